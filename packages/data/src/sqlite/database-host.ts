@@ -1,0 +1,54 @@
+import type { HostControl, HostStatus } from "./host-protocol";
+import { createPortDriver } from "./port-driver";
+import type { SqliteDriver } from "./types";
+
+export interface DatabaseHostOptions {
+  /** OPFS directory of the file pool; tests use their own so they never share files. */
+  readonly poolDirectory?: string;
+}
+
+export const DEFAULT_POOL_DIRECTORY = ".quenlox-sqlite";
+
+/** Starts and addresses the database-host worker from the page. */
+export class DatabaseHost {
+  readonly ready: Promise<void>;
+
+  private constructor(private readonly _worker: Worker) {
+    this.ready = new Promise<void>((resolve, reject) => {
+      _worker.addEventListener("message", (event: MessageEvent<HostStatus>) => {
+        if (event.data.type === "ready") resolve();
+        else if (event.data.type === "failed") reject(new Error(`The database could not start: ${event.data.message}`));
+      });
+      _worker.addEventListener("error", (event) => reject(new Error(`The database could not start: ${event.message}`)));
+    });
+  }
+
+  static start(options: DatabaseHostOptions = {}): DatabaseHost {
+    const worker = new Worker(new URL("./db-host.worker.ts", import.meta.url), {
+      type: "module",
+      name: "database-host",
+    });
+    const host = new DatabaseHost(worker);
+    worker.postMessage({
+      type: "init",
+      poolDirectory: options.poolDirectory ?? DEFAULT_POOL_DIRECTORY,
+    } satisfies HostControl);
+    return host;
+  }
+
+  /** A fresh port for one client: this context, or another worker it is transferred to. */
+  connect(): MessagePort {
+    const channel = new MessageChannel();
+    this._worker.postMessage({ type: "connect", port: channel.port1 } satisfies HostControl, [channel.port1]);
+    return channel.port2;
+  }
+
+  /** A driver for this context. */
+  driver(): SqliteDriver {
+    return createPortDriver(this.connect());
+  }
+
+  terminate(): void {
+    this._worker.terminate();
+  }
+}

@@ -1,0 +1,35 @@
+/// <reference lib="webworker" />
+// The database-host worker: the only context that touches the database files.
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { DatabaseHostCore } from "./db-host";
+import type { HostControl, HostStatus } from "./host-protocol";
+
+declare const self: DedicatedWorkerGlobalScope;
+
+let resolveCore: (core: DatabaseHostCore) => void = () => undefined;
+const core = new Promise<DatabaseHostCore>((resolve) => {
+  resolveCore = resolve;
+});
+let started = false;
+
+async function start(poolDirectory: string): Promise<void> {
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory, initialCapacity: 8 });
+  resolveCore(new DatabaseHostCore(sqlite3, pool));
+}
+
+self.onmessage = (event: MessageEvent<HostControl>) => {
+  const message = event.data;
+  if (message.type === "init") {
+    if (started) return;
+    started = true;
+    start(message.poolDirectory).then(
+      () => self.postMessage({ type: "ready" } satisfies HostStatus),
+      (error: unknown) =>
+        self.postMessage({ type: "failed", message: (error as Error)?.message ?? String(error) } satisfies HostStatus),
+    );
+  } else if (message.type === "connect") {
+    // Clients may connect before start-up finishes; their requests wait for it.
+    void core.then((host) => host.serve(message.port));
+  }
+};

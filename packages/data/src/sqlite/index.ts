@@ -1,0 +1,3 @@
+export * from "./types";
+export { ConnectionDatabase } from "./connection-database";
+export { createPortDriver } from "./port-driver";

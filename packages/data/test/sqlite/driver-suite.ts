@@ -1,0 +1,331 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  SqliteError,
+  type Database,
+  type OpenOptions,
+  type SqlExecutor,
+  type SqliteDriver,
+} from "../../src/sqlite/types";
+import type { RemoteClient } from "./remote-client";
+import { testSchema } from "./test-schema";
+
+export interface DriverFixture {
+  readonly driver: SqliteDriver;
+  /** A database name no other test uses. */
+  readonly name: string;
+  /** A client of the same files in another context (worker thread or web worker). */
+  spawnRemote(): Promise<RemoteClient>;
+  cleanup(): Promise<void>;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const TYPES_TABLE =
+  'CREATE TABLE "t" ("id" UUID PRIMARY KEY, "i" INTEGER, "r" REAL, "s" VARCHAR(10), "b" BLOB, "n" TEXT, "u" UUID)';
+
+async function expectSqliteError(promise: Promise<unknown>, code: RegExp, message: RegExp): Promise<void> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(SqliteError);
+  expect((error as SqliteError).code).toMatch(code);
+  expect((error as SqliteError).message).toMatch(message);
+}
+
+/** One behaviour for every SQLite driver; each platform runs it with its own fixture. */
+export function describeDriver(
+  label: string,
+  setup: () => Promise<DriverFixture>,
+  /** Whether deleting the file also closes other contexts' connections (only the browser host owns them all). */
+  capabilities: { readonly deleteClosesRemotes: boolean },
+): void {
+  describe(`SQLite driver (${label})`, () => {
+    let fx: DriverFixture;
+    let db: Database;
+    const plain: OpenOptions = {
+      version: 1,
+      onCreate: async (tx) => {
+        await tx.execute(TYPES_TABLE);
+      },
+    };
+
+    beforeEach(async () => {
+      fx = await setup();
+      db = await fx.driver.open(fx.name, plain);
+    });
+
+    afterEach(async () => {
+      await db.close();
+      await fx.cleanup();
+    });
+
+    it("stores and returns each kind of value by the column's affinity", async () => {
+      const blob = new Uint8Array([0, 1, 254, 255]);
+      await db.execute('INSERT INTO "t" VALUES (?, ?, ?, ?, ?, ?, ?)', ["a", 3, 1.5, 3, blob, null, "12345"]);
+      const rows = await db.query('SELECT *, typeof("s") AS ts, typeof("u") AS tu FROM "t"');
+      expect(rows).toEqual([{ id: "a", i: 3, r: 1.5, s: "3", b: blob, n: null, u: 12345, ts: "text", tu: "integer" }]);
+      expect(rows[0]?.b).toBeInstanceOf(Uint8Array);
+      expect(Object.getPrototypeOf(rows[0])).toBe(Object.prototype);
+      // A non-numeric UUID stays text.
+      await db.execute('INSERT INTO "t" ("id", "u") VALUES (?, ?)', ["b", "0f8fad5b-d9cb-469f-a165-70867728950e"]);
+      expect(await db.query('SELECT "u" FROM "t" WHERE "id" = ?', ["b"])).toEqual([
+        { u: "0f8fad5b-d9cb-469f-a165-70867728950e" },
+      ]);
+    });
+
+    it("reports changes and the last row id, and returns no rows for writes", async () => {
+      const first = await db.execute('INSERT INTO "t" ("id") VALUES (?)', ["x"]);
+      expect(first.changes).toBe(1);
+      expect(first.lastInsertRowid).toBeGreaterThan(0);
+      await db.execute('INSERT INTO "t" ("id", "i") VALUES (?, ?)', ["y", 1]);
+      expect((await db.execute('UPDATE "t" SET "i" = ?', [7])).changes).toBe(2);
+      expect(await db.query('UPDATE "t" SET "i" = 8 WHERE "id" = ?', ["none"])).toEqual([]);
+    });
+
+    it("gives clear errors for bad input and stays usable", async () => {
+      await db.execute('INSERT INTO "t" ("id") VALUES (?)', ["dup"]);
+      const cases: Array<[string, () => Promise<unknown>, RegExp, RegExp]> = [
+        ["syntax error", () => db.execute("INSERT INTO WHERE"), /^SQLITE_ERROR/, /syntax error/],
+        ["missing table", () => db.query('SELECT * FROM "nope"'), /^SQLITE_ERROR/, /no such table/],
+        ["constraint", () => db.execute('INSERT INTO "t" ("id") VALUES (?)', ["dup"]), /^SQLITE_CONSTRAINT/, /UNIQUE/],
+        [
+          "boolean bind",
+          () => db.execute('INSERT INTO "t" ("id", "i") VALUES (?, ?)', ["z", true as never]),
+          /SQLITE_MISUSE/,
+          /boolean at parameter 2/,
+        ],
+        [
+          "undefined bind",
+          () => db.query("SELECT ?", [undefined as never]),
+          /SQLITE_MISUSE/,
+          /undefined at parameter 1/,
+        ],
+        ["object bind", () => db.query("SELECT ?", [{} as never]), /SQLITE_MISUSE/, /Object at parameter 1/],
+        [
+          "two statements",
+          () => db.execute('DELETE FROM "t"; DELETE FROM "t"'),
+          /SQLITE_(MISUSE|ERROR)/,
+          /more than one statement/,
+        ],
+      ];
+      for (const [, run, code, message] of cases) await expectSqliteError(run(), code, message);
+      expect(await db.query('SELECT "id" FROM "t"')).toEqual([{ id: "dup" }]);
+      await db.execute('INSERT INTO "t" ("id") VALUES (?)', ["after"]);
+      expect(await db.query('SELECT count(*) AS c FROM "t"')).toEqual([{ c: 2 }]);
+    });
+
+    it("applies a batch all or nothing", async () => {
+      const results = await db.batch([
+        { sql: 'INSERT INTO "t" ("id") VALUES (?)', params: ["1"] },
+        { sql: 'INSERT INTO "t" ("id") VALUES (?)', params: ["2"] },
+        { sql: 'UPDATE "t" SET "i" = 5' },
+      ]);
+      expect(results.map((r) => r.changes)).toEqual([1, 1, 2]);
+      await expectSqliteError(
+        db.batch([
+          { sql: 'INSERT INTO "t" ("id") VALUES (?)', params: ["3"] },
+          { sql: 'INSERT INTO "t" ("id") VALUES (?)', params: ["1"] },
+        ]),
+        /^SQLITE_CONSTRAINT/,
+        /UNIQUE/,
+      );
+      // A bad bind anywhere refuses the batch before anything runs.
+      await expectSqliteError(
+        db.batch([
+          { sql: 'INSERT INTO "t" ("id") VALUES (?)', params: ["4"] },
+          { sql: 'INSERT INTO "t" ("id") VALUES (?)', params: [false as never] },
+        ]),
+        /SQLITE_MISUSE/,
+        /boolean/,
+      );
+      // Digit-only ids in a UUID column come back as integers (NUMERIC affinity).
+      expect(await db.query('SELECT "id" FROM "t" ORDER BY "id"')).toEqual([{ id: 1 }, { id: 2 }]);
+    });
+
+    it("commits a transaction, rolls it back on a throw, and nests batches inside it", async () => {
+      const value = await db.transaction(async (tx) => {
+        await tx.execute('INSERT INTO "t" ("id") VALUES (?)', ["kept"]);
+        await tx.batch([{ sql: 'INSERT INTO "t" ("id") VALUES (?)', params: ["kept2"] }]);
+        // A failed nested batch undoes only itself.
+        await tx.batch([{ sql: 'INSERT INTO "t" ("id") VALUES (?)', params: ["kept"] }]).catch(() => undefined);
+        return (await tx.query('SELECT count(*) AS c FROM "t"'))[0]?.c;
+      });
+      expect(value).toBe(2);
+      let leaked: SqlExecutor | null = null;
+      await expect(
+        db.transaction(async (tx) => {
+          leaked = tx;
+          await tx.execute('INSERT INTO "t" ("id") VALUES (?)', ["gone"]);
+          throw new Error("changed my mind");
+        }),
+      ).rejects.toThrow("changed my mind");
+      expect(await db.query('SELECT "id" FROM "t" ORDER BY "id"')).toEqual([{ id: "kept" }, { id: "kept2" }]);
+      await expectSqliteError((leaked as unknown as SqlExecutor).query("SELECT 1"), /SQLITE_MISUSE/, /already ended/);
+    });
+
+    it("makes other work of the same client wait for an open transaction", async () => {
+      const order: string[] = [];
+      const tx = db.transaction(async (t) => {
+        await t.execute('INSERT INTO "t" ("id") VALUES (?)', ["in-tx"]);
+        await pause(50);
+        order.push("tx done");
+        throw new Error("rolled back");
+      });
+      const outside = db.query('SELECT count(*) AS c FROM "t"').then((rows) => {
+        order.push("outside");
+        return rows;
+      });
+      await expect(tx).rejects.toThrow("rolled back");
+      expect(await outside).toEqual([{ c: 0 }]);
+      expect(order).toEqual(["tx done", "outside"]);
+    });
+
+    it("creates once and upgrades with the stored version", async () => {
+      await db.close();
+      const calls: string[] = [];
+      const schema = (version: number): OpenOptions => ({
+        version,
+        onCreate: async (_tx, v) => void calls.push(`create ${v}`),
+        onUpgrade: async (tx, from, to) => {
+          calls.push(`upgrade ${from}->${to}`);
+          await tx.execute('ALTER TABLE "t" ADD COLUMN "extra" TEXT');
+        },
+      });
+      db = await fx.driver.open(fx.name, schema(1));
+      expect(db.version).toBe(1);
+      await db.close();
+      db = await fx.driver.open(fx.name, schema(3));
+      expect(db.version).toBe(3);
+      expect(calls).toEqual(["upgrade 1->3"]);
+      await db.execute('INSERT INTO "t" ("id", "extra") VALUES (?, ?)', ["e", "x"]);
+      await db.close();
+      // A failing upgrade leaves the file at its old version and schema.
+      const failing: OpenOptions = {
+        version: 4,
+        onUpgrade: async (tx) => {
+          await tx.execute('ALTER TABLE "t" ADD COLUMN "more" TEXT');
+          throw new Error("upgrade broke");
+        },
+      };
+      await expect(fx.driver.open(fx.name, failing)).rejects.toThrow("upgrade broke");
+      db = await fx.driver.open(fx.name, schema(3));
+      expect(db.version).toBe(3);
+      expect((await db.query('PRAGMA table_info("t")')).map((c) => c.name)).not.toContain("more");
+    });
+
+    it("exports committed bytes only, never mid-transaction", async () => {
+      await db.execute('INSERT INTO "t" ("id", "n") VALUES (?, ?)', ["e1", "committed-marker"]);
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const tx = db.transaction(async (t) => {
+        await t.execute('INSERT INTO "t" ("id", "n") VALUES (?, ?)', ["e2", "pending-marker"]);
+        await held;
+        throw new Error("abandon");
+      });
+      const exported = db.exportBytes();
+      await pause(20);
+      release();
+      await expect(tx).rejects.toThrow("abandon");
+      const bytes = await exported;
+      const text = new TextDecoder("latin1").decode(bytes);
+      expect(text.startsWith("SQLite format 3\u0000")).toBe(true);
+      expect(text).toContain("committed-marker");
+      expect(text).not.toContain("pending-marker");
+    });
+
+    it("deletes the file, closing this client's connections", async () => {
+      await db.execute('INSERT INTO "t" ("id") VALUES (?)', ["before"]);
+      await fx.driver.deleteDatabase(fx.name);
+      await expectSqliteError(db.query('SELECT * FROM "t"'), /SQLITE_MISUSE/, /closed|deleted/);
+      db = await fx.driver.open(fx.name, plain);
+      expect(await db.query('SELECT * FROM "t"')).toEqual([]);
+      await expectSqliteError(fx.driver.deleteDatabase("../escape"), /SQLITE_MISUSE/, /Invalid database name/);
+    });
+
+    describe("with a second client in another context", () => {
+      let remote: RemoteClient;
+      const remoteName = () => `${fx.name}-shared`;
+
+      beforeEach(async () => {
+        remote = await fx.spawnRemote();
+      });
+      afterEach(async () => {
+        await remote.close();
+      });
+
+      it("creates a fresh file once when both open it at the same time", async () => {
+        const [mine, theirs] = await Promise.all([
+          fx.driver.open(remoteName(), testSchema(2, "page")),
+          remote.open(remoteName(), 2),
+        ]);
+        expect([mine.version, theirs]).toEqual([2, 2]);
+        expect(await mine.query("SELECT count(*) AS c FROM created_log")).toEqual([{ c: 1 }]);
+        await mine.close();
+      });
+
+      it("keeps the other client's write when a transaction fails, and nobody sees SQLITE_BUSY", async () => {
+        const mine = await fx.driver.open(remoteName(), testSchema(1, "page"));
+        await remote.open(remoteName(), 1);
+        let theirs: Promise<unknown> = Promise.resolve();
+        await expect(
+          mine.transaction(async (tx) => {
+            await tx.execute('INSERT INTO "items" VALUES (?, ?, ?)', ["a", "page", 1]);
+            theirs = remote.execute('INSERT INTO "items" VALUES (?, ?, ?)', ["b", "worker", 2]);
+            await pause(150);
+            throw new Error("page gives up");
+          }),
+        ).rejects.toThrow("page gives up");
+        await expect(theirs).resolves.toMatchObject({ changes: 1 });
+        expect(await mine.query('SELECT "id", "owner" FROM "items"')).toEqual([{ id: "b", owner: "worker" }]);
+        expect(await remote.query('SELECT "id" FROM "items"')).toEqual([{ id: "b" }]);
+        await mine.close();
+      });
+
+      it("loses no write when both write and read at once", async () => {
+        const mine = await fx.driver.open(remoteName(), testSchema(1, "page"));
+        await remote.open(remoteName(), 1);
+        const n = 150;
+        const rows = (owner: string) => Array.from({ length: n }, (_, i) => [`${owner}-${i}`, owner, i]);
+        const theirs = remote.insertEach('INSERT INTO "items" VALUES (?, ?, ?)', rows("worker"));
+        const reads: number[] = [];
+        for (const [index, row] of rows("page").entries()) {
+          if (index % 10 === 0) {
+            await mine.transaction(async (tx) => {
+              await tx.execute('INSERT INTO "items" VALUES (?, ?, ?)', row);
+              const [count] = await tx.query<{ c: number }>('SELECT count(*) AS c FROM "items"');
+              reads.push(count?.c ?? -1);
+            });
+          } else {
+            await mine.execute('INSERT INTO "items" VALUES (?, ?, ?)', row);
+          }
+        }
+        await theirs;
+        const counts = await mine.query(
+          'SELECT "owner", count(*) AS c, sum("n") AS s FROM "items" GROUP BY "owner" ORDER BY "owner"',
+        );
+        const sum = (n * (n - 1)) / 2;
+        expect(counts).toEqual([
+          { owner: "page", c: n, s: sum },
+          { owner: "worker", c: n, s: sum },
+        ]);
+        // Counts seen inside transactions never go down.
+        expect([...reads].sort((a, b) => a - b)).toEqual(reads);
+        expect(await remote.query('SELECT count(*) AS c FROM "items"')).toEqual([{ c: 2 * n }]);
+        await mine.close();
+      });
+
+      it.skipIf(!capabilities.deleteClosesRemotes)(
+        "closes the other context's connection when the file is deleted",
+        async () => {
+          const mine = await fx.driver.open(remoteName(), testSchema(1, "page"));
+          await remote.open(remoteName(), 1);
+          await remote.execute('INSERT INTO "items" VALUES (?, ?, ?)', ["r", "worker", 1]);
+          await fx.driver.deleteDatabase(remoteName());
+          await expect(remote.query('SELECT * FROM "items"')).rejects.toMatchObject({ code: "SQLITE_MISUSE" });
+          expect(mine.isOpen).toBe(false);
+        },
+      );
+    });
+  });
+}
