@@ -4,6 +4,9 @@ import { chromiumLaunchOptions } from "./scripts/chromium.ts";
 
 const browserLaunch = () => chromiumLaunchOptions();
 
+// Tests whose results depend on the machine's zone are named *.tz.test.ts and run once per zone.
+const ZONES = ["UTC", "America/Los_Angeles", "Pacific/Kiritimati", "Europe/Berlin", "Asia/Kolkata"];
+
 export default defineConfig({
   test: {
     projects: [
@@ -11,11 +14,20 @@ export default defineConfig({
         test: {
           name: "node",
           include: ["packages/*/test/**/*.test.ts", "apps/standin/test/**/*.test.ts"],
-          exclude: ["**/*.browser.test.ts", "**/node_modules/**"],
+          exclude: ["**/*.browser.test.ts", "**/*.tz.test.ts", "**/node_modules/**"],
           environment: "node",
+          env: { TZ: "UTC" },
           testTimeout: 20_000,
         },
       },
+      ...ZONES.map((zone) => ({
+        test: {
+          name: `node ${zone}`,
+          include: ["packages/*/test/**/*.tz.test.ts"],
+          environment: "node",
+          env: { TZ: zone },
+        },
+      })),
       {
         optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
         test: {
