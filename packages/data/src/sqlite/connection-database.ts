@@ -59,11 +59,20 @@ export class ConnectionDatabase implements Database {
    * inside that transaction, so two contexts opening a fresh file at once never both create it.
    */
   static async open(raw: RawConnection, name: string, options: OpenOptions): Promise<ConnectionDatabase> {
-    if (!Number.isInteger(options.version) || options.version < 1) {
+    if (!Number.isInteger(options.version) || options.version < 0) {
       await raw.close();
-      throw new SqliteError(`The schema version must be a positive integer, got ${options.version}`, "SQLITE_MISUSE");
+      throw new SqliteError(
+        `The schema version must be an integer of 0 or more, got ${options.version}`,
+        "SQLITE_MISUSE",
+      );
     }
     const db = new ConnectionDatabase(raw, name);
+    if (options.version === 0) {
+      // Version 0 leaves the schema alone: a plain connection to whatever the file holds.
+      const [row] = await db.query<{ user_version: number }>("PRAGMA user_version");
+      db._version = Number(row?.user_version ?? 0);
+      return db;
+    }
     try {
       db._version = await db.transactionWith(true, async (tx) => {
         const [row] = await tx.query<{ user_version: number }>("PRAGMA user_version");

@@ -27,19 +27,23 @@ class FileLock {
 
 const STATEMENT_CACHE_SIZE = 128;
 
-class Connection {
+/** The one SQLite connection to a file, shared by every client connection to it. */
+class FileConnection {
   private readonly _statements = new Map<string, PreparedStatement>();
-  inTransaction = false;
-  /** Set when the file was deleted under this connection. */
-  gone = false;
   private _savepoint = 0;
+  readonly lock = new FileLock();
+  /** Client connections using this file. */
+  readonly clients = new Set<ClientConnection>();
 
   constructor(
-    readonly id: number,
     readonly name: string,
     readonly db: WasmDatabase,
     private readonly _sqlite3: Sqlite3Static,
   ) {}
+
+  get inSqliteTransaction(): boolean {
+    return !this._sqlite3.capi.sqlite3_get_autocommit(this.db.pointer as number);
+  }
 
   private _error(error: unknown, sql?: string): SqliteError {
     if (error instanceof SqliteError) return error;
@@ -126,7 +130,7 @@ class Connection {
         if (nested) {
           this.db.exec(`ROLLBACK TO ${savepoint}`);
           this.db.exec(`RELEASE ${savepoint}`);
-        } else if (!this._sqlite3.capi.sqlite3_get_autocommit(this.db.pointer as number)) {
+        } else if (this.inSqliteTransaction) {
           this.db.exec("ROLLBACK");
         }
       } catch {
@@ -143,14 +147,30 @@ class Connection {
   }
 }
 
+/** What one client opened: its own transactions over the file's shared connection. */
+class ClientConnection {
+  inTransaction = false;
+  /** Set when the file was deleted under this connection. */
+  gone = false;
+
+  constructor(
+    readonly id: number,
+    readonly file: FileConnection,
+  ) {}
+}
+
 /**
- * The one owner of the database files. Each client connection gets its own SQLite connection;
- * statements of different connections never interleave inside a transaction, because a
- * connection holds its file's lock from BEGIN to COMMIT or ROLLBACK and everyone else waits.
+ * The one owner of the database files. SQLite connections to one pool file contend for its lock,
+ * and a connection that gives the lock up between transactions rereads its pages every time
+ * (about a hundred times slower for a single-row read). So each file has one connection in
+ * exclusive locking mode, and each client gets its own connection object over it: a client's
+ * transaction holds the file from BEGIN to COMMIT or ROLLBACK while every other client waits.
  */
 export class DatabaseHostCore {
-  private readonly _locks = new Map<string, FileLock>();
-  private readonly _connections = new Map<number, Connection>();
+  private readonly _files = new Map<string, FileConnection>();
+  private readonly _clients = new Map<number, ClientConnection>();
+  /** Waits for whoever works on a file name, including opening and deleting it. */
+  private readonly _nameLocks = new Map<string, FileLock>();
   private _nextId = 1;
 
   constructor(
@@ -158,136 +178,153 @@ export class DatabaseHostCore {
     private readonly _pool: SAHPoolUtil,
   ) {}
 
-  private _lock(name: string): FileLock {
-    let lock = this._locks.get(name);
+  private _nameLock(name: string): FileLock {
+    let lock = this._nameLocks.get(name);
     if (!lock) {
       lock = new FileLock();
-      this._locks.set(name, lock);
+      this._nameLocks.set(name, lock);
     }
     return lock;
   }
 
-  private _connection(id: number): Connection {
-    const conn = this._connections.get(id);
-    if (!conn || conn.gone) {
-      throw new SqliteError(conn?.gone ? "The database was deleted" : "The database is closed", "SQLITE_MISUSE");
+  private async _withName<T>(name: string, work: () => T | Promise<T>): Promise<T> {
+    const lock = this._nameLock(name);
+    const me = {};
+    await lock.acquire(me);
+    try {
+      return await work();
+    } finally {
+      lock.release(me);
     }
-    return conn;
   }
 
-  /** Runs `work` holding the file's lock, unless the connection already holds it in a transaction. */
-  private async _locked<T>(conn: Connection, work: () => T): Promise<T> {
-    if (conn.inTransaction) return work();
-    const lock = this._lock(conn.name);
-    await lock.acquire(conn);
+  private _client(id: number): ClientConnection {
+    const client = this._clients.get(id);
+    if (!client || client.gone) {
+      throw new SqliteError(client?.gone ? "The database was deleted" : "The database is closed", "SQLITE_MISUSE");
+    }
+    return client;
+  }
+
+  /** Runs `work` holding the file, unless the client already holds it in a transaction. */
+  private async _locked<T>(client: ClientConnection, work: (file: FileConnection) => T): Promise<T> {
+    if (client.inTransaction) return work(client.file);
+    await client.file.lock.acquire(client);
     try {
       // The file may have been deleted while this request waited.
-      return work();
+      return work(this._client(client.id).file);
     } finally {
-      lock.release(conn);
+      client.file.lock.release(client);
     }
+  }
+
+  private _openFile(name: string): FileConnection {
+    const existing = this._files.get(name);
+    if (existing) return existing;
+    const db = new this._pool.OpfsSAHPoolDb(`/${name}`);
+    const file = new FileConnection(name, db, this._sqlite3);
+    try {
+      file.run("PRAGMA locking_mode = EXCLUSIVE", []);
+    } catch (error) {
+      file.close();
+      throw error;
+    }
+    this._files.set(name, file);
+    return file;
+  }
+
+  private _endTransaction(client: ClientConnection): void {
+    const file = client.file;
+    if (file.inSqliteTransaction) {
+      try {
+        file.db.exec("ROLLBACK");
+      } catch {
+        // Nothing more can be done for this transaction.
+      }
+    }
+    client.inTransaction = false;
+    file.lock.release(client);
   }
 
   private async _handle(request: HostEnvelope): Promise<HostResults[keyof HostResults]> {
     switch (request.op) {
       case "open": {
         const name = checkDatabaseName(request.name);
-        const lock = this._lock(name);
-        const opener = {};
-        await lock.acquire(opener);
-        try {
-          const db = new this._pool.OpfsSAHPoolDb(`/${name}`);
-          const conn = new Connection(this._nextId++, name, db, this._sqlite3);
-          // Keeping the journal file between transactions spares OPFS a create and delete per commit.
-          conn.run("PRAGMA journal_mode = PERSIST", []);
-          this._connections.set(conn.id, conn);
-          return conn.id;
-        } finally {
-          lock.release(opener);
-        }
+        return this._withName(name, () => {
+          const file = this._openFile(name);
+          const client = new ClientConnection(this._nextId++, file);
+          file.clients.add(client);
+          this._clients.set(client.id, client);
+          return client.id;
+        });
       }
       case "run": {
-        const conn = this._connection(request.conn);
-        return this._locked(conn, () => this._connection(conn.id).run(request.sql, request.params));
+        const client = this._client(request.conn);
+        return this._locked(client, (file) => file.run(request.sql, request.params));
       }
       case "batch": {
-        const conn = this._connection(request.conn);
-        return this._locked(conn, () => this._connection(conn.id).batch(request.statements, request.nested));
+        const client = this._client(request.conn);
+        return this._locked(client, (file) => file.batch(request.statements, request.nested));
       }
       case "begin": {
-        const conn = this._connection(request.conn);
-        if (conn.inTransaction) throw new SqliteError("A transaction is already open", "SQLITE_MISUSE");
-        const lock = this._lock(conn.name);
-        await lock.acquire(conn);
+        const client = this._client(request.conn);
+        if (client.inTransaction) throw new SqliteError("A transaction is already open", "SQLITE_MISUSE");
+        await client.file.lock.acquire(client);
         try {
-          this._connection(conn.id).run(request.exclusive ? "BEGIN EXCLUSIVE" : "BEGIN IMMEDIATE", []);
+          this._client(client.id).file.run(request.exclusive ? "BEGIN EXCLUSIVE" : "BEGIN IMMEDIATE", []);
         } catch (error) {
-          lock.release(conn);
+          client.file.lock.release(client);
           throw error;
         }
-        conn.inTransaction = true;
+        client.inTransaction = true;
         return null;
       }
       case "commit":
       case "rollback": {
-        const conn = this._connections.get(request.conn);
-        if (!conn?.inTransaction) {
-          throw new SqliteError("No transaction is open", "SQLITE_MISUSE");
-        }
+        const client = this._clients.get(request.conn);
+        if (!client?.inTransaction) throw new SqliteError("No transaction is open", "SQLITE_MISUSE");
         try {
-          if (request.op === "commit") conn.run("COMMIT", []);
-          else if (!this._sqlite3.capi.sqlite3_get_autocommit(conn.db.pointer as number)) conn.run("ROLLBACK", []);
+          if (request.op === "commit") client.file.run("COMMIT", []);
         } finally {
-          // A failed COMMIT leaves the transaction open; roll it back so the file is not held.
-          if (!this._sqlite3.capi.sqlite3_get_autocommit(conn.db.pointer as number)) {
-            try {
-              conn.db.exec("ROLLBACK");
-            } catch {
-              // Nothing more can be done for this transaction.
-            }
-          }
-          conn.inTransaction = false;
-          this._lock(conn.name).release(conn);
+          // A failed COMMIT leaves the transaction open: roll it back so the file is not held.
+          this._endTransaction(client);
         }
         return null;
       }
       case "export": {
-        const conn = this._connection(request.conn);
-        return this._locked(conn, () => this._pool.exportFile(`/${conn.name}`));
+        const client = this._client(request.conn);
+        return this._locked(client, (file) => this._pool.exportFile(`/${file.name}`));
       }
       case "close": {
-        const conn = this._connections.get(request.conn);
-        if (!conn) return null;
-        this._connections.delete(conn.id);
-        if (conn.inTransaction) {
-          try {
-            conn.db.exec("ROLLBACK");
-          } catch {
-            // Closing discards the transaction anyway.
-          }
-          conn.inTransaction = false;
-          this._lock(conn.name).release(conn);
-        }
-        conn.close();
+        const client = this._clients.get(request.conn);
+        if (!client) return null;
+        this._clients.delete(client.id);
+        if (client.inTransaction) this._endTransaction(client);
+        client.file.clients.delete(client);
         return null;
       }
       case "delete": {
         const name = checkDatabaseName(request.name);
-        const lock = this._lock(name);
-        const deleter = {};
-        await lock.acquire(deleter);
-        try {
-          for (const conn of this._connections.values()) {
-            if (conn.name !== name) continue;
-            conn.gone = true;
-            conn.inTransaction = false;
-            conn.close();
+        return this._withName(name, async () => {
+          const file = this._files.get(name);
+          if (file) {
+            const deleter = {};
+            await file.lock.acquire(deleter);
+            try {
+              for (const client of file.clients) {
+                client.gone = true;
+                client.inTransaction = false;
+              }
+              file.clients.clear();
+              file.close();
+              this._files.delete(name);
+            } finally {
+              file.lock.release(deleter);
+            }
           }
           this._pool.unlink(`/${name}`);
-        } finally {
-          lock.release(deleter);
-        }
-        return null;
+          return null;
+        });
       }
     }
   }

@@ -41,6 +41,7 @@ export interface Database extends SqlExecutor {
 }
 
 export interface OpenOptions {
+  /** The schema version to reach; 0 opens the file as it is, without creating or upgrading. */
   readonly version: number;
   /** Called when the file has no schema yet, inside the opening transaction. */
   readonly onCreate?: (tx: SqlExecutor, version: number) => Promise<void>;
