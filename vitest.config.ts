@@ -1,8 +1,16 @@
 import { defineConfig } from "vitest/config";
 import { playwright } from "@vitest/browser-playwright";
-import { chromiumLaunchOptions } from "./scripts/chromium.ts";
+import { chromiumLaunchOptions, findChromium } from "./scripts/chromium.ts";
 
-const browserLaunch = () => chromiumLaunchOptions();
+// A missing Chromium must not stop the Node tests from loading; the browser projects' global
+// setup fails with the clear message instead.
+const browserLaunch = () => {
+  try {
+    return chromiumLaunchOptions(findChromium());
+  } catch {
+    return chromiumLaunchOptions("chromium-not-found");
+  }
+};
 
 // Tests whose results depend on the machine's zone are named *.tz.test.ts and run once per zone.
 const ZONES = ["UTC", "America/Los_Angeles", "Pacific/Kiritimati", "Europe/Berlin", "Asia/Kolkata"];
@@ -32,6 +40,7 @@ export default defineConfig({
         optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
         test: {
           name: "browser",
+          globalSetup: ["./scripts/require-chromium.ts"],
           include: ["packages/*/test/**/*.browser.test.ts", "apps/mobile/test/**/*.browser.test.ts"],
           testTimeout: 30_000,
           browser: {
@@ -45,6 +54,7 @@ export default defineConfig({
       {
         test: {
           name: "e2e",
+          globalSetup: ["./scripts/require-chromium.ts"],
           include: ["apps/mobile/e2e/**/*.e2e.test.ts"],
           environment: "node",
           testTimeout: 60_000,

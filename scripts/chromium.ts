@@ -7,7 +7,11 @@ const NAMES = ["chromium", "chromium-browser"];
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
-    accessSync(configured, constants.X_OK);
+    try {
+      accessSync(configured, constants.X_OK);
+    } catch {
+      throw new Error(`CHROMIUM_PATH is set to "${configured}", which is not an executable Chromium.`);
+    }
     return configured;
   }
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {
@@ -26,9 +30,10 @@ export function findChromium(): string {
   );
 }
 
-export function chromiumLaunchOptions(): { executablePath: string; args: string[] } {
+/** The launch options; `findChromium`'s error when Chromium is missing. */
+export function chromiumLaunchOptions(executablePath = findChromium()): { executablePath: string; args: string[] } {
   return {
-    executablePath: findChromium(),
+    executablePath,
     args: [
       "--disable-gpu",
       "--disable-quic",
