@@ -1,0 +1,43 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { build, preview } from "vite";
+import { expect, it } from "vitest";
+import { chromiumLaunchOptions } from "../../../scripts/chromium.ts";
+import { PHONE } from "./harness";
+
+// The Android app ships the production build, whose worker and WebAssembly paths differ from the dev server's.
+it("opens the local database from the production build", async () => {
+  const root = fileURLToPath(new URL("..", import.meta.url));
+  const outDir = mkdtempSync(join(tmpdir(), "quenlox-build-"));
+  try {
+    await build({
+      root,
+      configFile: join(root, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true },
+    });
+    const server = await preview({
+      root,
+      configFile: join(root, "vite.config.ts"),
+      build: { outDir },
+      preview: { host: "127.0.0.1", port: 0 },
+      logLevel: "warn",
+    });
+    const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+    try {
+      const page = await (await browser.newContext({ ...PHONE })).newPage();
+      await page.goto(server.resolvedUrls?.local[0] ?? "");
+      await expect
+        .poll(() => page.getByTestId("database-status").textContent(), { timeout: 30_000 })
+        .toMatch(/^Ready \(SQLite 3\.\d+/);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+});
