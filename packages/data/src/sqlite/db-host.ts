@@ -2,6 +2,7 @@ import type { Database as WasmDatabase, PreparedStatement, Sqlite3Static, SAHPoo
 import { checkDatabaseName } from "./database-name";
 import type { HostEnvelope, HostReply, HostResults } from "./host-protocol";
 import type { RawResult } from "./raw-connection";
+import { runBatch } from "./sync-batch";
 import { SqliteError, type ExecResult, type Row, type SqlStatement, type SqlValue } from "./types";
 
 /** Hands out the right to touch one file, first come first served. */
@@ -116,28 +117,16 @@ class FileConnection {
   }
 
   batch(statements: readonly SqlStatement[], nested: boolean): ExecResult[] {
-    const savepoint = `batch_${++this._savepoint}`;
-    this.run(nested ? `SAVEPOINT ${savepoint}` : "BEGIN IMMEDIATE", []);
-    try {
-      const results = statements.map(({ sql, params }) => {
-        const { changes, lastInsertRowid } = this.run(sql, params ?? []);
-        return { changes, lastInsertRowid };
-      });
-      this.run(nested ? `RELEASE ${savepoint}` : "COMMIT", []);
-      return results;
-    } catch (error) {
-      try {
-        if (nested) {
-          this.db.exec(`ROLLBACK TO ${savepoint}`);
-          this.db.exec(`RELEASE ${savepoint}`);
-        } else if (this.inSqliteTransaction) {
-          this.db.exec("ROLLBACK");
-        }
-      } catch {
-        // The original error says what went wrong.
-      }
-      throw error;
-    }
+    return runBatch(
+      {
+        run: (sql, params) => this.run(sql, params),
+        exec: (sql) => void this.db.exec(sql),
+        inTransaction: () => this.inSqliteTransaction,
+      },
+      statements,
+      nested,
+      `batch_${++this._savepoint}`,
+    );
   }
 
   close(): void {

@@ -4,6 +4,7 @@ import BetterSqlite3 from "better-sqlite3";
 import { ConnectionDatabase } from "./connection-database";
 import { checkDatabaseName } from "./database-name";
 import type { RawConnection, RawResult } from "./raw-connection";
+import { runBatch } from "./sync-batch";
 import {
   SqliteError,
   type Database,
@@ -84,28 +85,16 @@ class NodeRawConnection implements RawConnection {
   }
 
   async batch(statements: readonly SqlStatement[], nested: boolean): Promise<ExecResult[]> {
-    const savepoint = `batch_${++this._savepoint}`;
-    this._runSync(nested ? `SAVEPOINT ${savepoint}` : "BEGIN IMMEDIATE", []);
-    try {
-      const results = statements.map(({ sql, params }) => {
-        const { changes, lastInsertRowid } = this._runSync(sql, params ?? []);
-        return { changes, lastInsertRowid };
-      });
-      this._runSync(nested ? `RELEASE ${savepoint}` : "COMMIT", []);
-      return results;
-    } catch (error) {
-      try {
-        if (nested) {
-          this.native.exec(`ROLLBACK TO ${savepoint}`);
-          this.native.exec(`RELEASE ${savepoint}`);
-        } else if (this.native.inTransaction) {
-          this.native.exec("ROLLBACK");
-        }
-      } catch {
-        // The original error says what went wrong.
-      }
-      throw error;
-    }
+    return runBatch(
+      {
+        run: (sql, params) => this._runSync(sql, params),
+        exec: (sql) => void this.native.exec(sql),
+        inTransaction: () => this.native.inTransaction,
+      },
+      statements,
+      nested,
+      `batch_${++this._savepoint}`,
+    );
   }
 
   async begin(exclusive: boolean): Promise<void> {

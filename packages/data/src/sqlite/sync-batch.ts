@@ -1,0 +1,42 @@
+import type { ExecResult, SqlStatement, SqlValue } from "./types";
+
+/** What a synchronous SQLite connection offers for running a batch. */
+export interface SyncStatements {
+  run(sql: string, params: readonly SqlValue[]): ExecResult;
+  /** Runs SQL without results or binds, for the rollback path. */
+  exec(sql: string): void;
+  inTransaction(): boolean;
+}
+
+/**
+ * Runs statements all or nothing on a synchronous connection: in a transaction of its own, or in
+ * a savepoint when the caller's transaction is already open, so a failure undoes the batch only.
+ */
+export function runBatch(
+  connection: SyncStatements,
+  statements: readonly SqlStatement[],
+  nested: boolean,
+  savepoint: string,
+): ExecResult[] {
+  connection.run(nested ? `SAVEPOINT ${savepoint}` : "BEGIN IMMEDIATE", []);
+  try {
+    const results = statements.map(({ sql, params }) => {
+      const { changes, lastInsertRowid } = connection.run(sql, params ?? []);
+      return { changes, lastInsertRowid };
+    });
+    connection.run(nested ? `RELEASE ${savepoint}` : "COMMIT", []);
+    return results;
+  } catch (error) {
+    try {
+      if (nested) {
+        connection.exec(`ROLLBACK TO ${savepoint}`);
+        connection.exec(`RELEASE ${savepoint}`);
+      } else if (connection.inTransaction()) {
+        connection.exec("ROLLBACK");
+      }
+    } catch {
+      // The original error says what went wrong.
+    }
+    throw error;
+  }
+}
