@@ -1,1 +1,3 @@
 export * from "./foundation/index";
+export * from "./tasks/task";
+export * from "./tasks/task-status-type";
