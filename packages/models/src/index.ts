@@ -1,3 +1,5 @@
 export * from "./foundation/index";
 export * from "./tasks/task";
 export * from "./tasks/task-status-type";
+export * from "./labels/label";
+export * from "./labels/label-type";
