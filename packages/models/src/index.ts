@@ -3,3 +3,4 @@ export * from "./tasks/task";
 export * from "./tasks/task-status-type";
 export * from "./labels/label";
 export * from "./labels/label-type";
+export * from "./tags/tag";
