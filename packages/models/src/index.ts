@@ -6,3 +6,4 @@ export * from "./labels/label-type";
 export * from "./tags/tag";
 export * from "./contacts/contact";
 export * from "./calendars/calendar";
+export * from "./events/event-modifier";
