@@ -1,6 +1,7 @@
 import { Chrono, configuration } from "chrono-node/en";
 import type { ParsedResult, ParsingOption } from "chrono-node";
 import type { CalendarDay } from "./calendar-weeks";
+import { LocalZoneRefiner } from "./local-zone-refiner";
 import { NextWeekdayRefiner } from "./next-weekday-refiner";
 import { readParseOptions, type ParseOptions } from "./options";
 import { completionsOf, MAX_PREDICTIONS, SOMEDAY } from "./predictions";
@@ -16,6 +17,7 @@ function createChrono(littleEndian: boolean): Chrono {
   const chrono = new Chrono(configuration.createCasualConfiguration(littleEndian));
   // First, so that chrono's own refiners merge the corrected day with a following time.
   chrono.refiners.unshift(new NextWeekdayRefiner());
+  chrono.refiners.push(new LocalZoneRefiner());
   return chrono;
 }
 
@@ -45,16 +47,22 @@ function toScriptResult(
   return start === undefined ? null : { text: phrase, start };
 }
 
-function recognise(text: string, options: ParseOptions, instant: Date): ScriptResult[] {
+/** A result and where its phrase starts in the text. */
+interface Found {
+  readonly result: ScriptResult;
+  readonly index: number;
+}
+
+function recognise(text: string, options: ParseOptions, instant: Date): Found[] {
   const engine = options.littleEndianDateFormat ? dayFirst : monthFirst;
   const option: WeekAwareOption = { forwardDate: true, weekStartsOn: options.weekStartsOn };
   const today = localDay(instant);
-  const results: ScriptResult[] = [];
-  for (const found of engine.parse(text, instant, option)) {
-    const result = toScriptResult(found, text, options, today);
-    if (result !== null) results.push(result);
+  const found: Found[] = [];
+  for (const parsed of engine.parse(text, instant, option)) {
+    const result = toScriptResult(parsed, text, options, today);
+    if (result !== null) found.push({ result, index: parsed.index });
   }
-  return results;
+  return found;
 }
 
 function predict(phrase: string, before: string, options: ParseOptions, instant: Date): ScriptResult | null {
@@ -62,27 +70,29 @@ function predict(phrase: string, before: string, options: ParseOptions, instant:
   if (phrase === SOMEDAY) return { text };
   const [first] = recognise(phrase, options, instant);
   // Only a phrase read whole is offered: a partly read one would plan something else than it says.
-  if (first === undefined || first.text.parsed.toLowerCase() !== phrase) return null;
-  return { ...first, text };
+  if (first === undefined || first.result.text.parsed.toLowerCase() !== phrase) return null;
+  return { ...first.result, text };
 }
 
 function keyOf(result: ScriptResult): string {
   return result.timeWindow ?? result.start?.date ?? result.text.parsed.toLowerCase();
 }
 
-function withPredictions(found: ScriptResult[], text: string, options: ParseOptions, instant: Date): ScriptResult[] {
-  const results = [...found];
-  const seen = new Set(found.map(keyOf));
-  let predicted = 0;
-  for (const { phrase, before } of completionsOf(text)) {
-    if (predicted === MAX_PREDICTIONS) break;
-    const prediction = predict(phrase, before, options, instant);
+function withPredictions(found: Found[], text: string, options: ParseOptions, instant: Date): ScriptResult[] {
+  const completions = completionsOf(text);
+  if (completions === null) return found.map(({ result }) => result);
+  // What chrono makes of the fragment itself ("fri", "next w") gives way to the phrases it completes to.
+  const kept = found.filter(({ index }) => index < completions.start).map(({ result }) => result);
+  const seen = new Set(kept.map(keyOf));
+  const predictions: ScriptResult[] = [];
+  for (const phrase of completions.phrases) {
+    if (predictions.length === MAX_PREDICTIONS) break;
+    const prediction = predict(phrase, completions.before, options, instant);
     if (prediction === null || seen.has(keyOf(prediction))) continue;
     seen.add(keyOf(prediction));
-    results.push(prediction);
-    predicted++;
+    predictions.push(prediction);
   }
-  return results;
+  return predictions.length === 0 ? found.map(({ result }) => result) : [...kept, ...predictions];
 }
 
 /**
@@ -94,5 +104,7 @@ export function parse(text: unknown, options?: unknown, reference?: unknown): Sc
   const settings = readParseOptions(options);
   const instant = typeof reference === "number" && Number.isFinite(reference) ? new Date(reference) : new Date();
   const found = recognise(text, settings, instant);
-  return settings.supportPredictions ? withPredictions(found, text, settings, instant) : found;
+  return settings.supportPredictions
+    ? withPredictions(found, text, settings, instant)
+    : found.map(({ result }) => result);
 }

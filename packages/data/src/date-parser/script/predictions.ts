@@ -1,8 +1,10 @@
-/** The phrase a fragment at the end of the typed text may be the beginning of. */
-export interface Completion {
-  readonly phrase: string;
+/** What a fragment at the end of the typed text may be the beginning of. */
+export interface Completions {
+  /** Where the fragment starts in the typed text. */
+  readonly start: number;
   /** The typed text before the fragment. */
   readonly before: string;
+  readonly phrases: readonly string[];
 }
 
 export const SOMEDAY = "someday";
@@ -38,20 +40,17 @@ function phrasesFor(fragment: string): string[] {
 }
 
 /**
- * Completions of the last one to three words of `text`. The longest fragment that completes to anything wins,
- * so "next fr" offers "next friday" and not "friday" after the word "next".
+ * Completions of the last one to three words of `text`, or nothing. The longest fragment that completes to
+ * anything wins, so "next fr" offers "next friday" and not "friday" after the word "next".
  */
-export function completionsOf(text: string): Completion[] {
+export function completionsOf(text: string): Completions | null {
   const starts = Array.from(text.matchAll(/\S+/g), (word) => word.index ?? 0);
   for (let count = Math.min(MAX_FRAGMENT_WORDS, starts.length); count >= 1; count--) {
     const start = starts[starts.length - count] ?? 0;
     const fragment = text.slice(start).trim().toLowerCase().replace(/\s+/g, " ");
     if (fragment.length < MIN_FRAGMENT_LENGTH) continue;
     const phrases = phrasesFor(fragment);
-    if (phrases.length > 0) {
-      const before = text.slice(0, start).trimEnd();
-      return phrases.map((phrase) => ({ phrase, before }));
-    }
+    if (phrases.length > 0) return { start, before: text.slice(0, start).trimEnd(), phrases };
   }
-  return [];
+  return null;
 }

@@ -33,6 +33,81 @@ THE SOFTWARE.
       : (obj[key] = value);
   var __publicField = (obj, key, value) => __defNormalProp(obj, typeof key !== "symbol" ? key + "" : key, value);
 
+  // packages/data/src/date-parser/script/local-time.ts
+  var NativeDate = Date;
+  var DAY_MS = 864e5;
+  function offsetAt(instant) {
+    return new NativeDate(instant).getTimezoneOffset() * 6e4;
+  }
+  function instantOfWallTime(wall) {
+    if (!Number.isFinite(wall)) return Number.NaN;
+    const before = offsetAt(wall - DAY_MS);
+    const after = offsetAt(wall + DAY_MS);
+    const early = wall + before;
+    const late = wall + after;
+    const earlyHolds = offsetAt(early) === before;
+    const lateHolds = offsetAt(late) === after;
+    if (earlyHolds && lateHolds) return Math.min(early, late);
+    if (lateHolds) return late;
+    return early;
+  }
+  var LocalTimeDate = class extends NativeDate {
+    constructor(...values) {
+      if (values.length >= 2) {
+        const [year = 0, month = 0, day = 1, hours = 0, minutes = 0, seconds = 0, ms = 0] = values.map(Number);
+        super(instantOfWallTime(NativeDate.UTC(year, month, day, hours, minutes, seconds, ms)));
+      } else if (values.length === 1) {
+        const [value] = values;
+        super(typeof value === "string" || value instanceof NativeDate ? value : Number(value));
+      } else {
+        super();
+      }
+    }
+    _localFields() {
+      return [
+        this.getFullYear(),
+        this.getMonth(),
+        this.getDate(),
+        this.getHours(),
+        this.getMinutes(),
+        this.getSeconds(),
+        this.getMilliseconds(),
+      ];
+    }
+    /** Replaces the local fields from `first` on with `values`, as the native setters do with their arguments. */
+    _setLocal(first, values, fields = this._localFields()) {
+      values.forEach((value, index) => {
+        fields[first + index] = Number(value);
+      });
+      return this.setTime(instantOfWallTime(NativeDate.UTC(...fields)));
+    }
+    setFullYear(...values) {
+      const fields = Number.isNaN(this.getTime()) ? [0, 0, 1, 0, 0, 0, 0] : this._localFields();
+      return this._setLocal(0, values.slice(0, 3), fields);
+    }
+    setMonth(...values) {
+      return this._setLocal(1, values.slice(0, 2));
+    }
+    setDate(...values) {
+      return this._setLocal(2, values.slice(0, 1));
+    }
+    setHours(...values) {
+      return this._setLocal(3, values.slice(0, 4));
+    }
+    setMinutes(...values) {
+      return this._setLocal(4, values.slice(0, 3));
+    }
+    setSeconds(...values) {
+      return this._setLocal(5, values.slice(0, 2));
+    }
+    setMilliseconds(...values) {
+      return this._setLocal(6, values.slice(0, 1));
+    }
+  };
+  function installLocalTimeDate(scope) {
+    Object.defineProperty(scope, "Date", { value: LocalTimeDate, writable: true, configurable: true });
+  }
+
   // node_modules/chrono-node/dist/esm/types.js
   var Meridiem;
   (function (Meridiem2) {
@@ -3124,13 +3199,27 @@ THE SOFTWARE.
   var strict = new Chrono(configuration.createConfiguration(true, false));
   var GB = new Chrono(configuration.createCasualConfiguration(true));
 
+  // packages/data/src/date-parser/script/local-zone-refiner.ts
+  var LocalZoneRefiner = class {
+    refine(_context, results) {
+      for (const result of results) {
+        for (const components of [result.start, result.end]) {
+          if (components !== void 0 && components !== null && !components.isCertain("timezoneOffset")) {
+            components.delete("timezoneOffset");
+          }
+        }
+      }
+      return results;
+    }
+  };
+
   // packages/data/src/date-parser/script/calendar-weeks.ts
-  var DAY_MS = 864e5;
+  var DAY_MS2 = 864e5;
   function dayNumber(day) {
-    return Math.round(Date.UTC(day.year, day.month - 1, day.day) / DAY_MS);
+    return Math.round(Date.UTC(day.year, day.month - 1, day.day) / DAY_MS2);
   }
   function dayFromNumber(days) {
-    const date = new Date(days * DAY_MS);
+    const date = new Date(days * DAY_MS2);
     return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
   }
   function weekdayOfNumber(days) {
@@ -3246,12 +3335,9 @@ THE SOFTWARE.
       const fragment = text.slice(start).trim().toLowerCase().replace(/\s+/g, " ");
       if (fragment.length < MIN_FRAGMENT_LENGTH) continue;
       const phrases = phrasesFor(fragment);
-      if (phrases.length > 0) {
-        const before = text.slice(0, start).trimEnd();
-        return phrases.map((phrase) => ({ phrase, before }));
-      }
+      if (phrases.length > 0) return { start, before: text.slice(0, start).trimEnd(), phrases };
     }
-    return [];
+    return null;
   }
 
   // packages/data/src/date-parser/script/script-result.ts
@@ -3296,6 +3382,7 @@ THE SOFTWARE.
   function createChrono(littleEndian) {
     const chrono = new Chrono(configuration.createCasualConfiguration(littleEndian));
     chrono.refiners.unshift(new NextWeekdayRefiner());
+    chrono.refiners.push(new LocalZoneRefiner());
     return chrono;
   }
   var monthFirst = createChrono(false);
@@ -3319,36 +3406,37 @@ THE SOFTWARE.
     const engine = options.littleEndianDateFormat ? dayFirst : monthFirst;
     const option = { forwardDate: true, weekStartsOn: options.weekStartsOn };
     const today2 = localDay(instant);
-    const results = [];
-    for (const found of engine.parse(text, instant, option)) {
-      const result = toScriptResult(found, text, options, today2);
-      if (result !== null) results.push(result);
+    const found = [];
+    for (const parsed of engine.parse(text, instant, option)) {
+      const result = toScriptResult(parsed, text, options, today2);
+      if (result !== null) found.push({ result, index: parsed.index });
     }
-    return results;
+    return found;
   }
   function predict(phrase, before, options, instant) {
     const text = { parsed: phrase, unparsed: before };
     if (phrase === SOMEDAY) return { text };
     const [first] = recognise(phrase, options, instant);
-    if (first === void 0 || first.text.parsed.toLowerCase() !== phrase) return null;
-    return { ...first, text };
+    if (first === void 0 || first.result.text.parsed.toLowerCase() !== phrase) return null;
+    return { ...first.result, text };
   }
   function keyOf(result) {
     return result.timeWindow ?? result.start?.date ?? result.text.parsed.toLowerCase();
   }
   function withPredictions(found, text, options, instant) {
-    const results = [...found];
-    const seen = new Set(found.map(keyOf));
-    let predicted = 0;
-    for (const { phrase, before } of completionsOf(text)) {
-      if (predicted === MAX_PREDICTIONS) break;
-      const prediction = predict(phrase, before, options, instant);
+    const completions = completionsOf(text);
+    if (completions === null) return found.map(({ result }) => result);
+    const kept = found.filter(({ index }) => index < completions.start).map(({ result }) => result);
+    const seen = new Set(kept.map(keyOf));
+    const predictions = [];
+    for (const phrase of completions.phrases) {
+      if (predictions.length === MAX_PREDICTIONS) break;
+      const prediction = predict(phrase, completions.before, options, instant);
       if (prediction === null || seen.has(keyOf(prediction))) continue;
       seen.add(keyOf(prediction));
-      results.push(prediction);
-      predicted++;
+      predictions.push(prediction);
     }
-    return results;
+    return predictions.length === 0 ? found.map(({ result }) => result) : [...kept, ...predictions];
   }
   function parse(text, options, reference) {
     if (typeof text !== "string") throw new TypeError("chrono.parse: the text must be a string");
@@ -3356,9 +3444,12 @@ THE SOFTWARE.
     const instant =
       typeof reference === "number" && Number.isFinite(reference) ? new Date(reference) : /* @__PURE__ */ new Date();
     const found = recognise(text, settings, instant);
-    return settings.supportPredictions ? withPredictions(found, text, settings, instant) : found;
+    return settings.supportPredictions
+      ? withPredictions(found, text, settings, instant)
+      : found.map(({ result }) => result);
   }
 
   // packages/data/src/date-parser/script/index.ts
+  installLocalTimeDate(globalThis);
   Object.assign(globalThis, { chrono: { parse } });
 })();
