@@ -1,0 +1,2 @@
+export * from "./sqlite/index";
+export * from "./date-parser/index";
