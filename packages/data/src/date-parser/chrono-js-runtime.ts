@@ -6,7 +6,7 @@ export interface ChronoJsRuntimeLimits {
   readonly maxStackSizeBytes?: number;
 }
 
-// The parser needs a few megabytes; the limit stops a runaway script long before it hurts the app.
+// The parser uses well under a megabyte; the limit stops a runaway script long before it hurts the app.
 export const DEFAULT_MEMORY_LIMIT_BYTES = 32 * 1024 * 1024;
 // QuickJS must hit its own stack limit well before the host's stack runs out under the WebAssembly frames it
 // uses: a host stack overflow would stop QuickJS midway and leave the engine unusable. 256 KiB still allows
