@@ -5,7 +5,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createContext, runInContext } from "node:vm";
-import { CHRONO_JS_ASSET, ChronoJsLibrary, createChronoJsRuntime } from "@quenlox/data";
+import { CHRONO_JS_ASSET, ChronoJsLibrary, createChronoJsRuntime } from "@quenlox/data/date-parser/index.ts";
 import { fileAssetLoader } from "@quenlox/data/date-parser/file-asset-loader.ts";
 
 const TITLE = "Send the yearly report to Ann friday 3pm";

@@ -1,2 +1,0 @@
-export * from "./sqlite/index";
-export * from "./date-parser/index";
