@@ -1,0 +1,234 @@
+import { afterEach, beforeAll, afterAll, describe, expect, it } from "vitest";
+import {
+  CHRONO_JS_ASSET,
+  ChronoJsLibrary,
+  createChronoJsRuntime,
+  DateParserError,
+  ParsedDateMapError,
+  type AssetLoader,
+  type DateParserSettings,
+} from "../../src/date-parser/index";
+import { fileAssetLoader } from "../../src/date-parser/file-asset-loader";
+import { newLibrary, PUBLIC_FOLDER, type LibraryFixture } from "./library-fixture";
+
+// Wednesday 30 December 2026, 10:00 UTC (these tests run in UTC).
+const WEDNESDAY = Date.UTC(2026, 11, 30, 10, 0);
+// Sunday 3 January 2027, 10:00 UTC.
+const SUNDAY = Date.UTC(2027, 0, 3, 10, 0);
+
+/** A stand-in parser script whose `parse` misbehaves in the way the text asks. */
+const MISBEHAVING_SCRIPT = `
+var chrono = {
+  parse: function (text, options, reference) {
+    switch (text) {
+      case "loop": for (;;) {}
+      case "grow": var kept = []; for (;;) kept.push(new ArrayBuffer(1024 * 1024));
+      case "recurse": return (function deeper() { return deeper() + 1; })();
+      case "throw": throw new Error("boom");
+      case "object": return { text: { parsed: "tomorrow" } };
+      case "nothing": return undefined;
+      case "bad kind": return [{ start: { parts: { day: 1.5 } } }];
+      case "echo": return [{ text: { parsed: JSON.stringify(options), unparsed: String(reference) } }];
+    }
+    return [];
+  }
+};`;
+
+function scriptLoader(source: string, calls: string[] = []): AssetLoader {
+  return (path) => {
+    calls.push(path);
+    return Promise.resolve(source);
+  };
+}
+
+const open: ChronoJsLibrary[] = [];
+
+async function loaded(fixture: Promise<LibraryFixture>): Promise<LibraryFixture> {
+  const ready = await fixture;
+  open.push(ready.library);
+  expect(await ready.library.initJsEngine()).toBe(true);
+  return ready;
+}
+
+afterEach(() => {
+  for (const library of open.splice(0)) library.dispose();
+});
+
+describe("loading the script", () => {
+  it("loads it once per runtime and says so", async () => {
+    const calls: string[] = [];
+    const { library, logs } = await newLibrary({
+      loadAsset: (path) => (calls.push(path), fileAssetLoader(PUBLIC_FOLDER)(path)),
+    });
+    open.push(library);
+    const [first, second] = await Promise.all([library.initJsEngine(), library.initJsEngine()]);
+    expect(await library.initJsEngine()).toBe(true);
+    expect([first, second]).toEqual([true, true]);
+    expect(calls).toEqual([CHRONO_JS_ASSET]);
+    expect(logs).toEqual(["Chrono is Loaded false", "Chrono is Loaded true"]);
+  });
+
+  it.each([
+    ["a missing asset", () => Promise.reject(new Error("ENOENT: no such file")), "ENOENT: no such file"],
+    ["a script that does not compile", scriptLoader("var chrono = {"), "The date parser script failed: SyntaxError"],
+    ["a script that throws", scriptLoader("throw new TypeError('no window')"), "TypeError: no window"],
+    ["a script without the parser", scriptLoader("var parser = {};"), undefined],
+    ["a script that never ends", scriptLoader("for (;;) {}"), "stopped after running longer than 50 ms"],
+  ])("fails cleanly on %s", async (_, loadAsset: AssetLoader, detail) => {
+    const { library, logs } = await newLibrary({ loadAsset, loadTimeLimitMs: 50 });
+    open.push(library);
+    expect(await library.initJsEngine()).toBe(false);
+    const failure = logs.find((line) => line.startsWith("Failed to init js engine: "));
+    if (detail === undefined) expect(failure).toBeUndefined();
+    else expect(failure).toContain(detail);
+    expect(() => library.runNlp("tomorrow")).toThrow("The date parser script is not loaded: call initJsEngine first");
+  });
+
+  it("can load again after a failed load", async () => {
+    let attempts = 0;
+    const loadAsset: AssetLoader = (path) =>
+      ++attempts === 1 ? Promise.reject(new Error("offline")) : fileAssetLoader(PUBLIC_FOLDER)(path);
+    const { library } = await newLibrary({ loadAsset, clock: () => WEDNESDAY });
+    open.push(library);
+    expect(await library.initJsEngine()).toBe(false);
+    expect(await library.initJsEngine()).toBe(true);
+    expect(library.runNlp("tomorrow")?.start?.parts).toEqual({ day: 31, month: 12, year: 2026 });
+  });
+});
+
+describe("the typed text reaches the script as data", () => {
+  let fixture: LibraryFixture;
+  beforeAll(async () => {
+    fixture = await newLibrary({ clock: () => WEDNESDAY });
+    await fixture.library.initJsEngine();
+  });
+  afterAll(() => fixture.library.dispose());
+
+  it.each([
+    ["quotes", `Say "hi" to O'Brien and \`them\``],
+    ["backslashes", String.raw`C:\tasks\n\u0041 \\ \``],
+    ["line breaks", "first line\nsecond line\r\nthird"],
+    ["line and paragraph separators", "one\u2028two\u2029three"],
+    ["lone surrogates", "high \ud800 low \udc00 reversed \udc00\ud800 end \ud83d"],
+    ["a NUL character", "before\u0000after"],
+    ["an attempt to end the string", "'); throw 1; ('"],
+    ["an attempt at a template", "${globalThis.chrono = null}"],
+    ["an attempt to end the JSON", '"}); throw 1; ({"'],
+  ])("%s", (_, typed) => {
+    const { library } = fixture;
+    expect(library.runNlp(typed)).toBeNull();
+    expect(library.runNlp(`${typed} tomorrow`)?.text).toEqual({ parsed: "tomorrow", unparsed: typed });
+    expect(library.runNlpWithPredictions(`${typed} tom`, true).map((result) => result.text)).toEqual([
+      { parsed: "tomorrow", unparsed: typed },
+    ]);
+  });
+});
+
+describe("parsing", () => {
+  it("builds the options from the settings at every parse", async () => {
+    let settings: DateParserSettings = { weekStartsOn: 1, littleEndianDateFormat: false };
+    const { library } = await loaded(newLibrary({ settings: () => settings, clock: () => SUNDAY }));
+    expect(library.runNlp("Pay rent 05/06")?.start?.parts).toEqual({ day: 6, month: 5, year: 2027 });
+    expect(library.runNlp("Plan this week")?.timeWindow).toBe("W202653");
+    settings = { weekStartsOn: 0, littleEndianDateFormat: true };
+    expect(library.runNlp("Pay rent 05/06")?.start?.parts).toEqual({ day: 5, month: 6, year: 2027 });
+    expect(library.runNlp("Plan this week")?.timeWindow).toBe("W202701");
+  });
+
+  it("hands the script the options and the reference instant", async () => {
+    const settings: DateParserSettings = { weekStartsOn: 0, littleEndianDateFormat: true };
+    const { library } = await loaded(
+      newLibrary({ loadAsset: scriptLoader(MISBEHAVING_SCRIPT), settings: () => settings, clock: () => SUNDAY }),
+    );
+    const sent = (result: { text?: { parsed?: string; unparsed?: string } } | null | undefined) => ({
+      options: JSON.parse(result?.text?.parsed ?? "null"),
+      reference: Number(result?.text?.unparsed),
+    });
+    expect(sent(library.runNlp("echo"))).toEqual({
+      options: { weekStartsOn: 0, littleEndianDateFormat: true, supportTimeWindows: true, supportPredictions: false },
+      reference: SUNDAY,
+    });
+    expect(sent(library.runNlpWithPredictions("echo", false)[0])).toEqual({
+      options: { weekStartsOn: 0, littleEndianDateFormat: true, supportTimeWindows: false, supportPredictions: true },
+      reference: SUNDAY,
+    });
+  });
+
+  it("finds nothing in text without a date", async () => {
+    const { library } = await loaded(newLibrary({ clock: () => WEDNESDAY }));
+    expect(library.runNlp("Buy milk")).toBeNull();
+    expect(library.runNlpWithPredictions("Buy milk", true)).toEqual([]);
+  });
+
+  it("needs the script to be loaded first", async () => {
+    const { library, logs } = await newLibrary();
+    open.push(library);
+    expect(() => library.runNlpWithPredictions("tom", true)).toThrow(DateParserError);
+    expect(logs).toEqual(["Date parser failed: The date parser script is not loaded: call initJsEngine first"]);
+  });
+});
+
+describe("a misbehaving script", () => {
+  // One parser with a short time limit, one with little memory: filling the memory takes a while the first time.
+  let quick: LibraryFixture;
+  let small: LibraryFixture;
+  beforeAll(async () => {
+    quick = await newLibrary({ loadAsset: scriptLoader(MISBEHAVING_SCRIPT), parseTimeLimitMs: 50 });
+    small = await newLibrary({ loadAsset: scriptLoader(MISBEHAVING_SCRIPT) }, { memoryLimitBytes: 8 * 1024 * 1024 });
+    expect([await quick.library.initJsEngine(), await small.library.initJsEngine()]).toEqual([true, true]);
+  });
+  afterAll(() => {
+    quick.library.dispose();
+    small.library.dispose();
+  });
+
+  it.each([
+    ["runs forever", "loop", DateParserError, "The date parser script was stopped after running longer than 50 ms"],
+    ["takes all memory", "grow", DateParserError, "The date parser script ran out of memory"],
+    [
+      "recurses without end",
+      "recurse",
+      DateParserError,
+      "The date parser script failed: InternalError: stack overflow",
+    ],
+    ["throws", "throw", DateParserError, "The date parser script failed: Error: boom"],
+    ["answers with an object", "object", DateParserError, "The date parser's answer is not a list"],
+    ["answers nothing", "nothing", DateParserError, "The date parser's answer is not JSON text"],
+    ["answers a part of the wrong kind", "bad kind", ParsedDateMapError, 'entry "start.parts.day" must be an integer'],
+  ])("that %s fails the parse, logs it and leaves the parser usable", (_, text, kind, message) => {
+    const { library, logs } = text === "grow" ? small : quick;
+    logs.length = 0;
+    expect(() => library.runNlp(text)).toThrow(kind);
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toContain(message);
+    expect(() => library.runNlpWithPredictions(text, true)).toThrow(message);
+    expect(library.runNlp("fine")).toBeNull();
+  });
+});
+
+describe("disposal", () => {
+  it("frees the runtime once; the parser is unusable afterwards", async () => {
+    const { library } = await newLibrary();
+    expect(await library.initJsEngine()).toBe(true);
+    library.dispose();
+    library.dispose();
+    expect(() => library.runNlp("tomorrow")).toThrow("The date parser has been disposed");
+    expect(await library.initJsEngine()).toBe(false);
+  });
+
+  it("while the script is loading ends the load with false", async () => {
+    let release: (source: string) => void = () => undefined;
+    const runtime = await createChronoJsRuntime();
+    const logs: string[] = [];
+    const library = new ChronoJsLibrary(runtime, {
+      loadAsset: () => new Promise((resolve) => (release = resolve)),
+      log: (line) => logs.push(line),
+    });
+    const loading = library.initJsEngine();
+    library.dispose();
+    release("var chrono = {};");
+    expect(await loading).toBe(false);
+    expect(logs).toContain("Failed to init js engine: The date parser has been disposed");
+    expect(runtime.alive).toBe(false);
+  });
+});
