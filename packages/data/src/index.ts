@@ -1,1 +1,2 @@
 export * from "./sqlite/index";
+export * from "./date-parser/index";
