@@ -1,0 +1,2 @@
+export { recordsTexts } from "./records-texts";
+export type { RecordsTextKey } from "./records-texts";
