@@ -16,6 +16,7 @@ import {
   TodoistDoc,
   TrelloDoc,
   type DocBase,
+  type JsonInput,
 } from "../../src/index";
 import fixtures from "../fixtures/json/linked-docs.json";
 
@@ -171,5 +172,33 @@ describe("GmailDoc as a record", () => {
     const doc = GmailDoc.fromMap(fixtures.gmailImported);
     expect([doc.connectorId, doc.originId]).toEqual([null, null]);
     expect(GmailDoc.fromMap(doc.toMap()).withTitle("t").equals(doc.withTitle("t"))).toBe(true);
+  });
+});
+
+describe("every document kind", () => {
+  const readers: Record<keyof typeof fixtures.full, (map: JsonInput) => DocBase> = {
+    AsanaDoc: AsanaDoc.fromMap,
+    ClickupDoc: ClickupDoc.fromMap,
+    GithubDoc: GithubDoc.fromMap,
+    GmailDoc: GmailDoc.fromMap,
+    JiraDoc: JiraDoc.fromMap,
+    LinearDoc: LinearDoc.fromMap,
+    MicrosoftTodoDoc: MicrosoftTodoDoc.fromMap,
+    NotionDoc: NotionDoc.fromMap,
+    OutlookEmailDoc: OutlookEmailDoc.fromMap,
+    SlackDoc: SlackDoc.fromMap,
+    TeamsDoc: TeamsDoc.fromMap,
+    TodoistDoc: TodoistDoc.fromMap,
+    TrelloDoc: TrelloDoc.fromMap,
+  };
+
+  it.each(Object.entries(fixtures.full))("%s reads every key of its full object", (kind, object) => {
+    const read = readers[kind as keyof typeof readers];
+    const doc = read(object);
+    expect(doc.typeName).toBe(kind);
+    expect(doc.toPlain().doc).toEqual(object);
+    const empty = read({});
+    expect(Object.values(empty.toPlain().doc).every((value) => value === null)).toBe(true);
+    expect(Object.keys(empty.toPlain().doc).sort()).toEqual(Object.keys(object).sort());
   });
 });
