@@ -1,6 +1,7 @@
 export * from "./date/index";
 export * as WeekTasksUtils from "./plan/week-tasks-utils";
 export * as MonthTasksUtils from "./plan/month-tasks-utils";
+export * as TaskExt from "./tasks/task-ext";
 export * as FilterUtils from "./tasks/filter-utils";
 export {
   DAILY_OVERVIEW_NOTIFICATION_ID,
@@ -9,6 +10,7 @@ export {
   notificationIdOf,
   toNotificationId,
 } from "./notifications/notification-id";
+export { parseRuleLine } from "./recurrence/rule-text";
 export * as StringExt from "./text/string-ext";
 export * as TimeFormatUtils from "./utils/time-format-utils";
 export * as CalendarExt from "./calendars/calendar-ext";

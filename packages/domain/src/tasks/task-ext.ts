@@ -1,0 +1,2 @@
+// The rules over one task, imported as a namespace: `TaskExt.isOverdue(task, clock)`.
+export * from "./task-predicates";
