@@ -2,6 +2,8 @@ export * from "./date/index";
 export * as WeekTasksUtils from "./plan/week-tasks-utils";
 export * as MonthTasksUtils from "./plan/month-tasks-utils";
 export * as TaskExt from "./tasks/task-ext";
+export { TaskListSorting, UserTaskListSorting } from "./tasks/task-list-sorting";
+export type { ListIdOption } from "./tasks/task-changes";
 export * as FilterUtils from "./tasks/filter-utils";
 export {
   DAILY_OVERVIEW_NOTIFICATION_ID,
