@@ -39,55 +39,21 @@ describe("markAsDone", () => {
   it.each(moments)("completes and plans each kind of task, at $local in $zone", ({ zone, local, stamp }) => {
     const clock = clockAt(local, zone);
     const done = (fields: Partial<TaskFields>) => planOf(TaskExt.markAsDone(task(fields), task(fields), clock));
-    const completed = { done: true, doneAt: stamp, readAt: stamp, updatedAt: stamp };
-    const today = "2026-03-29";
+    const completed = { done: true, doneAt: stamp, readAt: stamp, updatedAt: stamp, planUnit: null, planPeriod: null };
+    // Planned on the local day, whatever the day in UTC.
+    const plannedToday = { ...completed, date: "2026-03-29", datetime: null, status: 2 };
 
-    expect(done({ status: 1 })).toEqual({
-      ...completed,
-      date: today,
-      datetime: null,
-      status: 2,
-      planUnit: null,
-      planPeriod: null,
-    });
-    expect(done({ status: 4, ...friday })).toEqual({
-      ...completed,
-      date: today,
-      datetime: null,
-      status: 2,
-      planUnit: null,
-      planPeriod: null,
-    });
-    expect(done({ status: 7 })).toEqual({
-      ...completed,
-      date: today,
-      datetime: null,
-      status: 2,
-      planUnit: null,
-      planPeriod: null,
-    });
-    expect(done({ status: 2, planUnit: "WEEK", planPeriod: 202420 })).toEqual({
-      ...completed,
-      date: today,
-      datetime: null,
-      status: 2,
-      planUnit: null,
-      planPeriod: null,
-    });
-    expect(done({ status: 2, ...friday })).toEqual({
-      ...completed,
-      ...friday,
-      status: 2,
-      planUnit: null,
-      planPeriod: null,
-    });
+    expect(done({ status: 1 })).toEqual(plannedToday);
+    expect(done({ status: 4, ...friday })).toEqual(plannedToday);
+    expect(done({ status: 7 })).toEqual(plannedToday);
+    expect(done({ status: 2, planUnit: "WEEK", planPeriod: 202420 })).toEqual(plannedToday);
+    // A task planned to a day, or of any other status, keeps its plan.
+    expect(done({ status: 2, ...friday })).toEqual({ ...completed, ...friday, status: 2 });
     expect(done({ status: 5, date: "2026-01-01" })).toEqual({
       ...completed,
       date: "2026-01-01",
       datetime: null,
       status: 5,
-      planUnit: null,
-      planPeriod: null,
     });
   });
 
