@@ -58,3 +58,8 @@ export * from "./linked-docs/slack-doc";
 export * from "./linked-docs/teams-doc";
 export * from "./linked-docs/todoist-doc";
 export * from "./linked-docs/trello-doc";
+export * from "./events/event-modifier";
+export * from "./events/atendee-response-status";
+export * from "./events/event-atendee";
+export * as TaskStatusTypeExt from "./events/task-status-type-ext";
+export * from "./events/event";
