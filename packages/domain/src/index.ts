@@ -1,1 +1,1 @@
-export {};
+export * as UserSettingsUtils from "./settings/user-settings-utils";

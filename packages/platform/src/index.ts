@@ -1,1 +1,10 @@
-export {};
+export * from "./preferences/preferences";
+export * from "./preferences/preferences.memory";
+export * from "./session/settings-push";
+export * from "./session/settings-push.memory";
+export * from "./session/sign-out";
+export * from "./session/sign-out.memory";
+export * from "./haptics/haptics";
+export * from "./haptics/haptics.memory";
+export * from "./snackbar/snackbar";
+export * from "./snackbar/snackbar.memory";
