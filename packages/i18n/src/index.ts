@@ -1,3 +1,5 @@
 export * from "./models-texts";
 export { recordsTexts } from "./records-texts";
 export type { RecordsTextKey } from "./records-texts";
+export { settingsTexts } from "./settings-texts";
+export type { SettingsTextKey } from "./settings-texts";

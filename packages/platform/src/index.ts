@@ -8,3 +8,7 @@ export * from "./haptics/haptics";
 export * from "./haptics/haptics.memory";
 export * from "./snackbar/snackbar";
 export * from "./snackbar/snackbar.memory";
+export * from "./calendar/calendar-state";
+export * from "./calendar/calendar-state.memory";
+export * from "./time-slots/time-slots-cubit";
+export * from "./time-slots/time-slots-cubit.memory";
