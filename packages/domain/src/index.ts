@@ -1,1 +1,2 @@
 export * as UserSettingsUtils from "./settings/user-settings-utils";
+export * from "./date/index";
