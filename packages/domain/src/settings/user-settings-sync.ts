@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue, User } from "@quenlox/models";
 import type { SettingsPush, StoredUserPreferences } from "@quenlox/platform";
+import type { Clock } from "../date/clock";
 import { settingEntry } from "./setting-entry";
 import { compareRemoteWithLocal, updateSectionSetting } from "./user-settings-utils";
 
@@ -17,8 +18,7 @@ export interface UserSettingsSyncDeps {
   readonly push: SettingsPush;
   /** This device's client id, read at each push: the service may hand the device another. */
   readonly clientId: () => string;
-  /** Epoch milliseconds now. */
-  readonly now: () => number;
+  readonly clock: Clock;
   /** Tells the session about the stored user after each change. */
   readonly publishUser: (user: User) => void;
 }
@@ -40,7 +40,7 @@ export async function writeSetting(
   key: string,
   value: JsonValue,
 ): Promise<void> {
-  const entry = settingEntry(key, value, Math.floor(deps.now()));
+  const entry = settingEntry(key, value, deps.clock.instant().epochMilliseconds);
   const user = deps.preferences.user;
   if (user === null) throw new NoStoredUserError();
   const current = user.settings?.[section];

@@ -9,6 +9,9 @@ import type {
   TimeSlotsCubitContract,
 } from "@quenlox/platform";
 import { Temporal } from "temporal-polyfill";
+import type { Clock } from "../date/clock";
+import { parseInstant } from "../date/iso-text";
+import { localDay } from "../date/local-day";
 import { readWholeNumber } from "../settings/setting-entry";
 
 /** The user's defaults for a new slot, from the "timeSlots" settings section. */
@@ -109,36 +112,38 @@ export async function createTimeSlot(
   });
 }
 
-/** The tasks placed in the slot whose time falls on the given day in the device's zone. */
-export function getTasksInsideTimeSlots(day: Temporal.PlainDate, tasks: readonly Task[], slot: TimeSlot): Task[] {
+/** The tasks placed in the slot whose time falls on the given day in the clock's zone. */
+export function getTasksInsideTimeSlots(
+  day: Temporal.PlainDate,
+  tasks: readonly Task[],
+  slot: TimeSlot,
+  clock: Clock,
+): Task[] {
+  if (slot.id === null) return [];
   return tasks.filter((task) => {
-    if (slot.id === null || task.timeSlotId !== slot.id || task.datetime === null) return false;
-    const taskDay = localDayOf(task.datetime);
-    return taskDay !== null && taskDay.equals(day);
+    if (task.timeSlotId !== slot.id || task.datetime === null) return false;
+    return localDayOf(task.datetime, clock)?.equals(day) ?? false;
   });
 }
 
 /** The tasks dated on the given day or later. */
-export function thisAndFutureTimeSlotTasks(day: Temporal.PlainDate, tasks: readonly Task[]): Task[] {
+export function thisAndFutureTimeSlotTasks(day: Temporal.PlainDate, tasks: readonly Task[], clock: Clock): Task[] {
   return tasks.filter((task) => {
     if (task.date === null) return false;
-    const taskDay = localDayOf(task.date);
+    const taskDay = localDayOf(task.date, clock);
     return taskDay !== null && Temporal.PlainDate.compare(taskDay, day) >= 0;
   });
 }
 
 /**
- * The calendar day of a date or date-time text in the device's zone: an instant is taken to local
- * time, a text without an offset is read as written. Null for text that is neither.
+ * The local calendar day of a date or date-time text: an instant is taken to the clock's zone, a
+ * text without a zone designator is read as written. A text that is neither places the task on
+ * no day, so one damaged task does not take the others off the calendar.
  */
-function localDayOf(text: string): Temporal.PlainDate | null {
+function localDayOf(text: string, clock: Clock): Temporal.PlainDate | null {
+  const zone = clock.timeZoneId();
   try {
-    return Temporal.Instant.from(text).toZonedDateTimeISO(Temporal.Now.timeZoneId()).toPlainDate();
-  } catch {
-    // Not an instant: a plain date or a local date-time.
-  }
-  try {
-    return Temporal.PlainDateTime.from(text).toPlainDate();
+    return localDay(parseInstant(text, zone), zone);
   } catch {
     return null;
   }

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject, User } from "@quenlox/models";
 import { createMemorySettingsPush, type MemorySettingsPushReply } from "@quenlox/platform";
+import { fixedClock } from "@quenlox/domain";
+import { Temporal } from "temporal-polyfill";
 import { NoStoredUserError, mergeRemoteSettings, writeSetting } from "@quenlox/domain/settings/user-settings-sync.ts";
 import { entry, storeWith } from "./fixtures";
 
-const NOW = 1_717_000_000_123.9;
+// A stamp is whole milliseconds: the microseconds of now are dropped.
+const NOW = Temporal.Instant.fromEpochNanoseconds(1_717_000_000_123_999_999n);
 const STAMP = 1_717_000_000_123;
 
 function setup(settings: JsonObject | null | "noUser", reply?: MemorySettingsPushReply) {
@@ -15,7 +18,7 @@ function setup(settings: JsonObject | null | "noUser", reply?: MemorySettingsPus
     preferences,
     push,
     clientId: () => "device-uuid-1",
-    now: () => NOW,
+    clock: fixedClock(NOW, "Europe/Berlin"),
     publishUser: (user: User) => published.push(user),
   };
   return { deps, preferences, push, published };
