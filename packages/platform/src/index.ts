@@ -18,3 +18,5 @@ export type { AppContextCall, MemoryAppContext, MemoryAppContextOptions } from "
 export type { AudioPlayer, SoundRequest } from "./audio/audio-player";
 export { createMemoryAudioPlayer } from "./audio/audio-player.memory";
 export type { MemoryAudioPlayer } from "./audio/audio-player.memory";
+export * from "./app-context/auth-state";
+export * from "./app-context/auth-state.memory";

@@ -1,4 +1,5 @@
-import { isJsonObject, type User } from "@quenlox/models";
+import { isJsonObject, type JsonValue } from "@quenlox/models";
+import type { AuthStateAccess, CalendarStateAccess } from "@quenlox/platform";
 import { parseDecimalInteger } from "../settings/setting-entry";
 
 /** The weekday a month calendar of the pickers starts on. */
@@ -18,16 +19,21 @@ const BY_WEEKDAY: Readonly<Record<number, StartingDayOfWeek>> = {
   7: "sunday",
 };
 
+/** The signed-in user's "calendar" section as stored; undefined without a user or section. */
+function calendarSection(auth: AuthStateAccess): JsonValue | undefined {
+  return auth.getAuthState()?.user?.settings?.["calendar"] ?? undefined;
+}
+
 /**
- * The raw "firstDayOfWeek" calendar setting (-1 to 6), 1 when absent. Of several entries the last
- * usable one wins; a value that is no whole number in the range is ignored. A section that cannot
- * be read is logged and gives what was found before the fault.
+ * The raw "firstDayOfWeek" calendar setting of the signed-in user (-1 to 6), 1 when absent. Of
+ * several entries the last usable one wins; a value that is no whole number in the range is
+ * ignored. A section that cannot be read is logged and gives what was found before the fault.
  */
-export function readFirstDayOfWeekOf(user: User | null): number {
+export function readFirstDayOfWeek(auth: AuthStateAccess): number {
   let found: number | null = null;
   try {
-    const section = user?.settings?.["calendar"];
-    if (section === undefined || section === null) return DEFAULT_FIRST_DAY;
+    const section = calendarSection(auth);
+    if (section === undefined) return DEFAULT_FIRST_DAY;
     if (!Array.isArray(section)) throw new TypeError("the calendar section is not a list");
     for (const item of section) {
       if (!isJsonObject(item)) throw new TypeError("a calendar entry is not a key-value map");
@@ -50,7 +56,8 @@ export function readFirstDayOfWeekOf(user: User | null): number {
 }
 
 /** The week start of the calendar grid, Monday 1 to Sunday 7; following the device gives Monday. */
-export function computedFirstDayOfWeek(raw: number): number {
+export function getComputedFirstDayOfWeek(auth: AuthStateAccess): number {
+  const raw = readFirstDayOfWeek(auth);
   if (raw === 0) return 7;
   if (raw === FOLLOW_DEVICE) return 1;
   return raw;
@@ -58,12 +65,16 @@ export function computedFirstDayOfWeek(raw: number): number {
 
 /**
  * The week start of the pickers' month calendars; following the device takes the device's start
- * day (Monday 1 to Sunday 7), or Monday when it is not known.
+ * day (Monday 1 to Sunday 7) from the calendar state, or Monday when it is not known.
  */
-export function computedFirstDayOfWeekForAppbar(raw: number, systemStartOfWeekDay: number | null): StartingDayOfWeek {
-  if (raw === FOLLOW_DEVICE) return BY_WEEKDAY[systemStartOfWeekDay ?? 1] ?? "monday";
+export function getComputedFirstDayOfWeekForAppbar(
+  auth: AuthStateAccess,
+  calendar: CalendarStateAccess,
+): StartingDayOfWeek {
+  const raw = readFirstDayOfWeek(auth);
+  if (raw === FOLLOW_DEVICE) return BY_WEEKDAY[calendar.getCalendarState()?.systemStartOfWeekDay ?? 1] ?? "monday";
   if (raw === 0) return "sunday";
-  return (raw === 7 ? undefined : BY_WEEKDAY[raw]) ?? "monday";
+  return BY_WEEKDAY[raw] ?? "monday";
 }
 
 /** The two weekdays (Monday 1 to Sunday 7) just before the first working day, earlier first. */
@@ -80,11 +91,14 @@ function mod7(n: number): number {
   return ((n % 7) + 7) % 7;
 }
 
-/** Whether typed dates put the day first: the first "littleEndianDataFormat" entry, a boolean. */
-export function littleEndianDataFormatOf(user: User | null): boolean {
+/**
+ * Whether the signed-in user types dates day first: the first "littleEndianDataFormat" entry of
+ * the calendar section, which must be a boolean; false when absent or unreadable (logged).
+ */
+export function getLittleEndianDataFormat(auth: AuthStateAccess): boolean {
   try {
-    const section = user?.settings?.["calendar"];
-    if (section === undefined || section === null) return false;
+    const section = calendarSection(auth);
+    if (section === undefined) return false;
     if (!Array.isArray(section)) throw new TypeError("the calendar section is not a list");
     for (const item of section) {
       if (!isJsonObject(item)) throw new TypeError("a calendar entry is not a key-value map");

@@ -13,19 +13,24 @@ const DEFAULT_TASK_DURATION = 1800;
 const NO_FALLBACK_BASE = "view";
 
 /**
- * The value of a setting of the stored user, or null when there is none. A key ending in "_mobile"
- * (any key with a "_") falls back to the shared setting named by the part before its first "_".
- * A found entry whose value is null gives null without falling back.
+ * The value of a setting of the stored user, or undefined when there is none. A key ending in
+ * "_mobile" (any key with a "_") falls back to the shared setting named by the part before its
+ * first "_". A found entry whose value is null gives null without falling back.
  */
-export function getSettingBySectionAndKey(key: string, preferences: StoredUserPreferences, section: string): JsonValue {
+export function getSettingBySectionAndKey(
+  key: string,
+  preferences: StoredUserPreferences,
+  section: string,
+): JsonValue | undefined {
   const entries = sectionEntries(preferences.user, section);
-  if (entries === null) return null;
+  if (entries === null) return undefined;
   const own = findEntry(entries, key);
   if (own !== null) return own["value"] ?? null;
   const separator = key.indexOf("_");
   const base = separator < 0 ? key : key.slice(0, separator);
-  if (base === NO_FALLBACK_BASE) return null;
-  return findEntry(entries, base)?.["value"] ?? null;
+  if (base === NO_FALLBACK_BASE) return undefined;
+  const shared = findEntry(entries, base);
+  return shared === null ? undefined : (shared["value"] ?? null);
 }
 
 /** The section's entries as a list, or null when the user, the settings or the list is missing. */

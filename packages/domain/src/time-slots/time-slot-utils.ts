@@ -1,6 +1,7 @@
 import { settingsTexts } from "@quenlox/i18n";
 import { isJsonObject, type JsonValue, type Task, type TimeSlot, type User } from "@quenlox/models";
 import type {
+  AuthStateAccess,
   CalendarViewModel,
   CustomSnackbarType,
   Haptics,
@@ -73,8 +74,7 @@ export function readTimeSlotDefaults(user: User | null): TimeSlotDefaults {
 }
 
 export interface CreateTimeSlotDeps {
-  /** The signed-in user of the session; null when there is none. */
-  readonly user: User | null;
+  readonly auth: AuthStateAccess;
   readonly timeSlots: TimeSlotsCubitContract;
   readonly calendarView: CalendarViewModel;
 }
@@ -95,7 +95,7 @@ export async function createTimeSlot(
   deps: CreateTimeSlotDeps,
   options: CreateTimeSlotOptions = {},
 ): Promise<void> {
-  const defaults = readTimeSlotDefaults(deps.user);
+  const defaults = readTimeSlotDefaults(deps.auth.getAuthState()?.user ?? null);
   const duration = options.overrideDuration ?? defaults.duration;
   if (!Number.isSafeInteger(duration) || duration <= 0) {
     throw new RangeError(`A time slot must last a positive whole number of seconds, got ${duration}`);

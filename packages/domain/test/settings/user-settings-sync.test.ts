@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject, User } from "@quenlox/models";
 import { createMemorySettingsPush, type MemorySettingsPushReply } from "@quenlox/platform";
-import { fixedClock } from "@quenlox/domain";
+import { NoStoredUserError, fixedClock, mergeRemoteSettings, writeSetting } from "@quenlox/domain";
 import { Temporal } from "temporal-polyfill";
-import { NoStoredUserError, mergeRemoteSettings, writeSetting } from "@quenlox/domain/settings/user-settings-sync.ts";
 import { entry, storeWith } from "./fixtures";
 
 // A stamp is whole milliseconds: the microseconds of now are dropped.

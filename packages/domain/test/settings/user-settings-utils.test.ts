@@ -10,7 +10,7 @@ import { UserSettingsUtils } from "@quenlox/domain";
 import { entry, storeWith, userWith } from "./fixtures";
 
 describe("getSettingBySectionAndKey", () => {
-  const cases: { name: string; section: JsonValue; key: string; expected: JsonValue }[] = [
+  const cases: { name: string; section: JsonValue; key: string; expected: JsonValue | undefined }[] = [
     {
       name: "phone key falls back to the shared key",
       section: [entry("timeFormat", 1)],
@@ -27,7 +27,7 @@ describe("getSettingBySectionAndKey", () => {
       name: "the calendar view never falls back",
       section: [entry("view", "week")],
       key: "view_mobile",
-      expected: null,
+      expected: undefined,
     },
     {
       name: "a found null value does not fall back",
@@ -48,8 +48,8 @@ describe("getSettingBySectionAndKey", () => {
       key: "a",
       expected: 4,
     },
-    { name: "missing key", section: [entry("b", 1)], key: "a", expected: null },
-    { name: "a section in the old map form", section: { a: 1 }, key: "a", expected: null },
+    { name: "missing key", section: [entry("b", 1)], key: "a", expected: undefined },
+    { name: "a section in the old map form", section: { a: 1 }, key: "a", expected: undefined },
   ];
 
   it.each(cases)("$name", ({ section, key, expected }) => {
@@ -59,9 +59,11 @@ describe("getSettingBySectionAndKey", () => {
   });
 
   it("gives nothing without a user, settings or section", () => {
-    expect(UserSettingsUtils.getSettingBySectionAndKey("a", storeWith("noUser"), "tasks")).toBeNull();
-    expect(UserSettingsUtils.getSettingBySectionAndKey("a", storeWith(null), "tasks")).toBeNull();
-    expect(UserSettingsUtils.getSettingBySectionAndKey("a", storeWith({ ai: [entry("a", 1)] }), "tasks")).toBeNull();
+    expect(UserSettingsUtils.getSettingBySectionAndKey("a", storeWith("noUser"), "tasks")).toBeUndefined();
+    expect(UserSettingsUtils.getSettingBySectionAndKey("a", storeWith(null), "tasks")).toBeUndefined();
+    expect(
+      UserSettingsUtils.getSettingBySectionAndKey("a", storeWith({ ai: [entry("a", 1)] }), "tasks"),
+    ).toBeUndefined();
   });
 });
 
