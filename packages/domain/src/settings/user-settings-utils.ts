@@ -1,5 +1,5 @@
-import { User, isJsonObject, type JsonObject, type JsonValue } from "@quenlox/models";
-import type { ProcessPreferences, RawPreferences, SignOut, StoredUserPreferences } from "@quenlox/platform";
+import { isJsonObject, type JsonObject, type JsonValue, type User } from "@quenlox/models";
+import type { ProcessPreferences, SignOut, StoredUserPreferences } from "@quenlox/platform";
 import { entryStamp, keyedEntry, readWholeNumber, settingEntry } from "./setting-entry";
 
 /** The sections merged with the service, in merge order. */
@@ -149,31 +149,29 @@ export function compareRemoteWithLocal(local: JsonObject | null, remote: JsonObj
   return { settings, pushes };
 }
 
-const USER_KEY = "user";
-
 /** What the one-time migration of the stored settings did. */
 export type MigrationOutcome = "noUser" | "unchanged" | "migrated" | "signedOut";
 
 /**
  * Rewrites the stored user's old-form sections (a map of key to value) as lists of unstamped
- * entries, in the map's order. A section that is missing or already a list is left alone. A
- * stored user that cannot be read at all ends in a full sign-out, so that no database rows
- * outlive the user they belong to.
+ * entries, in the map's order. A section that is missing or already a list is left alone. The
+ * user is read and written through the store's own user operations, so its tokens stay
+ * encrypted at rest. A stored user that cannot be read at all ends in a full sign-out, so that
+ * no database rows outlive the user they belong to.
  */
 export async function migrateUserSettingsToV4(
-  preferences: RawPreferences,
+  preferences: StoredUserPreferences,
   signOut: SignOut,
 ): Promise<MigrationOutcome> {
-  const text = preferences.getString(USER_KEY);
-  if (text === null) return "noUser";
-  let user: User;
+  let user: User | null;
   try {
-    user = readStoredUser(text);
+    user = preferences.user;
   } catch (error) {
     console.error(`ERROR migrateUserSettingsToV4: ${String(error)}`);
     await signOut.logout();
     return "signedOut";
   }
+  if (user === null) return "noUser";
   const settings = user.settings;
   if (settings === null) return "unchanged";
   const migrated: Record<string, JsonValue> = { ...settings };
@@ -185,15 +183,9 @@ export async function migrateUserSettingsToV4(
     changed = true;
   }
   if (!changed) return "unchanged";
-  await preferences.setString(USER_KEY, JSON.stringify(user.copyWith({ settings: migrated }).toMap()));
+  await preferences.saveUser(user.copyWith({ settings: migrated }));
   console.info("INFO: user settings migrated to V4");
   return "migrated";
-}
-
-function readStoredUser(text: string): User {
-  const map: unknown = JSON.parse(text);
-  if (!isJsonObject(map)) throw new TypeError('The stored "user" is not a JSON object');
-  return User.fromMap(map);
 }
 
 const EYE_ICONS = {

@@ -5,6 +5,7 @@ import {
   createMemoryProcessPreferences,
   createMemoryRawPreferences,
   createMemorySignOut,
+  createMemoryUserPreferences,
 } from "@quenlox/platform";
 import { UserSettingsUtils } from "@quenlox/domain";
 import { entry, storeWith, userWith } from "./fixtures";
@@ -324,17 +325,16 @@ describe("migrateUserSettingsToV4", () => {
   };
 
   const storedUser = (settings: JsonObject) =>
-    createMemoryRawPreferences({ user: JSON.stringify(userWith(settings).toMap()), other: "kept" });
-
-  const readBack = (raw: ReturnType<typeof createMemoryRawPreferences>) =>
-    JSON.parse(raw.getString("user") ?? "null").settings;
+    createMemoryUserPreferences(
+      createMemoryRawPreferences({ user: JSON.stringify(userWith(settings).toMap()), other: "kept" }),
+    );
 
   it("turns every old-form section into unstamped entries in the map's order", async () => {
-    const raw = storedUser(OLD_FORM);
+    const store = storedUser(OLD_FORM);
     const info = vi.spyOn(console, "info").mockImplementation(() => {});
     const signOut = createMemorySignOut();
-    await expect(UserSettingsUtils.migrateUserSettingsToV4(raw, signOut)).resolves.toBe("migrated");
-    expect(readBack(raw)).toEqual({
+    await expect(UserSettingsUtils.migrateUserSettingsToV4(store, signOut)).resolves.toBe("migrated");
+    expect(store.user?.settings).toEqual({
       ai: [{ key: "autoProjects", value: true }],
       general: [{ key: "theme_mobile", value: "dark" }],
       calendar: [
@@ -352,22 +352,36 @@ describe("migrateUserSettingsToV4", () => {
 
   it("skips sections that are missing or already entries, keeping the rest of the user", async () => {
     const lists = [entry("defaultTasksDuration", 900, 5)];
-    const raw = storedUser({ tasks: lists, calendar: { timeFormat: 0 } });
+    const store = storedUser({ tasks: lists, calendar: { timeFormat: 0 } });
     vi.spyOn(console, "info").mockImplementation(() => {});
-    await UserSettingsUtils.migrateUserSettingsToV4(raw, createMemorySignOut());
-    expect(readBack(raw)).toEqual({ tasks: lists, calendar: [{ key: "timeFormat", value: 0 }] });
-    expect(JSON.parse(raw.getString("user") ?? "null").access_token).toBe("token-a");
-    expect(raw.getString("other")).toBe("kept");
+    await UserSettingsUtils.migrateUserSettingsToV4(store, createMemorySignOut());
+    expect(store.user?.settings).toEqual({ tasks: lists, calendar: [{ key: "timeFormat", value: 0 }] });
+    expect(store.user?.accessToken).toBe("token-a");
+    expect(store.raw.getString("other")).toBe("kept");
   });
 
   it("writes nothing when every section is already in entry form, or there is no user", async () => {
-    const raw = storedUser({ tasks: [entry("a", 1)] });
-    const before = raw.getString("user");
-    await expect(UserSettingsUtils.migrateUserSettingsToV4(raw, createMemorySignOut())).resolves.toBe("unchanged");
-    expect(raw.getString("user")).toBe(before);
+    const store = storedUser({ tasks: [entry("a", 1)] });
+    const before = store.raw.getString("user");
+    await expect(UserSettingsUtils.migrateUserSettingsToV4(store, createMemorySignOut())).resolves.toBe("unchanged");
+    expect(store.raw.getString("user")).toBe(before);
     await expect(
-      UserSettingsUtils.migrateUserSettingsToV4(createMemoryRawPreferences(), createMemorySignOut()),
+      UserSettingsUtils.migrateUserSettingsToV4(createMemoryUserPreferences(), createMemorySignOut()),
     ).resolves.toBe("noUser");
+  });
+
+  it("leaves a failed write to the caller, without signing out", async () => {
+    const store = storedUser({ tasks: { defaultTasksDuration: 900 } });
+    const signOut = createMemorySignOut();
+    const failing = {
+      get user() {
+        return store.user;
+      },
+      saveUser: () => Promise.reject(new Error("disk full")),
+    };
+    await expect(UserSettingsUtils.migrateUserSettingsToV4(failing, signOut)).rejects.toThrow("disk full");
+    expect(signOut.calls).toBe(0);
+    expect(store.user?.settings).toEqual({ tasks: { defaultTasksDuration: 900 } });
   });
 
   it.each([
@@ -379,7 +393,9 @@ describe("migrateUserSettingsToV4", () => {
     const raw = createMemoryRawPreferences({ user: text, other: "kept" });
     const signOut = createMemorySignOut();
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    await expect(UserSettingsUtils.migrateUserSettingsToV4(raw, signOut)).resolves.toBe("signedOut");
+    await expect(UserSettingsUtils.migrateUserSettingsToV4(createMemoryUserPreferences(raw), signOut)).resolves.toBe(
+      "signedOut",
+    );
     expect(signOut.calls).toBe(1);
     expect(error.mock.calls[0]?.[0]).toMatch(/^ERROR migrateUserSettingsToV4: /);
     // The sign-out clears the store together with the database; the migration clears nothing itself.
