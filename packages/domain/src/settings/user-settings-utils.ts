@@ -9,7 +9,7 @@ export type SettingsSection = (typeof sections)[number];
 
 const DEFAULT_TASK_DURATION = 1800;
 
-// The calendar view has no shared counterpart: "view" on the service means something else.
+// The phone's calendar view is its own choice: it never takes a shared "view" setting.
 const NO_FALLBACK_BASE = "view";
 
 /**
@@ -34,7 +34,7 @@ export function getSettingBySectionAndKey(
 }
 
 /** The section's entries as a list, or null when the user, the settings or the list is missing. */
-export function sectionEntries(user: User | null, section: string): readonly JsonValue[] | null {
+function sectionEntries(user: User | null, section: string): readonly JsonValue[] | null {
   const value = user?.settings?.[section];
   return Array.isArray(value) ? value : null;
 }
