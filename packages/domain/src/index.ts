@@ -2,6 +2,9 @@ export * as UserSettingsUtils from "./settings/user-settings-utils";
 export * from "./date/index";
 export * as WeekTasksUtils from "./plan/week-tasks-utils";
 export * as MonthTasksUtils from "./plan/month-tasks-utils";
+export * as TaskExt from "./tasks/task-ext";
+export { TaskListSorting, UserTaskListSorting } from "./tasks/task-list-sorting";
+export type { ListIdOption } from "./tasks/task-changes";
 export * as FilterUtils from "./tasks/filter-utils";
 export {
   DAILY_OVERVIEW_NOTIFICATION_ID,
@@ -10,6 +13,7 @@ export {
   notificationIdOf,
   toNotificationId,
 } from "./notifications/notification-id";
+export { parseRuleLine } from "./recurrence/rule-text";
 export * as StringExt from "./text/string-ext";
 export * as TimeFormatUtils from "./utils/time-format-utils";
 export * as CalendarExt from "./calendars/calendar-ext";
