@@ -118,8 +118,9 @@ export class ChronoJsLibrary {
       if (loaded) return true;
       const source = await this._loadAsset(CHRONO_JS_ASSET);
       this._assertAlive();
-      this._evaluate(GLOBAL_NAMES, "globals.js");
-      this._evaluate(source, CHRONO_JS_ASSET);
+      // What a script's last statement leaves is of no use; kept, it would stop the runtime from being freed.
+      this._free(this._evaluate(GLOBAL_NAMES, "globals.js"));
+      this._free(this._evaluate(source, CHRONO_JS_ASSET));
       return this._isLoaded();
     } catch (error) {
       this._log(`Failed to init js engine: ${describe(error)}`);

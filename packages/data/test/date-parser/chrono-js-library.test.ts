@@ -216,6 +216,18 @@ describe("disposal", () => {
     expect(await library.initJsEngine()).toBe(false);
   });
 
+  it("frees what the script's last statement left", async () => {
+    const runtime = await createChronoJsRuntime();
+    const library = new ChronoJsLibrary(runtime, {
+      loadAsset: scriptLoader("var chrono = { parse: function () { return []; } }; chrono;"),
+      log: () => undefined,
+    });
+    expect(await library.initJsEngine()).toBe(true);
+    expect(library.runNlp("tomorrow")).toBeNull();
+    expect(() => library.dispose()).not.toThrow();
+    expect(runtime.alive).toBe(false);
+  });
+
   it("while the script is loading ends the load with false", async () => {
     let release: (source: string) => void = () => undefined;
     const runtime = await createChronoJsRuntime();
