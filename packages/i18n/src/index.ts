@@ -1,2 +1,3 @@
 export { recordsTexts } from "./records-texts";
 export type { RecordsTextKey } from "./records-texts";
+export * from "./models-texts";
