@@ -1,1 +1,2 @@
 export * from "./conversions/index";
+export * from "./gmail/gmail-payload";
