@@ -1,27 +1,42 @@
 import {
+  Account,
+  AvailabilityConfig,
   Calendar,
   Contact,
+  Event,
+  EventModifier,
   Label,
   Tag,
   Task,
+  TimeSlot,
   describeKind,
   isJsonObject,
+  type AccountPlain,
+  type AvailabilityConfigPlain,
   type CalendarFields,
   type ContactFields,
+  type EventModifierFields,
+  type EventPlain,
   type LabelFields,
   type RecordKind,
   type SyncRecord,
   type TagFields,
   type TaskPlain,
+  type TimeSlotPlain,
 } from "@quenlox/models";
 
-/** Each record kind by name: the record and its plain form. */
+/** Each stored record kind by name: the record and its plain form. */
 export interface RecordTypes {
+  Account: { record: Account; plain: AccountPlain };
+  Calendar: { record: Calendar; plain: CalendarFields };
+  Contact: { record: Contact; plain: ContactFields };
   Task: { record: Task; plain: TaskPlain };
   Label: { record: Label; plain: LabelFields };
   Tag: { record: Tag; plain: TagFields };
-  Contact: { record: Contact; plain: ContactFields };
-  Calendar: { record: Calendar; plain: CalendarFields };
+  Event: { record: Event; plain: EventPlain };
+  EventModifier: { record: EventModifier; plain: EventModifierFields };
+  TimeSlot: { record: TimeSlot; plain: TimeSlotPlain };
+  AvailabilityConfig: { record: AvailabilityConfig; plain: AvailabilityConfigPlain };
 }
 
 /** The name of a record kind, which is what crosses a worker boundary instead of its readers. */
@@ -60,11 +75,16 @@ function conversionKind<T extends { toPlain(): P }, P>(
 }
 
 export const recordKinds: { readonly [K in RecordKindName]: ConversionKind<RecordOf<K>, PlainOf<K>> } = {
+  Account: conversionKind("Account", Account, Account),
+  Calendar: conversionKind("Calendar", Calendar, Calendar),
+  Contact: conversionKind("Contact", Contact, Contact),
   Task: conversionKind("Task", Task, Task),
   Label: conversionKind("Label", Label, Label),
   Tag: conversionKind("Tag", Tag, Tag),
-  Contact: conversionKind("Contact", Contact, Contact),
-  Calendar: conversionKind("Calendar", Calendar, Calendar),
+  Event: conversionKind("Event", Event, Event),
+  EventModifier: conversionKind("EventModifier", EventModifier, EventModifier),
+  TimeSlot: conversionKind("TimeSlot", TimeSlot, TimeSlot),
+  AvailabilityConfig: conversionKind("AvailabilityConfig", AvailabilityConfig, AvailabilityConfig),
 };
 
 /** The kind of that name; a name that is no kind (it may come from another context) throws. */

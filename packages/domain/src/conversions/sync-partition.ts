@@ -2,13 +2,17 @@ import {
   Nullable,
   Task,
   isJsonObject,
+  type Account,
   type Calendar,
   type Contact,
+  type Event,
+  type EventModifier,
   type JsonObject,
   type JsonValue,
   type Label,
   type SyncRecord,
   type Tag,
+  type TimeSlot,
 } from "@quenlox/models";
 import type { RecordOf, SyncKindName } from "./record-kinds";
 import { stampMicros, stampMillis, utcStampText } from "./server-time";
@@ -70,11 +74,15 @@ function plainRules<T extends SyncRecord<T>>(): PartitionRules<T> {
 }
 
 const partitionRules: { readonly [K in SyncKindName]: PartitionRules<RecordOf<K>> } = {
+  Account: plainRules<Account>(),
+  Calendar: plainRules<Calendar>(),
+  Contact: plainRules<Contact>(),
   Task: { sync: (task) => task, project: taskProject },
   Label: plainRules<Label>(),
   Tag: plainRules<Tag>(),
-  Contact: plainRules<Contact>(),
-  Calendar: plainRules<Calendar>(),
+  Event: plainRules<Event>(),
+  EventModifier: plainRules<EventModifier>(),
+  TimeSlot: plainRules<TimeSlot>(),
 };
 
 /**

@@ -1,5 +1,5 @@
 import SparkMD5 from "spark-md5";
-import { Nullable, Task, type JsonMap } from "@quenlox/models";
+import { Nullable, Task, type GmailMessage, type JsonMap } from "@quenlox/models";
 import type { CrashReporter } from "@quenlox/platform";
 
 /**
@@ -8,22 +8,9 @@ import type { CrashReporter } from "@quenlox/platform";
  */
 export const gmailWebBaseUrl = "https://mail.google.com";
 
-/** What the import needs of one fetched message; every value may be missing. */
-export interface GmailMessageFields {
-  readonly id: string | null;
-  readonly threadId: string | null;
-  /** Epoch milliseconds as decimal text, as the Gmail API gives it. */
-  readonly internalDate: string | null;
-  /** The "Subject" header as the batched read hands it over: one character per byte of its UTF-8. */
-  readonly subject: string | null;
-  /** The "From" header, in the same form. */
-  readonly from: string | null;
-  /** The message id again, kept as the task's origin id. */
-  readonly originId: string | null;
-}
-
 export interface DocsFromGmailDataModel {
-  readonly messages: readonly GmailMessageFields[];
+  /** The fetched messages; their subject and sender carry one character per byte of their UTF-8. */
+  readonly messages: readonly GmailMessage[];
   readonly connectorId: string;
   readonly originAccountId: string;
   /** The account's address, which names the mailbox in the thread address. */

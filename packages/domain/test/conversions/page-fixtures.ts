@@ -60,3 +60,31 @@ export function sampleLabels(count: number): Label[] {
       }),
   );
 }
+
+/** Events as a page of the events collection carries them, attendees and content included. */
+export function sampleEventJson(count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `event-${i}`,
+    connector_id: "google",
+    calendar_id: `calendar-${i % 3}`,
+    title: i % 4 === 0 ? null : `Meeting ${i}`,
+    start_time: i % 5 === 0 ? null : "2026-03-16T10:00:00.000Z",
+    end_time: i % 5 === 0 ? null : "2026-03-16T10:30:00.000Z",
+    start_date: i % 5 === 0 ? "2026-03-16" : null,
+    end_date: i % 5 === 0 ? "2026-03-17" : null,
+    content:
+      i % 2 === 0 ? { location: `Room ${i}`, conferenceData: { entryPoints: [{ uri: "https://x.example" }] } } : null,
+    attendees:
+      i % 3 === 0
+        ? [
+            { email: "me@example.com", responseStatus: "accepted", self: true, organizer: true, displayName: "Me" },
+            { email: `guest${i}@example.com`, responseStatus: "needsAction", self: null, organizer: null },
+          ]
+        : null,
+    recurrence: i % 7 === 0 ? ["RRULE:FREQ=DAILY;COUNT=3"] : null,
+    recurrence_exception: i % 7 === 1,
+    read_only: i % 2 === 1,
+    updated_at: "2026-03-02T09:30:00.000Z",
+    global_updated_at: "2026-03-02T09:30:01.000Z",
+  }));
+}

@@ -2,7 +2,7 @@ import { expect } from "vitest";
 import { CodecError, type Task } from "@quenlox/models";
 import { convertToObjList, fromObjToMapList, fromObjToSqlList } from "../../src/conversions/bulk-conversions";
 import type { ConversionPool } from "../../src/conversions/conversion-pool";
-import { sampleLabels, sampleTasks } from "./page-fixtures";
+import { sampleEventJson, sampleLabels, sampleTasks } from "./page-fixtures";
 
 // The same checks for every runtime's workers: a full API page converted in a worker gives
 // exactly what the conversion in this thread gives.
@@ -33,6 +33,14 @@ export async function expectPageLikeInThread(pool: ConversionPool): Promise<void
     convertToObjList({ data: labels, converter: "fromMap" }, "Label").map((l) => l.toPlain()),
   );
   expect(labelRecords[0]?.constructor.name).toBe("Label");
+
+  // Events hold their attendees as records of their own: the plain form carries them too.
+  const eventJson = sampleEventJson(600);
+  const events = await pool.convertToObjList({ data: eventJson, converter: "fromMap" }, "Event");
+  const inThreadEvents = convertToObjList({ data: eventJson, converter: "fromMap" }, "Event");
+  expect(events.map((e) => e.toPlain())).toEqual(inThreadEvents.map((e) => e.toPlain()));
+  expect(events[0]?.attendees?.[0]?.constructor.name).toBe("EventAtendee");
+  expect(await pool.fromObjToSqlList(events, "Event")).toEqual(fromObjToSqlList(inThreadEvents));
 }
 
 export async function expectErrorsLikeInThread(pool: ConversionPool): Promise<void> {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Label, Task, type JsonValue } from "@quenlox/models";
+import { Entity, Label, Task, type JsonValue } from "@quenlox/models";
+import { recordKindByName, type SyncKindName } from "../../src/conversions/record-kinds";
 import { mergeContent, partitionItemsToUpsert } from "../../src/conversions/sync-partition";
 
 afterEach(() => {
@@ -332,4 +333,20 @@ describe("mergeContent", () => {
   ])("refuses a content that is no map (%j, %j)", (base, top) => {
     expect(() => mergeContent(base, top)).toThrow(/content is not a key-value map/);
   });
+});
+
+describe("every synchronised kind", () => {
+  it.each(Entity.values.map((entity) => [entity.name, entity.recordKind] as const))(
+    "%s: its server copy overwrites an older local row",
+    (_entity, kindName) => {
+      const kind = kindName as SyncKindName;
+      const read = recordKindByName(kind).fromMap;
+      const remote = read({ id: "a", global_updated_at: "2024-05-01T10:00:00.000Z" });
+      const local = read({ id: "a", updated_at: "2024-05-01T09:00:00.000Z" });
+      const [changed] = partitionItemsToUpsert({ remoteItems: [remote], localItems: [local] }, kind);
+      expect(changed.map((r) => [r.id, r.updatedAt, r.remoteUpdatedAt])).toEqual([
+        ["a", "2024-05-01T10:00:00.000Z", "2024-05-01T10:00:00.000Z"],
+      ]);
+    },
+  );
 });

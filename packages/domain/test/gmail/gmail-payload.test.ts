@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { GmailMessage, type GmailMessageFields } from "@quenlox/models";
 import { createMemoryCrashReporter } from "@quenlox/platform";
-import { getTitleString, payloadFromGmailData, type GmailMessageFields } from "../../src/gmail/gmail-payload";
+import { getTitleString, payloadFromGmailData } from "../../src/gmail/gmail-payload";
 
-function message(fields: Partial<GmailMessageFields>): GmailMessageFields {
-  return { id: null, threadId: null, internalDate: null, subject: null, from: null, originId: null, ...fields };
+function message(fields: GmailMessageFields): GmailMessage {
+  return new GmailMessage(fields);
 }
 
-function payload(...messages: GmailMessageFields[]) {
+function payload(...messages: GmailMessage[]) {
   const crashReporter = createMemoryCrashReporter();
   const tasks = payloadFromGmailData(
     { messages, connectorId: "gmail", originAccountId: "me@example.com", email: "me@example.com" },
@@ -93,17 +94,18 @@ describe("payloadFromGmailData", () => {
   });
 
   it("gives equal mails equal hashes, and any change of the six entries another", () => {
-    const base = message({ id: "m", threadId: "t", internalDate: "1", subject: "s", from: "f" });
-    const hashOf = (m: GmailMessageFields) => (payload(m).tasks[0]?.doc as { hash: string }).hash;
+    const fields = { id: "m", threadId: "t", internalDate: "1", subject: "s", from: "f" };
+    const base = message(fields);
+    const hashOf = (m: GmailMessage) => (payload(m).tasks[0]?.doc as { hash: string }).hash;
     const variants = [
-      { ...base, id: "m2" },
-      { ...base, threadId: "t2" },
-      { ...base, internalDate: "2" },
-      { ...base, subject: "s2" },
-      { ...base, from: "f2" },
-      { ...base, subject: null },
-    ];
-    expect(hashOf({ ...base, originId: "other" })).toBe(hashOf(base));
+      { id: "m2" },
+      { threadId: "t2" },
+      { internalDate: "2" },
+      { subject: "s2" },
+      { from: "f2" },
+      { subject: null },
+    ].map((change) => message({ ...fields, ...change }));
+    expect(hashOf(message({ ...fields, originId: "other", historyId: "h" }))).toBe(hashOf(base));
     const hashes = new Set([base, ...variants].map(hashOf));
     expect(hashes.size).toBe(variants.length + 1);
     const other = payloadFromGmailData(
