@@ -6,3 +6,6 @@ export { defaultConnectorHelpLinks } from "./connectors/help-links";
 export type { ConnectorHelpLinks } from "./connectors/help-links";
 export * as IntegrationsUtils from "./connectors/integrations-utils";
 export * from "./tasks/task-linked-content";
+export * from "./text/text-editing-controller";
+export * from "./text/token-spans";
+export * from "./text/stylable-text-editing-controller";
