@@ -54,6 +54,8 @@ const rows = taskRows(ROWS);
 const rowsToRecords = await measure(() => convertToObjList({ data: rows, converter: "fromSql" }, "Task"));
 const records = convertToObjList({ data: rows, converter: "fromSql" }, "Task");
 const recordsToRows = await measure(() => fromObjToSqlList(records));
+// The row codec alone, for what the conversion itself adds.
+const codecAlone = await measure(() => rows.map((row) => Task.fromSql(row).toSql()));
 const inThread = await measure(() => fromObjToSqlList(convertToObjList({ data: rows, converter: "fromSql" }, "Task")));
 
 const pool = createNodeConversionPool({ size: 1 });
@@ -72,3 +74,4 @@ console.log(`  rows to records, in this thread:          ${rowsToRecords.toFixed
 console.log(`  records to rows, in this thread:          ${recordsToRows.toFixed(1)} ms`);
 console.log(`  rows to records and back, in this thread: ${inThread.toFixed(1)} ms`);
 console.log(`  rows to records and back, worker trip:    ${worker.toFixed(1)} ms`);
+console.log(`  Task.fromSql then toSql, called directly: ${codecAlone.toFixed(1)} ms`);
