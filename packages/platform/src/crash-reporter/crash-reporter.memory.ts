@@ -1,27 +1,22 @@
 import type { Breadcrumb, CaptureOptions, CrashReporter } from "./crash-reporter";
 
-export interface CapturedException {
+export interface CapturedError {
   readonly error: unknown;
-  readonly extras: Readonly<Record<string, string | number | boolean | null>>;
+  readonly options: CaptureOptions | undefined;
 }
 
-/** Keeps every breadcrumb and report in memory, in order: for tests and contexts without a reporter. */
-export interface MemoryCrashReporter extends CrashReporter {
-  readonly breadcrumbs: readonly Breadcrumb[];
-  readonly exceptions: readonly CapturedException[];
-}
+/** Keeps every breadcrumb and captured error in memory, in call order; sends nothing anywhere. */
+export class MemoryCrashReporter implements CrashReporter {
+  readonly breadcrumbs: Breadcrumb[] = [];
+  readonly captured: CapturedError[] = [];
+  private _nextId = 1;
 
-export function createMemoryCrashReporter(): MemoryCrashReporter {
-  const breadcrumbs: Breadcrumb[] = [];
-  const exceptions: CapturedException[] = [];
-  return {
-    breadcrumbs,
-    exceptions,
-    addBreadcrumb(breadcrumb: Breadcrumb) {
-      breadcrumbs.push({ ...breadcrumb });
-    },
-    captureException(error: unknown, options?: CaptureOptions) {
-      exceptions.push({ error, extras: { ...options?.extras } });
-    },
-  } satisfies MemoryCrashReporter;
+  async addBreadcrumb(breadcrumb: Breadcrumb): Promise<void> {
+    this.breadcrumbs.push(breadcrumb);
+  }
+
+  async captureException(error: unknown, options?: CaptureOptions): Promise<string | null> {
+    this.captured.push({ error, options });
+    return `memory-${this._nextId++}`;
+  }
 }

@@ -1,22 +1,20 @@
-/** A trail entry the crash reporter sends along with the next reported error. */
+/** One trail entry left before an error, so a report shows what led up to it. */
 export interface Breadcrumb {
-  /** What kind of event ("sync", "action", "doc"). */
-  readonly category: string;
-  readonly message: string;
-  /** ISO-8601; the reporter's own clock when absent. */
+  readonly category?: string;
+  readonly message?: string;
+  /** ISO-8601 text; the reporter's own clock when absent. */
   readonly timestamp?: string;
 }
 
 export interface CaptureOptions {
-  /** Extra values shown with the report, by key. */
+  readonly stackTrace?: string;
+  /** Values attached to this one report's scope. */
   readonly extras?: Readonly<Record<string, string | number | boolean | null>>;
 }
 
-/**
- * The crash-reporting service. Reporting never fails to the caller: an implementation that
- * cannot deliver drops the report, so no rule has to guard its calls.
- */
+/** The one door to the crash-reporting service. */
 export interface CrashReporter {
-  addBreadcrumb(breadcrumb: Breadcrumb): void;
-  captureException(error: unknown, options?: CaptureOptions): void;
+  addBreadcrumb(breadcrumb: Breadcrumb): Promise<void>;
+  /** The report's event id, or null when the error is one that is never sent. */
+  captureException(error: unknown, options?: CaptureOptions): Promise<string | null>;
 }
