@@ -20,3 +20,7 @@ export { createMemoryAudioPlayer } from "./audio/audio-player.memory";
 export type { MemoryAudioPlayer } from "./audio/audio-player.memory";
 export * from "./app-context/auth-state";
 export * from "./app-context/auth-state.memory";
+export type { Breadcrumb, CaptureOptions, CrashReporter } from "./crash-reporter/crash-reporter";
+export { MemoryCrashReporter, type CapturedError } from "./crash-reporter/crash-reporter.memory";
+export type { LaunchMode, Launcher } from "./launcher/launcher";
+export { MemoryLauncher, type LaunchCall } from "./launcher/launcher.memory";
