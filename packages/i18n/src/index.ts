@@ -1,1 +1,2 @@
-export {};
+export { recordsTexts } from "./records-texts";
+export type { RecordsTextKey } from "./records-texts";
