@@ -1,1 +1,13 @@
 export * from "./foundation/index";
+export * from "./tasks/task";
+export * from "./tasks/task-status-type";
+export * from "./labels/label";
+export * from "./labels/label-type";
+export * from "./tags/tag";
+export * from "./contacts/contact";
+export * from "./calendars/calendar";
+export * from "./events/event-modifier";
+export * from "./events/atendee-response-status";
+export * from "./events/event-atendee";
+export * as TaskStatusTypeExt from "./events/task-status-type-ext";
+export * from "./events/event";
