@@ -35,6 +35,7 @@ export interface EventFields {
   readonly accountId: string | null;
   readonly quenloxAccountId: string | null;
   readonly originAccountId: string | null;
+  /** The series parent's `id` on every event of a series, the parent included. */
   readonly recurringId: string | null;
   readonly originRecurringId: string | null;
   readonly calendarId: string | null;
@@ -42,11 +43,13 @@ export interface EventFields {
   readonly creatorId: string | null;
   readonly organizerId: string | null;
   readonly timeSlotId: string | null;
+  /** On a stored instance of a timed series: the start of the occurrence it stands for. */
   readonly originalStartTime: string | null;
   readonly originalStartDate: string | null;
   readonly startTime: string | null;
   readonly endTime: string | null;
   readonly startDatetimeTz: string | null;
+  /** First day of an all-day event, "yyyy-MM-dd". */
   readonly startDate: string | null;
   readonly endDate: string | null;
   readonly endDatetimeTz: string | null;
@@ -54,8 +57,11 @@ export interface EventFields {
   readonly etag: string | null;
   readonly title: string | null;
   readonly description: string | null;
+  /** Further properties ("location", "visibility", "conferenceData" and the like). */
   readonly content: JsonValue;
+  /** The guests; never uploaded with the event. */
   readonly attendees: readonly EventAtendee[] | null;
+  /** On a series parent: its RFC 5545 lines. */
   readonly recurrence: readonly string[] | null;
   readonly recurrenceException: boolean | null;
   readonly declined: boolean | null;
@@ -69,6 +75,7 @@ export interface EventFields {
   readonly color: string | null;
   readonly calendarColor: string | null;
   readonly taskId: string | null;
+  /** Sent by the service; carried in memory only. */
   readonly fingerprints: JsonValue;
   readonly globalUpdatedAt: string | null;
   readonly globalCreatedAt: string | null;
@@ -80,7 +87,9 @@ export interface EventFields {
   readonly recurrenceExceptionDelete: boolean | null;
   readonly recurrenceSyncRetry: number | null;
   readonly remoteUpdatedAt: string | null;
+  /** "confirmed", "cancelled" and the like. */
   readonly status: string | null;
+  /** The id the phone knew this event by before the server gave it another ("_old_id"). */
   readonly replacedId: string | null;
   readonly errors: string | null;
 }

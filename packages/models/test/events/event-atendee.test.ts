@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AtendeeResponseStatus, EventAtendee, TaskStatusTypeExt } from "../../src/index";
-import { expectCodecError } from "../fixtures/codec-expect";
+import { expectCodecError, overMessage } from "../fixtures/codec-expect";
 import { attendeesJson } from "../fixtures/event-json";
 
 describe("AtendeeResponseStatus from an answer text", () => {
@@ -64,5 +64,12 @@ describe("EventAtendee", () => {
     ["displayName", { displayName: {} }],
   ])("fails when %s holds another kind", (key, map) => {
     expectCodecError(() => EventAtendee.fromMap(map), key, "wrongType");
+  });
+
+  it("crosses a message with the organizer flag that equality ignores", () => {
+    for (const map of attendeesJson) {
+      const attendee = EventAtendee.fromMap(map);
+      expect(EventAtendee.fromPlain(overMessage(attendee.toPlain())).toMap()).toEqual(map);
+    }
   });
 });
