@@ -1,1 +1,3 @@
 export * from "./models-texts";
+export { recordsTexts } from "./records-texts";
+export type { RecordsTextKey } from "./records-texts";
