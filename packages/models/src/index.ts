@@ -7,3 +7,7 @@ export * from "./tags/tag";
 export * from "./contacts/contact";
 export * from "./calendars/calendar";
 export * from "./events/event-modifier";
+export * from "./events/atendee-response-status";
+export * from "./events/event-atendee";
+export * as TaskStatusTypeExt from "./events/task-status-type-ext";
+export * from "./events/event";

@@ -32,9 +32,12 @@ const NUMERIC_TEXT_COLUMNS = ["id", "recurring_id", "section_id", "time_slot_id"
 export interface TaskFields {
   readonly id: string | null;
   readonly title: string | null;
+  /** The planned day, "yyyy-MM-dd"; in memory it may hold a date-time, which the writers cut to its day. */
   readonly date: string | null;
   readonly description: string | null;
+  /** Planned length in seconds. */
   readonly duration: number | null;
+  /** A `TaskStatusType` code. */
   readonly status: number | null;
   readonly createdAt: string | null;
   readonly updatedAt: string | null;
@@ -46,34 +49,48 @@ export interface TaskFields {
   readonly globalTagsIdsUpdatedAt: string | null;
   readonly done: boolean | null;
   readonly doneAt: string | null;
+  /** Planned start (UTC); null for a day without a time. */
   readonly datetime: string | null;
   readonly readAt: string | null;
   readonly globalUpdatedAt: string | null;
   readonly globalCreatedAt: string | null;
   readonly activationDatetime: string | null;
+  /** The deadline, "yyyy-MM-dd" like `date`. */
   readonly dueDate: string | null;
   readonly remoteUpdatedAt: string | null;
+  /** Id of the series' parent; equal to `id` on the parent itself. */
   readonly recurringId: string | null;
+  /** 1 high, 2 medium, 3 low, any other value none; kept as given. */
   readonly priority: number | null;
+  /** The project (`Label`). */
   readonly listId: string | null;
   readonly sectionId: string | null;
   readonly tagsIds: readonly string[] | null;
+  /** Received from the service and sent back unchanged. */
   readonly origin: string | null;
+  /** Ordering key in the lists; epoch milliseconds when the phone assigns it. */
   readonly sorting: number | null;
   readonly sortingLabel: number | null;
+  /** 1 for a daily goal. */
   readonly dailyGoal: number | null;
   readonly links: readonly string[] | null;
   readonly recurrence: readonly string[] | null;
+  /** Free data of the task (flags such as "shouldMarkAsDoneRemote"). */
   readonly content: JsonValue;
+  /** Nothing, or a wrapper whose value may itself be null (see the class). */
   readonly connectorId: Nullable<string | null> | null;
   readonly originId: Nullable<string | null> | null;
   readonly originAccountId: Nullable<string | null> | null;
   readonly quenloxAccountId: string | null;
   readonly calendarId: string | null;
   readonly timeSlotId: string | null;
+  /** The linked document of an imported task. */
   readonly doc: JsonValue;
+  /** "WEEK" or "MONTH" for a task planned to a bucket. */
   readonly planUnit: string | null;
+  /** The bucket: yyyyww or yyyymm. */
   readonly planPeriod: number | null;
+  /** Errors the service reported; kept in the row, never uploaded. */
   readonly errors: string | null;
 }
 

@@ -143,6 +143,12 @@ describe("Task row form", () => {
     expect(back.connectorId).toBeNull();
   });
 
+  it.each([-1, 0, 1, 3, 4])("keeps priority %i as given in both forms", (priority) => {
+    const task = new Task({ id: "t", priority });
+    expect(Task.fromMap(task.toMap()).priority).toBe(priority);
+    expect(Task.fromSql(roundTripRow("tasks", task.toSql())).priority).toBe(priority);
+  });
+
   it("reads a recurrence of two lines back as one item holding both", () => {
     const task = new Task({ id: "t", recurrence: ["RRULE:FREQ=DAILY;COUNT=3", "EXDATE:20260315T090000Z"] });
     const back = Task.fromSql(roundTripRow("tasks", task.toSql()));
