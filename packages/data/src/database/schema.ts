@@ -382,7 +382,10 @@ export const TASK_INDEXES: readonly IndexName[] = [
   "tasks_trashed_at",
   "doc",
 ];
-export const LIST_ID_INDEXES: readonly IndexName[] = ["tasks_remote_list_id_updated_at", "tasks_global_list_id_updated_at"];
+export const LIST_ID_INDEXES: readonly IndexName[] = [
+  "tasks_remote_list_id_updated_at",
+  "tasks_global_list_id_updated_at",
+];
 
 /** An identifier in double quotes, so keyword columns such as `primary` and `action` are valid. */
 export function quoteIdentifier(name: string): string {
