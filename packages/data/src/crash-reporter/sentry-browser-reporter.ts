@@ -1,6 +1,12 @@
 import * as Sentry from "@sentry/browser";
 import type { TransactionEvent } from "@sentry/core";
-import type { Breadcrumb, CrashReporter, CrashReporterOptions, ReportingUser } from "@quenlox/platform";
+import type {
+  Breadcrumb,
+  CaptureOptions,
+  CrashReportingOptions,
+  CrashReportingSdk,
+  ReportingUser,
+} from "@quenlox/platform";
 import { isIgnoredError } from "./ignored-errors";
 import { Redactor } from "./redaction";
 import type { SecretRegistry } from "./secret-registry";
@@ -21,12 +27,12 @@ export function reportFilters(secrets: SecretRegistry) {
 }
 
 /** Crash reporting through Sentry's browser SDK: the web build, workers and tests. */
-export class SentryBrowserReporter implements CrashReporter {
+export class SentryBrowserReporter implements CrashReportingSdk {
   private _enabled = false;
 
   constructor(private readonly _secrets: SecretRegistry) {}
 
-  async init(options: CrashReporterOptions, appRunner?: () => void): Promise<void> {
+  async init(options: CrashReportingOptions, appRunner?: () => void): Promise<void> {
     if (options.dsn !== "") {
       Sentry.init({
         dsn: options.dsn,
@@ -45,13 +51,17 @@ export class SentryBrowserReporter implements CrashReporter {
     Sentry.addBreadcrumb({
       ...(breadcrumb.category === undefined ? {} : { category: breadcrumb.category }),
       ...(breadcrumb.message === undefined ? {} : { message: breadcrumb.message }),
-      ...(breadcrumb.timestamp === undefined ? {} : { timestamp: breadcrumb.timestamp / 1000 }),
+      ...(breadcrumb.timestamp === undefined ? {} : { timestamp: Date.parse(breadcrumb.timestamp) / 1000 }),
     });
   }
 
-  captureException(error: unknown, stackTrace?: string): string | null {
+  captureException(error: unknown, options?: CaptureOptions): string | null {
     if (!this._enabled) return null;
-    return Sentry.captureException(error, stackTrace === undefined ? undefined : { extra: { stackTrace } });
+    const extra = {
+      ...options?.extras,
+      ...(options?.stackTrace === undefined ? {} : { stackTrace: options.stackTrace }),
+    };
+    return Sentry.captureException(error, Object.keys(extra).length === 0 ? undefined : { extra });
   }
 
   setUser(user: ReportingUser | null): void {

@@ -1,42 +1,41 @@
-import type { Breadcrumb, CrashReporter } from "@quenlox/platform";
-import type { Logger } from "../logging/logger";
-import { consoleLogger } from "../logging/logger";
+import type { Breadcrumb, CaptureOptions, CrashReportingSdk, CrashReporter } from "@quenlox/platform";
+import { consoleLog, errorText, type Log } from "../log";
 import { isIgnoredError } from "./ignored-errors";
 
 export interface SentryServiceOptions {
   /** In development breadcrumbs are printed instead of sent. */
   readonly development?: boolean;
-  readonly logger?: Logger;
+  readonly log?: Log;
 }
 
 /** The one door to the crash reporter: breadcrumbs, captured errors and the reporting user. */
-export class SentryService {
-  private readonly _logger: Logger;
+export class SentryService implements CrashReporter {
+  private readonly _log: Log;
 
   constructor(
-    private readonly _reporter: CrashReporter,
+    private readonly _sdk: CrashReportingSdk,
     private readonly _options: SentryServiceOptions = {},
   ) {
-    this._logger = _options.logger ?? consoleLogger;
+    this._log = _options.log ?? consoleLog;
   }
 
   async addBreadcrumb(breadcrumb: Breadcrumb = {}): Promise<void> {
     if (this._options.development) {
-      this._logger.log(`${breadcrumb.category ?? "null"} - ${breadcrumb.message ?? "null"}`);
+      this._log(`${breadcrumb.category ?? "null"} - ${breadcrumb.message ?? "null"}`);
       return;
     }
-    this._reporter.addBreadcrumb(breadcrumb);
+    this._sdk.addBreadcrumb(breadcrumb);
   }
 
   /** The report's event id, or null for an ignored error. */
-  async captureException(error: unknown, stackTrace?: string): Promise<string | null> {
+  async captureException(error: unknown, options?: CaptureOptions): Promise<string | null> {
     if (this.ignoreException(error)) {
-      this._logger.log(`ignoring exception: ${String(error)}`);
+      this._log(`ignoring exception: ${errorText(error)}`);
       return null;
     }
-    this._logger.log(String(error));
-    if (stackTrace !== undefined) this._logger.log(stackTrace);
-    return this._reporter.captureException(error, stackTrace);
+    this._log(errorText(error));
+    if (options?.stackTrace !== undefined) this._log(options.stackTrace);
+    return this._sdk.captureException(error, options);
   }
 
   ignoreException(error: unknown): boolean {
@@ -44,7 +43,7 @@ export class SentryService {
   }
 
   async authenticate(userId: string, email: string): Promise<void> {
-    this._logger.log(`auth sentry ${userId}`);
-    this._reporter.setUser({ id: userId, email });
+    this._log(`auth sentry ${userId}`);
+    this._sdk.setUser({ id: userId, email });
   }
 }

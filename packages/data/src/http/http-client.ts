@@ -1,8 +1,6 @@
 import type { DeviceInfo } from "@quenlox/platform";
-import type { Logger } from "../logging/logger";
-import { consoleLogger } from "../logging/logger";
-import type { Clock } from "../time/clock";
-import { systemClock } from "../time/clock";
+import { consoleLog, type Log } from "../log";
+import { systemTimers, type Timers } from "../time/timers";
 import type { AccessTokenSource } from "./access-token-source";
 import { SocketException, TimeoutException, addressForMessages } from "./http-errors";
 import { copyBody, type HttpRequest } from "./http-request";
@@ -18,10 +16,10 @@ export interface HttpClientOptions {
   /** The session; absent for callers that send no bearer token. */
   readonly tokens?: AccessTokenSource | null;
   readonly fetch?: typeof fetch;
-  readonly clock?: Clock;
+  readonly timers?: Timers;
   /** Uniform in [0, 1), for the spread of the waits. */
   readonly random?: () => number;
-  readonly logger?: Logger;
+  readonly log?: Log;
 }
 
 type Fetch = typeof fetch;
@@ -49,15 +47,15 @@ function isTransportFailure(error: unknown): boolean {
  */
 export class HttpClient {
   private readonly _fetch: Fetch;
-  private readonly _clock: Clock;
+  private readonly _timers: Timers;
   private readonly _random: () => number;
-  private readonly _logger: Logger;
+  private readonly _log: Log;
 
   constructor(private readonly _options: HttpClientOptions) {
     this._fetch = _options.fetch ?? ((input, init) => fetch(input, init));
-    this._clock = _options.clock ?? systemClock;
+    this._timers = _options.timers ?? systemTimers;
     this._random = _options.random ?? Math.random;
-    this._logger = _options.logger ?? consoleLogger;
+    this._log = _options.log ?? consoleLog;
   }
 
   static async buildBaseHeaders(device: DeviceInfo): Promise<Record<string, string>> {
@@ -105,10 +103,10 @@ export class HttpClient {
     try {
       setHeader(headers, "Quenlox-Client-Id", (await this._options.device.deviceId()) ?? "");
     } catch (error) {
-      this._logger.log(`Failed to read the device identifier: ${String(error)}`);
+      this._log(`Failed to read the device identifier: ${String(error)}`);
     }
 
-    const deadline = this._clock.timeout(CALL_DEADLINE_MS);
+    const deadline = this._timers.timeout(CALL_DEADLINE_MS);
     const signal = request.signal ? AbortSignal.any([request.signal, deadline.signal]) : deadline.signal;
     const attempt = () => this._attempt(request, headers, signal, address);
     let released = false;
@@ -148,7 +146,7 @@ export class HttpClient {
         await response?.body?.cancel();
         if (n < MAX_ATTEMPTS - 1) await this._wait(n, signal, address);
       }
-      this._logger.log(`Error after ${MAX_ATTEMPTS} retries`);
+      this._log(`Error after ${MAX_ATTEMPTS} retries`);
       release();
       return new Response(null, { status: 500 });
     } catch (error) {
@@ -182,7 +180,7 @@ export class HttpClient {
   }
 
   private async _wait(attempt: number, signal: AbortSignal, _address: string): Promise<void> {
-    await this._clock.sleep(progressiveDelay(attempt, this._random), signal);
+    await this._timers.sleep(progressiveDelay(attempt, this._random), signal);
   }
 
   /** A caller's abort stays an abort; the deadline becomes a `TimeoutException`. */

@@ -3,8 +3,8 @@ import { SentryBrowserReporter } from "../../src/crash-reporter/sentry-browser-r
 import { SecretRegistry } from "../../src/crash-reporter/secret-registry";
 import { SentryService } from "../../src/crash-reporter/sentry-service";
 import { SocketException } from "../../src/http/http-errors";
-import { MemoryLogger } from "../../src/logging/logger";
 import { issueTokens, useStandin } from "../support/standin";
+import { collectLog } from "../support/log";
 
 /** Everything the stand-in received at its DSN address, as one text. */
 async function reportsText(control: (method: string, path: string) => Promise<Response>): Promise<string> {
@@ -30,7 +30,7 @@ describe("crash reports sent through the SDK", () => {
 
     const dsn = `http://0123456789abcdef0123456789abcdef@${standin.current.url.slice("http://".length)}/42`;
     await reporter.init({ dsn, tracesSampleRate: 1.0 });
-    const sentry = new SentryService(reporter, { logger: new MemoryLogger() });
+    const sentry = new SentryService(reporter, { log: collectLog().log });
     await sentry.authenticate("17", "demo@quenlox.test");
 
     // Console lines and fetch addresses become breadcrumbs on their own.

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { createMemoryCrashReporter } from "@quenlox/platform";
+import { createMemoryCrashReportingSdk } from "@quenlox/platform";
 import { isIgnoredError } from "../../src/crash-reporter/ignored-errors";
 import { SentryService } from "../../src/crash-reporter/sentry-service";
 import { ClientException, SocketException, TimeoutException } from "../../src/http/http-errors";
-import { MemoryLogger } from "../../src/logging/logger";
+import { collectLog } from "../support/log";
 
 const systemError = (code: string) =>
   Object.assign(new Error(`connect ${code}`), { code, errno: -111, syscall: "connect" });
@@ -26,13 +26,15 @@ describe("SentryService", () => {
   });
 
   it("prints and drops an ignored error, and sends any other", async () => {
-    const reporter = createMemoryCrashReporter();
-    const logger = new MemoryLogger();
-    const sentry = new SentryService(reporter, { logger });
+    const reporter = createMemoryCrashReportingSdk();
+    const logger = collectLog();
+    const sentry = new SentryService(reporter, { log: logger.log });
     expect(await sentry.captureException(new SocketException("refused"))).toBeNull();
-    const id = await sentry.captureException(new Error("Bad state: No element"), "at main");
+    const id = await sentry.captureException(new Error("Bad state: No element"), { stackTrace: "at main" });
     expect(id).toBe("memory-1");
-    expect(reporter.captured).toEqual([{ error: new Error("Bad state: No element"), stackTrace: "at main" }]);
+    expect(reporter.captured).toEqual([
+      { error: new Error("Bad state: No element"), options: { stackTrace: "at main" } },
+    ]);
     expect(logger.lines).toEqual([
       "ignoring exception: SocketException: refused",
       "Error: Bad state: No element",
@@ -41,21 +43,21 @@ describe("SentryService", () => {
   });
 
   it("prints breadcrumbs instead of sending them in development", async () => {
-    const reporter = createMemoryCrashReporter();
-    const logger = new MemoryLogger();
-    await new SentryService(reporter, { development: true, logger }).addBreadcrumb({
+    const reporter = createMemoryCrashReportingSdk();
+    const logger = collectLog();
+    await new SentryService(reporter, { development: true, log: logger.log }).addBreadcrumb({
       category: "sync",
       message: "start",
     });
     expect(logger.lines).toEqual(["sync - start"]);
-    await new SentryService(reporter, { logger }).addBreadcrumb({ category: "sync", message: "start" });
+    await new SentryService(reporter, { log: logger.log }).addBreadcrumb({ category: "sync", message: "start" });
     expect(reporter.breadcrumbs).toEqual([{ category: "sync", message: "start" }]);
   });
 
   it("files reports under the signed-in user", async () => {
-    const reporter = createMemoryCrashReporter();
-    const logger = new MemoryLogger();
-    await new SentryService(reporter, { logger }).authenticate("17", "a@b.c");
+    const reporter = createMemoryCrashReportingSdk();
+    const logger = collectLog();
+    await new SentryService(reporter, { log: logger.log }).authenticate("17", "a@b.c");
     expect(reporter.user).toEqual({ id: "17", email: "a@b.c" });
     expect(logger.lines).toEqual(["auth sentry 17"]);
   });

@@ -3,10 +3,10 @@ import { createMemoryDeviceInfo } from "@quenlox/platform";
 import type { AccessTokenSource } from "../../src/http/access-token-source";
 import { CALL_DEADLINE_MS, HttpClient, MAX_RETRY_WAIT_MS } from "../../src/http/http-client";
 import { SocketException, TimeoutException } from "../../src/http/http-errors";
-import { MemoryLogger } from "../../src/logging/logger";
-import { FakeClock } from "../../src/time/clock";
+import { FakeTimers } from "../../src/time/timers";
 import { testDevice } from "../support/device";
 import { fault, issueTokens, requests, untilRequested, useStandin } from "../support/standin";
+import { collectLog } from "../support/log";
 
 /** A session whose renewals hand out the tokens a test queues; null means "refused". */
 class ScriptedTokens implements AccessTokenSource {
@@ -34,9 +34,17 @@ class ScriptedTokens implements AccessTokenSource {
 
 describe("HttpClient", () => {
   const standin = useStandin();
-  const clock = () => new FakeClock(Date.UTC(2026, 0, 1));
-  const client = (options: { tokens?: AccessTokenSource; clock?: FakeClock; logger?: MemoryLogger } = {}) =>
-    new HttpClient({ device: testDevice(), random: () => 0.5, clock: options.clock ?? clock(), ...options });
+  const clock = () => new FakeTimers(Date.UTC(2026, 0, 1));
+  const client = (
+    options: { tokens?: AccessTokenSource; clock?: FakeTimers; logger?: ReturnType<typeof collectLog> } = {},
+  ) =>
+    new HttpClient({
+      device: testDevice(),
+      random: () => 0.5,
+      timers: options.clock ?? clock(),
+      tokens: options.tokens ?? null,
+      ...(options.logger ? { log: options.logger.log } : {}),
+    });
 
   it("sends the JSON, version, platform, device and bearer headers, replacing the caller's content type", async () => {
     const { accessToken } = await issueTokens(standin.current);
@@ -56,7 +64,7 @@ describe("HttpClient", () => {
   });
 
   it("sends an empty device header when the platform has no id, and none when it cannot be read", async () => {
-    const logger = new MemoryLogger();
+    const logger = collectLog();
     const noId = createMemoryDeviceInfo({
       packageInfo: { versionName: "5.1.2", buildNumber: "512" },
       deviceId: null,
@@ -64,7 +72,7 @@ describe("HttpClient", () => {
     });
     await new HttpClient({ device: noId }).head(`${standin.current.url}/check`);
     const broken = { ...noId, deviceId: async () => Promise.reject(new Error("no device service")) };
-    await new HttpClient({ device: broken, logger }).head(`${standin.current.url}/check`);
+    await new HttpClient({ device: broken, log: logger.log }).head(`${standin.current.url}/check`);
     const [first, second] = await requests(standin.current, "/check");
     expect(first?.headers["quenlox-client-id"]).toBe("");
     expect(second?.headers).not.toHaveProperty("quenlox-client-id");
@@ -82,7 +90,7 @@ describe("HttpClient", () => {
 
   it("gives up a persistent 500 after 20 attempts with an empty 500, waits capped, within the deadline", async () => {
     const fake = clock();
-    const logger = new MemoryLogger();
+    const logger = collectLog();
     await fault(standin.current, { path: "/check", status: 500 });
     const answer = await client({ clock: fake, logger }).get(`${standin.current.url}/check`);
     expect(answer.status).toBe(500);
@@ -162,7 +170,7 @@ describe("HttpClient", () => {
       if (calls === 2) throw new TypeError("fetch failed", { cause: { code: "ECONNRESET" } });
       return fetch(input, init);
     };
-    const http = new HttpClient({ device: testDevice(), tokens, fetch: flaky, clock: clock() });
+    const http = new HttpClient({ device: testDevice(), tokens, fetch: flaky, timers: clock() });
     await expect(http.get(`${standin.current.url}/v4/user`)).rejects.toBeInstanceOf(SocketException);
     expect(calls).toBe(2);
   });

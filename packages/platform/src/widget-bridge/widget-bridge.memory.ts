@@ -1,24 +1,26 @@
-import { CallRecorder } from "../recorded-calls";
-import type { WidgetBridge } from "./widget-bridge";
+import type { WidgetBridge, WidgetValue } from "./widget-bridge";
 
-type Method = "setAppGroupId" | "clearWidgetData";
+export type WidgetBridgeCall =
+  | { readonly op: "setAppGroupId"; readonly groupId: string }
+  | { readonly op: "saveWidgetData"; readonly key: string; readonly value: WidgetValue }
+  | { readonly op: "updateWidget"; readonly name: string };
 
-export type MemoryWidgetBridge = ReturnType<typeof createMemoryWidgetBridge>;
+/** A widget store in memory that records every call; there is no widget to draw. */
+export class MemoryWidgetBridge implements WidgetBridge {
+  readonly calls: WidgetBridgeCall[] = [];
+  readonly data = new Map<string, string | boolean>();
 
-export function createMemoryWidgetBridge() {
-  const recorder = new CallRecorder<Method>();
-  let groupId: string | null = null;
-  return {
-    recorder,
-    get groupId() {
-      return groupId;
-    },
-    async setAppGroupId(given) {
-      recorder.record("setAppGroupId", given);
-      groupId = given;
-    },
-    async clearWidgetData() {
-      recorder.record("clearWidgetData");
-    },
-  } satisfies WidgetBridge & Record<string, unknown>;
+  async setAppGroupId(groupId: string): Promise<void> {
+    this.calls.push({ op: "setAppGroupId", groupId });
+  }
+
+  async saveWidgetData(key: string, value: WidgetValue): Promise<void> {
+    this.calls.push({ op: "saveWidgetData", key, value });
+    if (value === null) this.data.delete(key);
+    else this.data.set(key, value);
+  }
+
+  async updateWidget(name: string): Promise<void> {
+    this.calls.push({ op: "updateWidget", name });
+  }
 }

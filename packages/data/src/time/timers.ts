@@ -1,8 +1,8 @@
 /**
- * Time as the data layer sees it: the current instant, waiting, and time limits. Injected
- * wherever a rule depends on time, so tests run the rules on a fake clock.
+ * Waiting and time limits, with the current time they are measured on. Injected wherever a rule
+ * waits or times out, so tests run those rules on fake time.
  */
-export interface Clock {
+export interface Timers {
   /** Epoch milliseconds. */
   now(): number;
   /** Resolves after `ms`; rejects with the signal's reason when it aborts first. */
@@ -24,7 +24,7 @@ function timeoutError(): DOMException {
   return new DOMException("The operation timed out.", "TimeoutError");
 }
 
-export const systemClock: Clock = {
+export const systemTimers: Timers = {
   now: () => Date.now(),
   sleep(ms, signal) {
     return new Promise((resolve, reject) => {
@@ -56,11 +56,11 @@ interface FakeTimer {
 }
 
 /**
- * A clock that only moves when told to. `sleep` does not wait: it moves the clock on by the
+ * Time that only moves when told to. `sleep` does not wait: it moves the clock on by the
  * wanted time at once (firing the time limits it passes), so retry and expiry rules run
  * instantly in tests while every wait stays visible in `sleeps`.
  */
-export class FakeClock implements Clock {
+export class FakeTimers implements Timers {
   /** Every wait asked for, in order. */
   readonly sleeps: number[] = [];
   private _timers: FakeTimer[] = [];
