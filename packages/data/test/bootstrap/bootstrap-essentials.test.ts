@@ -83,18 +83,15 @@ describe("bootstrapEssentials", () => {
     const c = await context();
     const config = await run(c, "main app", true, false, true);
     expect(config.endpoint).toBe("http://127.0.0.1:9");
-    expect(c.lines).toEqual(
-      [
-        "Bootstrap: main app - Initialising Firebase",
-        "Bootstrap: main app - Initialising environment",
-        "Bootstrap: main app - Environment: prod",
-        "Bootstrap: main app - Initialising preferences",
-        "Bootstrap: main app - Initialising DB",
-        "database opened at local.db, starting setup, version: 20",
-        "Bootstrap: main app - new database opened",
-        "Bootstrap: main app - Initialising time zones",
-      ].filter((line) => !line.startsWith("database opened")),
-    );
+    expect(c.lines).toEqual([
+      "Bootstrap: main app - Initialising Firebase",
+      "Bootstrap: main app - Initialising environment",
+      "Bootstrap: main app - Environment: prod",
+      "Bootstrap: main app - Initialising preferences",
+      "Bootstrap: main app - Initialising DB",
+      "Bootstrap: main app - new database opened",
+      "Bootstrap: main app - Initialising time zones",
+    ]);
     expect(c.services.push.recorder.methods).toEqual([
       "initialize",
       "onBackgroundMessage",
