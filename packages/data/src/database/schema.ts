@@ -339,6 +339,11 @@ export const UNWRITTEN_COLUMNS: Readonly<Partial<Record<TableName, readonly stri
   tags: ["global_updated_at", "global_created_at"],
 };
 
+/** Columns that hold credentials: never uploaded, never logged, blank in a bug report's copy. */
+export const CREDENTIAL_COLUMNS: Readonly<Partial<Record<TableName, readonly string[]>>> = {
+  accounts: ["autologin_token"],
+};
+
 export const INDEXES = {
   accounts_account_id: ["accounts", "account_id"],
   accounts_identifier: ["accounts", "identifier"],
