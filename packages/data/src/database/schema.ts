@@ -34,10 +34,10 @@ export interface TableDef {
   readonly addedAtCreation: readonly ColumnDef[];
 }
 
-type Spec = readonly (readonly [string, string])[];
+type ColumnList = readonly (readonly [string, string])[];
 
-function table(name: TableName, key: string, columns: Spec, addedAtCreation: Spec = []): TableDef {
-  const defs = (spec: Spec) => spec.map(([column, type]) => ({ name: column, type }));
+function table(name: TableName, key: string, columns: ColumnList, addedAtCreation: ColumnList = []): TableDef {
+  const defs = (list: ColumnList) => list.map(([column, type]) => ({ name: column, type }));
   return { name, key, columns: defs(columns), addedAtCreation: defs(addedAtCreation) };
 }
 
