@@ -1,5 +1,13 @@
 import { Temporal } from "temporal-polyfill";
-import { CodecError, MapReader, ValueObject, plainArg, type JsonInput, type JsonMap } from "../foundation/index";
+import {
+  CodecError,
+  MapReader,
+  ValueObject,
+  plainArg,
+  type JsonInput,
+  type JsonMap,
+  type HasPlainForm,
+} from "../foundation/index";
 import { inspectCustom } from "../secrets/inspect-custom";
 
 const KIND = "AccountToken";
@@ -27,7 +35,7 @@ export interface AccountTokenPlain {
  * The OAuth token set of an account connected on the phone. Every field but `id` is a
  * credential: the record's text forms show only its kind.
  */
-export class AccountToken extends ValueObject {
+export class AccountToken extends ValueObject implements HasPlainForm<AccountTokenPlain> {
   /** The `accountId` of the account the tokens belong to. */
   readonly id: string | null;
   readonly accessToken: string | null;

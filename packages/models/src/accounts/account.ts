@@ -17,6 +17,7 @@ import {
   type SqlRow,
   type SqlRowInput,
   type SyncRecord,
+  type HasPlainForm,
 } from "../foundation/index";
 import { inspectCustom } from "../secrets/inspect-custom";
 
@@ -75,7 +76,7 @@ export interface AccountCopyArgs {
  * One integration account of the user. `autologinToken` signs in to the service's web pages, so
  * it is a credential: the text forms of the record never show it.
  */
-export class Account extends ValueObject implements Base, SyncRecord<Account> {
+export class Account extends ValueObject implements Base, SyncRecord<Account>, HasPlainForm<AccountPlain> {
   readonly id: string | null;
   readonly userId: number | null;
   readonly connectorId: string | null;

@@ -1,4 +1,4 @@
-import { MapReader, ValueObject, type JsonInput } from "../foundation/index";
+import { MapReader, ValueObject, type JsonInput, type HasPlainForm } from "../foundation/index";
 import { requiredInt } from "../required-readers";
 
 const KIND = "AppConfigVersionPlatform";
@@ -9,7 +9,7 @@ export interface AppConfigVersionPlatformFields {
 }
 
 /** The oldest build of one platform's app that may still run. */
-export class AppConfigVersionPlatform extends ValueObject {
+export class AppConfigVersionPlatform extends ValueObject implements HasPlainForm<AppConfigVersionPlatformFields> {
   readonly minimumSupportedVersionCode: number;
   readonly minimumSupportedVersionName: string;
 

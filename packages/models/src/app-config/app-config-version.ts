@@ -1,4 +1,4 @@
-import { MapReader, ValueObject, type JsonInput } from "../foundation/index";
+import { MapReader, ValueObject, type JsonInput, type HasPlainForm } from "../foundation/index";
 import { requiredObject } from "../required-readers";
 import { AppConfigVersionPlatform, type AppConfigVersionPlatformFields } from "./app-config-version-platform";
 
@@ -10,7 +10,7 @@ export interface AppConfigVersionPlain {
 }
 
 /** The version requirements of each platform. */
-export class AppConfigVersion extends ValueObject {
+export class AppConfigVersion extends ValueObject implements HasPlainForm<AppConfigVersionPlain> {
   constructor(
     readonly android: AppConfigVersionPlatform,
     /** Read and checked, not used. */

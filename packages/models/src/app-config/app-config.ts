@@ -1,4 +1,4 @@
-import { MapReader, ValueObject, type JsonInput } from "../foundation/index";
+import { MapReader, ValueObject, type JsonInput, type HasPlainForm } from "../foundation/index";
 import { requiredObject } from "../required-readers";
 import { AppConfigVersion, type AppConfigVersionPlain } from "./app-config-version";
 
@@ -9,7 +9,7 @@ export interface AppConfigPlain {
 }
 
 /** The remote app configuration file. Its reader is strict: every key is required, used or not. */
-export class AppConfig extends ValueObject {
+export class AppConfig extends ValueObject implements HasPlainForm<AppConfigPlain> {
   constructor(readonly version: AppConfigVersion) {
     super();
   }

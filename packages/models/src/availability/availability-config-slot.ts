@@ -1,5 +1,5 @@
 import { requiredInt } from "../required-readers";
-import { MapReader, ValueObject, type Base, type JsonInput, type SqlRow } from "../foundation/index";
+import { MapReader, ValueObject, type Base, type JsonInput, type SqlRow, type HasPlainForm } from "../foundation/index";
 
 const KIND = "AvailabilityConfigSlot";
 
@@ -12,7 +12,7 @@ export interface AvailabilityConfigSlotFields {
 }
 
 /** One hand-picked bookable slot of a booking page. */
-export class AvailabilityConfigSlot extends ValueObject implements Base {
+export class AvailabilityConfigSlot extends ValueObject implements Base, HasPlainForm<AvailabilityConfigSlotFields> {
   readonly id: string;
   readonly startTime: number;
   readonly endTime: number;

@@ -14,6 +14,7 @@ import {
   type RecordKind,
   type SqlRow,
   type SqlRowInput,
+  type HasPlainForm,
 } from "../foundation/index";
 import { AvailabililtyConfigSlotsType } from "./availabililty-config-slots-type";
 import { AvailabilityConfigSlot, type AvailabilityConfigSlotFields } from "./availability-config-slot";
@@ -52,7 +53,7 @@ export type AvailabilityConfigPlain = Required<Omit<AvailabilityConfigFields, "s
 };
 
 /** One booking-page configuration; the phone only shows and shares it. */
-export class AvailabilityConfig extends ValueObject implements Base {
+export class AvailabilityConfig extends ValueObject implements Base, HasPlainForm<AvailabilityConfigPlain> {
   readonly id: string;
   /** Meeting length in seconds. */
   readonly duration: number | null;

@@ -6,6 +6,7 @@ import {
   type JsonInput,
   type JsonMap,
   type Nullable,
+  type HasPlainForm,
 } from "../foundation/index";
 import { requiredInt } from "../required-readers";
 
@@ -61,7 +62,7 @@ export interface ClientCopyArgs {
 }
 
 /** This installation of the app as the service knows it; its JSON form is the registration body. */
-export class Client extends ValueObject {
+export class Client extends ValueObject implements HasPlainForm<ClientPlain> {
   readonly id: string;
   /** 0 when no user is stored. */
   readonly userId: number;

@@ -1,4 +1,4 @@
-import { ValueObject } from "../foundation/index";
+import { ValueObject, type HasPlainForm } from "../foundation/index";
 
 export interface GmailMessageFields {
   readonly id?: string | null;
@@ -15,7 +15,7 @@ export interface GmailMessageFields {
  * One fetched Gmail message as the import needs it. Messages of the same thread are equal and
  * hash alike, so a set of them keeps one message per thread (the first added).
  */
-export class GmailMessage extends ValueObject {
+export class GmailMessage extends ValueObject implements HasPlainForm<Required<GmailMessageFields>> {
   readonly id: string | null;
   readonly threadId: string | null;
   readonly internalDate: string | null;

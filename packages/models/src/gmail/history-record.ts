@@ -5,6 +5,7 @@ import {
   type JsonInput,
   type JsonMap,
   type JsonObject,
+  type HasPlainForm,
 } from "../foundation/index";
 import { requiredList } from "../required-readers";
 import { LabelAdded, type LabelAddedPlain } from "./label-added";
@@ -19,7 +20,7 @@ export interface HistoryRecordPlain {
 }
 
 /** One entry of a Gmail mailbox history; its id is the next start point of the import. */
-export class HistoryRecord {
+export class HistoryRecord implements HasPlainForm<HistoryRecordPlain> {
   constructor(
     readonly id: string,
     readonly labelsAdded: readonly LabelAdded[],

@@ -1,4 +1,4 @@
-import { CodecError, MapReader, type JsonInput, type JsonMap } from "../foundation/index";
+import { CodecError, MapReader, type JsonInput, type JsonMap, type HasPlainForm } from "../foundation/index";
 import { requiredList, requiredObject } from "../required-readers";
 import { Message, type MessageFields } from "./message";
 
@@ -10,7 +10,7 @@ export interface LabelAddedPlain {
 }
 
 /** Labels added to one message in one history entry. */
-export class LabelAdded {
+export class LabelAdded implements HasPlainForm<LabelAddedPlain> {
   constructor(
     readonly labelIds: readonly string[],
     readonly message: Message,

@@ -1,4 +1,4 @@
-import { MapReader, type JsonInput, type JsonMap } from "../foundation/index";
+import { MapReader, type JsonInput, type JsonMap, type HasPlainForm } from "../foundation/index";
 
 const KIND = "Message";
 
@@ -9,7 +9,7 @@ export interface MessageFields {
 }
 
 /** A reference to one Gmail message, as the history resource gives it. */
-export class Message {
+export class Message implements HasPlainForm<Required<MessageFields>> {
   readonly id: string;
   readonly threadId: string;
   readonly labelIds: readonly string[] | null;

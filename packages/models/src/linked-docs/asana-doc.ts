@@ -1,6 +1,6 @@
 import type { JsonInput } from "../foundation/index";
 import { TitledDoc } from "./doc-base";
-import { joinParts, readDocValues, type DocInit, type DocSpec } from "./doc-fields";
+import { joinParts, readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
 
 const ASANA_FIELDS = {
   accountId: ["account_id", "text"],
@@ -16,7 +16,7 @@ const ASANA_FIELDS = {
   localUrl: ["local_url", "text"],
   createdAt: ["created_at", "text"],
   updatedAt: ["updated_at", "text"],
-} as const satisfies DocSpec;
+} as const satisfies DocFieldTable;
 
 /** An Asana task. Chosen for the connector "asana". */
 export class AsanaDoc extends TitledDoc<typeof ASANA_FIELDS> {

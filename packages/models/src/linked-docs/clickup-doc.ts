@@ -1,6 +1,6 @@
 import type { JsonInput } from "../foundation/index";
 import { TitledDoc } from "./doc-base";
-import { joinParts, readDocValues, type DocInit, type DocSpec } from "./doc-fields";
+import { joinParts, readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
 
 const CLICKUP_FIELDS = {
   taskId: ["task_id", "text"],
@@ -19,7 +19,7 @@ const CLICKUP_FIELDS = {
   createdAt: ["created_at", "text"],
   updatedAt: ["updated_at", "text"],
   hash: ["hash", "text"],
-} as const satisfies DocSpec;
+} as const satisfies DocFieldTable;
 
 /** A ClickUp task. Chosen for the connector "clickup". */
 export class ClickupDoc extends TitledDoc<typeof CLICKUP_FIELDS> {

@@ -1,6 +1,6 @@
 import type { Account } from "../accounts/account";
 import { ValueObject, type JsonMap } from "../foundation/index";
-import { docValuesToMap, fillDocValues, type DocInit, type DocSpec, type DocValues } from "./doc-fields";
+import { docValuesToMap, fillDocValues, type DocInit, type DocFieldTable, type DocValues } from "./doc-fields";
 
 /** The lossless form of a document for another context. */
 export interface LinkedDocPlain {
@@ -23,25 +23,25 @@ export abstract class DocBase extends ValueObject {
   abstract toPlain(): LinkedDocPlain;
 }
 
-/** A document whose fields are declared by a spec, read from and written back to its doc object. */
-export abstract class SpecDoc<S extends DocSpec> extends DocBase {
+/** A document whose fields are declared in a table of keys and kinds, read from and written back to its doc object. */
+export abstract class FieldsDoc<S extends DocFieldTable> extends DocBase {
   protected readonly values: DocValues<S>;
 
   protected constructor(
-    private readonly _spec: S,
+    private readonly _table: S,
     init: DocInit<S>,
   ) {
     super();
-    this.values = fillDocValues(_spec, init);
+    this.values = fillDocValues(_table, init);
   }
 
   /** The doc object of the fields (the title of the task excepted). */
   protected docMap(): JsonMap {
-    return docValuesToMap(this._spec, this.values);
+    return docValuesToMap(this._table, this.values);
   }
 
   protected fieldProps(): unknown[] {
-    return Object.keys(this._spec).map((field) => this.values[field]);
+    return Object.keys(this._table).map((field) => this.values[field]);
   }
 
   get props(): readonly unknown[] {
@@ -58,7 +58,7 @@ export abstract class SpecDoc<S extends DocSpec> extends DocBase {
  * unset; `withTitle` gives the copy with it, once. Reading the title (so the summary or
  * equality) before then is a programming error.
  */
-export abstract class TitledDoc<S extends DocSpec> extends SpecDoc<S> {
+export abstract class TitledDoc<S extends DocFieldTable> extends FieldsDoc<S> {
   private _title: string | null | undefined = undefined;
 
   get title(): string | null {

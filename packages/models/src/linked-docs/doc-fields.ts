@@ -12,29 +12,29 @@ type ValueOf<K extends DocFieldKind> = K extends "text"
       : readonly string[];
 
 /** A document's fields in declared order: field name to the key in the doc object and its kind. */
-export type DocSpec = { readonly [field: string]: readonly [key: string, kind: DocFieldKind] };
+export type DocFieldTable = { readonly [field: string]: readonly [key: string, kind: DocFieldKind] };
 
 /** Every field of a document, empty ones as null. */
-export type DocValues<S extends DocSpec> = { readonly [F in keyof S]: ValueOf<S[F][1]> | null };
+export type DocValues<S extends DocFieldTable> = { readonly [F in keyof S]: ValueOf<S[F][1]> | null };
 
 /** The constructor's argument: any subset of the fields. */
-export type DocInit<S extends DocSpec> = { readonly [F in keyof S]?: ValueOf<S[F][1]> | null };
+export type DocInit<S extends DocFieldTable> = { readonly [F in keyof S]?: ValueOf<S[F][1]> | null };
 
-function entries<S extends DocSpec>(spec: S): [keyof S & string, S[keyof S]][] {
-  return Object.keys(spec).map((field) => [field, spec[field] as S[keyof S]]);
+function entries<S extends DocFieldTable>(table: S): [keyof S & string, S[keyof S]][] {
+  return Object.keys(table).map((field) => [field, table[field] as S[keyof S]]);
 }
 
-export function fillDocValues<S extends DocSpec>(spec: S, init: DocInit<S>): DocValues<S> {
+export function fillDocValues<S extends DocFieldTable>(table: S, init: DocInit<S>): DocValues<S> {
   const values: Record<string, unknown> = {};
-  for (const [field] of entries(spec)) values[field] = init[field] ?? null;
+  for (const [field] of entries(table)) values[field] = init[field] ?? null;
   return values as DocValues<S>;
 }
 
 /** Reads each field under its key; absent and null are empty, a value of another kind fails the read. */
-export function readDocValues<S extends DocSpec>(kind: string, map: JsonInput, spec: S): DocValues<S> {
+export function readDocValues<S extends DocFieldTable>(kind: string, map: JsonInput, table: S): DocValues<S> {
   const r = new MapReader(kind, map);
   const values: Record<string, unknown> = {};
-  for (const [field, [key, fieldKind]] of entries(spec)) {
+  for (const [field, [key, fieldKind]] of entries(table)) {
     switch (fieldKind) {
       case "text":
         values[field] = r.text(key);
@@ -54,9 +54,9 @@ export function readDocValues<S extends DocSpec>(kind: string, map: JsonInput, s
 }
 
 /** The doc object back from the fields, keys in declared order, empty fields as null. */
-export function docValuesToMap<S extends DocSpec>(spec: S, values: DocValues<S>): JsonMap {
+export function docValuesToMap<S extends DocFieldTable>(table: S, values: DocValues<S>): JsonMap {
   const map: JsonMap = {};
-  for (const [field, [key]] of entries(spec)) {
+  for (const [field, [key]] of entries(table)) {
     const value = values[field];
     map[key] = Array.isArray(value) ? [...(value as readonly string[])] : (value as string | number | boolean | null);
   }

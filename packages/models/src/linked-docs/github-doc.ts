@@ -1,6 +1,6 @@
 import type { JsonInput } from "../foundation/index";
 import { TitledDoc } from "./doc-base";
-import { joinParts, readDocValues, type DocInit, type DocSpec } from "./doc-fields";
+import { joinParts, readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
 
 const GITHUB_FIELDS = {
   url: ["url", "text"],
@@ -10,7 +10,7 @@ const GITHUB_FIELDS = {
   submitter: ["submitter", "text"],
   updatedAt: ["updated_at", "text"],
   hash: ["hash", "text"],
-} as const satisfies DocSpec;
+} as const satisfies DocFieldTable;
 
 /** A GitHub issue or pull request. Chosen for the connector "github". */
 export class GithubDoc extends TitledDoc<typeof GITHUB_FIELDS> {

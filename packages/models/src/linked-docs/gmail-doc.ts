@@ -1,6 +1,6 @@
 import type { Base, JsonInput, JsonMap, SqlRow } from "../foundation/index";
 import { TitledDoc } from "./doc-base";
-import { joinParts, readDocValues, type DocInit, type DocSpec } from "./doc-fields";
+import { joinParts, readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
 
 const GMAIL_FIELDS = {
   connectorId: ["connector_id", "text"],
@@ -12,7 +12,7 @@ const GMAIL_FIELDS = {
   messageId: ["message_id", "text"],
   threadId: ["thread_id", "text"],
   hash: ["hash", "text"],
-} as const satisfies DocSpec;
+} as const satisfies DocFieldTable;
 
 /** A mail imported by the phone's Gmail import. Chosen for the connector "gmail". */
 export class GmailDoc extends TitledDoc<typeof GMAIL_FIELDS> implements Base {

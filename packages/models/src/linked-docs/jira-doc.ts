@@ -1,6 +1,6 @@
 import type { JsonInput } from "../foundation/index";
 import { TitledDoc } from "./doc-base";
-import { joinParts, readDocValues, type DocInit, type DocSpec } from "./doc-fields";
+import { joinParts, readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
 
 const JIRA_FIELDS = {
   url: ["url", "text"],
@@ -11,7 +11,7 @@ const JIRA_FIELDS = {
   issueTypeName: ["issue_type_name", "text"],
   createdAt: ["created_at", "text"],
   updatedAt: ["updated_at", "text"],
-} as const satisfies DocSpec;
+} as const satisfies DocFieldTable;
 
 /** A Jira issue. Chosen for the connector "jira". */
 export class JiraDoc extends TitledDoc<typeof JIRA_FIELDS> {

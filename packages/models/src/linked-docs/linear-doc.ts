@@ -1,6 +1,6 @@
 import type { JsonInput } from "../foundation/index";
-import { SpecDoc } from "./doc-base";
-import { joinParts, readDocValues, type DocInit, type DocSpec } from "./doc-fields";
+import { FieldsDoc } from "./doc-base";
+import { joinParts, readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
 
 const LINEAR_FIELDS = {
   identifier: ["identifier", "text"],
@@ -16,10 +16,10 @@ const LINEAR_FIELDS = {
   createdAt: ["created_at", "text"],
   updatedAt: ["updated_at", "text"],
   hash: ["hash", "text"],
-} as const satisfies DocSpec;
+} as const satisfies DocFieldTable;
 
 /** A Linear issue; unlike most documents it carries its own title. Chosen for the connector "linear". */
-export class LinearDoc extends SpecDoc<typeof LINEAR_FIELDS> {
+export class LinearDoc extends FieldsDoc<typeof LINEAR_FIELDS> {
   constructor(init: DocInit<typeof LINEAR_FIELDS> = {}) {
     super(LINEAR_FIELDS, init);
   }

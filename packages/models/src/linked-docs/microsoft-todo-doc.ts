@@ -1,6 +1,6 @@
 import type { JsonInput } from "../foundation/index";
 import { TitledDoc } from "./doc-base";
-import { joinParts, readDocValues, type DocInit, type DocSpec } from "./doc-fields";
+import { joinParts, readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
 
 const MICROSOFT_TODO_FIELDS = {
   url: ["url", "text"],
@@ -13,7 +13,7 @@ const MICROSOFT_TODO_FIELDS = {
   string: ["string", "text"],
   timezone: ["timezone", "text"],
   lang: ["lang", "text"],
-} as const satisfies DocSpec;
+} as const satisfies DocFieldTable;
 
 /** A Microsoft To Do task. Chosen for the connector "mstodo". */
 export class MicrosoftTodoDoc extends TitledDoc<typeof MICROSOFT_TODO_FIELDS> {

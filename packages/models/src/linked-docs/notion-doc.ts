@@ -1,6 +1,6 @@
 import type { JsonInput } from "../foundation/index";
 import { TitledDoc } from "./doc-base";
-import { readDocValues, type DocInit, type DocSpec } from "./doc-fields";
+import { readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
 
 const NOTION_FIELDS = {
   url: ["url", "text"],
@@ -9,7 +9,7 @@ const NOTION_FIELDS = {
   workspaceName: ["workspace_name", "text"],
   createdAt: ["created_at", "text"],
   updatedAt: ["updated_at", "text"],
-} as const satisfies DocSpec;
+} as const satisfies DocFieldTable;
 
 /** A Notion page. Chosen for the connector "notion". */
 export class NotionDoc extends TitledDoc<typeof NOTION_FIELDS> {

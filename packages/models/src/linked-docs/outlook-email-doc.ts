@@ -1,16 +1,16 @@
 import type { JsonInput } from "../foundation/index";
-import { SpecDoc } from "./doc-base";
-import { joinParts, readDocValues, type DocInit, type DocSpec } from "./doc-fields";
+import { FieldsDoc } from "./doc-base";
+import { joinParts, readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
 
 const OUTLOOK_EMAIL_FIELDS = {
   url: ["url", "text"],
   subject: ["subject", "text"],
   from: ["from", "text"],
   date: ["date", "text"],
-} as const satisfies DocSpec;
+} as const satisfies DocFieldTable;
 
 /** An Outlook mail. Chosen for the connector "outlook-email". */
-export class OutlookEmailDoc extends SpecDoc<typeof OUTLOOK_EMAIL_FIELDS> {
+export class OutlookEmailDoc extends FieldsDoc<typeof OUTLOOK_EMAIL_FIELDS> {
   constructor(init: DocInit<typeof OUTLOOK_EMAIL_FIELDS> = {}) {
     super(OUTLOOK_EMAIL_FIELDS, init);
   }

@@ -1,7 +1,7 @@
 import type { Account } from "../accounts/account";
 import type { JsonInput } from "../foundation/index";
-import { SpecDoc } from "./doc-base";
-import { readDocValues, type DocInit, type DocSpec } from "./doc-fields";
+import { FieldsDoc } from "./doc-base";
+import { readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
 
 const SLACK_FIELDS = {
   url: ["url", "text"],
@@ -13,10 +13,10 @@ const SLACK_FIELDS = {
   channel: ["channel", "text"],
   channelName: ["channel_name", "text"],
   messageTimestamp: ["message_timestamp", "text"],
-} as const satisfies DocSpec;
+} as const satisfies DocFieldTable;
 
 /** A starred Slack message. Chosen for the connector "slack". */
-export class SlackDoc extends SpecDoc<typeof SLACK_FIELDS> {
+export class SlackDoc extends FieldsDoc<typeof SLACK_FIELDS> {
   constructor(init: DocInit<typeof SLACK_FIELDS> = {}) {
     super(SLACK_FIELDS, init);
   }

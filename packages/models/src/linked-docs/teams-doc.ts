@@ -1,17 +1,17 @@
 import type { Account } from "../accounts/account";
 import type { JsonInput } from "../foundation/index";
-import { SpecDoc } from "./doc-base";
-import { readDocValues, type DocInit, type DocSpec } from "./doc-fields";
+import { FieldsDoc } from "./doc-base";
+import { readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
 
 const TEAMS_FIELDS = {
   url: ["url", "text"],
   userName: ["user_name", "text"],
   channelName: ["channel_name", "text"],
   type: ["type", "text"],
-} as const satisfies DocSpec;
+} as const satisfies DocFieldTable;
 
 /** A Microsoft Teams message. Chosen for the connector "teams". */
-export class TeamsDoc extends SpecDoc<typeof TEAMS_FIELDS> {
+export class TeamsDoc extends FieldsDoc<typeof TEAMS_FIELDS> {
   constructor(init: DocInit<typeof TEAMS_FIELDS> = {}) {
     super(TEAMS_FIELDS, init);
   }

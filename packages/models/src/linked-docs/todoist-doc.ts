@@ -1,6 +1,6 @@
 import type { JsonInput } from "../foundation/index";
 import { TitledDoc } from "./doc-base";
-import { readDocValues, type DocInit, type DocSpec } from "./doc-fields";
+import { readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
 
 const TODOIST_FIELDS = {
   url: ["url", "text"],
@@ -15,7 +15,7 @@ const TODOIST_FIELDS = {
   lang: ["lang", "text"],
   parentId: ["parent_id", "text"],
   parentTaskTitle: ["parent_task_title", "text"],
-} as const satisfies DocSpec;
+} as const satisfies DocFieldTable;
 
 /** A Todoist task. Chosen for the connector "todoist". */
 export class TodoistDoc extends TitledDoc<typeof TODOIST_FIELDS> {

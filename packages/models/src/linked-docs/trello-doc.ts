@@ -1,6 +1,6 @@
 import type { JsonInput } from "../foundation/index";
 import { TitledDoc } from "./doc-base";
-import { joinParts, readDocValues, type DocInit, type DocSpec } from "./doc-fields";
+import { joinParts, readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
 
 const TRELLO_FIELDS = {
   id: ["id", "text"],
@@ -13,7 +13,7 @@ const TRELLO_FIELDS = {
   boardId: ["board_id", "text"],
   boardName: ["board_name", "text"],
   due: ["due", "text"],
-} as const satisfies DocSpec;
+} as const satisfies DocFieldTable;
 
 /** A Trello card. Chosen for the connector "trello". */
 export class TrelloDoc extends TitledDoc<typeof TRELLO_FIELDS> {

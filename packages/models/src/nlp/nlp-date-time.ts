@@ -1,5 +1,12 @@
 import { Temporal } from "temporal-polyfill";
-import { CodecError, MapReader, isJsonObject, type JsonInput, type JsonMap } from "../foundation/index";
+import {
+  CodecError,
+  MapReader,
+  isJsonObject,
+  type JsonInput,
+  type JsonMap,
+  type HasPlainForm,
+} from "../foundation/index";
 
 const KIND = "NLPDateTime";
 
@@ -21,7 +28,7 @@ export interface NLPDateTimeFields {
 export type NLPDateTimePlain = Required<NLPDateTimeFields>;
 
 /** One date or time that the date parser recognised in typed text. */
-export class NLPDateTime {
+export class NLPDateTime implements HasPlainForm<NLPDateTimePlain> {
   readonly textWithDate: string | null;
   readonly textWithoutDate: string | null;
   readonly date: string | null;

@@ -1,4 +1,4 @@
-import { ValueObject, type Base, type SqlRow } from "../foundation/index";
+import { ValueObject, type Base, type SqlRow, type HasPlainForm } from "../foundation/index";
 import { memberNamed } from "../enum-lookup";
 import { NotificationType } from "./notification-type";
 
@@ -24,7 +24,7 @@ export type ScheduledNotificationPlain = Omit<Required<ScheduledNotificationFiel
 };
 
 /** A reminder to be planned, compared with the planned ones by value. */
-export class ScheduledNotification extends ValueObject implements Base {
+export class ScheduledNotification extends ValueObject implements Base, HasPlainForm<ScheduledNotificationPlain> {
   readonly notificationId: number;
   readonly plannedDate: string;
   readonly type: NotificationType;

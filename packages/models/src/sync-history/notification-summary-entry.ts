@@ -1,4 +1,4 @@
-import { MapReader, ValueObject, type JsonInput, type JsonMap } from "../foundation/index";
+import { MapReader, ValueObject, type JsonInput, type JsonMap, type HasPlainForm } from "../foundation/index";
 import { requiredBool } from "../required-readers";
 
 const KIND = "NotificationSummaryEntry";
@@ -14,7 +14,7 @@ export interface NotificationSummaryEntryFields {
 }
 
 /** One local notification that a sync run scheduled or removed. */
-export class NotificationSummaryEntry extends ValueObject {
+export class NotificationSummaryEntry extends ValueObject implements HasPlainForm<NotificationSummaryEntryFields> {
   readonly id: string;
   readonly title: string;
   readonly scheduledDate: string;

@@ -1,4 +1,11 @@
-import { CodecError, MapReader, isJsonObject, type JsonInput, type JsonMap } from "../foundation/index";
+import {
+  CodecError,
+  MapReader,
+  isJsonObject,
+  type JsonInput,
+  type JsonMap,
+  type HasPlainForm,
+} from "../foundation/index";
 import { NotificationSummaryEntry, type NotificationSummaryEntryFields } from "./notification-summary-entry";
 
 const KIND = "NotificationSummary";
@@ -9,7 +16,7 @@ export interface NotificationSummaryPlain {
 }
 
 /** Which local notifications a sync run scheduled and which it removed. */
-export class NotificationSummary {
+export class NotificationSummary implements HasPlainForm<NotificationSummaryPlain> {
   constructor(
     readonly scheduled: readonly NotificationSummaryEntry[],
     readonly removed: readonly NotificationSummaryEntry[],

@@ -7,6 +7,7 @@ import {
   logCodecError,
   type JsonInput,
   type JsonMap,
+  type HasPlainForm,
 } from "../foundation/index";
 import { memberNamed } from "../enum-lookup";
 import { NotificationSummary, type NotificationSummaryPlain } from "./notification-summary";
@@ -42,7 +43,7 @@ export interface SyncHistoryItemPlain {
 }
 
 /** What one sync request did. Stored data: every context reads the entries another one wrote. */
-export class SyncHistoryItem {
+export class SyncHistoryItem implements HasPlainForm<SyncHistoryItemPlain> {
   readonly type: SyncHistoryItemType;
   readonly trigger: string;
   readonly date: SyncHistoryDate;

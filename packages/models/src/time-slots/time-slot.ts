@@ -18,6 +18,7 @@ import {
   type SqlRow,
   type SqlRowInput,
   type SyncRecord,
+  type HasPlainForm,
 } from "../foundation/index";
 
 const KIND = "TimeSlot";
@@ -83,7 +84,7 @@ export interface TimeSlotCopyArgs {
 }
 
 /** A block of calendar time reserved for one project or section; a series parent carries the recurrence. */
-export class TimeSlot extends ValueObject implements Base, SyncRecord<TimeSlot> {
+export class TimeSlot extends ValueObject implements Base, SyncRecord<TimeSlot>, HasPlainForm<TimeSlotPlain> {
   readonly id: string | null;
   readonly recurringId: string | null;
   readonly calendarId: string | null;

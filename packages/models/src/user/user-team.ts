@@ -1,4 +1,12 @@
-import { EnumUtils, MapReader, ValueObject, type Base, type JsonInput, type SqlRow } from "../foundation/index";
+import {
+  EnumUtils,
+  MapReader,
+  ValueObject,
+  type Base,
+  type JsonInput,
+  type SqlRow,
+  type HasPlainForm,
+} from "../foundation/index";
 import { memberNamed } from "../enum-lookup";
 import { UserTeamRole } from "./user-team-role";
 
@@ -19,7 +27,7 @@ export interface UserTeamPlain {
 }
 
 /** One team membership of the user. */
-export class UserTeam extends ValueObject implements Base {
+export class UserTeam extends ValueObject implements Base, HasPlainForm<UserTeamPlain> {
   readonly id: string;
   readonly slug: string;
   readonly name: string;

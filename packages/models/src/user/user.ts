@@ -7,6 +7,7 @@ import {
   type JsonInput,
   type JsonMap,
   type JsonObject,
+  type HasPlainForm,
 } from "../foundation/index";
 import { inspectCustom } from "../secrets/inspect-custom";
 import { UserTeam, type UserTeamPlain } from "./user-team";
@@ -45,7 +46,7 @@ export type UserPlain = Required<Omit<UserFields, "teams">> & { readonly teams: 
  * The signed-in user. Its access and refresh tokens, "autologin", "autologincode" and the two
  * messenger hashes are credentials: the text forms of the record never show them.
  */
-export class User extends ValueObject {
+export class User extends ValueObject implements HasPlainForm<UserPlain> {
   readonly id: number | null;
   readonly name: string | null;
   readonly surname: string | null;

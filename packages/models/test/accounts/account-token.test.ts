@@ -1,15 +1,9 @@
 import { Temporal } from "temporal-polyfill";
 import { describe, expect, it } from "vitest";
 import { AccountToken, CodecError } from "../../src/index";
+import fixtures from "../fixtures/json/account-token.json";
 
-const stored = {
-  id: "gmail-108234567890123456789",
-  accessToken: "ya29.access",
-  refreshToken: "1//refresh",
-  accessTokenExpirationDateTime: 1709287200123,
-  idToken: "eyJ.id.token",
-  tokenType: "Bearer",
-};
+const stored = fixtures.full;
 
 describe("AccountToken", () => {
   it("reads and writes its camelCase form with the expiry in milliseconds", () => {
@@ -29,6 +23,7 @@ describe("AccountToken", () => {
   });
 
   it("reads a token set without expiry and writes the key with null", () => {
+    expect(Object.values(AccountToken.fromMap(fixtures.minimal).toMap())).toEqual(Array(6).fill(null));
     const token = AccountToken.fromMap({ id: "a1", accessToken: "x" });
     expect(token.accessTokenExpirationDateTime).toBeNull();
     expect(token.toMap()).toEqual({
