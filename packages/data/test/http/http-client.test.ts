@@ -26,10 +26,7 @@ class ScriptedTokens implements AccessTokenSource {
   }
   async logout() {
     this.signOutCount++;
-    this.isSigningOut = true;
-    await new Promise((resolve) => setTimeout(resolve, 5));
     this.current = null;
-    this.isSigningOut = false;
   }
 }
 
