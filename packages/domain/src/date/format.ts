@@ -1,0 +1,19 @@
+import { TZDate } from "@date-fns/tz";
+import { format } from "date-fns";
+import { Temporal } from "temporal-polyfill";
+
+/**
+ * Formats the wall-clock fields of a date or date-time with a date-fns pattern ("dd MMM",
+ * "HH:mm"), English names. The fields are formatted as they stand: no zone takes part.
+ */
+export function formatPattern(
+  value: Temporal.ZonedDateTime | Temporal.PlainDateTime | Temporal.PlainDate,
+  pattern: string,
+): string {
+  const f = value instanceof Temporal.PlainDate ? value.toPlainDateTime() : value;
+  // Built field by field: Date.UTC would read the years 0 to 99 as 1900 to 1999.
+  const utc = new Date(0);
+  utc.setUTCFullYear(f.year, f.month - 1, f.day);
+  utc.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
+  return format(new TZDate(utc.getTime(), "UTC"), pattern);
+}
