@@ -1,3 +1,4 @@
+export * as UserSettingsUtils from "./settings/user-settings-utils";
 export * from "./date/index";
 export * as WeekTasksUtils from "./plan/week-tasks-utils";
 export * as MonthTasksUtils from "./plan/month-tasks-utils";
@@ -13,3 +14,21 @@ export * as StringExt from "./text/string-ext";
 export * as TimeFormatUtils from "./utils/time-format-utils";
 export * as CalendarExt from "./calendars/calendar-ext";
 export { WatchableList } from "./utils/watchable-list";
+export * as CalendarUtils from "./calendars/calendar-utils";
+export type { StartingDayOfWeek } from "./calendars/calendar-utils";
+export * as TimeSlotUtils from "./time-slots/time-slot-utils";
+export { TimeSlotSettingsError } from "./time-slots/time-slot-utils";
+export type {
+  CreateTimeSlotDeps,
+  CreateTimeSlotOptions,
+  SlotCreatedSnackbarDeps,
+  TimeSlotDefaults,
+} from "./time-slots/time-slot-utils";
+export {
+  NoStoredUserError,
+  mergeRemoteSettings,
+  pushLocalSettingToRemote,
+  writeSetting,
+} from "./settings/user-settings-sync";
+export type { UserSettingsSyncDeps } from "./settings/user-settings-sync";
+export type { MigrationOutcome, SectionMerge, SettingsMerge, SettingsSection } from "./settings/user-settings-utils";
