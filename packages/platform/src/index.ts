@@ -20,3 +20,5 @@ export { createMemoryAudioPlayer } from "./audio/audio-player.memory";
 export type { MemoryAudioPlayer } from "./audio/audio-player.memory";
 export * from "./app-context/auth-state";
 export * from "./app-context/auth-state.memory";
+export * from "./app-context/session-zone";
+export * from "./app-context/session-zone.memory";
