@@ -1,4 +1,4 @@
-import type { EditEventControllerInput} from "./edit-event-controllers";
+import type { EditEventControllerInput } from "./edit-event-controllers";
 import { type EditEventControllers } from "./edit-event-controllers";
 
 export interface MemoryEditEventControllers<Controller> extends EditEventControllers<Controller> {
