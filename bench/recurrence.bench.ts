@@ -37,7 +37,9 @@ const yearly = `RRULE:FREQ=DAILY;EXDATE;TZID=${zone}:${excluded.join(",")}`;
 const yearEnd = Temporal.Instant.from("2026-12-31T23:59:59Z");
 figures(
   "One year of a daily series with 20 exclusions",
-  () => CalendarUtils.generateRecurrentSeriesDates(yearStart.toInstant(), yearEnd, yearly, zone, yearStart.toInstant()).length,
+  () =>
+    CalendarUtils.generateRecurrentSeriesDates(yearStart.toInstant(), yearEnd, yearly, zone, yearStart.toInstant())
+      .length,
   365 - 20,
 );
 
@@ -61,8 +63,14 @@ const series = Array.from({ length: 50 }, (_, i) => {
   return {
     rule: RULES[i % RULES.length] ?? "RRULE:FREQ=DAILY",
     zone: seriesZone,
-    start: Temporal.ZonedDateTime.from({ year: 2025, month: 11, day: 3 + (i % 7), hour: 8, minute: 30, timeZone: seriesZone })
-      .toInstant(),
+    start: Temporal.ZonedDateTime.from({
+      year: 2025,
+      month: 11,
+      day: 3 + (i % 7),
+      hour: 8,
+      minute: 30,
+      timeZone: seriesZone,
+    }).toInstant(),
   };
 });
 const windowStart = Temporal.Instant.from("2026-04-27T00:00:00Z");
