@@ -78,10 +78,10 @@ function addSeries(
     return;
   }
 
-  const replacedInstants = new Set(replaced.map((original) => original.instant.epochNanoseconds));
+  const replacedInstants = new Set(replaced.map((original) => original.instant.epochMilliseconds));
   const occurrences = generateRecurrentSeriesDates(windowStart, windowEnd, rule, parent.startDatetimeTz, start.instant);
   for (const occurrence of occurrences) {
-    if (replacedInstants.has(occurrence.epochNanoseconds) || !after(occurrence, windowStart)) continue;
+    if (replacedInstants.has(occurrence.epochMilliseconds) || !after(occurrence, windowStart)) continue;
     map.set(seriesOccurrenceKey(parent.id, toUtcStringIfNotNull(occurrence)), parent);
   }
 }
