@@ -87,7 +87,7 @@ function addSeries(
 }
 
 /** The occurrence map for a window that starts at `windowStart` (see `calculateEvents`). */
-export function calculateEventsFrom(
+function calculateEventsFrom(
   windowStart: Temporal.Instant,
   events: readonly Event[],
   calendars: readonly Calendar[],
