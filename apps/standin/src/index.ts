@@ -6,3 +6,5 @@ export type { FailureRule } from "./failures";
 export { DEMO_USER } from "./demo-seed";
 export { pkceChallenge } from "./tokens";
 export type { LoggedRequest } from "./request-log";
+export { channelSignature, DEFAULT_REALTIME_APP, RealtimeServer } from "./realtime-server";
+export type { RealtimeApp, SubscriptionAttempt } from "./realtime-server";

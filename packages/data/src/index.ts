@@ -1,2 +1,3 @@
 export * from "./sqlite/index";
 export * from "./date-parser/index";
+export * from "./realtime/index";
