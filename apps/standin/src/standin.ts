@@ -5,6 +5,8 @@ import { cors } from "hono/cors";
 import { apiRoutes } from "./api-routes";
 import { CONTROL_HEADER, controlRoutes } from "./control";
 import { faultInjection } from "./fault-injection";
+import { GmailPeer } from "./gmail-peer";
+import { gmailPeerRoutes } from "./gmail-routes";
 import { RealtimeServer } from "./realtime-server";
 import { realtimeAuthRoutes, realtimeControlRoutes } from "./realtime-routes";
 import { createState, DEFAULT_OAUTH_CLIENT, type OAuthClient, type StandinState } from "./standin-state";
@@ -32,6 +34,7 @@ export function createStandinApp(options: StandinOptions = {}) {
   const state: StandinState = createState(options.oauthClient ?? DEFAULT_OAUTH_CLIENT);
   const stopping = new AbortController();
   const realtime = new RealtimeServer();
+  const gmail = new GmailPeer();
   const app = new Hono<{ Bindings: HttpBindings }>();
 
   app.use(
@@ -77,12 +80,14 @@ export function createStandinApp(options: StandinOptions = {}) {
 
   app.route("/", webHostRoutes(state));
   app.route("/", realtimeAuthRoutes(state, realtime));
+  app.route("/", gmailPeerRoutes(gmail));
   app.route("/", apiRoutes(state));
   // The peers start afresh with the rest of the stand-in.
   app.use("/__control/reset", async (c, next) => {
     await next();
     if (c.res.status === 204) {
       realtime.reset();
+      gmail.reset();
     }
   });
   app.route("/__control", controlRoutes(state, controlToken));
@@ -90,7 +95,7 @@ export function createStandinApp(options: StandinOptions = {}) {
 
   app.notFound((c) => c.json({ message: "Not found", errors: [] }, 404));
 
-  return { app, state, controlToken, realtime, stop: () => stopping.abort() };
+  return { app, state, controlToken, realtime, gmail, stop: () => stopping.abort() };
 }
 
 export interface RunningStandin {
@@ -100,6 +105,8 @@ export interface RunningStandin {
   readonly controlToken: string;
   /** The realtime service, on this server's port (WebSocket path "/app/" + key). */
   readonly realtime: RealtimeServer;
+  /** Google's OAuth, user-info and Gmail endpoints, at this server's root. */
+  readonly gmail: GmailPeer;
   /** Calls the control interface: `control("PUT", "/app-config", {...})`. */
   control(method: string, path: string, body?: unknown): Promise<Response>;
   close(): Promise<void>;
@@ -107,7 +114,7 @@ export interface RunningStandin {
 
 /** Starts the stand-in on 127.0.0.1; port 0 picks a free one. */
 export function startStandin(options: StandinOptions & { readonly port?: number } = {}): Promise<RunningStandin> {
-  const { app, state, controlToken, realtime, stop } = createStandinApp(options);
+  const { app, state, controlToken, realtime, gmail, stop } = createStandinApp(options);
   return new Promise((resolve, reject) => {
     let server: ServerType | undefined;
     try {
@@ -119,6 +126,7 @@ export function startStandin(options: StandinOptions & { readonly port?: number 
           state,
           controlToken,
           realtime,
+          gmail,
           control: (method, path, body) =>
             fetch(`${url}/__control${path}`, {
               method,
