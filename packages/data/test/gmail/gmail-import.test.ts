@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Account, AccountToken, ApiException, type JsonObject } from "@quenlox/models";
+import { Account, AccountToken, ApiException, Task, UpsertDatabaseException, type JsonObject } from "@quenlox/models";
 import { MemoryCrashReporter } from "@quenlox/platform";
 import { TaskApi } from "../../src/api/task-api";
 import { GmailApi } from "../../src/gmail/gmail-api";
 import { RecordingConnectorAnalytics, RecordingIntegrationImportRunner } from "../../src/gmail/gmail-hooks";
 import { importGmailAccount, type GmailImportServices } from "../../src/gmail/gmail-import";
+import { GmailSyncService } from "../../src/gmail/gmail-sync-service";
 import { readGoogleSettings } from "../../src/gmail/google-settings";
 import { GoogleApi } from "../../src/gmail/google-api";
 import { apiContext, FixedToken } from "../support/api-context";
 import { collectLog } from "../support/log";
 import { makeRepositories, type RepositoriesFixture } from "../support/repositories";
+import { openedDb } from "../support/stores";
 import { fault, issueTokens, requests, useStandin } from "../support/standin";
 
 const standin = useStandin();
@@ -268,6 +270,72 @@ describe("later imports", () => {
     peer().forgetHistory(EMAIL);
     expect(await s.run()).toBeNull();
     expect(await requests(standin.current, "/v3/tasks")).toHaveLength(1);
+  });
+});
+
+describe("later imports by the app's label", () => {
+  it("reads the history of the app's label", async () => {
+    const s = await setup({ syncMode: 1 });
+    const label = peer().addLabel(EMAIL, "Quenlox");
+    peer().addMessage(EMAIL, { id: "first", internalDate: T0, labelIds: ["INBOX", label.id] });
+    await s.run();
+    const later = peer().addMessage(EMAIL, { id: "later", internalDate: T0 + DAY });
+    peer().addLabelToMessage(EMAIL, later.id, label.id);
+    await s.run();
+    expect(messageIds(await s.localDocs())).toEqual(["first", "later"]);
+    const [history] = await requests(standin.current, "/gmail/v1/users/me/history");
+    expect(history?.query.labelId).toBe(label.id);
+  });
+
+  it("lists everything when the app's label has no id to read the history with", async () => {
+    const s = await setup({ syncMode: 1, lastHistoryId: "5" });
+    peer().mailbox(EMAIL).labelCreationBroken = true;
+    expect(await s.run()).toBeNull();
+    expect(await requests(standin.current, "/gmail/v1/users/me/history")).toEqual([]);
+    expect(await requests(standin.current, `/gmail/v1/users/${EMAIL}/messages`)).toHaveLength(1);
+    expect((await s.account()).details?.lastHistoryId).toBeNull();
+  });
+});
+
+describe("writing the server's copies", () => {
+  const copy = (id: string, updatedAt: string) =>
+    new Task({ id, title: id, doc: { message_id: id }, updatedAt, globalUpdatedAt: updatedAt });
+
+  it("adds new copies, replaces older rows and keeps newer ones", async () => {
+    const s = await setup();
+    const token = fx.preferences.getAccountToken(ACCOUNT_ID);
+    if (!token) throw new Error("no token");
+    const api = new GmailApi(await s.account(), token, async () => {}, s.services);
+    const service = new GmailSyncService(s.services.taskApi, fx.tasks, api, s.services);
+    await fx.tasks.add([copy("old", "2026-01-01T00:00:00.000Z"), copy("newer", "2026-09-01T00:00:00.000Z")]);
+
+    expect(await service.upsertItems([copy("newer", "2026-05-01T00:00:00.000Z")])).toBe(false);
+    expect(s.crashReporter.breadcrumbs.map((b) => b.message)).toContain("GmailApi no items to upsert");
+
+    expect(
+      await service.upsertItems([copy("old", "2026-05-01T00:00:00.000Z"), copy("new", "2026-05-01T00:00:00.000Z")]),
+    ).toBe(true);
+    const rows = await fx.tasks.getByIds(["old", "new", "newer"]);
+    expect(Object.fromEntries(rows.map((t) => [t.id, t.updatedAt]))).toEqual({
+      old: "2026-05-01T00:00:00.000Z",
+      new: "2026-05-01T00:00:00.000Z",
+      newer: "2026-09-01T00:00:00.000Z",
+    });
+  });
+
+  it("raises when the batch insert writes nothing", async () => {
+    const s = await setup();
+    const token = fx.preferences.getAccountToken(ACCOUNT_ID);
+    if (!token) throw new Error("no token");
+    const api = new GmailApi(await s.account(), token, async () => {}, s.services);
+    const service = new GmailSyncService(s.services.taskApi, fx.tasks, api, s.services);
+    // Every insert fails, as on a full disk.
+    await openedDb(fx.service).execute(
+      "CREATE TRIGGER refuse_inserts BEFORE INSERT ON tasks BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    const failure = await service.upsertItems([copy("x", "2026-05-01T00:00:00.000Z")]).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UpsertDatabaseException);
+    expect(String(failure)).toBe("UpsertDatabaseException{message: GmailApi result empty}");
   });
 });
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Entity } from "@quenlox/models";
 import { MemoryCrashReporter } from "@quenlox/platform";
 import { channelSignature, type RunningStandin } from "@quenlox/standin";
+import type { AccessTokenSource } from "../../src/http/access-token-source";
 import { HttpClient } from "../../src/http/http-client";
 import { PusherService } from "../../src/realtime/pusher-service";
 import { RecordingRealtimeHooks, type RealtimeHookCall } from "../../src/realtime/realtime-hooks";
@@ -32,6 +33,7 @@ function harness(
   options: {
     readonly standin?: RunningStandin;
     readonly token?: string;
+    readonly tokens?: AccessTokenSource;
     readonly userId?: number | null;
     readonly hooks?: RecordingRealtimeHooks;
   } = {},
@@ -42,7 +44,7 @@ function harness(
   const hooks = options.hooks ?? new RecordingRealtimeHooks();
   const crashReporter = new MemoryCrashReporter();
   const device = testDevice();
-  const tokens = new FixedToken(options.token ?? null);
+  const tokens = options.tokens ?? new FixedToken(options.token ?? null);
   const service = new PusherService({
     settings: readRealtimeSettings({
       pusher_key: options.standin?.realtime.app.key ?? "0123456789abcdef0123",
@@ -304,6 +306,27 @@ describe("the channel on the stand-in", () => {
     );
     expect(await requests(standin.current, "/api/pusherAuth")).toHaveLength(12);
     expect(h.timers.sleeps).toHaveLength(10);
+  });
+
+  it("renews a refused bearer token before the authorizer sees the answer", async () => {
+    const { token, userId, channel } = await signedIn();
+    const renewing: AccessTokenSource & { renewals: number } = {
+      renewals: 0,
+      signOutCount: 0,
+      isSigningOut: false,
+      async getAccessToken(options = {}) {
+        if (!options.forceRefresh) return "stale-token";
+        this.renewals++;
+        return token;
+      },
+      async logout() {},
+    };
+    const h = harness({ standin: standin.current, tokens: renewing, userId });
+    await h.service.connect();
+    await until(() => standin.current.realtime.subscribedChannels().includes(channel), "the subscription");
+    expect(renewing.renewals).toBe(1);
+    expect(await requests(standin.current, "/api/pusherAuth")).toHaveLength(2);
+    expect(h.service.retryCounter).toBe(0);
   });
 
   it("is refused another user's channel", async () => {
