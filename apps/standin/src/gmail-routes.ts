@@ -1,5 +1,6 @@
-import { randomUUID } from "node:crypto";
+import { randomUUID, timingSafeEqual } from "node:crypto";
 import { Hono, type Context } from "hono";
+import { CONTROL_HEADER } from "./control";
 import type { GmailPeer, PeerMailbox, PeerMessage } from "./gmail-peer";
 
 const STATUS_TEXT: Readonly<Record<number, string>> = {
@@ -224,4 +225,89 @@ export function gmailPeerRoutes(peer: GmailPeer): Hono {
   });
 
   return app;
+}
+
+const text = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
+
+/**
+ * Control calls of the Gmail peer (under the control interface, behind its header), for suites
+ * that drive the stand-in over HTTP: mailboxes, messages, label additions, forgotten history and
+ * a mail service switched off.
+ */
+export function gmailControlRoutes(peer: GmailPeer, controlToken: string): Hono {
+  const control = new Hono();
+
+  control.use("/gmail/*", async (c, next) => {
+    const given = Buffer.from(c.req.header(CONTROL_HEADER) ?? "");
+    const expected = Buffer.from(controlToken);
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      return c.json({ message: `The control interface needs the "${CONTROL_HEADER}" header` }, 403);
+    }
+    return next();
+  });
+
+  const body = async (c: Context) => ((await c.req.json().catch(() => null)) ?? {}) as Record<string, unknown>;
+  const known = (email: string | null) => {
+    if (email === null) return null;
+    try {
+      return peer.mailbox(email);
+    } catch {
+      return null;
+    }
+  };
+
+  control.post("/gmail/accounts", async (c) => {
+    const { email, name } = await body(c);
+    const address = text(email);
+    if (address === null) return c.json({ message: "email must be a text" }, 422);
+    if (known(address)) return c.json({ message: `A mailbox ${address} exists` }, 409);
+    const tokens = peer.addAccount(address, text(name) ?? undefined);
+    return c.json({ access_token: tokens.accessToken, refresh_token: tokens.refreshToken });
+  });
+
+  control.post("/gmail/messages", async (c) => {
+    const b = await body(c);
+    const mailbox = known(text(b.email));
+    if (!mailbox) return c.json({ message: "email must name a mailbox" }, 422);
+    if (typeof b.internalDate !== "number") return c.json({ message: "internalDate must be epoch milliseconds" }, 422);
+    const labelIds = Array.isArray(b.labelIds)
+      ? b.labelIds.filter((l): l is string => typeof l === "string")
+      : undefined;
+    const message = peer.addMessage(mailbox.email, {
+      internalDate: b.internalDate,
+      ...(text(b.id) ? { id: text(b.id) as string } : {}),
+      ...(text(b.threadId) ? { threadId: text(b.threadId) as string } : {}),
+      ...(labelIds ? { labelIds } : {}),
+      ...(typeof b.subject === "string" ? { subject: b.subject } : {}),
+      ...(typeof b.from === "string" ? { from: b.from } : {}),
+    });
+    return c.json(message);
+  });
+
+  control.post("/gmail/labels-added", async (c) => {
+    const b = await body(c);
+    const mailbox = known(text(b.email));
+    const messageId = text(b.messageId);
+    const labelId = text(b.labelId);
+    if (!mailbox || messageId === null || labelId === null || !mailbox.messages.has(messageId)) {
+      return c.json({ message: "email, messageId and labelId must name a mailbox, its message and a label" }, 422);
+    }
+    return c.json({ historyId: peer.addLabelToMessage(mailbox.email, messageId, labelId) });
+  });
+
+  control.put("/gmail/mailbox", async (c) => {
+    const b = await body(c);
+    const mailbox = known(text(b.email));
+    if (!mailbox) return c.json({ message: "email must name a mailbox" }, 422);
+    if (b.mailServiceEnabled !== undefined) {
+      if (typeof b.mailServiceEnabled !== "boolean")
+        return c.json({ message: "mailServiceEnabled is true or false" }, 422);
+      mailbox.mailServiceEnabled = b.mailServiceEnabled;
+    }
+    if (b.forgetHistory === true) peer.forgetHistory(mailbox.email);
+    if (b.expireAccessTokens === true) peer.expireAccessTokens(mailbox.email);
+    return c.body(null, 204);
+  });
+
+  return control;
 }

@@ -6,7 +6,7 @@ import { apiRoutes } from "./api-routes";
 import { CONTROL_HEADER, controlRoutes } from "./control";
 import { faultInjection } from "./fault-injection";
 import { GmailPeer } from "./gmail-peer";
-import { gmailPeerRoutes } from "./gmail-routes";
+import { gmailControlRoutes, gmailPeerRoutes } from "./gmail-routes";
 import { RealtimeServer } from "./realtime-server";
 import { realtimeAuthRoutes, realtimeControlRoutes } from "./realtime-routes";
 import { createState, DEFAULT_OAUTH_CLIENT, type OAuthClient, type StandinState } from "./standin-state";
@@ -99,6 +99,7 @@ export function createStandinApp(options: StandinOptions = {}) {
   });
   app.route("/__control", controlRoutes(state, controlToken));
   app.route("/__control", realtimeControlRoutes(realtime, controlToken));
+  app.route("/__control", gmailControlRoutes(gmail, controlToken));
 
   app.notFound((c) => c.json({ message: "Not found", errors: [] }, 404));
 
