@@ -60,6 +60,8 @@ export class PusherService {
   private _pending = new Set<Entity>();
   private _syncTimer: TimeLimit | null = null;
   private _accountTimer: TimeLimit | null = null;
+  /** False after `disconnect`: a retry still waiting must not bring the channel back. */
+  private _wanted = false;
 
   constructor(private readonly _options: PusherServiceOptions) {}
 
@@ -74,6 +76,7 @@ export class PusherService {
 
   /** Connects and subscribes unless already connected; failures are printed and reported. */
   async connect(): Promise<void> {
+    this._wanted = true;
     if (this.connectionState === "CONNECTED") return;
     try {
       this._pending = new Set();
@@ -97,6 +100,7 @@ export class PusherService {
   }
 
   async disconnect(): Promise<void> {
+    this._wanted = false;
     if (this.connectionState !== "DISCONNECTED") this._client?.disconnect();
   }
 
@@ -201,7 +205,10 @@ export class PusherService {
     log(`Attempt ${this._retryCounter} to reconnect...`);
     await timers.sleep(RETRY_WAIT_MS);
     const client = this._client;
-    if (client === null || this._channelName === null) return;
+    if (!this._wanted || client === null || this._channelName === null) {
+      log("Pusher: retry dropped, the channel was disconnected meanwhile");
+      return;
+    }
     if (client.connection.state === "connected") {
       client.unsubscribe(this._channelName);
       this._bindChannel(client.subscribe(this._channelName));

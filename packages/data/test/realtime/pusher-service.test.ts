@@ -14,6 +14,22 @@ import { collectLog } from "../support/log";
 import { fault, issueTokens, requests, useStandin } from "../support/standin";
 
 const standin = useStandin();
+
+/** A fake clock whose waits last until the test releases them. */
+class GatedTimers extends FakeTimers {
+  private _release: (() => void) | null = null;
+  get waiting(): boolean {
+    return this._release !== null;
+  }
+  override sleep(ms: number): Promise<void> {
+    this.sleeps.push(ms);
+    return new Promise((resolve) => (this._release = resolve));
+  }
+  release(): void {
+    this._release?.();
+    this._release = null;
+  }
+}
 const OWN_DEVICE = "android-id-1";
 
 interface Harness {
@@ -36,11 +52,12 @@ function harness(
     readonly tokens?: AccessTokenSource;
     readonly userId?: number | null;
     readonly hooks?: RecordingRealtimeHooks;
+    readonly timers?: FakeTimers;
   } = {},
 ): Harness {
   const url = options.standin?.url ?? "http://127.0.0.1:9";
   const { lines, log } = collectLog();
-  const timers = new FakeTimers(Date.UTC(2026, 5, 1));
+  const timers = options.timers ?? new FakeTimers(Date.UTC(2026, 5, 1));
   const hooks = options.hooks ?? new RecordingRealtimeHooks();
   const crashReporter = new MemoryCrashReporter();
   const device = testDevice();
@@ -327,6 +344,20 @@ describe("the channel on the stand-in", () => {
     expect(renewing.renewals).toBe(1);
     expect(await requests(standin.current, "/api/pusherAuth")).toHaveLength(2);
     expect(h.service.retryCounter).toBe(0);
+  });
+
+  it("drops a waiting retry once the channel was disconnected", async () => {
+    const { token, userId } = await signedIn();
+    await fault(standin.current, { path: "/api/pusherAuth", status: 404, remaining: 1 });
+    const timers = new GatedTimers(Date.UTC(2026, 5, 1));
+    const h = harness({ standin: standin.current, token, userId, timers });
+    await h.service.connect();
+    await until(() => timers.waiting, "the retry's wait");
+    await h.service.disconnect();
+    timers.release();
+    await until(() => h.lines.includes("Pusher: retry dropped, the channel was disconnected meanwhile"), "the retry");
+    expect(standin.current.realtime.connectionCount).toBe(1);
+    expect(await requests(standin.current, "/api/pusherAuth")).toHaveLength(1);
   });
 
   it("is refused another user's channel", async () => {
