@@ -6,3 +6,7 @@ export type { FailureRule } from "./failures";
 export { DEMO_USER } from "./demo-seed";
 export { pkceChallenge } from "./tokens";
 export type { LoggedRequest } from "./request-log";
+export { channelSignature, DEFAULT_REALTIME_APP, RealtimeServer } from "./realtime-server";
+export type { RealtimeApp, SubscriptionAttempt } from "./realtime-server";
+export { GmailPeer } from "./gmail-peer";
+export type { GmailHeader, NewPeerMessage, PeerLabel, PeerMailbox, PeerMessage, PeerTokens } from "./gmail-peer";

@@ -5,6 +5,10 @@ import { cors } from "hono/cors";
 import { apiRoutes } from "./api-routes";
 import { CONTROL_HEADER, controlRoutes } from "./control";
 import { faultInjection } from "./fault-injection";
+import { GmailPeer } from "./gmail-peer";
+import { gmailControlRoutes, gmailPeerRoutes } from "./gmail-routes";
+import { RealtimeServer } from "./realtime-server";
+import { realtimeAuthRoutes, realtimeControlRoutes } from "./realtime-routes";
 import { createState, DEFAULT_OAUTH_CLIENT, type OAuthClient, type StandinState } from "./standin-state";
 import { webHostRoutes } from "./web-host";
 
@@ -29,6 +33,8 @@ export function createStandinApp(options: StandinOptions = {}) {
   const controlToken = options.controlToken ?? randomBytes(18).toString("base64url");
   const state: StandinState = createState(options.oauthClient ?? DEFAULT_OAUTH_CLIENT);
   const stopping = new AbortController();
+  const realtime = new RealtimeServer();
+  const gmail = new GmailPeer();
   const app = new Hono<{ Bindings: HttpBindings }>();
 
   app.use(
@@ -80,12 +86,24 @@ export function createStandinApp(options: StandinOptions = {}) {
   });
 
   app.route("/", webHostRoutes(state));
+  app.route("/", realtimeAuthRoutes(state, realtime));
+  app.route("/", gmailPeerRoutes(gmail));
   app.route("/", apiRoutes(state));
+  // The peers start afresh with the rest of the stand-in.
+  app.use("/__control/reset", async (c, next) => {
+    await next();
+    if (c.res.status === 204) {
+      realtime.reset();
+      gmail.reset();
+    }
+  });
   app.route("/__control", controlRoutes(state, controlToken));
+  app.route("/__control", realtimeControlRoutes(realtime, controlToken));
+  app.route("/__control", gmailControlRoutes(gmail, controlToken));
 
   app.notFound((c) => c.json({ message: "Not found", errors: [] }, 404));
 
-  return { app, state, controlToken, stop: () => stopping.abort() };
+  return { app, state, controlToken, realtime, gmail, stop: () => stopping.abort() };
 }
 
 export interface RunningStandin {
@@ -93,6 +111,10 @@ export interface RunningStandin {
   readonly port: number;
   readonly state: StandinState;
   readonly controlToken: string;
+  /** The realtime service, on this server's port (WebSocket path "/app/" + key). */
+  readonly realtime: RealtimeServer;
+  /** Google's OAuth, user-info and Gmail endpoints, at this server's root. */
+  readonly gmail: GmailPeer;
   /** Calls the control interface: `control("PUT", "/app-config", {...})`. */
   control(method: string, path: string, body?: unknown): Promise<Response>;
   close(): Promise<void>;
@@ -100,7 +122,7 @@ export interface RunningStandin {
 
 /** Starts the stand-in on 127.0.0.1; port 0 picks a free one. */
 export function startStandin(options: StandinOptions & { readonly port?: number } = {}): Promise<RunningStandin> {
-  const { app, state, controlToken, stop } = createStandinApp(options);
+  const { app, state, controlToken, realtime, gmail, stop } = createStandinApp(options);
   return new Promise((resolve, reject) => {
     let server: ServerType | undefined;
     try {
@@ -111,6 +133,8 @@ export function startStandin(options: StandinOptions & { readonly port?: number 
           port: info.port,
           state,
           controlToken,
+          realtime,
+          gmail,
           control: (method, path, body) =>
             fetch(`${url}/__control${path}`, {
               method,
@@ -120,6 +144,7 @@ export function startStandin(options: StandinOptions & { readonly port?: number 
           close: () =>
             new Promise<void>((done, fail) => {
               stop();
+              realtime.close();
               server?.close((error) => (error ? fail(error) : done()));
               // Idle keep-alive connections would hold the close back.
               if (server && "closeAllConnections" in server) server.closeAllConnections();
@@ -127,6 +152,9 @@ export function startStandin(options: StandinOptions & { readonly port?: number 
         });
       });
       server.on("error", reject);
+      server.on("upgrade", (request, socket, head: Buffer) => {
+        if (!realtime.handleUpgrade(request, socket, head)) socket.destroy();
+      });
     } catch (error) {
       reject(error);
     }

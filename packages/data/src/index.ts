@@ -76,3 +76,6 @@ export * from "./ai/ai-projects-api";
 export type * from "./analytics/analytics-service";
 export type * from "./home-widget/home-screen-widget-service";
 export * from "./bootstrap/bootstrap-essentials";
+export * from "./date-parser/index";
+export * from "./realtime/index";
+export * from "./gmail/index";

@@ -1,0 +1,21 @@
+import { isJsonObject, type JsonObject } from "@quenlox/models";
+import type { GoogleSettings } from "./google-settings";
+
+/** Google's user-info read, used when an account is connected on the phone. */
+export class GoogleApi {
+  constructor(
+    private readonly _settings: GoogleSettings,
+    private readonly _fetch: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  async accountData(accessToken: string): Promise<JsonObject> {
+    const answer = await this._fetch(`${this._settings.userInfoHost}/oauth2/v1/userinfo?alt=json`, {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    const body: unknown = await answer.json().catch(() => null);
+    if (!answer.ok || !isJsonObject(body)) {
+      throw new Error(`Google user info answered with status ${answer.status}`);
+    }
+    return body;
+  }
+}
