@@ -91,15 +91,16 @@ export class HttpClient {
    * abort by the caller, the deadline, and errors of the token renewal other than connection ones.
    */
   async send(request: HttpRequest): Promise<Response> {
+    const tokens = this._options.tokens ?? null;
+    // Read before the first await: a sign-out that starts after this request began covers its
+    // refusal too, however the requests interleave.
+    const signOutsAtStart = tokens?.signOutCount ?? 0;
     copyBody(request);
     const address = addressForMessages(request.url);
     const headers: Record<string, string> = { ...request.headers };
     for (const [name, value] of Object.entries(await HttpClient.buildBaseHeaders(this._options.device))) {
       setHeader(headers, name, value);
     }
-    const tokens = this._options.tokens ?? null;
-    // A sign-out that starts after this request began covers its refusal too.
-    const signOutsAtStart = tokens?.signOutCount ?? 0;
     let token = tokens ? await tokens.getAccessToken() : null;
     if (token) setHeader(headers, "Authorization", `Bearer ${token}`);
     try {
