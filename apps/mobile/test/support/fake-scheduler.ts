@@ -59,5 +59,5 @@ export class FakeScheduler implements Scheduler {
 
 /** Lets every promise chain that is ready run to its end. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 200; i++) await Promise.resolve();
 }
