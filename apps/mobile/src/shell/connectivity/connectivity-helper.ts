@@ -77,8 +77,9 @@ export class ConnectivityHelper {
     let timer: TimerHandle | null = null;
     const timeout = new Promise<never>((_resolve, reject) => {
       timer = this._deps.scheduler.setTimeout(() => {
-        controller.abort();
+        // The time-out settles the race before the aborted request can.
         reject(new CheckTimeout());
+        controller.abort();
       }, CHECK_TIMEOUT_MS);
     });
     try {
