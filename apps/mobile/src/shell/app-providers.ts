@@ -2,10 +2,15 @@ import { PreferencesNotInitializedError } from "@quenlox/platform";
 import { Provider } from "../state";
 import { AuthCubit, type AuthCubitDeps } from "./auth/auth-cubit";
 import { MainCubit, type MainCubitDeps, type MainPreferences } from "./main/main-cubit";
+import {
+  NavigationController,
+  type NavigationControllerDeps,
+  type NavigationPreferences,
+} from "./navigation/navigation-controller";
 import { SyncCubit, type FirstSyncFlag, type SyncCubitDeps } from "./sync/sync-cubit";
 
 /** The process-wide preference store as the app-wide holders use it. */
-export interface ShellPreferences extends MainPreferences, FirstSyncFlag {
+export interface ShellPreferences extends MainPreferences, FirstSyncFlag, NavigationPreferences {
   readonly isInitialized: boolean;
   readonly deviceUUID: string;
 }
@@ -16,6 +21,7 @@ export interface ShellServices {
   readonly sync: Omit<SyncCubitDeps, "preferences">;
   readonly auth: Omit<AuthCubitDeps, "preferences" | "syncCubit">;
   readonly main: Omit<MainCubitDeps, "preferences" | "auth" | "getSyncCubit">;
+  readonly navigation: Omit<NavigationControllerDeps, "preferences" | "getAuthCubit">;
 }
 
 /** Given as an override when the container is made; there is nothing to build it from. */
@@ -65,5 +71,17 @@ export const mainCubit = new Provider<MainCubit>(
       getSyncCubit: () => ref.read(syncCubit),
     });
   },
+  { keepAlive: true },
+);
+
+/** Built on first use by the signed-in home, kept for the life of the app. */
+export const navigationControllerProvider = new Provider<NavigationController>(
+  "navigationController",
+  (ref) =>
+    new NavigationController({
+      ...ref.read(shellServicesProvider).navigation,
+      preferences: ref.read(preferencesRepository),
+      getAuthCubit: () => ref.read(authCubit),
+    }),
   { keepAlive: true },
 );

@@ -3,7 +3,13 @@ import { createRoot } from "react-dom/client";
 import { act, createElement } from "react";
 import { ProviderContainer } from "../../src/state";
 import { useProvider } from "../../src/state/provider-hooks";
-import { authCubit, mainCubit, shellServicesProvider, syncCubit } from "../../src/shell/app-providers";
+import {
+  authCubit,
+  mainCubit,
+  navigationControllerProvider,
+  shellServicesProvider,
+  syncCubit,
+} from "../../src/shell/app-providers";
 import { AuthCubit } from "../../src/shell/auth/auth-cubit";
 import { MainCubit } from "../../src/shell/main/main-cubit";
 import { SyncCubit } from "../../src/shell/sync/sync-cubit";
@@ -52,6 +58,14 @@ describe("the provider container and the global accessors", () => {
     expect(made.read(mainCubit)).toBe(main);
     expect(getAuthState()).toBe(made.read(authCubit).state);
     expect(globalAppContext.getAuthCubit()).toBe(getAuthCubit());
+  });
+
+  it("builds the navigation state on first use, reading the pins through the session holder", async () => {
+    const made = await container();
+    const navigation = made.read(navigationControllerProvider);
+    await navigation.ready;
+    expect(navigation.state?.pinnedSections.items.map((s) => s.id)).toEqual(["week", "month"]);
+    expect(made.read(navigationControllerProvider)).toBe(navigation);
   });
 
   it("refuses to build a holder before the preference store is initialised", () => {

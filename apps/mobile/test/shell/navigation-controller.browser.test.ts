@@ -81,8 +81,10 @@ async function setup(
         value,
       ),
   };
-  const labels = new MemoryRepository<Label>([work]);
-  const tags = new MemoryRepository<Tag>([errand]);
+  const labelRows = new MemoryRepository<Label>([work]);
+  const tagRows = new MemoryRepository<Tag>([errand]);
+  const labels = Object.assign(labelRows, { getLabels: () => labelRows.get() });
+  const tags = Object.assign(tagRows, { getTags: () => tagRows.get() });
   const syncListeners = new Set<SyncCompleteListener>();
   const sheet = new MemorySheet();
   const frames: Array<() => void> = [];

@@ -101,6 +101,26 @@ export function memoryShellServices(
       clock,
       log: () => undefined,
     },
+    navigation: {
+      labels: {
+        getLabels: async () => [],
+        addDataChangeListener: () => undefined,
+        removeDataChangeListener: () => undefined,
+      },
+      tags: {
+        getTags: async () => [],
+        addDataChangeListener: () => undefined,
+        removeDataChangeListener: () => undefined,
+      },
+      syncComplete: { add: () => undefined, remove: () => undefined },
+      sheet: { attached: false, height: 0, animateTo: async () => undefined, subscribe: () => () => undefined },
+      afterFrame: (callback) => callback(),
+      scheduler,
+      analytics,
+      crashReporter,
+      clock,
+      log: () => undefined,
+    },
     main: {
       userApi,
       appConfig: {

@@ -26,8 +26,7 @@ export interface SheetController {
   subscribe(listener: () => void): () => void;
 }
 
-interface ListeningRepository<T> {
-  get(): Promise<T[]>;
+interface DataChangeSource {
   addDataChangeListener(listener: () => unknown): void;
   removeDataChangeListener(listener: () => unknown): void;
 }
@@ -52,8 +51,8 @@ export interface NavigationSession {
 export interface NavigationControllerDeps {
   readonly preferences: NavigationPreferences;
   readonly getAuthCubit: () => NavigationSession | null;
-  readonly labels: ListeningRepository<Label>;
-  readonly tags: ListeningRepository<Tag>;
+  readonly labels: DataChangeSource & { getLabels(): Promise<Label[]> };
+  readonly tags: DataChangeSource & { getTags(): Promise<Tag[]> };
   readonly syncComplete: {
     add(listener: SyncCompleteListener): void;
     remove(listener: SyncCompleteListener): void;
@@ -115,7 +114,7 @@ export class NavigationController extends AsyncController<NavigationState> {
   private async _generateState(): Promise<NavigationState> {
     const session = this._deps.getAuthCubit();
     const stored = session?.getSettingBySectionAndKey(SECTION, SECTION);
-    const [labels, tags] = await Promise.all([this._deps.labels.get(), this._deps.tags.get()]);
+    const [labels, tags] = await Promise.all([this._deps.labels.getLabels(), this._deps.tags.getTags()]);
     const sections: PinnedSection[] = [];
     const add = (section: PinnedSection) => {
       if (!sections.some((s) => s.equals(section))) sections.push(section);
@@ -337,7 +336,7 @@ export class NavigationController extends AsyncController<NavigationState> {
 
   private async _checkBottomNavForInvalidItems(): Promise<void> {
     try {
-      const [labels, tags] = await Promise.all([this._deps.labels.get(), this._deps.tags.get()]);
+      const [labels, tags] = await Promise.all([this._deps.labels.getLabels(), this._deps.tags.getTags()]);
       const current = this.state;
       if (current === undefined) return;
       const labelIds = new Set(labels.map((l) => l.id));
