@@ -91,6 +91,12 @@ async function world(options: { zone?: string; lastUse?: string; build?: string;
   const analytics = createMemoryAnalytics();
   let appConfigFails = false;
   const userCalls = { count: 0 };
+  const pushMessaging = createMemoryPushMessaging("token-1");
+  const intercom = createMemoryIntercomService();
+  const customerIdentity = createMemoryCustomerIdentity();
+  const splash = createMemorySplashScreen();
+  const realtime = new RecordingRealtimeChannel();
+  const lines: string[] = [];
   const cubit = new MainCubit({
     preferences,
     auth,
@@ -112,7 +118,7 @@ async function world(options: { zone?: string; lastUse?: string; build?: string;
       },
     },
     connectivity,
-    realtime: new RecordingRealtimeChannel(),
+    realtime,
     getSyncCubit: () => ({
       sync: async (trigger: string, opts?: { skipRemoteToLocal?: boolean }) => {
         syncs.push({ trigger, ...(opts?.skipRemoteToLocal ? { skipRemoteToLocal: true } : {}) });
@@ -128,16 +134,16 @@ async function world(options: { zone?: string; lastUse?: string; build?: string;
     unsyncedRows: { count: async () => unsynced },
     signOut,
     notifications,
-    push: createMemoryPushMessaging("token-1"),
+    push: pushMessaging,
     background,
     shortcuts: createMemoryLauncherShortcuts(),
-    customerIdentity: createMemoryCustomerIdentity(),
-    intercom: createMemoryIntercomService(),
+    customerIdentity,
+    intercom,
     intercomCredential: () => ({ appId: "a", androidApiKey: "b", iosApiKey: "c" }),
     analytics,
     crashReporter,
     inAppUpdate,
-    splash: createMemorySplashScreen(),
+    splash,
     deviceInfo: {
       ...createMemoryDeviceInfo({
         packageInfo: { versionName: "1.0.0", buildNumber: options.build ?? "100" },
@@ -147,11 +153,17 @@ async function world(options: { zone?: string; lastUse?: string; build?: string;
       timeZoneName: () => zone,
     },
     clock,
-    log: () => undefined,
+    log: (line) => lines.push(line),
   });
   let uploadable = 0;
   return {
     cubit,
+    pushMessaging,
+    intercom,
+    customerIdentity,
+    splash,
+    realtime,
+    lines,
     scheduler,
     preferences,
     network,
@@ -343,5 +355,52 @@ describe("the forced update", () => {
     expect(noConfig.cubit.state.showForcedUpdate).toBe(false);
     expect(noConfig.analytics.events).toContain("Failed to check for app forced updates");
     expect(noConfig.syncs.map((s) => s.trigger)).toEqual(["focusGained"]);
+  });
+});
+
+describe("MainCubit start", () => {
+  it("brings up notifications, push, background tasks, shortcuts and messaging, then removes the splash and starts", async () => {
+    const w = await world();
+    await w.cubit.bootstrapApp(true);
+    await w.scheduler.advance(600);
+    expect(w.background.recorder.methods.slice(0, 3)).toEqual([
+      "cancelServices",
+      "initBackgroundService",
+      "registerPeriodicTask",
+    ]);
+    expect(w.customerIdentity.recorder.calls).toEqual([
+      { method: "identify", args: ["ada@example.test"] },
+      { method: "registerDeviceToken", args: ["token-1"] },
+    ]);
+    expect(w.intercom.recorder.methods.slice(0, 3)).toEqual(["initialize", "hideInAppMessages", "sendTokenToIntercom"]);
+    expect(w.splash.recorder.count("remove")).toBe(1);
+    expect(w.syncs.map((s) => s.trigger)).toEqual(["appStart"]);
+    // The push token is a credential: it is handed on, never written out.
+    expect(w.lines.some((line) => line.includes("token-1"))).toBe(false);
+  });
+
+  it("goes on past a failing background scheduler and still removes the splash when notifications fail", async () => {
+    const w = await world();
+    w.background.recorder.failOn("initBackgroundService", new Error("no scheduler"));
+    await w.cubit.bootstrapApp(false);
+    expect(w.intercom.recorder.count("initialize")).toBe(1);
+    expect(String(w.crashReporter.captured[0]?.error)).toBe("Error: no scheduler");
+
+    const broken = await world();
+    broken.notifications.recorder.failOn("initialize", new Error("no channels"));
+    await broken.cubit.bootstrapApp(false);
+    expect(broken.intercom.recorder.count("initialize")).toBe(0);
+    expect(broken.splash.recorder.count("remove")).toBe(1);
+    expect(broken.syncs).toEqual([]);
+  });
+
+  it("disconnects the realtime channel when offline and connects it again when back", async () => {
+    const w = await world();
+    await w.focus();
+    w.network.change(["none"]);
+    await w.scheduler.advance(600);
+    w.network.change(["wifi"]);
+    await w.scheduler.advance(600);
+    expect(w.realtime.calls).toEqual(["connect", "disconnect", "connect"]);
   });
 });
