@@ -5,6 +5,7 @@ import {
   CubitClosedError,
   Provider,
   ProviderContainer,
+  ValueNotifier,
   family,
   type AsyncValue,
 } from "../../src/state";
@@ -175,5 +176,20 @@ describe("AsyncController", () => {
     const controller = container.read(loader);
     await controller.ready;
     expect(controller.state).toBe("ready");
+  });
+});
+
+describe("ValueNotifier", () => {
+  it("tells its listeners of each change to a different value only", () => {
+    const open = new ValueNotifier(false);
+    const seen: boolean[] = [];
+    const stop = open.subscribe((v) => seen.push(v));
+    open.value = false;
+    open.value = true;
+    open.value = true;
+    stop();
+    open.value = false;
+    expect(seen).toEqual([true]);
+    expect(open.value).toBe(false);
   });
 });

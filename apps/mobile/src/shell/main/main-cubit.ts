@@ -14,7 +14,7 @@ import type {
   SplashScreen,
   StoredUserPreferences,
 } from "@quenlox/platform";
-import { Cubit } from "../../state";
+import { Cubit, ValueNotifier } from "../../state";
 import type { AuthCubit, SessionCrashReporter } from "../auth/auth-cubit";
 import type { UserApi } from "../auth/user-api";
 import type { ConnectivityHelper } from "../connectivity/connectivity-helper";
@@ -92,6 +92,10 @@ export interface MainCubitDeps {
 
 /** The app's life on the device: device services at start, focus changes, user refresh, forced update. */
 export class MainCubit extends Cubit<MainCubitState> {
+  /** Whether the calendar's time-slot sheet is open; the calendar's background layer follows it. */
+  readonly timeSlotSheetOpen = new ValueNotifier(false);
+  /** The open time-slot sheet, which other screens shrink or close; null while it is closed. */
+  timeSlotSheetController: { animateTo(fraction: number, durationMs: number): Promise<void> } | null = null;
   private _lastFocusSyncAt: Temporal.Instant | null = null;
   private _userRefreshPending = false;
   private _signingOut = false;
