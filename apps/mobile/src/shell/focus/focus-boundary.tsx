@@ -29,7 +29,7 @@ export function FocusBoundary({ lifecycle, onFocusGained, onFocusLost, children 
         for (const entry of entries)
           detector.notifyVisibility(entry.intersectionRatio >= 1 ? 1 : entry.intersectionRatio);
       },
-      { threshold: [0, 1] },
+      { threshold: [0, 0.5, 0.9, 1] },
     );
     if (element) observer.observe(element);
     return () => {
