@@ -63,3 +63,7 @@ export type * from "./customer-messaging/customer-identity";
 export * from "./customer-messaging/customer-identity.memory";
 export type * from "./in-app-messaging/intercom-service";
 export * from "./in-app-messaging/intercom-service.memory";
+export type * from "./browser/in-app-browser";
+export * from "./browser/in-app-browser.memory";
+export type * from "./app-links/app-links";
+export * from "./app-links/app-links.memory";
