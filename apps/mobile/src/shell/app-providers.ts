@@ -7,10 +7,13 @@ import {
   type NavigationControllerDeps,
   type NavigationPreferences,
 } from "./navigation/navigation-controller";
+import { ConnectionDebounce } from "./push/connection-debounce";
+import { PushMessageHandler, type PushMessageHandlerDeps, type PushPreferences } from "./push/push-message-handler";
 import { SyncCubit, type FirstSyncFlag, type SyncCubitDeps } from "./sync/sync-cubit";
+import type { Scheduler } from "./time/scheduler";
 
 /** The process-wide preference store as the app-wide holders use it. */
-export interface ShellPreferences extends MainPreferences, FirstSyncFlag, NavigationPreferences {
+export interface ShellPreferences extends MainPreferences, FirstSyncFlag, NavigationPreferences, PushPreferences {
   readonly isInitialized: boolean;
   readonly deviceUUID: string;
 }
@@ -22,6 +25,8 @@ export interface ShellServices {
   readonly auth: Omit<AuthCubitDeps, "preferences" | "syncCubit">;
   readonly main: Omit<MainCubitDeps, "preferences" | "auth" | "getSyncCubit">;
   readonly navigation: Omit<NavigationControllerDeps, "preferences" | "getAuthCubit">;
+  readonly push: Omit<PushMessageHandlerDeps, "preferences" | "connectionDebounce">;
+  readonly scheduler: Scheduler;
 }
 
 /** Given as an override when the container is made; there is nothing to build it from. */
@@ -82,6 +87,24 @@ export const navigationControllerProvider = new Provider<NavigationController>(
       ...ref.read(shellServicesProvider).navigation,
       preferences: ref.read(preferencesRepository),
       getAuthCubit: () => ref.read(authCubit),
+    }),
+  { keepAlive: true },
+);
+
+/** The one timer shared by the push and the deep link that announce a new account. */
+export const connectionDebounceProvider = new Provider<ConnectionDebounce>(
+  "connectionDebounce",
+  (ref) => new ConnectionDebounce(ref.read(shellServicesProvider).scheduler),
+  { keepAlive: true },
+);
+
+export const pushMessageHandlerProvider = new Provider<PushMessageHandler>(
+  "pushMessageHandler",
+  (ref) =>
+    new PushMessageHandler({
+      ...ref.read(shellServicesProvider).push,
+      preferences: ref.read(preferencesRepository),
+      connectionDebounce: ref.read(connectionDebounceProvider),
     }),
   { keepAlive: true },
 );

@@ -7,6 +7,7 @@ import {
   authCubit,
   mainCubit,
   navigationControllerProvider,
+  pushMessageHandlerProvider,
   shellServicesProvider,
   syncCubit,
 } from "../../src/shell/app-providers";
@@ -25,10 +26,11 @@ import {
 import { RefProvider } from "../../src/shell/ref-provider";
 import { memoryPreferences, memoryShellServices } from "../support/memory-shell";
 
-async function container() {
+async function container(services?: ReturnType<typeof memoryShellServices>) {
   const preferences = memoryPreferences();
   await preferences.init();
-  return new ProviderContainer([[shellServicesProvider, memoryShellServices(preferences)]]);
+  services ??= memoryShellServices(preferences);
+  return new ProviderContainer([[shellServicesProvider, services]]);
 }
 
 afterEach(() => resetGlobalRef());
@@ -87,5 +89,23 @@ describe("the provider container and the global accessors", () => {
     expect(seen).not.toBeNull();
     expect(seen).toBe(getAuthCubit());
     await act(async () => root.unmount());
+  });
+});
+
+describe("push messages through the container", () => {
+  it("hands a sync request to the sync engine and counts it on the process-wide store", async () => {
+    const preferences = memoryPreferences();
+    await preferences.init();
+    const services = memoryShellServices(preferences);
+    const made = await container(services);
+    await made.read(pushMessageHandlerProvider).onNotificationsReceived({
+      messageId: "m",
+      data: { notification_type: "trigger_sync_time_slots" },
+      notification: null,
+    });
+    expect(services.runner.requests.map((r) => [r.trigger, r.entities.map((e) => e.name)])).toEqual([
+      ["firebaseMessaging", ["timeSlots"]],
+    ]);
+    expect(services.preferences.recurringNotificationsSyncCounter).toBe(1);
   });
 });

@@ -101,6 +101,17 @@ export function memoryShellServices(
       clock,
       log: () => undefined,
     },
+    scheduler,
+    push: {
+      runSync: (request) => runner.run(request),
+      analytics,
+      crashReporter,
+      notifications: createMemoryNotificationService(),
+      getAccountConnector: () => null,
+      fetch: () => Promise.reject(new Error("no network in this test")),
+      randomId: () => 1,
+      log: () => undefined,
+    },
     navigation: {
       labels: {
         getLabels: async () => [],
