@@ -40,7 +40,7 @@ const loadStart = performance.now();
 if (!(await library.initJsEngine())) throw new Error("the parser script did not load");
 const loadMs = performance.now() - loadStart;
 const found = library.runNlp(TITLE);
-if (found?.text?.parsed !== "friday 3pm") throw new Error(`unexpected result ${JSON.stringify(found)}`);
+if (found?.textWithDate !== "friday 3pm") throw new Error(`unexpected result ${JSON.stringify(found)}`);
 const quickJsMs = median(() => library.runNlp(TITLE));
 const predictionsMs = median(() => library.runNlpWithPredictions(TITLE, true));
 const halfTypedMs = median(() => library.runNlpWithPredictions(HALF_TYPED, true));

@@ -36,3 +36,46 @@ export {
 } from "./settings/user-settings-sync";
 export type { UserSettingsSyncDeps } from "./settings/user-settings-sync";
 export type { MigrationOutcome, SectionMerge, SettingsMerge, SettingsSection } from "./settings/user-settings-utils";
+export * from "./conversions/index";
+export * from "./gmail/gmail-payload";
+export { iconFromConnectorId, INFO_ICON, ICON_FOLDER } from "./connectors/connector-catalogue";
+export type { ConnectorEntry, ConnectorHelp, WorkspaceHelpId } from "./connectors/connector-catalogue";
+export { defaultConnectorHelpLinks } from "./connectors/help-links";
+export type { ConnectorHelpLinks } from "./connectors/help-links";
+export * as IntegrationsUtils from "./connectors/integrations-utils";
+export * from "./tasks/task-linked-content";
+export * from "./text/text-editing-controller";
+export * from "./text/token-spans";
+export * from "./text/stylable-text-editing-controller";
+export * as EventExt from "./events/event-ext";
+export * as EventUtils from "./events/event-utils";
+export * as TimeSlotExt from "./time-slots/time-slot-ext";
+export * as RecurrenceUtils from "./recurrence/recurrence-utils";
+export {
+  FREQUENCIES,
+  RecurrenceRule,
+  RecurrenceRuleError,
+  WEEKDAYS,
+  parseRecurrenceRule,
+} from "./recurrence/recurrence-rule";
+export type {
+  Frequency,
+  ParseRuleOptions,
+  RecurrenceRuleFields,
+  RuleUntil,
+  Weekday,
+} from "./recurrence/recurrence-rule";
+export { RECURRENCE_MODAL_TYPES } from "./recurrence/recurrence-modal-type";
+export type { RecurrenceModalType } from "./recurrence/recurrence-modal-type";
+export type { EventModifiersSource, EventsSource, TimeSlotsSource } from "./events/event-sources";
+export {
+  createMemoryEventModifiersSource,
+  createMemoryEventsSource,
+  createMemoryTimeSlotsSource,
+} from "./events/event-sources.memory";
+export type {
+  MemoryEventModifiersSource,
+  MemoryEventsSource,
+  MemoryTimeSlotsSource,
+  SourceCall,
+} from "./events/event-sources.memory";

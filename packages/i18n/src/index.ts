@@ -7,3 +7,5 @@ export { domainTexts } from "./domain-texts";
 export type { DomainTextKey } from "./domain-texts";
 export { navigationTexts } from "./navigation-texts";
 export type { NavigationTextKey } from "./navigation-texts";
+export { eventTexts } from "./event-texts";
+export type { EventTextKey } from "./event-texts";

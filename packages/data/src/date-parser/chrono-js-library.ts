@@ -1,8 +1,8 @@
+import { describeKind, isJsonObject, NLPDateTime } from "@quenlox/models";
 import type { QuickJSContext, QuickJSHandle, QuickJSRuntime } from "quickjs-emscripten-core";
 import { CHRONO_JS_ASSET, type AssetLoader } from "./asset-loader";
 import { DateParserError } from "./date-parser-error";
 import { DEFAULT_DATE_PARSER_SETTINGS, type DateParserSettings, type NlpOptions } from "./nlp-options";
-import { readParsedDateMap, type ParsedDateMap } from "./parsed-date-map";
 
 export interface ChronoJsLibraryOptions {
   /** Reads the parser script asset. */
@@ -80,13 +80,13 @@ export class ChronoJsLibrary {
   }
 
   /** The first result with time windows on and no predictions, or null when the text holds no date. */
-  runNlp(text: string): ParsedDateMap | null {
+  runNlp(text: string): NLPDateTime | null {
     const [first] = this._parse(text, this._nlpOptions());
     return first === undefined ? null : (this._read([first])[0] ?? null);
   }
 
   /** Every result, predictions for partly typed dates included, with time windows as asked. */
-  runNlpWithPredictions(text: string, supportTimeWindows: boolean): ParsedDateMap[] {
+  runNlpWithPredictions(text: string, supportTimeWindows: boolean): NLPDateTime[] {
     return this._read(this._parse(text, this._nlpOptions({ supportPredictions: true, supportTimeWindows })));
   }
 
@@ -118,8 +118,9 @@ export class ChronoJsLibrary {
       if (loaded) return true;
       const source = await this._loadAsset(CHRONO_JS_ASSET);
       this._assertAlive();
-      this._evaluate(GLOBAL_NAMES, "globals.js");
-      this._evaluate(source, CHRONO_JS_ASSET);
+      // What a script's last statement leaves is of no use; kept, it would stop the runtime from being freed.
+      this._free(this._evaluate(GLOBAL_NAMES, "globals.js"));
+      this._free(this._evaluate(source, CHRONO_JS_ASSET));
       return this._isLoaded();
     } catch (error) {
       this._log(`Failed to init js engine: ${describe(error)}`);
@@ -238,9 +239,16 @@ export class ChronoJsLibrary {
     }
   }
 
-  private _read(results: readonly unknown[]): ParsedDateMap[] {
+  /** Reads each result as a record; one the record refuses fails the whole parse. */
+  private _read(results: readonly unknown[]): NLPDateTime[] {
     try {
-      return results.map(readParsedDateMap);
+      return results.map((result) => {
+        // The record reads the own keys of whatever it is given: a text or a list would pass as an empty result.
+        if (!isJsonObject(result)) {
+          throw new DateParserError(`A date parser result must be an object, not ${describeKind(result)}`);
+        }
+        return NLPDateTime.fromMap(result);
+      });
     } catch (error) {
       this._log(`Failed to read a date parser result: ${describe(error)}`);
       throw error;

@@ -19,4 +19,3 @@ export {
   type DateParserSettings,
   type NlpOptions,
 } from "./nlp-options";
-export { ParsedDateMapError, readParsedDateMap, type ParsedDateMap } from "./parsed-date-map";

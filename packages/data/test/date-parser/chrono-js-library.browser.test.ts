@@ -13,8 +13,13 @@ it("parses in the page", async () => {
   expect(library.runNlp("Plan next week")?.timeWindow).toBe("W202701");
   const typed = "'); throw 1; (' \u2028 \ud800";
   expect(library.runNlp(`${typed} tomorrow at 5pm`)).toMatchObject({
-    text: { parsed: "tomorrow at 5pm", unparsed: typed },
-    start: { parts: { day: 31, month: 12, year: 2026, hour: 17, minute: 0 } },
+    textWithDate: "tomorrow at 5pm",
+    textWithoutDate: typed,
+    day: 31,
+    month: 12,
+    year: 2026,
+    hour: 17,
+    minute: 0,
   });
   library.dispose();
 });

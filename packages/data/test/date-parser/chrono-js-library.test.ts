@@ -1,10 +1,10 @@
+import { CodecError, NLPDateTime } from "@quenlox/models";
 import { afterEach, beforeAll, afterAll, describe, expect, it } from "vitest";
 import {
   CHRONO_JS_ASSET,
   ChronoJsLibrary,
   createChronoJsRuntime,
   DateParserError,
-  ParsedDateMapError,
   type AssetLoader,
   type DateParserSettings,
 } from "../../src/date-parser/index";
@@ -16,7 +16,7 @@ const WEDNESDAY = Date.UTC(2026, 11, 30, 10, 0);
 // Sunday 3 January 2027, 10:00 UTC.
 const SUNDAY = Date.UTC(2027, 0, 3, 10, 0);
 
-/** A stand-in parser script whose `parse` misbehaves in the way the text asks. */
+/** A stand-in parser script whose `parse` misbehaves in the way the text asks, or answers the JSON after "answer ". */
 const MISBEHAVING_SCRIPT = `
 var chrono = {
   parse: function (text, options, reference) {
@@ -27,12 +27,32 @@ var chrono = {
       case "throw": throw new Error("boom");
       case "object": return { text: { parsed: "tomorrow" } };
       case "nothing": return undefined;
-      case "bad kind": return [{ start: { parts: { day: 1.5 } } }];
       case "echo": return [{ text: { parsed: JSON.stringify(options), unparsed: String(reference) } }];
     }
+    if (text.indexOf("answer ") === 0) return JSON.parse(text.slice("answer ".length));
     return [];
   }
 };`;
+
+/**
+ * The committed script, except that text after "raw " is answered by one result whose phrase is the JSON text of
+ * what the script itself answered, so a test sees the results both before and after the host read them.
+ */
+const rawAnswerLoader: AssetLoader = async (path) => `${await fileAssetLoader(PUBLIC_FOLDER)(path)}
+var parser = chrono;
+chrono = {
+  parse: function (text, options, reference) {
+    if (text.indexOf("raw ") !== 0) return parser.parse(text, options, reference);
+    return [{ text: { parsed: JSON.stringify(parser.parse(text.slice("raw ".length), options, reference)) } }];
+  }
+};`;
+
+/** The calendar parts of a result, the empty ones included. */
+function partsOf(result: NLPDateTime | null) {
+  if (result === null) return null;
+  const { day, month, year, hour, minute } = result;
+  return { day, month, year, hour, minute };
+}
 
 function scriptLoader(source: string, calls: string[] = []): AssetLoader {
   return (path) => {
@@ -92,7 +112,7 @@ describe("loading the script", () => {
     open.push(library);
     expect(await library.initJsEngine()).toBe(false);
     expect(await library.initJsEngine()).toBe(true);
-    expect(library.runNlp("tomorrow")?.start?.parts).toEqual({ day: 31, month: 12, year: 2026 });
+    expect(partsOf(library.runNlp("tomorrow"))).toEqual({ day: 31, month: 12, year: 2026, hour: null, minute: null });
   });
 });
 
@@ -117,10 +137,12 @@ describe("the typed text reaches the script as data", () => {
   ])("%s", (_, typed) => {
     const { library } = fixture;
     expect(library.runNlp(typed)).toBeNull();
-    expect(library.runNlp(`${typed} tomorrow`)?.text).toEqual({ parsed: "tomorrow", unparsed: typed });
-    expect(library.runNlpWithPredictions(`${typed} tom`, true).map((result) => result.text)).toEqual([
-      { parsed: "tomorrow", unparsed: typed },
-    ]);
+    expect(library.runNlp(`${typed} tomorrow`)).toMatchObject({ textWithDate: "tomorrow", textWithoutDate: typed });
+    expect(
+      library
+        .runNlpWithPredictions(`${typed} tom`, true)
+        .map((result) => [result.textWithDate, result.textWithoutDate]),
+    ).toEqual([["tomorrow", typed]]);
   });
 });
 
@@ -128,10 +150,22 @@ describe("parsing", () => {
   it("builds the options from the settings at every parse", async () => {
     let settings: DateParserSettings = { weekStartsOn: 1, littleEndianDateFormat: false };
     const { library } = await loaded(newLibrary({ settings: () => settings, clock: () => SUNDAY }));
-    expect(library.runNlp("Pay rent 05/06")?.start?.parts).toEqual({ day: 6, month: 5, year: 2027 });
+    expect(partsOf(library.runNlp("Pay rent 05/06"))).toEqual({
+      day: 6,
+      month: 5,
+      year: 2027,
+      hour: null,
+      minute: null,
+    });
     expect(library.runNlp("Plan this week")?.timeWindow).toBe("W202653");
     settings = { weekStartsOn: 0, littleEndianDateFormat: true };
-    expect(library.runNlp("Pay rent 05/06")?.start?.parts).toEqual({ day: 5, month: 6, year: 2027 });
+    expect(partsOf(library.runNlp("Pay rent 05/06"))).toEqual({
+      day: 5,
+      month: 6,
+      year: 2027,
+      hour: null,
+      minute: null,
+    });
     expect(library.runNlp("Plan this week")?.timeWindow).toBe("W202701");
   });
 
@@ -140,9 +174,9 @@ describe("parsing", () => {
     const { library } = await loaded(
       newLibrary({ loadAsset: scriptLoader(MISBEHAVING_SCRIPT), settings: () => settings, clock: () => SUNDAY }),
     );
-    const sent = (result: { text?: { parsed?: string; unparsed?: string } } | null | undefined) => ({
-      options: JSON.parse(result?.text?.parsed ?? "null"),
-      reference: Number(result?.text?.unparsed),
+    const sent = (result: NLPDateTime | null | undefined) => ({
+      options: JSON.parse(result?.textWithDate ?? "null"),
+      reference: Number(result?.textWithoutDate),
     });
     expect(sent(library.runNlp("echo"))).toEqual({
       options: { weekStartsOn: 0, littleEndianDateFormat: true, supportTimeWindows: true, supportPredictions: false },
@@ -194,7 +228,6 @@ describe("a misbehaving script", () => {
     ["throws", "throw", DateParserError, "The date parser script failed: Error: boom"],
     ["answers with an object", "object", DateParserError, "The date parser's answer is not a list"],
     ["answers nothing", "nothing", DateParserError, "The date parser's answer is not JSON text"],
-    ["answers a part of the wrong kind", "bad kind", ParsedDateMapError, 'entry "start.parts.day" must be an integer'],
   ])("that %s fails the parse, logs it and leaves the parser usable", (_, text, kind, message) => {
     const { library, logs } = text === "grow" ? small : quick;
     logs.length = 0;
@@ -202,6 +235,111 @@ describe("a misbehaving script", () => {
     expect(logs).toHaveLength(1);
     expect(logs[0]).toContain(message);
     expect(() => library.runNlpWithPredictions(text, true)).toThrow(message);
+    expect(library.runNlp("fine")).toBeNull();
+  });
+});
+
+describe("reading the results", () => {
+  let fixture: LibraryFixture;
+  beforeAll(async () => {
+    fixture = await newLibrary({ loadAsset: rawAnswerLoader, clock: () => WEDNESDAY });
+    expect(await fixture.library.initJsEngine()).toBe(true);
+  });
+  afterAll(() => fixture.library.dispose());
+
+  it.each([
+    ["a date and time", "Buy milk tomorrow at 5pm", { hasTime: true, hour: 17, timeWindow: null }],
+    ["a date alone", "Send report friday", { hasDate: true, hasTime: false, hour: null, timeWindow: null }],
+    ["a time window", "Plan next week", { date: null, timeWindow: "W202701" }],
+  ])("gives %s as the record reads the script's own answer", (_, text, kind) => {
+    const { library } = fixture;
+    /** The script's answer carried by the one result of a "raw " parse, each result read by the record. */
+    const answerIn = (result: NLPDateTime | null | undefined) => {
+      const answer: unknown = JSON.parse(result?.textWithDate ?? "null");
+      if (!Array.isArray(answer)) throw new Error(`no answer of the script in ${JSON.stringify(result)}`);
+      return answer.map((item: Record<string, unknown>) => NLPDateTime.fromMap(item));
+    };
+    const [first] = answerIn(library.runNlp(`raw ${text}`));
+    expect(first).toMatchObject(kind);
+    expect(library.runNlp(text)).toStrictEqual(first);
+    const predicted = answerIn(library.runNlpWithPredictions(`raw ${text}`, true)[0]);
+    expect(predicted.length).toBeGreaterThan(0);
+    expect(library.runNlpWithPredictions(text, true)).toStrictEqual(predicted);
+  });
+});
+
+describe("an odd result of the script", () => {
+  let fixture: LibraryFixture;
+  beforeAll(async () => {
+    fixture = await newLibrary({ loadAsset: scriptLoader(MISBEHAVING_SCRIPT) });
+    expect(await fixture.library.initJsEngine()).toBe(true);
+  });
+  afterAll(() => fixture.library.dispose());
+
+  const full = {
+    text: { parsed: "tomorrow at 5pm", unparsed: "Buy milk" },
+    start: {
+      date: "2026-12-31T17:00:00.000Z",
+      info: { hasTime: true, hasDate: true, hasMeridiem: true },
+      parts: { day: 31, month: 12, year: 2026, hour: 17, minute: 0 },
+    },
+    timeWindow: "W202653",
+  };
+  const fullRecord = new NLPDateTime({
+    textWithDate: "tomorrow at 5pm",
+    textWithoutDate: "Buy milk",
+    date: "2026-12-31T17:00:00.000Z",
+    timeWindow: "W202653",
+    hasTime: true,
+    hasDate: true,
+    hasMeridiem: true,
+    day: 31,
+    month: 12,
+    year: 2026,
+    hour: 17,
+    minute: 0,
+  });
+
+  it.each([
+    ["every entry", full, fullRecord],
+    [
+      "other keys, which are dropped",
+      { ...full, index: 9, end: {}, start: { ...full.start, knownValues: {} } },
+      fullRecord,
+    ],
+    ["only a text", { text: { parsed: "next week" } }, new NLPDateTime({ textWithDate: "next week" })],
+    ["nothing", {}, new NLPDateTime()],
+    [
+      "null entries, which stay empty",
+      { text: null, start: { date: null, info: { hasTime: null, hasDate: false }, parts: null }, timeWindow: null },
+      new NLPDateTime({ hasDate: false }),
+    ],
+  ])("is read when it holds %s", (_, result, expected) => {
+    expect(fixture.library.runNlpWithPredictions(`answer ${JSON.stringify([result])}`, true)).toStrictEqual([expected]);
+  });
+
+  // prettier-ignore
+  it.each([
+    ["a text where the result belongs", ["tomorrow"], DateParserError, "A date parser result must be an object, not a text"],
+    ["a list where the result belongs", [[full]], DateParserError, "A date parser result must be an object, not a list"],
+    ["null where the result belongs", [null, full], DateParserError, "A date parser result must be an object, not null"],
+    ["a text where an object belongs", [{ text: "tomorrow" }], CodecError, 'NLPDateTime "text": expected an object, got a text'],
+    ["a list where the parts belong", [{ start: { parts: [31, 12] } }], CodecError, 'NLPDateTime "parts": expected an object, got a list'],
+    ["a number where text belongs", [{ start: { date: 1798736400000 } }], CodecError, 'NLPDateTime "date": expected a text, got an integer'],
+    ["a text where a flag belongs", [{ start: { info: { hasTime: "true" } } }], CodecError, 'NLPDateTime "hasTime": expected a boolean, got a text'],
+    ["a fraction of a day", [{ start: { parts: { day: 1.5 } } }], CodecError, 'NLPDateTime "day": expected an integer, got a real'],
+    ["an hour as text", [{ start: { parts: { hour: "9" } } }], CodecError, 'NLPDateTime "hour": expected an integer, got a text'],
+    ["a window as a number", [{ timeWindow: 202653 }], CodecError, 'NLPDateTime "timeWindow": expected a text, got an integer'],
+  ])("with %s fails the parse, logs why and leaves the parser usable", (_, answer, kind, message) => {
+    const { library, logs } = fixture;
+    const text = `answer ${JSON.stringify(answer)}`;
+    logs.length = 0;
+    expect(() => library.runNlp(text)).toThrow(kind);
+    expect(() => library.runNlpWithPredictions(text, true)).toThrow(message);
+    expect(logs).toEqual([
+      `Failed to read a date parser result: ${message}`,
+      `Failed to read a date parser result: ${message}`,
+    ]);
     expect(library.runNlp("fine")).toBeNull();
   });
 });
@@ -214,6 +352,18 @@ describe("disposal", () => {
     library.dispose();
     expect(() => library.runNlp("tomorrow")).toThrow("The date parser has been disposed");
     expect(await library.initJsEngine()).toBe(false);
+  });
+
+  it("frees what the script's last statement left", async () => {
+    const runtime = await createChronoJsRuntime();
+    const library = new ChronoJsLibrary(runtime, {
+      loadAsset: scriptLoader("var chrono = { parse: function () { return []; } }; chrono;"),
+      log: () => undefined,
+    });
+    expect(await library.initJsEngine()).toBe(true);
+    expect(library.runNlp("tomorrow")).toBeNull();
+    expect(() => library.dispose()).not.toThrow();
+    expect(runtime.alive).toBe(false);
   });
 
   it("while the script is loading ends the load with false", async () => {

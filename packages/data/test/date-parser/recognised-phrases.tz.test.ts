@@ -1,7 +1,8 @@
 // The phrases the title field, the planning operations and the plan search rely on, read inside QuickJS at a
 // fixed local time of the machine's zone; this file runs once in each test zone.
+import type { NLPDateTime } from "@quenlox/models";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { DateParserSettings, ParsedDateMap } from "../../src/date-parser/index";
+import type { DateParserSettings } from "../../src/date-parser/index";
 import { newLibrary, type LibraryFixture } from "./library-fixture";
 
 /** A wall-clock time in the machine's zone. */
@@ -48,22 +49,24 @@ function wallTime(year: number, month: number, day: number, hour?: number, minut
   return hour === undefined || minute === undefined ? date : `${date} ${two(hour)}:${two(minute)}`;
 }
 
-function seen(result: ParsedDateMap): Seen {
-  const text = `${result.text?.parsed ?? "?"} | ${result.text?.unparsed ?? "?"}`;
-  if (result.timeWindow !== undefined || result.start === undefined) {
-    return { text, ...(result.timeWindow === undefined ? {} : { window: result.timeWindow }) };
+function seen(result: NLPDateTime): Seen {
+  const text = `${result.textWithDate ?? "?"} | ${result.textWithoutDate ?? "?"}`;
+  // The script gives a start instant to every result that names a day or a time, and to no other.
+  if (result.timeWindow !== null || result.date === null) {
+    return { text, ...(result.timeWindow === null ? {} : { window: result.timeWindow }) };
   }
-  const { parts = {}, info = {}, date = "" } = result.start;
-  const withTime = parts.hour !== undefined;
-  const instant = new Date(date);
-  const flags: [Flag, boolean | undefined][] = [
-    ["date", info.hasDate],
-    ["time", info.hasTime],
-    ["meridiem", info.hasMeridiem],
+  const hour = result.hour ?? undefined;
+  const minute = result.minute ?? undefined;
+  const withTime = hour !== undefined;
+  const instant = new Date(result.date);
+  const flags: [Flag, boolean | null][] = [
+    ["date", result.hasDate],
+    ["time", result.hasTime],
+    ["meridiem", result.hasMeridiem],
   ];
   return {
     text,
-    at: wallTime(parts.year ?? 0, parts.month ?? 0, parts.day ?? 0, parts.hour, parts.minute),
+    at: wallTime(result.year ?? 0, result.month ?? 0, result.day ?? 0, hour, minute),
     // The instant must be that wall time in the machine's zone.
     instantAt: wallTime(
       instant.getFullYear(),

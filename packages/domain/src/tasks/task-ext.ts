@@ -3,3 +3,4 @@ export * from "./task-predicates";
 export * from "./task-completion";
 export * from "./task-sorting";
 export * from "./task-changes";
+export * from "./task-linked-content";

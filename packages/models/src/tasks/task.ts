@@ -536,25 +536,22 @@ export class Task extends ValueObject implements Base, SyncRecord<Task>, HasPlai
     guarded(() => {
       links = textListFromRow(KIND, "links", map["links"]);
     });
-    delete map["links"];
+    // The decoded lists go back under their keys for the JSON reader: one record built, not two.
+    map["links"] = links;
     guarded(() => {
       recurrence = recurrenceFromRow(KIND, "recurrence", map["recurrence"]);
     });
-    delete map["recurrence"];
+    map["recurrence"] = recurrence;
     guarded(() => {
       tagsIds = textListFromRow(KIND, "tags_ids", map["tags_ids"]);
     });
-    delete map["tags_ids"];
+    map["tags_ids"] = tagsIds;
     for (const column of ["content", "doc"]) {
       const text = map[column];
       // Text that is not JSON stays as it is.
       if (typeof text === "string") guarded(() => (map[column] = JSON.parse(text)));
     }
-    return Task.fromMap(map).copyWith({
-      links,
-      recurrence: new Nullable<readonly string[] | null>(recurrence),
-      tagsIds: new Nullable<readonly string[] | null>(tagsIds),
-    });
+    return Task.fromMap(map);
   }
 
   toPlain(): TaskPlain {
