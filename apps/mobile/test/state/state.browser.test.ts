@@ -193,3 +193,33 @@ describe("ValueNotifier", () => {
     expect(open.value).toBe(false);
   });
 });
+
+describe("useProvider", () => {
+  it("keeps a provider nobody else holds while the component is mounted, and disposes it after", async () => {
+    const { createElement, act } = await import("react");
+    const { createRoot } = await import("react-dom/client");
+    const { ProviderScope, useProvider } = await import("../../src/state/provider-hooks");
+    const made: Counter[] = [];
+    const counter = new Provider("counter", () => {
+      const holder = new Counter();
+      made.push(holder);
+      return holder;
+    });
+    const container = new ProviderContainer();
+    const seen: Counter[] = [];
+    function Probe() {
+      seen.push(useProvider(counter));
+      return null;
+    }
+    const root = createRoot(document.createElement("div"));
+    await act(async () => root.render(createElement(ProviderScope, { container, children: createElement(Probe) })));
+    await flush();
+    await act(async () => root.render(createElement(ProviderScope, { container, children: createElement(Probe) })));
+    expect(made).toHaveLength(1);
+    expect(new Set(seen).size).toBe(1);
+    expect(made[0]!.isClosed).toBe(false);
+    await act(async () => root.unmount());
+    await flush();
+    expect(made[0]!.isClosed).toBe(true);
+  });
+});
