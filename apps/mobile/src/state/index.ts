@@ -1,0 +1,3 @@
+export * from "./cubit";
+export * from "./async-controller";
+export * from "./provider-container";

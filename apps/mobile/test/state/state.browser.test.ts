@@ -1,0 +1,179 @@
+import { describe, expect, it } from "vitest";
+import {
+  AsyncController,
+  Cubit,
+  CubitClosedError,
+  Provider,
+  ProviderContainer,
+  family,
+  type AsyncValue,
+} from "../../src/state";
+
+class Count {
+  constructor(
+    readonly n: number,
+    readonly note = "",
+  ) {}
+  equals(other: Count): boolean {
+    return other.n === this.n;
+  }
+}
+
+class Counter extends Cubit<Count> {
+  constructor() {
+    super(new Count(0));
+  }
+  set(n: number, note = ""): void {
+    this.emit(new Count(n, note));
+  }
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe("Cubit", () => {
+  it("publishes the first emit even when equal, then drops states equal to the current one", () => {
+    const counter = new Counter();
+    const seen: string[] = [];
+    counter.subscribe((s) => seen.push(`${s.n}${s.note}`));
+    counter.set(0, "a");
+    counter.set(0, "b");
+    counter.set(1);
+    counter.set(1, "c");
+    counter.set(2);
+    expect(seen).toEqual(["0a", "1", "2"]);
+    expect(counter.state.n).toBe(2);
+  });
+
+  it("refuses emits after close and ends its stream", async () => {
+    const counter = new Counter();
+    const stream = counter.stream();
+    const first = stream.next();
+    counter.set(5);
+    expect((await first).value?.n).toBe(5);
+    await counter.close();
+    expect(await stream.next()).toEqual({ done: true, value: undefined });
+    expect(() => counter.set(6)).toThrow(CubitClosedError);
+    expect(counter.state.n).toBe(5);
+  });
+});
+
+class Pair {
+  constructor(
+    readonly a: string,
+    readonly b: number,
+  ) {}
+  equals(other: unknown): boolean {
+    return other instanceof Pair && other.a === this.a && other.b === this.b;
+  }
+}
+
+describe("ProviderContainer", () => {
+  it("builds a value once, dependencies first, and hands the same instance to every reader", () => {
+    const order: string[] = [];
+    const base = new Provider("base", () => (order.push("base"), { id: "base" }), { keepAlive: true });
+    const top = new Provider("top", (ref) => (order.push("top"), { base: ref.read(base) }), { keepAlive: true });
+    const container = new ProviderContainer();
+    const first = container.read(top);
+    expect(container.read(top)).toBe(first);
+    expect(first.base).toBe(container.read(base));
+    // The factory of "top" starts first and finishes after the one it reads.
+    expect(order).toEqual(["top", "base"]);
+  });
+
+  it("gives inputs equal by value one provider, and different inputs their own", () => {
+    const made: unknown[] = [];
+    const byPair = family("byPair", (_ref, arg: Pair) => (made.push(arg), { arg }), { keepAlive: true });
+    const byPlain = family("byPlain", (_ref, arg: { x: number; y: number }) => ({ arg }), { keepAlive: true });
+    const container = new ProviderContainer();
+    expect(container.read(byPair(new Pair("p", 1)))).toBe(container.read(byPair(new Pair("p", 1))));
+    expect(container.read(byPair(new Pair("p", 2)))).not.toBe(container.read(byPair(new Pair("p", 1))));
+    expect(made).toHaveLength(2);
+    expect(byPlain({ x: 1, y: 2 })).toBe(byPlain({ y: 2, x: 1 }));
+  });
+
+  it("disposes a value nobody listens to, unless it is kept alive", async () => {
+    const disposed: string[] = [];
+    const make = (name: string, keepAlive: boolean) =>
+      new Provider(name, (ref) => (ref.onDispose(() => disposed.push(name)), { name }), { keepAlive });
+    const idle = make("idle", false);
+    const kept = make("kept", true);
+    const watched = make("watched", false);
+    const container = new ProviderContainer();
+    container.read(idle);
+    container.read(kept);
+    const stop = container.listen(watched);
+    await flush();
+    expect(disposed).toEqual(["idle"]);
+    expect(container.has(watched)).toBe(true);
+    stop();
+    await flush();
+    expect(disposed).toEqual(["idle", "watched"]);
+    expect(container.has(kept)).toBe(true);
+    container.dispose();
+    expect(disposed).toContain("kept");
+  });
+
+  it("closes a holder when its value is disposed, and refuses a provider that needs itself", async () => {
+    const counter = new Provider("counter", () => new Counter());
+    const container = new ProviderContainer();
+    const stop = container.listen(counter);
+    const holder = container.read(counter);
+    stop();
+    await flush();
+    expect(holder.isClosed).toBe(true);
+    expect(container.read(counter)).not.toBe(holder);
+
+    const loop: Provider<number> = new Provider("loop", (ref) => ref.read(loop) + 1);
+    expect(() => container.read(loop)).toThrow("loop depends on itself");
+  });
+
+  it("uses an override in place of building", () => {
+    const real = new Provider("real", () => ({ kind: "real" }), { keepAlive: true });
+    const container = new ProviderContainer([[real, { kind: "test" }]]);
+    expect(container.read(real)).toEqual({ kind: "test" });
+  });
+});
+
+class Loader extends AsyncController<string> {
+  readonly results: Array<() => Promise<string>> = [];
+  protected build(): Promise<string> {
+    const next = this.results.shift();
+    return next ? next() : Promise.reject(new Error("no result"));
+  }
+  reload(): Promise<void> {
+    return this.rebuild();
+  }
+}
+
+describe("AsyncController", () => {
+  it("is loading until built, keeps the last value while rebuilding and after a failed rebuild", async () => {
+    const loader = new Loader();
+    loader.results.push(async () => "one");
+    loader.results.push(async () => Promise.reject(new Error("down")));
+    const seen: AsyncValue<string>[] = [];
+    loader.subscribe((v) => seen.push(v));
+    expect(loader.value.status).toBe("loading");
+    expect(loader.state).toBeUndefined();
+    await loader.start();
+    expect(loader.state).toBe("one");
+    await loader.reload();
+    expect(seen.map((v) => v.status)).toEqual(["data", "loading", "error"]);
+    expect(loader.state).toBe("one");
+  });
+
+  it("is started by the container that builds it", async () => {
+    const loader = new Provider(
+      "loader",
+      () => {
+        const made = new Loader();
+        made.results.push(async () => "ready");
+        return made;
+      },
+      { keepAlive: true },
+    );
+    const container = new ProviderContainer();
+    const controller = container.read(loader);
+    await controller.ready;
+    expect(controller.state).toBe("ready");
+  });
+});
