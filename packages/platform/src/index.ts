@@ -63,3 +63,5 @@ export type * from "./customer-messaging/customer-identity";
 export * from "./customer-messaging/customer-identity.memory";
 export type * from "./in-app-messaging/intercom-service";
 export * from "./in-app-messaging/intercom-service.memory";
+export type * from "./notifications/notification-platform";
+export * from "./notifications/notification-platform.memory";
