@@ -65,3 +65,5 @@ export type * from "./in-app-messaging/intercom-service";
 export * from "./in-app-messaging/intercom-service.memory";
 export type * from "./notifications/notification-platform";
 export * from "./notifications/notification-platform.memory";
+export type * from "./navigation/app-navigation";
+export * from "./navigation/app-navigation.memory";
