@@ -5,6 +5,7 @@ import { cors } from "hono/cors";
 import { apiRoutes } from "./api-routes";
 import { CONTROL_HEADER, controlRoutes } from "./control";
 import { faultInjection } from "./fault-injection";
+import { trackingRoutes } from "./tracking";
 import { createState, DEFAULT_OAUTH_CLIENT, type OAuthClient, type StandinState } from "./standin-state";
 import { webHostRoutes } from "./web-host";
 
@@ -73,6 +74,7 @@ export function createStandinApp(options: StandinOptions = {}) {
   });
 
   app.route("/", webHostRoutes(state));
+  app.route("/", trackingRoutes());
   app.route("/", apiRoutes(state));
   app.route("/__control", controlRoutes(state, controlToken));
 

@@ -7,3 +7,5 @@ export * from "./links/safe-link";
 export * from "./widget/colors-ext";
 export * from "./widget/widget-appointments";
 export * from "./widget/home-screen-widget-service";
+export * from "./analytics/analytics-service";
+export * from "./analytics/install-source";
