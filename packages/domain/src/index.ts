@@ -47,3 +47,35 @@ export * from "./tasks/task-linked-content";
 export * from "./text/text-editing-controller";
 export * from "./text/token-spans";
 export * from "./text/stylable-text-editing-controller";
+export * as EventExt from "./events/event-ext";
+export * as EventUtils from "./events/event-utils";
+export * as TimeSlotExt from "./time-slots/time-slot-ext";
+export * as RecurrenceUtils from "./recurrence/recurrence-utils";
+export {
+  FREQUENCIES,
+  RecurrenceRule,
+  RecurrenceRuleError,
+  WEEKDAYS,
+  parseRecurrenceRule,
+} from "./recurrence/recurrence-rule";
+export type {
+  Frequency,
+  ParseRuleOptions,
+  RecurrenceRuleFields,
+  RuleUntil,
+  Weekday,
+} from "./recurrence/recurrence-rule";
+export { RECURRENCE_MODAL_TYPES } from "./recurrence/recurrence-modal-type";
+export type { RecurrenceModalType } from "./recurrence/recurrence-modal-type";
+export type { EventModifiersSource, EventsSource, TimeSlotsSource } from "./events/event-sources";
+export {
+  createMemoryEventModifiersSource,
+  createMemoryEventsSource,
+  createMemoryTimeSlotsSource,
+} from "./events/event-sources.memory";
+export type {
+  MemoryEventModifiersSource,
+  MemoryEventsSource,
+  MemoryTimeSlotsSource,
+  SourceCall,
+} from "./events/event-sources.memory";

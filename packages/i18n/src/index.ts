@@ -5,3 +5,5 @@ export { settingsTexts } from "./settings-texts";
 export type { SettingsTextKey } from "./settings-texts";
 export { domainTexts } from "./domain-texts";
 export type { DomainTextKey } from "./domain-texts";
+export { eventTexts } from "./event-texts";
+export type { EventTextKey } from "./event-texts";

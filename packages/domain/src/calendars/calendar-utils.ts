@@ -112,3 +112,8 @@ export function getLittleEndianDataFormat(auth: AuthStateAccess): boolean {
   }
   return false;
 }
+
+export { generateRecurrentAllDaySeriesDates, generateRecurrentSeriesDates } from "../recurrence/recurrence-expansion";
+export type { TimedExpansionOptions } from "../recurrence/recurrence-expansion";
+export { isAppointmentPast, isEmptyRecurringSpot } from "./calendar-spots";
+export type { RecurringSpotDependencies } from "./calendar-spots";

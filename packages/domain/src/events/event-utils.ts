@@ -1,0 +1,12 @@
+// The services around events for the calendar and the event editor, imported as a namespace.
+export { getDefaultConferenceIcon, getDefaultConferenceSolution } from "./conference-solution";
+export {
+  fetchByRecurringId,
+  fetchEventById,
+  patchEventListWithModifiers,
+  patchSingleEventWithModifiers,
+} from "./event-overlay";
+export type { OverlayDependencies } from "./event-overlay";
+export { generateSeriesDates, parseDateTime } from "./event-series-dates";
+export type { SeriesDates, SeriesDatesContext } from "./event-series-dates";
+export { checkSendUpdateEmailToGuests, showEventEditedSnackbar, showNoPermissionToEditSnackbar } from "./event-prompts";
