@@ -9,3 +9,6 @@ export * from "./widget/widget-appointments";
 export * from "./widget/home-screen-widget-service";
 export * from "./analytics/analytics-service";
 export * from "./analytics/install-source";
+export * from "./notifications/domain-occurrences";
+export * from "./device/device-rebuilds";
+export * from "./device/rebuild-port";

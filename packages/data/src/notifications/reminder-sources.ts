@@ -10,3 +10,9 @@ export interface OccurrenceSource {
   eventNotifications(calendars: readonly Calendar[]): Promise<ReadonlyMap<string, Event>>;
   timeSlotNotifications(calendars: readonly Calendar[]): Promise<ReadonlyMap<string, TimeSlot>>;
 }
+
+/** The widget's occurrences: from a day back to four days ahead, in calendars shown on the phone. */
+export interface WidgetOccurrenceSource {
+  calculateWidgetEvents(calendars: readonly Calendar[]): Promise<ReadonlyMap<string, Event>>;
+  calculateWidgetTimeSlots(calendars: readonly Calendar[]): Promise<ReadonlyMap<string, TimeSlot>>;
+}
