@@ -12,3 +12,4 @@ export * from "./analytics/install-source";
 export * from "./notifications/domain-occurrences";
 export * from "./device/device-rebuilds";
 export * from "./device/rebuild-port";
+export * from "./notifications/notifications-initializer";

@@ -1,5 +1,12 @@
 import { CallRecorder } from "../recorded-calls";
-import type { AppNavigation, FlaggedSheet, HomeView, ScreenOpeners } from "./app-navigation";
+import type {
+  AppNavigation,
+  DeeplinkHandler,
+  FlaggedSheet,
+  HomeView,
+  PushOpenReporter,
+  ScreenOpeners,
+} from "./app-navigation";
 
 type NavigationMethod = "changeHomeView" | "popToFirstRoute" | "replaceWithHome";
 
@@ -60,3 +67,17 @@ export function createMemoryScreenOpeners() {
 }
 
 export type MemoryScreenOpeners = ReturnType<typeof createMemoryScreenOpeners>;
+
+/** Records the links and opened deliveries it is handed. */
+export class MemoryDeeplinks implements DeeplinkHandler, PushOpenReporter {
+  readonly links: string[] = [];
+  readonly opened: { deliveryId: string; deliveryToken: string | null }[] = [];
+
+  async handleDeeplinks(link: string): Promise<void> {
+    this.links.push(link);
+  }
+
+  async trackPushOpened(deliveryId: string, deliveryToken: string | null): Promise<void> {
+    this.opened.push({ deliveryId, deliveryToken });
+  }
+}

@@ -40,3 +40,13 @@ export interface ScreenOpeners {
   /** The existing slot's sheet for the occurrence starting at `start`. */
   openTimeSlot(slot: TimeSlot, start: string): Promise<void>;
 }
+
+/** Routes a link: the app's own links inside the app, others outside it. */
+export interface DeeplinkHandler {
+  handleDeeplinks(link: string): Promise<void>;
+}
+
+/** Tells the customer-messaging service that one of its pushes was opened. */
+export interface PushOpenReporter {
+  trackPushOpened(deliveryId: string, deliveryToken: string | null): Promise<void>;
+}
