@@ -13,3 +13,4 @@ export * from "./notifications/domain-occurrences";
 export * from "./device/device-rebuilds";
 export * from "./device/rebuild-port";
 export * from "./notifications/notifications-initializer";
+export * from "./background/background-service";

@@ -79,3 +79,5 @@ export * from "./events/edit-event-controllers";
 export * from "./events/edit-event-controllers.memory";
 export * from "./calendar/calendar-window";
 export * from "./calendar/calendar-window.memory";
+export type * from "./background-tasks/task-scheduler";
+export * from "./background-tasks/task-scheduler.memory";
