@@ -14,3 +14,4 @@ export * from "./device/device-rebuilds";
 export * from "./device/rebuild-port";
 export * from "./notifications/notifications-initializer";
 export * from "./background/background-service";
+export * from "./shortcuts/quick-actions-service";

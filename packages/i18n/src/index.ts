@@ -7,3 +7,5 @@ export { domainTexts } from "./domain-texts";
 export type { DomainTextKey } from "./domain-texts";
 export { eventTexts } from "./event-texts";
 export type { EventTextKey } from "./event-texts";
+export { quickActionsTexts } from "./quick-actions-texts";
+export type { QuickActionsTextKey } from "./quick-actions-texts";

@@ -81,3 +81,5 @@ export * from "./calendar/calendar-window";
 export * from "./calendar/calendar-window.memory";
 export type * from "./background-tasks/task-scheduler";
 export * from "./background-tasks/task-scheduler.memory";
+export type * from "./launcher-shortcuts/shortcut-platform";
+export * from "./launcher-shortcuts/shortcut-platform.memory";
