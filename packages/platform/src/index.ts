@@ -83,3 +83,4 @@ export type * from "./background-tasks/task-scheduler";
 export * from "./background-tasks/task-scheduler.memory";
 export type * from "./launcher-shortcuts/shortcut-platform";
 export * from "./launcher-shortcuts/shortcut-platform.memory";
+export * from "./notifications/notification-platform.web";
