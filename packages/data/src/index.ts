@@ -15,3 +15,4 @@ export * from "./device/rebuild-port";
 export * from "./notifications/notifications-initializer";
 export * from "./background/background-service";
 export * from "./shortcuts/quick-actions-service";
+export * from "./device/device-sync-aftermath";

@@ -3,7 +3,7 @@ import type { CrashReporter } from "@quenlox/platform";
 import type { NotificationScheduler } from "../notifications/notification-scheduler";
 import type { WidgetOccurrenceSource } from "../notifications/reminder-sources";
 import type { SharedStore } from "../shared-store/shared-store";
-import type { HomeScreenWidgetService } from "../widget/home-screen-widget-service";
+import type { HomeScreenWidgetServiceImpl } from "../widget/home-screen-widget-service";
 
 /** The device state that is rebuilt after a sync run. */
 export type DeviceRebuild = "notifications" | "widget";
@@ -17,7 +17,7 @@ export function rebuildNotifications(scheduler: NotificationScheduler): Promise<
 }
 
 export interface WidgetRebuildDeps {
-  readonly widget: HomeScreenWidgetService;
+  readonly widget: HomeScreenWidgetServiceImpl;
   readonly calendars: { getCalendars(): Promise<Calendar[]> };
   readonly labels: { get(): Promise<Label[]> };
   /** The undone timed tasks from a day back. */

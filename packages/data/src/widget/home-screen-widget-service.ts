@@ -2,6 +2,7 @@ import type { Temporal } from "temporal-polyfill";
 import type { Calendar, Event, Label, Task, TimeSlot } from "@quenlox/models";
 import type { AnalyticsService, AppNavigation, Launcher, ScreenOpeners, WidgetBridge } from "@quenlox/platform";
 import type { Clock } from "../clock";
+import type { HomeScreenWidgetService } from "../home-widget/home-screen-widget-service";
 import { isOpenableMeetingLink } from "../links/safe-link";
 import { consoleLog, errorText, type Log } from "../log";
 import type { Timers } from "../time/timers";
@@ -51,7 +52,7 @@ export interface WidgetLinkDeps {
 }
 
 /** Fills the home-screen widget's shared store and asks it to redraw. */
-export class HomeScreenWidgetService {
+export class HomeScreenWidgetServiceImpl implements HomeScreenWidgetService {
   private readonly _log: Log;
 
   constructor(private readonly _deps: HomeScreenWidgetDeps) {
@@ -99,7 +100,7 @@ export class HomeScreenWidgetService {
     try {
       await this._deps.bridge.updateWidget(UPCOMING_WIDGET);
     } catch (error) {
-      this._log(`ERROR: HomeScreenWidgetService - updateWidget: ${errorText(error)}`);
+      this._log(`ERROR: HomeScreenWidgetServiceImpl - updateWidget: ${errorText(error)}`);
     }
   }
 

@@ -1,7 +1,7 @@
 import { MessageChannel } from "node:worker_threads";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Calendar } from "@quenlox/models";
-import { MemoryWidgetBridge } from "@quenlox/platform";
+import { MemoryCrashReporter, MemoryWidgetBridge } from "@quenlox/platform";
 import {
   PENDING_DEVICE_REBUILDS_KEY,
   mainThreadRoute,
@@ -12,9 +12,10 @@ import {
   rebuildWidget,
   type RebuildHandlers,
 } from "../../src/device/device-rebuilds";
+import { backgroundAftermath, mainThreadAftermath } from "../../src/device/device-sync-aftermath";
 import { portRoute, serveRebuildRequests } from "../../src/device/rebuild-port";
 import { MemorySharedStore } from "../../src/shared-store/memory-shared-store";
-import { HomeScreenWidgetService } from "../../src/widget/home-screen-widget-service";
+import { HomeScreenWidgetServiceImpl } from "../../src/widget/home-screen-widget-service";
 import { lead, makeReminders, taskId, type RemindersFixture } from "../notifications/reminders-fixture";
 import { event, task } from "../support/records";
 
@@ -32,7 +33,7 @@ describe("device rebuilds from any context", () => {
     await r.fx.tasks.add([task(taskId(1), { datetime: "2024-06-12T12:00:00.000Z", duration: 1800 })]);
     bridge = new MemoryWidgetBridge();
     widgetFails = false;
-    const widget = new HomeScreenWidgetService({
+    const widget = new HomeScreenWidgetServiceImpl({
       bridge,
       identity: { getUserOrAnonymousId: async () => ({ anonymous_id: "anon-1" }) },
       tasks: r.fx.tasks,
@@ -112,7 +113,7 @@ describe("device rebuilds from any context", () => {
   });
 
   it("a writer that fails is reported and the others still write, then the widget redraws", async () => {
-    const widget = new HomeScreenWidgetService({
+    const widget = new HomeScreenWidgetServiceImpl({
       bridge,
       identity: { getUserOrAnonymousId: async () => ({ anonymous_id: "anon-1" }) },
       tasks: r.fx.tasks,
@@ -151,5 +152,55 @@ describe("device rebuilds from any context", () => {
       'Error: "not a colour" is not a hexadecimal colour',
     ]);
     expect(bridge.calls.at(-1)).toEqual({ op: "updateWidget", name: "UpcomingWidget" });
+  });
+});
+
+describe("the sync runner's aftermath", () => {
+  it("on the main thread returns the summary and reports a widget failure without failing", async () => {
+    const r = await makeReminders({ now: NOW });
+    try {
+      await r.settings({ dailyOverviewNotificationsEnabled_mobile: false });
+      await r.fx.tasks.add([task(taskId(1), { datetime: "2024-06-12T12:00:00.000Z" })]);
+      const aftermath = mainThreadAftermath(
+        r.scheduler,
+        {
+          widget: new HomeScreenWidgetServiceImpl({
+            bridge: new MemoryWidgetBridge(),
+            identity: { getUserOrAnonymousId: async () => ({ anonymous_id: "a" }) },
+            tasks: r.fx.tasks,
+            computeColor: () => "9000ff",
+            clock: r.fx.clock,
+            timeZoneName: () => "UTC",
+          }),
+          calendars: {
+            getCalendars: async () => {
+              throw new Error("calendars unreadable");
+            },
+          },
+          labels: r.fx.labels,
+          widgetTasks: async () => [],
+          occurrences: {
+            calculateWidgetEvents: async () => new Map(),
+            calculateWidgetTimeSlots: async () => new Map(),
+          },
+          timeFormat: () => 1,
+          crashReporter: r.fx.crashReporter,
+        },
+        r.fx.crashReporter,
+      );
+      expect((await aftermath.scheduleNotifications("sync"))?.scheduled).toHaveLength(1);
+      await expect(aftermath.populateWidget("sync")).resolves.toBeUndefined();
+      expect(r.fx.crashReporter.captured.map((c) => String(c.error))).toEqual(["Error: calendars unreadable"]);
+    } finally {
+      await r.fx.cleanup();
+    }
+  });
+
+  it("in the background leaves both rebuilds pending and returns no summary", async () => {
+    const store = new MemorySharedStore();
+    const aftermath = backgroundAftermath(pendingRoute(store), new MemoryCrashReporter());
+    expect(await aftermath.scheduleNotifications("sync (workmanager)")).toBeNull();
+    await aftermath.populateWidget("sync (workmanager)");
+    expect(await store.get(PENDING_DEVICE_REBUILDS_KEY)).toEqual(["notifications", "widget"]);
   });
 });

@@ -11,7 +11,7 @@ import {
 } from "@quenlox/platform";
 import { FakeTimers } from "../../src/time/timers";
 import {
-  HomeScreenWidgetService,
+  HomeScreenWidgetServiceImpl,
   handleOnWidgetClick,
   type AnalyticsIdentity,
 } from "../../src/widget/home-screen-widget-service";
@@ -35,17 +35,17 @@ const labels = [
 // Stands in for the event colour rule: the event's own colour.
 const ownColor = (e: Event) => e.color ?? "9000ff";
 
-describe("HomeScreenWidgetService", () => {
+describe("HomeScreenWidgetServiceImpl", () => {
   let fx: RepositoriesFixture;
   let bridge: MemoryWidgetBridge;
   let identity: AnalyticsIdentity;
-  let service: HomeScreenWidgetService;
+  let service: HomeScreenWidgetServiceImpl;
 
   beforeEach(async () => {
     fx = await makeRepositories({ now: NOW, timeZoneId: ZONE });
     bridge = new MemoryWidgetBridge();
     identity = { anonymous_id: "anon-1" };
-    service = new HomeScreenWidgetService({
+    service = new HomeScreenWidgetServiceImpl({
       bridge,
       identity: { getUserOrAnonymousId: async () => identity },
       tasks: fx.tasks,
@@ -153,7 +153,7 @@ describe("HomeScreenWidgetService", () => {
 
   it("prints a failed redraw and goes on", async () => {
     const lines: string[] = [];
-    const failing = new HomeScreenWidgetService({
+    const failing = new HomeScreenWidgetServiceImpl({
       bridge: {
         setAppGroupId: async () => {},
         saveWidgetData: async () => {},
@@ -169,7 +169,7 @@ describe("HomeScreenWidgetService", () => {
       log: (line) => lines.push(line),
     });
     await failing.updateUpcomingWidget();
-    expect(lines).toEqual(["ERROR: HomeScreenWidgetService - updateWidget: Error: no widget host"]);
+    expect(lines).toEqual(["ERROR: HomeScreenWidgetServiceImpl - updateWidget: Error: no widget host"]);
   });
 });
 
