@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { User } from "@quenlox/models";
 import { MemoryCrashReporter, createMemoryDeviceInfo } from "@quenlox/platform";
-import { QuenloxAnalyticsService, TRACK_TIMEOUT_MS } from "../../src/analytics/analytics-service";
+import { QuenloxAnalyticsService, TRACK_TIMEOUT_MS } from "../../src/analytics/quenlox-analytics-service";
 import { installSourceLabel } from "../../src/analytics/install-source";
 import { FakeTimers } from "../../src/time/timers";
 import { fault, requests, useStandin } from "../support/standin";
