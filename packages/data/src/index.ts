@@ -92,3 +92,4 @@ export * from "./notifications/notifications-initializer";
 export * from "./background/background-service";
 export * from "./shortcuts/quick-actions-service";
 export * from "./device/device-sync-aftermath";
+export * from "./notifications/shell-notification-service";

@@ -10,6 +10,7 @@ import {
   type NotificationTap,
 } from "@quenlox/platform";
 import { NotificationsInitializer } from "../../src/notifications/notifications-initializer";
+import { ShellNotificationService } from "../../src/notifications/shell-notification-service";
 import { FakeTimers } from "../../src/time/timers";
 import { event, task, timeSlot } from "../support/records";
 import { makeReminders, taskId, type RemindersFixture } from "./reminders-fixture";
@@ -200,5 +201,43 @@ describe("notification taps", () => {
     await r.platform.tap({ id: 1, actionId: null, payload: JSON.stringify({ ...stored.toMap(), is_task: true }) });
     expect(opened()).toEqual([]);
     expect(analytics.events).toEqual(["Task notification clicked on handleNotificationClick"]);
+  });
+});
+
+describe("ShellNotificationService", () => {
+  it("shows a push at once on its channel, and a tap on it routes its link", async () => {
+    const r = await makeReminders({ now: NOW });
+    try {
+      const links = new MemoryDeeplinks();
+      const initializer = new NotificationsInitializer({
+        platform: r.platform,
+        navigation: new MemoryAppNavigation(),
+        openers: createMemoryScreenOpeners(),
+        deeplinks: links,
+        pushOpens: links,
+        launcher: new MemoryLauncher(),
+        analytics: createMemoryAnalytics(),
+        crashReporter: r.fx.crashReporter,
+        timers: new FakeTimers(0),
+        records: { getTaskById: async () => null, getEventById: async () => null, getTimeSlotById: async () => null },
+        log: () => {},
+      });
+      const service = new ShellNotificationService(initializer, r.scheduler, r.platform);
+      await service.initialize();
+      const channel = {
+        id: "channel_others",
+        name: "Other Notifications",
+        description: "",
+        importance: "max" as const,
+      };
+      await service.show({ id: 77, title: null, body: "News", channel, payload: '{"link":"https://example.com/n"}' });
+      expect(r.platform.tray.get(77)).toMatchObject({ title: "", body: "News", channel: { id: "channel_others" } });
+      await r.platform.tap({ id: 77, actionId: null, payload: r.platform.tray.get(77)?.payload ?? "" });
+      expect(links.links).toEqual(["https://example.com/n"]);
+      await service.cancelShownNotifications();
+      expect(r.platform.tray.size).toBe(0);
+    } finally {
+      await r.fx.cleanup();
+    }
   });
 });
