@@ -32,7 +32,13 @@ export class ClientsStore {
     this._of(userId).set(client.id, structuredClone(client));
   }
 
-  post(userId: number, posted: JsonRecord): JsonRecord {
+  post(userId: number, body: JsonRecord): JsonRecord {
+    // The endpoint takes this one counter in camelCase and answers in snake_case.
+    const { recurringNotificationsSyncCounter, ...rest } = body;
+    const posted: JsonRecord =
+      recurringNotificationsSyncCounter === undefined
+        ? rest
+        : { ...rest, recurring_notifications_sync_counter: recurringNotificationsSyncCounter };
     const clients = this._of(userId);
     const id = posted.id as string;
     const byDevice =

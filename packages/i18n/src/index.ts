@@ -9,3 +9,5 @@ export { eventTexts } from "./event-texts";
 export type { EventTextKey } from "./event-texts";
 export { quickActionsTexts } from "./quick-actions-texts";
 export type { QuickActionsTextKey } from "./quick-actions-texts";
+export { navigationTexts } from "./navigation-texts";
+export type { NavigationTextKey } from "./navigation-texts";

@@ -1,3 +1,4 @@
 export * from "./cubit";
 export * from "./async-controller";
 export * from "./provider-container";
+export * from "./value-notifier";

@@ -5,6 +5,7 @@ import {
   CubitClosedError,
   Provider,
   ProviderContainer,
+  ValueNotifier,
   family,
   type AsyncValue,
 } from "../../src/state";
@@ -175,5 +176,50 @@ describe("AsyncController", () => {
     const controller = container.read(loader);
     await controller.ready;
     expect(controller.state).toBe("ready");
+  });
+});
+
+describe("ValueNotifier", () => {
+  it("tells its listeners of each change to a different value only", () => {
+    const open = new ValueNotifier(false);
+    const seen: boolean[] = [];
+    const stop = open.subscribe((v) => seen.push(v));
+    open.value = false;
+    open.value = true;
+    open.value = true;
+    stop();
+    open.value = false;
+    expect(seen).toEqual([true]);
+    expect(open.value).toBe(false);
+  });
+});
+
+describe("useProvider", () => {
+  it("keeps a provider nobody else holds while the component is mounted, and disposes it after", async () => {
+    const { createElement, act } = await import("react");
+    const { createRoot } = await import("react-dom/client");
+    const { ProviderScope, useProvider } = await import("../../src/state/provider-hooks");
+    const made: Counter[] = [];
+    const counter = new Provider("counter", () => {
+      const holder = new Counter();
+      made.push(holder);
+      return holder;
+    });
+    const container = new ProviderContainer();
+    const seen: Counter[] = [];
+    function Probe() {
+      seen.push(useProvider(counter));
+      return null;
+    }
+    const root = createRoot(document.createElement("div"));
+    await act(async () => root.render(createElement(ProviderScope, { container, children: createElement(Probe) })));
+    await flush();
+    await act(async () => root.render(createElement(ProviderScope, { container, children: createElement(Probe) })));
+    expect(made).toHaveLength(1);
+    expect(new Set(seen).size).toBe(1);
+    expect(made[0]!.isClosed).toBe(false);
+    await act(async () => root.unmount());
+    await flush();
+    expect(made[0]!.isClosed).toBe(true);
   });
 });

@@ -7,6 +7,9 @@ export const accountReader: RecordReader<Account> = { name: "Account", fromMap: 
 
 /** "/v3/accounts" */
 export class AccountApi extends ApiClient<Account> {
+  // The web sign-in token is a credential the service issued; it never travels back.
+  protected override readonly neverUploaded = ["autologin_token"];
+
   constructor(context: ApiContext) {
     super(context, "/v3/accounts", accountReader);
   }

@@ -39,6 +39,9 @@ function withoutNulls(map: JsonObject, keep: readonly string[] = []): JsonMap {
  * and the plan windows of tasks.
  */
 export class ApiClient<T extends JsonRecord> {
+  /** Keys of a record's JSON that stay on the phone when it is uploaded (credentials). */
+  protected readonly neverUploaded: readonly string[] = [];
+
   protected readonly httpClient: HttpClient;
   /** `endpoint` and the collection path. */
   readonly baseUrl: string;
@@ -76,6 +79,11 @@ export class ApiClient<T extends JsonRecord> {
   async postUnsynced(records: readonly T[], options: PostUnsyncedOptions = {}): Promise<T[]> {
     let posted: JsonMap[] = await this.context.converter.encode(records);
     if (options.removeNullValues) posted = posted.map((map) => withoutNulls(map));
+    if (this.neverUploaded.length > 0) {
+      posted = posted.map((map) =>
+        Object.fromEntries(Object.entries(map).filter(([key]) => !this.neverUploaded.includes(key))),
+      );
+    }
     const response = await this.httpClient.post(this.baseUrl, {
       body: JSON.stringify(posted),
       ...(options.customHeader ? { headers: { ...options.customHeader } } : {}),

@@ -1,5 +1,5 @@
 import { Temporal } from "temporal-polyfill";
-import { Client, type User } from "@quenlox/models";
+import { Client, type JsonObject, type JsonValue, type User } from "@quenlox/models";
 import type { CrashReporter, DeviceInfo, PushMessaging } from "@quenlox/platform";
 import type { ClientApi } from "../api/client-api";
 import { isoText } from "../clock";
@@ -93,7 +93,7 @@ export class ClientRepository {
         recurringNotificationsSyncCounter: localNotifications,
         notificationsRevoked: false,
       });
-      const data = await this._options.clientApi.postClient(client.toMap());
+      const data = await this._options.clientApi.postClient(clientRequestBody(client));
       if (!data) return;
       // The counters only grow: the larger of the two wins.
       const serverNotifications = counter(data.recurring_notifications_sync_counter);
@@ -120,6 +120,19 @@ export class ClientRepository {
   /** Tells the service this device no longer receives pushes; errors reach the caller. */
   async invalidateClient(): Promise<void> {
     const client = new Client({ id: this._options.preferences.deviceUUID, userId: 0, notificationsRevoked: true });
-    await this._options.clientApi.postClient(client.toMap(), { keepFCMTokenToNull: true });
+    await this._options.clientApi.postClient(clientRequestBody(client), { keepFCMTokenToNull: true });
   }
+}
+
+/**
+ * The record's JSON with the one key the service's client endpoint spells in camelCase; its
+ * answer comes back in snake_case.
+ */
+export function clientRequestBody(client: Client): JsonObject {
+  const body: Record<string, JsonValue> = {};
+  for (const [key, value] of Object.entries(client.toMap())) {
+    body[key === "recurring_notifications_sync_counter" ? "recurringNotificationsSyncCounter" : key] =
+      value as JsonValue;
+  }
+  return body;
 }

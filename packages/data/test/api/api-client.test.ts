@@ -1,6 +1,7 @@
 import { Temporal } from "temporal-polyfill";
 import { describe, expect, it } from "vitest";
-import { ApiException, CodecError, Tag, Task } from "@quenlox/models";
+import { Account, ApiException, CodecError, Tag, Task } from "@quenlox/models";
+import { AccountApi } from "../../src/api/account-api";
 import { DEMO_USER, startStandin } from "@quenlox/standin";
 import { FormatException } from "../../src/api/answer-body";
 import { ClientApi } from "../../src/api/client-api";
@@ -146,6 +147,20 @@ describe("record API classes", () => {
     expect(sent?.headers["quenlox-connector-sync"]).toBe("gmail-sync v0.1.0");
     const body = JSON.parse(sent?.body ?? "[]") as Record<string, unknown>[];
     expect(body[0]).not.toHaveProperty("description");
+  });
+
+  it("never uploads an account's web sign-in token", async () => {
+    const context = await signedIn();
+    const account = Account.fromMap({
+      account_id: "acc-1",
+      connector_id: "gmail",
+      autologin_token: "secret-sign-in-token",
+    });
+    await new AccountApi(context).postUnsynced([account]);
+    const [sent] = await requests(standin.current, "/v3/accounts");
+    expect(sent?.body).toBeDefined();
+    expect(sent?.body).not.toContain("secret-sign-in-token");
+    expect(JSON.parse(sent?.body ?? "[]")[0]).toMatchObject({ account_id: "acc-1", connector_id: "gmail" });
   });
 
   it("posts the client record without nulls, keeping a null push token only when asked", async () => {

@@ -52,7 +52,7 @@ describe("ClientRepository", () => {
       notifications_token: "push-token-0123456789",
       device_id: "android-id-1",
       recurring_background_sync_counter: 0,
-      recurring_notifications_sync_counter: 0,
+      recurringNotificationsSyncCounter: 0,
       notifications_revoked: false,
     });
     expect(prefs.getLastSavedTimeZone()).toBe("Europe/Berlin");

@@ -78,16 +78,16 @@ function addSeries(
     return;
   }
 
-  const replacedInstants = new Set(replaced.map((original) => original.instant.epochNanoseconds));
+  const replacedInstants = new Set(replaced.map((original) => original.instant.epochMilliseconds));
   const occurrences = generateRecurrentSeriesDates(windowStart, windowEnd, rule, parent.startDatetimeTz, start.instant);
   for (const occurrence of occurrences) {
-    if (replacedInstants.has(occurrence.epochNanoseconds) || !after(occurrence, windowStart)) continue;
+    if (replacedInstants.has(occurrence.epochMilliseconds) || !after(occurrence, windowStart)) continue;
     map.set(seriesOccurrenceKey(parent.id, toUtcStringIfNotNull(occurrence)), parent);
   }
 }
 
 /** The occurrence map for a window that starts at `windowStart` (see `calculateEvents`). */
-export function calculateEventsFrom(
+function calculateEventsFrom(
   windowStart: Temporal.Instant,
   events: readonly Event[],
   calendars: readonly Calendar[],

@@ -110,11 +110,7 @@ function applyMeeting(event: Event, applicable: readonly EventModifier[]): Event
  * list change, the newest answer of the user, and the meeting added or removed last. The event
  * itself when none applies; never changes the event it is given.
  */
-export function patchEvent(
-  event: Event,
-  pending: readonly EventModifier[],
-  integrations: IntegrationsStateAccess,
-): Event {
+function patchEvent(event: Event, pending: readonly EventModifier[], integrations: IntegrationsStateAccess): Event {
   const applicable = pending.filter((modifier) => isApplicable(modifier, event)).sort(byNewestFirst);
   if (applicable.length === 0) return event;
   let result = event;

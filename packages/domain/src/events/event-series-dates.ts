@@ -77,10 +77,10 @@ export function generateSeriesDates(
   } catch {
     return { kind: "timed", starts: [] };
   }
-  const replaced = new Set<bigint>();
+  const replaced = new Set<number>();
   for (const instance of instances) {
     try {
-      replaced.add(parseDateTime(instance.originalStartTime, instance.originalStartDate, zone).epochNanoseconds);
+      replaced.add(parseDateTime(instance.originalStartTime, instance.originalStartDate, zone).epochMilliseconds);
     } catch {
       continue;
     }
@@ -88,5 +88,5 @@ export function generateSeriesDates(
   const starts = generateRecurrentSeriesDates(after, before, rule, parent.startDatetimeTz ?? "", start, {
     ...(context.session !== undefined && { session: context.session }),
   });
-  return { kind: "timed", starts: starts.filter((occurrence) => !replaced.has(occurrence.epochNanoseconds)) };
+  return { kind: "timed", starts: starts.filter((occurrence) => !replaced.has(occurrence.epochMilliseconds)) };
 }

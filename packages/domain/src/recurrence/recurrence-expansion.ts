@@ -10,10 +10,7 @@ import {
   type ExclusionReading,
 } from "./stored-recurrence";
 
-/**
- * The engine for a rule that starts at `dtstart` and runs in `dtstart`'s zone. The start always
- * counts as the first instance, as RFC 5545 has it, so COUNT includes it.
- */
+/** The engine for a rule that starts at `dtstart` and runs in `dtstart`'s zone. */
 function engineFor(rule: RecurrenceRule, dtstart: Temporal.ZonedDateTime): RRuleTemporal {
   const zone = dtstart.timeZoneId;
   let until: Temporal.ZonedDateTime | undefined;
@@ -28,7 +25,9 @@ function engineFor(rule: RecurrenceRule, dtstart: Temporal.ZonedDateTime): RRule
     freq: rule.freq,
     dtstart,
     tzid: zone,
-    includeDtstart: true,
+    // Asking the engine to add the start costs more than the rest of a short query, so it is
+    // asked only where the start changes which instances COUNT keeps; see `instancesOf`.
+    includeDtstart: rule.count !== null,
     ...(rule.interval !== null && { interval: rule.interval }),
     ...(rule.count !== null && { count: rule.count }),
     ...(until !== undefined && { until }),
@@ -43,6 +42,25 @@ function engineFor(rule: RecurrenceRule, dtstart: Temporal.ZonedDateTime): RRule
     byMonth: list(rule.byMonth),
     bySetPos: list(rule.bySetPos),
   });
+}
+
+/**
+ * The epoch milliseconds of the rule's instances from `lower` to `upper` (both included), with
+ * the start as the first instance whether or not it matches the rule, as RFC 5545 has it.
+ */
+function instancesOf(
+  rule: RecurrenceRule,
+  dtstart: Temporal.ZonedDateTime,
+  lower: Temporal.ZonedDateTime,
+  upper: Temporal.ZonedDateTime,
+): number[] {
+  const found = engineFor(rule, dtstart)
+    .between(lower, upper, true)
+    .map((instance) => instance.epochMilliseconds);
+  const start = dtstart.epochMilliseconds;
+  const inWindow = lower.epochMilliseconds === start && start <= upper.epochMilliseconds;
+  if (rule.count === null && inWindow && found[0] !== start) found.unshift(start);
+  return found;
 }
 
 function reportExclusionProblems(reading: ExclusionReading): void {
@@ -85,17 +103,12 @@ export function generateRecurrentSeriesDates(
 
     const lower = Temporal.Instant.compare(after, seriesStart) < 0 ? seriesStart : after;
     const upper = Temporal.Instant.compare(before, seriesStart) < 0 ? seriesStart : before;
-    const found = engineFor(rule, dtstart).between(
-      lower.toZonedDateTimeISO(zone),
-      upper.toZonedDateTimeISO(zone),
-      true,
-    );
     const result: Temporal.Instant[] = [];
-    for (const occurrence of found) {
-      const ms = occurrence.epochMilliseconds;
+    for (const ms of instancesOf(rule, dtstart, lower.toZonedDateTimeISO(zone), upper.toZonedDateTimeISO(zone))) {
       if (instants.has(ms)) continue;
-      if (days.size > 0 && days.has(occurrence.toPlainDate().toString())) continue;
-      result.push(Temporal.Instant.fromEpochMilliseconds(ms));
+      const instant = Temporal.Instant.fromEpochMilliseconds(ms);
+      if (days.size > 0 && days.has(instant.toZonedDateTimeISO(zone).toPlainDate().toString())) continue;
+      result.push(instant);
     }
     return result;
   } catch (error) {
@@ -126,10 +139,9 @@ export function generateRecurrentAllDaySeriesDates(
 
     const lower = Temporal.PlainDate.compare(after, seriesStart) < 0 ? seriesStart : after;
     const midnight = (day: Temporal.PlainDate) => day.toZonedDateTime("UTC");
-    const found = engineFor(rule, midnight(seriesStart)).between(midnight(lower), midnight(before), true);
     const result: Temporal.PlainDate[] = [];
-    for (const occurrence of found) {
-      const day = Temporal.PlainDate.from(occurrence.toPlainDate().toString());
+    for (const ms of instancesOf(rule, midnight(seriesStart), midnight(lower), midnight(before))) {
+      const day = Temporal.Instant.fromEpochMilliseconds(ms).toZonedDateTimeISO("UTC").toPlainDate();
       if (!days.has(day.toString())) result.push(day);
     }
     return result;

@@ -59,7 +59,7 @@ function calculateFrom(
     const replaced = new Set(
       instances
         .filter((instance) => instance.recurringId === parent.id)
-        .flatMap((instance) => instantOf(instance.originalStartTime, zone)?.epochNanoseconds ?? []),
+        .flatMap((instance) => instantOf(instance.originalStartTime, zone)?.epochMilliseconds ?? []),
     );
     for (const occurrence of generateRecurrentSeriesDates(
       windowStart,
@@ -68,7 +68,7 @@ function calculateFrom(
       parent.startDateTimeTz,
       start,
     )) {
-      if (replaced.has(occurrence.epochNanoseconds) || !after(occurrence, windowStart)) continue;
+      if (replaced.has(occurrence.epochMilliseconds) || !after(occurrence, windowStart)) continue;
       map.set(seriesOccurrenceKey(parent.id, toUtcStringIfNotNull(occurrence)), parent);
     }
   }

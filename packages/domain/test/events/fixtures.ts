@@ -15,7 +15,7 @@ export function event(fields: Partial<EventFields> = {}): Event {
   });
 }
 
-export function guest(email: string, responseStatus: string | null = "needsAction"): EventAtendee {
+export function guest(email: string | null, responseStatus: string | null = "needsAction"): EventAtendee {
   return new EventAtendee({ email, responseStatus });
 }
 

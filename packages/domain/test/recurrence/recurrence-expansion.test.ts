@@ -88,6 +88,39 @@ describe("generateRecurrentSeriesDates", () => {
     expect(session.reads).toBe(0);
   });
 
+  describe("a start that does not match the rule", () => {
+    // Wednesday 3 January; the rule names Mondays. The start still counts as the first instance.
+    const wednesday = at("2024-01-03T08:00:00Z");
+    const end = at("2024-01-31T00:00:00Z");
+    it.each([
+      [
+        "without COUNT",
+        "RRULE:FREQ=WEEKLY;BYDAY=MO",
+        ["2024-01-03T08:00:00Z", "2024-01-08T08:00:00Z", "2024-01-15T08:00:00Z"],
+      ],
+      [
+        "with COUNT, which counts it",
+        "RRULE:FREQ=WEEKLY;BYDAY=MO;COUNT=2",
+        ["2024-01-03T08:00:00Z", "2024-01-08T08:00:00Z"],
+      ],
+      ["after its UNTIL", "RRULE:FREQ=WEEKLY;BYDAY=MO;UNTIL=20240102T000000Z", ["2024-01-03T08:00:00Z"]],
+    ])("%s", (_, rule, expected) => {
+      const found = texts(generateRecurrentSeriesDates(wednesday, at("2024-01-15T08:00:00Z"), rule, "UTC", wednesday));
+      expect(found).toEqual(expected);
+    });
+
+    it("is no instance of a window that begins after it", () => {
+      const found = generateRecurrentSeriesDates(
+        at("2024-01-04T00:00:00Z"),
+        end,
+        "RRULE:FREQ=WEEKLY;BYDAY=MO;COUNT=2",
+        "UTC",
+        wednesday,
+      );
+      expect(texts(found)).toEqual(["2024-01-08T08:00:00Z"]);
+    });
+  });
+
   describe("window bounds", () => {
     const rule = "RRULE:FREQ=DAILY";
     it("starts at the series start when the window begins earlier", () => {

@@ -1,0 +1,106 @@
+import type { ConnectionKind, NetworkStatus } from "@quenlox/platform";
+import type { Scheduler, TimerHandle } from "../time/scheduler";
+import type { ReachabilityCheck } from "./reachability";
+
+const DEBOUNCE_MS = 500;
+const RECHECK_MS = 30_000;
+const CHECK_TIMEOUT_MS = 6_000;
+
+class CheckTimeout extends Error {}
+
+export interface ConnectivityHelperDeps {
+  readonly network: NetworkStatus;
+  readonly reachability: ReachabilityCheck;
+  readonly scheduler: Scheduler;
+  readonly log?: (line: string) => void;
+}
+
+/**
+ * Whether the device is online: it has a network and the cloud API answers its check. While
+ * followed, it publishes debounced online flags, each change once.
+ */
+export class ConnectivityHelper {
+  private readonly _listeners = new Set<(online: boolean) => void>();
+  private _lastPublished: boolean | null = null;
+  private _debounce: TimerHandle | null = null;
+  private _recheck: TimerHandle | null = null;
+  private _subscription: (() => void) | null = null;
+  private readonly _log: (line: string) => void;
+
+  constructor(private readonly _deps: ConnectivityHelperDeps) {
+    this._log = _deps.log ?? ((line) => console.log(line));
+  }
+
+  async isOnline(options: { checkApiConnectivity?: boolean } = {}): Promise<boolean> {
+    const kinds = await this._deps.network.current();
+    if (kinds.includes("none")) return false;
+    return (options.checkApiConnectivity ?? true) ? this._checkApiReachable() : true;
+  }
+
+  /** Online flags, a flag equal to the previous one left out. The answer stops listening. */
+  onConnectivityChanged(listener: (online: boolean) => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  async observeConnectivity(): Promise<void> {
+    this._updateListener(await this.isOnline());
+    this._subscription?.();
+    this._subscription = this._deps.network.onChange((kinds) => void this._onNetworkChange(kinds));
+  }
+
+  cancelConnectivityListener(): void {
+    this._subscription?.();
+    this._subscription = null;
+    this._deps.scheduler.clear(this._recheck);
+    this._recheck = null;
+  }
+
+  private async _onNetworkChange(kinds: readonly ConnectionKind[]): Promise<void> {
+    this._deps.scheduler.clear(this._debounce);
+    this._debounce = null;
+    if (kinds.includes("none")) {
+      this._updateListener(false);
+      return;
+    }
+    this._deps.scheduler.clear(this._recheck);
+    this._recheck = this._deps.scheduler.setInterval(() => {
+      void this._checkApiReachable().then((online) => this._updateListener(online));
+    }, RECHECK_MS);
+    this._updateListener(await this._checkApiReachable());
+  }
+
+  private async _checkApiReachable(): Promise<boolean> {
+    const controller = new AbortController();
+    let timer: TimerHandle | null = null;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = this._deps.scheduler.setTimeout(() => {
+        // The time-out settles the race before the aborted request can.
+        reject(new CheckTimeout());
+        controller.abort();
+      }, CHECK_TIMEOUT_MS);
+    });
+    try {
+      await Promise.race([this._deps.reachability.check(controller.signal), timeout]);
+      return true;
+    } catch (error) {
+      if (error instanceof CheckTimeout) this._log("Slow connection: Request timed out after 6 seconds");
+      else this._log(`API unreachable: ${String(error)}`);
+      return false;
+    } finally {
+      this._deps.scheduler.clear(timer);
+    }
+  }
+
+  private _updateListener(online: boolean): void {
+    this._deps.scheduler.clear(this._debounce);
+    this._debounce = this._deps.scheduler.setTimeout(() => {
+      this._debounce = null;
+      if (this._lastPublished === online) return;
+      this._lastPublished = online;
+      for (const listener of [...this._listeners]) listener(online);
+    }, DEBOUNCE_MS);
+  }
+}

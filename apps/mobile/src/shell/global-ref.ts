@@ -1,0 +1,55 @@
+import type { AppContext, AuthStateAccess } from "@quenlox/platform";
+import type { ProviderContainer } from "../state";
+import { authCubit, mainCubit, syncCubit } from "./app-providers";
+import type { AuthCubit, AuthCubitState } from "./auth/auth-cubit";
+import type { MainCubit } from "./main/main-cubit";
+import type { SyncCubit } from "./sync/sync-cubit";
+
+/**
+ * The container as the root of the view tree sees it. Only the UI context sets it, so in
+ * background contexts every accessor below answers null and builds nothing.
+ */
+let globalRef: ProviderContainer | null = null;
+
+export function setGlobalRef(container: ProviderContainer): void {
+  globalRef = container;
+}
+
+/** Forgets the container; for a context that tears its container down (tests). */
+export function resetGlobalRef(): void {
+  globalRef = null;
+}
+
+export function getSyncCubit(): SyncCubit | null {
+  return globalRef?.read(syncCubit) ?? null;
+}
+
+export function getAuthCubit(): AuthCubit | null {
+  return globalRef?.read(authCubit) ?? null;
+}
+
+/** The session holder as the root watches it; holders are never replaced, so it is the same one. */
+export function watchAuthCubit(): AuthCubit | null {
+  return getAuthCubit();
+}
+
+export function getAuthState(): AuthCubitState | null {
+  return getAuthCubit()?.state ?? null;
+}
+
+export function getMainCubit(): MainCubit | null {
+  return globalRef?.read(mainCubit) ?? null;
+}
+
+/** The app context the rules below the app read, backed by these accessors. */
+export const globalAppContext: AppContext & AuthStateAccess = {
+  getAuthCubit: () => getAuthCubit(),
+  // The task holder is built with the task lists.
+  getTaskCubit: () => null,
+  alwaysUse24HourFormat: () => {
+    if (globalRef === null) return null;
+    const cycle = new Intl.DateTimeFormat(undefined, { hour: "numeric" }).resolvedOptions().hourCycle;
+    return cycle === "h23" || cycle === "h24";
+  },
+  getAuthState: () => getAuthState(),
+};

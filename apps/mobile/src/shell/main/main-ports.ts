@@ -1,0 +1,20 @@
+import type { AppConfig } from "@quenlox/models";
+
+/** The cross-context sync marks the focus handling reads and clears. */
+export interface SyncMarkers {
+  /** The trigger of the run marked as ongoing, or null when none is. */
+  getOngoingSyncTrigger(): Promise<string | null>;
+  clearOngoingSyncTrigger(): Promise<void>;
+  /** Runs the sync-complete listeners for what a background run changed while the UI was away. */
+  checkForPendingListenerUpdates(): Promise<void>;
+}
+
+/** The remote app configuration. */
+export interface AppConfigSource {
+  getAppConfig(): Promise<AppConfig>;
+}
+
+/** Rows changed on this device that the service has not confirmed yet. */
+export interface UnsyncedRows {
+  count(): Promise<number>;
+}
