@@ -289,6 +289,17 @@ describe("scheduleNotifications", () => {
       ]);
     });
 
+    it("an occurrence key without a numeric id takes a stable hashed id and is reported", async () => {
+      await setup();
+      r.occurrences.events.set("abc;2024-06-12T15:00:00Z", event("e1", { startTime: "2024-06-12T15:00:00Z" }));
+      const first = await r.scheduler.scheduleNotifications();
+      const second = await r.scheduler.scheduleNotifications();
+      // "abc" hashes to 96354 (31 × (31 × 97 + 98) + 99), halved by the shift.
+      expect(first.scheduled.map((e) => e.id)).toEqual(["48177"]);
+      expect(second.scheduled.map((e) => e.id)).toEqual(["48177"]);
+      expect(r.fx.crashReporter.captured).toHaveLength(2);
+    });
+
     it("a bad lead-time setting skips only the reminders that read it", async () => {
       await setup({ ...NO_OVERVIEW, eventsNotificationsTime_mobile: "{not json" });
       await addTask(1, at(NOW, { hours: 1 }));
