@@ -9,6 +9,7 @@ import { GmailPeer } from "./gmail-peer";
 import { gmailControlRoutes, gmailPeerRoutes } from "./gmail-routes";
 import { RealtimeServer } from "./realtime-server";
 import { realtimeAuthRoutes, realtimeControlRoutes } from "./realtime-routes";
+import { trackingRoutes } from "./tracking";
 import { createState, DEFAULT_OAUTH_CLIENT, type OAuthClient, type StandinState } from "./standin-state";
 import { webHostRoutes } from "./web-host";
 
@@ -88,6 +89,7 @@ export function createStandinApp(options: StandinOptions = {}) {
   app.route("/", webHostRoutes(state));
   app.route("/", realtimeAuthRoutes(state, realtime));
   app.route("/", gmailPeerRoutes(gmail));
+  app.route("/", trackingRoutes());
   app.route("/", apiRoutes(state));
   // The peers start afresh with the rest of the stand-in.
   app.use("/__control/reset", async (c, next) => {

@@ -1,0 +1,427 @@
+import type { Temporal } from "temporal-polyfill";
+import type { Event } from "@quenlox/models";
+import {
+  NextEventNotificationsModel,
+  NextTaskNotificationsModel,
+  NextTimeSlotNotificationsModel,
+  Nullable,
+  NotificationSummary,
+  NotificationSummaryEntry,
+  NotificationType,
+  ScheduledNotification,
+  type Calendar,
+  type JsonValue,
+  type NotificationsLeadTime,
+  type Task,
+  type TimeSlot,
+} from "@quenlox/models";
+import { DAILY_OVERVIEW_NOTIFICATION_ID, TaskExt, UserSettingsUtils } from "@quenlox/domain";
+import {
+  PreferencesNotInitializedError,
+  type CrashReporter,
+  type NotificationPlatform,
+  type StoredUserPreferences,
+} from "@quenlox/platform";
+import type { Clock } from "../clock";
+import { consoleLog, errorText, type Log } from "../log";
+import { notificationDetailsFor } from "./notification-channels";
+import { formatClockTime, instantOfText, plainText, zonedText } from "./local-time";
+import type { OccurrenceSource } from "./reminder-sources";
+
+/** At most this many reminders are planned in one run; Android keeps no more alarms per app. */
+export const MAX_SCHEDULED_NOTIFICATIONS = 64;
+export const DAILY_OVERVIEW_TITLE = "Start your day right by checking your schedule!";
+const SECTION = "notifications";
+const SHOWN_TIMES_DAYS_KEPT = 2;
+
+/** The part of the preference store the scheduler reads and writes. */
+export interface ReminderPreferences extends StoredUserPreferences {
+  readonly isInitialized: boolean;
+  /** 1 means 24-hour times. */
+  readonly timeFormat: number;
+  readonly shownScheduledNotificationTimes: string | null;
+  setShownScheduledNotificationTimes(json: string): Promise<void>;
+}
+
+export interface NotificationSchedulerDeps {
+  readonly platform: NotificationPlatform;
+  readonly preferences: ReminderPreferences;
+  /** Reloads the store from disk, since another context may have written the shown times. */
+  readonly reloadPreferences?: () => Promise<void>;
+  readonly tasks: { getTasksForScheduledNotifications(): Promise<Task[]> };
+  readonly calendars: { getCalendars(): Promise<Calendar[]> };
+  readonly occurrences: OccurrenceSource;
+  readonly crashReporter: CrashReporter;
+  readonly clock: Clock;
+  /** The device's IANA zone name, asked of the platform at each run. */
+  readonly timeZoneName: () => string;
+  readonly log?: Log;
+}
+
+type ShownTimes = Map<number, string>;
+
+/** Rebuilds the app's local reminders from the database and the settings. */
+export class NotificationScheduler {
+  private readonly _log: Log;
+
+  constructor(private readonly _deps: NotificationSchedulerDeps) {
+    this._log = _deps.log ?? consoleLog;
+  }
+
+  async hasNotificationPermissions(): Promise<boolean> {
+    return this._deps.platform.permissionGranted();
+  }
+
+  /** Both the notification and the exact-alarm permission; the second is asked whatever the first answer. */
+  async requestNotificationPermissions(): Promise<boolean> {
+    const notifications = await this._deps.platform.requestPermission();
+    const exactAlarm = await this._deps.platform.requestExactAlarmPermission();
+    return notifications === true && exactAlarm === true;
+  }
+
+  cancelAllNotifications(): Promise<void> {
+    return this._deps.platform.cancelAllNotifications();
+  }
+
+  cancelNotificationById(id: number): Promise<void> {
+    return this._deps.platform.cancel(id);
+  }
+
+  async cancelShownNotifications(): Promise<void> {
+    for (const shown of await this._deps.platform.delivered()) {
+      if (shown.id !== null) await this._deps.platform.cancel(shown.id);
+    }
+  }
+
+  async scheduleNotifications(): Promise<NotificationSummary> {
+    const { platform, preferences, crashReporter } = this._deps;
+    if (!(await this.hasNotificationPermissions())) {
+      await crashReporter.addBreadcrumb({});
+      return new NotificationSummary([], []);
+    }
+    if (!preferences.isInitialized) throw new PreferencesNotInitializedError();
+    const zone = this._deps.timeZoneName();
+    const now = this._deps.clock.now().toZonedDateTimeISO(zone);
+    const calendars = await this._deps.calendars.getCalendars();
+
+    const candidates = [
+      ...this._getReminderNotifications(now),
+      ...(await this._getTaskNotifications(now)),
+      ...(await this._getEventNotifications(calendars, now)),
+      ...(await this._getTimeSlotNotifications(calendars, now)),
+    ];
+    const byId = new Map(candidates.map((reminder) => [reminder.notificationId, reminder]));
+
+    await this._getSharedPreferences();
+    const shownTimes = this._getShownNotifications();
+    const removed: NotificationSummaryEntry[] = [];
+    const nowText = zonedText(now);
+
+    for (const pending of await platform.pending()) {
+      if (pending.id === null) continue;
+      await this._cancelNotificationAndUpdateSummary(pending.id, pending.title ?? "", shownTimes, removed, nowText);
+    }
+    for (const shown of await platform.delivered()) {
+      if (shown.id === null) continue;
+      const candidate = byId.get(shown.id);
+      if (candidate === undefined || shownTimes.get(shown.id) === candidate.plannedDate) continue;
+      await this._cancelNotificationAndUpdateSummary(
+        shown.id,
+        candidate.notificationTitle,
+        shownTimes,
+        removed,
+        nowText,
+      );
+    }
+
+    const due = [...byId.values()]
+      .sort((a, b) => (a.plannedDate < b.plannedDate ? -1 : a.plannedDate > b.plannedDate ? 1 : 0))
+      .slice(0, MAX_SCHEDULED_NOTIFICATIONS);
+    const scheduled: NotificationSummaryEntry[] = [];
+    for (const reminder of due) {
+      if (shownTimes.get(reminder.notificationId) === reminder.plannedDate) continue;
+      const at = instantOfText(reminder.plannedDate, zone);
+      const minutesAhead = Math.trunc(now.toInstant().until(at).total("minutes"));
+      const details = notificationDetailsFor(reminder);
+      const shownInstantly = minutesAhead < 1;
+      if (shownInstantly) await platform.show(details);
+      else await platform.schedule(details, at.epochMilliseconds);
+      shownTimes.set(reminder.notificationId, reminder.plannedDate);
+      scheduled.push(
+        new NotificationSummaryEntry({
+          id: String(reminder.notificationId),
+          title: reminder.notificationTitle,
+          scheduledDate: reminder.plannedDate,
+          shownInstantly,
+        }),
+      );
+    }
+
+    for (const [id, planned] of [...shownTimes]) {
+      let days: number;
+      try {
+        days = Math.trunc(now.toInstant().until(instantOfText(planned, zone)).total("hours") / 24);
+      } catch {
+        // An entry nobody can read again can never match a reminder: drop it.
+        shownTimes.delete(id);
+        continue;
+      }
+      if (days <= -SHOWN_TIMES_DAYS_KEPT) shownTimes.delete(id);
+    }
+    await this._setShownNotificationTimes(shownTimes);
+
+    const removedOnly = removed.filter((entry) => !scheduled.some((s) => s.equals(entry)));
+    return new NotificationSummary(scheduled, removedOnly);
+  }
+
+  private _getReminderNotifications(now: Temporal.ZonedDateTime): ScheduledNotification[] {
+    if (this._setting("dailyOverviewNotificationsEnabled_mobile") === false) return [];
+    const time = this._setting("dailyOverviewNotificationsTime_mobile");
+    const [hour, minute] = time === undefined || time === null ? [8, 0] : parseHourMinute(time);
+    let at = now.with({ hour, minute, second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 });
+    if (now.toInstant().until(at.toInstant()).total("seconds") < 1) at = at.add({ hours: 24 });
+    return [
+      new ScheduledNotification({
+        notificationId: DAILY_OVERVIEW_NOTIFICATION_ID,
+        plannedDate: plainText(at.toPlainDateTime()),
+        type: NotificationType.DailyReminder,
+        payload: "",
+        notificationTitle: DAILY_OVERVIEW_TITLE,
+        notificationBody: "",
+        minutesBeforeToStart: 5,
+        hasMeetingUrl: false,
+      }),
+    ];
+  }
+
+  private async _getTaskNotifications(now: Temporal.ZonedDateTime): Promise<ScheduledNotification[]> {
+    if (this._setting("tasksNotificationsEnabled_mobile") === false) return [];
+    const tasks = await this._deps.tasks.getTasksForScheduledNotifications();
+    const reminders: ScheduledNotification[] = [];
+    for (const task of tasks) {
+      if (task.timeSlotId !== null) continue;
+      const problem = task.done ? "done" : TaskExt.isDeleted(task) ? "deleted" : null;
+      if (problem !== null) {
+        await this._deps.crashReporter.captureException(
+          new Error(`Tried to schedule notification for a ${problem} task`),
+          {
+            extras: {
+              taskTitle: task.title,
+              taskDateTime: task.datetime ?? task.date,
+              taskNotificationId: TaskExt.notificationId(task),
+            },
+          },
+        );
+        continue;
+      }
+      await this._guarded(async () => {
+        const lead = this._leadTime("tasksNotificationsTime_mobile", NextTaskNotificationsModel.fromMap);
+        if (task.datetime === null) throw new Error(`Task ${task.id} has no time`);
+        const start = instantOfText(task.datetime, now.timeZoneId).toZonedDateTimeISO(now.timeZoneId);
+        reminders.push(
+          new ScheduledNotification({
+            notificationId: TaskExt.notificationId(task),
+            plannedDate: zonedText(start.subtract({ minutes: lead.minutesBeforeToStart })),
+            type: NotificationType.Tasks,
+            payload: JSON.stringify({ ...task.toMap(), is_task: true }),
+            notificationTitle: task.title ?? "",
+            notificationBody: `Starts at ${formatClockTime(start, this._use24HourFormat())}`,
+            minutesBeforeToStart: lead.minutesBeforeToStart,
+            hasMeetingUrl: false,
+          }),
+        );
+      });
+    }
+    return reminders;
+  }
+
+  private async _getEventNotifications(
+    calendars: readonly Calendar[],
+    now: Temporal.ZonedDateTime,
+  ): Promise<ScheduledNotification[]> {
+    if (this._setting("eventsNotificationsEnabled_mobile") === false) return [];
+    const occurrences = await this._deps.occurrences.eventNotifications(calendars);
+    const reminders: ScheduledNotification[] = [];
+    for (const [key, event] of occurrences) {
+      if (event.status === "cancelled" || event.status === "declined") {
+        await this._deps.crashReporter.captureException(
+          new Error(`Tried to schedule event with ${event.status} status, cancelling notification`),
+        );
+        continue;
+      }
+      await this._guarded(async () => {
+        const lead = this._leadTime("eventsNotificationsTime_mobile", NextEventNotificationsModel.fromMap);
+        const { id, start: startText } = await this._splitKey(key);
+        const allDay = event.startTime === null;
+        const start = this._occurrenceStart(startText, allDay, now.timeZoneId);
+        const moved = this._changeEventStartTime(event, allDay ? start.toPlainDate().toString() : zonedText(start));
+        reminders.push(
+          new ScheduledNotification({
+            notificationId: id,
+            plannedDate: zonedText(start.subtract({ minutes: lead.minutesBeforeToStart })),
+            type: NotificationType.Event,
+            payload: JSON.stringify({ ...moved.toMap(), is_event: true }),
+            notificationTitle: event.title ?? "",
+            notificationBody: `Event starts at ${formatClockTime(start, this._use24HourFormat())}`,
+            minutesBeforeToStart: lead.minutesBeforeToStart,
+            fullEventId: key,
+            hasMeetingUrl: (event.meetingUrl ?? "") !== "",
+          }),
+        );
+      });
+    }
+    return reminders;
+  }
+
+  private async _getTimeSlotNotifications(
+    calendars: readonly Calendar[],
+    now: Temporal.ZonedDateTime,
+  ): Promise<ScheduledNotification[]> {
+    if (this._setting("timeSlotsNotificationsEnabled_mobile") === false) return [];
+    const occurrences = await this._deps.occurrences.timeSlotNotifications(calendars);
+    const reminders: ScheduledNotification[] = [];
+    for (const [key, slot] of occurrences) {
+      if (slot.status === "cancelled") {
+        await this._deps.crashReporter.captureException(
+          new Error("Tried to schedule cancelled timeslot, cancelling notification"),
+        );
+        continue;
+      }
+      await this._guarded(async () => {
+        const lead = this._leadTime("timeSlotsNotificationsTime_mobile", NextTimeSlotNotificationsModel.fromMap);
+        const { id, start: startText } = await this._splitKey(key);
+        const start = this._occurrenceStart(startText, false, now.timeZoneId);
+        const moved: TimeSlot = slot.copyWith({ startTime: zonedText(start) });
+        reminders.push(
+          new ScheduledNotification({
+            notificationId: id,
+            plannedDate: zonedText(start.subtract({ minutes: lead.minutesBeforeToStart })),
+            type: NotificationType.TimeSlot,
+            payload: JSON.stringify({ ...moved.toMap(), is_time_slot: true }),
+            notificationTitle: slot.title ?? "",
+            notificationBody: `Time slot starts at ${formatClockTime(start, this._use24HourFormat())}`,
+            minutesBeforeToStart: lead.minutesBeforeToStart,
+            fullEventId: key,
+            hasMeetingUrl: false,
+          }),
+        );
+      });
+    }
+    return reminders;
+  }
+
+  /** A copy of the series' event that starts at the tapped occurrence. */
+  private _changeEventStartTime(event: Event, start: string): Event {
+    return event.startTime === null
+      ? event.copyWith({ startDate: new Nullable<string | null>(start) })
+      : event.copyWith({ startTime: new Nullable<string | null>(start) });
+  }
+
+  private _occurrenceStart(text: string, allDay: boolean, zone: string): Temporal.ZonedDateTime {
+    // An all-day occurrence starts at local midnight of the day its key names.
+    const source = allDay ? text.slice(0, 10) : text;
+    return instantOfText(source, zone).toZonedDateTimeISO(zone);
+  }
+
+  private async _splitKey(key: string): Promise<{ id: number; start: string }> {
+    const separator = key.indexOf(";");
+    if (separator < 0) throw new Error(`Occurrence key "${key}" has no start`);
+    const head = key.slice(0, separator);
+    const start = key.slice(separator + 1);
+    if (/^-?\d+$/.test(head) && Number.isSafeInteger(Number(head))) return { id: Number(head), start };
+    await this._deps.crashReporter.captureException(new Error(`Occurrence key "${key}" has no numeric id`));
+    return { id: stringHash(head) >> 1, start };
+  }
+
+  private async _guarded(build: () => Promise<void>): Promise<void> {
+    try {
+      await build();
+    } catch (error) {
+      await this._deps.crashReporter.addBreadcrumb({ category: "notifications", message: errorText(error) });
+      await this._deps.crashReporter.captureException(error);
+    }
+  }
+
+  private async _getSharedPreferences(): Promise<void> {
+    try {
+      await this._deps.reloadPreferences?.();
+    } catch (error) {
+      await this._deps.crashReporter.captureException(error);
+    }
+  }
+
+  private _getShownNotifications(): ShownTimes {
+    const text = this._deps.preferences.shownScheduledNotificationTimes;
+    const shown: ShownTimes = new Map();
+    if (text === null) return shown;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      this._log(`The shown notification times could not be read: ${text}`);
+      return shown;
+    }
+    if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) return shown;
+    for (const [key, value] of Object.entries(decoded)) {
+      const id = Number(key);
+      if (Number.isSafeInteger(id) && typeof value === "string") shown.set(id, value);
+    }
+    return shown;
+  }
+
+  private async _setShownNotificationTimes(shown: ShownTimes): Promise<void> {
+    try {
+      await this._deps.preferences.setShownScheduledNotificationTimes(
+        JSON.stringify(Object.fromEntries([...shown].map(([id, planned]) => [String(id), planned]))),
+      );
+    } catch (error) {
+      this._log(`The shown notification times could not be written: ${errorText(error)}`);
+    }
+  }
+
+  private async _cancelNotificationAndUpdateSummary(
+    id: number,
+    title: string,
+    shownTimes: ShownTimes,
+    removed: NotificationSummaryEntry[],
+    nowText: string,
+  ): Promise<void> {
+    await this._deps.platform.cancel(id);
+    const planned = shownTimes.get(id);
+    shownTimes.delete(id);
+    removed.push(
+      new NotificationSummaryEntry({ id: String(id), title, scheduledDate: planned ?? nowText, shownInstantly: false }),
+    );
+  }
+
+  private _setting(key: string): JsonValue | undefined {
+    return UserSettingsUtils.getSettingBySectionAndKey(key, this._deps.preferences, SECTION);
+  }
+
+  private _leadTime<T extends NotificationsLeadTime>(key: string, fromMap: (setting: unknown) => T): T {
+    const value = this._setting(key);
+    if (value === undefined || value === null) return fromMap({ minutesBeforeToStart: 5 });
+    return fromMap(typeof value === "string" ? JSON.parse(value) : value);
+  }
+
+  private _use24HourFormat(): boolean {
+    return this._deps.preferences.timeFormat === 1;
+  }
+}
+
+function parseHourMinute(value: JsonValue): [number, number] {
+  const parts = typeof value === "string" ? value.split(":") : [];
+  const [hour, minute] = parts.map((part) => (/^\d+$/.test(part.trim()) ? Number(part.trim()) : Number.NaN));
+  if (parts.length !== 2 || hour === undefined || minute === undefined || Number.isNaN(hour) || Number.isNaN(minute)) {
+    throw new Error(`The daily overview time "${String(value)}" is not hour:minute`);
+  }
+  if (hour > 23 || minute > 59) throw new Error(`The daily overview time "${String(value)}" is out of range`);
+  return [hour, minute];
+}
+
+/** The 32-bit signed hash of a text (31 × hash + code unit). */
+function stringHash(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}

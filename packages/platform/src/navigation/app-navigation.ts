@@ -1,0 +1,52 @@
+import type { Event, Task, TimeSlot } from "@quenlox/models";
+
+export type HomeView = "inbox" | "calendar";
+
+/** The sheets that set an app-wide flag while shown, so a second request does not stack another. */
+export type FlaggedSheet = "createTask" | "eventEditor" | "timeSlot";
+
+/**
+ * The app's root navigator as device services reach it: notification taps, widget links and
+ * launcher shortcuts. In a background context nothing is mounted.
+ */
+export interface AppNavigation {
+  isMounted(): boolean;
+  /** Switches the home page's view; does nothing when the app-wide provider reference is missing. */
+  changeHomeView(view: HomeView): void;
+  popToFirstRoute(): void;
+  /** Leaves only the home page on the stack. */
+  replaceWithHome(): void;
+  isSheetOpen(sheet: FlaggedSheet): boolean;
+}
+
+export interface CreateTaskRequest {
+  readonly origin: string;
+  readonly status: "inbox";
+  readonly fromWidget: boolean;
+}
+
+/**
+ * Screens that device services open. The task editor, event editor and time-slot sheet are built
+ * by their own screens; until then the request itself is what a caller observes.
+ */
+export interface ScreenOpeners {
+  openCreateTask(request: CreateTaskRequest): Promise<void>;
+  openCreateEvent(trigger: string): Promise<void>;
+  /** A new slot starting at `start` (ISO-8601). */
+  openCreateTimeSlot(trigger: string, start: string): Promise<void>;
+  openTask(task: Task): Promise<void>;
+  /** The event's sheet for the occurrence starting at `start`. */
+  openEvent(event: Event, start: string): Promise<void>;
+  /** The existing slot's sheet for the occurrence starting at `start`. */
+  openTimeSlot(slot: TimeSlot, start: string): Promise<void>;
+}
+
+/** Routes a link: the app's own links inside the app, others outside it. */
+export interface DeeplinkHandler {
+  handleDeeplinks(link: string): Promise<void>;
+}
+
+/** Tells the customer-messaging service that one of its pushes was opened. */
+export interface PushOpenReporter {
+  trackPushOpened(deliveryId: string, deliveryToken: string | null): Promise<void>;
+}
