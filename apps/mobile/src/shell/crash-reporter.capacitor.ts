@@ -1,24 +1,16 @@
 import * as Sentry from "@sentry/capacitor";
 import * as SentryReact from "@sentry/react";
-import { reportFilters, type SecretRegistry } from "@quenlox/data";
-import type {
-  Breadcrumb,
-  CaptureOptions,
-  CrashReportingOptions,
-  CrashReportingSdk,
-  ReportingUser,
-} from "@quenlox/platform";
+import { reportFilters, SentryBrowserReporter } from "@quenlox/data";
+import type { CrashReportingOptions } from "@quenlox/platform";
 
 /**
  * Crash reporting on Android through the Capacitor SDK, with React's as its sibling, and the
- * same scrubbing and filters as the browser reporter.
+ * same scrubbing and filters as the browser reporter. Only the start differs: the Capacitor SDK
+ * sets up the browser SDK's scope, so breadcrumbs, captures and the user go through it as they do
+ * on the web.
  */
-export class CapacitorCrashReporter implements CrashReportingSdk {
-  private _enabled = false;
-
-  constructor(private readonly _secrets: SecretRegistry) {}
-
-  async init(options: CrashReportingOptions, appRunner?: () => void): Promise<void> {
+export class CapacitorCrashReporter extends SentryBrowserReporter {
+  override async init(options: CrashReportingOptions, appRunner?: () => void): Promise<void> {
     if (options.dsn !== "") {
       Sentry.init(
         {
@@ -33,31 +25,5 @@ export class CapacitorCrashReporter implements CrashReportingSdk {
       this._enabled = true;
     }
     appRunner?.();
-  }
-
-  addBreadcrumb(breadcrumb: Breadcrumb): void {
-    if (!this._enabled) return;
-    Sentry.addBreadcrumb({
-      ...(breadcrumb.category === undefined ? {} : { category: breadcrumb.category }),
-      ...(breadcrumb.message === undefined ? {} : { message: breadcrumb.message }),
-      ...(breadcrumb.timestamp === undefined ? {} : { timestamp: Date.parse(breadcrumb.timestamp) / 1000 }),
-    });
-  }
-
-  captureException(error: unknown, options?: CaptureOptions): string | null {
-    if (!this._enabled) return null;
-    const extra = {
-      ...options?.extras,
-      ...(options?.stackTrace === undefined ? {} : { stackTrace: options.stackTrace }),
-    };
-    return Sentry.captureException(error, Object.keys(extra).length === 0 ? undefined : { extra });
-  }
-
-  setUser(user: ReportingUser | null): void {
-    if (this._enabled) Sentry.setUser(user);
-  }
-
-  flush(timeoutMs: number): Promise<boolean> {
-    return this._enabled ? Sentry.flush(timeoutMs) : Promise.resolve(true);
   }
 }

@@ -28,9 +28,9 @@ export function reportFilters(secrets: SecretRegistry) {
 
 /** Crash reporting through Sentry's browser SDK: the web build, workers and tests. */
 export class SentryBrowserReporter implements CrashReportingSdk {
-  private _enabled = false;
+  protected _enabled = false;
 
-  constructor(private readonly _secrets: SecretRegistry) {}
+  constructor(protected readonly _secrets: SecretRegistry) {}
 
   async init(options: CrashReportingOptions, appRunner?: () => void): Promise<void> {
     if (options.dsn !== "") {
