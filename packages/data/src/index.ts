@@ -1,2 +1,50 @@
 export * from "./sqlite/index";
 export * from "./date-parser/index";
+export { systemClock, isoText, parseIsoInstant, type Clock } from "./clock";
+export { consoleLog, errorText, type Log } from "./log";
+export * from "./database/schema";
+export { DatabaseService, type DatabaseServiceOptions } from "./database/database-service";
+export type { UserSettingsMigration, UserSettingsPreferences } from "./database/upgrade-steps";
+export type { PreferenceBackend, PreferenceValue } from "./preferences/preference-backend";
+export { MemoryPreferenceBackend } from "./preferences/memory-preference-backend";
+export { IndexedDbPreferenceBackend } from "./preferences/indexed-db-preference-backend";
+export { DEFAULT_PREFERENCES_DATABASE } from "./preferences/indexed-db";
+export { indexedDbKeySource } from "./preferences/indexed-db-key-source";
+export {
+  AesGcmCredentialCipher,
+  generateCredentialKey,
+  memoryKeySource,
+  type CredentialCipher,
+  type CryptoKeySource,
+} from "./preferences/credential-cipher";
+export {
+  NOT_INITIALIZED_MESSAGE,
+  PreferencesRepositoryImpl,
+  WIDGET_USER_HIDDEN_KEYS,
+  isCredentialKey,
+  type PreferencesOptions,
+} from "./preferences/preferences-repository-impl";
+export {
+  DatabaseRepository,
+  type DataChangeListener,
+  type ItemKeys,
+  type OriginalStartColumn,
+  type RepositoryContext,
+  type WriteOptions,
+} from "./repository/database-repository";
+export {
+  ALL_TASKS_PAGE_SIZE,
+  TasksRepository,
+  type CurrentPlanPeriods,
+  type ScheduledNotificationsOptions,
+  type TasksRepositoryContext,
+} from "./repository/tasks-repository";
+export { EventsRepository, type EventsRepositoryContext } from "./repository/events-repository";
+export { EventModifiersRepository } from "./repository/event-modifiers-repository";
+export { TimeSlotRepository } from "./repository/time-slot-repository";
+export { LabelsRepository } from "./repository/labels-repository";
+export { TagsRepository } from "./repository/tags-repository";
+export { ContactsRepository } from "./repository/contacts-repository";
+export { AccountsRepository, type AccountsRepositoryContext } from "./repository/accounts-repository";
+export { CalendarsRepository } from "./repository/calendars-repository";
+export { AvailabilitiesRepository } from "./repository/availabilities-repository";

@@ -1,0 +1,350 @@
+import type { Base, SqlRow, SqlRowInput } from "@quenlox/models";
+import type { CrashReporter } from "@quenlox/platform";
+import type { DatabaseService } from "../database/database-service";
+import { quoteIdentifier, type TableName } from "../database/schema";
+import { consoleLog, errorText, type Log } from "../log";
+import type { Database, ExecResult, Row, SqlValue } from "../sqlite/types";
+import { chunks, insertOrIgnore, placeholders, updateWhereId } from "./sql";
+
+export interface RepositoryContext {
+  /** Holds this context's database handle. */
+  readonly database: DatabaseService;
+  readonly crashReporter: CrashReporter;
+  readonly log?: Log;
+}
+
+/** The two columns an instance of a recurring series is found by. */
+export type OriginalStartColumn = "original_start_date" | "original_start_time";
+
+/** What `getByItems` looks a stored record up by. */
+export interface ItemKeys {
+  readonly id: string | null;
+  readonly originAccountId?: string | null;
+}
+
+export interface WriteOptions {
+  /** Whether the data-change listeners are told; the sync engine writes without telling anyone. */
+  readonly notifyListeners?: boolean;
+}
+
+export type DataChangeListener = () => unknown;
+
+const NOT_OPEN = "The local database is not open";
+
+/**
+ * Reads and writes one table. Each subclass adds its table's list queries; the generic
+ * operations are the same for every table.
+ */
+export class DatabaseRepository<T extends Base> {
+  private readonly _listeners: DataChangeListener[] = [];
+  protected readonly database: DatabaseService;
+  protected readonly crashReporter: CrashReporter;
+  protected readonly log: Log;
+
+  constructor(
+    context: RepositoryContext,
+    readonly table: TableName,
+    readonly fromSql: (row: SqlRowInput) => T,
+  ) {
+    this.database = context.database;
+    this.crashReporter = context.crashReporter;
+    this.log = context.log ?? consoleLog;
+  }
+
+  /** The row written for a record; a table that keeps a column encrypted changes it here. */
+  protected async encodeRow(row: SqlRow): Promise<SqlRow> {
+    return row;
+  }
+
+  /** The row handed to `fromSql`; the reverse of `encodeRow`. */
+  protected async decodeRow(row: Row): Promise<Row> {
+    return row;
+  }
+
+  /** The open handle; a closed or missing one fails the operation. */
+  protected db(): Database {
+    const db = this.database.db;
+    if (db === null || !db.isOpen) throw new Error(NOT_OPEN);
+    return db;
+  }
+
+  protected quotedTable(): string {
+    return quoteIdentifier(this.table);
+  }
+
+  /** Every row as a record; a row its reader refuses fails the whole read. */
+  protected async toRecords(rows: readonly Row[]): Promise<T[]> {
+    const records: T[] = [];
+    for (const row of rows) records.push(this.fromSql(await this.decodeRow(row)));
+    return records;
+  }
+
+  /** Every row as a record, leaving out (and logging) a row its reader refuses, so one bad row hides no others. */
+  protected async toRecordsSkippingBad(rows: readonly Row[]): Promise<T[]> {
+    const records: T[] = [];
+    for (const row of rows) {
+      try {
+        records.push(this.fromSql(await this.decodeRow(row)));
+      } catch (error) {
+        this.log(`Skipped a row of ${this.table} that could not be read: ${errorText(error)}`);
+      }
+    }
+    return records;
+  }
+
+  /** A list query: its error is logged with the message and gives an empty list. */
+  protected async listQuery(message: string, sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    try {
+      return await this.toRecordsSkippingBad(await this.db().query(sql, params));
+    } catch (error) {
+      this.log(`${message}${errorText(error)}`);
+      return [];
+    }
+  }
+
+  /** A list query that cannot even be built fails the same way as one that fails to run. */
+  protected listFailure(message: string, error: unknown): Promise<T[]> {
+    this.log(`${message}${errorText(error)}`);
+    return Promise.resolve([]);
+  }
+
+  /** A write's failure goes to the log and to the crash reporter; the transaction left nothing behind. */
+  protected async reportWriteFailure(message: string, error: unknown): Promise<void> {
+    this.log(`${message}${errorText(error)}`);
+    try {
+      await this.crashReporter.captureException(error);
+    } catch (reportError) {
+      this.log(`ERROR could not report a write failure: ${errorText(reportError)}`);
+    }
+  }
+
+  /**
+   * Inserts every record in one transaction, skipping a row whose key is already stored. The
+   * listeners are told once for the whole list. A failure writes nothing, is reported and gives
+   * an empty list.
+   */
+  async add(items: readonly T[], options: WriteOptions = {}): Promise<ExecResult[]> {
+    // A record that cannot give its row is the caller's fault: that error reaches the caller.
+    const rows = items.map((item) => item.toSql());
+    try {
+      const encoded = await Promise.all(rows.map((row) => this.encodeRow(row)));
+      const statements = encoded.map((row) => insertOrIgnore(this.table, row));
+      const results = await this.db().batch(statements);
+      if (options.notifyListeners ?? true) this.notifyDataChangeListeners();
+      return results;
+    } catch (error) {
+      const message = `Error adding ${items.length} items to the ${this.table} database: ${errorText(error)}`;
+      try {
+        await this.crashReporter.addBreadcrumb({ message });
+        await this.crashReporter.captureException(error);
+      } catch (reportError) {
+        this.log(`ERROR could not report a write failure: ${errorText(reportError)}`);
+      }
+      this.log(message);
+      return [];
+    }
+  }
+
+  /** Overwrites every column the record writes on the row of that id; an unknown id changes nothing. */
+  async updateById(id: string, item: T, options: WriteOptions = {}): Promise<void> {
+    try {
+      await this.db().execute(...statementArgs(updateWhereId(this.table, await this.encodeRow(item.toSql()), id)));
+    } catch (error) {
+      await this.reportWriteFailure("Error updating item in the database: ", error);
+      return;
+    }
+    if (options.notifyListeners ?? true) this.notifyDataChangeListeners();
+  }
+
+  /** Removes the row for good; only the sync engine does this. Tells no listener. */
+  async removeById(id: string): Promise<void> {
+    try {
+      await this.db().execute(`DELETE FROM ${this.quotedTable()} WHERE "id" = ?`, [id]);
+    } catch (error) {
+      await this.reportWriteFailure("Error removing item from the database: ", error);
+    }
+  }
+
+  /** The record of that id, or null. Errors reach the caller. */
+  async getById(id: string): Promise<T | null> {
+    const rows = await this.db().query(`SELECT * FROM ${this.quotedTable()} WHERE "id" = ?`, [id]);
+    const row = rows[0];
+    return row === undefined ? null : this.fromSql(await this.decodeRow(row));
+  }
+
+  /**
+   * The records of those ids, in the store's order, looked up 999 ids at a time; missing ids
+   * are simply absent. Reopens the database when this context has no open handle. Errors are
+   * logged and reach the caller.
+   */
+  async getByIds(ids: readonly string[]): Promise<T[]> {
+    try {
+      const records: T[] = [];
+      for (const chunk of chunks(ids)) {
+        const db = this.database.db;
+        if (db === null || !db.isOpen) {
+          await this.database.open("opened DB from _getByIds");
+          this.log("Bootstrap: opened DB from _getByIds - new database opened");
+        }
+        records.push(...(await this.toRecords(await this._selectIn("id", chunk))));
+      }
+      return records;
+    } catch (error) {
+      this.log(errorText(error));
+      throw error;
+    }
+  }
+
+  /**
+   * The stored copies of records the server sent. When a chunk finds fewer or more rows than
+   * it has items, it is looked up again by the items' origin account ids, whose rows replace it.
+   */
+  async getByItems(items: readonly ItemKeys[]): Promise<T[]> {
+    try {
+      const records: T[] = [];
+      for (const chunk of chunks(items)) {
+        let rows = await this._selectIn(
+          "id",
+          chunk.map((item) => item.id),
+        );
+        if (rows.length !== chunk.length) {
+          this.log("checking if connectorId & originAccountId matches");
+          rows = await this._selectIn(
+            "origin_account_id",
+            chunk.map((item) => item.originAccountId ?? null),
+          );
+        }
+        records.push(...(await this.toRecords(rows)));
+      }
+      return records;
+    } catch (error) {
+      this.log(errorText(error));
+      throw error;
+    }
+  }
+
+  private _selectIn(column: "id" | "origin_account_id", values: readonly (string | null)[]): Promise<Row[]> {
+    return this.db().query(
+      `SELECT * FROM ${this.quotedTable()} WHERE ${quoteIdentifier(column)} IN (${placeholders(values.length)})`,
+      values,
+    );
+  }
+
+  /** Every row of the table. Errors reach the caller. */
+  async get(): Promise<T[]> {
+    return this.toRecords(await this.db().query(`SELECT * FROM ${this.quotedTable()}`));
+  }
+
+  /** Rows changed here since the server last confirmed them; tasks also when their project moved. */
+  async unsynced(): Promise<T[]> {
+    const conditions = [
+      '"remote_updated_at" IS NULL',
+      '"deleted_at" > "remote_updated_at"',
+      '"updated_at" > "remote_updated_at"',
+    ];
+    if (this.table === "tasks") {
+      conditions.push(
+        '("global_list_id_updated_at" IS NOT NULL AND "remote_list_id_updated_at" IS NULL)',
+        '"global_list_id_updated_at" > "remote_list_id_updated_at"',
+      );
+    }
+    try {
+      const rows = await this.db().query(`SELECT * FROM ${this.quotedTable()} WHERE ${conditions.join(" OR ")}`);
+      return await this.toRecordsSkippingBad(rows);
+    } catch (error) {
+      this.log(`Error retrieving unsynced records: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  /** The local twin of an incoming instance of a recurring series, or null. */
+  async getRecurringByOriginalStart(
+    accountId: string,
+    calendarId: string,
+    recurringId: string,
+    column: OriginalStartColumn,
+    originalStart: SqlValue,
+  ): Promise<T | null> {
+    try {
+      if (column !== "original_start_date" && column !== "original_start_time") {
+        throw new Error(`Not an original-start column: ${String(column)}`);
+      }
+      const rows = await this.db().query(
+        `SELECT * FROM ${this.quotedTable()} WHERE "quenlox_account_id" = ? AND "calendar_id" = ? AND "recurring_id" = ? AND ${quoteIdentifier(column)} = ?`,
+        [accountId, calendarId, recurringId, originalStart],
+      );
+      const row = rows[0];
+      return row === undefined ? null : this.fromSql(await this.decodeRow(row));
+    } catch (error) {
+      this.log(`Error retrieving recurring by original start: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** Sets a task's plan bucket; `planPeriod` is the decimal text of the period. No listeners. */
+  async updateTaskPlanWindowById(taskId: string, planUnit: string, planPeriod: string): Promise<void> {
+    try {
+      if (!/^-?\d+$/.test(planPeriod)) throw new Error(`A plan period is an integer, got "${planPeriod}"`);
+      await this.db().execute('UPDATE "tasks" SET "plan_unit" = ?, "plan_period" = ? WHERE "id" = ?', [
+        planUnit,
+        Number(planPeriod),
+        taskId,
+      ]);
+    } catch (error) {
+      await this.reportWriteFailure("Error updating task plan_window by id item in the database: ", error);
+    }
+  }
+
+  /** The rows of a disconnected account, for good, whichever repository this is called on. */
+  removeAssociatedEvents(accountId: string): Promise<void> {
+    return this._removeAssociated("events", "removeAssociatedEvents", accountId);
+  }
+
+  removeAssociatedEventModifiers(accountId: string): Promise<void> {
+    return this._removeAssociated("event_modifiers", "removeAssociatedEventModifiers", accountId);
+  }
+
+  removeAssociatedCalendars(accountId: string): Promise<void> {
+    return this._removeAssociated("calendars", "removeAssociatedCalendars", accountId);
+  }
+
+  removeAssociatedContacts(accountId: string): Promise<void> {
+    return this._removeAssociated("contacts", "removeAssociatedContacts", accountId);
+  }
+
+  private async _removeAssociated(table: TableName, name: string, accountId: string): Promise<void> {
+    try {
+      await this.db().execute(`DELETE FROM ${quoteIdentifier(table)} WHERE "quenlox_account_id" = ?`, [accountId]);
+      this.log(`Successfully run ${name}`);
+    } catch (error) {
+      await this.reportWriteFailure(`Error in ${name}: `, error);
+    }
+  }
+
+  addDataChangeListener(listener: DataChangeListener): void {
+    this._listeners.push(listener);
+  }
+
+  removeDataChangeListener(listener: DataChangeListener): void {
+    const index = this._listeners.indexOf(listener);
+    if (index >= 0) this._listeners.splice(index, 1);
+  }
+
+  /** Calls each listener once, in registration order, over a copy of the list; waits for none. */
+  notifyDataChangeListeners(): void {
+    for (const listener of [...this._listeners]) {
+      try {
+        const result = listener();
+        if (result instanceof Promise) {
+          result.catch((error: unknown) => this.log(`A data-change listener failed: ${errorText(error)}`));
+        }
+      } catch (error) {
+        this.log(`A data-change listener failed: ${errorText(error)}`);
+      }
+    }
+  }
+}
+
+function statementArgs(statement: { sql: string; params?: readonly SqlValue[] }): [string, readonly SqlValue[]] {
+  return [statement.sql, statement.params ?? []];
+}

@@ -1,0 +1,314 @@
+import type { Temporal } from "temporal-polyfill";
+import { Nullable, Task, type Label, type Tag } from "@quenlox/models";
+import { isoText, systemClock, type Clock } from "../clock";
+import type { SqlValue } from "../sqlite/types";
+import { DatabaseRepository, type RepositoryContext } from "./database-repository";
+import { LIKE_ESCAPE, chunks, containsPattern, placeholders } from "./sql";
+
+/** The plan periods of the current week (yyyyww) and month (yyyymm), read at each call. */
+export interface CurrentPlanPeriods {
+  currentWeekPlanPeriod(): number;
+  currentMonthPlanPeriod(): number;
+}
+
+export interface TasksRepositoryContext extends RepositoryContext {
+  readonly planPeriods: CurrentPlanPeriods;
+  readonly clock?: Clock;
+}
+
+export interface ScheduledNotificationsOptions {
+  readonly fetchDoneTasks?: boolean;
+  /** Where the five-day window starts; now when absent. */
+  readonly fromDateOverride?: Temporal.Instant;
+}
+
+export const ALL_TASKS_PAGE_SIZE = 40;
+
+const INBOX = 1;
+const PLANNED = 2;
+const COMPLETED = 3;
+const SOMEDAY = 7;
+/** Inbox, planned, snoozed, someday, trashed. */
+const OPEN_STATUSES = [1, 2, 4, 7, 10] as const;
+/** Hidden, trashed, permanently deleted. */
+const HIDDEN_STATUSES = [8, 10, 9] as const;
+const NOTIFICATION_WINDOW_SECONDS = 432_000;
+
+const LIVE = '"deleted_at" IS NULL AND "trashed_at" IS NULL';
+const ONE_PER_SERIES = 'GROUP BY IFNULL("recurring_id", "id")';
+
+/** The tasks table and every list of tasks the app shows. */
+export class TasksRepository extends DatabaseRepository<Task> {
+  private readonly _planPeriods: CurrentPlanPeriods;
+  private readonly _clock: Clock;
+
+  constructor(context: TasksRepositoryContext) {
+    super(context, "tasks", (row) => Task.fromSql(row));
+    this._planPeriods = context.planPeriods;
+    this._clock = context.clock ?? systemClock;
+  }
+
+  getInbox(): Promise<Task[]> {
+    return this.listQuery(
+      "",
+      `SELECT * FROM "tasks" WHERE "status" = ? AND "done" = 0 AND ${LIVE} ORDER BY "sorting" DESC`,
+      [INBOX],
+    );
+  }
+
+  getSomeday(): Promise<Task[]> {
+    return this.listQuery(
+      "Error retrieving someday tasks: ",
+      `SELECT * FROM "tasks" WHERE "status" = ? AND "done" = 0 AND ${LIVE} ORDER BY "updated_at" DESC`,
+      [SOMEDAY],
+    );
+  }
+
+  /**
+   * The planned tasks of the local day of `t`. For today also every undone task from before it,
+   * one row per recurring series for those. The day ends at the next local midnight, so a day
+   * with a clock change keeps its real length.
+   */
+  async getTodayTasks(t: Temporal.Instant): Promise<Task[]> {
+    const message = "Error retrieving today's tasks: ";
+    let bounds: DayBounds;
+    try {
+      bounds = dayBounds(t, this._clock.timeZoneId());
+    } catch (error) {
+      return this.listFailure(message, error);
+    }
+    const { day, nextDay, start, end } = bounds;
+    const today = this._clock.now().toZonedDateTimeISO(this._clock.timeZoneId()).toPlainDate().toString();
+    if (day === today) {
+      return this.listQuery(
+        message,
+        `SELECT * FROM "tasks" WHERE "status" = ? AND ${LIVE} AND (` +
+          `("date" = ? AND "datetime" IS NULL) OR ("datetime" >= ? AND "datetime" < ?) ` +
+          `OR (("date" < ? OR "datetime" < ?) AND "done" = 0)) ` +
+          `GROUP BY CASE WHEN "recurring_id" IS NOT NULL AND "done" = 0 AND "date" < ? ` +
+          `THEN 'series:' || "recurring_id" ELSE 'task:' || "id" END ` +
+          `ORDER BY "sorting" ASC`,
+        [PLANNED, day, start, end, day, end, day],
+      );
+    }
+    return this.listQuery(
+      message,
+      `SELECT * FROM "tasks" WHERE "status" = ? AND ${LIVE} AND ` +
+        `(("date" >= ? AND "date" < ?) OR ("datetime" >= ? AND "datetime" < ?)) ORDER BY "sorting" ASC`,
+      [PLANNED, day, nextDay, start, end],
+    );
+  }
+
+  /** A week bucket; the current week also lists every earlier week's tasks. Done tasks included. */
+  getWeekTasks(planPeriod: number): Promise<Task[]> {
+    return this._bucket("WEEK", planPeriod, "Error retrieving tasks by getWeekTasks: ", () =>
+      this._planPeriods.currentWeekPlanPeriod(),
+    );
+  }
+
+  /** A month bucket; the current month also lists every earlier month's tasks. */
+  getMonthTasks(planPeriod: number): Promise<Task[]> {
+    return this._bucket("MONTH", planPeriod, "Error retrieving tasks by getMonthTasks: ", () =>
+      this._planPeriods.currentMonthPlanPeriod(),
+    );
+  }
+
+  private async _bucket(unit: string, period: number, message: string, current: () => number): Promise<Task[]> {
+    let comparison: string;
+    try {
+      comparison = period === current() ? "<=" : "=";
+    } catch (error) {
+      return this.listFailure(message, error);
+    }
+    return this.listQuery(
+      message,
+      `SELECT * FROM "tasks" WHERE ${LIVE} AND "status" = ? AND "plan_unit" = ? AND "plan_period" ${comparison} ?`,
+      [PLANNED, unit, period],
+    );
+  }
+
+  /**
+   * A page of 40 of the all-tasks list, most recently changed first, one row per series. With no
+   * statuses the open ones are listed; "completed" (3) means done, whatever the status.
+   */
+  getAllTasks(offset: number, statuses: readonly number[]): Promise<Task[]> {
+    const message = "Error retrieving all tasks: ";
+    if (!Number.isSafeInteger(offset) || offset < 0) {
+      return this.listFailure(message, new RangeError(`The offset must be a whole number of 0 or more, got ${offset}`));
+    }
+    const params: SqlValue[] = [];
+    let filter: string;
+    if (statuses.length === 0) {
+      filter = `"status" IN (${placeholders(OPEN_STATUSES.length)})`;
+      params.push(...OPEN_STATUSES);
+    } else {
+      filter = statuses
+        .map((status) => {
+          if (status === COMPLETED) return '"done_at" IS NOT NULL';
+          params.push(status);
+          return '"status" = ?';
+        })
+        .join(" OR ");
+    }
+    return this.listQuery(
+      message,
+      `SELECT * FROM "tasks" WHERE "deleted_at" IS NULL AND (${filter}) ${ONE_PER_SERIES} ` +
+        `ORDER BY "updated_at" DESC LIMIT ?, ?`,
+      [...params, offset, ALL_TASKS_PAGE_SIZE],
+    );
+  }
+
+  getLabelTasks(label: Label): Promise<Task[]> {
+    const message = "Error retrieving label tasks: ";
+    if (label.id === null) return this.listFailure(message, new Error("The project has no id"));
+    return this.listQuery(
+      message,
+      `SELECT * FROM "tasks" WHERE "list_id" = ? AND ${LIVE} ${ONE_PER_SERIES} ` +
+        `ORDER BY "sorting_label" IS NULL, "sorting_label" ASC, "done" ASC, "status" ASC`,
+      [label.id],
+    );
+  }
+
+  getTagTasks(tag: Tag): Promise<Task[]> {
+    const message = "Error retrieving tag tasks: ";
+    if (tag.id === null) return this.listFailure(message, new Error("The tag has no id"));
+    return this.listQuery(
+      message,
+      `SELECT * FROM "tasks" WHERE "tags_ids" LIKE ? ${LIKE_ESCAPE} AND ${LIVE} ` +
+        `AND "status" NOT IN (${placeholders(HIDDEN_STATUSES.length)}) ${ONE_PER_SERIES} ` +
+        `ORDER BY "sorting" ASC, "done" ASC, "status" ASC`,
+      [containsPattern(tag.id), ...HIDDEN_STATUSES],
+    );
+  }
+
+  /** Tasks whose title or description holds the text; "%" and "_" in it match themselves. */
+  getSearchedTasks(text: string, limit: number): Promise<Task[]> {
+    const pattern = containsPattern(text);
+    return this.listQuery(
+      "Error retrieving searched tasks: ",
+      `SELECT * FROM "tasks" WHERE ("title" LIKE ? ${LIKE_ESCAPE} OR "description" LIKE ? ${LIKE_ESCAPE}) ` +
+        `AND "deleted_at" IS NULL AND "status" NOT IN (${placeholders(HIDDEN_STATUSES.length)}) ${ONE_PER_SERIES} ` +
+        `ORDER BY "updated_at" DESC, "datetime" DESC, "date" DESC LIMIT ?`,
+      [pattern, pattern, ...HIDDEN_STATUSES, limit],
+    );
+  }
+
+  /** Planned timed tasks from `from` to `to` inclusive (ISO-8601 texts in UTC). */
+  getTasksBetweenDates(from: string, to: string): Promise<Task[]> {
+    return this.listQuery(
+      "Error retrieving tasks between dates: ",
+      `SELECT * FROM "tasks" WHERE "status" = ? AND ${LIVE} AND "datetime" IS NOT NULL ` +
+        `AND ("datetime" >= ? AND "datetime" <= ?)`,
+      [PLANNED, from, to],
+    );
+  }
+
+  getByTimeSlotId(timeSlotId: string): Promise<Task[]> {
+    return this.listQuery(
+      "Error retrieving tasks by timeslot id: ",
+      `SELECT * FROM "tasks" WHERE "time_slot_id" = ? AND ${LIVE}`,
+      [timeSlotId],
+    );
+  }
+
+  getByRecurringId(recurringId: string): Promise<Task[]> {
+    return this.listQuery(
+      "Error retrieving tasks by recurring id: ",
+      `SELECT * FROM "tasks" WHERE "recurring_id" = ? AND ${LIVE}`,
+      [recurringId],
+    );
+  }
+
+  /** The series' undone planned tasks from before today or timed before now. */
+  getOverdueByRecurringId(recurringId: string): Promise<Task[]> {
+    const zone = this._clock.timeZoneId();
+    const now = this._clock.now();
+    return this.listQuery(
+      "Error retrieving tasks by recurring id: ",
+      `SELECT * FROM "tasks" WHERE "recurring_id" = ? AND "status" = ? AND "done" = 0 AND ${LIVE} ` +
+        `AND ("date" < ? OR ("datetime" IS NOT NULL AND "datetime" < ?))`,
+      [recurringId, PLANNED, now.toZonedDateTimeISO(zone).toPlainDate().toString(), isoText(now)],
+    );
+  }
+
+  /** Planned tasks inside a time slot on any of the days ("yyyy-MM-dd"). */
+  async getByDateAndInsideSlot(days: readonly string[]): Promise<Task[]> {
+    const tasks: Task[] = [];
+    for (const chunk of chunks(days)) {
+      const found = await this.listQuery(
+        "Error retrieving tasks by getByTimeSlotIdsAndDate: ",
+        `SELECT * FROM "tasks" WHERE "date" IN (${placeholders(chunk.length)}) AND "time_slot_id" IS NOT NULL ` +
+          `AND "status" = ? AND ${LIVE}`,
+        [...chunk, PLANNED],
+      );
+      tasks.push(...found);
+    }
+    return tasks;
+  }
+
+  allTasksWithListId(): Promise<Task[]> {
+    return this.listQuery(
+      "Error counting all tasks: ",
+      `SELECT * FROM "tasks" WHERE "deleted_at" IS NULL AND "list_id" IS NOT NULL ` +
+        `AND "status" IN (${placeholders(OPEN_STATUSES.length)}) ${ONE_PER_SERIES}`,
+      [...OPEN_STATUSES],
+    );
+  }
+
+  /** Planned timed tasks of the next five days from now (or from the override). */
+  getTasksForScheduledNotifications(options: ScheduledNotificationsOptions = {}): Promise<Task[]> {
+    const from = options.fromDateOverride ?? this._clock.now();
+    const to = from.add({ seconds: NOTIFICATION_WINDOW_SECONDS });
+    const undone = options.fetchDoneTasks ? "" : 'AND "done_at" IS NULL AND "done" = 0 ';
+    return this.listQuery(
+      "Error retrieving tasks for scheduled notifications: ",
+      `SELECT * FROM "tasks" WHERE ${LIVE} ${undone}AND "datetime" IS NOT NULL AND "status" = ? ` +
+        `AND ("datetime" >= ? AND "datetime" <= ?) ORDER BY "sorting" ASC`,
+      [PLANNED, isoText(from), isoText(to)],
+    );
+  }
+
+  /** Every task with a linked document, deleted and trashed ones included. */
+  getAllDocs(): Promise<Task[]> {
+    return this.listQuery(
+      "Error retrieving documents: ",
+      'SELECT * FROM "tasks" WHERE "doc" IS NOT NULL ORDER BY "sorting" DESC',
+    );
+  }
+
+  /**
+   * When the head of a series leaves it, the first remaining task becomes the head and every
+   * remaining task points to it. Writes without telling listeners; the caller tells them once.
+   */
+  async resetRecurringId(recurringId: string): Promise<void> {
+    const remaining = (await this.getByRecurringId(recurringId)).filter((task) => task.id !== recurringId);
+    const head = remaining[0];
+    if (head === undefined || head.id === null) return;
+    for (const task of remaining) {
+      if (task.id === null) continue;
+      await this.updateById(task.id, task.copyWith({ recurringId: new Nullable<string | null>(head.id) }), {
+        notifyListeners: false,
+      });
+    }
+  }
+}
+
+interface DayBounds {
+  /** The local day, "yyyy-MM-dd". */
+  readonly day: string;
+  readonly nextDay: string;
+  /** Its first and the next day's first instant, as UTC ISO text. */
+  readonly start: string;
+  readonly end: string;
+}
+
+function dayBounds(t: Temporal.Instant, timeZoneId: string): DayBounds {
+  const day = t.toZonedDateTimeISO(timeZoneId).toPlainDate();
+  const nextDay = day.add({ days: 1 });
+  return {
+    day: day.toString(),
+    nextDay: nextDay.toString(),
+    start: isoText(day.toZonedDateTime(timeZoneId).toInstant()),
+    end: isoText(nextDay.toZonedDateTime(timeZoneId).toInstant()),
+  };
+}

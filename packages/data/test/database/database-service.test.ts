@@ -1,0 +1,130 @@
+import { existsSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { DatabaseService } from "../../src/database/database-service";
+import { columnsOf, type TableName } from "../../src/database/schema";
+import { createNodeDriver } from "../../src/sqlite/node-driver";
+import { columnOrder, schemaOf } from "../support/schema-snapshot";
+import { makeStore, openedDb, type StoreFixture } from "../support/stores";
+
+const TWENTY_ONE_INDEXES = [
+  "accounts_account_id on accounts(account_id)",
+  "accounts_identifier on accounts(identifier)",
+  "calendars_quenlox_primary on calendars(quenlox_primary)",
+  "contacts_search_text on contacts(search_text)",
+  "doc on tasks(doc)",
+  "events_end_date on events(end_date)",
+  "events_end_time on events(end_time)",
+  "events_recurring_id on events(recurring_id)",
+  "events_start_date on events(start_date)",
+  "events_start_time on events(start_time)",
+  "events_task_id on events(task_id)",
+  "events_time_slot_id on events(time_slot_id)",
+  "tasks_date on tasks(date)",
+  "tasks_datetime on tasks(datetime)",
+  "tasks_deleted_at on tasks(deleted_at)",
+  "tasks_done on tasks(done)",
+  "tasks_global_list_id_updated_at on tasks(global_list_id_updated_at)",
+  "tasks_remote_list_id_updated_at on tasks(remote_list_id_updated_at)",
+  "tasks_time_slot_id on tasks(time_slot_id)",
+  "tasks_trashed_at on tasks(trashed_at)",
+  "tasks_updated_at on tasks(updated_at)",
+];
+
+describe("DatabaseService", () => {
+  let store: StoreFixture;
+
+  afterEach(async () => {
+    await store.cleanup();
+  });
+
+  it("creates a fresh file at version 20 with the eleven tables, their columns in order and the 21 indexes", async () => {
+    store = await makeStore();
+    await store.service.open("main app");
+    const db = openedDb(store.service);
+    expect(db.version).toBe(20);
+    expect((await db.query("PRAGMA user_version"))[0]).toEqual({ user_version: 20 });
+
+    const schema = await schemaOf(db);
+    expect(Object.keys(schema.tables)).toEqual([
+      "accounts",
+      "availabilities",
+      "calendars",
+      "contacts",
+      "event_modifiers",
+      "events",
+      "lists",
+      "migrations",
+      "tags",
+      "tasks",
+      "time_slots",
+    ]);
+    expect(schema.indexes).toEqual(TWENTY_ONE_INDEXES);
+    for (const table of Object.keys(schema.tables) as TableName[]) {
+      expect(await columnOrder(db, table)).toEqual(columnsOf(table).map((c) => c.name));
+    }
+    expect((await columnOrder(db, "tasks")).slice(-6)).toEqual([
+      "errors",
+      "time_slot_id",
+      "connector_id",
+      "origin_account_id",
+      "quenlox_account_id",
+      "doc",
+    ]);
+    expect((await columnOrder(db, "events")).slice(-2)).toEqual(["errors", "time_slot_id"]);
+    expect(schema.tables["accounts"]).toContain("account_id VARCHAR(100) pk");
+    expect(schema.tables["calendars"]).toContain("primary INTEGER");
+    expect(store.log).toEqual([
+      "Creating database version 20",
+      "processing migration_1_addTasksDocField...",
+      "Database created",
+      "database opened at local.db, starting setup, version: 20",
+    ]);
+    expect(store.crashReporter.captured).toEqual([]);
+  });
+
+  it("keeps one handle per context: a second open reuses it, and a reopened file is not created again", async () => {
+    store = await makeStore();
+    await store.service.open("main app");
+    const first = openedDb(store.service);
+    await store.service.open("sync isolate");
+    expect(store.service.db).toBe(first);
+
+    await first.close();
+    await store.service.open("main app");
+    expect(store.service.db).not.toBe(first);
+    expect(store.log.filter((line) => line.startsWith("Creating"))).toHaveLength(1);
+  });
+
+  it("deletes the file and closes the handle; without a handle it does nothing", async () => {
+    store = await makeStore();
+    await store.service.delete();
+    await store.service.open("main app");
+    const db = openedDb(store.service);
+    await db.execute('INSERT INTO "tags" ("id", "title") VALUES (?, ?)', ["tag-1", "Home"]);
+    expect(existsSync(join(store.directory, "local.db"))).toBe(true);
+
+    await store.service.delete();
+    expect(existsSync(join(store.directory, "local.db"))).toBe(false);
+    expect(db.isOpen).toBe(false);
+    // The handle stays set, closed; the app restarts after sign-out.
+    expect(store.service.db).toBe(db);
+  });
+
+  it("reports a file it cannot open and leaves the context without a handle, without throwing", async () => {
+    store = await makeStore();
+    // A directory path that runs through a plain file cannot be created.
+    writeFileSync(join(store.directory, "plain-file"), "");
+    const service = new DatabaseService({
+      driver: createNodeDriver({ directory: join(store.directory, "plain-file", "db") }),
+      preferences: store.preferences,
+      crashReporter: store.crashReporter,
+      userSettingsMigration: store.migration,
+    });
+    await expect(service.open("main app")).resolves.toBeUndefined();
+    expect(service.db).toBeNull();
+    expect(store.crashReporter.captured).toHaveLength(1);
+    expect(store.crashReporter.captured[0]?.options?.extras).toEqual({ debugTag: "main app" });
+    expect(store.crashReporter.breadcrumbs).toHaveLength(1);
+  });
+});
