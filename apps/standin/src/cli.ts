@@ -1,3 +1,4 @@
+import { DEMO_USER } from "./demo-seed";
 import { startStandin } from "./standin";
 
 function option(name: string): string | undefined {
@@ -13,6 +14,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const standin = await startStandin({ port, controlToken: process.env.STANDIN_CONTROL_TOKEN || undefined });
 console.log(`Stand-in cloud service: ${standin.url}`);
+console.log(`Demo account: ${DEMO_USER.email} / ${DEMO_USER.password}`);
 const stop = () => void standin.close().then(() => process.exit(0));
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

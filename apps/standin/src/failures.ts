@@ -1,12 +1,43 @@
-/** A failure a test asks the stand-in to answer with, instead of the real behaviour. */
+/**
+ * A fault a test asks the stand-in to answer with, instead of (or on top of) the real behaviour:
+ * - `status` (with an optional JSON `body`, or a `rawBody` text): answer that instead;
+ * - `delayMs` alone: wait, then answer for real;
+ * - `cut`: answer for real but cut the connection after `afterBytes` of the body (0 cuts before
+ *   any answer, like a dropped connection).
+ */
 export interface FailureRule {
   /** Exact path, or a prefix when it ends with "*". */
   readonly path: string;
   readonly method?: string;
-  readonly status: number;
+  readonly status?: number;
   readonly body?: unknown;
+  readonly rawBody?: string;
+  readonly contentType?: string;
+  readonly delayMs?: number;
+  readonly cut?: { readonly afterBytes: number };
   /** How many matching requests fail; absent means until reset. */
   remaining?: number;
+}
+
+/** Checks a rule sent to the control interface; an answer of 2xx or 3xx must say what to answer. */
+export function parseFailureRule(value: unknown): FailureRule | string {
+  const usage =
+    'expected {"path": "/…", "status"?: 100…599, "body"?, "rawBody"?, "contentType"?, "delayMs"?, "cut"?: {"afterBytes"}, "method"?, "remaining"?}';
+  const rule = value as Partial<FailureRule> | null;
+  if (!rule || typeof rule !== "object" || typeof rule.path !== "string") return usage;
+  const hasStatus = rule.status !== undefined;
+  if (hasStatus && (!Number.isInteger(rule.status) || (rule.status ?? 0) < 100 || (rule.status ?? 0) > 599)) {
+    return usage;
+  }
+  const hasBody = rule.body !== undefined || rule.rawBody !== undefined;
+  if (hasStatus && (rule.status ?? 0) < 400 && !hasBody) return `${usage}; a status below 400 needs a body`;
+  if (rule.rawBody !== undefined && typeof rule.rawBody !== "string") return usage;
+  if (rule.delayMs !== undefined && (!Number.isInteger(rule.delayMs) || rule.delayMs < 0)) return usage;
+  if (rule.cut !== undefined && (!Number.isInteger(rule.cut?.afterBytes) || rule.cut.afterBytes < 0)) return usage;
+  if (!hasStatus && rule.delayMs === undefined && rule.cut === undefined) return usage;
+  if (hasStatus && rule.cut !== undefined) return `${usage}; "cut" applies to the real answer, not to "status"`;
+  if (rule.remaining !== undefined && (!Number.isInteger(rule.remaining) || rule.remaining < 1)) return usage;
+  return rule as FailureRule;
 }
 
 export class FailurePlan {

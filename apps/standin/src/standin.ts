@@ -1,38 +1,35 @@
-import { randomBytes, timingSafeEqual } from "node:crypto";
-import { serve, type ServerType } from "@hono/node-server";
+import { randomBytes } from "node:crypto";
+import { serve, type HttpBindings, type ServerType } from "@hono/node-server";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
-import { defaultAppConfig, parseAppConfig, type AppConfigFile } from "./app-config";
-import { FailurePlan, type FailureRule } from "./failures";
+import { apiRoutes } from "./api-routes";
+import { CONTROL_HEADER, controlRoutes } from "./control";
+import { faultInjection } from "./fault-injection";
+import { createState, DEFAULT_OAUTH_CLIENT, type OAuthClient, type StandinState } from "./standin-state";
+import { webHostRoutes } from "./web-host";
 
-export interface StandinState {
-  appConfig: AppConfigFile;
-  readonly failures: FailurePlan;
-}
+export { CONTROL_HEADER } from "./control";
+export type { StandinState } from "./standin-state";
 
 export interface StandinOptions {
   /** Secret for the control interface; a random one when absent. */
   readonly controlToken?: string;
   /** Origins the app is served from, besides any localhost page and the Android WebView. */
   readonly extraOrigins?: readonly string[];
+  /** The OAuth client the web host accepts; the app's built-in one when absent. */
+  readonly oauthClient?: OAuthClient;
 }
-
-export const CONTROL_HEADER = "x-standin-control";
 
 const LOCAL_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
 
-function sameSecret(given: string | undefined, expected: string): boolean {
-  if (given === undefined) return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
+const JSON_BODY = /^application\/json/i;
 
 /** The stand-in of the cloud service as a Hono app, with its state for in-process tests. */
 export function createStandinApp(options: StandinOptions = {}) {
   const controlToken = options.controlToken ?? randomBytes(18).toString("base64url");
-  const state: StandinState = { appConfig: defaultAppConfig(), failures: new FailurePlan() };
-  const app = new Hono();
+  const state: StandinState = createState(options.oauthClient ?? DEFAULT_OAUTH_CLIENT);
+  const stopping = new AbortController();
+  const app = new Hono<{ Bindings: HttpBindings }>();
 
   app.use(
     "*",
@@ -44,54 +41,44 @@ export function createStandinApp(options: StandinOptions = {}) {
     }),
   );
 
-  // Injected failures answer before any real route, but never for the control interface itself.
+  // Everything but the control interface is logged, so tests can see what the client sent.
   app.use("*", async (c, next) => {
-    if (c.req.method === "OPTIONS" || c.req.path.startsWith("/__control/")) return next();
-    const rule = state.failures.take(c.req.method, c.req.path);
-    if (!rule) return next();
-    return c.json((rule.body ?? { message: "Injected failure", errors: [] }) as object, rule.status as 500);
+    if (c.req.method !== "OPTIONS" && !c.req.path.startsWith("/__control/")) {
+      const headers: Record<string, string> = {};
+      c.req.raw.headers.forEach((value, key) => (headers[key] = value));
+      const body = JSON_BODY.test(c.req.header("content-type") ?? "") ? await c.req.raw.clone().text() : null;
+      state.requests.add({
+        method: c.req.method,
+        path: c.req.path,
+        query: c.req.query(),
+        headers,
+        body,
+        at: Date.now(),
+      });
+    }
+    return next();
   });
+
+  app.use("*", faultInjection(state.failures, stopping.signal));
 
   app.on("HEAD", "/check", (c) => c.body(null, 204));
   app.get("/check", (c) => c.body(null, 204));
 
   app.get("/mobile/app-config.json", (c) => c.json(state.appConfig));
 
-  const control = new Hono();
-  control.use("*", async (c, next) => {
-    if (!sameSecret(c.req.header(CONTROL_HEADER), controlToken)) {
-      return c.json({ message: `The control interface needs the "${CONTROL_HEADER}" header` }, 403);
-    }
-    return next();
+  // Crash reports of a DSN that points here ("http://key@127.0.0.1:port/project").
+  app.post("/api/:project/envelope/", async (c) => {
+    state.crashReports.add(c.req.param("project"), await c.req.text());
+    return c.json({});
   });
-  control.post("/reset", (c) => {
-    state.appConfig = defaultAppConfig();
-    state.failures.clear();
-    return c.body(null, 204);
-  });
-  control.put("/app-config", async (c) => {
-    const parsed = parseAppConfig(await c.req.json().catch(() => null));
-    if (typeof parsed === "string") return c.json({ message: parsed }, 400);
-    state.appConfig = parsed;
-    return c.body(null, 204);
-  });
-  control.post("/failures", async (c) => {
-    const rule = (await c.req.json().catch(() => null)) as Partial<FailureRule> | null;
-    if (!rule || typeof rule.path !== "string" || !Number.isInteger(rule.status) || (rule.status ?? 0) < 400) {
-      return c.json({ message: 'expected {"path": "/…", "status": 400…599, "method"?, "body"?, "remaining"?}' }, 400);
-    }
-    state.failures.add(rule as FailureRule);
-    return c.body(null, 204);
-  });
-  control.delete("/failures", (c) => {
-    state.failures.clear();
-    return c.body(null, 204);
-  });
-  app.route("/__control", control);
+
+  app.route("/", webHostRoutes(state));
+  app.route("/", apiRoutes(state));
+  app.route("/__control", controlRoutes(state, controlToken));
 
   app.notFound((c) => c.json({ message: "Not found", errors: [] }, 404));
 
-  return { app, state, controlToken };
+  return { app, state, controlToken, stop: () => stopping.abort() };
 }
 
 export interface RunningStandin {
@@ -106,7 +93,7 @@ export interface RunningStandin {
 
 /** Starts the stand-in on 127.0.0.1; port 0 picks a free one. */
 export function startStandin(options: StandinOptions & { readonly port?: number } = {}): Promise<RunningStandin> {
-  const { app, state, controlToken } = createStandinApp(options);
+  const { app, state, controlToken, stop } = createStandinApp(options);
   return new Promise((resolve, reject) => {
     let server: ServerType | undefined;
     try {
@@ -125,7 +112,10 @@ export function startStandin(options: StandinOptions & { readonly port?: number 
             }),
           close: () =>
             new Promise<void>((done, fail) => {
+              stop();
               server?.close((error) => (error ? fail(error) : done()));
+              // Idle keep-alive connections would hold the close back.
+              if (server && "closeAllConnections" in server) server.closeAllConnections();
             }),
         });
       });

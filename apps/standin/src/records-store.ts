@@ -1,0 +1,145 @@
+import type { Json, JsonRecord } from "./users";
+
+/** The synchronised collections, by their path under "/v3/". */
+export const COLLECTIONS = [
+  "accounts",
+  "calendars",
+  "contacts",
+  "tasks",
+  "labels",
+  "tags",
+  "events",
+  "events/modifiers",
+  "time-slots",
+  "availability-configs",
+] as const;
+
+export type Collection = (typeof COLLECTIONS)[number];
+
+export interface PageQuery {
+  readonly perPage: number;
+  readonly page: number;
+  readonly withDeleted: boolean;
+  /** Only records whose server stamp is later than this instant (epoch ms). */
+  readonly updatedAfter: number | null;
+}
+
+export interface Refusal {
+  readonly id: Json;
+  readonly message: string;
+}
+
+/** Keys only the service writes; what a client sends for them is ignored. */
+const SERVER_STAMPS = ["global_updated_at", "global_created_at", "global_list_id_updated_at"];
+/** Keys of the client's own bookkeeping that the service does not keep. */
+const CLIENT_ONLY = ["remote_updated_at", "remote_list_id_updated_at", "errors"];
+
+/**
+ * Every user's records, kept apart by user id (so a new token for the same user sees the same
+ * data). Accepted uploads get the service's stamps; deletes are soft (a "deleted_at" stamp).
+ */
+export class RecordsStore {
+  private readonly _data = new Map<number, Map<Collection, Map<string, JsonRecord>>>();
+  private readonly _refusals = new Map<string, string>();
+  private _lastStamp = 0;
+
+  constructor(private readonly _now: () => number = Date.now) {}
+
+  clear(): void {
+    this._data.clear();
+    this._refusals.clear();
+  }
+
+  /** The next server stamp: never earlier than the last, so "updatedAfter" cursors miss nothing. */
+  stamp(): string {
+    this._lastStamp = Math.max(this._now(), this._lastStamp + 1);
+    return new Date(this._lastStamp).toISOString();
+  }
+
+  private _collection(userId: number, collection: Collection): Map<string, JsonRecord> {
+    let user = this._data.get(userId);
+    if (!user) {
+      user = new Map();
+      this._data.set(userId, user);
+    }
+    let records = user.get(collection);
+    if (!records) {
+      records = new Map();
+      user.set(collection, records);
+    }
+    return records;
+  }
+
+  /** Tests make the service refuse a record by id with a message. */
+  refuse(collection: Collection, id: string, message: string): void {
+    this._refusals.set(`${collection}:${id}`, message);
+  }
+
+  all(userId: number, collection: Collection): JsonRecord[] {
+    return [...this._collection(userId, collection).values()].map((record) => structuredClone(record));
+  }
+
+  /** One page in server order (stamp, then id), and whether another follows. */
+  page(userId: number, collection: Collection, query: PageQuery): { records: JsonRecord[]; more: boolean } {
+    const records = [...this._collection(userId, collection).values()]
+      .filter((record) => query.withDeleted || record.deleted_at === null || record.deleted_at === undefined)
+      .filter((record) => {
+        if (query.updatedAfter === null) return true;
+        const stamp = Date.parse(String(record.global_updated_at));
+        return Number.isFinite(stamp) && stamp > query.updatedAfter;
+      })
+      .sort(
+        (a, b) =>
+          String(a.global_updated_at).localeCompare(String(b.global_updated_at)) ||
+          String(a.id).localeCompare(String(b.id)),
+      );
+    const start = (query.page - 1) * query.perPage;
+    return {
+      records: records.slice(start, start + query.perPage).map((record) => structuredClone(record)),
+      more: start + query.perPage < records.length,
+    };
+  }
+
+  /** Accepts what it can of an upload: server copies of the accepted, entries for the refused. */
+  upload(userId: number, collection: Collection, items: unknown[]): { data: JsonRecord[]; errors: Refusal[] } {
+    const records = this._collection(userId, collection);
+    const data: JsonRecord[] = [];
+    const errors: Refusal[] = [];
+    for (const item of items) {
+      if (item === null || typeof item !== "object" || Array.isArray(item)) {
+        errors.push({ id: null, message: "Each record must be a JSON object" });
+        continue;
+      }
+      const posted = item as JsonRecord;
+      const id = posted.id;
+      if (typeof id !== "string" || id === "") {
+        errors.push({ id: id ?? null, message: 'The record needs a text "id"' });
+        continue;
+      }
+      const refusal = this._refusals.get(`${collection}:${id}`);
+      if (refusal !== undefined) {
+        errors.push({ id, message: refusal });
+        continue;
+      }
+      const previous = records.get(id);
+      const stored: JsonRecord = { ...posted };
+      for (const key of [...SERVER_STAMPS, ...CLIENT_ONLY]) delete stored[key];
+      const now = this.stamp();
+      stored.global_updated_at = now;
+      stored.global_created_at = previous?.global_created_at ?? now;
+      if (collection === "tasks") {
+        const moved = !previous || (previous.listId ?? null) !== (posted.listId ?? null);
+        stored.global_list_id_updated_at = moved ? now : (previous.global_list_id_updated_at ?? now);
+      }
+      records.set(id, stored);
+      data.push(structuredClone(stored));
+    }
+    return { data, errors };
+  }
+
+  /** Puts records in as the service's own (seeding), stamped as if uploaded. */
+  seed(userId: number, collection: Collection, items: JsonRecord[]): void {
+    const { errors } = this.upload(userId, collection, items);
+    if (errors.length > 0) throw new Error(`Seed of ${collection} refused: ${JSON.stringify(errors)}`);
+  }
+}

@@ -1,0 +1,73 @@
+import { defaultAppConfig, type AppConfigFile } from "./app-config";
+import { ClientsStore } from "./clients";
+import { CrashReportSink } from "./crash-reports";
+import { seedDemo } from "./demo-seed";
+import { FailurePlan } from "./failures";
+import { RecordsStore } from "./records-store";
+import { RequestLog } from "./request-log";
+import { TokenAuthority } from "./tokens";
+import { UserDirectory } from "./users";
+
+export interface StoredUpload {
+  readonly id: string;
+  readonly userId: number;
+  readonly name: string;
+  readonly type: string;
+  readonly size: number;
+  readonly bytes: Uint8Array;
+}
+
+/** The OAuth client the web host knows: the app's client id and its registered redirect. */
+export interface OAuthClient {
+  readonly clientId: string;
+  readonly redirectUris: readonly string[];
+}
+
+export const DEFAULT_OAUTH_CLIENT: OAuthClient = {
+  clientId: "1000001",
+  redirectUris: ["com.quenlox.mobile:/callback"],
+};
+
+export interface StandinState {
+  appConfig: AppConfigFile;
+  readonly failures: FailurePlan;
+  readonly users: UserDirectory;
+  readonly tokens: TokenAuthority;
+  readonly records: RecordsStore;
+  readonly clients: ClientsStore;
+  readonly requests: RequestLog;
+  readonly crashReports: CrashReportSink;
+  readonly uploads: StoredUpload[];
+  readonly oauth: OAuthClient;
+}
+
+export function createState(oauth: OAuthClient, now: () => number = Date.now): StandinState {
+  const state: StandinState = {
+    appConfig: defaultAppConfig(),
+    failures: new FailurePlan(),
+    users: new UserDirectory(),
+    tokens: new TokenAuthority(now),
+    records: new RecordsStore(now),
+    clients: new ClientsStore(),
+    requests: new RequestLog(),
+    crashReports: new CrashReportSink(),
+    uploads: [],
+    oauth,
+  };
+  seedDemo(state);
+  return state;
+}
+
+/** Back to a fresh start: the demo user and data, no faults, no tokens, nothing logged. */
+export function resetState(state: StandinState): void {
+  state.appConfig = defaultAppConfig();
+  state.failures.clear();
+  state.users.clear();
+  state.tokens.reset();
+  state.records.clear();
+  state.clients.clear();
+  state.requests.clear();
+  state.crashReports.clear();
+  state.uploads.length = 0;
+  seedDemo(state);
+}

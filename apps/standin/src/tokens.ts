@@ -1,0 +1,143 @@
+import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+
+const base64url = (data: Buffer | string) => Buffer.from(data).toString("base64url");
+
+export interface TokenPair {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly expiresIn: number;
+}
+
+export type TokenCheck =
+  { readonly userId: number } | { readonly error: "missing" | "invalid" | "expired" | "revoked" };
+
+interface RefreshRecord {
+  readonly userId: number;
+  used: boolean;
+}
+
+interface PendingCode {
+  readonly userId: number;
+  readonly clientId: string;
+  readonly redirectUri: string;
+  readonly challenge: string;
+  readonly expiresAt: number;
+  used: boolean;
+  /** Access tokens issued from the code, revoked when someone replays it. */
+  readonly issued: string[];
+}
+
+export type CodeExchange =
+  { readonly userId: number; readonly pair: TokenPair } | { readonly error: "invalid_grant"; readonly reason: string };
+
+/** S256 of a PKCE verifier, as the authorization request carries it. */
+export function pkceChallenge(verifier: string): string {
+  return base64url(createHash("sha256").update(verifier).digest());
+}
+
+/**
+ * The web host's tokens: signed JWT access tokens with an "exp" claim, opaque refresh tokens that
+ * rotate (each works once), and one-time authorization codes bound to a PKCE challenge.
+ */
+export class TokenAuthority {
+  private readonly _secret = randomBytes(32);
+  private readonly _refresh = new Map<string, RefreshRecord>();
+  private readonly _codes = new Map<string, PendingCode>();
+  private readonly _revoked = new Set<string>();
+  private readonly _accessByUser = new Map<number, string[]>();
+  /** Lifetime of new access tokens, in seconds. */
+  accessLifetime = 3600;
+
+  constructor(private readonly _now: () => number = Date.now) {}
+
+  reset(): void {
+    this._refresh.clear();
+    this._codes.clear();
+    this._revoked.clear();
+    this._accessByUser.clear();
+    this.accessLifetime = 3600;
+  }
+
+  issue(userId: number, lifetime = this.accessLifetime): TokenPair {
+    const now = Math.floor(this._now() / 1000);
+    const header = base64url(JSON.stringify({ alg: "HS256", typ: "JWT" }));
+    const payload = base64url(
+      JSON.stringify({ sub: String(userId), iat: now, exp: now + lifetime, jti: randomBytes(9).toString("hex") }),
+    );
+    const signature = base64url(createHmac("sha256", this._secret).update(`${header}.${payload}`).digest());
+    const refreshToken = randomBytes(24).toString("base64url");
+    this._refresh.set(refreshToken, { userId, used: false });
+    const accessToken = `${header}.${payload}.${signature}`;
+    this._accessByUser.set(userId, [...(this._accessByUser.get(userId) ?? []), accessToken]);
+    return { accessToken, refreshToken, expiresIn: lifetime };
+  }
+
+  /** Who a bearer token names, or why it is refused. */
+  check(token: string | null): TokenCheck {
+    if (!token) return { error: "missing" };
+    const [header, payload, signature, ...rest] = token.split(".");
+    if (!header || !payload || !signature || rest.length > 0) return { error: "invalid" };
+    const expected = createHmac("sha256", this._secret).update(`${header}.${payload}`).digest();
+    const given = Buffer.from(signature, "base64url");
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { error: "invalid" };
+    let claims: { sub?: unknown; exp?: unknown; jti?: unknown };
+    try {
+      claims = JSON.parse(Buffer.from(payload, "base64url").toString("utf8")) as typeof claims;
+    } catch {
+      return { error: "invalid" };
+    }
+    if (typeof claims.exp !== "number" || typeof claims.sub !== "string") return { error: "invalid" };
+    if (this._revoked.has(token)) return { error: "revoked" };
+    if (claims.exp * 1000 <= this._now()) return { error: "expired" };
+    return { userId: Number(claims.sub) };
+  }
+
+  /** Rotation: the old refresh token is spent and a new pair replaces it. */
+  refresh(refreshToken: string): TokenPair | null {
+    const record = this._refresh.get(refreshToken);
+    if (!record || record.used) return null;
+    record.used = true;
+    return this.issue(record.userId);
+  }
+
+  revokeAccess(accessTokens: Iterable<string>): void {
+    for (const token of accessTokens) this._revoked.add(token);
+  }
+
+  /** Makes every access token issued so far for the user fail from now on, as expiry would. */
+  expireAccessTokens(userId: number): void {
+    this.revokeAccess(this._accessByUser.get(userId) ?? []);
+  }
+
+  /** Spends every refresh token of the user, as a rotation on another device would. */
+  spendRefreshTokens(userId: number): void {
+    for (const record of this._refresh.values()) if (record.userId === userId) record.used = true;
+  }
+
+  newCode(grant: Omit<PendingCode, "used" | "issued" | "expiresAt">): string {
+    const code = randomBytes(18).toString("base64url");
+    this._codes.set(code, { ...grant, expiresAt: this._now() + 10 * 60_000, used: false, issued: [] });
+    return code;
+  }
+
+  exchange(request: { code: string; verifier: string; clientId: string; redirectUri: string }): CodeExchange {
+    const grant = this._codes.get(request.code);
+    if (!grant) return { error: "invalid_grant", reason: "The authorization code is unknown." };
+    if (grant.used) {
+      // A replayed code may be a stolen one: what it issued stops working.
+      this.revokeAccess(grant.issued);
+      return { error: "invalid_grant", reason: "The authorization code was already used." };
+    }
+    if (grant.expiresAt <= this._now()) return { error: "invalid_grant", reason: "The authorization code expired." };
+    if (grant.clientId !== request.clientId || grant.redirectUri !== request.redirectUri) {
+      return { error: "invalid_grant", reason: "The client or redirect address does not match the authorization." };
+    }
+    if (pkceChallenge(request.verifier) !== grant.challenge) {
+      return { error: "invalid_grant", reason: "The code verifier does not match the challenge." };
+    }
+    grant.used = true;
+    const pair = this.issue(grant.userId);
+    grant.issued.push(pair.accessToken);
+    return { userId: grant.userId, pair };
+  }
+}

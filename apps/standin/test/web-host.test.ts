@@ -1,0 +1,137 @@
+import * as oauth from "oauth4webapi";
+import { describe, expect, it } from "vitest";
+import { DEMO_USER } from "../src/demo-seed";
+import { call, tokensFor, useStandin } from "./helpers";
+
+const CLIENT_ID = "1000001";
+const REDIRECT = "com.quenlox.mobile:/callback";
+
+describe("web host", () => {
+  const standin = useStandin();
+
+  async function authorize(verifier: string, state = "state-1") {
+    const challenge = await oauth.calculatePKCECodeChallenge(verifier);
+    const page = await fetch(
+      `${standin.current.url}/oauth/authorize?` +
+        new URLSearchParams({
+          client_id: CLIENT_ID,
+          redirect_uri: REDIRECT,
+          response_type: "code",
+          code_challenge: challenge,
+          code_challenge_method: "S256",
+          state,
+        }),
+    );
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('<form method="post" action="/oauth/authorize">');
+    const signIn = await fetch(`${standin.current.url}/oauth/authorize`, {
+      method: "POST",
+      redirect: "manual",
+      body: new URLSearchParams({
+        client_id: CLIENT_ID,
+        redirect_uri: REDIRECT,
+        code_challenge: challenge,
+        state,
+        email: DEMO_USER.email,
+        password: DEMO_USER.password,
+      }),
+    });
+    expect(signIn.status).toBe(302);
+    const location = new URL(signIn.headers.get("location") ?? "");
+    expect(`${location.protocol}${location.pathname}`).toBe(REDIRECT);
+    expect(location.searchParams.get("state")).toBe(state);
+    return location.searchParams.get("code") ?? "";
+  }
+
+  const exchange = (code: string, verifier: string) =>
+    call(standin.current, null, "/redirect/token", {
+      method: "POST",
+      body: JSON.stringify({
+        client_id: CLIENT_ID,
+        code_verifier: verifier,
+        grant_type: "authorization_code",
+        redirect_uri: REDIRECT,
+        code,
+      }),
+    });
+
+  it("signs in with PKCE: the code and its verifier give the user with a token pair", async () => {
+    const verifier = oauth.generateRandomCodeVerifier();
+    const answer = await exchange(await authorize(verifier), verifier);
+    expect(answer.status).toBe(200);
+    const user = (await answer.json()) as Record<string, unknown>;
+    expect(user).toMatchObject({ email: DEMO_USER.email, token_type: "Bearer", expires_in: 3600 });
+    const [, payload] = String(user.access_token).split(".");
+    expect(JSON.parse(Buffer.from(payload ?? "", "base64url").toString()).exp).toBeGreaterThan(Date.now() / 1000);
+
+    const me = await call(standin.current, String(user.access_token), "/api/user?version=quenlox2");
+    expect(me.status).toBe(200);
+    expect(await me.json()).toMatchObject({ email: DEMO_USER.email, status: "active" });
+  });
+
+  it("refuses a wrong verifier and a replayed code with invalid_grant; a replay revokes what the code gave", async () => {
+    const verifier = oauth.generateRandomCodeVerifier();
+    const code = await authorize(verifier);
+    const wrong = await exchange(code, oauth.generateRandomCodeVerifier());
+    expect(wrong.status).toBe(400);
+    expect(await wrong.json()).toMatchObject({ error: "invalid_grant" });
+
+    const first = (await (await exchange(code, verifier)).json()) as { access_token: string };
+    const replay = await exchange(code, verifier);
+    expect(replay.status).toBe(400);
+    expect(await replay.json()).toMatchObject({ error: "invalid_grant" });
+    expect((await call(standin.current, first.access_token, "/api/user")).status).toBe(401);
+  });
+
+  it("refuses authorization requests without state, without S256 or with an unknown redirect", async () => {
+    const challenge = await oauth.calculatePKCECodeChallenge(oauth.generateRandomCodeVerifier());
+    const base = {
+      client_id: CLIENT_ID,
+      redirect_uri: REDIRECT,
+      response_type: "code",
+      code_challenge: challenge,
+      code_challenge_method: "S256",
+      state: "s",
+    };
+    const cases: [string, Record<string, string>][] = [
+      ["no state", { state: "" }],
+      ["plain PKCE", { code_challenge_method: "plain" }],
+      ["other redirect", { redirect_uri: "https://attacker.example/cb" }],
+      ["other client", { client_id: "999" }],
+    ];
+    for (const [name, change] of cases) {
+      const answer = await fetch(
+        `${standin.current.url}/oauth/authorize?${new URLSearchParams({ ...base, ...change })}`,
+      );
+      expect(answer.status, name).toBe(400);
+    }
+  });
+
+  it("rotates refresh tokens: each works once, and the new access token works", async () => {
+    const pair = await tokensFor(standin.current);
+    const refresh = (token: string) =>
+      call(standin.current, null, "/oauth/refreshToken", {
+        method: "POST",
+        body: JSON.stringify({ client_id: CLIENT_ID, refresh_token: token }),
+      });
+    const renewed = await refresh(pair.refreshToken);
+    expect(renewed.status).toBe(200);
+    const next = (await renewed.json()) as { access_token: string; refresh_token: string };
+    expect(next.refresh_token).not.toBe(pair.refreshToken);
+    expect((await call(standin.current, next.access_token, "/v4/user")).status).toBe(200);
+
+    const reused = await refresh(pair.refreshToken);
+    expect(reused.status).toBe(400);
+    expect(await reused.json()).toMatchObject({ error: "invalid_grant" });
+  });
+
+  it("refuses missing, forged and expired bearer tokens", async () => {
+    const pair = await tokensFor(standin.current);
+    const forged = `${pair.accessToken.slice(0, -4)}AAAA`;
+    for (const token of [null, "opaque-token", forged]) {
+      expect((await call(standin.current, token, "/v4/user")).status).toBe(401);
+    }
+    await standin.current.control("POST", "/tokens/expire", { email: DEMO_USER.email });
+    expect((await call(standin.current, pair.accessToken, "/v4/user")).status).toBe(401);
+  });
+});

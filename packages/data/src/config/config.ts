@@ -1,0 +1,133 @@
+/** The keys of the built-in configuration map. */
+export const CONFIG_KEYS = [
+  "endpoint",
+  "oauth_endpoint",
+  "cdn_endpoint",
+  "sentry_dsn",
+  "oauth_client_id",
+  "oauth_redirect_url",
+  "intercom",
+  "google_credentials",
+] as const;
+
+export type ConfigKey = (typeof CONFIG_KEYS)[number];
+
+/** The built-in configuration: texts, and maps of texts for the two nested services. */
+export type ConfigMap = Readonly<Record<string, unknown>>;
+
+export type ConfigEnvironment = "prod" | "dev";
+
+export class ConfigError extends Error {
+  override readonly name = "ConfigError";
+}
+
+export class GoogleCredentials {
+  constructor(readonly clientId: string) {}
+}
+
+export class IntercomCredential {
+  constructor(
+    readonly appId: string,
+    readonly iosApiKey: string,
+    readonly androidApiKey: string,
+  ) {}
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return "missing";
+  if (value === null) return "null";
+  return Array.isArray(value) ? "a list" : `a ${typeof value}`;
+}
+
+function requireText(map: ConfigMap, key: string, path: string): string {
+  const value = Object.hasOwn(map, key) ? map[key] : undefined;
+  if (typeof value !== "string") {
+    throw new ConfigError(`Configuration value "${path}" must be a text, it is ${describe(value)}`);
+  }
+  return value;
+}
+
+function requireMap(map: ConfigMap, key: string): ConfigMap {
+  const value = Object.hasOwn(map, key) ? map[key] : undefined;
+  if (value === null || typeof value !== "object" || Array.isArray(value)) {
+    throw new ConfigError(`Configuration value "${key}" must be a map, it is ${describe(value)}`);
+  }
+  return value as ConfigMap;
+}
+
+/**
+ * The configuration of one context, made once by its bootstrap from the built-in map. Each
+ * getter requires its key: a missing key or a value of another kind fails the caller.
+ */
+export class Config {
+  private constructor(
+    private readonly _config: ConfigMap,
+    readonly environment: ConfigEnvironment,
+  ) {}
+
+  static async initialize(config: ConfigMap, environment: ConfigEnvironment = "prod"): Promise<Config> {
+    return new Config({ ...config }, environment);
+  }
+
+  get isDevelopment(): boolean {
+    return this.environment === "dev";
+  }
+
+  /** Base address of the cloud REST API. */
+  get endpoint(): string {
+    return this._address("endpoint");
+  }
+
+  get oauthEndpoint(): string {
+    return this._address("oauth_endpoint");
+  }
+
+  get cdnEndpoint(): string {
+    return this._address("cdn_endpoint");
+  }
+
+  /** Empty when crash reporting is off. */
+  get sentryDsn(): string {
+    return requireText(this._config, "sentry_dsn", "sentry_dsn");
+  }
+
+  get oauthClientId(): string {
+    return requireText(this._config, "oauth_client_id", "oauth_client_id");
+  }
+
+  get oauthRedirectUrl(): string {
+    return requireText(this._config, "oauth_redirect_url", "oauth_redirect_url");
+  }
+
+  /** Both client ids must be texts, though only the Android one is used. */
+  get googleCredentials(): GoogleCredentials {
+    const map = requireMap(this._config, "google_credentials");
+    const android = requireText(map, "client_id_android", "google_credentials.client_id_android");
+    requireText(map, "client_id_ios", "google_credentials.client_id_ios");
+    return new GoogleCredentials(android);
+  }
+
+  get intercomCredential(): IntercomCredential {
+    const map = requireMap(this._config, "intercom");
+    return new IntercomCredential(
+      requireText(map, "app_id", "intercom.app_id"),
+      requireText(map, "ios_api_key", "intercom.ios_api_key"),
+      requireText(map, "android_api_key", "intercom.android_api_key"),
+    );
+  }
+
+  /** A base address: an absolute http(s) address without a trailing slash, so paths append. */
+  private _address(key: ConfigKey): string {
+    const value = requireText(this._config, key, key);
+    let url: URL;
+    try {
+      url = new URL(value);
+    } catch {
+      throw new ConfigError(`Configuration value "${key}" must be an absolute address, it is "${value}"`);
+    }
+    if ((url.protocol !== "http:" && url.protocol !== "https:") || value.endsWith("/")) {
+      throw new ConfigError(`Configuration value "${key}" must be an http(s) address without a trailing slash`);
+    }
+    return value;
+  }
+}

@@ -1,0 +1,33 @@
+import type { Breadcrumb, CaptureOptions } from "./crash-reporter";
+
+/** The user the reports are filed under. */
+export interface ReportingUser {
+  readonly id: string;
+  readonly email: string;
+}
+
+export interface CrashReportingOptions {
+  /** Empty leaves reporting off. */
+  readonly dsn: string;
+  readonly tracesSampleRate: number;
+  readonly release?: string;
+  readonly environment?: string;
+}
+
+/**
+ * The crash-reporting SDK of the platform (the browser SDK, or the Capacitor one on Android),
+ * behind the app's one door to it.
+ */
+export interface CrashReportingSdk {
+  /**
+   * Starts reporting. With `appRunner`, the UI flavour: the SDK wraps the app and starts it.
+   * An empty DSN leaves reporting off (the runner still starts).
+   */
+  init(options: CrashReportingOptions, appRunner?: () => void): Promise<void>;
+  addBreadcrumb(breadcrumb: Breadcrumb): void;
+  /** The event id of the report, or null when nothing was sent (reporting off). */
+  captureException(error: unknown, options?: CaptureOptions): string | null;
+  setUser(user: ReportingUser | null): void;
+  /** Waits until queued reports are delivered, at most `timeoutMs`. */
+  flush(timeoutMs: number): Promise<boolean>;
+}

@@ -1,0 +1,34 @@
+import { CallRecorder } from "../recorded-calls";
+import type { InAppMessenger, MessengerLoginResult } from "./in-app-messenger";
+
+type Method = "logout" | "setUserHash" | "loginIdentifiedUser";
+
+export type MemoryInAppMessenger = ReturnType<typeof createMemoryInAppMessenger>;
+
+/** A messenger that records its calls and answers logins as a test says. */
+export function createMemoryInAppMessenger() {
+  const recorder = new CallRecorder<Method>();
+  let loginAnswer: MessengerLoginResult = { ok: true };
+  let identity: string | null = null;
+  return {
+    recorder,
+    get identity() {
+      return identity;
+    },
+    answerLoginWith(answer: MessengerLoginResult) {
+      loginAnswer = answer;
+    },
+    async logout() {
+      recorder.record("logout");
+      identity = null;
+    },
+    async setUserHash(hash) {
+      recorder.record("setUserHash", hash);
+    },
+    async loginIdentifiedUser(userId) {
+      recorder.record("loginIdentifiedUser", userId);
+      if (loginAnswer.ok) identity = userId;
+      return loginAnswer;
+    },
+  } satisfies InAppMessenger & Record<string, unknown>;
+}
