@@ -36,3 +36,14 @@ export {
 } from "./settings/user-settings-sync";
 export type { UserSettingsSyncDeps } from "./settings/user-settings-sync";
 export type { MigrationOutcome, SectionMerge, SettingsMerge, SettingsSection } from "./settings/user-settings-utils";
+export * from "./conversions/index";
+export * from "./gmail/gmail-payload";
+export { iconFromConnectorId, INFO_ICON, ICON_FOLDER } from "./connectors/connector-catalogue";
+export type { ConnectorEntry, ConnectorHelp, WorkspaceHelpId } from "./connectors/connector-catalogue";
+export { defaultConnectorHelpLinks } from "./connectors/help-links";
+export type { ConnectorHelpLinks } from "./connectors/help-links";
+export * as IntegrationsUtils from "./connectors/integrations-utils";
+export * from "./tasks/task-linked-content";
+export * from "./text/text-editing-controller";
+export * from "./text/token-spans";
+export * from "./text/stylable-text-editing-controller";
