@@ -48,3 +48,4 @@ export { ContactsRepository } from "./repository/contacts-repository";
 export { AccountsRepository, type AccountsRepositoryContext } from "./repository/accounts-repository";
 export { CalendarsRepository } from "./repository/calendars-repository";
 export { AvailabilitiesRepository } from "./repository/availabilities-repository";
+export * from "./sync/index";
