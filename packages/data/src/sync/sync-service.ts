@@ -153,8 +153,34 @@ export class SyncService<K extends SyncKindName> {
         throw new Error(`${this._name}: ${pending.length} rows kept changing during the merge`);
       }
       pending = await this._mergeOnce(pending, expect, uploaded, attempt === 0);
-      if (expect === "asUploaded") return;
+      if (expect === "asUploaded") {
+        for (const item of pending) await this._keepEditAfterEcho(item);
+        return;
+      }
     }
+  }
+
+  /**
+   * The row was edited while its older content was being uploaded. The service stamped that
+   * older content at acceptance, later than the edit, so the next fetch would bring it back
+   * over the edit. The edit is therefore moved just past the service's stamp: it stays due for
+   * upload and wins the next comparison, as the newest change of the row.
+   */
+  private async _keepEditAfterEcho(echo: RecordOf<K>): Promise<void> {
+    const id = sync(echo).id;
+    const stamp = sync(echo).globalUpdatedAt;
+    if (id === null || stamp === null) return;
+    for (let attempt = 0; attempt <= MERGE_RETRIES; attempt++) {
+      const [row] = await this._o.table.getByIds([id]);
+      if (row === undefined) return;
+      const changed = sync(row).updatedAt;
+      if (changed !== null && millis(changed) > millis(stamp)) return;
+      const later = isoText(Temporal.Instant.from(stamp).add({ milliseconds: 1 }));
+
+      const moved = sync(row).copyWith({ updatedAt: new Nullable(later) });
+      if (await this._o.table.writeIfUnchanged(id, moved, row)) return;
+    }
+    throw new Error(`${this._name}: row ${id} kept changing while its upload was answered`);
   }
 
   /** One pass of the merge; gives back the items whose write lost to a newer edit. */
@@ -195,7 +221,7 @@ export class SyncService<K extends SyncKindName> {
       if (id === null) continue;
       const expected = expect === "asUploaded" ? (uploaded.get(id) ?? byId.get(id)) : byId.get(id);
       if (expected === undefined) continue;
-      const written = await this._writeOne(item, expected);
+      const written = await this._writeOne(item, expected, expect === "asRead");
       if (!written) {
         const source = original.get(id);
         if (source !== undefined) lost.push(source);
@@ -204,13 +230,13 @@ export class SyncService<K extends SyncKindName> {
     return lost;
   }
 
-  private async _writeOne(item: RecordOf<K>, expected: RecordOf<K>): Promise<boolean> {
+  private async _writeOne(item: RecordOf<K>, expected: RecordOf<K>, fetched: boolean): Promise<boolean> {
     const table = this._o.table;
     const record = sync(item);
     const id = record.id as string;
     if (!(item instanceof Account) && record.deletedAt !== null) return table.deleteIfUnchanged(id, expected);
     if (item instanceof Event && expected instanceof Event) {
-      return this._prepareUpsertIfNewer(expected, item, true);
+      return this._prepareUpsertIfNewer(expected, item, true, fetched);
     }
     return table.writeIfUnchanged(id, item, expected);
   }
@@ -236,7 +262,7 @@ export class SyncService<K extends SyncKindName> {
 
   /** A server instance of a series that the phone already holds under another id takes that row over. */
   private async _adoptLocalInstance(event: Event): Promise<void> {
-    if (event.recurringId === null || event.recurringId === event.id) return;
+    if (!present(event.recurringId) || event.recurringId === event.id) return;
     let column: OriginalStartColumn;
     let value: string;
     if (event.originalStartDate !== null) {
@@ -255,19 +281,26 @@ export class SyncService<K extends SyncKindName> {
       column,
       value,
     );
-    if (local instanceof Event) await this._prepareUpsertIfNewer(local, event, false);
+    if (local instanceof Event) await this._prepareUpsertIfNewer(local, event, false, true);
   }
 
-  private async _prepareUpsertIfNewer(local: Event, server: Event, eventIsNewer: boolean): Promise<boolean> {
+  private async _prepareUpsertIfNewer(
+    local: Event,
+    server: Event,
+    eventIsNewer: boolean,
+    fetched: boolean,
+  ): Promise<boolean> {
     const table = this._o.table as unknown as SyncTable<Event>;
     if (!eventIsNewer) {
       if (local.id === server.id) return true;
       this._o.breadcrumb(`${this._name} partially updating event with id: ${server.id ?? ""}`);
-      return this._prepareUpdateStaleEvent(local, server);
+      return this._prepareUpdateStaleEvent(local, server, fetched);
     }
     const localUpdated = local.updatedAt;
-    const pending =
-      local.globalUpdatedAt !== null && localUpdated !== null && millis(localUpdated) > millis(local.globalUpdatedAt);
+    // The events row keeps no server stamp of its own; the stamp of the last server copy
+    // written here is the one the phone's change must be later than to be unconfirmed.
+    const confirmed = local.globalUpdatedAt ?? local.remoteUpdatedAt;
+    const pending = confirmed !== null && localUpdated !== null && millis(localUpdated) > millis(confirmed);
     let stale = false;
     if (localUpdated !== null && server.remoteUpdatedAt !== null && server.remoteUpdatedAt !== localUpdated) {
       const serverStamp = micros(server.remoteUpdatedAt);
@@ -277,7 +310,7 @@ export class SyncService<K extends SyncKindName> {
     }
     if (stale) {
       this._o.breadcrumb(`${this._name} partially updating stale event with id: ${server.id ?? ""}`);
-      return this._prepareUpdateStaleEvent(local, server);
+      return this._prepareUpdateStaleEvent(local, server, fetched);
     }
     if (server.recurrenceException === true && server.replacedId !== null) {
       await table.deleteById(server.replacedId);
@@ -287,15 +320,18 @@ export class SyncService<K extends SyncKindName> {
   }
 
   /**
-   * Keeps the local content and takes the server's ids, bookkeeping and stamps. The row must
-   * stay due for upload, or the kept content would never reach the service: when its change
-   * time is not after the server stamp taken over, it becomes now.
+   * Keeps the local content and takes the server's ids, bookkeeping and stamps. Content kept
+   * over a fetched copy must stay due for upload, or it would never reach the service: when
+   * its change time is not after the server stamp taken over, it becomes now. The answer to
+   * the phone's own upload already holds that content.
    */
-  private async _prepareUpdateStaleEvent(local: Event, server: Event): Promise<boolean> {
+  private async _prepareUpdateStaleEvent(local: Event, server: Event, keepDue: boolean): Promise<boolean> {
     const table = this._o.table as unknown as SyncTable<Event>;
     const now = this._o.clock.now();
-    let updatedAt = server.recurringId === null && local.recurrenceException !== true ? local.updatedAt : isoText(now);
+
+    let updatedAt = !present(server.recurringId) && local.recurrenceException !== true ? local.updatedAt : isoText(now);
     if (
+      keepDue &&
       server.remoteUpdatedAt !== null &&
       (updatedAt === null || micros(updatedAt) <= micros(server.remoteUpdatedAt))
     ) {
@@ -304,9 +340,9 @@ export class SyncService<K extends SyncKindName> {
     }
     const copy = local.copyWith({
       id: server.id,
-      recurringId: server.recurringId ?? local.recurringId,
+      recurringId: present(server.recurringId) ? server.recurringId : local.recurringId,
       originId: new Nullable(server.originId),
-      originRecurringId: server.originRecurringId ?? local.originRecurringId,
+      originRecurringId: present(server.originRecurringId) ? server.originRecurringId : local.originRecurringId,
       etag: new Nullable(server.etag),
       attendees: new Nullable(server.attendees),
       meetingStatus: new Nullable(server.meetingStatus),
@@ -341,6 +377,11 @@ export class SyncService<K extends SyncKindName> {
 
 function sync<T>(record: T): SyncRecord<T> {
   return record as unknown as SyncRecord<T>;
+}
+
+/** Empty texts stand for no value in the service's JSON. */
+function present(value: string | null): value is string {
+  return value !== null && value !== "";
 }
 
 function keysOf<T>(record: T): { id: string | null; originAccountId: string | null } {
