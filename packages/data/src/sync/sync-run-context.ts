@@ -9,6 +9,7 @@ import { AesGcmCredentialCipher, type CredentialCipher } from "../preferences/cr
 import type { PreferenceBackend } from "../preferences/preference-backend";
 import { PreferencesRepositoryImpl } from "../preferences/preferences-repository-impl";
 import type { Row, SqliteDriver } from "../sqlite/types";
+import type { Timers } from "../time/timers";
 import type { IntegrationsSync, SyncRunContext } from "./sync-isolate";
 import type { RowTransform } from "./sync-table";
 
@@ -26,6 +27,7 @@ export interface SyncRunContextOptions {
   readonly clock: Clock;
   readonly log: Log;
   readonly fetch?: typeof fetch;
+  readonly timers?: Timers;
 }
 
 /** Keeps the accounts' auto-login token encrypted in its column, as the app's repository does. */
@@ -82,6 +84,7 @@ export async function openSyncRunContext(
     device: options.device,
     tokens: options.tokens(preferences),
     fetch: options.fetch,
+    timers: options.timers,
     log: options.log,
   });
   return {

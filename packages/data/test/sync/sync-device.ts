@@ -16,6 +16,7 @@ import { createNodeDriver } from "../../src/sqlite/node-driver";
 import { NodeSyncLauncher, type SyncWorkerHost } from "../../src/sync/node-sync-launcher";
 import { MemorySyncAftermath } from "../../src/sync/sync-aftermath.memory";
 import { syncIsolate, type IntegrationsSync } from "../../src/sync/sync-isolate";
+import { FakeTimers } from "../../src/time/timers";
 import { openSyncRunContext, snapshotTokenSource } from "../../src/sync/sync-run-context";
 import { SyncRunner, type SyncWorkerLauncher, type SyncWorkerRequest } from "../../src/sync/sync-runner";
 import { SyncStore } from "../../src/sync/sync-store";
@@ -86,6 +87,12 @@ export class SyncDevice {
   readonly log: string[] = [];
   private _refreshToken = "";
   beforeRequest: ((url: string, method: string) => Promise<void>) | null = null;
+  /** Requests of the runs that have no answer yet. */
+  inFlight = 0;
+  /** Called once a request is on its way. */
+  afterSend: ((url: string, method: string) => void) | null = null;
+  /** The runs' waits and deadlines: retries happen at once, a deadline passes when told. */
+  readonly timers = new FakeTimers(Date.now());
 
   private constructor(
     readonly name: string,
@@ -222,9 +229,13 @@ export class SyncDevice {
       integrations,
       clock: systemClock,
       log: (line) => this.log.push(line),
+      timers: this.timers,
       fetch: async (input, init) => {
         if (this.beforeRequest) await this.beforeRequest(String(input), init?.method ?? "GET");
-        return fetch(input, init);
+        this.inFlight++;
+        const answer = fetch(input, init).finally(() => this.inFlight--);
+        this.afterSend?.(String(input), init?.method ?? "GET");
+        return answer;
       },
     });
     try {
