@@ -221,20 +221,27 @@ export class SyncService<K extends SyncKindName> {
       if (id === null) continue;
       const expected = expect === "asUploaded" ? (uploaded.get(id) ?? byId.get(id)) : byId.get(id);
       if (expected === undefined) continue;
-      const written = await this._writeOne(item, expected, expect === "asRead");
-      if (!written) {
-        const source = original.get(id);
-        if (source !== undefined) lost.push(source);
-      }
+      const source = original.get(id);
+      // A task whose local change won but which takes the server's project is the local row,
+      // not the server's copy: its own deletion must be uploaded, never applied as the server's.
+      const serverCopy = source !== undefined && record(item).updatedAt === record(source).globalUpdatedAt;
+      const written = await this._writeOne(item, expected, expect === "asRead", serverCopy);
+      if (!written && source !== undefined) lost.push(source);
     }
     return lost;
   }
 
-  private async _writeOne(item: RecordOf<K>, expected: RecordOf<K>, fetched: boolean): Promise<boolean> {
+  private async _writeOne(
+    item: RecordOf<K>,
+    expected: RecordOf<K>,
+    fetched: boolean,
+    serverCopy: boolean,
+  ): Promise<boolean> {
     const table = this._o.table;
-    const record = sync(item);
-    const id = record.id as string;
-    if (!(item instanceof Account) && record.deletedAt !== null) return table.deleteIfUnchanged(id, expected);
+    const id = sync(item).id as string;
+    if (serverCopy && !(item instanceof Account) && sync(item).deletedAt !== null) {
+      return table.deleteIfUnchanged(id, expected);
+    }
     if (item instanceof Event && expected instanceof Event) {
       return this._prepareUpsertIfNewer(expected, item, true, fetched);
     }
@@ -378,6 +385,8 @@ export class SyncService<K extends SyncKindName> {
 function sync<T>(record: T): SyncRecord<T> {
   return record as unknown as SyncRecord<T>;
 }
+
+const record = sync;
 
 /** Empty texts stand for no value in the service's JSON. */
 function present(value: string | null): value is string {
