@@ -38,3 +38,4 @@ export {
   SyncStore,
   type MarkerClaim,
 } from "./sync-store";
+export { PortSharedStore, nodeStorePort, serveSharedStore, webStorePort, type StorePort } from "./port-shared-store";
