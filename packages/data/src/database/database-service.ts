@@ -3,7 +3,7 @@ import { systemClock, type Clock } from "../clock";
 import { consoleLog, errorText, type Log } from "../log";
 import type { PreferencesRepositoryImpl } from "../preferences/preferences-repository-impl";
 import type { Database, SqlExecutor, SqlStatement, SqliteDriver } from "../sqlite/types";
-import { DATABASE_FILE, SCHEMA_VERSION } from "./schema";
+import { CREDENTIAL_COLUMNS, DATABASE_FILE, SCHEMA_VERSION, TABLES, quoteIdentifier, type TableName } from "./schema";
 import { CREATION, UPGRADE_STEPS, statementsOf, type StepContext, type UserSettingsMigration } from "./upgrade-steps";
 
 export interface DatabaseServiceOptions {
@@ -131,6 +131,43 @@ export class DatabaseService {
   async delete(): Promise<void> {
     if (this._db === null) return;
     await this._driver.deleteDatabase(this._db.name);
+  }
+
+  /**
+   * The bytes of a copy of the database for a bug report, with every credential column blank:
+   * the rows are copied into a scratch file of the same schema, which is exported and removed.
+   */
+  async exportBugReportCopy(): Promise<Uint8Array> {
+    const source = this._db;
+    if (source === null || !source.isOpen) throw new Error("The local database is not open");
+    const name = `bug-report-${this._fileName}`;
+    await this._driver.deleteDatabase(name);
+    const copy = await this._driver.open(name, {
+      version: SCHEMA_VERSION,
+      onCreate: async (tx) =>
+        runBatch(
+          tx,
+          statementsOf(CREATION, () => undefined),
+        ),
+    });
+    try {
+      for (const table of Object.keys(TABLES) as TableName[]) {
+        const blank = CREDENTIAL_COLUMNS[table] ?? [];
+        const rows = await source.query(`SELECT * FROM ${quoteIdentifier(table)}`);
+        const statements = rows.map((row) => {
+          const columns = Object.keys(row);
+          return {
+            sql: `INSERT INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
+            params: columns.map((column) => (blank.includes(column) ? null : (row[column] ?? null))),
+          };
+        });
+        await runBatch(copy, statements);
+      }
+      return await copy.exportBytes();
+    } finally {
+      await copy.close();
+      await this._driver.deleteDatabase(name);
+    }
   }
 
   private async _report(error: unknown, extras: Record<string, string | number>, withBreadcrumb = true): Promise<void> {

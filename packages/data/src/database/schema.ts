@@ -34,10 +34,10 @@ export interface TableDef {
   readonly addedAtCreation: readonly ColumnDef[];
 }
 
-type Spec = readonly (readonly [string, string])[];
+type ColumnList = readonly (readonly [string, string])[];
 
-function table(name: TableName, key: string, columns: Spec, addedAtCreation: Spec = []): TableDef {
-  const defs = (spec: Spec) => spec.map(([column, type]) => ({ name: column, type }));
+function table(name: TableName, key: string, columns: ColumnList, addedAtCreation: ColumnList = []): TableDef {
+  const defs = (list: ColumnList) => list.map(([column, type]) => ({ name: column, type }));
   return { name, key, columns: defs(columns), addedAtCreation: defs(addedAtCreation) };
 }
 
@@ -337,6 +337,11 @@ export const UNWRITTEN_COLUMNS: Readonly<Partial<Record<TableName, readonly stri
   accounts: ["identifier_picture"],
   time_slots: ["remote_label_id_updated_at", "label_id_updated_at"],
   tags: ["global_updated_at", "global_created_at"],
+};
+
+/** Columns that hold credentials: never uploaded, never logged, blank in a bug report's copy. */
+export const CREDENTIAL_COLUMNS: Readonly<Partial<Record<TableName, readonly string[]>>> = {
+  accounts: ["autologin_token"],
 };
 
 export const INDEXES = {

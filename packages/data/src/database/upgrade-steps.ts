@@ -235,7 +235,7 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
     version: 20,
     run: async (context) => {
       // Not waited for: the flag only asks the navigation bar to pin two sections once.
-      context.preferences
+      void context.preferences
         .setMigratePinnedBucket(true)
         .catch((error: unknown) => context.log(`Could not set migratePinnedBucket: ${errorText(error)}`));
     },

@@ -131,10 +131,6 @@ export class PreferencesRepositoryImpl {
     return snapshot;
   }
 
-  private _requireInit(): void {
-    void this._values;
-  }
-
   // Reading and writing by form.
 
   private _get(key: string): PreferenceValue | undefined {
@@ -178,8 +174,14 @@ export class PreferencesRepositoryImpl {
     return text === null ? null : parseIsoInstant(text, this._clock.timeZoneId());
   }
 
+  /** Setters report use before init, like every other failure of theirs, through their promise. */
   private _set(key: string, value: PreferenceValue): Promise<void> {
-    const values = this._values;
+    let values: Map<string, PreferenceValue>;
+    try {
+      values = this._values;
+    } catch (error) {
+      return Promise.reject(error);
+    }
     values.set(key, value);
     if (isCredentialKey(key)) {
       if (typeof value !== "string") return Promise.reject(new TypeError(`Preference "${key}" must be a text`));
@@ -189,7 +191,11 @@ export class PreferencesRepositoryImpl {
   }
 
   private _remove(key: string): Promise<void> {
-    this._values.delete(key);
+    try {
+      this._values.delete(key);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     return this._writes.run(() => this._backend.remove(key));
   }
 
@@ -209,8 +215,7 @@ export class PreferencesRepositoryImpl {
   /** A missing time writes nothing. */
   private _setTime(key: string, value: Temporal.Instant | null | undefined): Promise<void> {
     if (value === null || value === undefined) {
-      this._requireInit();
-      return Promise.resolve();
+      return this.isInitialized ? Promise.resolve() : Promise.reject(new Error(NOT_INITIALIZED_MESSAGE));
     }
     return this._set(key, isoText(value));
   }
@@ -526,6 +531,7 @@ export class PreferencesRepositoryImpl {
   }
 
   setGuidedTourCompleted(): Promise<void> {
+    if (!this.isInitialized) return Promise.reject(new Error(NOT_INITIALIZED_MESSAGE));
     const email = this.user?.email ?? null;
     if (email === null) {
       return Promise.reject(new Error("Cannot set guided tour as completed without a logged in user"));
@@ -616,6 +622,7 @@ export class PreferencesRepositoryImpl {
    * state survives; everything else goes.
    */
   clear(): Promise<void> {
+    if (!this.isInitialized) return Promise.reject(new Error(NOT_INITIALIZED_MESSAGE));
     const guidedTours = JSON.stringify(this._getGuidedTourCompletedUsersMap());
     const values = this._values;
     values.clear();

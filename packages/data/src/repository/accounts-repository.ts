@@ -72,7 +72,7 @@ export class AccountsRepository extends DatabaseRepository<Account> {
     const row = rows[0];
     if (row === undefined) throw new DatabaseItemNotFoundException(`No item found with accountId ${accountId}`);
     try {
-      return this.fromSql(await this.decodeRow(row));
+      return await this.record(row);
     } catch (error) {
       this.log(`Error retrieving account by accountId: ${errorText(error)}`);
       return null;

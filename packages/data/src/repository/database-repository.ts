@@ -52,13 +52,23 @@ export class DatabaseRepository<T extends Base> {
   }
 
   /** The row written for a record; a table that keeps a column encrypted changes it here. */
-  protected async encodeRow(row: SqlRow): Promise<SqlRow> {
+  protected encodeRow(row: SqlRow): SqlRow | Promise<SqlRow> {
     return row;
   }
 
   /** The row handed to `fromSql`; the reverse of `encodeRow`. */
-  protected async decodeRow(row: Row): Promise<Row> {
+  protected decodeRow(row: Row): Row | Promise<Row> {
     return row;
+  }
+
+  // Most tables change nothing in their rows: those go without a promise per row.
+  private async _encoded(row: SqlRow): Promise<SqlRow> {
+    return this.encodeRow(row);
+  }
+
+  protected async record(row: Row): Promise<T> {
+    const decoded = this.decodeRow(row);
+    return this.fromSql(decoded instanceof Promise ? await decoded : decoded);
   }
 
   /** The open handle; a closed or missing one fails the operation. */
@@ -75,7 +85,10 @@ export class DatabaseRepository<T extends Base> {
   /** Every row as a record; a row its reader refuses fails the whole read. */
   protected async toRecords(rows: readonly Row[]): Promise<T[]> {
     const records: T[] = [];
-    for (const row of rows) records.push(this.fromSql(await this.decodeRow(row)));
+    for (const row of rows) {
+      const decoded = this.decodeRow(row);
+      records.push(this.fromSql(decoded instanceof Promise ? await decoded : decoded));
+    }
     return records;
   }
 
@@ -84,7 +97,8 @@ export class DatabaseRepository<T extends Base> {
     const records: T[] = [];
     for (const row of rows) {
       try {
-        records.push(this.fromSql(await this.decodeRow(row)));
+        const decoded = this.decodeRow(row);
+        records.push(this.fromSql(decoded instanceof Promise ? await decoded : decoded));
       } catch (error) {
         this.log(`Skipped a row of ${this.table} that could not be read: ${errorText(error)}`);
       }
@@ -127,8 +141,11 @@ export class DatabaseRepository<T extends Base> {
     // A record that cannot give its row is the caller's fault: that error reaches the caller.
     const rows = items.map((item) => item.toSql());
     try {
-      const encoded = await Promise.all(rows.map((row) => this.encodeRow(row)));
-      const statements = encoded.map((row) => insertOrIgnore(this.table, row));
+      const statements = [];
+      for (const row of rows) {
+        const encoded = this.encodeRow(row);
+        statements.push(insertOrIgnore(this.table, encoded instanceof Promise ? await encoded : encoded));
+      }
       const results = await this.db().batch(statements);
       if (options.notifyListeners ?? true) this.notifyDataChangeListeners();
       return results;
@@ -148,7 +165,7 @@ export class DatabaseRepository<T extends Base> {
   /** Overwrites every column the record writes on the row of that id; an unknown id changes nothing. */
   async updateById(id: string, item: T, options: WriteOptions = {}): Promise<void> {
     try {
-      await this.db().execute(...statementArgs(updateWhereId(this.table, await this.encodeRow(item.toSql()), id)));
+      await this.db().execute(...statementArgs(updateWhereId(this.table, await this._encoded(item.toSql()), id)));
     } catch (error) {
       await this.reportWriteFailure("Error updating item in the database: ", error);
       return;
@@ -169,7 +186,7 @@ export class DatabaseRepository<T extends Base> {
   async getById(id: string): Promise<T | null> {
     const rows = await this.db().query(`SELECT * FROM ${this.quotedTable()} WHERE "id" = ?`, [id]);
     const row = rows[0];
-    return row === undefined ? null : this.fromSql(await this.decodeRow(row));
+    return row === undefined ? null : this.record(row);
   }
 
   /**
@@ -274,7 +291,7 @@ export class DatabaseRepository<T extends Base> {
         [accountId, calendarId, recurringId, originalStart],
       );
       const row = rows[0];
-      return row === undefined ? null : this.fromSql(await this.decodeRow(row));
+      return row === undefined ? null : await this.record(row);
     } catch (error) {
       this.log(`Error retrieving recurring by original start: ${errorText(error)}`);
       return null;

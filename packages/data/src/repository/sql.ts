@@ -20,30 +20,47 @@ function columnSet(table: TableName): ReadonlySet<string> {
  * The quoted column names of a row. Names come from the records' row codecs, never from input,
  * and each must be a column of the table, so an identifier can never be anything else.
  */
-export function columnList(table: TableName, row: SqlRow): string[] {
+export function columnList(table: TableName, columns: readonly string[]): string[] {
   const known = columnSet(table);
-  return Object.keys(row).map((column) => {
+  return columns.map((column) => {
     if (!known.has(column)) throw new Error(`The table ${table} has no column "${column}"`);
     return quoteIdentifier(column);
   });
 }
 
+// A record kind writes the same columns in the same order every time, so each statement text is
+// built once per table and column list.
+const insertTexts = new Map<string, string>();
+const updateTexts = new Map<string, string>();
+
+function cachedText(cache: Map<string, string>, key: string, build: () => string): string {
+  let text = cache.get(key);
+  if (text === undefined) {
+    text = build();
+    if (cache.size > 256) cache.clear();
+    cache.set(key, text);
+  }
+  return text;
+}
+
 export function insertOrIgnore(table: TableName, row: SqlRow): SqlStatement {
-  const columns = columnList(table, row);
-  if (columns.length === 0) throw new Error("nullColumnHack required when inserting no data");
-  return {
-    sql: `INSERT OR IGNORE INTO ${quoteIdentifier(table)} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
-    params: Object.values(row),
-  };
+  const keys = Object.keys(row);
+  if (keys.length === 0) throw new Error("nullColumnHack required when inserting no data");
+  const sql = cachedText(insertTexts, `${table}\u0000${keys.join(",")}`, () => {
+    const columns = columnList(table, keys);
+    return `INSERT OR IGNORE INTO ${quoteIdentifier(table)} (${columns.join(", ")}) VALUES (${placeholders(columns.length)})`;
+  });
+  return { sql, params: Object.values(row) };
 }
 
 export function updateWhereId(table: TableName, row: SqlRow, id: string): SqlStatement {
-  const columns = columnList(table, row);
-  if (columns.length === 0) throw new Error(`Nothing to update in ${table}`);
-  return {
-    sql: `UPDATE ${quoteIdentifier(table)} SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE "id" = ?`,
-    params: [...Object.values(row), id],
-  };
+  const keys = Object.keys(row);
+  if (keys.length === 0) throw new Error(`Nothing to update in ${table}`);
+  const sql = cachedText(updateTexts, `${table}\u0000${keys.join(",")}`, () => {
+    const columns = columnList(table, keys);
+    return `UPDATE ${quoteIdentifier(table)} SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE "id" = ?`;
+  });
+  return { sql, params: [...Object.values(row), id] };
 }
 
 /** "?, ?, ?" for an IN list. */

@@ -1,7 +1,7 @@
 import type { Temporal } from "temporal-polyfill";
 import { Nullable, Task, type Label, type Tag } from "@quenlox/models";
 import { isoText, systemClock, type Clock } from "../clock";
-import type { SqlValue } from "../sqlite/types";
+import type { Row, SqlValue } from "../sqlite/types";
 import { DatabaseRepository, type RepositoryContext } from "./database-repository";
 import { LIKE_ESCAPE, chunks, containsPattern, placeholders } from "./sql";
 
@@ -130,8 +130,12 @@ export class TasksRepository extends DatabaseRepository<Task> {
   /**
    * A page of 40 of the all-tasks list, most recently changed first, one row per series. With no
    * statuses the open ones are listed; "completed" (3) means done, whatever the status.
+   *
+   * Grouping every series of the table on each page would read every row; instead the rows are
+   * read newest first along the `updated_at` index and each series is kept at its most recent
+   * row, reading further only while the page is not full.
    */
-  getAllTasks(offset: number, statuses: readonly number[]): Promise<Task[]> {
+  async getAllTasks(offset: number, statuses: readonly number[]): Promise<Task[]> {
     const message = "Error retrieving all tasks: ";
     if (!Number.isSafeInteger(offset) || offset < 0) {
       return this.listFailure(message, new RangeError(`The offset must be a whole number of 0 or more, got ${offset}`));
@@ -150,12 +154,32 @@ export class TasksRepository extends DatabaseRepository<Task> {
         })
         .join(" OR ");
     }
-    return this.listQuery(
-      message,
-      `SELECT * FROM "tasks" WHERE "deleted_at" IS NULL AND (${filter}) ${ONE_PER_SERIES} ` +
-        `ORDER BY "updated_at" DESC LIMIT ?, ?`,
-      [...params, offset, ALL_TASKS_PAGE_SIZE],
-    );
+    const sql =
+      `SELECT * FROM "tasks" WHERE "deleted_at" IS NULL AND (${filter}) ` +
+      `ORDER BY "updated_at" DESC, "rowid" DESC LIMIT ?`;
+    const wanted = offset + ALL_TASKS_PAGE_SIZE;
+    try {
+      let limit = wanted * 2;
+      for (;;) {
+        const rows = await this.db().query(sql, [...params, limit]);
+        const seen = new Set<string>();
+        const groups: Row[] = [];
+        for (const row of rows) {
+          // The series id, or the task's own id for a task alone, as the grouping key.
+          const key = String(row["recurring_id"] ?? row["id"]);
+          if (seen.has(key)) continue;
+          seen.add(key);
+          groups.push(row);
+          if (groups.length === wanted) break;
+        }
+        if (groups.length === wanted || rows.length < limit) {
+          return await this.toRecordsSkippingBad(groups.slice(offset));
+        }
+        limit *= 2;
+      }
+    } catch (error) {
+      return this.listFailure(message, error);
+    }
   }
 
   getLabelTasks(label: Label): Promise<Task[]> {

@@ -1,4 +1,10 @@
-import type { Database as WasmDatabase, PreparedStatement, Sqlite3Static, SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
+import type {
+  Database as WasmDatabase,
+  PreparedStatement,
+  Sqlite3Static,
+  SAHPoolUtil,
+  SqlValue as WasmValue,
+} from "@sqlite.org/sqlite-wasm";
 import { checkDatabaseName } from "./database-name";
 import type { HostEnvelope, HostReply, HostResults } from "./host-protocol";
 import type { RawResult } from "./raw-connection";
@@ -91,10 +97,19 @@ class FileConnection {
       if (params.length > 0 || statement.parameterCount > 0) statement.bind(params as SqlValue[]);
       const rows: Row[] = [];
       const reader = statement.columnCount > 0;
+      // Names are read once per run: fetching them per cell costs a string from WebAssembly each time.
+      let names: string[] | null = null;
+      const values: WasmValue[] = [];
       while (statement.step()) {
         if (reader) {
-          const row = statement.get({}) as Record<string, unknown>;
-          for (const key in row) if (typeof row[key] === "bigint") row[key] = Number(row[key]);
+          names ??= statement.getColumnNames();
+          statement.get(values);
+          const row: Record<string, unknown> = {};
+          // A later column of the same name wins, as with named reads.
+          names.forEach((name, i) => {
+            const value = values[i];
+            row[name] = typeof value === "bigint" ? Number(value) : value;
+          });
           rows.push(row as Row);
         }
       }

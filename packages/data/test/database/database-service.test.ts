@@ -1,4 +1,5 @@
-import { existsSync, writeFileSync } from "node:fs";
+import Database from "better-sqlite3";
+import { existsSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { DatabaseService } from "../../src/database/database-service";
@@ -109,6 +110,37 @@ describe("DatabaseService", () => {
     expect(db.isOpen).toBe(false);
     // The handle stays set, closed; the app restarts after sign-out.
     expect(store.service.db).toBe(db);
+  });
+
+  it("exports a copy for a bug report with every row but no auto-login token, and leaves no scratch file", async () => {
+    store = await makeStore();
+    await store.service.open("main app");
+    const db = openedDb(store.service);
+    await db.batch([
+      {
+        sql: "INSERT INTO accounts (account_id, id, short_name, autologin_token) VALUES (?, ?, ?, ?)",
+        params: ["a1", "p1", "Work", "aesgcm1:c2VjcmV0"],
+      },
+      { sql: 'INSERT INTO calendars (id, "primary", title) VALUES (?, ?, ?)', params: ["c1", 1, "Personal"] },
+      { sql: "INSERT INTO tasks (id, title) VALUES (?, ?)", params: ["t1", "Keep me"] },
+    ]);
+    const bytes = await store.service.exportBugReportCopy();
+    // As the bug report's reader would: the bytes written to a file and opened.
+    writeFileSync(join(store.directory, "copy.sqlite"), bytes);
+    const copy = new Database(join(store.directory, "copy.sqlite"));
+    try {
+      expect(copy.pragma("user_version", { simple: true })).toBe(20);
+      expect(copy.prepare("SELECT account_id, short_name, autologin_token FROM accounts").all()).toEqual([
+        { account_id: "a1", short_name: "Work", autologin_token: null },
+      ]);
+      expect(copy.prepare('SELECT id, "primary" FROM calendars').all()).toEqual([{ id: "c1", primary: 1 }]);
+      expect(copy.prepare("SELECT id, title FROM tasks").all()).toEqual([{ id: "t1", title: "Keep me" }]);
+    } finally {
+      copy.close();
+    }
+    // The original keeps its token; the scratch file is gone.
+    expect(await db.query("SELECT autologin_token FROM accounts")).toEqual([{ autologin_token: "aesgcm1:c2VjcmV0" }]);
+    expect(readdirSync(store.directory).filter((file) => file.startsWith("bug-report"))).toEqual([]);
   });
 
   it("reports a file it cannot open and leaves the context without a handle, without throwing", async () => {

@@ -2,8 +2,12 @@ import Database from "better-sqlite3";
 import { join } from "node:path";
 import { Temporal } from "temporal-polyfill";
 import { afterEach, describe, expect, it } from "vitest";
+import { MemoryWidgetBridge } from "@quenlox/platform";
+import { DatabaseService } from "../../src/database/database-service";
 import type { TableName } from "../../src/database/schema";
-import type { PreferencesRepositoryImpl } from "../../src/preferences/preferences-repository-impl";
+import { AesGcmCredentialCipher, memoryKeySource } from "../../src/preferences/credential-cipher";
+import { MemoryPreferenceBackend } from "../../src/preferences/memory-preference-backend";
+import { PreferencesRepositoryImpl } from "../../src/preferences/preferences-repository-impl";
 import { schemaOf, type SchemaSnapshot } from "../support/schema-snapshot";
 import { RecordingUserSettingsMigration, fixedClock, makeStore, openedDb, type StoreFixture } from "../support/stores";
 import { legacySchema, writeLegacyDatabase } from "./legacy-schema";
@@ -312,6 +316,33 @@ describe("upgrading an older local database", () => {
     await writeLegacyDatabase(store.driver, 16, {});
     await store.service.open("main app");
     expect(store.preferences.lastCalendarsSyncAt?.toString()).toBe("2024-03-18T07:00:00Z");
+  });
+
+  it("finishes the schema even when the preference steps cannot reach their store", async () => {
+    const fresh = await freshSchema();
+    store = await makeStore();
+    await writeLegacyDatabase(store.driver, 10, rowsFor(10));
+    const service = new DatabaseService({
+      driver: store.driver,
+      preferences: new PreferencesRepositoryImpl({
+        backend: new MemoryPreferenceBackend(),
+        cipher: new AesGcmCredentialCipher(memoryKeySource()),
+        widgetBridge: new MemoryWidgetBridge(),
+      }),
+      crashReporter: store.crashReporter,
+      userSettingsMigration: store.migration,
+      log: () => undefined,
+    });
+    await service.open("main app");
+    const db = openedDb(service);
+    expect(db.version).toBe(20);
+    expect(await schemaOf(db)).toEqual(fresh);
+    // Each cursor step and the purge step reported their own failure.
+    expect(store.crashReporter.breadcrumbs.map((b) => b.message)).toEqual([
+      "Failed to drop deleted items during DB upgrade",
+    ]);
+    expect(store.crashReporter.captured.length).toBe(5);
+    await db.close();
   });
 
   it("rolls a failed upgrade back whole, keeps the old version and succeeds at a later open", async () => {

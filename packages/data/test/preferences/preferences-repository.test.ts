@@ -39,17 +39,23 @@ describe("PreferencesRepositoryImpl", () => {
       cipher: new AesGcmCredentialCipher(memoryKeySource()),
       widgetBridge: new MemoryWidgetBridge(),
     });
-    const uses: (() => unknown)[] = [
+    const reads: (() => unknown)[] = [
       () => preferences.user,
       () => preferences.deviceUUID,
       () => preferences.timeFormat,
       () => preferences.lastTasksSyncAt,
-      () => preferences.setLastTasksSyncAt(null),
-      () => preferences.setTimeFormat(1),
-      () => preferences.clear(),
       () => preferences.guidedTourCompleted,
     ];
-    for (const use of uses) expect(use).toThrow(NOT_INITIALIZED);
+    for (const read of reads) expect(read).toThrow(NOT_INITIALIZED);
+    const writes: (() => Promise<void>)[] = [
+      () => preferences.setLastTasksSyncAt(null),
+      () => preferences.setTimeFormat(1),
+      () => preferences.saveUser(signedIn()),
+      () => preferences.removeAccountToken("a1"),
+      () => preferences.setGuidedTourCompleted(),
+      () => preferences.clear(),
+    ];
+    for (const write of writes) await expect(write()).rejects.toThrow(NOT_INITIALIZED);
     await preferences.init();
     expect(preferences.timeFormat).toBe(-1);
   });

@@ -74,6 +74,21 @@ export function describeDriver(
       ]);
     });
 
+    it("names every value of every row by its column, a later column of the same name winning", async () => {
+      await db.batch(
+        [1, 2, 3].map((n) => ({
+          sql: 'INSERT INTO "t" ("id", "i", "s") VALUES (?, ?, ?)',
+          params: [`r${n}`, n * 2 ** 40, `s${n}`],
+        })),
+      );
+      expect(await db.query('SELECT "id", "i", "s" AS "id" FROM "t" ORDER BY "i"')).toEqual([
+        { id: "s1", i: 2 ** 40 },
+        { id: "s2", i: 2 * 2 ** 40 },
+        { id: "s3", i: 3 * 2 ** 40 },
+      ]);
+      expect(await db.query('SELECT "id", "n" FROM "t" WHERE "id" = ?', ["r2"])).toEqual([{ id: "r2", n: null }]);
+    });
+
     it("reports changes and the last row id, and returns no rows for writes", async () => {
       const first = await db.execute('INSERT INTO "t" ("id") VALUES (?)', ["x"]);
       expect(first.changes).toBe(1);

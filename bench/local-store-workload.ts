@@ -1,0 +1,272 @@
+import { Temporal } from "temporal-polyfill";
+import { Event, Task } from "@quenlox/models";
+import { MemoryCrashReporter, MemoryWidgetBridge } from "@quenlox/platform";
+import {
+  AesGcmCredentialCipher,
+  DatabaseService,
+  EventsRepository,
+  MemoryPreferenceBackend,
+  PreferencesRepositoryImpl,
+  TasksRepository,
+  memoryKeySource,
+  type Clock,
+  type Database,
+  type Row,
+  type SqlValue,
+  type SqliteDriver,
+} from "@quenlox/data";
+
+// The same workload on every driver: a database of 100,000 tasks and 20,000 events, built
+// through the repositories, then the lists the app opens most, each timed on its own.
+
+const NOW = Temporal.Instant.from("2025-06-12T09:30:00Z");
+const ZONE = "UTC";
+const TODAY = Temporal.PlainDate.from("2025-06-12");
+const TASKS = 100_000;
+const INBOX = 5_000;
+const PLANNED_TODAY = 200;
+const OVERDUE = 1_000;
+const EVENTS = 20_000;
+const BATCH = 10_000;
+const RUNS = 25;
+
+export interface QueryFigure {
+  readonly name: string;
+  readonly rows: number;
+  readonly medianMs: number;
+  readonly p95Ms: number;
+  /** Of the median run: the time spent waiting for the driver, the rest being rows turned into records. */
+  readonly driverMs: number;
+}
+
+export interface LocalStoreFigures {
+  readonly tasks: number;
+  readonly events: number;
+  /** Each batch of 10,000 tasks, in order: the first into an empty table, the last beside 90,000 others. */
+  readonly taskBatchMs: readonly number[];
+  readonly queries: readonly QueryFigure[];
+}
+
+/** A small deterministic generator, so every run and every platform builds the same data. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const iso = (instant: Temporal.Instant) => instant.toString({ fractionalSecondDigits: 3 });
+const id = (prefix: string, i: number) => `${prefix}-${i.toString(16).padStart(8, "0")}-4a1b-8c2d-3e4f5a6b7c8d`;
+
+function buildTasks(): Task[] {
+  const next = random(7);
+  const twoYears = 730;
+  const projects = Array.from({ length: 30 }, (_, i) => id("project", i));
+  const tasks: Task[] = [];
+  for (let i = 0; i < TASKS; i++) {
+    const daysAgo = Math.floor(next() * twoYears);
+    const changed = NOW.subtract({ hours: Math.floor(next() * twoYears * 24) });
+    const base = {
+      id: id("task", i),
+      title: `Task ${i}: follow up on the quarterly plan with the team`,
+      description: i % 3 === 0 ? "<p>Notes about the task, a line or two of ordinary text.</p>" : null,
+      createdAt: iso(changed.subtract({ hours: 24 })),
+      updatedAt: iso(changed),
+      remoteUpdatedAt: iso(changed),
+      sorting: Math.floor(next() * 1e12),
+      listId: i % 4 === 0 ? (projects[i % projects.length] ?? null) : null,
+      tagsIds: i % 10 === 0 ? ["tag-a", "tag-b"] : null,
+      duration: 1800,
+    };
+    if (i < INBOX) {
+      tasks.push(new Task({ ...base, status: 1, done: false }));
+    } else if (i < INBOX + PLANNED_TODAY) {
+      const timed = i % 2 === 0;
+      tasks.push(
+        new Task({
+          ...base,
+          status: 2,
+          done: false,
+          date: TODAY.toString(),
+          datetime: timed
+            ? iso(
+                TODAY.toZonedDateTime(ZONE)
+                  .toInstant()
+                  .add({ minutes: 480 + (i % 40) * 15 }),
+              )
+            : null,
+        }),
+      );
+    } else if (i < INBOX + PLANNED_TODAY + OVERDUE) {
+      tasks.push(
+        new Task({ ...base, status: 2, done: false, date: TODAY.subtract({ days: 1 + (i % 60) }).toString() }),
+      );
+    } else {
+      // Planned on a day of the last two years and done then; completed tasks keep status 2.
+      const day = TODAY.subtract({ days: 1 + daysAgo });
+      tasks.push(
+        new Task({
+          ...base,
+          status: 2,
+          done: true,
+          doneAt: iso(day.toZonedDateTime(ZONE).toInstant().add({ hours: 17 })),
+          date: day.toString(),
+          recurringId: i % 50 === 0 ? id("series", i % 500) : null,
+        }),
+      );
+    }
+  }
+  return tasks;
+}
+
+function buildEvents(): Event[] {
+  const next = random(11);
+  const start = TODAY.subtract({ days: 365 }).toZonedDateTime(ZONE).toInstant();
+  const events: Event[] = [];
+  for (let i = 0; i < EVENTS; i++) {
+    const begins = start.add({ minutes: Math.floor(next() * 730 * 24 * 4) * 15 });
+    const allDay = i % 20 === 0;
+    const master = i % 200 === 0;
+    const dayOf = begins.toZonedDateTimeISO("UTC").toPlainDate();
+    events.push(
+      new Event({
+        id: id("event", i),
+        title: `Meeting ${i} with the design group`,
+        calendarId: "calendar-1",
+        quenloxAccountId: "account-1",
+        startTime: allDay ? null : iso(begins),
+        endTime: allDay ? null : iso(begins.add({ minutes: 30 + (i % 4) * 15 })),
+        startDate: allDay ? dayOf.toString() : null,
+        endDate: allDay ? dayOf.add({ days: 1 }).toString() : null,
+        recurringId: master ? id("event", i) : null,
+        recurrence: master ? ["RRULE:FREQ=WEEKLY"] : null,
+        updatedAt: iso(begins),
+      }),
+    );
+  }
+  return events;
+}
+
+/** Counts the time spent inside the driver's `query`, on the page the round trip to the worker included. */
+function meterQueries(db: Database): { take(): number } {
+  const query = db.query.bind(db);
+  let spent = 0;
+  db.query = async <R extends Row = Row>(sql: string, params?: readonly SqlValue[]): Promise<R[]> => {
+    const started = performance.now();
+    try {
+      return await query<R>(sql, params);
+    } finally {
+      spent += performance.now() - started;
+    }
+  };
+  return {
+    take() {
+      const value = spent;
+      spent = 0;
+      return value;
+    },
+  };
+}
+
+const round = (ms: number) => Math.round(ms * 100) / 100;
+
+async function timeIt(
+  run: () => Promise<unknown[]>,
+  meter: { take(): number },
+): Promise<{ rows: number; medianMs: number; p95Ms: number; driverMs: number }> {
+  let rows = (await run()).length; // warm-up
+  meter.take();
+  const samples: { total: number; driver: number }[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const started = performance.now();
+    rows = (await run()).length;
+    samples.push({ total: performance.now() - started, driver: meter.take() });
+  }
+  samples.sort((a, b) => a.total - b.total);
+  const at = (q: number) =>
+    samples[Math.min(samples.length - 1, Math.floor(q * samples.length))] ?? { total: 0, driver: 0 };
+  return { rows, medianMs: round(at(0.5).total), p95Ms: round(at(0.95).total), driverMs: round(at(0.5).driver) };
+}
+
+export async function runLocalStoreWorkload(
+  driver: SqliteDriver,
+  fileName: string,
+  options: { keep?: boolean } = {},
+): Promise<LocalStoreFigures> {
+  const clock: Clock = { now: () => NOW, timeZoneId: () => ZONE };
+  const crashReporter = new MemoryCrashReporter();
+  const preferences = new PreferencesRepositoryImpl({
+    backend: new MemoryPreferenceBackend(),
+    cipher: new AesGcmCredentialCipher(memoryKeySource()),
+    widgetBridge: new MemoryWidgetBridge(),
+    clock,
+    log: () => undefined,
+  });
+  await preferences.init();
+  await driver.deleteDatabase(fileName);
+  const database = new DatabaseService({
+    driver,
+    preferences,
+    crashReporter,
+    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
+    clock,
+    log: () => undefined,
+    fileName,
+  });
+  await database.open("bench");
+  if (database.db === null) throw new Error(`the database did not open: ${String(crashReporter.captured[0]?.error)}`);
+  const context = { database, crashReporter, clock, log: (line: string) => console.log(line) };
+  const tasksRepository = new TasksRepository({
+    ...context,
+    planPeriods: { currentWeekPlanPeriod: () => 202524, currentMonthPlanPeriod: () => 202506 },
+  });
+  const eventsRepository = new EventsRepository(context);
+
+  const tasks = buildTasks();
+  const taskBatchMs: number[] = [];
+  for (let i = 0; i < tasks.length; i += BATCH) {
+    const started = performance.now();
+    const results = await tasksRepository.add(tasks.slice(i, i + BATCH));
+    taskBatchMs.push(Math.round(performance.now() - started));
+    if (results.length !== BATCH)
+      throw new Error(`a batch of tasks failed: ${String(crashReporter.captured[0]?.error)}`);
+  }
+  const events = buildEvents();
+  for (let i = 0; i < events.length; i += BATCH) {
+    if ((await eventsRepository.add(events.slice(i, i + BATCH))).length === 0)
+      throw new Error("a batch of events failed");
+  }
+  await database.db.execute("ANALYZE");
+
+  const weekStart = TODAY.toZonedDateTime(ZONE).toInstant();
+  const queries: QueryFigure[] = [];
+  const meter = meterQueries(database.db);
+  const measure = async (name: string, run: () => Promise<unknown[]>) =>
+    queries.push({ name, ...(await timeIt(run, meter)) });
+  await measure("getTodayTasks (today, with overdue)", () => tasksRepository.getTodayTasks(NOW));
+  await measure("getInbox", () => tasksRepository.getInbox());
+  await measure("getAllTasks (first page of 40)", () => tasksRepository.getAllTasks(0, []));
+  await measure("getEventsBetweenDates (one week)", () =>
+    eventsRepository.getEventsBetweenDates(weekStart, weekStart.add({ hours: 24 * 7 })),
+  );
+
+  await database.db.close();
+  if (!options.keep) await driver.deleteDatabase(fileName);
+  return { tasks: tasks.length, events: events.length, taskBatchMs, queries };
+}
+
+export function printLocalStoreFigures(label: string, f: LocalStoreFigures): void {
+  console.log(`${label}: ${f.tasks} tasks, ${f.events} events`);
+  console.log(
+    `  insert 10,000 tasks in one batch: first ${f.taskBatchMs[0]} ms, last ${f.taskBatchMs.at(-1)} ms, slowest ${Math.max(...f.taskBatchMs)} ms`,
+  );
+  for (const q of f.queries) {
+    console.log(
+      `  ${q.name}: ${q.rows} rows, median ${q.medianMs} ms (driver ${q.driverMs} ms, records ${round(q.medianMs - q.driverMs)} ms), p95 ${q.p95Ms} ms`,
+    );
+  }
+}
