@@ -1,7 +1,7 @@
 // `npm start`: the stand-in cloud service and the app's dev server, wired to each other.
 import { fileURLToPath } from "node:url";
 import { createServer } from "vite";
-import { startStandin } from "@quenlox/standin";
+import { DEMO_USER, startStandin } from "@quenlox/standin";
 
 const standinPort = Number(process.env.STANDIN_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 5173);
@@ -24,6 +24,7 @@ const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`;
 console.log("");
 console.log(`  Quenlox app:            ${appUrl}`);
 console.log(`  Stand-in cloud service: ${standin.url}`);
+console.log(`  Demo account:           ${DEMO_USER.email} / ${DEMO_USER.password}`);
 console.log("");
 console.log("  Open the app's address in a browser (a phone-sized window suits it best). Ctrl+C stops both.");
 

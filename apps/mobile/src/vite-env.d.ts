@@ -1,5 +1,17 @@
 /// <reference types="vite/client" />
 
+/** Build-time settings; real service values are injected by the release build, never committed. */
 interface ImportMetaEnv {
   readonly VITE_QUENLOX_ENDPOINT?: string;
+  readonly VITE_QUENLOX_OAUTH_ENDPOINT?: string;
+  readonly VITE_QUENLOX_CDN_ENDPOINT?: string;
+  readonly VITE_QUENLOX_SENTRY_DSN?: string;
+  readonly VITE_QUENLOX_OAUTH_CLIENT_ID?: string;
+  readonly VITE_QUENLOX_INTERCOM_APP_ID?: string;
+  readonly VITE_QUENLOX_INTERCOM_IOS_API_KEY?: string;
+  readonly VITE_QUENLOX_INTERCOM_ANDROID_API_KEY?: string;
+  readonly VITE_QUENLOX_GOOGLE_CLIENT_ID_ANDROID?: string;
+  readonly VITE_QUENLOX_GOOGLE_CLIENT_ID_IOS?: string;
+  readonly VITE_QUENLOX_CUSTOMER_IO_SITE_ID?: string;
+  readonly VITE_QUENLOX_CUSTOMER_IO_API_KEY?: string;
 }

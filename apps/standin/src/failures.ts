@@ -1,6 +1,6 @@
 /**
  * A fault a test asks the stand-in to answer with, instead of (or on top of) the real behaviour:
- * - `status` (with an optional JSON `body`, or a `rawBody` text): answer that instead;
+ * - `status` (with an optional JSON `body`, or a `rawBody` text, and `headers`): answer that instead;
  * - `delayMs` alone: wait, then answer for real;
  * - `cut`: answer for real but cut the connection after `afterBytes` of the body (0 cuts before
  *   any answer, like a dropped connection).
@@ -13,6 +13,8 @@ export interface FailureRule {
   readonly body?: unknown;
   readonly rawBody?: string;
   readonly contentType?: string;
+  /** Extra answer headers ("location" for a redirect). */
+  readonly headers?: Readonly<Record<string, string>>;
   readonly delayMs?: number;
   readonly cut?: { readonly afterBytes: number };
   /** How many matching requests fail; absent means until reset. */
@@ -30,8 +32,19 @@ export function parseFailureRule(value: unknown): FailureRule | string {
     return usage;
   }
   const hasBody = rule.body !== undefined || rule.rawBody !== undefined;
-  if (hasStatus && (rule.status ?? 0) < 400 && !hasBody) return `${usage}; a status below 400 needs a body`;
+  const isRedirect = (rule.status ?? 0) >= 300 && (rule.status ?? 0) < 400 && rule.headers?.location !== undefined;
+  if (hasStatus && (rule.status ?? 0) < 400 && !hasBody && !isRedirect) {
+    return `${usage}; a status below 400 needs a body, a redirect its "location" header`;
+  }
   if (rule.rawBody !== undefined && typeof rule.rawBody !== "string") return usage;
+  if (
+    rule.headers !== undefined &&
+    (rule.headers === null ||
+      typeof rule.headers !== "object" ||
+      !Object.values(rule.headers).every((v) => typeof v === "string"))
+  ) {
+    return `${usage}; "headers" maps names to texts`;
+  }
   if (rule.delayMs !== undefined && (!Number.isInteger(rule.delayMs) || rule.delayMs < 0)) return usage;
   if (rule.cut !== undefined && (!Number.isInteger(rule.cut?.afterBytes) || rule.cut.afterBytes < 0)) return usage;
   if (!hasStatus && rule.delayMs === undefined && rule.cut === undefined) return usage;

@@ -51,10 +51,15 @@ export function faultInjection(plan: FailurePlan, stopping: AbortSignal): Middle
     if (!rule) return next();
     if (rule.delayMs !== undefined) await pause(rule.delayMs, [c.req.raw.signal, stopping]);
     if (rule.status !== undefined) {
+      const headers = { ...rule.headers };
       if (rule.rawBody !== undefined) {
-        return c.body(rule.rawBody, rule.status as 200, { "content-type": rule.contentType ?? "application/json" });
+        return c.body(rule.rawBody, rule.status as 200, {
+          "content-type": rule.contentType ?? "application/json",
+          ...headers,
+        });
       }
-      return c.json((rule.body ?? { message: "Injected failure", errors: [] }) as object, rule.status as 500);
+      if (rule.body === undefined && rule.status < 400) return c.body(null, rule.status as 302, headers);
+      return c.json((rule.body ?? { message: "Injected failure", errors: [] }) as object, rule.status as 500, headers);
     }
     if (rule.cut !== undefined) {
       if (rule.cut.afterBytes === 0) return cutAnswer(c, new Response(null), 0);

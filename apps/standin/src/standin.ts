@@ -35,7 +35,14 @@ export function createStandinApp(options: StandinOptions = {}) {
     "*",
     cors({
       origin: (origin) => (LOCAL_ORIGIN.test(origin) || options.extraOrigins?.includes(origin) ? origin : null),
-      allowHeaders: ["Authorization", "Content-Type", "Quenlox-Version", "Quenlox-Platform", "Quenlox-Client-Id"],
+      allowHeaders: [
+        "Authorization",
+        "Content-Type",
+        "Quenlox-Version",
+        "Quenlox-Platform",
+        "Quenlox-Client-Id",
+        "Quenlox-Connector-Sync",
+      ],
       allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
       maxAge: 600,
     }),

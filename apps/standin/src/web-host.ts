@@ -117,8 +117,15 @@ export function webHostRoutes(state: StandinState): Hono {
     if ("error" in result) return c.json({ error: result.error, message: result.reason }, 400);
     const user = users.get(result.userId);
     if (!user) return c.json({ error: "invalid_grant", message: "The user no longer exists." }, 400);
+    // The messenger's identity and the status come from "/api/user", not with the tokens.
+    const {
+      intercom_hash_android: _android,
+      intercom_hash_ios: _ios,
+      status: _status,
+      ...profile
+    } = users.profile(user);
     return c.json({
-      ...users.profile(user),
+      ...profile,
       access_token: result.pair.accessToken,
       refresh_token: result.pair.refreshToken,
       token_type: "Bearer",

@@ -98,6 +98,8 @@ export class HttpClient {
       setHeader(headers, name, value);
     }
     const tokens = this._options.tokens ?? null;
+    // A sign-out that starts after this request began covers its refusal too.
+    const signOutsAtStart = tokens?.signOutCount ?? 0;
     let token = tokens ? await tokens.getAccessToken() : null;
     if (token) setHeader(headers, "Authorization", `Bearer ${token}`);
     try {
@@ -123,7 +125,6 @@ export class HttpClient {
           if (!isTransportFailure(error)) throw error;
         }
         if (response && (response.status === 401 || response.status === 403) && tokens) {
-          const countBefore = tokens.signOutCount;
           let renewed: string | null;
           try {
             renewed = await tokens.getAccessToken({ forceRefresh: true, rejectedToken: token });
@@ -139,7 +140,7 @@ export class HttpClient {
             return this._limited(await attempt(), release);
           }
           // One sign-out for the session, not one per attempt or per concurrent request.
-          if (!tokens.isSigningOut && tokens.signOutCount === countBefore) await tokens.logout();
+          if (!tokens.isSigningOut && tokens.signOutCount === signOutsAtStart) await tokens.logout();
           return this._limited(response, release);
         }
         if (response && (response.status < 500 || response.status > 599)) return this._limited(response, release);

@@ -46,6 +46,8 @@ export const systemTimers: Timers = {
   timeout(ms) {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(timeoutError()), ms);
+    // A time limit alone must not keep a Node process running.
+    (timer as { unref?: () => void }).unref?.();
     return { signal: controller.signal, cancel: () => clearTimeout(timer) };
   },
 };

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryCrashReportingSdk } from "@quenlox/platform";
 import { isIgnoredError } from "../../src/crash-reporter/ignored-errors";
+import { SecretRegistry } from "../../src/crash-reporter/secret-registry";
+import { SentryBrowserReporter } from "../../src/crash-reporter/sentry-browser-reporter";
 import { SentryService } from "../../src/crash-reporter/sentry-service";
 import { ClientException, SocketException, TimeoutException } from "../../src/http/http-errors";
 import { collectLog } from "../support/log";
@@ -60,5 +62,14 @@ describe("SentryService", () => {
     await new SentryService(reporter, { log: logger.log }).authenticate("17", "a@b.c");
     expect(reporter.user).toEqual({ id: "17", email: "a@b.c" });
     expect(logger.lines).toEqual(["auth sentry 17"]);
+  });
+
+  it("leaves reporting off with an empty DSN, and still starts the app", async () => {
+    const reporter = new SentryBrowserReporter(new SecretRegistry());
+    const started: string[] = [];
+    await reporter.init({ dsn: "", tracesSampleRate: 1.0 }, () => started.push("app"));
+    expect(started).toEqual(["app"]);
+    expect(reporter.captureException(new Error("not sent"))).toBeNull();
+    expect(await reporter.flush(10)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { startStandin } from "@quenlox/standin";
 import { createMemoryDeviceInfo } from "@quenlox/platform";
 import type { AccessTokenSource } from "../../src/http/access-token-source";
 import { CALL_DEADLINE_MS, HttpClient, MAX_RETRY_WAIT_MS } from "../../src/http/http-client";
@@ -25,10 +26,7 @@ class ScriptedTokens implements AccessTokenSource {
   }
   async logout() {
     this.signOutCount++;
-    this.isSigningOut = true;
-    await new Promise((resolve) => setTimeout(resolve, 5));
     this.current = null;
-    this.isSigningOut = false;
   }
 }
 
@@ -173,5 +171,24 @@ describe("HttpClient", () => {
     const http = new HttpClient({ device: testDevice(), tokens, fetch: flaky, timers: clock() });
     await expect(http.get(`${standin.current.url}/v4/user`)).rejects.toBeInstanceOf(SocketException);
     expect(calls).toBe(2);
+  });
+
+  it("never sends the bearer token to another host it is redirected to", async () => {
+    const other = await startStandin();
+    try {
+      await fault(standin.current, {
+        path: "/v4/user",
+        status: 302,
+        headers: { location: `${other.url}/check` },
+        remaining: 1,
+      });
+      const answer = await client({ tokens: new ScriptedTokens("a.b.c") }).get(`${standin.current.url}/v4/user`);
+      expect(answer.status).toBe(204);
+      const [followed] = await requests(other, "/check");
+      expect(followed?.headers).not.toHaveProperty("authorization");
+      expect(followed?.headers["quenlox-platform"]).toBe("android");
+    } finally {
+      await other.close();
+    }
   });
 });

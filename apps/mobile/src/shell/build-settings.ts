@@ -1,0 +1,8 @@
+/** The build's application id: it names the OAuth redirect scheme and the widget's app group. */
+export const APPLICATION_ID = "com.quenlox.mobile";
+
+/** Where a development build finds the local stand-in of the cloud service. */
+export const LOCAL_STANDIN = "http://127.0.0.1:8787";
+
+/** The OAuth client id the stand-in knows; a release build injects the service's own. */
+export const STANDIN_OAUTH_CLIENT_ID = "1000001";

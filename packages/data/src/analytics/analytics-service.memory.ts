@@ -1,0 +1,14 @@
+import { CallRecorder } from "@quenlox/platform";
+import type { AnalyticsService } from "./analytics-service";
+
+export type MemoryAnalyticsService = ReturnType<typeof createMemoryAnalyticsService>;
+
+export function createMemoryAnalyticsService() {
+  const recorder = new CallRecorder<"identify">();
+  return {
+    recorder,
+    async identify(buildNumber, user, version) {
+      recorder.record("identify", buildNumber, user, version);
+    },
+  } satisfies AnalyticsService & Record<string, unknown>;
+}

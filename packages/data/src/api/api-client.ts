@@ -1,0 +1,190 @@
+import { Temporal } from "temporal-polyfill";
+import { ApiException, isJsonObject, type JsonMap, type JsonObject, type JsonValue } from "@quenlox/models";
+import { isoText } from "../clock";
+import { Redactor } from "../crash-reporter/redaction";
+import { SecretRegistry } from "../crash-reporter/secret-registry";
+import type { HttpClient } from "../http/http-client";
+import { readJsonObject, FormatException } from "./answer-body";
+import type { ApiContext } from "./api-context";
+import type { JsonRecord, RecordReader } from "./record-converter";
+
+export const PAGE_SIZE = 2500;
+
+/** What the client uses in place of a 401 answer's body. */
+export const UNAUTHORIZED_ANSWER = { errors: [], message: "Server error" } as const;
+
+export interface GetItemsOptions {
+  readonly nextPageUrl?: string | null;
+  readonly updatedAfter?: Temporal.Instant | null;
+  readonly withDeleted?: boolean;
+  readonly signal?: AbortSignal;
+}
+
+export interface PostUnsyncedOptions {
+  readonly customHeader?: Readonly<Record<string, string>> | null;
+  readonly removeNullValues?: boolean;
+  readonly signal?: AbortSignal;
+}
+
+/** Credentials in a body written to the log (the push token of a client record, say) are replaced. */
+const logRedactor = new Redactor(new SecretRegistry());
+
+function withoutNulls(map: JsonObject, keep: readonly string[] = []): JsonMap {
+  return Object.fromEntries(Object.entries(map).filter(([key, value]) => value !== null || keep.includes(key)));
+}
+
+/**
+ * The REST client of one record kind: paged reads since a cursor, uploads of changed records
+ * with the service's copies (and the refused records marked) back, the device's client record
+ * and the plan windows of tasks.
+ */
+export class ApiClient<T extends JsonRecord> {
+  protected readonly httpClient: HttpClient;
+  /** `endpoint` and the collection path. */
+  readonly baseUrl: string;
+
+  constructor(
+    protected readonly context: ApiContext,
+    path: string,
+    readonly reader: RecordReader<T>,
+  ) {
+    this.httpClient = context.httpClient();
+    this.baseUrl = context.config.endpoint + path;
+  }
+
+  /** Every record of the collection, every page joined in server order. */
+  async getItems(options: GetItemsOptions = {}): Promise<T[]> {
+    let url: string;
+    if (options.nextPageUrl) {
+      url = this._checkedPage(options.nextPageUrl);
+    } else {
+      const query = new URLSearchParams({
+        per_page: String(PAGE_SIZE),
+        with_deleted: String(options.withDeleted ?? true),
+      });
+      if (options.updatedAfter) query.set("updatedAfter", isoText(options.updatedAfter));
+      url = `${this.baseUrl}?${query}`;
+    }
+    const records: T[] = [];
+    await this._readPages(url, options.signal, async (data) => {
+      records.push(...(await this.context.converter.decode(this.reader, data)));
+    });
+    return records;
+  }
+
+  /** The service's copies of the records, then each refused record marked with its error. */
+  async postUnsynced(records: readonly T[], options: PostUnsyncedOptions = {}): Promise<T[]> {
+    let posted: JsonMap[] = await this.context.converter.encode(records);
+    if (options.removeNullValues) posted = posted.map((map) => withoutNulls(map));
+    const response = await this.httpClient.post(this.baseUrl, {
+      body: JSON.stringify(posted),
+      ...(options.customHeader ? { headers: { ...options.customHeader } } : {}),
+      ...(options.signal ? { signal: options.signal } : {}),
+    });
+    const answer = await this._envelope(response, this.baseUrl);
+    const result: JsonValue[] = [...(listOf(answer, "data", this.baseUrl) ?? [])];
+    const errors = answer.errors;
+    if (errors !== undefined) {
+      this.context.log(
+        `Refused records of ${this.reader.name}, request body: ${JSON.stringify(logRedactor.value(posted))}`,
+      );
+      await this.context.crashReporter.captureException(
+        new Error(`Error in mobile postUnsynched: ${JSON.stringify(errors)}`),
+      );
+      const now = isoText(Temporal.Instant.fromEpochMilliseconds(this.context.timers.now()));
+      for (const entry of Array.isArray(errors) ? errors : [errors]) {
+        const id = isJsonObject(entry) ? entry.id : undefined;
+        if (id === undefined || id === null) continue;
+        for (const object of posted) {
+          if (object.id !== id) continue;
+          this.context.log(`Match found for id: ${String(id)}`);
+          result.push({ ...object, errors: JSON.stringify(entry), updated_at: now });
+        }
+      }
+    }
+    return this.context.converter.decode(this.reader, result);
+  }
+
+  /** The "data" object of the answer, or null. */
+  async postClient(client: JsonObject, options: { keepFCMTokenToNull?: boolean } = {}): Promise<JsonObject | null> {
+    const body = withoutNulls(client, options.keepFCMTokenToNull ? ["notifications_token"] : []);
+    const response = await this.httpClient.post(this.baseUrl, { body: JSON.stringify(body) });
+    const answer = await this._envelope(response, this.baseUrl);
+    if (answer.errors !== undefined) {
+      this.context.log(`Refused client record, request body: ${JSON.stringify(logRedactor.value(body))}`);
+      throw new ApiException(answer);
+    }
+    const data = answer.data;
+    if (data === undefined || data === null) return null;
+    if (!isJsonObject(data)) throw new FormatException(`"data" of the answer of ${this.baseUrl} is not an object`);
+    return data;
+  }
+
+  /** The raw plan-window rows of every task ("id", "plan_unit", "plan_period"). */
+  async associateWithTasks(signal?: AbortSignal): Promise<JsonObject[]> {
+    const url = `${this.context.config.endpoint}/v3/tasks/with-plan-window?per_page=${PAGE_SIZE}`;
+    const rows: JsonObject[] = [];
+    await this._readPages(url, signal, async (data) => {
+      for (const row of data) {
+        if (!isJsonObject(row)) throw new FormatException(`A plan-window row of ${url} is not an object`);
+        rows.push(row);
+      }
+    });
+    return rows;
+  }
+
+  /** Reads the pages from `url` on, one after another, handing each page's "data" on. */
+  private async _readPages(
+    url: string,
+    signal: AbortSignal | undefined,
+    onPage: (data: readonly JsonValue[]) => Promise<void>,
+  ): Promise<void> {
+    const seen = new Set<string>();
+    let next: string | null = url;
+    while (next !== null) {
+      if (seen.has(next))
+        throw new ApiException({ message: "The service sent the same page address twice", errors: [] });
+      seen.add(next);
+      const response = await this.httpClient.get(next, signal ? { signal } : {});
+      const answer = await this._envelope(response, next);
+      if (answer.errors !== undefined) throw new ApiException(answer);
+      const data = listOf(answer, "data", next);
+      if (data !== null) await onPage(data);
+      const link = answer.next_page_url;
+      if (link !== undefined && link !== null && typeof link !== "string") {
+        throw new FormatException(`"next_page_url" of the answer of ${this.baseUrl} is not an address`);
+      }
+      next = link ? this._checkedPage(link) : null;
+    }
+  }
+
+  /** A next-page address is followed only on the API's own origin: the bearer token goes nowhere else. */
+  private _checkedPage(link: string): string {
+    let target: URL;
+    try {
+      target = new URL(link);
+    } catch {
+      throw new ApiException({ message: "The next page address is not an address", errors: [] });
+    }
+    if (target.origin !== new URL(this.context.config.endpoint).origin) {
+      throw new ApiException({ message: `The next page address leaves the API host (${target.origin})`, errors: [] });
+    }
+    return link;
+  }
+
+  /** The decoded envelope; a 401 is `ApiException` without reading the body. */
+  private async _envelope(response: Response, url: string): Promise<JsonObject> {
+    if (response.status === 401) {
+      await response.body?.cancel();
+      throw new ApiException(UNAUTHORIZED_ANSWER);
+    }
+    return readJsonObject(response, url);
+  }
+}
+
+function listOf(answer: JsonObject, key: string, url: string): readonly JsonValue[] | null {
+  const value = answer[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw new FormatException(`"${key}" of the answer of ${url} is not a list`);
+  return value;
+}

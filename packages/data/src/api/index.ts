@@ -1,0 +1,15 @@
+export * from "./api-client";
+export type * from "./api-context";
+export * from "./answer-body";
+export * from "./record-converter";
+export * from "./account-api";
+export * from "./calendar-api";
+export * from "./contacts-api";
+export * from "./task-api";
+export * from "./label-api";
+export * from "./tag-api";
+export * from "./event-api";
+export * from "./event-modifiers-api";
+export * from "./time-slot-api";
+export * from "./availability-api";
+export * from "./client-api";

@@ -1,0 +1,154 @@
+import { Temporal } from "temporal-polyfill";
+import type { User } from "@quenlox/models";
+import type {
+  AppRestart,
+  CrashReportingSdk,
+  DeviceInfo,
+  PushMessage,
+  PushMessaging,
+  WidgetBridge,
+} from "@quenlox/platform";
+import type { AnalyticsService } from "../analytics/analytics-service";
+import { Config, type ConfigEnvironment, type ConfigMap } from "../config/config";
+import type { SentryService } from "../crash-reporter/sentry-service";
+import { consoleLog, errorText, type Log } from "../log";
+import { NOT_INITIALIZED_MESSAGE } from "../preferences/preferences-repository-impl";
+import type { LogoutCallbackHolder } from "../session/session";
+
+/** The contexts that start through the essential bootstrap. */
+export type BootstrapTag = "main app" | "sync isolate" | "work manager" | "FCM background handler";
+
+/** The push-message handlers of the push-message rules. */
+export interface PushHandlers {
+  /** Messages that arrive while no UI runs. */
+  backgroundMessageHandler(message: PushMessage): Promise<void>;
+  onNotificationsReceived(message: PushMessage, options: { readonly background: boolean }): Promise<void>;
+}
+
+/** What the bootstrap of one context starts; each context makes its own. */
+export interface BootstrapServices {
+  readonly preferences: {
+    readonly isInitialized: boolean;
+    init(): Promise<void>;
+    readonly user: User | null;
+  };
+  readonly database: { readonly db: { readonly isOpen: boolean } | null; open(debugTag: string): Promise<void> };
+  readonly crashReporting: CrashReportingSdk;
+  readonly sentry: SentryService;
+  readonly push: PushMessaging;
+  readonly pushHandlers: PushHandlers;
+  readonly analytics: AnalyticsService;
+  readonly widgetBridge: WidgetBridge;
+  readonly restart: AppRestart;
+  readonly logoutCallback: LogoutCallbackHolder;
+  readonly device: DeviceInfo;
+  /** The build's application id ("com.quenlox.mobile"): it names the widget's app group. */
+  readonly applicationId: string;
+  readonly environment?: ConfigEnvironment;
+  readonly log?: Log;
+}
+
+/** A zone the time-zone database must know for local days to work. */
+const PROBE_ZONE = "Europe/Berlin";
+
+/** The platform's complete time-zone database, which every local-day rule needs. */
+function loadTimeZones(): void {
+  const zones = Intl.supportedValuesOf("timeZone");
+  if (zones.length === 0) throw new Error("The time-zone database is not available");
+  Temporal.Now.zonedDateTimeISO(PROBE_ZONE);
+}
+
+/**
+ * Starts a context: configuration, crash reporter, preferences, database, zones and the signed-in
+ * user's reporting identity, each step logged as "Bootstrap: " + tag + the step. Everything that
+ * reads the user or the database runs after it. Fails with the first failing essential step.
+ */
+export async function bootstrapEssentials(
+  configMap: ConfigMap,
+  tag: BootstrapTag,
+  withPushMessaging: boolean,
+  withCrashReporter: boolean,
+  withRestartCallback: boolean,
+  services: BootstrapServices,
+): Promise<Config> {
+  const log = services.log ?? consoleLog;
+  const step = (text: string) => log(`Bootstrap: ${tag}${text}`);
+
+  if (withPushMessaging) {
+    step(" - Initialising Firebase");
+    await services.push.initialize();
+    const { backgroundMessageHandler, onNotificationsReceived } = services.pushHandlers;
+    services.push.onBackgroundMessage((message) => backgroundMessageHandler(message));
+    services.push.onMessage((message) => onNotificationsReceived(message, { background: false }));
+    services.push.onMessageOpenedApp((message) => onNotificationsReceived(message, { background: false }));
+  }
+
+  step(" - Initialising environment");
+  const config = await Config.initialize(configMap, services.environment ?? "prod");
+  step(` - Environment: ${config.environment}`);
+
+  if (withCrashReporter) await initSentry(tag, config, services, {});
+
+  step(" - Initialising preferences");
+  await services.preferences.init();
+  if (!services.preferences.isInitialized) throw new Error(NOT_INITIALIZED_MESSAGE);
+
+  step(" - Initialising DB");
+  if (services.database.db?.isOpen) {
+    step(" - database already opened");
+  } else {
+    await services.database.open(tag);
+    step(" - new database opened");
+  }
+
+  step(" - Initialising time zones");
+  loadTimeZones();
+
+  const user = services.preferences.user;
+  if (user?.accessToken) {
+    step(" - Initialising Analytics Service");
+    const { versionName, buildNumber } = await services.device.packageInfo();
+    await services.analytics.identify(buildNumber, user, versionName);
+  }
+
+  if (withCrashReporter) await authSentry(tag, services, user);
+
+  await services.widgetBridge.setAppGroupId(`group.${services.applicationId}`);
+
+  if (withRestartCallback) services.logoutCallback.current = () => services.restart.restartApp();
+  return config;
+}
+
+/**
+ * Starts the crash reporter; with `appRunner`, the UI flavour that starts the app. Never fails:
+ * a failure is one log line.
+ */
+export async function initSentry(
+  tag: string,
+  config: Config,
+  services: Pick<BootstrapServices, "crashReporting" | "sentry" | "log">,
+  options: { readonly user?: User | null; readonly appRunner?: () => void },
+): Promise<void> {
+  const log = services.log ?? consoleLog;
+  log(`Bootstrap: ${tag} - Initialising Sentry`);
+  try {
+    await services.crashReporting.init({ dsn: config.sentryDsn, tracesSampleRate: 1.0 }, options.appRunner);
+    if (options.user) await authSentry(tag, services, options.user);
+  } catch (error) {
+    log(`Bootstrap: ${tag} - Failed to init Sentry: ${errorText(error)}`);
+  }
+}
+
+/** Files reports under the user when it has an id and an e-mail. Never fails. */
+export async function authSentry(
+  tag: string,
+  services: Pick<BootstrapServices, "sentry" | "log">,
+  user: User | null | undefined,
+): Promise<void> {
+  if (!user || user.id === null || !user.email) return;
+  try {
+    await services.sentry.authenticate(String(user.id), user.email);
+  } catch (error) {
+    (services.log ?? consoleLog)(`Bootstrap: ${tag} - Failed to auth Sentry: ${errorText(error)}`);
+  }
+}

@@ -1,0 +1,194 @@
+import { Temporal } from "temporal-polyfill";
+import { describe, expect, it } from "vitest";
+import { ApiException, CodecError, Tag, Task } from "@quenlox/models";
+import { DEMO_USER, startStandin } from "@quenlox/standin";
+import { FormatException } from "../../src/api/answer-body";
+import { ClientApi } from "../../src/api/client-api";
+import { TagApi } from "../../src/api/tag-api";
+import { TaskApi } from "../../src/api/task-api";
+import { SocketException } from "../../src/http/http-errors";
+import { apiContext, FixedToken } from "../support/api-context";
+import { fault, issueTokens, requests, useStandin } from "../support/standin";
+
+describe("record API classes", () => {
+  const standin = useStandin();
+
+  const EMPTY_USER = "empty@quenlox.test";
+
+  /** The demo account, or a new account with no records at all. */
+  async function signedIn(email: string = DEMO_USER.email) {
+    if (email !== DEMO_USER.email) await standin.current.control("POST", "/users", { email, password: "pw" });
+    const { accessToken } = await issueTokens(standin.current, { email });
+    return apiContext(standin.current.url, new FixedToken(accessToken));
+  }
+
+  async function seed(collection: string, records: unknown[], email: string = DEMO_USER.email) {
+    const answer = await standin.current.control("POST", "/records", { email, collection, records });
+    expect(answer.status).toBe(200);
+  }
+
+  it("reads three pages of 2,500, 2,500 and 10 whole and in server order", async () => {
+    const context = await signedIn(EMPTY_USER);
+    const many = Array.from({ length: 5010 }, (_, i) => ({ id: `tag-${String(i).padStart(5, "0")}`, title: `t${i}` }));
+    await seed("tags", many, EMPTY_USER);
+    const after = Temporal.Instant.from("2020-01-01T00:00:00Z");
+    const tags = await new TagApi(context).getItems({ updatedAfter: after });
+    expect(tags).toHaveLength(5010);
+    expect(tags.every((tag) => tag instanceof Tag)).toBe(true);
+    expect(tags.slice(0, 2).map((tag) => tag.id)).toEqual(["tag-00000", "tag-00001"]);
+    expect(tags.at(-1)?.id).toBe("tag-05009");
+
+    const sent = await requests(standin.current, "/v3/tags");
+    expect(sent.map((r) => r.query)).toEqual([
+      { per_page: "2500", with_deleted: "true", updatedAfter: "2020-01-01T00:00:00.000Z" },
+      { per_page: "2500", with_deleted: "true", updatedAfter: "2020-01-01T00:00:00.000Z", page: "2" },
+      { per_page: "2500", with_deleted: "true", updatedAfter: "2020-01-01T00:00:00.000Z", page: "3" },
+    ]);
+  });
+
+  it("fails the read when a page's body breaks off, never taking it as a shorter page", async () => {
+    await seed(
+      "tags",
+      Array.from({ length: 2600 }, (_, i) => ({ id: `tag-${i}` })),
+    );
+    await fault(standin.current, { path: "/v3/tags", delayMs: 0, remaining: 1 });
+    await fault(standin.current, { path: "/v3/tags", cut: { afterBytes: 5000 }, remaining: 1 });
+    const read = new TagApi(await signedIn()).getItems({ withDeleted: false });
+    await expect(read).rejects.toBeInstanceOf(SocketException);
+    await expect(read).rejects.toThrow("Connection closed while receiving data");
+  });
+
+  it.each([
+    [
+      "a 401, without reading its body",
+      { status: 401, rawBody: "not json" },
+      ApiException,
+      "ApiException{message: Server error, errors: []}",
+    ],
+    [
+      "a 200 with errors",
+      { status: 200, body: { errors: [{ id: "x" }], message: "Invalid" } },
+      ApiException,
+      "ApiException{message: Invalid, errors: [{id: x}]}",
+    ],
+    ["a body that is not JSON", { status: 200, rawBody: "<html>" }, FormatException, "is not JSON"],
+    ["a JSON list", { status: 200, body: [1, 2] }, FormatException, "is not a JSON object"],
+    ["data that is not a list", { status: 200, body: { data: { id: "a" } } }, FormatException, '"data" of the answer'],
+    [
+      "a record of the wrong shape",
+      { status: 200, body: { data: [{ id: 7 }] } },
+      CodecError,
+      'Tag "id": expected a text',
+    ],
+    ["an item that is not an object", { status: 200, body: { data: ["a"] } }, CodecError, "item 0: expected an object"],
+  ])("turns %s into its error", async (_name, rule, kind, text) => {
+    await fault(standin.current, { path: "/v3/tags", ...rule });
+    const read = new TagApi(await signedIn()).getItems();
+    await expect(read).rejects.toBeInstanceOf(kind);
+    await expect(read.catch((error: unknown) => String(error))).resolves.toContain(text);
+  });
+
+  it("gives an empty list for null data, and a decode error for the empty 500 after the last retry", async () => {
+    await fault(standin.current, {
+      path: "/v3/tags",
+      status: 200,
+      body: { data: null, next_page_url: null },
+      remaining: 1,
+    });
+    const api = new TagApi(await signedIn());
+    expect(await api.getItems()).toEqual([]);
+    await fault(standin.current, { path: "/v3/tags", status: 500 });
+    await expect(api.getItems()).rejects.toThrow(
+      new FormatException(
+        "Unexpected end of input: the answer of " + `${standin.current.url}/v3/tags (status 500) is empty`,
+      ),
+    );
+  });
+
+  it("follows a next page only on the API host", async () => {
+    const other = await startStandin();
+    try {
+      await fault(standin.current, {
+        path: "/v3/tags",
+        status: 200,
+        body: { data: [], next_page_url: `${other.url}/v3/tags?page=2` },
+      });
+      await expect(new TagApi(await signedIn()).getItems()).rejects.toThrow(
+        `The next page address leaves the API host (${other.url})`,
+      );
+      expect(await requests(other, "/v3/tags")).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it("uploads records and gives back the service's copies and the refused ones marked", async () => {
+    await standin.current.control("POST", "/refusals", { collection: "tasks", id: "b", message: "Title too long" });
+    const context = await signedIn();
+    const a = new Task({ id: "a", title: "A", globalUpdatedAt: "2026-05-01T10:00:00.000Z", description: null });
+    const b = new Task({ id: "b", title: "B".repeat(3), globalUpdatedAt: "2026-05-01T11:00:00.000Z" });
+    const result = await new TaskApi(context).postUnsynced([a, b], {
+      customHeader: { "Quenlox-Connector-Sync": "gmail-sync v0.1.0" },
+      removeNullValues: true,
+    });
+    expect(result.map((task) => task.id)).toEqual(["a", "b"]);
+    const [copy, refused] = result;
+    expect(copy?.globalUpdatedAt).not.toBe("2026-05-01T10:00:00.000Z");
+    expect(refused?.errors).toBe(JSON.stringify({ id: "b", message: "Title too long" }));
+    expect(refused?.updatedAt).toBe("2026-06-01T00:00:00.000Z");
+    expect(refused?.globalUpdatedAt).toBe("2026-05-01T11:00:00.000Z");
+    expect(context.lines).toContain("Match found for id: b");
+    expect(String(context.crashReporter.captured[0]?.error)).toBe(
+      'Error: Error in mobile postUnsynched: [{"id":"b","message":"Title too long"}]',
+    );
+
+    const [sent] = await requests(standin.current, "/v3/tasks");
+    expect(sent?.headers["quenlox-connector-sync"]).toBe("gmail-sync v0.1.0");
+    const body = JSON.parse(sent?.body ?? "[]") as Record<string, unknown>[];
+    expect(body[0]).not.toHaveProperty("description");
+  });
+
+  it("posts the client record without nulls, keeping a null push token only when asked", async () => {
+    const context = await signedIn();
+    const api = new ClientApi(context);
+    const data = await api.postClient({ id: "device-uuid", notifications_token: null, os: "android", release: null });
+    expect(data).toMatchObject({ id: "device-uuid", os: "android", user_id: 1 });
+    await api.postClient(
+      { id: "device-uuid", notifications_token: null, notifications_revoked: true },
+      { keepFCMTokenToNull: true },
+    );
+    const bodies = (await requests(standin.current, "/v3/clients")).map((r) => JSON.parse(r.body ?? "{}") as unknown);
+    expect(bodies).toEqual([
+      { id: "device-uuid", os: "android" },
+      { id: "device-uuid", notifications_token: null, notifications_revoked: true },
+    ]);
+  });
+
+  it("keeps the push token out of the log of a refused client record", async () => {
+    const context = await signedIn();
+    await fault(standin.current, { path: "/v3/clients", status: 422, body: { message: "Invalid", errors: [] } });
+    const post = new ClientApi(context).postClient({ id: "d", notifications_token: "fcm-token-secret-123" });
+    await expect(post).rejects.toThrow(ApiException);
+    expect(context.lines.join("\n")).toContain("Refused client record");
+    expect(context.lines.join("\n")).not.toContain("fcm-token-secret-123");
+  });
+
+  it("reads the raw plan windows of every page", async () => {
+    const context = await signedIn();
+    await seed("tasks", [{ id: "m", plan_unit: "month", plan_period: 202606 }]);
+    await fault(standin.current, {
+      path: "/v3/tasks/with-plan-window",
+      status: 200,
+      remaining: 1,
+      body: {
+        data: [{ id: "w", plan_unit: "week", plan_period: 202623 }],
+        next_page_url: `${standin.current.url}/v3/tasks/with-plan-window?per_page=2500&page=1`,
+      },
+    });
+    const rows = await new TaskApi(context).associateWithTasks();
+    expect(rows).toEqual([
+      { id: "w", plan_unit: "week", plan_period: 202623 },
+      { id: "m", plan_unit: "month", plan_period: 202606 },
+    ]);
+  });
+});

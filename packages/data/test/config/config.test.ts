@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import { Config, ConfigError } from "../../src/config/config";
+import { standinConfigMap } from "../support/api-context";
+
+describe("Config", () => {
+  const base = {
+    ...standinConfigMap("https://api.example.test"),
+    intercom: { app_id: "abcd1234", ios_api_key: "ios", android_api_key: "android" },
+    google_credentials: { client_id_android: "android-id", client_id_ios: "ios-id" },
+  };
+
+  it("reads every value of a complete map", async () => {
+    const config = await Config.initialize(base);
+    expect(config.endpoint).toBe("https://api.example.test");
+    expect(config.oauthEndpoint).toBe("https://api.example.test");
+    expect(config.cdnEndpoint).toBe("https://api.example.test");
+    expect(config.oauthClientId).toBe("1000001");
+    expect(config.oauthRedirectUrl).toBe("com.quenlox.mobile:/callback");
+    expect(config.sentryDsn).toBe("");
+    expect(config.googleCredentials.clientId).toBe("android-id");
+    expect(config.intercomCredential).toEqual({ appId: "abcd1234", iosApiKey: "ios", androidApiKey: "android" });
+    expect(config.environment).toBe("prod");
+    expect((await Config.initialize(base, "dev")).isDevelopment).toBe(true);
+  });
+
+  it.each([
+    [
+      "a missing key",
+      { sentry_dsn: undefined },
+      (c: Config) => c.sentryDsn,
+      '"sentry_dsn" must be a text, it is missing',
+    ],
+    ["a value of another kind", { oauth_client_id: 1000001 }, (c: Config) => c.oauthClientId, "it is a number"],
+    [
+      "an address with a trailing slash",
+      { endpoint: "https://a.test/" },
+      (c: Config) => c.endpoint,
+      "without a trailing slash",
+    ],
+    ["something that is not an address", { cdn_endpoint: "cdn" }, (c: Config) => c.cdnEndpoint, "absolute address"],
+    [
+      "a missing iOS client id, though only the Android one is used",
+      { google_credentials: { client_id_android: "a" } },
+      (c: Config) => c.googleCredentials,
+      '"google_credentials.client_id_ios" must be a text',
+    ],
+    [
+      "a messenger map that is a text",
+      { intercom: "x" },
+      (c: Config) => c.intercomCredential,
+      '"intercom" must be a map',
+    ],
+  ])("fails the getter on %s", async (_name, change, read, message) => {
+    const config = await Config.initialize({ ...base, ...change });
+    expect(() => read(config)).toThrow(ConfigError);
+    expect(() => read(config)).toThrow(message);
+  });
+
+  it("keeps its own copy of the map", async () => {
+    const map: Record<string, unknown> = { ...base };
+    const config = await Config.initialize(map);
+    map.endpoint = "https://changed.test";
+    expect(config.endpoint).toBe("https://api.example.test");
+  });
+});
