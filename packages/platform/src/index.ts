@@ -45,10 +45,3 @@ export type * from "./notifications/local-notifications";
 export * from "./notifications/local-notifications.memory";
 export type * from "./background-tasks/background-tasks";
 export * from "./background-tasks/background-tasks.memory";
-export {
-  createMemoryCrashReporter,
-  ListingMemoryCrashReporter,
-  type CapturedException,
-} from "./crash-reporter/crash-reporter.memory";
-export * from "./launcher/url-launcher";
-export * from "./launcher/url-launcher.memory";

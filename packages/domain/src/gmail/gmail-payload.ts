@@ -61,7 +61,7 @@ export function getTitleString(subject: string | null, crashReporter: CrashRepor
     }
     return new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(bytes);
   } catch (error) {
-    crashReporter.captureException(error, { extras: { title: subject } });
+    void crashReporter.captureException(error, { extras: { title: subject } });
     return "";
   }
 }

@@ -17,7 +17,7 @@ import {
   type JsonInput,
   type Task,
 } from "@quenlox/models";
-import type { CrashReporter, UrlLauncher } from "@quenlox/platform";
+import type { CrashReporter, Launcher } from "@quenlox/platform";
 import { ICON_FOLDER, iconFromConnectorId } from "../connectors/connector-catalogue";
 
 export { iconFromConnectorId };
@@ -69,7 +69,7 @@ export function computedDoc(task: Task, crashReporter: CrashReporter): LinkedDoc
     const doc = read(task.doc);
     return doc instanceof TitledDoc ? doc.withTitle(task.title) : doc;
   } catch (error) {
-    crashReporter.addBreadcrumb({
+    void crashReporter.addBreadcrumb({
       category: "doc",
       message: `Error computing doc for task: ${task.id} - message: ${error instanceof Error ? error.message : String(error)}`,
     });
@@ -120,11 +120,11 @@ export function iconNetworkFromUrl(link: string, baseUrl: string = faviconServic
  * that opens, otherwise the web address. Only web addresses are opened (and the Slack app's own
  * links), whatever a document holds. Failures are printed, never raised: the user sees nothing.
  */
-export async function openLinkedContentUrl(doc: LinkedDoc, launcher: UrlLauncher): Promise<void> {
+export async function openLinkedContentUrl(doc: LinkedDoc, launcher: Launcher): Promise<void> {
   if (doc instanceof SlackDoc && doc.localUrl !== null) {
     if (hasScheme(doc.localUrl, SLACK_APP_SCHEMES)) {
       try {
-        if (await launcher.launchUrl(doc.localUrl, "externalApplication")) return;
+        if (await launcher.launch(doc.localUrl, "externalApplication")) return;
       } catch (error) {
         console.log(`Could not open the Slack app link: ${errorText(error)}`);
       }
@@ -147,13 +147,13 @@ export function isWebAddress(text: string): boolean {
  * Opens a web address outside the app; any other text (another scheme, no address at all) is
  * refused. Whether it opened is printed, never raised.
  */
-export async function openWebAddress(text: string, launcher: UrlLauncher): Promise<void> {
+export async function openWebAddress(text: string, launcher: Launcher): Promise<void> {
   if (!isWebAddress(text)) {
     console.log("Refused to open an address that is not a web address");
     return;
   }
   try {
-    if (!(await launcher.launchUrl(text, "externalApplication"))) console.log("Nothing could open the address");
+    if (!(await launcher.launch(text, "externalApplication"))) console.log("Nothing could open the address");
   } catch (error) {
     console.log(`Could not open the address: ${errorText(error)}`);
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { GmailMessage, type GmailMessageFields } from "@quenlox/models";
-import { createMemoryCrashReporter } from "@quenlox/platform";
+import { MemoryCrashReporter } from "@quenlox/platform";
 import { getTitleString, payloadFromGmailData } from "../../src/gmail/gmail-payload";
 
 function message(fields: GmailMessageFields): GmailMessage {
@@ -8,7 +8,7 @@ function message(fields: GmailMessageFields): GmailMessage {
 }
 
 function payload(...messages: GmailMessage[]) {
-  const crashReporter = createMemoryCrashReporter();
+  const crashReporter = new MemoryCrashReporter();
   const tasks = payloadFromGmailData(
     { messages, connectorId: "gmail", originAccountId: "me@example.com", email: "me@example.com" },
     { crashReporter },
@@ -110,7 +110,7 @@ describe("payloadFromGmailData", () => {
     expect(hashes.size).toBe(variants.length + 1);
     const other = payloadFromGmailData(
       { messages: [base], connectorId: "gmail", originAccountId: "x", email: "you@example.com" },
-      { crashReporter: createMemoryCrashReporter() },
+      { crashReporter: new MemoryCrashReporter() },
     );
     expect(hashes.has((other[0]?.doc as { hash: string }).hash)).toBe(false);
   });
@@ -128,8 +128,8 @@ describe("payloadFromGmailData", () => {
     const { tasks, crashReporter } = payload(message({ threadId: "t", subject: "bad \u00c3(" }));
     expect(tasks[0]?.title).toBe("");
     expect(tasks[0]?.doc).toMatchObject({ subject: "bad \u00c3(" });
-    expect(crashReporter.exceptions).toHaveLength(1);
-    expect(crashReporter.exceptions[0]?.extras).toEqual({ title: "bad \u00c3(" });
+    expect(crashReporter.captured).toHaveLength(1);
+    expect(crashReporter.captured[0]?.options?.extras).toEqual({ title: "bad \u00c3(" });
   });
 });
 
@@ -143,9 +143,9 @@ describe("getTitleString", () => {
     ["no subject", null, ""],
     ["an empty subject", "", ""],
   ])("decodes %s", (_name, subject, title) => {
-    const crashReporter = createMemoryCrashReporter();
+    const crashReporter = new MemoryCrashReporter();
     expect(getTitleString(subject, crashReporter)).toBe(title);
-    expect(crashReporter.exceptions).toEqual([]);
+    expect(crashReporter.captured).toEqual([]);
   });
 
   it.each([
@@ -155,8 +155,8 @@ describe("getTitleString", () => {
     ["an encoded surrogate", "\u00ed\u00a0\u0080"],
     ["a character that is no byte (already decoded)", "é ok \u20ac"],
   ])("reports %s and gives the empty title", (_name, subject) => {
-    const crashReporter = createMemoryCrashReporter();
+    const crashReporter = new MemoryCrashReporter();
     expect(getTitleString(subject, crashReporter)).toBe("");
-    expect(crashReporter.exceptions.map((e) => e.extras)).toEqual([{ title: subject }]);
+    expect(crashReporter.captured.map((c) => c.options?.extras)).toEqual([{ title: subject }]);
   });
 });

@@ -10,7 +10,7 @@ import {
   TrelloDoc,
   type JsonValue,
 } from "@quenlox/models";
-import { createMemoryCrashReporter, createMemoryUrlLauncher, type LaunchAnswer } from "@quenlox/platform";
+import { MemoryCrashReporter, type LaunchCall, type LaunchMode, type Launcher } from "@quenlox/platform";
 import {
   computedDoc,
   computedIcon,
@@ -27,6 +27,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The answer for one address: opened, nothing could open it, or the platform's error. */
+type LaunchAnswer = boolean | Error;
+
+/** Records every address and answers as the test says, where the in-memory launcher opens nothing. */
+class AnsweringLauncher implements Launcher {
+  readonly calls: LaunchCall[] = [];
+
+  constructor(private readonly _answer: (url: string) => LaunchAnswer) {}
+
+  async launch(url: string, mode: LaunchMode): Promise<boolean> {
+    this.calls.push({ url, mode });
+    const answer = this._answer(url);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
 const imported = (connectorId: Nullable<string | null> | null, doc: JsonValue, title: string | null = "Buy milk") =>
   new Task({ id: "t1", title, connectorId, doc });
 const from = (id: string | null) => new Nullable<string | null>(id);
@@ -38,13 +55,13 @@ describe("computedDoc", () => {
     ["GitHub as the integration pages spell it", from("gitHub"), { url: "https://x" }],
     ["a connector without documents", from("zoom"), { url: "https://x" }],
   ])("gives nothing for %s, quietly", (_name, connectorId, doc) => {
-    const crashReporter = createMemoryCrashReporter();
+    const crashReporter = new MemoryCrashReporter();
     expect(computedDoc(imported(connectorId, doc), crashReporter)).toBeNull();
     expect(crashReporter.breadcrumbs).toEqual([]);
   });
 
   it("picks the class by connector and gives it the task's title", () => {
-    const crashReporter = createMemoryCrashReporter();
+    const crashReporter = new MemoryCrashReporter();
     const todoist = computedDoc(imported(from("todoist"), { project_name: "" }), crashReporter);
     expect(todoist).toBeInstanceOf(TodoistDoc);
     expect(todoist?.getLinkedContentSummary()).toBe("Buy milk");
@@ -56,7 +73,7 @@ describe("computedDoc", () => {
   it("keeps the title a Linear document carries itself", () => {
     const linear = computedDoc(
       imported(from("linear"), { title: "Fix login", team_name: "Web" }),
-      createMemoryCrashReporter(),
+      new MemoryCrashReporter(),
     );
     expect(linear).toBeInstanceOf(LinearDoc);
     expect(linear instanceof LinearDoc ? linear.title : null).toBe("Fix login");
@@ -67,7 +84,7 @@ describe("computedDoc", () => {
     ["a doc that is a list", "asana", [1], /not an object/],
     ["a value of the wrong type", "trello", { due_complete: true }, /due_complete/],
   ])("gives nothing and leaves a breadcrumb for %s", (_name, connector, doc, message) => {
-    const crashReporter = createMemoryCrashReporter();
+    const crashReporter = new MemoryCrashReporter();
     expect(computedDoc(imported(from(connector), doc), crashReporter)).toBeNull();
     expect(crashReporter.breadcrumbs).toHaveLength(1);
     expect(crashReporter.breadcrumbs[0]?.category).toBe("doc");
@@ -183,14 +200,14 @@ describe("openLinkedContentUrl", () => {
       ["https://trello.com/c/1"],
     ],
   ])("%s", async (_name, doc, answer, opened) => {
-    const launcher = createMemoryUrlLauncher(answer);
+    const launcher = new AnsweringLauncher(answer);
     await openLinkedContentUrl(doc, launcher);
     expect(launcher.calls.map((call) => call.url)).toEqual(opened);
     expect(launcher.calls.every((call) => call.mode === "externalApplication")).toBe(true);
   });
 
   it("never raises when the web address fails to open", async () => {
-    const launcher = createMemoryUrlLauncher(() => new Error("platform refused"));
+    const launcher = new AnsweringLauncher(() => new Error("platform refused"));
     await expect(openLinkedContentUrl(slack(null), launcher)).resolves.toBeUndefined();
     expect(console.log).toHaveBeenCalledWith("Could not open the address: platform refused");
   });

@@ -20,19 +20,3 @@ export class MemoryCrashReporter implements CrashReporter {
     return `memory-${this._nextId++}`;
   }
 }
-
-export interface CapturedException {
-  readonly error: unknown;
-  readonly extras: Readonly<Record<string, string | number | boolean | null>>;
-}
-
-/** The in-memory reporter, listing each captured error with its extras. */
-export class ListingMemoryCrashReporter extends MemoryCrashReporter {
-  get exceptions(): readonly CapturedException[] {
-    return this.captured.map(({ error, options }) => ({ error, extras: { ...options?.extras } }));
-  }
-}
-
-export function createMemoryCrashReporter(): ListingMemoryCrashReporter {
-  return new ListingMemoryCrashReporter();
-}
