@@ -1,11 +1,12 @@
 // First sync from the stand-in on loopback, against a baseline that only downloads the same
 // pages and bulk-inserts the rows with the same driver. Run: node --import tsx bench/sync.bench.ts
 import { performance } from "node:perf_hooks";
-import { Entity, type JsonMap } from "@quenlox/models";
+import { Entity } from "@quenlox/models";
 import { recordKinds } from "@quenlox/domain";
 import { startStandin, type RunningStandin } from "@quenlox/standin";
 import { entitySpec } from "../packages/data/src/sync/entity-table";
-import { HttpRecordApi } from "../packages/data/src/sync/record-api";
+import { ApiClientRecordApi } from "../packages/data/src/sync/api-client-record-api";
+import { systemTimers } from "../packages/data/src/time/timers";
 import { SyncTable } from "../packages/data/src/sync/sync-table";
 import { SYNC_EMAIL, SyncDevice } from "../packages/data/test/sync/sync-device";
 
@@ -70,6 +71,8 @@ async function baseline(counts: Map<Entity, number>): Promise<number> {
     await seed(standin, counts);
     const device = await SyncDevice.create(standin, "baseline");
     const { HttpClient } = await import("../packages/data/src/http/http-client");
+    const { InContextRecordConverter } = await import("../packages/data/src/api/record-converter");
+    const { Config } = await import("../packages/data/src/config/config");
     const { createMemoryDeviceInfo } = await import("@quenlox/platform");
     const token = device.preferences.user?.accessToken ?? null;
     const http = new HttpClient({
@@ -85,19 +88,20 @@ async function baseline(counts: Map<Entity, number>): Promise<number> {
         isSigningOut: false,
       },
     });
+    const apiContext = {
+      config: await Config.initialize({ endpoint: standin.url }),
+      converter: new InContextRecordConverter(),
+      crashReporter: device.crashReporter,
+      log: () => undefined,
+      timers: systemTimers,
+      httpClient: () => http,
+    };
     const started = performance.now();
     await Promise.all(
       [...counts.keys()].map(async (kind) => {
         const spec = entitySpec(kind);
         const readers = recordKinds[spec.kind];
-        const api = new HttpRecordApi({
-          http,
-          endpoint: standin.url,
-          name: spec.apiName,
-          path: spec.path,
-          fromMap: (map: JsonMap) => readers.fromMap(map),
-          toMap: (record: { toMap(): JsonMap }) => record.toMap(),
-        });
+        const api = new ApiClientRecordApi(spec.apiName, kind, apiContext);
         const items = await api.getItems({ withDeleted: false, updatedAfter: null });
         const table = new SyncTable(
           { database: device.database, crashReporter: device.crashReporter },

@@ -1,13 +1,6 @@
 export { ENTITY_TABLE, entitySpec, type EntitySpec } from "./entity-table";
-export {
-  HttpPlanWindowApi,
-  HttpRecordApi,
-  type PlanWindowApi,
-  type PlanWindowEntry,
-  type RecordApi,
-  type Refusal,
-  type UploadAnswer,
-} from "./record-api";
+export { ApiClientRecordApi, apiClientFor } from "./api-client-record-api";
+export type { PlanWindowApi, PlanWindowEntry, RecordApi, Refusal, UploadAnswer } from "./record-api";
 export { SUPPORTED_CONNECTORS, STALE_EVENT_PROTECTION_SECONDS, SyncService } from "./sync-service";
 export { SyncTable, type RowTransform } from "./sync-table";
 export {

@@ -1,13 +1,13 @@
-import { Entity, type JsonMap } from "@quenlox/models";
+import { Entity } from "@quenlox/models";
 import { recordKinds, type RecordOf, type SyncKindName } from "@quenlox/domain";
 import type { CrashReporter } from "@quenlox/platform";
 import type { Clock } from "../clock";
 import type { DatabaseService } from "../database/database-service";
-import type { HttpClient } from "../http/http-client";
 import { errorText, type Log } from "../log";
 import type { PreferencesRepositoryImpl } from "../preferences/preferences-repository-impl";
 import { entitySpec } from "./entity-table";
-import { HttpPlanWindowApi, HttpRecordApi } from "./record-api";
+import type { ApiContext } from "../api/api-context";
+import { ApiClientRecordApi } from "./api-client-record-api";
 import { SyncService } from "./sync-service";
 import { SyncTable, type RowTransform } from "./sync-table";
 
@@ -20,8 +20,8 @@ export interface IntegrationsSync {
 export interface SyncRunContext {
   readonly database: DatabaseService;
   readonly preferences: PreferencesRepositoryImpl;
-  readonly http: HttpClient;
-  readonly endpoint: string;
+  /** What the kinds' API classes are made with. */
+  readonly api: ApiContext;
   readonly crashReporter: CrashReporter;
   readonly clock: Clock;
   readonly log: Log;
@@ -74,14 +74,7 @@ function serviceFor<K extends SyncKindName>(context: SyncRunContext, entity: Ent
     (row) => readers.fromSql(row),
     kind === "Account" ? context.accountsTransform : null,
   );
-  const api = new HttpRecordApi<RecordOf<K>>({
-    http: context.http,
-    endpoint: context.endpoint,
-    name: spec.apiName,
-    path: spec.path,
-    fromMap: (map: JsonMap) => readers.fromMap(map),
-    toMap: (record) => record.toMap(),
-  });
+  const api = new ApiClientRecordApi<RecordOf<K>>(spec.apiName, entity, context.api);
   return new SyncService<K>({
     kind,
     api,
@@ -89,10 +82,7 @@ function serviceFor<K extends SyncKindName>(context: SyncRunContext, entity: Ent
     clock: context.clock,
     breadcrumb: breadcrumbs(context, trigger),
     log: context.log,
-    planWindow:
-      entity === Entity.tasks
-        ? { api: new HttpPlanWindowApi(context.http, context.endpoint), flag: context.preferences }
-        : undefined,
+    planWindow: entity === Entity.tasks ? { api, flag: context.preferences } : undefined,
   });
 }
 

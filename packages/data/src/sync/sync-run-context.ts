@@ -9,7 +9,9 @@ import { AesGcmCredentialCipher, type CredentialCipher } from "../preferences/cr
 import type { PreferenceBackend } from "../preferences/preference-backend";
 import { PreferencesRepositoryImpl } from "../preferences/preferences-repository-impl";
 import type { Row, SqliteDriver } from "../sqlite/types";
-import type { Timers } from "../time/timers";
+import { systemTimers, type Timers } from "../time/timers";
+import { InContextRecordConverter } from "../api/record-converter";
+import { Config } from "../config/config";
 import type { IntegrationsSync, SyncRunContext } from "./sync-isolate";
 import type { RowTransform } from "./sync-table";
 
@@ -87,12 +89,20 @@ export async function openSyncRunContext(
     timers: options.timers,
     log: options.log,
   });
+  const config = await Config.initialize({ endpoint: options.endpoint });
   return {
     context: {
       database,
       preferences,
-      http,
-      endpoint: options.endpoint,
+      api: {
+        config,
+        // The run is already off the UI thread; its pages are converted where they arrive.
+        converter: new InContextRecordConverter(),
+        crashReporter: options.crashReporter,
+        log: options.log,
+        timers: options.timers ?? systemTimers,
+        httpClient: () => http,
+      },
       crashReporter: options.crashReporter,
       clock: options.clock,
       log: options.log,

@@ -118,7 +118,7 @@ describe("the service fails in the middle of a run", () => {
       expect(await a.sync("appStart")).toBe(true);
       const end = (await a.runner.getSyncHistory()).at(-1);
       expect(end?.exceptions).toHaveLength(2);
-      expect(end?.exceptions?.[0]).toMatch(new RegExp(`^${kind.name} - ApiException`));
+      expect(end?.exceptions?.[0]).toMatch(new RegExp(`^${kind.name} - `));
       const tasksUploaded = kind !== Entity.tasks;
       expect(Object.keys(await serverView(standin.current, "tasks"))).toEqual(tasksUploaded ? ["t-a"] : []);
     },

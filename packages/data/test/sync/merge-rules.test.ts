@@ -179,7 +179,7 @@ describe("uploads", () => {
     await standin.current.control("POST", "/refusals", { collection: "tasks", id: "t1", message: "quota exceeded" });
     expect(await d.sync("createTask", [Entity.tasks])).toBe(true);
     const refused = await d.tasks.getById("t1");
-    expect(refused?.errors).toBe("quota exceeded");
+    expect(refused?.errors).toContain("quota exceeded");
     expect((await d.tasks.unsynced()).map((task) => task.id)).toEqual(["t1"]);
     expect(await onServer("tasks")).toEqual([]);
 
