@@ -32,3 +32,6 @@ export {
   type MarkerClaim,
 } from "./sync-store";
 export { PortSharedStore, nodeStorePort, serveSharedStore, webStorePort, type StorePort } from "./port-shared-store";
+export { BrowserSyncLauncher, type BrowserSyncLauncherOptions, type BrowserSyncStart } from "./browser-sync-launcher";
+export { answerWorkerCall, type SyncWorkerHost } from "./sync-worker-host";
+export type { SyncWorkerSettings } from "./sync-worker-protocol";

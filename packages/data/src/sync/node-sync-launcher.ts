@@ -1,17 +1,7 @@
 import { Worker } from "node:worker_threads";
-import type { CrashReporter } from "@quenlox/platform";
-import type { NodeSyncWorkerData, ParentMessage, WorkerCall, WorkerMessage } from "./node-sync-protocol";
+import type { NodeSyncWorkerData, WorkerCall, WorkerMessage } from "./sync-worker-protocol";
+import { answerWorkerCall, type SyncWorkerHost } from "./sync-worker-host";
 import type { SyncWorkerLauncher, SyncWorkerRequest } from "./sync-runner";
-
-/** What a run's worker asks of the context that started it. */
-export interface SyncWorkerHost {
-  /** A renewed token after the service refused `rejectedToken`, or null. */
-  renewAccessToken(rejectedToken: string | null): Promise<string | null>;
-  logout(tokensExpired: boolean): Promise<void>;
-  /** The Gmail import pass; true when a task import asks for a tasks sync. */
-  syncIntegrations(): Promise<boolean>;
-  readonly crashReporter: CrashReporter;
-}
 
 export interface NodeSyncLauncherOptions {
   readonly host: SyncWorkerHost;
@@ -54,20 +44,6 @@ export class NodeSyncLauncher implements SyncWorkerLauncher {
   }
 
   private async _answer(worker: Worker, id: number, call: WorkerCall): Promise<void> {
-    const host = this._o.host;
-    let reply: ParentMessage;
-    try {
-      let value: string | boolean | null = null;
-      if (call.method === "token") value = await host.renewAccessToken(call.rejectedToken);
-      else if (call.method === "logout") await host.logout(call.tokensExpired);
-      else if (call.method === "integrations") value = await host.syncIntegrations();
-      else if (call.method === "breadcrumb") {
-        await host.crashReporter.addBreadcrumb({ category: call.category, message: call.message });
-      } else await host.crashReporter.captureException(new Error(call.text));
-      reply = { type: "reply", id, ok: true, value };
-    } catch (error) {
-      reply = { type: "reply", id, ok: false, error: error instanceof Error ? error.message : String(error) };
-    }
-    worker.postMessage(reply);
+    worker.postMessage(await answerWorkerCall(this._o.host, id, call));
   }
 }

@@ -13,7 +13,8 @@ import { PreferencesRepositoryImpl } from "../../src/preferences/preferences-rep
 import { DatabaseRepository } from "../../src/repository/database-repository";
 import { MemorySharedStore } from "../../src/shared-store/memory-shared-store";
 import { createNodeDriver } from "../../src/sqlite/node-driver";
-import { NodeSyncLauncher, type SyncWorkerHost } from "../../src/sync/node-sync-launcher";
+import { NodeSyncLauncher } from "../../src/sync/node-sync-launcher";
+import type { SyncWorkerHost } from "../../src/sync/sync-worker-host";
 import { MemorySyncAftermath } from "../../src/sync/sync-aftermath.memory";
 import { syncIsolate, type IntegrationsSync } from "../../src/sync/sync-isolate";
 import { FakeTimers } from "../../src/time/timers";

@@ -1,10 +1,8 @@
 import type { SqlValue } from "../sqlite/types";
 
-/** What a sync run's Node worker is started with; everything crosses by structured clone. */
-export interface NodeSyncWorkerData {
-  readonly directory: string;
+/** What a sync run's worker is started with, on every platform; it crosses by structured clone. */
+export interface SyncWorkerSettings {
   readonly fileName: string;
-  readonly preferencesPath: string;
   /** Decrypts the stored credentials and the accounts' encrypted column. */
   readonly credentialKey: CryptoKey;
   readonly endpoint: string;
@@ -12,6 +10,12 @@ export interface NodeSyncWorkerData {
   readonly trigger: string;
   readonly entities: readonly string[];
   readonly skipRemoteToLocal: boolean;
+}
+
+/** On Node the worker opens the file itself, and reads the preference file. */
+export interface NodeSyncWorkerData extends SyncWorkerSettings {
+  readonly directory: string;
+  readonly preferencesPath: string;
 }
 
 /** Calls the worker makes on the context that started it. */
