@@ -199,4 +199,30 @@ describe("runSync", () => {
     await d.sync("appStart", [Entity.tags]);
     expect(calls).toEqual(["once", "always", "always"]);
   });
+
+  describe("the Gmail pass of a run", () => {
+    it('runs after the kinds, also for upload-only runs; an import syncs tasks once more as "integrations"', async () => {
+      const d = await device();
+      expect(await d.runner.runSync("taskUpdate", { entities: [Entity.tags], skipRemoteToLocal: true })).toBe(true);
+      expect(d.integrations.calls).toBe(1);
+      d.integrations.imported = true;
+      await d.editTask("t1", { title: "imported mail" });
+      expect(await d.sync("refreshIntegrations", [Entity.tags])).toBe(true);
+      expect(d.integrations.calls).toBe(2);
+      const tasksCrumbs = d.crashReporter.breadcrumbs.filter((crumb) =>
+        crumb.message?.startsWith("integrations - TaskApi"),
+      );
+      expect(tasksCrumbs.length).toBeGreaterThan(0);
+      expect(await d.tasks.unsynced()).toEqual([]);
+    });
+
+    it("a failed pass adds its error to the run's and fails the entry", async () => {
+      const d = await device();
+      d.integrations.failure = new Error("gmail down");
+      expect(await d.sync("appStart", [Entity.tags])).toBe(true);
+      const end = (await d.runner.getSyncHistory()).at(-1);
+      expect(end?.type).toBe(SyncHistoryItemType.failed);
+      expect(end?.exceptions).toEqual(["Error: gmail down"]);
+    });
+  });
 });
