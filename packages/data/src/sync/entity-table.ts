@@ -1,5 +1,5 @@
 import { Entity } from "@quenlox/models";
-import { recordKinds, type RecordOf, type SyncKindName } from "@quenlox/domain";
+import type { SyncKindName } from "@quenlox/domain";
 import type { TableName } from "../database/schema";
 
 /** What the sync engine knows of one kind: its API class and path, its table and its record kind. */
@@ -32,11 +32,4 @@ export function entitySpec(entity: Entity): EntitySpec {
   const found = ENTITY_TABLE.find((row) => row.entity === entity);
   if (found === undefined) throw new Error(`No sync table entry for ${entity.name}`);
   return found;
-}
-
-export type SyncRecordOf<K extends SyncKindName> = RecordOf<K>;
-
-/** The record kind's readers, for code that knows the kind only by name. */
-export function readersOf<K extends SyncKindName>(kind: K) {
-  return recordKinds[kind];
 }

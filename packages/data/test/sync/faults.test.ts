@@ -123,4 +123,35 @@ describe("the service fails in the middle of a run", () => {
       expect(Object.keys(await serverView(standin.current, "tasks"))).toEqual(tasksUploaded ? ["t-a"] : []);
     },
   );
+
+  describe("the local database refuses a merge write", () => {
+    it.each([
+      { statement: "INSERT", name: "a failed insert of new rows" },
+      { statement: "UPDATE", name: "a failed overwrite" },
+    ])("$name fails the kind, keeps its cursor and loses no row", async ({ statement }) => {
+      const a = await SyncDevice.create(standin.current, "a");
+      const b = await SyncDevice.create(standin.current, "b");
+      devices.push(a, b);
+      await b.editTag("g1", "first");
+      await b.sync("addTag");
+      await a.sync("appStart");
+      await b.editTag("g1", "renamed");
+      await b.editTag("g2", "new");
+      await b.sync("updateTag");
+      const db = a.database.db;
+      if (db === null) throw new Error("no database");
+      await db.execute(
+        `CREATE TRIGGER refuse_tags BEFORE ${statement} ON tags WHEN NEW.id = '${statement === "INSERT" ? "g2" : "g1"}' BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+      );
+      const before = await cursors(a);
+      expect(await a.sync("pusher", [Entity.tags])).toBe(true);
+      const end = (await a.runner.getSyncHistory()).at(-1);
+      expect(end?.exceptions?.[0]).toMatch(/^tags - .*disk full/);
+      expect((await cursors(a))["lastTagsSyncAt"]).toEqual(before["lastTagsSyncAt"]);
+
+      await db.execute("DROP TRIGGER refuse_tags");
+      expect(await a.sync("pusher", [Entity.tags])).toBe(true);
+      expect(await a.tagView()).toEqual({ g1: "renamed", g2: "new" });
+    });
+  });
 });
