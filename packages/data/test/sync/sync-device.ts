@@ -162,12 +162,7 @@ export class SyncDevice {
       getAccessToken: async () => this.preferences.user?.accessToken ?? null,
       launcher: this._launcher(),
       aftermath: this.aftermath,
-      firstSync: {
-        get firstTimeLoaded() {
-          return false;
-        },
-        setFirstSyncComplete: async () => this.preferences.setFirstSyncComplete(),
-      },
+      firstSync: this.preferences,
       crashReporter: this.crashReporter,
       log: (line) => this.log.push(line),
     });
