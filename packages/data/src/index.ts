@@ -48,6 +48,7 @@ export { ContactsRepository } from "./repository/contacts-repository";
 export { AccountsRepository, type AccountsRepositoryContext } from "./repository/accounts-repository";
 export { CalendarsRepository } from "./repository/calendars-repository";
 export { AvailabilitiesRepository } from "./repository/availabilities-repository";
+export * from "./sync/index";
 export * from "./config/config";
 export * from "./time/timers";
 export * from "./shared-store/shared-store";

@@ -1,0 +1,37 @@
+export { ENTITY_TABLE, entitySpec, type EntitySpec } from "./entity-table";
+export { ApiClientRecordApi, apiClientFor } from "./api-client-record-api";
+export type { PlanWindowApi, PlanWindowEntry, RecordApi, Refusal, UploadAnswer } from "./record-api";
+export { SUPPORTED_CONNECTORS, STALE_EVENT_PROTECTION_SECONDS, SyncService } from "./sync-service";
+export { SyncTable, type RowTransform } from "./sync-table";
+export {
+  syncEntity,
+  syncIsolate,
+  type IntegrationsSync,
+  type SyncRunContext,
+  type SyncRunRequest,
+} from "./sync-isolate";
+export { accountsTokenTransform, openSyncRunContext, snapshotTokenSource } from "./sync-run-context";
+export {
+  SyncRunner,
+  type RunSyncOptions,
+  type SyncAftermath,
+  type SyncCompleteListener,
+  type SyncRunnerOptions,
+  type SyncWorkerLauncher,
+  type SyncWorkerRequest,
+} from "./sync-runner";
+export { MemorySyncAftermath, type AftermathCall } from "./sync-aftermath.memory";
+export {
+  MAX_HISTORY_ENTRIES,
+  ONGOING_SYNC_KEY,
+  PENDING_LISTENER_UPDATES_KEY,
+  STUCK_MARKER_SECONDS,
+  SYNC_HISTORY_KEY,
+  SYNC_QUEUE_KEY,
+  SyncStore,
+  type MarkerClaim,
+} from "./sync-store";
+export { PortSharedStore, nodeStorePort, serveSharedStore, webStorePort, type StorePort } from "./port-shared-store";
+export { BrowserSyncLauncher, type BrowserSyncLauncherOptions, type BrowserSyncStart } from "./browser-sync-launcher";
+export { answerWorkerCall, type SyncWorkerHost } from "./sync-worker-host";
+export type { SyncWorkerSettings } from "./sync-worker-protocol";

@@ -1,0 +1,240 @@
+import { Entity, SyncHistoryItem, SyncHistoryItemType, type NotificationSummary, type User } from "@quenlox/models";
+import type { CrashReporter } from "@quenlox/platform";
+import { consoleLog, errorText, type Log } from "../log";
+import type { SyncStore } from "./sync-store";
+
+/** What a run asks its worker to do. */
+export interface SyncWorkerRequest {
+  readonly trigger: string;
+  readonly entities: readonly Entity[];
+  readonly skipRemoteToLocal: boolean;
+  readonly isBackground: boolean;
+}
+
+/** Starts a fresh worker for one run and gives the worker's error texts. */
+export interface SyncWorkerLauncher {
+  /** False in a context that cannot start a worker with platform access. */
+  readonly canLaunch: boolean;
+  run(request: SyncWorkerRequest): Promise<string[]>;
+}
+
+/** The services rebuilt after every run, queued ones included; the app fills them. */
+export interface SyncAftermath {
+  /** Rebuilds every scheduled local notification; a failure fails the run. */
+  scheduleNotifications(trigger: string): Promise<NotificationSummary | null>;
+  /** Rebuilds the home-screen widget's data; failures are reported, never fatal. */
+  populateWidget(trigger: string): Promise<void>;
+}
+
+export interface SyncRunnerOptions {
+  readonly store: SyncStore;
+  /** The signed-in user of this context's preference snapshot. */
+  readonly user: () => User | null;
+  /** The full check, including the service's reachability. */
+  readonly isOnline: () => Promise<boolean>;
+  /** Renews the access token when near expiry, before a worker takes its own snapshot. */
+  readonly getAccessToken: () => Promise<string | null>;
+  readonly launcher: SyncWorkerLauncher;
+  readonly aftermath: SyncAftermath;
+  readonly firstSync: { readonly firstTimeLoaded: boolean; setFirstSyncComplete(): Promise<void> };
+  readonly crashReporter: CrashReporter;
+  readonly log?: Log;
+}
+
+export interface RunSyncOptions {
+  readonly entities?: readonly Entity[];
+  readonly isBackground?: boolean;
+  readonly skipRemoteToLocal?: boolean;
+}
+
+export type SyncCompleteListener = (entities: Set<Entity>) => void;
+
+/**
+ * The one entry of a sync run in this context: queue or start, keep the shared marker, queue and
+ * history, run the worker, rebuild notifications and widget data, tell the listeners.
+ */
+export class SyncRunner {
+  private readonly _listeners: SyncCompleteListener[] = [];
+  private readonly _log: Log;
+
+  constructor(private readonly _o: SyncRunnerOptions) {
+    this._log = _o.log ?? consoleLog;
+  }
+
+  addSyncCompleteListener(listener: SyncCompleteListener): void {
+    this._listeners.push(listener);
+  }
+
+  removeSyncCompleteListener(listener: SyncCompleteListener): void {
+    const index = this._listeners.indexOf(listener);
+    if (index >= 0) this._listeners.splice(index, 1);
+  }
+
+  addSyncBreadcrumb(trigger: string, message: string, addToSentry = false): void {
+    const text = `${trigger} - ${message}`;
+    if (addToSentry) {
+      this._o.crashReporter.addBreadcrumb({ category: "sync", message: text }).catch(() => undefined);
+    } else {
+      this._log(`sync - ${text}`);
+    }
+  }
+
+  getOngoingSyncTrigger(): Promise<SyncHistoryItem | null> {
+    return this._o.store.getOngoingSyncTrigger();
+  }
+
+  clearOngoingSyncTrigger(): Promise<void> {
+    return this._o.store.clearOngoingSyncTrigger();
+  }
+
+  getSyncHistory(): Promise<SyncHistoryItem[]> {
+    return this._o.store.getSyncHistory();
+  }
+
+  clearSyncHistory(): Promise<void> {
+    return this._o.store.clearSyncHistory();
+  }
+
+  set onSyncHistoryChanged(callback: (() => void) | null) {
+    this._o.store.onSyncHistoryChanged = callback;
+  }
+
+  async checkForPendingListenerUpdates(): Promise<void> {
+    if (!(await this._o.store.hasPendingListenerUpdates())) return;
+    this.addSyncBreadcrumb("checkForPendingListenerUpdates", "Pending listener updates detected, notifying");
+    this._notifySyncComplete(Entity.values);
+    await this._o.store.setPendingListenerUpdates(false);
+  }
+
+  /** True when the worker ran to its end; false when the run was refused, queued or failed. */
+  async runSync(trigger: string, options: RunSyncOptions = {}): Promise<boolean> {
+    const entities = [...(options.entities ?? Entity.values)];
+    const isBackground = options.isBackground ?? false;
+    const skipRemoteToLocal = options.skipRemoteToLocal ?? false;
+    const store = this._o.store;
+    let start: SyncHistoryItem | null = null;
+    this.addSyncBreadcrumb(trigger, "Run sync called");
+    try {
+      if (this._o.user() === null) {
+        this.addSyncBreadcrumb(trigger, "Failed to run sync - user signed out", true);
+        return false;
+      }
+      if (!this._o.launcher.canLaunch) {
+        this.addSyncBreadcrumb(trigger, "Failed to run sync - root isolate token was null", true);
+        return false;
+      }
+      if (!(await this._o.isOnline())) {
+        this.addSyncBreadcrumb(trigger, "Tried to sync but device is offline, adding to queue");
+        await this._queue(trigger, entities, "device offline, adding to queue");
+        return false;
+      }
+
+      const claim = await store.claimMarker(
+        (message) =>
+          new SyncHistoryItem({ type: SyncHistoryItemType.start, date: store.localNow(), trigger, entities, message }),
+      );
+      if (claim.kind === "busy") {
+        this.addSyncBreadcrumb(trigger, `Already syncing for ${claim.marker.trigger}, adding entities to queue`);
+        await this._queue(trigger, entities, `ongoing sync for ${claim.marker.trigger}`);
+        return false;
+      }
+      start = claim.start;
+      let finalMessage: string | null = null;
+      if (claim.readError !== null) {
+        const text = `Failed to get ongoing sync, assuming none are running: ${errorText(claim.readError)}`;
+        await this._o.crashReporter.captureException(new Error(text)).catch(() => undefined);
+        finalMessage = `Exception: ${text}`;
+      }
+      if (start.message !== null) this.addSyncBreadcrumb(trigger, startReport(start, trigger), true);
+      await store.insertHistoryItem(start);
+
+      this.addSyncBreadcrumb(trigger, "Starting sync in isolate");
+      await this._o.getAccessToken();
+      const errors = await this._o.launcher.run({ trigger, entities, skipRemoteToLocal, isBackground });
+      this.addSyncBreadcrumb(trigger, "Finished sync in isolate");
+
+      const summary = await this._updateNotificationsAndWidget(trigger);
+      await store.releaseMarker(start);
+      await store.insertHistoryItem(
+        new SyncHistoryItem({
+          type: errors.length > 0 ? SyncHistoryItemType.failed : SyncHistoryItemType.stop,
+          date: store.localNow(),
+          trigger,
+          entities,
+          exceptions: errors,
+          message: finalMessage,
+          notificationSummary: summary,
+        }),
+      );
+      this._notifySyncComplete(entities);
+      if (isBackground || this._listeners.length === 0) await store.setPendingListenerUpdates(true);
+      if (!this._o.firstSync.firstTimeLoaded) await this._o.firstSync.setFirstSyncComplete();
+      await this._runSyncForQueuedEntities();
+      return true;
+    } catch (error) {
+      try {
+        await store.insertHistoryItem(
+          new SyncHistoryItem({
+            type: SyncHistoryItemType.failed,
+            date: store.localNow(),
+            trigger,
+            entities,
+            exceptions: [errorText(error)],
+          }),
+        );
+        this.addSyncBreadcrumb(trigger, `Failed to run sync in isolate: ${errorText(error)}`);
+        await this._o.crashReporter.captureException(error).catch(() => undefined);
+        if (start !== null) await store.releaseMarker(start);
+        this._notifySyncComplete(entities);
+        await this._runSyncForQueuedEntities();
+      } catch (cleanupError) {
+        this._log(`The failed sync could not be wound up: ${errorText(cleanupError)}`);
+      }
+      return false;
+    }
+  }
+
+  private async _queue(trigger: string, entities: readonly Entity[], message: string): Promise<void> {
+    const store = this._o.store;
+    await store.insertHistoryItem(
+      new SyncHistoryItem({ type: SyncHistoryItemType.queued, date: store.localNow(), trigger, entities, message }),
+    );
+    await store.addToSyncQueue(entities);
+    await this._updateNotificationsAndWidget(trigger);
+  }
+
+  private async _updateNotificationsAndWidget(trigger: string): Promise<NotificationSummary | null> {
+    try {
+      this.addSyncBreadcrumb(trigger, "Updating widgets", true);
+      await this._o.aftermath.populateWidget(trigger);
+    } catch (error) {
+      await this._o.crashReporter.captureException(error).catch(() => undefined);
+      this.addSyncBreadcrumb(trigger, "Error in populating all the widgets", true);
+    }
+    return this._o.aftermath.scheduleNotifications(trigger);
+  }
+
+  private _notifySyncComplete(entities: readonly Entity[]): void {
+    for (const listener of [...this._listeners]) {
+      try {
+        listener(new Set(entities));
+      } catch (error) {
+        this._log(`A sync-complete listener failed: ${errorText(error)}`);
+      }
+    }
+  }
+
+  private async _runSyncForQueuedEntities(): Promise<void> {
+    const queued = await this._o.store.takeSyncQueue();
+    if (queued.length === 0) return;
+    this.addSyncBreadcrumb("queue", "Queue is not empty, running sync", true);
+    await this.runSync("queue", { entities: queued });
+  }
+}
+
+function startReport(start: SyncHistoryItem, trigger: string): string {
+  const stuck = /^Ongoing (.*) sync potentially stuck, ignoring$/.exec(start.message ?? "");
+  return stuck
+    ? `Already syncing for ${stuck[1] ?? ""} but potentially stuck, continuing with ${trigger} sync`
+    : (start.message ?? "");
+}

@@ -1,0 +1,104 @@
+import type { Base, SqlRow, SqlRowInput } from "@quenlox/models";
+import { columnsOf, quoteIdentifier, type TableName } from "../database/schema";
+import { DatabaseRepository, type RepositoryContext } from "../repository/database-repository";
+import { insertOrIgnore, updateWhereId } from "../repository/sql";
+import type { Row, SqlValue } from "../sqlite/types";
+
+/** The columns whose change marks a local edit; a merge write holds only while they are as read. */
+const GUARD_COLUMNS = ["updated_at", "deleted_at", "trashed_at", "global_list_id_updated_at"];
+
+/** How a table's stored row differs from the record's own row (an encrypted column). */
+export interface RowTransform {
+  encode(row: SqlRow): Promise<SqlRow>;
+  decode(row: Row): Promise<Row>;
+}
+
+/**
+ * A kind's table as the sync run writes it. Unlike the screens' repositories, every write here
+ * fails to the caller, and merge writes are conditional: they change a row only while its edit
+ * stamps are those the merge decided on, so an edit made during the run is never overwritten.
+ */
+export class SyncTable<T extends Base> extends DatabaseRepository<T> {
+  private readonly _guards: readonly string[];
+  private readonly _hasErrors: boolean;
+
+  constructor(
+    context: RepositoryContext,
+    table: TableName,
+    fromSql: (row: SqlRowInput) => T,
+    private readonly _transform: RowTransform | null = null,
+  ) {
+    super(context, table, fromSql);
+    const columns = new Set(columnsOf(table).map((column) => column.name));
+    this._guards = GUARD_COLUMNS.filter((column) => columns.has(column));
+    this._hasErrors = columns.has("errors");
+  }
+
+  protected override encodeRow(row: SqlRow): Promise<SqlRow> {
+    return this._transform ? this._transform.encode(row) : Promise.resolve(row);
+  }
+
+  protected override decodeRow(row: Row): Promise<Row> {
+    return this._transform ? this._transform.decode(row) : Promise.resolve(row);
+  }
+
+  private _guard(expected: T): { sql: string; params: SqlValue[] } {
+    const row = expected.toSql();
+    const params = this._guards.map((column) => row[column] ?? null);
+    return { sql: this._guards.map((column) => ` AND ${quoteIdentifier(column)} IS ?`).join(""), params };
+  }
+
+  /** Rewrites the row `id` with `item` if it is still as `expected`; false when it changed meanwhile. */
+  async writeIfUnchanged(id: string, item: T, expected: T): Promise<boolean> {
+    const update = updateWhereId(this.table, await this.encodeRow(item.toSql()), id);
+    const guard = this._guard(expected);
+    const result = await this.db().execute(update.sql + guard.sql, [...(update.params ?? []), ...guard.params]);
+    return result.changes > 0;
+  }
+
+  /** Deletes the row for good if it is still as `expected`. */
+  async deleteIfUnchanged(id: string, expected: T): Promise<boolean> {
+    const guard = this._guard(expected);
+    const result = await this.db().execute(`DELETE FROM ${this.quotedTable()} WHERE "id" = ?${guard.sql}`, [
+      id,
+      ...guard.params,
+    ]);
+    return result.changes > 0;
+  }
+
+  async deleteById(id: string): Promise<void> {
+    await this.db().execute(`DELETE FROM ${this.quotedTable()} WHERE "id" = ?`, [id]);
+  }
+
+  /** Inserts in one transaction, skipping stored ids; a failure writes nothing and reaches the caller. */
+  async insertNew(items: readonly T[]): Promise<number> {
+    if (items.length === 0) return 0;
+    const rows = await Promise.all(items.map((item) => this.encodeRow(item.toSql())));
+    const results = await this.db().batch(rows.map((row) => insertOrIgnore(this.table, row)));
+    return results.reduce((sum, result) => sum + result.changes, 0);
+  }
+
+  /** Notes the service's refusal on the row and leaves its stamps, so it is offered again next run. */
+  async writeRefusal(id: string, message: string): Promise<void> {
+    if (!this._hasErrors) return;
+    await this.db().execute(`UPDATE ${this.quotedTable()} SET "errors" = ? WHERE "id" = ?`, [message, id]);
+  }
+
+  /** The rows to upload; unlike the screens' listing, a failure reaches the caller. */
+  async unsyncedRows(): Promise<T[]> {
+    const conditions = [
+      '"remote_updated_at" IS NULL',
+      '"deleted_at" > "remote_updated_at"',
+      '"updated_at" > "remote_updated_at"',
+    ];
+    if (this.table === "tasks") {
+      conditions.push(
+        '("global_list_id_updated_at" IS NOT NULL AND "remote_list_id_updated_at" IS NULL)',
+        '"global_list_id_updated_at" > "remote_list_id_updated_at"',
+      );
+    }
+    return this.toRecords(
+      await this.db().query(`SELECT * FROM ${this.quotedTable()} WHERE ${conditions.join(" OR ")}`),
+    );
+  }
+}

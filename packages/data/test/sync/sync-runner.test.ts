@@ -1,0 +1,228 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Temporal } from "temporal-polyfill";
+import { Entity, SyncHistoryItem, SyncHistoryItemType } from "@quenlox/models";
+import { MAX_HISTORY_ENTRIES, ONGOING_SYNC_KEY, SYNC_HISTORY_KEY, SYNC_QUEUE_KEY } from "../../src/sync/sync-store";
+import { useStandin } from "../support/standin";
+import { manualClock, SyncDevice } from "./sync-device";
+
+const standin = useStandin();
+const devices: SyncDevice[] = [];
+afterEach(async () => {
+  for (const device of devices.splice(0)) await device.close();
+});
+
+async function device(options: Parameters<typeof SyncDevice.create>[2] = {}) {
+  const created = await SyncDevice.create(standin.current, `d${devices.length}`, options);
+  devices.push(created);
+  return created;
+}
+
+const kinds = (items: readonly SyncHistoryItem[]) => items.map((item) => [item.type.name, item.trigger, item.message]);
+
+describe("runSync", () => {
+  it("refuses without a signed-in user and writes no history", async () => {
+    const d = await device();
+    await d.preferences.clear();
+    expect(await d.sync("appStart")).toBe(false);
+    expect(await d.runner.getSyncHistory()).toEqual([]);
+  });
+
+  it('queues while offline, then replays the union of queued kinds with the trigger "queue"', async () => {
+    const d = await device();
+    d.online = false;
+    expect(await d.sync("taskUpdate", [Entity.tasks])).toBe(false);
+    expect(await d.sync("addTag", [Entity.tags, Entity.tasks])).toBe(false);
+    expect(await d.sharedStore.get(SYNC_QUEUE_KEY)).toEqual(["tasks", "tags"]);
+    // Queued runs still rebuild notifications and widget data from local data.
+    expect(d.aftermath.calls.filter((call) => call.method === "scheduleNotifications")).toHaveLength(2);
+
+    d.online = true;
+    expect(await d.sync("networkConnected", [Entity.labels])).toBe(true);
+    const history = await d.runner.getSyncHistory();
+    expect(kinds(history)).toEqual([
+      ["queued", "taskUpdate", "device offline, adding to queue"],
+      ["queued", "addTag", "device offline, adding to queue"],
+      ["start", "networkConnected", null],
+      ["stop", "networkConnected", null],
+      ["start", "queue", null],
+      ["stop", "queue", null],
+    ]);
+    expect(history[4]?.entities).toEqual([Entity.tasks, Entity.tags]);
+    expect(await d.sharedStore.get(SYNC_QUEUE_KEY)).toBeUndefined();
+  });
+
+  it.each([
+    { age: 59, runs: false, message: "ongoing sync for focusLost (workmanager)" },
+    { age: 60, runs: true, message: "Ongoing focusLost (workmanager) sync potentially stuck, ignoring" },
+    { age: -5, runs: false, message: "ongoing sync for focusLost (workmanager)" },
+  ])("a marker $age s old: runs $runs", async ({ age, runs, message }) => {
+    const clock = manualClock("2026-03-01T10:00:00Z");
+    const d = await device({ storeClock: clock });
+    const marker = new SyncHistoryItem({
+      type: SyncHistoryItemType.start,
+      trigger: "focusLost (workmanager)",
+      date: Temporal.PlainDateTime.from("2026-03-01T10:00:00"),
+      entities: Entity.values,
+    });
+    await d.sharedStore.set(ONGOING_SYNC_KEY, JSON.stringify(marker.toMap()));
+    clock.advance(age);
+    expect(await d.sync("focusGained", [Entity.tags])).toBe(runs);
+    const history = await d.runner.getSyncHistory();
+    expect(history[0]?.type).toBe(runs ? SyncHistoryItemType.start : SyncHistoryItemType.queued);
+    expect(history[0]?.message).toBe(message);
+    if (runs) {
+      // The run cleared its own marker on the way out.
+      expect(await d.sharedStore.get(ONGOING_SYNC_KEY)).toBeUndefined();
+    } else {
+      expect(await d.sharedStore.get(SYNC_QUEUE_KEY)).toEqual(["tags"]);
+    }
+  });
+
+  it("two runs at once: one runs, the other queues, and the queue is replayed afterwards", async () => {
+    const d = await device();
+    const [first, second] = await Promise.all([d.sync("pusher", [Entity.tasks]), d.sync("focusGained", [Entity.tags])]);
+    expect([first, second].sort()).toEqual([false, true]);
+    const types = (await d.runner.getSyncHistory()).map((item) => `${item.type.name}:${item.trigger}`);
+    expect(types).toContain("queued:focusGained");
+    expect(types.slice(-2)).toEqual(["start:queue", "stop:queue"]);
+  });
+
+  it("a run that took over a stuck marker is not cleared by the stuck run ending", async () => {
+    const clock = manualClock("2026-03-01T10:00:00Z");
+    const d = await device({ storeClock: clock });
+    const claim = await d.syncStore.claimMarker(
+      () =>
+        new SyncHistoryItem({
+          type: SyncHistoryItemType.start,
+          trigger: "old",
+          date: d.syncStore.localNow(),
+          entities: [],
+        }),
+    );
+    if (claim.kind !== "claimed") throw new Error("the first claim must succeed");
+    clock.advance(61);
+    const next = await d.syncStore.claimMarker(
+      () =>
+        new SyncHistoryItem({
+          type: SyncHistoryItemType.start,
+          trigger: "new",
+          date: d.syncStore.localNow(),
+          entities: [],
+        }),
+    );
+    expect(next.kind).toBe("claimed");
+    expect(await d.syncStore.releaseMarker(claim.start)).toBe(false);
+    expect((await d.syncStore.getOngoingSyncTrigger())?.trigger).toBe("new");
+  });
+
+  it("keeps the newest 1001 history entries", async () => {
+    const d = await device();
+    const old = Array.from(
+      { length: MAX_HISTORY_ENTRIES },
+      (_, index) =>
+        new SyncHistoryItem({
+          type: SyncHistoryItemType.queued,
+          trigger: `t${index}`,
+          date: Temporal.PlainDateTime.from("2026-01-01T00:00:00"),
+          entities: [],
+        }),
+    );
+    await d.sharedStore.set(SYNC_HISTORY_KEY, SyncHistoryItem.listToJson(old));
+    d.online = false;
+    await d.sync("offline");
+    const history = await d.runner.getSyncHistory();
+    expect(history).toHaveLength(MAX_HISTORY_ENTRIES);
+    expect(history[0]?.trigger).toBe("t1");
+    expect(history.at(-1)?.trigger).toBe("offline");
+  });
+
+  it.each([{ stored: "not json" }, { stored: '{"a": 1}' }, { stored: 42 }])(
+    "an undecodable history ($stored) counts as empty",
+    async ({ stored }) => {
+      const d = await device();
+      await d.sharedStore.set(SYNC_HISTORY_KEY, stored);
+      expect(await d.sync("appStart", [Entity.tags])).toBe(true);
+      expect(kinds(await d.runner.getSyncHistory())).toEqual([
+        ["start", "appStart", null],
+        ["stop", "appStart", null],
+      ]);
+    },
+  );
+
+  it("an undecodable marker is reported and the run goes on", async () => {
+    const d = await device();
+    await d.sharedStore.set(ONGOING_SYNC_KEY, "{broken");
+    expect(await d.sync("appStart", [Entity.tags])).toBe(true);
+    const end = (await d.runner.getSyncHistory()).at(-1);
+    expect(end?.type).toBe(SyncHistoryItemType.stop);
+    expect(end?.message).toMatch(/^Exception: Failed to get ongoing sync, assuming none are running: /);
+  });
+
+  it("a failed notification rebuild fails the run; a failed widget rebuild does not", async () => {
+    const d = await device();
+    d.aftermath.widgetFailure = new Error("widget store gone");
+    expect(await d.sync("appStart", [Entity.tags])).toBe(true);
+    expect((await d.runner.getSyncHistory()).at(-1)?.type).toBe(SyncHistoryItemType.stop);
+
+    d.aftermath.notificationsFailure = new Error("alarm service gone");
+    const told: Set<Entity>[] = [];
+    d.runner.addSyncCompleteListener((entities) => told.push(entities));
+    expect(await d.sync("appStart", [Entity.tags])).toBe(false);
+    const end = (await d.runner.getSyncHistory()).at(-1);
+    expect(end?.type).toBe(SyncHistoryItemType.failed);
+    expect(end?.exceptions).toEqual(["Error: alarm service gone"]);
+    expect(told).toEqual([new Set([Entity.tags])]);
+    expect(await d.syncStore.getOngoingSyncTrigger()).toBeNull();
+  });
+
+  it("a background run, or one nobody listens to, leaves the pending flag for the next focus", async () => {
+    const d = await device();
+    expect(await d.sync("periodic (workmanager)", [Entity.tags], { isBackground: true })).toBe(true);
+    const told: Set<Entity>[] = [];
+    d.runner.addSyncCompleteListener((entities) => told.push(entities));
+    await d.runner.checkForPendingListenerUpdates();
+    await d.runner.checkForPendingListenerUpdates();
+    expect(told).toEqual([new Set(Entity.values)]);
+    expect(d.preferences.firstTimeLoaded).toBe(true);
+  });
+
+  it("a listener that removes itself is not called again; the others of that round still are", async () => {
+    const d = await device();
+    const calls: string[] = [];
+    const once = () => {
+      calls.push("once");
+      d.runner.removeSyncCompleteListener(once);
+    };
+    d.runner.addSyncCompleteListener(once);
+    d.runner.addSyncCompleteListener(() => calls.push("always"));
+    await d.sync("appStart", [Entity.tags]);
+    await d.sync("appStart", [Entity.tags]);
+    expect(calls).toEqual(["once", "always", "always"]);
+  });
+
+  describe("the Gmail pass of a run", () => {
+    it('runs after the kinds, also for upload-only runs; an import syncs tasks once more as "integrations"', async () => {
+      const d = await device();
+      expect(await d.runner.runSync("taskUpdate", { entities: [Entity.tags], skipRemoteToLocal: true })).toBe(true);
+      expect(d.integrations.calls).toBe(1);
+      d.integrations.imported = true;
+      await d.editTask("t1", { title: "imported mail" });
+      expect(await d.sync("refreshIntegrations", [Entity.tags])).toBe(true);
+      expect(d.integrations.calls).toBe(2);
+      const tasksCrumbs = d.crashReporter.breadcrumbs.filter((crumb) =>
+        crumb.message?.startsWith("integrations - TaskApi"),
+      );
+      expect(tasksCrumbs.length).toBeGreaterThan(0);
+      expect(await d.tasks.unsynced()).toEqual([]);
+    });
+
+    it("a failed pass adds its error to the run's and fails the entry", async () => {
+      const d = await device();
+      d.integrations.failure = new Error("gmail down");
+      expect(await d.sync("appStart", [Entity.tags])).toBe(true);
+      const end = (await d.runner.getSyncHistory()).at(-1);
+      expect(end?.type).toBe(SyncHistoryItemType.failed);
+      expect(end?.exceptions).toEqual(["Error: gmail down"]);
+    });
+  });
+});
