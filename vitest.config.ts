@@ -40,7 +40,7 @@ export default defineConfig({
         optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
         test: {
           name: "browser",
-          globalSetup: ["./scripts/require-chromium.ts"],
+          globalSetup: ["./scripts/require-chromium.ts", "./scripts/browser-standin.ts"],
           include: ["packages/*/test/**/*.browser.test.ts", "apps/mobile/test/**/*.browser.test.ts"],
           testTimeout: 30_000,
           browser: {

@@ -49,6 +49,8 @@ export function createStandinApp(options: StandinOptions = {}) {
         "Quenlox-Platform",
         "Quenlox-Client-Id",
         "Quenlox-Connector-Sync",
+        // Browser tests drive the control interface from the test page, cross-origin.
+        CONTROL_HEADER,
       ],
       allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
       maxAge: 600,

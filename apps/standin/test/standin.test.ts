@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandin, type RunningStandin } from "../src/standin";
+import { CONTROL_HEADER, startStandin, type RunningStandin } from "../src/standin";
 
 describe("stand-in cloud service", () => {
   let standin: RunningStandin;
@@ -73,6 +73,19 @@ describe("stand-in cloud service", () => {
       expect((await preflight(origin)).headers.get("access-control-allow-origin")).toBe(origin);
     }
     expect((await preflight("https://evil.example")).headers.get("access-control-allow-origin")).toBeNull();
+  });
+
+  it("lets a local page send the control header", async () => {
+    const preflight = await fetch(`${standin.url}/__control/reset`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: "http://localhost:63315",
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers": `${CONTROL_HEADER},content-type`,
+      },
+    });
+    expect(preflight.headers.get("access-control-allow-origin")).toBe("http://localhost:63315");
+    expect(preflight.headers.get("access-control-allow-headers")?.toLowerCase()).toContain(CONTROL_HEADER);
   });
 
   it("starts from the command line and prints its address", async () => {

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, expect } from "vitest";
-import { DEMO_USER, startStandin, type LoggedRequest, type RunningStandin } from "@quenlox/standin";
+import { startStandin, type LoggedRequest, type RunningStandin } from "@quenlox/standin";
 import type { FailureRule } from "@quenlox/standin";
+
+export { issueTokens, type IssuedTokens } from "./standin-control";
 
 /** The stand-in for one test file: started once, reset before every test. */
 export function useStandin(): { readonly current: RunningStandin } {
@@ -30,24 +32,4 @@ export async function requests(standin: RunningStandin, path?: string): Promise<
 /** Waits (on real time, briefly) until the stand-in has seen a request for `path`. */
 export async function untilRequested(standin: RunningStandin, path: string): Promise<void> {
   while ((await requests(standin, path)).length === 0) await new Promise((resolve) => setTimeout(resolve, 2));
-}
-
-export interface IssuedTokens {
-  readonly accessToken: string;
-  readonly refreshToken: string;
-  /** The user answer of the web host, with the two tokens. */
-  readonly user: Record<string, unknown>;
-}
-
-export async function issueTokens(
-  standin: RunningStandin,
-  options: { email?: string; lifetime?: number } = {},
-): Promise<IssuedTokens> {
-  const answer = await standin.control("POST", "/tokens", {
-    email: options.email ?? DEMO_USER.email,
-    lifetime: options.lifetime,
-  });
-  expect(answer.status).toBe(200);
-  const body = (await answer.json()) as { access_token: string; refresh_token: string; user: Record<string, unknown> };
-  return { accessToken: body.access_token, refreshToken: body.refresh_token, user: body.user };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Task, User } from "@quenlox/models";
+import { Entity, Nullable, Tag, Task, User } from "@quenlox/models";
 import { MemoryCrashReporter, MemoryWidgetBridge } from "@quenlox/platform";
 import { DatabaseService } from "../../src/database/database-service";
 import { AesGcmCredentialCipher, generateCredentialKey } from "../../src/preferences/credential-cipher";
@@ -8,70 +8,128 @@ import { PreferencesRepositoryImpl } from "../../src/preferences/preferences-rep
 import { DatabaseRepository } from "../../src/repository/database-repository";
 import { DatabaseHost } from "../../src/sqlite/database-host";
 import { BrowserSyncLauncher } from "../../src/sync/browser-sync-launcher";
+import type { SyncWorkerRequest } from "../../src/sync/sync-runner";
 import type { SyncWorkerHost } from "../../src/sync/sync-worker-host";
+import { browserStandin, serverView, signInSyncUser, SYNC_EMAIL } from "../support/standin-control";
 
 const run = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 
+/** A signed-in page: its database host, its database and preferences, and a launcher of sync workers. */
+async function openPage(name: string, options: { user: Record<string, unknown>; endpoint: string }) {
+  const host = DatabaseHost.start({ poolDirectory: `.test-sync-${name}-${run}` });
+  await host.ready;
+  const credentialKey = await generateCredentialKey();
+  const preferencesDatabase = `test-sync-preferences-${name}-${run}`;
+  const preferences = new PreferencesRepositoryImpl({
+    backend: new IndexedDbPreferenceBackend(preferencesDatabase),
+    cipher: new AesGcmCredentialCipher(() => Promise.resolve(credentialKey)),
+    widgetBridge: new MemoryWidgetBridge(),
+  });
+  await preferences.init();
+  await preferences.saveUser(User.fromMap(options.user));
+  const crashReporter = new MemoryCrashReporter();
+  const database = new DatabaseService({
+    driver: host.driver(),
+    preferences,
+    crashReporter,
+    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
+  });
+  await database.open("main app");
+  const calls: string[] = [];
+  const workerHost: SyncWorkerHost = {
+    renewAccessToken: async () => null,
+    logout: async () => undefined,
+    syncIntegrations: async () => {
+      calls.push("integrations");
+      return false;
+    },
+    crashReporter,
+  };
+  const launcher = new BrowserSyncLauncher({
+    host: workerHost,
+    connectDatabase: () => host.connect(),
+    preferencesDatabase,
+    worker: {
+      fileName: "local.db",
+      credentialKey,
+      endpoint: options.endpoint,
+      device: { deviceId: `browser-${name}`, versionName: "5.1.2", buildNumber: "512" },
+    },
+  });
+  const context = { database, crashReporter };
+  return {
+    host,
+    database,
+    crashReporter,
+    calls,
+    launcher,
+    tasks: new DatabaseRepository(context, "tasks", (row) => Task.fromSql(row)),
+    tags: new DatabaseRepository(context, "tags", (row) => Tag.fromSql(row)),
+  };
+}
+
 describe("a sync run in the browser", () => {
-  let host: DatabaseHost | null = null;
-  afterEach(() => host?.terminate());
+  let page: Awaited<ReturnType<typeof openPage>> | null = null;
+  afterEach(async () => {
+    await page?.database.db?.close();
+    page?.host.terminate();
+    page = null;
+  });
 
   it("runs in a worker of its own, on its own connection from the database host and its own preference snapshot", async () => {
-    host = DatabaseHost.start({ poolDirectory: `.test-sync-${run}` });
-    await host.ready;
-    const credentialKey = await generateCredentialKey();
-    const preferencesDatabase = `test-sync-preferences-${run}`;
-    const preferences = new PreferencesRepositoryImpl({
-      backend: new IndexedDbPreferenceBackend(preferencesDatabase),
-      cipher: new AesGcmCredentialCipher(() => Promise.resolve(credentialKey)),
-      widgetBridge: new MemoryWidgetBridge(),
+    page = await openPage("wiring", {
+      user: { id: 7, email: "sync@quenlox.test", access_token: "token-7" },
+      endpoint: "http://127.0.0.1:9",
     });
-    await preferences.init();
-    await preferences.saveUser(User.fromMap({ id: 7, email: "sync@quenlox.test", access_token: "token-7" }));
-    const crashReporter = new MemoryCrashReporter();
-    const database = new DatabaseService({
-      driver: host.driver(),
-      preferences,
-      crashReporter,
-      userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
-    });
-    await database.open("main app");
-    const tasks = new DatabaseRepository({ database, crashReporter }, "tasks", (row) => Task.fromSql(row));
-    await tasks.add([new Task({ id: "t1", title: "stays", updatedAt: "2026-03-01T10:00:00.000Z" })]);
-
-    const calls: string[] = [];
-    const workerHost: SyncWorkerHost = {
-      renewAccessToken: async () => null,
-      logout: async () => undefined,
-      syncIntegrations: async () => {
-        calls.push("integrations");
-        return false;
-      },
-      crashReporter,
-    };
-    const launcher = new BrowserSyncLauncher({
-      host: workerHost,
-      connectDatabase: () => {
-        if (host === null) throw new Error("no database host");
-        return host.connect();
-      },
-      preferencesDatabase,
-      worker: {
-        fileName: "local.db",
-        credentialKey,
-        endpoint: "http://127.0.0.1:9",
-        device: { deviceId: "browser", versionName: "5.1.2", buildNumber: "512" },
-      },
-    });
+    await page.tasks.add([new Task({ id: "t1", title: "stays", updatedAt: "2026-03-01T10:00:00.000Z" })]);
     // No kinds: the run opens its world, runs the Gmail pass through the page and ends cleanly.
     expect(
-      await launcher.run({ trigger: "appStart", entities: [], skipRemoteToLocal: false, isBackground: false }),
+      await page.launcher.run({ trigger: "appStart", entities: [], skipRemoteToLocal: false, isBackground: false }),
     ).toEqual([]);
-    expect(calls).toEqual(["integrations"]);
-    expect(crashReporter.breadcrumbs.map((crumb) => crumb.message)).toContain(
+    expect(page.calls).toEqual(["integrations"]);
+    expect(page.crashReporter.breadcrumbs.map((crumb) => crumb.message)).toContain(
       "appStart - Starting sync for entities: []",
     );
-    expect((await tasks.getById("t1"))?.title).toBe("stays");
-    await database.db?.close();
+    expect((await page.tasks.getById("t1"))?.title).toBe("stays");
+  });
+
+  it("brings the account's tasks and tags into the page's database and uploads the page's edits on the next run", async () => {
+    const standin = browserStandin();
+    expect((await standin.control("POST", "/reset")).status).toBe(204);
+    const tokens = await signInSyncUser(standin);
+    const seed = async (collection: string, records: Record<string, unknown>[]) => {
+      const answer = await standin.control("POST", "/records", { email: SYNC_EMAIL, collection, records });
+      expect(answer.status, await answer.clone().text()).toBe(200);
+      expect(((await answer.json()) as { errors: unknown[] }).errors).toEqual([]);
+    };
+    await seed("tasks", [
+      { id: "t1", title: "from the server", status: 1 },
+      { id: "t2", title: "left alone", status: 1 },
+    ]);
+    await seed("tags", [{ id: "g1", title: "home" }]);
+
+    page = await openPage("online", { user: tokens.user, endpoint: standin.url });
+    const request: SyncWorkerRequest = {
+      trigger: "appStart",
+      entities: [Entity.tasks, Entity.tags],
+      skipRemoteToLocal: false,
+      isBackground: false,
+    };
+    expect(await page.launcher.run(request)).toEqual([]);
+    // Read from the page, through the host, what the worker wrote on its own connection.
+    expect((await page.tasks.getById("t1"))?.title).toBe("from the server");
+    expect((await page.tasks.getById("t2"))?.title).toBe("left alone");
+    expect((await page.tags.getById("g1"))?.title).toBe("home");
+
+    const synced = await page.tasks.getById("t1");
+    if (synced === null) throw new Error("t1 did not arrive");
+    const now = new Date().toISOString();
+    await page.tasks.updateById("t1", synced.copyWith({ title: "edited in the page", updatedAt: new Nullable(now) }));
+    await page.tags.add([new Tag({ id: "g2", title: "work", createdAt: now, updatedAt: now })]);
+
+    expect(await page.launcher.run(request)).toEqual([]);
+    expect(await serverView(standin, "tasks")).toEqual({ t1: "edited in the page@", t2: "left alone@" });
+    expect(await serverView(standin, "tags")).toEqual({ g1: "home", g2: "work" });
+    expect(page.calls).toEqual(["integrations", "integrations"]);
   });
 });

@@ -21,11 +21,10 @@ import { FakeTimers } from "../../src/time/timers";
 import { openSyncRunContext, snapshotTokenSource } from "../../src/sync/sync-run-context";
 import { SyncRunner, type SyncWorkerLauncher, type SyncWorkerRequest } from "../../src/sync/sync-runner";
 import { SyncStore } from "../../src/sync/sync-store";
-import { issueTokens } from "../support/standin";
+import { signInSyncUser } from "../support/standin-control";
 
 const OAUTH_CLIENT_ID = "1000001";
-/** An account of its own, so the demo data stays out of the comparisons. */
-export const SYNC_EMAIL = "sync@quenlox.test";
+export { SYNC_EMAIL, serverView } from "../support/standin-control";
 
 /** Real time, but strictly increasing by the millisecond, so two edits never share a stamp. */
 export function monotonicClock(): Clock {
@@ -139,9 +138,7 @@ export class SyncDevice {
       options.runs ?? "inline",
     );
     device.beforeRequest = options.beforeRequest ?? null;
-    const created = await standin.control("POST", "/users", { email: SYNC_EMAIL, password: "sync-password" });
-    if (created.status !== 201 && created.status !== 409) throw new Error(`No sync user: ${await created.text()}`);
-    const tokens = await issueTokens(standin, { email: SYNC_EMAIL });
+    const tokens = await signInSyncUser(standin);
     device._refreshToken = tokens.refreshToken;
     await preferences.saveUser(User.fromMap(tokens.user));
     return device;
@@ -355,26 +352,4 @@ export class SyncDevice {
     await this.database.db?.close();
     rmSync(this.directory, { recursive: true, force: true });
   }
-}
-
-/** The server's live records of a collection, in the same view as the devices'. */
-export async function serverView(
-  standin: RunningStandin,
-  collection: "tasks" | "tags",
-): Promise<Record<string, string>> {
-  const answer = await standin.control(
-    "GET",
-    `/records?email=${encodeURIComponent(SYNC_EMAIL)}&collection=${collection}`,
-  );
-  const body = (await answer.json()) as { data: Record<string, unknown>[] };
-  const view: Record<string, string> = {};
-  for (const record of body.data) {
-    if (record["deleted_at"] !== null && record["deleted_at"] !== undefined) continue;
-    const id = String(record["id"]);
-    view[id] =
-      collection === "tasks"
-        ? `${String(record["title"] ?? "")}@${String(record["listId"] ?? record["list_id"] ?? "")}`
-        : String(record["title"] ?? "");
-  }
-  return view;
 }
