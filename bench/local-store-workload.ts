@@ -197,7 +197,7 @@ export async function runLocalStoreWorkload(
   fileName: string,
   options: { keep?: boolean } = {},
 ): Promise<LocalStoreFigures> {
-  const clock: Clock = { now: () => NOW, timeZoneId: () => ZONE };
+  const clock: Clock = { instant: () => NOW, timeZoneId: () => ZONE };
   const crashReporter = new MemoryCrashReporter();
   const preferences = new PreferencesRepositoryImpl({
     backend: new MemoryPreferenceBackend(),

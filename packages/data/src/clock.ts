@@ -1,15 +1,7 @@
 import { Temporal } from "temporal-polyfill";
 
-/** The current instant and the zone that local days are counted in. */
-export interface Clock {
-  now(): Temporal.Instant;
-  timeZoneId(): string;
-}
-
-export const systemClock: Clock = {
-  now: () => Temporal.Now.instant(),
-  timeZoneId: () => Temporal.Now.timeZoneId(),
-};
+// One clock for every layer: the domain's.
+export { systemClock, type Clock } from "@quenlox/domain";
 
 /** ISO-8601 text in UTC with milliseconds, the form every stored time uses, so texts compare in time order. */
 export function isoText(instant: Temporal.Instant): string {

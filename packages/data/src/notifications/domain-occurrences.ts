@@ -14,7 +14,7 @@ export interface DomainOccurrencesDeps {
 
 /** The occurrence maps of the recurrence rules over the stored events and slots. */
 export function domainOccurrences(deps: DomainOccurrencesDeps): OccurrenceSource & WidgetOccurrenceSource {
-  const clock = { instant: () => deps.clock.now(), timeZoneId: () => deps.clock.timeZoneId() };
+  const clock = deps.clock;
   const context = { clock, integrations: deps.integrations };
   return {
     eventNotifications: (calendars: readonly Calendar[]): Promise<ReadonlyMap<string, Event>> =>

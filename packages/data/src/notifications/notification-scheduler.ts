@@ -101,7 +101,7 @@ export class NotificationScheduler {
     }
     if (!preferences.isInitialized) throw new PreferencesNotInitializedError();
     const zone = this._deps.timeZoneName();
-    const now = this._deps.clock.now().toZonedDateTimeISO(zone);
+    const now = this._deps.clock.instant().toZonedDateTimeISO(zone);
     const calendars = await this._deps.calendars.getCalendars();
 
     const candidates = [

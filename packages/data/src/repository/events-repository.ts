@@ -64,7 +64,7 @@ export class EventsRepository extends DatabaseRepository<Event> {
    * first; then the latest start first.
    */
   getSearchedEvents(text: string, limit: number): Promise<Event[]> {
-    const now = this._clock.now();
+    const now = this._clock.instant();
     const nowText = isoText(now);
     const today = utcDay(now);
     const pattern = containsPattern(text);

@@ -78,7 +78,7 @@ export class TasksRepository extends DatabaseRepository<Task> {
       return this.listFailure(message, error);
     }
     const { day, nextDay, start, end } = bounds;
-    const today = this._clock.now().toZonedDateTimeISO(this._clock.timeZoneId()).toPlainDate().toString();
+    const today = this._clock.instant().toZonedDateTimeISO(this._clock.timeZoneId()).toPlainDate().toString();
     if (day === today) {
       return this.listQuery(
         message,
@@ -246,7 +246,7 @@ export class TasksRepository extends DatabaseRepository<Task> {
   /** The series' undone planned tasks from before today or timed before now. */
   getOverdueByRecurringId(recurringId: string): Promise<Task[]> {
     const zone = this._clock.timeZoneId();
-    const now = this._clock.now();
+    const now = this._clock.instant();
     return this.listQuery(
       "Error retrieving tasks by recurring id: ",
       `SELECT * FROM "tasks" WHERE "recurring_id" = ? AND "status" = ? AND "done" = 0 AND ${LIVE} ` +
@@ -281,7 +281,7 @@ export class TasksRepository extends DatabaseRepository<Task> {
 
   /** Planned timed tasks of the next five days from now (or from the override). */
   getTasksForScheduledNotifications(options: ScheduledNotificationsOptions = {}): Promise<Task[]> {
-    const from = options.fromDateOverride ?? this._clock.now();
+    const from = options.fromDateOverride ?? this._clock.instant();
     const to = from.add({ seconds: NOTIFICATION_WINDOW_SECONDS });
     const undone = options.fetchDoneTasks ? "" : 'AND "done_at" IS NULL AND "done" = 0 ';
     return this.listQuery(

@@ -114,7 +114,7 @@ export async function syncIsolate(context: SyncRunContext, request: SyncRunReque
   const errors: string[] = [];
   crumb(`Starting sync for entities: [${request.entities.map((entity) => entity.name).join(", ")}]`, true);
   try {
-    const started = context.clock.now();
+    const started = context.clock.instant();
     const results = await Promise.all(
       request.entities.map((entity) => syncEntity(context, entity, request.trigger, request.skipRemoteToLocal)),
     );
@@ -123,7 +123,7 @@ export async function syncIsolate(context: SyncRunContext, request: SyncRunReque
       for (const result of failed) errors.push(resultText(result));
       errors.push(`${results.length - failed.length} others successful`);
     }
-    const seconds = Math.trunc(context.clock.now().since(started).total({ unit: "seconds" }));
+    const seconds = Math.trunc(context.clock.instant().since(started).total({ unit: "seconds" }));
     crumb(`Entities synced in ${seconds}s`, true);
   } catch (error) {
     crumb("Failed to sync entities");

@@ -334,7 +334,7 @@ export class SyncService<K extends SyncKindName> {
    */
   private async _prepareUpdateStaleEvent(local: Event, server: Event, keepDue: boolean): Promise<boolean> {
     const table = this._o.table as unknown as SyncTable<Event>;
-    const now = this._o.clock.now();
+    const now = this._o.clock.instant();
 
     let updatedAt = !present(server.recurringId) && local.recurrenceException !== true ? local.updatedAt : isoText(now);
     if (

@@ -36,7 +36,7 @@ export class SyncStore {
 
   /** The local reading of the clock, as history entries are dated. */
   localNow(): Temporal.PlainDateTime {
-    return this._clock.now().toZonedDateTimeISO(this._clock.timeZoneId()).toPlainDateTime();
+    return this._clock.instant().toZonedDateTimeISO(this._clock.timeZoneId()).toPlainDateTime();
   }
 
   /** The marker of a running sync, or null. An undecodable marker fails the call. */
@@ -80,7 +80,7 @@ export class SyncStore {
       marker.date instanceof Temporal.Instant
         ? marker.date
         : marker.date.toZonedDateTime(this._clock.timeZoneId()).toInstant();
-    return Math.trunc((this._clock.now().epochMilliseconds - written.epochMilliseconds) / 1000);
+    return Math.trunc((this._clock.instant().epochMilliseconds - written.epochMilliseconds) / 1000);
   }
 
   /**

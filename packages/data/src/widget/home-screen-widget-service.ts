@@ -75,7 +75,7 @@ export class HomeScreenWidgetServiceImpl implements HomeScreenWidgetService {
     }
     const tasks = await this._deps.tasks.getTasksForScheduledNotifications({
       fetchDoneTasks: true,
-      fromDateOverride: this._deps.clock.now().subtract({ hours: 48 }),
+      fromDateOverride: this._deps.clock.instant().subtract({ hours: 48 }),
     });
     const items = timeSlotAppointments(occurrences, tasks, calendars, labels, this._deps.timeZoneName());
     await this._deps.bridge.saveWidgetData(WIDGET_TIME_SLOTS_KEY, JSON.stringify(items));
@@ -142,7 +142,7 @@ export async function handleOnWidgetClick(link: string, deps: WidgetLinkDeps): P
         () => openers.openCreateTask({ origin: widgetType, status: "inbox", fromWidget: true }),
       ],
       ["createEvent", "eventEditor", () => openers.openCreateEvent(widgetType)],
-      ["createSlot", "timeSlot", () => openers.openCreateTimeSlot(widgetType, deps.clock.now().toString())],
+      ["createSlot", "timeSlot", () => openers.openCreateTimeSlot(widgetType, deps.clock.instant().toString())],
     ] as const
   ).find(([parameter]) => query.get(parameter) === "true");
   if (creation !== undefined) {

@@ -332,7 +332,7 @@ describe("the permission and cancel operations", () => {
       calendars: { getCalendars: async () => [] },
       occurrences: { eventNotifications: async () => new Map(), timeSlotNotifications: async () => new Map() },
       crashReporter: new MemoryCrashReporter(),
-      clock: { now: () => Temporal.Instant.from(NOW), timeZoneId: () => "UTC" },
+      clock: { instant: () => Temporal.Instant.from(NOW), timeZoneId: () => "UTC" },
       timeZoneName: () => "UTC",
     });
     expect(await scheduler.requestNotificationPermissions()).toBe(granted);

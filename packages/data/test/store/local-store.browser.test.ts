@@ -16,7 +16,7 @@ import { schemaOf } from "../support/schema-snapshot";
 // The repositories on SQLite WebAssembly, through the database-host worker, as the app runs them.
 const run = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 let counter = 0;
-const clock: Clock = { now: () => Temporal.Instant.from("2024-06-12T09:30:00Z"), timeZoneId: () => "UTC" };
+const clock: Clock = { instant: () => Temporal.Instant.from("2024-06-12T09:30:00Z"), timeZoneId: () => "UTC" };
 
 describe("the local store in the browser", () => {
   let host: DatabaseHost;
@@ -71,7 +71,7 @@ describe("the local store in the browser", () => {
       new Task({ id: "today", title: "Duplicate id", status: 2, done: false, date: "2024-06-12" }),
     ]);
     expect(results).toHaveLength(4);
-    const today = await tasks.getTodayTasks(clock.now());
+    const today = await tasks.getTodayTasks(clock.instant());
     expect(today.map((t) => [t.id, t.title])).toEqual([
       ["overdue", "Late"],
       ["today", "Today"],

@@ -16,7 +16,7 @@ import type { SqliteDriver } from "../../src/sqlite/types";
 export function fixedClock(at: string, timeZoneId = "UTC"): Clock & { set(at: string): void } {
   let now = Temporal.Instant.from(at);
   return {
-    now: () => now,
+    instant: () => now,
     timeZoneId: () => timeZoneId,
     set(next: string) {
       now = Temporal.Instant.from(next);

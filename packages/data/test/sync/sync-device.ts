@@ -30,7 +30,7 @@ export { SYNC_EMAIL, serverView } from "../support/standin-control";
 export function monotonicClock(): Clock {
   let last = 0;
   return {
-    now: () => {
+    instant: () => {
       last = Math.max(Date.now(), last + 1);
       return Temporal.Instant.fromEpochMilliseconds(last);
     },
@@ -42,7 +42,7 @@ export function monotonicClock(): Clock {
 export function manualClock(at: string): Clock & { advance(seconds: number): void } {
   let now = Temporal.Instant.from(at);
   return {
-    now: () => now,
+    instant: () => now,
     timeZoneId: () => "UTC",
     advance(seconds: number) {
       now = now.add({ milliseconds: Math.round(seconds * 1000) });
@@ -275,7 +275,7 @@ export class SyncDevice {
   }
 
   now(): string {
-    return isoText(this.clock.now());
+    return isoText(this.clock.instant());
   }
 
   /** Creates or edits a task as a screen would: a new change time, the rest kept. */

@@ -197,7 +197,7 @@ describe("handleOnWidgetClick", () => {
       analytics,
       launcher,
       timers,
-      clock: { now: () => Temporal.Instant.from(NOW), timeZoneId: () => ZONE },
+      clock: { instant: () => Temporal.Instant.from(NOW), timeZoneId: () => ZONE },
       records: {
         fetchEventById: async (id: string) =>
           [stored.event, stored.meetingEvent, stored.badMeeting].find((e) => e.id === id) ?? null,
