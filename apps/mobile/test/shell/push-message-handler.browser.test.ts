@@ -41,7 +41,7 @@ async function setup(
     runSync: async (request) => {
       if (options.syncFails) throw new Error("store locked");
       syncs.push({ trigger: request.trigger, entities: request.entities, isBackground: request.isBackground });
-      return "ran";
+      return true;
     },
     analytics,
     crashReporter,

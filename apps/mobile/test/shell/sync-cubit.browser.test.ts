@@ -64,17 +64,14 @@ describe("SyncCubit", () => {
     ]);
   });
 
-  it.each(["queued", "refused", "failed"] as const)(
-    "posts the client record and clears loading after a %s run",
-    async (result) => {
-      const { cubit, runner, client } = setup();
-      runner.result = result;
-      await cubit.sync("createTask", { entities: [Entity.tasks], skipRemoteToLocal: true });
-      expect(client.posts).toBe(1);
-      expect(cubit.state.loading).toBe(false);
-      expect(cubit.state.error).toBe(false);
-    },
-  );
+  it("posts the client record and clears loading after a run that was queued, refused or failed", async () => {
+    const { cubit, runner, client } = setup();
+    runner.result = false;
+    await cubit.sync("createTask", { entities: [Entity.tasks], skipRemoteToLocal: true });
+    expect(client.posts).toBe(1);
+    expect(cubit.state.loading).toBe(false);
+    expect(cubit.state.error).toBe(false);
+  });
 
   it("reports a run that throws, keeps the error through later good runs, and never rejects", async () => {
     const { cubit, runner, crashReporter, lines } = setup();

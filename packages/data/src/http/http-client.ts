@@ -24,6 +24,8 @@ export interface HttpClientOptions {
 
 type Fetch = typeof fetch;
 
+const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+
 /** Writes a header, replacing any of the same name whatever its case. */
 function setHeader(headers: Record<string, string>, name: string, value: string): void {
   for (const key of Object.keys(headers)) if (key.toLowerCase() === name.toLowerCase()) delete headers[key];
@@ -199,7 +201,9 @@ export class HttpClient {
    * (or was never there), and a cut or late body then fails the read.
    */
   private _limited(response: Response, release: () => void): Response {
-    if (!response.body) {
+    // Some engines hand an empty stream even where no body can be (a 204, a HEAD answer), and a
+    // Response with such a status refuses any body: there is nothing left to read then.
+    if (!response.body || NULL_BODY_STATUSES.has(response.status)) {
       release();
       return response;
     }

@@ -2,8 +2,8 @@
 export type PreferenceValue = string | number | boolean | readonly string[];
 
 /**
- * A store of named values that outlives the process. Reads happen once, at start-up; writes and
- * removals are applied in the order they are called.
+ * A store of named values that outlives the process. Reads happen at start-up and when a context
+ * reloads for other contexts' writes; writes and removals are applied in the order they are called.
  */
 export interface PreferenceBackend {
   /** Every key with its stored value. */

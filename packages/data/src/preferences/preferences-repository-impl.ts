@@ -64,6 +64,8 @@ export interface PreferencesOptions {
 export class PreferencesRepositoryImpl {
   private _snapshot: Map<string, PreferenceValue> | null = null;
   private _initializing: Promise<void> | null = null;
+  /** Keys this context set or removed while a reload was reading the store. */
+  private _changedDuringReload: Set<string> | null = null;
   private readonly _writes = new AsyncMutex();
   private readonly _backend: PreferenceBackend;
   private readonly _cipher: CredentialCipher;
@@ -92,6 +94,35 @@ export class PreferencesRepositoryImpl {
       throw error;
     });
     return this._initializing;
+  }
+
+  /**
+   * Reads the store again for what other contexts wrote (a sync worker's cursors). Values this
+   * context set meanwhile are kept: their writes are queued behind the read.
+   */
+  async reload(): Promise<void> {
+    await this.init();
+    const changed = new Set<string>();
+    try {
+      await this._writes.run(async () => {
+        this._changedDuringReload = changed;
+        const before = this._values;
+        await this._load();
+        // A sign-out's clear meanwhile outranks whatever the read found.
+        if (changed.has(CLEARED)) {
+          this._snapshot = before;
+          return;
+        }
+        const after = this._values;
+        for (const key of changed) {
+          const value = before.get(key);
+          if (value === undefined) after.delete(key);
+          else after.set(key, value);
+        }
+      });
+    } finally {
+      if (this._changedDuringReload === changed) this._changedDuringReload = null;
+    }
   }
 
   private async _load(): Promise<void> {
@@ -183,6 +214,7 @@ export class PreferencesRepositoryImpl {
       return Promise.reject(error);
     }
     values.set(key, value);
+    this._changedDuringReload?.add(key);
     if (isCredentialKey(key)) {
       if (typeof value !== "string") return Promise.reject(new TypeError(`Preference "${key}" must be a text`));
       return this._writes.run(async () => this._backend.write(key, await this._cipher.encrypt(value)));
@@ -196,6 +228,7 @@ export class PreferencesRepositoryImpl {
     } catch (error) {
       return Promise.reject(error);
     }
+    this._changedDuringReload?.add(key);
     return this._writes.run(() => this._backend.remove(key));
   }
 
@@ -626,6 +659,7 @@ export class PreferencesRepositoryImpl {
     const guidedTours = JSON.stringify(this._getGuidedTourCompletedUsersMap());
     const values = this._values;
     values.clear();
+    this._changedDuringReload?.add(CLEARED);
     values.set(WELCOME_TOUR_KEY, true);
     values.set(GUIDED_TOUR_KEY, guidedTours);
     return this._writes.run(async () => {
@@ -635,6 +669,9 @@ export class PreferencesRepositoryImpl {
     });
   }
 }
+
+/** Marks a clear among the changes made during a reload; no preference has this name. */
+const CLEARED = "\u0000cleared";
 
 function lastSyncKey(entity: Entity): string {
   const key = LAST_SYNC_KEYS[entity.index];

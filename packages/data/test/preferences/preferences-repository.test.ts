@@ -270,6 +270,74 @@ describe("PreferencesRepositoryImpl", () => {
     });
   });
 
+  describe("reload", () => {
+    /** Two contexts over one store, as the page and a sync worker are. */
+    async function twoContexts() {
+      // The page's reads can be held, so a change can land while one is under way.
+      let held: Promise<void> | null = null;
+      const memory = new MemoryPreferenceBackend();
+      const backend = Object.assign(Object.create(memory) as MemoryPreferenceBackend, {
+        readAll: async () => {
+          await held;
+          return memory.readAll();
+        },
+      });
+      const keySource = memoryKeySource();
+      const make = () =>
+        new PreferencesRepositoryImpl({
+          backend,
+          cipher: new AesGcmCredentialCipher(keySource),
+          widgetBridge: new MemoryWidgetBridge(),
+        });
+      const page = make();
+      const worker = make();
+      await page.init();
+      await page.saveUser(signedIn());
+      await worker.init();
+      let release = () => {};
+      const hold = () => {
+        held = new Promise((resolve) => (release = resolve));
+        return () => {
+          held = null;
+          release();
+        };
+      };
+      return { page, worker, hold };
+    }
+
+    it("sees what another context wrote, credentials decrypted, and keeps what it set during the read", async () => {
+      const { page, worker, hold } = await twoContexts();
+      const cursor = Temporal.Instant.from("2026-03-10T09:00:00Z");
+      await worker.setLastTasksSyncAt(cursor);
+      await worker.setTimeFormat(0);
+      expect(page.lastTasksSyncAt).toBeNull();
+
+      const release = hold();
+      const reading = page.reload();
+      await settle();
+      const setting = page.setTimeFormat(1);
+      release();
+      await Promise.all([reading, setting]);
+      expect(page.lastTasksSyncAt?.equals(cursor)).toBe(true);
+      expect(page.timeFormat).toBe(1);
+      expect(page.user?.accessToken).toBe("access-secret");
+    });
+
+    it("never brings back what a sign-out cleared while the read ran", async () => {
+      const { page, hold } = await twoContexts();
+      const release = hold();
+      const reading = page.reload();
+      await settle();
+      const clearing = page.clear();
+      release();
+      await Promise.all([reading, clearing]);
+      expect(page.user).toBeNull();
+      await page.reload();
+      expect(page.user).toBeNull();
+      expect(page.welcomeTourCompleted).toBe(true);
+    });
+  });
+
   describe("in a file on Node", () => {
     let directory: string | undefined;
 

@@ -4,7 +4,7 @@ import type { ClientRecordPoster, SyncHistoryStore, SyncRequest, SyncRunResult, 
 /** A runner that records each request and answers what a test sets, or fails when told. */
 export class RecordingSyncRunner implements SyncRunner {
   readonly requests: SyncRequest[] = [];
-  result: SyncRunResult = "ran";
+  result: SyncRunResult = true;
   failure: Error | null = null;
   /** Runs before each answer, so a test can hold a run open or change stored state. */
   beforeAnswer: ((request: SyncRequest) => Promise<void>) | null = null;

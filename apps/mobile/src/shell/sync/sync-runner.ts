@@ -1,7 +1,7 @@
 import type { Entity, SyncHistoryItem } from "@quenlox/models";
 
-/** How a run ended: it ran, it was queued (offline or too soon), refused (nobody signed in) or failed. */
-export type SyncRunResult = "ran" | "queued" | "refused" | "failed";
+/** True when the run went to its end; false when it was queued (offline, busy), refused (nobody signed in) or failed. */
+export type SyncRunResult = boolean;
 
 export interface SyncRequest {
   readonly trigger: string;
