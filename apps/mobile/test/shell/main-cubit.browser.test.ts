@@ -45,7 +45,9 @@ const signedIn = new User({
   settings: { general: [], calendar: [{ key: "timeFormat", value: 24, updatedAt: 1 }] },
 });
 
-async function world(options: { zone?: string; lastUse?: string; build?: string; minimum?: number } = {}) {
+async function world(
+  options: { zone?: string; lastUse?: string; build?: string; minimum?: number; signedOut?: boolean } = {},
+) {
   const scheduler = new FakeScheduler(START);
   let zone = options.zone ?? "Europe/Berlin";
   const clock: Clock = {
@@ -59,7 +61,7 @@ async function world(options: { zone?: string; lastUse?: string; build?: string;
     log: () => undefined,
   });
   await preferences.init();
-  await preferences.saveUser(signedIn);
+  if (!options.signedOut) await preferences.saveUser(signedIn);
   if (options.lastUse) await preferences.setLastAppUseAt(Temporal.Instant.from(options.lastUse));
   const push = createMemorySettingsPush(async () => null);
   const auth = {
@@ -202,6 +204,15 @@ describe("MainCubit focus gains and their syncs", () => {
     await w.focus();
     expect(w.userCalls.count).toBe(refreshes + 1);
     expect(w.syncs.map((s) => s.trigger)).toEqual(synced ? ["appStart", "focusGained"] : ["appStart"]);
+  });
+
+  it("asks the service nothing and syncs nothing while nobody is signed in", async () => {
+    const w = await world({ signedOut: true });
+    await w.focus(true);
+    await w.focus();
+    expect(w.userCalls.count).toBe(0);
+    expect(w.syncs).toEqual([]);
+    expect(w.signOut.calls).toBe(0);
   });
 
   it("never throttles the app start", async () => {

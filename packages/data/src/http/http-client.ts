@@ -127,7 +127,9 @@ export class HttpClient {
         } catch (error) {
           if (!isTransportFailure(error)) throw error;
         }
-        if (response && (response.status === 401 || response.status === 403) && tokens) {
+        // A refusal of a request that carried no token is no verdict on a session: nobody is
+        // signed in, and signing out then would restart the app for nothing.
+        if (response && (response.status === 401 || response.status === 403) && tokens && token) {
           let renewed: string | null;
           try {
             renewed = await tokens.getAccessToken({ forceRefresh: true, rejectedToken: token });

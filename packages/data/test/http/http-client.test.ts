@@ -132,8 +132,17 @@ describe("HttpClient", () => {
     expect(tokens.signOutCount).toBe(1);
     expect(await requests(standin.current, "/v4/user")).toHaveLength(3);
     await fault(standin.current, { path: "/v4/user", status: 403, remaining: 1 });
+    tokens.current = "expired-again";
     expect((await http.get(`${standin.current.url}/v4/user`)).status).toBe(403);
     expect(tokens.signOutCount).toBe(2);
+  });
+
+  it("leaves the session alone when a request sent without a token is refused", async () => {
+    const tokens = new ScriptedTokens(null);
+    const answer = await client({ tokens }).get(`${standin.current.url}/v4/user`);
+    expect(answer.status).toBe(401);
+    expect(tokens.renewals).toEqual([]);
+    expect(tokens.signOutCount).toBe(0);
   });
 
   it("refuses a streamed request before sending anything", async () => {

@@ -188,9 +188,11 @@ export class MainCubit extends Cubit<MainCubitState> {
       }
       const now = d.clock.instant();
       const stored = d.preferences.user;
+      // Signed out, there is nobody to refresh: the call could only be refused.
+      if (stored === null) return;
       const remote = await d.userApi.getUserData();
       const lastUse = d.preferences.lastAppUseAt;
-      if (remote === null || stored === null) return;
+      if (remote === null) return;
       if (!appUsedWithinLast30Days(lastUse, now, d.clock.timeZoneId())) {
         await this._signOutUnused();
         return;
