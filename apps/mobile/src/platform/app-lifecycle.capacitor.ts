@@ -11,9 +11,9 @@ export interface AppStatePlugin {
 }
 
 /**
- * The activity's lifecycle in the states Flutter gives on Android: "pause" (onPause) is inactive,
- * appStateChange false (onStop of the last activity) is hidden then paused, appStateChange true
- * (onResume) is resumed. The focus detector acts on resumed and paused only (Part 4.106).
+ * The activity's lifecycle as lifecycle states: "pause" (onPause) is inactive, appStateChange
+ * false (onStop of the last activity) is hidden then paused, appStateChange true (onResume) is
+ * resumed. The focus detector acts on resumed and paused only.
  * Capacitor tells nothing of onStart nor of the process ending, so no inactive on the way back
  * and no detached. One pair of plugin listeners serves every `onChange`.
  */

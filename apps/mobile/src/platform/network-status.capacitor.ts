@@ -15,7 +15,7 @@ export interface NetworkStatusPlugin {
 /**
  * The kinds of the active network. `connected` is Android's "validated" flag, which a network
  * lacks for a moment after it comes up or behind a captive portal; such a network still counts,
- * as the API check decides whether it reaches the service (Part 4.106). Android's older API can
+ * as the API check decides whether it reaches the service. Android's older API can
  * report a connected network of no known type as "none": that one is "other".
  */
 export function connectionKindsOf(status: ConnectionStatus): readonly ConnectionKind[] {
