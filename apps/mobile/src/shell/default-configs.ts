@@ -16,6 +16,8 @@ export function prodConfigFrom(env: BuildSettings): ConfigMap {
     sentry_dsn: env.VITE_QUENLOX_SENTRY_DSN ?? "",
     oauth_client_id: env.VITE_QUENLOX_OAUTH_CLIENT_ID || STANDIN_OAUTH_CLIENT_ID,
     oauth_redirect_url: `${APPLICATION_ID}:/callback`,
+    // Empty: the sign-in comes back to the page that started it (`webSignInRedirect`).
+    oauth_web_redirect_url: env.VITE_QUENLOX_OAUTH_WEB_REDIRECT_URL ?? "",
     intercom: {
       app_id: env.VITE_QUENLOX_INTERCOM_APP_ID ?? "",
       ios_api_key: env.VITE_QUENLOX_INTERCOM_IOS_API_KEY ?? "",
