@@ -7,11 +7,27 @@ interface ImportMetaEnv {
   readonly VITE_QUENLOX_CDN_ENDPOINT?: string;
   readonly VITE_QUENLOX_SENTRY_DSN?: string;
   readonly VITE_QUENLOX_OAUTH_CLIENT_ID?: string;
+  /** A page of the web app for browser sign-ins; empty or absent: the page that starts the sign-in. */
+  readonly VITE_QUENLOX_OAUTH_WEB_REDIRECT_URL?: string;
   readonly VITE_QUENLOX_INTERCOM_APP_ID?: string;
   readonly VITE_QUENLOX_INTERCOM_IOS_API_KEY?: string;
   readonly VITE_QUENLOX_INTERCOM_ANDROID_API_KEY?: string;
   readonly VITE_QUENLOX_GOOGLE_CLIENT_ID_ANDROID?: string;
   readonly VITE_QUENLOX_GOOGLE_CLIENT_ID_IOS?: string;
+  /** The realtime service: application key (20 hex digits) and cluster; required off the stand-in. */
+  readonly VITE_QUENLOX_PUSHER_KEY?: string;
+  readonly VITE_QUENLOX_PUSHER_CLUSTER?: string;
+  /** Only for a realtime service of one's own; absent: the cluster's address. */
+  readonly VITE_QUENLOX_PUSHER_HOST?: string;
+  /** A port number. */
+  readonly VITE_QUENLOX_PUSHER_PORT?: string;
+  /** "true" or "false"; absent: true. */
+  readonly VITE_QUENLOX_PUSHER_TLS?: string;
+  /** Google's endpoints as http(s) addresses without a trailing slash; absent: Google's public ones. */
+  readonly VITE_QUENLOX_GOOGLE_API_HOST?: string;
+  readonly VITE_QUENLOX_GOOGLE_BATCH_HOST?: string;
+  readonly VITE_QUENLOX_GOOGLE_TOKEN_ENDPOINT?: string;
+  readonly VITE_QUENLOX_GOOGLE_USERINFO_HOST?: string;
   readonly VITE_QUENLOX_CUSTOMER_IO_SITE_ID?: string;
   readonly VITE_QUENLOX_CUSTOMER_IO_API_KEY?: string;
 }

@@ -6,3 +6,10 @@ export const LOCAL_STANDIN = "http://127.0.0.1:8787";
 
 /** The OAuth client id the stand-in knows; a release build injects the service's own. */
 export const STANDIN_OAUTH_CLIENT_ID = "1000001";
+
+/** The application key and cluster of the stand-in's realtime service (on its own port). */
+export const STANDIN_REALTIME_KEY = "0123456789abcdef0123";
+export const STANDIN_REALTIME_CLUSTER = "eu";
+
+/** The Google OAuth client id the stand-in's Gmail peer accepts. */
+export const STANDIN_GOOGLE_CLIENT_ID = "standin-android.apps.googleusercontent.com";

@@ -1,3 +1,4 @@
+import { AuthExchangeRefusedException } from "@quenlox/data";
 import type {
   AppConfigRepository,
   AuthApi,
@@ -10,7 +11,7 @@ import type { ShellPreferences } from "./app-providers";
 import type { AppConfigSource } from "./main/main-ports";
 import type { PushPreferences } from "./push/push-message-handler";
 import type { ClientRecordPoster } from "./sync/sync-runner";
-import type { SignInCodeExchange } from "./auth/sign-in-exchange";
+import { SignInExchangeError, type SignInCodeExchange } from "./auth/sign-in-exchange";
 import type { UserApi } from "./auth/user-api";
 import type { ReachabilityCheck } from "./connectivity/reachability";
 
@@ -28,11 +29,22 @@ export function reachabilityPort(api: CoreApi): ReachabilityCheck {
 }
 
 /**
- * The code exchange of the data layer. It sends the configured redirect address, so it serves
- * the app-link flow; the web flow's page address needs the exchange that takes the address.
+ * The code exchange of the data layer, with the redirect address the authorization used (the
+ * app link, or the web page's). The service's refusal becomes the shell's `SignInExchangeError`.
  */
 export function signInExchangePort(api: AuthApi): SignInCodeExchange {
-  return { auth: (code, codeVerifier) => api.auth(code, codeVerifier) };
+  return {
+    auth: async (code, codeVerifier, redirectUrl) => {
+      try {
+        return await api.auth(code, codeVerifier, redirectUrl);
+      } catch (error) {
+        if (error instanceof AuthExchangeRefusedException) {
+          throw new SignInExchangeError(error.status, error.error, error.message, { cause: error });
+        }
+        throw error;
+      }
+    },
+  };
 }
 
 /** The data layer's preference store is the store every holder of the shell reads. */

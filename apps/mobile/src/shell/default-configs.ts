@@ -1,7 +1,67 @@
 import type { ConfigMap } from "@quenlox/data";
-import { APPLICATION_ID, LOCAL_STANDIN, STANDIN_OAUTH_CLIENT_ID } from "./build-settings";
+import {
+  APPLICATION_ID,
+  LOCAL_STANDIN,
+  STANDIN_GOOGLE_CLIENT_ID,
+  STANDIN_OAUTH_CLIENT_ID,
+  STANDIN_REALTIME_CLUSTER,
+  STANDIN_REALTIME_KEY,
+} from "./build-settings";
 
 type BuildSettings = Partial<ImportMetaEnv>;
+
+const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/** The stand-in serves on this machine only; the cloud service never does. */
+function isLocalStandin(endpoint: string): URL | null {
+  try {
+    const url = new URL(endpoint);
+    return url.protocol === "http:" && LOOPBACK_HOSTS.has(url.hostname) ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Build settings are texts; a malformed one is passed on as it is, so the reader names it. */
+function portSetting(text: string): number | string {
+  return /^\d+$/.test(text) ? Number(text) : text;
+}
+
+function booleanSetting(text: string): boolean | string {
+  return text === "true" ? true : text === "false" ? false : text;
+}
+
+/** Keeps only the keys that have a value: a key left out takes its reader's public default. */
+function present(entries: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(entries).filter(([, value]) => value !== undefined && value !== null && value !== ""),
+  );
+}
+
+/**
+ * The realtime channel and Google's endpoints. A build whose API is the local stand-in gets the
+ * stand-in's own (it serves the realtime protocol on its port and Google's endpoints at its
+ * root), so a local run reaches nothing else. Any other build gets what its settings say; a
+ * setting it leaves out takes the reader's public default (Google's own hosts, the realtime
+ * cluster's address over TLS), except the realtime key and cluster, which have none.
+ */
+function serviceSettings(env: BuildSettings, endpoint: string): Record<string, unknown> {
+  const standin = isLocalStandin(endpoint);
+  const local = standin?.origin;
+  return present({
+    pusher_key: env.VITE_QUENLOX_PUSHER_KEY || (standin ? STANDIN_REALTIME_KEY : undefined),
+    pusher_cluster: env.VITE_QUENLOX_PUSHER_CLUSTER || (standin ? STANDIN_REALTIME_CLUSTER : undefined),
+    pusher_host: env.VITE_QUENLOX_PUSHER_HOST || standin?.hostname,
+    pusher_port: env.VITE_QUENLOX_PUSHER_PORT
+      ? portSetting(env.VITE_QUENLOX_PUSHER_PORT)
+      : standin && Number(standin.port || "80"),
+    pusher_tls: env.VITE_QUENLOX_PUSHER_TLS ? booleanSetting(env.VITE_QUENLOX_PUSHER_TLS) : standin && false,
+    google_api_host: env.VITE_QUENLOX_GOOGLE_API_HOST || local,
+    google_batch_host: env.VITE_QUENLOX_GOOGLE_BATCH_HOST || local,
+    google_token_endpoint: env.VITE_QUENLOX_GOOGLE_TOKEN_ENDPOINT || (local && `${local}/google/token`),
+    google_userinfo_host: env.VITE_QUENLOX_GOOGLE_USERINFO_HOST || local,
+  });
+}
 
 /**
  * The built-in configuration. Its values are settings of the build: without them it points at
@@ -9,6 +69,7 @@ type BuildSettings = Partial<ImportMetaEnv>;
  */
 export function prodConfigFrom(env: BuildSettings): ConfigMap {
   const endpoint = env.VITE_QUENLOX_ENDPOINT || LOCAL_STANDIN;
+  const standin = isLocalStandin(endpoint) !== null;
   return {
     endpoint,
     oauth_endpoint: env.VITE_QUENLOX_OAUTH_ENDPOINT || endpoint,
@@ -16,15 +77,18 @@ export function prodConfigFrom(env: BuildSettings): ConfigMap {
     sentry_dsn: env.VITE_QUENLOX_SENTRY_DSN ?? "",
     oauth_client_id: env.VITE_QUENLOX_OAUTH_CLIENT_ID || STANDIN_OAUTH_CLIENT_ID,
     oauth_redirect_url: `${APPLICATION_ID}:/callback`,
+    // Empty: the sign-in comes back to the page that started it (`webSignInRedirect`).
+    oauth_web_redirect_url: env.VITE_QUENLOX_OAUTH_WEB_REDIRECT_URL ?? "",
     intercom: {
       app_id: env.VITE_QUENLOX_INTERCOM_APP_ID ?? "",
       ios_api_key: env.VITE_QUENLOX_INTERCOM_IOS_API_KEY ?? "",
       android_api_key: env.VITE_QUENLOX_INTERCOM_ANDROID_API_KEY ?? "",
     },
     google_credentials: {
-      client_id_android: env.VITE_QUENLOX_GOOGLE_CLIENT_ID_ANDROID ?? "",
+      client_id_android: env.VITE_QUENLOX_GOOGLE_CLIENT_ID_ANDROID || (standin ? STANDIN_GOOGLE_CLIENT_ID : ""),
       client_id_ios: env.VITE_QUENLOX_GOOGLE_CLIENT_ID_IOS ?? "",
     },
+    ...serviceSettings(env, endpoint),
   };
 }
 

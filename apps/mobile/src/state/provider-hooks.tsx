@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { AsyncController, AsyncValue } from "./async-controller";
 import type { Cubit, ValueState } from "./cubit";
 import type { Provider, ProviderContainer } from "./provider-container";
@@ -16,12 +16,67 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
-/** The provider's value, kept alive while the component is mounted. */
+/**
+ * One component's hold on a provider's value. It is taken while the component first renders, so
+ * the value it renders with cannot be disposed before its effects run; the effect owns it from
+ * then on, and gives it up when the component unmounts.
+ */
+class Hold<T> {
+  private _release: (() => void) | null;
+  readonly value: T;
+
+  constructor(
+    readonly container: ProviderContainer,
+    readonly provider: Provider<T>,
+  ) {
+    this._release = container.listen(provider);
+    this.value = container.read(provider);
+  }
+
+  /** Holds again after a release, as StrictMode's second mount of the same component needs. */
+  acquire(): void {
+    this._release ??= this.container.listen(this.provider);
+  }
+
+  release(): void {
+    const release = this._release;
+    this._release = null;
+    release?.();
+  }
+}
+
+/**
+ * A render that React throws away never runs its effects, so nothing would release the hold it
+ * took; its component's memory going is then the only sign, and this registry releases it there.
+ */
+const unclaimedHolds = new FinalizationRegistry<Hold<unknown>>((hold) => hold.release());
+
+/** Where a component keeps its hold between renders; the same object for its whole life. */
+class HoldSlot<T> {
+  private _hold: Hold<T> | null = null;
+
+  holdFor(container: ProviderContainer, provider: Provider<T>): Hold<T> {
+    const held = this._hold;
+    if (held !== null && held.container === container && held.provider === provider) return held;
+    // The hold of the previous container or provider is released by its effect's clean-up.
+    const hold = new Hold(container, provider);
+    unclaimedHolds.register(this, hold as Hold<unknown>, hold);
+    this._hold = hold;
+    return hold;
+  }
+}
+
+/** The provider's value, kept alive from the component's first render until it unmounts. */
 export function useProvider<T>(provider: Provider<T>): T {
   const container = useContainer();
-  const value = container.read(provider);
-  useEffect(() => container.listen(provider), [container, provider]);
-  return value;
+  const [slot] = useState(() => new HoldSlot<T>());
+  const hold = slot.holdFor(container, provider);
+  useEffect(() => {
+    unclaimedHolds.unregister(hold);
+    hold.acquire();
+    return () => hold.release();
+  }, [hold]);
+  return hold.value;
 }
 
 /** The state of a holder, re-rendering on each published state. */

@@ -222,4 +222,92 @@ describe("useProvider", () => {
     await flush();
     expect(made[0]!.isClosed).toBe(true);
   });
+
+  interface ProbeOptions {
+    readonly strict?: boolean;
+    /** Mounted outside `act`, so the effects run a task after the render, as in the app. */
+    readonly inAct?: boolean;
+    readonly beforeRender?: (container: ProviderContainer, counter: Provider<Counter>) => void;
+    readonly duringRender?: () => void;
+  }
+
+  async function mountProbe(options: ProbeOptions = {}) {
+    const { StrictMode, createElement, act, useEffect } = await import("react");
+    const { createRoot } = await import("react-dom/client");
+    const { ProviderScope, useProvider } = await import("../../src/state/provider-hooks");
+    const made: Counter[] = [];
+    const counter = new Provider("counter", () => {
+      const holder = new Counter();
+      made.push(holder);
+      return holder;
+    });
+    const container = new ProviderContainer();
+    options.beforeRender?.(container, counter);
+    const rendered: Counter[] = [];
+    let effects = 0;
+    let effectRan!: () => void;
+    const effected = new Promise<void>((resolve) => (effectRan = resolve));
+    function Probe() {
+      rendered.push(useProvider(counter));
+      options.duringRender?.();
+      useEffect(() => {
+        effects++;
+        effectRan();
+      });
+      return null;
+    }
+    const tree = createElement(ProviderScope, { container, children: createElement(Probe) });
+    const root = createRoot(document.createElement("div"));
+    const element = options.strict ? createElement(StrictMode, null, tree) : tree;
+    if (options.inAct === false) root.render(element);
+    else await act(async () => root.render(element));
+    await effected;
+    await flush();
+    return {
+      made,
+      rendered,
+      container,
+      counter,
+      effects: () => effects,
+      unmount: async () => {
+        await act(async () => root.unmount());
+        await flush();
+      },
+    };
+  }
+
+  it("under StrictMode's mount, unmount and mount keeps one value, and lets it go at the real unmount", async () => {
+    const probe = await mountProbe({ strict: true });
+    expect(probe.effects()).toBe(2);
+    expect(probe.made).toHaveLength(1);
+    expect(new Set(probe.rendered)).toEqual(new Set(probe.made));
+    expect(probe.made[0]!.isClosed).toBe(false);
+    expect(probe.container.read(probe.counter)).toBe(probe.made[0]);
+    await probe.unmount();
+    expect(probe.made[0]!.isClosed).toBe(true);
+    expect(probe.container.has(probe.counter)).toBe(false);
+  });
+
+  it.each([
+    { name: "built by the render itself", otherHolder: false },
+    { name: "whose other holder lets go during the render", otherHolder: true },
+  ])("holds a value $name from the first render, before its effects run", async ({ otherHolder }) => {
+    let releaseOther: (() => void) | null = null;
+    const probe = await mountProbe({
+      inAct: false,
+      beforeRender: (container, counter) => {
+        if (otherHolder) releaseOther = container.listen(counter);
+      },
+      // Its idle check runs after the render's task, before the effects' one.
+      duringRender: () => {
+        releaseOther?.();
+        releaseOther = null;
+      },
+    });
+    expect(probe.made).toHaveLength(1);
+    expect(probe.made[0]!.isClosed).toBe(false);
+    expect(probe.container.read(probe.counter)).toBe(probe.rendered[0]);
+    await probe.unmount();
+    expect(probe.made[0]!.isClosed).toBe(true);
+  });
 });

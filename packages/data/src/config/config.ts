@@ -6,6 +6,7 @@ export const CONFIG_KEYS = [
   "sentry_dsn",
   "oauth_client_id",
   "oauth_redirect_url",
+  "oauth_web_redirect_url",
   "intercom",
   "google_credentials",
 ] as const;
@@ -97,6 +98,33 @@ export class Config {
 
   get oauthRedirectUrl(): string {
     return requireText(this._config, "oauth_redirect_url", "oauth_redirect_url");
+  }
+
+  /**
+   * Where the authorization page answers a sign-in in a browser, which cannot open the app's
+   * custom scheme: a page of the web app, as origin and path. Empty means the address of the
+   * page that starts the sign-in, which the shell reads at that moment.
+   */
+  get oauthWebRedirectUrl(): string {
+    const value = requireText(this._config, "oauth_web_redirect_url", "oauth_web_redirect_url");
+    if (value === "") return value;
+    let url: URL | null = null;
+    try {
+      url = new URL(value);
+    } catch {
+      // Reported below with the form it must have.
+    }
+    // The answer's address is compared as origin and path, so the setting must be written that way.
+    if (
+      url === null ||
+      (url.protocol !== "http:" && url.protocol !== "https:") ||
+      value !== url.origin + url.pathname
+    ) {
+      throw new ConfigError(
+        `Configuration value "oauth_web_redirect_url" must be empty or an http(s) address without query or fragment, written in full (such as "https://app.example/"), it is "${value}"`,
+      );
+    }
+    return value;
   }
 
   /** Both client ids must be texts, though only the Android one is used. */

@@ -16,6 +16,9 @@ describe("Config", () => {
     expect(config.cdnEndpoint).toBe("https://api.example.test");
     expect(config.oauthClientId).toBe("1000001");
     expect(config.oauthRedirectUrl).toBe("com.quenlox.mobile:/callback");
+    expect(config.oauthWebRedirectUrl).toBe("");
+    const web = await Config.initialize({ ...base, oauth_web_redirect_url: "https://app.example.test/sign-in" });
+    expect(web.oauthWebRedirectUrl).toBe("https://app.example.test/sign-in");
     expect(config.sentryDsn).toBe("");
     expect(config.googleCredentials.clientId).toBe("android-id");
     expect(config.intercomCredential).toEqual({ appId: "abcd1234", iosApiKey: "ios", androidApiKey: "android" });
@@ -55,6 +58,15 @@ describe("Config", () => {
     expect(() => read(config)).toThrow(ConfigError);
     expect(() => read(config)).toThrow(message);
   });
+
+  it.each(["com.quenlox.mobile:/callback", "https://app.test/?x=1", "https://app.test/#done", "https://app.test"])(
+    "refuses the web redirect %s, which no answer's origin and path can equal",
+    async (value) => {
+      const config = await Config.initialize({ ...base, oauth_web_redirect_url: value });
+      expect(() => config.oauthWebRedirectUrl).toThrow(ConfigError);
+      expect(() => config.oauthWebRedirectUrl).toThrow('"oauth_web_redirect_url" must be empty or an http(s) address');
+    },
+  );
 
   it("keeps its own copy of the map", async () => {
     const map: Record<string, unknown> = { ...base };

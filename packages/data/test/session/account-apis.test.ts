@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ApiException } from "@quenlox/models";
 import { DEMO_USER } from "@quenlox/standin";
 import { HttpClient } from "../../src/http/http-client";
-import { AuthApi } from "../../src/session/auth-api";
+import { AuthApi, AuthExchangeRefusedException } from "../../src/session/auth-api";
 import { CoreApi } from "../../src/session/core-api";
 import { UserApi } from "../../src/session/user-api";
 import { FakeTimers } from "../../src/time/timers";
@@ -28,14 +28,14 @@ describe("account APIs", () => {
   }
 
   /** The browser half of the sign-in: the user signs in on the web host, which redirects with a code. */
-  async function authorizationCode(verifier: string): Promise<string> {
+  async function authorizationCode(verifier: string, redirectUri = REDIRECT): Promise<string> {
     const challenge = await oauth.calculatePKCECodeChallenge(verifier);
     const answer = await fetch(`${standin.current.url}/oauth/authorize`, {
       method: "POST",
       redirect: "manual",
       body: new URLSearchParams({
         client_id: "1000001",
-        redirect_uri: REDIRECT,
+        redirect_uri: redirectUri,
         code_challenge: challenge,
         state: oauth.generateRandomState(),
         email: DEMO_USER.email,
@@ -70,15 +70,40 @@ describe("account APIs", () => {
     expect(profile?.query).toEqual({ version: "quenlox2" });
   });
 
-  it("fails a sign-in whose verifier does not match, or whose code was used, with the service's reason", async () => {
+  it("fails a sign-in whose verifier does not match, or whose code was used, with the service's refusal", async () => {
     const api = await authApi();
     const verifier = oauth.generateRandomCodeVerifier();
     const code = await authorizationCode(verifier);
-    await expect(api.auth(code, oauth.generateRandomCodeVerifier())).rejects.toThrow(
-      new ApiException({ message: "The code verifier does not match the challenge.", errors: ["invalid_grant"] }),
-    );
+    const refused = await api.auth(code, oauth.generateRandomCodeVerifier()).catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(AuthExchangeRefusedException);
+    expect(refused).toBeInstanceOf(ApiException);
+    expect(refused).toMatchObject({
+      status: 400,
+      error: "invalid_grant",
+      errors: ["invalid_grant"],
+      message: "The code verifier does not match the challenge.",
+    });
     await api.auth(code, verifier);
     await expect(api.auth(code, verifier)).rejects.toThrow("The authorization code was already used.");
+    expect(await requests(standin.current, "/api/user")).toHaveLength(1);
+  });
+
+  it("sends the redirect address the authorization used, which a browser sign-in must pass", async () => {
+    const api = await authApi();
+    const page = "http://127.0.0.1:5173/";
+    const verifier = oauth.generateRandomCodeVerifier();
+    const code = await authorizationCode(verifier, page);
+    await expect(api.auth(code, verifier)).rejects.toMatchObject({
+      error: "invalid_grant",
+      message: "The client or redirect address does not match the authorization.",
+    });
+    const other = oauth.generateRandomCodeVerifier();
+    const user = await api.auth(await authorizationCode(other, page), other, page);
+    expect(user?.email).toBe(DEMO_USER.email);
+    const sent = (await requests(standin.current, "/redirect/token")).map(
+      (request) => (JSON.parse(request.body ?? "{}") as { redirect_uri: string }).redirect_uri,
+    );
+    expect(sent).toEqual([REDIRECT, page]);
   });
 
   it("gives nothing when the web host has no such user, and the exchanged user when its answer is not JSON", async () => {

@@ -17,6 +17,7 @@ export function standinConfigMap(url: string): ConfigMap {
     sentry_dsn: "",
     oauth_client_id: "1000001",
     oauth_redirect_url: "com.quenlox.mobile:/callback",
+    oauth_web_redirect_url: "",
     intercom: { app_id: "", ios_api_key: "", android_api_key: "" },
     google_credentials: { client_id_android: "", client_id_ios: "" },
   };

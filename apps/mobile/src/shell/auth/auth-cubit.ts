@@ -62,8 +62,11 @@ export interface SessionCrashReporter extends CrashReporter {
 
 export interface SignInConfig {
   readonly oauthClientId: string;
-  /** Where the authorization page sends its answer: the app link, or a page of the web app. */
-  readonly oauthRedirectUrl: string;
+  /**
+   * Where the authorization page sends its answer: the app link, or a page of the web app, which
+   * may only be known when the sign-in starts (`webSignInRedirect`).
+   */
+  readonly oauthRedirectUrl: string | (() => string);
   readonly oauthEndpoint: string;
 }
 
@@ -142,11 +145,12 @@ export class AuthCubit extends Cubit<AuthCubitState> {
     } catch (error) {
       await this._capture(error);
     }
+    const { oauthClientId, oauthRedirectUrl, oauthEndpoint } = this._deps.config;
     await this._guardedSignIn(() =>
       this._deps.authorizer.authorize({
-        clientId: this._deps.config.oauthClientId,
-        redirectUrl: this._deps.config.oauthRedirectUrl,
-        authorizationEndpoint: `${this._deps.config.oauthEndpoint}/oauth/authorize`,
+        clientId: oauthClientId,
+        redirectUrl: typeof oauthRedirectUrl === "function" ? oauthRedirectUrl() : oauthRedirectUrl,
+        authorizationEndpoint: `${oauthEndpoint}/oauth/authorize`,
       }),
     );
   }
