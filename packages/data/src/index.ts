@@ -68,6 +68,7 @@ export * from "./api/index";
 export * from "./session/session";
 export * from "./session/token-expiry";
 export * from "./session/auth-api";
+export * from "./session/unsynced-rows";
 export * from "./session/user-api";
 export * from "./session/core-api";
 export * from "./client/client-repository";

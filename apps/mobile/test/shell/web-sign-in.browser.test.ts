@@ -57,8 +57,10 @@ class MemoryStorage implements Storage {
 // one of the stand-in's own, so that the browser may follow the answer here and show its address.
 const PAGE = { origin: standin.url, pathname: "/check" };
 
-async function setup(stored: User | null) {
-  const config = await Config.initialize(prodConfigFrom({ VITE_QUENLOX_ENDPOINT: standin.url }));
+async function setup(stored: User | null, page: { origin: string; pathname: string } = PAGE, webRedirect?: string) {
+  const config = await Config.initialize(
+    prodConfigFrom({ VITE_QUENLOX_ENDPOINT: standin.url, VITE_QUENLOX_OAUTH_WEB_REDIRECT_URL: webRedirect }),
+  );
   const preferences = memoryPreferences();
   await preferences.init();
   if (stored) await preferences.saveUser(stored);
@@ -84,7 +86,7 @@ async function setup(stored: User | null) {
     deviceInfo,
     config: {
       oauthClientId: config.oauthClientId,
-      oauthRedirectUrl: webSignInRedirect(config.oauthWebRedirectUrl, PAGE),
+      oauthRedirectUrl: webSignInRedirect(config.oauthWebRedirectUrl, page),
       oauthEndpoint: config.oauthEndpoint,
     },
     clock: systemClock,
@@ -126,6 +128,20 @@ describe("a browser sign-in through the data layer's code exchange", () => {
     const page = `${PAGE.origin}${PAGE.pathname}`;
     expect(new URL(t.visited[0]!).searchParams.get("redirect_uri")).toBe(page);
     expect((await exchangedRedirects()).slice(before)).toEqual([page]);
+  });
+
+  it("reads the page's address when the sign-in starts, unless a web redirect is configured", async () => {
+    const page = { origin: "http://127.0.0.1:5173", pathname: "/" };
+    const redirects = async (t: Awaited<ReturnType<typeof setup>>) => {
+      await t.cubit.loginClick();
+      return new URL(t.visited.at(-1)!).searchParams.get("redirect_uri");
+    };
+    const own = await setup(null, page);
+    expect(await redirects(own)).toBe("http://127.0.0.1:5173/");
+    page.pathname = "/inbox";
+    expect(await redirects(own)).toBe("http://127.0.0.1:5173/inbox");
+    const configured = await setup(null, page, "http://127.0.0.1:5173/sign-in");
+    expect(await redirects(configured)).toBe("http://127.0.0.1:5173/sign-in");
   });
 
   const stored = new User({ id: 77, email: "kept@example.test", accessToken: "a", refreshToken: "r" });

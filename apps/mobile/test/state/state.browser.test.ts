@@ -310,4 +310,31 @@ describe("useProvider", () => {
     await probe.unmount();
     expect(probe.made[0]!.isClosed).toBe(true);
   });
+
+  it("lets the first provider go and holds the next when a component switches providers", async () => {
+    const { createElement, act } = await import("react");
+    const { createRoot } = await import("react-dom/client");
+    const { ProviderScope, useProvider } = await import("../../src/state/provider-hooks");
+    const first = new Provider("first", () => new Counter());
+    const second = new Provider("second", () => new Counter());
+    const container = new ProviderContainer();
+    function Probe({ provider }: { provider: Provider<Counter> }) {
+      useProvider(provider);
+      return null;
+    }
+    const root = createRoot(document.createElement("div"));
+    const show = (provider: Provider<Counter>) =>
+      act(async () =>
+        root.render(createElement(ProviderScope, { container, children: createElement(Probe, { provider }) })),
+      );
+    await show(first);
+    const held = container.read(first);
+    await show(second);
+    await flush();
+    expect(held.isClosed).toBe(true);
+    expect(container.has(second)).toBe(true);
+    await act(async () => root.unmount());
+    await flush();
+    expect(container.has(second)).toBe(false);
+  });
 });

@@ -5,6 +5,7 @@ import { quoteIdentifier, type TableName } from "../database/schema";
 import { consoleLog, errorText, type Log } from "../log";
 import type { Database, ExecResult, Row, SqlValue } from "../sqlite/types";
 import { chunks, insertOrIgnore, placeholders, updateWhereId } from "./sql";
+import { unsyncedCondition } from "./unsynced-condition";
 
 export interface RepositoryContext {
   /** Holds this context's database handle. */
@@ -254,19 +255,8 @@ export class DatabaseRepository<T extends Base> {
 
   /** Rows changed here since the server last confirmed them; tasks also when their project moved. */
   async unsynced(): Promise<T[]> {
-    const conditions = [
-      '"remote_updated_at" IS NULL',
-      '"deleted_at" > "remote_updated_at"',
-      '"updated_at" > "remote_updated_at"',
-    ];
-    if (this.table === "tasks") {
-      conditions.push(
-        '("global_list_id_updated_at" IS NOT NULL AND "remote_list_id_updated_at" IS NULL)',
-        '"global_list_id_updated_at" > "remote_list_id_updated_at"',
-      );
-    }
     try {
-      const rows = await this.db().query(`SELECT * FROM ${this.quotedTable()} WHERE ${conditions.join(" OR ")}`);
+      const rows = await this.db().query(`SELECT * FROM ${this.quotedTable()} WHERE ${unsyncedCondition(this.table)}`);
       return await this.toRecordsSkippingBad(rows);
     } catch (error) {
       this.log(`Error retrieving unsynced records: ${errorText(error)}`);

@@ -18,8 +18,10 @@ import { ClientException, SocketException, TimeoutException, addressForMessages 
 import { consoleLog, errorText, type Log } from "../log";
 import { NOT_INITIALIZED_MESSAGE } from "../preferences/preferences-repository-impl";
 import type { SharedStore } from "../shared-store/shared-store";
+import type { SqlExecutor } from "../sqlite/types";
 import { systemTimers, type Timers } from "../time/timers";
 import { RENEW_BEFORE_SECONDS, secondsLeft } from "./token-expiry";
+import { UnsyncedRowsLostError, countUnsyncedRows } from "./unsynced-rows";
 
 /** The token pair every context of the app shares, under this key of the shared store. */
 export const TOKEN_PAIR_KEY = "session_token_pair";
@@ -38,6 +40,8 @@ export type SessionPreferences = {
 
 /** What sign-out needs of the database. */
 export interface SessionDatabase {
+  /** This context's open handle, or null when it has none. */
+  readonly db: SqlExecutor | null;
   /** Deletes the local database file. */
   delete(): Promise<void>;
 }
@@ -303,6 +307,16 @@ export class Session implements AccessTokenSource {
     if (!this._options.preferences.isInitialized) await this._options.preferences.init();
   }
 
+  /** Tells the crash reporter how many rows of each kind the service never got, before they go. */
+  private async _reportLostRows(): Promise<void> {
+    const db = this._options.database.db;
+    if (db === null) throw new Error("The local database is not open in this context");
+    const lost = new UnsyncedRowsLostError(await countUnsyncedRows(db), "Signed out after a refused token refresh");
+    this._log(lost.message);
+    const extras = Object.fromEntries(lost.counts.map((entry) => [entry.kind, entry.count]));
+    await this._options.crashReporter.captureException(lost, { extras });
+  }
+
   /**
    * Signs out, always to the end: each step is guarded, so credentials, preferences and the
    * database are cleared and background work is cancelled even when an earlier step fails.
@@ -361,6 +375,10 @@ export class Session implements AccessTokenSource {
     }, report("Failed to clear preferences when logging out - "));
     // The credentials every context shares go with the preferences.
     await step(() => this._options.sharedStore.remove(TOKEN_PAIR_KEY));
+    if (tokensExpired) {
+      // Nothing can upload them without a session: what goes with the file is at least known.
+      await step(() => this._reportLostRows(), report("Failed to count the unsynced rows lost at logout - "));
+    }
     await step(() => this._options.database.delete(), report("Failed to clear DB when logging out - "));
     await step(() => services.backgroundTasks.cancelServices());
     await step(() => services.customerMessaging.clearIdentify());

@@ -1,12 +1,18 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { recordKinds } from "@quenlox/domain";
 import { DEMO_USER } from "@quenlox/standin";
 import { TagApi } from "../../src/api/tag-api";
 import { UserApi } from "../../src/session/user-api";
 import { NOT_INITIALIZED_MESSAGE } from "../../src/preferences/preferences-repository-impl";
 import { TOKEN_PAIR_KEY, TokenRefreshDeferredException } from "../../src/session/session";
 import { MemorySharedStore } from "../../src/shared-store/memory-shared-store";
+import { countUnsyncedRows } from "../../src/session/unsynced-rows";
+import { ENTITY_TABLE } from "../../src/sync/entity-table";
+import { SyncTable } from "../../src/sync/sync-table";
+import { tag, task } from "../support/records";
+import { openedDb } from "../support/stores";
 import { expiryOf, makeSession, type SessionFixture } from "../support/session";
 import { fault, issueTokens, requests, useStandin } from "../support/standin";
 
@@ -260,5 +266,96 @@ describe("sign-out", () => {
     await fixture.session.logout();
     expect(fixture.restarts).toEqual([]);
     expect(fixture.order).not.toContain("restart");
+  });
+});
+
+describe("sign-out after a refused refresh", () => {
+  const standin = useStandin();
+  const fixtures: SessionFixture[] = [];
+  afterEach(async () => {
+    await Promise.all(fixtures.splice(0).map((fixture) => fixture.cleanup()));
+  });
+
+  const confirmed = "2024-06-01T10:00:00.000Z";
+  const before = "2024-06-01T09:00:00.000Z";
+  const after = "2024-06-01T11:00:00.000Z";
+
+  /** A signed-in device with three tasks and one tag the service has not confirmed, and two it has. */
+  async function deviceWithEdits() {
+    const fixture = await makeSession(standin.current.url);
+    fixtures.push(fixture);
+    await fixture.signIn(await issueTokens(standin.current), { accessToken: "opaque-access-token" });
+    const context = { database: fixture.store.service, crashReporter: fixture.crashReporter };
+    await new SyncTable(context, "tasks", (row) => recordKinds.Task.fromSql(row)).insertNew([
+      task("never-uploaded", { title: "Call the bank about the mortgage", remoteUpdatedAt: null }),
+      task("in-sync", { remoteUpdatedAt: confirmed, updatedAt: before }),
+      task("edited", { remoteUpdatedAt: confirmed, updatedAt: after }),
+      task("moved", { remoteUpdatedAt: confirmed, updatedAt: before, globalListIdUpdatedAt: before }),
+    ]);
+    await new SyncTable(context, "tags", (row) => recordKinds.Tag.fromSql(row)).insertNew([
+      tag("deleted", { remoteUpdatedAt: confirmed, updatedAt: before, deletedAt: after }),
+      tag("same", { remoteUpdatedAt: confirmed, updatedAt: confirmed }),
+    ]);
+    fixture.order.length = 0;
+    return fixture;
+  }
+
+  const refuseTheRefresh = async (fixture: SessionFixture) => {
+    await standin.current.control("POST", "/tokens/spend-refresh", { email: DEMO_USER.email });
+    expect(await fixture.session.getAccessToken()).toBeNull();
+  };
+
+  it("counts, for every kind, the rows the sync's upload would send", async () => {
+    const fixture = await deviceWithEdits();
+    const db = openedDb(fixture.store.service);
+    const context = { database: fixture.store.service, crashReporter: fixture.crashReporter };
+    const uploads = await Promise.all(
+      ENTITY_TABLE.map(async ({ table, kind }) => ({
+        kind,
+        count: (await new SyncTable(context, table, (row) => recordKinds[kind].fromSql(row)).unsyncedRows()).length,
+      })),
+    );
+    expect(await countUnsyncedRows(db)).toEqual(uploads);
+    expect(uploads.filter((entry) => entry.count > 0)).toEqual([
+      { kind: "Task", count: 3 },
+      { kind: "Tag", count: 1 },
+    ]);
+  });
+
+  it("reports how many rows of each kind went with the database, and nothing of their contents", async () => {
+    const fixture = await deviceWithEdits();
+    const file = join(fixture.store.directory, "local.db");
+    await refuseTheRefresh(fixture);
+    expect(fixture.crashReporter.captured).toHaveLength(1);
+    const [report] = fixture.crashReporter.captured;
+    expect(String(report?.error)).toBe(
+      "UnsyncedRowsLostError: Signed out after a refused token refresh: 4 unsynced rows were lost (Task: 3, Tag: 1)",
+    );
+    expect(report?.options?.extras).toMatchObject({ Task: 3, Tag: 1, Event: 0 });
+    expect(JSON.stringify(report)).not.toContain("mortgage");
+    expect(fixture.order).toContain("database.delete");
+    expect(existsSync(file)).toBe(false);
+    expect(fixture.store.preferences.user).toBeNull();
+  });
+
+  it("reports nothing of the kind when the user signs out", async () => {
+    const fixture = await deviceWithEdits();
+    await fixture.session.logout();
+    expect(fixture.crashReporter.captured).toEqual([]);
+  });
+
+  it("still signs out when the rows cannot be counted, and says so", async () => {
+    const fixture = await deviceWithEdits();
+    await openedDb(fixture.store.service).execute('DROP TABLE "tags"');
+    await refuseTheRefresh(fixture);
+    expect(fixture.crashReporter.captured.map((c) => String(c.error))).toEqual([
+      expect.stringMatching(/^Error: Failed to count the unsynced rows lost at logout - .*no such table: tags/),
+    ]);
+    expect(fixture.order.slice(-4)).toEqual([
+      "database.delete",
+      "backgroundTasks.cancelServices",
+      "customerMessaging.clearIdentify",
+      "restart",
+    ]);
   });
 });
