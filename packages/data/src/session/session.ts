@@ -313,6 +313,8 @@ export class Session implements AccessTokenSource {
     if (db === null) throw new Error("The local database is not open in this context");
     const lost = new UnsyncedRowsLostError(await countUnsyncedRows(db), "Signed out after a refused token refresh");
     this._log(lost.message);
+    // A forced sign-out that loses nothing is no fault to report.
+    if (lost.total === 0) return;
     const extras = Object.fromEntries(lost.counts.map((entry) => [entry.kind, entry.count]));
     await this._options.crashReporter.captureException(lost, { extras });
   }

@@ -338,10 +338,18 @@ describe("sign-out after a refused refresh", () => {
     expect(fixture.store.preferences.user).toBeNull();
   });
 
-  it("reports nothing of the kind when the user signs out", async () => {
-    const fixture = await deviceWithEdits();
-    await fixture.session.logout();
-    expect(fixture.crashReporter.captured).toEqual([]);
+  it("reports nothing when the user signs out, nor when every row had reached the service", async () => {
+    const own = await deviceWithEdits();
+    await own.session.logout();
+    expect(own.crashReporter.captured).toEqual([]);
+
+    const synced = await makeSession(standin.current.url);
+    fixtures.push(synced);
+    await synced.signIn(await issueTokens(standin.current), { accessToken: "opaque-access-token" });
+    await refuseTheRefresh(synced);
+    expect(synced.crashReporter.captured).toEqual([]);
+    expect(synced.lines).toContain("Signed out after a refused token refresh: no unsynced rows were lost");
+    expect(synced.store.preferences.user).toBeNull();
   });
 
   it("still signs out when the rows cannot be counted, and says so", async () => {
