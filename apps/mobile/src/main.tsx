@@ -1,12 +1,8 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { StartPage } from "./shell/start-page";
+import { prodConfig } from "./shell/default-configs";
+import { startApp } from "./shell/compose/start-app";
+import { appPlatform } from "./shell/compose/app-platform";
 import "./styles.css";
 
 const root = document.getElementById("root");
 if (!root) throw new Error("The page has no #root element");
-createRoot(root).render(
-  <StrictMode>
-    <StartPage />
-  </StrictMode>,
-);
+void startApp(root, prodConfig, appPlatform());

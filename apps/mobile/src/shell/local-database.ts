@@ -6,8 +6,9 @@ export const LOCAL_DATABASE_NAME = "local.db";
 /** The page's one database host; sync and conversion workers get ports from it. */
 let host: DatabaseHost | null = null;
 
-export function databaseHost(): DatabaseHost {
-  host ??= DatabaseHost.start();
+/** The page's database host; `poolDirectory` (for side-by-side test apps) counts only on first use. */
+export function databaseHost(poolDirectory?: string): DatabaseHost {
+  host ??= DatabaseHost.start(poolDirectory === undefined ? {} : { poolDirectory });
   return host;
 }
 

@@ -1,35 +1,51 @@
 import { useEffect, useState } from "react";
-import { openLocalDatabase } from "./local-database";
 import { APP_VERSION_NAME } from "./app-version";
 
 type Status = { state: "opening" } | { state: "ready"; sqlite: string } | { state: "failed"; message: string };
 
-const endpoint = import.meta.env.VITE_QUENLOX_ENDPOINT as string | undefined;
+/** What the start page shows of the session and its sync. */
+export interface SessionView {
+  readonly signedIn: boolean;
+  readonly email: string | null;
+  readonly error: string | null;
+  readonly syncing: boolean;
+  readonly firstSyncComplete: boolean;
+  /** The device services are up. */
+  readonly ready: boolean;
+}
 
-export function StartPage() {
+export interface StartPageProps {
+  readonly session: SessionView;
+  readonly onSignIn: () => void;
+  readonly sqliteVersion: () => Promise<string>;
+  readonly isServiceReachable: () => Promise<boolean>;
+}
+
+function syncText(session: SessionView): string {
+  if (session.syncing) return "Syncing…";
+  return session.firstSyncComplete ? "Up to date" : "Not synced yet";
+}
+
+/** The first page until the home page exists: the local store, the service and the session. */
+export function StartPage({ session, onSignIn, sqliteVersion, isServiceReachable }: StartPageProps) {
   const [database, setDatabase] = useState<Status>({ state: "opening" });
-  const [service, setService] = useState<"checking" | "reachable" | "unreachable" | "none">(
-    endpoint ? "checking" : "none",
-  );
+  const [service, setService] = useState<"checking" | "reachable" | "unreachable">("checking");
 
   useEffect(() => {
     let live = true;
-    openLocalDatabase()
-      .then((db) => db.query<{ v: string }>("SELECT sqlite_version() AS v"))
-      .then((rows) => live && setDatabase({ state: "ready", sqlite: rows[0]?.v ?? "?" }))
+    sqliteVersion()
+      .then((sqlite) => live && setDatabase({ state: "ready", sqlite }))
       .catch((error: unknown) => live && setDatabase({ state: "failed", message: String(error) }));
-    if (endpoint) {
-      fetch(`${endpoint}/check`, { method: "HEAD" })
-        .then((r) => live && setService(r.status === 204 ? "reachable" : "unreachable"))
-        .catch(() => live && setService("unreachable"));
-    }
+    isServiceReachable()
+      .then((reachable) => live && setService(reachable ? "reachable" : "unreachable"))
+      .catch(() => live && setService("unreachable"));
     return () => {
       live = false;
     };
-  }, []);
+  }, [sqliteVersion, isServiceReachable]);
 
   return (
-    <main className="start-page">
+    <main className="start-page" data-ready={session.ready}>
       <h1>Quenlox</h1>
       <p>Plan your tasks and your calendar in one place, online or offline.</p>
       <dl>
@@ -39,15 +55,29 @@ export function StartPage() {
           {database.state === "ready" && `Ready (SQLite ${database.sqlite})`}
           {database.state === "failed" && `Could not open: ${database.message}`}
         </dd>
-        {service !== "none" && (
+        <dt>Cloud service</dt>
+        <dd data-testid="service-status">
+          {service === "checking" ? "Checking…" : service === "reachable" ? "Reachable" : "Not reachable"}
+        </dd>
+        <dt>Account</dt>
+        <dd data-testid="session-status">{session.signedIn ? `Signed in as ${session.email ?? "?"}` : "Signed out"}</dd>
+        {session.signedIn && (
           <>
-            <dt>Cloud service</dt>
-            <dd data-testid="service-status">
-              {service === "checking" ? "Checking…" : service === "reachable" ? "Reachable" : "Not reachable"}
-            </dd>
+            <dt>Sync</dt>
+            <dd data-testid="sync-status">{syncText(session)}</dd>
           </>
         )}
       </dl>
+      {!session.signedIn && (
+        <button type="button" onClick={onSignIn} disabled={!session.ready}>
+          Sign in
+        </button>
+      )}
+      {session.error !== null && (
+        <p role="alert" data-testid="session-error">
+          {session.error}
+        </p>
+      )}
       <footer>Version {APP_VERSION_NAME}</footer>
     </main>
   );

@@ -6,7 +6,7 @@ export interface SyncWorkerSettings {
   /** Decrypts the stored credentials and the accounts' encrypted column. */
   readonly credentialKey: CryptoKey;
   readonly endpoint: string;
-  readonly device: { readonly deviceId: string; readonly versionName: string; readonly buildNumber: string };
+  readonly device: { readonly deviceId: string | null; readonly versionName: string; readonly buildNumber: string };
   readonly trigger: string;
   readonly entities: readonly string[];
   readonly skipRemoteToLocal: boolean;

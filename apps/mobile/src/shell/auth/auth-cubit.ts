@@ -85,6 +85,11 @@ export interface AuthCubitDeps {
   readonly deviceInfo: DeviceInfo;
   readonly config: SignInConfig;
   readonly clock: Clock;
+  /**
+   * Stores a newly signed-in user so that every context's session uses its tokens (the data
+   * layer's session); without it the user is only saved to the preferences.
+   */
+  readonly saveSignedInUser?: (user: User) => Promise<void>;
   readonly log?: (line: string) => void;
 }
 
@@ -195,7 +200,7 @@ export class AuthCubit extends Cubit<AuthCubitState> {
 
   private async _handleSuccessfulLogin(signedIn: User): Promise<void> {
     let user = signedIn;
-    await this._deps.preferences.saveUser(user);
+    await (this._deps.saveSignedInUser ?? ((u: User) => this._deps.preferences.saveUser(u)))(user);
     void this._deps.crashReporter
       .authenticate(String(user.id), user.email ?? "")
       .catch((e: unknown) => this._capture(e));

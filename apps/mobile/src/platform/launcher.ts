@@ -1,0 +1,26 @@
+import { isOpenableMeetingLink } from "@quenlox/data";
+import type { InAppBrowser, Launcher, LaunchMode } from "@quenlox/platform";
+
+/**
+ * Opens addresses for the device services: in the browser over the app, or outside it (a new
+ * tab on the web; Android's WebView hands an address outside the app to the system). Only web,
+ * app and meeting-app addresses are opened; a script or file address never is.
+ */
+export class AppLauncher implements Launcher {
+  constructor(
+    private readonly _browser: InAppBrowser,
+    private readonly _window: Pick<Window, "open"> = window,
+  ) {}
+
+  async launch(url: string, mode: LaunchMode): Promise<boolean> {
+    if (!isOpenableMeetingLink(url)) return false;
+    try {
+      if (mode === "inAppBrowser") await this._browser.open(url);
+      // Without an opener handle the page cannot tell whether the tab opened: asked is answered.
+      else this._window.open(url, "_blank", "noopener,noreferrer");
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { bootstrapEssentials, type ConfigMap } from "@quenlox/data";
+import { ProviderContainer } from "../../state";
+import { shellServicesProvider } from "../app-providers";
+import { RefProvider } from "../ref-provider";
+import { AppRoot } from "./app-root";
+import { createAppServices, type AppServicesOptions, type PlatformAdapters } from "./app-services";
+
+/**
+ * The app's entry: wires the services, runs the essential bootstrap, then renders the root
+ * under one container. A failing essential step leaves a page that says so.
+ */
+export async function startApp(
+  element: HTMLElement,
+  configMap: ConfigMap,
+  platform: PlatformAdapters,
+  names?: AppServicesOptions["names"],
+): Promise<void> {
+  const root = createRoot(element);
+  try {
+    const services = await createAppServices({ configMap, platform, ...(names ? { names } : {}) });
+    await bootstrapEssentials(configMap, "main app", true, true, true, services.bootstrap);
+    const container = new ProviderContainer([[shellServicesProvider, services.shell]]);
+    services.attach(container);
+    const launchUrl = location.href;
+    root.render(
+      <StrictMode>
+        <RefProvider container={container}>
+          <AppRoot
+            lifecycle={platform.lifecycle}
+            launchUrl={launchUrl}
+            clearLaunchAnswer={() => history.replaceState(null, "", `${location.origin}${location.pathname}`)}
+            sqliteVersion={services.sqliteVersion}
+            isServiceReachable={services.isServiceReachable}
+          />
+        </RefProvider>
+      </StrictMode>,
+    );
+  } catch (error) {
+    console.error(error);
+    root.render(
+      <main className="start-page">
+        <h1>Quenlox</h1>
+        <p role="alert" data-testid="start-failure">
+          The app could not start: {error instanceof Error ? error.message : String(error)}
+        </p>
+      </main>,
+    );
+  }
+}

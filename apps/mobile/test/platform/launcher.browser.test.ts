@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { createMemoryInAppBrowser } from "@quenlox/platform";
+import { AppLauncher } from "../../src/platform/launcher";
+
+function setup(options: { browserFails?: boolean } = {}) {
+  const browser = createMemoryInAppBrowser();
+  const opened: string[] = [];
+  const tabs: string[] = [];
+  const launcher = new AppLauncher(
+    {
+      ...browser,
+      open: async (url) => {
+        if (options.browserFails) throw new Error("no browser");
+        opened.push(url);
+      },
+    },
+    {
+      open: (url) => {
+        tabs.push(String(url));
+        return null;
+      },
+    },
+  );
+  return { launcher, opened, tabs };
+}
+
+describe("AppLauncher", () => {
+  it.each([
+    { url: "https://meet.example/abc", mode: "inAppBrowser", accepted: true, where: "browser" },
+    { url: "https://quenlox.example/book", mode: "externalApplication", accepted: true, where: "tab" },
+    { url: "zoommtg://zoom.us/join?confno=1", mode: "externalApplication", accepted: true, where: "tab" },
+    { url: "javascript:alert(1)", mode: "externalApplication", accepted: false, where: "nowhere" },
+    { url: "file:///etc/passwd", mode: "inAppBrowser", accepted: false, where: "nowhere" },
+  ] as const)("$url in $mode: accepted $accepted", async ({ url, mode, accepted, where }) => {
+    const { launcher, opened, tabs } = setup();
+    expect(await launcher.launch(url, mode)).toBe(accepted);
+    expect(opened).toEqual(where === "browser" ? [url] : []);
+    expect(tabs).toEqual(where === "tab" ? [url] : []);
+  });
+
+  it("answers false when the browser cannot open", async () => {
+    const { launcher } = setup({ browserFails: true });
+    expect(await launcher.launch("https://meet.example/abc", "inAppBrowser")).toBe(false);
+  });
+});
