@@ -18,9 +18,9 @@ describe("the app's session against the stand-in", () => {
   const ready = (page: Page) => page.waitForSelector("main[data-ready=true]", { timeout: 30_000 });
   const status = (page: Page, id: string) => page.getByTestId(id).textContent();
 
-  const requested = async (path: string, method: string) => {
-    const answer = await harness.standin.control("GET", `/requests?path=${encodeURIComponent(path)}&method=${method}`);
-    return ((await answer.json()) as { data: unknown[] }).data.length;
+  const clients = async () => {
+    const answer = await harness.standin.control("GET", `/clients?email=${encodeURIComponent(DEMO_USER.email)}`);
+    return ((await answer.json()) as { data: unknown[] }).data;
   };
 
   it("signs in through the authorization page, syncs, and is still signed in after a reload", async () => {
@@ -28,7 +28,7 @@ describe("the app's session against the stand-in", () => {
     await page.goto(harness.appUrl);
     await ready(page);
     expect(await status(page, "session-status")).toBe("Signed out");
-    const clientPostsBefore = await requested("/v3/clients", "POST");
+    expect(await clients()).toEqual([]);
 
     await page.getByRole("button", { name: "Sign in" }).click();
     await page.waitForURL(/\/oauth\/authorize/);
@@ -42,12 +42,13 @@ describe("the app's session against the stand-in", () => {
     expect(page.url()).toBe(`${harness.appUrl}/`);
     // The first sync ran in its worker and the device's client record was posted after it.
     await expect.poll(() => status(page, "sync-status"), { timeout: 30_000 }).toBe("Up to date");
-    expect(await requested("/v3/clients", "POST")).toBeGreaterThan(clientPostsBefore);
+    expect(await clients()).toHaveLength(1);
 
     await page.reload();
     await ready(page);
     expect(await status(page, "session-status")).toBe(SIGNED_IN);
-    expect(await status(page, "sync-status")).toBe("Up to date");
+    // The start syncs again; the first sync stays done.
+    await expect.poll(() => status(page, "sync-status"), { timeout: 30_000 }).toBe("Up to date");
     expect(await page.getByTestId("session-error").count()).toBe(0);
   });
 });

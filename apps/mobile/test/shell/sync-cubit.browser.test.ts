@@ -85,7 +85,7 @@ describe("SyncCubit", () => {
     expect(cubit.state.error).toBe(true);
   });
 
-  it("lets the first of two overlapping runs clear loading, and holds back a change of the first-sync flag alone", async () => {
+  it("lets the first of two overlapping runs clear loading, and publishes the first-sync flag the second one sets", async () => {
     const { cubit, preferences, runner, seen } = setup(false);
     const releases: Array<() => void> = [];
     runner.beforeAnswer = () => new Promise<void>((resolve) => releases.push(resolve));
@@ -99,9 +99,12 @@ describe("SyncCubit", () => {
     preferences.firstTimeLoaded = true;
     releases[1]!();
     await second;
-    // The second finish changes nothing compared, so nothing goes out.
-    expect(seen.map((s) => s.loading)).toEqual([true, false]);
-    expect(cubit.state.firstSyncComplete).toBe(false);
+    // The second finish changes only the flag, which the screens waiting on it must see.
+    expect(seen.map((s) => [s.loading, s.firstSyncComplete])).toEqual([
+      [true, false],
+      [false, false],
+      [false, true],
+    ]);
   });
 
   it("follows the history while observed, and shows it emptied by a clear", async () => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import type { AppLifecycle } from "@quenlox/platform";
+import type { ProviderContainer } from "../../state";
 import { useCubitState, useProvider } from "../../state/provider-hooks";
 import { authCubit, mainCubit, syncCubit } from "../app-providers";
 import { FocusBoundary } from "../focus/focus-boundary";
@@ -7,19 +8,33 @@ import { StartPage, type SessionView } from "../start-page";
 
 export interface AppRootProps {
   readonly lifecycle: AppLifecycle;
-  /** The page's own address when it opened: it may carry the answer of the authorization page. */
-  readonly launchUrl: string;
-  /** Takes the authorization answer out of the address bar, so a reload never sends it again. */
-  readonly clearLaunchAnswer: () => void;
+  /** Settles once the device services are up (`startShell`). */
+  readonly started: Promise<void>;
   readonly sqliteVersion: () => Promise<string>;
   readonly isServiceReachable: () => Promise<boolean>;
 }
 
 /**
- * The root under the container: it brings up the device services once, turns lifecycle
- * changes into focus changes of the main holder and completes a sign-in that came back here.
+ * Completes a sign-in whose answer came back to this page, then brings up the device services.
+ * Runs once per start, outside the view tree, whose effects may run twice.
  */
-export function AppRoot({ lifecycle, launchUrl, clearLaunchAnswer, sqliteVersion, isServiceReachable }: AppRootProps) {
+export async function startShell(
+  container: ProviderContainer,
+  lifecycle: AppLifecycle,
+  launch: { readonly url: string; readonly clearAnswer: () => void },
+): Promise<void> {
+  const auth = container.read(authCubit);
+  await auth.ready;
+  if (new URL(launch.url).search !== "") {
+    // The answer leaves the address at once, so a reload never sends it again.
+    launch.clearAnswer();
+    await auth.completeRedirectSignIn(launch.url);
+  }
+  await container.read(mainCubit).bootstrapApp(lifecycle.isActive());
+}
+
+/** The root under the container: the start page, with lifecycle changes as focus changes. */
+export function AppRoot({ lifecycle, started: starting, sqliteVersion, isServiceReachable }: AppRootProps) {
   const main = useProvider(mainCubit);
   const auth = useProvider(authCubit);
   const session = useCubitState(authCubit);
@@ -28,19 +43,11 @@ export function AppRoot({ lifecycle, launchUrl, clearLaunchAnswer, sqliteVersion
 
   useEffect(() => {
     let live = true;
-    void (async () => {
-      await auth.ready;
-      if (new URL(launchUrl).search !== "") {
-        clearLaunchAnswer();
-        await auth.completeRedirectSignIn(launchUrl);
-      }
-      await main.bootstrapApp(lifecycle.isActive());
-      if (live) setStarted(true);
-    })();
+    void starting.then(() => live && setStarted(true));
     return () => {
       live = false;
     };
-  }, [auth, main, lifecycle, launchUrl, clearLaunchAnswer]);
+  }, [starting]);
 
   const onFocusGained = useCallback(() => void main.onFocusGained(), [main]);
   const onFocusLost = useCallback(() => void main.onFocusLost(), [main]);

@@ -125,11 +125,9 @@ function syncCompleteSource(runner: EngineSyncRunner) {
 }
 
 /** Hands the one sign-out of the session to the holders that ask for it. */
-function signOutOf(session: () => Session | null) {
+function signOutOf(session: () => Session) {
   return {
-    async logout() {
-      await session()?.logout();
-    },
+    logout: () => session().logout(),
   };
 }
 
@@ -157,9 +155,7 @@ export async function createAppServices(options: AppServicesOptions) {
   });
   const crashReporting = platform.crashReporting(secrets);
   const sentry = new SentryService(crashReporting, { development: config.isDevelopment, log });
-  const crashReporter = Object.assign(sentry, {
-    authenticate: (userId: string, email: string) => sentry.authenticate(userId, email),
-  });
+  const crashReporter = sentry;
   const host = databaseHost(options.names?.pool);
   const database = new DatabaseService({
     driver: host.driver(),
@@ -282,30 +278,7 @@ export async function createAppServices(options: AppServicesOptions) {
     log,
   });
 
-  let session: Session | null = null;
   const device = platform.device;
-  const httpClient = () => new HttpClient({ device, tokens: session, timers, log });
-  const api: ApiContext = {
-    config,
-    converter: new InContextRecordConverter(),
-    crashReporter,
-    log,
-    timers,
-    httpClient,
-  };
-  const clientRepository = new ClientRepository({
-    preferences,
-    clientApi: new ClientApi(api),
-    push: platform.push,
-    device,
-    crashReporter,
-    secrets,
-    timers,
-    log,
-  });
-
-  // A background run starts in this context (the device's scheduler wakes the app's code), so it
-  // syncs through this context's runner.
   const background = new BackgroundServiceImpl(
     platform.backgroundScheduler,
     APPLICATION_ID,
@@ -319,7 +292,7 @@ export async function createAppServices(options: AppServicesOptions) {
     log,
   );
 
-  session = new Session({
+  const session: Session = new Session({
     config,
     preferences,
     sharedStore,
@@ -342,6 +315,28 @@ export async function createAppServices(options: AppServicesOptions) {
     log,
   });
 
+  const httpClient = () => new HttpClient({ device, tokens: session, timers, log });
+  const api: ApiContext = {
+    config,
+    converter: new InContextRecordConverter(),
+    crashReporter,
+    log,
+    timers,
+    httpClient,
+  };
+  const clientRepository = new ClientRepository({
+    preferences,
+    clientApi: new ClientApi(api),
+    push: platform.push,
+    device,
+    crashReporter,
+    secrets,
+    timers,
+    log,
+  });
+
+  // A background run starts in this context (the device's scheduler wakes the app's code), so it
+  // syncs through this context's runner.
   const syncStore = new SyncStore(sharedStore, clock, log);
   const aftermath: SyncAftermath = platform.hasHomeWidget
     ? mainThreadAftermath(
@@ -364,10 +359,9 @@ export async function createAppServices(options: AppServicesOptions) {
       };
   const launcherOfRuns = new BrowserSyncLauncher({
     host: {
-      renewAccessToken: (rejectedToken) =>
-        session?.getAccessToken({ forceRefresh: true, rejectedToken }) ?? Promise.resolve(null),
+      renewAccessToken: (rejectedToken) => session.getAccessToken({ forceRefresh: true, rejectedToken }),
       logout: async (tokensExpired) => {
-        await session?.logout({ tokensExpired });
+        await session.logout({ tokensExpired });
       },
       syncIntegrations: async () => false,
       crashReporter,
@@ -394,7 +388,7 @@ export async function createAppServices(options: AppServicesOptions) {
     store: syncStore,
     user: () => preferences.user,
     isOnline: () => connectivity.isOnline({ checkApiConnectivity: true }),
-    getAccessToken: () => session?.getAccessToken() ?? Promise.resolve(null),
+    getAccessToken: () => session.getAccessToken(),
     launcher: launcherOfRuns,
     aftermath,
     firstSync: preferences,

@@ -4,7 +4,7 @@ import { bootstrapEssentials, type ConfigMap } from "@quenlox/data";
 import { ProviderContainer } from "../../state";
 import { shellServicesProvider } from "../app-providers";
 import { RefProvider } from "../ref-provider";
-import { AppRoot } from "./app-root";
+import { AppRoot, startShell } from "./app-root";
 import { createAppServices, type AppServicesOptions, type PlatformAdapters } from "./app-services";
 
 /**
@@ -23,14 +23,16 @@ export async function startApp(
     await bootstrapEssentials(configMap, "main app", true, true, true, services.bootstrap);
     const container = new ProviderContainer([[shellServicesProvider, services.shell]]);
     services.attach(container);
-    const launchUrl = location.href;
+    const started = startShell(container, platform.lifecycle, {
+      url: location.href,
+      clearAnswer: () => history.replaceState(null, "", `${location.origin}${location.pathname}`),
+    });
     root.render(
       <StrictMode>
         <RefProvider container={container}>
           <AppRoot
             lifecycle={platform.lifecycle}
-            launchUrl={launchUrl}
-            clearLaunchAnswer={() => history.replaceState(null, "", `${location.origin}${location.pathname}`)}
+            started={started}
             sqliteVersion={services.sqliteVersion}
             isServiceReachable={services.isServiceReachable}
           />

@@ -25,9 +25,15 @@ export class SyncCubitState {
     );
   }
 
-  // The first-sync flag rides along with the next change; it is not a change of its own.
+  // The first-sync flag counts: when two runs overlap, the one that finishes the first sync may
+  // change nothing else, and the screens waiting on the flag would wait for the next sync.
   equals(other: SyncCubitState): boolean {
-    return this.loading === other.loading && this.error === other.error && deepEquals(this.history, other.history);
+    return (
+      this.loading === other.loading &&
+      this.error === other.error &&
+      this.firstSyncComplete === other.firstSyncComplete &&
+      deepEquals(this.history, other.history)
+    );
   }
 }
 
