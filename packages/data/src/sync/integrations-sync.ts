@@ -125,11 +125,14 @@ export class IntegrationsPass implements IntegrationsSync, IntegrationImportRunn
           updatedAt: new Nullable<string | null>(stamp),
         });
         const copy = current;
-        labelWrites.push(
-          accounts
-            .updateById(copy.id ?? "", copy)
-            .catch((error: unknown) => this._report(`Failed to store the Gmail label of ${copy.accountId}`, error)),
-        );
+        const write = async () => {
+          try {
+            await accounts.updateById(copy.id ?? "", copy);
+          } catch (error) {
+            await this._report(`Failed to store the Gmail label of ${copy.accountId}`, error);
+          }
+        };
+        labelWrites.push(write());
       };
       const time = await importGmailAccount(account, onLabelId, this._services);
       if (time === null) return false;
