@@ -45,7 +45,12 @@ export { TimeSlotRepository } from "./repository/time-slot-repository";
 export { LabelsRepository } from "./repository/labels-repository";
 export { TagsRepository } from "./repository/tags-repository";
 export { ContactsRepository } from "./repository/contacts-repository";
-export { AccountsRepository, type AccountsRepositoryContext } from "./repository/accounts-repository";
+export {
+  AccountsRepository,
+  AccountsTable,
+  type AccountsRepositoryContext,
+  type AccountsTableContext,
+} from "./repository/accounts-repository";
 export { CalendarsRepository } from "./repository/calendars-repository";
 export { AvailabilitiesRepository } from "./repository/availabilities-repository";
 export * from "./sync/index";

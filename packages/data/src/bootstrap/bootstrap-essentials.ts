@@ -35,8 +35,9 @@ export interface BootstrapServices {
   readonly database: { readonly db: { readonly isOpen: boolean } | null; open(debugTag: string): Promise<void> };
   readonly crashReporting: CrashReportingSdk;
   readonly sentry: SentryService;
-  readonly push: PushMessaging;
-  readonly pushHandlers: PushHandlers;
+  /** Needed only where push messaging is set up; a sync run's worker has none. */
+  readonly push?: PushMessaging;
+  readonly pushHandlers?: PushHandlers;
   readonly analytics: AnalyticsService;
   readonly widgetBridge: WidgetBridge;
   readonly restart: AppRestart;
@@ -75,12 +76,16 @@ export async function bootstrapEssentials(
   const step = (text: string) => log(`Bootstrap: ${tag}${text}`);
 
   if (withPushMessaging) {
+    const { push, pushHandlers } = services;
+    if (push === undefined || pushHandlers === undefined) {
+      throw new Error(`Bootstrap: ${tag} sets up push messaging but was given no push service or handlers`);
+    }
     step(" - Initialising Firebase");
-    await services.push.initialize();
-    const { backgroundMessageHandler, onNotificationsReceived } = services.pushHandlers;
-    services.push.onBackgroundMessage((message) => backgroundMessageHandler(message));
-    services.push.onMessage((message) => onNotificationsReceived(message, { background: false }));
-    services.push.onMessageOpenedApp((message) => onNotificationsReceived(message, { background: false }));
+    await push.initialize();
+    const { backgroundMessageHandler, onNotificationsReceived } = pushHandlers;
+    push.onBackgroundMessage((message) => backgroundMessageHandler(message));
+    push.onMessage((message) => onNotificationsReceived(message, { background: false }));
+    push.onMessageOpenedApp((message) => onNotificationsReceived(message, { background: false }));
   }
 
   step(" - Initialising environment");

@@ -248,6 +248,8 @@ export class GmailApi {
     }
     if (id === null) return;
     this._quenloxLabelId = id;
+    // This account copy writes the row again (the history id): it must keep the label id too.
+    this._account = this._account.copyWith({ details: { ...(this._account.details ?? {}), quenloxLabelId: id } });
     await this._onLabelId(id);
   }
 

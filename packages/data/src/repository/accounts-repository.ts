@@ -6,9 +6,12 @@ import type { PreferencesRepositoryImpl } from "../preferences/preferences-repos
 import type { Row } from "../sqlite/types";
 import { DatabaseRepository, type RepositoryContext } from "./database-repository";
 
-export interface AccountsRepositoryContext extends RepositoryContext {
+export interface AccountsTableContext extends RepositoryContext {
   /** Keeps each account's auto-login token encrypted in its row. */
   readonly cipher: CredentialCipher;
+}
+
+export interface AccountsRepositoryContext extends AccountsTableContext {
   readonly preferences: PreferencesRepositoryImpl;
   readonly launcher: Launcher;
   /** Scheme and host of the service's connector sign-in pages. */
@@ -18,21 +21,16 @@ export interface AccountsRepositoryContext extends RepositoryContext {
 const TOKEN_COLUMN = "autologin_token";
 
 /**
- * Connected integration accounts. The auto-login token signs in to the service's web pages, so
- * its column holds it encrypted: a copy of the database file never carries it readable.
+ * The rows of connected integration accounts and their queries. The auto-login token signs in to
+ * the service's web pages, so its column holds it encrypted: a copy of the database file never
+ * carries it readable. Contexts without screens (a sync run) use this alone.
  */
-export class AccountsRepository extends DatabaseRepository<Account> {
+export class AccountsTable extends DatabaseRepository<Account> {
   private readonly _cipher: CredentialCipher;
-  private readonly _preferences: PreferencesRepositoryImpl;
-  private readonly _launcher: Launcher;
-  private readonly _connectorAuthBaseUrl: string;
 
-  constructor(context: AccountsRepositoryContext) {
+  constructor(context: AccountsTableContext) {
     super(context, "accounts", (row) => Account.fromSql(row));
     this._cipher = context.cipher;
-    this._preferences = context.preferences;
-    this._launcher = context.launcher;
-    this._connectorAuthBaseUrl = context.connectorAuthBaseUrl.replace(/\/+$/, "");
   }
 
   protected override async encodeRow(row: SqlRow): Promise<SqlRow> {
@@ -77,6 +75,20 @@ export class AccountsRepository extends DatabaseRepository<Account> {
       this.log(`Error retrieving account by accountId: ${errorText(error)}`);
       return null;
     }
+  }
+}
+
+/** The accounts as the screens use them: the rows, and the connector sign-in pages they open. */
+export class AccountsRepository extends AccountsTable {
+  private readonly _preferences: PreferencesRepositoryImpl;
+  private readonly _launcher: Launcher;
+  private readonly _connectorAuthBaseUrl: string;
+
+  constructor(context: AccountsRepositoryContext) {
+    super(context);
+    this._preferences = context.preferences;
+    this._launcher = context.launcher;
+    this._connectorAuthBaseUrl = context.connectorAuthBaseUrl.replace(/\/+$/, "");
   }
 
   /** The address of the service's start page for connecting an account of that connector. */

@@ -8,7 +8,7 @@ export interface BrowserSyncLauncherOptions {
   readonly connectDatabase: () => MessagePort;
   /** The IndexedDB database of the preference store. */
   readonly preferencesDatabase: string;
-  readonly worker: Omit<SyncWorkerSettings, "trigger" | "entities" | "skipRemoteToLocal">;
+  readonly worker: Omit<SyncWorkerSettings, "trigger" | "entities" | "skipRemoteToLocal" | "isBackground">;
 }
 
 /** The first message a browser sync worker gets. */
@@ -54,6 +54,7 @@ export class BrowserSyncLauncher implements SyncWorkerLauncher {
           trigger: request.trigger,
           entities: request.entities.map((entity) => entity.name),
           skipRemoteToLocal: request.skipRemoteToLocal,
+          isBackground: request.isBackground,
         },
         database,
         preferencesDatabase: this._o.preferencesDatabase,

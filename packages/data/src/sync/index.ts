@@ -3,14 +3,24 @@ export { ApiClientRecordApi, apiClientFor } from "./api-client-record-api";
 export type { PlanWindowApi, PlanWindowEntry, RecordApi, Refusal, UploadAnswer } from "./record-api";
 export { SUPPORTED_CONNECTORS, STALE_EVENT_PROTECTION_SECONDS, SyncService } from "./sync-service";
 export { SyncTable, type RowTransform } from "./sync-table";
+export { syncEntity, syncIsolate, type SyncRunContext, type SyncRunRequest, type SyncRunWorld } from "./sync-isolate";
 export {
-  syncEntity,
-  syncIsolate,
+  IntegrationsPass,
+  type IntegrationsAccountStore,
+  type IntegrationsPreferences,
   type IntegrationsSync,
-  type SyncRunContext,
-  type SyncRunRequest,
-} from "./sync-isolate";
-export { accountsTokenTransform, openSyncRunContext, snapshotTokenSource } from "./sync-run-context";
+  type IntegrationsSyncOptions,
+  type SyncTasks,
+} from "./integrations-sync";
+export {
+  accountsTokenTransform,
+  integrationsPassForRun,
+  openSyncRunContext,
+  snapshotTokenSource,
+  type SyncRunBootstrap,
+  type SyncRunContextOptions,
+  type SyncRunParts,
+} from "./sync-run-context";
 export {
   SyncRunner,
   type RunSyncOptions,
@@ -33,5 +43,5 @@ export {
 } from "./sync-store";
 export { PortSharedStore, nodeStorePort, serveSharedStore, webStorePort, type StorePort } from "./port-shared-store";
 export { BrowserSyncLauncher, type BrowserSyncLauncherOptions, type BrowserSyncStart } from "./browser-sync-launcher";
-export { answerWorkerCall, type SyncWorkerHost } from "./sync-worker-host";
-export type { SyncWorkerSettings } from "./sync-worker-protocol";
+export { answerWorkerCall, type SyncWorkerAnalytics, type SyncWorkerHost } from "./sync-worker-host";
+export type { ForwardedProperties, SyncWorkerSettings } from "./sync-worker-protocol";

@@ -6,7 +6,7 @@ import type { SyncWorkerLauncher, SyncWorkerRequest } from "./sync-runner";
 export interface NodeSyncLauncherOptions {
   readonly host: SyncWorkerHost;
   /** The worker's fixed settings; the run's own fields are added per run. */
-  readonly worker: Omit<NodeSyncWorkerData, "trigger" | "entities" | "skipRemoteToLocal">;
+  readonly worker: Omit<NodeSyncWorkerData, "trigger" | "entities" | "skipRemoteToLocal" | "isBackground">;
 }
 
 const BOOT_FILE = new URL("./node-sync-worker.mjs", import.meta.url);
@@ -23,6 +23,7 @@ export class NodeSyncLauncher implements SyncWorkerLauncher {
       trigger: request.trigger,
       entities: request.entities.map((entity) => entity.name),
       skipRemoteToLocal: request.skipRemoteToLocal,
+      isBackground: request.isBackground,
     };
     const worker = new Worker(BOOT_FILE, { workerData: data });
     return new Promise<string[]>((resolve, reject) => {

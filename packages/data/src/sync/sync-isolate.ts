@@ -10,11 +10,7 @@ import type { ApiContext } from "../api/api-context";
 import { ApiClientRecordApi } from "./api-client-record-api";
 import { SyncService } from "./sync-service";
 import { SyncTable, type RowTransform } from "./sync-table";
-
-/** The Gmail import pass; it may sync tasks again through `syncTasks`. */
-export interface IntegrationsSync {
-  syncIntegrations(syncTasks: (trigger: string) => Promise<void>): Promise<void>;
-}
+import type { IntegrationsSync } from "./integrations-sync";
 
 /** Everything one sync run's worker holds: its own connection, preference snapshot and HTTP client. */
 export interface SyncRunContext {
@@ -29,6 +25,9 @@ export interface SyncRunContext {
   readonly accountsTransform: RowTransform | null;
   readonly integrations: IntegrationsSync;
 }
+
+/** A run's world without its Gmail pass, which is built from it. */
+export type SyncRunWorld = Omit<SyncRunContext, "integrations">;
 
 export interface SyncRunRequest {
   readonly trigger: string;
@@ -53,7 +52,7 @@ function resultText(result: SyncResult): string {
   return `${result.entity.name} - ${errorOf(result.error)}`;
 }
 
-function breadcrumbs(context: SyncRunContext, trigger: string) {
+function breadcrumbs(context: SyncRunWorld, trigger: string) {
   return (message: string, report = false): void => {
     const text = `${trigger} - ${message}`;
     if (report) {
@@ -64,7 +63,7 @@ function breadcrumbs(context: SyncRunContext, trigger: string) {
   };
 }
 
-function serviceFor<K extends SyncKindName>(context: SyncRunContext, entity: Entity, trigger: string, kind: K) {
+function serviceFor<K extends SyncKindName>(context: SyncRunWorld, entity: Entity, trigger: string, kind: K) {
   const spec = entitySpec(entity);
   const readers = recordKinds[kind];
   const repositoryContext = { database: context.database, crashReporter: context.crashReporter, log: context.log };
@@ -88,7 +87,7 @@ function serviceFor<K extends SyncKindName>(context: SyncRunContext, entity: Ent
 
 /** One kind's sync; never fails: the error is the result. Its cursor moves only after a clean merge. */
 export async function syncEntity(
-  context: SyncRunContext,
+  context: SyncRunWorld,
   entity: Entity,
   trigger: string,
   skipRemoteToLocal: boolean,

@@ -1,12 +1,18 @@
 import { Entity } from "@quenlox/models";
-import { createMemoryDeviceInfo, type Breadcrumb, type CrashReporter } from "@quenlox/platform";
+import { createMemoryDeviceInfo } from "@quenlox/platform";
 import { systemClock } from "../clock";
+import { SentryService } from "../crash-reporter/sentry-service";
 import { errorText } from "../log";
+import { systemTimers } from "../time/timers";
 import type { PreferenceBackend } from "../preferences/preference-backend";
 import type { SqliteDriver } from "../sqlite/types";
 import type { ParentMessage, SyncWorkerSettings, WorkerCall, WorkerMessage } from "./sync-worker-protocol";
 import { syncIsolate } from "./sync-isolate";
-import { openSyncRunContext, snapshotTokenSource } from "./sync-run-context";
+import { integrationsPassForRun, openSyncRunContext, snapshotTokenSource } from "./sync-run-context";
+import { ForwardingCrashReportingSdk, forwardingAnalytics, workerRestart } from "./sync-worker-services";
+
+/** How long the end of a run waits for its forwarded breadcrumbs and reports to be answered. */
+const FLUSH_TIMEOUT_MS = 5_000;
 
 /** One run inside a worker, whichever platform started it; the answer goes back as a message. */
 export async function runSyncWorker(options: {
@@ -33,23 +39,19 @@ export async function runSyncWorker(options: {
       post({ type: "call", id, call: request });
     });
   };
-  // Breadcrumbs and reports go to the reporter of the context that started the run.
-  const crashReporter: CrashReporter = {
-    async addBreadcrumb(breadcrumb: Breadcrumb) {
-      await call({ method: "breadcrumb", category: breadcrumb.category ?? "", message: breadcrumb.message ?? "" });
-    },
-    async captureException(error: unknown) {
-      await call({ method: "capture", text: errorText(error) });
-      return null;
-    },
-  };
+  // Breadcrumbs, reports and product events go to the context that started the run.
+  const crashReporting = new ForwardingCrashReportingSdk(call, systemTimers);
+  const log = (line: string) => console.log(line);
+  const crashReporter = new SentryService(crashReporting, { log });
+  const analytics = forwardingAnalytics(call, log);
+  let outcome: WorkerMessage;
   try {
     const { context, close } = await openSyncRunContext({
       driver: options.driver,
       fileName: settings.fileName,
       preferencesBackend: options.preferencesBackend,
       credentialKey: settings.credentialKey,
-      endpoint: settings.endpoint,
+      config: settings.config,
       device: createMemoryDeviceInfo({
         packageInfo: { versionName: settings.device.versionName, buildNumber: settings.device.buildNumber },
         deviceId: settings.device.deviceId,
@@ -67,13 +69,16 @@ export async function runSyncWorker(options: {
           },
         ),
       crashReporter,
-      integrations: {
-        async syncIntegrations(syncTasks) {
-          if ((await call({ method: "integrations" })) === true) await syncTasks("integrations");
-        },
+      bootstrap: {
+        crashReporting,
+        analytics,
+        restart: workerRestart,
+        applicationId: settings.applicationId,
+        isBackground: settings.isBackground,
       },
+      integrations: (parts) => integrationsPassForRun(parts, analytics),
       clock: systemClock,
-      log: (line) => console.log(line),
+      log,
     });
     try {
       const errors = await syncIsolate(context, {
@@ -81,11 +86,14 @@ export async function runSyncWorker(options: {
         entities: settings.entities.map((name) => Entity.byName(name)),
         skipRemoteToLocal: settings.skipRemoteToLocal,
       });
-      post({ type: "done", errors });
+      outcome = { type: "done", errors };
     } finally {
       await close();
     }
   } catch (error) {
-    post({ type: "failed", error: errorText(error) });
+    outcome = { type: "failed", error: errorText(error) };
   }
+  // The run ends only once the context that started it holds every breadcrumb and report.
+  await crashReporting.flush(FLUSH_TIMEOUT_MS);
+  post(outcome);
 }

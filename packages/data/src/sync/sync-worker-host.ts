@@ -1,27 +1,48 @@
+import { User } from "@quenlox/models";
 import type { CrashReporter } from "@quenlox/platform";
-import type { ParentMessage, WorkerCall } from "./sync-worker-protocol";
+import type { ForwardedProperties, ParentMessage, WorkerCall } from "./sync-worker-protocol";
+
+/** The analytics of the context that started the run: a worker's events are sent from there. */
+export interface SyncWorkerAnalytics {
+  identify(buildNumber: string, user: User, version: string): Promise<void>;
+  track(name: string, properties: ForwardedProperties): Promise<void>;
+}
 
 /** What a run's worker asks of the context that started it. */
 export interface SyncWorkerHost {
   /** A renewed token after the service refused `rejectedToken`, or null. */
   renewAccessToken(rejectedToken: string | null): Promise<string | null>;
   logout(tokensExpired: boolean): Promise<void>;
-  /** The Gmail import pass; true when a task import asks for a tasks sync. */
-  syncIntegrations(): Promise<boolean>;
   readonly crashReporter: CrashReporter;
+  readonly analytics: SyncWorkerAnalytics;
+}
+
+async function answer(host: SyncWorkerHost, call: WorkerCall): Promise<string | null> {
+  switch (call.method) {
+    case "token":
+      return host.renewAccessToken(call.rejectedToken);
+    case "logout":
+      await host.logout(call.tokensExpired);
+      return null;
+    case "breadcrumb":
+      await host.crashReporter.addBreadcrumb({ category: call.category, message: call.message });
+      return null;
+    case "capture":
+      await host.crashReporter.captureException(new Error(call.text));
+      return null;
+    case "identify":
+      await host.analytics.identify(call.buildNumber, User.fromMap(call.user), call.version);
+      return null;
+    case "track":
+      await host.analytics.track(call.name, call.properties);
+      return null;
+  }
 }
 
 /** The host's answer to one call of the worker. */
 export async function answerWorkerCall(host: SyncWorkerHost, id: number, call: WorkerCall): Promise<ParentMessage> {
   try {
-    let value: string | boolean | null = null;
-    if (call.method === "token") value = await host.renewAccessToken(call.rejectedToken);
-    else if (call.method === "logout") await host.logout(call.tokensExpired);
-    else if (call.method === "integrations") value = await host.syncIntegrations();
-    else if (call.method === "breadcrumb") {
-      await host.crashReporter.addBreadcrumb({ category: call.category, message: call.message });
-    } else await host.crashReporter.captureException(new Error(call.text));
-    return { type: "reply", id, ok: true, value };
+    return { type: "reply", id, ok: true, value: await answer(host, call) };
   } catch (error) {
     return { type: "reply", id, ok: false, error: error instanceof Error ? error.message : String(error) };
   }

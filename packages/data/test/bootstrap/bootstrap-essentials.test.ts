@@ -140,6 +140,16 @@ describe("bootstrapEssentials", () => {
     expect(c.lines.filter((line) => line.includes("Failed"))).toEqual([]);
   });
 
+  it("refuses to set up push messaging without a push service, before any other step", async () => {
+    const c = await context();
+    const { push: _push, ...withoutPush } = c.services;
+    await expect(bootstrapEssentials(CONFIG, "main app", true, false, true, withoutPush)).rejects.toThrow(
+      "Bootstrap: main app sets up push messaging but was given no push service or handlers",
+    );
+    expect(c.lines).toEqual([]);
+    expect(c.opens()).toBe(0);
+  });
+
   it("keeps an open database on a second run in the same context", async () => {
     const c = await context();
     await run(c, "FCM background handler", false, true, false);

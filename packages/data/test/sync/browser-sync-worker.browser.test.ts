@@ -1,16 +1,24 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Entity, Nullable, Tag, Task, User } from "@quenlox/models";
-import { MemoryCrashReporter, MemoryWidgetBridge } from "@quenlox/platform";
+import { Account, AccountToken, Entity, Nullable, Tag, Task, User, type JsonObject } from "@quenlox/models";
+import { MemoryCrashReporter, MemoryWidgetBridge, createMemoryAnalytics } from "@quenlox/platform";
 import { DatabaseService } from "../../src/database/database-service";
 import { AesGcmCredentialCipher, generateCredentialKey } from "../../src/preferences/credential-cipher";
 import { IndexedDbPreferenceBackend } from "../../src/preferences/indexed-db-preference-backend";
 import { PreferencesRepositoryImpl } from "../../src/preferences/preferences-repository-impl";
+import { AccountsTable } from "../../src/repository/accounts-repository";
 import { DatabaseRepository } from "../../src/repository/database-repository";
 import { DatabaseHost } from "../../src/sqlite/database-host";
 import { BrowserSyncLauncher } from "../../src/sync/browser-sync-launcher";
 import type { SyncWorkerRequest } from "../../src/sync/sync-runner";
 import type { SyncWorkerHost } from "../../src/sync/sync-worker-host";
-import { browserStandin, serverView, signInSyncUser, SYNC_EMAIL } from "../support/standin-control";
+import { standinConfigMap } from "../support/api-context";
+import {
+  browserStandin,
+  serverView,
+  signInSyncUser,
+  SYNC_EMAIL,
+  type StandinControl,
+} from "../support/standin-control";
 
 const run = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 
@@ -19,10 +27,11 @@ async function openPage(name: string, options: { user: Record<string, unknown>; 
   const host = DatabaseHost.start({ poolDirectory: `.test-sync-${name}-${run}` });
   await host.ready;
   const credentialKey = await generateCredentialKey();
+  const cipher = new AesGcmCredentialCipher(() => Promise.resolve(credentialKey));
   const preferencesDatabase = `test-sync-preferences-${name}-${run}`;
   const preferences = new PreferencesRepositoryImpl({
     backend: new IndexedDbPreferenceBackend(preferencesDatabase),
-    cipher: new AesGcmCredentialCipher(() => Promise.resolve(credentialKey)),
+    cipher,
     widgetBridge: new MemoryWidgetBridge(),
   });
   await preferences.init();
@@ -35,15 +44,12 @@ async function openPage(name: string, options: { user: Record<string, unknown>; 
     userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
   });
   await database.open("main app");
-  const calls: string[] = [];
+  const analytics = createMemoryAnalytics();
   const workerHost: SyncWorkerHost = {
     renewAccessToken: async () => null,
     logout: async () => undefined,
-    syncIntegrations: async () => {
-      calls.push("integrations");
-      return false;
-    },
     crashReporter,
+    analytics,
   };
   const launcher = new BrowserSyncLauncher({
     host: workerHost,
@@ -52,7 +58,15 @@ async function openPage(name: string, options: { user: Record<string, unknown>; 
     worker: {
       fileName: "local.db",
       credentialKey,
-      endpoint: options.endpoint,
+      config: {
+        ...standinConfigMap(options.endpoint),
+        google_api_host: options.endpoint,
+        google_batch_host: options.endpoint,
+        google_token_endpoint: `${options.endpoint}/google/token`,
+        google_userinfo_host: options.endpoint,
+        google_credentials: { client_id_android: "standin-android.apps.googleusercontent.com", client_id_ios: "" },
+      },
+      applicationId: "com.quenlox.mobile",
       device: { deviceId: `browser-${name}`, versionName: "5.1.2", buildNumber: "512" },
     },
   });
@@ -60,12 +74,43 @@ async function openPage(name: string, options: { user: Record<string, unknown>; 
   return {
     host,
     database,
+    preferences,
     crashReporter,
-    calls,
+    analytics,
     launcher,
+    accounts: new AccountsTable({ ...context, cipher }),
     tasks: new DatabaseRepository(context, "tasks", (row) => Task.fromSql(row)),
     tags: new DatabaseRepository(context, "tags", (row) => Tag.fromSql(row)),
   };
+}
+
+async function control(standin: StandinControl, method: string, path: string, body: unknown) {
+  const answer = await standin.control(method, path, body);
+  expect(answer.status, await answer.clone().text()).toBe(200);
+  return (await answer.json()) as Record<string, string>;
+}
+
+/** A Gmail mailbox at the stand-in, connected on the page: its account row and its token set. */
+async function connectGmail(standin: StandinControl, page: Awaited<ReturnType<typeof openPage>>, email: string) {
+  const tokens = await control(standin, "POST", "/gmail/accounts", { email });
+  const now = new Date().toISOString();
+  await page.accounts.add([
+    new Account({
+      id: "row-gmail-1",
+      accountId: "gmail-1",
+      connectorId: "gmail",
+      originAccountId: "origin-1",
+      identifier: email,
+      details: {},
+      createdAt: now,
+      updatedAt: now,
+      remoteUpdatedAt: now,
+    }),
+  ]);
+  await page.preferences.setAccountToken(
+    "gmail-1",
+    new AccountToken({ accessToken: tokens.access_token ?? null, refreshToken: tokens.refresh_token ?? null }),
+  );
 }
 
 describe("a sync run in the browser", () => {
@@ -82,14 +127,16 @@ describe("a sync run in the browser", () => {
       endpoint: "http://127.0.0.1:9",
     });
     await page.tasks.add([new Task({ id: "t1", title: "stays", updatedAt: "2026-03-01T10:00:00.000Z" })]);
-    // No kinds: the run opens its world, runs the Gmail pass through the page and ends cleanly.
+    // No kinds and no Gmail account: the run bootstraps, finds nothing to import and ends cleanly.
     expect(
       await page.launcher.run({ trigger: "appStart", entities: [], skipRemoteToLocal: false, isBackground: false }),
     ).toEqual([]);
-    expect(page.calls).toEqual(["integrations"]);
-    expect(page.crashReporter.breadcrumbs.map((crumb) => crumb.message)).toContain(
-      "appStart - Starting sync for entities: []",
-    );
+    const crumbs = page.crashReporter.breadcrumbs.map((crumb) => crumb.message);
+    expect(crumbs).toContain("appStart - Starting sync for entities: []");
+    expect(crumbs.filter((crumb) => crumb?.startsWith("integrations - "))).toEqual([]);
+    // The worker's bootstrap identified the stored user through the page's analytics.
+    const identify = page.analytics.recorder.calls.find((call) => call.method === "identify");
+    expect((identify?.args[1] as User).email).toBe("sync@quenlox.test");
     expect((await page.tasks.getById("t1"))?.title).toBe("stays");
   });
 
@@ -130,6 +177,41 @@ describe("a sync run in the browser", () => {
     expect(await page.launcher.run(request)).toEqual([]);
     expect(await serverView(standin, "tasks")).toEqual({ t1: "edited in the page@", t2: "left alone@" });
     expect(await serverView(standin, "tags")).toEqual({ g1: "home", g2: "work" });
-    expect(page.calls).toEqual(["integrations", "integrations"]);
+  });
+
+  it("imports the starred mails of a Gmail account connected on the phone and syncs them as tasks", async () => {
+    const standin = browserStandin();
+    expect((await standin.control("POST", "/reset")).status).toBe(204);
+    const tokens = await signInSyncUser(standin);
+    page = await openPage("gmail", { user: tokens.user, endpoint: standin.url });
+    await connectGmail(standin, page, "ada@gmail.standin");
+    const mail = await control(standin, "POST", "/gmail/messages", {
+      email: "ada@gmail.standin",
+      id: "mail-1",
+      internalDate: Date.UTC(2026, 4, 1),
+      subject: "Pay the invoice",
+      labelIds: ["INBOX", "STARRED"],
+    });
+
+    const request: SyncWorkerRequest = {
+      trigger: "appStart",
+      entities: [Entity.tags],
+      skipRemoteToLocal: false,
+      isBackground: true,
+    };
+    expect(await page.launcher.run(request)).toEqual([]);
+    const imported = (await page.tasks.get()).filter((task) => task.doc !== null);
+    expect(imported.map((task) => [(task.doc as JsonObject).message_id, task.title])).toEqual([
+      ["mail-1", "Pay the invoice"],
+    ]);
+    expect(Object.values(await serverView(standin, "tasks"))).toEqual(["Pay the invoice@"]);
+    // The follow-up tasks sync of the worker left nothing to upload.
+    expect(await page.tasks.unsynced()).toEqual([]);
+    const account = await page.accounts.getByAccountId("gmail-1");
+    expect(account?.details?.lastHistoryId).toBe(mail.historyId);
+
+    // A second run finds nothing new and imports nothing twice.
+    expect(await page.launcher.run(request)).toEqual([]);
+    expect((await page.tasks.get()).filter((task) => task.doc !== null)).toHaveLength(1);
   });
 });

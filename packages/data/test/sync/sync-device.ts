@@ -2,8 +2,15 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Temporal } from "temporal-polyfill";
-import { Event, Nullable, Tag, Task, User, type Entity } from "@quenlox/models";
-import { MemoryCrashReporter, MemoryWidgetBridge, createMemoryDeviceInfo } from "@quenlox/platform";
+import { Account, AccountToken, Event, Nullable, Tag, Task, User, type Entity } from "@quenlox/models";
+import {
+  MemoryCrashReporter,
+  MemoryWidgetBridge,
+  createMemoryAnalytics,
+  createMemoryAppRestart,
+  createMemoryCrashReportingSdk,
+  createMemoryDeviceInfo,
+} from "@quenlox/platform";
 import type { RunningStandin } from "@quenlox/standin";
 import { isoText, systemClock, type Clock } from "../../src/clock";
 import { DatabaseService } from "../../src/database/database-service";
@@ -16,9 +23,12 @@ import { createNodeDriver } from "../../src/sqlite/node-driver";
 import { NodeSyncLauncher } from "../../src/sync/node-sync-launcher";
 import type { SyncWorkerHost } from "../../src/sync/sync-worker-host";
 import { MemorySyncAftermath } from "../../src/sync/sync-aftermath.memory";
-import { syncIsolate, type IntegrationsSync } from "../../src/sync/sync-isolate";
+import type { ConfigMap } from "../../src/config/config";
+import { AccountsTable } from "../../src/repository/accounts-repository";
+import { syncIsolate } from "../../src/sync/sync-isolate";
 import { FakeTimers } from "../../src/time/timers";
-import { openSyncRunContext, snapshotTokenSource } from "../../src/sync/sync-run-context";
+import { integrationsPassForRun, openSyncRunContext, snapshotTokenSource } from "../../src/sync/sync-run-context";
+import { standinConfigMap } from "../support/api-context";
 import { SyncRunner, type SyncWorkerLauncher, type SyncWorkerRequest } from "../../src/sync/sync-runner";
 import { SyncStore } from "../../src/sync/sync-store";
 import { signInSyncUser } from "../support/standin-control";
@@ -50,17 +60,17 @@ export function manualClock(at: string): Clock & { advance(seconds: number): voi
   };
 }
 
-/** Records each Gmail pass and answers whether tasks were imported. */
-export class RecordingIntegrations {
-  calls = 0;
-  imported = false;
-  failure: Error | null = null;
-
-  async syncIntegrations(): Promise<boolean> {
-    this.calls++;
-    if (this.failure) throw this.failure;
-    return this.imported;
-  }
+/** The built-in configuration pointed at the stand-in, Google's hosts and client id included. */
+export function standinSyncConfig(standin: Pick<RunningStandin, "url" | "gmail">): ConfigMap {
+  const { url } = standin;
+  return {
+    ...standinConfigMap(url),
+    google_api_host: url,
+    google_batch_host: url,
+    google_token_endpoint: `${url}/google/token`,
+    google_userinfo_host: url,
+    google_credentials: { client_id_android: standin.gmail.clientId, client_id_ios: "" },
+  };
 }
 
 export interface DeviceOptions {
@@ -69,6 +79,8 @@ export interface DeviceOptions {
   readonly storeClock?: Clock;
   /** Called before every request a run sends; a test makes edits "during" a run here. */
   readonly beforeRequest?: (url: string, method: string) => Promise<void>;
+  /** Changes to the built-in configuration the runs bootstrap with. */
+  readonly config?: ConfigMap;
 }
 
 /**
@@ -78,7 +90,11 @@ export interface DeviceOptions {
 export class SyncDevice {
   readonly crashReporter = new MemoryCrashReporter();
   readonly aftermath = new MemorySyncAftermath();
-  readonly integrations = new RecordingIntegrations();
+  /** The analytics of the context that starts the runs; a worker's events arrive here. */
+  readonly analytics = createMemoryAnalytics();
+  /** The crash-reporting SDK and the restart that inline runs bootstrap with. */
+  readonly runCrashReporting = createMemoryCrashReportingSdk();
+  readonly runRestart = createMemoryAppRestart();
   /** The clock of this device's edits. */
   readonly clock = monotonicClock();
   online = true;
@@ -104,6 +120,7 @@ export class SyncDevice {
     readonly sharedStore: MemorySharedStore,
     readonly syncStore: SyncStore,
     private readonly _runs: "worker" | "inline",
+    readonly config: ConfigMap,
   ) {}
 
   static async create(standin: RunningStandin, name: string, options: DeviceOptions = {}): Promise<SyncDevice> {
@@ -136,6 +153,7 @@ export class SyncDevice {
       sharedStore,
       new SyncStore(sharedStore, options.storeClock ?? systemClock, () => undefined),
       options.runs ?? "inline",
+      { ...standinSyncConfig(standin), ...options.config },
     );
     device.beforeRequest = options.beforeRequest ?? null;
     const tokens = await signInSyncUser(standin);
@@ -165,15 +183,18 @@ export class SyncDevice {
     });
   }
 
+  /** What the runs ask of this device's app. */
+  readonly host: SyncWorkerHost = {
+    renewAccessToken: () => this.renewAccessToken(),
+    logout: async () => {
+      this.logouts++;
+    },
+    crashReporter: this.crashReporter,
+    analytics: this.analytics,
+  };
+
   private _launcher(): SyncWorkerLauncher {
-    const host: SyncWorkerHost = {
-      renewAccessToken: () => this.renewAccessToken(),
-      logout: async () => {
-        this.logouts++;
-      },
-      syncIntegrations: () => this.integrations.syncIntegrations(),
-      crashReporter: this.crashReporter,
-    };
+    const host = this.host;
     return {
       canLaunch: true,
       run: (request: SyncWorkerRequest) =>
@@ -189,24 +210,30 @@ export class SyncDevice {
         fileName: "local.db",
         preferencesPath: join(this.directory, "preferences.json"),
         credentialKey: this.credentialKey,
-        endpoint: this.standin.url,
+        config: this.config,
+        applicationId: "com.quenlox.mobile",
         device: { deviceId: `device-${this.name}`, versionName: "5.1.2", buildNumber: "512" },
       },
     }).run(request);
   }
 
   private async _inline(host: SyncWorkerHost, request: SyncWorkerRequest): Promise<string[]> {
-    const integrations: IntegrationsSync = {
-      async syncIntegrations(syncTasks) {
-        if (await host.syncIntegrations()) await syncTasks("integrations");
-      },
-    };
-    const { context, close } = await openSyncRunContext({
+    const { context, close } = await this.openRun(host, request.isBackground);
+    try {
+      return await syncIsolate(context, request);
+    } finally {
+      await close();
+    }
+  }
+
+  /** The world of an inline run, on its own connection and preference snapshot. */
+  openRun(host: SyncWorkerHost, isBackground: boolean) {
+    return openSyncRunContext({
       driver: createNodeDriver({ directory: this.directory }),
       fileName: "local.db",
       preferencesBackend: new FilePreferenceBackend(join(this.directory, "preferences.json")),
       credentialKey: this.credentialKey,
-      endpoint: this.standin.url,
+      config: this.config,
       device: createMemoryDeviceInfo({
         packageInfo: { versionName: "5.1.2", buildNumber: "512" },
         deviceId: `device-${this.name}`,
@@ -219,7 +246,14 @@ export class SyncDevice {
           async () => host.logout(false),
         ),
       crashReporter: this.crashReporter,
-      integrations,
+      bootstrap: {
+        crashReporting: this.runCrashReporting,
+        analytics: this.analytics,
+        restart: this.runRestart,
+        applicationId: "com.quenlox.mobile",
+        isBackground,
+      },
+      integrations: (parts) => integrationsPassForRun(parts, this.analytics),
       clock: systemClock,
       log: (line) => this.log.push(line),
       timers: this.timers,
@@ -231,11 +265,6 @@ export class SyncDevice {
         return answer;
       },
     });
-    try {
-      return await syncIsolate(context, request);
-    } finally {
-      await close();
-    }
   }
 
   /** What the app's session does on a refused token: trade the refresh token for a new pair. */
@@ -264,6 +293,37 @@ export class SyncDevice {
 
   get tags(): DatabaseRepository<Tag> {
     return new DatabaseRepository(this._context(), "tags", (row) => Tag.fromSql(row));
+  }
+
+  /** Connects a Gmail account on this phone: its row, its Google token set and its mailbox at the stand-in. */
+  async connectGmail(email: string, accountId: string, details: Record<string, never> = {}): Promise<void> {
+    const tokens = this.standin.gmail.addAccount(email);
+    const now = this.now();
+    await this.accounts.add([
+      new Account({
+        id: `row-${accountId}`,
+        accountId,
+        connectorId: "gmail",
+        originAccountId: `origin-${accountId}`,
+        identifier: email,
+        details,
+        createdAt: now,
+        updatedAt: now,
+        remoteUpdatedAt: now,
+      }),
+    ]);
+    await this.preferences.setAccountToken(
+      accountId,
+      new AccountToken({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken }),
+    );
+  }
+
+  /** The accounts table, as the app's repository keeps it (the auto-login token encrypted). */
+  get accounts(): AccountsTable {
+    return new AccountsTable({
+      ...this._context(),
+      cipher: new AesGcmCredentialCipher(() => Promise.resolve(this.credentialKey)),
+    });
   }
 
   get events(): DatabaseRepository<Event> {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
-import { Entity, SyncHistoryItem, SyncHistoryItemType } from "@quenlox/models";
+import { Entity, SyncHistoryItem, SyncHistoryItemType, type User } from "@quenlox/models";
 import { MAX_HISTORY_ENTRIES, ONGOING_SYNC_KEY, SYNC_HISTORY_KEY, SYNC_QUEUE_KEY } from "../../src/sync/sync-store";
 import { useStandin } from "../support/standin";
-import { manualClock, SyncDevice } from "./sync-device";
+import { manualClock, serverView, SYNC_EMAIL, SyncDevice } from "./sync-device";
 
 const standin = useStandin();
 const devices: SyncDevice[] = [];
@@ -201,28 +201,70 @@ describe("runSync", () => {
   });
 
   describe("the Gmail pass of a run", () => {
+    const crumbs = (d: SyncDevice, prefix: string) =>
+      d.crashReporter.breadcrumbs.filter((crumb) => crumb.message?.startsWith(prefix));
+    const star = (d: SyncDevice, email: string, id: string) =>
+      d.standin.gmail.addMessage(email, {
+        id,
+        internalDate: Date.UTC(2026, 4, 1),
+        subject: `Mail ${id}`,
+        labelIds: ["INBOX", "STARRED"],
+      });
+    const importedIds = async (d: SyncDevice) =>
+      (await d.tasks.get()).flatMap((task) =>
+        task.doc === null ? [] : [(task.doc as { message_id: string }).message_id],
+      );
+
     it('runs after the kinds, also for upload-only runs; an import syncs tasks once more as "integrations"', async () => {
       const d = await device();
       expect(await d.runner.runSync("taskUpdate", { entities: [Entity.tags], skipRemoteToLocal: true })).toBe(true);
-      expect(d.integrations.calls).toBe(1);
-      d.integrations.imported = true;
-      await d.editTask("t1", { title: "imported mail" });
-      expect(await d.sync("refreshIntegrations", [Entity.tags])).toBe(true);
-      expect(d.integrations.calls).toBe(2);
-      const tasksCrumbs = d.crashReporter.breadcrumbs.filter((crumb) =>
-        crumb.message?.startsWith("integrations - TaskApi"),
-      );
-      expect(tasksCrumbs.length).toBeGreaterThan(0);
+      expect(crumbs(d, "integrations - ")).toEqual([]);
+
+      await d.connectGmail("ada@gmail.standin", "gmail-1");
+      star(d, "ada@gmail.standin", "mail-1");
+      expect(await d.runner.runSync("taskUpdate", { entities: [Entity.tags], skipRemoteToLocal: true })).toBe(true);
+      expect(await importedIds(d)).toEqual(["mail-1"]);
+      expect(crumbs(d, "integrations - TaskApi").length).toBeGreaterThan(0);
       expect(await d.tasks.unsynced()).toEqual([]);
+      expect(Object.values(await serverView(standin.current, "tasks"))).toEqual(["Mail mail-1@"]);
+      expect(d.log).toContain("Bootstrap: sync isolate - Initialising DB");
+    });
+
+    it("imports nothing twice when the mailbox brought nothing new, and still syncs tasks after the import", async () => {
+      const d = await device();
+      await d.connectGmail("ada@gmail.standin", "gmail-1");
+      star(d, "ada@gmail.standin", "mail-1");
+      await d.sync("appStart", [Entity.tags]);
+      const before = crumbs(d, "integrations - ").length;
+      await d.sync("appStart", [Entity.tags]);
+      expect(crumbs(d, "integrations - ").length).toBeGreaterThan(before);
+      expect(await importedIds(d)).toEqual(["mail-1"]);
     });
 
     it("a failed pass adds its error to the run's and fails the entry", async () => {
-      const d = await device();
-      d.integrations.failure = new Error("gmail down");
+      const d = await device({ config: { google_api_host: "https://gmail.standin/" } });
       expect(await d.sync("appStart", [Entity.tags])).toBe(true);
       const end = (await d.runner.getSyncHistory()).at(-1);
       expect(end?.type).toBe(SyncHistoryItemType.failed);
-      expect(end?.exceptions).toEqual(["Error: gmail down"]);
+      expect(end?.exceptions).toEqual([
+        'ConfigError: Configuration value "google_api_host" must be an http(s) address without a trailing slash',
+      ]);
+      expect(crumbs(d, "appStart - Failed to sync integrations")).toHaveLength(1);
+    });
+
+    it("runs in the worker thread of the run, which bootstraps itself and forwards its reports", async () => {
+      const d = await device({ runs: "worker" });
+      await d.connectGmail("ada@gmail.standin", "gmail-1");
+      star(d, "ada@gmail.standin", "mail-1");
+      expect(await d.sync("appStart", [Entity.tags], { isBackground: true })).toBe(true);
+      expect((await d.runner.getSyncHistory()).at(-1)?.type).toBe(SyncHistoryItemType.stop);
+      expect(await importedIds(d)).toEqual(["mail-1"]);
+      expect(await d.tasks.unsynced()).toEqual([]);
+      expect(crumbs(d, "integrations - TaskApi").length).toBeGreaterThan(0);
+      // The worker's bootstrap identified the stored user through the page's analytics.
+      const [identify] = d.analytics.recorder.calls.filter((call) => call.method === "identify");
+      expect(identify?.args[0]).toBe("512");
+      expect((identify?.args[1] as User).email).toBe(SYNC_EMAIL);
     });
   });
 });

@@ -363,15 +363,16 @@ export async function createAppServices(options: AppServicesOptions) {
       logout: async (tokensExpired) => {
         await session.logout({ tokensExpired });
       },
-      syncIntegrations: async () => false,
       crashReporter,
+      analytics,
     },
     connectDatabase: () => host.connect(),
     preferencesDatabase,
     worker: {
       fileName: LOCAL_DATABASE_NAME,
       credentialKey: await keySource(),
-      endpoint: config.endpoint,
+      config: options.configMap,
+      applicationId: APPLICATION_ID,
       device: {
         deviceId: await device.deviceId(),
         ...(await device.packageInfo()),
