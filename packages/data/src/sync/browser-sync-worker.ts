@@ -23,5 +23,6 @@ self.onmessage = (event: MessageEvent) => {
     preferencesBackend: new IndexedDbPreferenceBackend(start.preferencesDatabase),
     post: (message) => self.postMessage(message),
     onMessage: (listener) => listeners.push(listener),
+    onUnhandledRejection: (listener) => self.addEventListener("unhandledrejection", (event) => listener(event.reason)),
   });
 };

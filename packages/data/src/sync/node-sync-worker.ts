@@ -15,4 +15,5 @@ void runSyncWorker({
   preferencesBackend: new FilePreferenceBackend(data.preferencesPath),
   post: (message) => port.postMessage(message),
   onMessage: (listener) => port.on("message", (message: ParentMessage) => listener(message)),
+  onUnhandledRejection: (listener) => process.on("unhandledRejection", (reason) => listener(reason)),
 });

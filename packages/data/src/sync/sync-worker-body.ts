@@ -21,6 +21,11 @@ export async function runSyncWorker(options: {
   readonly preferencesBackend: PreferenceBackend;
   readonly post: (message: WorkerMessage) => void;
   readonly onMessage: (listener: (message: ParentMessage) => void) => void;
+  /**
+   * Hands the worker's unhandled rejections to `listener`. An uncaught error ends the worker,
+   * and the context that started the run reports that failure itself.
+   */
+  readonly onUnhandledRejection: (listener: (reason: unknown) => void) => void;
 }): Promise<void> {
   const { settings, post } = options;
   let nextId = 1;
@@ -44,6 +49,11 @@ export async function runSyncWorker(options: {
   const log = (line: string) => console.log(line);
   const crashReporter = new SentryService(crashReporting, { log });
   const analytics = forwardingAnalytics(call, log);
+  // A failure nobody awaited (a write left running) still reaches the crash reporter.
+  options.onUnhandledRejection((reason) => {
+    log(`Unhandled rejection in the sync worker: ${errorText(reason)}`);
+    void crashReporter.captureException(reason);
+  });
   let outcome: WorkerMessage;
   try {
     const { context, close } = await openSyncRunContext({

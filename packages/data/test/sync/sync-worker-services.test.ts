@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { User } from "@quenlox/models";
 import { FakeTimers } from "../../src/time/timers";
-import type { WorkerCall } from "../../src/sync/sync-worker-protocol";
+import type { ParentMessage, WorkerCall, WorkerMessage } from "../../src/sync/sync-worker-protocol";
 import { ForwardingCrashReportingSdk, forwardingAnalytics } from "../../src/sync/sync-worker-services";
 
 /** A context that answers each forwarded call only when the test says so. */
@@ -64,5 +64,54 @@ describe("the analytics of a run's worker", () => {
     refuse = true;
     await expect(analytics.track("Connector disconnected", {})).resolves.toBeUndefined();
     expect(lines).toEqual(["Analytics of the sync run not forwarded: Error: port closed"]);
+  });
+});
+
+describe("a run's worker", () => {
+  it("reports a rejection nobody awaited, and still ends its run with an answer", async () => {
+    const { runSyncWorker } = await import("../../src/sync/sync-worker-body");
+    const { MemoryPreferenceBackend } = await import("../../src/preferences/memory-preference-backend");
+    const { generateCredentialKey } = await import("../../src/preferences/credential-cipher");
+    const { standinConfigMap } = await import("../support/api-context");
+    const posted: WorkerMessage[] = [];
+    let reply: ((message: ParentMessage) => void) | null = null;
+    let unhandled: ((reason: unknown) => void) | null = null;
+    const credentialKey = await generateCredentialKey();
+    const opened = new Promise<void>((resolve) => {
+      void runSyncWorker({
+        settings: {
+          fileName: "local.db",
+          credentialKey,
+          config: standinConfigMap("http://127.0.0.1:9"),
+          applicationId: "com.quenlox.mobile",
+          device: { deviceId: null, versionName: "5.1.2", buildNumber: "512" },
+          trigger: "appStart",
+          entities: [],
+          skipRemoteToLocal: false,
+          isBackground: true,
+        },
+        // The run's database cannot be opened, so the run ends at once.
+        driver: {
+          open: async () => {
+            unhandled?.(new Error("a write left running"));
+            resolve();
+            throw new Error("no database here");
+          },
+          deleteDatabase: async () => undefined,
+        },
+        preferencesBackend: new MemoryPreferenceBackend(),
+        post: (message) => {
+          posted.push(message);
+          if (message.type === "call") reply?.({ type: "reply", id: message.id, ok: true, value: null });
+        },
+        onMessage: (listener) => (reply = listener),
+        onUnhandledRejection: (listener) => (unhandled = listener),
+      });
+    });
+    await opened;
+    await expect.poll(() => ["done", "failed"].includes(posted.at(-1)?.type ?? "")).toBe(true);
+    expect(posted).toContainEqual(
+      expect.objectContaining({ type: "call", call: { method: "capture", text: "Error: a write left running" } }),
+    );
   });
 });
