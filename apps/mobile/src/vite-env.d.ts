@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_QUENLOX_OAUTH_CLIENT_ID?: string;
   /** A page of the web app for browser sign-ins; empty or absent: the page that starts the sign-in. */
   readonly VITE_QUENLOX_OAUTH_WEB_REDIRECT_URL?: string;
+  /** The booking page of a personal onboarding call, opened by a launcher shortcut. */
+  readonly VITE_QUENLOX_ONBOARDING_CALL_URL?: string;
   readonly VITE_QUENLOX_INTERCOM_APP_ID?: string;
   readonly VITE_QUENLOX_INTERCOM_IOS_API_KEY?: string;
   readonly VITE_QUENLOX_INTERCOM_ANDROID_API_KEY?: string;

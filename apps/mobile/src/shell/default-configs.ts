@@ -79,6 +79,8 @@ export function prodConfigFrom(env: BuildSettings): ConfigMap {
     oauth_redirect_url: `${APPLICATION_ID}:/callback`,
     // Empty: the sign-in comes back to the page that started it (`webSignInRedirect`).
     oauth_web_redirect_url: env.VITE_QUENLOX_OAUTH_WEB_REDIRECT_URL ?? "",
+    // Empty: the shortcut that books an onboarding call opens nothing.
+    onboarding_call_url: env.VITE_QUENLOX_ONBOARDING_CALL_URL ?? "",
     intercom: {
       app_id: env.VITE_QUENLOX_INTERCOM_APP_ID ?? "",
       ios_api_key: env.VITE_QUENLOX_INTERCOM_IOS_API_KEY ?? "",

@@ -274,7 +274,8 @@ export async function createAppServices(options: AppServicesOptions) {
     launcher,
     analytics,
     timers,
-    onboardingCallUrl: `${config.endpoint}/onboarding-call`,
+    onboardingCallUrl:
+      typeof options.configMap.onboarding_call_url === "string" ? options.configMap.onboarding_call_url : "",
     log,
   });
 
