@@ -569,6 +569,7 @@ export async function createAppServices(options: AppServicesOptions) {
     navigation,
     notifications,
     crashReporter,
+    customerMessaging,
     bootstrap,
     shell,
     tasks,

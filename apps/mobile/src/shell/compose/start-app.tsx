@@ -1,15 +1,17 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { bootstrapEssentials, type ConfigMap } from "@quenlox/data";
+import { bootstrapEssentials, errorText, initSentry, type ConfigMap } from "@quenlox/data";
 import { ProviderContainer } from "../../state";
 import { shellServicesProvider } from "../app-providers";
 import { RefProvider } from "../ref-provider";
+import { SharedConsts } from "../shared-consts";
 import { AppRoot, startShell } from "./app-root";
 import { createAppServices, type AppServicesOptions, type PlatformAdapters } from "./app-services";
 
 /**
- * The app's entry: wires the services, runs the essential bootstrap, then renders the root
- * under one container. A failing essential step leaves a page that says so.
+ * The app's entry: wires the services, runs the essential bootstrap (the crash reporter starts
+ * later, with the view tree), starts customer messaging, then lets the crash reporter render the
+ * root under one container. A failing essential step leaves a page that says so.
  */
 export async function startApp(
   element: HTMLElement,
@@ -20,25 +22,38 @@ export async function startApp(
   const root = createRoot(element);
   try {
     const services = await createAppServices({ configMap, platform, ...(names ? { names } : {}) });
-    await bootstrapEssentials(configMap, "main app", true, true, true, services.bootstrap);
+    const config = await bootstrapEssentials(configMap, "main app", true, false, true, services.bootstrap);
+    if (SharedConsts.customerIOConfig !== null) {
+      await services.customerMessaging
+        .initialize(SharedConsts.customerIOConfig)
+        .catch((error: unknown) => console.log(errorText(error)));
+    }
     const container = new ProviderContainer([[shellServicesProvider, services.shell]]);
     services.attach(container);
-    const started = startShell(container, platform.lifecycle, {
-      url: location.href,
-      clearAnswer: () => history.replaceState(null, "", `${location.origin}${location.pathname}`),
-    });
-    root.render(
-      <StrictMode>
-        <RefProvider container={container}>
-          <AppRoot
-            lifecycle={platform.lifecycle}
-            started={started}
-            sqliteVersion={services.sqliteVersion}
-            isServiceReachable={services.isServiceReachable}
-          />
-        </RefProvider>
-      </StrictMode>,
-    );
+    let ran = false;
+    const runApp = () => {
+      if (ran) return;
+      ran = true;
+      const started = startShell(container, platform.lifecycle, {
+        url: location.href,
+        clearAnswer: () => history.replaceState(null, "", `${location.origin}${location.pathname}`),
+      });
+      root.render(
+        <StrictMode>
+          <RefProvider container={container}>
+            <AppRoot
+              lifecycle={platform.lifecycle}
+              started={started}
+              sqliteVersion={services.sqliteVersion}
+              isServiceReachable={services.isServiceReachable}
+            />
+          </RefProvider>
+        </StrictMode>,
+      );
+    };
+    await initSentry("main app", config, services.bootstrap, { user: services.preferences.user, appRunner: runApp });
+    // A crash reporter that failed to start never ran the app: it starts without one.
+    runApp();
   } catch (error) {
     console.error(error);
     root.render(
