@@ -1,15 +1,18 @@
 import { useCallback, useEffect, useState } from "react";
 import type { AppLifecycle } from "@quenlox/platform";
 import type { ProviderContainer } from "../../state";
-import { useCubitState, useProvider } from "../../state/provider-hooks";
+import { useContainer, useCubitState, useProvider } from "../../state/provider-hooks";
 import { authCubit, mainCubit, syncCubit } from "../app-providers";
 import { FocusBoundary } from "../focus/focus-boundary";
 import { StartPage, type SessionView } from "../start-page";
+import type { ShellAppNavigation } from "./shell-navigation";
 
 export interface AppRootProps {
   readonly lifecycle: AppLifecycle;
   /** Settles once the device services are up (`startShell`). */
   readonly started: Promise<void>;
+  /** The root navigator that device services reach; it answers as mounted while this root is. */
+  readonly navigation: ShellAppNavigation;
   readonly sqliteVersion: () => Promise<string>;
   readonly isServiceReachable: () => Promise<boolean>;
 }
@@ -34,12 +37,18 @@ export async function startShell(
 }
 
 /** The root under the container: the start page, with lifecycle changes as focus changes. */
-export function AppRoot({ lifecycle, started: starting, sqliteVersion, isServiceReachable }: AppRootProps) {
+export function AppRoot({ lifecycle, started: starting, navigation, sqliteVersion, isServiceReachable }: AppRootProps) {
   const main = useProvider(mainCubit);
   const auth = useProvider(authCubit);
   const session = useCubitState(authCubit);
   const sync = useCubitState(syncCubit);
   const [started, setStarted] = useState(false);
+  const container = useContainer();
+
+  useEffect(() => {
+    navigation.attach(container);
+    return () => navigation.detach();
+  }, [navigation, container]);
 
   useEffect(() => {
     let live = true;

@@ -546,10 +546,9 @@ export async function createAppServices(options: AppServicesOptions) {
 
   let attached: ProviderContainer | null = null;
   return {
-    /** Hands the container to the parts that reach the holders from outside the view tree. */
+    /** Hands the container to the push handlers, which reach the holders from outside the view tree. */
     attach(container: ProviderContainer) {
       attached = container;
-      navigation.attach(container);
     },
     /** The engine's version, as the start page shows it. */
     async sqliteVersion() {

@@ -44,6 +44,7 @@ export async function startApp(
             <AppRoot
               lifecycle={platform.lifecycle}
               started={started}
+              navigation={services.navigation}
               sqliteVersion={services.sqliteVersion}
               isServiceReachable={services.isServiceReachable}
             />
