@@ -2,28 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AuthorizationStateError } from "../../src/shell/auth/oauth-authorizer";
 import { pkceChallenge, randomToken } from "../../src/shell/auth/pkce";
 import { WebOAuthAuthorizer } from "../../src/shell/auth/web-oauth-authorizer";
-
-class MemoryStorage implements Storage {
-  private readonly _items = new Map<string, string>();
-  get length() {
-    return this._items.size;
-  }
-  clear() {
-    this._items.clear();
-  }
-  getItem(key: string) {
-    return this._items.get(key) ?? null;
-  }
-  key(index: number) {
-    return [...this._items.keys()][index] ?? null;
-  }
-  removeItem(key: string) {
-    this._items.delete(key);
-  }
-  setItem(key: string, value: string) {
-    this._items.set(key, value);
-  }
-}
+import { MemoryStorage } from "../support/memory-storage";
 
 const REDIRECT = "http://127.0.0.1:5173/sign-in";
 

@@ -18,6 +18,7 @@ import { signInExchangePort } from "../../src/shell/data-adapters";
 import { prodConfigFrom } from "../../src/shell/default-configs";
 import { RecordingRealtimeChannel } from "../../src/shell/realtime-channel";
 import { memoryPreferences } from "../support/memory-shell";
+import { MemoryStorage } from "../support/memory-storage";
 
 const standin = inject("standin");
 
@@ -29,28 +30,6 @@ async function exchangedRedirects(): Promise<string[]> {
   const answer = await control("GET", "/requests?path=/redirect/token&method=POST");
   const { data } = (await answer.json()) as { data: Array<{ body: string | null }> };
   return data.map((request) => (JSON.parse(request.body ?? "{}") as { redirect_uri: string }).redirect_uri);
-}
-
-class MemoryStorage implements Storage {
-  private readonly _items = new Map<string, string>();
-  get length() {
-    return this._items.size;
-  }
-  clear() {
-    this._items.clear();
-  }
-  getItem(key: string) {
-    return this._items.get(key) ?? null;
-  }
-  key(index: number) {
-    return [...this._items.keys()][index] ?? null;
-  }
-  removeItem(key: string) {
-    this._items.delete(key);
-  }
-  setItem(key: string, value: string) {
-    this._items.set(key, value);
-  }
 }
 
 // The page the sign-in returns to. Any page of this machine passes the stand-in's redirect check;
