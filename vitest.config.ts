@@ -37,7 +37,27 @@ export default defineConfig({
         },
       })),
       {
-        optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+        // Bundled before the first test file loads: a dependency found later makes Vite reload
+        // the page, failing the files that were running.
+        optimizeDeps: {
+          exclude: ["@sqlite.org/sqlite-wasm"],
+          include: [
+            "@capacitor/app",
+            "@capacitor/browser",
+            "@capacitor/core",
+            "@capacitor/device",
+            "@capacitor/local-notifications",
+            "@capacitor/network",
+            "@capacitor/push-notifications",
+            "@capawesome/capacitor-app-shortcuts",
+            "@capawesome/capacitor-app-update",
+            "@sentry/browser",
+            "@sentry/capacitor",
+            "@sentry/react",
+            "react",
+            "react-dom/client",
+          ],
+        },
         test: {
           name: "browser",
           globalSetup: ["./scripts/require-chromium.ts", "./scripts/browser-standin.ts"],

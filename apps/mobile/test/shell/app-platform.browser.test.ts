@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import { Config } from "@quenlox/data";
+import { CapacitorCrashReporter } from "../../src/shell/crash-reporter.capacitor";
+import { AppLinkOAuthAuthorizer } from "../../src/shell/auth/app-link-oauth-authorizer";
+import { WebOAuthAuthorizer } from "../../src/shell/auth/web-oauth-authorizer";
+import { appPlatform } from "../../src/shell/compose/app-platform";
+import { prodConfigFrom } from "../../src/shell/default-configs";
+import { CapacitorNotificationPlatform } from "../../src/platform/notifications.capacitor";
+import { CapacitorShortcutPlatform } from "../../src/platform/shortcuts.capacitor";
+import { SecretRegistry } from "@quenlox/data";
+
+describe("the platform the app runs on", () => {
+  it("on a device signs in through the system browser and the app link, and feeds the widget", async () => {
+    const platform = appPlatform(true);
+    const config = await Config.initialize(prodConfigFrom({}));
+    expect(platform.authorizer()).toBeInstanceOf(AppLinkOAuthAuthorizer);
+    expect(platform.redirectUrl(config)).toBe("com.quenlox.mobile:/callback");
+    expect(platform.hasHomeWidget).toBe(true);
+    expect(platform.notifications).toBeInstanceOf(CapacitorNotificationPlatform);
+    expect(platform.shortcuts).toBeInstanceOf(CapacitorShortcutPlatform);
+    expect(platform.crashReporting(new SecretRegistry())).toBeInstanceOf(CapacitorCrashReporter);
+  });
+
+  it("in a browser tab comes back to the page that started the sign-in, or to the configured page", async () => {
+    const platform = appPlatform(false);
+    expect(platform.authorizer()).toBeInstanceOf(WebOAuthAuthorizer);
+    expect(platform.hasHomeWidget).toBe(false);
+    const redirect = (config: Config) => {
+      const url = platform.redirectUrl(config);
+      return typeof url === "string" ? url : url();
+    };
+    expect(redirect(await Config.initialize(prodConfigFrom({})))).toBe(`${location.origin}${location.pathname}`);
+    const configured = prodConfigFrom({ VITE_QUENLOX_OAUTH_WEB_REDIRECT_URL: "https://app.quenlox.example/" });
+    expect(redirect(await Config.initialize(configured))).toBe("https://app.quenlox.example/");
+    expect(await platform.device.packageInfo()).toEqual({ versionName: "0.1.0", buildNumber: "100" });
+    expect(await platform.inAppUpdate.checkForUpdate()).toEqual({ updateAvailable: false });
+  });
+});
