@@ -6,9 +6,8 @@ export const LOCAL_DATABASE_NAME = "local.db";
 /** The page's one database host; sync and conversion workers get ports from it. */
 let host: DatabaseHost | null = null;
 
-/** The page's database host; `poolDirectory` (for side-by-side test apps) counts only on first use. */
-export function databaseHost(poolDirectory?: string): DatabaseHost {
-  host ??= DatabaseHost.start(poolDirectory === undefined ? {} : { poolDirectory });
+export function databaseHost(): DatabaseHost {
+  host ??= DatabaseHost.start();
   return host;
 }
 

@@ -101,8 +101,6 @@ export interface AppServicesOptions {
   readonly configMap: ConfigMap;
   readonly platform: PlatformAdapters;
   readonly clock?: Clock;
-  /** Names of the page's stores, so tests can run several apps side by side. */
-  readonly names?: { readonly preferences?: string; readonly shared?: string; readonly pool?: string };
 }
 
 /** The engine's sync-complete listeners, as the navigation state adds and removes them. */
@@ -141,7 +139,7 @@ export async function createAppServices(options: AppServicesOptions) {
   const log = consoleLog;
   const timers = systemTimers;
   const config = await Config.initialize(options.configMap);
-  const preferencesDatabase = options.names?.preferences ?? DEFAULT_PREFERENCES_DATABASE;
+  const preferencesDatabase = DEFAULT_PREFERENCES_DATABASE;
   const keySource = indexedDbKeySource(preferencesDatabase);
   const cipher = new AesGcmCredentialCipher(keySource);
   const secrets = new SecretRegistry();
@@ -154,9 +152,8 @@ export async function createAppServices(options: AppServicesOptions) {
     log,
   });
   const crashReporting = platform.crashReporting(secrets);
-  const sentry = new SentryService(crashReporting, { development: config.isDevelopment, log });
-  const crashReporter = sentry;
-  const host = databaseHost(options.names?.pool);
+  const crashReporter = new SentryService(crashReporting, { development: config.isDevelopment, log });
+  const host = databaseHost();
   const database = new DatabaseService({
     driver: host.driver(),
     preferences,
@@ -173,7 +170,7 @@ export async function createAppServices(options: AppServicesOptions) {
     log,
     fileName: LOCAL_DATABASE_NAME,
   });
-  const sharedStore = new IndexedDbSharedStore(options.names?.shared);
+  const sharedStore = new IndexedDbSharedStore();
   const logoutCallback: LogoutCallbackHolder = { current: null };
 
   const repositoryContext = { database, crashReporter, log };
@@ -210,6 +207,8 @@ export async function createAppServices(options: AppServicesOptions) {
     log,
   });
   const navigation = new ShellAppNavigation();
+  // The editors and the link router come with their screens; until then a request to open one
+  // is recorded and nothing opens.
   const openers = createMemoryScreenOpeners();
   const deeplinks = new MemoryDeeplinks();
   const notificationPlatform = platform.notifications;
@@ -280,6 +279,8 @@ export async function createAppServices(options: AppServicesOptions) {
   });
 
   const device = platform.device;
+  // A background run starts in this context (the device's scheduler wakes the app's code), so it
+  // syncs through this context's runner.
   const background = new BackgroundServiceImpl(
     platform.backgroundScheduler,
     APPLICATION_ID,
@@ -336,8 +337,6 @@ export async function createAppServices(options: AppServicesOptions) {
     log,
   });
 
-  // A background run starts in this context (the device's scheduler wakes the app's code), so it
-  // syncs through this context's runner.
   const syncStore = new SyncStore(sharedStore, clock, log);
   const aftermath: SyncAftermath = platform.hasHomeWidget
     ? mainThreadAftermath(
@@ -522,7 +521,7 @@ export async function createAppServices(options: AppServicesOptions) {
     preferences,
     database,
     crashReporting,
-    sentry,
+    sentry: crashReporter,
     push: platform.push,
     // The handler lives in the container, which exists only after the bootstrap.
     pushHandlers: {

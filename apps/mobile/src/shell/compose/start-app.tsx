@@ -6,22 +6,17 @@ import { shellServicesProvider } from "../app-providers";
 import { RefProvider } from "../ref-provider";
 import { SharedConsts } from "../shared-consts";
 import { AppRoot, startShell } from "./app-root";
-import { createAppServices, type AppServicesOptions, type PlatformAdapters } from "./app-services";
+import { createAppServices, type PlatformAdapters } from "./app-services";
 
 /**
  * The app's entry: wires the services, runs the essential bootstrap (the crash reporter starts
  * later, with the view tree), starts customer messaging, then lets the crash reporter render the
  * root under one container. A failing essential step leaves a page that says so.
  */
-export async function startApp(
-  element: HTMLElement,
-  configMap: ConfigMap,
-  platform: PlatformAdapters,
-  names?: AppServicesOptions["names"],
-): Promise<void> {
+export async function startApp(element: HTMLElement, configMap: ConfigMap, platform: PlatformAdapters): Promise<void> {
   const root = createRoot(element);
   try {
-    const services = await createAppServices({ configMap, platform, ...(names ? { names } : {}) });
+    const services = await createAppServices({ configMap, platform });
     const config = await bootstrapEssentials(configMap, "main app", true, false, true, services.bootstrap);
     if (SharedConsts.customerIOConfig !== null) {
       await services.customerMessaging
