@@ -1,16 +1,5 @@
 import { AuthExchangeRefusedException } from "@quenlox/data";
-import type {
-  AppConfigRepository,
-  AuthApi,
-  ClientRepository,
-  CoreApi,
-  PreferencesRepositoryImpl,
-  UserApi as AccountUserApi,
-} from "@quenlox/data";
-import type { ShellPreferences } from "./app-providers";
-import type { AppConfigSource } from "./main/main-ports";
-import type { PushPreferences } from "./push/push-message-handler";
-import type { ClientRecordPoster } from "./sync/sync-runner";
+import type { AuthApi, CoreApi, UserApi as AccountUserApi } from "@quenlox/data";
 import { SignInExchangeError, type SignInCodeExchange } from "./auth/sign-in-exchange";
 import type { UserApi } from "./auth/user-api";
 import type { ReachabilityCheck } from "./connectivity/reachability";
@@ -45,18 +34,4 @@ export function signInExchangePort(api: AuthApi): SignInCodeExchange {
       }
     },
   };
-}
-
-/** The data layer's preference store is the store every holder of the shell reads. */
-export function shellPreferences(preferences: PreferencesRepositoryImpl): ShellPreferences & PushPreferences {
-  return preferences;
-}
-
-/** The data layer's client record and app configuration as the holders call them. */
-export function clientPosterPort(repository: ClientRepository): ClientRecordPoster {
-  return repository;
-}
-
-export function appConfigPort(repository: AppConfigRepository): AppConfigSource {
-  return repository;
 }

@@ -18,7 +18,7 @@ import { AppLinkOAuthAuthorizer } from "../auth/app-link-oauth-authorizer";
 import { WebOAuthAuthorizer } from "../auth/web-oauth-authorizer";
 import { webSignInRedirect } from "../auth/web-redirect";
 import type { PlatformAdapters } from "./app-services";
-import { webDeviceInfo, webRestart } from "./web-device";
+import { webDeviceInfo, pageRestart } from "./web-device";
 
 /** The page's notifications; a browser without them answers as one whose user said no. */
 function pageNotifications(): BrowserNotificationApi {
@@ -51,7 +51,7 @@ export function appPlatform(native: boolean = Capacitor.isNativePlatform()): Pla
       shortcuts: new CapacitorShortcutPlatform(),
       backgroundScheduler: capacitorBackgroundScheduler,
       // Loading the page again restarts the app's code inside the same WebView.
-      restart: webRestart,
+      restart: pageRestart,
       authorizer: () => new AppLinkOAuthAuthorizer(adapters.browser, adapters.appLinks),
       redirectUrl: (config: Config) => config.oauthRedirectUrl,
     };
@@ -67,7 +67,7 @@ export function appPlatform(native: boolean = Capacitor.isNativePlatform()): Pla
     hasHomeWidget: false,
     shortcuts: new MemoryShortcutPlatform(),
     backgroundScheduler: new MemoryTaskScheduler(),
-    restart: webRestart,
+    restart: pageRestart,
     authorizer: () => new WebOAuthAuthorizer({ storage: sessionStorage, navigate: (url) => location.assign(url) }),
     redirectUrl: (config: Config) => webSignInRedirect(config.oauthWebRedirectUrl, location),
   };

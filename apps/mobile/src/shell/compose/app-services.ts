@@ -70,7 +70,7 @@ import {
 } from "@quenlox/data";
 import type { ProviderContainer } from "../../state";
 import { pushMessageHandlerProvider, type ShellServices } from "../app-providers";
-import { appConfigPort, clientPosterPort, reachabilityPort, signInExchangePort, userApiPort } from "../data-adapters";
+import { reachabilityPort, signInExchangePort, userApiPort } from "../data-adapters";
 import { ConnectivityHelper } from "../connectivity/connectivity-helper";
 import { databaseHost, LOCAL_DATABASE_NAME } from "../local-database";
 import type { RealtimeChannel } from "../realtime-channel";
@@ -428,7 +428,7 @@ export async function createAppServices(options: AppServicesOptions) {
     sync: {
       runner: { run: (request) => runner.runSync(request.trigger, request) },
       history: runner,
-      client: clientPosterPort(clientRepository),
+      client: clientRepository,
       crashReporter,
       log,
     },
@@ -454,7 +454,7 @@ export async function createAppServices(options: AppServicesOptions) {
     },
     main: {
       userApi,
-      appConfig: appConfigPort(new AppConfigRepository(config.cdnEndpoint)),
+      appConfig: new AppConfigRepository(config.cdnEndpoint),
       connectivity,
       realtime,
       syncMarkers: {

@@ -9,7 +9,7 @@ export const webDeviceInfo: DeviceInfo = {
 };
 
 /** A page restarts by loading itself again, which starts the app from its entry. */
-export const webRestart: AppRestart = {
+export const pageRestart: AppRestart = {
   async restartApp() {
     location.reload();
     return true;
