@@ -31,8 +31,19 @@ export type HostReply =
   | { readonly id: number; readonly ok: true; readonly result: unknown }
   | { readonly id: number; readonly ok: false; readonly error: { message: string; code: string; sql?: string } };
 
+/** The first message on every client port: the lock the host holds while it lives. */
+export interface HostGreeting {
+  readonly lifeLock: string;
+}
+
+/** What a client port receives. */
+export type HostMessage = HostReply | HostGreeting;
+
 /** Messages to the host worker itself (not to a client port). */
 export type HostControl =
   { readonly type: "init"; readonly poolDirectory: string } | { readonly type: "connect"; readonly port: MessagePort };
 
-export type HostStatus = { readonly type: "ready" } | { readonly type: "failed"; readonly message: string };
+export type HostStatus =
+  | { readonly type: "alive"; readonly lifeLock: string }
+  | { readonly type: "ready" }
+  | { readonly type: "failed"; readonly message: string };

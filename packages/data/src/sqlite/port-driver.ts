@@ -1,9 +1,10 @@
 import { checkDatabaseName } from "./database-name";
 import { ConnectionDatabase } from "./connection-database";
-import type { HostCalls, HostReply } from "./host-protocol";
+import type { HostCalls, HostMessage } from "./host-protocol";
 import type { RawConnection, RawResult } from "./raw-connection";
 import { webMessageEnd } from "../ports/message-end";
 import { PortRequests, type CallWire } from "../ports/port-requests";
+import { hostStopped, whenHostStops } from "./host-life";
 import {
   SqliteError,
   type Database,
@@ -14,14 +15,22 @@ import {
   type SqliteDriver,
 } from "./types";
 
-const hostWire: CallWire<HostCalls> = {
-  message: (id, op, args) => ({ op, ...args, id }),
-  receive(data, calls) {
-    const reply = data as HostReply;
-    if (reply.ok) calls.resolve(reply.id, reply.result);
-    else calls.reject(reply.id, new SqliteError(reply.error.message, reply.error.code, reply.error.sql));
-  },
-};
+/** The host's protocol for one driver, which starts waiting for the host's end at its greeting. */
+function hostWire(): CallWire<HostCalls> {
+  let watching = false;
+  return {
+    message: (id, op, args) => ({ op, ...args, id }),
+    receive(data, calls) {
+      const message = data as HostMessage;
+      if ("lifeLock" in message) {
+        // Both the host and the page that started it may greet a port.
+        if (!watching) whenHostStops(message.lifeLock, () => calls.fail(hostStopped()));
+        watching = true;
+      } else if (message.ok) calls.resolve(message.id, message.result);
+      else calls.reject(message.id, new SqliteError(message.error.message, message.error.code, message.error.sql));
+    },
+  };
+}
 
 class PortRawConnection implements RawConnection {
   constructor(
@@ -60,7 +69,7 @@ class PortRawConnection implements RawConnection {
 
 /** A driver whose connections live in the database host at the other end of `port`. */
 export function createPortDriver(port: MessagePort): SqliteDriver {
-  const host = new PortRequests(webMessageEnd(port), hostWire);
+  const host = new PortRequests(webMessageEnd(port), hostWire());
   const opened = new Set<ConnectionDatabase>();
   return {
     async open(name: string, options: OpenOptions): Promise<Database> {
