@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DatabaseHost } from "../../src/sqlite/database-host";
-import { RemoteClient } from "./remote-client";
+import { browserRemote } from "./browser-remote";
+import type { RemoteClient } from "./remote-client";
 import { testSchema } from "./test-schema";
 
 const run = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
@@ -21,15 +22,9 @@ function startHost(poolDirectory: string): DatabaseHost {
 
 /** A client of `host` in a worker of its own. */
 function remoteOf(host: DatabaseHost): RemoteClient {
-  const worker = new Worker(new URL("./client-worker.browser.ts", import.meta.url), { type: "module" });
+  const { remote, worker } = browserRemote(host.connect());
   cleanups.push(() => worker.terminate());
-  const port = host.connect();
-  worker.postMessage(port, [port]);
-  return new RemoteClient({
-    post: (message) => worker.postMessage(message),
-    onMessage: (listener) => worker.addEventListener("message", (event) => listener(event.data)),
-    terminate: async () => worker.terminate(),
-  });
+  return remote;
 }
 
 describe("a database host that stops", () => {
