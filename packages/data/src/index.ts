@@ -53,6 +53,8 @@ export {
 } from "./repository/accounts-repository";
 export { CalendarsRepository } from "./repository/calendars-repository";
 export { AvailabilitiesRepository } from "./repository/availabilities-repository";
+export * from "./ports/message-end";
+export * from "./ports/port-requests";
 export * from "./sync/index";
 export * from "./config/config";
 export * from "./time/timers";

@@ -1,11 +1,10 @@
+import { dataOf, webMessageEnd, type MessageEventTarget } from "../ports/message-end";
+import { PortRequests, type CallWire } from "../ports/port-requests";
 import type { DeviceRebuild, DeviceRebuildRoute, RebuildHandlers } from "./device-rebuilds";
 
 /** The part of a MessagePort (browser or Node) the rebuild requests use. */
-export interface RebuildPort {
-  postMessage(message: unknown): void;
-  addEventListener(type: "message", listener: (event: Event) => void): void;
+export interface RebuildPort extends MessageEventTarget {
   removeEventListener(type: "message", listener: (event: Event) => void): void;
-  start?(): void;
 }
 
 interface RebuildRequest {
@@ -19,8 +18,6 @@ interface RebuildAnswer {
   readonly id: number;
   readonly error: string | null;
 }
-
-const dataOf = (event: Event): unknown => ("data" in event ? event.data : undefined);
 
 const isRequest = (data: unknown): data is RebuildRequest =>
   typeof data === "object" &&
@@ -48,26 +45,17 @@ export function serveRebuildRequests(port: RebuildPort, handlers: RebuildHandler
   return () => port.removeEventListener("message", listener);
 }
 
+const rebuildWire: CallWire<{ "device-rebuild": { args: DeviceRebuild; result: "done" } }> = {
+  message: (id, _type, rebuild) => ({ type: "device-rebuild", id, rebuild }) satisfies RebuildRequest,
+  receive(data, calls) {
+    if (!isAnswer(data)) return;
+    if (data.error === null) calls.resolve(data.id, "done");
+    else calls.reject(data.id, new Error(`The main thread's rebuild failed: ${data.error}`));
+  },
+};
+
 /** In a background context: each rebuild is run by the main thread at the other end of the port. */
 export function portRoute(port: RebuildPort): DeviceRebuildRoute {
-  let nextId = 1;
-  const waiting = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
-  port.addEventListener("message", (event) => {
-    const data = dataOf(event);
-    if (!isAnswer(data)) return;
-    const entry = waiting.get(data.id);
-    waiting.delete(data.id);
-    if (data.error === null) entry?.resolve();
-    else entry?.reject(new Error(`The main thread's rebuild failed: ${data.error}`));
-  });
-  port.start?.();
-  return {
-    request(rebuild) {
-      const id = nextId++;
-      return new Promise((resolve, reject) => {
-        waiting.set(id, { resolve: () => resolve("done"), reject });
-        port.postMessage({ type: "device-rebuild", id, rebuild } satisfies RebuildRequest);
-      });
-    },
-  };
+  const mainThread = new PortRequests(webMessageEnd(port), rebuildWire);
+  return { request: (rebuild) => mainThread.send("device-rebuild", rebuild) };
 }

@@ -1,4 +1,4 @@
-import type { HostControl, HostStatus } from "./host-protocol";
+import type { HostControl, HostGreeting, HostStatus } from "./host-protocol";
 import { createPortDriver } from "./port-driver";
 import type { SqliteDriver } from "./types";
 
@@ -12,11 +12,14 @@ export const DEFAULT_POOL_DIRECTORY = ".quenlox-sqlite";
 /** Starts and addresses the database-host worker from the page. */
 export class DatabaseHost {
   readonly ready: Promise<void>;
+  /** The lock the worker holds while it lives, once it has said so. */
+  private _lifeLock: string | null = null;
 
   private constructor(private readonly _worker: Worker) {
     this.ready = new Promise<void>((resolve, reject) => {
       _worker.addEventListener("message", (event: MessageEvent<HostStatus>) => {
-        if (event.data.type === "ready") resolve();
+        if (event.data.type === "alive") this._lifeLock = event.data.lifeLock;
+        else if (event.data.type === "ready") resolve();
         else if (event.data.type === "failed") reject(new Error(`The database could not start: ${event.data.message}`));
       });
       _worker.addEventListener("error", (event) => reject(new Error(`The database could not start: ${event.message}`)));
@@ -39,6 +42,8 @@ export class DatabaseHost {
   /** A fresh port for one client: this context, or another worker it is transferred to. */
   connect(): MessagePort {
     const channel = new MessageChannel();
+    // Greeted from here too: a worker that already died would never greet the port itself.
+    if (this._lifeLock !== null) channel.port1.postMessage({ lifeLock: this._lifeLock } satisfies HostGreeting);
     this._worker.postMessage({ type: "connect", port: channel.port1 } satisfies HostControl, [channel.port1]);
     return channel.port2;
   }

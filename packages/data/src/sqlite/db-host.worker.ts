@@ -2,7 +2,8 @@
 // The database-host worker: the only context that touches the database files.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { DatabaseHostCore } from "./db-host";
-import type { HostControl, HostStatus } from "./host-protocol";
+import { holdLifeLock } from "./host-life";
+import type { HostControl, HostGreeting, HostStatus } from "./host-protocol";
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -11,6 +12,13 @@ const core = new Promise<DatabaseHostCore>((resolve) => {
   resolveCore = resolve;
 });
 let started = false;
+
+// Taken before anything else, and named to a client only once held, so that no client is let
+// in while the host still lives.
+const lifeLock = holdLifeLock();
+void lifeLock.then((name) => {
+  if (name !== null) self.postMessage({ type: "alive", lifeLock: name } satisfies HostStatus);
+});
 
 async function start(poolDirectory: string): Promise<void> {
   const sqlite3 = await sqlite3InitModule();
@@ -29,7 +37,11 @@ self.onmessage = (event: MessageEvent<HostControl>) => {
         self.postMessage({ type: "failed", message: (error as Error)?.message ?? String(error) } satisfies HostStatus),
     );
   } else if (message.type === "connect") {
-    // Clients may connect before start-up finishes; their requests wait for it.
-    void core.then((host) => host.serve(message.port));
+    const port = message.port;
+    void lifeLock.then((name) => {
+      if (name !== null) port.postMessage({ lifeLock: name } satisfies HostGreeting);
+      // Clients may connect before start-up finishes; their requests wait for it.
+      return core.then((host) => host.serve(port));
+    });
   }
 };

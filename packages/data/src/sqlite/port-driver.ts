@@ -1,7 +1,10 @@
 import { checkDatabaseName } from "./database-name";
 import { ConnectionDatabase } from "./connection-database";
-import type { HostEnvelope, HostReply, HostRequest, HostResults } from "./host-protocol";
+import type { HostCalls, HostMessage } from "./host-protocol";
 import type { RawConnection, RawResult } from "./raw-connection";
+import { webMessageEnd } from "../ports/message-end";
+import { PortRequests, type CallWire } from "../ports/port-requests";
+import { hostStopped, whenHostStops } from "./host-life";
 import {
   SqliteError,
   type Database,
@@ -12,78 +15,67 @@ import {
   type SqliteDriver,
 } from "./types";
 
-type Pending = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
-
-/** One client's side of a port to the database host. */
-class HostClient {
-  private readonly _pending = new Map<number, Pending>();
-  private _nextId = 1;
-
-  constructor(private readonly _port: MessagePort) {
-    _port.onmessage = (event: MessageEvent<HostReply>) => {
-      const reply = event.data;
-      const pending = this._pending.get(reply.id);
-      if (!pending) return;
-      this._pending.delete(reply.id);
-      if (reply.ok) pending.resolve(reply.result);
-      else pending.reject(new SqliteError(reply.error.message, reply.error.code, reply.error.sql));
-    };
-    _port.start();
-  }
-
-  request<K extends HostRequest["op"]>(request: Extract<HostRequest, { op: K }>): Promise<HostResults[K]> {
-    const id = this._nextId++;
-    return new Promise<HostResults[K]>((resolve, reject) => {
-      this._pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this._port.postMessage({ ...request, id } as HostEnvelope);
-    });
-  }
+/** The host's protocol for one driver, which starts waiting for the host's end at its greeting. */
+function hostWire(): CallWire<HostCalls> {
+  let watching = false;
+  return {
+    message: (id, op, args) => ({ op, ...args, id }),
+    receive(data, calls) {
+      const message = data as HostMessage;
+      if ("lifeLock" in message) {
+        // Both the host and the page that started it may greet a port.
+        if (!watching) whenHostStops(message.lifeLock, () => calls.fail(hostStopped()));
+        watching = true;
+      } else if (message.ok) calls.resolve(message.id, message.result);
+      else calls.reject(message.id, new SqliteError(message.error.message, message.error.code, message.error.sql));
+    },
+  };
 }
 
 class PortRawConnection implements RawConnection {
   constructor(
-    private readonly _client: HostClient,
+    private readonly _host: PortRequests<HostCalls>,
     private readonly _conn: number,
   ) {}
 
   run(sql: string, params: readonly SqlValue[]): Promise<RawResult> {
-    return this._client.request({ op: "run", conn: this._conn, sql, params });
+    return this._host.send("run", { conn: this._conn, sql, params });
   }
 
   batch(statements: readonly SqlStatement[], nested: boolean): Promise<ExecResult[]> {
-    return this._client.request({ op: "batch", conn: this._conn, statements, nested });
+    return this._host.send("batch", { conn: this._conn, statements, nested });
   }
 
   async begin(exclusive: boolean): Promise<void> {
-    await this._client.request({ op: "begin", conn: this._conn, exclusive });
+    await this._host.send("begin", { conn: this._conn, exclusive });
   }
 
   async commit(): Promise<void> {
-    await this._client.request({ op: "commit", conn: this._conn });
+    await this._host.send("commit", { conn: this._conn });
   }
 
   async rollback(): Promise<void> {
-    await this._client.request({ op: "rollback", conn: this._conn });
+    await this._host.send("rollback", { conn: this._conn });
   }
 
   exportBytes(): Promise<Uint8Array> {
-    return this._client.request({ op: "export", conn: this._conn });
+    return this._host.send("export", { conn: this._conn });
   }
 
   async close(): Promise<void> {
-    await this._client.request({ op: "close", conn: this._conn });
+    await this._host.send("close", { conn: this._conn });
   }
 }
 
 /** A driver whose connections live in the database host at the other end of `port`. */
 export function createPortDriver(port: MessagePort): SqliteDriver {
-  const client = new HostClient(port);
+  const host = new PortRequests(webMessageEnd(port), hostWire());
   const opened = new Set<ConnectionDatabase>();
   return {
     async open(name: string, options: OpenOptions): Promise<Database> {
       checkDatabaseName(name);
-      const conn = await client.request({ op: "open", name });
-      const db = await ConnectionDatabase.open(new PortRawConnection(client, conn), name, options);
+      const conn = await host.send("open", { name });
+      const db = await ConnectionDatabase.open(new PortRawConnection(host, conn), name, options);
       for (const old of opened) if (!old.isOpen) opened.delete(old);
       opened.add(db);
       return db;
@@ -91,7 +83,7 @@ export function createPortDriver(port: MessagePort): SqliteDriver {
     async deleteDatabase(name: string): Promise<void> {
       checkDatabaseName(name);
       // The host closes the connections; this client's handles learn it at once.
-      await client.request({ op: "delete", name });
+      await host.send("delete", { name });
       for (const db of opened) {
         if (db.name !== name) continue;
         db.markClosed();

@@ -41,7 +41,7 @@ export {
   SyncStore,
   type MarkerClaim,
 } from "./sync-store";
-export { PortSharedStore, nodeStorePort, serveSharedStore, webStorePort, type StorePort } from "./port-shared-store";
+export { PortSharedStore, serveSharedStore } from "./port-shared-store";
 export { BrowserSyncLauncher, type BrowserSyncLauncherOptions, type BrowserSyncStart } from "./browser-sync-launcher";
 export { answerWorkerCall, type SyncWorkerAnalytics, type SyncWorkerHost } from "./sync-worker-host";
 export type { ForwardedProperties, SyncWorkerSettings } from "./sync-worker-protocol";

@@ -4,6 +4,7 @@ import { systemClock } from "../clock";
 import { SentryService } from "../crash-reporter/sentry-service";
 import { errorText } from "../log";
 import { systemTimers } from "../time/timers";
+import { PortRequests, type CallWire } from "../ports/port-requests";
 import type { PreferenceBackend } from "../preferences/preference-backend";
 import type { SqliteDriver } from "../sqlite/types";
 import type { ParentMessage, SyncWorkerSettings, WorkerCall, WorkerMessage } from "./sync-worker-protocol";
@@ -13,6 +14,16 @@ import { ForwardingCrashReportingSdk, forwardingAnalytics, workerRestart } from 
 
 /** How long the end of a run waits for its forwarded breadcrumbs and reports to be answered. */
 const FLUSH_TIMEOUT_MS = 5_000;
+
+/** The worker's calls on the context that started it, as the messages that context answers. */
+const parentWire: CallWire<{ call: { args: WorkerCall; result: unknown } }> = {
+  message: (id, _type, call) => ({ type: "call", id, call }) satisfies WorkerMessage,
+  receive(data, calls) {
+    const reply = data as ParentMessage;
+    if (reply.ok) calls.resolve(reply.id, reply.value);
+    else calls.reject(reply.id, new Error(reply.error));
+  },
+};
 
 /** One run inside a worker, whichever platform started it; the answer goes back as a message. */
 export async function runSyncWorker(options: {
@@ -28,22 +39,8 @@ export async function runSyncWorker(options: {
   readonly onUnhandledRejection: (listener: (reason: unknown) => void) => void;
 }): Promise<void> {
   const { settings, post } = options;
-  let nextId = 1;
-  const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
-  options.onMessage((message) => {
-    const waiting = pending.get(message.id);
-    if (waiting === undefined) return;
-    pending.delete(message.id);
-    if (message.ok) waiting.resolve(message.value);
-    else waiting.reject(new Error(message.error));
-  });
-  const call = (request: WorkerCall): Promise<unknown> => {
-    const id = nextId++;
-    return new Promise((resolve, reject) => {
-      pending.set(id, { resolve, reject });
-      post({ type: "call", id, call: request });
-    });
-  };
+  const parent = new PortRequests({ postMessage: post, onMessage: options.onMessage }, parentWire);
+  const call = (request: WorkerCall): Promise<unknown> => parent.send("call", request);
   // Breadcrumbs, reports and product events go to the context that started the run.
   const crashReporting = new ForwardingCrashReportingSdk(call, systemTimers);
   const log = (line: string) => console.log(line);

@@ -1,6 +1,6 @@
 import { DatabaseHost } from "../../src/sqlite/database-host";
 import { describeDriver } from "./driver-suite";
-import { RemoteClient } from "./remote-client";
+import { browserRemote } from "./browser-remote";
 
 let counter = 0;
 const run = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
@@ -16,15 +16,9 @@ describeDriver(
       driver: host.driver(),
       name: `test-${counter}.db`,
       async spawnRemote() {
-        const worker = new Worker(new URL("./client-worker.browser.ts", import.meta.url), { type: "module" });
+        const { remote, worker } = browserRemote(host.connect());
         workers.push(worker);
-        const port = host.connect();
-        worker.postMessage(port, [port]);
-        return new RemoteClient({
-          post: (message) => worker.postMessage(message),
-          onMessage: (listener) => worker.addEventListener("message", (event) => listener(event.data)),
-          terminate: async () => worker.terminate(),
-        });
+        return remote;
       },
       async cleanup() {
         for (const worker of workers) worker.terminate();

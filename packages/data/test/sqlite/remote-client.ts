@@ -1,13 +1,17 @@
+import { PortRequests, type CallWire, type OpRequest } from "../../src/ports/port-requests";
 import type { Row, SqlStatement, SqlValue } from "../../src/sqlite/types";
 
 /** Commands a test sends to a client living in another context (a worker). */
-export type RemoteCommand =
-  | { readonly op: "open"; readonly name: string; readonly version: number }
-  | { readonly op: "execute"; readonly sql: string; readonly params?: readonly SqlValue[] }
-  | { readonly op: "query"; readonly sql: string; readonly params?: readonly SqlValue[] }
-  | { readonly op: "batch"; readonly statements: readonly SqlStatement[] }
-  | { readonly op: "insertEach"; readonly sql: string; readonly rows: readonly (readonly SqlValue[])[] }
-  | { readonly op: "close" };
+interface RemoteCalls {
+  open: { args: { readonly name: string; readonly version: number }; result: number };
+  execute: { args: { readonly sql: string; readonly params?: readonly SqlValue[] }; result: { changes: number } };
+  query: { args: { readonly sql: string; readonly params?: readonly SqlValue[] }; result: Row[] };
+  batch: { args: { readonly statements: readonly SqlStatement[] }; result: unknown };
+  insertEach: { args: { readonly sql: string; readonly rows: readonly (readonly SqlValue[])[] }; result: number };
+  close: { args: object; result: null };
+}
+
+export type RemoteCommand = OpRequest<RemoteCalls>;
 
 export type RemoteReply =
   | { readonly id: number; readonly ok: true; readonly result: unknown }
@@ -29,48 +33,41 @@ export class RemoteClientError extends Error {
   }
 }
 
+const remoteWire: CallWire<RemoteCalls> = {
+  message: (id, op, args) => ({ id, command: { op, ...args } }),
+  receive(data, calls) {
+    const reply = data as RemoteReply;
+    if (reply.ok) calls.resolve(reply.id, reply.result);
+    else calls.reject(reply.id, new RemoteClientError(reply.message, reply.code));
+  },
+};
+
 /** The test's handle on a database client in another context. */
 export class RemoteClient {
-  private _nextId = 1;
-  private readonly _pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
+  private readonly _client: PortRequests<RemoteCalls>;
 
   constructor(private readonly _endpoint: Endpoint) {
-    _endpoint.onMessage((message) => {
-      const reply = message as RemoteReply;
-      const pending = this._pending.get(reply.id);
-      if (!pending) return;
-      this._pending.delete(reply.id);
-      if (reply.ok) pending.resolve(reply.result);
-      else pending.reject(new RemoteClientError(reply.message, reply.code));
-    });
-  }
-
-  private _send<T>(command: RemoteCommand): Promise<T> {
-    const id = this._nextId++;
-    return new Promise<T>((resolve, reject) => {
-      this._pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      this._endpoint.post({ id, command });
-    });
+    this._client = new PortRequests({ postMessage: _endpoint.post, onMessage: _endpoint.onMessage }, remoteWire);
   }
 
   open(name: string, version: number): Promise<number> {
-    return this._send({ op: "open", name, version });
+    return this._client.send("open", { name, version });
   }
   execute(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number }> {
-    return this._send({ op: "execute", sql, params });
+    return this._client.send("execute", { sql, params });
   }
   query(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {
-    return this._send({ op: "query", sql, params });
+    return this._client.send("query", { sql, params });
   }
   batch(statements: readonly SqlStatement[]): Promise<unknown> {
-    return this._send({ op: "batch", statements });
+    return this._client.send("batch", { statements });
   }
   /** One statement per row, each awaited in turn inside the worker. */
   insertEach(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number> {
-    return this._send({ op: "insertEach", sql, rows });
+    return this._client.send("insertEach", { sql, rows });
   }
   async close(): Promise<void> {
-    await this._send({ op: "close" });
+    await this._client.send("close", {});
     await this._endpoint.terminate();
   }
 }

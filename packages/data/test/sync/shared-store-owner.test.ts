@@ -1,7 +1,8 @@
 import { MessageChannel, Worker } from "node:worker_threads";
 import { describe, expect, it } from "vitest";
 import { MemorySharedStore } from "../../src/shared-store/memory-shared-store";
-import { nodeStorePort, serveSharedStore } from "../../src/sync/port-shared-store";
+import { nodeMessageEnd } from "../../src/ports/message-end";
+import { serveSharedStore } from "../../src/sync/port-shared-store";
 import { SyncStore } from "../../src/sync/sync-store";
 import { systemClock } from "../../src/clock";
 
@@ -15,7 +16,7 @@ describe("the shared store owned by one context on Node", () => {
     const results = await Promise.all(
       Array.from({ length: workers }, (_, index) => {
         const channel = new MessageChannel();
-        const served = serveSharedStore(owner, nodeStorePort(channel.port1));
+        const served = serveSharedStore(owner, nodeMessageEnd(channel.port1));
         const worker = new Worker(WRITER, {
           workerData: { port: channel.port2, name: `w${index}`, entries },
           transferList: [channel.port2],

@@ -2,11 +2,12 @@ import { parentPort, workerData } from "node:worker_threads";
 import type { MessagePort } from "node:worker_threads";
 import { Entity, SyncHistoryItem, SyncHistoryItemType } from "@quenlox/models";
 import { systemClock } from "../../../src/clock";
-import { nodeStorePort, PortSharedStore } from "../../../src/sync/port-shared-store";
+import { nodeMessageEnd } from "../../../src/ports/message-end";
+import { PortSharedStore } from "../../../src/sync/port-shared-store";
 import { SyncStore } from "../../../src/sync/sync-store";
 
 const { port, name, entries } = workerData as { port: MessagePort; name: string; entries: number };
-const store = new SyncStore(new PortSharedStore(nodeStorePort(port)), systemClock, () => undefined);
+const store = new SyncStore(new PortSharedStore(nodeMessageEnd(port)), systemClock, () => undefined);
 
 // Everyone asks for the marker and writes history entries and queue kinds at the same time.
 const claim = await store.claimMarker(
