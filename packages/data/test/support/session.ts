@@ -16,6 +16,7 @@ import { Config } from "../../src/config/config";
 import { SecretRegistry } from "../../src/crash-reporter/secret-registry";
 import { createMemoryHomeScreenWidgetService } from "../../src/home-widget/home-screen-widget-service.memory";
 import { HttpClient } from "../../src/http/http-client";
+import { AesGcmCredentialCipher, memoryKeySource } from "../../src/preferences/credential-cipher";
 import { Session, type LogoutCallbackHolder, type SignOutServices } from "../../src/session/session";
 import { MemorySharedStore } from "../../src/shared-store/memory-shared-store";
 import type { SharedStore } from "../../src/shared-store/shared-store";
@@ -25,6 +26,9 @@ import { testDevice } from "./device";
 import { collectLog } from "./log";
 import type { IssuedTokens } from "./standin";
 import { makeStore } from "./stores";
+
+/** One credential key for every context of the test process, as all contexts of a device share one. */
+export const deviceCipher = new AesGcmCredentialCipher(memoryKeySource());
 
 /** Every call of every sign-out service, in one order. */
 function ordered<T extends object>(name: string, service: T, order: string[]): T {
@@ -102,6 +106,7 @@ export async function makeSession(
       order.push("client.invalidate");
       await clientRepository?.invalidateClient();
     },
+    cipher: deviceCipher,
     secrets,
     timers,
     log,
