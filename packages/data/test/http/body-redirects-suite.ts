@@ -22,9 +22,8 @@ export interface SignedInContext {
 
 export interface RedirectEnvironment {
   readonly standin: StandinControl;
-  /** An address of another origin that takes any request; the stand-in logs it under `elsewherePath`. */
+  /** An address of another origin that takes any request. */
   readonly elsewhere: () => string;
-  readonly elsewherePath: string;
   /** What reached the other origin. */
   elsewhereRequests(): Promise<unknown[]>;
   signedIn(): Promise<SignedInContext>;

@@ -29,7 +29,6 @@ async function signedIn(): Promise<SignedInContext> {
 describeBodyRedirects(() => ({
   standin: standin.current,
   elsewhere: () => `${other.url}/elsewhere/collect`,
-  elsewherePath: "/elsewhere/collect",
   elsewhereRequests: () => requests(other, "/elsewhere/collect"),
   signedIn,
   seenStatus: (status) => status,
