@@ -1,17 +1,6 @@
-import { User } from "@quenlox/models";
-import {
-  MemoryCrashReporter,
-  MemoryWidgetBridge,
-  createMemoryBackgroundTasks,
-  createMemoryCustomerMessaging,
-  createMemoryInAppMessenger,
-  createMemoryLauncherShortcuts,
-  createMemoryLocalNotifications,
-  createMemoryPushMessaging,
-} from "@quenlox/platform";
+import { MemoryCrashReporter, MemoryWidgetBridge } from "@quenlox/platform";
 import { Config } from "../../src/config/config";
 import { DatabaseService } from "../../src/database/database-service";
-import { createMemoryHomeScreenWidgetService } from "../../src/home-widget/home-screen-widget-service.memory";
 import { AesGcmCredentialCipher } from "../../src/preferences/credential-cipher";
 import { indexedDbKeySource } from "../../src/preferences/indexed-db-key-source";
 import { IndexedDbPreferenceBackend } from "../../src/preferences/indexed-db-preference-backend";
@@ -21,6 +10,7 @@ import { IndexedDbSharedStore } from "../../src/shared-store/indexed-db-shared-s
 import { DatabaseHost } from "../../src/sqlite/database-host";
 import { standinConfigMap } from "./api-context";
 import { testDevice } from "./device";
+import { memorySignOutServices, signedInUser } from "./sign-out-services";
 import type { IssuedTokens } from "./standin-control";
 
 const run = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
@@ -60,15 +50,7 @@ export async function makeBrowserSession(url: string) {
     database,
     device,
     crashReporter,
-    services: {
-      inAppMessenger: createMemoryInAppMessenger(),
-      launcherShortcuts: createMemoryLauncherShortcuts(),
-      notifications: createMemoryLocalNotifications(),
-      widget: createMemoryHomeScreenWidgetService(),
-      push: createMemoryPushMessaging("push-token-0123456789"),
-      backgroundTasks: createMemoryBackgroundTasks(),
-      customerMessaging: createMemoryCustomerMessaging(),
-    },
+    services: memorySignOutServices(),
     logoutCallback: { current: null },
     invalidateClient: async () => undefined,
     cipher,
@@ -80,11 +62,7 @@ export async function makeBrowserSession(url: string) {
     device,
     preferences,
     sharedStore,
-    async signIn(issued: IssuedTokens) {
-      await session.saveSignedInUser(
-        User.fromMap({ ...issued.user, access_token: issued.accessToken, refresh_token: issued.refreshToken }),
-      );
-    },
+    signIn: (issued: IssuedTokens) => session.saveSignedInUser(signedInUser(issued)),
     close: () => host.terminate(),
   };
 }
