@@ -1,9 +1,18 @@
 import type { TestProject } from "vitest/node";
 import { CONTROL_HEADER, startStandin } from "@quenlox/standin";
 
-/** One stand-in for the whole browser run; the tests reach it from the page through `inject("standin")`. */
+/** The stand-ins for the whole browser run; the tests reach them from the page through `inject`. */
 export default async function browserStandin(project: TestProject): Promise<() => Promise<void>> {
   const standin = await startStandin();
+  const faultStandin = await startStandin();
   project.provide("standin", { url: standin.url, controlToken: standin.controlToken, controlHeader: CONTROL_HEADER });
-  return () => standin.close();
+  project.provide("faultStandin", {
+    url: faultStandin.url,
+    controlToken: faultStandin.controlToken,
+    controlHeader: CONTROL_HEADER,
+  });
+  return async () => {
+    await faultStandin.close();
+    await standin.close();
+  };
 }

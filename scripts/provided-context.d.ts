@@ -4,5 +4,10 @@ declare module "vitest" {
   export interface ProvidedContext {
     /** The stand-in the browser project's global setup started. */
     standin: { url: string; controlToken: string; controlHeader: string };
+    /**
+     * A second stand-in, for tests that script faults on paths other tests use: the first one is
+     * reset by tests running alongside.
+     */
+    faultStandin: { url: string; controlToken: string; controlHeader: string };
   }
 }

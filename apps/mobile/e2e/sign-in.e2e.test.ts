@@ -5,6 +5,61 @@ import { startHarness, type Harness } from "./harness";
 
 const SIGNED_IN = `Signed in as ${DEMO_USER.email}`;
 
+/**
+ * Every IndexedDB record (as "database/store/key" and its value), localStorage and sessionStorage
+ * entry of the page, as text. Keys and binary values are shown as they are, so nothing is hidden.
+ */
+async function storageDump(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const show = (value: unknown): string => {
+      if (value instanceof CryptoKey) return `[CryptoKey ${value.algorithm.name} extractable=${value.extractable}]`;
+      if (value instanceof ArrayBuffer) return new TextDecoder("latin1").decode(value);
+      if (ArrayBuffer.isView(value)) return new TextDecoder("latin1").decode(value);
+      if (value instanceof Blob) return `[Blob ${value.size}]`;
+      if (Array.isArray(value)) return `[${value.map(show).join(", ")}]`;
+      if (value !== null && typeof value === "object") {
+        return `{${Object.entries(value)
+          .map(([key, inner]) => `${key}: ${show(inner)}`)
+          .join(", ")}}`;
+      }
+      return String(value);
+    };
+    const lines: string[] = [];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error(`Cannot open ${name}`));
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const records = db.transaction(store, "readonly").objectStore(store);
+        const [keys, values] = await Promise.all(
+          [records.getAllKeys(), records.getAll()].map(
+            (request) =>
+              new Promise<unknown[]>((resolve, reject) => {
+                request.onsuccess = () => resolve(request.result as unknown[]);
+                request.onerror = () => reject(request.error ?? new Error(`Cannot read ${name}/${store}`));
+              }),
+          ),
+        );
+        keys?.forEach((key, index) => lines.push(`${name}/${store}/${show(key)} = ${show(values?.[index])}`));
+      }
+      db.close();
+    }
+    for (const [label, storage] of [
+      ["localStorage", localStorage],
+      ["sessionStorage", sessionStorage],
+    ] as const) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i) ?? "";
+        lines.push(`${label}/${key} = ${storage.getItem(key) ?? ""}`);
+      }
+    }
+    return lines.join("\n");
+  });
+}
+
 describe("signing in through the service's authorization page", () => {
   let harness: Harness;
   let probe: string;
@@ -50,6 +105,25 @@ describe("signing in through the service's authorization page", () => {
     await page.waitForSelector("body[data-ready=true]", { timeout: 30_000 });
     expect(await page.locator("#session").textContent()).toBe(SIGNED_IN);
     expect(await page.locator("#error").textContent()).toBe("");
+  });
+
+  it("leaves no access or refresh token in the clear in the page's storage", async () => {
+    const page = await harness.newPage();
+    await open(page);
+    await signIn(page);
+    await expect.poll(() => page.locator("#session").textContent()).toBe(SIGNED_IN);
+    const dump = await storageDump(page);
+    // The dump must have reached the stores that hold the session, sealed.
+    expect(dump).toContain("quenlox-shared/values/session_token_pair");
+    expect(dump).toContain("quenlox-preferences/preferences/user");
+
+    const user = harness.standin.state.users.byEmail(DEMO_USER.email);
+    const { accessTokens, refreshTokens } = harness.standin.state.tokens.issuedTo(user?.id ?? -1);
+    expect(accessTokens.length).toBeGreaterThan(0);
+    expect(refreshTokens.length).toBeGreaterThan(0);
+    // A JWT's claims or signature alone would still give it away.
+    const pieces = accessTokens.flatMap((token) => [token, ...token.split(".").slice(1)]);
+    for (const secret of [...pieces, ...refreshTokens]) expect(dump).not.toContain(secret);
   });
 
   it.each([

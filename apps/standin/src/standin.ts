@@ -29,6 +29,12 @@ const LOCAL_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\
 
 const JSON_BODY = /^application\/json/i;
 
+/**
+ * Stands for somebody else's host: it takes any request from any page, including the "null"
+ * origin a browser sends after a redirect to another origin, so tests can see what leaked there.
+ */
+export const ELSEWHERE_PATH = "/elsewhere/";
+
 /** The stand-in of the cloud service as a Hono app, with its state for in-process tests. */
 export function createStandinApp(options: StandinOptions = {}) {
   const controlToken = options.controlToken ?? randomBytes(18).toString("base64url");
@@ -41,7 +47,12 @@ export function createStandinApp(options: StandinOptions = {}) {
   app.use(
     "*",
     cors({
-      origin: (origin) => (LOCAL_ORIGIN.test(origin) || options.extraOrigins?.includes(origin) ? origin : null),
+      origin: (origin, c) =>
+        LOCAL_ORIGIN.test(origin) ||
+        options.extraOrigins?.includes(origin) ||
+        (origin === "null" && c.req.path.startsWith(ELSEWHERE_PATH))
+          ? origin
+          : null,
       allowHeaders: [
         "Authorization",
         "Content-Type",
@@ -87,6 +98,8 @@ export function createStandinApp(options: StandinOptions = {}) {
     state.crashReports.add(c.req.param("project"), await c.req.text());
     return c.json({});
   });
+
+  app.all(`${ELSEWHERE_PATH}*`, (c) => c.json({ data: [] }));
 
   app.route("/", webHostRoutes(state));
   app.route("/", realtimeAuthRoutes(state, realtime));

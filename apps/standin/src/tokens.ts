@@ -2,6 +2,17 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypt
 
 const base64url = (data: Buffer | string) => Buffer.from(data).toString("base64url");
 
+/**
+ * The bytes of a segment only in its one canonical base64url spelling: no padding, no "+/", no
+ * stray bits in the last character. A lenient decoder reads many spellings alike, and a check by
+ * spelling would then let a revoked token back in under another one.
+ */
+function canonicalBytes(segment: string): Buffer | null {
+  if (!/^[A-Za-z0-9_-]*$/.test(segment)) return null;
+  const bytes = Buffer.from(segment, "base64url");
+  return bytes.toString("base64url") === segment ? bytes : null;
+}
+
 export interface TokenPair {
   readonly accessToken: string;
   readonly refreshToken: string;
@@ -30,6 +41,15 @@ interface PendingCode {
 export type CodeExchange =
   { readonly userId: number; readonly pair: TokenPair } | { readonly error: "invalid_grant"; readonly reason: string };
 
+function claimsOf(payload: Buffer): { sub?: unknown; exp?: unknown; jti?: unknown } | null {
+  try {
+    const claims: unknown = JSON.parse(payload.toString("utf8"));
+    return claims !== null && typeof claims === "object" ? claims : null;
+  } catch {
+    return null;
+  }
+}
+
 /** S256 of a PKCE verifier, as the authorization request carries it. */
 export function pkceChallenge(verifier: string): string {
   return base64url(createHash("sha256").update(verifier).digest());
@@ -43,6 +63,7 @@ export class TokenAuthority {
   private readonly _secret = randomBytes(32);
   private readonly _refresh = new Map<string, RefreshRecord>();
   private readonly _codes = new Map<string, PendingCode>();
+  /** The "jti" claims of revoked access tokens. */
   private readonly _revoked = new Set<string>();
   private readonly _accessByUser = new Map<number, string[]>();
   /** Lifetime of new access tokens, in seconds. */
@@ -77,17 +98,16 @@ export class TokenAuthority {
     if (!token) return { error: "missing" };
     const [header, payload, signature, ...rest] = token.split(".");
     if (!header || !payload || !signature || rest.length > 0) return { error: "invalid" };
+    const given = canonicalBytes(signature);
+    const claimBytes = canonicalBytes(payload);
+    if (!given || !claimBytes || !canonicalBytes(header)) return { error: "invalid" };
     const expected = createHmac("sha256", this._secret).update(`${header}.${payload}`).digest();
-    const given = Buffer.from(signature, "base64url");
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { error: "invalid" };
-    let claims: { sub?: unknown; exp?: unknown; jti?: unknown };
-    try {
-      claims = JSON.parse(Buffer.from(payload, "base64url").toString("utf8")) as typeof claims;
-    } catch {
+    const claims = claimsOf(claimBytes);
+    if (!claims || typeof claims.exp !== "number" || typeof claims.sub !== "string" || typeof claims.jti !== "string") {
       return { error: "invalid" };
     }
-    if (typeof claims.exp !== "number" || typeof claims.sub !== "string") return { error: "invalid" };
-    if (this._revoked.has(token)) return { error: "revoked" };
+    if (this._revoked.has(claims.jti)) return { error: "revoked" };
     if (claims.exp * 1000 <= this._now()) return { error: "expired" };
     return { userId: Number(claims.sub) };
   }
@@ -100,13 +120,24 @@ export class TokenAuthority {
     return this.issue(record.userId);
   }
 
+  /** Revokes by "jti", so no other spelling of a token gets past. */
   revokeAccess(accessTokens: Iterable<string>): void {
-    for (const token of accessTokens) this._revoked.add(token);
+    for (const token of accessTokens) {
+      const payload = canonicalBytes(token.split(".")[1] ?? "");
+      const jti = payload ? claimsOf(payload)?.jti : undefined;
+      if (typeof jti === "string") this._revoked.add(jti);
+    }
   }
 
   /** Makes every access token issued so far for the user fail from now on, as expiry would. */
   expireAccessTokens(userId: number): void {
     this.revokeAccess(this._accessByUser.get(userId) ?? []);
+  }
+
+  /** Every token issued to the user so far, for tests that look for them where they must not be. */
+  issuedTo(userId: number): { readonly accessTokens: string[]; readonly refreshTokens: string[] } {
+    const refreshTokens = [...this._refresh].filter(([, record]) => record.userId === userId).map(([token]) => token);
+    return { accessTokens: [...(this._accessByUser.get(userId) ?? [])], refreshTokens };
   }
 
   /** Spends every refresh token of the user, as a rotation on another device would. */

@@ -134,4 +134,31 @@ describe("web host", () => {
     await standin.current.control("POST", "/tokens/expire", { email: DEMO_USER.email });
     expect((await call(standin.current, pair.accessToken, "/v4/user")).status).toBe(401);
   });
+
+  const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
+  /** The same signature bytes, spelled in ways a lenient base64url decoder reads alike. */
+  const SPELLINGS: readonly { spelling: string; respell: (signature: string) => string }[] = [
+    { spelling: '"=" appended', respell: (signature) => `${signature}=` },
+    {
+      // 32 bytes in 43 characters: the last one carries two bits that belong to no byte.
+      spelling: "the last character's unused bits set",
+      respell: (signature) => signature.slice(0, -1) + ALPHABET[ALPHABET.indexOf(signature.slice(-1)) ^ 1],
+    },
+    { spelling: '"+/" for "-_"', respell: (signature) => signature.replaceAll("-", "+").replaceAll("_", "/") },
+  ];
+
+  it.each(SPELLINGS)("refuses a token spelled with $spelling, revoked or not", async ({ respell }) => {
+    // A signature with "-" or "_" in it, so that every spelling differs from the original.
+    let pair = await tokensFor(standin.current);
+    while (!/[-_]/.test(pair.accessToken.split(".")[2] ?? "")) pair = await tokensFor(standin.current);
+    const [header, payload, signature = ""] = pair.accessToken.split(".");
+    const variant = `${header}.${payload}.${respell(signature)}`;
+    expect(variant).not.toBe(pair.accessToken);
+
+    expect((await call(standin.current, pair.accessToken, "/v4/user")).status).toBe(200);
+    expect((await call(standin.current, variant, "/v4/user")).status).toBe(401);
+    await standin.current.control("POST", "/tokens/expire", { email: DEMO_USER.email });
+    expect((await call(standin.current, pair.accessToken, "/v4/user")).status).toBe(401);
+    expect((await call(standin.current, variant, "/v4/user")).status).toBe(401);
+  });
 });

@@ -79,3 +79,4 @@ export type {
   MemoryTimeSlotsSource,
   SourceCall,
 } from "./events/event-sources.memory";
+export { MEETING_SCHEMES, isMeetingScheme } from "./events/meeting-schemes";

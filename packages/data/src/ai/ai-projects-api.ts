@@ -1,6 +1,7 @@
 import type { Task } from "@quenlox/models";
 import type { DeviceInfo } from "@quenlox/platform";
 import type { AccessTokenSource } from "../http/access-token-source";
+import { fetchWithBody } from "../http/body-redirects";
 import { HttpClient } from "../http/http-client";
 import { errorText, consoleLog, type Log } from "../log";
 import { systemTimers, type Timers } from "../time/timers";
@@ -34,10 +35,10 @@ export function directSender(
   return async (request) => {
     const limit = timers.timeout(request.timeoutMs);
     try {
-      const response = await fetcher(request.url, {
+      const response = await fetchWithBody(fetcher, request.url, {
         method: "POST",
         headers: { ...request.headers },
-        body: request.body,
+        body: () => request.body,
         signal: limit.signal,
       });
       const body = await response.text();

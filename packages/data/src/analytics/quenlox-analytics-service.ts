@@ -1,5 +1,6 @@
 import type { User } from "@quenlox/models";
 import type { AnalyticsProperties, AnalyticsService, CrashReporter, DeviceInfo } from "@quenlox/platform";
+import { fetchWithBody } from "../http/body-redirects";
 import { consoleLog, errorText, type Log } from "../log";
 import type { Timers } from "../time/timers";
 import type { AnalyticsIdentity } from "../widget/home-screen-widget-service";
@@ -193,10 +194,11 @@ export class QuenloxAnalyticsService implements AnalyticsService {
   ): Promise<void> {
     const limit = this._deps.timers.timeout(TRACK_TIMEOUT_MS);
     try {
-      const answer = await this._deps.fetch(`${this._deps.trackingBaseUrl}${path}`, {
+      const text = JSON.stringify(body);
+      const answer = await fetchWithBody(this._deps.fetch, `${this._deps.trackingBaseUrl}${path}`, {
         method: "POST",
         headers,
-        body: JSON.stringify(body),
+        body: () => text,
         signal: limit.signal,
       });
       await answer.arrayBuffer();

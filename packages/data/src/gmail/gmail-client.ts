@@ -1,5 +1,6 @@
 import { Temporal } from "temporal-polyfill";
 import { Nullable, isJsonObject, type Account, type AccountToken } from "@quenlox/models";
+import { fetchWithBody } from "../http/body-redirects";
 import { errorText, type Log } from "../log";
 import type { Timers } from "../time/timers";
 import { boundaryOf } from "./gmail-batch";
@@ -72,12 +73,12 @@ export class GmailClient {
   }
 
   async send(request: GmailRequest): Promise<Response> {
-    const first = await this._fetch(request.url, this._init(request));
+    const first = await this._sendOnce(request);
     if (first.status === 401 || first.status === 403) {
       await first.body?.cancel();
       await this.refreshToken();
       // The renewed request's answer goes back as it is, whatever its status.
-      return this._fetch(request.url, this._init(request));
+      return this._sendOnce(request);
     }
     const text = new TextDecoder("utf-8").decode(await first.arrayBuffer());
     if (this._mailServiceNotEnabled(text, first.headers.get("content-type"))) await this._disconnect();
@@ -91,14 +92,15 @@ export class GmailClient {
   /** Renews the access token at Google's token endpoint and stores it at once. */
   async refreshToken(): Promise<void> {
     const { settings, androidClientId, preferences, timers, log } = this._services;
-    const answer = await this._fetch(settings.tokenEndpoint, {
+    const form = new URLSearchParams({
+      client_id: androidClientId,
+      grant_type: "refresh_token",
+      refresh_token: this._token.refreshToken ?? "",
+    }).toString();
+    const answer = await fetchWithBody(this._fetch, settings.tokenEndpoint, {
       method: "POST",
       headers: { "Content-Type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({
-        client_id: androidClientId,
-        grant_type: "refresh_token",
-        refresh_token: this._token.refreshToken ?? "",
-      }).toString(),
+      body: () => form,
     });
     // The status is not checked: a refused grant simply carries no new token.
     let body: Record<string, unknown> = {};
@@ -124,13 +126,14 @@ export class GmailClient {
     log("gmail api token refreshed");
   }
 
-  private _init(request: GmailRequest): RequestInit {
-    return {
-      method: request.method,
-      headers: { ...request.headers, Authorization: `Bearer ${this._token.accessToken ?? ""}` },
-      ...(request.body === undefined ? {} : { body: request.body }),
-      redirect: "follow",
-    };
+  /** A request with a body never follows a redirect elsewhere; one without may. */
+  private _sendOnce(request: GmailRequest): Promise<Response> {
+    const headers = { ...request.headers, Authorization: `Bearer ${this._token.accessToken ?? ""}` };
+    const body = request.body;
+    if (body !== undefined) {
+      return fetchWithBody(this._fetch, request.url, { method: request.method, headers, body: () => body });
+    }
+    return this._fetch(request.url, { method: request.method, headers, redirect: "follow" });
   }
 
   /** Looks through every piece of the answer (each part of a batch) for the refusal. */

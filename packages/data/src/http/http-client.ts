@@ -2,6 +2,7 @@ import type { DeviceInfo } from "@quenlox/platform";
 import { consoleLog, type Log } from "../log";
 import { systemTimers, type Timers } from "../time/timers";
 import type { AccessTokenSource } from "./access-token-source";
+import { fetchWithBody } from "./body-redirects";
 import { SocketException, TimeoutException, addressForMessages } from "./http-errors";
 import { copyBody, type HttpRequest } from "./http-request";
 
@@ -168,10 +169,20 @@ export class HttpClient {
     address: string,
   ): Promise<Response> {
     try {
+      // A body never follows a redirect elsewhere; a request without one may, as fetch drops the
+      // bearer token when the origin changes.
+      if (copyBody(request) !== null) {
+        return await fetchWithBody(this._fetch, request.url, {
+          method: request.method,
+          headers,
+          body: () => copyBody(request),
+          signal,
+          keepalive: false,
+        });
+      }
       return await this._fetch(request.url, {
         method: request.method,
         headers,
-        body: copyBody(request),
         signal,
         redirect: "follow",
         keepalive: false,

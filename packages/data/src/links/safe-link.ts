@@ -1,8 +1,7 @@
+import { isMeetingScheme } from "@quenlox/domain";
+
 /** The app's own link scheme. */
 export const APP_LINK_SCHEME = "quenlox";
-
-// Meeting apps register their own schemes; these open the meeting in the app instead of a browser.
-const MEETING_SCHEMES = new Set(["zoommtg", "zoomus", "msteams", "webex", "ciscowebex", "gotomeeting"]);
 
 function schemeOf(url: string): string | null {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim());
@@ -30,5 +29,5 @@ export function isOpenableLink(url: string): boolean {
 /** A meeting link may also use one of the meeting apps' own schemes. */
 export function isOpenableMeetingLink(url: string): boolean {
   const scheme = schemeOf(url);
-  return isOpenableLink(url) || (scheme !== null && MEETING_SCHEMES.has(scheme));
+  return isOpenableLink(url) || (scheme !== null && isMeetingScheme(scheme));
 }

@@ -1,4 +1,4 @@
-import type { Temporal } from "temporal-polyfill";
+import { Temporal } from "temporal-polyfill";
 import type { Event } from "@quenlox/models";
 import {
   NextEventNotificationsModel,
@@ -178,8 +178,11 @@ export class NotificationScheduler {
     if (this._setting("dailyOverviewNotificationsEnabled_mobile") === false) return [];
     const time = this._setting("dailyOverviewNotificationsTime_mobile");
     const [hour, minute] = time === undefined || time === null ? [8, 0] : parseHourMinute(time);
-    let at = now.with({ hour, minute, second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 });
-    if (now.toInstant().until(at.toInstant()).total("seconds") < 1) at = at.add({ hours: 24 });
+    const plainTime = Temporal.PlainTime.from({ hour, minute });
+    const on = (day: Temporal.PlainDate) => day.toZonedDateTime({ timeZone: now.timeZoneId, plainTime });
+    let at = on(now.toPlainDate());
+    // The next calendar day, not 24 hours on: the day before a clock change is 23 or 25 hours long.
+    if (now.toInstant().until(at.toInstant()).total("seconds") < 1) at = on(now.toPlainDate().add({ days: 1 }));
     return [
       new ScheduledNotification({
         notificationId: DAILY_OVERVIEW_NOTIFICATION_ID,

@@ -26,25 +26,30 @@ export class EventsRepository extends DatabaseRepository<Event> {
   }
 
   /**
-   * The events that touch the window: timed single events that overlap it (an overnight or
-   * running event included), all-day events on its days, exceptions whose original or own time
-   * lies in it, and the masters of series that reach into it, for the caller to expand.
+   * The events that touch the window: single events and instances of a series stored on their
+   * own that overlap it (an overnight or running one included), all-day ones on its days,
+   * instances whose original start lies in it, and the masters of series that reach into it,
+   * for the caller to expand.
    */
   getEventsBetweenDates(start: Temporal.Instant, end: Temporal.Instant): Promise<Event[]> {
     const s = isoText(start);
     const e = isoText(end);
     const ds = utcDay(start);
     const de = utcDay(end);
+    // A moved instance across the window's edge belongs to it as much as a single event does.
+    const overlaps =
+      `("start_time" <= ? AND "end_time" >= ?) ` +
+      `OR ("start_date" >= ? AND "start_date" <= ?) OR ("start_date" <= ? AND "end_date" >= ?)`;
+    const overlapParams = [e, s, ds, de, ds, ds];
     return this.listQuery(
       "Error retrieving events between dates: ",
       `SELECT * FROM "events" WHERE ${CALENDAR_EVENT} AND (` +
-        `("recurring_id" IS NULL AND (("start_time" <= ? AND "end_time" >= ?) ` +
-        `OR ("start_date" >= ? AND "start_date" <= ?) OR ("start_date" <= ? AND "end_date" >= ?))) ` +
+        `("recurring_id" IS NULL AND (${overlaps})) ` +
         `OR ("recurring_id" IS NOT NULL AND (("original_start_time" >= ? AND "original_start_time" <= ?) ` +
-        `OR ("start_time" >= ? AND "end_time" <= ?) OR ("start_date" >= ? AND "start_date" <= ?))) ` +
+        `OR ${overlaps})) ` +
         `OR ("recurring_id" = "id" AND ("start_time" <= ? OR "start_date" <= ?) ` +
         `AND ("until_datetime" IS NULL OR "until_datetime" >= ?)))`,
-      [e, s, ds, de, ds, ds, s, e, s, e, ds, de, e, de, s],
+      [...overlapParams, s, e, ...overlapParams, e, de, s],
     );
   }
 

@@ -43,6 +43,25 @@ function cachedText(cache: Map<string, string>, key: string, build: () => string
   return text;
 }
 
+/**
+ * The columns the searches read with LIKE, which sees a text only up to its first NUL: there a NUL
+ * is stored as U+FFFD, so the words after it can be found.
+ */
+const SEARCHED_COLUMNS: Partial<Record<TableName, ReadonlySet<string>>> = {
+  tasks: new Set(["title", "description"]),
+  events: new Set(["title", "description"]),
+  contacts: new Set(["search_text"]),
+};
+
+/** The row's values in column order, searched texts without NUL. */
+function rowValues(table: TableName, row: SqlRow): SqlValue[] {
+  const searched = SEARCHED_COLUMNS[table];
+  if (searched === undefined) return Object.values(row);
+  return Object.entries(row).map(([column, value]) =>
+    searched.has(column) && typeof value === "string" ? value.replaceAll("\u0000", "\uFFFD") : value,
+  );
+}
+
 export function insertOrIgnore(table: TableName, row: SqlRow): SqlStatement {
   const keys = Object.keys(row);
   if (keys.length === 0) throw new Error("nullColumnHack required when inserting no data");
@@ -50,7 +69,7 @@ export function insertOrIgnore(table: TableName, row: SqlRow): SqlStatement {
     const columns = columnList(table, keys);
     return `INSERT OR IGNORE INTO ${quoteIdentifier(table)} (${columns.join(", ")}) VALUES (${placeholders(columns.length)})`;
   });
-  return { sql, params: Object.values(row) };
+  return { sql, params: rowValues(table, row) };
 }
 
 export function updateWhereId(table: TableName, row: SqlRow, id: string): SqlStatement {
@@ -60,7 +79,7 @@ export function updateWhereId(table: TableName, row: SqlRow, id: string): SqlSta
     const columns = columnList(table, keys);
     return `UPDATE ${quoteIdentifier(table)} SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE "id" = ?`;
   });
-  return { sql, params: [...Object.values(row), id] };
+  return { sql, params: [...rowValues(table, row), id] };
 }
 
 /** "?, ?, ?" for an IN list. */
@@ -76,9 +95,12 @@ export function chunks<T>(items: readonly T[], size = MAX_BOUND_VALUES): T[][] {
   return out;
 }
 
-/** A LIKE pattern that finds the text anywhere; "%", "_" and the escape character match themselves. */
+/**
+ * A LIKE pattern that finds the text anywhere; "%", "_" and the escape character match themselves.
+ * NULs are left out: LIKE would end the pattern at the first one.
+ */
 export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return `%${text.replaceAll("\u0000", "").replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
 /** Goes after every LIKE whose pattern comes from `containsPattern`. */

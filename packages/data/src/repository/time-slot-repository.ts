@@ -11,8 +11,9 @@ export class TimeSlotRepository extends DatabaseRepository<TimeSlot> {
   }
 
   /**
-   * Slots that touch the window: single slots that overlap it, exceptions whose original or
-   * own time lies in it, and the masters of series that reach into it.
+   * Slots that touch the window: single slots and instances of a series stored on their own
+   * that overlap it, instances whose original start lies in it, and the masters of series that
+   * reach into it.
    */
   getTimeSlotsBetweenDates(start: Temporal.Instant, end: Temporal.Instant): Promise<TimeSlot[]> {
     const s = isoText(start);
@@ -22,9 +23,9 @@ export class TimeSlotRepository extends DatabaseRepository<TimeSlot> {
       'SELECT * FROM "time_slots" WHERE "deleted_at" IS NULL AND (' +
         '("recurring_id" IS NULL AND "start_time" <= ? AND "end_time" >= ?) ' +
         'OR ("recurring_id" IS NOT NULL AND (("original_start_time" >= ? AND "original_start_time" <= ?) ' +
-        'OR ("start_time" >= ? AND "end_time" <= ?))) ' +
+        'OR ("start_time" <= ? AND "end_time" >= ?))) ' +
         'OR ("recurring_id" = "id" AND "start_time" <= ? AND ("until_datetime" IS NULL OR "until_datetime" >= ?)))',
-      [e, s, s, e, s, e, e, s],
+      [e, s, s, e, e, s, e, s],
     );
   }
 

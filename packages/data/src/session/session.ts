@@ -13,9 +13,11 @@ import type { Config } from "../config/config";
 import { SecretRegistry } from "../crash-reporter/secret-registry";
 import type { HomeScreenWidgetService } from "../home-widget/home-screen-widget-service";
 import type { AccessTokenSource } from "../http/access-token-source";
+import { fetchWithBody } from "../http/body-redirects";
 import { CALL_DEADLINE_MS, HttpClient } from "../http/http-client";
 import { ClientException, SocketException, TimeoutException, addressForMessages } from "../http/http-errors";
 import { consoleLog, errorText, type Log } from "../log";
+import type { CredentialCipher } from "../preferences/credential-cipher";
 import { NOT_INITIALIZED_MESSAGE } from "../preferences/preferences-repository-impl";
 import type { SharedStore } from "../shared-store/shared-store";
 import type { SqlExecutor } from "../sqlite/types";
@@ -73,6 +75,8 @@ export interface SessionOptions {
   readonly logoutCallback: LogoutCallbackHolder;
   /** Tells the service this device no longer receives pushes (the client repository). */
   readonly invalidateClient: () => Promise<void>;
+  /** Seals the shared token pair at rest: the preference store's cipher, whose key every context shares. */
+  readonly cipher: CredentialCipher;
   /** Credentials seen by the session are registered here, so crash reports are scrubbed of them. */
   readonly secrets?: SecretRegistry;
   readonly fetch?: typeof fetch;
@@ -95,6 +99,12 @@ export class TokenRefreshDeferredException extends ClientException {
 }
 
 const TRANSIENT_REFRESH_STATUSES = new Set([408, 429]);
+
+/** The pair as the shared store holds it, and whether it lies there in the clear (older builds wrote it so). */
+interface StoredPair {
+  readonly pair: TokenPair | null;
+  readonly clear: boolean;
+}
 
 function readPair(value: JsonValue | undefined): TokenPair | null {
   if (!isJsonObject(value) || typeof value.version !== "number") return null;
@@ -151,7 +161,9 @@ export class Session implements AccessTokenSource {
     const preferences = this._initialisedPreferences();
     const user = preferences.user;
     if (!user) return null;
-    const pair = await this._currentPair(user);
+    const stored = await this._storedPair();
+    if (stored.clear) await this._options.sharedStore.withLock(TOKEN_LOCK, () => this._sealIfClear());
+    const pair = this._currentPair(user, stored);
     if (pair.accessToken && !options.forceRefresh) {
       const left = secondsLeft(pair.accessToken, this._timers.now());
       if (left !== null && left >= RENEW_BEFORE_SECONDS) return pair.accessToken;
@@ -173,15 +185,15 @@ export class Session implements AccessTokenSource {
   async saveSignedInUser(user: User): Promise<void> {
     await this._ensurePreferencesInitialised();
     await this._options.sharedStore.withLock(TOKEN_LOCK, async () => {
-      const stored = readPair(await this._options.sharedStore.get(TOKEN_PAIR_KEY));
+      const { pair: stored } = await this._storedPair();
       await this._writePair(user, user.accessToken, user.refreshToken, (stored?.version ?? 0) + 1);
       await this._options.preferences.saveUser(user);
     });
   }
 
   /** The shared pair when it belongs to this user, else the stored user's own tokens. */
-  private async _currentPair(user: User): Promise<TokenPair> {
-    const shared = readPair(await this._options.sharedStore.get(TOKEN_PAIR_KEY));
+  private _currentPair(user: User, stored: StoredPair): TokenPair {
+    const shared = stored.pair;
     const pair =
       shared && shared.userId === user.id
         ? shared
@@ -191,6 +203,33 @@ export class Session implements AccessTokenSource {
     return pair;
   }
 
+  /** The shared pair, decrypted; one that cannot be read (another key, damaged) counts as none. */
+  private async _storedPair(): Promise<StoredPair> {
+    const value = await this._options.sharedStore.get(TOKEN_PAIR_KEY);
+    if (typeof value !== "string") {
+      const pair = readPair(value);
+      return { pair, clear: pair !== null };
+    }
+    try {
+      return { pair: readPair(JSON.parse(await this._options.cipher.decrypt(value)) as JsonValue), clear: false };
+    } catch (error) {
+      this._log(`The shared token pair cannot be read: ${errorText(error)}`);
+      return { pair: null, clear: false };
+    }
+  }
+
+  /** Holding the lock: a pair still in the clear is sealed as it is. */
+  private async _sealIfClear(): Promise<StoredPair> {
+    const stored = await this._storedPair();
+    if (!stored.clear || !stored.pair) return stored;
+    await this._options.sharedStore.set(TOKEN_PAIR_KEY, await this._seal(stored.pair));
+    return { pair: stored.pair, clear: false };
+  }
+
+  private async _seal(pair: TokenPair): Promise<string> {
+    return this._options.cipher.encrypt(JSON.stringify(pair));
+  }
+
   /**
    * Holding the lock: a renewal that another request or context made meanwhile is taken as it is;
    * otherwise this one renews with the newest refresh token.
@@ -198,7 +237,7 @@ export class Session implements AccessTokenSource {
   private async _renewUnderLock(seen: TokenPair, rejected: string | null): Promise<RefreshOutcome> {
     const user = this._initialisedPreferences().user;
     if (!user) return { token: null, signOut: false };
-    const latest = await this._currentPair(user);
+    const latest = this._currentPair(user, await this._sealIfClear());
     if (latest.version > seen.version && latest.accessToken && latest.accessToken !== rejected) {
       const left = secondsLeft(latest.accessToken, this._timers.now());
       if (left !== null && left >= RENEW_BEFORE_SECONDS) {
@@ -242,10 +281,11 @@ export class Session implements AccessTokenSource {
     const address = addressForMessages(this.refreshTokenUrl);
     const limit = this._timers.timeout(CALL_DEADLINE_MS);
     try {
-      const response = await this._fetch(this.refreshTokenUrl, {
+      const sent = JSON.stringify({ client_id: this._options.config.oauthClientId, refresh_token: refreshToken });
+      const response = await fetchWithBody(this._fetch, this.refreshTokenUrl, {
         method: "POST",
         headers: await HttpClient.buildBaseHeaders(this._options.device),
-        body: JSON.stringify({ client_id: this._options.config.oauthClientId, refresh_token: refreshToken }),
+        body: () => sent,
         signal: limit.signal,
       });
       const text = await response.text();
@@ -288,7 +328,10 @@ export class Session implements AccessTokenSource {
   private async _writePair(user: User, accessToken: string | null, refreshToken: string | null, version: number) {
     this._secrets.add(accessToken);
     this._secrets.add(refreshToken);
-    await this._options.sharedStore.set(TOKEN_PAIR_KEY, { userId: user.id, accessToken, refreshToken, version });
+    await this._options.sharedStore.set(
+      TOKEN_PAIR_KEY,
+      await this._seal({ userId: user.id, accessToken, refreshToken, version }),
+    );
   }
 
   /** This context's stored user takes the pair another context renewed. */

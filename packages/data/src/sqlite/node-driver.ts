@@ -27,8 +27,20 @@ function toSqliteError(error: unknown, sql?: string): SqliteError {
   return new SqliteError(e?.message ?? String(error), typeof e?.code === "string" ? e.code : "SQLITE_ERROR", sql);
 }
 
-/** better-sqlite3 binds every number as a real; integers go in as integers, as in the browser. */
+declare global {
+  // ES2024, which the type library of this build does not list yet.
+  interface String {
+    toWellFormed(): string;
+  }
+}
+
+/**
+ * better-sqlite3 binds every number as a real; integers go in as integers, as in the browser.
+ * A lone surrogate would go in as three bytes that read back as three U+FFFD; the browser's
+ * encoder writes one, and so does this.
+ */
 function toNative(value: SqlValue): unknown {
+  if (typeof value === "string") return value.toWellFormed();
   if (typeof value === "number") return Number.isSafeInteger(value) ? BigInt(value) : value;
   if (value instanceof Uint8Array && !Buffer.isBuffer(value)) {
     return Buffer.from(value.buffer, value.byteOffset, value.byteLength);

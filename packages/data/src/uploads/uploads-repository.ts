@@ -1,5 +1,6 @@
 import { ClientException, SocketException, addressForMessages } from "../http/http-errors";
 import type { AccessTokenSource } from "../http/access-token-source";
+import { fetchWithBody } from "../http/body-redirects";
 
 /** An upload answered with an error status. */
 export class UploadException extends ClientException {
@@ -31,10 +32,10 @@ export class UploadsRepository {
     const token = await this._tokens.getAccessToken();
     let response: Response;
     try {
-      response = await this._fetch(url, {
+      response = await fetchWithBody(this._fetch, url, {
         method: "POST",
         headers: token ? { Authorization: `Bearer ${token}` } : {},
-        body: form,
+        body: () => form,
         ...(signal ? { signal } : {}),
       });
     } catch (error) {

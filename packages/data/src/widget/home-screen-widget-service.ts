@@ -100,7 +100,7 @@ export class HomeScreenWidgetServiceImpl implements HomeScreenWidgetService {
     try {
       await this._deps.bridge.updateWidget(UPCOMING_WIDGET);
     } catch (error) {
-      this._log(`ERROR: HomeScreenWidgetServiceImpl - updateWidget: ${errorText(error)}`);
+      this._log(`ERROR: HomeScreenWidgetService - updateWidget: ${errorText(error)}`);
     }
   }
 

@@ -4,6 +4,7 @@ import { MemoryCrashReporter, createMemoryDeviceInfo } from "@quenlox/platform";
 import { QuenloxAnalyticsService, TRACK_TIMEOUT_MS } from "../../src/analytics/quenlox-analytics-service";
 import { installSourceLabel } from "../../src/analytics/install-source";
 import { FakeTimers } from "../../src/time/timers";
+import { startStandin } from "@quenlox/standin";
 import { fault, requests, useStandin } from "../support/standin";
 import { makePreferences, type PreferencesFixture } from "../support/stores";
 
@@ -98,6 +99,24 @@ describe("QuenloxAnalyticsService against the stand-in", () => {
     await flush();
     expect(analytics.queued).toEqual([]);
     expect(crashReporter.captured).toEqual([]);
+  });
+
+  it.each([307, 308])("sends no batch on to another origin a %i points to, and reports it", async (status) => {
+    const other = await startStandin();
+    try {
+      await fault(standin.current, {
+        path: "/v3/t/track",
+        status,
+        headers: { location: `${other.url}/elsewhere/collect` },
+        remaining: 1,
+      });
+      await analytics.track("private");
+      await flush();
+      expect(await requests(other, "/elsewhere/collect")).toEqual([]);
+      expect(crashReporter.captured.map((c) => c.error)).toEqual([expect.objectContaining({ status })]);
+    } finally {
+      await other.close();
+    }
   });
 
   it("keeps a batch the socket dropped, with what was queued meanwhile, for the next send", async () => {

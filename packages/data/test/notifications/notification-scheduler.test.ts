@@ -201,6 +201,36 @@ describe("scheduleNotifications", () => {
       );
     });
 
+    // Across a clock change a day is 23 or 25 hours long: the next run is the next calendar day.
+    it.each([
+      { zone: "Europe/Berlin", now: "2026-03-28T09:00:00Z", time: "9:00", planned: "2026-03-29T09:00", alarm: "07:00" },
+      { zone: "Europe/Berlin", now: "2026-10-24T08:00:00Z", time: "9:00", planned: "2026-10-25T09:00", alarm: "08:00" },
+      {
+        zone: "America/New_York",
+        now: "2026-10-31T12:00:00Z",
+        time: "7:00",
+        planned: "2026-11-01T07:00",
+        alarm: "12:00",
+      },
+      {
+        zone: "America/New_York",
+        now: "2026-03-07T13:00:00Z",
+        time: "7:30",
+        planned: "2026-03-08T07:30",
+        alarm: "11:30",
+      },
+      { zone: "Europe/Berlin", now: "2026-06-10T08:00:00Z", time: "9:00", planned: "2026-06-11T09:00", alarm: "07:00" },
+      // 2:30 does not exist on the morning the clocks go forward: it comes an hour later.
+      { zone: "Europe/Berlin", now: "2026-03-28T09:00:00Z", time: "2:30", planned: "2026-03-29T03:30", alarm: "01:30" },
+    ])("at $time in $zone, past it on $now, comes on $planned local", async ({ zone, now, time, planned, alarm }) => {
+      await setup({ dailyOverviewNotificationsTime_mobile: time }, now, zone);
+      const [entry] = (await r.scheduler.scheduleNotifications()).scheduled;
+      expect(entry?.scheduledDate).toBe(`${planned}:00.000`);
+      expect(r.platform.scheduled.get(DAILY_OVERVIEW_NOTIFICATION_ID)?.at).toBe(
+        Temporal.Instant.from(`${planned.slice(0, 10)}T${alarm}:00Z`).epochMilliseconds,
+      );
+    });
+
     it("follows its time setting in the device's zone, and a time that is not hour:minute ends the run", async () => {
       await setup({ dailyOverviewNotificationsTime_mobile: "18:30" }, NOW, "Europe/Berlin");
       const [entry] = (await r.scheduler.scheduleNotifications()).scheduled;

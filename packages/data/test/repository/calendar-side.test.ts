@@ -66,6 +66,71 @@ describe("events, modifiers and time slots", () => {
     ]);
   });
 
+  describe("a moved instance of a series, in a day's window", () => {
+    const DAY_START = Temporal.Instant.from("2024-06-12T00:00:00Z");
+    const DAY_END = Temporal.Instant.from("2024-06-13T00:00:00Z");
+    // Moved from a week earlier: only its own times can bring it into the window.
+    const series = { recurringId: "series", originalStartTime: "2024-06-05T08:00:00.000Z" };
+    const master = { startTime: "2024-06-05T08:00:00.000Z", endTime: "2024-06-05T09:00:00.000Z" };
+
+    const timed = [
+      {
+        position: "straddling its start",
+        start: "2024-06-11T23:30:00.000Z",
+        end: "2024-06-12T00:30:00.000Z",
+        in: true,
+      },
+      { position: "straddling its end", start: "2024-06-12T23:30:00.000Z", end: "2024-06-13T00:30:00.000Z", in: true },
+      { position: "spanning it", start: "2024-06-11T20:00:00.000Z", end: "2024-06-13T04:00:00.000Z", in: true },
+      { position: "inside it", start: "2024-06-12T09:00:00.000Z", end: "2024-06-12T10:00:00.000Z", in: true },
+      { position: "before it", start: "2024-06-11T20:00:00.000Z", end: "2024-06-11T23:00:00.000Z", in: false },
+      { position: "after it", start: "2024-06-13T00:30:00.000Z", end: "2024-06-13T01:30:00.000Z", in: false },
+    ];
+    const kinds = [
+      {
+        kind: "an event",
+        list: async (start: string, end: string) => {
+          await fx.events.add([
+            event("series", { ...master, recurringId: "series", untilDatetime: "2024-06-06T00:00:00.000Z" }),
+            event("moved", { ...series, startTime: start, endTime: end }),
+          ]);
+          return ids(await fx.events.getEventsBetweenDates(DAY_START, DAY_END));
+        },
+      },
+      {
+        kind: "a time slot",
+        list: async (start: string, end: string) => {
+          await fx.timeSlots.add([
+            timeSlot("series", { ...master, recurringId: "series", untilDateTime: "2024-06-06T00:00:00.000Z" }),
+            timeSlot("moved", { ...series, startTime: start, endTime: end }),
+          ]);
+          return ids(await fx.timeSlots.getTimeSlotsBetweenDates(DAY_START, DAY_END));
+        },
+      },
+    ];
+
+    it.each(kinds.flatMap((kind) => timed.map((row) => ({ ...kind, ...row }))))(
+      "$kind $position is listed: $in",
+      async ({ list, start, end, in: listed }) => {
+        expect(await list(start, end)).toEqual(listed ? ["moved"] : []);
+      },
+    );
+
+    it.each([
+      { position: "spanning the day", startDate: "2024-06-11", endDate: "2024-06-13", in: true },
+      { position: "ending on the day", startDate: "2024-06-10", endDate: "2024-06-12", in: true },
+      { position: "starting on the day", startDate: "2024-06-12", endDate: "2024-06-14", in: true },
+      { position: "ending the day before", startDate: "2024-06-09", endDate: "2024-06-11", in: false },
+    ])("an all-day event $position is listed: $in", async ({ startDate, endDate, in: listed }) => {
+      await fx.events.add([
+        event("series", { startDate: "2024-06-05", endDate: "2024-06-05", recurringId: "series" }),
+        event("moved", { recurringId: "series", originalStartDate: "2024-06-05", startDate, endDate }),
+      ]);
+      const found = ids(await fx.events.getEventsBetweenDates(DAY_START, DAY_END)).filter((id) => id !== "series");
+      expect(found).toEqual(listed ? ["moved"] : []);
+    });
+  });
+
   it("lists a series' live exceptions that have an organizer", async () => {
     await fx.events.add([
       event("master", { recurringId: "master", organizerId: "me@example.com" }),

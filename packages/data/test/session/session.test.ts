@@ -13,8 +13,14 @@ import { ENTITY_TABLE } from "../../src/sync/entity-table";
 import { SyncTable } from "../../src/sync/sync-table";
 import { tag, task } from "../support/records";
 import { openedDb } from "../support/stores";
-import { expiryOf, makeSession, type SessionFixture } from "../support/session";
-import { fault, issueTokens, requests, useStandin } from "../support/standin";
+import { deviceCipher, expiryOf, makeSession, type SessionFixture } from "../support/session";
+import { fault, issueTokens, requests, useStandin, type IssuedTokens } from "../support/standin";
+
+/** The shared token pair as every context reads it: sealed with the device's credential key. */
+async function openedPair(store: MemorySharedStore): Promise<unknown> {
+  const stored = await store.get(TOKEN_PAIR_KEY);
+  return JSON.parse(typeof stored === "string" ? await deviceCipher.decrypt(stored) : JSON.stringify(stored));
+}
 
 describe("Session", () => {
   const standin = useStandin();
@@ -143,8 +149,42 @@ describe("Session", () => {
     expect(forced).not.toBeNull();
     expect(sync.store.preferences.user).not.toBeNull();
     expect(ui.order.concat(sync.order)).not.toContain("preferences.clear");
-    const pair = (await shared.get(TOKEN_PAIR_KEY)) as { version: number; accessToken: string };
-    expect(pair).toMatchObject({ version: 3, accessToken: forced });
+    expect(await openedPair(shared)).toMatchObject({ version: 3, accessToken: forced });
+  });
+
+  it.each([
+    { written: "by a sign-in", at: 0, before: async () => undefined },
+    { written: "by a renewal", at: 3_500_000, before: async () => undefined },
+    {
+      written: "in the clear by an older build, and read",
+      at: 0,
+      before: async (store: MemorySharedStore, issued: IssuedTokens) => {
+        const { userId } = (await openedPair(store)) as { userId: number };
+        const pair = { userId, accessToken: issued.accessToken, refreshToken: issued.refreshToken, version: 1 };
+        await store.set(TOKEN_PAIR_KEY, pair);
+      },
+    },
+  ])("keeps the shared token pair sealed when it was written $written", async ({ at, before }) => {
+    const shared = new MemorySharedStore();
+    const issued = await issueTokens(standin.current);
+    const fixture = await context({ sharedStore: shared, now: expiryOf(issued.accessToken) - 3_600_000 + at });
+    await fixture.signIn(issued);
+    await before(shared, issued);
+    const token = await fixture.session.getAccessToken();
+
+    const stored = await shared.get(TOKEN_PAIR_KEY);
+    expect(typeof stored).toBe("string");
+    const user = fixture.store.preferences.user;
+    for (const secret of [token, user?.refreshToken, issued.accessToken, issued.refreshToken]) {
+      expect(String(stored)).not.toContain(String(secret));
+    }
+    expect(await openedPair(shared)).toEqual({
+      userId: user?.id,
+      accessToken: token,
+      refreshToken: user?.refreshToken,
+      version: expect.any(Number),
+    });
+    expect(await refreshes()).toBe(at === 0 ? 0 : 1);
   });
 
   it("renews on a refused token and retries once; a refused renewal signs out once and returns the refusal", async () => {

@@ -74,6 +74,17 @@ export function describeDriver(
       ]);
     });
 
+    it.each([
+      { text: "a\uD800b", stored: "a\uFFFDb", label: "a high surrogate alone" },
+      { text: "\uDC00", stored: "\uFFFD", label: "a low surrogate alone" },
+      { text: "x\uDBFF", stored: "x\uFFFD", label: "a high surrogate at the end" },
+      { text: "pair \uD83D\uDE00 kept", stored: "pair \uD83D\uDE00 kept", label: "a surrogate pair" },
+    ])("binds text with $label well-formed, a lone surrogate as one U+FFFD", async ({ text, stored }) => {
+      await db.execute('INSERT INTO "t" ("id", "s") VALUES (?, ?)', ["a", text]);
+      const [row] = await db.query('SELECT "s", length("s") AS n, ? AS bound FROM "t"', [text]);
+      expect(row).toEqual({ s: stored, n: [...stored].length, bound: stored });
+    });
+
     it("names every value of every row by its column, a later column of the same name winning", async () => {
       await db.batch(
         [1, 2, 3].map((n) => ({

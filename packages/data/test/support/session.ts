@@ -1,21 +1,13 @@
-import { User } from "@quenlox/models";
-import {
-  MemoryCrashReporter,
-  createMemoryBackgroundTasks,
-  createMemoryCustomerMessaging,
-  createMemoryInAppMessenger,
-  createMemoryLauncherShortcuts,
-  createMemoryLocalNotifications,
-  createMemoryPushMessaging,
-} from "@quenlox/platform";
+import type { User } from "@quenlox/models";
+import { MemoryCrashReporter } from "@quenlox/platform";
 import type { ApiContext } from "../../src/api/api-context";
 import { ClientApi } from "../../src/api/client-api";
 import { InContextRecordConverter } from "../../src/api/record-converter";
 import { ClientRepository } from "../../src/client/client-repository";
 import { Config } from "../../src/config/config";
 import { SecretRegistry } from "../../src/crash-reporter/secret-registry";
-import { createMemoryHomeScreenWidgetService } from "../../src/home-widget/home-screen-widget-service.memory";
 import { HttpClient } from "../../src/http/http-client";
+import { AesGcmCredentialCipher, memoryKeySource } from "../../src/preferences/credential-cipher";
 import { Session, type LogoutCallbackHolder, type SignOutServices } from "../../src/session/session";
 import { MemorySharedStore } from "../../src/shared-store/memory-shared-store";
 import type { SharedStore } from "../../src/shared-store/shared-store";
@@ -23,8 +15,12 @@ import { FakeTimers } from "../../src/time/timers";
 import { standinConfigMap } from "./api-context";
 import { testDevice } from "./device";
 import { collectLog } from "./log";
+import { memorySignOutServices, signedInUser } from "./sign-out-services";
 import type { IssuedTokens } from "./standin";
 import { makeStore } from "./stores";
+
+/** One credential key for every context of the test process, as all contexts of a device share one. */
+export const deviceCipher = new AesGcmCredentialCipher(memoryKeySource());
 
 /** Every call of every sign-out service, in one order. */
 function ordered<T extends object>(name: string, service: T, order: string[]): T {
@@ -50,15 +46,7 @@ export async function makeSession(
   const store = await makeStore();
   await store.service.open("test");
   const order: string[] = [];
-  const memory = {
-    inAppMessenger: createMemoryInAppMessenger(),
-    launcherShortcuts: createMemoryLauncherShortcuts(),
-    notifications: createMemoryLocalNotifications(),
-    widget: createMemoryHomeScreenWidgetService(),
-    push: createMemoryPushMessaging("push-token-0123456789"),
-    backgroundTasks: createMemoryBackgroundTasks(),
-    customerMessaging: createMemoryCustomerMessaging(),
-  };
+  const memory = memorySignOutServices();
   const services: SignOutServices = {
     inAppMessenger: ordered("messenger", memory.inAppMessenger, order),
     launcherShortcuts: ordered("shortcuts", memory.launcherShortcuts, order),
@@ -102,6 +90,7 @@ export async function makeSession(
       order.push("client.invalidate");
       await clientRepository?.invalidateClient();
     },
+    cipher: deviceCipher,
     secrets,
     timers,
     log,
@@ -141,12 +130,7 @@ export async function makeSession(
     clientRepository,
     /** Signs in as a sign-in would: the user with the issued tokens. */
     async signIn(issued: IssuedTokens, change: Partial<Pick<User, "accessToken" | "refreshToken">> = {}) {
-      const user = User.fromMap({
-        ...issued.user,
-        access_token: issued.accessToken,
-        refresh_token: issued.refreshToken,
-      });
-      await session.saveSignedInUser(user.copyWith(change));
+      await session.saveSignedInUser(signedInUser(issued).copyWith(change));
     },
     cleanup: () => store.cleanup(),
   };

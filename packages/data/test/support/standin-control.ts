@@ -7,9 +7,12 @@ import { DEMO_USER } from "@quenlox/standin/demo-seed.ts";
 /** What a test needs of a stand-in to drive it: its address and its control interface. */
 export type StandinControl = Pick<RunningStandin, "url" | "control">;
 
-/** The stand-in the browser project's global setup started, seen from the test page. */
-export function browserStandin(): StandinControl {
-  const { url, controlToken, controlHeader } = inject("standin");
+/**
+ * A stand-in the browser project's global setup started, seen from the test page: the shared one,
+ * or the one for faults on paths that other tests, running alongside, use too.
+ */
+export function browserStandin(which: "standin" | "faultStandin" = "standin"): StandinControl {
+  const { url, controlToken, controlHeader } = inject(which);
   return {
     url,
     control: (method, path, body) =>

@@ -151,7 +151,10 @@ describe("HomeScreenWidgetServiceImpl", () => {
     expect(bridge.calls.at(-1)).toEqual({ op: "updateWidget", name: "UpcomingWidget" });
   });
 
-  it("prints a failed redraw and goes on", async () => {
+  it.each([
+    { after: "a refresh", redraw: (service: HomeScreenWidgetServiceImpl) => service.updateUpcomingWidget() },
+    { after: "a sign-out", redraw: (service: HomeScreenWidgetServiceImpl) => service.clearWidgetData() },
+  ])("prints a failed redraw after $after and goes on", async ({ redraw }) => {
     const lines: string[] = [];
     const failing = new HomeScreenWidgetServiceImpl({
       bridge: {
@@ -168,8 +171,8 @@ describe("HomeScreenWidgetServiceImpl", () => {
       timeZoneName: () => ZONE,
       log: (line) => lines.push(line),
     });
-    await failing.updateUpcomingWidget();
-    expect(lines).toEqual(["ERROR: HomeScreenWidgetServiceImpl - updateWidget: Error: no widget host"]);
+    await redraw(failing);
+    expect(lines).toEqual(["ERROR: HomeScreenWidgetService - updateWidget: Error: no widget host"]);
   });
 });
 

@@ -5,6 +5,7 @@ import { format } from "date-fns";
 import { Temporal } from "temporal-polyfill";
 import type { Clock } from "../date/clock";
 import { parseInstant } from "../date/iso-text";
+import { isMeetingScheme } from "./meeting-schemes";
 import { rruleToText } from "../recurrence/rrule-text";
 import { readStoredRecurrence, ruleTextOf } from "../recurrence/stored-recurrence";
 
@@ -149,7 +150,8 @@ export async function sendEmail(
 }
 
 // Addresses that may leave the app: web pages and the meeting apps' own links.
-const OPENABLE_SCHEMES = new Set(["http:", "https:", "zoommtg:", "zoomus:", "msteams:", "skype:", "webex:"]);
+const isOpenableProtocol = (protocol: string) =>
+  protocol === "http:" || protocol === "https:" || isMeetingScheme(protocol.slice(0, -1));
 
 /**
  * Opens an address in the app that claims it. Only web and meeting-app addresses are opened.
@@ -159,8 +161,7 @@ const OPENABLE_SCHEMES = new Set(["http:", "https:", "zoommtg:", "zoomus:", "mst
 export async function openUrl(url: string | null, launcher: Launcher): Promise<boolean> {
   try {
     const parsed = new URL(url ?? "");
-    if (!OPENABLE_SCHEMES.has(parsed.protocol))
-      throw new RangeError(`Addresses of "${parsed.protocol}" are not opened`);
+    if (!isOpenableProtocol(parsed.protocol)) throw new RangeError(`Addresses of "${parsed.protocol}" are not opened`);
     await launcher.launch(parsed.href, "externalApplication");
     return true;
   } catch (error) {

@@ -312,6 +312,7 @@ export async function createAppServices(options: AppServicesOptions) {
     },
     logoutCallback,
     invalidateClient: () => clientRepository.invalidateClient(),
+    cipher,
     secrets,
     timers,
     log,
