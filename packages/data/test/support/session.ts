@@ -14,7 +14,7 @@ import { InContextRecordConverter } from "../../src/api/record-converter";
 import { ClientRepository } from "../../src/client/client-repository";
 import { Config } from "../../src/config/config";
 import { SecretRegistry } from "../../src/crash-reporter/secret-registry";
-import { createMemoryHomeScreenWidgetService } from "../../src/home-widget/home-screen-widget-service.memory";
+import { createMemoryHomeScreenWidgetService } from "../../src/widget/home-screen-widget-service.memory";
 import { HttpClient } from "../../src/http/http-client";
 import { Session, type LogoutCallbackHolder, type SignOutServices } from "../../src/session/session";
 import { MemorySharedStore } from "../../src/shared-store/memory-shared-store";
