@@ -1,21 +1,15 @@
+import { recordedMessengerStart } from "../device/in-app-messenger.memory";
 import { CallRecorder } from "../recorded-calls";
+import type { MessengerStartMethod } from "../device/in-app-messenger";
 import type { IntercomService } from "./intercom-service";
 
 export type MemoryIntercomService = ReturnType<typeof createMemoryIntercomService>;
 
 export function createMemoryIntercomService() {
-  const recorder = new CallRecorder<"initialize" | "hideInAppMessages" | "sendTokenToIntercom" | "authenticate">();
+  const recorder = new CallRecorder<MessengerStartMethod | "authenticate">();
   return {
     recorder,
-    async initialize(appId, androidApiKey, iosApiKey) {
-      recorder.record("initialize", appId, androidApiKey, iosApiKey);
-    },
-    async hideInAppMessages() {
-      recorder.record("hideInAppMessages");
-    },
-    async sendTokenToIntercom(token) {
-      recorder.record("sendTokenToIntercom", token);
-    },
+    ...recordedMessengerStart(recorder),
     async authenticate(userHash, userId) {
       recorder.record("authenticate", userHash, userId);
     },

@@ -1,7 +1,6 @@
-/** The in-app support messenger as the shell drives it. */
-export interface IntercomService {
-  initialize(appId: string, androidApiKey: string, iosApiKey: string): Promise<void>;
-  hideInAppMessages(): Promise<void>;
-  sendTokenToIntercom(token: string): Promise<void>;
+import type { InAppMessenger, MessengerStartMethod } from "../device/in-app-messenger";
+
+/** The in-app support messenger as the shell drives it: the SDK's start, and the sign-in with the service's hash. */
+export interface IntercomService extends Pick<InAppMessenger, MessengerStartMethod> {
   authenticate(userHash: string | null, userId: string): Promise<void>;
 }

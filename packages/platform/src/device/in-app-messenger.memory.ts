@@ -1,8 +1,24 @@
 import { CallRecorder } from "../recorded-calls";
-import type { InAppMessenger, MessengerLoginResult } from "./in-app-messenger";
+import type { InAppMessenger, MessengerLoginResult, MessengerStartMethod } from "./in-app-messenger";
 
-type Method =
-  "initialize" | "hideInAppMessages" | "sendTokenToIntercom" | "logout" | "setUserHash" | "loginIdentifiedUser";
+type Method = MessengerStartMethod | "logout" | "setUserHash" | "loginIdentifiedUser";
+
+/** The SDK's start calls, each recorded by `recorder` with its arguments. */
+export function recordedMessengerStart(recorder: {
+  record(method: MessengerStartMethod, ...args: unknown[]): void;
+}): Pick<InAppMessenger, MessengerStartMethod> {
+  return {
+    async initialize(appId, androidApiKey, iosApiKey) {
+      recorder.record("initialize", appId, androidApiKey, iosApiKey);
+    },
+    async hideInAppMessages() {
+      recorder.record("hideInAppMessages");
+    },
+    async sendTokenToIntercom(token) {
+      recorder.record("sendTokenToIntercom", token);
+    },
+  };
+}
 
 export type MemoryInAppMessenger = ReturnType<typeof createMemoryInAppMessenger>;
 
@@ -19,15 +35,7 @@ export function createMemoryInAppMessenger() {
     answerLoginWith(answer: MessengerLoginResult) {
       loginAnswer = answer;
     },
-    async initialize(appId, androidApiKey, iosApiKey) {
-      recorder.record("initialize", appId, androidApiKey, iosApiKey);
-    },
-    async hideInAppMessages() {
-      recorder.record("hideInAppMessages");
-    },
-    async sendTokenToIntercom(token) {
-      recorder.record("sendTokenToIntercom", token);
-    },
+    ...recordedMessengerStart(recorder),
     async logout() {
       recorder.record("logout");
       identity = null;

@@ -2,6 +2,9 @@
 export type MessengerLoginResult =
   { readonly ok: true } | { readonly ok: false; readonly errorCode: string; readonly errorMessage: string };
 
+/** The calls that start the SDK and keep it quiet. */
+export type MessengerStartMethod = "initialize" | "hideInAppMessages" | "sendTokenToIntercom";
+
 /** The in-app support messenger's SDK. */
 export interface InAppMessenger {
   /** Starts the SDK with the app's keys. */
