@@ -19,43 +19,35 @@ export interface AppServicesOptions {
 }
 
 /**
- * Everything the page's app is made of, wired once, each part from the parts above it. The two
- * real cycles close through slots: the session (which the database's upgrade, the client
- * record's API and the sync runs read, and which signs each of them out) is set as soon as it is
- * made; the container (which holds the push handler the bootstrap installs) is set by `attach`.
- * The bootstrap opens the stores.
+ * Everything the page's app is made of, wired once, each part from the parts above it. Two cycles
+ * are real, and each closes through a slot set right after both ends exist. The session clears
+ * the database, the client record and the background runs at sign-out, while the database's
+ * settings upgrade signs out through it and the client record's API and the sync runs send its
+ * tokens. The bootstrap installs push handlers that live in the container, which is made after
+ * the bootstrap (`attach`). The bootstrap opens the stores.
  */
 export async function createAppServices(options: AppServicesOptions) {
   const { configMap, platform } = options;
   const runtime: Runtime = { clock: options.clock ?? systemClock, log: consoleLog, timers: systemTimers };
-  const session = new Slot<Session>("session");
-  const container = new Slot<ProviderContainer>("container");
+  const sessionSlot = new Slot<Session>("session");
+  const containerSlot = new Slot<ProviderContainer>("container");
 
-  const storage = await wireStorage({ configMap, platform, session }, runtime);
+  const storage = await wireStorage({ configMap, platform, session: sessionSlot }, runtime);
   const repositories = wireRepositories(storage, runtime);
   const services = wireDeviceServices(platform, storage, repositories, runtime);
-  const api = wireApi(platform, storage, session, runtime);
-  const sync = await wireSync(platform, storage, repositories, services, api, session, runtime);
-  session.set(wireSession(platform, storage, services, api, sync, runtime));
+  const api = wireApi(platform, storage, sessionSlot, runtime);
+  const sync = await wireSync(platform, storage, repositories, services, api, sessionSlot, runtime);
+  const session = wireSession(platform, storage, services, api, sync, runtime);
+  sessionSlot.set(session);
   const realtime = wireRealtime(platform, storage, api, runtime);
-  const shell = wireShellServices(
-    platform,
-    storage,
-    repositories,
-    services,
-    api,
-    sync,
-    session.get(),
-    realtime,
-    runtime,
-  );
-  const bootstrap = wireBootstrap(platform, storage, services, container, runtime);
+  const shell = wireShellServices(platform, storage, repositories, services, api, sync, session, realtime, runtime);
+  const bootstrap = wireBootstrap(platform, storage, services, containerSlot, runtime);
 
   const { config, preferences, database, crashReporter } = storage;
   return {
     /** Hands the container to the push handlers, which reach the holders from outside the view tree. */
-    attach(made: ProviderContainer) {
-      container.set(made);
+    attach(container: ProviderContainer) {
+      containerSlot.set(container);
     },
     /** The engine's version, as the start page shows it. */
     async sqliteVersion() {
@@ -69,7 +61,7 @@ export async function createAppServices(options: AppServicesOptions) {
     clock: runtime.clock,
     preferences,
     database,
-    session: session.get(),
+    session,
     runner: sync.runner,
     pusher: realtime,
     navigation: services.navigation,
