@@ -72,7 +72,7 @@ export function pushMessageOf(schema: PushNotificationSchema): PushMessage {
  * for the other when only one is set).
  *
  * No permission is asked: on Android the token and data messages need none, and the
- * notification permission is asked by its priming page (Parts 4.110, 4.126).
+ * notification permission is asked by its priming page after sign-in (`NotificationPermissionsPage`).
  * The token is never logged.
  */
 export class CapacitorPushMessaging implements PushMessaging {

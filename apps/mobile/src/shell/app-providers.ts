@@ -10,7 +10,7 @@ import {
 import { ConnectionDebounce } from "./push/connection-debounce";
 import { PushMessageHandler, type PushMessageHandlerDeps, type PushPreferences } from "./push/push-message-handler";
 import { SyncCubit, type FirstSyncFlag, type SyncCubitDeps } from "./sync/sync-cubit";
-import type { Scheduler } from "./time/scheduler";
+import type { Timers } from "@quenlox/data";
 
 /** The process-wide preference store as the app-wide holders use it. */
 export interface ShellPreferences extends MainPreferences, FirstSyncFlag, NavigationPreferences, PushPreferences {
@@ -26,7 +26,7 @@ export interface ShellServices {
   readonly main: Omit<MainCubitDeps, "preferences" | "auth" | "getSyncCubit">;
   readonly navigation: Omit<NavigationControllerDeps, "preferences" | "getAuthCubit">;
   readonly push: Omit<PushMessageHandlerDeps, "preferences" | "connectionDebounce">;
-  readonly scheduler: Scheduler;
+  readonly timers: Timers;
 }
 
 /** Given as an override when the container is made; there is nothing to build it from. */
@@ -94,7 +94,7 @@ export const navigationControllerProvider = new Provider<NavigationController>(
 /** The one timer shared by the push and the deep link that announce a new account. */
 export const connectionDebounceProvider = new Provider<ConnectionDebounce>(
   "connectionDebounce",
-  (ref) => new ConnectionDebounce(ref.read(shellServicesProvider).scheduler),
+  (ref) => new ConnectionDebounce(ref.read(shellServicesProvider).timers),
   { keepAlive: true },
 );
 

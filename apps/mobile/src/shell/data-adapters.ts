@@ -1,11 +1,11 @@
 import { AuthExchangeRefusedException } from "@quenlox/data";
-import type { AuthApi, CoreApi, UserApi as AccountUserApi } from "@quenlox/data";
+import type { AuthApi, CoreApi, UserApi } from "@quenlox/data";
 import { SignInExchangeError, type SignInCodeExchange } from "./auth/sign-in-exchange";
-import type { UserApi } from "./auth/user-api";
+import type { UserApiPort } from "./auth/user-api-port";
 import type { ReachabilityCheck } from "./connectivity/reachability";
 
 /** The account API classes of the data layer as the shell's holders call them. */
-export function userApiPort(api: AccountUserApi): UserApi {
+export function userApiPort(api: UserApi): UserApiPort {
   return {
     getSettings: () => api.getSettings(),
     getUserData: () => api.getUserData(),

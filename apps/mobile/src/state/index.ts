@@ -2,3 +2,4 @@ export * from "./cubit";
 export * from "./async-controller";
 export * from "./provider-container";
 export * from "./value-notifier";
+export * from "./report-failure";

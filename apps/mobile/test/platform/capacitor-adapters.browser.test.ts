@@ -15,12 +15,12 @@ import { CapacitorInAppBrowser } from "../../src/platform/in-app-browser.capacit
 import { WebInAppBrowser } from "../../src/platform/in-app-browser.web";
 import { CapacitorInAppUpdate } from "../../src/platform/in-app-update.capacitor";
 import { CapacitorNetworkStatus } from "../../src/platform/network-status.capacitor";
-import { createPlatformAdapters } from "../../src/platform/platform-adapters";
+import { appPlatform } from "../../src/shell/compose/app-platform";
 import { CapacitorPushMessaging, pushMessageOf } from "../../src/platform/push-messaging.capacitor";
-import { BrowserNetworkStatus } from "../../src/shell/connectivity/browser-network-status";
-import { BrowserAppLifecycle } from "../../src/shell/focus/browser-app-lifecycle";
+import { BrowserNetworkStatus } from "../../src/platform/network-status.web";
+import { BrowserAppLifecycle } from "../../src/platform/app-lifecycle.web";
 import { FocusDetector } from "../../src/shell/focus/focus-detector";
-import { settle } from "../support/fake-scheduler";
+import { settle } from "../support/settle";
 
 /** A plugin's listener side: events by name, emitted by the test as the native side would. */
 class FakePlugin {
@@ -431,9 +431,9 @@ describe("CapacitorInAppUpdate", () => {
   });
 });
 
-describe("createPlatformAdapters", () => {
+describe("appPlatform", () => {
   it("gives the browser versions on the web", async () => {
-    const adapters = createPlatformAdapters();
+    const adapters = appPlatform();
     expect(adapters.lifecycle).toBeInstanceOf(BrowserAppLifecycle);
     expect(adapters.network).toBeInstanceOf(BrowserNetworkStatus);
     expect(adapters.browser).toBeInstanceOf(WebInAppBrowser);
@@ -445,7 +445,7 @@ describe("createPlatformAdapters", () => {
   });
 
   it("gives the Capacitor versions on a device", () => {
-    const adapters = createPlatformAdapters(true);
+    const adapters = appPlatform(true);
     expect(adapters.lifecycle).toBeInstanceOf(CapacitorAppLifecycle);
     expect(adapters.network).toBeInstanceOf(CapacitorNetworkStatus);
     expect(adapters.browser).toBeInstanceOf(CapacitorInAppBrowser);

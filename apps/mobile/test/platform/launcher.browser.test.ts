@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryInAppBrowser } from "@quenlox/platform";
-import { AppLauncher } from "../../src/platform/launcher";
+import { AppLauncher } from "../../src/platform/launcher.web";
 
 function setup(options: { browserFails?: boolean } = {}) {
   const browser = createMemoryInAppBrowser();

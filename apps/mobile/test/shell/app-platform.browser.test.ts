@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { Config } from "@quenlox/data";
-import { CapacitorCrashReporter } from "../../src/shell/crash-reporter.capacitor";
+import { CapacitorCrashReporter } from "../../src/platform/crash-reporting-sdk.capacitor";
 import { AppLinkOAuthAuthorizer } from "../../src/shell/auth/app-link-oauth-authorizer";
 import { WebOAuthAuthorizer } from "../../src/shell/auth/web-oauth-authorizer";
 import { appPlatform } from "../../src/shell/compose/app-platform";
 import { prodConfigFrom } from "../../src/shell/default-configs";
-import { CapacitorNotificationPlatform } from "../../src/platform/notifications.capacitor";
-import { CapacitorShortcutPlatform } from "../../src/platform/shortcuts.capacitor";
+import { CapacitorNotificationPlatform } from "../../src/platform/notification-platform.capacitor";
+import { CapacitorShortcutPlatform } from "../../src/platform/shortcut-platform.capacitor";
 import { SecretRegistry } from "@quenlox/data";
 
 describe("the platform the app runs on", () => {

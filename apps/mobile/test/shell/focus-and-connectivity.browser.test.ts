@@ -2,17 +2,18 @@ import { describe, expect, it } from "vitest";
 import { createMemoryAppLifecycle, createMemoryNetworkStatus } from "@quenlox/platform";
 import { ConnectivityHelper } from "../../src/shell/connectivity/connectivity-helper";
 import { FocusDetector } from "../../src/shell/focus/focus-detector";
-import { FakeScheduler, settle } from "../support/fake-scheduler";
+import { FakeTimers } from "@quenlox/data";
+import { settle } from "../support/settle";
 
 function connectivity() {
-  const scheduler = new FakeScheduler(0);
+  const timers = new FakeTimers(0);
   const network = createMemoryNetworkStatus(["wifi"]);
   let answer: "ok" | "bad" | "slow" = "ok";
   let checks = 0;
   const lines: string[] = [];
   const helper = new ConnectivityHelper({
     network,
-    scheduler,
+    timers,
     reachability: {
       check: (signal) => {
         checks += 1;
@@ -27,7 +28,7 @@ function connectivity() {
   helper.onConnectivityChanged((online) => flags.push(online));
   return {
     helper,
-    scheduler,
+    timers,
     network,
     flags,
     lines,
@@ -57,7 +58,7 @@ describe("ConnectivityHelper", () => {
     const c = connectivity();
     c.answer(answer);
     const result = c.helper.isOnline();
-    await c.scheduler.advance(6_000);
+    await c.timers.elapse(6_000);
     expect(await result).toBe(online);
     expect(c.lines[0]).toBe(line);
   });
@@ -73,17 +74,17 @@ describe("ConnectivityHelper", () => {
   it("publishes only the last flag of a burst, 500 ms after it, and never the same flag twice", async () => {
     const c = connectivity();
     await c.helper.observeConnectivity();
-    await c.scheduler.advance(499);
+    await c.timers.elapse(499);
     expect(c.flags).toEqual([]);
-    await c.scheduler.advance(1);
+    await c.timers.elapse(1);
     expect(c.flags).toEqual([true]);
     c.network.change(["none"]);
-    await c.scheduler.advance(200);
+    await c.timers.elapse(200);
     c.network.change(["wifi"]);
-    await c.scheduler.advance(600);
+    await c.timers.elapse(600);
     expect(c.flags).toEqual([true]);
     c.network.change(["none"]);
-    await c.scheduler.advance(600);
+    await c.timers.elapse(600);
     expect(c.flags).toEqual([true, false]);
   });
 
@@ -91,17 +92,17 @@ describe("ConnectivityHelper", () => {
     const c = connectivity();
     await c.helper.observeConnectivity();
     c.network.change(["wifi"]);
-    await c.scheduler.advance(600);
+    await c.timers.elapse(600);
     expect(c.flags).toEqual([true]);
     c.answer("bad");
-    await c.scheduler.advance(30_000);
+    await c.timers.elapse(30_000);
     expect(c.flags).toEqual([true, false]);
     c.answer("ok");
-    await c.scheduler.advance(30_000);
+    await c.timers.elapse(30_000);
     expect(c.flags).toEqual([true, false, true]);
     c.helper.cancelConnectivityListener();
     const checks = c.checks;
-    await c.scheduler.advance(90_000);
+    await c.timers.elapse(90_000);
     expect(c.checks).toBe(checks);
     expect(c.network.listening).toBe(0);
   });

@@ -26,7 +26,7 @@ import { ConnectivityHelper } from "../../src/shell/connectivity/connectivity-he
 import { MainCubit } from "../../src/shell/main/main-cubit";
 import { appUsedWithinLast30Days, timezoneOffsetWest } from "../../src/shell/main/last-use";
 import { RecordingRealtimeChannel } from "../../src/shell/realtime-channel";
-import { FakeScheduler } from "../support/fake-scheduler";
+import { FakeTimers } from "@quenlox/data";
 
 // Real encryption settles outside the fake time; these tests are about the focus rules.
 const plainCipher: CredentialCipher = {
@@ -48,10 +48,10 @@ const signedIn = new User({
 async function world(
   options: { zone?: string; lastUse?: string; build?: string; minimum?: number; signedOut?: boolean } = {},
 ) {
-  const scheduler = new FakeScheduler(START);
+  const timers = new FakeTimers(START);
   let zone = options.zone ?? "Europe/Berlin";
   const clock: Clock = {
-    instant: () => Temporal.Instant.fromEpochMilliseconds(scheduler.now()),
+    instant: () => Temporal.Instant.fromEpochMilliseconds(timers.now()),
     timeZoneId: () => zone,
   };
   const preferences = new PreferencesRepositoryImpl({
@@ -80,7 +80,7 @@ async function world(
   const connectivity = new ConnectivityHelper({
     network,
     reachability: { check: async () => (reachable ? undefined : Promise.reject(new Error("down"))) },
-    scheduler,
+    timers,
     log: () => undefined,
   });
   const syncs: Array<{ trigger: string; skipRemoteToLocal?: boolean }> = [];
@@ -166,7 +166,7 @@ async function world(
     splash,
     realtime,
     lines,
-    scheduler,
+    timers,
     preferences,
     network,
     syncs,
@@ -185,7 +185,7 @@ async function world(
     /** A focus gain, then time for its refresh and the connectivity debounce. */
     async focus(fromAppStart = false) {
       await cubit.onFocusGained({ fromAppStart });
-      await scheduler.advance(600);
+      await timers.elapse(600);
     },
   };
 }
@@ -199,7 +199,7 @@ describe("MainCubit focus gains and their syncs", () => {
     const w = await world();
     await w.focus(true);
     expect(w.syncs.map((s) => s.trigger)).toEqual(["appStart"]);
-    await w.scheduler.advance(after - 600);
+    await w.timers.elapse(after - 600);
     const refreshes = w.userCalls.count;
     await w.focus();
     expect(w.userCalls.count).toBe(refreshes + 1);
@@ -230,7 +230,7 @@ describe("MainCubit focus gains and their syncs", () => {
     expect(w.syncs).toEqual([]);
     expect(w.userCalls.count).toBe(0);
     w.network.change(["wifi"]);
-    await w.scheduler.advance(600);
+    await w.timers.elapse(600);
     expect(w.cubit.state.isOffline).toBe(false);
     expect(w.syncs.map((s) => s.trigger)).toEqual(["networkConnected", "focusGained"]);
     expect(w.userCalls.count).toBe(1);
@@ -296,7 +296,7 @@ describe("the sign-out after 30 days without use", () => {
     expect(w.signOut.calls).toBe(0);
     expect(w.crashReporter.breadcrumbs.at(-1)?.message).toBe("Sign-out after 30 days postponed: 3 unsynced rows");
     w.setUnsynced(3, 3);
-    await w.scheduler.advance(20_000);
+    await w.timers.elapse(20_000);
     await w.focus();
     expect(w.signOut.calls).toBe(1);
   });
@@ -373,7 +373,7 @@ describe("MainCubit start", () => {
   it("brings up notifications, push, background tasks, shortcuts and messaging, then removes the splash and starts", async () => {
     const w = await world();
     await w.cubit.bootstrapApp(true);
-    await w.scheduler.advance(600);
+    await w.timers.elapse(600);
     expect(w.background.recorder.methods.slice(0, 3)).toEqual([
       "cancelServices",
       "initBackgroundService",
@@ -409,9 +409,9 @@ describe("MainCubit start", () => {
     const w = await world();
     await w.focus();
     w.network.change(["none"]);
-    await w.scheduler.advance(600);
+    await w.timers.elapse(600);
     w.network.change(["wifi"]);
-    await w.scheduler.advance(600);
+    await w.timers.elapse(600);
     expect(w.realtime.calls).toEqual(["connect", "disconnect", "connect"]);
   });
 });

@@ -9,7 +9,8 @@ import {
   type SyncCompleteListener,
 } from "../../src/shell/navigation/navigation-controller";
 import { HomeViewType, NavBarItem, PinnedSection } from "../../src/shell/navigation/navigation-types";
-import { FakeScheduler, settle } from "../support/fake-scheduler";
+import { FakeTimers } from "@quenlox/data";
+import { settle } from "../support/settle";
 import { memoryPreferences } from "../support/memory-shell";
 
 class MemoryRepository<T> {
@@ -88,7 +89,7 @@ async function setup(
   const syncListeners = new Set<SyncCompleteListener>();
   const sheet = new MemorySheet();
   const frames: Array<() => void> = [];
-  const scheduler = new FakeScheduler(clock.instant().epochMilliseconds);
+  const timers = new FakeTimers(clock.instant().epochMilliseconds);
   const lines: string[] = [];
   const analytics = createMemoryAnalytics();
   const controller = new NavigationController({
@@ -99,7 +100,7 @@ async function setup(
     syncComplete: { add: (l) => syncListeners.add(l), remove: (l) => syncListeners.delete(l) },
     sheet,
     afterFrame: (callback) => frames.push(callback),
-    scheduler,
+    timers,
     analytics,
     crashReporter: new MemoryCrashReporter(),
     clock,
@@ -118,7 +119,7 @@ async function setup(
     syncListeners,
     sheet,
     frames,
-    scheduler,
+    timers,
     lines,
     analytics,
     ids,
@@ -292,9 +293,9 @@ describe("NavigationController's bar items and sheet", () => {
     const item = NavBarItem.label(work, new PinnedSection(P, work));
     await t.controller.toggleProjectPin(new PinnedSection(P, work), item);
     expect(t.controller.isLabelPinned(work)).toBe(true);
-    await t.scheduler.advance(199);
+    await t.timers.elapse(199);
     expect(t.controller.state?.selectedNavBarItem).toBeNull();
-    await t.scheduler.advance(1);
+    await t.timers.elapse(1);
     expect(t.controller.state?.selectedNavBarItem?.id).toBe(`label:${P}`);
   });
 });

@@ -14,7 +14,8 @@ import {
   entitiesFromSyncType,
   registerPushListeners,
 } from "../../src/shell/push/push-message-handler";
-import { FakeScheduler, settle } from "../support/fake-scheduler";
+import { FakeTimers } from "@quenlox/data";
+import { settle } from "../support/settle";
 import { memoryPreferences } from "../support/memory-shell";
 
 const message = (data: Record<string, string>): PushMessage => ({ messageId: "m1", data, notification: null });
@@ -29,7 +30,7 @@ async function setup(
       ? []
       : [{ key: "productNotificationsEnabled_mobile", value: options.product, updatedAt: 1 }];
   await preferences.saveUser(new User({ id: 1, accessToken: "t", settings: { notifications } }));
-  const scheduler = new FakeScheduler(0);
+  const timers = new FakeTimers(0);
   const syncs: Array<{ trigger: string; entities: readonly Entity[]; isBackground: boolean }> = [];
   const connected: Account[] = [];
   const fetched: string[] = [];
@@ -48,7 +49,7 @@ async function setup(
     notifications: shown,
     getAccountConnector: () =>
       (options.connector ?? true) ? { connectNewAccount: async (account) => void connected.push(account) } : null,
-    connectionDebounce: new ConnectionDebounce(scheduler),
+    connectionDebounce: new ConnectionDebounce(timers),
     fetch: async (input) => {
       fetched.push(String(input));
       return (options.picture ?? (() => new Response(new Uint8Array([1, 2, 3]), { status: 200 })))(String(input));
@@ -56,7 +57,7 @@ async function setup(
     randomId: () => 42,
     log: () => undefined,
   });
-  return { handler, preferences, scheduler, syncs, connected, fetched, shown, crashReporter, analytics };
+  return { handler, preferences, timers, syncs, connected, fetched, shown, crashReporter, analytics };
 }
 
 describe("push sync requests", () => {
@@ -110,18 +111,18 @@ describe("push account connections", () => {
   it("connects once, with the later of two messages within 50 ms", async () => {
     const t = await setup();
     await t.handler.onNotificationsReceived(connectedMessage("a1"));
-    await t.scheduler.advance(30);
+    await t.timers.elapse(30);
     await t.handler.onNotificationsReceived(connectedMessage("a2"));
-    await t.scheduler.advance(49);
+    await t.timers.elapse(49);
     expect(t.connected).toEqual([]);
-    await t.scheduler.advance(1);
+    await t.timers.elapse(1);
     expect(t.connected.map((a) => [a.connectorId, a.accountId, a.originAccountId])).toEqual([["google", "a2", "o-a2"]]);
   });
 
   it("connects nothing where no UI runs", async () => {
     const t = await setup({ connector: false });
     await t.handler.onNotificationsReceived(connectedMessage("a1"));
-    await t.scheduler.advance(100);
+    await t.timers.elapse(100);
     expect(t.connected).toEqual([]);
   });
 });

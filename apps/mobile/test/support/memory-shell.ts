@@ -27,7 +27,7 @@ import {
   RecordingClientPoster,
   RecordingSyncRunner,
 } from "../../src/shell/sync/sync-runner.memory";
-import { FakeScheduler } from "./fake-scheduler";
+import { FakeTimers } from "@quenlox/data";
 
 /** Encryption that settles in microtasks, so fake time stays in charge. */
 export const plainCipher: CredentialCipher = {
@@ -49,13 +49,13 @@ export function memoryPreferences() {
 export function memoryShellServices(
   preferences = memoryPreferences(),
 ): ShellServices & { runner: RecordingSyncRunner } {
-  const scheduler = new FakeScheduler(Date.UTC(2026, 2, 10, 9));
+  const timers = new FakeTimers(Date.UTC(2026, 2, 10, 9));
   const clock = fixedClock("2026-03-10T09:00:00Z", "Europe/Berlin");
   const crashReporter = Object.assign(new MemoryCrashReporter(), { authenticate: async () => undefined });
   const connectivity = new ConnectivityHelper({
     network: createMemoryNetworkStatus(["none"]),
     reachability: { check: async () => Promise.reject(new Error("no network in this test")) },
-    scheduler,
+    timers,
     log: () => undefined,
   });
   const deviceInfo = createMemoryDeviceInfo({
@@ -101,7 +101,7 @@ export function memoryShellServices(
       clock,
       log: () => undefined,
     },
-    scheduler,
+    timers,
     push: {
       runSync: (request) => runner.run(request),
       analytics,
@@ -126,7 +126,7 @@ export function memoryShellServices(
       syncComplete: { add: () => undefined, remove: () => undefined },
       sheet: { attached: false, height: 0, animateTo: async () => undefined, subscribe: () => () => undefined },
       afterFrame: (callback) => callback(),
-      scheduler,
+      timers,
       analytics,
       crashReporter,
       clock,

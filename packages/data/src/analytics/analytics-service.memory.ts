@@ -1,5 +1,5 @@
 import { CallRecorder } from "@quenlox/platform";
-import type { AnalyticsService } from "./analytics-service";
+import type { BootstrapAnalytics } from "./analytics-service";
 
 export type MemoryAnalyticsService = ReturnType<typeof createMemoryAnalyticsService>;
 
@@ -10,5 +10,5 @@ export function createMemoryAnalyticsService() {
     async identify(buildNumber, user, version) {
       recorder.record("identify", buildNumber, user, version);
     },
-  } satisfies AnalyticsService & Record<string, unknown>;
+  } satisfies BootstrapAnalytics & Record<string, unknown>;
 }

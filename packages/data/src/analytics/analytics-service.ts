@@ -1,6 +1,4 @@
-import type { User } from "@quenlox/models";
+import type { AnalyticsService } from "@quenlox/platform";
 
-/** Product analytics; built with the analytics issue. The bootstrap identifies a stored user. */
-export interface AnalyticsService {
-  identify(buildNumber: string, user: User, version: string): Promise<void>;
-}
+/** The part of the analytics service a context's start needs: it identifies the stored user. */
+export type BootstrapAnalytics = Pick<AnalyticsService, "identify">;

@@ -8,7 +8,7 @@ import type {
   PushMessaging,
   WidgetBridge,
 } from "@quenlox/platform";
-import type { AnalyticsService } from "../analytics/analytics-service";
+import type { BootstrapAnalytics } from "../analytics/analytics-service";
 import { Config, type ConfigEnvironment, type ConfigMap } from "../config/config";
 import type { SentryService } from "../crash-reporter/sentry-service";
 import { consoleLog, errorText, type Log } from "../log";
@@ -38,7 +38,7 @@ export interface BootstrapServices {
   /** Needed only where push messaging is set up; a sync run's worker has none. */
   readonly push?: PushMessaging;
   readonly pushHandlers?: PushHandlers;
-  readonly analytics: AnalyticsService;
+  readonly analytics: BootstrapAnalytics;
   readonly widgetBridge: WidgetBridge;
   readonly restart: AppRestart;
   readonly logoutCallback: LogoutCallbackHolder;
@@ -47,6 +47,16 @@ export interface BootstrapServices {
   readonly applicationId: string;
   readonly environment?: ConfigEnvironment;
   readonly log?: Log;
+}
+
+/** The steps a context switches on; each context says all three. */
+export interface BootstrapSwitches {
+  /** Sets up push messaging with the handlers of `BootstrapServices.pushHandlers`. */
+  readonly withPushMessaging: boolean;
+  /** Starts the crash reporter and files it under the stored user. */
+  readonly withCrashReporter: boolean;
+  /** Lets a sign-out restart the app. */
+  readonly withRestartCallback: boolean;
 }
 
 /** A zone the time-zone database must know for local days to work. */
@@ -67,9 +77,7 @@ function loadTimeZones(): void {
 export async function bootstrapEssentials(
   configMap: ConfigMap,
   tag: BootstrapTag,
-  withPushMessaging: boolean,
-  withCrashReporter: boolean,
-  withRestartCallback: boolean,
+  { withPushMessaging, withCrashReporter, withRestartCallback }: BootstrapSwitches,
   services: BootstrapServices,
 ): Promise<Config> {
   const log = services.log ?? consoleLog;

@@ -1,11 +1,26 @@
-import type { CrashReporter, InAppMessenger } from "@quenlox/platform";
+import type { CrashReporter, InAppMessenger, IntercomService } from "@quenlox/platform";
 
-/** Signs the user in to the in-app support messenger with the hash the service hands out. */
-export class IntercomService {
+/**
+ * The in-app support messenger over its SDK: started and kept quiet as the SDK is, and signed in
+ * with the hash the service hands out.
+ */
+export class IntercomServiceImpl implements IntercomService {
   constructor(
     private readonly _messenger: InAppMessenger,
     private readonly _crashReporter: CrashReporter,
   ) {}
+
+  initialize(appId: string, androidApiKey: string, iosApiKey: string): Promise<void> {
+    return this._messenger.initialize(appId, androidApiKey, iosApiKey);
+  }
+
+  hideInAppMessages(): Promise<void> {
+    return this._messenger.hideInAppMessages();
+  }
+
+  sendTokenToIntercom(token: string): Promise<void> {
+    return this._messenger.sendTokenToIntercom(token);
+  }
 
   /** Replaces the messenger's identity; never throws. */
   async authenticate(userHash: string | null | undefined, userId: string): Promise<void> {

@@ -11,7 +11,7 @@ import type {
 } from "@quenlox/platform";
 import type { Config } from "../config/config";
 import { SecretRegistry } from "../crash-reporter/secret-registry";
-import type { HomeScreenWidgetService } from "../home-widget/home-screen-widget-service";
+import type { HomeScreenWidgetService } from "../widget/home-screen-widget-service";
 import type { AccessTokenSource } from "../http/access-token-source";
 import { fetchWithBody } from "../http/body-redirects";
 import { CALL_DEADLINE_MS, HttpClient } from "../http/http-client";

@@ -7,7 +7,7 @@ import {
   type CrashReportingSdk,
   type DeviceInfo,
 } from "@quenlox/platform";
-import type { AnalyticsService } from "../analytics/analytics-service";
+import type { BootstrapAnalytics } from "../analytics/analytics-service";
 import { TaskApi } from "../api/task-api";
 import { bootstrapEssentials } from "../bootstrap/bootstrap-essentials";
 import type { Clock } from "../clock";
@@ -36,7 +36,7 @@ import type { RowTransform } from "./sync-table";
 export interface SyncRunBootstrap {
   /** The context's crash-reporting SDK; the bootstrap starts it and files it under the user. */
   readonly crashReporting: CrashReportingSdk;
-  readonly analytics: AnalyticsService;
+  readonly analytics: BootstrapAnalytics;
   readonly restart: AppRestart;
   /** The build's application id; it names the widget's app group. */
   readonly applicationId: string;
@@ -133,7 +133,12 @@ export async function openSyncRunContext(options: SyncRunContextOptions): Promis
   const logoutCallback: LogoutCallbackHolder = { current: null };
   let config: Config;
   try {
-    config = await bootstrapEssentials(options.config, "sync isolate", false, true, !bootstrap.isBackground, {
+    const switches = {
+      withPushMessaging: false,
+      withCrashReporter: true,
+      withRestartCallback: !bootstrap.isBackground,
+    };
+    config = await bootstrapEssentials(options.config, "sync isolate", switches, {
       preferences,
       database,
       crashReporting: bootstrap.crashReporting,

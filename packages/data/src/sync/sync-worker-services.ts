@@ -7,7 +7,7 @@ import type {
   CrashReportingSdk,
   ReportingUser,
 } from "@quenlox/platform";
-import type { AnalyticsService } from "../analytics/analytics-service";
+import type { BootstrapAnalytics } from "../analytics/analytics-service";
 import type { AnalyticsProperties, ConnectorAnalytics } from "../gmail/gmail-hooks";
 import { errorText, type Log } from "../log";
 import type { Timers } from "../time/timers";
@@ -76,7 +76,7 @@ export class ForwardingCrashReportingSdk implements CrashReportingSdk {
  * A run's analytics: identify and events are sent by the context that started the run. Like the
  * analytics service itself it never fails its caller: analytics must not stop a sync.
  */
-export function forwardingAnalytics(forward: ForwardCall, log: Log): AnalyticsService & ConnectorAnalytics {
+export function forwardingAnalytics(forward: ForwardCall, log: Log): BootstrapAnalytics & ConnectorAnalytics {
   const send = async (call: WorkerCall) => {
     try {
       await forward(call);

@@ -2,7 +2,6 @@ import type { Temporal } from "temporal-polyfill";
 import type { Calendar, Event, Label, Task, TimeSlot } from "@quenlox/models";
 import type { AnalyticsService, AppNavigation, Launcher, ScreenOpeners, WidgetBridge } from "@quenlox/platform";
 import type { Clock } from "../clock";
-import type { HomeScreenWidgetService } from "../home-widget/home-screen-widget-service";
 import { isOpenableMeetingLink } from "../links/safe-link";
 import { consoleLog, errorText, type Log } from "../log";
 import type { Timers } from "../time/timers";
@@ -15,6 +14,12 @@ export const WIDGET_TASKS_KEY = "widget_tasks";
 export const WIDGET_USE_24H_KEY = "widget_use_24h_format";
 /** The navigator finishes switching the home view before a sheet opens over it. */
 const SHEET_DELAY_MS = 200;
+
+/** The home-screen widget's data as the rest of the app writes it. */
+export interface HomeScreenWidgetService {
+  /** Empties the widget's tasks, events, time slots and clock flag, then redraws it. */
+  clearWidgetData(): Promise<void>;
+}
 
 export type AnalyticsIdentity = { readonly user_id: string } | { readonly anonymous_id: string };
 

@@ -77,7 +77,13 @@ describe("bootstrapEssentials", () => {
     push: boolean,
     crash: boolean,
     restart: boolean,
-  ) => bootstrapEssentials(CONFIG, tag, push, crash, restart, c.services);
+  ) =>
+    bootstrapEssentials(
+      CONFIG,
+      tag,
+      { withPushMessaging: push, withCrashReporter: crash, withRestartCallback: restart },
+      c.services,
+    );
 
   it("starts the main app: push messaging with its three listeners, no reporter, the restart hook", async () => {
     const c = await context();
@@ -143,9 +149,14 @@ describe("bootstrapEssentials", () => {
   it("refuses to set up push messaging without a push service, before any other step", async () => {
     const c = await context();
     const { push: _push, ...withoutPush } = c.services;
-    await expect(bootstrapEssentials(CONFIG, "main app", true, false, true, withoutPush)).rejects.toThrow(
-      "Bootstrap: main app sets up push messaging but was given no push service or handlers",
-    );
+    await expect(
+      bootstrapEssentials(
+        CONFIG,
+        "main app",
+        { withPushMessaging: true, withCrashReporter: false, withRestartCallback: true },
+        withoutPush,
+      ),
+    ).rejects.toThrow("Bootstrap: main app sets up push messaging but was given no push service or handlers");
     expect(c.lines).toEqual([]);
     expect(c.opens()).toBe(0);
   });

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { MemoryCrashReporter, createMemoryInAppMessenger } from "@quenlox/platform";
-import { IntercomService } from "../../src/in-app-messaging/intercom-service";
+import { IntercomServiceImpl } from "../../src/in-app-messaging/intercom-service";
 
-describe("IntercomService", () => {
+describe("IntercomServiceImpl", () => {
   it("replaces the messenger's identity: log out, set the hash, log in", async () => {
     const messenger = createMemoryInAppMessenger();
     const reporter = new MemoryCrashReporter();
-    await new IntercomService(messenger, reporter).authenticate("hash-1", "17");
+    await new IntercomServiceImpl(messenger, reporter).authenticate("hash-1", "17");
     expect(messenger.recorder.calls).toEqual([
       { method: "logout", args: [] },
       { method: "setUserHash", args: ["hash-1"] },
@@ -19,7 +19,7 @@ describe("IntercomService", () => {
   it("reports a refused login, and a user without a hash without trying to log in; never throws", async () => {
     const messenger = createMemoryInAppMessenger();
     const reporter = new MemoryCrashReporter();
-    const service = new IntercomService(messenger, reporter);
+    const service = new IntercomServiceImpl(messenger, reporter);
     messenger.answerLoginWith({ ok: false, errorCode: "401", errorMessage: "bad hash" });
     await service.authenticate("hash-1", "17");
     await service.authenticate(null, "17");

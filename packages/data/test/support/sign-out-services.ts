@@ -7,7 +7,7 @@ import {
   createMemoryLocalNotifications,
   createMemoryPushMessaging,
 } from "@quenlox/platform";
-import { createMemoryHomeScreenWidgetService } from "../../src/home-widget/home-screen-widget-service.memory";
+import { createMemoryHomeScreenWidgetService } from "../../src/widget/home-screen-widget-service.memory";
 import type { IssuedTokens } from "./standin-control";
 
 // Nothing here may need Node: the browser's sessions are built from it too.

@@ -1,5 +1,11 @@
 import { Nullable, type JsonObject, type JsonValue, type User } from "@quenlox/models";
-import { UserSettingsUtils, mergeRemoteSettings, writeSetting, type Clock } from "@quenlox/domain";
+import {
+  UserSettingsUtils,
+  mergeRemoteSettings,
+  pushLocalSettingToRemote,
+  writeSetting,
+  type Clock,
+} from "@quenlox/domain";
 import type {
   AnalyticsService,
   CrashReporter,
@@ -8,11 +14,12 @@ import type {
   LauncherShortcuts,
   StoredUserPreferences,
 } from "@quenlox/platform";
-import { Cubit } from "../../state";
+import { Cubit, reportFailure } from "../../state";
 import type { RealtimeChannel } from "../realtime-channel";
 import type { OAuthAuthorizer, AuthorizationOutcome } from "./oauth-authorizer";
+import type { SessionSettings } from "./session-settings";
 import type { SignInCodeExchange } from "./sign-in-exchange";
-import type { UserApi } from "./user-api";
+import type { UserApiPort } from "./user-api-port";
 
 export const NO_RESULT_REASON = "The OAuth client returned without a result";
 export const GENERIC_LOGIN_ERROR = "Generic login error";
@@ -75,7 +82,7 @@ export interface AuthCubitDeps {
   readonly connectivity: { isOnline(options?: { checkApiConnectivity?: boolean }): Promise<boolean> };
   readonly authorizer: OAuthAuthorizer;
   readonly exchange: SignInCodeExchange;
-  readonly userApi: UserApi;
+  readonly userApi: UserApiPort;
   readonly syncCubit: { sync(trigger: string): Promise<void> };
   readonly realtime: RealtimeChannel;
   readonly analytics: AnalyticsService;
@@ -94,7 +101,7 @@ export interface AuthCubitDeps {
 }
 
 /** The session: the signed-in user as stored on the phone, sign-in, and the writes of user settings. */
-export class AuthCubit extends Cubit<AuthCubitState> {
+export class AuthCubit extends Cubit<AuthCubitState> implements SessionSettings {
   private readonly _log: (line: string) => void;
   /** Whether this device has the account's settings from the service in this run. */
   private _hasServerSettings = false;
@@ -258,7 +265,7 @@ export class AuthCubit extends Cubit<AuthCubitState> {
   }
 
   pushLocalSettingToRemote(settings: JsonObject): Promise<JsonObject | null> {
-    return this._deps.userApi.pushSettings({ clientId: this._deps.preferences.deviceUUID, settings });
+    return pushLocalSettingToRemote(this._settingsDeps(), settings);
   }
 
   /**
@@ -295,13 +302,9 @@ export class AuthCubit extends Cubit<AuthCubitState> {
     }
   }
 
-  private async _capture(error: unknown): Promise<void> {
-    try {
-      await this._deps.crashReporter.captureException(error, {
-        stackTrace: error instanceof Error ? error.stack : undefined,
-      });
-    } catch {
-      this._log(`ERROR ${String(error)}`);
-    }
+  private _capture(error: unknown): Promise<void> {
+    return reportFailure(this._deps.crashReporter, this._log, error, {
+      stackTrace: error instanceof Error ? error.stack : undefined,
+    });
   }
 }

@@ -1,74 +1,132 @@
 import { Capacitor } from "@capacitor/core";
-import { SentryBrowserReporter, type Config } from "@quenlox/data";
+import { SentryBrowserReporter, type Config, type SecretRegistry } from "@quenlox/data";
 import {
   MemoryShortcutPlatform,
   MemoryTaskScheduler,
   MemoryWidgetBridge,
-  WebNotificationPlatform,
-  type BrowserNotificationApi,
+  type AppLifecycle,
+  type AppLinks,
+  type AppRestart,
+  type BackgroundTaskScheduler,
+  type CrashReportingSdk,
+  type DeviceInfo,
+  type InAppBrowser,
+  type InAppUpdate,
+  type Launcher,
+  type NetworkStatus,
+  type NotificationPlatform,
+  type PushMessaging,
+  type ShortcutPlatform,
+  type WidgetBridge,
 } from "@quenlox/platform";
-import { capacitorBackgroundScheduler, capacitorWidgetBridge } from "../../platform/native-bridges.capacitor";
-import { CapacitorNotificationPlatform } from "../../platform/notifications.capacitor";
-import { CapacitorShortcutPlatform } from "../../platform/shortcuts.capacitor";
-import { APPLICATION_ID } from "../build-settings";
-import { CapacitorCrashReporter } from "../crash-reporter.capacitor";
+import { CapacitorAppLifecycle } from "../../platform/app-lifecycle.capacitor";
+import { BrowserAppLifecycle } from "../../platform/app-lifecycle.web";
+import { CapacitorAppLinks } from "../../platform/app-links.capacitor";
+import { webAppLinks } from "../../platform/app-links.web";
+import { pageRestart } from "../../platform/app-restart.web";
+import { CapacitorCrashReporter } from "../../platform/crash-reporting-sdk.capacitor";
 import { capacitorDeviceInfo } from "../../platform/device-info.capacitor";
-import { createPlatformAdapters } from "../../platform/platform-adapters";
+import { webDeviceInfo } from "../../platform/device-info.web";
+import { CapacitorInAppBrowser } from "../../platform/in-app-browser.capacitor";
+import { WebInAppBrowser } from "../../platform/in-app-browser.web";
+import { CapacitorInAppUpdate } from "../../platform/in-app-update.capacitor";
+import { webInAppUpdate } from "../../platform/in-app-update.web";
+import { AppLauncher } from "../../platform/launcher.web";
+import { CapacitorNetworkStatus } from "../../platform/network-status.capacitor";
+import { BrowserNetworkStatus } from "../../platform/network-status.web";
+import { CapacitorNotificationPlatform } from "../../platform/notification-platform.capacitor";
+import { WebNotificationPlatform, pageNotificationApi } from "../../platform/notification-platform.web";
+import { CapacitorPushMessaging } from "../../platform/push-messaging.capacitor";
+import { webPushMessaging } from "../../platform/push-messaging.web";
+import { CapacitorShortcutPlatform } from "../../platform/shortcut-platform.capacitor";
+import { capacitorBackgroundScheduler } from "../../platform/task-scheduler.capacitor";
+import { capacitorWidgetBridge } from "../../platform/widget-bridge.capacitor";
 import { AppLinkOAuthAuthorizer } from "../auth/app-link-oauth-authorizer";
+import type { OAuthAuthorizer } from "../auth/oauth-authorizer";
 import { WebOAuthAuthorizer } from "../auth/web-oauth-authorizer";
 import { webSignInRedirect } from "../auth/web-redirect";
-import type { PlatformAdapters } from "./app-services";
-import { webDeviceInfo, pageRestart } from "./web-device";
+import { APPLICATION_ID } from "../build-settings";
 
-/** The page's notifications; a browser without them answers as one whose user said no. */
-function pageNotifications(): BrowserNotificationApi {
-  if (typeof Notification !== "undefined") return Notification;
-  return Object.assign(
-    function unavailable() {
-      throw new Error("This browser shows no notifications");
-    } as unknown as BrowserNotificationApi,
-    {
-      permission: "denied" as NotificationPermission,
-      requestPermission: async () => "denied" as NotificationPermission,
-    },
-  );
+/** The device the app runs on: its services, and how the sign-in leaves the app and comes back. */
+export interface PlatformAdapters {
+  readonly lifecycle: AppLifecycle;
+  readonly network: NetworkStatus;
+  readonly browser: InAppBrowser;
+  readonly appLinks: AppLinks;
+  readonly launcher: Launcher;
+  readonly push: PushMessaging;
+  readonly inAppUpdate: InAppUpdate;
+  readonly device: DeviceInfo;
+  readonly restart: AppRestart;
+  /** The crash-reporting SDK of the platform, scrubbing what `secrets` holds. */
+  readonly crashReporting: (secrets: SecretRegistry) => CrashReportingSdk;
+  readonly notifications: NotificationPlatform;
+  readonly widgetBridge: WidgetBridge;
+  /** Whether a home-screen widget exists to feed after each sync. */
+  readonly hasHomeWidget: boolean;
+  readonly shortcuts: ShortcutPlatform;
+  readonly backgroundScheduler: BackgroundTaskScheduler;
+  readonly authorizer: () => OAuthAuthorizer;
+  /** Where the authorization page sends its answer; a page's may only be known at sign-in. */
+  readonly redirectUrl: (config: Config) => string | (() => string);
 }
 
 /**
- * The platform the app runs on: in a browser tab the sign-in leaves the page and returns to it;
- * on a device it opens the system browser and comes back through the app link.
+ * The one choice of platform, made once at the app's entry: on a device the Capacitor plugins,
+ * and a sign-in through the system browser that comes back through the app link; in a browser
+ * tab the page's own services, and a sign-in that leaves the page and returns to it.
  */
 export function appPlatform(native: boolean = Capacitor.isNativePlatform()): PlatformAdapters {
-  const adapters = createPlatformAdapters(native);
-  if (native) {
-    return {
-      ...adapters,
-      device: capacitorDeviceInfo(),
-      crashReporting: (secrets) => new CapacitorCrashReporter(secrets),
-      notifications: new CapacitorNotificationPlatform(),
-      widgetBridge: capacitorWidgetBridge(APPLICATION_ID),
-      hasHomeWidget: true,
-      shortcuts: new CapacitorShortcutPlatform(),
-      backgroundScheduler: capacitorBackgroundScheduler,
-      // Loading the page again restarts the app's code inside the same WebView.
-      restart: pageRestart,
-      authorizer: () => new AppLinkOAuthAuthorizer(adapters.browser, adapters.appLinks),
-      redirectUrl: (config: Config) => config.oauthRedirectUrl,
-    };
-  }
+  return native ? deviceAdapters() : pageAdapters();
+}
+
+function deviceAdapters(): PlatformAdapters {
+  const lifecycle = new CapacitorAppLifecycle();
+  const browser = new CapacitorInAppBrowser();
+  const appLinks = new CapacitorAppLinks();
   return {
-    ...adapters,
+    lifecycle,
+    network: new CapacitorNetworkStatus(),
+    browser,
+    appLinks,
+    launcher: new AppLauncher(browser),
+    push: new CapacitorPushMessaging(lifecycle),
+    inAppUpdate: new CapacitorInAppUpdate(),
+    device: capacitorDeviceInfo(),
+    // Loading the page again restarts the app's code inside the same WebView.
+    restart: pageRestart,
+    crashReporting: (secrets) => new CapacitorCrashReporter(secrets),
+    notifications: new CapacitorNotificationPlatform(),
+    widgetBridge: capacitorWidgetBridge(APPLICATION_ID),
+    hasHomeWidget: true,
+    shortcuts: new CapacitorShortcutPlatform(),
+    backgroundScheduler: capacitorBackgroundScheduler,
+    authorizer: () => new AppLinkOAuthAuthorizer(browser, appLinks),
+    redirectUrl: (config) => config.oauthRedirectUrl,
+  } satisfies PlatformAdapters;
+}
+
+function pageAdapters(): PlatformAdapters {
+  const browser = new WebInAppBrowser();
+  return {
+    lifecycle: new BrowserAppLifecycle(),
+    network: new BrowserNetworkStatus(),
+    browser,
+    appLinks: webAppLinks,
+    launcher: new AppLauncher(browser),
+    push: webPushMessaging,
+    inAppUpdate: webInAppUpdate,
     device: webDeviceInfo,
+    restart: pageRestart,
     crashReporting: (secrets) => new SentryBrowserReporter(secrets),
-    notifications: new WebNotificationPlatform(pageNotifications()),
+    notifications: new WebNotificationPlatform(pageNotificationApi()),
     // A page has no home-screen widget, launcher shortcuts or background scheduler: the
     // in-memory versions stand for the missing parts, and background syncs never fire.
     widgetBridge: new MemoryWidgetBridge(),
     hasHomeWidget: false,
     shortcuts: new MemoryShortcutPlatform(),
     backgroundScheduler: new MemoryTaskScheduler(),
-    restart: pageRestart,
     authorizer: () => new WebOAuthAuthorizer({ storage: sessionStorage, navigate: (url) => location.assign(url) }),
-    redirectUrl: (config: Config) => webSignInRedirect(config.oauthWebRedirectUrl, location),
-  };
+    redirectUrl: (config) => webSignInRedirect(config.oauthWebRedirectUrl, location),
+  } satisfies PlatformAdapters;
 }

@@ -6,7 +6,8 @@ import { shellServicesProvider } from "../app-providers";
 import { RefProvider } from "../ref-provider";
 import { SharedConsts } from "../shared-consts";
 import { AppRoot, startShell } from "./app-root";
-import { createAppServices, type PlatformAdapters } from "./app-services";
+import type { PlatformAdapters } from "./app-platform";
+import { createAppServices } from "./app-services";
 
 /**
  * The app's entry: wires the services, runs the essential bootstrap (the crash reporter starts
@@ -17,7 +18,12 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
   const root = createRoot(element);
   try {
     const services = await createAppServices({ configMap, platform });
-    const config = await bootstrapEssentials(configMap, "main app", true, false, true, services.bootstrap);
+    const config = await bootstrapEssentials(
+      configMap,
+      "main app",
+      { withPushMessaging: true, withCrashReporter: false, withRestartCallback: true },
+      services.bootstrap,
+    );
     if (SharedConsts.customerIOConfig !== null) {
       await services.customerMessaging
         .initialize(SharedConsts.customerIOConfig)

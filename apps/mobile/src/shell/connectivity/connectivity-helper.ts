@@ -1,5 +1,5 @@
 import type { ConnectionKind, NetworkStatus } from "@quenlox/platform";
-import type { Scheduler, TimerHandle } from "../time/scheduler";
+import type { TimerHandle, Timers } from "@quenlox/data";
 import type { ReachabilityCheck } from "./reachability";
 
 const DEBOUNCE_MS = 500;
@@ -11,7 +11,7 @@ class CheckTimeout extends Error {}
 export interface ConnectivityHelperDeps {
   readonly network: NetworkStatus;
   readonly reachability: ReachabilityCheck;
-  readonly scheduler: Scheduler;
+  readonly timers: Timers;
   readonly log?: (line: string) => void;
 }
 
@@ -54,19 +54,19 @@ export class ConnectivityHelper {
   cancelConnectivityListener(): void {
     this._subscription?.();
     this._subscription = null;
-    this._deps.scheduler.clear(this._recheck);
+    this._deps.timers.clear(this._recheck);
     this._recheck = null;
   }
 
   private async _onNetworkChange(kinds: readonly ConnectionKind[]): Promise<void> {
-    this._deps.scheduler.clear(this._debounce);
+    this._deps.timers.clear(this._debounce);
     this._debounce = null;
     if (kinds.includes("none")) {
       this._updateListener(false);
       return;
     }
-    this._deps.scheduler.clear(this._recheck);
-    this._recheck = this._deps.scheduler.setInterval(() => {
+    this._deps.timers.clear(this._recheck);
+    this._recheck = this._deps.timers.setInterval(() => {
       void this._checkApiReachable().then((online) => this._updateListener(online));
     }, RECHECK_MS);
     this._updateListener(await this._checkApiReachable());
@@ -76,7 +76,7 @@ export class ConnectivityHelper {
     const controller = new AbortController();
     let timer: TimerHandle | null = null;
     const timeout = new Promise<never>((_resolve, reject) => {
-      timer = this._deps.scheduler.setTimeout(() => {
+      timer = this._deps.timers.setTimeout(() => {
         // The time-out settles the race before the aborted request can.
         reject(new CheckTimeout());
         controller.abort();
@@ -90,13 +90,13 @@ export class ConnectivityHelper {
       else this._log(`API unreachable: ${String(error)}`);
       return false;
     } finally {
-      this._deps.scheduler.clear(timer);
+      this._deps.timers.clear(timer);
     }
   }
 
   private _updateListener(online: boolean): void {
-    this._deps.scheduler.clear(this._debounce);
-    this._debounce = this._deps.scheduler.setTimeout(() => {
+    this._deps.timers.clear(this._debounce);
+    this._debounce = this._deps.timers.setTimeout(() => {
       this._debounce = null;
       if (this._lastPublished === online) return;
       this._lastPublished = online;

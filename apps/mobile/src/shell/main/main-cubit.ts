@@ -14,9 +14,10 @@ import type {
   SplashScreen,
   StoredUserPreferences,
 } from "@quenlox/platform";
-import { Cubit, ValueNotifier } from "../../state";
-import type { AuthCubit, SessionCrashReporter } from "../auth/auth-cubit";
-import type { UserApi } from "../auth/user-api";
+import { Cubit, ValueNotifier, guardStep, reportFailure } from "../../state";
+import type { SessionCrashReporter } from "../auth/auth-cubit";
+import type { SessionSettings } from "../auth/session-settings";
+import type { UserApiPort } from "../auth/user-api-port";
 import type { ConnectivityHelper } from "../connectivity/connectivity-helper";
 import type { RealtimeChannel } from "../realtime-channel";
 import type { SyncCubit } from "../sync/sync-cubit";
@@ -64,8 +65,8 @@ export interface MainPreferences extends StoredUserPreferences {
 
 export interface MainCubitDeps {
   readonly preferences: MainPreferences;
-  readonly auth: Pick<AuthCubit, "getSettingBySectionAndKey" | "writeSetting">;
-  readonly userApi: Pick<UserApi, "getUserData">;
+  readonly auth: SessionSettings;
+  readonly userApi: Pick<UserApiPort, "getUserData">;
   readonly appConfig: AppConfigSource;
   readonly connectivity: ConnectivityHelper;
   readonly realtime: RealtimeChannel;
@@ -356,19 +357,11 @@ export class MainCubit extends Cubit<MainCubitState> {
     if (!this.isClosed) this.emit(this.state.copyWith(args));
   }
 
-  private async _guard(step: () => Promise<unknown>): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      await this._capture(error);
-    }
+  private _guard(step: () => Promise<unknown>): Promise<void> {
+    return guardStep(step, (error) => this._capture(error));
   }
 
-  private async _capture(error: unknown): Promise<void> {
-    try {
-      await this._deps.crashReporter.captureException(error);
-    } catch {
-      this._log(`ERROR ${String(error)}`);
-    }
+  private _capture(error: unknown): Promise<void> {
+    return reportFailure(this._deps.crashReporter, this._log, error);
   }
 }

@@ -2,8 +2,9 @@ import type { Temporal } from "temporal-polyfill";
 import type { Entity, JsonValue, Label, Tag } from "@quenlox/models";
 import { WatchableList, type Clock } from "@quenlox/domain";
 import type { AnalyticsService, CrashReporter } from "@quenlox/platform";
-import { AsyncController } from "../../state";
-import type { Scheduler } from "../time/scheduler";
+import { AsyncController, guardStep, reportFailure } from "../../state";
+import type { Timers } from "@quenlox/data";
+import type { SessionSettings } from "../auth/session-settings";
 import {
   HomeViewType,
   LIST_ITEMS,
@@ -41,9 +42,7 @@ export interface NavigationPreferences {
   readonly lastTagsSyncAt: Temporal.Instant | null;
 }
 
-export interface NavigationSession {
-  getSettingBySectionAndKey(key: string, section: string): JsonValue | undefined;
-  writeSetting(section: string, key: string, value: JsonValue): Promise<void>;
+export interface NavigationSession extends SessionSettings {
   /** Whether the account's settings have come from the service in this run. */
   readonly hasServerSettings: boolean;
 }
@@ -60,7 +59,7 @@ export interface NavigationControllerDeps {
   readonly sheet: SheetController;
   /** Runs after the current frame is drawn. */
   readonly afterFrame: (callback: () => void) => void;
-  readonly scheduler: Scheduler;
+  readonly timers: Timers;
   readonly analytics: AnalyticsService;
   readonly crashReporter: CrashReporter;
   readonly clock: Clock;
@@ -269,7 +268,7 @@ export class NavigationController extends AsyncController<NavigationState> {
       return;
     }
     void this._updatePinnedSections([...list, section]);
-    this._deps.scheduler.setTimeout(() => this._emitFields({ selectedNavBarItem: item, tempNavBarItem: null }), 200);
+    this._deps.timers.setTimeout(() => this._emitFields({ selectedNavBarItem: item, tempNavBarItem: null }), 200);
   }
 
   /** `newIndex` counts the list before the removal, as a reorderable list reports it. */
@@ -366,19 +365,11 @@ export class NavigationController extends AsyncController<NavigationState> {
     }
   }
 
-  private async _guard(step: () => Promise<unknown>): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      await this._capture(error);
-    }
+  private _guard(step: () => Promise<unknown>): Promise<void> {
+    return guardStep(step, (error) => this._capture(error));
   }
 
-  private async _capture(error: unknown): Promise<void> {
-    try {
-      await this._deps.crashReporter.captureException(error);
-    } catch {
-      this._log(`ERROR ${String(error)}`);
-    }
+  private _capture(error: unknown): Promise<void> {
+    return reportFailure(this._deps.crashReporter, this._log, error);
   }
 }

@@ -1,4 +1,4 @@
-import type { Scheduler, TimerHandle } from "../time/scheduler";
+import type { TimerHandle, Timers } from "@quenlox/data";
 
 const CONNECTION_DEBOUNCE_MS = 50;
 
@@ -9,7 +9,7 @@ const CONNECTION_DEBOUNCE_MS = 50;
 export class ConnectionDebounce {
   private _pending: TimerHandle | null = null;
 
-  constructor(private readonly _scheduler: Scheduler) {}
+  constructor(private readonly _scheduler: Timers) {}
 
   schedule(action: () => void): void {
     this._scheduler.clear(this._pending);

@@ -1,0 +1,35 @@
+import { PusherService, readRealtimeSettings } from "@quenlox/data";
+import { getMainCubit, getSyncCubit } from "../global-ref";
+import type { PlatformAdapters } from "./app-platform";
+import type { ApiWiring } from "./wire-api";
+import type { Runtime, Storage } from "./wire-storage";
+
+/**
+ * The realtime channel of the signed-in user. Its events reach the app-wide holders through the
+ * global accessors, which answer nothing until the root is up.
+ */
+export function wireRealtime(
+  platform: PlatformAdapters,
+  { configMap, config, preferences, crashReporter }: Storage,
+  { httpClient }: ApiWiring,
+  { log, timers }: Runtime,
+): PusherService {
+  return new PusherService({
+    settings: readRealtimeSettings(configMap),
+    oauthEndpoint: config.oauthEndpoint,
+    httpClient,
+    preferences,
+    device: platform.device,
+    hooks: {
+      syncCubit: () => {
+        const cubit = getSyncCubit();
+        return cubit && { sync: (request) => cubit.sync(request.trigger, { entities: request.entities }) };
+      },
+      mainCubit: () => getMainCubit(),
+      integrationsCubit: () => null,
+    },
+    crashReporter,
+    timers,
+    log,
+  });
+}

@@ -1,0 +1,150 @@
+import type { Entity } from "@quenlox/models";
+import { createMemoryCustomerIdentity, createMemorySplashScreen } from "@quenlox/platform";
+import {
+  AppConfigRepository,
+  AuthApi,
+  HttpClient,
+  UserApi,
+  countUnsyncedRows,
+  type PusherService,
+  type Session,
+  type SyncRunner,
+} from "@quenlox/data";
+import type { ShellServices } from "../app-providers";
+import { signInExchangePort, userApiPort } from "../data-adapters";
+import type { PlatformAdapters } from "./app-platform";
+import type { ApiWiring } from "./wire-api";
+import type { DeviceServices } from "./wire-device-services";
+import type { Repositories, Runtime, Storage } from "./wire-storage";
+import type { SyncWiring } from "./wire-sync";
+
+/** The engine's sync-complete listeners, as the navigation state adds and removes them. */
+function syncCompleteSource(runner: SyncRunner) {
+  const wrapped = new Map<(entities: readonly Entity[]) => void, (entities: Set<Entity>) => void>();
+  return {
+    add(listener: (entities: readonly Entity[]) => void) {
+      if (wrapped.has(listener)) return;
+      const forward = (entities: Set<Entity>) => listener([...entities]);
+      wrapped.set(listener, forward);
+      runner.addSyncCompleteListener(forward);
+    },
+    remove(listener: (entities: readonly Entity[]) => void) {
+      const forward = wrapped.get(listener);
+      if (forward === undefined) return;
+      wrapped.delete(listener);
+      runner.removeSyncCompleteListener(forward);
+    },
+  };
+}
+
+/** What the app-wide holders are made with, handed to the container when it is made. */
+export function wireShellServices(
+  platform: PlatformAdapters,
+  { config, preferences, database, crashReporter }: Storage,
+  { labels, tags }: Repositories,
+  services: DeviceServices,
+  { api, clientRepository, connectivity }: ApiWiring,
+  { runner, background }: SyncWiring,
+  session: Session,
+  realtime: PusherService,
+  { clock, log, timers }: Runtime,
+): ShellServices {
+  const { analytics, notifications, shortcuts, intercom } = services;
+  const device = platform.device;
+  const userApi = userApiPort(new UserApi(api));
+  const signOut = { logout: () => session.logout() };
+  return {
+    preferences,
+    sync: {
+      runner: { run: (request) => runner.runSync(request.trigger, request) },
+      history: runner,
+      client: clientRepository,
+      crashReporter,
+      log,
+    },
+    auth: {
+      connectivity,
+      authorizer: platform.authorizer(),
+      // The code exchange sends no bearer token: no one is signed in yet.
+      exchange: signInExchangePort(new AuthApi(config, new HttpClient({ device, timers, log }))),
+      userApi,
+      realtime,
+      analytics,
+      crashReporter,
+      intercom,
+      shortcuts,
+      deviceInfo: device,
+      config: {
+        oauthClientId: config.oauthClientId,
+        oauthRedirectUrl: platform.redirectUrl(config),
+        oauthEndpoint: config.oauthEndpoint,
+      },
+      clock,
+      saveSignedInUser: (user) => session.saveSignedInUser(user),
+      log,
+    },
+    main: {
+      userApi,
+      appConfig: new AppConfigRepository(config.cdnEndpoint),
+      connectivity,
+      realtime,
+      syncMarkers: {
+        getOngoingSyncTrigger: async () => (await runner.getOngoingSyncTrigger())?.trigger ?? null,
+        clearOngoingSyncTrigger: () => runner.clearOngoingSyncTrigger(),
+        checkForPendingListenerUpdates: () => runner.checkForPendingListenerUpdates(),
+      },
+      unsyncedRows: {
+        async count() {
+          const db = database.db;
+          if (db === null) throw new Error("The local database is not open");
+          return (await countUnsyncedRows(db)).reduce((sum, entry) => sum + entry.count, 0);
+        },
+      },
+      signOut,
+      notifications,
+      push: platform.push,
+      background,
+      shortcuts,
+      customerIdentity: createMemoryCustomerIdentity(),
+      intercom,
+      intercomCredential: () => {
+        const credential = config.intercomCredential;
+        return {
+          appId: credential.appId,
+          androidApiKey: credential.androidApiKey,
+          iosApiKey: credential.iosApiKey,
+        };
+      },
+      analytics,
+      crashReporter,
+      inAppUpdate: platform.inAppUpdate,
+      splash: createMemorySplashScreen(),
+      deviceInfo: device,
+      clock,
+      log,
+    },
+    navigation: {
+      labels,
+      tags,
+      syncComplete: syncCompleteSource(runner),
+      sheet: { attached: false, height: 0, animateTo: async () => undefined, subscribe: () => () => undefined },
+      afterFrame: (callback) => requestAnimationFrame(() => callback()),
+      timers,
+      analytics,
+      crashReporter,
+      clock,
+      log,
+    },
+    push: {
+      runSync: (request) => runner.runSync(request.trigger, request),
+      analytics,
+      crashReporter,
+      notifications,
+      getAccountConnector: () => null,
+      fetch: (input, init) => fetch(input, init),
+      randomId: () => Math.floor(Math.random() * 2 ** 31),
+      log,
+    },
+    timers,
+  };
+}
