@@ -180,6 +180,8 @@ describe("uploads", () => {
     expect(await d.sync("createTask", [Entity.tasks])).toBe(true);
     const refused = await d.tasks.getById("t1");
     expect(refused?.errors).toContain("quota exceeded");
+    // The row keeps the service's whole error entry as its text.
+    expect(refused?.errors).toBe(JSON.stringify({ id: "t1", message: "quota exceeded" }));
     expect((await d.tasks.unsynced()).map((task) => task.id)).toEqual(["t1"]);
     expect(await onServer("tasks")).toEqual([]);
 

@@ -1,4 +1,4 @@
-import { Account, Entity } from "@quenlox/models";
+import { Account, Entity, syncKindOf } from "@quenlox/models";
 import { UserSettingsUtils } from "@quenlox/domain";
 import type {
   AnalyticsService,
@@ -12,21 +12,24 @@ import type {
 import type { SyncRequest, SyncRunResult } from "../sync/sync-runner";
 import type { ConnectionDebounce } from "./connection-debounce";
 
-/** Names inside a "trigger_sync" type, tested in this order by substring. */
-const SYNC_NAMES: ReadonlyArray<readonly [string, Entity]> = [
-  ["accounts", Entity.accounts],
-  ["tasks", Entity.tasks],
-  ["labels", Entity.labels],
-  ["calendars", Entity.calendars],
-  ["events", Entity.events],
-  ["event_modifier", Entity.eventModifiers],
-  ["contacts", Entity.contacts],
-  ["time_slots", Entity.timeSlots],
+/** The kinds whose wire names are looked for inside a "trigger_sync" type, in this order. */
+const SYNC_ORDER: readonly Entity[] = [
+  Entity.accounts,
+  Entity.tasks,
+  Entity.labels,
+  Entity.calendars,
+  Entity.events,
+  Entity.eventModifiers,
+  Entity.contacts,
+  Entity.timeSlots,
 ];
 
-/** The kinds a sync request names; tags have no name here. */
+/** The kinds a sync request names, by substring; tags have no name. */
 export function entitiesFromSyncType(type: string): Entity[] {
-  return SYNC_NAMES.filter(([name]) => type.includes(name)).map(([, entity]) => entity);
+  return SYNC_ORDER.filter((entity) => {
+    const name = syncKindOf(entity).wireName;
+    return name !== null && type.includes(name);
+  });
 }
 
 export const REMOTE_CHANNEL: NotificationChannel = {
