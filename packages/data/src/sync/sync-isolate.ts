@@ -9,6 +9,7 @@ import { apiClientFor } from "./entity-table";
 import { SyncService } from "./sync-service";
 import { SyncTable, type RowTransform } from "./sync-table";
 import type { IntegrationsSync } from "./integrations-sync";
+import type { SyncRunRequest } from "./sync-runner";
 
 /** Everything one sync run's worker holds: its own connection, preference snapshot and HTTP client. */
 export interface SyncRunContext {
@@ -26,12 +27,6 @@ export interface SyncRunContext {
 
 /** A run's world without its Gmail pass, which is built from it. */
 export type SyncRunWorld = Omit<SyncRunContext, "integrations">;
-
-export interface SyncRunRequest {
-  readonly trigger: string;
-  readonly entities: readonly Entity[];
-  readonly skipRemoteToLocal: boolean;
-}
 
 interface SyncResult {
   readonly entity: Entity;

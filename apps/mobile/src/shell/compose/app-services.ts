@@ -1,4 +1,3 @@
-import type { Entity } from "@quenlox/models";
 import { EventExt, MonthTasksUtils, UserSettingsUtils, WeekTasksUtils, systemClock, type Clock } from "@quenlox/domain";
 import {
   MemoryDeeplinks,
@@ -50,7 +49,7 @@ import {
   SentryService,
   Session,
   ShellNotificationService,
-  SyncRunner as EngineSyncRunner,
+  SyncRunner,
   SyncStore,
   TagsRepository,
   TasksRepository,
@@ -101,25 +100,6 @@ export interface AppServicesOptions {
   readonly configMap: ConfigMap;
   readonly platform: PlatformAdapters;
   readonly clock?: Clock;
-}
-
-/** The engine's sync-complete listeners, as the navigation state adds and removes them. */
-function syncCompleteSource(runner: EngineSyncRunner) {
-  const wrapped = new Map<(entities: readonly Entity[]) => void, (entities: Set<Entity>) => void>();
-  return {
-    add(listener: (entities: readonly Entity[]) => void) {
-      if (wrapped.has(listener)) return;
-      const forward = (entities: Set<Entity>) => listener([...entities]);
-      wrapped.set(listener, forward);
-      runner.addSyncCompleteListener(forward);
-    },
-    remove(listener: (entities: readonly Entity[]) => void) {
-      const forward = wrapped.get(listener);
-      if (forward === undefined) return;
-      wrapped.delete(listener);
-      runner.removeSyncCompleteListener(forward);
-    },
-  };
 }
 
 /** Hands the one sign-out of the session to the holders that ask for it. */
@@ -385,7 +365,7 @@ export async function createAppServices(options: AppServicesOptions) {
     scheduler: systemScheduler,
     log,
   });
-  const runner = new EngineSyncRunner({
+  const runner = new SyncRunner({
     store: syncStore,
     user: () => preferences.user,
     isOnline: () => connectivity.isOnline({ checkApiConnectivity: true }),
@@ -495,7 +475,10 @@ export async function createAppServices(options: AppServicesOptions) {
     navigation: {
       labels,
       tags,
-      syncComplete: syncCompleteSource(runner),
+      syncComplete: {
+        add: (listener) => runner.addSyncCompleteListener(listener),
+        remove: (listener) => runner.removeSyncCompleteListener(listener),
+      },
       sheet: { attached: false, height: 0, animateTo: async () => undefined, subscribe: () => () => undefined },
       afterFrame: (callback) => requestAnimationFrame(() => callback()),
       scheduler: systemScheduler,

@@ -9,7 +9,8 @@ import type {
   PushMessaging,
   StoredUserPreferences,
 } from "@quenlox/platform";
-import type { SyncRequest, SyncRunResult } from "../sync/sync-runner";
+import type { SyncWorkerRequest } from "@quenlox/data";
+import type { SyncRunResult } from "../sync/sync-runner";
 import type { ConnectionDebounce } from "./connection-debounce";
 
 /** The kinds whose wire names are looked for inside a "trigger_sync" type, in this order. */
@@ -58,7 +59,7 @@ export interface AccountConnector {
 
 export interface PushMessageHandlerDeps {
   readonly preferences: PushPreferences;
-  readonly runSync: (request: SyncRequest & { readonly isBackground: boolean }) => Promise<SyncRunResult>;
+  readonly runSync: (request: SyncWorkerRequest) => Promise<SyncRunResult>;
   readonly analytics: AnalyticsService;
   readonly crashReporter: CrashReporter;
   readonly notifications: NotificationService;
