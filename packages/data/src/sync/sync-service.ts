@@ -107,7 +107,11 @@ export class SyncService<K extends SyncKindName> {
   }
 
   private async _remoteToLocal(lastSyncAt: Temporal.Instant | null): Promise<Temporal.Instant | null> {
-    let items = await this._o.api.getItems({ withDeleted: lastSyncAt !== null, updatedAfter: lastSyncAt });
+    // Without a cursor only live records are asked for, unless the table already holds rows the
+    // service has confirmed (this device uploaded them): a live-only read would never tell of
+    // their deletion elsewhere, and its cursor would then pass that deletion for good.
+    const withDeleted = lastSyncAt !== null || (await this._o.table.hasConfirmedRows());
+    let items = await this._o.api.getItems({ withDeleted, updatedAfter: lastSyncAt });
     this._o.breadcrumb(`${this._name} remote to local retrieved: ${items.length} items`, true);
     if (this._o.kind === "Account") {
       try {

@@ -86,6 +86,14 @@ export class SyncTable<T extends Base> extends DatabaseRepository<T> {
     await this.db().execute(`UPDATE ${this.quotedTable()} SET "errors" = ? WHERE "id" = ?`, [message, id]);
   }
 
+  /** Whether a row holds a copy the service has confirmed. */
+  async hasConfirmedRows(): Promise<boolean> {
+    const rows = await this.db().query(
+      `SELECT 1 FROM ${this.quotedTable()} WHERE "remote_updated_at" IS NOT NULL LIMIT 1`,
+    );
+    return rows.length > 0;
+  }
+
   /** The rows to upload; unlike the screens' listing, a failure reaches the caller. */
   async unsyncedRows(): Promise<T[]> {
     return this.toRecords(
