@@ -28,16 +28,9 @@ const INBOX = TaskStatusType.inbox.code;
 const PLANNED = TaskStatusType.planned.code;
 const COMPLETED = TaskStatusType.completed.code;
 const SOMEDAY = TaskStatusType.someday.code;
-const OPEN_STATUSES = [
-  TaskStatusType.inbox,
-  TaskStatusType.planned,
-  TaskStatusType.snoozed,
-  TaskStatusType.someday,
-  TaskStatusType.trashed,
-].map((status) => status.code);
-const HIDDEN_STATUSES = [TaskStatusType.hidden, TaskStatusType.trashed, TaskStatusType.permanentlyDeleted].map(
-  (status) => status.code,
-);
+const { snoozed, hidden, trashed, permanentlyDeleted } = TaskStatusType;
+const OPEN_STATUSES = [INBOX, PLANNED, snoozed.code, SOMEDAY, trashed.code];
+const HIDDEN_STATUSES = [hidden.code, trashed.code, permanentlyDeleted.code];
 const NOTIFICATION_WINDOW_SECONDS = 432_000;
 
 const LIVE = '"deleted_at" IS NULL AND "trashed_at" IS NULL';

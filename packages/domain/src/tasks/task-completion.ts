@@ -10,11 +10,8 @@ export const TASK_DONE_SOUND = "assets/sounds/taskCompleted.mp3";
 const TASK_DONE_VOLUME = 0.3;
 
 // Inbox, snoozed and someday tasks become planned on the day they are done.
-const UNPLANNED_STATUSES: readonly number[] = [
-  TaskStatusType.inbox,
-  TaskStatusType.snoozed,
-  TaskStatusType.someday,
-].map((status) => status.code);
+const { inbox, snoozed, someday } = TaskStatusType;
+const UNPLANNED_STATUSES: readonly number[] = [inbox.code, snoozed.code, someday.code];
 const PLANNED = TaskStatusType.planned.code;
 
 /**

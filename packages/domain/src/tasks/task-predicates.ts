@@ -14,11 +14,8 @@ import { parseRuleLine } from "../recurrence/rule-text";
 import { contentEntry, localStart, planDateInstant, planDay } from "./task-fields";
 
 const PLANNED = TaskStatusType.planned.code;
-const DELETED_STATUSES: readonly number[] = [
-  TaskStatusType.deleted,
-  TaskStatusType.permanentlyDeleted,
-  TaskStatusType.trashed,
-].map((status) => status.code);
+const { deleted, permanentlyDeleted, trashed } = TaskStatusType;
+const DELETED_STATUSES: readonly number[] = [deleted.code, permanentlyDeleted.code, trashed.code];
 const SOMEDAY = TaskStatusType.someday.code;
 /** A timed task turns overdue this long after its end. */
 const OVERDUE_GRACE_SECONDS = 3600;
