@@ -242,20 +242,20 @@ export class SyncService<K extends SyncKindName> {
       // A task whose local change won but which takes the server's project is the local row,
       // not the server's copy: its own deletion must be uploaded, never applied as the server's.
       const serverCopy = source !== undefined && this._sync(item).updatedAt === this._sync(source).globalUpdatedAt;
-      const written = await this._writeOne(item, expected, expect === "asRead", serverCopy);
+      const written = await this._writeOne(id, item, expected, expect === "asRead", serverCopy);
       if (!written && source !== undefined) lost.push(source);
     }
     return lost;
   }
 
   private async _writeOne(
+    id: string,
     item: SyncRecordOf<K>,
     expected: SyncRecordOf<K>,
     fetched: boolean,
     serverCopy: boolean,
   ): Promise<boolean> {
     const table = this._o.table;
-    const id = this._sync(item).id as string;
     if (serverCopy && !(item instanceof Account) && this._sync(item).deletedAt !== null) {
       return table.deleteIfUnchanged(id, expected);
     }
