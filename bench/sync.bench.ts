@@ -1,11 +1,9 @@
 // First sync from the stand-in on loopback, against a baseline that only downloads the same
 // pages and bulk-inserts the rows with the same driver. Run: node --import tsx bench/sync.bench.ts
 import { performance } from "node:perf_hooks";
-import { Entity } from "@quenlox/models";
-import { recordKinds } from "@quenlox/domain";
+import { Entity, TaskStatusType, syncKindOf } from "@quenlox/models";
 import { startStandin, type RunningStandin } from "@quenlox/standin";
-import { entitySpec } from "../packages/data/src/sync/entity-table";
-import { ApiClientRecordApi } from "../packages/data/src/sync/api-client-record-api";
+import { apiClientFor } from "../packages/data/src/sync/entity-table";
 import { systemTimers } from "../packages/data/src/time/timers";
 import { SyncTable } from "../packages/data/src/sync/sync-table";
 import { SYNC_EMAIL, SyncDevice } from "../packages/data/test/sync/sync-device";
@@ -19,7 +17,8 @@ function records(kind: Entity, count: number): Json[] {
     const base: Json = { id, title: `${kind.name} ${i}` };
     if (kind === Entity.accounts)
       Object.assign(base, { connector_id: "google", origin_account_id: `o${i}`, account_id: `x${i}` });
-    if (kind === Entity.tasks) Object.assign(base, { status: 1, listId: `labels-${i % 50}`, content: { note: i } });
+    if (kind === Entity.tasks)
+      Object.assign(base, { status: TaskStatusType.inbox.code, listId: `labels-${i % 50}`, content: { note: i } });
     if (kind === Entity.events) {
       const start = new Date(Date.UTC(2026, 0, 1) + i * 3_600_000);
       Object.assign(base, {
@@ -38,7 +37,7 @@ async function seed(standin: RunningStandin, counts: Map<Entity, number>): Promi
   const created = await standin.control("POST", "/users", { email: SYNC_EMAIL, password: "sync-password" });
   const { id } = (await created.json()) as { id: number };
   for (const [kind, count] of counts) {
-    const collection = entitySpec(kind).path as Parameters<typeof standin.state.records.seed>[1];
+    const collection = syncKindOf(kind).path.slice("/v3/".length) as Parameters<typeof standin.state.records.seed>[1];
     standin.state.records.seed(
       id,
       collection,
@@ -99,14 +98,13 @@ async function baseline(counts: Map<Entity, number>): Promise<number> {
     const started = performance.now();
     await Promise.all(
       [...counts.keys()].map(async (kind) => {
-        const spec = entitySpec(kind);
-        const readers = recordKinds[spec.kind];
-        const api = new ApiClientRecordApi(spec.apiName, kind, apiContext);
+        const entry = syncKindOf(kind);
+        const api = apiClientFor(entry.name, apiContext);
         const items = await api.getItems({ withDeleted: false, updatedAfter: null });
         const table = new SyncTable(
           { database: device.database, crashReporter: device.crashReporter },
-          spec.table,
-          (row) => readers.fromSql(row),
+          entry.table,
+          (row) => entry.fromSql(row),
         );
         await table.insertNew(items as never[]);
       }),

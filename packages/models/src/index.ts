@@ -63,3 +63,4 @@ export * from "./linked-docs/slack-doc";
 export * from "./linked-docs/teams-doc";
 export * from "./linked-docs/todoist-doc";
 export * from "./linked-docs/trello-doc";
+export * from "./sync-kinds";

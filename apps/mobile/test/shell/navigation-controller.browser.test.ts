@@ -3,11 +3,8 @@ import { Temporal } from "temporal-polyfill";
 import { Entity, Label, Tag, User, type JsonObject, type JsonValue } from "@quenlox/models";
 import { UserSettingsUtils, fixedClock, writeSetting } from "@quenlox/domain";
 import { MemoryCrashReporter, createMemoryAnalytics, createMemorySettingsPush } from "@quenlox/platform";
-import {
-  NavigationController,
-  type SheetController,
-  type SyncCompleteListener,
-} from "../../src/shell/navigation/navigation-controller";
+import type { SyncCompleteListener } from "@quenlox/data";
+import { NavigationController, type SheetController } from "../../src/shell/navigation/navigation-controller";
 import { HomeViewType, NavBarItem, PinnedSection } from "../../src/shell/navigation/navigation-types";
 import { FakeTimers } from "@quenlox/data";
 import { settle } from "../support/settle";
@@ -216,10 +213,10 @@ describe("NavigationController's pinned sections", () => {
     const t = await setup({ stored: [{ id: "tag-e", tagId: "tag-e" }] });
     await t.controller.start();
     t.tags.rows = [];
-    for (const listener of t.syncListeners) listener([Entity.tasks]);
+    for (const listener of t.syncListeners) listener(new Set([Entity.tasks]));
     await settle();
     expect(t.ids()).toEqual(["tag-e"]);
-    for (const listener of t.syncListeners) listener([Entity.tags]);
+    for (const listener of t.syncListeners) listener(new Set([Entity.tags]));
     await settle();
     expect(t.ids()).toEqual([]);
   });

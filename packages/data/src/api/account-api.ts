@@ -1,16 +1,12 @@
-import { Account } from "@quenlox/models";
+import { syncKinds, type Account } from "@quenlox/models";
 import { ApiClient } from "./api-client";
 import type { ApiContext } from "./api-context";
-import type { RecordReader } from "./record-converter";
 
-export const accountReader: RecordReader<Account> = { name: "Account", fromMap: (map) => Account.fromMap(map) };
-
-/** "/v3/accounts" */
 export class AccountApi extends ApiClient<Account> {
   // The web sign-in token is a credential the service issued; it never travels back.
   protected override readonly neverUploaded = ["autologin_token"];
 
   constructor(context: ApiContext) {
-    super(context, "/v3/accounts", accountReader);
+    super(context, syncKinds.Account.path, syncKinds.Account);
   }
 }

@@ -20,6 +20,20 @@ export interface GetItemsOptions {
   readonly signal?: AbortSignal;
 }
 
+/** A posted record the service refused: its id, the object as posted, and the answer's error entry for it. */
+export interface RefusedRecord {
+  readonly id: string;
+  readonly posted: JsonMap;
+  readonly error: JsonValue;
+}
+
+export interface UploadResult<T> {
+  /** The service's copies of the records it took, with its stamps. */
+  readonly accepted: T[];
+  /** One per error entry and posted record it names. */
+  readonly refused: RefusedRecord[];
+}
+
 export interface PostUnsyncedOptions {
   readonly customHeader?: Readonly<Record<string, string>> | null;
   readonly removeNullValues?: boolean;
@@ -35,8 +49,8 @@ function withoutNulls(map: JsonObject, keep: readonly string[] = []): JsonMap {
 
 /**
  * The REST client of one record kind: paged reads since a cursor, uploads of changed records
- * with the service's copies (and the refused records marked) back, the device's client record
- * and the plan windows of tasks.
+ * with the service's copies and the refused records back, the device's client record and the
+ * plan windows of tasks.
  */
 export class ApiClient<T extends JsonRecord> {
   /** Keys of a record's JSON that stay on the phone when it is uploaded (credentials). */
@@ -75,8 +89,11 @@ export class ApiClient<T extends JsonRecord> {
     return records;
   }
 
-  /** The service's copies of the records, then each refused record marked with its error. */
-  async postUnsynced(records: readonly T[], options: PostUnsyncedOptions = {}): Promise<T[]> {
+  /**
+   * Posts the records as one JSON array: the service's copies of those it took, and for each
+   * error entry of the answer the posted object it names.
+   */
+  async upload(records: readonly T[], options: PostUnsyncedOptions = {}): Promise<UploadResult<T>> {
     let posted: JsonMap[] = await this.context.converter.encode(records);
     if (options.removeNullValues) posted = posted.map((map) => withoutNulls(map));
     if (this.neverUploaded.length > 0) {
@@ -90,7 +107,8 @@ export class ApiClient<T extends JsonRecord> {
       ...(options.signal ? { signal: options.signal } : {}),
     });
     const answer = await this._envelope(response, this.baseUrl);
-    const result: JsonValue[] = [...(listOf(answer, "data", this.baseUrl) ?? [])];
+    const data = listOf(answer, "data", this.baseUrl) ?? [];
+    const refused: RefusedRecord[] = [];
     const errors = answer.errors;
     if (errors !== undefined) {
       this.context.log(
@@ -99,18 +117,27 @@ export class ApiClient<T extends JsonRecord> {
       await this.context.crashReporter.captureException(
         new Error(`Error in mobile postUnsynched: ${JSON.stringify(errors)}`),
       );
-      const now = isoText(Temporal.Instant.fromEpochMilliseconds(this.context.timers.now()));
       for (const entry of Array.isArray(errors) ? errors : [errors]) {
         const id = isJsonObject(entry) ? entry.id : undefined;
-        if (id === undefined || id === null) continue;
+        if (typeof id !== "string") continue;
         for (const object of posted) {
           if (object.id !== id) continue;
-          this.context.log(`Match found for id: ${String(id)}`);
-          result.push({ ...object, errors: JSON.stringify(entry), updated_at: now });
+          this.context.log(`Match found for id: ${id}`);
+          refused.push({ id, posted: object, error: entry });
         }
       }
     }
-    return this.context.converter.decode(this.reader, result);
+    return { accepted: await this.context.converter.decode(this.reader, data), refused };
+  }
+
+  /** The service's copies of the records, then each refused record marked with its error. */
+  async postUnsynced(records: readonly T[], options: PostUnsyncedOptions = {}): Promise<T[]> {
+    const { accepted, refused } = await this.upload(records, options);
+    if (refused.length === 0) return accepted;
+    // The mark is the whole error entry and a fresh change time; the posted server stamp stays.
+    const now = isoText(Temporal.Instant.fromEpochMilliseconds(this.context.timers.now()));
+    const marked = refused.map(({ posted, error }) => ({ ...posted, errors: JSON.stringify(error), updated_at: now }));
+    return [...accepted, ...(await this.context.converter.decode(this.reader, marked))];
   }
 
   /** The "data" object of the answer, or null. */

@@ -1,5 +1,5 @@
 import { Temporal } from "temporal-polyfill";
-import { Entity, type User } from "@quenlox/models";
+import { Entity, syncKindOf, type User } from "@quenlox/models";
 import type { CrashReporter } from "@quenlox/platform";
 import { isoText, type Clock } from "../clock";
 import { errorText, type Log } from "../log";
@@ -167,7 +167,7 @@ async function dropDeletedAtItems(context: StepContext): Promise<void> {
       const lastSync = context.preferences.getEntityLastSyncAt(entity);
       if (lastSync === null) continue;
       context.queue({
-        sql: `DELETE FROM ${quoteIdentifier(entity.table)} WHERE "deleted_at" < ?`,
+        sql: `DELETE FROM ${quoteIdentifier(syncKindOf(entity).table)} WHERE "deleted_at" < ?`,
         params: [isoText(lastSync)],
       });
     }

@@ -1,22 +1,14 @@
-import type { NotificationSummary } from "@quenlox/models";
 import type { CrashReporter } from "@quenlox/platform";
 import type { NotificationScheduler } from "../notifications/notification-scheduler";
+import type { SyncAftermath } from "../sync/sync-runner";
 import { rebuildWidget, type DeviceRebuildRoute, type WidgetRebuildDeps } from "./device-rebuilds";
-
-/** The rebuilds the sync runner asks for after every run. */
-export interface DeviceSyncAftermath {
-  /** A failure fails the run. Null when the rebuild runs elsewhere (the main thread, or later). */
-  scheduleNotifications(trigger: string): Promise<NotificationSummary | null>;
-  /** Failures are reported, never fatal. */
-  populateWidget(trigger: string): Promise<void>;
-}
 
 /** In the context that reaches the plugins itself. */
 export function mainThreadAftermath(
   scheduler: NotificationScheduler,
   widget: WidgetRebuildDeps,
   crashReporter: CrashReporter,
-): DeviceSyncAftermath {
+): SyncAftermath {
   return {
     scheduleNotifications: () => scheduler.scheduleNotifications(),
     async populateWidget() {
@@ -30,7 +22,7 @@ export function mainThreadAftermath(
 }
 
 /** In a sync worker or background run: the rebuilds go to the main thread, or wait for the next focus. */
-export function backgroundAftermath(route: DeviceRebuildRoute, crashReporter: CrashReporter): DeviceSyncAftermath {
+export function backgroundAftermath(route: DeviceRebuildRoute, crashReporter: CrashReporter): SyncAftermath {
   return {
     async scheduleNotifications() {
       await route.request("notifications");

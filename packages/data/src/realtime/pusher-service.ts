@@ -1,6 +1,6 @@
 import Pusher from "pusher-js";
 import type { Channel, ChannelAuthorizationCallback, Options } from "pusher-js";
-import { Account, Entity } from "@quenlox/models";
+import { Account, Entity, syncKindByWireName } from "@quenlox/models";
 import type { CrashReporter, DeviceInfo } from "@quenlox/platform";
 import type { HttpClient } from "../http/http-client";
 import { errorText, type Log } from "../log";
@@ -14,18 +14,6 @@ export const ACCOUNT_CONNECTED_DEBOUNCE_MS = 50;
 export const RETRY_WAIT_MS = 5_000;
 export const MAX_RETRIES = 10;
 export const PUSHER_SYNC_TRIGGER = "pusher";
-
-/** The texts of "syncEntities" and their kinds; tags have none. */
-const SYNC_ENTITY_NAMES: ReadonlyMap<string, Entity> = new Map([
-  ["accounts", Entity.accounts],
-  ["tasks", Entity.tasks],
-  ["labels", Entity.labels],
-  ["calendars", Entity.calendars],
-  ["events", Entity.events],
-  ["event_modifier", Entity.eventModifiers],
-  ["contacts", Entity.contacts],
-  ["time_slots", Entity.timeSlots],
-]);
 
 export interface PusherServiceOptions {
   readonly settings: RealtimeSettings;
@@ -125,8 +113,8 @@ export class PusherService {
       this._options.log(`Pusher: syncEntities: ${JSON.stringify(data.syncEntities ?? null)}`);
       if (Array.isArray(data.syncEntities)) {
         for (const name of data.syncEntities) {
-          const entity = typeof name === "string" ? SYNC_ENTITY_NAMES.get(name) : undefined;
-          if (entity) this._pending.add(entity);
+          const kind = typeof name === "string" ? syncKindByWireName(name) : null;
+          if (kind !== null) this._pending.add(kind.entity);
         }
       }
       if (this._pending.size > 0) this._startSyncTimer();

@@ -1,5 +1,5 @@
 import type { Temporal } from "temporal-polyfill";
-import { Nullable, Task, type Label, type Tag } from "@quenlox/models";
+import { Nullable, Task, TaskStatusType, type Label, type Tag } from "@quenlox/models";
 import { isoText, systemClock, type Clock } from "../clock";
 import type { Row, SqlValue } from "../sqlite/types";
 import { DatabaseRepository, type RepositoryContext } from "./database-repository";
@@ -24,14 +24,13 @@ export interface ScheduledNotificationsOptions {
 
 export const ALL_TASKS_PAGE_SIZE = 40;
 
-const INBOX = 1;
-const PLANNED = 2;
-const COMPLETED = 3;
-const SOMEDAY = 7;
-/** Inbox, planned, snoozed, someday, trashed. */
-const OPEN_STATUSES = [1, 2, 4, 7, 10] as const;
-/** Hidden, trashed, permanently deleted. */
-const HIDDEN_STATUSES = [8, 10, 9] as const;
+const INBOX = TaskStatusType.inbox.code;
+const PLANNED = TaskStatusType.planned.code;
+const COMPLETED = TaskStatusType.completed.code;
+const SOMEDAY = TaskStatusType.someday.code;
+const { snoozed, hidden, trashed, permanentlyDeleted } = TaskStatusType;
+const OPEN_STATUSES = [INBOX, PLANNED, snoozed.code, SOMEDAY, trashed.code];
+const HIDDEN_STATUSES = [hidden.code, trashed.code, permanentlyDeleted.code];
 const NOTIFICATION_WINDOW_SECONDS = 432_000;
 
 const LIVE = '"deleted_at" IS NULL AND "trashed_at" IS NULL';
@@ -129,7 +128,7 @@ export class TasksRepository extends DatabaseRepository<Task> {
 
   /**
    * A page of 40 of the all-tasks list, most recently changed first, one row per series. With no
-   * statuses the open ones are listed; "completed" (3) means done, whatever the status.
+   * statuses the open ones are listed; "completed" means done, whatever the status.
    *
    * Grouping every series of the table on each page would read every row; instead the rows are
    * read newest first along the `updated_at` index and each series is kept at its most recent

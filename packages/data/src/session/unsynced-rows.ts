@@ -1,4 +1,4 @@
-import type { SyncKindName } from "@quenlox/domain";
+import type { SyncKindName } from "@quenlox/models";
 import { quoteIdentifier } from "../database/schema";
 import { unsyncedCondition } from "../repository/unsynced-condition";
 import type { SqlExecutor } from "../sqlite/types";
@@ -12,7 +12,7 @@ export interface UnsyncedRowCount {
 /** How many rows of each synced kind the service has not confirmed, in the sync's kind order. */
 export async function countUnsyncedRows(db: SqlExecutor): Promise<UnsyncedRowCount[]> {
   const counts: UnsyncedRowCount[] = [];
-  for (const { table, kind } of ENTITY_TABLE) {
+  for (const { table, name: kind } of ENTITY_TABLE) {
     const [row] = await db.query<{ n: number }>(
       `SELECT COUNT(*) AS n FROM ${quoteIdentifier(table)} WHERE ${unsyncedCondition(table)}`,
     );

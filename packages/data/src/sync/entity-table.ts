@@ -1,35 +1,33 @@
-import { Entity } from "@quenlox/models";
-import type { SyncKindName } from "@quenlox/domain";
-import type { TableName } from "../database/schema";
+import { Entity, syncKindOf, type SyncKindName, type SyncRecordOf } from "@quenlox/models";
+import { AccountApi } from "../api/account-api";
+import type { ApiClient } from "../api/api-client";
+import type { ApiContext } from "../api/api-context";
+import { CalendarApi } from "../api/calendar-api";
+import { ContactsApi } from "../api/contacts-api";
+import { EventApi } from "../api/event-api";
+import { EventModifiersApi } from "../api/event-modifiers-api";
+import { LabelApi } from "../api/label-api";
+import { TagApi } from "../api/tag-api";
+import { TaskApi } from "../api/task-api";
+import { TimeSlotApi } from "../api/time-slot-api";
 
-/** What the sync engine knows of one kind: its API class and path, its table and its record kind. */
-export interface EntitySpec<K extends SyncKindName = SyncKindName> {
-  readonly entity: Entity;
-  readonly apiName: string;
-  /** Under "/v3/". */
-  readonly path: string;
-  readonly table: TableName;
-  readonly kind: K;
-}
+/** The synchronised kinds in declared order: the default of a run, and the order of its kinds. */
+export const ENTITY_TABLE = Entity.values.map(syncKindOf);
 
-function spec<K extends SyncKindName>(entity: Entity, apiName: string, path: string, table: TableName, kind: K) {
-  return { entity, apiName, path, table, kind } satisfies EntitySpec<K>;
-}
+// The classes themselves live here, above the records: the kinds' table only names them.
+const apiClasses: { readonly [K in SyncKindName]: new (context: ApiContext) => ApiClient<SyncRecordOf<K>> } = {
+  Account: AccountApi,
+  Calendar: CalendarApi,
+  Contact: ContactsApi,
+  Task: TaskApi,
+  Label: LabelApi,
+  Tag: TagApi,
+  Event: EventApi,
+  EventModifier: EventModifiersApi,
+  TimeSlot: TimeSlotApi,
+};
 
-export const ENTITY_TABLE = [
-  spec(Entity.accounts, "AccountApi", "accounts", "accounts", "Account"),
-  spec(Entity.calendars, "CalendarApi", "calendars", "calendars", "Calendar"),
-  spec(Entity.contacts, "ContactsApi", "contacts", "contacts", "Contact"),
-  spec(Entity.tasks, "TaskApi", "tasks", "tasks", "Task"),
-  spec(Entity.labels, "LabelApi", "labels", "lists", "Label"),
-  spec(Entity.tags, "TagApi", "tags", "tags", "Tag"),
-  spec(Entity.events, "EventApi", "events", "events", "Event"),
-  spec(Entity.eventModifiers, "EventModifiersApi", "events/modifiers", "event_modifiers", "EventModifier"),
-  spec(Entity.timeSlots, "TimeSlotApi", "time-slots", "time_slots", "TimeSlot"),
-] as const;
-
-export function entitySpec(entity: Entity): EntitySpec {
-  const found = ENTITY_TABLE.find((row) => row.entity === entity);
-  if (found === undefined) throw new Error(`No sync table entry for ${entity.name}`);
-  return found;
+/** A new object of the kind's API class. */
+export function apiClientFor<K extends SyncKindName>(kind: K, context: ApiContext): ApiClient<SyncRecordOf<K>> {
+  return new apiClasses[kind](context);
 }

@@ -1,9 +1,7 @@
-export { ENTITY_TABLE, entitySpec, type EntitySpec } from "./entity-table";
-export { ApiClientRecordApi, apiClientFor } from "./api-client-record-api";
-export type { PlanWindowApi, PlanWindowEntry, RecordApi, Refusal, UploadAnswer } from "./record-api";
+export { ENTITY_TABLE, apiClientFor } from "./entity-table";
 export { SUPPORTED_CONNECTORS, STALE_EVENT_PROTECTION_SECONDS, SyncService } from "./sync-service";
 export { SyncTable, type RowTransform } from "./sync-table";
-export { syncEntity, syncIsolate, type SyncRunContext, type SyncRunRequest, type SyncRunWorld } from "./sync-isolate";
+export { syncEntity, syncIsolate, type SyncRunContext, type SyncRunWorld } from "./sync-isolate";
 export {
   IntegrationsPass,
   type IntegrationsAccountStore,
@@ -27,6 +25,7 @@ export {
   type SyncAftermath,
   type SyncCompleteListener,
   type SyncRunnerOptions,
+  type SyncRunRequest,
   type SyncWorkerLauncher,
   type SyncWorkerRequest,
 } from "./sync-runner";

@@ -1,16 +1,15 @@
-import { Entity } from "@quenlox/models";
-import { recordKinds, type RecordOf, type SyncKindName } from "@quenlox/domain";
+import { Entity, syncKindOf, syncKinds, type SyncKindName, type SyncRecordOf } from "@quenlox/models";
 import type { CrashReporter } from "@quenlox/platform";
 import type { Clock } from "../clock";
 import type { DatabaseService } from "../database/database-service";
 import { errorText, type Log } from "../log";
 import type { PreferencesRepositoryImpl } from "../preferences/preferences-repository-impl";
-import { entitySpec } from "./entity-table";
 import type { ApiContext } from "../api/api-context";
-import { ApiClientRecordApi } from "./api-client-record-api";
+import { apiClientFor } from "./entity-table";
 import { SyncService } from "./sync-service";
 import { SyncTable, type RowTransform } from "./sync-table";
 import type { IntegrationsSync } from "./integrations-sync";
+import type { SyncRunRequest } from "./sync-runner";
 
 /** Everything one sync run's worker holds: its own connection, preference snapshot and HTTP client. */
 export interface SyncRunContext {
@@ -28,12 +27,6 @@ export interface SyncRunContext {
 
 /** A run's world without its Gmail pass, which is built from it. */
 export type SyncRunWorld = Omit<SyncRunContext, "integrations">;
-
-export interface SyncRunRequest {
-  readonly trigger: string;
-  readonly entities: readonly Entity[];
-  readonly skipRemoteToLocal: boolean;
-}
 
 interface SyncResult {
   readonly entity: Entity;
@@ -63,17 +56,16 @@ function breadcrumbs(context: SyncRunWorld, trigger: string) {
   };
 }
 
-function serviceFor<K extends SyncKindName>(context: SyncRunWorld, entity: Entity, trigger: string, kind: K) {
-  const spec = entitySpec(entity);
-  const readers = recordKinds[kind];
+function serviceFor<K extends SyncKindName>(context: SyncRunWorld, kind: K, trigger: string) {
+  const entry = syncKinds[kind];
   const repositoryContext = { database: context.database, crashReporter: context.crashReporter, log: context.log };
-  const table = new SyncTable<RecordOf<K>>(
+  const table = new SyncTable<SyncRecordOf<K>>(
     repositoryContext,
-    spec.table,
-    (row) => readers.fromSql(row),
+    entry.table,
+    (row) => entry.fromSql(row),
     kind === "Account" ? context.accountsTransform : null,
   );
-  const api = new ApiClientRecordApi<RecordOf<K>>(spec.apiName, entity, context.api);
+  const api = apiClientFor(kind, context.api);
   return new SyncService<K>({
     kind,
     api,
@@ -81,7 +73,7 @@ function serviceFor<K extends SyncKindName>(context: SyncRunWorld, entity: Entit
     clock: context.clock,
     breadcrumb: breadcrumbs(context, trigger),
     log: context.log,
-    planWindow: entity === Entity.tasks ? { api, flag: context.preferences } : undefined,
+    planWindow: entry.entity === Entity.tasks ? { api, flag: context.preferences } : undefined,
   });
 }
 
@@ -94,7 +86,7 @@ export async function syncEntity(
 ): Promise<SyncResult> {
   context.log(`Syncing ${entity.name}...`);
   try {
-    const service = serviceFor(context, entity, trigger, entitySpec(entity).kind);
+    const service = serviceFor(context, syncKindOf(entity).name, trigger);
     const cursor = context.preferences.getEntityLastSyncAt(entity);
     const next = await service.start(cursor, skipRemoteToLocal);
     if (entity === Entity.tasks) await service.associatePlanWindowWithTasks();

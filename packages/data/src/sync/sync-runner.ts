@@ -3,11 +3,15 @@ import type { CrashReporter } from "@quenlox/platform";
 import { consoleLog, errorText, type Log } from "../log";
 import type { SyncStore } from "./sync-store";
 
-/** What a run asks its worker to do. */
-export interface SyncWorkerRequest {
+/** What one run is asked to do. */
+export interface SyncRunRequest {
   readonly trigger: string;
   readonly entities: readonly Entity[];
   readonly skipRemoteToLocal: boolean;
+}
+
+/** What a run asks its worker to do: the request, and whether it runs in the background. */
+export interface SyncWorkerRequest extends SyncRunRequest {
   readonly isBackground: boolean;
 }
 
@@ -20,7 +24,10 @@ export interface SyncWorkerLauncher {
 
 /** The services rebuilt after every run, queued ones included; the app fills them. */
 export interface SyncAftermath {
-  /** Rebuilds every scheduled local notification; a failure fails the run. */
+  /**
+   * Rebuilds every scheduled local notification; a failure fails the run. Null when the rebuild
+   * runs elsewhere (the main thread, or later).
+   */
   scheduleNotifications(trigger: string): Promise<NotificationSummary | null>;
   /** Rebuilds the home-screen widget's data; failures are reported, never fatal. */
   populateWidget(trigger: string): Promise<void>;

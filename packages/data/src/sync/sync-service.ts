@@ -1,17 +1,20 @@
 import { Temporal } from "temporal-polyfill";
-import { Account, ApiException, Event, Nullable, type SyncRecord } from "@quenlox/models";
 import {
-  getMaxUpdatedAt,
-  partitionItemsToUpsert,
-  prepareItemsForRemote,
-  type RecordOf,
+  Account,
+  ApiException,
+  Event,
+  Nullable,
+  syncKinds,
   type SyncKindName,
-} from "@quenlox/domain";
+  type SyncRecord,
+  type SyncRecordOf,
+} from "@quenlox/models";
+import { getMaxUpdatedAt, partitionItemsToUpsert, prepareItemsForRemote } from "@quenlox/domain";
+import type { ApiClient } from "../api/api-client";
 import type { Clock } from "../clock";
 import { isoText } from "../clock";
 import { errorText } from "../log";
 import type { OriginalStartColumn } from "../repository/database-repository";
-import type { PlanWindowApi, RecordApi } from "./record-api";
 import type { SyncTable } from "./sync-table";
 
 export const SUPPORTED_CONNECTORS: readonly string[] = [
@@ -48,14 +51,17 @@ export interface PlanWindowFlag {
 
 export interface SyncServiceOptions<K extends SyncKindName> {
   readonly kind: K;
-  readonly api: RecordApi<RecordOf<K>>;
-  readonly table: SyncTable<RecordOf<K>>;
+  readonly api: Pick<ApiClient<SyncRecordOf<K>>, "getItems" | "upload">;
+  readonly table: SyncTable<SyncRecordOf<K>>;
   readonly clock: Clock;
   /** A progress line of the run; `report` also sends it to the crash reporter. */
   readonly breadcrumb: (message: string, report?: boolean) => void;
   readonly log: (line: string) => void;
   /** Tasks only. */
-  readonly planWindow?: { readonly api: PlanWindowApi; readonly flag: PlanWindowFlag };
+  readonly planWindow?: {
+    readonly api: Pick<ApiClient<SyncRecordOf<K>>, "associateWithTasks">;
+    readonly flag: PlanWindowFlag;
+  };
 }
 
 /** Whose row a write expects to find: the row the merge read, or the row as it was uploaded. */
@@ -77,10 +83,13 @@ function millis(text: string | null): bigint {
  * first, then the local changes are uploaded and the service's answer merged the same way.
  */
 export class SyncService<K extends SyncKindName> {
-  constructor(private readonly _o: SyncServiceOptions<K>) {}
+  /** The API class's name, which begins every progress breadcrumb of the kind. */
+  private readonly _name: string;
+  private readonly _sync: (record: SyncRecordOf<K>) => SyncRecord<SyncRecordOf<K>>;
 
-  private get _name(): string {
-    return this._o.api.name;
+  constructor(private readonly _o: SyncServiceOptions<K>) {
+    this._name = syncKinds[_o.kind].apiName;
+    this._sync = syncKinds[_o.kind].sync;
   }
 
   /** The new cursor of the kind (the latest server stamp merged), or null when nothing was fetched. */
@@ -98,10 +107,11 @@ export class SyncService<K extends SyncKindName> {
   }
 
   private async _remoteToLocal(lastSyncAt: Temporal.Instant | null): Promise<Temporal.Instant | null> {
-    let items = await this._o.api.getItems({
-      withDeleted: lastSyncAt !== null,
-      updatedAfter: lastSyncAt === null ? null : isoText(lastSyncAt),
-    });
+    // Without a cursor only live records are asked for, unless the table already holds rows the
+    // service has confirmed (this device uploaded them): a live-only read would never tell of
+    // their deletion elsewhere, and its cursor would then pass that deletion for good.
+    const withDeleted = lastSyncAt !== null || (await this._o.table.hasConfirmedRows());
+    let items = await this._o.api.getItems({ withDeleted, updatedAfter: lastSyncAt });
     this._o.breadcrumb(`${this._name} remote to local retrieved: ${items.length} items`, true);
     if (this._o.kind === "Account") {
       try {
@@ -114,8 +124,7 @@ export class SyncService<K extends SyncKindName> {
     }
     if (items.length === 0) return null;
     // The service's own stamp is the cursor it filters by; a device clock ahead of it would skip records.
-    const stamped = items.map((item) => sync(item).copyWith({ updatedAt: new Nullable(sync(item).globalUpdatedAt) }));
-    const latest = getMaxUpdatedAt(stamped);
+    const latest = getMaxUpdatedAt(items.map((item) => ({ updatedAt: this._sync(item).globalUpdatedAt })));
     await this._upsertItems(items, "asRead", new Map());
     return latest === null ? null : Temporal.Instant.from(latest);
   }
@@ -123,19 +132,24 @@ export class SyncService<K extends SyncKindName> {
   private async _localToRemote(): Promise<void> {
     const rows = await this._o.table.unsyncedRows();
     if (rows.length === 0) return;
-    const uploaded = new Map<string, RecordOf<K>>();
+    const uploaded = new Map<string, SyncRecordOf<K>>();
     for (const row of rows) {
-      const id = sync(row).id;
+      const id = this._sync(row).id;
       if (id !== null) uploaded.set(id, row);
     }
-    const payload = prepareItemsForRemote([...rows]);
+    const payload = prepareItemsForRemote([...rows], this._o.kind);
     try {
-      const answer = await this._o.api.postUnsynced(payload);
+      const answer = await this._o.api.upload(payload);
+      const refusedIds = new Set<string>();
       for (const refusal of answer.refused) {
-        this._o.breadcrumb(`${this._name} refused ${refusal.id}: ${refusal.message}`, true);
-        await this._o.table.writeRefusal(refusal.id, refusal.message);
+        const message = JSON.stringify(refusal.error);
+        refusedIds.add(refusal.id);
+        this._o.breadcrumb(`${this._name} refused ${refusal.id}: ${message}`, true);
+        await this._o.table.writeRefusal(refusal.id, message);
       }
-      if (answer.accepted.length > 0) await this._upsertItems(answer.accepted, "asUploaded", uploaded);
+      // The refused records' rows keep their content and stay due, whatever else the answer holds.
+      const accepted = answer.accepted.filter((copy) => !refusedIds.has(this._sync(copy).id ?? ""));
+      if (accepted.length > 0) await this._upsertItems(accepted, "asUploaded", uploaded);
     } catch (error) {
       throw new ApiException({ message: "Server Error", errors: [errorText(error)] });
     }
@@ -146,7 +160,7 @@ export class SyncService<K extends SyncKindName> {
    * the merge read it, or as it was uploaded); a fetched copy that lost to an edit made meanwhile
    * is decided again against the new row, an uploaded one is left for the next run's upload.
    */
-  private async _upsertItems(items: RecordOf<K>[], expect: Expectation, uploaded: Map<string, RecordOf<K>>) {
+  private async _upsertItems(items: SyncRecordOf<K>[], expect: Expectation, uploaded: Map<string, SyncRecordOf<K>>) {
     let pending = items;
     for (let attempt = 0; pending.length > 0; attempt++) {
       if (attempt > MERGE_RETRIES) {
@@ -166,18 +180,18 @@ export class SyncService<K extends SyncKindName> {
    * over the edit. The edit is therefore moved just past the service's stamp: it stays due for
    * upload and wins the next comparison, as the newest change of the row.
    */
-  private async _keepEditAfterEcho(echo: RecordOf<K>): Promise<void> {
-    const id = sync(echo).id;
-    const stamp = sync(echo).globalUpdatedAt;
+  private async _keepEditAfterEcho(echo: SyncRecordOf<K>): Promise<void> {
+    const id = this._sync(echo).id;
+    const stamp = this._sync(echo).globalUpdatedAt;
     if (id === null || stamp === null) return;
     for (let attempt = 0; attempt <= MERGE_RETRIES; attempt++) {
       const [row] = await this._o.table.getByIds([id]);
       if (row === undefined) return;
-      const changed = sync(row).updatedAt;
+      const changed = this._sync(row).updatedAt;
       if (changed !== null && millis(changed) > millis(stamp)) return;
       const later = isoText(Temporal.Instant.from(stamp).add({ milliseconds: 1 }));
 
-      const moved = sync(row).copyWith({ updatedAt: new Nullable(later) });
+      const moved = this._sync(row).copyWith({ updatedAt: new Nullable(later) });
       if (await this._o.table.writeIfUnchanged(id, moved, row)) return;
     }
     throw new Error(`${this._name}: row ${id} kept changing while its upload was answered`);
@@ -185,17 +199,20 @@ export class SyncService<K extends SyncKindName> {
 
   /** One pass of the merge; gives back the items whose write lost to a newer edit. */
   private async _mergeOnce(
-    items: RecordOf<K>[],
+    items: SyncRecordOf<K>[],
     expect: Expectation,
-    uploaded: Map<string, RecordOf<K>>,
+    uploaded: Map<string, SyncRecordOf<K>>,
     firstPass: boolean,
-  ): Promise<RecordOf<K>[]> {
+  ): Promise<SyncRecordOf<K>[]> {
     const table = this._o.table;
-    const ids = items.map((item) => sync(item).id).filter((id): id is string => id !== null);
-    const existing = this._o.kind === "Account" ? await table.getByItems(items.map(keysOf)) : await table.getByIds(ids);
-    const byId = new Map<string, RecordOf<K>>();
+    const ids = items.map((item) => this._sync(item).id).filter((id): id is string => id !== null);
+    const existing =
+      this._o.kind === "Account"
+        ? await table.getByItems(items.map((item) => this._keysOf(item)))
+        : await table.getByIds(ids);
+    const byId = new Map<string, SyncRecordOf<K>>();
     for (const row of existing) {
-      const id = sync(row).id;
+      const id = this._sync(row).id;
       if (id !== null) byId.set(id, row);
     }
     const [toWrite, , created] = partitionItemsToUpsert({ remoteItems: items, localItems: existing }, this._o.kind);
@@ -214,32 +231,32 @@ export class SyncService<K extends SyncKindName> {
       this._o.breadcrumb(`${this._name} databaseRepository add result: ${inserted} items`);
     }
 
-    const lost: RecordOf<K>[] = [];
-    const original = new Map(items.map((item) => [sync(item).id, item]));
+    const lost: SyncRecordOf<K>[] = [];
+    const original = new Map(items.map((item) => [this._sync(item).id, item]));
     for (const item of toWrite) {
-      const id = sync(item).id;
+      const id = this._sync(item).id;
       if (id === null) continue;
       const expected = expect === "asUploaded" ? (uploaded.get(id) ?? byId.get(id)) : byId.get(id);
       if (expected === undefined) continue;
       const source = original.get(id);
       // A task whose local change won but which takes the server's project is the local row,
       // not the server's copy: its own deletion must be uploaded, never applied as the server's.
-      const serverCopy = source !== undefined && record(item).updatedAt === record(source).globalUpdatedAt;
-      const written = await this._writeOne(item, expected, expect === "asRead", serverCopy);
+      const serverCopy = source !== undefined && this._sync(item).updatedAt === this._sync(source).globalUpdatedAt;
+      const written = await this._writeOne(id, item, expected, expect === "asRead", serverCopy);
       if (!written && source !== undefined) lost.push(source);
     }
     return lost;
   }
 
   private async _writeOne(
-    item: RecordOf<K>,
-    expected: RecordOf<K>,
+    id: string,
+    item: SyncRecordOf<K>,
+    expected: SyncRecordOf<K>,
     fetched: boolean,
     serverCopy: boolean,
   ): Promise<boolean> {
     const table = this._o.table;
-    const id = sync(item).id as string;
-    if (serverCopy && !(item instanceof Account) && sync(item).deletedAt !== null) {
+    if (serverCopy && !(item instanceof Account) && this._sync(item).deletedAt !== null) {
       return table.deleteIfUnchanged(id, expected);
     }
     if (item instanceof Event && expected instanceof Event) {
@@ -249,7 +266,7 @@ export class SyncService<K extends SyncKindName> {
   }
 
   /** An account the service re-created under a new id replaces the local row of the same origin. */
-  private async _replaceRecreatedAccount(account: Account, existing: readonly RecordOf<K>[]): Promise<void> {
+  private async _replaceRecreatedAccount(account: Account, existing: readonly SyncRecordOf<K>[]): Promise<void> {
     for (const local of existing) {
       try {
         if (
@@ -297,7 +314,7 @@ export class SyncService<K extends SyncKindName> {
     eventIsNewer: boolean,
     fetched: boolean,
   ): Promise<boolean> {
-    const table = this._o.table as unknown as SyncTable<Event>;
+    const table = this._o.table;
     if (!eventIsNewer) {
       if (local.id === server.id) return true;
       this._o.breadcrumb(`${this._name} partially updating event with id: ${server.id ?? ""}`);
@@ -333,7 +350,7 @@ export class SyncService<K extends SyncKindName> {
    * the phone's own upload already holds that content.
    */
   private async _prepareUpdateStaleEvent(local: Event, server: Event, keepDue: boolean): Promise<boolean> {
-    const table = this._o.table as unknown as SyncTable<Event>;
+    const table = this._o.table;
     const now = this._o.clock.instant();
 
     let updatedAt = !present(server.recurringId) && local.recurrenceException !== true ? local.updatedAt : isoText(now);
@@ -364,16 +381,24 @@ export class SyncService<K extends SyncKindName> {
     return table.writeIfUnchanged(local.id ?? "", copy, local);
   }
 
+  private _keysOf(record: SyncRecordOf<K>): { id: string | null; originAccountId: string | null } {
+    return { id: this._sync(record).id, originAccountId: record instanceof Account ? record.originAccountId : null };
+  }
+
   /** Once per installation: the plan windows of the tasks. Never fails the kind. */
   async associatePlanWindowWithTasks(): Promise<void> {
     const planWindow = this._o.planWindow;
     if (planWindow === undefined) return;
     try {
       if (planWindow.flag.haveEverRunnedAssociatePlanWindowWithTasks) return;
-      const entries = await planWindow.api.associateWithTasks();
-      if (entries.length === 0) return;
-      for (const entry of entries) {
-        await this._o.table.updateTaskPlanWindowById(entry.id, entry.planUnit, entry.planPeriod);
+      const rows = (await planWindow.api.associateWithTasks()).filter((row) => typeof row["id"] === "string");
+      if (rows.length === 0) return;
+      for (const row of rows) {
+        await this._o.table.updateTaskPlanWindowById(
+          String(row["id"]),
+          String(row["plan_unit"]),
+          String(row["plan_period"]),
+        );
       }
       await planWindow.flag.setHaveEverRunnedAssociatePlanWindowWithTasks();
     } catch (error) {
@@ -382,20 +407,7 @@ export class SyncService<K extends SyncKindName> {
   }
 }
 
-function sync<T>(record: T): SyncRecord<T> {
-  return record as unknown as SyncRecord<T>;
-}
-
-const record = sync;
-
 /** Empty texts stand for no value in the service's JSON. */
 function present(value: string | null): value is string {
   return value !== null && value !== "";
-}
-
-function keysOf<T>(record: T): { id: string | null; originAccountId: string | null } {
-  return {
-    id: sync(record).id,
-    originAccountId: record instanceof Account ? record.originAccountId : null,
-  };
 }

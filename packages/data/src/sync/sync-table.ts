@@ -2,6 +2,7 @@ import type { Base, SqlRow, SqlRowInput } from "@quenlox/models";
 import { columnsOf, quoteIdentifier, type TableName } from "../database/schema";
 import { DatabaseRepository, type RepositoryContext } from "../repository/database-repository";
 import { insertOrIgnore, updateWhereId } from "../repository/sql";
+import { unsyncedCondition } from "../repository/unsynced-condition";
 import type { Row, SqlValue } from "../sqlite/types";
 
 /** The columns whose change marks a local edit; a merge write holds only while they are as read. */
@@ -42,14 +43,15 @@ export class SyncTable<T extends Base> extends DatabaseRepository<T> {
     return this._transform ? this._transform.decode(row) : Promise.resolve(row);
   }
 
-  private _guard(expected: T): { sql: string; params: SqlValue[] } {
+  // Any record's row form will do: an event merge writes a copy built from the local row.
+  private _guard(expected: Base): { sql: string; params: SqlValue[] } {
     const row = expected.toSql();
     const params = this._guards.map((column) => row[column] ?? null);
     return { sql: this._guards.map((column) => ` AND ${quoteIdentifier(column)} IS ?`).join(""), params };
   }
 
   /** Rewrites the row `id` with `item` if it is still as `expected`; false when it changed meanwhile. */
-  async writeIfUnchanged(id: string, item: T, expected: T): Promise<boolean> {
+  async writeIfUnchanged(id: string, item: Base, expected: Base): Promise<boolean> {
     const update = updateWhereId(this.table, await this.encodeRow(item.toSql()), id);
     const guard = this._guard(expected);
     const result = await this.db().execute(update.sql + guard.sql, [...(update.params ?? []), ...guard.params]);
@@ -57,7 +59,7 @@ export class SyncTable<T extends Base> extends DatabaseRepository<T> {
   }
 
   /** Deletes the row for good if it is still as `expected`. */
-  async deleteIfUnchanged(id: string, expected: T): Promise<boolean> {
+  async deleteIfUnchanged(id: string, expected: Base): Promise<boolean> {
     const guard = this._guard(expected);
     const result = await this.db().execute(`DELETE FROM ${this.quotedTable()} WHERE "id" = ?${guard.sql}`, [
       id,
@@ -84,21 +86,18 @@ export class SyncTable<T extends Base> extends DatabaseRepository<T> {
     await this.db().execute(`UPDATE ${this.quotedTable()} SET "errors" = ? WHERE "id" = ?`, [message, id]);
   }
 
+  /** Whether a row holds a copy the service has confirmed. */
+  async hasConfirmedRows(): Promise<boolean> {
+    const rows = await this.db().query(
+      `SELECT 1 FROM ${this.quotedTable()} WHERE "remote_updated_at" IS NOT NULL LIMIT 1`,
+    );
+    return rows.length > 0;
+  }
+
   /** The rows to upload; unlike the screens' listing, a failure reaches the caller. */
   async unsyncedRows(): Promise<T[]> {
-    const conditions = [
-      '"remote_updated_at" IS NULL',
-      '"deleted_at" > "remote_updated_at"',
-      '"updated_at" > "remote_updated_at"',
-    ];
-    if (this.table === "tasks") {
-      conditions.push(
-        '("global_list_id_updated_at" IS NOT NULL AND "remote_list_id_updated_at" IS NULL)',
-        '"global_list_id_updated_at" > "remote_list_id_updated_at"',
-      );
-    }
     return this.toRecords(
-      await this.db().query(`SELECT * FROM ${this.quotedTable()} WHERE ${conditions.join(" OR ")}`),
+      await this.db().query(`SELECT * FROM ${this.quotedTable()} WHERE ${unsyncedCondition(this.table)}`),
     );
   }
 }

@@ -149,6 +149,27 @@ describe("record API classes", () => {
     expect(body[0]).not.toHaveProperty("description");
   });
 
+  it("gives the upload's copies and, apart, each posted record an error entry names, decoded or not", async () => {
+    // Tags have no field to keep a refusal in: the answer's refused records come as posted.
+    const entries = [{ id: "b", message: "Locked" }, { id: "b", message: "Also locked" }, { id: "gone" }, "broken"];
+    await fault(standin.current, {
+      path: "/v3/tags",
+      method: "POST",
+      status: 200,
+      body: { data: [{ id: "a", title: "A", global_updated_at: "2026-05-02T00:00:00.000Z" }], errors: entries },
+    });
+    const context = await signedIn();
+    const a = new Tag({ id: "a", title: "A" });
+    const b = new Tag({ id: "b", title: "B", globalUpdatedAt: "2026-05-01T11:00:00.000Z" });
+    const { accepted, refused } = await new TagApi(context).upload([a, b]);
+    expect(accepted.map((tag) => [tag.id, tag.globalUpdatedAt])).toEqual([["a", "2026-05-02T00:00:00.000Z"]]);
+    expect(refused).toEqual([
+      { id: "b", posted: b.toMap(), error: entries[0] },
+      { id: "b", posted: b.toMap(), error: entries[1] },
+    ]);
+    expect(context.crashReporter.captured).toHaveLength(1);
+  });
+
   it("never uploads an account's web sign-in token", async () => {
     const context = await signedIn();
     const account = Account.fromMap({

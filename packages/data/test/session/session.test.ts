@@ -350,7 +350,7 @@ describe("sign-out after a refused refresh", () => {
     const db = openedDb(fixture.store.service);
     const context = { database: fixture.store.service, crashReporter: fixture.crashReporter };
     const uploads = await Promise.all(
-      ENTITY_TABLE.map(async ({ table, kind }) => ({
+      ENTITY_TABLE.map(async ({ table, name: kind }) => ({
         kind,
         count: (await new SyncTable(context, table, (row) => recordKinds[kind].fromSql(row)).unsyncedRows()).length,
       })),

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Entity, SyncHistoryItemType } from "@quenlox/models";
+import { Entity, SyncHistoryItemType, syncKindOf } from "@quenlox/models";
 import type { FailureRule } from "@quenlox/standin";
 import { CALL_DEADLINE_MS, MAX_ATTEMPTS } from "../../src/http/http-client";
 import { FilePreferenceBackend } from "../../src/preferences/file-preference-backend";
-import { entitySpec } from "../../src/sync/entity-table";
 import { fault, useStandin } from "../support/standin";
 import { serverView, SyncDevice } from "./sync-device";
 
@@ -68,7 +67,7 @@ const cases = faults.flatMap((name) => [
 describe("the service fails in the middle of a run", () => {
   it.each(cases)("$name on $method of $kind.name", async ({ name, kind, method }) => {
     const { a } = await prepared();
-    const path = `/v3/${entitySpec(kind).path}`;
+    const path = syncKindOf(kind).path;
     const { rule, fails } = faultOf(name, path, method);
     const before = await cursors(a);
     await fault(standin.current, rule);
@@ -114,7 +113,7 @@ describe("the service fails in the middle of a run", () => {
       const a = await SyncDevice.create(standin.current, "a");
       devices.push(a);
       await a.editTask("t-a", { title: "made on a" });
-      await fault(standin.current, { path: `/v3/${entitySpec(kind).path}`, method: "GET", status: 500, remaining: 99 });
+      await fault(standin.current, { path: syncKindOf(kind).path, method: "GET", status: 500, remaining: 99 });
       expect(await a.sync("appStart")).toBe(true);
       const end = (await a.runner.getSyncHistory()).at(-1);
       expect(end?.exceptions).toHaveLength(2);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
 import { Account, Entity, Event, Task } from "@quenlox/models";
+import { FilePreferenceBackend } from "../../src/preferences/file-preference-backend";
 import { DatabaseRepository } from "../../src/repository/database-repository";
 import { requests, useStandin } from "../support/standin";
 import { SYNC_EMAIL, SyncDevice } from "./sync-device";
@@ -65,13 +66,20 @@ describe("which copy wins", () => {
 
   it("the first fetch asks for live records only; later ones include deletions", async () => {
     const d = await device();
-    await seed("tags", [{ id: "g1", title: "a" }]);
+    const [first] = await seed("tags", [{ id: "g1", title: "a" }]);
     await d.sync("appStart", [Entity.tags]);
     await seed("tags", [{ id: "g2", title: "b" }]);
     await d.sync("appStart", [Entity.tags]);
     const fetches = (await requests(standin.current, "/v3/tags")).filter((request) => request.method === "GET");
     expect(fetches.map((request) => request.query["with_deleted"])).toEqual(["false", "true"]);
     expect(fetches[1]?.query["updatedAfter"]).toBeDefined();
+    // The cursor is the service's stamp of the latest record, in UTC to the millisecond.
+    const cursor = Temporal.Instant.from(String(first?.["global_updated_at"])).toString({ fractionalSecondDigits: 3 });
+    expect(fetches[1]?.query["updatedAfter"]).toBe(cursor);
+    expect(cursor).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    const stored = await new FilePreferenceBackend(`${d.directory}/preferences.json`).readAll();
+    const latest = String((await onServer("tags")).at(-1)?.["global_updated_at"]);
+    expect(stored.get("lastTagsSyncAt")).toBe(Temporal.Instant.from(latest).toString({ fractionalSecondDigits: 3 }));
   });
 
   it("a server tag deleted elsewhere is removed for good; a deleted account is kept; unsupported connectors are dropped", async () => {
@@ -180,6 +188,8 @@ describe("uploads", () => {
     expect(await d.sync("createTask", [Entity.tasks])).toBe(true);
     const refused = await d.tasks.getById("t1");
     expect(refused?.errors).toContain("quota exceeded");
+    // The row keeps the service's whole error entry as its text.
+    expect(refused?.errors).toBe(JSON.stringify({ id: "t1", message: "quota exceeded" }));
     expect((await d.tasks.unsynced()).map((task) => task.id)).toEqual(["t1"]);
     expect(await onServer("tasks")).toEqual([]);
 

@@ -116,6 +116,20 @@ const scenarios: Scenario[] = [
     tasks: { t2: "y@" },
   },
   {
+    name: "a task B only ever uploaded, deleted on A before B fetched anything, disappears from B",
+    steps: [
+      ["B", "task", "t1", "from B"],
+      ["B", "sync"],
+      ["A", "sync"],
+      ["A", "delete", "t1"],
+      ["A", "sync"],
+      ["A", "task", "t2", "later"],
+      ["A", "sync"],
+      ["B", "sync"],
+    ],
+    tasks: { t2: "later@" },
+  },
+  {
     name: "a tag deleted on B goes from both devices; tags and tasks sync side by side",
     steps: [
       ["A", "tag", "g1", "home"],

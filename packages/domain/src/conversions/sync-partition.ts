@@ -2,19 +2,13 @@ import {
   Nullable,
   Task,
   isJsonObject,
-  type Account,
-  type Calendar,
-  type Contact,
-  type Event,
-  type EventModifier,
+  syncKinds,
   type JsonObject,
   type JsonValue,
-  type Label,
+  type SyncKindName,
   type SyncRecord,
-  type Tag,
-  type TimeSlot,
+  type SyncRecordOf,
 } from "@quenlox/models";
-import type { RecordOf, SyncKindName } from "./record-kinds";
 import { stampMicros, stampMillis, utcStampText } from "./server-time";
 
 /** The server's records of one kind and the local records with the same ids. */
@@ -69,21 +63,7 @@ const taskProject: ProjectRules<Task> = {
   withMergedContent: (item, local) => item.copyWith({ content: mergeContent(local.content, item.content) }),
 };
 
-function plainRules<T extends SyncRecord<T>>(): PartitionRules<T> {
-  return { sync: (record) => record, project: null };
-}
-
-const partitionRules: { readonly [K in SyncKindName]: PartitionRules<RecordOf<K>> } = {
-  Account: plainRules<Account>(),
-  Calendar: plainRules<Calendar>(),
-  Contact: plainRules<Contact>(),
-  Task: { sync: (task) => task, project: taskProject },
-  Label: plainRules<Label>(),
-  Tag: plainRules<Tag>(),
-  Event: plainRules<Event>(),
-  EventModifier: plainRules<EventModifier>(),
-  TimeSlot: plainRules<TimeSlot>(),
-};
+const projectRules: { readonly [K in SyncKindName]?: ProjectRules<SyncRecordOf<K>> } = { Task: taskProject };
 
 /**
  * Decides, for each fetched server record, whether it overwrites its local row, leaves it alone
@@ -92,11 +72,11 @@ const partitionRules: { readonly [K in SyncKindName]: PartitionRules<RecordOf<K>
  * Any error (an unparsable time, a content that is no map) fails the whole call.
  */
 export function partitionItemsToUpsert<K extends SyncKindName>(
-  model: PartitioneItemModel<RecordOf<K>>,
+  model: PartitioneItemModel<SyncRecordOf<K>>,
   kind: K,
-): PartitionResult<RecordOf<K>> {
+): PartitionResult<SyncRecordOf<K>> {
   try {
-    return partition(model, partitionRules[kind]);
+    return partition(model, { sync: syncKinds[kind].sync, project: projectRules[kind] ?? null });
   } catch (error) {
     console.log(`Error on partitionItemsToUpsert: ${errorText(error)}`);
     throw error;
@@ -180,11 +160,13 @@ function contentMap(value: JsonValue, side: string): JsonObject {
  * the later of the last change and the removal (trashing for a task), written in UTC, and
  * `globalCreatedAt` is `createdAt`. Changes the list in place and gives it back.
  */
-export function prepareItemsForRemote<T extends SyncRecord<T>>(records: T[]): T[] {
+export function prepareItemsForRemote<K extends SyncKindName>(records: SyncRecordOf<K>[], kind: K): SyncRecordOf<K>[] {
+  const sync = syncKinds[kind].sync;
   for (let index = 0; index < records.length; index++) {
-    const record = records[index];
-    if (record === undefined) continue;
-    const removed = record instanceof Task ? record.trashedAt : record.deletedAt;
+    const item = records[index];
+    if (item === undefined) continue;
+    const record = sync(item);
+    const removed = item instanceof Task ? item.trashedAt : record.deletedAt;
     const changedAt = laterStamp(record.updatedAt, removed);
     records[index] = record.copyWith({
       globalUpdatedAt: changedAt === null ? null : utcStampText(changedAt),
@@ -206,7 +188,7 @@ function laterStamp(changed: string | null, removed: string | null): bigint | nu
  * The latest `updatedAt` of the records, compared to the microsecond, as its own text: the next
  * incremental fetch starts there. The first of equal times is kept; nothing when no record has one.
  */
-export function getMaxUpdatedAt<T extends SyncRecord<T>>(records: readonly T[]): string | null {
+export function getMaxUpdatedAt(records: readonly { readonly updatedAt: string | null }[]): string | null {
   let candidate: string | null = null;
   let candidateMicros = 0n;
   for (const record of records) {

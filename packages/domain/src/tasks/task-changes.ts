@@ -1,4 +1,4 @@
-import { deepEquals, type Task } from "@quenlox/models";
+import { deepEquals, TaskStatusType, type Task } from "@quenlox/models";
 import { contentEntry } from "./task-fields";
 import { eventLockInCalendar } from "./task-predicates";
 
@@ -39,7 +39,7 @@ export function hasEditedData(
 
 /** The plan of a planned task moved: its date or its time differs. */
 export function hasEditedTimings(task: Task, other: Task): boolean {
-  return task.status === 2 && (task.date !== other.date || task.datetime !== other.datetime);
+  return task.status === TaskStatusType.planned.code && (task.date !== other.date || task.datetime !== other.datetime);
 }
 
 /** The calendar that the task's block is locked into differs. */

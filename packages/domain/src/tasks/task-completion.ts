@@ -1,4 +1,4 @@
-import { Nullable, type Task } from "@quenlox/models";
+import { Nullable, TaskStatusType, type Task } from "@quenlox/models";
 import type { AppContext, AudioPlayer } from "@quenlox/platform";
 import type { Clock } from "../date/clock";
 import { localDay } from "../date/local-day";
@@ -10,8 +10,9 @@ export const TASK_DONE_SOUND = "assets/sounds/taskCompleted.mp3";
 const TASK_DONE_VOLUME = 0.3;
 
 // Inbox, snoozed and someday tasks become planned on the day they are done.
-const UNPLANNED_STATUSES: readonly number[] = [1, 4, 7];
-const PLANNED = 2;
+const { inbox, snoozed, someday } = TaskStatusType;
+const UNPLANNED_STATUSES: readonly number[] = [inbox.code, snoozed.code, someday.code];
+const PLANNED = TaskStatusType.planned.code;
 
 /**
  * The task completed, or reopened when it is done. Completing an unplanned task (inbox,

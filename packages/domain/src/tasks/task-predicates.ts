@@ -1,5 +1,5 @@
 import { domainTexts } from "@quenlox/i18n";
-import type { Task } from "@quenlox/models";
+import { TaskStatusType, type Task } from "@quenlox/models";
 import type { AppContext } from "@quenlox/platform";
 import type { RRuleTemporal } from "rrule-temporal";
 import { Temporal } from "temporal-polyfill";
@@ -13,10 +13,10 @@ import * as WeekTasksUtils from "../plan/week-tasks-utils";
 import { parseRuleLine } from "../recurrence/rule-text";
 import { contentEntry, localStart, planDateInstant, planDay } from "./task-fields";
 
-const PLANNED = 2;
-/** Deleted, permanently deleted and trashed. */
-const DELETED_STATUSES: readonly number[] = [6, 9, 10];
-const SOMEDAY = 7;
+const PLANNED = TaskStatusType.planned.code;
+const { deleted, permanentlyDeleted, trashed } = TaskStatusType;
+const DELETED_STATUSES: readonly number[] = [deleted.code, permanentlyDeleted.code, trashed.code];
+const SOMEDAY = TaskStatusType.someday.code;
 /** A timed task turns overdue this long after its end. */
 const OVERDUE_GRACE_SECONDS = 3600;
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Entity, Label, Task, type JsonValue } from "@quenlox/models";
-import { recordKindByName, type SyncKindName } from "../../src/conversions/record-kinds";
+import { Entity, Label, Task, syncKindOf, type JsonValue } from "@quenlox/models";
+import { recordKindByName } from "../../src/conversions/record-kinds";
 import { mergeContent, partitionItemsToUpsert } from "../../src/conversions/sync-partition";
 
 afterEach(() => {
@@ -336,10 +336,9 @@ describe("mergeContent", () => {
 });
 
 describe("every synchronised kind", () => {
-  it.each(Entity.values.map((entity) => [entity.name, entity.recordKind] as const))(
+  it.each(Entity.values.map((entity) => [entity.name, syncKindOf(entity).name] as const))(
     "%s: its server copy overwrites an older local row",
-    (_entity, kindName) => {
-      const kind = kindName as SyncKindName;
+    (_entity, kind) => {
       const read = recordKindByName(kind).fromMap;
       const remote = read({ id: "a", global_updated_at: "2024-05-01T10:00:00.000Z" });
       const local = read({ id: "a", updated_at: "2024-05-01T09:00:00.000Z" });

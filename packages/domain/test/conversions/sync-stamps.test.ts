@@ -18,7 +18,7 @@ describe("prepareItemsForRemote", () => {
       trashedAt: at("trashedAt" in times ? times.trashedAt : undefined),
       deletedAt: at("deletedAt" in times ? times.deletedAt : undefined),
     });
-    const [stamped] = prepareItemsForRemote([t]);
+    const [stamped] = prepareItemsForRemote([t], "Task");
     expect(stamped?.globalUpdatedAt).toBe(expected === null ? "kept" : `2024-05-01T${expected}:00.000Z`);
   });
 
@@ -27,7 +27,7 @@ describe("prepareItemsForRemote", () => {
       new Label({ id: "a", updatedAt: "2024-05-01T10:00:00Z", deletedAt: "2024-05-01T09:00:00Z" }),
       new Label({ id: "b", updatedAt: "2024-05-01T10:00:00Z", deletedAt: "2024-05-01T11:00:00Z" }),
     ];
-    expect(prepareItemsForRemote(labels).map((l) => l.globalUpdatedAt)).toEqual([
+    expect(prepareItemsForRemote(labels, "Label").map((l) => l.globalUpdatedAt)).toEqual([
       "2024-05-01T10:00:00.000Z",
       "2024-05-01T11:00:00.000Z",
     ]);
@@ -39,7 +39,7 @@ describe("prepareItemsForRemote", () => {
       new Tag({ id: "b", updatedAt: "2024-05-01T10:00:00.123456Z" }),
       new Tag({ id: "c", updatedAt: "2024-05-01T10:00:00.5Z" }),
     ];
-    expect(prepareItemsForRemote(tags).map((t) => t.globalUpdatedAt)).toEqual([
+    expect(prepareItemsForRemote(tags, "Tag").map((t) => t.globalUpdatedAt)).toEqual([
       "2024-05-01T10:00:00.000Z",
       "2024-05-01T10:00:00.123456Z",
       "2024-05-01T10:00:00.500Z",
@@ -48,7 +48,7 @@ describe("prepareItemsForRemote", () => {
 
   it("takes the removal time on equal instants written differently", () => {
     const t = new Task({ id: "t", updatedAt: "2024-05-01T10:00:00Z", trashedAt: "2024-05-01T12:00:00+02:00" });
-    expect(prepareItemsForRemote([t])[0]?.globalUpdatedAt).toBe("2024-05-01T10:00:00.000Z");
+    expect(prepareItemsForRemote([t], "Task")[0]?.globalUpdatedAt).toBe("2024-05-01T10:00:00.000Z");
   });
 
   it("copies createdAt into globalCreatedAt, and keeps globalCreatedAt without one", () => {
@@ -56,13 +56,16 @@ describe("prepareItemsForRemote", () => {
       new Label({ id: "a", createdAt: "2024-04-01T08:00:00Z", globalCreatedAt: "old" }),
       new Label({ id: "b", globalCreatedAt: "old" }),
     ];
-    expect(prepareItemsForRemote(labels).map((l) => l.globalCreatedAt)).toEqual(["2024-04-01T08:00:00Z", "old"]);
+    expect(prepareItemsForRemote(labels, "Label").map((l) => l.globalCreatedAt)).toEqual([
+      "2024-04-01T08:00:00Z",
+      "old",
+    ]);
   });
 
   it("changes the list it is given and gives it back, the records themselves untouched", () => {
     const original = new Tag({ id: "a", updatedAt: "2024-05-01T10:00:00Z" });
     const list = [original];
-    expect(prepareItemsForRemote(list)).toBe(list);
+    expect(prepareItemsForRemote(list, "Tag")).toBe(list);
     expect(list[0]).not.toBe(original);
     expect(original.globalUpdatedAt).toBeNull();
     // The JSON writer sends the stamp.
@@ -70,7 +73,7 @@ describe("prepareItemsForRemote", () => {
   });
 
   it("refuses an unparsable time", () => {
-    expect(() => prepareItemsForRemote([new Tag({ id: "a", updatedAt: "soon" })])).toThrow(
+    expect(() => prepareItemsForRemote([new Tag({ id: "a", updatedAt: "soon" })], "Tag")).toThrow(
       'updatedAt is not an ISO-8601 time: "soon"',
     );
   });

@@ -10,7 +10,7 @@ const utcOf = (local: string) =>
 
 describe(`stamps without a zone designator in ${zone}`, () => {
   it("are uploaded as the UTC instant of that local time", () => {
-    const [stamped] = prepareItemsForRemote([new Tag({ id: "a", updatedAt: "2024-03-31T02:30:00" })]);
+    const [stamped] = prepareItemsForRemote([new Tag({ id: "a", updatedAt: "2024-03-31T02:30:00" })], "Tag");
     expect(stamped?.globalUpdatedAt).toBe(utcOf("2024-03-31T02:30:00"));
     expect(stamped?.globalUpdatedAt?.endsWith("Z")).toBe(true);
   });

@@ -1,17 +1,17 @@
 import { CodecError } from "./codec-error";
 import { EnumMember } from "./enum-member";
 
-/** The synchronised record kinds, in the order in which a full sync handles them. */
+/** The synchronised record kinds, in the order in which a full sync handles them; `syncKindOf` describes each. */
 export class Entity extends EnumMember {
-  static readonly accounts = new Entity("accounts", 0, "Account", "accounts");
-  static readonly calendars = new Entity("calendars", 1, "Calendar", "calendars");
-  static readonly contacts = new Entity("contacts", 2, "Contact", "contacts");
-  static readonly tasks = new Entity("tasks", 3, "Task", "tasks");
-  static readonly labels = new Entity("labels", 4, "Label", "lists");
-  static readonly tags = new Entity("tags", 5, "Tag", "tags");
-  static readonly events = new Entity("events", 6, "Event", "events");
-  static readonly eventModifiers = new Entity("eventModifiers", 7, "EventModifier", "event_modifiers");
-  static readonly timeSlots = new Entity("timeSlots", 8, "TimeSlot", "time_slots");
+  static readonly accounts = new Entity("accounts", 0);
+  static readonly calendars = new Entity("calendars", 1);
+  static readonly contacts = new Entity("contacts", 2);
+  static readonly tasks = new Entity("tasks", 3);
+  static readonly labels = new Entity("labels", 4);
+  static readonly tags = new Entity("tags", 5);
+  static readonly events = new Entity("events", 6);
+  static readonly eventModifiers = new Entity("eventModifiers", 7);
+  static readonly timeSlots = new Entity("timeSlots", 8);
 
   /** Every member in declared order: also the default list of kinds to sync. */
   static readonly values: readonly Entity[] = [
@@ -26,14 +26,7 @@ export class Entity extends EnumMember {
     Entity.timeSlots,
   ];
 
-  private constructor(
-    name: string,
-    index: number,
-    /** The record kind's name. */
-    readonly recordKind: string,
-    /** The local table that holds the kind. */
-    readonly table: string,
-  ) {
+  private constructor(name: string, index: number) {
     super(name, index);
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { CodecError, Entity, EnumMember, EnumUtils } from "../../src/index";
+import { CodecError, Entity, EnumMember, EnumUtils, syncKindOf } from "../../src/index";
 
 class Role extends EnumMember {
   static readonly admin = new Role("admin", 0);
@@ -32,7 +32,7 @@ describe("EnumUtils.mapByNameOrDefault", () => {
 
 describe("Entity", () => {
   it("lists the synchronised kinds in declared order with their tables", () => {
-    expect(Entity.values.map((e) => [e.index, e.name, e.table])).toEqual([
+    expect(Entity.values.map((e) => [e.index, e.name, syncKindOf(e).table])).toEqual([
       [0, "accounts", "accounts"],
       [1, "calendars", "calendars"],
       [2, "contacts", "contacts"],

@@ -1,4 +1,3 @@
-import type { Entity } from "@quenlox/models";
 import { createMemoryCustomerIdentity, createMemorySplashScreen } from "@quenlox/platform";
 import {
   AppConfigRepository,
@@ -8,7 +7,6 @@ import {
   countUnsyncedRows,
   type PusherService,
   type Session,
-  type SyncRunner,
 } from "@quenlox/data";
 import type { ShellServices } from "../app-providers";
 import { signInExchangePort, userApiPort } from "../data-adapters";
@@ -17,25 +15,6 @@ import type { ApiWiring } from "./wire-api";
 import type { DeviceServices } from "./wire-device-services";
 import type { Repositories, Runtime, Storage } from "./wire-storage";
 import type { SyncWiring } from "./wire-sync";
-
-/** The engine's sync-complete listeners, as the navigation state adds and removes them. */
-function syncCompleteSource(runner: SyncRunner) {
-  const wrapped = new Map<(entities: readonly Entity[]) => void, (entities: Set<Entity>) => void>();
-  return {
-    add(listener: (entities: readonly Entity[]) => void) {
-      if (wrapped.has(listener)) return;
-      const forward = (entities: Set<Entity>) => listener([...entities]);
-      wrapped.set(listener, forward);
-      runner.addSyncCompleteListener(forward);
-    },
-    remove(listener: (entities: readonly Entity[]) => void) {
-      const forward = wrapped.get(listener);
-      if (forward === undefined) return;
-      wrapped.delete(listener);
-      runner.removeSyncCompleteListener(forward);
-    },
-  };
-}
 
 /** What the app-wide holders are made with, handed to the container when it is made. */
 export function wireShellServices(
@@ -126,7 +105,10 @@ export function wireShellServices(
     navigation: {
       labels,
       tags,
-      syncComplete: syncCompleteSource(runner),
+      syncComplete: {
+        add: (listener) => runner.addSyncCompleteListener(listener),
+        remove: (listener) => runner.removeSyncCompleteListener(listener),
+      },
       sheet: { attached: false, height: 0, animateTo: async () => undefined, subscribe: () => () => undefined },
       afterFrame: (callback) => requestAnimationFrame(() => callback()),
       timers,

@@ -1,9 +1,9 @@
 import type { Temporal } from "temporal-polyfill";
-import type { Entity, JsonValue, Label, Tag } from "@quenlox/models";
+import { Entity, type JsonValue, type Label, type Tag } from "@quenlox/models";
 import { WatchableList, type Clock } from "@quenlox/domain";
 import type { AnalyticsService, CrashReporter } from "@quenlox/platform";
 import { AsyncController, guardStep, reportFailure } from "../../state";
-import type { Timers } from "@quenlox/data";
+import type { SyncCompleteListener, Timers } from "@quenlox/data";
 import type { SessionSettings } from "../auth/session-settings";
 import {
   HomeViewType,
@@ -31,8 +31,6 @@ interface DataChangeSource {
   addDataChangeListener(listener: () => unknown): void;
   removeDataChangeListener(listener: () => unknown): void;
 }
-
-export type SyncCompleteListener = (entities: readonly Entity[]) => void;
 
 export interface NavigationPreferences {
   readonly migratePinnedBucket: boolean;
@@ -74,7 +72,7 @@ export class NavigationController extends AsyncController<NavigationState> {
   private readonly _log: (line: string) => void;
   private readonly _onData = () => void this._checkBottomNavForInvalidItems();
   private readonly _onSync: SyncCompleteListener = (entities) => {
-    if (entities.some((e) => e.name === "labels" || e.name === "tags")) void this._checkBottomNavForInvalidItems();
+    if (entities.has(Entity.labels) || entities.has(Entity.tags)) void this._checkBottomNavForInvalidItems();
   };
   private _stopSheet: (() => void) | null = null;
 

@@ -1,4 +1,4 @@
-import { Account, Entity } from "@quenlox/models";
+import { Account, Entity, syncKindOf } from "@quenlox/models";
 import { UserSettingsUtils } from "@quenlox/domain";
 import type {
   AnalyticsService,
@@ -9,24 +9,28 @@ import type {
   PushMessaging,
   StoredUserPreferences,
 } from "@quenlox/platform";
-import type { SyncRequest, SyncRunResult } from "../sync/sync-runner";
+import type { SyncWorkerRequest } from "@quenlox/data";
+import type { SyncRunResult } from "../sync/sync-runner";
 import type { ConnectionDebounce } from "./connection-debounce";
 
-/** Names inside a "trigger_sync" type, tested in this order by substring. */
-const SYNC_NAMES: ReadonlyArray<readonly [string, Entity]> = [
-  ["accounts", Entity.accounts],
-  ["tasks", Entity.tasks],
-  ["labels", Entity.labels],
-  ["calendars", Entity.calendars],
-  ["events", Entity.events],
-  ["event_modifier", Entity.eventModifiers],
-  ["contacts", Entity.contacts],
-  ["time_slots", Entity.timeSlots],
+/** The kinds whose wire names are looked for inside a "trigger_sync" type, in this order. */
+const SYNC_ORDER: readonly Entity[] = [
+  Entity.accounts,
+  Entity.tasks,
+  Entity.labels,
+  Entity.calendars,
+  Entity.events,
+  Entity.eventModifiers,
+  Entity.contacts,
+  Entity.timeSlots,
 ];
 
-/** The kinds a sync request names; tags have no name here. */
+/** The kinds a sync request names, by substring; tags have no name. */
 export function entitiesFromSyncType(type: string): Entity[] {
-  return SYNC_NAMES.filter(([name]) => type.includes(name)).map(([, entity]) => entity);
+  return SYNC_ORDER.filter((entity) => {
+    const name = syncKindOf(entity).wireName;
+    return name !== null && type.includes(name);
+  });
 }
 
 export const REMOTE_CHANNEL: NotificationChannel = {
@@ -55,7 +59,7 @@ export interface AccountConnector {
 
 export interface PushMessageHandlerDeps {
   readonly preferences: PushPreferences;
-  readonly runSync: (request: SyncRequest & { readonly isBackground: boolean }) => Promise<SyncRunResult>;
+  readonly runSync: (request: SyncWorkerRequest) => Promise<SyncRunResult>;
   readonly analytics: AnalyticsService;
   readonly crashReporter: CrashReporter;
   readonly notifications: NotificationService;

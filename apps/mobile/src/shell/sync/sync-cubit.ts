@@ -1,7 +1,7 @@
 import { deepEquals, Entity, type SyncHistoryItem } from "@quenlox/models";
 import type { CrashReporter } from "@quenlox/platform";
 import { Cubit } from "../../state";
-import type { ClientRecordPoster, SyncHistoryStore, SyncRunner } from "./sync-runner";
+import type { ClientRecordPoster, SyncHistoryStore, SyncRunPort } from "./sync-runner";
 
 export class SyncCubitState {
   constructor(
@@ -44,7 +44,7 @@ export interface FirstSyncFlag {
 
 export interface SyncCubitDeps {
   readonly preferences: FirstSyncFlag;
-  readonly runner: SyncRunner;
+  readonly runner: SyncRunPort;
   readonly history: SyncHistoryStore;
   readonly client: ClientRecordPoster;
   readonly crashReporter: CrashReporter;

@@ -1,15 +1,16 @@
 import type { SyncHistoryItem } from "@quenlox/models";
-import type { ClientRecordPoster, SyncHistoryStore, SyncRequest, SyncRunResult, SyncRunner } from "./sync-runner";
+import type { SyncRunRequest } from "@quenlox/data";
+import type { ClientRecordPoster, SyncHistoryStore, SyncRunPort, SyncRunResult } from "./sync-runner";
 
 /** A runner that records each request and answers what a test sets, or fails when told. */
-export class RecordingSyncRunner implements SyncRunner {
-  readonly requests: SyncRequest[] = [];
+export class RecordingSyncRunner implements SyncRunPort {
+  readonly requests: SyncRunRequest[] = [];
   result: SyncRunResult = true;
   failure: Error | null = null;
   /** Runs before each answer, so a test can hold a run open or change stored state. */
-  beforeAnswer: ((request: SyncRequest) => Promise<void>) | null = null;
+  beforeAnswer: ((request: SyncRunRequest) => Promise<void>) | null = null;
 
-  async run(request: SyncRequest): Promise<SyncRunResult> {
+  async run(request: SyncRunRequest): Promise<SyncRunResult> {
     this.requests.push(request);
     await this.beforeAnswer?.(request);
     if (this.failure) throw this.failure;

@@ -1,17 +1,12 @@
-import type { Entity, SyncHistoryItem } from "@quenlox/models";
+import type { SyncHistoryItem } from "@quenlox/models";
+import type { SyncRunRequest } from "@quenlox/data";
 
 /** True when the run went to its end; false when it was queued (offline, busy), refused (nobody signed in) or failed. */
 export type SyncRunResult = boolean;
 
-export interface SyncRequest {
-  readonly trigger: string;
-  readonly entities: readonly Entity[];
-  readonly skipRemoteToLocal: boolean;
-}
-
-/** The one entry of a sync run on the UI context; the runner reports its own failures. */
-export interface SyncRunner {
-  run(request: SyncRequest): Promise<SyncRunResult>;
+/** The one entry of a sync run on the UI context, as the sync runner offers it; it reports its own failures. */
+export interface SyncRunPort {
+  run(request: SyncRunRequest): Promise<SyncRunResult>;
 }
 
 /** The sync history shared by every context, as this context reads and clears it. */

@@ -1,0 +1,3 @@
+import { describeRandomSequences } from "./random-sequences";
+
+describeRandomSequences(2);
