@@ -88,3 +88,5 @@ export * from "./background-tasks/task-scheduler.memory";
 export type * from "./launcher-shortcuts/shortcut-platform";
 export * from "./launcher-shortcuts/shortcut-platform.memory";
 export * from "./notifications/notification-platform.web";
+export type * from "./device/status-bar";
+export * from "./device/status-bar.memory";

@@ -6,6 +6,7 @@ import type {
   InAppUpdate,
   NetworkStatus,
   PushMessaging,
+  StatusBar,
 } from "@quenlox/platform";
 import { BrowserNetworkStatus } from "../shell/connectivity/browser-network-status";
 import { BrowserAppLifecycle } from "../shell/focus/browser-app-lifecycle";
@@ -19,6 +20,8 @@ import { webInAppUpdate } from "./in-app-update.web";
 import { CapacitorNetworkStatus } from "./network-status.capacitor";
 import { CapacitorPushMessaging } from "./push-messaging.capacitor";
 import { webPushMessaging } from "./push-messaging.web";
+import { CapacitorStatusBar } from "./status-bar.capacitor";
+import { WebStatusBar } from "./status-bar.web";
 
 export interface PlatformAdapters {
   readonly lifecycle: AppLifecycle;
@@ -27,6 +30,7 @@ export interface PlatformAdapters {
   readonly appLinks: AppLinks;
   readonly push: PushMessaging;
   readonly inAppUpdate: InAppUpdate;
+  readonly statusBar: StatusBar;
 }
 
 /** The device's services through Capacitor on Android, or the page's own in a browser. Call it once. */
@@ -39,6 +43,7 @@ export function createPlatformAdapters(native: boolean = Capacitor.isNativePlatf
       appLinks: webAppLinks,
       push: webPushMessaging,
       inAppUpdate: webInAppUpdate,
+      statusBar: new WebStatusBar(),
     };
   }
   const lifecycle = new CapacitorAppLifecycle();
@@ -49,5 +54,6 @@ export function createPlatformAdapters(native: boolean = Capacitor.isNativePlatf
     appLinks: new CapacitorAppLinks(),
     push: new CapacitorPushMessaging(lifecycle),
     inAppUpdate: new CapacitorInAppUpdate(),
+    statusBar: new CapacitorStatusBar(),
   };
 }
