@@ -4,6 +4,7 @@ import { argbToCss, themeVariableNames, themeVariables } from "../../src/kit/the
 import { textRoleMetrics } from "../../src/kit/theme/text-roles";
 import { darkTheme, lightTheme, type QuenloxTheme } from "../../src/kit/theme/themes";
 import { textStyle } from "../../src/kit/theme/tokens";
+import { brightnessForOption, ThemeOptions } from "../../src/kit/theme/theme-options";
 
 const hex = (argb: number) => ColorsExt.toHex(argb).slice(3).toUpperCase();
 
@@ -155,5 +156,27 @@ describe("the theme's CSS variables", () => {
     [0x809000ff, "rgba(144, 0, 255, 0.502)"],
   ])("argbToCss(%s)", (argb, css) => {
     expect(argbToCss(argb)).toBe(css);
+  });
+});
+
+describe("theme options", () => {
+  it.each([
+    ["light", "Light"],
+    ["dark", "Dark"],
+    ["system", "Auto (use system setting)"],
+    ["", "Auto (use system setting)"],
+    ["Dark", "Auto (use system setting)"],
+    ["sepia", "Auto (use system setting)"],
+  ])("themeOptionToText(%j) is %j", (option, text) => {
+    expect(ThemeOptions.themeOptionToText(option)).toBe(text);
+  });
+
+  it("force a brightness for light and dark, and follow the device for any other text", () => {
+    expect(brightnessForOption("light", "dark")).toBe("light");
+    expect(brightnessForOption("dark", "light")).toBe("dark");
+    for (const option of ["system", "", "auto"]) {
+      expect(brightnessForOption(option, "dark")).toBe("dark");
+      expect(brightnessForOption(option, "light")).toBe("light");
+    }
   });
 });
