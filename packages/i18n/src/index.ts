@@ -1,13 +1,4 @@
-export * from "./models-texts";
-export { recordsTexts } from "./records-texts";
-export type { RecordsTextKey } from "./records-texts";
-export { settingsTexts } from "./settings-texts";
-export type { SettingsTextKey } from "./settings-texts";
-export { domainTexts } from "./domain-texts";
-export type { DomainTextKey } from "./domain-texts";
-export { eventTexts } from "./event-texts";
-export type { EventTextKey } from "./event-texts";
-export { quickActionsTexts } from "./quick-actions-texts";
-export type { QuickActionsTextKey } from "./quick-actions-texts";
-export { navigationTexts } from "./navigation-texts";
-export type { NavigationTextKey } from "./navigation-texts";
+export { t, createCatalogue } from "./catalogue/catalogue";
+export type { _StringsEn as Catalogue, FlatEntries } from "./catalogue/strings.g";
+export type { FlatEntry } from "./catalogue/flat-map";
+export { leadTimeTexts, type LeadTimeSource } from "./lead-time-texts";

@@ -87,3 +87,5 @@ export type * from "./device/task-scheduler";
 export * from "./device/task-scheduler.memory";
 export type * from "./device/shortcut-platform";
 export * from "./device/shortcut-platform.memory";
+export type * from "./device/status-bar";
+export * from "./device/status-bar.memory";

@@ -1,4 +1,4 @@
-import { quickActionsTexts } from "@quenlox/i18n";
+import { t } from "@quenlox/i18n";
 import type {
   AnalyticsService,
   AppNavigation,
@@ -12,9 +12,9 @@ import { consoleLog, type Log } from "../log";
 import type { Timers } from "../time/timers";
 
 export const QUICK_ACTIONS: readonly ShortcutItem[] = [
-  { type: "create_task", title: quickActionsTexts["quickActions.createTask"], icon: "quick_actions_plus" },
-  { type: "something_wrong", title: quickActionsTexts["quickActions.somethingWrong"], icon: "quick_actions_chat" },
-  { type: "dont_delete_me", title: quickActionsTexts["quickActions.bookCall"], icon: "quick_actions_trophy" },
+  { type: "create_task", title: t.quickActions.createTask, icon: "quick_actions_plus" },
+  { type: "something_wrong", title: t.quickActions.somethingWrong, icon: "quick_actions_chat" },
+  { type: "dont_delete_me", title: t.quickActions.bookCall, icon: "quick_actions_trophy" },
 ];
 
 const SHEET_DELAY_MS = 200;

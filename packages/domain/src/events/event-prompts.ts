@@ -1,4 +1,4 @@
-import { eventTexts } from "@quenlox/i18n";
+import { t } from "@quenlox/i18n";
 import { isJsonObject, type Event } from "@quenlox/models";
 import type { CustomSnackbarType, GuestsEmailSheet, ScreenContext } from "@quenlox/platform";
 
@@ -24,10 +24,10 @@ function show(context: ScreenContext, text: string, type: CustomSnackbarType): v
 
 /** Confirms a change of an event, on a screen that is still there. */
 export function showEventEditedSnackbar(context: ScreenContext): void {
-  show(context, eventTexts["event.snackbar.edited"], "edited");
+  show(context, t.event.snackbar.edited, "edited");
 }
 
 /** Refuses a move of an event the user may not change, on a screen that is still there. */
 export function showNoPermissionToEditSnackbar(context: ScreenContext): void {
-  show(context, eventTexts["snackbar.cannotMoveThisEvent"], "error");
+  show(context, t.snackbar.cannotMoveThisEvent, "error");
 }

@@ -1,16 +1,16 @@
-import { domainTexts } from "@quenlox/i18n";
+import { t } from "@quenlox/i18n";
 import { TaskStatusType } from "@quenlox/models";
 
 const ICONS = "assets/images/icons/_common/";
 
 // The statuses the task filters offer; the others have neither title nor icon.
 const FILTERS: ReadonlyMap<TaskStatusType, { readonly title: string; readonly icon: string }> = new Map([
-  [TaskStatusType.inbox, { title: domainTexts["bottomBar.inbox"], icon: `${ICONS}tray.svg` }],
-  [TaskStatusType.planned, { title: domainTexts["task.planned"], icon: `${ICONS}calendar.svg` }],
-  [TaskStatusType.completed, { title: domainTexts["task.done"], icon: `${ICONS}Check-done-outline.svg` }],
-  [TaskStatusType.snoozed, { title: domainTexts["task.snoozed"], icon: `${ICONS}clock.svg` }],
-  [TaskStatusType.someday, { title: domainTexts["task.someday"], icon: `${ICONS}archivebox.svg` }],
-  [TaskStatusType.trashed, { title: domainTexts["task.deleted"], icon: `${ICONS}trash.svg` }],
+  [TaskStatusType.inbox, { title: t.bottomBar.inbox, icon: `${ICONS}tray.svg` }],
+  [TaskStatusType.planned, { title: t.task.planned, icon: `${ICONS}calendar.svg` }],
+  [TaskStatusType.completed, { title: t.task.done, icon: `${ICONS}Check-done-outline.svg` }],
+  [TaskStatusType.snoozed, { title: t.task.snoozed, icon: `${ICONS}clock.svg` }],
+  [TaskStatusType.someday, { title: t.task.someday, icon: `${ICONS}archivebox.svg` }],
+  [TaskStatusType.trashed, { title: t.task.deleted, icon: `${ICONS}trash.svg` }],
 ]);
 
 /** The title of a status filter; "" for a status that has no filter. */

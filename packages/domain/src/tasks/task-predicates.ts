@@ -1,4 +1,4 @@
-import { domainTexts } from "@quenlox/i18n";
+import { t } from "@quenlox/i18n";
 import { TaskStatusType, type Task } from "@quenlox/models";
 import type { AppContext } from "@quenlox/platform";
 import type { RRuleTemporal } from "rrule-temporal";
@@ -247,9 +247,9 @@ export function datetimeFormatted(task: Task, clock: Clock): string {
   const day = start?.toPlainDate() ?? planDay(task);
   if (day === null) return "";
   const dayText = isToday(task, clock)
-    ? domainTexts["addTask.today"]
+    ? t.addTask.today
     : isTomorrow(task, clock)
-      ? domainTexts["addTask.tmw"]
+      ? t.addTask.tmw
       : formatPattern(day, "dd MMM");
   return start === null ? dayText : `${dayText} ${formatPattern(start, "HH:mm")}`;
 }

@@ -1,4 +1,4 @@
-import { settingsTexts } from "@quenlox/i18n";
+import { t } from "@quenlox/i18n";
 import { isJsonObject, type JsonValue, type Task, type TimeSlot, type User } from "@quenlox/models";
 import type {
   AuthStateAccess,
@@ -167,15 +167,15 @@ export function showSlotCreatedSnackbar(context: ScreenContext, deps: SlotCreate
   deps.haptics.lightImpact().catch((error: unknown) => {
     console.error(`ERROR haptic feedback failed: ${String(error)}`);
   });
-  return showLater(context, settingsTexts["timeSlot.snackbar.created"], "created");
+  return showLater(context, t.timeSlot.snackbar.created, "created");
 }
 
 export function showSlotEditedSnackbar(context: ScreenContext): Promise<void> {
-  return showLater(context, settingsTexts["timeSlot.snackbar.edited"], "edited");
+  return showLater(context, t.timeSlot.snackbar.edited, "edited");
 }
 
 export function showSlotDeletedSnackbar(context: ScreenContext): Promise<void> {
-  return showLater(context, settingsTexts["timeSlot.snackbar.deleted"], "deleted");
+  return showLater(context, t.timeSlot.snackbar.deleted, "deleted");
 }
 
 /** Shows the snackbar after the delay, when the screen is still there and has a host. */

@@ -1,4 +1,4 @@
-import { recordsTexts as texts } from "@quenlox/i18n";
+import { t } from "@quenlox/i18n";
 import { EnumMember } from "../foundation/index";
 import { GmailSyncMode } from "./gmail-sync-mode";
 
@@ -48,22 +48,22 @@ export class MarkAsDoneType extends EnumMember {
       case MarkAsDoneType.unstarTheEmail:
         // An import by label takes the label off instead of the star.
         return syncMode === GmailSyncMode.useQuenloxLabel
-          ? texts["settings.integrations.onMarkAsDone.unlabelTheEmail"]
-          : texts["settings.integrations.onMarkAsDone.unstarTheEmail"];
+          ? t.settings.integrations.onMarkAsDone.unlabelTheEmail
+          : t.settings.integrations.onMarkAsDone.unstarTheEmail;
       case MarkAsDoneType.markAsDone:
-        return texts["settings.integrations.onMarkAsDone.markAsDone"]({ tool });
+        return t.settings.integrations.onMarkAsDone.markAsDone({ tool });
       case MarkAsDoneType.markAsComplete:
-        return texts["settings.integrations.onMarkAsDone.markAsComplete"]({ tool });
+        return t.settings.integrations.onMarkAsDone.markAsComplete({ tool });
       case MarkAsDoneType.changeList:
-        return texts["settings.integrations.onMarkAsDone.changeListInTrello"];
+        return t.settings.integrations.onMarkAsDone.changeListInTrello;
       case MarkAsDoneType.archive:
-        return texts["settings.integrations.onMarkAsDone.archiveInTrello"];
+        return t.settings.integrations.onMarkAsDone.archiveInTrello;
       case MarkAsDoneType.goTo:
-        return `${texts["settings.integrations.onMarkAsDone.goTo"]} ${tool}`;
+        return `${t.settings.integrations.onMarkAsDone.goTo} ${tool}`;
       case MarkAsDoneType.doNothing:
-        return texts["settings.integrations.onMarkAsDone.doNothing"];
+        return t.settings.integrations.onMarkAsDone.doNothing;
       default:
-        return texts["settings.integrations.onMarkAsDone.askMeEveryTime"];
+        return t.settings.integrations.onMarkAsDone.askMeEveryTime;
     }
   }
 }

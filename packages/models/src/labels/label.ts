@@ -1,4 +1,4 @@
-import { modelsTexts } from "@quenlox/i18n";
+import { t } from "@quenlox/i18n";
 import type { Base, HasPlainForm, SyncRecord } from "../foundation/base";
 import type { JsonInput, JsonMap, JsonValue, SqlRow, SqlRowInput } from "../foundation/json";
 import { MapReader } from "../foundation/map-reader";
@@ -128,7 +128,7 @@ export class Label extends ValueObject implements Base, SyncRecord<Label>, HasPl
 
   /** The title, or "(No title)" when it is null or empty; blanks are a title. */
   get titleOrNoTitle(): string {
-    return this.title === null || this.title === "" ? modelsTexts.noTitle : this.title;
+    return this.title === null || this.title === "" ? t.noTitle : this.title;
   }
 
   get isSection(): boolean {

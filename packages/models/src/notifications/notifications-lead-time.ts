@@ -1,4 +1,4 @@
-import { recordsTexts as texts } from "@quenlox/i18n";
+import { leadTimeTexts } from "@quenlox/i18n";
 import { EnumMember, isJsonObject, type JsonMap } from "../foundation/index";
 
 type Source = "task" | "event" | "timeSlot";
@@ -18,7 +18,7 @@ export abstract class NotificationsLeadTime extends EnumMember {
   }
 
   get title(): string {
-    return texts[`notifications.leadTime.${this._source}`]({ minutes: this.minutesBeforeToStart });
+    return leadTimeTexts[this._source](this.minutesBeforeToStart);
   }
 
   /** {"minutesBeforeToStart": minutes, "title": title}, in this key order. */

@@ -17,6 +17,7 @@ import {
   type NotificationPlatform,
   type PushMessaging,
   type ShortcutPlatform,
+  type StatusBar,
   type WidgetBridge,
 } from "@quenlox/platform";
 import { CapacitorAppLifecycle } from "../../platform/app-lifecycle.capacitor";
@@ -46,6 +47,8 @@ import type { OAuthAuthorizer } from "../auth/oauth-authorizer";
 import { WebOAuthAuthorizer } from "../auth/web-oauth-authorizer";
 import { webSignInRedirect } from "../auth/web-redirect";
 import { APPLICATION_ID } from "../build-settings";
+import { CapacitorStatusBar } from "../../platform/status-bar.capacitor";
+import { WebStatusBar } from "../../platform/status-bar.web";
 
 /** The device the app runs on: its services, and how the sign-in leaves the app and comes back. */
 export interface PlatformAdapters {
@@ -56,6 +59,7 @@ export interface PlatformAdapters {
   readonly launcher: Launcher;
   readonly push: PushMessaging;
   readonly inAppUpdate: InAppUpdate;
+  readonly statusBar: StatusBar;
   readonly device: DeviceInfo;
   readonly restart: AppRestart;
   /** The crash-reporting SDK of the platform, scrubbing what `secrets` holds. */
@@ -92,6 +96,7 @@ function deviceAdapters(): PlatformAdapters {
     launcher: new AppLauncher(browser),
     push: new CapacitorPushMessaging(lifecycle),
     inAppUpdate: new CapacitorInAppUpdate(),
+    statusBar: new CapacitorStatusBar(),
     device: capacitorDeviceInfo(),
     // Loading the page again restarts the app's code inside the same WebView.
     restart: pageRestart,
@@ -116,6 +121,7 @@ function pageAdapters(): PlatformAdapters {
     launcher: new AppLauncher(browser),
     push: webPushMessaging,
     inAppUpdate: webInAppUpdate,
+    statusBar: new WebStatusBar(),
     device: webDeviceInfo,
     restart: pageRestart,
     crashReporting: (secrets) => new SentryBrowserReporter(secrets),

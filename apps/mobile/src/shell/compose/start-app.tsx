@@ -31,6 +31,9 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
     }
     const container = new ProviderContainer([[shellServicesProvider, services.shell]]);
     services.attach(container);
+    // Development builds only: the kit route mounts one kit component in place of the app's root.
+    const kit =
+      import.meta.env.DEV && location.hash.startsWith("#kit/") ? await import("../../kit/route/kit-route") : null;
     let ran = false;
     const runApp = () => {
       if (ran) return;
@@ -42,13 +45,17 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
       root.render(
         <StrictMode>
           <RefProvider container={container}>
-            <AppRoot
-              lifecycle={platform.lifecycle}
-              started={started}
-              navigation={services.navigation}
-              sqliteVersion={services.sqliteVersion}
-              isServiceReachable={services.isServiceReachable}
-            />
+            {kit ? (
+              <kit.KitRoute statusBar={platform.statusBar} />
+            ) : (
+              <AppRoot
+                lifecycle={platform.lifecycle}
+                started={started}
+                navigation={services.navigation}
+                sqliteVersion={services.sqliteVersion}
+                isServiceReachable={services.isServiceReachable}
+              />
+            )}
           </RefProvider>
         </StrictMode>,
       );

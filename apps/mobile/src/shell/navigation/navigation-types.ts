@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue, type Label, type Tag } from "@quenlox/models";
-import { domainTexts, modelsTexts, navigationTexts } from "@quenlox/i18n";
+import { t } from "@quenlox/i18n";
 import type { WatchableList } from "@quenlox/domain";
 
 /** The home views; compared by identity only. */
@@ -89,7 +89,7 @@ export class NavBarItem {
   }
 
   static label(label: Label, section: PinnedSection): NavBarItem {
-    return new NavBarItem(`label:${label.id ?? ""}`, label.title ? label.title : modelsTexts.noTitle, {
+    return new NavBarItem(`label:${label.id ?? ""}`, label.title ? label.title : t.noTitle, {
       pinnedSection: section,
       ...(typeof label.color === "string" ? { labelColor: label.color } : {}),
       ...(typeof label.icon === "string" ? { labelIcon: label.icon } : {}),
@@ -104,7 +104,7 @@ export class NavBarItem {
   }
 
   static inbox(): NavBarItem {
-    return new NavBarItem("inbox", domainTexts["bottomBar.inbox"]);
+    return new NavBarItem("inbox", t.bottomBar.inbox);
   }
 
   equals(other: NavBarItem | null): boolean {
@@ -125,11 +125,11 @@ export class NavBarItem {
 
 export const LIST_ITEMS = {
   inbox: () => NavBarItem.inbox(),
-  today: () => new NavBarItem("to-dos", navigationTexts["bottomBar.today"]),
-  week: () => new NavBarItem("week", navigationTexts["bottomBar.week"]),
-  month: () => new NavBarItem("month", navigationTexts["bottomBar.month"]),
-  someday: () => new NavBarItem("someday", navigationTexts["bottomBar.someday"]),
-  allTasks: () => new NavBarItem("alltasks", navigationTexts["bottomBar.allTasks"]),
+  today: () => new NavBarItem("to-dos", t.bottomBar.today),
+  week: () => new NavBarItem("week", t.timeFrame.week),
+  month: () => new NavBarItem("month", t.timeFrame.month),
+  someday: () => new NavBarItem("someday", t.task.someday),
+  allTasks: () => new NavBarItem("alltasks", t.allTasks),
 };
 
 export interface NavigationStateFields {
