@@ -138,7 +138,7 @@ describe("the kit's theme, texts and assets in the composed app", () => {
     }
     await page.screenshot({ path: join(shots, "theme-sampler-mid-change.png") });
     await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
-    await page.getByTestId("themed-root").evaluate((root) => root.getAnimations().forEach((a) => a.finish()));
+    await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
     expect((await styleOf(page, '[data-testid="themed-root"]', ["background-color"]))["background-color"]).toBe(
       "rgb(248, 250, 252)",
     );

@@ -67,3 +67,5 @@ export function KitRoute({ statusBar }: KitRouteProps) {
     </AppTheme>
   );
 }
+
+window.quenloxKitRoute = KitRoute;

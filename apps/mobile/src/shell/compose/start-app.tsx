@@ -8,6 +8,7 @@ import { SharedConsts } from "../shared-consts";
 import { AppRoot, startShell } from "./app-root";
 import type { PlatformAdapters } from "./app-platform";
 import { createAppServices } from "./app-services";
+import { loadKitRoute } from "../../kit/route/load-kit-route";
 
 /**
  * The app's entry: wires the services, runs the essential bootstrap (the crash reporter starts
@@ -32,8 +33,7 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
     const container = new ProviderContainer([[shellServicesProvider, services.shell]]);
     services.attach(container);
     // Development builds only: the kit route mounts one kit component in place of the app's root.
-    const kit =
-      import.meta.env.DEV && location.hash.startsWith("#kit/") ? await import("../../kit/route/kit-route") : null;
+    const KitRoute = import.meta.env.DEV && location.hash.startsWith("#kit/") ? await loadKitRoute() : null;
     let ran = false;
     const runApp = () => {
       if (ran) return;
@@ -45,8 +45,8 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
       root.render(
         <StrictMode>
           <RefProvider container={container}>
-            {kit ? (
-              <kit.KitRoute statusBar={platform.statusBar} />
+            {KitRoute ? (
+              <KitRoute statusBar={platform.statusBar} />
             ) : (
               <AppRoot
                 lifecycle={platform.lifecycle}
