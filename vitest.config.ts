@@ -21,7 +21,7 @@ export default defineConfig({
       {
         test: {
           name: "node",
-          include: ["packages/*/test/**/*.test.ts", "apps/standin/test/**/*.test.ts"],
+          include: ["packages/*/test/**/*.test.ts", "apps/standin/test/**/*.test.ts", "apps/mobile/test/**/*.test.ts"],
           exclude: ["**/*.browser.test.ts", "**/*.tz.test.ts", "**/node_modules/**"],
           environment: "node",
           env: { TZ: "UTC" },
@@ -31,7 +31,7 @@ export default defineConfig({
       ...ZONES.map((zone) => ({
         test: {
           name: `node ${zone}`,
-          include: ["packages/*/test/**/*.tz.test.ts"],
+          include: ["packages/*/test/**/*.tz.test.ts", "apps/mobile/test/**/*.tz.test.ts"],
           environment: "node",
           env: { TZ: zone },
         },

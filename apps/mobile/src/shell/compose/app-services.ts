@@ -79,6 +79,7 @@ import type { OAuthAuthorizer } from "../auth/oauth-authorizer";
 import { APPLICATION_ID } from "../build-settings";
 import { getMainCubit, getSyncCubit } from "../global-ref";
 import { ShellAppNavigation } from "./shell-navigation";
+import { wireTaskServices } from "./task-wiring";
 
 /** The device the app runs on: its adapters, and how the sign-in leaves the app and comes back. */
 export interface PlatformAdapters extends DeviceAdapters {
@@ -543,6 +544,30 @@ export async function createAppServices(options: AppServicesOptions) {
     log,
   };
 
+  // The task holder, the editors and the tags: handed to the container beside the shell.
+  const taskServices = wireTaskServices({
+    configMap: options.configMap,
+    config,
+    repositoryContext,
+    cipher,
+    tasks,
+    tags,
+    preferences,
+    runner,
+    syncComplete: syncCompleteSource(runner),
+    session,
+    device,
+    api,
+    notificationScheduler,
+    launcher,
+    analytics,
+    crashReporter,
+    scheduler: systemScheduler,
+    timers,
+    clock,
+    log,
+  });
+
   let attached: ProviderContainer | null = null;
   return {
     /** Hands the container to the push handlers, which reach the holders from outside the view tree. */
@@ -571,6 +596,7 @@ export async function createAppServices(options: AppServicesOptions) {
     bootstrap,
     shell,
     tasks,
+    taskServices,
   };
 }
 
