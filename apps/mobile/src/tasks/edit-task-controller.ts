@@ -234,7 +234,11 @@ export class EditTaskController extends AsyncController<EditTaskState> {
     }
   }
 
-  private _updateState(args: { originalTask?: Task; updatedTask?: Task; hasFocusOnTitleOrDescription?: boolean }): void {
+  private _updateState(args: {
+    originalTask?: Task;
+    updatedTask?: Task;
+    hasFocusOnTitleOrDescription?: boolean;
+  }): void {
     const state = this.state;
     if (state === undefined) return;
     this.setState(state.copyWith(args));
@@ -275,9 +279,12 @@ export class EditTaskController extends AsyncController<EditTaskState> {
   /** None changes nothing; 0 clears the duration. */
   setDuration(seconds?: number | null): void {
     if (seconds === undefined || seconds === null) return;
-    void this._edit((task) => task.copyWith({ duration: new Nullable<number | null>(seconds === 0 ? null : seconds) }), {
-      event: "Edit Task Duration",
-    });
+    void this._edit(
+      (task) => task.copyWith({ duration: new Nullable<number | null>(seconds === 0 ? null : seconds) }),
+      {
+        event: "Edit Task Duration",
+      },
+    );
   }
 
   toggleDailyGoal(): void {
@@ -366,7 +373,9 @@ export class EditTaskController extends AsyncController<EditTaskState> {
   }
 
   removeLink(url: string): void {
-    void this._edit((task) => (task.links === null ? task : task.copyWith({ links: task.links.filter((l) => l !== url) })));
+    void this._edit((task) =>
+      task.links === null ? task : task.copyWith({ links: task.links.filter((l) => l !== url) }),
+    );
   }
 
   /** The deadline's local day; none clears it. */
@@ -461,7 +470,11 @@ export class EditTaskController extends AsyncController<EditTaskState> {
     return new Promise<TaskCreation>((resolve) => {
       this._startWork(async () => {
         const state = await this._stateOrReport();
-        resolve(state === null ? { status: "failed", error: new Error(NULL_STATE_MESSAGE) } : await this._create(state, origin, options));
+        resolve(
+          state === null
+            ? { status: "failed", error: new Error(NULL_STATE_MESSAGE) }
+            : await this._create(state, origin, options),
+        );
       });
     });
   }
@@ -497,7 +510,10 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       if (options.hasParsedDate === true) {
         await services.analytics.track("Task planned", { mode: "nlp", timeFrame: this._timeFrame(task) });
       } else if (working.date !== null) {
-        await services.analytics.track("Task planned", { mode: "creation task popup", timeFrame: this._timeFrame(task) });
+        await services.analytics.track("Task planned", {
+          mode: "creation task popup",
+          timeFrame: this._timeFrame(task),
+        });
       }
       this._requestUpload("createTask");
       return { status: "created", task };

@@ -210,7 +210,9 @@ export class TasksCubit extends Cubit<TasksCubitState> {
   /** Whether completing the task asks the service to complete its source item. */
   async shouldMarkAsDoneRemote(task: Task): Promise<boolean> {
     const type = await this._remoteChoice(task);
-    return type === MarkAsDoneType.markAsDone || type === MarkAsDoneType.markAsComplete || type === MarkAsDoneType.changeList;
+    return (
+      type === MarkAsDoneType.markAsDone || type === MarkAsDoneType.markAsComplete || type === MarkAsDoneType.changeList
+    );
   }
 
   /** Whether completing the task asks the service to archive its source item. */
@@ -264,7 +266,11 @@ export class TasksCubit extends Cubit<TasksCubitState> {
   async unstarGmail(action: GmailDocAction): Promise<void> {
     const accountId = action.account.accountId;
     if (accountId === null || accountId === "") {
-      await this._report(new Error(`The ${action.account.connectorId ?? "?"} account of task ${action.task.id ?? "?"} has no account id`));
+      await this._report(
+        new Error(
+          `The ${action.account.connectorId ?? "?"} account of task ${action.task.id ?? "?"} has no account id`,
+        ),
+      );
       return;
     }
     // Tokens of accounts connected on the phone are kept under their Gmail name.
