@@ -199,13 +199,19 @@ export class EditTaskController extends AsyncController<EditTaskState> {
 
   /**
    * Waits for the state and starts the operation with it; resolves once it has started. Without
-   * a state (the task could not be loaded) it reports that and does nothing.
+   * a state (the task could not be loaded) it reports that and does nothing. The state is read
+   * in the same turn the operation starts, so operations called one after another each see
+   * what the ones before them published.
    */
   private _withState(operation: (state: EditTaskState) => Promise<void> | void): Promise<void> {
     return new Promise<void>((started) => {
       this._startWork(async () => {
-        const state = await this._stateOrReport();
-        if (state === null) return started();
+        await this.ready;
+        const state = this.state;
+        if (state === undefined) {
+          await this._reportNullState();
+          return started();
+        }
         let work: Promise<void> | void;
         try {
           work = operation(state);
@@ -217,13 +223,8 @@ export class EditTaskController extends AsyncController<EditTaskState> {
     });
   }
 
-  private async _stateOrReport(): Promise<EditTaskState | null> {
-    await this.ready;
-    const state = this.state;
-    if (state !== undefined) return state;
-    const error = new Error(NULL_STATE_MESSAGE);
-    await this._capture(error);
-    return null;
+  private async _reportNullState(): Promise<void> {
+    await this._capture(new Error(NULL_STATE_MESSAGE));
   }
 
   private async _capture(error: Error): Promise<void> {
@@ -469,12 +470,11 @@ export class EditTaskController extends AsyncController<EditTaskState> {
   create(origin: string, options: CreateOptions = {}): Promise<TaskCreation> {
     return new Promise<TaskCreation>((resolve) => {
       this._startWork(async () => {
-        const state = await this._stateOrReport();
-        resolve(
-          state === null
-            ? { status: "failed", error: new Error(NULL_STATE_MESSAGE) }
-            : await this._create(state, origin, options),
-        );
+        await this.ready;
+        const state = this.state;
+        if (state !== undefined) return resolve(await this._create(state, origin, options));
+        await this._reportNullState();
+        resolve({ status: "failed", error: new Error(NULL_STATE_MESSAGE) });
       });
     });
   }
@@ -529,9 +529,11 @@ export class EditTaskController extends AsyncController<EditTaskState> {
   quickCreate(overrides: QuickCreateOverrides = {}): Promise<TaskCreation> {
     return new Promise<TaskCreation>((resolve) => {
       this._startWork(async () => {
-        const state = await this._stateOrReport();
-        if (state === null) return resolve({ status: "failed", error: new Error(NULL_STATE_MESSAGE) });
-        await this._quickCreate(state, overrides, resolve);
+        await this.ready;
+        const state = this.state;
+        if (state !== undefined) return this._quickCreate(state, overrides, resolve);
+        await this._reportNullState();
+        resolve({ status: "failed", error: new Error(NULL_STATE_MESSAGE) });
       });
     });
   }
