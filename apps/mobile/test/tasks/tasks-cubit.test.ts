@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DatabaseItemNotFoundException, Nullable, Task } from "@quenlox/models";
+import type { Task } from "@quenlox/models";
+import { DatabaseItemNotFoundException, Nullable } from "@quenlox/models";
 import { TaskExt } from "@quenlox/domain";
 import { MemoryWidgetBridge } from "@quenlox/platform";
 import { MemoryPreferenceBackend, PreferencesRepositoryImpl } from "@quenlox/data";
