@@ -69,6 +69,10 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+function typeName(value: unknown): string {
+  return typeof value === "object" && value !== null ? value.constructor.name : typeof value;
+}
+
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
@@ -129,8 +133,7 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       const task = this._newTask(input);
       return new EditTaskState(task, task);
     }
-    const kind = (input as object | null)?.constructor?.name ?? typeof input;
-    throw new Error(`Unsupported input of type ${kind} - please use EditTaskInput or CreateTaskInput`);
+    throw new Error(`Unsupported input of type ${typeName(input)} - please use EditTaskInput or CreateTaskInput`);
   }
 
   /** The new task of a seed: nothing is read or written, and no stamp or ordering key is set yet. */
@@ -151,7 +154,7 @@ export class EditTaskController extends AsyncController<EditTaskState> {
   }
 
   /** The start of a new task as UTC text; rounded up to the next quarter hour from now on the given day. */
-  _dateToIso(dateTime: Temporal.ZonedDateTime, round: boolean): string {
+  private _dateToIso(dateTime: Temporal.ZonedDateTime, round: boolean): string {
     if (!round) return TzUtils.toUtcStringIfNotNull(dateTime);
     const now = zonedNow(this._services.clock);
     const minutes = QUARTERS[Math.ceil(now.minute / 15)] ?? 0;
