@@ -1,5 +1,9 @@
 import { PreferencesNotInitializedError } from "@quenlox/platform";
+import type { TagsRepository, TasksRepository } from "@quenlox/data";
 import { Provider } from "../state";
+import { AllTagsController } from "../tags/all-tags-controller";
+import type { TaskServices } from "../tasks/task-services";
+import { TasksCubit } from "../tasks/tasks-cubit";
 import { AuthCubit, type AuthCubitDeps } from "./auth/auth-cubit";
 import { MainCubit, type MainCubitDeps, type MainPreferences } from "./main/main-cubit";
 import {
@@ -106,5 +110,63 @@ export const pushMessageHandlerProvider = new Provider<PushMessageHandler>(
       preferences: ref.read(preferencesRepository),
       connectionDebounce: ref.read(connectionDebounceProvider),
     }),
+  { keepAlive: true },
+);
+
+/** Given as an override beside the shell's services; there is nothing to build it from. */
+export const taskServicesProvider = new Provider<TaskServices>(
+  "taskServices",
+  () => {
+    throw new Error("The task services are handed to the container when it is made");
+  },
+  { keepAlive: true },
+);
+
+/** The one tasks repository: every list, holder and editor shares its data-change listeners. */
+export const tasksRepositoryProvider = new Provider<TasksRepository>(
+  "tasksRepository",
+  (ref) => ref.read(taskServicesProvider).repositories.tasks,
+  { keepAlive: true },
+);
+
+export const tagsRepositoryProvider = new Provider<TagsRepository>(
+  "tagsRepository",
+  (ref) => ref.read(taskServicesProvider).repositories.tags,
+  { keepAlive: true },
+);
+
+export const tasksCubit = new Provider<TasksCubit>(
+  "tasksCubit",
+  (ref) => {
+    const services = ref.read(taskServicesProvider);
+    return new TasksCubit({
+      tasksRepository: ref.read(tasksRepositoryProvider),
+      syncCubit: ref.read(syncCubit),
+      preferences: services.preferences,
+      accounts: services.repositories.accounts,
+      createGmailApi: services.createGmailApi,
+      launcher: services.launcher,
+      crashReporter: services.crashReporter,
+      timers: services.timers,
+      clock: services.clock,
+      log: services.log,
+    });
+  },
+  { keepAlive: true },
+);
+
+/** The app's tags, built on first read and kept while the app runs. */
+export const allTagsControllerProvider = new Provider<AllTagsController>(
+  "allTagsController",
+  (ref) => {
+    const services = ref.read(taskServicesProvider);
+    return new AllTagsController({
+      tags: ref.read(tagsRepositoryProvider),
+      syncComplete: services.syncComplete,
+      getSyncCubit: () => ref.read(syncCubit),
+      analytics: services.analytics,
+      clock: services.clock,
+    });
+  },
   { keepAlive: true },
 );

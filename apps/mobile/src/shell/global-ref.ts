@@ -1,6 +1,7 @@
 import type { AppContext, AuthStateAccess } from "@quenlox/platform";
 import type { ProviderContainer } from "../state";
-import { authCubit, mainCubit, syncCubit } from "./app-providers";
+import type { TasksCubit } from "../tasks/tasks-cubit";
+import { authCubit, mainCubit, syncCubit, tasksCubit } from "./app-providers";
 import type { AuthCubit, AuthCubitState } from "./auth/auth-cubit";
 import type { MainCubit } from "./main/main-cubit";
 import type { SyncCubit } from "./sync/sync-cubit";
@@ -41,11 +42,14 @@ export function getMainCubit(): MainCubit | null {
   return globalRef?.read(mainCubit) ?? null;
 }
 
+export function getTaskCubit(): TasksCubit | null {
+  return globalRef?.read(tasksCubit) ?? null;
+}
+
 /** The app context the rules below the app read, backed by these accessors. */
 export const globalAppContext: AppContext & AuthStateAccess = {
   getAuthCubit: () => getAuthCubit(),
-  // The task holder is built with the task lists.
-  getTaskCubit: () => null,
+  getTaskCubit: () => getTaskCubit(),
   alwaysUse24HourFormat: () => {
     if (globalRef === null) return null;
     const cycle = new Intl.DateTimeFormat(undefined, { hour: "numeric" }).resolvedOptions().hourCycle;

@@ -11,6 +11,7 @@ import { wireSession } from "./wire-session";
 import { wireShellServices } from "./wire-shell";
 import { wireRepositories, wireStorage, type Runtime } from "./wire-storage";
 import { wireSync } from "./wire-sync";
+import { wireTaskServices } from "./wire-tasks";
 
 export interface AppServicesOptions {
   readonly configMap: ConfigMap;
@@ -42,6 +43,7 @@ export async function createAppServices(options: AppServicesOptions) {
   const realtime = wireRealtime(platform, storage, api, runtime);
   const shell = wireShellServices(platform, storage, repositories, services, api, sync, session, realtime, runtime);
   const bootstrap = wireBootstrap(platform, storage, services, containerSlot, runtime);
+  const taskServices = wireTaskServices(platform, storage, repositories, services, api, sync, session, runtime);
 
   const { config, preferences, database, crashReporter } = storage;
   return {
@@ -71,6 +73,7 @@ export async function createAppServices(options: AppServicesOptions) {
     bootstrap,
     shell,
     tasks: repositories.tasks,
+    taskServices,
   };
 }
 

@@ -1,0 +1,37 @@
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { createServer } from "vite";
+import { chromiumLaunchOptions } from "../scripts/chromium.ts";
+
+/** What a page of `bench/browser` leaves on its window when its workload ends. */
+export type PageResult<T> = { ok: true; figures: T } | { ok: false; error: string };
+
+/**
+ * Serves `bench/browser`, opens one of its pages in Debian's Chromium and waits for what `read`
+ * (run in the page) finds; the page's console is echoed. `read` gives undefined until then.
+ */
+export async function runBenchPage<T>(html: string, read: () => PageResult<T> | undefined): Promise<T> {
+  const vite = await createServer({
+    root: fileURLToPath(new URL("./browser", import.meta.url)),
+    configFile: false,
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+    worker: { format: "es" },
+    server: { host: "127.0.0.1", port: 0 },
+    logLevel: "warn",
+  });
+  await vite.listen();
+  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+  try {
+    const page = await browser.newPage();
+    page.on("console", (message) => console.log(`  [page] ${message.text()}`));
+    await page.goto(`${vite.resolvedUrls?.local[0]}${html}`);
+    await page.waitForFunction(read, null, { timeout: 900_000 });
+    const result = await page.evaluate(read);
+    if (result === undefined) throw new Error(`${html} left no result`);
+    if (!result.ok) throw new Error(result.error);
+    return result.figures;
+  } finally {
+    await browser.close();
+    await vite.close();
+  }
+}
