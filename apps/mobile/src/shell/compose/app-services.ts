@@ -79,6 +79,7 @@ import type { OAuthAuthorizer } from "../auth/oauth-authorizer";
 import { APPLICATION_ID } from "../build-settings";
 import { getMainCubit, getSyncCubit } from "../global-ref";
 import { ShellAppNavigation } from "./shell-navigation";
+import { wireTitleField } from "./title-field-wiring";
 
 /** The device the app runs on: its adapters, and how the sign-in leaves the app and comes back. */
 export interface PlatformAdapters extends DeviceAdapters {
@@ -543,6 +544,9 @@ export async function createAppServices(options: AppServicesOptions) {
     log,
   };
 
+  // The create-task sheet's title field: its lists, their repositories and its parser.
+  const titleField = wireTitleField({ labels, tags, clock, analytics, user: () => preferences.user });
+
   let attached: ProviderContainer | null = null;
   return {
     /** Hands the container to the push handlers, which reach the holders from outside the view tree. */
@@ -571,6 +575,7 @@ export async function createAppServices(options: AppServicesOptions) {
     bootstrap,
     shell,
     tasks,
+    titleField,
   };
 }
 

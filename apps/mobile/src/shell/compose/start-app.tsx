@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { bootstrapEssentials, errorText, initSentry, type ConfigMap } from "@quenlox/data";
 import { ProviderContainer } from "../../state";
-import { shellServicesProvider } from "../app-providers";
+import { shellServicesProvider, titleFieldServicesProvider } from "../app-providers";
 import { RefProvider } from "../ref-provider";
 import { SharedConsts } from "../shared-consts";
 import { AppRoot, startShell } from "./app-root";
@@ -23,7 +23,10 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
         .initialize(SharedConsts.customerIOConfig)
         .catch((error: unknown) => console.log(errorText(error)));
     }
-    const container = new ProviderContainer([[shellServicesProvider, services.shell]]);
+    const container = new ProviderContainer([
+      [shellServicesProvider, services.shell],
+      [titleFieldServicesProvider, services.titleField],
+    ]);
     services.attach(container);
     // Development builds only: the kit route mounts one kit component in place of the app's root.
     const kit =
