@@ -119,6 +119,11 @@ export class TitleNlpFieldState {
     this.jsReady = this._startParser(options.createParser);
   }
 
+  /** The owner's list of the task's tag ids, which the rules and the tag menu change in place. */
+  setTagIds(tagIds: string[]): void {
+    this.tagIds = tagIds;
+  }
+
   /** The suggestion box now shown, or null. */
   get box(): SuggestionBox | null {
     return this._box;
