@@ -1,8 +1,11 @@
 import {
+  CHRONO_JS_ASSET,
   ChronoJsLibrary,
   createChronoJsRuntime,
+  loadQuickJs,
   dateParserSettingsFromUserSettings,
   fetchAssetLoader,
+  type AssetLoader,
   type LabelsRepository,
   type TagsRepository,
 } from "@quenlox/data";
@@ -26,7 +29,13 @@ export interface TitleFieldWiring {
  * the app's own assets.
  */
 export function wireTitleField(wiring: TitleFieldWiring): TitleFieldServices {
-  const loadAsset = fetchAssetLoader(new URL(import.meta.env.BASE_URL, location.href));
+  const loadAsset = keptAssets(fetchAssetLoader(new URL(import.meta.env.BASE_URL, location.href)));
+  // The engine's module and the script are shared by every field: readied in the background at
+  // start, the first title field only makes its own runtime.
+  void loadQuickJs().catch((error: unknown) => console.log(`The date parser's engine did not load: ${String(error)}`));
+  void loadAsset(CHRONO_JS_ASSET).catch((error: unknown) =>
+    console.log(`The date parser did not load: ${String(error)}`),
+  );
   return {
     labels: wiring.labels,
     tags: wiring.tags,
@@ -39,5 +48,19 @@ export function wireTitleField(wiring: TitleFieldWiring): TitleFieldServices {
         settings: () => dateParserSettingsFromUserSettings(wiring.user()?.settings),
         clock: () => wiring.clock.instant().epochMilliseconds,
       }),
+  };
+}
+
+/** Reads each asset once and hands every later reader the same text; a failed read is tried again. */
+function keptAssets(load: AssetLoader): AssetLoader {
+  const kept = new Map<string, Promise<string>>();
+  return (path) => {
+    let text = kept.get(path);
+    if (text === undefined) {
+      text = load(path);
+      kept.set(path, text);
+      text.catch(() => kept.delete(path));
+    }
+    return text;
   };
 }
