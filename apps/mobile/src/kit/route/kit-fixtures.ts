@@ -2,6 +2,7 @@ import { Animations } from "./fixtures/animations";
 import { IconSheet } from "./fixtures/icon-sheet";
 import { Pictures } from "./fixtures/pictures";
 import { ThemeSampler } from "./fixtures/theme-sampler";
+import { TitleFieldSample } from "./fixtures/title-field-sample";
 import type { KitFixture } from "./kit-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
@@ -10,4 +11,5 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   "icon-sheet": IconSheet,
   pictures: Pictures,
   animations: Animations,
+  "title-field": TitleFieldSample,
 };
