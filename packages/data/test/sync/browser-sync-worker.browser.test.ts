@@ -141,7 +141,7 @@ describe("a sync run in the browser", () => {
   });
 
   it("brings the account's tasks and tags into the page's database and uploads the page's edits on the next run", async () => {
-    const standin = browserStandin();
+    const standin = browserStandin("syncStandin");
     expect((await standin.control("POST", "/reset")).status).toBe(204);
     const tokens = await signInSyncUser(standin);
     const seed = async (collection: string, records: Record<string, unknown>[]) => {
@@ -180,7 +180,7 @@ describe("a sync run in the browser", () => {
   });
 
   it("imports the starred mails of a Gmail account connected on the phone and syncs them as tasks", async () => {
-    const standin = browserStandin();
+    const standin = browserStandin("syncStandin");
     expect((await standin.control("POST", "/reset")).status).toBe(204);
     const tokens = await signInSyncUser(standin);
     page = await openPage("gmail", { user: tokens.user, endpoint: standin.url });
