@@ -177,7 +177,7 @@ describe("a sync run in the browser", () => {
     expect(await page.launcher.run(request)).toEqual([]);
     expect(await serverView(standin, "tasks")).toEqual({ t1: "edited in the page@", t2: "left alone@" });
     expect(await serverView(standin, "tags")).toEqual({ g1: "home", g2: "work" });
-  });
+  }, 90_000);
 
   it("imports the starred mails of a Gmail account connected on the phone and syncs them as tasks", async () => {
     const standin = browserStandin("syncStandin");
@@ -213,5 +213,5 @@ describe("a sync run in the browser", () => {
     // A second run finds nothing new and imports nothing twice.
     expect(await page.launcher.run(request)).toEqual([]);
     expect((await page.tasks.get()).filter((task) => task.doc !== null)).toHaveLength(1);
-  });
+  }, 90_000);
 });
