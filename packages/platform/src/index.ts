@@ -90,3 +90,7 @@ export * from "./launcher-shortcuts/shortcut-platform.memory";
 export * from "./notifications/notification-platform.web";
 export type * from "./device/status-bar";
 export * from "./device/status-bar.memory";
+export type * from "./device/keyboard";
+export * from "./device/keyboard.memory";
+export type * from "./device/back-button";
+export * from "./device/back-button.memory";

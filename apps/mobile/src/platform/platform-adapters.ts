@@ -1,6 +1,8 @@
 import { Capacitor } from "@capacitor/core";
 import type {
   AppLifecycle,
+  BackButton,
+  Keyboard,
   AppLinks,
   InAppBrowser,
   InAppUpdate,
@@ -22,6 +24,10 @@ import { CapacitorPushMessaging } from "./push-messaging.capacitor";
 import { webPushMessaging } from "./push-messaging.web";
 import { CapacitorStatusBar } from "./status-bar.capacitor";
 import { WebStatusBar } from "./status-bar.web";
+import { capacitorKeyboard } from "./keyboard.capacitor";
+import { webKeyboard } from "./keyboard.web";
+import { capacitorBackButton } from "./back-button.capacitor";
+import { webBackButton } from "./back-button.web";
 
 export interface PlatformAdapters {
   readonly lifecycle: AppLifecycle;
@@ -31,6 +37,8 @@ export interface PlatformAdapters {
   readonly push: PushMessaging;
   readonly inAppUpdate: InAppUpdate;
   readonly statusBar: StatusBar;
+  readonly keyboard: Keyboard;
+  readonly backButton: BackButton;
 }
 
 /** The device's services through Capacitor on Android, or the page's own in a browser. Call it once. */
@@ -44,6 +52,8 @@ export function createPlatformAdapters(native: boolean = Capacitor.isNativePlatf
       push: webPushMessaging,
       inAppUpdate: webInAppUpdate,
       statusBar: new WebStatusBar(),
+      keyboard: webKeyboard(),
+      backButton: webBackButton(),
     };
   }
   const lifecycle = new CapacitorAppLifecycle();
@@ -55,5 +65,7 @@ export function createPlatformAdapters(native: boolean = Capacitor.isNativePlatf
     push: new CapacitorPushMessaging(lifecycle),
     inAppUpdate: new CapacitorInAppUpdate(),
     statusBar: new CapacitorStatusBar(),
+    keyboard: capacitorKeyboard(),
+    backButton: capacitorBackButton(),
   };
 }
