@@ -1,8 +1,9 @@
 import type { AppContext, AuthStateAccess } from "@quenlox/platform";
 import type { ProviderContainer } from "../state";
-import { authCubit, mainCubit, syncCubit } from "./app-providers";
+import { authCubit, mainCubit, navigationControllerProvider, syncCubit } from "./app-providers";
 import type { AuthCubit, AuthCubitState } from "./auth/auth-cubit";
 import type { MainCubit } from "./main/main-cubit";
+import type { NavigationState } from "./navigation/navigation-types";
 import type { SyncCubit } from "./sync/sync-cubit";
 
 /**
@@ -39,6 +40,11 @@ export function getAuthState(): AuthCubitState | null {
 
 export function getMainCubit(): MainCubit | null {
   return globalRef?.read(mainCubit) ?? null;
+}
+
+/** The home page's navigation state; null without a root or before it has a value. */
+export function getNavigationState(): NavigationState | null {
+  return globalRef?.read(navigationControllerProvider).state ?? null;
 }
 
 /** The app context the rules below the app read, backed by these accessors. */

@@ -149,7 +149,7 @@ describe("the theme's CSS variables", () => {
     expect(light.get("--q-role-modal-barrier")).toBe("rgba(0, 0, 0, 0.541)");
     expect(dark.get("--q-role-primary-dark")).toBe("#d8a8ff");
     expect([...light.keys()]).toEqual(themeVariableNames());
-    expect(new Set(themeVariableNames()).size).toBe(39 + 24);
+    expect(new Set(themeVariableNames()).size).toBe(39 + 25);
   });
 
   it.each([

@@ -25,6 +25,7 @@ const roleValues = (theme: QuenloxTheme) => ({
   sliderInactive: theme.slider.inactive,
   bottomSheetBackground: theme.bottomSheet.background,
   floatingActionButton: theme.floatingActionButton.background,
+  switchThumb: theme.switchThumb,
   modalBarrier: theme.modalBarrier,
   shadow: theme.shadow,
 });
@@ -85,6 +86,7 @@ export const themeColor: { readonly [R in ThemeColorRole]: string } = {
   sliderInactive: "var(--q-role-slider-inactive)",
   bottomSheetBackground: "var(--q-role-bottom-sheet-background)",
   floatingActionButton: "var(--q-role-floating-action-button)",
+  switchThumb: "var(--q-role-switch-thumb)",
   modalBarrier: "var(--q-role-modal-barrier)",
   shadow: "var(--q-role-shadow)",
 };

@@ -63,6 +63,8 @@ export interface QuenloxTheme extends ViewContext {
   };
   readonly bottomSheet: { readonly background: number };
   readonly floatingActionButton: { readonly background: number };
+  /** The knob of an on/off switch, in both positions. */
+  readonly switchThumb: number;
   /** The dim behind a modal sheet or menu. */
   readonly modalBarrier: number;
   /** The colour of raised surfaces' shadows. */
@@ -108,6 +110,7 @@ function buildTheme(brightness: Brightness, selectionHighlight: number): Quenlox
     slider: { trackHeight: 4, active: primary, inactive: 0x33787880, thumbRadius: 12 },
     bottomSheet: { background: colors.background },
     floatingActionButton: { background: primary },
+    switchThumb: 0xffffffff,
     modalBarrier: 0x8a000000,
     shadow: 0x33000000,
   };
