@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -19,6 +19,9 @@ it("opens the local database from the production build", async () => {
       logLevel: "warn",
       build: { outDir, emptyOutDir: true },
     });
+    // The kit route is for development builds only: none of its code ships.
+    const shipped = readdirSync(outDir, { recursive: true, encoding: "utf8" }).filter((name) => name.endsWith(".js"));
+    expect(shipped.filter((name) => readFileSync(join(outDir, name), "utf8").includes("data-kit-fixture"))).toEqual([]);
     const server = await preview({
       root,
       configFile: join(root, "vite.config.ts"),

@@ -7,6 +7,7 @@ import { RefProvider } from "../ref-provider";
 import { SharedConsts } from "../shared-consts";
 import { AppRoot, startShell } from "./app-root";
 import { createAppServices, type PlatformAdapters } from "./app-services";
+import { loadKitRoute } from "../../kit/route/load-kit-route";
 
 /**
  * The app's entry: wires the services, runs the essential bootstrap (the crash reporter starts
@@ -25,6 +26,8 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
     }
     const container = new ProviderContainer([[shellServicesProvider, services.shell]]);
     services.attach(container);
+    // Development builds only: the kit route mounts one kit component in place of the app's root.
+    const KitRoute = import.meta.env.DEV && location.hash.startsWith("#kit/") ? await loadKitRoute() : null;
     let ran = false;
     const runApp = () => {
       if (ran) return;
@@ -36,13 +39,17 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
       root.render(
         <StrictMode>
           <RefProvider container={container}>
-            <AppRoot
-              lifecycle={platform.lifecycle}
-              started={started}
-              navigation={services.navigation}
-              sqliteVersion={services.sqliteVersion}
-              isServiceReachable={services.isServiceReachable}
-            />
+            {KitRoute ? (
+              <KitRoute statusBar={platform.statusBar} />
+            ) : (
+              <AppRoot
+                lifecycle={platform.lifecycle}
+                started={started}
+                navigation={services.navigation}
+                sqliteVersion={services.sqliteVersion}
+                isServiceReachable={services.isServiceReachable}
+              />
+            )}
           </RefProvider>
         </StrictMode>,
       );
