@@ -3,4 +3,9 @@ export const kitTexts = {
   close: "Close",
   cantUndo: "You can't undo this action!",
   offline: "No network: Sync paused",
+  offlineIcon: "Offline",
+  back: "Back",
+  openMenu: "Open menu",
+  leaveSelectMode: "Leave select mode",
+  syncing: "Syncing",
 } as const;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { icons } from "../icons/icon-assets";
-import { KitIcon } from "../icons/kit-icon";
+import { Assets } from "../assets";
+import { Icon } from "../icon";
 import { color } from "../theme";
 import { AnimationController, chevronTurns, turnChevron } from "./animation-controller";
 
@@ -31,7 +31,7 @@ export function AnimatedChevron({ isCollapsed }: { isCollapsed: boolean }) {
 
   return (
     <span ref={box} data-testid="animated-chevron" style={{ display: "inline-block", transform: "rotate(1turn)" }}>
-      <KitIcon asset={icons.chevronDown} size={20} color={color.grey600} />
+      <Icon src={Assets.images.icons.common.chevronDown} size={20} color={color.grey600} />
     </span>
   );
 }

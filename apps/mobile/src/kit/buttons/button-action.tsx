@@ -1,4 +1,4 @@
-import { KitIcon } from "../icons/kit-icon";
+import { Icon } from "../icon";
 import { color, textStyle } from "../theme";
 import { TapArea } from "./tap-area";
 
@@ -29,7 +29,7 @@ export function ButtonAction({ backgroundColor, iconColor, icon, text, onTap }: 
         justifyContent: "center",
       }}
     >
-      <KitIcon asset={icon} size={26} color={iconColor} />
+      <Icon src={icon} size={26} color={iconColor} />
       <span style={textStyle("bodySmall", { fontWeight: 600, color: color.grey800 })}>{text}</span>
     </TapArea>
   );

@@ -1,4 +1,4 @@
-import { KitIcon } from "../icons/kit-icon";
+import { Icon } from "../icon";
 import { useScreenWidth } from "../device/device-context";
 import { TapArea } from "./tap-area";
 
@@ -29,7 +29,7 @@ export function SlidableButtonAction({ color, icon, onTap, compact = false, labe
         transition: "all 300ms",
       }}
     >
-      <KitIcon asset={icon} size={22} color={color} />
+      <Icon src={icon} size={22} color={color} />
     </TapArea>
   );
 }

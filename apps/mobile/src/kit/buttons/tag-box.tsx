@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { KitIcon } from "../icons/kit-icon";
+import { AssetImage } from "../asset-image";
+import { Icon } from "../icon";
 import { color as palette, textStyle } from "../theme";
 import { TapArea } from "./tap-area";
 
@@ -55,7 +56,11 @@ export function TagBox({
   const tint = isActive ? (color ?? iconColor ?? palette.grey800) : iconOnLeft ? palette.grey700 : palette.grey800;
   const iconView =
     icon === undefined ? null : (
-      <KitIcon asset={icon} size={iconSize ?? (isBig ? 20 : 14)} color={tint} keepColors={isActive && keepIconColors} />
+      isActive && keepIconColors ? (
+        <AssetImage src={icon} width={iconSize ?? (isBig ? 20 : 14)} height={iconSize ?? (isBig ? 20 : 14)} alt="" />
+      ) : (
+        <Icon src={icon} size={iconSize ?? (isBig ? 20 : 14)} color={tint} />
+      )
     );
   const words = textColor ?? color ?? palette.grey800;
   let content: ReactNode;

@@ -1,7 +1,7 @@
 import { t } from "@quenlox/i18n";
 import { TapArea } from "../buttons/tap-area";
-import { icons } from "../icons/icon-assets";
-import { KitIcon } from "../icons/kit-icon";
+import { Assets } from "../assets";
+import { Icon } from "../icon";
 import { color, textStyle } from "../theme";
 import { BottomSheetHandle } from "./bottom-sheet-handle";
 
@@ -31,7 +31,7 @@ export function BottomSheetHeaderWithButtons({
           label={closeLabel}
           style={{ width: 50, display: "flex", justifyContent: "flex-start" }}
         >
-          <KitIcon asset={icons.xmark} size={22} color={color.grey700} />
+          <Icon src={Assets.images.icons.common.xmark} size={22} color={color.grey700} />
         </TapArea>
         <h2 style={{ ...textStyle("titleMedium", { fontWeight: 600, color: color.grey900 }), margin: 0 }}>{title}</h2>
         <TapArea

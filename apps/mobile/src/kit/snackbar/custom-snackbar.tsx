@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import type { CustomSnackbarType } from "@quenlox/platform";
 import { HomeViewType } from "../../shell/navigation/navigation-types";
 import { getNavigationState } from "../../shell/global-ref";
-import { COMMON_ICONS } from "../icons/icon-assets";
 import { isCalendarShown, SNACKBAR_LOOKS, snackbarMargin, type SnackbarMargin } from "./snackbar-layout";
 import { SnackbarContent } from "./snackbar-content";
 
@@ -49,6 +48,6 @@ export const CustomSnackbar = {
 
   /** The icon asset of a type. */
   icon(type: CustomSnackbarType): string {
-    return `${COMMON_ICONS}${SNACKBAR_LOOKS[type].icon}`;
+    return SNACKBAR_LOOKS[type].icon;
   },
 };

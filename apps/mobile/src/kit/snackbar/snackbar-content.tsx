@@ -1,6 +1,5 @@
 import type { CustomSnackbarType } from "@quenlox/platform";
-import { COMMON_ICONS } from "../icons/icon-assets";
-import { KitIcon } from "../icons/kit-icon";
+import { Icon } from "../icon";
 import { color, textStyle } from "../theme";
 import { SNACKBAR_LOOKS } from "./snackbar-layout";
 
@@ -22,7 +21,7 @@ export function SnackbarContent({ message, type }: { message: string; type: Cust
         borderRadius: 12,
       }}
     >
-      <KitIcon asset={`${COMMON_ICONS}${look.icon}`} size={17} color={color[look.foreground]} />
+      <Icon src={look.icon} size={17} color={color[look.foreground]} />
       <span style={{ width: 8, flex: "none" }} />
       <span
         style={{

@@ -1,20 +1,23 @@
 import type { CustomSnackbarType } from "@quenlox/platform";
+import { Assets } from "../assets";
 import type { NamedColor } from "../theme";
+
+const common = Assets.images.icons.common;
 
 /** How long a snackbar stays unless swiped away. */
 export const SNACKBAR_DURATION_MS = 4000;
 
-/** The look of each type: the icon (under the common icons) and its two colours. */
+/** The look of each type: the icon and its two colours. */
 export const SNACKBAR_LOOKS: {
   readonly [T in CustomSnackbarType]: { icon: string; foreground: NamedColor; fill: NamedColor };
 } = {
-  success: { icon: "Check-done-outline.svg", foreground: "yorkGreen400", fill: "yorkGreen100" },
-  error: { icon: "xmark_circle.svg", foreground: "apricot400", fill: "apricot100" },
-  created: { icon: "calendar_badge_plus.svg", foreground: "grey900", fill: "grey100" },
-  edited: { icon: "calendar_badge_plus.svg", foreground: "yorkGreen400", fill: "yorkGreen100" },
-  deleted: { icon: "trash.svg", foreground: "grey900", fill: "grey100" },
-  notice: { icon: "gear_alt.svg", foreground: "jordyBlue400", fill: "jordyBlue100" },
-  offline: { icon: "wifi_slash.svg", foreground: "apricot500", fill: "apricot100" },
+  success: { icon: common.checkDoneOutline, foreground: "yorkGreen400", fill: "yorkGreen100" },
+  error: { icon: common.xmarkCircle, foreground: "apricot400", fill: "apricot100" },
+  created: { icon: common.calendarBadgePlus, foreground: "grey900", fill: "grey100" },
+  edited: { icon: common.calendarBadgePlus, foreground: "yorkGreen400", fill: "yorkGreen100" },
+  deleted: { icon: common.trash, foreground: "grey900", fill: "grey100" },
+  notice: { icon: common.gearAlt, foreground: "jordyBlue400", fill: "jordyBlue100" },
+  offline: { icon: common.wifiSlash, foreground: "apricot500", fill: "apricot100" },
 };
 
 export interface SnackbarMargin {
