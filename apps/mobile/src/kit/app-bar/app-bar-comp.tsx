@@ -80,13 +80,24 @@ export function AppBarComp({
   let titleContent: ReactNode = null;
   if (layout.title === "selection") {
     titleContent = (
-      <h1 style={{ ...titleStyle, color: color.grey900, margin: 0 }}>{t.task.nSelected({ count: selected.tasks.length })}</h1>
+      <h1 style={{ ...titleStyle, color: color.grey900, margin: 0 }}>
+        {t.task.nSelected({ count: selected.tasks.length })}
+      </h1>
     );
   } else if (layout.title === "view") {
     titleContent = titleView;
   } else if (layout.title === "text") {
     titleContent = (
-      <h1 style={{ ...titleStyle, color: titleColor, margin: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+      <h1
+        style={{
+          ...titleStyle,
+          color: titleColor,
+          margin: 0,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      >
         {title}
       </h1>
     );
@@ -143,7 +154,14 @@ export function AppBarComp({
         }}
       >
         <div
-          style={{ width: layout.leadingWidth, alignSelf: "stretch", flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}
+          style={{
+            width: layout.leadingWidth,
+            alignSelf: "stretch",
+            flex: "none",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
         >
           {leadingContent}
         </div>

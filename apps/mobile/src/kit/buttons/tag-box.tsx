@@ -55,12 +55,10 @@ export function TagBox({
   const height = isBig ? 36 : 22;
   const tint = isActive ? (color ?? iconColor ?? palette.grey800) : iconOnLeft ? palette.grey700 : palette.grey800;
   const iconView =
-    icon === undefined ? null : (
-      isActive && keepIconColors ? (
-        <AssetImage src={icon} width={iconSize ?? (isBig ? 20 : 14)} height={iconSize ?? (isBig ? 20 : 14)} alt="" />
-      ) : (
-        <Icon src={icon} size={iconSize ?? (isBig ? 20 : 14)} color={tint} />
-      )
+    icon === undefined ? null : isActive && keepIconColors ? (
+      <AssetImage src={icon} width={iconSize ?? (isBig ? 20 : 14)} height={iconSize ?? (isBig ? 20 : 14)} alt="" />
+    ) : (
+      <Icon src={icon} size={iconSize ?? (isBig ? 20 : 14)} color={tint} />
     );
   const words = textColor ?? color ?? palette.grey800;
   let content: ReactNode;

@@ -37,11 +37,17 @@ export function PlainBottomSheet<T>({ route, builder, label }: PlainBottomSheetP
   };
 
   const bind = useDrag(
-    ({ first, last, tap, event, delta: [, dy], velocity: [, vy], direction: [, dirY], memo }) => {
+    ({ first, last, tap, event, movement: [, my], velocity: [, vy], direction: [, dirY], memo }) => {
       if (first) stopGlide.current();
-      const own: boolean = first ? keepsOwnDrag(event.target) : memo === true;
+      // Steps come from the whole movement, the pixels before a drag is told from a tap included.
+      const start: { own: boolean; y: number } = first
+        ? { own: keepsOwnDrag(event.target), y: 0 }
+        : (memo ?? { own: false, y: 0 });
+      const own = start.own;
       const content = body.current;
-      if (tap || own || leaving || content === null) return own;
+      if (tap || own || leaving || content === null) return start;
+      const dy = my - start.y;
+      start.y = my;
       const range = content.scrollHeight - content.clientHeight;
       const next = dragPlainSheet(
         { offset: offset.current, scrollTop: content.scrollTop },
@@ -52,17 +58,17 @@ export function PlainBottomSheet<T>({ route, builder, label }: PlainBottomSheetP
       content.scrollTop = next.scrollTop;
       if (!last) {
         place(next.offset, false);
-        return own;
+        return start;
       }
       const height = surface.current?.offsetHeight ?? 0;
       if (releasePlainSheet(next.offset, height, dirY > 0 ? vy : 0)) {
         route.close();
-        return own;
+        return start;
       }
       offset.current = 0;
       place(0, true);
       if (next.offset === 0 && range > 0) stopGlide.current = glide(content, -dirY * vy);
-      return own;
+      return start;
     },
     { filterTaps: true, pointer: { capture: false } },
   );

@@ -74,15 +74,20 @@ export function ScrollableBottomSheet<T>({ route, size, builder, label }: Scroll
   );
 
   const bind = useDrag(
-    ({ first, last, tap, event, delta: [, dy], velocity: [, vy], direction: [, dirY], memo }) => {
+    ({ first, last, tap, event, movement: [, my], velocity: [, vy], direction: [, dirY], memo }) => {
       if (first) stopGlide.current();
-      const start: { own: boolean; onList: boolean } = first
+      // Steps are taken from the whole movement, so the few pixels before a drag is told apart
+      // from a tap still move the sheet.
+      const start: { own: boolean; onList: boolean; y: number } = first
         ? {
             own: keepsOwnDrag(event.target),
             onList: event.target instanceof Node && (list.current?.contains(event.target) ?? false),
+            y: 0,
           }
-        : (memo ?? { own: false, onList: false });
+        : (memo ?? { own: false, onList: false, y: 0 });
       if (tap || start.own || leaving) return start;
+      const dy = my - start.y;
+      start.y = my;
       const element = list.current;
       const range = start.onList && element !== null ? Math.max(0, element.scrollHeight - element.clientHeight) : null;
       const next = dragScrollableSheet({ height: state.current.height, scrollTop: element?.scrollTop ?? 0 }, dy, {
