@@ -7,7 +7,7 @@ import { ModalBarrier } from "./modal-barrier";
 import { sheetContextOf, type SheetContext } from "./sheet-context";
 import { dragPlainSheet, plainSheetMaxHeight, releasePlainSheet } from "./sheet-geometry";
 import { glide } from "./sheet-momentum";
-import { keepsOwnDrag, sheetSurfaceStyle } from "./sheet-surface";
+import { dropClickAfterDrag, keepsOwnDrag, sheetSurfaceStyle } from "./sheet-surface";
 
 export interface PlainBottomSheetProps<T> {
   readonly route: NavigatorRoute<T>;
@@ -37,7 +37,17 @@ export function PlainBottomSheet<T>({ route, builder, label }: PlainBottomSheetP
   };
 
   const bind = useDrag(
-    ({ first, last, tap, event, movement: [, my], velocity: [, vy], direction: [, dirY], memo }) => {
+    ({
+      first,
+      last,
+      tap,
+      event,
+      xy: [, pointerY],
+      initial: [, startY],
+      velocity: [, vy],
+      direction: [, dirY],
+      memo,
+    }) => {
       if (first) stopGlide.current();
       // Steps come from the whole movement, the pixels before a drag is told from a tap included.
       const start: { own: boolean; y: number } = first
@@ -46,8 +56,9 @@ export function PlainBottomSheet<T>({ route, builder, label }: PlainBottomSheetP
       const own = start.own;
       const content = body.current;
       if (tap || own || leaving || content === null) return start;
-      const dy = my - start.y;
-      start.y = my;
+      const moved = pointerY - startY;
+      const dy = moved - start.y;
+      start.y = moved;
       const range = content.scrollHeight - content.clientHeight;
       const next = dragPlainSheet(
         { offset: offset.current, scrollTop: content.scrollTop },
@@ -60,6 +71,7 @@ export function PlainBottomSheet<T>({ route, builder, label }: PlainBottomSheetP
         place(next.offset, false);
         return start;
       }
+      dropClickAfterDrag();
       const height = surface.current?.offsetHeight ?? 0;
       if (releasePlainSheet(next.offset, height, dirY > 0 ? vy : 0)) {
         route.close();

@@ -13,7 +13,7 @@ import {
   type QuenloxBottomSheetSize,
 } from "./sheet-geometry";
 import { glide } from "./sheet-momentum";
-import { keepsOwnDrag, sheetSurfaceStyle } from "./sheet-surface";
+import { dropClickAfterDrag, keepsOwnDrag, sheetSurfaceStyle } from "./sheet-surface";
 import { SheetBody } from "./sheet-body";
 
 export interface ScrollableBottomSheetProps<T> {
@@ -74,7 +74,17 @@ export function ScrollableBottomSheet<T>({ route, size, builder, label }: Scroll
   );
 
   const bind = useDrag(
-    ({ first, last, tap, event, movement: [, my], velocity: [, vy], direction: [, dirY], memo }) => {
+    ({
+      first,
+      last,
+      tap,
+      event,
+      xy: [, pointerY],
+      initial: [, startY],
+      velocity: [, vy],
+      direction: [, dirY],
+      memo,
+    }) => {
       if (first) stopGlide.current();
       // Steps are taken from the whole movement, so the few pixels before a drag is told apart
       // from a tap still move the sheet.
@@ -86,8 +96,9 @@ export function ScrollableBottomSheet<T>({ route, size, builder, label }: Scroll
           }
         : (memo ?? { own: false, onList: false, y: 0 });
       if (tap || start.own || leaving) return start;
-      const dy = my - start.y;
-      start.y = my;
+      const moved = pointerY - startY;
+      const dy = moved - start.y;
+      start.y = moved;
       const element = list.current;
       const range = start.onList && element !== null ? Math.max(0, element.scrollHeight - element.clientHeight) : null;
       const next = dragScrollableSheet({ height: state.current.height, scrollTop: element?.scrollTop ?? 0 }, dy, {
@@ -97,6 +108,7 @@ export function ScrollableBottomSheet<T>({ route, size, builder, label }: Scroll
       state.current = { height: next.height, dragged: true };
       if (element !== null && range !== null) element.scrollTop = next.scrollTop;
       if (last) {
+        dropClickAfterDrag();
         const outcome = releaseScrollableSheet(next.height, limits.current);
         if (outcome.close) {
           route.close();

@@ -27,3 +27,16 @@ export function sheetSurfaceStyle(leaving: boolean): CSSProperties {
 export function keepsOwnDrag(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest("[data-sheet-gesture='none']") !== null;
 }
+
+/**
+ * A short drag still ends as a tap to the browser, whose click would land on whatever is under
+ * the finger once the sheet has moved or closed: the click that follows a drag is dropped.
+ */
+export function dropClickAfterDrag(): void {
+  const drop = (event: MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener("click", drop, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener("click", drop, { capture: true }), 400);
+}

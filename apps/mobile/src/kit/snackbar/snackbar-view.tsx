@@ -15,10 +15,10 @@ const OUT_MS = 150;
 export function SnackbarView({ snackbar, onDismiss }: { snackbar: KitSnackbar; onDismiss: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const bind = useDrag(
-    ({ movement: [mx], velocity: [vx], direction: [dx], last, tap }) => {
+    ({ xy: [pointerX], initial: [startX], velocity: [vx], direction: [dx], last, tap }) => {
       const element = ref.current;
       if (tap || element === null) return;
-      const x = Math.max(0, mx);
+      const x = Math.max(0, pointerX - startX);
       if (!last) {
         element.style.transition = "none";
         element.style.transform = `translateX(${x}px)`;
