@@ -29,7 +29,8 @@ export function webKeyboard(page: KeyboardWindow = window) {
     for (const listener of [...listeners]) listener(next);
   };
   return {
-    height: () => current,
+    // Measured when asked, so a caller that does not follow the changes still reads it right.
+    height: () => (listeners.size > 0 ? current : measure()),
     subscribe(listener: (height: number) => void): () => void {
       if (listeners.size === 0) {
         current = measure();

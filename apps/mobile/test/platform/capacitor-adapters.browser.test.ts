@@ -495,6 +495,8 @@ describe("the keyboard", () => {
     stop();
     show(280);
     expect(heard).toEqual([300, 260, 0]);
+    // Nobody follows it any more, yet it reads what the page shows now.
+    expect(keyboard.height()).toBe(280);
   });
 
   it("on a device is the height the plugin announces, 0 once it starts to hide", async () => {
