@@ -1,20 +1,15 @@
 import type { Page } from "playwright-core";
-import { DEMO_USER } from "@quenlox/standin";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startHarness, type Harness } from "./harness";
-import { kitCalls, openKit, shoot } from "./support/kit-page";
+import { beforeAll, describe, expect, it } from "vitest";
+import { harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
+import { signInFromStartPage } from "./support/sign-in-page";
 
 describe("the app bar in the composed app", () => {
-  let harness: Harness;
+  const harness = harnessForFile();
   let page: Page;
 
   beforeAll(async () => {
-    harness = await startHarness();
-    page = await harness.newPage();
-    await openKit(page, harness.appUrl, "app-bar");
-  });
-  afterAll(async () => {
-    await harness?.close();
+    page = await harness().newPage();
+    await openKit(page, harness().appUrl, "app-bar");
   });
 
   const bar = (name: string) => page.getByRole("region", { name });
@@ -86,20 +81,15 @@ describe("the app bar in the composed app", () => {
     expect((await bar("Settings bar").boundingBox())?.height).toBe(56);
 
     // Signed in through the authorization page, the page starts again on the kit route and syncs.
-    await page.goto(harness.appUrl);
+    await page.goto(harness().appUrl);
     await page.waitForSelector("main[data-ready=true]", { timeout: 30_000 });
-    await page.getByRole("button", { name: "Sign in" }).click();
-    await page.waitForURL(/\/oauth\/authorize/);
-    await page.getByLabel("E-mail").fill(DEMO_USER.email);
-    await page.getByLabel("Password").fill(DEMO_USER.password);
-    await page.getByRole("button", { name: "Sign in" }).click();
-    await page.waitForURL(`${harness.appUrl}/`);
+    await signInFromStartPage(page, harness().appUrl);
     await expect.poll(() => page.getByTestId("sync-status").textContent(), { timeout: 30_000 }).toBe("Up to date");
 
-    await openKit(page, harness.appUrl, "app-bar");
+    await openKit(page, harness().appUrl, "app-bar");
     await expect.poll(() => line.getAttribute("data-state"), { timeout: 30_000 }).toBe("idle");
     // The stand-in answers slowly, so the run can be seen going.
-    await harness.standin.control("POST", "/failures", { path: "/v3/tasks*", delayMs: 2500, remaining: 2 });
+    await harness().standin.control("POST", "/failures", { path: "/v3/tasks*", delayMs: 2500, remaining: 2 });
     const states = page.evaluate(
       () =>
         new Promise<string[]>((resolve) => {
@@ -118,6 +108,6 @@ describe("the app bar in the composed app", () => {
     expect((await line.boundingBox())?.height).toBe(2);
     await shoot(page, "app-bar-syncing");
     expect(await states).toEqual(["running 2", "idle 2"]);
-    await harness.standin.control("DELETE", "/failures");
+    await harness().standin.control("DELETE", "/failures");
   });
 });

@@ -1,8 +1,7 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startHarness, type Harness } from "./harness";
-import { kitCalls, openKit, shoot } from "./support/kit-page";
-import { Finger } from "./support/touch";
+import { beforeAll, describe, expect, it } from "vitest";
+import { harnessForFile, kitCalls, kitPage, shoot } from "./support/kit-page";
+import type { Finger } from "./support/touch";
 
 /** A computed colour as 0-255 channels, whether written rgb() or color(srgb …). */
 const rgb = (text: string) => {
@@ -11,18 +10,12 @@ const rgb = (text: string) => {
 };
 
 describe("chips, buttons and switches in the composed app", () => {
-  let harness: Harness;
+  const harness = harnessForFile();
   let page: Page;
   let finger: Finger;
 
   beforeAll(async () => {
-    harness = await startHarness();
-    page = await harness.newPage();
-    await openKit(page, harness.appUrl, "buttons");
-    finger = await Finger.of(page);
-  });
-  afterAll(async () => {
-    await harness?.close();
+    ({ page, finger } = await kitPage(harness(), "buttons"));
   });
 
   const size = async (name: string) => {

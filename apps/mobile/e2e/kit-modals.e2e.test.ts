@@ -1,26 +1,19 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startHarness, type ContextOptions, type Harness } from "./harness";
-import { kitCalls, openKit, shoot } from "./support/kit-page";
+import { describe, expect, it } from "vitest";
+import type { ContextOptions } from "./harness";
+import { harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
 
 // 21:00 on 1 January at UTC-5; the fixture's task was stored at 01:00Z on 2 January.
 const EVENING = new Date("2026-01-02T02:00:00Z");
 
 describe("the confirmation and info sheets in the composed app", () => {
-  let harness: Harness;
-
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = harnessForFile();
 
   async function modals(options: ContextOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
-    const context = await harness.newContext(options);
-    const page = await harness.newPage(context);
+    const context = await harness().newContext(options);
+    const page = await harness().newPage(context);
     await page.clock.setFixedTime(EVENING);
-    await openKit(page, harness.appUrl, "modals");
+    await openKit(page, harness().appUrl, "modals");
     return { page, context };
   }
   const rows = (page: Page) => page.getByRole("dialog").locator("p").allTextContents();

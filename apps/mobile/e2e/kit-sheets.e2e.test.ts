@@ -1,8 +1,7 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startHarness, type Harness } from "./harness";
-import { box, kitCalls, openKit, shoot } from "./support/kit-page";
-import { Finger, fakeSoftKeyboard } from "./support/touch";
+import { describe, expect, it } from "vitest";
+import { box, harnessForFile, kitCalls, kitPage, shoot } from "./support/kit-page";
+import type { Finger } from "./support/touch";
 
 const SHEET = '[data-sheet="scrollable"]';
 const PLAIN = '[data-sheet="plain"]';
@@ -10,22 +9,12 @@ const near = (value: number, expected: number, within = 1.5) =>
   expect(Math.abs(value - expected)).toBeLessThanOrEqual(within);
 
 describe("bottom sheets in the composed app", () => {
-  let harness: Harness;
+  const harness = harnessForFile();
   let page: Page;
   let finger: Finger;
 
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
-
   async function fresh(): Promise<void> {
-    page = await harness.newPage();
-    await fakeSoftKeyboard(page);
-    await openKit(page, harness.appUrl, "sheets");
-    finger = await Finger.of(page);
+    ({ page, finger } = await kitPage(harness(), "sheets"));
   }
 
   const open = async (name: string) => {

@@ -1,29 +1,18 @@
 import type { Page } from "playwright-core";
 import { CUSTOM_SNACKBAR_TYPES } from "@quenlox/platform";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startHarness, type Harness } from "./harness";
-import { box, kitCalls, openKit, shoot } from "./support/kit-page";
-import { Finger, fakeSoftKeyboard } from "./support/touch";
+import { describe, expect, it } from "vitest";
+import { box, harnessForFile, kitCalls, kitPage, shoot } from "./support/kit-page";
+import type { Finger } from "./support/touch";
 
 const SNACKBAR = '[data-testid="snackbar"]';
 
 describe("snackbars in the composed app", () => {
-  let harness: Harness;
+  const harness = harnessForFile();
   let page: Page;
   let finger: Finger;
 
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
-
   async function fresh(): Promise<void> {
-    page = await harness.newPage();
-    await fakeSoftKeyboard(page);
-    await openKit(page, harness.appUrl, "snackbars");
-    finger = await Finger.of(page);
+    ({ page, finger } = await kitPage(harness(), "snackbars"));
   }
   const show = async (name: string) => {
     await page.getByRole("button", { name, exact: true }).click();
@@ -91,23 +80,29 @@ describe("snackbars in the composed app", () => {
     expect(looks.offline?.[2]).toBe("rgb(247, 105, 33)");
   });
 
-  it("shows one at a time for 4 seconds, and goes only on a swipe from left to right", async () => {
+  it("shows one at a time, each for 4 seconds", async () => {
     await fresh();
     await show("Show error");
+    const shownAt = Date.now();
     await page.getByRole("button", { name: "Show notice", exact: true }).click();
     expect(await page.locator(SNACKBAR).count()).toBe(1);
     expect(await page.locator(SNACKBAR).getAttribute("aria-label")).toBe("A error message");
+    await expect
+      .poll(() => page.locator(SNACKBAR).getAttribute("aria-label"), { timeout: 8000 })
+      .toBe("A notice message");
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3900);
+  });
 
+  it("goes on a swipe from left to right, and stays on one from right to left", async () => {
+    await fresh();
+    await show("Show error");
+    const before = await margins();
     const strip = await box(page, SNACKBAR);
     const y = strip.y + strip.height / 2;
-    await finger.drag(300, y, -200, 0, { holdMs: 0 });
-    await page.waitForTimeout(300);
-    expect(await page.locator(SNACKBAR).getAttribute("aria-label")).toBe("A error message");
-    await finger.drag(60, y, 250, 0, { holdMs: 0 });
-    await expect.poll(() => page.locator(SNACKBAR).getAttribute("aria-label")).toBe("A notice message");
-    const shownAt = Date.now();
-    await page.locator(SNACKBAR).waitFor({ state: "detached", timeout: 6000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(3000);
+    await finger.drag(300, y, -200, 0, { steps: 6, holdMs: 0 });
+    expect(await margins()).toEqual(before);
+    await finger.drag(60, y, 250, 0, { steps: 6, holdMs: 0 });
+    await page.locator(SNACKBAR).waitFor({ state: "detached", timeout: 1000 });
   });
 
   it("shows the domain's requests on the page's host, and the notice sheet closes with its button", async () => {

@@ -21,6 +21,7 @@ export type { MemoryAudioPlayer } from "./audio/audio-player.memory";
 export * from "./app-context/auth-state";
 export * from "./app-context/auth-state.memory";
 export * from "./recorded-calls";
+export * from "./listeners";
 export type { Breadcrumb, CaptureOptions, CrashReporter } from "./crash-reporter/crash-reporter";
 export { MemoryCrashReporter, type CapturedError } from "./crash-reporter/crash-reporter.memory";
 export type { LaunchMode, Launcher } from "./launcher/launcher";

@@ -2,6 +2,9 @@ import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import { startHarness, type Harness } from "../harness";
+import { Finger, fakeSoftKeyboard } from "./touch";
 
 /** Where the checks' screenshots go, to be looked at beside the layout they should match. */
 export const SCREENSHOTS = process.env.KIT_SCREENSHOTS ?? join(tmpdir(), "quenlox-kit-screens");
@@ -30,4 +33,27 @@ export async function box(page: Page, selector: string) {
   const found = await page.locator(selector).boundingBox();
   if (found === null) throw new Error(`${selector} is not on the page`);
   return found;
+}
+
+/** A new phone page on a fixture, with a soft keyboard the test shows and a finger. */
+export async function kitPage(harness: Harness, fixture: string): Promise<{ page: Page; finger: Finger }> {
+  const page = await harness.newPage();
+  await fakeSoftKeyboard(page);
+  await openKit(page, harness.appUrl, fixture);
+  return { page, finger: await Finger.of(page) };
+}
+
+/** One harness for the file's tests, started before the first and closed after the last. */
+export function harnessForFile(): () => Harness {
+  let harness: Harness | undefined;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+  return () => {
+    if (harness === undefined) throw new Error("The harness starts before the first test");
+    return harness;
+  };
 }

@@ -20,7 +20,7 @@ function depthOf(state: unknown): number {
  * things closed inside the app are walked back quietly. Forward never reopens anything.
  */
 export function webBackButton(page: HistoryWindow = window) {
-  const listeners = new Set<() => boolean>();
+  let heard: (() => boolean) | null = null;
   // `actual` is how deep in its own entries the tab stands, `wanted` how many the app has open.
   let actual = depthOf(page.history.state);
   let wanted = 0;
@@ -47,7 +47,7 @@ export function webBackButton(page: HistoryWindow = window) {
     }
     const backs = actual - now;
     actual = now;
-    for (let i = 0; i < backs; i++) for (const listener of [...listeners]) listener();
+    for (let i = 0; i < backs; i++) heard?.();
     settle();
   };
 
@@ -56,9 +56,9 @@ export function webBackButton(page: HistoryWindow = window) {
 
   return {
     listen(onBack: () => boolean): () => void {
-      listeners.add(onBack);
+      heard = onBack;
       return () => {
-        listeners.delete(onBack);
+        if (heard === onBack) heard = null;
       };
     },
     setDepth(depth: number): void {

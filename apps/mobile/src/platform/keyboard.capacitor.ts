@@ -1,6 +1,6 @@
 import { Keyboard as KeyboardPlugin, type KeyboardInfo } from "@capacitor/keyboard";
 import type { PluginListenerHandle } from "@capacitor/core";
-import type { Keyboard } from "@quenlox/platform";
+import { Listeners, type Keyboard } from "@quenlox/platform";
 import { listen } from "./plugin-listener";
 
 /** The part of the keyboard plugin this adapter uses. */
@@ -14,13 +14,13 @@ export interface KeyboardEventsPlugin {
  * starts to hide, so the sheets move with it rather than after it.
  */
 export function capacitorKeyboard(plugin: KeyboardEventsPlugin = KeyboardPlugin) {
-  const listeners = new Set<(height: number) => void>();
+  const listeners = new Listeners<number>();
   let current = 0;
   const set = (height: number) => {
     const next = Math.max(0, Math.round(height));
     if (next === current) return;
     current = next;
-    for (const listener of [...listeners]) listener(next);
+    listeners.emit(next);
   };
   listen<KeyboardInfo>(
     (listener) => plugin.addListener("keyboardWillShow", listener),
@@ -32,11 +32,6 @@ export function capacitorKeyboard(plugin: KeyboardEventsPlugin = KeyboardPlugin)
   );
   return {
     height: () => current,
-    subscribe(listener: (height: number) => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener: (height: number) => void) => listeners.add(listener),
   } satisfies Keyboard;
 }

@@ -1,4 +1,4 @@
-import type { Keyboard } from "@quenlox/platform";
+import { Listeners, type Keyboard } from "@quenlox/platform";
 
 /** What the adapter reads of the page: its layout height and its visual viewport. */
 export interface KeyboardWindow {
@@ -20,13 +20,13 @@ export function webKeyboard(page: KeyboardWindow = window) {
     const covered = Math.round(page.innerHeight - viewport.height - viewport.offsetTop);
     return covered >= MIN_KEYBOARD ? covered : 0;
   };
-  const listeners = new Set<(height: number) => void>();
+  const listeners = new Listeners<number>();
   let current = measure();
   const update = () => {
     const next = measure();
     if (next === current) return;
     current = next;
-    for (const listener of [...listeners]) listener(next);
+    listeners.emit(next);
   };
   return {
     // Measured when asked, so a caller that does not follow the changes still reads it right.
@@ -38,9 +38,9 @@ export function webKeyboard(page: KeyboardWindow = window) {
         page.visualViewport?.addEventListener("scroll", update);
         page.addEventListener("resize", update);
       }
-      listeners.add(listener);
+      const leave = listeners.add(listener);
       return () => {
-        listeners.delete(listener);
+        leave();
         if (listeners.size > 0) return;
         page.visualViewport?.removeEventListener("resize", update);
         page.visualViewport?.removeEventListener("scroll", update);

@@ -2,13 +2,13 @@ import type { BackButton } from "./back-button";
 
 /** A back button a test presses; it keeps the depth the app last set. */
 export function createMemoryBackButton() {
-  const listeners = new Set<() => boolean>();
+  let onBack: (() => boolean) | null = null;
   const state = { depth: 0, unused: 0 };
   return {
-    listen(onBack: () => boolean): () => void {
-      listeners.add(onBack);
+    listen(listener: () => boolean): () => void {
+      onBack = listener;
       return () => {
-        listeners.delete(onBack);
+        if (onBack === listener) onBack = null;
       };
     },
     setDepth(depth: number): void {
@@ -17,14 +17,13 @@ export function createMemoryBackButton() {
     get depth(): number {
       return state.depth;
     },
-    /** Back actions no listener used: the platform would have left the app on each. */
+    /** Back actions nothing used: the platform would have left the app on each. */
     get unused(): number {
       return state.unused;
     },
-    /** One back action; answers whether a listener used it. */
+    /** One back action; answers whether the app used it. */
     press(): boolean {
-      let used = false;
-      for (const listener of [...listeners]) used = listener() || used;
+      const used = onBack?.() ?? false;
       if (!used) state.unused++;
       return used;
     },

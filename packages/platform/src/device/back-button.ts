@@ -3,7 +3,7 @@
  * answers whether it used the action; one it does not use gets the platform's own behaviour.
  */
 export interface BackButton {
-  /** Hears each back action; `onBack` answers whether the app closed something. The answer stops. */
+  /** Hears each back action (one listener: the app's); `onBack` answers whether it closed something. The answer stops. */
   listen(onBack: () => boolean): () => void;
   /**
    * How many back actions the app can take now (open sheets and menus). A browser tab keeps

@@ -1,23 +1,9 @@
 import { color } from "../theme";
-import { outlinedButton } from "./outlined-button";
+import { OutlinedButton, type OutlinedButtonProps } from "./outlined-button";
 
-export interface OutlinedButtonProps {
-  readonly text: string;
-  /** Without it the button is disabled. */
-  readonly onPressed?: () => void;
-  readonly fullWidth?: boolean;
-}
+export type { OutlinedButtonProps } from "./outlined-button";
 
 /** The confirming button: brand fill and border, the text in the page colour. */
-export function OutlinedButtonPrimary({ text, onPressed, fullWidth = false }: OutlinedButtonProps) {
-  return (
-    <button
-      type="button"
-      disabled={onPressed === undefined}
-      onClick={() => onPressed?.()}
-      style={outlinedButton(color.quenlox500, color.quenlox500, color.background, fullWidth, onPressed !== undefined)}
-    >
-      {text}
-    </button>
-  );
+export function OutlinedButtonPrimary(props: OutlinedButtonProps) {
+  return <OutlinedButton {...props} fill={color.quenlox500} border={color.quenlox500} textColor={color.background} />;
 }

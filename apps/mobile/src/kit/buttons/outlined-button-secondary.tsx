@@ -1,17 +1,7 @@
 import { color } from "../theme";
-import { outlinedButton } from "./outlined-button";
-import type { OutlinedButtonProps } from "./outlined-button-primary";
+import { OutlinedButton, type OutlinedButtonProps } from "./outlined-button";
 
 /** The second button beside a primary one: page fill, grey border and text. */
-export function OutlinedButtonSecondary({ text, onPressed, fullWidth = false }: OutlinedButtonProps) {
-  return (
-    <button
-      type="button"
-      disabled={onPressed === undefined}
-      onClick={() => onPressed?.()}
-      style={outlinedButton(color.background, color.grey300, color.grey800, fullWidth, onPressed !== undefined)}
-    >
-      {text}
-    </button>
-  );
+export function OutlinedButtonSecondary(props: OutlinedButtonProps) {
+  return <OutlinedButton {...props} fill={color.background} border={color.grey300} textColor={color.grey800} />;
 }

@@ -1,13 +1,12 @@
 import { useMemo, useRef, type ReactNode } from "react";
-import { useDrag } from "@use-gesture/react";
 import type { NavigatorRoute } from "../../shell/compose/navigator-route";
 import { useKeyboardHeight, useScreenHeight } from "../device/device-context";
 import { useRouteLeaving } from "../navigator/navigator-context";
-import { ModalBarrier } from "./modal-barrier";
+import { ModalSheet } from "./modal-sheet";
 import { sheetContextOf, type SheetContext } from "./sheet-context";
 import { dragPlainSheet, plainSheetMaxHeight, releasePlainSheet } from "./sheet-geometry";
 import { glide } from "./sheet-momentum";
-import { dropClickAfterDrag, keepsOwnDrag, sheetSurfaceStyle } from "./sheet-surface";
+import { useSheetDrag } from "./use-sheet-drag";
 
 export interface PlainBottomSheetProps<T> {
   readonly route: NavigatorRoute<T>;
@@ -36,29 +35,12 @@ export function PlainBottomSheet<T>({ route, builder, label }: PlainBottomSheetP
     element.style.transform = value > 0 ? `translateY(${value}px)` : "";
   };
 
-  const bind = useDrag(
-    ({
-      first,
-      last,
-      tap,
-      event,
-      xy: [, pointerY],
-      initial: [, startY],
-      velocity: [, vy],
-      direction: [, dirY],
-      memo,
-    }) => {
-      if (first) stopGlide.current();
-      // Steps come from the whole movement, the pixels before a drag is told from a tap included.
-      const start: { own: boolean; y: number } = first
-        ? { own: keepsOwnDrag(event.target), y: 0 }
-        : (memo ?? { own: false, y: 0 });
-      const own = start.own;
+  const bind = useSheetDrag({
+    enabled: !leaving,
+    start: () => stopGlide.current(),
+    step(dy, last, upwardSpeed) {
       const content = body.current;
-      if (tap || own || leaving || content === null) return start;
-      const moved = pointerY - startY;
-      const dy = moved - start.y;
-      start.y = moved;
+      if (content === null) return;
       const range = content.scrollHeight - content.clientHeight;
       const next = dragPlainSheet(
         { offset: offset.current, scrollTop: content.scrollTop },
@@ -69,49 +51,43 @@ export function PlainBottomSheet<T>({ route, builder, label }: PlainBottomSheetP
       content.scrollTop = next.scrollTop;
       if (!last) {
         place(next.offset, false);
-        return start;
+        return;
       }
-      dropClickAfterDrag();
       const height = surface.current?.offsetHeight ?? 0;
-      if (releasePlainSheet(next.offset, height, dirY > 0 ? vy : 0)) {
+      if (releasePlainSheet(next.offset, height, Math.max(0, -upwardSpeed))) {
         route.close();
-        return start;
+        return;
       }
       offset.current = 0;
       place(0, true);
-      if (next.offset === 0 && range > 0) stopGlide.current = glide(content, -dirY * vy);
-      return start;
+      if (next.offset === 0 && range > 0) stopGlide.current = glide(content, upwardSpeed);
     },
-    { filterTaps: true, pointer: { capture: false } },
-  );
+  });
 
   return (
-    <>
-      <ModalBarrier onDismiss={() => route.close()} leaving={leaving} />
+    <ModalSheet
+      ref={surface}
+      route={route}
+      leaving={leaving}
+      label={label}
+      kind="plain"
+      gestures={bind()}
+      style={{ maxHeight: plainSheetMaxHeight(screenHeight) }}
+    >
       <div
-        ref={surface}
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        data-sheet="plain"
-        {...bind()}
-        style={{ ...sheetSurfaceStyle(leaving), maxHeight: plainSheetMaxHeight(screenHeight) }}
+        ref={body}
+        style={{
+          boxSizing: "border-box",
+          flex: "0 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehavior: "contain",
+          touchAction: "pan-x",
+          paddingBottom: keyboardHeight,
+        }}
       >
-        <div
-          ref={body}
-          style={{
-            boxSizing: "border-box",
-            flex: "0 1 auto",
-            minHeight: 0,
-            overflowY: "auto",
-            overscrollBehavior: "contain",
-            touchAction: "pan-x",
-            paddingBottom: keyboardHeight,
-          }}
-        >
-          {builder(sheet)}
-        </div>
+        {builder(sheet)}
       </div>
-    </>
+    </ModalSheet>
   );
 }

@@ -1,9 +1,8 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
-import { useDrag } from "@use-gesture/react";
 import type { NavigatorRoute } from "../../shell/compose/navigator-route";
 import { useKeyboardHeight, useScreenHeight } from "../device/device-context";
 import { useRouteLeaving } from "../navigator/navigator-context";
-import { ModalBarrier } from "./modal-barrier";
+import { ModalSheet } from "./modal-sheet";
 import { sheetContextOf, type SheetContext, type SheetScrollController } from "./sheet-context";
 import {
   dragScrollableSheet,
@@ -13,7 +12,7 @@ import {
   type QuenloxBottomSheetSize,
 } from "./sheet-geometry";
 import { glide } from "./sheet-momentum";
-import { dropClickAfterDrag, keepsOwnDrag, sheetSurfaceStyle } from "./sheet-surface";
+import { useSheetDrag } from "./use-sheet-drag";
 import { SheetBody } from "./sheet-body";
 
 export interface ScrollableBottomSheetProps<T> {
@@ -73,34 +72,17 @@ export function ScrollableBottomSheet<T>({ route, size, builder, label }: Scroll
     [apply],
   );
 
-  const bind = useDrag(
-    ({
-      first,
-      last,
-      tap,
-      event,
-      xy: [, pointerY],
-      initial: [, startY],
-      velocity: [, vy],
-      direction: [, dirY],
-      memo,
-    }) => {
-      if (first) stopGlide.current();
-      // Steps are taken from the whole movement, so the few pixels before a drag is told apart
-      // from a tap still move the sheet.
-      const start: { own: boolean; onList: boolean; y: number } = first
-        ? {
-            own: keepsOwnDrag(event.target),
-            onList: event.target instanceof Node && (list.current?.contains(event.target) ?? false),
-            y: 0,
-          }
-        : (memo ?? { own: false, onList: false, y: 0 });
-      if (tap || start.own || leaving) return start;
-      const moved = pointerY - startY;
-      const dy = moved - start.y;
-      start.y = moved;
+  const onList = useRef(false);
+  const bind = useSheetDrag({
+    enabled: !leaving,
+    start(target) {
+      stopGlide.current();
+      onList.current = target instanceof Node && (list.current?.contains(target) ?? false);
+    },
+    step(dy, last, upwardSpeed) {
       const element = list.current;
-      const range = start.onList && element !== null ? Math.max(0, element.scrollHeight - element.clientHeight) : null;
+      const range =
+        onList.current && element !== null ? Math.max(0, element.scrollHeight - element.clientHeight) : null;
       const next = dragScrollableSheet({ height: state.current.height, scrollTop: element?.scrollTop ?? 0 }, dy, {
         extents: limits.current,
         scrollRange: range,
@@ -108,48 +90,41 @@ export function ScrollableBottomSheet<T>({ route, size, builder, label }: Scroll
       state.current = { height: next.height, dragged: true };
       if (element !== null && range !== null) element.scrollTop = next.scrollTop;
       if (last) {
-        dropClickAfterDrag();
         const outcome = releaseScrollableSheet(next.height, limits.current);
         if (outcome.close) {
           route.close();
-          return start;
+          return;
         }
         state.current.height = outcome.height;
         const atMax = outcome.height >= limits.current.max - 0.5;
-        if (atMax && element !== null && range !== null && range > 0) stopGlide.current = glide(element, -dirY * vy);
+        if (atMax && element !== null && range !== null && range > 0) stopGlide.current = glide(element, upwardSpeed);
       }
       apply();
-      return start;
     },
-    { filterTaps: true, pointer: { capture: false } },
-  );
+  });
 
   return (
-    <>
-      <ModalBarrier onDismiss={() => route.close()} leaving={leaving} />
+    <ModalSheet
+      ref={surface}
+      route={route}
+      leaving={leaving}
+      label={label}
+      kind="scrollable"
+      size={size}
+      gestures={bind()}
+    >
       <div
-        ref={surface}
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        data-sheet="scrollable"
-        data-size={size}
-        {...bind()}
-        style={sheetSurfaceStyle(leaving)}
+        style={{
+          boxSizing: "border-box",
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          paddingBottom: keyboardHeight,
+        }}
       >
-        <div
-          style={{
-            boxSizing: "border-box",
-            flex: 1,
-            minHeight: 0,
-            display: "flex",
-            flexDirection: "column",
-            paddingBottom: keyboardHeight,
-          }}
-        >
-          <SheetBody builder={builder} sheet={sheet} scrollController={scrollController} />
-        </div>
+        <SheetBody builder={builder} sheet={sheet} scrollController={scrollController} />
       </div>
-    </>
+    </ModalSheet>
   );
 }
