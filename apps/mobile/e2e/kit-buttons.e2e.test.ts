@@ -60,6 +60,16 @@ describe("chips, buttons and switches in the composed app", () => {
     expect(await kitCalls(page)).toEqual(["action button()"]);
   });
 
+  it("fires nothing for a finger that slides off it, and lets go of the pressed colour", async () => {
+    const before = (await kitCalls(page)).length;
+    const at = await centre("Continue");
+    await finger.drag(at.x, at.y, 0, 120, { steps: 10, holdMs: 100 });
+    await page.waitForTimeout(400);
+    expect(await kitCalls(page)).toHaveLength(before);
+    const button = page.getByRole("button", { name: "Continue", exact: true });
+    expect(rgb(await button.evaluate((element) => getComputedStyle(element).backgroundColor))).toEqual([144, 0, 255]);
+  });
+
   it("blends a button given only its colour between the theme's two brand colours", async () => {
     const button = page.getByRole("button", { name: "Continue", exact: true });
     expect(rgb(await button.evaluate((element) => getComputedStyle(element).backgroundColor))).toEqual([144, 0, 255]);

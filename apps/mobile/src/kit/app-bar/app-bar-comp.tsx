@@ -179,10 +179,15 @@ export function AppBarComp({
         </div>
         {layout.showActions && (
           <div data-testid="app-bar-actions" style={{ display: "flex", alignItems: "center", flex: "none" }}>
-            {isOffline && (
+            {isOffline ? (
               <TapArea onTap={showOffline} label={kitTexts.offlineIcon} radius={8} style={{ width: 22, height: 22 }}>
                 <Icon src={Assets.images.icons.common.wifiSlash} size={22} color={color.apricot500} />
               </TapArea>
+            ) : (
+              // Drawn out of sight while online, so that its picture is loaded before the network goes.
+              <span style={{ width: 0, height: 22, overflow: "hidden" }}>
+                <Icon src={Assets.images.icons.common.wifiSlash} size={22} color={color.apricot500} />
+              </span>
             )}
             <span style={{ width: 8 }} />
             {actions.map((action, index) => (
