@@ -50,12 +50,19 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
         <StrictMode>
           <RefProvider container={container}>
             {KitRoute ? (
-              <KitRoute statusBar={platform.statusBar} />
+              <KitRoute
+                statusBar={platform.statusBar}
+                navigation={services.navigation}
+                keyboard={platform.keyboard}
+                backButton={platform.backButton}
+              />
             ) : (
               <AppRoot
                 lifecycle={platform.lifecycle}
                 started={started}
                 navigation={services.navigation}
+                keyboard={platform.keyboard}
+                backButton={platform.backButton}
                 sqliteVersion={services.sqliteVersion}
                 isServiceReachable={services.isServiceReachable}
               />
