@@ -1,7 +1,7 @@
 import type { Base, HasPlainForm, SyncRecord } from "../foundation/base";
 import { bool, idText, json, objectOrDrop, text } from "../foundation/field-kinds";
 import type { JsonInput, SqlRow, SqlRowInput } from "../foundation/json";
-import { field, recordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
+import { field, copyableRecordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
 
 /**
  * The row keeps every field but the server's two stamps: the three flags as 1 or 0 (only 1 reads
@@ -51,30 +51,16 @@ export type CalendarCopyArgs = CopyArgs<typeof CALENDAR_FIELDS>;
  * and "notificationsEnabledMobile" flags), the `quenloxPrimary` mark and the stamps.
  */
 export class Calendar
-  extends recordClass(CALENDAR)
+  extends copyableRecordClass(CALENDAR)
   implements Base, SyncRecord<Calendar>, HasPlainForm<CalendarFields>
 {
-  constructor(init: Partial<CalendarFields> = {}) {
-    super(init);
-  }
-
-  copyWith(args: CalendarCopyArgs): Calendar {
-    return new Calendar(CALENDAR.copy(this, args));
-  }
-
-  static fromMap(map: JsonInput): Calendar {
-    return new Calendar(CALENDAR.readJson(map));
-  }
+  static readonly fromMap = (map: JsonInput): Calendar => new Calendar(CALENDAR.readJson(map));
 
   toSql(): SqlRow {
     return CALENDAR.toRow(this);
   }
 
-  static fromSql(row: SqlRowInput): Calendar {
-    return new Calendar(CALENDAR.readRow(row));
-  }
+  static readonly fromSql = (row: SqlRowInput): Calendar => new Calendar(CALENDAR.readRow(row));
 
-  static fromPlain(plain: CalendarFields): Calendar {
-    return new Calendar(CALENDAR.fromPlain(plain));
-  }
+  static readonly fromPlain = (plain: CalendarFields): Calendar => new Calendar(CALENDAR.fromPlain(plain));
 }

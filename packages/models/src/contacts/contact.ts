@@ -1,7 +1,7 @@
 import type { Base, HasPlainForm, SyncRecord } from "../foundation/base";
 import { idText, int, json, text } from "../foundation/field-kinds";
 import type { JsonInput, SqlRow, SqlRowInput } from "../foundation/json";
-import { field, recordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
+import { field, copyableRecordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
 
 /**
  * The JSON form writes every field but the local sync stamp `remoteUpdatedAt`; the row every
@@ -39,28 +39,17 @@ export type ContactFields = FieldValues<typeof CONTACT_FIELDS>;
 export type ContactCopyArgs = CopyArgs<typeof CONTACT_FIELDS>;
 
 /** A person from the address books of the user's connected accounts; the phone only reads them. */
-export class Contact extends recordClass(CONTACT) implements Base, SyncRecord<Contact>, HasPlainForm<ContactFields> {
-  constructor(init: Partial<ContactFields> = {}) {
-    super(init);
-  }
-
-  copyWith(args: ContactCopyArgs): Contact {
-    return new Contact(CONTACT.copy(this, args));
-  }
-
-  static fromMap(map: JsonInput): Contact {
-    return new Contact(CONTACT.readJson(map));
-  }
+export class Contact
+  extends copyableRecordClass(CONTACT)
+  implements Base, SyncRecord<Contact>, HasPlainForm<ContactFields>
+{
+  static readonly fromMap = (map: JsonInput): Contact => new Contact(CONTACT.readJson(map));
 
   toSql(): SqlRow {
     return CONTACT.toRow(this);
   }
 
-  static fromSql(row: SqlRowInput): Contact {
-    return new Contact(CONTACT.readRow(row));
-  }
+  static readonly fromSql = (row: SqlRowInput): Contact => new Contact(CONTACT.readRow(row));
 
-  static fromPlain(plain: ContactFields): Contact {
-    return new Contact(CONTACT.fromPlain(plain));
-  }
+  static readonly fromPlain = (plain: ContactFields): Contact => new Contact(CONTACT.fromPlain(plain));
 }

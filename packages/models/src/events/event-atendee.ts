@@ -2,7 +2,7 @@ import type { Base, HasPlainForm } from "../foundation/base";
 import { CodecError } from "../foundation/codec-error";
 import { bool, text } from "../foundation/field-kinds";
 import { isJsonObject, type JsonInput, type SqlRow } from "../foundation/json";
-import { field, recordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
+import { field, copyableRecordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
 
 /** The keys of both forms are the field names, camelCase. */
 const ATENDEE_FIELDS = {
@@ -23,19 +23,8 @@ export type EventAtendeeFields = FieldValues<typeof ATENDEE_FIELDS>;
 export type EventAtendeeCopyArgs = CopyArgs<typeof ATENDEE_FIELDS>;
 
 /** One guest of an event. */
-export class EventAtendee extends recordClass(ATENDEE) implements Base, HasPlainForm<EventAtendeeFields> {
-  constructor(init: Partial<EventAtendeeFields> = {}) {
-    super(init);
-  }
-
-  /** Every argument is plain: a copy can set fields but never clear one. */
-  copyWith(args: EventAtendeeCopyArgs): EventAtendee {
-    return new EventAtendee(ATENDEE.copy(this, args));
-  }
-
-  static fromMap(map: JsonInput): EventAtendee {
-    return new EventAtendee(ATENDEE.readJson(map));
-  }
+export class EventAtendee extends copyableRecordClass(ATENDEE) implements Base, HasPlainForm<EventAtendeeFields> {
+  static readonly fromMap = (map: JsonInput): EventAtendee => new EventAtendee(ATENDEE.readJson(map));
 
   /** Reads one element of an event's "attendees" list, which must be an object. */
   static fromListItem(item: unknown, index: number): EventAtendee {
@@ -48,7 +37,5 @@ export class EventAtendee extends recordClass(ATENDEE) implements Base, HasPlain
     return ATENDEE.toRow(this);
   }
 
-  static fromPlain(plain: EventAtendeeFields): EventAtendee {
-    return new EventAtendee(ATENDEE.fromPlain(plain));
-  }
+  static readonly fromPlain = (plain: EventAtendeeFields): EventAtendee => new EventAtendee(ATENDEE.fromPlain(plain));
 }

@@ -1,7 +1,7 @@
 import type { Base, HasPlainForm, SyncRecord } from "../foundation/base";
 import { idText, int, json, text } from "../foundation/field-kinds";
 import type { JsonInput, SqlRow, SqlRowInput } from "../foundation/json";
-import { field, recordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
+import { field, copyableRecordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
 
 /**
  * The upload leaves the service's processing fields and `deletedAt` at home; the row of
@@ -65,30 +65,17 @@ export type EventModifierCopyArgs = CopyArgs<typeof MODIFIER_FIELDS>;
  * arguments in `content`. The record does not check the content.
  */
 export class EventModifier
-  extends recordClass(MODIFIER)
+  extends copyableRecordClass(MODIFIER)
   implements Base, SyncRecord<EventModifier>, HasPlainForm<EventModifierFields>
 {
-  constructor(init: Partial<EventModifierFields> = {}) {
-    super(init);
-  }
-
-  copyWith(args: EventModifierCopyArgs): EventModifier {
-    return new EventModifier(MODIFIER.copy(this, args));
-  }
-
-  static fromMap(map: JsonInput): EventModifier {
-    return new EventModifier(MODIFIER.readJson(map));
-  }
+  static readonly fromMap = (map: JsonInput): EventModifier => new EventModifier(MODIFIER.readJson(map));
 
   toSql(): SqlRow {
     return MODIFIER.toRow(this);
   }
 
-  static fromSql(row: SqlRowInput): EventModifier {
-    return new EventModifier(MODIFIER.readRow(row));
-  }
+  static readonly fromSql = (row: SqlRowInput): EventModifier => new EventModifier(MODIFIER.readRow(row));
 
-  static fromPlain(plain: EventModifierFields): EventModifier {
-    return new EventModifier(MODIFIER.fromPlain(plain));
-  }
+  static readonly fromPlain = (plain: EventModifierFields): EventModifier =>
+    new EventModifier(MODIFIER.fromPlain(plain));
 }

@@ -4,7 +4,7 @@ import type { JsonInput, SqlRow, SqlRowInput } from "../foundation/json";
 import { readList } from "../foundation/map-reader";
 import {
   field,
-  recordClass,
+  copyableRecordClass,
   recordTable,
   type CopyArgs,
   type FieldKind,
@@ -121,18 +121,8 @@ export type EventPlain = FieldPlain<typeof EVENT_FIELDS>;
  * A calendar event of a connected calendar. Its guests never travel with the event: changes to
  * them go up as `EventModifier` records, so `toMap` leaves the attendees out.
  */
-export class Event extends recordClass(EVENT) implements Base, SyncRecord<Event>, HasPlainForm<EventPlain> {
-  constructor(init: Partial<EventFields> = {}) {
-    super(init);
-  }
-
-  copyWith(args: EventCopyArgs): Event {
-    return new Event(EVENT.copy(this, args));
-  }
-
-  static fromMap(map: JsonInput): Event {
-    return new Event(EVENT.readJson(map));
-  }
+export class Event extends copyableRecordClass(EVENT) implements Base, SyncRecord<Event>, HasPlainForm<EventPlain> {
+  static readonly fromMap = (map: JsonInput): Event => new Event(EVENT.readJson(map));
 
   toSql(): SqlRow {
     return EVENT.toRow(this);
@@ -142,11 +132,7 @@ export class Event extends recordClass(EVENT) implements Base, SyncRecord<Event>
    * An event from a row of "events". Only the boolean columns the row holds are converted (a
    * partial row leaves the others empty); JSON columns are decoded unguarded, so bad JSON fails.
    */
-  static fromSql(row: SqlRowInput): Event {
-    return new Event(EVENT.readRow(row));
-  }
+  static readonly fromSql = (row: SqlRowInput): Event => new Event(EVENT.readRow(row));
 
-  static fromPlain(plain: EventPlain): Event {
-    return new Event(EVENT.fromPlain(plain));
-  }
+  static readonly fromPlain = (plain: EventPlain): Event => new Event(EVENT.fromPlain(plain));
 }

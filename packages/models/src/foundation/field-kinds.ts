@@ -4,6 +4,8 @@ import {
   readInt,
   readObject,
   readObjectOrDrop,
+  readRequiredBool,
+  readRequiredInt,
   readRequiredText,
   readText,
   readTextList,
@@ -48,12 +50,20 @@ export const requiredText: FieldKind<string> = { read: readRequiredText, toJson:
 
 export const int: FieldKind<number | null> = { read: readInt, toJson: passThrough, toRow: passThrough };
 
+export const requiredInt: FieldKind<number> = { read: readRequiredInt, toJson: passThrough, toRow: passThrough };
+
 /** A flag: 1 or 0 in the row, where only 1 reads as true and a row without the column reads false. */
 export const bool: FieldKind<boolean | null> = {
   read: readBool,
   toJson: passThrough,
   toRow: (_kind, _column, value) => boolToRow(value),
   fromRow: (_kind, _column, value) => boolFromRow(value),
+};
+
+export const requiredBool: FieldKind<boolean> = {
+  read: readRequiredBool,
+  toJson: passThrough,
+  toRow: (_kind, _column, value) => boolToRow(value),
 };
 
 /** As `bool`, but a row that leaves the column out (a partial select) leaves the flag empty. */

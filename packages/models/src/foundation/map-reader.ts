@@ -23,10 +23,22 @@ export function readInt(kind: string, key: string, value: unknown): number | nul
   return value;
 }
 
+export function readRequiredInt(kind: string, key: string, value: unknown): number {
+  const int = readInt(kind, key, value);
+  if (int === null) throw CodecError.missing(kind, key, "an integer");
+  return int;
+}
+
 export function readBool(kind: string, key: string, value: unknown): boolean | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== "boolean") throw CodecError.wrongType(kind, key, "a boolean", value);
   return value;
+}
+
+export function readRequiredBool(kind: string, key: string, value: unknown): boolean {
+  const bool = readBool(kind, key, value);
+  if (bool === null) throw CodecError.missing(kind, key, "a boolean");
+  return bool;
 }
 
 /** A JSON object; another kind of value throws. */

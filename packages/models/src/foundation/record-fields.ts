@@ -220,17 +220,23 @@ export interface TableRecord<S extends FieldSpecs> extends ValueLike {
   toPlain(): FieldPlain<S>;
 }
 
-export type TableRecordClass<S extends FieldSpecs> = new (
-  init: Partial<FieldValues<S>> | FieldInit<S>,
-) => TableRecord<S> & FieldValues<S>;
+/** A record that also takes `copyWith` from its table. */
+export interface CopyableRecord<S extends FieldSpecs> extends TableRecord<S> {
+  /** A copy with each given argument applied by its field's copy rule. */
+  copyWith(args: CopyArgs<S>): this;
+}
 
-/**
- * The class a record extends: its instances hold the table's fields as readonly own properties
- * and take their `typeName`, `props`, `toMap` and `toPlain` from the table. The record adds its
- * readers (`fromMap`, `fromSql`, `fromPlain`), `copyWith`, `toSql` and its own members.
- */
-export function recordClass<S extends FieldSpecs>(table: RecordTable<S>): TableRecordClass<S> {
-  class FieldsRecord extends table.FieldsBase implements TableRecord<S> {
+/** The constructor's argument, which may be left out when no field must be given. */
+type InitArgs<S extends FieldSpecs> = [RequiredNames<S>] extends [never] ? [init?: FieldInit<S>] : [init: FieldInit<S>];
+
+export type TableRecordClass<S extends FieldSpecs> = new (...init: InitArgs<S>) => TableRecord<S> & FieldValues<S>;
+
+export type CopyableRecordClass<S extends FieldSpecs> = new (
+  ...init: InitArgs<S>
+) => CopyableRecord<S> & FieldValues<S>;
+
+function baseClass<S extends FieldSpecs>(table: RecordTable<S>) {
+  return class FieldsRecord extends table.FieldsBase implements TableRecord<S> {
     get typeName(): string {
       return table.kind;
     }
@@ -246,7 +252,27 @@ export function recordClass<S extends FieldSpecs>(table: RecordTable<S>): TableR
     toPlain(): FieldPlain<S> {
       return table.toPlain(this);
     }
-  }
+  };
+}
+
+/**
+ * The class a record extends: its instances hold the table's fields as readonly own properties,
+ * set by its constructor, and take their `typeName`, `props`, `toMap` and `toPlain` from the
+ * table. The record adds its readers (`fromMap`, `fromSql`, `fromPlain`), `toSql` where it has a
+ * row, and its own members.
+ */
+export function recordClass<S extends FieldSpecs>(table: RecordTable<S>): TableRecordClass<S> {
   // The table sets the fields, so the class's own type cannot see them: this type names them.
-  return FieldsRecord as TableRecordClass<S>;
+  return baseClass(table) as TableRecordClass<S>;
+}
+
+/** As `recordClass`, for a record that is copied with `copyWith`. */
+export function copyableRecordClass<S extends FieldSpecs>(table: RecordTable<S>): CopyableRecordClass<S> {
+  class Copyable extends baseClass(table) {
+    copyWith(args: CopyArgs<S>): this {
+      const Self = this.constructor as new (init: FieldValues<S>) => this;
+      return new Self(table.copy(this, args));
+    }
+  }
+  return Copyable as CopyableRecordClass<S>;
 }

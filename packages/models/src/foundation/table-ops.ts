@@ -62,7 +62,7 @@ export function interpretedOps(plan: TablePlan): TableOps {
   const { kind, fields, mapOrder, rowOrder, equalityOrder } = plan;
   const each = (fn: (f: PlannedField) => void): void => fields.forEach(fn);
   abstract class InterpretedFields extends ValueObject {
-    constructor(init: Bag) {
+    constructor(init: Bag = {}) {
       super();
       const record = bag(this);
       each((f) => (record[f.name] = init[f.name] ?? f.kind.empty?.() ?? null));
@@ -173,7 +173,7 @@ function compiledOps(plan: TablePlan): TableOps | null {
   const body = `"use strict";
 return {
   FieldsBase: class extends Base {
-    constructor(g) {
+    constructor(g = {}) {
       super();
 ${all.map((i) => `${at("this", i)} = ${at("g", i)} ?? ${kindAt(i).empty === undefined ? "null" : `k[${i}].empty()`};`).join("\n")}
     }

@@ -2,7 +2,7 @@ import { modelsTexts } from "@quenlox/i18n";
 import type { Base, HasPlainForm, SyncRecord } from "../foundation/base";
 import { freeValue, idText, int, text } from "../foundation/field-kinds";
 import type { JsonInput, SqlRow, SqlRowInput } from "../foundation/json";
-import { field, recordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
+import { field, copyableRecordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
 
 /** The row leaves out the server's two stamps and `system`; its columns are the JSON keys. */
 const LABEL_FIELDS = {
@@ -33,15 +33,7 @@ export type LabelFields = FieldValues<typeof LABEL_FIELDS>;
 export type LabelCopyArgs = CopyArgs<typeof LABEL_FIELDS>;
 
 /** A project, a section (type "section") or a folder (type "folder"), stored in the table "lists". */
-export class Label extends recordClass(LABEL) implements Base, SyncRecord<Label>, HasPlainForm<LabelFields> {
-  constructor(init: Partial<LabelFields> = {}) {
-    super(init);
-  }
-
-  copyWith(args: LabelCopyArgs): Label {
-    return new Label(LABEL.copy(this, args));
-  }
-
+export class Label extends copyableRecordClass(LABEL) implements Base, SyncRecord<Label>, HasPlainForm<LabelFields> {
   /** The title, or "(No title)" when it is null or empty; blanks are a title. */
   get titleOrNoTitle(): string {
     return this.title === null || this.title === "" ? modelsTexts.noTitle : this.title;
@@ -51,19 +43,13 @@ export class Label extends recordClass(LABEL) implements Base, SyncRecord<Label>
     return this.type === "section";
   }
 
-  static fromMap(map: JsonInput): Label {
-    return new Label(LABEL.readJson(map));
-  }
+  static readonly fromMap = (map: JsonInput): Label => new Label(LABEL.readJson(map));
 
   toSql(): SqlRow {
     return LABEL.toRow(this);
   }
 
-  static fromSql(row: SqlRowInput): Label {
-    return new Label(LABEL.readRow(row));
-  }
+  static readonly fromSql = (row: SqlRowInput): Label => new Label(LABEL.readRow(row));
 
-  static fromPlain(plain: LabelFields): Label {
-    return new Label(LABEL.fromPlain(plain));
-  }
+  static readonly fromPlain = (plain: LabelFields): Label => new Label(LABEL.fromPlain(plain));
 }

@@ -1,108 +1,87 @@
-import { ValueObject, type Base, type SqlRow, type HasPlainForm } from "../foundation/index";
+import type { Base, HasPlainForm } from "../foundation/base";
+import { CodecError } from "../foundation/codec-error";
+import { requiredBool, requiredInt, requiredText, text } from "../foundation/field-kinds";
+import type { SqlRow } from "../foundation/json";
+import { readRequiredInt } from "../foundation/map-reader";
+import {
+  field,
+  recordClass,
+  recordTable,
+  type FieldInit,
+  type FieldKind,
+  type FieldPlain,
+} from "../foundation/record-fields";
 import { memberNamed } from "../enum-lookup";
 import { NotificationType } from "./notification-type";
 
-const KIND = "ScheduledNotification";
-
-export interface ScheduledNotificationFields {
-  readonly notificationId: number;
-  /** ISO-8601 time at which the reminder shows, with the local zone's offset. */
-  readonly plannedDate: string;
-  readonly type: NotificationType;
-  /** The JSON text handed back when the reminder is tapped; empty for the daily overview. */
-  readonly payload: string;
-  readonly notificationTitle: string;
-  readonly notificationBody: string;
-  readonly minutesBeforeToStart: number;
-  /** The occurrence key of an event or time-slot occurrence. */
-  readonly fullEventId?: string | null;
-  readonly hasMeetingUrl: boolean;
-}
-
-export type ScheduledNotificationPlain = Omit<Required<ScheduledNotificationFields>, "type"> & {
-  readonly type: string;
+/** The type by its position in the map form, by its name in the plain form. */
+const type: FieldKind<NotificationType, string> = {
+  read: (kind, key, value) => {
+    const index = readRequiredInt(kind, key, value);
+    const member = NotificationType.values[index];
+    if (member === undefined) throw new CodecError(kind, key, "unknownName", `no member at ${index}`);
+    return member;
+  },
+  toJson: (_kind, _key, value) => value.index,
+  toRow: (_kind, _column, value) => value.index,
+  toPlain: (value) => value.name,
+  fromPlain: (plain) => memberNamed("NotificationType", NotificationType.values, plain),
 };
 
-/** A reminder to be planned, compared with the planned ones by value. */
-export class ScheduledNotification extends ValueObject implements Base, HasPlainForm<ScheduledNotificationPlain> {
-  readonly notificationId: number;
-  readonly plannedDate: string;
-  readonly type: NotificationType;
-  readonly payload: string;
-  readonly notificationTitle: string;
-  readonly notificationBody: string;
-  readonly minutesBeforeToStart: number;
-  readonly fullEventId: string | null;
+const SCHEDULED_FIELDS = {
+  notificationId: field(requiredInt, "notification_id"),
+  /** ISO-8601 time at which the reminder shows, with the local zone's offset. */
+  plannedDate: field(requiredText, "planned_date"),
+  type: field(type, "type"),
+  /** The JSON text handed back when the reminder is tapped; empty for the daily overview. */
+  payload: field(requiredText, "payload"),
+  notificationTitle: field(requiredText, "notification_title"),
+  notificationBody: field(requiredText, "notification_body"),
+  minutesBeforeToStart: field(requiredInt, "minutes_before_to_start"),
+  /** The occurrence key of an event or time-slot occurrence. */
+  fullEventId: field(text, "full_event_id"),
   /** Offers the "join" action; not part of equality and not written. */
-  readonly hasMeetingUrl: boolean;
+  hasMeetingUrl: field(requiredBool, null, { equality: false }),
+};
 
-  constructor(fields: ScheduledNotificationFields) {
-    super();
-    this.notificationId = fields.notificationId;
-    this.plannedDate = fields.plannedDate;
-    this.type = fields.type;
-    this.payload = fields.payload;
-    this.notificationTitle = fields.notificationTitle;
-    this.notificationBody = fields.notificationBody;
-    this.minutesBeforeToStart = fields.minutesBeforeToStart;
-    this.fullEventId = fields.fullEventId ?? null;
-    this.hasMeetingUrl = fields.hasMeetingUrl;
-  }
+// Both forms put the occurrence key before the lead time.
+const WRITTEN = [
+  "notificationId",
+  "plannedDate",
+  "type",
+  "payload",
+  "notificationTitle",
+  "notificationBody",
+  "fullEventId",
+] as const;
+const SCHEDULED = recordTable("ScheduledNotification", SCHEDULED_FIELDS, {
+  map: WRITTEN,
+  row: WRITTEN,
+  equality: [
+    "notificationId",
+    "plannedDate",
+    "type",
+    "payload",
+    "notificationBody",
+    "notificationTitle",
+    "fullEventId",
+  ],
+});
 
-  get typeName(): string {
-    return KIND;
-  }
+export type ScheduledNotificationFields = FieldInit<typeof SCHEDULED_FIELDS>;
 
-  get props(): readonly unknown[] {
-    return [
-      this.notificationId,
-      this.plannedDate,
-      this.type,
-      this.payload,
-      this.notificationBody,
-      this.notificationTitle,
-      this.fullEventId,
-      this.minutesBeforeToStart,
-    ];
-  }
+export type ScheduledNotificationPlain = FieldPlain<typeof SCHEDULED_FIELDS>;
 
-  /** "type" is the member's position; `hasMeetingUrl` is left out. */
-  toMap(): SqlRow {
-    return {
-      notification_id: this.notificationId,
-      planned_date: this.plannedDate,
-      type: this.type.index,
-      payload: this.payload,
-      notification_title: this.notificationTitle,
-      notification_body: this.notificationBody,
-      full_event_id: this.fullEventId,
-      minutes_before_to_start: this.minutesBeforeToStart,
-    };
-  }
-
-  /** No table holds these: the same map as `toMap`. */
+/** A reminder to be planned, compared with the planned ones by value. */
+export class ScheduledNotification
+  extends recordClass(SCHEDULED)
+  implements Base, HasPlainForm<ScheduledNotificationPlain>
+{
+  /** No table holds these: the same keys and values as `toMap`. */
   toSql(): SqlRow {
-    return this.toMap();
+    return SCHEDULED.toRow(this);
   }
 
-  toPlain(): ScheduledNotificationPlain {
-    return {
-      notificationId: this.notificationId,
-      plannedDate: this.plannedDate,
-      type: this.type.name,
-      payload: this.payload,
-      notificationTitle: this.notificationTitle,
-      notificationBody: this.notificationBody,
-      minutesBeforeToStart: this.minutesBeforeToStart,
-      fullEventId: this.fullEventId,
-      hasMeetingUrl: this.hasMeetingUrl,
-    };
-  }
-
-  static fromPlain(plain: ScheduledNotificationPlain): ScheduledNotification {
-    return new ScheduledNotification({
-      ...plain,
-      type: memberNamed("NotificationType", NotificationType.values, plain.type),
-    });
-  }
+  static readonly fromPlain = (plain: ScheduledNotificationPlain): ScheduledNotification =>
+    new ScheduledNotification(SCHEDULED.fromPlain(plain));
 }

@@ -1,7 +1,7 @@
 import type { Base, HasPlainForm, SyncRecord } from "../foundation/base";
 import { freeValue, idText, int, text } from "../foundation/field-kinds";
 import type { JsonInput, SqlRow, SqlRowInput } from "../foundation/json";
-import { field, recordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
+import { field, copyableRecordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
 
 /** The row leaves the server's two stamps to the upload; its columns are the JSON keys. */
 const TAG_FIELDS = {
@@ -24,28 +24,14 @@ export type TagFields = FieldValues<typeof TAG_FIELDS>;
 export type TagCopyArgs = CopyArgs<typeof TAG_FIELDS>;
 
 /** A tag; tasks refer to tags by id. */
-export class Tag extends recordClass(TAG) implements Base, SyncRecord<Tag>, HasPlainForm<TagFields> {
-  constructor(init: Partial<TagFields> = {}) {
-    super(init);
-  }
-
-  copyWith(args: TagCopyArgs): Tag {
-    return new Tag(TAG.copy(this, args));
-  }
-
-  static fromMap(map: JsonInput): Tag {
-    return new Tag(TAG.readJson(map));
-  }
+export class Tag extends copyableRecordClass(TAG) implements Base, SyncRecord<Tag>, HasPlainForm<TagFields> {
+  static readonly fromMap = (map: JsonInput): Tag => new Tag(TAG.readJson(map));
 
   toSql(): SqlRow {
     return TAG.toRow(this);
   }
 
-  static fromSql(row: SqlRowInput): Tag {
-    return new Tag(TAG.readRow(row));
-  }
+  static readonly fromSql = (row: SqlRowInput): Tag => new Tag(TAG.readRow(row));
 
-  static fromPlain(plain: TagFields): Tag {
-    return new Tag(TAG.fromPlain(plain));
-  }
+  static readonly fromPlain = (plain: TagFields): Tag => new Tag(TAG.fromPlain(plain));
 }

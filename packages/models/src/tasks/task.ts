@@ -5,7 +5,7 @@ import { logCodecError, readGuardedTextList, readInt, readText, toJsonValue } fr
 import { Nullable, nullableFromPlain, nullableToPlain, type NullablePlain } from "../foundation/nullable";
 import {
   field,
-  recordClass,
+  copyableRecordClass,
   recordTable,
   type CopyArgs,
   type FieldKind,
@@ -183,15 +183,7 @@ export type TaskPlain = FieldPlain<typeof TASK_FIELDS>;
  * null: a duplicate carries a wrapper of nothing so that it is no longer tied to its source item,
  * and that state must stay apart from "never imported".
  */
-export class Task extends recordClass(TASK) implements Base, SyncRecord<Task>, HasPlainForm<TaskPlain> {
-  constructor(init: Partial<TaskFields> = {}) {
-    super(init);
-  }
-
-  copyWith(args: TaskCopyArgs): Task {
-    return new Task(TASK.copy(this, args));
-  }
-
+export class Task extends copyableRecordClass(TASK) implements Base, SyncRecord<Task>, HasPlainForm<TaskPlain> {
   /** The parent of a recurring series holds the recurrence (an empty list counts) and its own id. */
   get isRecurringParent(): boolean {
     return this.recurrence !== null && this.recurringId === this.id;
@@ -202,19 +194,13 @@ export class Task extends recordClass(TASK) implements Base, SyncRecord<Task>, H
     return this.links === null || this.links.every((link) => link === "");
   }
 
-  static fromMap(map: JsonInput): Task {
-    return new Task(TASK.readJson(map));
-  }
+  static readonly fromMap = (map: JsonInput): Task => new Task(TASK.readJson(map));
 
   toSql(): SqlRow {
     return TASK.toRow(this);
   }
 
-  static fromSql(row: SqlRowInput): Task {
-    return new Task(TASK.readRow(row));
-  }
+  static readonly fromSql = (row: SqlRowInput): Task => new Task(TASK.readRow(row));
 
-  static fromPlain(plain: TaskPlain): Task {
-    return new Task(TASK.fromPlain(plain));
-  }
+  static readonly fromPlain = (plain: TaskPlain): Task => new Task(TASK.fromPlain(plain));
 }
