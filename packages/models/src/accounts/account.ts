@@ -1,9 +1,9 @@
 import type { Base, HasPlainForm, RecordKind, SyncRecord } from "../foundation/base";
 import { bool, freeValue, idText, int, objectOrDrop, passThrough, text } from "../foundation/field-kinds";
-import type { JsonInput, JsonObject, SqlRow, SqlRowInput } from "../foundation/json";
+import type { JsonInput, JsonObject, SqlRowInput } from "../foundation/json";
 import {
   field,
-  copyableRecordClass,
+  storedRecordClass,
   recordTable,
   type CopyArgs,
   type FieldInit,
@@ -67,14 +67,10 @@ export type AccountCopyArgs = CopyArgs<typeof ACCOUNT_FIELDS>;
  * it is a credential: the text forms of the record never show it.
  */
 export class Account
-  extends copyableRecordClass(ACCOUNT)
+  extends storedRecordClass(ACCOUNT)
   implements Base, SyncRecord<Account>, HasPlainForm<AccountPlain>
 {
   static readonly fromMap = (map: JsonInput): Account => new Account(ACCOUNT.readJson(map));
-
-  toSql(): SqlRow {
-    return ACCOUNT.toRow(this);
-  }
 
   static readonly fromSql = (row: SqlRowInput): Account => new Account(ACCOUNT.readRow(row));
 

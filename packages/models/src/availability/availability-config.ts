@@ -1,7 +1,6 @@
 import type { Base, HasPlainForm, RecordKind } from "../foundation/base";
-import { CodecError } from "../foundation/codec-error";
-import { bool, idText, int, object, requiredText, text } from "../foundation/field-kinds";
-import { isJsonObject, type JsonInput, type JsonValue, type SqlRow, type SqlRowInput } from "../foundation/json";
+import { bool, filledRecordList, idText, int, object, requiredText, text } from "../foundation/field-kinds";
+import type { JsonInput, JsonValue, SqlRow, SqlRowInput } from "../foundation/json";
 import { readList, toJsonValue } from "../foundation/map-reader";
 import {
   field,
@@ -10,10 +9,10 @@ import {
   type FieldInit,
   type FieldKind,
   type FieldPlain,
-  type FilledKind,
 } from "../foundation/record-fields";
 import { AvailabililtyConfigSlotsType } from "./availabililty-config-slots-type";
-import { AvailabilityConfigSlot, type AvailabilityConfigSlotFields } from "./availability-config-slot";
+import { jsonToRow } from "../foundation/row-codec";
+import { AvailabilityConfigSlot } from "./availability-config-slot";
 
 /** Declared UUID, so a digit-only id would come back from the row as a number. */
 const id: FieldKind<string> = { ...requiredText, fromRow: idText.fromRow };
@@ -22,25 +21,7 @@ const id: FieldKind<string> = { ...requiredText, fromRow: idText.fromRow };
 const values: FieldKind<readonly JsonValue[] | null> = {
   read: (kind, key, value) => readList(kind, key, value, (item) => toJsonValue(item)),
   toJson: (_kind, _key, value) => (value === null ? null : [...value]),
-  toRow: (kind, column) => {
-    throw new CodecError(kind, column, "badJson", "a list has no column");
-  },
-};
-
-/** Never absent: empty when the service sent none and for a configuration read from its row. */
-const slots: FilledKind<readonly AvailabilityConfigSlot[], readonly AvailabilityConfigSlotFields[]> = {
-  read: (kind, key, value) =>
-    readList(kind, key, value, (item, index) => {
-      if (!isJsonObject(item)) throw CodecError.wrongType(kind, `${key}[${index}]`, "an object", item);
-      return AvailabilityConfigSlot.fromMap(item);
-    }) ?? [],
-  toJson: (_kind, _key, value) => value.map((slot) => slot.toMap()),
-  toRow: (kind, column) => {
-    throw new CodecError(kind, column, "badJson", "a list has no column");
-  },
-  toPlain: (value) => value.map((slot) => slot.toPlain()),
-  fromPlain: (plain) => plain.map((slot) => AvailabilityConfigSlot.fromPlain(slot)),
-  empty: () => [],
+  toRow: jsonToRow,
 };
 
 /** The row keeps no slots, calendar list, option maps or flags: they come back empty. */
@@ -53,7 +34,8 @@ const AVAILABILITY_FIELDS = {
   slotsType: field(int, "slots_type"),
   title: field(text, "title"),
   description: field(text, "description"),
-  slotsConfiguration: field(slots, "slots_configuration", { column: null }),
+  /** Never absent: empty when the service sent none and for a configuration read from its row. */
+  slotsConfiguration: field(filledRecordList(AvailabilityConfigSlot), "slots_configuration", { column: null }),
   reservedSlots: field(object, "reserved_slots", { column: null }),
   minStartTime: field(text, "min_start_time"),
   maxEndTime: field(text, "max_end_time"),

@@ -1,7 +1,7 @@
 import type { Base, HasPlainForm, SyncRecord } from "../foundation/base";
 import { bool, idText, json, objectOrDrop, text } from "../foundation/field-kinds";
-import type { JsonInput, SqlRow, SqlRowInput } from "../foundation/json";
-import { field, copyableRecordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
+import type { JsonInput, SqlRowInput } from "../foundation/json";
+import { field, storedRecordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
 
 /**
  * The row keeps every field but the server's two stamps: the three flags as 1 or 0 (only 1 reads
@@ -51,14 +51,10 @@ export type CalendarCopyArgs = CopyArgs<typeof CALENDAR_FIELDS>;
  * and "notificationsEnabledMobile" flags), the `quenloxPrimary` mark and the stamps.
  */
 export class Calendar
-  extends copyableRecordClass(CALENDAR)
+  extends storedRecordClass(CALENDAR)
   implements Base, SyncRecord<Calendar>, HasPlainForm<CalendarFields>
 {
   static readonly fromMap = (map: JsonInput): Calendar => new Calendar(CALENDAR.readJson(map));
-
-  toSql(): SqlRow {
-    return CALENDAR.toRow(this);
-  }
 
   static readonly fromSql = (row: SqlRowInput): Calendar => new Calendar(CALENDAR.readRow(row));
 

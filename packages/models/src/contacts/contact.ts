@@ -1,7 +1,7 @@
 import type { Base, HasPlainForm, SyncRecord } from "../foundation/base";
 import { idText, int, json, text } from "../foundation/field-kinds";
-import type { JsonInput, SqlRow, SqlRowInput } from "../foundation/json";
-import { field, copyableRecordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
+import type { JsonInput, SqlRowInput } from "../foundation/json";
+import { field, storedRecordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
 
 /**
  * The JSON form writes every field but the local sync stamp `remoteUpdatedAt`; the row every
@@ -40,14 +40,10 @@ export type ContactCopyArgs = CopyArgs<typeof CONTACT_FIELDS>;
 
 /** A person from the address books of the user's connected accounts; the phone only reads them. */
 export class Contact
-  extends copyableRecordClass(CONTACT)
+  extends storedRecordClass(CONTACT)
   implements Base, SyncRecord<Contact>, HasPlainForm<ContactFields>
 {
   static readonly fromMap = (map: JsonInput): Contact => new Contact(CONTACT.readJson(map));
-
-  toSql(): SqlRow {
-    return CONTACT.toRow(this);
-  }
 
   static readonly fromSql = (row: SqlRowInput): Contact => new Contact(CONTACT.readRow(row));
 

@@ -1,7 +1,7 @@
 import type { Base, HasPlainForm, SyncRecord } from "../foundation/base";
 import { idText, int, json, text } from "../foundation/field-kinds";
-import type { JsonInput, SqlRow, SqlRowInput } from "../foundation/json";
-import { field, copyableRecordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
+import type { JsonInput, SqlRowInput } from "../foundation/json";
+import { field, storedRecordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
 
 /**
  * The upload leaves the service's processing fields and `deletedAt` at home; the row of
@@ -65,14 +65,10 @@ export type EventModifierCopyArgs = CopyArgs<typeof MODIFIER_FIELDS>;
  * arguments in `content`. The record does not check the content.
  */
 export class EventModifier
-  extends copyableRecordClass(MODIFIER)
+  extends storedRecordClass(MODIFIER)
   implements Base, SyncRecord<EventModifier>, HasPlainForm<EventModifierFields>
 {
   static readonly fromMap = (map: JsonInput): EventModifier => new EventModifier(MODIFIER.readJson(map));
-
-  toSql(): SqlRow {
-    return MODIFIER.toRow(this);
-  }
 
   static readonly fromSql = (row: SqlRowInput): EventModifier => new EventModifier(MODIFIER.readRow(row));
 

@@ -1,35 +1,15 @@
 import type { Base, HasPlainForm, SyncRecord } from "../foundation/base";
-import { idText, int, json, partialRowBool, recurrence, text, jsonColumn } from "../foundation/field-kinds";
-import type { JsonInput, SqlRow, SqlRowInput } from "../foundation/json";
-import { readList } from "../foundation/map-reader";
+import { idText, int, json, partialRowBool, recordList, recurrence, text } from "../foundation/field-kinds";
+import type { JsonInput, SqlRowInput } from "../foundation/json";
 import {
   field,
-  copyableRecordClass,
+  storedRecordClass,
   recordTable,
   type CopyArgs,
-  type FieldKind,
   type FieldPlain,
   type FieldValues,
 } from "../foundation/record-fields";
-import { jsonToRow } from "../foundation/row-codec";
-import { EventAtendee, type EventAtendeeFields } from "./event-atendee";
-
-/** The guests: in the row the JSON text of their JSON forms (which keep the organizer flag), none as NULL. */
-const attendees: FieldKind<readonly EventAtendee[] | null, readonly EventAtendeeFields[] | null> = {
-  read: (kind, key, value) => readList(kind, key, value, EventAtendee.fromListItem),
-  toJson: (_kind, _key, value) => value?.map((attendee) => attendee.toMap()) ?? null,
-  toRow: (kind, column, value) =>
-    value === null || value.length === 0
-      ? null
-      : jsonToRow(
-          kind,
-          column,
-          value.map((attendee) => attendee.toMap()),
-        ),
-  fromRow: jsonColumn,
-  toPlain: (value) => value?.map((attendee) => attendee.toPlain()) ?? null,
-  fromPlain: (plain) => plain?.map((item) => EventAtendee.fromPlain(item)) ?? null,
-};
+import { EventAtendee } from "./event-atendee";
 
 /**
  * The upload leaves out the attendees, the fingerprints, the retry counter, the local sync stamp
@@ -69,8 +49,8 @@ const EVENT_FIELDS = {
   description: field(text, "description", { copy: "nullable" }),
   /** Further properties ("location", "visibility", "conferenceData" and the like). */
   content: field(json, "content"),
-  /** The guests; never uploaded with the event. */
-  attendees: field(attendees, "attendees", { toMap: false, copy: "nullable" }),
+  /** The guests; never uploaded with the event, kept in the row as the JSON text of their JSON forms. */
+  attendees: field(recordList(EventAtendee), "attendees", { toMap: false, copy: "nullable" }),
   /** On a series parent: its RFC 5545 lines. */
   recurrence: field(recurrence, "recurrence", { copy: "nullable" }),
   recurrenceException: field(partialRowBool, "recurrence_exception"),
@@ -121,12 +101,8 @@ export type EventPlain = FieldPlain<typeof EVENT_FIELDS>;
  * A calendar event of a connected calendar. Its guests never travel with the event: changes to
  * them go up as `EventModifier` records, so `toMap` leaves the attendees out.
  */
-export class Event extends copyableRecordClass(EVENT) implements Base, SyncRecord<Event>, HasPlainForm<EventPlain> {
+export class Event extends storedRecordClass(EVENT) implements Base, SyncRecord<Event>, HasPlainForm<EventPlain> {
   static readonly fromMap = (map: JsonInput): Event => new Event(EVENT.readJson(map));
-
-  toSql(): SqlRow {
-    return EVENT.toRow(this);
-  }
 
   /**
    * An event from a row of "events". Only the boolean columns the row holds are converted (a

@@ -1,7 +1,9 @@
-import type { JsonObject, JsonValue } from "./json";
+import { CodecError } from "./codec-error";
+import { isJsonObject, type JsonMap, type JsonObject, type JsonValue } from "./json";
 import {
   readBool,
   readInt,
+  readList,
   readObject,
   readObjectOrDrop,
   readRequiredBool,
@@ -11,7 +13,7 @@ import {
   readTextList,
   toJsonValue,
 } from "./map-reader";
-import type { FieldKind } from "./record-fields";
+import type { FieldKind, FilledKind } from "./record-fields";
 import { passThrough } from "./table-ops";
 import {
   anyToRow,
@@ -119,3 +121,63 @@ export const recurrence: FieldKind<readonly string[] | null> = {
   toJson: (_kind, _key, value) => listOrNull(value),
   fromRow: recurrenceFromRow,
 };
+
+/** The readers of a record kind kept inside another record. */
+export interface NestedKind<R, P> {
+  readonly fromMap: (map: JsonObject) => R;
+  readonly fromPlain: (plain: P) => R;
+}
+
+interface Nested<P> {
+  toMap(): JsonMap;
+  toPlain(): P;
+}
+
+/**
+ * A list of records of another kind: their JSON forms, each of which must be an object; in the
+ * row the JSON text of that list, none or an empty one as NULL; their plain forms in the plain form.
+ */
+export function recordList<R extends Nested<P>, P>(
+  nested: NestedKind<R, P>,
+): FieldKind<readonly R[] | null, readonly P[] | null> {
+  return {
+    read: (kind, key, value) =>
+      readList(kind, key, value, (item, index) => {
+        if (!isJsonObject(item)) throw CodecError.wrongType(kind, `${key}[${index}]`, "an object", item);
+        return nested.fromMap(item);
+      }),
+    toJson: (_kind, _key, value) => value?.map((record) => record.toMap()) ?? null,
+    toRow: (kind, column, value) =>
+      value === null || value.length === 0
+        ? null
+        : jsonToRow(
+            kind,
+            column,
+            value.map((record) => record.toMap()),
+          ),
+    fromRow: jsonColumn,
+    toPlain: (value) => value?.map((record) => record.toPlain()) ?? null,
+    fromPlain: (plain) => plain?.map((item) => nested.fromPlain(item)) ?? null,
+  };
+}
+
+/**
+ * As `recordList`, but never absent: no list reads as an empty one (and so does any value that
+ * is not a list, where `notAListIsEmpty`).
+ */
+export function filledRecordList<R extends Nested<P>, P>(
+  nested: NestedKind<R, P>,
+  options: { readonly notAListIsEmpty?: boolean } = {},
+): FilledKind<readonly R[], readonly P[]> {
+  const list = recordList(nested);
+  return {
+    read: (kind, key, value) =>
+      list.read(kind, key, options.notAListIsEmpty === true && !Array.isArray(value) ? null : value) ?? [],
+    toJson: (_kind, _key, value) => value.map((record) => record.toMap()),
+    toRow: list.toRow,
+    fromRow: jsonColumn,
+    toPlain: (value) => value.map((record) => record.toPlain()),
+    fromPlain: (plain) => plain.map((item) => nested.fromPlain(item)),
+    empty: () => [],
+  };
+}

@@ -226,6 +226,11 @@ export interface CopyableRecord<S extends FieldSpecs> extends TableRecord<S> {
   copyWith(args: CopyArgs<S>): this;
 }
 
+/** A record kept in a table of the local database. */
+export interface StoredRecord<S extends FieldSpecs> extends CopyableRecord<S> {
+  toSql(): SqlRow;
+}
+
 /** The constructor's argument, which may be left out when no field must be given. */
 type InitArgs<S extends FieldSpecs> = [RequiredNames<S>] extends [never] ? [init?: FieldInit<S>] : [init: FieldInit<S>];
 
@@ -234,6 +239,8 @@ export type TableRecordClass<S extends FieldSpecs> = new (...init: InitArgs<S>) 
 export type CopyableRecordClass<S extends FieldSpecs> = new (
   ...init: InitArgs<S>
 ) => CopyableRecord<S> & FieldValues<S>;
+
+export type StoredRecordClass<S extends FieldSpecs> = new (...init: InitArgs<S>) => StoredRecord<S> & FieldValues<S>;
 
 function baseClass<S extends FieldSpecs>(table: RecordTable<S>) {
   return class FieldsRecord extends table.FieldsBase implements TableRecord<S> {
@@ -266,13 +273,26 @@ export function recordClass<S extends FieldSpecs>(table: RecordTable<S>): TableR
   return baseClass(table) as TableRecordClass<S>;
 }
 
-/** As `recordClass`, for a record that is copied with `copyWith`. */
-export function copyableRecordClass<S extends FieldSpecs>(table: RecordTable<S>): CopyableRecordClass<S> {
-  class Copyable extends baseClass(table) {
+function copyableClass<S extends FieldSpecs>(table: RecordTable<S>) {
+  return class Copyable extends baseClass(table) {
     copyWith(args: CopyArgs<S>): this {
       const Self = this.constructor as new (init: FieldValues<S>) => this;
       return new Self(table.copy(this, args));
     }
+  };
+}
+
+/** As `recordClass`, for a record that is copied with `copyWith`. */
+export function copyableRecordClass<S extends FieldSpecs>(table: RecordTable<S>): CopyableRecordClass<S> {
+  return copyableClass(table) as CopyableRecordClass<S>;
+}
+
+/** As `copyableRecordClass`, for a record kept in a table of the local database: `toSql` gives its row. */
+export function storedRecordClass<S extends FieldSpecs>(table: RecordTable<S>): StoredRecordClass<S> {
+  class Stored extends copyableClass(table) {
+    toSql(): SqlRow {
+      return table.toRow(this);
+    }
   }
-  return Copyable as CopyableRecordClass<S>;
+  return Stored as StoredRecordClass<S>;
 }

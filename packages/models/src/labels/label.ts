@@ -1,8 +1,8 @@
 import { modelsTexts } from "@quenlox/i18n";
 import type { Base, HasPlainForm, SyncRecord } from "../foundation/base";
 import { freeValue, idText, int, text } from "../foundation/field-kinds";
-import type { JsonInput, SqlRow, SqlRowInput } from "../foundation/json";
-import { field, copyableRecordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
+import type { JsonInput, SqlRowInput } from "../foundation/json";
+import { field, storedRecordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
 
 /** The row leaves out the server's two stamps and `system`; its columns are the JSON keys. */
 const LABEL_FIELDS = {
@@ -33,7 +33,7 @@ export type LabelFields = FieldValues<typeof LABEL_FIELDS>;
 export type LabelCopyArgs = CopyArgs<typeof LABEL_FIELDS>;
 
 /** A project, a section (type "section") or a folder (type "folder"), stored in the table "lists". */
-export class Label extends copyableRecordClass(LABEL) implements Base, SyncRecord<Label>, HasPlainForm<LabelFields> {
+export class Label extends storedRecordClass(LABEL) implements Base, SyncRecord<Label>, HasPlainForm<LabelFields> {
   /** The title, or "(No title)" when it is null or empty; blanks are a title. */
   get titleOrNoTitle(): string {
     return this.title === null || this.title === "" ? modelsTexts.noTitle : this.title;
@@ -44,10 +44,6 @@ export class Label extends copyableRecordClass(LABEL) implements Base, SyncRecor
   }
 
   static readonly fromMap = (map: JsonInput): Label => new Label(LABEL.readJson(map));
-
-  toSql(): SqlRow {
-    return LABEL.toRow(this);
-  }
 
   static readonly fromSql = (row: SqlRowInput): Label => new Label(LABEL.readRow(row));
 

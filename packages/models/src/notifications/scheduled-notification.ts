@@ -1,38 +1,16 @@
 import type { Base, HasPlainForm } from "../foundation/base";
-import { CodecError } from "../foundation/codec-error";
 import { requiredBool, requiredInt, requiredText, text } from "../foundation/field-kinds";
 import type { SqlRow } from "../foundation/json";
-import { readRequiredInt } from "../foundation/map-reader";
-import {
-  field,
-  recordClass,
-  recordTable,
-  type FieldInit,
-  type FieldKind,
-  type FieldPlain,
-} from "../foundation/record-fields";
-import { memberNamed } from "../enum-lookup";
+import { field, recordClass, recordTable, type FieldInit, type FieldPlain } from "../foundation/record-fields";
+import { memberByIndex } from "../enum-lookup";
 import { NotificationType } from "./notification-type";
-
-/** The type by its position in the map form, by its name in the plain form. */
-const type: FieldKind<NotificationType, string> = {
-  read: (kind, key, value) => {
-    const index = readRequiredInt(kind, key, value);
-    const member = NotificationType.values[index];
-    if (member === undefined) throw new CodecError(kind, key, "unknownName", `no member at ${index}`);
-    return member;
-  },
-  toJson: (_kind, _key, value) => value.index,
-  toRow: (_kind, _column, value) => value.index,
-  toPlain: (value) => value.name,
-  fromPlain: (plain) => memberNamed("NotificationType", NotificationType.values, plain),
-};
 
 const SCHEDULED_FIELDS = {
   notificationId: field(requiredInt, "notification_id"),
   /** ISO-8601 time at which the reminder shows, with the local zone's offset. */
   plannedDate: field(requiredText, "planned_date"),
-  type: field(type, "type"),
+  /** Its position in the map form, its name in the plain form. */
+  type: field(memberByIndex("NotificationType", NotificationType.values), "type"),
   /** The JSON text handed back when the reminder is tapped; empty for the daily overview. */
   payload: field(requiredText, "payload"),
   notificationTitle: field(requiredText, "notification_title"),

@@ -1,7 +1,7 @@
 import type { Base, HasPlainForm, SyncRecord } from "../foundation/base";
 import { freeValue, idText, int, text } from "../foundation/field-kinds";
-import type { JsonInput, SqlRow, SqlRowInput } from "../foundation/json";
-import { field, copyableRecordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
+import type { JsonInput, SqlRowInput } from "../foundation/json";
+import { field, storedRecordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
 
 /** The row leaves the server's two stamps to the upload; its columns are the JSON keys. */
 const TAG_FIELDS = {
@@ -24,12 +24,8 @@ export type TagFields = FieldValues<typeof TAG_FIELDS>;
 export type TagCopyArgs = CopyArgs<typeof TAG_FIELDS>;
 
 /** A tag; tasks refer to tags by id. */
-export class Tag extends copyableRecordClass(TAG) implements Base, SyncRecord<Tag>, HasPlainForm<TagFields> {
+export class Tag extends storedRecordClass(TAG) implements Base, SyncRecord<Tag>, HasPlainForm<TagFields> {
   static readonly fromMap = (map: JsonInput): Tag => new Tag(TAG.readJson(map));
-
-  toSql(): SqlRow {
-    return TAG.toRow(this);
-  }
 
   static readonly fromSql = (row: SqlRowInput): Tag => new Tag(TAG.readRow(row));
 

@@ -1,11 +1,11 @@
 import type { Base, HasPlainForm, SyncRecord } from "../foundation/base";
 import { idText, int, bool, listOrNull, passThrough, text } from "../foundation/field-kinds";
-import type { JsonInput, JsonValue, SqlRow, SqlRowInput } from "../foundation/json";
+import type { JsonInput, JsonValue, SqlRowInput } from "../foundation/json";
 import { logCodecError, readGuardedTextList, readInt, readText, toJsonValue } from "../foundation/map-reader";
 import { Nullable, nullableFromPlain, nullableToPlain, type NullablePlain } from "../foundation/nullable";
 import {
   field,
-  copyableRecordClass,
+  storedRecordClass,
   recordTable,
   type CopyArgs,
   type FieldKind,
@@ -183,7 +183,7 @@ export type TaskPlain = FieldPlain<typeof TASK_FIELDS>;
  * null: a duplicate carries a wrapper of nothing so that it is no longer tied to its source item,
  * and that state must stay apart from "never imported".
  */
-export class Task extends copyableRecordClass(TASK) implements Base, SyncRecord<Task>, HasPlainForm<TaskPlain> {
+export class Task extends storedRecordClass(TASK) implements Base, SyncRecord<Task>, HasPlainForm<TaskPlain> {
   /** The parent of a recurring series holds the recurrence (an empty list counts) and its own id. */
   get isRecurringParent(): boolean {
     return this.recurrence !== null && this.recurringId === this.id;
@@ -195,10 +195,6 @@ export class Task extends copyableRecordClass(TASK) implements Base, SyncRecord<
   }
 
   static readonly fromMap = (map: JsonInput): Task => new Task(TASK.readJson(map));
-
-  toSql(): SqlRow {
-    return TASK.toRow(this);
-  }
 
   static readonly fromSql = (row: SqlRowInput): Task => new Task(TASK.readRow(row));
 

@@ -1,9 +1,9 @@
 import type { Base, HasPlainForm, RecordKind, SyncRecord } from "../foundation/base";
 import { idText, json, recurrence, text } from "../foundation/field-kinds";
-import type { JsonInput, SqlRow, SqlRowInput } from "../foundation/json";
+import type { JsonInput, SqlRowInput } from "../foundation/json";
 import {
   field,
-  copyableRecordClass,
+  storedRecordClass,
   recordTable,
   type CopyArgs,
   type FieldInit,
@@ -78,14 +78,10 @@ export type TimeSlotCopyArgs = CopyArgs<typeof TIME_SLOT_FIELDS>;
 
 /** A block of calendar time reserved for one project or section; a series parent carries the recurrence. */
 export class TimeSlot
-  extends copyableRecordClass(TIME_SLOT)
+  extends storedRecordClass(TIME_SLOT)
   implements Base, SyncRecord<TimeSlot>, HasPlainForm<TimeSlotPlain>
 {
   static readonly fromMap = (map: JsonInput): TimeSlot => new TimeSlot(TIME_SLOT.readJson(map));
-
-  toSql(): SqlRow {
-    return TIME_SLOT.toRow(this);
-  }
 
   static readonly fromSql = (row: SqlRowInput): TimeSlot => new TimeSlot(TIME_SLOT.readRow(row));
 

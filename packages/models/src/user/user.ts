@@ -1,35 +1,9 @@
 import type { HasPlainForm } from "../foundation/base";
-import { CodecError } from "../foundation/codec-error";
-import { bool, int, object, text, textList } from "../foundation/field-kinds";
-import { isJsonObject, type JsonInput, type JsonMap } from "../foundation/json";
-import {
-  field,
-  copyableRecordClass,
-  recordTable,
-  type FieldInit,
-  type FieldPlain,
-  type FilledKind,
-} from "../foundation/record-fields";
+import { bool, filledRecordList, int, object, text, textList } from "../foundation/field-kinds";
+import type { JsonInput, JsonMap } from "../foundation/json";
+import { field, copyableRecordClass, recordTable, type FieldInit, type FieldPlain } from "../foundation/record-fields";
 import { inspectCustom } from "../secrets/inspect-custom";
-import { UserTeam, type UserTeamPlain } from "./user-team";
-
-/** Always a list, empty when the user is in no team; a missing, null or non-list "teams" is no team. */
-const teams: FilledKind<readonly UserTeam[], readonly UserTeamPlain[]> = {
-  read: (kind, key, value) => {
-    if (!Array.isArray(value)) return [];
-    return value.map((team: unknown, index) => {
-      if (!isJsonObject(team)) throw CodecError.wrongType(kind, `${key}[${index}]`, "an object", team);
-      return UserTeam.fromMap(team);
-    });
-  },
-  toJson: (_kind, _key, value) => value.map((team) => team.toMap()),
-  toRow: (kind, column) => {
-    throw new CodecError(kind, column, "badJson", "a list has no column");
-  },
-  toPlain: (value) => value.map((team) => team.toPlain()),
-  fromPlain: (plain) => plain.map((team) => UserTeam.fromPlain(team)),
-  empty: () => [],
-};
+import { UserTeam } from "./user-team";
 
 /** Both the wire form and the stored form: every key, in declared order. */
 const USER_FIELDS = {
@@ -55,7 +29,8 @@ const USER_FIELDS = {
   refreshToken: field(text, "refresh_token"),
   /** Sections of setting entries, kept as the service sends them (their rules live elsewhere). */
   settings: field(object, "settings"),
-  teams: field(teams, "teams"),
+  /** Always a list, empty when the user is in no team; a missing, null or non-list "teams" is no team. */
+  teams: field(filledRecordList(UserTeam, { notAListIsEmpty: true }), "teams"),
   features: field(object, "features"),
 };
 
