@@ -28,31 +28,10 @@ const MODIFIER_FIELDS = {
 };
 
 // The service's order: the ids, the action and its content, then the stamps.
+const CHANGE = ["id", "quenloxAccountId", "eventId", "calendarId", "action", "content"] as const;
 const MODIFIER = recordTable("EventModifier", MODIFIER_FIELDS, {
-  map: [
-    "id",
-    "quenloxAccountId",
-    "eventId",
-    "calendarId",
-    "action",
-    "content",
-    "globalUpdatedAt",
-    "globalCreatedAt",
-    "remoteUpdatedAt",
-  ],
-  row: [
-    "id",
-    "quenloxAccountId",
-    "eventId",
-    "calendarId",
-    "action",
-    "content",
-    "processedAt",
-    "failedAt",
-    "result",
-    "attempts",
-    "remoteUpdatedAt",
-  ],
+  map: [...CHANGE, "globalUpdatedAt", "globalCreatedAt", "remoteUpdatedAt"],
+  row: [...CHANGE, "processedAt", "failedAt", "result", "attempts", "remoteUpdatedAt"],
 });
 
 export type EventModifierFields = FieldValues<typeof MODIFIER_FIELDS>;

@@ -1,7 +1,12 @@
 import type { JsonInput, JsonMap, JsonValue, SqlRow, SqlRowInput, SqlValue } from "./json";
 import type { Nullable } from "./nullable";
-import { bag, tableOps, type FieldsBase, type PlannedField, type TablePlan, type TableOps } from "./table-ops";
+import { bag, tableOps, type FieldsBase, type PlannedField, type TableOps } from "./table-ops";
 import type { ValueLike } from "./value-equality";
+
+// A record declares its fields once, in a table: for each its kind (how its value is read and
+// written), its JSON key, its column, its copy rule and whether it counts for equality. The
+// record's constructor, `fromMap`/`toMap`, `fromSql`/`toSql`, its plain form, `props` and
+// `copyWith` all come from that table, so a new field is one more line in it.
 
 /**
  * How the values of one field travel: read from the value under a JSON key, written as JSON and
@@ -121,6 +126,22 @@ export interface FieldOrders<S extends FieldSpecs> {
   readonly equality?: readonly (keyof S & string)[];
 }
 
+/** The fields in the order they take in one form: those the form names first, then the others as declared. */
+function formOrder(
+  kind: string,
+  names: readonly string[],
+  first: readonly string[] = [],
+  takes: (index: number) => boolean,
+): number[] {
+  const named = first.map((name) => {
+    const index = names.indexOf(name);
+    if (index < 0) throw new Error(`${kind}: no field named "${name}"`);
+    return index;
+  });
+  const rest = names.map((_, index) => index).filter((index) => !named.includes(index));
+  return [...named, ...rest].filter(takes);
+}
+
 /**
  * The field table of one record kind, and everything derived from it: the constructor's
  * assignments, the JSON and row codecs, the plain form, `props` and `copyWith`.
@@ -131,37 +152,26 @@ export class RecordTable<S extends FieldSpecs> {
   constructor(
     /** The record kind's name: its `typeName`, and the kind named by its codec failures. */
     readonly kind: string,
-    readonly fields: S,
+    fields: S,
     orders: FieldOrders<S> = {},
   ) {
     const names = Object.keys(fields);
     const planned: PlannedField[] = names.map((name) => {
       const { kind: fieldKind, key, column, copy } = fields[name] as AnyField;
+      // The operations name the fields in code, where "__proto__" would set the prototype.
+      if (!/^[A-Za-z_$][\w$]*$/.test(name)) throw new Error(`${kind}: the field name "${name}" is not an identifier`);
+      if ([name, key, column].includes("__proto__"))
+        throw new Error(`${kind}: "__proto__" names no field, key or column`);
       return { name, key, column, copy, kind: fieldKind };
     });
-    const ordered = (first: readonly string[] | undefined, takes: (f: AnyField) => boolean): number[] => {
-      const firstIndices = (first ?? []).map((name) => {
-        if (!names.includes(name)) throw new Error(`${kind}: no field named "${name}"`);
-        return names.indexOf(name);
-      });
-      const rest = names.map((_, index) => index).filter((index) => !firstIndices.includes(index));
-      return [...firstIndices, ...rest].filter((index) => takes(fields[names[index] as string] as AnyField));
-    };
-    const plan: TablePlan = {
+    const specs = names.map((name) => fields[name] as AnyField);
+    this._ops = tableOps({
       kind,
       fields: planned,
-      mapOrder: ordered(orders.map, (f) => f.key !== null && f.toMap),
-      rowOrder: ordered(orders.row, (f) => f.column !== null),
-      equalityOrder: ordered(orders.equality, (f) => f.equality),
-    };
-    // A literal's "__proto__" key would set the prototype instead of a property.
-    for (const f of planned) {
-      if (!/^[A-Za-z_$][\w$]*$/.test(f.name))
-        throw new Error(`${kind}: the field name "${f.name}" is not an identifier`);
-      if ([f.name, f.key, f.column].includes("__proto__"))
-        throw new Error(`${kind}: "__proto__" cannot name a field, key or column`);
-    }
-    this._ops = tableOps(plan);
+      mapOrder: formOrder(kind, names, orders.map, (i) => specs[i]?.key !== null && specs[i]?.toMap === true),
+      rowOrder: formOrder(kind, names, orders.row, (i) => specs[i]?.column !== null),
+      equalityOrder: formOrder(kind, names, orders.equality, (i) => specs[i]?.equality === true),
+    });
   }
 
   /** The base of the record's class: its constructor sets every field from its argument. */

@@ -61,6 +61,7 @@ export function tableOps(plan: TablePlan): TableOps {
 export function interpretedOps(plan: TablePlan): TableOps {
   const { kind, fields, mapOrder, rowOrder, equalityOrder } = plan;
   const each = (fn: (f: PlannedField) => void): void => fields.forEach(fn);
+  const inOrder = (order: readonly number[]): PlannedField[] => order.map((i) => fields[i] as PlannedField);
   abstract class InterpretedFields extends ValueObject {
     constructor(init: Bag = {}) {
       super();
@@ -86,25 +87,17 @@ export function interpretedOps(plan: TablePlan): TableOps {
     },
     toJson(record) {
       const map: JsonMap = {};
-      for (const i of mapOrder) {
-        const f = fields[i] as PlannedField;
-        const key = f.key as string;
-        map[key] = f.kind.toJson(kind, key, record[f.name]);
-      }
+      for (const f of inOrder(mapOrder)) map[f.key as string] = f.kind.toJson(kind, f.key as string, record[f.name]);
       return map;
     },
     toRow(record) {
       const row: SqlRow = {};
-      for (const i of rowOrder) {
-        const f = fields[i] as PlannedField;
-        const column = f.column as string;
-        row[column] = f.kind.toRow(kind, column, record[f.name]);
-      }
+      for (const f of inOrder(rowOrder))
+        row[f.column as string] = f.kind.toRow(kind, f.column as string, record[f.name]);
       return row;
     },
     props(record) {
-      return equalityOrder.map((i) => {
-        const f = fields[i] as PlannedField;
+      return inOrder(equalityOrder).map((f) => {
         const value = record[f.name];
         return f.kind.equality === undefined ? value : f.kind.equality(value);
       });
@@ -141,100 +134,80 @@ function columnValue(kind: string, f: PlannedField, row: Bag): unknown {
 }
 
 /**
- * The same operations as source text: `k` is the list of the fields' kinds, `own` reads an own
- * value, `K` is the record kind's name. A kind whose method only passes its value on is left out
- * of the text; every other step calls the kind, as the interpreted operations do.
+ * The same operations as source text, compiled once per table. In the text `k` is the list of
+ * the fields' kinds, `own` reads an own value and `K` is the record kind's name. A kind method
+ * that only passes its value on is left out; every other step calls the kind, as the loops do.
  */
 function compiledOps(plan: TablePlan): TableOps | null {
   const { fields } = plan;
   const q = (text: string): string => JSON.stringify(text);
-  // Field names are identifiers (the table checks), so the text names them as properties.
-  const at = (source: string, i: number): string => `${source}.${(fields[i] as PlannedField).name}`;
-  const kindAt = (i: number): FieldKind<unknown, unknown> => (fields[i] as PlannedField).kind;
-  const entries = (indices: readonly number[], entry: (i: number) => string): string =>
-    indices.map((i) => `${entry(i)},`).join("\n");
-  const all = fields.map((_, i) => i);
-  const withKey = all.filter((i) => (fields[i] as PlannedField).key !== null);
-  const named = (i: number, value: string): string => `${q((fields[i] as PlannedField).name)}: ${value}`;
+  // Field names are identifiers (the table checks them), so the text names them as properties;
+  // keys and columns are quoted.
+  const call = (i: number, method: string, ...args: string[]): string => `k[${i}].${method}(${args.join(", ")})`;
+  const literal = (entries: readonly string[]): string => `{\n${entries.join(",\n")}\n}`;
+  const ordered = (order: readonly number[]) => order.map((i) => [i, fields[i] as PlannedField] as const);
+  const all = ordered(fields.map((_, i) => i));
+  const keyed = all.flatMap(([i, f]) => (f.key === null ? [] : [[i, f, q(f.key)] as const]));
+  const stored = (i: number, f: PlannedField, key: string): string => {
+    if (f.column === null) return `own(row, ${key})`;
+    const value = `own(row, ${q(f.column)})`;
+    return f.kind.fromRow === undefined ? value : call(i, "fromRow", "K", q(f.column), value);
+  };
+  const copied = (f: PlannedField): string => {
+    if (f.copy === "keep") return `r.${f.name}`;
+    if (f.copy === "plain") return `a.${f.name} ?? r.${f.name}`;
+    return `a.${f.name} === undefined ? r.${f.name} : a.${f.name}.value`;
+  };
+  const written = (i: number, f: PlannedField, to: "toJson" | "toRow", name: string): string =>
+    `${name}: ${f.kind[to] === passThrough ? `r.${f.name}` : call(i, to, "K", name, `r.${f.name}`)}`;
 
-  const readRowValue = (i: number): string => {
-    const { key, column, kind } = fields[i] as PlannedField;
-    if (column === null) return `own(row, ${q(key as string)})`;
-    const stored = `own(row, ${q(column)})`;
-    return kind.fromRow === undefined ? stored : `k[${i}].fromRow(K, ${q(column)}, ${stored})`;
-  };
-  const copied = (i: number): string => {
-    const { copy } = fields[i] as PlannedField;
-    if (copy === "keep") return at("r", i);
-    if (copy === "plain") return `${at("a", i)} ?? ${at("r", i)}`;
-    return `${at("a", i)} === undefined ? ${at("r", i)} : ${at("a", i)}.value`;
-  };
   // The constructor sets the fields by name, which also lets the engine lay the record out for them.
+  const assignments = all.map(
+    ([i, f]) => `this.${f.name} = g.${f.name} ?? ${f.kind.empty ? call(i, "empty") : "null"};`,
+  );
   const body = `"use strict";
 return {
   FieldsBase: class extends Base {
     constructor(g = {}) {
       super();
-${all.map((i) => `${at("this", i)} = ${at("g", i)} ?? ${kindAt(i).empty === undefined ? "null" : `k[${i}].empty()`};`).join("\n")}
+      ${assignments.join("\n")}
     }
   },
   readJson(m) {
-    return {
-${entries(withKey, (i) => named(i, `k[${i}].read(K, ${q((fields[i] as PlannedField).key as string)}, own(m, ${q((fields[i] as PlannedField).key as string)}))`))}
-    };
+    return ${literal(keyed.map(([i, f, key]) => `${q(f.name)}: ${call(i, "read", "K", key, `own(m, ${key})`)}`))};
   },
   readRow(row) {
-    return {
-${entries(withKey, (i) => named(i, `k[${i}].read(K, ${q((fields[i] as PlannedField).key as string)}, ${readRowValue(i)})`))}
-    };
+    return ${literal(keyed.map(([i, f, key]) => `${q(f.name)}: ${call(i, "read", "K", key, stored(i, f, key))}`))};
   },
   toJson(r) {
-    return {
-${entries(plan.mapOrder, (i) => {
-  const key = q((fields[i] as PlannedField).key as string);
-  return `${key}: ${kindAt(i).toJson === passThrough ? at("r", i) : `k[${i}].toJson(K, ${key}, ${at("r", i)})`}`;
-})}
-    };
+    return ${literal(ordered(plan.mapOrder).map(([i, f]) => written(i, f, "toJson", q(f.key as string))))};
   },
   toRow(r) {
-    return {
-${entries(plan.rowOrder, (i) => {
-  const column = q((fields[i] as PlannedField).column as string);
-  return `${column}: ${kindAt(i).toRow === passThrough ? at("r", i) : `k[${i}].toRow(K, ${column}, ${at("r", i)})`}`;
-})}
-    };
+    return ${literal(ordered(plan.rowOrder).map(([i, f]) => written(i, f, "toRow", q(f.column as string))))};
   },
   props(r) {
-    return [
-${entries(plan.equalityOrder, (i) => (kindAt(i).equality === undefined ? at("r", i) : `k[${i}].equality(${at("r", i)})`))}
-    ];
+    return [${ordered(plan.equalityOrder).map(([i, f]) => (f.kind.equality ? call(i, "equality", `r.${f.name}`) : `r.${f.name}`))}];
   },
   copy(r, a) {
-    return {
-${entries(all, (i) => named(i, copied(i)))}
-    };
+    return ${literal(all.map(([, f]) => `${q(f.name)}: ${copied(f)}`))};
   },
   toPlain(r) {
-    return {
-${entries(all, (i) => named(i, kindAt(i).toPlain === undefined ? at("r", i) : `k[${i}].toPlain(${at("r", i)})`))}
-    };
+    return ${literal(all.map(([i, f]) => `${q(f.name)}: ${f.kind.toPlain ? call(i, "toPlain", `r.${f.name}`) : `r.${f.name}`}`))};
   },
   fromPlain(p) {
-    return {
-${entries(all, (i) => named(i, kindAt(i).fromPlain === undefined ? at("p", i) : `k[${i}].fromPlain(${at("p", i)})`))}
-    };
+    return ${literal(all.map(([i, f]) => `${q(f.name)}: ${f.kind.fromPlain ? call(i, "fromPlain", `p.${f.name}`) : `p.${f.name}`}`))};
   },
 };`;
   const make = compileFunction<
     [readonly FieldKind<unknown, unknown>[], typeof ownValue, string, typeof ValueObject],
     TableOps
   >(["k", "own", "K", "Base"], body);
-  return make === null
-    ? null
-    : make(
-        fields.map((f) => f.kind),
-        ownValue,
-        plan.kind,
-        ValueObject,
-      );
+  return (
+    make?.(
+      fields.map((f) => f.kind),
+      ownValue,
+      plan.kind,
+      ValueObject,
+    ) ?? null
+  );
 }

@@ -26,12 +26,15 @@ import {
 
 // Tables are compiled where the platform allows it and interpreted where it does not; this
 // switch lets one test build the same table both ways.
-const compiling = vi.hoisted(() => ({ on: true }));
+const compiling = vi.hoisted(() => ({ on: true, made: 0 }));
 vi.mock("../../src/foundation/compile", async (importOriginal) => {
   const actual = await importOriginal<{ compileFunction: typeof compileFunction }>();
   return {
-    compileFunction: (...args: Parameters<typeof actual.compileFunction>) =>
-      compiling.on ? actual.compileFunction(...args) : null,
+    compileFunction: (...args: Parameters<typeof actual.compileFunction>) => {
+      const made = compiling.on ? actual.compileFunction(...args) : null;
+      if (made !== null) compiling.made += 1;
+      return made;
+    },
   };
 });
 
@@ -112,7 +115,9 @@ describe("a field table", () => {
     compiling.on = false;
     const interpreted = sampleTable();
     compiling.on = true;
+    const made = compiling.made;
     const compiled = sampleTable();
+    expect(compiling.made).toBe(made + 1);
     const Interpreted = recordClass(interpreted);
     const Compiled = recordClass(compiled);
 
