@@ -22,10 +22,10 @@ export class AvailabilityConfigSlot
 {
   static readonly fromMap = (map: JsonInput): AvailabilityConfigSlot => new AvailabilityConfigSlot(SLOT.readJson(map));
 
+  static readonly fromPlain = (plain: AvailabilityConfigSlotFields): AvailabilityConfigSlot =>
+    new AvailabilityConfigSlot(SLOT.fromPlain(plain));
+
   toSql(): SqlRow {
     return SLOT.toRow(this);
   }
-
-  static readonly fromPlain = (plain: AvailabilityConfigSlotFields): AvailabilityConfigSlot =>
-    new AvailabilityConfigSlot(SLOT.fromPlain(plain));
 }

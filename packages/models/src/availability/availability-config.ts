@@ -65,6 +65,13 @@ export class AvailabilityConfig
   extends recordClass(AVAILABILITY)
   implements Base, HasPlainForm<AvailabilityConfigPlain>
 {
+  static readonly fromMap = (map: JsonInput): AvailabilityConfig => new AvailabilityConfig(AVAILABILITY.readJson(map));
+
+  static readonly fromSql = (row: SqlRowInput): AvailabilityConfig => new AvailabilityConfig(AVAILABILITY.readRow(row));
+
+  static readonly fromPlain = (plain: AvailabilityConfigPlain): AvailabilityConfig =>
+    new AvailabilityConfig(AVAILABILITY.fromPlain(plain));
+
   /** Whether the page offers a recurring pattern or hand-picked slots. */
   get slotsKind(): AvailabililtyConfigSlotsType {
     return AvailabililtyConfigSlotsType.fromSlotsType(this.slotsType);
@@ -84,16 +91,9 @@ export class AvailabilityConfig
     return `${hours}h ${minutes}m`;
   }
 
-  static readonly fromMap = (map: JsonInput): AvailabilityConfig => new AvailabilityConfig(AVAILABILITY.readJson(map));
-
   toSql(): SqlRow {
     return AVAILABILITY.toRow(this);
   }
-
-  static readonly fromSql = (row: SqlRowInput): AvailabilityConfig => new AvailabilityConfig(AVAILABILITY.readRow(row));
-
-  static readonly fromPlain = (plain: AvailabilityConfigPlain): AvailabilityConfig =>
-    new AvailabilityConfig(AVAILABILITY.fromPlain(plain));
 }
 
 const _kind: RecordKind<AvailabilityConfig, AvailabilityConfigPlain> = AvailabilityConfig;

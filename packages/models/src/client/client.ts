@@ -66,10 +66,10 @@ export type ClientCopyArgs = CopyArgs<typeof CLIENT_FIELDS>;
 export class Client extends copyableRecordClass(CLIENT) implements HasPlainForm<ClientPlain> {
   static readonly fromMap = (map: JsonInput): Client => new Client(CLIENT.readJson(map));
 
+  static readonly fromPlain = (plain: ClientPlain): Client => new Client(CLIENT.fromPlain(plain));
+
   /** No table holds clients: the same map as `toMap`. */
   toSql(): JsonMap {
     return this.toMap();
   }
-
-  static readonly fromPlain = (plain: ClientPlain): Client => new Client(CLIENT.fromPlain(plain));
 }

@@ -26,6 +26,8 @@ export type EventAtendeeCopyArgs = CopyArgs<typeof ATENDEE_FIELDS>;
 export class EventAtendee extends copyableRecordClass(ATENDEE) implements Base, HasPlainForm<EventAtendeeFields> {
   static readonly fromMap = (map: JsonInput): EventAtendee => new EventAtendee(ATENDEE.readJson(map));
 
+  static readonly fromPlain = (plain: EventAtendeeFields): EventAtendee => new EventAtendee(ATENDEE.fromPlain(plain));
+
   /** Reads one element of an event's "attendees" list, which must be an object. */
   static fromListItem(item: unknown, index: number): EventAtendee {
     if (!isJsonObject(item)) throw CodecError.wrongType("Event", `attendees[${index}]`, "an object", item);
@@ -36,6 +38,4 @@ export class EventAtendee extends copyableRecordClass(ATENDEE) implements Base, 
   toSql(): SqlRow {
     return ATENDEE.toRow(this);
   }
-
-  static readonly fromPlain = (plain: EventAtendeeFields): EventAtendee => new EventAtendee(ATENDEE.fromPlain(plain));
 }

@@ -34,6 +34,12 @@ export type LabelCopyArgs = CopyArgs<typeof LABEL_FIELDS>;
 
 /** A project, a section (type "section") or a folder (type "folder"), stored in the table "lists". */
 export class Label extends storedRecordClass(LABEL) implements Base, SyncRecord<Label>, HasPlainForm<LabelFields> {
+  static readonly fromMap = (map: JsonInput): Label => new Label(LABEL.readJson(map));
+
+  static readonly fromSql = (row: SqlRowInput): Label => new Label(LABEL.readRow(row));
+
+  static readonly fromPlain = (plain: LabelFields): Label => new Label(LABEL.fromPlain(plain));
+
   /** The title, or "(No title)" when it is null or empty; blanks are a title. */
   get titleOrNoTitle(): string {
     return this.title === null || this.title === "" ? modelsTexts.noTitle : this.title;
@@ -42,10 +48,4 @@ export class Label extends storedRecordClass(LABEL) implements Base, SyncRecord<
   get isSection(): boolean {
     return this.type === "section";
   }
-
-  static readonly fromMap = (map: JsonInput): Label => new Label(LABEL.readJson(map));
-
-  static readonly fromSql = (row: SqlRowInput): Label => new Label(LABEL.readRow(row));
-
-  static readonly fromPlain = (plain: LabelFields): Label => new Label(LABEL.fromPlain(plain));
 }

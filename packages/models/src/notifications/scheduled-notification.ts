@@ -55,11 +55,11 @@ export class ScheduledNotification
   extends recordClass(SCHEDULED)
   implements Base, HasPlainForm<ScheduledNotificationPlain>
 {
+  static readonly fromPlain = (plain: ScheduledNotificationPlain): ScheduledNotification =>
+    new ScheduledNotification(SCHEDULED.fromPlain(plain));
+
   /** No table holds these: the same keys and values as `toMap`. */
   toSql(): SqlRow {
     return SCHEDULED.toRow(this);
   }
-
-  static readonly fromPlain = (plain: ScheduledNotificationPlain): ScheduledNotification =>
-    new ScheduledNotification(SCHEDULED.fromPlain(plain));
 }

@@ -1,5 +1,5 @@
 import type { Base, HasPlainForm, SyncRecord } from "../foundation/base";
-import { idText, int, bool, listOrNull, passThrough, text } from "../foundation/field-kinds";
+import { bool, idText, int, listOrNull, passThrough, text } from "../foundation/field-kinds";
 import type { JsonInput, JsonValue, SqlRowInput } from "../foundation/json";
 import { logCodecError, readGuardedTextList, readInt, readText, toJsonValue } from "../foundation/map-reader";
 import { Nullable, nullableFromPlain, nullableToPlain, type NullablePlain } from "../foundation/nullable";
@@ -20,6 +20,7 @@ import {
   textListToRow,
 } from "../foundation/row-codec";
 import { toPlainDateText } from "./task-date";
+import { TaskStatusType } from "./task-status-type";
 
 // The task's own kinds of field. Reading a row, each column's conversion runs under its own
 // guard: a failure is logged and the field keeps its starting value, so one bad column does not
@@ -51,11 +52,12 @@ const day: FieldKind<string | null> = {
   toRow: (_kind, column, value) => (value === null ? null : toPlainDateText(column, value)),
 };
 
-/** The status code; a task without one is open (1). */
+/** The status code; a task without one is in the inbox. */
+const INBOX = TaskStatusType.inbox.code;
 const status: FieldKind<number | null> = {
-  read: (kind, key, value) => readInt(kind, key, value) ?? 1,
-  toJson: (_kind, _key, value) => value ?? 1,
-  toRow: (_kind, _column, value) => value ?? 1,
+  read: (kind, key, value) => readInt(kind, key, value) ?? INBOX,
+  toJson: (_kind, _key, value) => value ?? INBOX,
+  toRow: (_kind, _column, value) => value ?? INBOX,
 };
 
 /** An origin field: nothing, or a wrapper of the text the service sent (see the class). */
@@ -78,6 +80,7 @@ const guardedList: FieldKind<readonly string[] | null> = {
   fromRow: guardedColumn(textListFromRow, noList),
 };
 
+/** The series' lines, joined in the row like any list; the column reads back as one item. */
 const guardedRecurrence: FieldKind<readonly string[] | null> = {
   ...guardedList,
   fromRow: guardedColumn(recurrenceFromRow, noList),
@@ -97,8 +100,14 @@ const listIdText: FieldKind<string | null> = {
   fromRow: guardedColumn((kind, column, value) => readText(kind, column, textFromNumericColumn(value)), nothing),
 };
 
+/** An integer in a column of another name than its JSON key. */
 const guardedInt: FieldKind<number | null> = { ...int, fromRow: guardedColumn(readInt, nothing) };
 
+/**
+ * The task's fields. The JSON form writes every field but `errors`; the row of "tasks" keeps every
+ * field but the server's two stamps and `activationDatetime`; equality leaves out the seven sync
+ * stamps, so that fresh stamps alone are no change.
+ */
 const TASK_FIELDS = {
   id: field(idText, "id"),
   title: field(text, "title"),
@@ -164,11 +173,6 @@ const TASK_FIELDS = {
   errors: field(text, "errors", { toMap: false }),
 };
 
-/**
- * The task's fields. The JSON form writes every field but `errors`; the row of "tasks" keeps every
- * field but the server's two stamps and `activationDatetime`; equality leaves out the seven sync
- * stamps, so that fresh stamps alone are no change.
- */
 const TASK = recordTable("Task", TASK_FIELDS);
 
 export type TaskFields = FieldValues<typeof TASK_FIELDS>;
@@ -184,6 +188,12 @@ export type TaskPlain = FieldPlain<typeof TASK_FIELDS>;
  * and that state must stay apart from "never imported".
  */
 export class Task extends storedRecordClass(TASK) implements Base, SyncRecord<Task>, HasPlainForm<TaskPlain> {
+  static readonly fromMap = (map: JsonInput): Task => new Task(TASK.readJson(map));
+
+  static readonly fromSql = (row: SqlRowInput): Task => new Task(TASK.readRow(row));
+
+  static readonly fromPlain = (plain: TaskPlain): Task => new Task(TASK.fromPlain(plain));
+
   /** The parent of a recurring series holds the recurrence (an empty list counts) and its own id. */
   get isRecurringParent(): boolean {
     return this.recurrence !== null && this.recurringId === this.id;
@@ -193,10 +203,4 @@ export class Task extends storedRecordClass(TASK) implements Base, SyncRecord<Ta
   get isLinksEmpty(): boolean {
     return this.links === null || this.links.every((link) => link === "");
   }
-
-  static readonly fromMap = (map: JsonInput): Task => new Task(TASK.readJson(map));
-
-  static readonly fromSql = (row: SqlRowInput): Task => new Task(TASK.readRow(row));
-
-  static readonly fromPlain = (plain: TaskPlain): Task => new Task(TASK.fromPlain(plain));
 }

@@ -24,10 +24,10 @@ export type UserTeamPlain = FieldPlain<typeof TEAM_FIELDS>;
 export class UserTeam extends recordClass(TEAM) implements Base, HasPlainForm<UserTeamPlain> {
   static readonly fromMap = (map: JsonInput): UserTeam => new UserTeam(TEAM.readJson(map));
 
+  static readonly fromPlain = (plain: UserTeamPlain): UserTeam => new UserTeam(TEAM.fromPlain(plain));
+
   /** No table holds teams: the same keys and values as `toMap`. */
   toSql(): SqlRow {
     return TEAM.toRow(this);
   }
-
-  static readonly fromPlain = (plain: UserTeamPlain): UserTeam => new UserTeam(TEAM.fromPlain(plain));
 }

@@ -48,12 +48,12 @@ export class User extends copyableRecordClass(USER) implements HasPlainForm<User
   /** Reads a token answer, a user answer or the stored user; a bad key fails the whole read. */
   static readonly fromMap = (map: JsonInput): User => new User(USER.readJson(map));
 
+  static readonly fromPlain = (plain: UserPlain): User => new User(USER.fromPlain(plain));
+
   /** No table holds users: the same form as `toMap`. */
   toSql(): JsonMap {
     return this.toMap();
   }
-
-  static readonly fromPlain = (plain: UserPlain): User => new User(USER.fromPlain(plain));
 
   [inspectCustom](): string {
     return USER.kind;
