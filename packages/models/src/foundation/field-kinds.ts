@@ -103,9 +103,7 @@ export const objectOrDrop: FieldKind<JsonObject | null> = {
   read: (_kind, _key, value) => readObjectOrDrop(value),
 };
 
-/**
- * A list of texts, written as a copy; in the row its items joined with ";".
- */
+/** A list of texts, written as a copy; in the row its items joined with ";". */
 export const textList: FieldKind<readonly string[] | null> = {
   read: readTextList,
   toJson: (_kind, _key, value) => (value === null ? null : [...value]),
