@@ -42,12 +42,25 @@ export class RecordsStore {
   private readonly _data = new Map<number, Map<Collection, Map<string, JsonRecord>>>();
   private readonly _refusals = new Map<string, string>();
   private _lastStamp = 0;
+  private _rawKeys = 0;
 
   constructor(private readonly _now: () => number = Date.now) {}
 
   clear(): void {
     this._data.clear();
     this._refusals.clear();
+  }
+
+  /**
+   * Puts records in exactly as given, unchecked and unstamped, as a faulty service might hold
+   * them: a wrong type, no id, a stamp that is no time or one far in the future.
+   */
+  putRaw(userId: number, collection: Collection, items: readonly JsonRecord[]): void {
+    const records = this._collection(userId, collection);
+    for (const item of items) {
+      const key = typeof item.id === "string" && item.id !== "" ? item.id : `#raw-${++this._rawKeys}`;
+      records.set(key, structuredClone(item));
+    }
   }
 
   /** The next server stamp: never earlier than the last, so "updatedAfter" cursors miss nothing. */
