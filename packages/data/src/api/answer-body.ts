@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from "@quenlox/models";
-import { SocketException, TimeoutException, addressForMessages } from "../http/http-errors";
+import { AnswerTooLargeException, SocketException, TimeoutException, addressForMessages } from "../http/http-errors";
 
 /** An answer body that is not the JSON the call expects. */
 export class FormatException extends Error {
@@ -20,6 +20,7 @@ export async function readText(response: Response, url: string): Promise<string>
   try {
     bytes = await response.arrayBuffer();
   } catch (error) {
+    if (error instanceof AnswerTooLargeException) throw error;
     const address = addressForMessages(url);
     if (error instanceof DOMException && error.name === "TimeoutError") {
       throw new TimeoutException("No complete answer within the deadline", address, { cause: error });
