@@ -49,6 +49,8 @@ export class RecordsStore {
   clear(): void {
     this._data.clear();
     this._refusals.clear();
+    // A clock that ran ahead before the reset does not stamp what comes after it.
+    this._lastStamp = 0;
   }
 
   /**

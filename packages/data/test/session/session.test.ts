@@ -352,7 +352,8 @@ describe("sign-out after a refused refresh", () => {
     const uploads = await Promise.all(
       ENTITY_TABLE.map(async ({ table, name: kind }) => ({
         kind,
-        count: (await new SyncTable(context, table, (row) => recordKinds[kind].fromSql(row)).unsyncedRows()).length,
+        count: (await new SyncTable(context, table, (row) => recordKinds[kind].fromSql(row)).unsyncedRows()).records
+          .length,
       })),
     );
     expect(await countUnsyncedRows(db)).toEqual(uploads);

@@ -36,6 +36,12 @@ import { signInSyncUser } from "../support/standin-control";
 const OAUTH_CLIENT_ID = "1000001";
 export { SYNC_EMAIL, serverView } from "../support/standin-control";
 
+/** The stored cursors as a fresh context sees them, by key ("lastTasksSyncAt"). */
+export async function storedCursors(device: SyncDevice): Promise<Record<string, unknown>> {
+  const stored = await new FilePreferenceBackend(join(device.directory, "preferences.json")).readAll();
+  return Object.fromEntries([...stored].filter(([key]) => key.startsWith("last") && key.endsWith("SyncAt")));
+}
+
 /** Real time, but strictly increasing by the millisecond, so two edits never share a stamp. */
 export function monotonicClock(): Clock {
   let last = 0;
