@@ -128,6 +128,14 @@ export function controlRoutes(state: StandinState, controlToken: string): Hono {
     return c.json({ data: result.data, errors: result.errors });
   });
 
+  /** Every state the service accepted for a collection, oldest first. */
+  control.get("/records/history", (c) => {
+    const user = userOf(c.req.query("email"));
+    const collection = c.req.query("collection");
+    if (!user || !isCollection(collection)) return c.json({ message: "expected ?email=…&collection=…" }, 400);
+    return c.json({ data: records.history(user.id, collection) });
+  });
+
   /** Records stored exactly as given: no checks, no stamps, no id needed. */
   control.post("/records/raw", async (c) => {
     const given = await body(c);

@@ -41,6 +41,8 @@ const CLIENT_ONLY = ["remote_updated_at", "remote_list_id_updated_at", "errors"]
 export class RecordsStore {
   private readonly _data = new Map<number, Map<Collection, Map<string, JsonRecord>>>();
   private readonly _refusals = new Map<string, string>();
+  /** Every accepted state in order, so tests can tell which edit each state came from. */
+  private readonly _history = new Map<string, { stamp: string; record: JsonRecord }[]>();
   private _lastStamp = 0;
   private _rawKeys = 0;
 
@@ -49,6 +51,7 @@ export class RecordsStore {
   clear(): void {
     this._data.clear();
     this._refusals.clear();
+    this._history.clear();
     // A clock that ran ahead before the reset does not stamp what comes after it.
     this._lastStamp = 0;
   }
@@ -147,9 +150,25 @@ export class RecordsStore {
         stored.global_list_id_updated_at = moved ? now : (previous.global_list_id_updated_at ?? now);
       }
       records.set(id, stored);
+      this._historyOf(userId, collection).push({ stamp: now, record: structuredClone(stored) });
       data.push(structuredClone(stored));
     }
     return { data, errors };
+  }
+
+  private _historyOf(userId: number, collection: Collection): { stamp: string; record: JsonRecord }[] {
+    const key = `${userId}:${collection}`;
+    let list = this._history.get(key);
+    if (!list) {
+      list = [];
+      this._history.set(key, list);
+    }
+    return list;
+  }
+
+  /** Every state the service accepted for the collection, oldest first, with the stamp it gave. */
+  history(userId: number, collection: Collection): { stamp: string; record: JsonRecord }[] {
+    return structuredClone(this._historyOf(userId, collection));
   }
 
   /** Puts records in as the service's own (seeding), stamped as if uploaded. */
