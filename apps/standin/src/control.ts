@@ -199,6 +199,11 @@ export function controlRoutes(state: StandinState, controlToken: string): Hono {
     return c.body(null, 204);
   });
 
+  control.delete("/refusals", (c) => {
+    records.liftRefusals();
+    return c.body(null, 204);
+  });
+
   control.post("/clients", async (c) => {
     const given = await body(c);
     const user = userOf(given?.email);

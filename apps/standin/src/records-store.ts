@@ -93,6 +93,11 @@ export class RecordsStore {
     this._refusals.set(`${collection}:${id}`, message);
   }
 
+  /** The service takes every record again. */
+  liftRefusals(): void {
+    this._refusals.clear();
+  }
+
   all(userId: number, collection: Collection): JsonRecord[] {
     return [...this._collection(userId, collection).values()].map((record) => structuredClone(record));
   }

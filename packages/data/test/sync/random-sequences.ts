@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
-import { Entity, type JsonMap } from "@quenlox/models";
+import { Entity, SyncHistoryItemType, type JsonMap } from "@quenlox/models";
 import type { RunningStandin } from "@quenlox/standin";
 import { useStandin } from "../support/standin";
 import { SYNC_EMAIL, SyncDevice } from "./sync-device";
@@ -275,11 +275,35 @@ export function describeRandomSequences(part: number): void {
   });
 }
 
-async function runSequence(standin: RunningStandin, a: SyncDevice, b: SyncDevice, sequence: number): Promise<void> {
-  const seed = SEED + sequence;
-  const random = generator(seed);
+/** How a sequence goes besides its edits and runs: what happens around each run, and before settling. */
+export interface SequencePlan {
+  readonly seed: number;
+  readonly steps: number;
+  /** Called before a run of `device`; gives what undoes it after the run. */
+  readonly aroundRun?: (
+    device: SyncDevice,
+    random: ReturnType<typeof generator>,
+    trail: string[],
+  ) => Promise<() => void>;
+  /** Called before the settling runs. */
+  readonly beforeSettling?: () => Promise<void>;
+}
+
+/**
+ * Edits, deletions and runs on two devices, drawn from the seed; some edits land while a run is
+ * under way. The oracle is asked after every run and once all has settled.
+ */
+export async function runSequence(
+  standin: RunningStandin,
+  a: SyncDevice,
+  b: SyncDevice,
+  sequence: number,
+  plan: SequencePlan = { seed: SEED + sequence, steps: STEPS },
+): Promise<void> {
+  const random = generator(plan.seed);
   const ids = { task: [`s${sequence}-t0`, `s${sequence}-t1`], tag: [`s${sequence}-g0`] };
   const oracle = new SequenceOracle(standin, [a, b], ids, `s${sequence}-`);
+  oracle.trail.push(`seed ${plan.seed}`);
 
   const edit = async (device: SyncDevice, note: string) => {
     const kind: Kind = random.pick(["task", "task", "tag"] as const);
@@ -303,21 +327,30 @@ async function runSequence(standin: RunningStandin, a: SyncDevice, b: SyncDevice
         if (calls++ === at) await edit(device, " after a read of a run");
       };
     }
+    const undo = (await plan.aroundRun?.(device, random, oracle.trail)) ?? (() => undefined);
     oracle.trail.push(`${device.name} runs`);
     await device.sync("random", [Entity.tasks, Entity.tags]);
     device.beforeRequest = null;
     device.afterRunQuery = null;
-    await oracle.checkAfterRun(device);
+    undo();
+    const end = (await device.runner.getSyncHistory()).at(-1);
+    if (end?.type === SyncHistoryItemType.stop) {
+      await oracle.checkAfterRun(device);
+    } else {
+      oracle.trail.push(`(${device.name}'s run failed: ${end?.exceptions?.join("; ") ?? ""})`);
+      for (const kind of ["task", "tag"] as const) await oracle.checkHistory(kind);
+    }
   };
 
-  for (let step = 0; step < STEPS; step++) {
+  for (let step = 0; step < plan.steps; step++) {
     const device = random.pick([a, b]);
     if (random.next() < 0.55) await edit(device, "");
     else await run(device);
   }
+  await plan.beforeSettling?.();
   for (const device of [a, b, a, b]) {
     oracle.trail.push(`${device.name} settles`);
-    await device.sync("settle", [Entity.tasks, Entity.tags]);
+    expect(await device.sync("settle", [Entity.tasks, Entity.tags])).toBe(true);
     await oracle.checkAfterRun(device);
   }
   await oracle.checkSettled(a, b);
