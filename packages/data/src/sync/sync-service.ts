@@ -55,7 +55,7 @@ export const STALE_EVENT_PROTECTION_SECONDS = 300;
 const MERGE_RETRIES = 3;
 
 /** A server stamp later than this past the reference time is not believed as a cursor. */
-export const FUTURE_STAMP_TOLERANCE_MINUTES = 10;
+const FUTURE_STAMP_TOLERANCE_MINUTES = 10;
 
 /** The plan-window flag, kept in the run's own preference snapshot. */
 export interface PlanWindowFlag {
@@ -148,8 +148,10 @@ export class SyncService<K extends SyncKindName> {
     const fetched = await this._o.api.fetchItems({ withDeleted, updatedAfter: lastSyncAt });
     this._o.breadcrumb(`${this._name} remote to local retrieved: ${fetched.items.length} items`, true);
     const read = readServerItems(this._o.kind, fetched.items);
+    const believable = this._believable(fetched.answeredAt);
     // The cursor stops short of an unreadable item, so the next fetch brings it again; without a
-    // readable stamp nothing tells where it lies, and the cursor stays where it was.
+    // readable stamp nothing tells where it lies, and the cursor stays where it was. A stamp far
+    // ahead is no cursor at all, and needs no stopping short of.
     let limit: Stamp | null = null;
     let held = false;
     for (const item of read.unreadable) {
@@ -162,7 +164,7 @@ export class SyncService<K extends SyncKindName> {
         continue;
       }
       const before = { ms: item.stamp.ms - 1, nanos: item.stamp.nanos };
-      if (limit === null || compareStamps(before, limit) < 0) limit = before;
+      if (believable(item.stamp) && (limit === null || compareStamps(before, limit) < 0)) limit = before;
     }
     let items = read.records;
     if (this._o.kind === "Account") {
@@ -177,7 +179,7 @@ export class SyncService<K extends SyncKindName> {
     let latest: Stamp | null = null;
     if (items.length > 0) {
       // The service's own stamp is the cursor it filters by; a device clock ahead of it would skip records.
-      latest = this._latestBelievable(items, fetched.answeredAt);
+      latest = this._latestBelievable(items, believable);
       await this._upsertItems(items, "asRead", new Map());
     }
     if (!fetched.complete) {
@@ -195,20 +197,25 @@ export class SyncService<K extends SyncKindName> {
   }
 
   /**
-   * The latest server stamp of the items that can be a cursor: one later than the reference
-   * time (the device's clock, or the service's "Date" when that is later) plus the tolerance
-   * would end all later fetches. Such a record is merged all the same, and reported.
+   * Whether a server stamp can be a cursor: one later than the reference time (the device's
+   * clock, or the service's "Date" when that is later) plus the tolerance would end all later
+   * fetches of the kind.
    */
-  private _latestBelievable(items: readonly SyncRecordOf<K>[], answeredAt: Temporal.Instant | null): Stamp | null {
+  private _believable(answeredAt: Temporal.Instant | null): (stamp: Stamp) => boolean {
     const now = this._o.clock.instant();
     const reference = answeredAt !== null && Temporal.Instant.compare(answeredAt, now) > 0 ? answeredAt : now;
     const limit = reference.add({ minutes: FUTURE_STAMP_TOLERANCE_MINUTES }).epochMilliseconds;
+    return (stamp) => stamp.ms < limit || (stamp.ms === limit && stamp.nanos === 0);
+  }
+
+  /** The latest server stamp of the items that can be a cursor; an item stamped far ahead is merged all the same, and reported. */
+  private _latestBelievable(items: readonly SyncRecordOf<K>[], believable: (stamp: Stamp) => boolean): Stamp | null {
     let latest: Stamp | null = null;
     for (const item of items) {
       const text = this._sync(item).globalUpdatedAt;
       if (text === null) continue;
       const stamp = checkedStamp(text);
-      if (stamp.ms > limit || (stamp.ms === limit && stamp.nanos > 0)) {
+      if (!believable(stamp)) {
         this._o.breadcrumb(
           `${this._name} ${this._sync(item).id ?? ""} has a server stamp in the future (${text}): merged, not taken as the cursor`,
           true,
@@ -300,7 +307,8 @@ export class SyncService<K extends SyncKindName> {
     const stamp = this._sync(echo).globalUpdatedAt;
     if (id === null || stamp === null) return;
     for (let attempt = 0; attempt <= MERGE_RETRIES; attempt++) {
-      const [row] = await this._o.table.getByIds([id]);
+      // A row that can no longer be read has nothing to keep; the next fetch replaces it.
+      const [row] = (await this._o.table.readByIds([id])).records;
       if (row === undefined) return;
       const changed = this._sync(row).updatedAt;
       if (changed !== null && millis(changed) > millis(stamp)) return;

@@ -79,6 +79,12 @@ describe("one unreadable server record never stalls its kind", () => {
       cursor: less1ms(S2),
     },
     {
+      name: "a task whose title is a number, stamped far ahead",
+      bad: task("bad", "2999-01-01T00:00:00.000Z", { title: 42 }),
+      named: "bad",
+      cursor: S3,
+    },
+    {
       name: "a task whose change time is no time",
       bad: task("bad", "yesterday"),
       named: "bad",
