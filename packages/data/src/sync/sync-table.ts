@@ -2,7 +2,7 @@ import type { Base, SqlRow, SqlRowInput } from "@quenlox/models";
 import { columnsOf, quoteIdentifier, type TableName } from "../database/schema";
 import { errorText } from "../log";
 import { DatabaseRepository, type ItemKeys, type RepositoryContext } from "../repository/database-repository";
-import { chunks, insertOrIgnore, placeholders, updateWhereId } from "../repository/sql";
+import { chunks, insertOrIgnore, updateWhereId } from "../repository/sql";
 import { unsyncedCondition } from "../repository/unsynced-condition";
 import type { Row, SqlValue } from "../sqlite/types";
 
@@ -129,37 +129,13 @@ export class SyncTable<T extends Base> extends DatabaseRepository<T> {
   /** The rows of those ids, 999 at a time. */
   async readByIds(ids: readonly string[]): Promise<TableRead<T>> {
     const rows: Row[] = [];
-    for (const chunk of chunks(ids)) rows.push(...(await this._rowsWhereIn("id", chunk)));
+    for (const chunk of chunks(ids)) rows.push(...(await this.rowsWhereIn("id", chunk)));
     return this._read(rows);
   }
 
-  /**
-   * The stored copies of records the service sent; a chunk that finds fewer or more rows than it
-   * has items is looked up again by the items' origin account ids, whose rows replace it.
-   */
+  /** As `getByItems`, the rows the reader refuses handed back apart. */
   async readByItems(items: readonly ItemKeys[]): Promise<TableRead<T>> {
-    const rows: Row[] = [];
-    for (const chunk of chunks(items)) {
-      let found = await this._rowsWhereIn(
-        "id",
-        chunk.map((item) => item.id),
-      );
-      if (found.length !== chunk.length) {
-        found = await this._rowsWhereIn(
-          "origin_account_id",
-          chunk.map((item) => item.originAccountId ?? null),
-        );
-      }
-      rows.push(...found);
-    }
-    return this._read(rows);
-  }
-
-  private _rowsWhereIn(column: "id" | "origin_account_id", values: readonly (string | null)[]): Promise<Row[]> {
-    return this.db().query(
-      `SELECT * FROM ${this.quotedTable()} WHERE ${quoteIdentifier(column)} IN (${placeholders(values.length)})`,
-      values,
-    );
+    return this._read(await this.rowsByItems(items));
   }
 
   private async _read(rows: readonly Row[]): Promise<TableRead<T>> {
