@@ -30,7 +30,6 @@ export class UnreadableRecordError extends Error {
   override readonly name = "UnreadableRecordError";
 }
 
-const UTC_STAMP = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d):(\d\d)(?:\.(\d{1,9}))?Z$/;
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /** A point in time to the nanosecond, as two plain numbers: cheap to compare by the thousand. */
@@ -41,21 +40,47 @@ export interface Stamp {
   readonly nanos: number;
 }
 
-/** The service's own form (UTC, "Z", a valid date), read without Temporal, which is slow; else null. */
+/** The decimal number of `count` digits from `from`, or -1 where one is no digit. */
+function digits(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let index = from; index < from + count; index++) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+const at = (text: string, index: number, char: string) => text.charCodeAt(index) === char.charCodeAt(0);
+
+/**
+ * The service's own form ("2026-05-01T10:00:00.123456Z": UTC, a valid date), read by hand:
+ * Temporal is slow, and a first sync reads a stamp or two of every record. Anything else is null.
+ */
 function utcStamp(text: string): Stamp | null {
-  const match = UTC_STAMP.exec(text);
-  if (match === null) return null;
-  const part = (index: number) => Number(match[index]);
-  const [year, month, day, hour, minute, second] = [part(1), part(2), part(3), part(4), part(5), part(6)];
+  const length = text.length;
+  if (length < 20 || !at(text, length - 1, "Z") || !at(text, 4, "-") || !at(text, 7, "-") || !at(text, 10, "T")) {
+    return null;
+  }
+  if (!at(text, 13, ":") || !at(text, 16, ":")) return null;
+  const [year, month, day] = [digits(text, 0, 4), digits(text, 5, 2), digits(text, 8, 2)];
+  const [hour, minute, second] = [digits(text, 11, 2), digits(text, 14, 2), digits(text, 17, 2)];
   const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
   const days = month === 2 && leap ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0);
   // A year before 100, a leap second and anything out of range are Temporal's to decide.
-  if (year < 100 || day < 1 || day > days || hour > 23 || minute > 59 || second > 59) return null;
-  const fraction = (match[7] ?? "").padEnd(9, "0");
-  return {
-    ms: Date.UTC(year, month - 1, day, hour, minute, second) + Number(fraction.slice(0, 3)),
-    nanos: Number(fraction.slice(3)),
-  };
+  if (year < 100 || day < 1 || day > days || hour < 0 || hour > 23 || minute < 0 || minute > 59) return null;
+  if (second < 0 || second > 59) return null;
+  let fractionMs = 0;
+  let nanos = 0;
+  if (length > 20) {
+    const count = length - 21;
+    const fraction = at(text, 19, ".") && count >= 1 && count <= 9 ? digits(text, 20, count) : -1;
+    if (fraction < 0) return null;
+    const scaled = fraction * 10 ** (9 - count);
+    fractionMs = Math.floor(scaled / 1_000_000);
+    nanos = scaled - fractionMs * 1_000_000;
+  }
+  return { ms: Date.UTC(year, month - 1, day, hour, minute, second) + fractionMs, nanos };
 }
 
 /**
