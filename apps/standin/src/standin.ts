@@ -86,6 +86,14 @@ export function createStandinApp(options: StandinOptions = {}) {
     return next();
   });
 
+  // The service's clock as its answers tell it, when a test has moved it.
+  app.use("*", async (c, next) => {
+    await next();
+    if (state.clock.offsetMs !== 0 && !c.req.path.startsWith("/__control/")) {
+      c.res.headers.set("date", new Date(Date.now() + state.clock.offsetMs).toUTCString());
+    }
+  });
+
   app.use("*", faultInjection(state.failures, stopping.signal));
 
   app.on("HEAD", "/check", (c) => c.body(null, 204));
