@@ -6,6 +6,8 @@ export * from "./app/sign-out";
 export * from "./app/sign-out.memory";
 export * from "./device/haptics";
 export * from "./device/haptics.memory";
+export type { Keyboard } from "./device/keyboard";
+export { createMemoryKeyboard, type MemoryKeyboard } from "./device/keyboard.memory";
 export * from "./app/snackbar";
 export * from "./app/snackbar.memory";
 export * from "./app/calendar-state";

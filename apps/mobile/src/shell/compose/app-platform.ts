@@ -7,11 +7,14 @@ import {
   type AppLifecycle,
   type AppLinks,
   type AppRestart,
+  type AudioPlayer,
   type BackgroundTaskScheduler,
   type CrashReportingSdk,
   type DeviceInfo,
+  type Haptics,
   type InAppBrowser,
   type InAppUpdate,
+  type Keyboard,
   type Launcher,
   type NetworkStatus,
   type NotificationPlatform,
@@ -25,6 +28,11 @@ import { BrowserAppLifecycle } from "../../platform/app-lifecycle.web";
 import { CapacitorAppLinks } from "../../platform/app-links.capacitor";
 import { webAppLinks } from "../../platform/app-links.web";
 import { pageRestart } from "../../platform/app-restart.web";
+import { PageAudioPlayer } from "../../platform/audio-player.web";
+import { CapacitorHaptics } from "../../platform/haptics.capacitor";
+import { WebHaptics } from "../../platform/haptics.web";
+import { CapacitorKeyboard } from "../../platform/keyboard.capacitor";
+import { WebKeyboard } from "../../platform/keyboard.web";
 import { CapacitorCrashReporter } from "../../platform/crash-reporting-sdk.capacitor";
 import { capacitorDeviceInfo } from "../../platform/device-info.capacitor";
 import { webDeviceInfo } from "../../platform/device-info.web";
@@ -70,6 +78,9 @@ export interface PlatformAdapters {
   readonly hasHomeWidget: boolean;
   readonly shortcuts: ShortcutPlatform;
   readonly backgroundScheduler: BackgroundTaskScheduler;
+  readonly haptics: Haptics;
+  readonly audio: AudioPlayer;
+  readonly keyboard: Keyboard;
   readonly authorizer: () => OAuthAuthorizer;
   /** Where the authorization page sends its answer; a page's may only be known at sign-in. */
   readonly redirectUrl: (config: Config) => string | (() => string);
@@ -106,6 +117,10 @@ function deviceAdapters(): PlatformAdapters {
     hasHomeWidget: true,
     shortcuts: new CapacitorShortcutPlatform(),
     backgroundScheduler: capacitorBackgroundScheduler,
+    haptics: new CapacitorHaptics(),
+    // The WebView plays the app's sounds itself.
+    audio: new PageAudioPlayer(),
+    keyboard: new CapacitorKeyboard(),
     authorizer: () => new AppLinkOAuthAuthorizer(browser, appLinks),
     redirectUrl: (config) => config.oauthRedirectUrl,
   } satisfies PlatformAdapters;
@@ -132,6 +147,9 @@ function pageAdapters(): PlatformAdapters {
     hasHomeWidget: false,
     shortcuts: new MemoryShortcutPlatform(),
     backgroundScheduler: new MemoryTaskScheduler(),
+    haptics: new WebHaptics(),
+    audio: new PageAudioPlayer(),
+    keyboard: new WebKeyboard(),
     authorizer: () => new WebOAuthAuthorizer({ storage: sessionStorage, navigate: (url) => location.assign(url) }),
     redirectUrl: (config) => webSignInRedirect(config.oauthWebRedirectUrl, location),
   } satisfies PlatformAdapters;
