@@ -35,7 +35,7 @@ export class CheckboxPlayback implements CheckboxAnimatedController {
   }
 
   /** The holder's latest change callback; a scheduled change calls the one current when it runs. */
-  set onChanged(callback: () => void) {
+  setOnChanged(callback: () => void): void {
     this._onChanged = callback;
   }
 

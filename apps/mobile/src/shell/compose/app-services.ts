@@ -11,6 +11,7 @@ import { wireSession } from "./wire-session";
 import { wireShellServices } from "./wire-shell";
 import { wireRepositories, wireStorage, type Runtime } from "./wire-storage";
 import { wireSync } from "./wire-sync";
+import { wireViewServices } from "./wire-views";
 
 export interface AppServicesOptions {
   readonly configMap: ConfigMap;
@@ -42,6 +43,7 @@ export async function createAppServices(options: AppServicesOptions) {
   const realtime = wireRealtime(platform, storage, api, runtime);
   const shell = wireShellServices(platform, storage, repositories, services, api, sync, session, realtime, runtime);
   const bootstrap = wireBootstrap(platform, storage, services, containerSlot, runtime);
+  const views = wireViewServices(platform, storage, repositories, services, runtime);
 
   const { config, preferences, database, crashReporter } = storage;
   return {
@@ -70,6 +72,7 @@ export async function createAppServices(options: AppServicesOptions) {
     customerMessaging: services.customerMessaging,
     bootstrap,
     shell,
+    views,
     tasks: repositories.tasks,
   };
 }

@@ -5,6 +5,7 @@ import { ProviderContainer } from "../../state";
 import { shellServicesProvider } from "../app-providers";
 import { RefProvider } from "../ref-provider";
 import { SharedConsts } from "../shared-consts";
+import { viewServicesProvider } from "../view-services";
 import { AppRoot, startShell } from "./app-root";
 import type { PlatformAdapters } from "./app-platform";
 import { createAppServices } from "./app-services";
@@ -29,7 +30,10 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
         .initialize(SharedConsts.customerIOConfig)
         .catch((error: unknown) => console.log(errorText(error)));
     }
-    const container = new ProviderContainer([[shellServicesProvider, services.shell]]);
+    const container = new ProviderContainer([
+      [shellServicesProvider, services.shell],
+      [viewServicesProvider, services.views],
+    ]);
     services.attach(container);
     // Development builds only: the kit route mounts one kit component in place of the app's root.
     const kit =

@@ -179,7 +179,7 @@ describe("CheckboxPlayback", () => {
     const { timers, box } = playback();
     const calls: string[] = [];
     box.play();
-    box.onChanged = () => calls.push("latest");
+    box.setOnChanged(() => calls.push("latest"));
     // Nothing holds the playback any more; its scheduled change must still arrive.
     timers.advance(600);
     expect(calls).toEqual(["latest"]);
