@@ -99,7 +99,9 @@ export function subtitleOf(task: Task, faviconBaseUrl: string, crashReporter: Cr
   }
   const links = task.links ?? [];
   const first = links[0];
-  const description = TaskExt.descriptionParsed(task);
+  // The description's markup is gone, its character references still written ("&amp;"): they
+  // are read once, so the line says what the description says.
+  const description = StringExt.parseHtmlString(TaskExt.descriptionParsed(task)) ?? "";
   if (description !== "") {
     return {
       kind: "description",

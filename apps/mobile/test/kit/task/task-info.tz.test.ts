@@ -399,6 +399,11 @@ describe("the dot, the title and the subtitle", () => {
       { description: "<p>Bring <b>the</b>\n  keys</p>", links: ["https://example.com"] },
       { kind: "description", linkIcon: network("https://example.com"), text: "Bring the keys" },
     ],
+    [
+      "a description with character references",
+      { description: "<p>Fish &amp; chips &lt;b&gt;twice&lt;/b&gt;</p>" },
+      { kind: "description", linkIcon: null, text: "Fish & chips <b>twice</b>" },
+    ],
     ["a description that is markup alone", { description: "<p><br></p>", links: [] }, null],
     [
       "an imported mail",
