@@ -9,6 +9,11 @@ import {
 } from "@capawesome/capacitor-app-update";
 import type { LifecycleState, PushMessage } from "@quenlox/platform";
 import { CapacitorAppLifecycle } from "../../src/platform/app-lifecycle.capacitor";
+import { PageAudioPlayer } from "../../src/platform/audio-player.web";
+import { CapacitorHaptics } from "../../src/platform/haptics.capacitor";
+import { WebHaptics } from "../../src/platform/haptics.web";
+import { CapacitorKeyboard } from "../../src/platform/keyboard.capacitor";
+import { WebKeyboard } from "../../src/platform/keyboard.web";
 import { CapacitorAppLinks } from "../../src/platform/app-links.capacitor";
 import { webAppLinks } from "../../src/platform/app-links.web";
 import { CapacitorInAppBrowser } from "../../src/platform/in-app-browser.capacitor";
@@ -438,6 +443,9 @@ describe("appPlatform", () => {
     expect(adapters.network).toBeInstanceOf(BrowserNetworkStatus);
     expect(adapters.browser).toBeInstanceOf(WebInAppBrowser);
     expect(adapters.appLinks).toBe(webAppLinks);
+    expect(adapters.haptics).toBeInstanceOf(WebHaptics);
+    expect(adapters.keyboard).toBeInstanceOf(WebKeyboard);
+    expect(adapters.audio).toBeInstanceOf(PageAudioPlayer);
     await adapters.push.initialize();
     expect(await adapters.push.getToken()).toBeNull();
     expect(await adapters.inAppUpdate.checkForUpdate()).toEqual({ updateAvailable: false });
@@ -452,6 +460,8 @@ describe("appPlatform", () => {
     expect(adapters.appLinks).toBeInstanceOf(CapacitorAppLinks);
     expect(adapters.push).toBeInstanceOf(CapacitorPushMessaging);
     expect(adapters.inAppUpdate).toBeInstanceOf(CapacitorInAppUpdate);
+    expect(adapters.haptics).toBeInstanceOf(CapacitorHaptics);
+    expect(adapters.keyboard).toBeInstanceOf(CapacitorKeyboard);
   });
 
   it("opens the web browser's page in a new tab without a handle back", async () => {

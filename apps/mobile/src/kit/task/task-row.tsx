@@ -115,6 +115,8 @@ export function TaskRow({
         group?.opening(swipeId, close);
       }
       if (active) {
+        // A drag is no tap: the press feedback goes.
+        if (!moved.current) setPressed(false);
         moved.current = true;
         setDragging(true);
         setOffset(Math.max(-width, Math.min(width, mx)));
