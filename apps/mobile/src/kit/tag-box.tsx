@@ -1,8 +1,8 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties } from "react";
 import { AssetImage } from "./asset-image";
 import { Icon } from "./icon";
-import { FONT_STACK } from "./theme/text-roles";
-import { color as named, radius } from "./theme/tokens";
+import { color as named } from "./theme/tokens";
+import "./tag-box-styles";
 
 export interface TagBoxProps {
   readonly icon?: string | null;
@@ -28,8 +28,6 @@ export interface TagBoxProps {
   readonly testId?: string;
 }
 
-const gap = (width: number): ReactNode => <span style={{ flex: "none", width }} />;
-
 /** The chip: a rounded box with an icon and a text, a tap target when given `onTap`. */
 export function TagBox({
   icon = null,
@@ -49,96 +47,60 @@ export function TagBox({
   label,
   testId,
 }: TagBoxProps) {
-  const height = isBig ? 36 : 22;
   const size = iconSize ?? (isBig ? 20 : 14);
   const tint = isActive ? (color ?? iconColor ?? named.grey800) : iconOnLeft ? named.grey700 : named.grey800;
-  const iconView =
-    icon === null ? null : isActive && keepIconColors ? (
-      <AssetImage src={icon} width={size} height={size} alt="" />
-    ) : (
-      <Icon src={icon} size={size} color={tint} />
-    );
-  const textStyle: CSSProperties = {
-    fontFamily: FONT_STACK,
-    color: textColor ?? color ?? named.grey800,
-    textAlign: "end",
-    minWidth: 0,
-    ...(iconOnLeft
-      ? { fontSize: 13, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }
-      : { fontSize: isBig ? 15 : 13, fontWeight: 500 }),
+  const hasIcon = icon !== null;
+  const hasText = text !== null;
+  const iconView = !hasIcon ? null : isActive && keepIconColors ? (
+    <AssetImage src={icon} width={size} height={size} alt="" />
+  ) : (
+    <Icon src={icon} size={size} color={tint} />
+  );
+  // The spaces around the parts: 6 beside an icon or a text at the chip's edge, 5 where a part
+  // is missing, 3 between icon and text.
+  const [start, end] = iconOnLeft ? [hasIcon ? 6 : 5, hasText ? 6 : 5] : [hasText ? 6 : 5, hasIcon ? 6 : 5];
+  const textView = hasText ? (
+    <span
+      className="q-chip-text"
+      style={{
+        color: textColor ?? color ?? undefined,
+        ...(hasIcon ? (iconOnLeft ? { marginLeft: 3 } : { marginRight: 3 }) : {}),
+      }}
+    >
+      {text}
+    </span>
+  ) : null;
+  const style: CSSProperties = {
+    paddingLeft: start,
+    paddingRight: end,
+    background: backgroundColor ?? undefined,
+    border: borderColor === null ? undefined : `1px solid ${borderColor}`,
   };
-  const textView = text === null ? null : <span style={textStyle}>{text}</span>;
+  const attributes = {
+    className: "q-chip",
+    style,
+    "data-testid": testId,
+    "data-chip": "",
+    "data-big": isBig ? "" : undefined,
+    "data-square": square ? "" : undefined,
+    "data-left": iconOnLeft ? "" : undefined,
+    "aria-label": hasText ? undefined : label,
+  };
   const content = iconOnLeft ? (
     <>
-      {iconView === null ? (
-        gap(5)
-      ) : (
-        <>
-          {gap(6)}
-          {iconView}
-        </>
-      )}
-      {textView === null ? (
-        gap(5)
-      ) : (
-        <>
-          {gap(iconView === null ? 0 : 3)}
-          {textView}
-          {gap(6)}
-        </>
-      )}
+      {iconView}
+      {textView}
     </>
   ) : (
     <>
-      {textView === null ? (
-        gap(5)
-      ) : (
-        <>
-          {gap(6)}
-          {textView}
-          {gap(iconView === null ? 0 : 3)}
-        </>
-      )}
-      {iconView === null ? (
-        gap(5)
-      ) : (
-        <>
-          {iconView}
-          {gap(6)}
-        </>
-      )}
+      {textView}
+      {iconView}
     </>
   );
-  const style: CSSProperties = {
-    boxSizing: "border-box",
-    display: "inline-flex",
-    alignItems: "center",
-    justifyContent: "center",
-    flex: "none",
-    maxWidth: "100%",
-    minHeight: height,
-    minWidth: square ? height : 0,
-    padding: 0,
-    margin: 0,
-    background: backgroundColor ?? "transparent",
-    border: borderColor === null ? "none" : `1px solid ${borderColor}`,
-    borderRadius: radius.m,
-    transition: "background-color 400ms, border-color 400ms, min-width 400ms, min-height 400ms",
-    font: "inherit",
-  };
   return onTap === undefined ? (
-    <span style={style} data-testid={testId} data-chip="" aria-label={text === null ? label : undefined}>
-      {content}
-    </span>
+    <span {...attributes}>{content}</span>
   ) : (
-    <button
-      type="button"
-      style={{ ...style, cursor: "pointer" }}
-      onClick={onTap}
-      data-testid={testId}
-      data-chip=""
-      aria-label={text === null ? label : undefined}
-    >
+    <button type="button" {...attributes} onClick={onTap}>
       {content}
     </button>
   );

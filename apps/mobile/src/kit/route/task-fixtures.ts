@@ -1,6 +1,7 @@
 import { CheckboxBlocks } from "./fixtures/checkbox-blocks";
 import { ListRows } from "./fixtures/list-rows";
 import { PlanChips } from "./fixtures/plan-chips";
+import { TaskRowBench } from "./fixtures/task-row-bench";
 import { TaskRows } from "./fixtures/task-rows";
 import type { KitFixture } from "./kit-fixture";
 
@@ -10,4 +11,5 @@ export const TASK_FIXTURES: Readonly<Record<string, KitFixture>> = {
   "checkbox-blocks": CheckboxBlocks,
   "plan-chips": PlanChips,
   "list-rows": ListRows,
+  "task-row-bench": TaskRowBench,
 };

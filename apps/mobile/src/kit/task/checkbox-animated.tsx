@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { Task } from "@quenlox/models";
 import { systemTimers } from "@quenlox/data";
 import { AssetImage } from "../asset-image";
 import { Icon } from "../icon";
-import { color } from "../theme/tokens";
 import { CheckboxPlayback, type CheckboxAnimatedController } from "./checkbox-playback";
-import { CHECKBOX_CROSS_FADE_MS, checkboxPictures, checkboxTint } from "./checkbox-sequences";
+import { CHECKBOX_ANIMATION_MS, CHECKBOX_CROSS_FADE_MS, checkboxPictures, checkboxTint } from "./checkbox-sequences";
 import { useViewServices } from "./use-task-view";
+import "./task-row-styles";
 
 export type { CheckboxAnimatedController } from "./checkbox-playback";
 
@@ -54,7 +54,10 @@ export function CheckboxAnimated({
     let frame = 0;
     const step = () => {
       setTick((tick) => tick + 1);
-      if (playback.isRunning()) frame = requestAnimationFrame(step);
+      const elapsed = playback.elapsed();
+      if (elapsed !== null && elapsed < CHECKBOX_ANIMATION_MS + CHECKBOX_CROSS_FADE_MS) {
+        frame = requestAnimationFrame(step);
+      }
     };
     const stop = playback.subscribe(() => {
       cancelAnimationFrame(frame);
@@ -67,13 +70,15 @@ export function CheckboxAnimated({
   }, [playback]);
 
   const frame = playback.frame();
+  // The cross-fade outlasts the animation's start by its own length.
+  const elapsed = playback.elapsed();
+  const playing = elapsed !== null && elapsed < CHECKBOX_ANIMATION_MS + CHECKBOX_CROSS_FADE_MS;
   const { first, second } = checkboxPictures(task, showGoalIcons);
-  const layer: CSSProperties = { position: "absolute", inset: 0, display: "flex" };
   const picture = (src: string, shown: boolean) => {
     const tint = checkboxTint(task, src);
     return (
       <span
-        style={{ ...layer, opacity: shown ? 1 : 0, transition: `opacity ${CHECKBOX_CROSS_FADE_MS}ms` }}
+        className="q-cb-layer q-cb-picture"
         data-picture={src}
         data-shown={shown ? "" : undefined}
         data-tint={tint ?? undefined}
@@ -81,33 +86,29 @@ export function CheckboxAnimated({
         {tint === null ? (
           <AssetImage src={src} width={BOX} height={BOX} alt="" />
         ) : (
-          <span style={{ display: "flex", opacity: frame.topOpacity }}>
+          <span className="q-cb-tint" style={frame.topOpacity === 1 ? undefined : { opacity: frame.topOpacity }}>
             <Icon src={src} size={BOX} color={tint} />
           </span>
         )}
       </span>
     );
   };
+  // At rest the disc is hidden and the picture upright: the classes say so, nothing inline.
   return (
-    <span
-      data-testid="checkbox"
-      data-done={task.done === true ? "" : undefined}
-      style={{ display: "flex", justifyContent: "center", alignItems: "flex-start", padding, flex: "none" }}
-    >
-      <span style={{ position: "relative", width: BOX, height: BOX }}>
+    <span className="q-cb" data-testid="checkbox" data-done={task.done === true ? "" : undefined} style={{ padding }}>
+      <span className="q-cb-box">
         <span
           aria-hidden="true"
-          style={{
-            ...layer,
-            borderRadius: 32,
-            background: color.grey200,
-            opacity: frame.backgroundOpacity,
-            transform: `scale(${frame.circleScale})`,
-          }}
+          className="q-cb-layer q-cb-disc"
+          style={playing ? { opacity: frame.backgroundOpacity, transform: `scale(${frame.circleScale})` } : undefined}
         />
-        <span style={{ ...layer, transform: `rotate(${frame.rotation}deg) scale(${frame.topScale})` }}>
-          {picture(first, !frame.showsSecondPicture)}
-          {picture(second, frame.showsSecondPicture)}
+        <span
+          className="q-cb-layer"
+          style={playing ? { transform: `rotate(${frame.rotation}deg) scale(${frame.topScale})` } : undefined}
+        >
+          {/* A picture that is not shown is drawn only while the two cross-fade. */}
+          {(playing || !frame.showsSecondPicture) && picture(first, !frame.showsSecondPicture)}
+          {(playing || frame.showsSecondPicture) && picture(second, frame.showsSecondPicture)}
         </span>
       </span>
     </span>

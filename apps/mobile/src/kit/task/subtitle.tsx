@@ -1,29 +1,14 @@
-import type { CSSProperties } from "react";
 import type { Task } from "@quenlox/models";
 import { AssetImage } from "../asset-image";
 import { Assets } from "../assets";
 import { Icon } from "../icon";
-import { color, textStyle } from "../theme/tokens";
+import { color } from "../theme/tokens";
 import { LinkIconView } from "./link-icon-view";
 import { subtitleOf } from "./task-info-rules";
 import { useViewServices } from "./use-task-view";
+import "./task-row-styles";
 
-const line = (height: number): CSSProperties => ({
-  display: "flex",
-  alignItems: "center",
-  height,
-  minWidth: 0,
-  ...textStyle("bodyLarge", { color: color.grey600 }),
-});
-
-const oneLine = (ellipsis: boolean): CSSProperties => ({
-  minWidth: 0,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: ellipsis ? "ellipsis" : "clip",
-});
-
-const gap = (width: number) => <span style={{ flex: "none", width }} />;
+const gap = (width: number) => <span className="q-gap" style={{ width }} />;
 
 /** The line under the title: the imported item, the description or the links, as plain text. */
 export function Subtitle({ task }: { readonly task: Task }) {
@@ -39,20 +24,20 @@ export function Subtitle({ task }: { readonly task: Task }) {
   switch (model.kind) {
     case "linked":
       return (
-        <div style={line(20)} data-testid="task-subtitle" data-kind="linked">
+        <div className="q-sub" data-testid="task-subtitle" data-kind="linked">
           {arrow}
           {model.connectorIcon !== "" && (
-            <span style={{ display: "inline-flex", flex: "none", maxWidth: 16, maxHeight: 16 }}>
+            <span className="q-sub-connector">
               <AssetImage src={model.connectorIcon} width={16} height={16} alt="" />
             </span>
           )}
           {gap(6)}
-          <span style={oneLine(true)}>{model.text}</span>
+          <span className="q-sub-text">{model.text}</span>
         </div>
       );
     case "description":
       return (
-        <div style={line(24)} data-testid="task-subtitle" data-kind="description">
+        <div className="q-sub" data-testid="task-subtitle" data-kind="description">
           {arrow}
           {model.linkIcon !== null && (
             <>
@@ -60,16 +45,16 @@ export function Subtitle({ task }: { readonly task: Task }) {
               {gap(6)}
             </>
           )}
-          <span style={oneLine(false)}>{model.text}</span>
+          <span className="q-sub-text">{model.text}</span>
         </div>
       );
     case "links":
       return (
-        <div style={line(24)} data-testid="task-subtitle" data-kind="links">
+        <div className="q-sub" data-testid="task-subtitle" data-kind="links">
           {arrow}
           <LinkIconView icon={model.linkIcon} />
           {gap(6)}
-          <span style={oneLine(true)}>{model.text}</span>
+          <span className="q-sub-text">{model.text}</span>
         </div>
       );
   }

@@ -7,6 +7,7 @@ import { TagBox } from "../tag-box";
 import { useViewContext } from "../theme/theme-context";
 import { SparklesAnimation } from "./sparkles-animation";
 import { taskInfoItems, type TaskInfoFlags } from "./task-info-rules";
+import "./task-row-styles";
 import { useAsyncList, useTaskViewSources, useUse24hFormat, useViewServices } from "./use-task-view";
 
 export interface TaskInfoProps extends TaskInfoFlags {
@@ -46,11 +47,8 @@ export function TaskInfo({ task, hideInboxLabel, showProject, showPlanInfo, hide
   );
   if (items.length === 0) return null;
   return (
-    <div style={{ display: "flex", flexDirection: "column", justifyContent: "flex-end", minHeight: 28 }}>
-      <div
-        data-testid="task-info"
-        style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 4, minWidth: 0 }}
-      >
+    <div className="q-info">
+      <div data-testid="task-info">
         {items.map((item) =>
           item.kind === "suggesting" ? (
             <SparklesAnimation key={item.key} />

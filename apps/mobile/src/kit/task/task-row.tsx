@@ -18,6 +18,7 @@ import { titleText } from "./task-info-rules";
 import { taskRowLabels } from "./task-row-labels";
 import { TitleWidget } from "./title-widget";
 import { useViewServices } from "./use-task-view";
+import "./task-row-styles";
 
 /** The share of the row's width a swipe must reach, when let go, to act. */
 export const SELECT_SWIPE_THRESHOLD = 0.3;
@@ -193,28 +194,33 @@ export function TaskRow({
   });
 
   return (
-    <div style={{ position: "relative", overflow: "hidden" }} data-testid="task-row" data-task-id={task.id ?? ""}>
-      <div style={pane("start")} data-testid="swipe-select-pane" aria-hidden={offset <= 0}>
-        <SlidableButtonAction
-          icon={Assets.images.icons.common.plusSquareOnSquare}
-          color={color.grey700}
-          compact
-          label={taskRowLabels.selectAction}
-          onTap={() => void selectStep()}
-        />
-      </div>
-      <div style={pane("end")} data-testid="swipe-plan-pane" aria-hidden={offset >= 0}>
-        <SlidableButtonAction
-          icon={Assets.images.icons.common.calendar}
-          color={color.jordyBlue400}
-          compact={false}
-          label={t.addTask.plan}
-          onTap={() => {
-            close();
-            onPlan();
-          }}
-        />
-      </div>
+    <div className="q-tr" data-testid="task-row" data-task-id={task.id ?? ""}>
+      {/* The panes exist only while the row is off its rest: a pane never stays open. */}
+      {offset > 0 && (
+        <div style={pane("start")} data-testid="swipe-select-pane">
+          <SlidableButtonAction
+            icon={Assets.images.icons.common.plusSquareOnSquare}
+            color={color.grey700}
+            compact
+            label={taskRowLabels.selectAction}
+            onTap={() => void selectStep()}
+          />
+        </div>
+      )}
+      {offset < 0 && (
+        <div style={pane("end")} data-testid="swipe-plan-pane">
+          <SlidableButtonAction
+            icon={Assets.images.icons.common.calendar}
+            color={color.jordyBlue400}
+            compact={false}
+            label={t.addTask.plan}
+            onTap={() => {
+              close();
+              onPlan();
+            }}
+          />
+        </div>
+      )}
       <div
         ref={body}
         {...bind()}
@@ -226,35 +232,14 @@ export function TaskRow({
         onPointerCancelCapture={() => setPressed(false)}
         onPointerLeave={() => setPressed(false)}
         onClick={onBodyClick}
+        className="q-tr-body"
         data-testid="task-row-body"
         data-selected={isSelected ? "" : undefined}
-        style={{
-          position: "relative",
-          touchAction: "pan-y",
-          userSelect: "none",
-          transform: `translateX(${offset}px)`,
-          transition: dragging
-            ? "background-color 300ms cubic-bezier(0.4, 0, 0.2, 1)"
-            : `transform ${SWIPE_CLOSE_MS}ms ease-out, background-color 300ms cubic-bezier(0.4, 0, 0.2, 1)`,
-          backgroundColor: isSelected ? color.grey100 : color.background,
-          display: "grid",
-        }}
+        data-dragging={dragging ? "" : undefined}
+        style={offset === 0 ? undefined : { transform: `translateX(${offset}px)` }}
       >
         {TaskExt.isDailyGoal(task) && <BackgroundDailyGoal task={task} isSelected={isSelected} value={goalValue} />}
-        <div
-          data-testid="task-row-content"
-          data-faded={faded ? "" : undefined}
-          style={{
-            gridArea: "1 / 1",
-            display: "flex",
-            alignItems: "flex-start",
-            gap: 4,
-            padding: "8px 6px",
-            opacity: faded ? 0 : 1,
-            transition: `opacity ${CHECK_FADE_MS}ms linear`,
-            pointerEvents: faded ? "none" : undefined,
-          }}
-        >
+        <div className="q-tr-content" data-testid="task-row-content" data-faded={faded ? "" : undefined}>
           <div
             role="checkbox"
             aria-checked={task.done === true}
@@ -268,7 +253,7 @@ export function TaskRow({
                 event.currentTarget.click();
               }
             }}
-            style={{ display: "flex", alignItems: "center", flex: "none", cursor: "pointer" }}
+            className="q-tr-leading"
           >
             <DotPrefix task={task} />
             <CheckboxAnimated
@@ -285,10 +270,10 @@ export function TaskRow({
             onKeyDown={(event) => {
               if (event.key === "Enter") onBodyClick();
             }}
-            style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "stretch" }}
+            className="q-tr-column"
           >
             <TitleWidget task={task} />
-            <div style={{ height: 4 }} />
+            <div className="q-tr-gap4" />
             <Subtitle task={task} />
             <TaskInfo
               task={task}
@@ -297,15 +282,10 @@ export function TaskRow({
               hideInboxLabel={hideInboxLabel}
               hideStatus={hideStatus}
             />
-            <div style={{ height: 12 }} />
+            <div className="q-tr-gap12" />
           </div>
         </div>
-        {pressed && !dragging && (
-          <div
-            aria-hidden="true"
-            style={{ gridArea: "1 / 1", background: color.grey300, opacity: 0.35, pointerEvents: "none" }}
-          />
-        )}
+        {pressed && !dragging && <div aria-hidden="true" className="q-tr-pressed" />}
       </div>
     </div>
   );
