@@ -3,6 +3,7 @@ import type { Label } from "@quenlox/models";
 import { Assets } from "./assets";
 import { Icon } from "./icon";
 import { color, textStyle } from "./theme/tokens";
+import { oneLineEllipsis } from "./one-line";
 
 export interface FolderItemProps {
   readonly label: Label;
@@ -22,10 +23,7 @@ export function FolderItem({ label, isOpen }: FolderItemProps) {
       <span
         style={{
           ...textStyle("titleMedium", { fontWeight: 400, color: color.grey700 }),
-          minWidth: 0,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          ...oneLineEllipsis,
         }}
       >
         {title}

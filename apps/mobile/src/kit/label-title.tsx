@@ -3,6 +3,7 @@ import type { Label } from "@quenlox/models";
 import { Assets } from "./assets";
 import { Icon } from "./icon";
 import { color, textStyle } from "./theme/tokens";
+import { oneLineEllipsis } from "./one-line";
 
 export interface LabelTitleProps {
   readonly label: Label;
@@ -19,11 +20,8 @@ export function LabelTitle({ label, folder = null }: LabelTitleProps) {
         data-testid="label-title"
         style={{
           ...textStyle("titleMedium", { fontWeight: 400, color: label.id === null ? color.grey700 : color.grey900 }),
-          minWidth: 0,
+          ...oneLineEllipsis,
           maxWidth: "100%",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
         }}
       >
         {title}

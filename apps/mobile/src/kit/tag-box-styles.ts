@@ -1,4 +1,4 @@
-import { cssBody } from "./task/task-row-styles";
+import { addStylesheetOnce, cssBody } from "./task/task-row-styles";
 import { FONT_STACK } from "./theme/text-roles";
 import { color, radius } from "./theme/tokens";
 
@@ -43,9 +43,4 @@ const css = [
   .map(([selector, body]) => `${selector}{${body}}`)
   .join("\n");
 
-if (typeof document !== "undefined" && document.querySelector("style[data-quenlox-chips]") === null) {
-  const style = document.createElement("style");
-  style.dataset.quenloxChips = "";
-  style.textContent = css;
-  document.head.append(style);
-}
+addStylesheetOnce("chips", () => css);

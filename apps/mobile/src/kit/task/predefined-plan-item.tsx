@@ -3,6 +3,7 @@ import { ColorsExt } from "../theme/colors-ext";
 import { useViewContext } from "../theme/theme-context";
 import { argbToCss } from "../theme/theme-css";
 import { color, textStyle } from "../theme/tokens";
+import { oneLineEllipsis } from "../one-line";
 
 export interface PredefinedPlanItemProps {
   readonly icon: string;
@@ -83,10 +84,7 @@ export function PredefinedPlanItem({
         style={{
           ...textStyle("bodyLarge", { fontWeight: 500, color: color.grey800 }),
           flex: 1,
-          minWidth: 0,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          ...oneLineEllipsis,
         }}
       >
         {title}
@@ -96,10 +94,7 @@ export function PredefinedPlanItem({
         style={{
           ...textStyle("bodyLarge", { fontWeight: 500, color: color.grey600 }),
           flexShrink: 1,
-          minWidth: 0,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          ...oneLineEllipsis,
           textAlign: "end",
         }}
       >

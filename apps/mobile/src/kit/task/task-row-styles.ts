@@ -95,10 +95,14 @@ export function taskRowCss(): string {
     .join("\n");
 }
 
-// Added once, when the task views load.
-if (typeof document !== "undefined" && document.querySelector("style[data-quenlox-task-rows]") === null) {
+/** Adds a stylesheet to the page once, under a name; a second call with the name does nothing. */
+export function addStylesheetOnce(name: string, css: () => string): void {
+  if (typeof document === "undefined" || document.querySelector(`style[data-quenlox-sheet="${name}"]`) !== null) return;
   const style = document.createElement("style");
-  style.dataset.quenloxTaskRows = "";
-  style.textContent = taskRowCss();
+  style.dataset.quenloxSheet = name;
+  style.textContent = css();
   document.head.append(style);
 }
+
+// Added once, when the task views load.
+addStylesheetOnce("task-rows", taskRowCss);
