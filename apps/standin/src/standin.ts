@@ -5,6 +5,7 @@ import { cors } from "hono/cors";
 import { apiRoutes } from "./api-routes";
 import { CONTROL_HEADER, controlRoutes } from "./control";
 import { faultInjection } from "./fault-injection";
+import { faviconRoutes } from "./favicons";
 import { GmailPeer } from "./gmail-peer";
 import { gmailControlRoutes, gmailPeerRoutes } from "./gmail-routes";
 import { RealtimeServer } from "./realtime-server";
@@ -113,6 +114,7 @@ export function createStandinApp(options: StandinOptions = {}) {
   app.route("/", realtimeAuthRoutes(state, realtime));
   app.route("/", gmailPeerRoutes(gmail));
   app.route("/", trackingRoutes());
+  app.route("/", faviconRoutes());
   app.route("/", apiRoutes(state));
   // The peers start afresh with the rest of the stand-in.
   app.use("/__control/reset", async (c, next) => {
