@@ -89,3 +89,5 @@ export type * from "./device/shortcut-platform";
 export * from "./device/shortcut-platform.memory";
 export type * from "./device/status-bar";
 export * from "./device/status-bar.memory";
+export type * from "./device/keyboard";
+export * from "./device/keyboard.memory";

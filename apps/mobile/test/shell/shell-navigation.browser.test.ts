@@ -3,6 +3,7 @@ import { ProviderContainer } from "../../src/state";
 import { navigationControllerProvider, shellServicesProvider } from "../../src/shell/app-providers";
 import { ShellAppNavigation } from "../../src/shell/compose/shell-navigation";
 import { HomeViewType } from "../../src/shell/navigation/navigation-types";
+import { NavigatorRoute } from "../../src/shell/compose/view-route-stack";
 import { memoryPreferences, memoryShellServices } from "../support/memory-shell";
 
 async function attachedContainer() {
@@ -39,15 +40,16 @@ describe("the root navigator as device services reach it", () => {
     const stop = navigation.subscribe(() => changes++);
     navigation.popToFirstRoute();
     expect(changes).toBe(0);
-    navigation.push("task");
-    navigation.push("event");
+    const route = (name: string) => new NavigatorRoute({ name, kind: "page" });
+    void navigation.push(route("task"));
+    void navigation.push(route("event"));
     navigation.pop();
-    expect(navigation.routes).toEqual(["task"]);
+    expect(navigation.routes.map((r) => r.name)).toEqual(["task"]);
     navigation.replaceWithHome();
     expect(navigation.routes).toEqual([]);
     expect(changes).toBe(4);
     stop();
-    navigation.push("task");
+    void navigation.push(route("task"));
     expect(changes).toBe(4);
   });
 
