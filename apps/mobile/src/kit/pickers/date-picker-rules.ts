@@ -5,6 +5,18 @@ import type { DatePickerDateOrder, DatePickerDateTimeOrder } from "./picker-loca
 /** A looping wheel's row index can be any integer; this is the row it shows. */
 export const wrapRow = (row: number, rows: number): number => ((row % rows) + rows) % rows;
 
+/** The hour of day an hour row stands for: 12 hours off while the hour region is flipped. */
+export function hourOfRow(row: number, flipped: boolean): number {
+  const r = wrapRow(row, 24);
+  return flipped ? (r + 12) % 24 : r;
+}
+
+/** The hour as its row shows it: 0 to 23, or 12, 1 … 11 in the 12-hour form. */
+export function shownHour(row: number, flipped: boolean, use24hFormat: boolean): number {
+  const hour = hourOfRow(row, flipped);
+  return use24hFormat ? hour : ((hour + 11) % 12) + 1;
+}
+
 /** What a change of the hour wheel does beside changing the hour. */
 export interface HourChange {
   /** The day-period wheel must spin to this row (12-hour form, region crossed); it then reports. */
@@ -59,14 +71,11 @@ export class TimeSelection {
 
   /** The hour of day that hour row `row` stands for now. */
   hourOfRow(row: number): number {
-    const r = wrapRow(row, 24);
-    return this.isHourRegionFlipped ? (r + 12) % 24 : r;
+    return hourOfRow(row, this.isHourRegionFlipped);
   }
 
-  /** The hour as the row shows it: 0 to 23, or 12, 1 … 11 in the 12-hour form. */
   shownHour(row: number, use24hFormat: boolean): number {
-    const hour = this.hourOfRow(row);
-    return use24hFormat ? hour : ((hour + 11) % 12) + 1;
+    return shownHour(row, this.isHourRegionFlipped, use24hFormat);
   }
 
   get _selectedHourIndex(): number {
