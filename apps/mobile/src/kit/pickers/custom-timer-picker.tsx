@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProper
 import { color } from "../theme/tokens";
 import { FONT_STACK, textRoleMetrics } from "../theme/text-roles";
 import { timerPickerLocalizations, type TimerPickerLocalizations } from "./picker-localizations";
-import { useBandColor } from "./picker-style";
+import { bandStyle, useBandColor } from "./picker-style";
 import {
   CustomTimerPickerMode,
   LABEL_GAP,
@@ -146,11 +146,14 @@ export function CustomTimerPicker({
           ..._textStyleFrom(),
         }}
       >
+        <div
+          aria-hidden="true"
+          style={bandStyle(0, layout.totalWidth, (height - itemExtent) / 2, itemExtent, bandColor)}
+          data-wheel-band=""
+        />
         {environment.width > 0
           ? columns.map(({ column, padding }, position) => {
               const wheel = wheels(column);
-              const first = position === 0;
-              const last = position === columns.length - 1;
               const startSide = rightToLeft ? "right" : "left";
               const unitText =
                 column === "hour"
@@ -189,11 +192,6 @@ export function CustomTimerPicker({
                     boxAlign: startSide,
                     // The number stands against the box's end edge, next to its label.
                     textAlign: rightToLeft ? "left" : "right",
-                  }}
-                  band={{
-                    color: bandColor,
-                    capLeft: rightToLeft ? last : first,
-                    capRight: rightToLeft ? first : last,
                   }}
                   onSelectedRowChanged={wheel.changed}
                   onScrollEnd={column === "second" ? () => setSettledSecond(selected.current.second) : undefined}

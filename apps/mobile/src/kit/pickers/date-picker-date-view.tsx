@@ -88,7 +88,8 @@ export function DatePickerDateView({ config, locale, rightToLeft, width, height 
       width={width}
       height={height}
       bandColor={bandColor}
-      column={({ index, width: columnWidth, placement, band }) => {
+      itemExtent={config.itemExtent}
+      column={({ index, width: columnWidth, placement }) => {
         const wheel = wheelOf(columns[index] ?? _PickerColumnType.year);
         return (
           <Wheel
@@ -100,7 +101,6 @@ export function DatePickerDateView({ config, locale, rightToLeft, width, height 
             offAxisFraction={placement.offAxisFraction}
             textStyle={_themeTextStyle()}
             placement={{ ...placement, exactBox: true }}
-            band={band}
             label={localizations.fieldNames[wheel]}
             initialRow={start[wheel]}
             {...(wheel === "day"

@@ -7,14 +7,13 @@ import {
   type DatePickerView,
   type TextDirectionFactor,
 } from "./date-picker-layout";
-import type { WheelBand } from "./wheel";
+import { bandStyle } from "./picker-style";
 
 /** What the frame tells each column it places. */
 export interface PlacedColumn {
   readonly index: number;
   readonly width: number;
   readonly placement: ColumnPlacement;
-  readonly band: WheelBand;
 }
 
 export interface DatePickerFrameProps {
@@ -24,38 +23,46 @@ export interface DatePickerFrameProps {
   readonly width: number;
   readonly height: number;
   readonly bandColor: string;
+  readonly itemExtent: number;
   readonly column: (column: PlacedColumn) => ReactNode;
 }
 
 /** Places a view's columns side by side as the layout delegate says, each with its band. */
-export function DatePickerFrame({ view, widths, rightToLeft, width, height, bandColor, column }: DatePickerFrameProps) {
+export function DatePickerFrame({
+  view,
+  widths,
+  rightToLeft,
+  width,
+  height,
+  bandColor,
+  itemExtent,
+  column,
+}: DatePickerFrameProps) {
   const f: TextDirectionFactor = rightToLeft ? -1 : 1;
   const delegate = new _DatePickerLayoutDelegate(widths, f, pickerMaxWidth(view, widths));
-  const n = widths.length;
+  const slots = delegate.slots(width);
+  const left = slots.reduce((min, slot) => Math.min(min, slot.x), width);
+  const right = slots.reduce((max, slot) => Math.max(max, slot.x + slot.width), 0);
   return (
     <div style={{ position: "relative", width, height }}>
-      {delegate.slots(width).map((slot) => {
-        const first = slot.column === 0;
-        const last = slot.column === n - 1;
-        // The first column's band is rounded at its start edge, the last one's at its end edge.
-        const capStart = first;
-        const capEnd = last;
-        const band: WheelBand = {
-          color: bandColor,
-          capLeft: rightToLeft ? capEnd : capStart,
-          capRight: rightToLeft ? capStart : capEnd,
-        };
+      {/* The bands of the wheels join into one bar, rounded at the first column's start and the last one's end. */}
+      <div
+        aria-hidden="true"
+        style={bandStyle(left, right, (height - itemExtent) / 2, itemExtent, bandColor)}
+        data-wheel-band=""
+      />
+      {slots.map((slot) => {
         return (
           <div
             key={slot.column}
             style={{ position: "absolute", left: slot.x, top: 0, width: slot.width, height }}
             data-picker-column={slot.column}
+            data-estimated-width={widths[slot.column]}
           >
             {column({
               index: slot.column,
               width: slot.width,
               placement: columnPlacement(view, slot.column, widths, f),
-              band,
             })}
           </div>
         );

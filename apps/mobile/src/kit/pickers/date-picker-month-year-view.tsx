@@ -43,7 +43,8 @@ export function DatePickerMonthYearView({ config, locale, rightToLeft, width, he
       width={width}
       height={height}
       bandColor={bandColor}
-      column={({ index, width: columnWidth, placement, band }) => {
+      itemExtent={config.itemExtent}
+      column={({ index, width: columnWidth, placement }) => {
         const wheel = columns[index] === _PickerColumnType.month ? "month" : "year";
         return (
           <Wheel
@@ -55,7 +56,6 @@ export function DatePickerMonthYearView({ config, locale, rightToLeft, width, he
             offAxisFraction={placement.offAxisFraction}
             textStyle={_themeTextStyle()}
             placement={{ ...placement, exactBox: true }}
-            band={band}
             label={localizations.fieldNames[wheel]}
             initialRow={start[wheel]}
             {...(wheel === "month" ? { loopRows: 12 } : { firstRow: selection.minimumYear, lastRow: Infinity })}

@@ -108,7 +108,8 @@ export function DatePickerTimeView({ config, locale, rightToLeft, width, height 
       width={width}
       height={height}
       bandColor={bandColor}
-      column={({ index, width: columnWidth, placement, band }) => {
+      itemExtent={config.itemExtent}
+      column={({ index, width: columnWidth, placement }) => {
         const type = columns[index];
         const common = {
           width: columnWidth,
@@ -119,7 +120,6 @@ export function DatePickerTimeView({ config, locale, rightToLeft, width, height 
           offAxisFraction: placement.offAxisFraction,
           textStyle: _themeTextStyle(),
           placement,
-          band,
         };
         switch (type) {
           case _PickerColumnType.hour:

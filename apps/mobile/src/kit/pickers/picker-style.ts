@@ -57,3 +57,17 @@ export function _themeTextStyle(isValid = true, magnification = 1): CSSPropertie
 /** The canvas font of the rows' text, for measuring. */
 export const rowFont = (magnification = 1, weight: number = title.fontWeight): string =>
   `${weight} ${title.fontSize * magnification}px ${FONT_STACK}`;
+
+/** The selection band behind the centre rows: one bar across the picker, rounded at its two ends. */
+export function bandStyle(left: number, right: number, top: number, height: number, fill: string): CSSProperties {
+  return {
+    position: "absolute",
+    left: left + BAND_EDGE_MARGIN,
+    width: Math.max(0, right - left - 2 * BAND_EDGE_MARGIN),
+    top,
+    height,
+    background: fill,
+    borderRadius: BAND_RADIUS,
+    pointerEvents: "none",
+  };
+}

@@ -12,7 +12,6 @@ import {
   type ReactNode,
 } from "react";
 import { color } from "../theme/tokens";
-import { BAND_EDGE_MARGIN, BAND_RADIUS } from "./picker-style";
 import type { HorizontalAlign } from "./date-picker-layout";
 import {
   DIAMETER_RATIO,
@@ -62,13 +61,6 @@ export interface WheelRowPlacement {
   readonly textAlign: HorizontalAlign;
 }
 
-export interface WheelBand {
-  readonly color: string;
-  /** Rounded, and kept off the picker's edge, at the left and the right. */
-  readonly capLeft: boolean;
-  readonly capRight: boolean;
-}
-
 export interface WheelProps {
   /** The wheel's accessible name. */
   readonly label: string;
@@ -91,7 +83,6 @@ export interface WheelProps {
   readonly validColor?: string;
   readonly invalidColor?: string;
   readonly placement: WheelRowPlacement;
-  readonly band: WheelBand;
   /** Each row that reaches the centre band, in order, while the wheel moves. */
   readonly onSelectedRowChanged: (row: number) => void;
   readonly onScrollStart?: () => void;
@@ -113,6 +104,7 @@ interface WheelState {
   motionStart: number;
   frame: number;
   scrolling: boolean;
+  dragging: boolean;
   dragFrom: number;
   samples: { t: number; offset: number }[];
 }
@@ -152,6 +144,7 @@ export function Wheel(props: WheelProps) {
     motionStart: 0,
     frame: 0,
     scrolling: false,
+    dragging: false,
     dragFrom: 0,
     samples: [],
   });
@@ -311,23 +304,23 @@ export function Wheel(props: WheelProps) {
   };
 
   const bind = useDrag(
-    ({ first, last, movement: [, my], event, canceled }) => {
+    ({ last, movement: [, my], event, canceled }) => {
       const s = state.current;
       const now = event.timeStamp;
-      if (first) {
+      // The press itself comes before the gesture counts as started: the drag starts there.
+      if (!s.dragging) {
         stopMotion();
         startScroll();
+        s.dragging = true;
         s.dragFrom = s.offset;
         s.samples = [];
       }
       const offset = clampOffset(s.dragFrom - my, boundsRef.current);
       s.samples.push({ t: now, offset });
       while (s.samples.length > 2 && now - (s.samples[0]?.t ?? now) > VELOCITY_WINDOW) s.samples.shift();
-      if (!last) {
-        setOffset(offset);
-        return;
-      }
       setOffset(offset);
+      if (!last) return;
+      s.dragging = false;
       const velocity = canceled ? 0 : releaseVelocity(now);
       runMotion(flingMotion(s.offset, velocity, itemExtent, boundsRef.current));
     },
@@ -350,7 +343,7 @@ export function Wheel(props: WheelProps) {
     if (inRange(target)) animateToRow(target, KEY_STEP_MS, Curves.easeInOut);
   };
 
-  const { placement, band } = props;
+  const { placement } = props;
   const bandTop = (height - itemExtent) / 2;
   const rowStyle: CSSProperties = {
     position: "absolute",
@@ -366,11 +359,14 @@ export function Wheel(props: WheelProps) {
     paddingRight: placement.paddingRight,
     backfaceVisibility: "hidden",
     visibility: "hidden",
+    // The picker places rows by physical sides, having mirrored them for the text direction itself.
+    direction: "ltr",
   };
   const textStyle: CSSProperties = {
     ...props.textStyle,
     display: "block",
     whiteSpace: "nowrap",
+    unicodeBidi: "plaintext",
     textAlign: placement.textAlign,
     boxSizing: "border-box",
     ...(placement.boxWidth === null
@@ -415,22 +411,6 @@ export function Wheel(props: WheelProps) {
 
   return (
     <div style={{ position: "relative", width, height, flex: "none" }}>
-      <div
-        aria-hidden="true"
-        style={{
-          position: "absolute",
-          top: bandTop,
-          height: itemExtent,
-          left: band.capLeft ? BAND_EDGE_MARGIN : 0,
-          right: band.capRight ? BAND_EDGE_MARGIN : 0,
-          background: band.color,
-          borderTopLeftRadius: band.capLeft ? BAND_RADIUS : 0,
-          borderBottomLeftRadius: band.capLeft ? BAND_RADIUS : 0,
-          borderTopRightRadius: band.capRight ? BAND_RADIUS : 0,
-          borderBottomRightRadius: band.capRight ? BAND_RADIUS : 0,
-        }}
-        data-wheel-band=""
-      />
       <div
         ref={listbox}
         role="listbox"
