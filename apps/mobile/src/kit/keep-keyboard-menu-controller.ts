@@ -29,7 +29,7 @@ const signal = (): Signal => {
 
 /**
  * The open state of a menu shown in the overlay without taking the focus: it opens over a
- * laid-out anchor, and closes on a close action, back, the keyboard hiding, or disposal. The
+ * laid-out anchor, and closes on a close action, back, the keyboard hiding, or its owner going. The
  * view runs the fades and says when each has ended.
  */
 export class KeepKeyboardMenuController {
@@ -38,22 +38,38 @@ export class KeepKeyboardMenuController {
   private _opened: Signal | null = null;
   private _closed: Signal | null = null;
   private _leaveBack: (() => void) | null = null;
-  private readonly _keyboardVisibilitySub: () => void;
+  private _keyboardVisibilitySub: (() => void) | null = null;
   private readonly _listeners = new Set<() => void>();
-  private _keyboardVisible: boolean;
-  private _disposed = false;
+  private _keyboardVisible = false;
+  private _attached = false;
 
   constructor(
-    keyboard: Keyboard,
+    private readonly _keyboard: Keyboard,
     private readonly _back: BackActions | null,
-  ) {
-    this._keyboardVisible = keyboard.height() > 0;
-    this._keyboardVisibilitySub = keyboard.subscribe((height) => {
+  ) {}
+
+  /**
+   * Starts hearing the keyboard; the answer detaches the owner, which removes an open menu at
+   * once. A detached controller opens nothing until it is attached again.
+   */
+  attach(): () => void {
+    this._attached = true;
+    this._keyboardVisible = this._keyboard.height() > 0;
+    const stop = this._keyboard.subscribe((height) => {
       const visible = height > 0;
       if (visible === this._keyboardVisible) return;
       this._keyboardVisible = visible;
       if (!visible) void this.closePopupMenu();
     });
+    this._keyboardVisibilitySub = stop;
+    return () => {
+      if (this._keyboardVisibilitySub !== stop) return;
+      this._keyboardVisibilitySub = null;
+      stop();
+      this._attached = false;
+      void this.closePopupMenu();
+      this.exited();
+    };
   }
 
   get state(): PopupMenuState {
@@ -70,7 +86,7 @@ export class KeepKeyboardMenuController {
    * before. Nothing happens unless closed, or when the anchor is not laid out (`anchor` null).
    */
   openPopupMenu(anchor: Rect | null): Promise<void> {
-    if (this._state !== PopupMenuState.CLOSED || anchor === null || this._disposed) return Promise.resolve();
+    if (this._state !== PopupMenuState.CLOSED || anchor === null || !this._attached) return Promise.resolve();
     this._anchor = anchor;
     this._state = PopupMenuState.OPENING;
     this._opened = signal();
@@ -101,7 +117,7 @@ export class KeepKeyboardMenuController {
     this._closed = signal();
     const closed = this._closed.promise;
     this._notify();
-    if (this._disposed) this.exited();
+    if (!this._attached) this.exited();
     return closed;
   }
 
@@ -113,14 +129,6 @@ export class KeepKeyboardMenuController {
     this._closed?.fire();
     this._closed = null;
     this._notify();
-  }
-
-  /** The owner is gone: no more keyboard notices, and the menu goes at once. */
-  dispose(): void {
-    this._disposed = true;
-    this._keyboardVisibilitySub();
-    void this.closePopupMenu();
-    this.exited();
   }
 
   subscribe(listener: () => void): () => void {

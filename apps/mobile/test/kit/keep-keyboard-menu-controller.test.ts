@@ -9,9 +9,10 @@ function setUp(keyboardHeight = 300) {
   const keyboard = createMemoryKeyboard(keyboardHeight);
   const back = new BackDispatcher();
   const controller = new KeepKeyboardMenuController(keyboard, back);
+  const detach = controller.attach();
   let opened = false;
   const open = () => controller.openPopupMenu(anchor).then(() => void (opened = true));
-  return { keyboard, back, controller, open, wasOpened: () => opened };
+  return { keyboard, back, controller, detach, open, wasOpened: () => opened };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -82,16 +83,22 @@ describe("the keep-keyboard menu's open state", () => {
     expect(pageClosed).toBe(1);
   });
 
-  it("on disposal stops hearing the keyboard and removes the menu at once", async () => {
-    const { controller, keyboard } = setUp();
+  it("when its owner goes, stops hearing the keyboard and removes the menu at once", async () => {
+    const { controller, keyboard, detach } = setUp();
     void controller.openPopupMenu(anchor);
     const closing = controller.closePopupMenu();
-    controller.dispose();
+    detach();
     await closing;
     expect(controller.state).toBe(PopupMenuState.CLOSED);
     await controller.openPopupMenu(anchor);
     expect(controller.state).toBe(PopupMenuState.CLOSED);
     keyboard.setHeight(0);
     expect(controller.state).toBe(PopupMenuState.CLOSED);
+    // Attached again (a view shown anew), it opens and hears the keyboard once more.
+    controller.attach();
+    keyboard.setHeight(300);
+    void controller.openPopupMenu(anchor);
+    keyboard.setHeight(0);
+    expect(controller.state).toBe(PopupMenuState.CLOSING);
   });
 });

@@ -1,6 +1,9 @@
 import { CustomDatePickerMode } from "../pickers/date-picker-columns";
 import { CustomTimerPickerMode } from "../pickers/timer-picker-rules";
 import { datePickerFixture } from "./fixtures/date-picker-fixture";
+import { DurationMenuFixture } from "./fixtures/duration-menu-fixture";
+import { PopupMenusFixture } from "./fixtures/popup-menus-fixture";
+import { TimeMenuFixture } from "./fixtures/time-menu-fixture";
 import { timerPickerFixture } from "./fixtures/timer-picker-fixture";
 import type { KitFixture } from "./kit-fixture";
 
@@ -8,6 +11,9 @@ const { time, date, dateAndTime, monthYear } = CustomDatePickerMode;
 
 /** The wheel pickers and the menus built on them, as the kit route mounts them. */
 export const PICKER_FIXTURES: Readonly<Record<string, KitFixture>> = {
+  "time-popup-menu": TimeMenuFixture,
+  "duration-popup-menu": DurationMenuFixture,
+  "popup-menus": PopupMenusFixture,
   "date-picker-time-24": datePickerFixture({ mode: time, initial: "2026-03-10T14:35", width: 140, height: 125 }),
   "date-picker-time-24-rtl": datePickerFixture({
     mode: time,

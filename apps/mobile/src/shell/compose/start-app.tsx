@@ -46,7 +46,7 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
         <StrictMode>
           <RefProvider container={container}>
             {kit ? (
-              <kit.KitRoute statusBar={platform.statusBar} />
+              <kit.KitRoute statusBar={platform.statusBar} navigation={services.navigation} />
             ) : (
               <AppRoot
                 lifecycle={platform.lifecycle}

@@ -10,11 +10,14 @@ export interface RouteSettings {
   readonly view?: () => ReactNode;
 }
 
+let nextRouteId = 1;
+
 /**
  * One route above the home page. Its result settles once, when it leaves the stack: with the
  * value it was closed with, or undefined when it was dismissed.
  */
 export class NavigatorRoute<T = unknown> {
+  readonly id = nextRouteId++;
   readonly name: string;
   readonly kind: RouteKind;
   readonly view: (() => ReactNode) | null;
@@ -104,9 +107,11 @@ export class ViewRouteStack {
     this.backDispatcher = backDispatcher;
   }
 
-  /** The routes above the home page, the lowest first. */
+  private _snapshot: readonly NavigatorRoute[] = [];
+
+  /** The routes above the home page, the lowest first; a new list after each change. */
   get routes(): readonly NavigatorRoute[] {
-    return this._stack;
+    return this._snapshot;
   }
 
   get currentRoute(): NavigatorRoute | null {
@@ -166,6 +171,7 @@ export class ViewRouteStack {
   }
 
   private _notify(): void {
+    this._snapshot = [...this._stack];
     for (const listener of [...this._listeners]) listener();
   }
 }
