@@ -49,4 +49,5 @@ const BUTTON = {
   color: "inherit",
   font: "inherit",
   cursor: "pointer",
+  WebkitTapHighlightColor: "transparent",
 } satisfies CSSProperties;

@@ -30,6 +30,7 @@ export function KeepKeyboardPopupMenuItem({ height, children, onTap, label }: Ke
     margin: 0,
     background: "transparent",
     textAlign: "start",
+    WebkitTapHighlightColor: "transparent",
     ...textStyle("titleMedium", { color: enabled ? themeColor.popupMenuText : color.grey400 }),
     cursor: enabled ? "pointer" : "default",
   };

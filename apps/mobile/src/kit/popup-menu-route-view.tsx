@@ -118,6 +118,7 @@ export function PopupMenuRouteView<T>({ anchor, entries, label, onChoose, onDism
             border: "none",
             background: "transparent",
             textAlign: "start",
+            WebkitTapHighlightColor: "transparent",
             ...textStyle("titleMedium", { color: themeColor.popupMenuText }),
             opacity: choosable && !enabled ? 0.38 : 1,
           };

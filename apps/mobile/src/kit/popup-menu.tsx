@@ -92,6 +92,7 @@ const PLAIN = {
   font: "inherit",
   textAlign: "start",
   cursor: "pointer",
+  WebkitTapHighlightColor: "transparent",
 } satisfies CSSProperties;
 
 const ICON_BUTTON = {
