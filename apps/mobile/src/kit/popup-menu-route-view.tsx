@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
+import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from "react";
 import { useKeyboardHeight } from "./keyboard-context";
 import { menuShadow } from "./menu-elevation";
 import {
@@ -26,13 +26,6 @@ const OPEN_MS = 300;
 const FADE_MS = 100;
 const FAST_OUT_SLOW_IN = "cubic-bezier(0.4, 0, 0.2, 1)";
 
-interface Placement {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly maxHeight: number;
-}
-
 /**
  * A popup menu route's view: a barrier over the screen that an outside tap closes, and the menu
  * over its anchor, its width stepped by 56, growing open from the top.
@@ -42,25 +35,24 @@ export function PopupMenuRouteView<T>({ anchor, entries, label, onChoose, onDism
   const opened = useRef(false);
   const safeArea = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
-  const [placed, setPlaced] = useState<Placement | null>(null);
 
+  // Placed by writing the menu's style: a render of its rows (a picker) is not needed for it.
   useLayoutEffect(() => {
     const element = menu.current;
     if (element === null) return;
     const overlay = _getOverlayRect({ width: innerWidth, height: innerHeight }, safeArea, keyboard);
     const limits = menuConstraints(overlay);
+    element.style.maxHeight = `${limits.height}px`;
     // Measured at its natural width, then set to the stepped width and placed.
     element.style.width = "max-content";
     const width = Math.min(limits.width, menuWidth(element.getBoundingClientRect().width));
     element.style.width = `${width}px`;
     const height = Math.min(limits.height, element.scrollHeight);
     const { x, y } = _defaultCalculatePopupPosition({ width, height }, overlay, anchor);
-    setPlaced({ x, y, width, maxHeight: limits.height });
-  }, [anchor, safeArea, keyboard]);
-
-  useLayoutEffect(() => {
-    const element = menu.current;
-    if (element === null || placed === null || opened.current) return;
+    element.style.left = `${x}px`;
+    element.style.top = `${y}px`;
+    element.style.visibility = "visible";
+    if (opened.current) return;
     opened.current = true;
     element.focus({ preventScroll: true });
     element.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: "linear" });
@@ -68,7 +60,7 @@ export function PopupMenuRouteView<T>({ anchor, entries, label, onChoose, onDism
       duration: OPEN_MS,
       easing: FAST_OUT_SLOW_IN,
     });
-  }, [placed]);
+  }, [anchor, safeArea, keyboard]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === "Escape") {
@@ -79,11 +71,9 @@ export function PopupMenuRouteView<T>({ anchor, entries, label, onChoose, onDism
 
   const style: CSSProperties = {
     position: "fixed",
-    left: placed?.x ?? 0,
-    top: placed?.y ?? 0,
-    visibility: placed === null ? "hidden" : "visible",
-    width: placed?.width,
-    maxHeight: placed?.maxHeight,
+    left: 0,
+    top: 0,
+    visibility: "hidden",
     overflowY: "auto",
     boxSizing: "border-box",
     padding: `${MENU_VERTICAL_PADDING}px 0`,

@@ -97,7 +97,11 @@ export function DatePickerTimeView({ config, locale, rightToLeft, width, height 
     },
     [initialDate, localizations],
   );
-  const dates = useMemo(() => dateWheelRange(initialDate), [initialDate]);
+  // Only the date-and-time mode has a date wheel.
+  const dates = useMemo(
+    () => (mode === CustomDatePickerMode.dateAndTime ? dateWheelRange(initialDate) : { first: 0, last: 0 }),
+    [initialDate, mode],
+  );
   const start = selection.initialRows;
 
   return (

@@ -115,8 +115,30 @@ const unitLabelOf = (format: Intl.NumberFormat, count: number): string =>
     .join("")
     .trim();
 
-/** The date picker's texts for `locale`, from the platform's own formatting. */
+const dateTexts = new Map<string, DatePickerLocalizations>();
+const timerTexts = new Map<string, TimerPickerLocalizations>();
+
+/** The date picker's texts for `locale`, from the platform's own formatting; made once per locale. */
 export function datePickerLocalizations(locale: string): DatePickerLocalizations {
+  let texts = dateTexts.get(locale);
+  if (texts === undefined) {
+    texts = createDatePickerLocalizations(locale);
+    dateTexts.set(locale, texts);
+  }
+  return texts;
+}
+
+/** The timer picker's texts for `locale`; made once per locale. */
+export function timerPickerLocalizations(locale: string): TimerPickerLocalizations {
+  let texts = timerTexts.get(locale);
+  if (texts === undefined) {
+    texts = createTimerPickerLocalizations(locale);
+    timerTexts.set(locale, texts);
+  }
+  return texts;
+}
+
+function createDatePickerLocalizations(locale: string): DatePickerLocalizations {
   const number = new Intl.NumberFormat(locale, { useGrouping: false });
   const twoDigits = new Intl.NumberFormat(locale, { minimumIntegerDigits: 2, useGrouping: false });
   const year = new Intl.DateTimeFormat(locale, { year: "numeric", timeZone: "UTC" });
@@ -155,8 +177,7 @@ export function datePickerLocalizations(locale: string): DatePickerLocalizations
   };
 }
 
-/** The timer picker's texts for `locale`. */
-export function timerPickerLocalizations(locale: string): TimerPickerLocalizations {
+function createTimerPickerLocalizations(locale: string): TimerPickerLocalizations {
   const number = new Intl.NumberFormat(locale, { useGrouping: false });
   const seconds = new Intl.NumberFormat(locale, { style: "unit", unit: "second", unitDisplay: "short" });
   return {
