@@ -43,6 +43,16 @@ describe("the popup menus in the composed app", () => {
     await page.screenshot({ path: join(shots, `${name}.png`) });
   };
   const keepKeyboardMenu = (page: Page) => page.locator("[data-keep-keyboard-menu]");
+  // The popup menu grows open over 300 ms; until then its lower part is not there to touch.
+  const opened = (page: Page) =>
+    expect
+      .poll(() =>
+        page.evaluate(() => {
+          const menu = document.querySelector('[role="menu"]');
+          return menu !== null && menu.getAnimations().length === 0;
+        }),
+      )
+      .toBe(true);
 
   describe("the time menu", () => {
     it("opens on 10:38 rounded to 10:40 in a 140-wide box, reports each turn, and closes on “No time”", async () => {
@@ -53,6 +63,7 @@ describe("the popup menus in the composed app", () => {
       expect(await selectedLabel(wheel(menu, "hour"))).toBe("10 o'clock");
       expect((await page.locator("[data-time-menu-wheel]").boundingBox())?.width).toBe(140);
       expect(await menu.getByRole("menuitem").allTextContents()).toEqual(["No time"]);
+      await opened(page);
       await shot(page, "time-menu-open");
       await turnWheel(wheel(menu, "minute"), 1);
       await expect.poll(() => calls(page)).toContainEqual(["onTimeChanged", "start", "2026-03-10T10:45:00"]);
@@ -73,6 +84,7 @@ describe("the popup menus in the composed app", () => {
       await expect.poll(() => selectedLabel(wheel(menu, "minute"))).toBe("55 minutes");
       expect(await selectedLabel(wheel(menu, "hour"))).toBe("23 o'clock");
       expect(await menu.getByRole("menuitem").count()).toBe(0);
+      await opened(page);
       await turnWheel(wheel(menu, "minute"), -1);
       await expect.poll(() => calls(page)).toContainEqual(["onTimeChanged", "late", "2026-03-10T23:50:00"]);
       await touchTap(page, 300, 700);
@@ -221,6 +233,7 @@ describe("the popup menus in the composed app", () => {
       await tap(page.getByRole("button", { name: "Event visibility" }));
       await expect.poll(() => rows(page)).toEqual(["Default ✓", "Public", "Private"]);
       await shot(page, "visibility-menu-default");
+      await opened(page);
       await tap(page.getByRole("menuitemradio", { name: "Private" }));
       await expect.poll(() => page.getByRole("menu").count()).toBe(0);
       await tap(page.getByRole("button", { name: "Task visibility" }));
@@ -243,6 +256,7 @@ describe("the popup menus in the composed app", () => {
       const menu = page.getByRole("menu", { name: "Actions" });
       await expect.poll(() => menu.getByRole("menuitem").allTextContents()).toEqual(["Duplicate", "Delete"]);
       await shot(page, "popup-menu-open");
+      await opened(page);
       await tap(menu.getByRole("menuitem", { name: "Delete" }));
       await expect.poll(() => menu.count()).toBe(0);
       expect(await calls(page)).toEqual([
