@@ -1,14 +1,11 @@
-import { mkdirSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
+import { kitScreenshots, openKitPage } from "./kit-page";
 import { centreOf, touchTap, turnWheel } from "./touch-gestures";
 
-// Screenshots of each state, for checking by eye.
-const shots = process.env.KIT_SCREENSHOTS ?? join(tmpdir(), "quenlox-kit-screens");
-mkdirSync(shots, { recursive: true });
+const shots = kitScreenshots;
 
 describe("the popup menus in the composed app", () => {
   let harness: Harness;
@@ -20,14 +17,7 @@ describe("the popup menus in the composed app", () => {
     await harness?.close();
   });
 
-  async function openKit(fixture: string, theme = "light"): Promise<Page> {
-    const page = await harness.newPage();
-    await page.clock.setFixedTime(new Date("2026-03-10T09:00:00+01:00"));
-    await page.goto(`${harness.appUrl}/#kit/${fixture}?theme=${theme}`);
-    await page.locator(`[data-kit-fixture="${fixture}"]`).waitFor({ timeout: 30_000 });
-    await page.evaluate(() => document.fonts.ready);
-    return page;
-  }
+  const openKit = (fixture: string, theme = "light") => openKitPage(harness, fixture, theme);
 
   const tap = async (target: Locator) => {
     const { x, y } = await centreOf(target);

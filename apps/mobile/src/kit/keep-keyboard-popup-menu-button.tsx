@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
+import { plainButtonStyle } from "./plain-button-style";
 import { WithKeepKeyboardPopupMenu } from "./with-keep-keyboard-popup-menu";
 
 export interface KeepKeyboardPopupMenuButtonProps {
@@ -39,15 +40,4 @@ export function KeepKeyboardPopupMenuButton({
   );
 }
 
-const BUTTON = {
-  display: "inline-flex",
-  alignItems: "center",
-  padding: 0,
-  margin: 0,
-  border: "none",
-  background: "transparent",
-  color: "inherit",
-  font: "inherit",
-  cursor: "pointer",
-  WebkitTapHighlightColor: "transparent",
-} satisfies CSSProperties;
+const BUTTON = plainButtonStyle;

@@ -2,6 +2,7 @@ import { useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { NavigatorRoute } from "../shell/compose/view-route-stack";
 import { useNavigator } from "./navigator-context";
 import type { PopupMenuEntry } from "./popup-menu-entry";
+import { plainButtonStyle } from "./plain-button-style";
 import { PopupMenuRouteView } from "./popup-menu-route-view";
 import { radius } from "./theme/tokens";
 
@@ -81,19 +82,7 @@ export function PopupMenu<T>({
   );
 }
 
-const PLAIN = {
-  display: "inline-flex",
-  alignItems: "center",
-  padding: 0,
-  margin: 0,
-  border: "none",
-  background: "transparent",
-  color: "inherit",
-  font: "inherit",
-  textAlign: "start",
-  cursor: "pointer",
-  WebkitTapHighlightColor: "transparent",
-} satisfies CSSProperties;
+const PLAIN = plainButtonStyle;
 
 const ICON_BUTTON = {
   ...PLAIN,

@@ -5,10 +5,8 @@ import type { DatePickerViewProps } from "./date-picker-config";
 import { DatePickerFrame } from "./date-picker-frame";
 import { DateSelection, _lastDayInMonth, dateColumns, wrapRow } from "./date-picker-rules";
 import { datePickerLocalizations } from "./picker-localizations";
-import { _themeTextStyle, useBandColor } from "./picker-style";
-import { useColumnWidths } from "./use-column-widths";
 import { Wheel, type WheelController, type WheelRow } from "./wheel";
-import { MAGNIFICATION, SQUEEZE, YEAR_SQUEEZE } from "./wheel-geometry";
+import { SQUEEZE, YEAR_SQUEEZE } from "./wheel-geometry";
 import { Curves } from "./wheel-motion";
 
 export const _animateColumnControllerToItem = (controller: WheelController | null, row: number): void =>
@@ -23,7 +21,8 @@ const wheelOf = (type: _PickerColumnType): DateWheel =>
  * not have is drawn grey and never reported; once every wheel rests the day moves to the month's
  * last day, which is then reported.
  */
-export function DatePickerDateView({ config, locale, rightToLeft, width, height }: DatePickerViewProps) {
+export function DatePickerDateView({ config, ...environment }: DatePickerViewProps) {
+  const { locale } = environment;
   const latest = useRef(config);
   useLayoutEffect(() => {
     latest.current = config;
@@ -35,8 +34,6 @@ export function DatePickerDateView({ config, locale, rightToLeft, width, height 
   const controllers = useRef<Record<DateWheel, WheelController | null>>({ day: null, month: null, year: null });
   const localizations = useMemo(() => datePickerLocalizations(locale), [locale]);
   const columns = dateColumns(localizations.datePickerDateOrder);
-  const widths = useColumnWidths(columns, localizations);
-  const bandColor = useBandColor();
 
   const report = useCallback((value: Temporal.PlainDateTime | null) => {
     if (value !== null) latest.current.onDateTimeChanged(value);
@@ -83,24 +80,17 @@ export function DatePickerDateView({ config, locale, rightToLeft, width, height 
   return (
     <DatePickerFrame
       view="date"
-      widths={widths}
-      rightToLeft={rightToLeft}
-      width={width}
-      height={height}
-      bandColor={bandColor}
+      columns={columns}
+      {...environment}
+      localizations={localizations}
       itemExtent={config.itemExtent}
-      column={({ index, width: columnWidth, placement }) => {
+      exactBoxes
+      column={(index, common) => {
         const wheel = wheelOf(columns[index] ?? _PickerColumnType.year);
         return (
           <Wheel
-            width={columnWidth}
-            height={height}
-            itemExtent={config.itemExtent}
+            {...common}
             squeeze={wheel === "year" ? YEAR_SQUEEZE : SQUEEZE}
-            magnification={MAGNIFICATION}
-            offAxisFraction={placement.offAxisFraction}
-            textStyle={_themeTextStyle()}
-            placement={{ ...placement, exactBox: true }}
             label={localizations.fieldNames[wheel]}
             initialRow={start[wheel]}
             {...(wheel === "day"

@@ -1,43 +1,53 @@
 import type { ReactNode } from "react";
+import type { _PickerColumnType } from "./date-picker-columns";
+import type { DatePickerViewProps } from "./date-picker-config";
 import {
   _DatePickerLayoutDelegate,
   columnPlacement,
   pickerMaxWidth,
-  type ColumnPlacement,
   type DatePickerView,
   type TextDirectionFactor,
 } from "./date-picker-layout";
-import { bandStyle } from "./picker-style";
+import type { DatePickerLocalizations } from "./picker-localizations";
+import { _themeTextStyle, bandStyle, useBandColor } from "./picker-style";
+import { useColumnWidths } from "./use-column-widths";
+import type { WheelProps } from "./wheel";
+import { MAGNIFICATION, SQUEEZE } from "./wheel-geometry";
 
-/** What the frame tells each column it places. */
-export interface PlacedColumn {
-  readonly index: number;
-  readonly width: number;
-  readonly placement: ColumnPlacement;
-}
+/** What every wheel of a date picker shares, as the frame places it. */
+export type PlacedWheelProps = Pick<
+  WheelProps,
+  "width" | "height" | "itemExtent" | "squeeze" | "magnification" | "offAxisFraction" | "textStyle" | "placement"
+>;
 
-export interface DatePickerFrameProps {
+export interface DatePickerFrameProps extends Omit<DatePickerViewProps, "config"> {
   readonly view: DatePickerView;
-  readonly widths: readonly number[];
-  readonly rightToLeft: boolean;
-  readonly width: number;
-  readonly height: number;
-  readonly bandColor: string;
+  /** The view's columns in list order. */
+  readonly columns: readonly _PickerColumnType[];
+  readonly localizations: DatePickerLocalizations;
   readonly itemExtent: number;
-  readonly column: (column: PlacedColumn) => ReactNode;
+  /** The date views draw each text in a box of the column's width; the time view limits it. */
+  readonly exactBoxes: boolean;
+  readonly column: (index: number, wheel: PlacedWheelProps) => ReactNode;
 }
 
-/** Places a view's columns side by side as the layout delegate says, each with its band. */
+/**
+ * Places a view's columns side by side as the layout delegate says, their widths measured from
+ * their longest texts, over one selection band.
+ */
 export function DatePickerFrame({
   view,
-  widths,
+  columns,
+  localizations,
   rightToLeft,
   width,
   height,
-  bandColor,
   itemExtent,
+  exactBoxes,
   column,
 }: DatePickerFrameProps) {
+  const widths = useColumnWidths(columns, localizations);
+  const bandColor = useBandColor();
   const f: TextDirectionFactor = rightToLeft ? -1 : 1;
   const delegate = new _DatePickerLayoutDelegate(widths, f, pickerMaxWidth(view, widths));
   const slots = delegate.slots(width);
@@ -52,6 +62,7 @@ export function DatePickerFrame({
         data-wheel-band=""
       />
       {slots.map((slot) => {
+        const placement = columnPlacement(view, slot.column, widths, f);
         return (
           <div
             key={slot.column}
@@ -59,10 +70,15 @@ export function DatePickerFrame({
             data-picker-column={slot.column}
             data-estimated-width={widths[slot.column]}
           >
-            {column({
-              index: slot.column,
+            {column(slot.column, {
               width: slot.width,
-              placement: columnPlacement(view, slot.column, widths, f),
+              height,
+              itemExtent,
+              squeeze: SQUEEZE,
+              magnification: MAGNIFICATION,
+              offAxisFraction: placement.offAxisFraction,
+              textStyle: _themeTextStyle(),
+              placement: { ...placement, exactBox: exactBoxes },
             })}
           </div>
         );

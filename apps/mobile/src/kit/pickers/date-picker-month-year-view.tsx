@@ -4,13 +4,12 @@ import type { DatePickerViewProps } from "./date-picker-config";
 import { DatePickerFrame } from "./date-picker-frame";
 import { MonthYearSelection, monthYearColumns, wrapRow } from "./date-picker-rules";
 import { datePickerLocalizations } from "./picker-localizations";
-import { _themeTextStyle, useBandColor } from "./picker-style";
-import { useColumnWidths } from "./use-column-widths";
 import { Wheel, type WheelRow } from "./wheel";
-import { MAGNIFICATION, SQUEEZE, YEAR_SQUEEZE } from "./wheel-geometry";
+import { SQUEEZE, YEAR_SQUEEZE } from "./wheel-geometry";
 
 /** The month-year view: every turn reports the first of the chosen month. */
-export function DatePickerMonthYearView({ config, locale, rightToLeft, width, height }: DatePickerViewProps) {
+export function DatePickerMonthYearView({ config, ...environment }: DatePickerViewProps) {
+  const { locale } = environment;
   const latest = useRef(config);
   useLayoutEffect(() => {
     latest.current = config;
@@ -18,8 +17,6 @@ export function DatePickerMonthYearView({ config, locale, rightToLeft, width, he
   const [selection] = useState(() => new MonthYearSelection(config.initialDateTime, config.minimumYear));
   const localizations = useMemo(() => datePickerLocalizations(locale), [locale]);
   const columns = monthYearColumns(localizations.datePickerDateOrder);
-  const widths = useColumnWidths(columns, localizations);
-  const bandColor = useBandColor();
   const wheels = useMemo(
     () => ({
       month: {
@@ -38,24 +35,17 @@ export function DatePickerMonthYearView({ config, locale, rightToLeft, width, he
   return (
     <DatePickerFrame
       view="monthYear"
-      widths={widths}
-      rightToLeft={rightToLeft}
-      width={width}
-      height={height}
-      bandColor={bandColor}
+      columns={columns}
+      {...environment}
+      localizations={localizations}
       itemExtent={config.itemExtent}
-      column={({ index, width: columnWidth, placement }) => {
+      exactBoxes
+      column={(index, common) => {
         const wheel = columns[index] === _PickerColumnType.month ? "month" : "year";
         return (
           <Wheel
-            width={columnWidth}
-            height={height}
-            itemExtent={config.itemExtent}
+            {...common}
             squeeze={wheel === "year" ? YEAR_SQUEEZE : SQUEEZE}
-            magnification={MAGNIFICATION}
-            offAxisFraction={placement.offAxisFraction}
-            textStyle={_themeTextStyle()}
-            placement={{ ...placement, exactBox: true }}
             label={localizations.fieldNames[wheel]}
             initialRow={start[wheel]}
             {...(wheel === "month" ? { loopRows: 12 } : { firstRow: selection.minimumYear, lastRow: Infinity })}

@@ -200,22 +200,38 @@ export interface DateTarget {
   readonly day: number | null;
 }
 
-/** The date view's selection: day, month and year wheels; an impossible day is reported only once mended. */
-export class DateSelection {
-  selectedDay: number;
+/** The chosen month and year of a view that has month and year wheels. */
+class MonthAndYear {
   selectedMonth: number;
   selectedYear: number;
 
   constructor(
     initial: Temporal.PlainDate | Temporal.PlainDateTime,
-    readonly minimumYear = 1,
+    readonly minimumYear: number,
   ) {
     if (initial.year < minimumYear) {
       throw new RangeError(`The initial year ${initial.year} is below the minimum year ${minimumYear}`);
     }
-    this.selectedDay = initial.day;
     this.selectedMonth = initial.month;
     this.selectedYear = initial.year;
+  }
+
+  protected _setMonthRow(row: number): void {
+    this.selectedMonth = wrapRow(row, 12) + 1;
+  }
+
+  protected _setYearRow(row: number): void {
+    this.selectedYear = Math.max(this.minimumYear, row);
+  }
+}
+
+/** The date view's selection: day, month and year wheels; an impossible day is reported only once mended. */
+export class DateSelection extends MonthAndYear {
+  selectedDay: number;
+
+  constructor(initial: Temporal.PlainDate | Temporal.PlainDateTime, minimumYear = 1) {
+    super(initial, minimumYear);
+    this.selectedDay = initial.day;
   }
 
   get initialRows() {
@@ -243,12 +259,12 @@ export class DateSelection {
   }
 
   onMonthRow(row: number): Temporal.PlainDateTime | null {
-    this.selectedMonth = wrapRow(row, 12) + 1;
+    this._setMonthRow(row);
     return this.reportable;
   }
 
   onYearRow(row: number): Temporal.PlainDateTime | null {
-    this.selectedYear = Math.max(this.minimumYear, row);
+    this._setYearRow(row);
     return this.reportable;
   }
 
@@ -264,19 +280,9 @@ export class DateSelection {
 }
 
 /** The month-year view's selection: every turn reports the first of the chosen month. */
-export class MonthYearSelection {
-  selectedMonth: number;
-  selectedYear: number;
-
-  constructor(
-    initial: Temporal.PlainDate | Temporal.PlainDateTime,
-    readonly minimumYear = 1,
-  ) {
-    if (initial.year < minimumYear) {
-      throw new RangeError(`The initial year ${initial.year} is below the minimum year ${minimumYear}`);
-    }
-    this.selectedMonth = initial.month;
-    this.selectedYear = initial.year;
+export class MonthYearSelection extends MonthAndYear {
+  constructor(initial: Temporal.PlainDate | Temporal.PlainDateTime, minimumYear = 1) {
+    super(initial, minimumYear);
   }
 
   get initialRows() {
@@ -288,12 +294,12 @@ export class MonthYearSelection {
   }
 
   onMonthRow(row: number): Temporal.PlainDateTime {
-    this.selectedMonth = wrapRow(row, 12) + 1;
+    this._setMonthRow(row);
     return this.selected;
   }
 
   onYearRow(row: number): Temporal.PlainDateTime {
-    this.selectedYear = Math.max(this.minimumYear, row);
+    this._setYearRow(row);
     return this.selected;
   }
 }

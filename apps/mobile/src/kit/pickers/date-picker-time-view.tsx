@@ -4,16 +4,14 @@ import type { DatePickerViewProps } from "./date-picker-config";
 import { DatePickerFrame } from "./date-picker-frame";
 import { TimeSelection, dateWheelRange, shownHour, timeColumns, wrapRow } from "./date-picker-rules";
 import { datePickerLocalizations } from "./picker-localizations";
-import { _themeTextStyle, useBandColor } from "./picker-style";
-import { useColumnWidths } from "./use-column-widths";
 import { Wheel, type WheelController, type WheelRow } from "./wheel";
-import { MAGNIFICATION, SQUEEZE } from "./wheel-geometry";
 import { Curves } from "./wheel-motion";
 
 const DAY_PERIOD_SPIN_MS = 300;
 
 /** The time view: hour, minute and, in 12-hour form, day-period wheels (and the date wheel). */
-export function DatePickerTimeView({ config, locale, rightToLeft, width, height }: DatePickerViewProps) {
+export function DatePickerTimeView({ config, ...environment }: DatePickerViewProps) {
+  const { locale, rightToLeft } = environment;
   const latest = useRef(config);
   useLayoutEffect(() => {
     latest.current = config;
@@ -25,8 +23,6 @@ export function DatePickerTimeView({ config, locale, rightToLeft, width, height 
   const localizations = useMemo(() => datePickerLocalizations(locale), [locale]);
   const use24 = config.use24hFormat;
   const columns = timeColumns(mode, use24, localizations.datePickerDateTimeOrder, rightToLeft);
-  const widths = useColumnWidths(columns, localizations);
-  const bandColor = useBandColor();
 
   const report = useCallback(() => latest.current.onDateTimeChanged(selection.selectedDateTime), [selection]);
   const sync = useCallback(() => setFlipped(selection.isHourRegionFlipped), [selection]);
@@ -107,25 +103,13 @@ export function DatePickerTimeView({ config, locale, rightToLeft, width, height 
   return (
     <DatePickerFrame
       view="time"
-      widths={widths}
-      rightToLeft={rightToLeft}
-      width={width}
-      height={height}
-      bandColor={bandColor}
+      columns={columns}
+      {...environment}
+      localizations={localizations}
       itemExtent={config.itemExtent}
-      column={({ index, width: columnWidth, placement }) => {
-        const type = columns[index];
-        const common = {
-          width: columnWidth,
-          height,
-          itemExtent: config.itemExtent,
-          squeeze: SQUEEZE,
-          magnification: MAGNIFICATION,
-          offAxisFraction: placement.offAxisFraction,
-          textStyle: _themeTextStyle(),
-          placement,
-        };
-        switch (type) {
+      exactBoxes={false}
+      column={(index, common) => {
+        switch (columns[index]) {
           case _PickerColumnType.hour:
             return (
               <Wheel

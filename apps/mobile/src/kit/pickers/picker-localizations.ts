@@ -115,28 +115,23 @@ const unitLabelOf = (format: Intl.NumberFormat, count: number): string =>
     .join("")
     .trim();
 
-const dateTexts = new Map<string, DatePickerLocalizations>();
-const timerTexts = new Map<string, TimerPickerLocalizations>();
-
-/** The date picker's texts for `locale`, from the platform's own formatting; made once per locale. */
-export function datePickerLocalizations(locale: string): DatePickerLocalizations {
-  let texts = dateTexts.get(locale);
-  if (texts === undefined) {
-    texts = createDatePickerLocalizations(locale);
-    dateTexts.set(locale, texts);
-  }
-  return texts;
+/** `create` once per locale: the platform's formats are slow to make and never change. */
+function perLocale<T>(create: (locale: string) => T): (locale: string) => T {
+  const made = new Map<string, T>();
+  return (locale) => {
+    const known = made.get(locale);
+    if (known !== undefined) return known;
+    const texts = create(locale);
+    made.set(locale, texts);
+    return texts;
+  };
 }
 
-/** The timer picker's texts for `locale`; made once per locale. */
-export function timerPickerLocalizations(locale: string): TimerPickerLocalizations {
-  let texts = timerTexts.get(locale);
-  if (texts === undefined) {
-    texts = createTimerPickerLocalizations(locale);
-    timerTexts.set(locale, texts);
-  }
-  return texts;
-}
+/** The date picker's texts for `locale`, from the platform's own formatting. */
+export const datePickerLocalizations = perLocale(createDatePickerLocalizations);
+
+/** The timer picker's texts for `locale`. */
+export const timerPickerLocalizations = perLocale(createTimerPickerLocalizations);
 
 function createDatePickerLocalizations(locale: string): DatePickerLocalizations {
   const number = new Intl.NumberFormat(locale, { useGrouping: false });
