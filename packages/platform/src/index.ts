@@ -91,8 +91,6 @@ export type * from "./device/status-bar";
 export * from "./device/status-bar.memory";
 export type * from "./device/keyboard";
 export * from "./device/keyboard.memory";
-export type * from "./device/back-button";
-export * from "./device/back-button.memory";
 export * from "./listeners";
 export type * from "./device/back-button";
 export * from "./device/back-button.memory";

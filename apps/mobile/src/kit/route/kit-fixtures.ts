@@ -10,6 +10,7 @@ import { ModalsFixture } from "./fixtures/modals-fixture";
 import { SheetsFixture } from "./fixtures/sheets-fixture";
 import { SnackbarsFixture } from "./fixtures/snackbars-fixture";
 import { TASK_FIXTURES } from "./task-fixtures";
+import { PICKER_FIXTURES } from "./kit-fixtures-pickers";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -24,4 +25,5 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   "app-bar": AppBarFixture,
   modals: ModalsFixture,
   ...TASK_FIXTURES,
+  ...PICKER_FIXTURES,
 };

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from "react";
-import type { BackButton, Keyboard, StatusBar } from "@quenlox/platform";
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { createMemoryKeyboard, type BackButton, type Keyboard, type StatusBar } from "@quenlox/platform";
 import { AppFrame } from "../../shell/compose/app-frame";
 import type { RouteNavigator } from "../../shell/compose/route-navigator";
 import { SnackbarScope } from "../snackbar/snackbar-scope";
@@ -8,11 +8,16 @@ import { textStyle } from "../theme/tokens";
 import { kitAddressOf } from "./kit-address";
 import type { RecordedKitCall } from "./kit-fixture";
 import { KIT_FIXTURES } from "./kit-fixtures";
+import { KitKeyboard } from "./kit-keyboard";
 
 declare global {
   interface Window {
     /** The callbacks the kit route's component made, in order. */
     kitCalls?: RecordedKitCall[];
+    /** A keyboard the checks show at the height they need, drawn as a block. */
+    kitKeyboard?: { setHeight(height: number): void; height(): number };
+    /** The app's back action. */
+    kitBack?: () => boolean;
   }
 }
 
@@ -28,13 +33,24 @@ export interface KitRouteProps {
  * The composed app's kit route (development builds only): mounts the component of the fixture
  * the address names inside the themed root and lists the callbacks it makes.
  */
-export function KitRoute({ statusBar, navigation, keyboard, backButton }: KitRouteProps) {
+export function KitRoute({ statusBar, navigation, keyboard: pageKeyboard, backButton }: KitRouteProps) {
   const [address, setAddress] = useState(() => kitAddressOf(location.hash));
+  const { keyboard, shown } = useMemo(() => withSettableKeyboard(pageKeyboard), [pageKeyboard]);
+  useEffect(() => {
+    window.kitKeyboard = shown;
+    window.kitBack = () => navigation.backDispatcher.back();
+    return () => {
+      delete window.kitKeyboard;
+      delete window.kitBack;
+    };
+  }, [shown, navigation]);
   const [option, setOption] = useState(address?.theme ?? "system");
   const [calls, setCalls] = useState<readonly RecordedKitCall[]>([]);
 
   useEffect(() => {
     const onHashChange = () => {
+      // Another fixture starts with nothing open over it.
+      navigation.popToFirstRoute();
       const next = kitAddressOf(location.hash);
       setAddress(next);
       if (next) setOption(next.theme);
@@ -43,7 +59,7 @@ export function KitRoute({ statusBar, navigation, keyboard, backButton }: KitRou
     };
     window.addEventListener("hashchange", onHashChange);
     return () => window.removeEventListener("hashchange", onHashChange);
-  }, []);
+  }, [navigation]);
 
   const record = useCallback((callback: string, ...args: unknown[]) => {
     const call = { callback, args };
@@ -73,10 +89,37 @@ export function KitRoute({ statusBar, navigation, keyboard, backButton }: KitRou
               </li>
             ))}
           </ol>
+          <KitKeyboard keyboard={shown} />
         </SnackbarScope>
       </AppFrame>
     </AppTheme>
   );
+}
+
+/**
+ * The page's keyboard joined by one the checks set: a page has no soft keyboard of its own, so
+ * either stands for it, the taller one winning.
+ */
+function withSettableKeyboard(page: Keyboard) {
+  const shown = createMemoryKeyboard(0);
+  const height = () => Math.max(page.height(), shown.height());
+  const keyboard: Keyboard = {
+    height,
+    subscribe(listener) {
+      const tell = () => listener(height());
+      const fromPage = page.subscribe(tell);
+      const fromShown = shown.subscribe(tell);
+      return () => {
+        fromPage();
+        fromShown();
+      };
+    },
+    async hide() {
+      shown.setHeight(0);
+      await page.hide();
+    },
+  };
+  return { keyboard, shown };
 }
 
 window.quenloxKitRoute = KitRoute;
