@@ -38,9 +38,10 @@ describe("chips, buttons and switches in the composed app", () => {
   it("draws an inactive chip's icon grey while its text keeps the chip's colour", async () => {
     const chip = page.getByText("Inactive", { exact: true });
     expect(rgb(await chip.evaluate((text) => getComputedStyle(text).color))).toEqual([250, 86, 86]);
-    const icon = chip.locator("xpath=../..").locator("[data-icon]");
+    // The chip's own icon: the chip is the nearest box holding both.
+    const icon = page.locator(".q-chip", { has: chip }).locator("[data-icon]");
     expect(rgb(await icon.evaluate((span) => getComputedStyle(span).backgroundColor))).toEqual([94, 104, 123]);
-    const active = page.getByText("Active", { exact: true }).locator("xpath=../..").locator("[data-icon]");
+    const active = page.locator(".q-chip", { has: page.getByText("Active", { exact: true }) }).locator("[data-icon]");
     expect(rgb(await active.evaluate((span) => getComputedStyle(span).backgroundColor))).toEqual([250, 86, 86]);
   });
 
