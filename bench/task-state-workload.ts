@@ -9,6 +9,7 @@ import {
   PreferencesRepositoryImpl,
   TagsRepository,
   TasksRepository,
+  TimeSlotRepository,
   memoryKeySource,
   systemTimers,
   type SqliteDriver,
@@ -96,7 +97,12 @@ export async function runTaskStateWorkload(driver: SqliteDriver, fileName: strin
     planPeriods: { currentWeekPlanPeriod: () => 202611, currentMonthPlanPeriod: () => 202603 },
   });
   const services: TaskServices = {
-    repositories: { tasks, tags: new TagsRepository(context), accounts: new AccountsTable({ ...context, cipher }) },
+    repositories: {
+      tasks,
+      tags: new TagsRepository(context),
+      accounts: new AccountsTable({ ...context, cipher }),
+      timeSlots: new TimeSlotRepository(context),
+    },
     preferences,
     syncComplete: { add: () => undefined, remove: () => undefined },
     aiProjects: { getProject: () => Promise.reject(new Error("no suggestion in this workload")) },
