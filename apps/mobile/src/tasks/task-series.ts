@@ -91,7 +91,6 @@ export function seriesMembersOf(
 ): Task[] {
   const zone = clock.timeZoneId();
   const day = planDayOf(head) ?? clock.instant().toZonedDateTimeISO(zone).toPlainDate();
-  const dayStart = day.toZonedDateTime({ timeZone: zone }).toInstant();
   const start = localStartOf(head, zone) ?? clock.instant().toZonedDateTimeISO(zone);
   const occurrences = CalendarUtils.generateRecurrentSeriesDates(
     start.toInstant(),
@@ -100,21 +99,53 @@ export function seriesMembersOf(
     zone,
     start.toInstant(),
   );
+  const dayText = day.toString();
+  const localDayOf = localDayTexts(zone);
   const members: Task[] = [];
   for (const occurrence of occurrences) {
-    if (Temporal.Instant.compare(occurrence, dayStart) < 0) continue;
-    const local = occurrence.toZonedDateTimeISO(zone);
-    if (local.toPlainDate().equals(day)) continue;
+    const memberDay = localDayOf(occurrence.epochMilliseconds);
+    // Before the head's day, or on it: that day belongs to the head.
+    if (memberDay <= dayText) continue;
     members.push(
       head.copyWith({
         id: randomUUID(),
-        date: text(local.toPlainDate().toString()),
-        datetime: text(head.datetime === null ? null : TzUtils.toUtcStringIfNotNull(occurrence)),
+        date: text(memberDay),
+        datetime: text(head.datetime === null ? null : utcText(occurrence)),
         createdAt: now,
       }),
     );
   }
   return members;
+}
+
+/** An instant in the stamps' own form, "2026-03-20T08:00:00.000Z"; the platform's dates write whole milliseconds faster. */
+function utcText(instant: Temporal.Instant): string {
+  if (instant.epochNanoseconds % 1_000_000n !== 0n) return TzUtils.toUtcStringIfNotNull(instant);
+  return new Date(instant.epochMilliseconds).toISOString();
+}
+
+/**
+ * The local day of an instant as "yyyy-MM-dd", by the platform's own zone rules: a series of
+ * a thousand members would spend most of its time in zone conversions otherwise.
+ */
+function localDayTexts(timeZoneId: string): (epochMilliseconds: number) => string {
+  const format = new Intl.DateTimeFormat("en-US", {
+    timeZone: timeZoneId,
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+  });
+  return (epochMilliseconds) => {
+    let year = "";
+    let month = "";
+    let day = "";
+    for (const part of format.formatToParts(epochMilliseconds)) {
+      if (part.type === "year") year = part.value;
+      else if (part.type === "month") month = part.value;
+      else if (part.type === "day") day = part.value;
+    }
+    return `${year.padStart(4, "0")}-${month}-${day}`;
+  };
 }
 
 /** The moment a task's day starts for the series rules: local midnight of its date, else now. */
