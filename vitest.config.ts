@@ -46,6 +46,7 @@ export default defineConfig({
             "@capacitor/browser",
             "@capacitor/core",
             "@capacitor/device",
+            "@capacitor/keyboard",
             "@capacitor/local-notifications",
             "@capacitor/network",
             "@capacitor/push-notifications",
@@ -57,6 +58,7 @@ export default defineConfig({
             "@sentry/react",
             "react",
             "react-dom/client",
+            "@use-gesture/react",
           ],
         },
         test: {

@@ -1,6 +1,9 @@
-import { PreferencesNotInitializedError } from "@quenlox/platform";
-import type { TagsRepository, TasksRepository } from "@quenlox/data";
-import { Provider } from "../state";
+import type { LabelsRepository, TagsRepository, TasksRepository } from "@quenlox/data";
+import type { Clock } from "@quenlox/domain";
+import type { Entity } from "@quenlox/models";
+import { PreferencesNotInitializedError, type AnalyticsTracker } from "@quenlox/platform";
+import type { TitleDateParserFactory } from "../kit/task/title-lists";
+import { Provider, type Ref } from "../state";
 import { AllTagsController } from "../tags/all-tags-controller";
 import type { TaskServices } from "../tasks/task-services";
 import { TasksCubit } from "../tasks/tasks-cubit";
@@ -13,6 +16,7 @@ import {
 } from "./navigation/navigation-controller";
 import { ConnectionDebounce } from "./push/connection-debounce";
 import { PushMessageHandler, type PushMessageHandlerDeps, type PushPreferences } from "./push/push-message-handler";
+import { MemoryAllProjectsController } from "./lists/memory-all-projects-controller";
 import { SyncCubit, type FirstSyncFlag, type SyncCubitDeps } from "./sync/sync-cubit";
 import type { Timers } from "@quenlox/data";
 
@@ -168,5 +172,60 @@ export const allTagsControllerProvider = new Provider<AllTagsController>(
       clock: services.clock,
     });
   },
+  { keepAlive: true },
+);
+
+// The title field of the create-task sheet: the projects it searches and adds to, and the parser
+// each field makes for itself. Its tags are the app's tags above.
+
+/** What the composition hands the title field's providers. */
+export interface TitleFieldServices {
+  readonly labels: LabelsRepository;
+  readonly clock: Clock;
+  readonly analytics: AnalyticsTracker;
+  /** The signed-in user's id, or null. */
+  readonly userId: () => number | null;
+  readonly createDateParser: TitleDateParserFactory;
+}
+
+/** Given as an override when the container is made; there is nothing to build it from. */
+export const titleFieldServicesProvider = new Provider<TitleFieldServices>(
+  "titleFieldServices",
+  () => {
+    throw new Error("The title field's services are handed to the container when it is made");
+  },
+  { keepAlive: true },
+);
+
+export const labelsRepositoryProvider = new Provider<LabelsRepository>(
+  "labelsRepository",
+  (ref) => ref.read(titleFieldServicesProvider).labels,
+  { keepAlive: true },
+);
+
+const uploadThrough =
+  (ref: Ref) =>
+  (trigger: string, entities: readonly Entity[]): void =>
+    void ref.read(syncCubit).sync(trigger, { entities, skipRemoteToLocal: true });
+
+export const allProjectsControllerProvider = new Provider<MemoryAllProjectsController>(
+  "allProjectsController",
+  (ref) => {
+    const services = ref.read(titleFieldServicesProvider);
+    return new MemoryAllProjectsController({
+      labels: ref.read(labelsRepositoryProvider),
+      clock: services.clock,
+      analytics: services.analytics,
+      userId: services.userId,
+      upload: uploadThrough(ref),
+    });
+  },
+  { keepAlive: true },
+);
+
+/** Makes one title field's own date parser. */
+export const titleDateParserFactoryProvider = new Provider<TitleDateParserFactory>(
+  "titleDateParserFactory",
+  (ref) => ref.read(titleFieldServicesProvider).createDateParser,
   { keepAlive: true },
 );

@@ -1,9 +1,10 @@
 import type { AppContext, AuthStateAccess } from "@quenlox/platform";
 import type { ProviderContainer } from "../state";
 import type { TasksCubit } from "../tasks/tasks-cubit";
-import { authCubit, mainCubit, syncCubit, tasksCubit } from "./app-providers";
+import { authCubit, mainCubit, navigationControllerProvider, syncCubit, tasksCubit } from "./app-providers";
 import type { AuthCubit, AuthCubitState } from "./auth/auth-cubit";
 import type { MainCubit } from "./main/main-cubit";
+import type { NavigationState } from "./navigation/navigation-types";
 import type { SyncCubit } from "./sync/sync-cubit";
 
 /**
@@ -44,6 +45,11 @@ export function getMainCubit(): MainCubit | null {
 
 export function getTaskCubit(): TasksCubit | null {
   return globalRef?.read(tasksCubit) ?? null;
+}
+
+/** The home page's navigation state; null without a root or before it has a value. */
+export function getNavigationState(): NavigationState | null {
+  return globalRef?.read(navigationControllerProvider).state ?? null;
 }
 
 /** The app context the rules below the app read, backed by these accessors. */

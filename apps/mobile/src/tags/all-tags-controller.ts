@@ -64,8 +64,14 @@ export class AllTagsController extends AsyncController<readonly Tag[]> {
       createdAt: TzUtils.toUtcStringIfNotNull(now),
     });
     const current = this._currentList();
-    if (this.state !== undefined) this.setState([...current, stamped]);
-    await this._deps.tags.add([stamped]);
+    const shown = this.state !== undefined;
+    if (shown) this.setState([...current, stamped]);
+    const written = await this._deps.tags.add([stamped]);
+    if (written.length === 0) {
+      // A tag that is not stored must not stay in the list as if it were.
+      if (shown) this.setState(current);
+      throw new Error(`The tag "${tag.title ?? ""}" could not be stored`);
+    }
     void this._deps.getSyncCubit()?.sync("addTag", { entities: [Entity.tags], skipRemoteToLocal: true });
     await this._deps.analytics.track("New Tag");
   }

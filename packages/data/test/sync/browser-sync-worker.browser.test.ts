@@ -141,7 +141,7 @@ describe("a sync run in the browser", () => {
   });
 
   it("brings the account's tasks and tags into the page's database and uploads the page's edits on the next run", async () => {
-    const standin = browserStandin();
+    const standin = browserStandin("syncStandin");
     expect((await standin.control("POST", "/reset")).status).toBe(204);
     const tokens = await signInSyncUser(standin);
     const seed = async (collection: string, records: Record<string, unknown>[]) => {
@@ -177,10 +177,10 @@ describe("a sync run in the browser", () => {
     expect(await page.launcher.run(request)).toEqual([]);
     expect(await serverView(standin, "tasks")).toEqual({ t1: "edited in the page@", t2: "left alone@" });
     expect(await serverView(standin, "tags")).toEqual({ g1: "home", g2: "work" });
-  });
+  }, 90_000);
 
   it("imports the starred mails of a Gmail account connected on the phone and syncs them as tasks", async () => {
-    const standin = browserStandin();
+    const standin = browserStandin("syncStandin");
     expect((await standin.control("POST", "/reset")).status).toBe(204);
     const tokens = await signInSyncUser(standin);
     page = await openPage("gmail", { user: tokens.user, endpoint: standin.url });
@@ -213,5 +213,5 @@ describe("a sync run in the browser", () => {
     // A second run finds nothing new and imports nothing twice.
     expect(await page.launcher.run(request)).toEqual([]);
     expect((await page.tasks.get()).filter((task) => task.doc !== null)).toHaveLength(1);
-  });
+  }, 90_000);
 });

@@ -7,11 +7,13 @@ import {
   type AppLifecycle,
   type AppLinks,
   type AppRestart,
+  type BackButton,
   type BackgroundTaskScheduler,
   type CrashReportingSdk,
   type DeviceInfo,
   type InAppBrowser,
   type InAppUpdate,
+  type Keyboard,
   type Launcher,
   type NetworkStatus,
   type NotificationPlatform,
@@ -48,6 +50,10 @@ import { WebOAuthAuthorizer } from "../auth/web-oauth-authorizer";
 import { webSignInRedirect } from "../auth/web-redirect";
 import { APPLICATION_ID } from "../build-settings";
 import { CapacitorStatusBar } from "../../platform/status-bar.capacitor";
+import { capacitorKeyboard } from "../../platform/keyboard.capacitor";
+import { webKeyboard } from "../../platform/keyboard.web";
+import { capacitorBackButton } from "../../platform/back-button.capacitor";
+import { webBackButton } from "../../platform/back-button.web";
 import { WebStatusBar } from "../../platform/status-bar.web";
 
 /** The device the app runs on: its services, and how the sign-in leaves the app and comes back. */
@@ -60,6 +66,8 @@ export interface PlatformAdapters {
   readonly push: PushMessaging;
   readonly inAppUpdate: InAppUpdate;
   readonly statusBar: StatusBar;
+  readonly keyboard: Keyboard;
+  readonly backButton: BackButton;
   readonly device: DeviceInfo;
   readonly restart: AppRestart;
   /** The crash-reporting SDK of the platform, scrubbing what `secrets` holds. */
@@ -97,6 +105,8 @@ function deviceAdapters(): PlatformAdapters {
     push: new CapacitorPushMessaging(lifecycle),
     inAppUpdate: new CapacitorInAppUpdate(),
     statusBar: new CapacitorStatusBar(),
+    keyboard: capacitorKeyboard(),
+    backButton: capacitorBackButton(),
     device: capacitorDeviceInfo(),
     // Loading the page again restarts the app's code inside the same WebView.
     restart: pageRestart,
@@ -122,6 +132,8 @@ function pageAdapters(): PlatformAdapters {
     push: webPushMessaging,
     inAppUpdate: webInAppUpdate,
     statusBar: new WebStatusBar(),
+    keyboard: webKeyboard(),
+    backButton: webBackButton(),
     device: webDeviceInfo,
     restart: pageRestart,
     crashReporting: (secrets) => new SentryBrowserReporter(secrets),

@@ -12,6 +12,7 @@ import { wireShellServices } from "./wire-shell";
 import { wireRepositories, wireStorage, type Runtime } from "./wire-storage";
 import { wireSync } from "./wire-sync";
 import { wireTaskServices } from "./wire-tasks";
+import { wireTitleField } from "./wire-title-field";
 
 export interface AppServicesOptions {
   readonly configMap: ConfigMap;
@@ -44,6 +45,12 @@ export async function createAppServices(options: AppServicesOptions) {
   const shell = wireShellServices(platform, storage, repositories, services, api, sync, session, realtime, runtime);
   const bootstrap = wireBootstrap(platform, storage, services, containerSlot, runtime);
   const taskServices = wireTaskServices(platform, storage, repositories, services, api, sync, session, runtime);
+  const titleField = wireTitleField({
+    labels: repositories.labels,
+    clock: runtime.clock,
+    analytics: services.analytics,
+    user: () => storage.preferences.user,
+  });
 
   const { config, preferences, database, crashReporter } = storage;
   return {
@@ -74,6 +81,7 @@ export async function createAppServices(options: AppServicesOptions) {
     shell,
     tasks: repositories.tasks,
     taskServices,
+    titleField,
   };
 }
 

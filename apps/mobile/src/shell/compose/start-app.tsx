@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { bootstrapEssentials, errorText, initSentry, type ConfigMap } from "@quenlox/data";
 import { ProviderContainer } from "../../state";
-import { shellServicesProvider, taskServicesProvider } from "../app-providers";
+import { shellServicesProvider, taskServicesProvider, titleFieldServicesProvider } from "../app-providers";
 import { RefProvider } from "../ref-provider";
 import { SharedConsts } from "../shared-consts";
 import { AppRoot, startShell } from "./app-root";
@@ -33,6 +33,7 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
     const container = new ProviderContainer([
       [shellServicesProvider, services.shell],
       [taskServicesProvider, services.taskServices],
+      [titleFieldServicesProvider, services.titleField],
     ]);
     services.attach(container);
     // Development builds only: the kit route mounts one kit component in place of the app's root.
@@ -49,12 +50,19 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
         <StrictMode>
           <RefProvider container={container}>
             {KitRoute ? (
-              <KitRoute statusBar={platform.statusBar} />
+              <KitRoute
+                statusBar={platform.statusBar}
+                navigation={services.navigation}
+                keyboard={platform.keyboard}
+                backButton={platform.backButton}
+              />
             ) : (
               <AppRoot
                 lifecycle={platform.lifecycle}
                 started={started}
                 navigation={services.navigation}
+                keyboard={platform.keyboard}
+                backButton={platform.backButton}
                 sqliteVersion={services.sqliteVersion}
                 isServiceReachable={services.isServiceReachable}
               />

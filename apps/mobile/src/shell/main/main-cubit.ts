@@ -60,6 +60,8 @@ export class MainCubitState {
 export interface MainPreferences extends StoredUserPreferences {
   readonly lastAppUseAt: Temporal.Instant | null;
   setLastAppUseAt(time: Temporal.Instant): Promise<void>;
+  /** "timeFormat": -1 as the device is set, 0 the 12-hour clock, 1 the 24-hour clock. */
+  readonly timeFormat: number;
   setTimeFormat(value: number): Promise<void>;
 }
 
