@@ -46,6 +46,7 @@ export default defineConfig({
             "@capacitor/browser",
             "@capacitor/core",
             "@capacitor/device",
+            "@capacitor/haptics",
             "@capacitor/keyboard",
             "@capacitor/local-notifications",
             "@capacitor/network",

@@ -218,7 +218,7 @@ describe("the series choosers in the composed app", () => {
       .toEqual([
         'answer("onOnlyThis")',
         "light tap()",
-        "done sound()",
+        'sound("assets/sounds/taskCompleted.mp3")',
         "chooser closed()",
         seriesCall({ "2026-03-17": "Stretch done" }),
       ]);

@@ -94,7 +94,5 @@ export * from "./device/keyboard.memory";
 export type * from "./device/back-button";
 export * from "./device/back-button.memory";
 export * from "./listeners";
-export type * from "./device/keyboard";
-export * from "./device/keyboard.memory";
 export type * from "./device/back-button";
 export * from "./device/back-button.memory";

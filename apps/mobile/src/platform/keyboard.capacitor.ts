@@ -7,6 +7,7 @@ import { listen } from "./plugin-listener";
 export interface KeyboardEventsPlugin {
   addListener(eventName: "keyboardWillShow", listener: (info: KeyboardInfo) => void): Promise<PluginListenerHandle>;
   addListener(eventName: "keyboardWillHide", listener: () => void): Promise<PluginListenerHandle>;
+  hide(): Promise<void>;
 }
 
 /**
@@ -33,5 +34,7 @@ export function capacitorKeyboard(plugin: KeyboardEventsPlugin = KeyboardPlugin)
   return {
     height: () => current,
     subscribe: (listener: (height: number) => void) => listeners.add(listener),
+    // The field keeps its focus, as the platform's own hide call does.
+    hide: () => plugin.hide(),
   } satisfies Keyboard;
 }

@@ -12,7 +12,7 @@ export interface KeyboardWindow {
  * The keyboard of a browser tab: the part of the layout viewport that the visual viewport no
  * longer shows at the bottom. Small differences (rounding, a toolbar) count as no keyboard.
  */
-export function webKeyboard(page: KeyboardWindow = window) {
+export function webKeyboard(page: KeyboardWindow = window, pageDocument: Document = document) {
   const MIN_KEYBOARD = 50;
   const measure = (): number => {
     const viewport = page.visualViewport;
@@ -46,6 +46,11 @@ export function webKeyboard(page: KeyboardWindow = window) {
         page.visualViewport?.removeEventListener("scroll", update);
         page.removeEventListener("resize", update);
       };
+    },
+    // A page's keyboard goes away with the focus of the field that raised it.
+    async hide(): Promise<void> {
+      const active = pageDocument.activeElement;
+      if (active instanceof HTMLElement && active !== pageDocument.body) active.blur();
     },
   } satisfies Keyboard;
 }

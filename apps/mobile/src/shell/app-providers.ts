@@ -24,6 +24,8 @@ import type { Timers } from "@quenlox/data";
 export interface ShellPreferences extends MainPreferences, FirstSyncFlag, NavigationPreferences, PushPreferences {
   readonly isInitialized: boolean;
   readonly deviceUUID: string;
+  /** The clock the user chose: 1 for 24 hours, 0 for 12, -1 (also when unset) the device's. */
+  readonly timeFormat: number;
 }
 
 /** What the bootstrap hands the container: the store and the services each holder is made with. */

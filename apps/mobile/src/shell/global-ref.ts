@@ -52,14 +52,18 @@ export function getNavigationState(): NavigationState | null {
   return globalRef?.read(navigationControllerProvider).state ?? null;
 }
 
+let deviceHourCycle: string | undefined;
+
+/** The locale's clock, read once: every time shown asks, and making a formatter each time is slow. */
+function deviceUses24Hours(): boolean {
+  deviceHourCycle ??= new Intl.DateTimeFormat(undefined, { hour: "numeric" }).resolvedOptions().hourCycle ?? "h12";
+  return deviceHourCycle === "h23" || deviceHourCycle === "h24";
+}
+
 /** The app context the rules below the app read, backed by these accessors. */
 export const globalAppContext: AppContext & AuthStateAccess = {
   getAuthCubit: () => getAuthCubit(),
   getTaskCubit: () => getTaskCubit(),
-  alwaysUse24HourFormat: () => {
-    if (globalRef === null) return null;
-    const cycle = new Intl.DateTimeFormat(undefined, { hour: "numeric" }).resolvedOptions().hourCycle;
-    return cycle === "h23" || cycle === "h24";
-  },
+  alwaysUse24HourFormat: () => (globalRef === null ? null : deviceUses24Hours()),
   getAuthState: () => getAuthState(),
 };

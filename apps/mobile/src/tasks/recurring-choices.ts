@@ -1,5 +1,6 @@
 import type { Task } from "@quenlox/models";
-import type { Haptics } from "@quenlox/platform";
+import { TaskExt } from "@quenlox/domain";
+import type { AppContext, AudioPlayer, Haptics } from "@quenlox/platform";
 import type { EditTaskController } from "./edit-task-controller";
 import type { SelectedTasksController } from "./selected-tasks-controller";
 
@@ -29,6 +30,23 @@ export interface CompletionFeedback {
   readonly haptics: Haptics;
   readonly playDoneSound: () => Promise<void>;
   readonly log: (line: string) => void;
+}
+
+/** The light tap and the done sound (when the user has it on) for completing the task. */
+export function completionFeedbackOf(
+  task: Task,
+  services: {
+    readonly haptics: Haptics;
+    readonly audio: AudioPlayer;
+    readonly appContext: AppContext;
+    readonly log: (line: string) => void;
+  },
+): CompletionFeedback {
+  return {
+    haptics: services.haptics,
+    playDoneSound: () => TaskExt.playTaskDoneSound(task, services.appContext, services.audio),
+    log: services.log,
+  };
 }
 
 /** Feedback is a courtesy: a device that cannot give it does not stop the completion. */

@@ -9,6 +9,9 @@ import {
 } from "@capawesome/capacitor-app-update";
 import type { LifecycleState, PushMessage } from "@quenlox/platform";
 import { CapacitorAppLifecycle } from "../../src/platform/app-lifecycle.capacitor";
+import { PageAudioPlayer } from "../../src/platform/audio-player.web";
+import { CapacitorHaptics } from "../../src/platform/haptics.capacitor";
+import { WebHaptics } from "../../src/platform/haptics.web";
 import { CapacitorAppLinks } from "../../src/platform/app-links.capacitor";
 import { webAppLinks } from "../../src/platform/app-links.web";
 import { CapacitorInAppBrowser } from "../../src/platform/in-app-browser.capacitor";
@@ -442,6 +445,8 @@ describe("appPlatform", () => {
     expect(adapters.network).toBeInstanceOf(BrowserNetworkStatus);
     expect(adapters.browser).toBeInstanceOf(WebInAppBrowser);
     expect(adapters.appLinks).toBe(webAppLinks);
+    expect(adapters.haptics).toBeInstanceOf(WebHaptics);
+    expect(adapters.audio).toBeInstanceOf(PageAudioPlayer);
     await adapters.push.initialize();
     expect(await adapters.push.getToken()).toBeNull();
     expect(await adapters.inAppUpdate.checkForUpdate()).toEqual({ updateAvailable: false });
@@ -456,6 +461,7 @@ describe("appPlatform", () => {
     expect(adapters.appLinks).toBeInstanceOf(CapacitorAppLinks);
     expect(adapters.push).toBeInstanceOf(CapacitorPushMessaging);
     expect(adapters.inAppUpdate).toBeInstanceOf(CapacitorInAppUpdate);
+    expect(adapters.haptics).toBeInstanceOf(CapacitorHaptics);
   });
 
   it("opens the web browser's page in a new tab without a handle back", async () => {
@@ -500,7 +506,7 @@ describe("the keyboard", () => {
   });
 
   it("on a device is the height the plugin announces, 0 once it starts to hide", async () => {
-    const plugin = new FakePlugin();
+    const plugin = Object.assign(new FakePlugin(), { hide: async () => undefined });
     const keyboard = capacitorKeyboard(plugin);
     const heard: number[] = [];
     keyboard.subscribe((height) => heard.push(height));

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createMemoryHaptics } from "@quenlox/platform";
+import { createMemoryAppContext, createMemoryAudioPlayer, createMemoryHaptics } from "@quenlox/platform";
 import {
   chooseBulkEditScope,
   chooseDeleteScope,
   chooseOverdueCompletion,
   chooseOverdueDeletion,
   chooseSaveScope,
+  completionFeedbackOf,
   type CompletionFeedback,
   type RecurringChoosers,
 } from "../../src/tasks/recurring-choices";
@@ -152,6 +153,30 @@ describe("an overdue series member with more overdue members", () => {
       ),
     ).toEqual(selectionCalls);
     expect((await w.stored("s1")).done).toBe(answer === "second");
+  });
+
+  it.each([
+    ["on", true, ["assets/sounds/taskCompleted.mp3"]],
+    ["off", false, []],
+  ])("gives the device's light tap, and the done sound when the user has it %s", async (_, enabled, sounds) => {
+    await series();
+    const controller = await controllerOf("s1");
+    const haptics = createMemoryHaptics();
+    const audio = createMemoryAudioPlayer();
+    const appContext = createMemoryAppContext({ settings: { tasks: { taskCompletedSoundEnabled_mobile: enabled } } });
+    const given = completionFeedbackOf(controller.state!.updatedTask, {
+      haptics,
+      audio,
+      appContext,
+      log: w.services.log,
+    });
+    await chooseOverdueCompletion(
+      answered("second"),
+      { controller, selection: new MemorySelectedTasksController(), recurringId: "s" },
+      given,
+    );
+    await controller.whenIdle();
+    expect([haptics.taps, audio.played.map((sound) => sound.asset)]).toEqual([["light"], sounds]);
   });
 
   it("completes this one even when the device gives no light tap", async () => {

@@ -7,4 +7,6 @@ export interface Keyboard {
   height(): number;
   /** Hears each change of the height (showing, hiding, resizing); the answer stops. */
   subscribe(listener: (height: number) => void): () => void;
+  /** Hides the keyboard when it is shown ("TextInput.hide"); does nothing otherwise. */
+  hide(): Promise<void>;
 }

@@ -1,49 +1,43 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties } from "react";
 import { AssetImage } from "../asset-image";
 import { Icon } from "../icon";
-import { color as palette, textStyle } from "../theme";
-import { TapArea } from "./tap-area";
+import { color as named } from "../theme/tokens";
+import "./tag-box-styles";
 
 export interface TagBoxProps {
-  readonly icon?: string;
-  /** Default 20 on a big chip, else 14. */
+  readonly icon?: string | null;
   readonly iconSize?: number;
-  readonly text?: string;
-  readonly backgroundColor?: string;
-  /** A 1-px border all round; none without. */
-  readonly borderColor?: string;
-  /** The content colour, icon and text. */
-  readonly color?: string;
-  /** The icon's colour when no `color` is given. */
-  readonly iconColor?: string;
-  /** The text's colour, over `color`. */
-  readonly textColor?: string;
+  readonly text?: string | null;
+  readonly backgroundColor?: string | null;
+  readonly borderColor?: string | null;
+  /** Text and icon. */
+  readonly color?: string | null;
+  /** The icon's colour when `color` is absent. */
+  readonly iconColor?: string | null;
+  /** Wins over `color` for the text. */
+  readonly textColor?: string | null;
   readonly onTap?: () => void;
-  /** 36 high instead of 22. */
   readonly isBig?: boolean;
-  /** At least as wide as high. */
   readonly square?: boolean;
-  /** Shows a set value; an inactive chip draws its icon grey. */
+  /** A set value; when off the icon is drawn grey. */
   readonly isActive?: boolean;
-  /** An active chip draws its icon in its own colours (providers' logos). */
   readonly keepIconColors?: boolean;
   readonly iconOnLeft?: boolean;
-  /** The accessible name of a chip without a text. */
+  /** The accessible name when the chip has no text of its own. */
   readonly label?: string;
+  readonly testId?: string;
 }
 
-const space = (width: number) => <span style={{ width, flex: "none" }} />;
-
-/** The chip of the task views, sheets and rows. */
+/** The chip: a rounded box with an icon and a text, a tap target when given `onTap`. */
 export function TagBox({
-  icon,
+  icon = null,
   iconSize,
-  text,
-  backgroundColor,
-  borderColor,
-  color,
-  iconColor,
-  textColor,
+  text = null,
+  backgroundColor = null,
+  borderColor = null,
+  color = null,
+  iconColor = null,
+  textColor = null,
   onTap,
   isBig = false,
   square = false,
@@ -51,108 +45,63 @@ export function TagBox({
   keepIconColors = false,
   iconOnLeft = true,
   label,
+  testId,
 }: TagBoxProps) {
-  const height = isBig ? 36 : 22;
-  const tint = isActive ? (color ?? iconColor ?? palette.grey800) : iconOnLeft ? palette.grey700 : palette.grey800;
-  const iconView =
-    icon === undefined ? null : isActive && keepIconColors ? (
-      <AssetImage src={icon} width={iconSize ?? (isBig ? 20 : 14)} height={iconSize ?? (isBig ? 20 : 14)} alt="" />
-    ) : (
-      <Icon src={icon} size={iconSize ?? (isBig ? 20 : 14)} color={tint} />
-    );
-  const words = textColor ?? color ?? palette.grey800;
-  let content: ReactNode;
-  if (iconOnLeft) {
-    content = (
-      <>
-        {iconView === null ? (
-          space(5)
-        ) : (
-          <>
-            {space(6)}
-            {iconView}
-          </>
-        )}
-        <span style={{ display: "flex", minWidth: 0, flex: "0 1 auto" }}>
-          {text === undefined ? (
-            space(5)
-          ) : (
-            <>
-              {iconView !== null && space(3)}
-              <span style={{ ...textStyle("bodyMedium", { fontWeight: 600, color: words }), ...LEFT_TEXT }}>
-                {text}
-              </span>
-              {space(6)}
-            </>
-          )}
-        </span>
-      </>
-    );
-  } else {
-    content = (
-      <>
-        <span style={{ display: "flex", minWidth: 0, flex: "0 1 auto", alignItems: "center" }}>
-          {text === undefined ? (
-            space(5)
-          ) : (
-            <>
-              {space(6)}
-              <span
-                style={{
-                  ...textStyle("bodyMedium", { fontWeight: 500, color: words }),
-                  fontSize: isBig ? 15 : 13,
-                  textAlign: "end",
-                }}
-              >
-                {text}
-              </span>
-              {iconView !== null && space(3)}
-            </>
-          )}
-        </span>
-        {iconView === null ? (
-          space(5)
-        ) : (
-          <>
-            {iconView}
-            {space(6)}
-          </>
-        )}
-      </>
-    );
-  }
+  const size = iconSize ?? (isBig ? 20 : 14);
+  const tint = isActive ? (color ?? iconColor ?? named.grey800) : iconOnLeft ? named.grey700 : named.grey800;
+  const hasIcon = icon !== null;
+  const hasText = text !== null;
+  const iconView = !hasIcon ? null : isActive && keepIconColors ? (
+    <AssetImage src={icon} width={size} height={size} alt="" />
+  ) : (
+    <Icon src={icon} size={size} color={tint} />
+  );
+  // The spaces around the parts: 6 beside an icon or a text at the chip's edge, 5 where a part
+  // is missing, 3 between icon and text.
+  const [start, end] = iconOnLeft ? [hasIcon ? 6 : 5, hasText ? 6 : 5] : [hasText ? 6 : 5, hasIcon ? 6 : 5];
+  const textView = hasText ? (
+    <span
+      className="q-chip-text"
+      style={{
+        color: textColor ?? color ?? undefined,
+        ...(hasIcon ? (iconOnLeft ? { marginLeft: 3 } : { marginRight: 3 }) : {}),
+      }}
+    >
+      {text}
+    </span>
+  ) : null;
   const style: CSSProperties = {
-    boxSizing: "border-box",
-    display: "inline-flex",
-    alignItems: "center",
-    justifyContent: "center",
-    minHeight: height,
-    minWidth: square ? height : 0,
-    maxWidth: "100%",
-    background: backgroundColor,
-    border: borderColor === undefined ? "none" : `1px solid ${borderColor}`,
-    borderRadius: 8,
-    transition: "background-color 400ms, border-color 400ms, min-width 400ms, min-height 400ms",
+    paddingLeft: start,
+    paddingRight: end,
+    background: backgroundColor ?? undefined,
+    border: borderColor === null ? undefined : `1px solid ${borderColor}`,
   };
-  if (onTap === undefined) {
-    return (
-      <span style={style} data-testid="tag-box" aria-label={label}>
-        {content}
-      </span>
-    );
-  }
-  return (
-    <TapArea onTap={onTap} label={label} radius={8} style={style} testId="tag-box">
+  const attributes = {
+    className: "q-chip",
+    style,
+    "data-testid": testId,
+    "data-chip": "",
+    "data-big": isBig ? "" : undefined,
+    "data-square": square ? "" : undefined,
+    "data-left": iconOnLeft ? "" : undefined,
+    "aria-label": hasText ? undefined : label,
+  };
+  const content = iconOnLeft ? (
+    <>
+      {iconView}
+      {textView}
+    </>
+  ) : (
+    <>
+      {textView}
+      {iconView}
+    </>
+  );
+  return onTap === undefined ? (
+    <span {...attributes}>{content}</span>
+  ) : (
+    <button type="button" {...attributes} onClick={onTap}>
       {content}
-    </TapArea>
+    </button>
   );
 }
-
-const LEFT_TEXT: CSSProperties = {
-  fontSize: 13,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  textAlign: "end",
-  minWidth: 0,
-};

@@ -9,6 +9,7 @@ import { ButtonsFixture } from "./fixtures/buttons-fixture";
 import { ModalsFixture } from "./fixtures/modals-fixture";
 import { SheetsFixture } from "./fixtures/sheets-fixture";
 import { SnackbarsFixture } from "./fixtures/snackbars-fixture";
+import { TASK_FIXTURES } from "./task-fixtures";
 import { RecurringChoosersFixture } from "./fixtures/recurring-choosers-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
@@ -23,5 +24,6 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   snackbars: SnackbarsFixture,
   "app-bar": AppBarFixture,
   modals: ModalsFixture,
+  ...TASK_FIXTURES,
   "recurring-choosers": RecurringChoosersFixture,
 };

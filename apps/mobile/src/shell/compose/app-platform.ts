@@ -7,10 +7,12 @@ import {
   type AppLifecycle,
   type AppLinks,
   type AppRestart,
+  type AudioPlayer,
   type BackButton,
   type BackgroundTaskScheduler,
   type CrashReportingSdk,
   type DeviceInfo,
+  type Haptics,
   type InAppBrowser,
   type InAppUpdate,
   type Keyboard,
@@ -27,6 +29,9 @@ import { BrowserAppLifecycle } from "../../platform/app-lifecycle.web";
 import { CapacitorAppLinks } from "../../platform/app-links.capacitor";
 import { webAppLinks } from "../../platform/app-links.web";
 import { pageRestart } from "../../platform/app-restart.web";
+import { PageAudioPlayer } from "../../platform/audio-player.web";
+import { CapacitorHaptics } from "../../platform/haptics.capacitor";
+import { WebHaptics } from "../../platform/haptics.web";
 import { CapacitorCrashReporter } from "../../platform/crash-reporting-sdk.capacitor";
 import { capacitorDeviceInfo } from "../../platform/device-info.capacitor";
 import { webDeviceInfo } from "../../platform/device-info.web";
@@ -78,6 +83,8 @@ export interface PlatformAdapters {
   readonly hasHomeWidget: boolean;
   readonly shortcuts: ShortcutPlatform;
   readonly backgroundScheduler: BackgroundTaskScheduler;
+  readonly haptics: Haptics;
+  readonly audio: AudioPlayer;
   readonly authorizer: () => OAuthAuthorizer;
   /** Where the authorization page sends its answer; a page's may only be known at sign-in. */
   readonly redirectUrl: (config: Config) => string | (() => string);
@@ -116,6 +123,9 @@ function deviceAdapters(): PlatformAdapters {
     hasHomeWidget: true,
     shortcuts: new CapacitorShortcutPlatform(),
     backgroundScheduler: capacitorBackgroundScheduler,
+    haptics: new CapacitorHaptics(),
+    // The WebView plays the app's sounds itself.
+    audio: new PageAudioPlayer(),
     authorizer: () => new AppLinkOAuthAuthorizer(browser, appLinks),
     redirectUrl: (config) => config.oauthRedirectUrl,
   } satisfies PlatformAdapters;
@@ -144,6 +154,8 @@ function pageAdapters(): PlatformAdapters {
     hasHomeWidget: false,
     shortcuts: new MemoryShortcutPlatform(),
     backgroundScheduler: new MemoryTaskScheduler(),
+    haptics: new WebHaptics(),
+    audio: new PageAudioPlayer(),
     authorizer: () => new WebOAuthAuthorizer({ storage: sessionStorage, navigate: (url) => location.assign(url) }),
     redirectUrl: (config) => webSignInRedirect(config.oauthWebRedirectUrl, location),
   } satisfies PlatformAdapters;

@@ -13,6 +13,7 @@ import { wireRepositories, wireStorage, type Runtime } from "./wire-storage";
 import { wireSync } from "./wire-sync";
 import { wireTaskServices } from "./wire-tasks";
 import { wireTitleField } from "./wire-title-field";
+import { wireViewServices } from "./wire-views";
 
 export interface AppServicesOptions {
   readonly configMap: ConfigMap;
@@ -51,6 +52,7 @@ export async function createAppServices(options: AppServicesOptions) {
     analytics: services.analytics,
     user: () => storage.preferences.user,
   });
+  const views = wireViewServices(platform, storage, repositories, services, runtime);
 
   const { config, preferences, database, crashReporter } = storage;
   return {
@@ -79,6 +81,7 @@ export async function createAppServices(options: AppServicesOptions) {
     customerMessaging: services.customerMessaging,
     bootstrap,
     shell,
+    views,
     tasks: repositories.tasks,
     taskServices,
     titleField,

@@ -5,6 +5,7 @@ import { ProviderContainer } from "../../state";
 import { shellServicesProvider, taskServicesProvider, titleFieldServicesProvider } from "../app-providers";
 import { RefProvider } from "../ref-provider";
 import { SharedConsts } from "../shared-consts";
+import { viewServicesProvider } from "../view-services";
 import { AppRoot, startShell } from "./app-root";
 import type { PlatformAdapters } from "./app-platform";
 import { createAppServices } from "./app-services";
@@ -34,6 +35,7 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
       [shellServicesProvider, services.shell],
       [taskServicesProvider, services.taskServices],
       [titleFieldServicesProvider, services.titleField],
+      [viewServicesProvider, services.views],
     ]);
     services.attach(container);
     // Development builds only: the kit route mounts one kit component in place of the app's root.

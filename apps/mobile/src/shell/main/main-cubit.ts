@@ -276,7 +276,8 @@ export class MainCubit extends Cubit<MainCubitState> {
   /**
    * Signs out a user who has not used the app for 30 days, but only once nothing written on this
    * device is left to upload: otherwise the rows go up first, and the sign-out waits for a later
-   * refresh while some remain.
+   * refresh while some remain. Rows the sync cannot read never upload, so they hold nothing
+   * back; what the sign-out loses of them is reported.
    */
   private async _signOutUnused(): Promise<void> {
     if (this._signingOut) return;
@@ -294,6 +295,7 @@ export class MainCubit extends Cubit<MainCubitState> {
           return;
         }
       }
+      await this._guard(() => d.unsyncedRows.reportLost("Signed out after 30 days unused"));
       await d.signOut.logout();
     } finally {
       this._signingOut = false;
