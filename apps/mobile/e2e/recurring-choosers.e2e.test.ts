@@ -94,45 +94,6 @@ describe("the series choosers in the composed app", () => {
     await shoot(page, "recurring-edit");
   });
 
-  it("saves only today's task for one answer, however often and slowly it is tapped", async () => {
-    await fresh({ slow: true });
-    await open("Edit today's task");
-    await doubleTap(option("Only this task"));
-    await closed();
-    await expect
-      .poll(() => kitCalls(page), { timeout: 10_000 })
-      .toEqual(['answer("onOnlyThis")', "chooser closed()", seriesCall({ "2026-03-18": "Stretch well planned" })]);
-  });
-
-  it("saves today's task and every later one for 'This and all future tasks'", async () => {
-    await fresh();
-    await open("Edit today's task");
-    await doubleTap(option("This and all future tasks"));
-    await closed();
-    await expect
-      .poll(() => kitCalls(page))
-      .toEqual([
-        'answer("onThisAndAllFuture")',
-        "chooser closed()",
-        seriesCall({
-          "2026-03-18": "Stretch well planned",
-          "2026-03-19": "Stretch well planned",
-          "2026-03-20": "Stretch well planned",
-        }),
-      ]);
-  });
-
-  it("deletes today's task once for a double tap on 'Only this task', even while the answer is slow", async () => {
-    await fresh({ slow: true });
-    await open("Delete today's task");
-    await doubleTap(option("Only this task"));
-    await closed();
-    // Trashed, not deleted for good by a second answer: the row is still there to undo.
-    await expect
-      .poll(() => kitCalls(page), { timeout: 10_000 })
-      .toEqual(['answer("onOnlyThis")', "chooser closed()", seriesCall({ "2026-03-18": "Stretch trashed" })]);
-  });
-
   it.each([
     ["Cancel", async () => option("Cancel").tap()],
     ["a drag down", async () => finger.drag(195, (await centre(dialog().getByRole("heading"))).y, 0, 220)],
@@ -176,30 +137,9 @@ describe("the series choosers in the composed app", () => {
     expect(description.color).not.toBe(heading.color);
     expect(heading).toMatchObject({ "font-size": "20px", "font-weight": "500" });
     await shoot(page, "recurring-overdue-delete");
-
-    await doubleTap(option("Delete only this"));
-    await closed();
-    await expect
-      .poll(() => kitCalls(page))
-      .toEqual(['answer("onOnlyThis")', "chooser closed()", seriesCall({ "2026-03-17": "Stretch trashed" })]);
   });
 
-  it("hands 'Delete all' to the selection with the series, after closing", async () => {
-    await fresh();
-    await open("Delete yesterday's task");
-    await doubleTap(option("Delete all"));
-    await closed();
-    await expect
-      .poll(() => kitCalls(page))
-      .toEqual([
-        'answer("onAll")',
-        "chooser closed()",
-        'selection.delete({"overdueRecurringId":"kit-series"})',
-        seriesCall(),
-      ]);
-  });
-
-  it("lays out the overdue chooser for completing and completes only yesterday's task with a tap and the done sound", async () => {
+  it("lays out the overdue chooser for completing: the check, the completion texts, two options and no Cancel", async () => {
     await fresh();
     await open("Complete yesterday's task");
     expect(await dialog().getByRole("heading").textContent()).toBe("Mark overdue tasks as done");
@@ -210,18 +150,6 @@ describe("the series choosers in the composed app", () => {
     expect(await dialog().locator('[data-icon$="Check-done.svg"]').count()).toBe(1);
     expect(await dialog().locator('[data-icon$="trash.svg"]').count()).toBe(0);
     await shoot(page, "recurring-overdue-done");
-
-    await doubleTap(option("Mark only this as done"));
-    await closed();
-    await expect
-      .poll(() => kitCalls(page))
-      .toEqual([
-        'answer("onOnlyThis")',
-        "light tap()",
-        'sound("assets/sounds/taskCompleted.mp3")',
-        "chooser closed()",
-        seriesCall({ "2026-03-17": "Stretch done" }),
-      ]);
   });
 
   it("runs no answer when the overdue chooser is dragged away", async () => {
@@ -232,18 +160,53 @@ describe("the series choosers in the composed app", () => {
     await expect.poll(() => kitCalls(page)).toEqual(["chooser closed()", seriesCall()]);
   });
 
-  it("hands a bulk edit to the selection for the rest of the series after closing", async () => {
-    await fresh();
-    await open("Edit the selection");
-    await doubleTap(option("This and all future tasks"));
+  // Each answer runs once for two taps: with slow answers the second tap lands while the first still works.
+  it.each<[string, string, boolean, string[]]>([
+    ["Edit today's task", "Only this task", true, [seriesCall({ "2026-03-18": "Stretch well planned" })]],
+    [
+      "Edit today's task",
+      "This and all future tasks",
+      false,
+      [
+        seriesCall({
+          "2026-03-18": "Stretch well planned",
+          "2026-03-19": "Stretch well planned",
+          "2026-03-20": "Stretch well planned",
+        }),
+      ],
+    ],
+    // Trashed, not deleted for good by a second answer: the row is still there to undo.
+    ["Delete today's task", "Only this task", true, [seriesCall({ "2026-03-18": "Stretch trashed" })]],
+    ["Delete yesterday's task", "Delete only this", false, [seriesCall({ "2026-03-17": "Stretch trashed" })]],
+    [
+      "Delete yesterday's task",
+      "Delete all",
+      false,
+      ['selection.delete({"overdueRecurringId":"kit-series"})', seriesCall()],
+    ],
+    ["Complete yesterday's task", "Mark only this as done", true, [seriesCall({ "2026-03-17": "Stretch done" })]],
+    [
+      "Edit the selection",
+      "This and all future tasks",
+      false,
+      ['selection.updateTasks(["Stretch twice"], {"andFutureTasks":true})', seriesCall()],
+    ],
+  ])("%s: '%s' tapped twice (slow: %s) runs its answer once", async (caller, answer, slow, after) => {
+    await fresh({ slow });
+    await open(caller);
+    await doubleTap(option(answer));
     await closed();
+    const name = {
+      "Only this task": "onOnlyThis",
+      "This and all future tasks": "onThisAndAllFuture",
+      "Delete only this": "onOnlyThis",
+      "Mark only this as done": "onOnlyThis",
+      "Delete all": "onAll",
+    }[answer];
+    // Completing from the sheet taps lightly and plays the done sound before the chooser closes.
+    const feedback = caller.startsWith("Complete") ? ["light tap()", 'sound("assets/sounds/taskCompleted.mp3")'] : [];
     await expect
-      .poll(() => kitCalls(page))
-      .toEqual([
-        'answer("onThisAndAllFuture")',
-        "chooser closed()",
-        'selection.updateTasks(["Stretch twice"], {"andFutureTasks":true})',
-        seriesCall(),
-      ]);
+      .poll(() => kitCalls(page), { timeout: 10_000 })
+      .toEqual([`answer(${JSON.stringify(name)})`, ...feedback, "chooser closed()", ...after]);
   });
 });
