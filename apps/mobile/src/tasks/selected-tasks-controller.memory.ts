@@ -3,9 +3,9 @@ import { CallRecorder } from "@quenlox/platform";
 import { Cubit } from "../state";
 import { SelectedTasksState, type SelectedTasksController } from "./selected-tasks-controller";
 
-type Method = "select" | "changeSelectMode" | "clearSelected";
+type Method = "select" | "changeSelectMode" | "clearSelected" | "updateTasks" | "markAsDone" | "delete";
 
-/** A selection held in memory that records every call. */
+/** A selection held in memory that records every call; its bulk writes are only recorded. */
 export class MemorySelectedTasksController extends Cubit<SelectedTasksState> implements SelectedTasksController {
   readonly recorder = new CallRecorder<Method>();
 
@@ -33,5 +33,17 @@ export class MemorySelectedTasksController extends Cubit<SelectedTasksState> imp
   clearSelected(): void {
     this.recorder.record("clearSelected");
     this.emit(this.state.copyWith({ tasks: [], isSelectModeEnabled: false }));
+  }
+
+  async updateTasks(tasks: readonly Task[], options: { readonly andFutureTasks?: boolean } = {}): Promise<void> {
+    this.recorder.record("updateTasks", tasks, { andFutureTasks: options.andFutureTasks ?? false });
+  }
+
+  async markAsDone(options: { readonly overdueRecurringId?: string } = {}): Promise<void> {
+    this.recorder.record("markAsDone", { overdueRecurringId: options.overdueRecurringId ?? "" });
+  }
+
+  async delete(options: { readonly overdueRecurringId?: string } = {}): Promise<void> {
+    this.recorder.record("delete", { overdueRecurringId: options.overdueRecurringId ?? "" });
   }
 }

@@ -37,4 +37,10 @@ export interface SelectedTasksController {
   changeSelectMode(enabled: boolean): void;
   /** Empties the selection and turns select mode off. */
   clearSelected(): void;
+  /** Writes the edited copies of the selection; with `andFutureTasks` also to their series' later members. */
+  updateTasks(tasks: readonly Task[], options?: { readonly andFutureTasks?: boolean }): Promise<void>;
+  /** Completes the selection, or every overdue member of the series named. */
+  markAsDone(options?: { readonly overdueRecurringId?: string }): Promise<void>;
+  /** Moves the selection to the trash, or every overdue member of the series named. */
+  delete(options?: { readonly overdueRecurringId?: string }): Promise<void>;
 }
