@@ -26,7 +26,7 @@ export class BaseTasksController {
   constructor(private readonly _deps: BaseTasksControllerDeps) {}
 
   /** The helper of a list controller that lives in the container; `updateTaskList` is the controller's own. */
-  static fromRef(ref: Ref, updateTaskList: (tasks: readonly Task[]) => void): BaseTasksController {
+  static fromRef(ref: Pick<Ref, "read">, updateTaskList: (tasks: readonly Task[]) => void): BaseTasksController {
     return new BaseTasksController({
       tasksRepository: ref.read(tasksRepositoryProvider),
       getSyncCubit: () => ref.read(syncCubit),
