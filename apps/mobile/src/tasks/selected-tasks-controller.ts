@@ -615,13 +615,17 @@ export class SelectedTasksController {
   /** Runs work the controller outlives no earlier than its end; `onError` takes its failure. */
   private _startWork(work: () => Promise<void>, onError: (error: unknown) => void | Promise<void>): Promise<void> {
     const link = this._deps.keepAlive?.();
-    const running: Promise<void> = Promise.resolve()
-      .then(work)
-      .catch(onError)
-      .finally(() => {
-        this._running.delete(running);
-        link?.close();
-      });
+    // Started in this turn: an operation takes the selection, and a refresh its ids, as they are now.
+    let started: Promise<void>;
+    try {
+      started = work();
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    const running: Promise<void> = started.catch(onError).finally(() => {
+      this._running.delete(running);
+      link?.close();
+    });
     this._running.add(running);
     return running;
   }
