@@ -5,6 +5,7 @@ import {
   TzUtils,
   UserSettingsUtils,
   calendarDayOf,
+  fixedClock,
   localDay,
   parseInstant,
   toLocalIsoString,
@@ -490,9 +491,11 @@ export class SelectedTasksController {
       const series = options.overdueRecurringId ?? "";
       const tasks = series === "" ? selected : await this._deps.tasksRepository.getOverdueByRecurringId(series);
       await this._queueUndo(tasks, UndoType.markDone);
+      // One instant and one zone for the whole operation: every task gets the same stamps and day.
+      const clock = fixedClock(this._deps.clock.instant(), this._deps.clock.timeZoneId());
       const toggled: Task[] = [];
       for (const task of tasks) {
-        let next = TaskExt.markAsDone(task, task, this._deps.clock);
+        let next = TaskExt.markAsDone(task, task, clock);
         if (await cubit.shouldMarkAsDoneRemote(next)) {
           next = next.copyWith({
             content: { ...(isJsonObject(next.content) ? next.content : {}), shouldMarkAsDoneRemote: true },

@@ -152,7 +152,7 @@ const ACTIONS: readonly BulkAction[] = [
   {
     name: "planForTimeFrame into a month",
     run: (s) => s.planForTimeFrame(202604, "MONTH"),
-    outcome: (kind) => ({
+    outcome: (kind): Outcome => ({
       fields: {
         status: 2,
         date: null,

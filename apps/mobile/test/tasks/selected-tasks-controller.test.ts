@@ -12,7 +12,7 @@ let c: Task;
 beforeEach(async () => {
   w = await makeTaskWorld({ now: "2026-03-10T09:00:00Z" });
   await w.tasks.add([task("a"), task("b"), task("c")]);
-  [a, b, c] = await Promise.all(["a", "b", "c"].map((id) => w.stored(id)));
+  [a, b, c] = [await w.stored("a"), await w.stored("b"), await w.stored("c")];
 });
 afterEach(async () => {
   await w.cleanup();
