@@ -15,6 +15,7 @@ import {
 import { BaseTasksController } from "../apps/mobile/src/tasks/base-tasks-controller";
 import { SelectedTasksController } from "../apps/mobile/src/tasks/selected-tasks-controller";
 import { TasksCubit } from "../apps/mobile/src/tasks/tasks-cubit";
+import type { Timing } from "./task-state-workload";
 
 // A drag in an inbox of 2,000 tasks and the completion of 500 selected tasks, each set beside
 // the repository doing the same writes alone (one update per task, then one notification),
@@ -24,11 +25,6 @@ const LIST = 2_000;
 const COMPLETED = 500;
 const WARMUP = 2;
 const RUNS = 10;
-
-export interface Timing {
-  readonly medianMs: number;
-  readonly p95Ms: number;
-}
 
 export interface SelectionFigures {
   readonly list: number;
