@@ -252,7 +252,7 @@ export class SelectedTasksController {
     // A local day, kept as its wall-clock text: the row keeps its "yyyy-MM-dd".
     const day = date === null ? null : toLocalIsoString(date);
     const start = datetime === null ? null : TzUtils.toUtcStringIfNotNull(datetime);
-    await this._writeEach(tasks, (task) =>
+    await this._writeEach(tasks, {}, (task) =>
       task.copyWith({
         date: text(day),
         datetime: text(start),
@@ -298,7 +298,7 @@ export class SelectedTasksController {
       const stampText = this._stamp();
       const stamp = text(stampText);
       const heads: string[] = [];
-      await this._writeEach(tasks, (task) => {
+      await this._writeEach(tasks, { notify: false }, (task) => {
         if (task.isRecurringParent && task.id !== null && !heads.includes(task.id)) heads.push(task.id);
         return task.copyWith({
           status: new Nullable<number | null>(PLANNED),
@@ -314,7 +314,9 @@ export class SelectedTasksController {
           updatedAt: stamp,
         });
       });
+      // The lists hear of the move once the rest of each series has its new head.
       for (const head of heads) await this._deps.tasksRepository.resetRecurringId(head, stampText);
+      this._deps.tasksRepository.notifyDataChangeListeners();
       this._upload("taskPlanForTimeFrame");
       await this._deps.analytics.track("Tasks planned");
     });
@@ -357,7 +359,7 @@ export class SelectedTasksController {
       const tasks = this._consumeSelectedTasks();
       const stamp = text(this._stamp());
       const due = deadline === null ? null : toLocalIsoString(deadline);
-      await this._writeEach(tasks, (task) => task.copyWith({ dueDate: text(due), updatedAt: stamp }));
+      await this._writeEach(tasks, {}, (task) => task.copyWith({ dueDate: text(due), updatedAt: stamp }));
       this._upload("taskSetDeadline");
       await this._deps.analytics.track(deadline === null ? "Tasks deadline unset" : "Tasks deadline set");
     });
@@ -474,7 +476,7 @@ export class SelectedTasksController {
         }
       }
     }
-    await this._writeEach(writes, (task) => task);
+    await this._writeEach(writes, {}, (task) => task);
     this._upload("taskUpdate");
   }
 
@@ -583,14 +585,18 @@ export class SelectedTasksController {
     for (const listener of [...this._listeners]) listener(next);
   }
 
-  /** Writes each task's new row without telling anyone, then tells the lists once. */
-  private async _writeEach(tasks: readonly Task[], change: (task: Task) => Task): Promise<void> {
+  /** Writes each task's new row without telling anyone, then tells the lists once unless told not to. */
+  private async _writeEach(
+    tasks: readonly Task[],
+    { notify = true }: { notify?: boolean },
+    change: (task: Task) => Task,
+  ): Promise<void> {
     const repository = this._deps.tasksRepository;
     for (const task of tasks) {
       const next = change(task);
       if (next.id !== null) await repository.updateById(next.id, next, { notifyListeners: false });
     }
-    repository.notifyDataChangeListeners();
+    if (notify) repository.notifyDataChangeListeners();
   }
 
   private async _queueUndo(tasks: readonly Task[], type: UndoType): Promise<void> {

@@ -400,6 +400,20 @@ describe("a time slot east of UTC", () => {
   });
 });
 
+describe("a series head moved into a bucket", () => {
+  it("tells the lists once, when the rest of the series already has its new head", async () => {
+    // What a list re-reads when it is told.
+    const reads: Promise<(string | null)[]>[] = [];
+    w.tasks.addDataChangeListener(() => {
+      reads.push(Promise.all(["o", "f"].map(async (id) => (await w.stored(id)).recurringId)));
+    });
+    const selection = selectionOf(w);
+    selection.select(stored.head);
+    await selection.planForTimeFrame(202611, "WEEK");
+    expect(await Promise.all(reads)).toEqual([["o", "o"]]);
+  });
+});
+
 describe("edits held back for the series question", () => {
   /** Tomorrow's member of the series: the first day "all future tasks" reaches. */
   const tomorrow = task("m", {
