@@ -23,8 +23,11 @@ import type { Timing } from "./task-state-workload";
 
 const LIST = 2_000;
 const COMPLETED = 500;
-const WARMUP = 2;
-const RUNS = 10;
+
+export interface SelectionRuns {
+  readonly warmup: number;
+  readonly measured: number;
+}
 
 export interface SelectionFigures {
   readonly list: number;
@@ -51,7 +54,11 @@ function timing(samples: readonly number[]): Timing {
 
 const round = (ms: number) => Math.round(ms * 1000) / 1000;
 
-export async function runSelectionWorkload(driver: SqliteDriver, fileName: string): Promise<SelectionFigures> {
+export async function runSelectionWorkload(
+  driver: SqliteDriver,
+  fileName: string,
+  runs: SelectionRuns = { warmup: 2, measured: 10 },
+): Promise<SelectionFigures> {
   const cipher = new AesGcmCredentialCipher(memoryKeySource());
   const quiet = () => undefined;
   const preferences = new PreferencesRepositoryImpl({
@@ -140,8 +147,9 @@ export async function runSelectionWorkload(driver: SqliteDriver, fileName: strin
   const completeBaseline: number[] = [];
   const select: number[] = [];
   const complete: number[] = [];
-  for (let run = 0; run < WARMUP + RUNS; run++) {
-    const measured = run >= WARMUP;
+  for (let run = 0; run < runs.warmup + runs.measured; run++) {
+    const measured = run >= runs.warmup;
+    const runStarted = performance.now();
     let started = performance.now();
     for (const task of chosen) await tasks.updateById(task.id!, task, { notifyListeners: false });
     tasks.notifyDataChangeListeners();
@@ -175,6 +183,7 @@ export async function runSelectionWorkload(driver: SqliteDriver, fileName: strin
     await selection.whenIdle();
     const open = await tasks.getInbox();
     if (open.length !== LIST - COMPLETED) throw new Error(`${open.length} tasks are open after run ${run}`);
+    console.log(`run ${run + 1} of ${runs.warmup + runs.measured}: ${Math.round(performance.now() - runStarted)} ms`);
   }
   if (crashReporter.captured.length > 0) throw new Error(`failures: ${String(crashReporter.captured[0]?.error)}`);
 

@@ -7,10 +7,14 @@ declare global {
   }
 }
 
+// Every row is written in a transaction of its own, some 40 ms each here: a run takes minutes.
 try {
   const host = DatabaseHost.start({ poolDirectory: ".bench-selection-pool" });
   await host.ready;
-  window.selectionResult = { ok: true, figures: await runSelectionWorkload(host.driver(), "local.db") };
+  window.selectionResult = {
+    ok: true,
+    figures: await runSelectionWorkload(host.driver(), "local.db", { warmup: 1, measured: 2 }),
+  };
 } catch (error) {
   window.selectionResult = {
     ok: false,
