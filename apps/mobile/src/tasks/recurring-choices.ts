@@ -2,7 +2,7 @@ import type { Task } from "@quenlox/models";
 import { TaskExt } from "@quenlox/domain";
 import type { AppContext, AudioPlayer, Haptics } from "@quenlox/platform";
 import type { EditTaskController } from "./edit-task-controller";
-import type { SelectedTasksController } from "./selected-tasks-controller";
+import type { SelectedTasks } from "./selected-tasks-controller";
 
 // What each caller of the two series choosers does with their answers. A chooser only shows the
 // question and runs the answer it is given once; the answer closes it, before or after its work.
@@ -92,7 +92,7 @@ export function chooseDeleteScope(choosers: RecurringChoosers, controller: EditT
 /** A bulk edit of the selection that touches series members, handed over by the selection. */
 export function chooseBulkEditScope(
   choosers: RecurringChoosers,
-  selection: SelectedTasksController,
+  selection: SelectedTasks,
   tasks: readonly Task[],
 ): Promise<void> {
   return choosers.edit((close) => ({
@@ -109,7 +109,7 @@ export function chooseBulkEditScope(
 
 export interface OverdueChoice {
   readonly controller: EditTaskController;
-  readonly selection: SelectedTasksController;
+  readonly selection: SelectedTasks;
   /** The series of the overdue task. */
   readonly recurringId: string;
 }
