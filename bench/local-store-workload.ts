@@ -1,6 +1,7 @@
 import { Temporal } from "temporal-polyfill";
 import { Event, Task } from "@quenlox/models";
 import { MemoryCrashReporter, MemoryWidgetBridge } from "@quenlox/platform";
+import { median, ratio, round, type BareDriver, type Statement } from "./bare-driver";
 import {
   AesGcmCredentialCipher,
   DatabaseService,
@@ -37,6 +38,10 @@ export interface QueryFigure {
   readonly p95Ms: number;
   /** Of the median run: the time spent waiting for the driver, the rest being rows turned into records. */
   readonly driverMs: number;
+  /** The bare driver running the same statements and binds, returning arrays. */
+  readonly bareMs: number | null;
+  /** What the statements returned there, when the repository keeps fewer (a page of groups). */
+  readonly bareRows: number | null;
 }
 
 export interface LocalStoreFigures {
@@ -44,6 +49,8 @@ export interface LocalStoreFigures {
   readonly events: number;
   /** Each batch of 10,000 tasks, in order: the first into an empty table, the last beside 90,000 others. */
   readonly taskBatchMs: readonly number[];
+  /** The same batches through the bare driver: one prepared statement, one transaction each. */
+  readonly bareTaskBatchMs: readonly number[] | null;
   readonly queries: readonly QueryFigure[];
 }
 
@@ -151,11 +158,25 @@ function buildEvents(): Event[] {
   return events;
 }
 
-/** Counts the time spent inside the driver's `query`, on the page the round trip to the worker included. */
-function meterQueries(db: Database): { take(): number } {
+/**
+ * Counts the time spent inside the driver's `query` (on the page the round trip to the worker
+ * included) and keeps what the measured code ran, for the baseline to run the same.
+ */
+function meter(db: Database): { statements: Statement[]; batches: Statement[][]; take(): number } {
   const query = db.query.bind(db);
+  const batch = db.batch.bind(db);
   let spent = 0;
+  const seen = {
+    statements: [] as Statement[],
+    batches: [] as Statement[][],
+    take() {
+      const value = spent;
+      spent = 0;
+      return value;
+    },
+  };
   db.query = async <R extends Row = Row>(sql: string, params?: readonly SqlValue[]): Promise<R[]> => {
+    seen.statements.push({ sql, params: params ?? [] });
     const started = performance.now();
     try {
       return await query<R>(sql, params);
@@ -163,40 +184,61 @@ function meterQueries(db: Database): { take(): number } {
       spent += performance.now() - started;
     }
   };
-  return {
-    take() {
-      const value = spent;
-      spent = 0;
-      return value;
-    },
+  db.batch = async (statements) => {
+    seen.batches.push(statements.map(({ sql, params }) => ({ sql, params: params ?? [] })));
+    return batch(statements);
   };
+  return seen;
 }
 
-const round = (ms: number) => Math.round(ms * 100) / 100;
-
+/**
+ * Each sample of the call is followed by one of the bare driver running the statements the call
+ * ran, so both see the same load; the medians of each, and the driver's share of the call's.
+ */
 async function timeIt(
   run: () => Promise<unknown[]>,
-  meter: { take(): number },
-): Promise<{ rows: number; medianMs: number; p95Ms: number; driverMs: number }> {
+  metered: ReturnType<typeof meter>,
+  bare: BareDriver | null,
+): Promise<Omit<QueryFigure, "name">> {
+  metered.statements = [];
   let rows = (await run()).length; // warm-up
-  meter.take();
+  const statements = metered.statements.slice();
+  let bareRows: number | null = null;
+  if (bare) bareRows = (await bare.read("filled", statements)).rows;
+  metered.take();
   const samples: { total: number; driver: number }[] = [];
+  const bareSamples: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const started = performance.now();
     rows = (await run()).length;
-    samples.push({ total: performance.now() - started, driver: meter.take() });
+    samples.push({ total: performance.now() - started, driver: metered.take() });
+    if (bare) bareSamples.push((await bare.read("filled", statements)).ms);
   }
   samples.sort((a, b) => a.total - b.total);
   const at = (q: number) =>
     samples[Math.min(samples.length - 1, Math.floor(q * samples.length))] ?? { total: 0, driver: 0 };
-  return { rows, medianMs: round(at(0.5).total), p95Ms: round(at(0.95).total), driverMs: round(at(0.5).driver) };
+  return {
+    rows,
+    medianMs: round(at(0.5).total),
+    p95Ms: round(at(0.95).total),
+    driverMs: round(at(0.5).driver),
+    bareMs: bare ? round(median(bareSamples)) : null,
+    bareRows,
+  };
+}
+
+export interface LocalStoreOptions {
+  readonly keep?: boolean;
+  /** The baseline, on copies of the measured file and of an empty one of the same schema. */
+  readonly bare?: BareDriver;
 }
 
 export async function runLocalStoreWorkload(
   driver: SqliteDriver,
   fileName: string,
-  options: { keep?: boolean } = {},
+  options: LocalStoreOptions = {},
 ): Promise<LocalStoreFigures> {
+  const bare = options.bare ?? null;
   const clock: Clock = { instant: () => NOW, timeZoneId: () => ZONE };
   const crashReporter = new MemoryCrashReporter();
   const preferences = new PreferencesRepositoryImpl({
@@ -207,46 +249,75 @@ export async function runLocalStoreWorkload(
     log: () => undefined,
   });
   await preferences.init();
+  const service = (name: string) =>
+    new DatabaseService({
+      driver,
+      preferences,
+      crashReporter,
+      userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
+      clock,
+      log: () => undefined,
+      fileName: name,
+    });
+  if (bare) {
+    // An empty file of the same schema and indexes, for the baseline's inserts.
+    const emptyName = `empty-${fileName}`;
+    await driver.deleteDatabase(emptyName);
+    const empty = service(emptyName);
+    await empty.open("bench");
+    if (empty.db === null) throw new Error("the empty database did not open");
+    await bare.load("empty", await empty.db.exportBytes());
+    await empty.db.close();
+    await driver.deleteDatabase(emptyName);
+  }
+
   await driver.deleteDatabase(fileName);
-  const database = new DatabaseService({
-    driver,
-    preferences,
-    crashReporter,
-    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
-    clock,
-    log: () => undefined,
-    fileName,
-  });
+  const database = service(fileName);
   await database.open("bench");
   if (database.db === null) throw new Error(`the database did not open: ${String(crashReporter.captured[0]?.error)}`);
+  const db = database.db;
   const context = { database, crashReporter, clock, log: (line: string) => console.log(line) };
   const tasksRepository = new TasksRepository({
     ...context,
     planPeriods: { currentWeekPlanPeriod: () => 202524, currentMonthPlanPeriod: () => 202506 },
   });
   const eventsRepository = new EventsRepository(context);
+  const metered = meter(db);
 
   const tasks = buildTasks();
   const taskBatchMs: number[] = [];
+  const bareTaskBatchMs: number[] = [];
   for (let i = 0; i < tasks.length; i += BATCH) {
     const started = performance.now();
     const results = await tasksRepository.add(tasks.slice(i, i + BATCH));
     taskBatchMs.push(Math.round(performance.now() - started));
     if (results.length !== BATCH)
       throw new Error(`a batch of tasks failed: ${String(crashReporter.captured[0]?.error)}`);
+    const [statements] = metered.batches.splice(0);
+    const sql = statements?.[0]?.sql ?? "";
+    if (!statements?.every((statement) => statement.sql === sql))
+      throw new Error("a batch of tasks ran more than one statement text");
+    if (bare) {
+      const ms = await bare.insertBatch(
+        "empty",
+        sql,
+        statements.map((statement) => statement.params),
+      );
+      bareTaskBatchMs.push(Math.round(ms));
+    }
   }
   const events = buildEvents();
   for (let i = 0; i < events.length; i += BATCH) {
     if ((await eventsRepository.add(events.slice(i, i + BATCH))).length === 0)
       throw new Error("a batch of events failed");
   }
-  await database.db.execute("ANALYZE");
+  await db.execute("ANALYZE");
+  if (bare) await bare.load("filled", await db.exportBytes());
 
   const weekStart = TODAY.toZonedDateTime(ZONE).toInstant();
   const queries: QueryFigure[] = [];
-  const meter = meterQueries(database.db);
   const measure = async (name: string, run: () => Promise<unknown[]>) =>
-    queries.push({ name, ...(await timeIt(run, meter)) });
+    queries.push({ name, ...(await timeIt(run, metered, bare)) });
   await measure("getTodayTasks (today, with overdue)", () => tasksRepository.getTodayTasks(NOW));
   await measure("getInbox", () => tasksRepository.getInbox());
   await measure("getAllTasks (first page of 40)", () => tasksRepository.getAllTasks(0, []));
@@ -254,19 +325,37 @@ export async function runLocalStoreWorkload(
     eventsRepository.getEventsBetweenDates(weekStart, weekStart.add({ hours: 24 * 7 })),
   );
 
-  await database.db.close();
+  await db.close();
   if (!options.keep) await driver.deleteDatabase(fileName);
-  return { tasks: tasks.length, events: events.length, taskBatchMs, queries };
+  return {
+    tasks: tasks.length,
+    events: events.length,
+    taskBatchMs,
+    bareTaskBatchMs: bare ? bareTaskBatchMs : null,
+    queries,
+  };
 }
 
 export function printLocalStoreFigures(label: string, f: LocalStoreFigures): void {
   console.log(`${label}: ${f.tasks} tasks, ${f.events} events`);
+  const first = f.taskBatchMs[0] ?? NaN;
+  const last = f.taskBatchMs.at(-1) ?? NaN;
   console.log(
-    `  insert 10,000 tasks in one batch: first ${f.taskBatchMs[0]} ms, last ${f.taskBatchMs.at(-1)} ms, slowest ${Math.max(...f.taskBatchMs)} ms`,
+    `  insert 10,000 tasks in one batch: first ${first} ms, last ${last} ms, slowest ${Math.max(...f.taskBatchMs)} ms; last/first ${ratio(last, first)}`,
   );
-  for (const q of f.queries) {
+  if (f.bareTaskBatchMs) {
+    const bareFirst = f.bareTaskBatchMs[0] ?? NaN;
+    const bareLast = f.bareTaskBatchMs.at(-1) ?? NaN;
     console.log(
-      `  ${q.name}: ${q.rows} rows, median ${q.medianMs} ms (driver ${q.driverMs} ms, records ${round(q.medianMs - q.driverMs)} ms), p95 ${q.p95Ms} ms`,
+      `    bare driver (one prepared statement, one transaction): first ${bareFirst} ms, last ${bareLast} ms; ratio first ${ratio(first, bareFirst)}, last ${ratio(last, bareLast)}`,
+    );
+  }
+  for (const q of f.queries) {
+    const bareRows = q.bareRows !== null && q.bareRows !== q.rows ? ` for ${q.bareRows} rows` : "";
+    const against =
+      q.bareMs === null ? "" : `; bare driver ${q.bareMs} ms${bareRows}, ratio ${ratio(q.medianMs, q.bareMs)}`;
+    console.log(
+      `  ${q.name}: ${q.rows} rows, median ${q.medianMs} ms (driver ${q.driverMs} ms, records ${round(q.medianMs - q.driverMs)} ms), p95 ${q.p95Ms} ms${against}`,
     );
   }
 }

@@ -28,20 +28,46 @@ export function columnList(table: TableName, columns: readonly string[]): string
   });
 }
 
-// A record kind writes the same columns in the same order every time, so each statement text is
-// built once per table and column list.
-const insertTexts = new Map<string, string>();
-const updateTexts = new Map<string, string>();
+/**
+ * Statement texts by table and column list. A record kind writes the same columns in the same
+ * order every time, so each text is built once; the last list of each table is checked first, as
+ * a batch of one kind asks for it row after row.
+ */
+class StatementTexts {
+  private readonly _texts = new Map<string, string>();
+  private readonly _last = new Map<TableName, { readonly keys: readonly string[]; readonly text: string }>();
 
-function cachedText(cache: Map<string, string>, key: string, build: () => string): string {
-  let text = cache.get(key);
-  if (text === undefined) {
-    text = build();
-    if (cache.size > 256) cache.clear();
-    cache.set(key, text);
+  constructor(private readonly _build: (table: TableName, columns: readonly string[]) => string) {}
+
+  get(table: TableName, keys: readonly string[]): string {
+    const last = this._last.get(table);
+    if (last !== undefined && sameKeys(last.keys, keys)) return last.text;
+    const key = `${table}\u0000${keys.join(",")}`;
+    let text = this._texts.get(key);
+    if (text === undefined) {
+      text = this._build(table, columnList(table, keys));
+      if (this._texts.size > 256) this._texts.clear();
+      this._texts.set(key, text);
+    }
+    this._last.set(table, { keys, text });
+    return text;
   }
-  return text;
 }
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+const insertTexts = new StatementTexts(
+  (table, columns) =>
+    `INSERT OR IGNORE INTO ${quoteIdentifier(table)} (${columns.join(", ")}) VALUES (${placeholders(columns.length)})`,
+);
+const updateTexts = new StatementTexts(
+  (table, columns) =>
+    `UPDATE ${quoteIdentifier(table)} SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE "id" = ?`,
+);
 
 /**
  * The columns the searches read with LIKE, which sees a text only up to its first NUL: there a NUL
@@ -65,21 +91,13 @@ function rowValues(table: TableName, row: SqlRow): SqlValue[] {
 export function insertOrIgnore(table: TableName, row: SqlRow): SqlStatement {
   const keys = Object.keys(row);
   if (keys.length === 0) throw new Error("nullColumnHack required when inserting no data");
-  const sql = cachedText(insertTexts, `${table}\u0000${keys.join(",")}`, () => {
-    const columns = columnList(table, keys);
-    return `INSERT OR IGNORE INTO ${quoteIdentifier(table)} (${columns.join(", ")}) VALUES (${placeholders(columns.length)})`;
-  });
-  return { sql, params: rowValues(table, row) };
+  return { sql: insertTexts.get(table, keys), params: rowValues(table, row) };
 }
 
 export function updateWhereId(table: TableName, row: SqlRow, id: string): SqlStatement {
   const keys = Object.keys(row);
   if (keys.length === 0) throw new Error(`Nothing to update in ${table}`);
-  const sql = cachedText(updateTexts, `${table}\u0000${keys.join(",")}`, () => {
-    const columns = columnList(table, keys);
-    return `UPDATE ${quoteIdentifier(table)} SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE "id" = ?`;
-  });
-  return { sql, params: [...rowValues(table, row), id] };
+  return { sql: updateTexts.get(table, keys), params: [...rowValues(table, row), id] };
 }
 
 /** "?, ?, ?" for an IN list. */

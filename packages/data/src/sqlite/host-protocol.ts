@@ -1,17 +1,43 @@
 import type { OpRequest } from "../ports/port-requests";
-import type { ExecResult, SqlStatement, SqlValue } from "./types";
-import type { RawResult } from "./raw-connection";
+import type { SqlValue } from "./types";
+
+/**
+ * What a statement gives back over a port: its column names once, then the values of every row
+ * one after the other in a single array (a row is `columns.length` values). One array of values
+ * is several times cheaper to clone than an object, or even an array, per row.
+ */
+export interface WireResult {
+  readonly columns: readonly string[];
+  readonly values: readonly SqlValue[];
+  readonly changes: number;
+  readonly lastInsertRowid: number;
+}
+
+/** Consecutive statements of a batch that share their SQL text and their number of values, sent once. */
+export interface WireGroup {
+  readonly sql: string;
+  /** How many times the statement runs. */
+  readonly count: number;
+  /** The values of each run, one run after the other: `count` times `params.length / count`. */
+  readonly params: readonly SqlValue[];
+}
+
+/** The outcome of each statement of a batch, in order, in two arrays handed over rather than copied. */
+export interface WireExecResults {
+  readonly changes: Float64Array;
+  readonly lastInsertRowid: Float64Array;
+}
 
 /** The calls a client makes on the database host over its port. `conn` names one open connection. */
 export interface HostCalls {
   open: { args: { readonly name: string }; result: number };
   run: {
     args: { readonly conn: number; readonly sql: string; readonly params: readonly SqlValue[] };
-    result: RawResult;
+    result: WireResult;
   };
   batch: {
-    args: { readonly conn: number; readonly statements: readonly SqlStatement[]; readonly nested: boolean };
-    result: ExecResult[];
+    args: { readonly conn: number; readonly groups: readonly WireGroup[]; readonly nested: boolean };
+    result: WireExecResults;
   };
   begin: { args: { readonly conn: number; readonly exclusive: boolean }; result: null };
   commit: { args: { readonly conn: number }; result: null };

@@ -1,7 +1,22 @@
 import type { ExecResult, Row, SqlStatement, SqlValue } from "./types";
 
+/** A statement's outcome as a platform gives it: the column names once, and each row's values in their order. */
 export interface RawResult extends ExecResult {
-  readonly rows: Row[];
+  readonly columns: readonly string[];
+  readonly rows: readonly (readonly SqlValue[])[];
+}
+
+/** Rows as objects keyed by column name; a later column of the same name wins, as with named reads. */
+export function rowObjects({ columns, rows }: RawResult): Row[] {
+  const objects = new Array<Row>(rows.length);
+  for (let r = 0; r < rows.length; r++) {
+    const values = rows[r] ?? [];
+    const row: Row = {};
+    let c = 0;
+    for (const name of columns) row[name] = values[c++] ?? null;
+    objects[r] = row;
+  }
+  return objects;
 }
 
 /**

@@ -9,23 +9,15 @@ export interface SyncStatements {
 }
 
 /**
- * Runs statements all or nothing on a synchronous connection: in a transaction of its own, or in
- * a savepoint when the caller's transaction is already open, so a failure undoes the batch only.
+ * Runs `work` all or nothing on a synchronous connection: in a transaction of its own, or in a
+ * savepoint when the caller's transaction is already open, so a failure undoes the batch only.
  */
-export function runBatch(
-  connection: SyncStatements,
-  statements: readonly SqlStatement[],
-  nested: boolean,
-  savepoint: string,
-): ExecResult[] {
+export function inBatch<T>(connection: SyncStatements, nested: boolean, savepoint: string, work: () => T): T {
   connection.run(nested ? `SAVEPOINT ${savepoint}` : "BEGIN IMMEDIATE", []);
   try {
-    const results = statements.map(({ sql, params }) => {
-      const { changes, lastInsertRowid } = connection.run(sql, params ?? []);
-      return { changes, lastInsertRowid };
-    });
+    const result = work();
     connection.run(nested ? `RELEASE ${savepoint}` : "COMMIT", []);
-    return results;
+    return result;
   } catch (error) {
     try {
       if (nested) {
@@ -39,4 +31,19 @@ export function runBatch(
     }
     throw error;
   }
+}
+
+/** Runs statements one by one, all or nothing (see `inBatch`). */
+export function runBatch(
+  connection: SyncStatements,
+  statements: readonly SqlStatement[],
+  nested: boolean,
+  savepoint: string,
+): ExecResult[] {
+  return inBatch(connection, nested, savepoint, () =>
+    statements.map(({ sql, params }) => {
+      const { changes, lastInsertRowid } = connection.run(sql, params ?? []);
+      return { changes, lastInsertRowid };
+    }),
+  );
 }
