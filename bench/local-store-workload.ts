@@ -311,7 +311,7 @@ export async function runLocalStoreWorkload(
     if ((await eventsRepository.add(events.slice(i, i + BATCH))).length === 0)
       throw new Error("a batch of events failed");
   }
-  await db.execute("ANALYZE");
+  // No ANALYZE: the app never runs it, so the plans measured are those it gets.
   if (bare) await bare.load("filled", await db.exportBytes());
 
   const weekStart = TODAY.toZonedDateTime(ZONE).toInstant();
