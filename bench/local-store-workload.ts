@@ -38,10 +38,15 @@ export interface QueryFigure {
   readonly p95Ms: number;
   /** Of the median run: the time spent waiting for the driver, the rest being rows turned into records. */
   readonly driverMs: number;
-  /** The bare driver running the same statements and binds, returning arrays. */
-  readonly bareMs: number | null;
+  /** Each baseline running the same statements and binds, returning arrays. */
+  readonly bare: readonly BareFigure[];
   /** What the statements returned there, when the repository keeps fewer (a page of groups). */
   readonly bareRows: number | null;
+}
+
+export interface BareFigure {
+  readonly name: string;
+  readonly medianMs: number;
 }
 
 export interface LocalStoreFigures {
@@ -49,8 +54,8 @@ export interface LocalStoreFigures {
   readonly events: number;
   /** Each batch of 10,000 tasks, in order: the first into an empty table, the last beside 90,000 others. */
   readonly taskBatchMs: readonly number[];
-  /** The same batches through the bare driver: one prepared statement, one transaction each. */
-  readonly bareTaskBatchMs: readonly number[] | null;
+  /** The same batches through each baseline: one prepared statement, one transaction each. */
+  readonly bareTaskBatchMs: readonly { readonly name: string; readonly ms: readonly number[] }[];
   readonly queries: readonly QueryFigure[];
 }
 
@@ -198,21 +203,21 @@ function meter(db: Database): { statements: Statement[]; batches: Statement[][];
 async function timeIt(
   run: () => Promise<unknown[]>,
   metered: ReturnType<typeof meter>,
-  bare: BareDriver | null,
+  bares: readonly NamedBare[],
 ): Promise<Omit<QueryFigure, "name">> {
   metered.statements = [];
   let rows = (await run()).length; // warm-up
   const statements = metered.statements.slice();
   let bareRows: number | null = null;
-  if (bare) bareRows = (await bare.read("filled", statements)).rows;
+  for (const { driver } of bares) bareRows = (await driver.read("filled", statements)).rows;
   metered.take();
   const samples: { total: number; driver: number }[] = [];
-  const bareSamples: number[] = [];
+  const bareSamples = bares.map(() => [] as number[]);
   for (let i = 0; i < RUNS; i++) {
     const started = performance.now();
     rows = (await run()).length;
     samples.push({ total: performance.now() - started, driver: metered.take() });
-    if (bare) bareSamples.push((await bare.read("filled", statements)).ms);
+    for (const [n, { driver }] of bares.entries()) bareSamples[n]?.push((await driver.read("filled", statements)).ms);
   }
   samples.sort((a, b) => a.total - b.total);
   const at = (q: number) =>
@@ -222,15 +227,20 @@ async function timeIt(
     medianMs: round(at(0.5).total),
     p95Ms: round(at(0.95).total),
     driverMs: round(at(0.5).driver),
-    bareMs: bare ? round(median(bareSamples)) : null,
+    bare: bares.map(({ name }, n) => ({ name, medianMs: round(median(bareSamples[n] ?? [])) })),
     bareRows,
   };
 }
 
 export interface LocalStoreOptions {
   readonly keep?: boolean;
-  /** The baseline, on copies of the measured file and of an empty one of the same schema. */
-  readonly bare?: BareDriver;
+  /** The baselines, on copies of the measured file and of an empty one of the same schema. */
+  readonly bare?: readonly NamedBare[];
+}
+
+export interface NamedBare {
+  readonly name: string;
+  readonly driver: BareDriver;
 }
 
 export async function runLocalStoreWorkload(
@@ -238,7 +248,7 @@ export async function runLocalStoreWorkload(
   fileName: string,
   options: LocalStoreOptions = {},
 ): Promise<LocalStoreFigures> {
-  const bare = options.bare ?? null;
+  const bares = options.bare ?? [];
   const clock: Clock = { instant: () => NOW, timeZoneId: () => ZONE };
   const crashReporter = new MemoryCrashReporter();
   const preferences = new PreferencesRepositoryImpl({
@@ -259,14 +269,15 @@ export async function runLocalStoreWorkload(
       log: () => undefined,
       fileName: name,
     });
-  if (bare) {
-    // An empty file of the same schema and indexes, for the baseline's inserts.
+  if (bares.length > 0) {
+    // An empty file of the same schema and indexes, for the baselines' inserts.
     const emptyName = `empty-${fileName}`;
     await driver.deleteDatabase(emptyName);
     const empty = service(emptyName);
     await empty.open("bench");
     if (empty.db === null) throw new Error("the empty database did not open");
-    await bare.load("empty", await empty.db.exportBytes());
+    const bytes = await empty.db.exportBytes();
+    for (const { driver } of bares) await driver.load("empty", bytes);
     await empty.db.close();
     await driver.deleteDatabase(emptyName);
   }
@@ -286,7 +297,7 @@ export async function runLocalStoreWorkload(
 
   const tasks = buildTasks();
   const taskBatchMs: number[] = [];
-  const bareTaskBatchMs: number[] = [];
+  const bareTaskBatchMs = bares.map(({ name }) => ({ name, ms: [] as number[] }));
   for (let i = 0; i < tasks.length; i += BATCH) {
     const started = performance.now();
     const results = await tasksRepository.add(tasks.slice(i, i + BATCH));
@@ -297,13 +308,13 @@ export async function runLocalStoreWorkload(
     const sql = statements?.[0]?.sql ?? "";
     if (!statements?.every((statement) => statement.sql === sql))
       throw new Error("a batch of tasks ran more than one statement text");
-    if (bare) {
-      const ms = await bare.insertBatch(
+    for (const [n, { driver }] of bares.entries()) {
+      const ms = await driver.insertBatch(
         "empty",
         sql,
         statements.map((statement) => statement.params),
       );
-      bareTaskBatchMs.push(Math.round(ms));
+      bareTaskBatchMs[n]?.ms.push(Math.round(ms));
     }
   }
   const events = buildEvents();
@@ -312,12 +323,15 @@ export async function runLocalStoreWorkload(
       throw new Error("a batch of events failed");
   }
   // No ANALYZE: the app never runs it, so the plans measured are those it gets.
-  if (bare) await bare.load("filled", await db.exportBytes());
+  if (bares.length > 0) {
+    const bytes = await db.exportBytes();
+    for (const { driver } of bares) await driver.load("filled", bytes);
+  }
 
   const weekStart = TODAY.toZonedDateTime(ZONE).toInstant();
   const queries: QueryFigure[] = [];
   const measure = async (name: string, run: () => Promise<unknown[]>) =>
-    queries.push({ name, ...(await timeIt(run, metered, bare)) });
+    queries.push({ name, ...(await timeIt(run, metered, bares)) });
   await measure("getTodayTasks (today, with overdue)", () => tasksRepository.getTodayTasks(NOW));
   await measure("getInbox", () => tasksRepository.getInbox());
   await measure("getAllTasks (first page of 40)", () => tasksRepository.getAllTasks(0, []));
@@ -331,7 +345,7 @@ export async function runLocalStoreWorkload(
     tasks: tasks.length,
     events: events.length,
     taskBatchMs,
-    bareTaskBatchMs: bare ? bareTaskBatchMs : null,
+    bareTaskBatchMs,
     queries,
   };
 }
@@ -343,17 +357,18 @@ export function printLocalStoreFigures(label: string, f: LocalStoreFigures): voi
   console.log(
     `  insert 10,000 tasks in one batch: first ${first} ms, last ${last} ms, slowest ${Math.max(...f.taskBatchMs)} ms; last/first ${ratio(last, first)}`,
   );
-  if (f.bareTaskBatchMs) {
-    const bareFirst = f.bareTaskBatchMs[0] ?? NaN;
-    const bareLast = f.bareTaskBatchMs.at(-1) ?? NaN;
+  for (const bare of f.bareTaskBatchMs) {
+    const bareFirst = bare.ms[0] ?? NaN;
+    const bareLast = bare.ms.at(-1) ?? NaN;
     console.log(
-      `    bare driver (one prepared statement, one transaction): first ${bareFirst} ms, last ${bareLast} ms; ratio first ${ratio(first, bareFirst)}, last ${ratio(last, bareLast)}`,
+      `    ${bare.name} (one prepared statement, one transaction): first ${bareFirst} ms, last ${bareLast} ms; ratio first ${ratio(first, bareFirst)}, last ${ratio(last, bareLast)}`,
     );
   }
   for (const q of f.queries) {
     const bareRows = q.bareRows !== null && q.bareRows !== q.rows ? ` for ${q.bareRows} rows` : "";
-    const against =
-      q.bareMs === null ? "" : `; bare driver ${q.bareMs} ms${bareRows}, ratio ${ratio(q.medianMs, q.bareMs)}`;
+    const against = q.bare
+      .map((bare) => `; ${bare.name} ${bare.medianMs} ms${bareRows}, ratio ${ratio(q.medianMs, bare.medianMs)}`)
+      .join("");
     console.log(
       `  ${q.name}: ${q.rows} rows, median ${q.medianMs} ms (driver ${q.driverMs} ms, records ${round(q.medianMs - q.driverMs)} ms), p95 ${q.p95Ms} ms${against}`,
     );

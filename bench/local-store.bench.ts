@@ -10,7 +10,10 @@ const directory = mkdtempSync(join(tmpdir(), "quenlox-bench-"));
 const bare = nodeBareDriver(directory);
 try {
   const driver = createNodeDriver({ directory });
-  printLocalStoreFigures("Node, better-sqlite3 (WAL file)", await runLocalStoreWorkload(driver, "local.db", { bare }));
+  printLocalStoreFigures(
+    "Node, better-sqlite3 (WAL file)",
+    await runLocalStoreWorkload(driver, "local.db", { bare: [{ name: "better-sqlite3 .raw()", driver: bare }] }),
+  );
 } finally {
   await bare.close();
   rmSync(directory, { recursive: true, force: true });

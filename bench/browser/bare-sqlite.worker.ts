@@ -3,6 +3,7 @@
 // of its own, with none of the database host's layers. Every time is taken inside this worker.
 import sqlite3InitModule, { type Database, type PreparedStatement, type SqlValue } from "@sqlite.org/sqlite-wasm";
 import type { SqlValue as Value } from "@quenlox/data";
+import { WasmCells } from "@quenlox/data/sqlite/wasm-cells.ts";
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -11,8 +12,19 @@ export interface BareStatement {
   readonly params: readonly Value[];
 }
 
+/**
+ * How the baseline moves values: through sqlite-wasm's own statement API, or through the C calls
+ * the database host makes (the least any reader in a worker can do).
+ */
+export type BareMode = "api" | "c-calls";
+
 export type BareRequest =
-  | { readonly op: "start"; readonly directory: string; readonly pragmas: readonly string[] }
+  | {
+      readonly op: "start";
+      readonly directory: string;
+      readonly pragmas: readonly string[];
+      readonly mode: BareMode;
+    }
   | {
       readonly op: "load";
       readonly file: string;
@@ -33,6 +45,7 @@ type Pool = Awaited<ReturnType<Awaited<ReturnType<typeof sqlite3InitModule>>["in
 
 let pool: Pool | null = null;
 let pragmas: readonly string[] = [];
+let cells: WasmCells | null = null;
 const dbs = new Map<string, Database>();
 const statements = new Map<string, PreparedStatement>();
 
@@ -72,6 +85,7 @@ async function handle(request: BareRequest): Promise<unknown> {
         initialCapacity: 32,
       });
       pragmas = request.pragmas;
+      if (request.mode === "c-calls") cells = new WasmCells(sqlite3);
       return null;
     }
     case "load": {
@@ -96,6 +110,15 @@ async function handle(request: BareRequest): Promise<unknown> {
       let rows = 0;
       for (const { sql, params } of request.statements) {
         const statement = prepared(request.file, sql);
+        if (cells) {
+          const pointer = statement.pointer as number;
+          cells.bind(pointer, params, 0, params.length);
+          const values: Value[] = [];
+          cells.readAll(pointer, values);
+          rows += values.length / Math.max(1, cells.columnCount(pointer));
+          cells.reset(pointer);
+          continue;
+        }
         if (params.length > 0) statement.bind(params as SqlValue[]);
         const out: SqlValue[][] = [];
         while (statement.step()) out.push(statement.get([]) as SqlValue[]);
@@ -109,9 +132,16 @@ async function handle(request: BareRequest): Promise<unknown> {
       const statement = prepared(request.file, request.sql);
       const started = performance.now();
       target.exec("BEGIN IMMEDIATE");
+      const pointer = statement.pointer as number;
       for (const row of request.rows) {
-        statement.bind(row as SqlValue[]);
-        statement.stepReset();
+        if (cells) {
+          cells.bind(pointer, row, 0, row.length);
+          cells.runToEnd(pointer);
+          cells.reset(pointer);
+        } else {
+          statement.bind(row as SqlValue[]);
+          statement.stepReset();
+        }
       }
       target.exec("COMMIT");
       return performance.now() - started;

@@ -74,8 +74,10 @@ await reportFromPage(async () => {
     fileName: "empty.db",
   });
   await service.open("bench");
-  const empty = await service.db!.exportBytes();
-  await service.db!.close();
+  const emptyDb = service.db;
+  if (emptyDb === null) throw new Error("the empty database did not open");
+  const empty = await emptyDb.exportBytes();
+  await emptyDb.close();
   host.terminate();
 
   const batches = Array.from({ length: BATCHES }, (_, b) =>
@@ -86,56 +88,47 @@ await reportFromPage(async () => {
     sql: 'SELECT * FROM "tasks" WHERE "status" = ? AND "done" = 0 AND "deleted_at" IS NULL AND "trashed_at" IS NULL ORDER BY "sorting" DESC',
     params: [1],
   };
-  const bare = await workerBareDriver(".bench-settings-pool");
-  const figures: SettingsFigure[] = [];
+  // The candidates take turns at every step, so the machine's load falls on all of them alike.
+  const bare = await workerBareDriver(".bench-settings-pool", "c-calls");
+  const files = CANDIDATES.map((_, n) => `candidate-${n}`);
+  const batchMs = CANDIDATES.map(() => [] as number[]);
+  const small = CANDIDATES.map(() => [] as number[]);
+  const reads = CANDIDATES.map(() => [] as number[]);
+  const keyReads = CANDIDATES.map(() => 0);
+  const exports = CANDIDATES.map(() => 0);
   try {
-    for (const [n, pragmas] of CANDIDATES.entries()) {
-      const file = `candidate-${n}`;
-      await bare.loadWith(file, empty, pragmas);
-      const batchMs: number[] = [];
-      for (const batch of batches) {
-        batchMs.push(
-          Math.round(
-            await bare.insertBatch(
-              file,
-              sql,
-              batch.map((statement) => statement.params ?? []),
-            ),
-          ),
-        );
-      }
-      // A screen's edit: one row rewritten in a transaction of its own.
-      const small: number[] = [];
-      for (let i = 0; i < 200; i++) {
-        const update = updateWhereId(
-          "tasks",
-          task(i * 37)
-            .copyWith({ title: `edited ${i}` })
-            .toSql(),
-          task(i * 37).id!,
-        );
-        small.push(await bare.insertBatch(file, update.sql, [update.params ?? []]));
-      }
-      const reads: number[] = [];
-      for (let i = 0; i < 9; i++) reads.push((await bare.read(file, [inbox])).ms);
-      const keys = Array.from({ length: 1000 }, (_, i) => ({
-        sql: 'SELECT * FROM "tasks" WHERE "id" = ?',
-        params: [task(i * 97).id!],
-      }));
-      const keyRead = await bare.read(file, keys);
-      const exportMs = await bare.exportTime(file);
-      figures.push({
-        pragmas,
-        batchMs,
-        smallWriteMs: round(median(small)),
-        inboxMs: round(median(reads)),
-        keyReadUs: Math.round(keyRead.ms),
-        exportMs: round(exportMs),
-      });
-      console.log(`${pragmas.join(", ")}: batches ${batchMs.join(" ")}`);
+    for (const [n, pragmas] of CANDIDATES.entries()) await bare.loadWith(files[n]!, empty, pragmas);
+    for (const [b, batch] of batches.entries()) {
+      const rows = batch.map((statement) => statement.params ?? []);
+      for (const [n, file] of files.entries()) batchMs[n]!.push(Math.round(await bare.insertBatch(file, sql, rows)));
+      console.log(`batch ${b + 1}: ${batchMs.map((ms) => ms.at(-1)).join(" ")}`);
     }
+    // A screen's edit: one row rewritten in a transaction of its own.
+    for (let i = 0; i < 200; i++) {
+      const edited = task(i * 37);
+      const update = updateWhereId("tasks", edited.copyWith({ title: `edited ${i}` }).toSql(), edited.id ?? "");
+      for (const [n, file] of files.entries())
+        small[n]!.push(await bare.insertBatch(file, update.sql, [update.params ?? []]));
+    }
+    for (let i = 0; i < 9; i++) {
+      for (const [n, file] of files.entries()) reads[n]!.push((await bare.read(file, [inbox])).ms);
+    }
+    const keys = Array.from({ length: 1000 }, (_, i) => ({
+      sql: 'SELECT * FROM "tasks" WHERE "id" = ?',
+      params: [task(i * 97).id ?? ""],
+    }));
+    for (const [n, file] of files.entries()) keyReads[n] = (await bare.read(file, keys)).ms;
+    for (const [n, file] of files.entries()) exports[n] = await bare.exportTime(file);
   } finally {
     await bare.close();
   }
+  const figures: SettingsFigure[] = CANDIDATES.map((pragmas, n) => ({
+    pragmas,
+    batchMs: batchMs[n] ?? [],
+    smallWriteMs: round(median(small[n] ?? [])),
+    inboxMs: round(median(reads[n] ?? [])),
+    keyReadUs: Math.round(keyReads[n] ?? 0),
+    exportMs: round(exports[n] ?? 0),
+  }));
   return figures;
 });

@@ -8,13 +8,13 @@ export interface WorkerBareDriver extends BareDriver {
   /** The time to take the file's bytes, a checkpoint of its write-ahead log first. */
   exportTime(file: string): Promise<number>;
 }
-import type { BareReply, BareRequest } from "./bare-sqlite.worker";
+import type { BareMode, BareReply, BareRequest } from "./bare-sqlite.worker";
 
 /**
  * The baseline in Chromium: a bench worker of its own running sqlite-wasm on a second pool
  * directory, with the settings the database host gives its connections.
  */
-export async function workerBareDriver(directory: string): Promise<WorkerBareDriver> {
+export async function workerBareDriver(directory: string, mode: BareMode = "api"): Promise<WorkerBareDriver> {
   const worker = new Worker(new URL("./bare-sqlite.worker.ts", import.meta.url), { type: "module" });
   const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   let nextId = 1;
@@ -31,7 +31,7 @@ export async function workerBareDriver(directory: string): Promise<WorkerBareDri
       pending.set(id, { resolve: (value) => resolve(value as T), reject });
       worker.postMessage({ ...request, id }, transfer);
     });
-  await send({ op: "start", directory, pragmas: HOST_CONNECTION_PRAGMAS });
+  await send({ op: "start", directory, pragmas: HOST_CONNECTION_PRAGMAS, mode });
   const load = (file: string, bytes: Uint8Array, pragmas?: readonly string[]) => {
     const copy = bytes.slice();
     return send<void>({ op: "load", file, bytes: copy, ...(pragmas ? { pragmas } : {}) }, [copy.buffer]);

@@ -7,10 +7,13 @@ import {
   type ExecResult,
   type OpenOptions,
   type Row,
+  type RowSet,
   type SqlExecutor,
   type SqlStatement,
   type SqlValue,
 } from "./types";
+
+const rowSetOf = ({ columns, rows }: RowSet): RowSet => ({ columns, rows });
 
 /** The executor handed to a transaction body; it refuses work once the transaction is over. */
 class TransactionExecutor implements SqlExecutor {
@@ -33,8 +36,12 @@ class TransactionExecutor implements SqlExecutor {
   }
 
   async query<R extends Row = Row>(sql: string, params?: readonly SqlValue[]): Promise<R[]> {
+    return rowObjects(await this.select(sql, params)) as R[];
+  }
+
+  async select(sql: string, params?: readonly SqlValue[]): Promise<RowSet> {
     this._check(sql);
-    return rowObjects(await this._raw.run(sql, checkParams(params, sql))) as R[];
+    return rowSetOf(await this._raw.run(sql, checkParams(params, sql)));
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
@@ -116,8 +123,12 @@ export class ConnectionDatabase implements Database {
   }
 
   async query<R extends Row = Row>(sql: string, params?: readonly SqlValue[]): Promise<R[]> {
+    return rowObjects(await this.select(sql, params)) as R[];
+  }
+
+  async select(sql: string, params?: readonly SqlValue[]): Promise<RowSet> {
     const bound = checkParams(params, sql);
-    return this._guard(async () => rowObjects(await this._raw.run(sql, bound)) as R[], sql);
+    return this._guard(async () => rowSetOf(await this._raw.run(sql, bound)), sql);
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {

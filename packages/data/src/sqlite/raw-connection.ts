@@ -1,13 +1,10 @@
-import type { ExecResult, Row, SqlStatement, SqlValue } from "./types";
+import type { ExecResult, Row, RowSet, SqlStatement, SqlValue } from "./types";
 
 /** A statement's outcome as a platform gives it: the column names once, and each row's values in their order. */
-export interface RawResult extends ExecResult {
-  readonly columns: readonly string[];
-  readonly rows: readonly (readonly SqlValue[])[];
-}
+export interface RawResult extends ExecResult, RowSet {}
 
 /** Rows as objects keyed by column name; a later column of the same name wins, as with named reads. */
-export function rowObjects({ columns, rows }: RawResult): Row[] {
+export function rowObjects({ columns, rows }: RowSet): Row[] {
   const objects = new Array<Row>(rows.length);
   for (let r = 0; r < rows.length; r++) {
     const values = rows[r] ?? [];

@@ -176,6 +176,23 @@ export function describeDriver(
       expect(new Set(blobs.map((blob) => blob.buffer)).size).toBe(blobs.length);
     });
 
+    it("selects the column names once and each row's values in their order, a repeated name kept", async () => {
+      await db.batch([
+        { sql: 'INSERT INTO "t" ("id", "i", "b") VALUES (?, ?, ?)', params: ["a", 1, new Uint8Array([9])] },
+        { sql: 'INSERT INTO "t" ("id", "s") VALUES (?, ?)', params: ["b", "x"] },
+      ]);
+      const sql = 'SELECT "id", "i", "s" AS "i", "b" FROM "t" WHERE "id" >= ? ORDER BY "id"';
+      expect(await db.select(sql, ["a"])).toEqual({
+        columns: ["id", "i", "i", "b"],
+        rows: [
+          ["a", 1, null, new Uint8Array([9])],
+          ["b", null, "x", null],
+        ],
+      });
+      expect(await db.select(sql, ["c"])).toEqual({ columns: ["id", "i", "i", "b"], rows: [] });
+      expect(await db.transaction((tx) => tx.select('UPDATE "t" SET "i" = 2'))).toEqual({ columns: [], rows: [] });
+    });
+
     it("runs a batch of repeated statements in order, each with its own outcome, up to 999 values a statement", async () => {
       const wide = `INSERT INTO "t" ("id", "i", "s") VALUES ${Array.from({ length: 333 }, () => "(?, ?, ?)").join(", ")}`;
       const rowsOf = (from: number) =>
