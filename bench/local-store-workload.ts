@@ -269,6 +269,7 @@ export async function runLocalStoreWorkload(
       log: () => undefined,
       fileName: name,
     });
+  let emptyBytes: Uint8Array | null = null;
   if (bares.length > 0) {
     // An empty file of the same schema and indexes, for the baselines' inserts.
     const emptyName = `empty-${fileName}`;
@@ -276,11 +277,40 @@ export async function runLocalStoreWorkload(
     const empty = service(emptyName);
     await empty.open("bench");
     if (empty.db === null) throw new Error("the empty database did not open");
-    const bytes = await empty.db.exportBytes();
-    for (const { driver } of bares) await driver.load("empty", bytes);
+    emptyBytes = await empty.db.exportBytes();
+    for (const { driver } of bares) await driver.load("empty", emptyBytes);
     await empty.db.close();
     await driver.deleteDatabase(emptyName);
   }
+
+  // Every path runs once before it is timed: a scratch file takes 1,000 tasks the same way.
+  const warmName = `warm-${fileName}`;
+  await driver.deleteDatabase(warmName);
+  const warm = service(warmName);
+  await warm.open("bench");
+  if (warm.db === null) throw new Error("the scratch database did not open");
+  const warmTasks = buildTasks()
+    .slice(0, 1_000)
+    .map((t) => t.copyWith({ id: `warm-${t.id}` }));
+  const warmStatements = meter(warm.db);
+  await new TasksRepository({
+    database: warm,
+    crashReporter,
+    clock,
+    planPeriods: { currentWeekPlanPeriod: () => 202524, currentMonthPlanPeriod: () => 202506 },
+  }).add(warmTasks);
+  const [warmBatch] = warmStatements.batches;
+  for (const { driver: bare } of bares) {
+    await bare.insertBatch(
+      "empty",
+      warmBatch?.[0]?.sql ?? "",
+      (warmBatch ?? []).map((statement) => statement.params),
+    );
+  }
+  await warm.db.close();
+  await driver.deleteDatabase(warmName);
+  // Empty again for the measured batches.
+  if (emptyBytes !== null) for (const { driver: bare } of bares) await bare.load("empty", emptyBytes);
 
   await driver.deleteDatabase(fileName);
   const database = service(fileName);
@@ -355,13 +385,13 @@ export function printLocalStoreFigures(label: string, f: LocalStoreFigures): voi
   const first = f.taskBatchMs[0] ?? NaN;
   const last = f.taskBatchMs.at(-1) ?? NaN;
   console.log(
-    `  insert 10,000 tasks in one batch: first ${first} ms, last ${last} ms, slowest ${Math.max(...f.taskBatchMs)} ms; last/first ${ratio(last, first)}`,
+    `  insert 10,000 tasks in one batch: first ${first} ms, last ${last} ms, slowest ${Math.max(...f.taskBatchMs)} ms; last/first ${ratio(last, first)} (${f.taskBatchMs.join(" ")})`,
   );
   for (const bare of f.bareTaskBatchMs) {
     const bareFirst = bare.ms[0] ?? NaN;
     const bareLast = bare.ms.at(-1) ?? NaN;
     console.log(
-      `    ${bare.name} (one prepared statement, one transaction): first ${bareFirst} ms, last ${bareLast} ms; ratio first ${ratio(first, bareFirst)}, last ${ratio(last, bareLast)}`,
+      `    ${bare.name} (one prepared statement, one transaction): first ${bareFirst} ms, last ${bareLast} ms; ratio first ${ratio(first, bareFirst)}, last ${ratio(last, bareLast)} (${bare.ms.join(" ")})`,
     );
   }
   for (const q of f.queries) {

@@ -25,6 +25,7 @@ export function nodeBareDriver(directory: string): BareDriver {
   return {
     async load(file, bytes) {
       dbs.get(file)?.close();
+      for (const key of statements.keys()) if (key.startsWith(`${file}\u0000`)) statements.delete(key);
       const path = join(directory, `bare-${file}.db`);
       writeFileSync(path, bytes);
       const opened = new BetterSqlite3(path);

@@ -4,7 +4,7 @@ import BetterSqlite3 from "better-sqlite3";
 import { ConnectionDatabase } from "./connection-database";
 import { checkDatabaseName } from "./database-name";
 import type { RawConnection, RawResult } from "./raw-connection";
-import { runBatch } from "./sync-batch";
+import { inBatch } from "./sync-batch";
 import {
   SqliteError,
   type Database,
@@ -120,16 +120,33 @@ class NodeRawConnection implements RawConnection {
   }
 
   async batch(statements: readonly SqlStatement[], nested: boolean): Promise<ExecResult[]> {
-    return runBatch(
-      {
-        run: (sql, params) => this._runSync(sql, params),
-        exec: (sql) => void this.native.exec(sql),
-        inTransaction: () => this.native.inTransaction,
-      },
-      statements,
-      nested,
-      `batch_${++this._savepoint}`,
-    );
+    const connection = {
+      run: (sql: string, params: readonly SqlValue[]) => this._runSync(sql, params),
+      exec: (sql: string) => void this.native.exec(sql),
+      inTransaction: () => this.native.inTransaction,
+    };
+    return inBatch(connection, nested, `batch_${++this._savepoint}`, () => {
+      const results: ExecResult[] = [];
+      let previous: string | null = null;
+      let cached: Cached | null = null;
+      for (const { sql, params = [] } of statements) {
+        // A run of one statement text is looked up once.
+        if (cached === null || sql !== previous || cached.statement.reader || SCHEMA_CHANGE.test(sql)) {
+          const { changes, lastInsertRowid } = this._runSync(sql, params);
+          results.push({ changes, lastInsertRowid });
+          previous = sql;
+          cached = this._statements.get(sql) ?? null;
+          continue;
+        }
+        try {
+          const info = cached.statement.run(...params.map(toNative));
+          results.push({ changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) });
+        } catch (error) {
+          throw toSqliteError(error, sql);
+        }
+      }
+      return results;
+    });
   }
 
   async begin(exclusive: boolean): Promise<void> {

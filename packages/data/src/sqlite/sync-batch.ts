@@ -1,4 +1,4 @@
-import type { ExecResult, SqlStatement, SqlValue } from "./types";
+import type { ExecResult, SqlValue } from "./types";
 
 /** What a synchronous SQLite connection offers for running a batch. */
 export interface SyncStatements {
@@ -31,19 +31,4 @@ export function inBatch<T>(connection: SyncStatements, nested: boolean, savepoin
     }
     throw error;
   }
-}
-
-/** Runs statements one by one, all or nothing (see `inBatch`). */
-export function runBatch(
-  connection: SyncStatements,
-  statements: readonly SqlStatement[],
-  nested: boolean,
-  savepoint: string,
-): ExecResult[] {
-  return inBatch(connection, nested, savepoint, () =>
-    statements.map(({ sql, params }) => {
-      const { changes, lastInsertRowid } = connection.run(sql, params ?? []);
-      return { changes, lastInsertRowid };
-    }),
-  );
 }
