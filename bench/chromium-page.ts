@@ -24,7 +24,7 @@ export async function runBenchPage<T>(page: string, query = ""): Promise<T> {
   try {
     const tab = await browser.newPage();
     tab.on("console", (message) => {
-      if (message.type() === "log") console.log(`  [page] ${message.text()}`);
+      if (message.type() === "info") console.log(`  [page] ${message.text()}`);
     });
     await tab.goto(`${vite.resolvedUrls?.local[0]}${page}${query}`);
     await tab.waitForFunction(() => window.benchOutcome !== undefined, null, { timeout: 1_800_000 });

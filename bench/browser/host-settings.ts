@@ -21,16 +21,16 @@ export interface SettingsFigure {
 
 const EXCLUSIVE = "locking_mode = EXCLUSIVE";
 const CACHE = "cache_size = -32768";
+const MEMORY_TEMP = "temp_store = MEMORY";
 export const CANDIDATES: readonly (readonly string[])[] = [
   [EXCLUSIVE],
   [EXCLUSIVE, CACHE],
-  [EXCLUSIVE, CACHE, "temp_store = MEMORY"],
-  [EXCLUSIVE, CACHE, "synchronous = NORMAL"],
-  [EXCLUSIVE, CACHE, "journal_mode = TRUNCATE", "synchronous = NORMAL"],
-  [EXCLUSIVE, CACHE, "journal_mode = PERSIST", "synchronous = NORMAL"],
-  [EXCLUSIVE, CACHE, "journal_mode = WAL", "synchronous = FULL"],
-  [EXCLUSIVE, CACHE, "journal_mode = WAL", "synchronous = NORMAL"],
-  [EXCLUSIVE, "cache_size = -8192", "journal_mode = WAL", "synchronous = NORMAL"],
+  [EXCLUSIVE, CACHE, MEMORY_TEMP],
+  [EXCLUSIVE, CACHE, MEMORY_TEMP, "journal_mode = TRUNCATE"],
+  [EXCLUSIVE, CACHE, MEMORY_TEMP, "journal_mode = PERSIST"],
+  [EXCLUSIVE, CACHE, MEMORY_TEMP, "journal_mode = TRUNCATE", "synchronous = NORMAL"],
+  [EXCLUSIVE, CACHE, MEMORY_TEMP, "journal_mode = WAL", "synchronous = NORMAL"],
+  [EXCLUSIVE, CACHE, MEMORY_TEMP, "journal_mode = WAL", "synchronous = FULL"],
 ];
 
 const BATCHES = 10;
@@ -101,7 +101,7 @@ await reportFromPage(async () => {
     for (const [b, batch] of batches.entries()) {
       const rows = batch.map((statement) => statement.params ?? []);
       for (const [n, file] of files.entries()) batchMs[n]!.push(Math.round(await bare.insertBatch(file, sql, rows)));
-      console.log(`batch ${b + 1}: ${batchMs.map((ms) => ms.at(-1)).join(" ")}`);
+      console.info(`batch ${b + 1}: ${batchMs.map((ms) => ms.at(-1)).join(" ")}`);
     }
     // A screen's edit: one row rewritten in a transaction of its own.
     for (let i = 0; i < 200; i++) {
