@@ -174,7 +174,7 @@ await reportFromPage<SyncFigures>(async () => {
     const sync = await firstSync(`sync-${i}`, Entity.values);
     syncSamples.push(sync.ms);
     rows = sync.rows;
-    console.log(
+    console.info(
       `run ${i + 1}: baseline ${Math.round(baselineSamples.at(-1) ?? 0)} ms, first sync ${Math.round(sync.ms)} ms`,
     );
   }
