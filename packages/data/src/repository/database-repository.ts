@@ -4,7 +4,7 @@ import type { DatabaseService } from "../database/database-service";
 import { quoteIdentifier, type TableName } from "../database/schema";
 import { consoleLog, errorText, type Log } from "../log";
 import type { Database, ExecResult, Row, SqlValue } from "../sqlite/types";
-import { chunks, insertOrIgnore, placeholders, updateWhereId } from "./sql";
+import { chunks, inList, insertOrIgnore, updateWhereId } from "./sql";
 import { unsyncedCondition } from "./unsynced-condition";
 
 export interface RepositoryContext {
@@ -242,9 +242,10 @@ export class DatabaseRepository<T extends Base> {
   }
 
   private _selectIn(column: "id" | "origin_account_id", values: readonly (string | null)[]): Promise<Row[]> {
+    const list = inList(values);
     return this.db().query(
-      `SELECT * FROM ${this.quotedTable()} WHERE ${quoteIdentifier(column)} IN (${placeholders(values.length)})`,
-      values,
+      `SELECT * FROM ${this.quotedTable()} WHERE ${quoteIdentifier(column)} IN (${list.sql})`,
+      list.params,
     );
   }
 

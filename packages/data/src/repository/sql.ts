@@ -105,6 +105,21 @@ export function placeholders(count: number): string {
   return Array.from({ length: count }, () => "?").join(",");
 }
 
+/** The lengths an IN list of values is padded to, so a handful of statement texts serve every list. */
+const IN_LIST_LENGTHS = [1, 2, 4, 8, 16, 32, 64, 128, 256, 512, MAX_BOUND_VALUES];
+
+/**
+ * An IN list of outside values: its placeholders and its values, padded with NULLs to the next of
+ * a few lengths. A NULL in an IN list matches nothing, so the rows are those of the values alone;
+ * without the padding every length would be a statement text of its own in the drivers' caches.
+ */
+export function inList(values: readonly SqlValue[]): { readonly sql: string; readonly params: SqlValue[] } {
+  const length = IN_LIST_LENGTHS.find((n) => n >= values.length) ?? values.length;
+  const params = [...values];
+  if (values.length > 0) while (params.length < length) params.push(null);
+  return { sql: placeholders(params.length), params };
+}
+
 /** Consecutive pieces of at most `size` items; an empty list gives one empty piece. */
 export function chunks<T>(items: readonly T[], size = MAX_BOUND_VALUES): T[][] {
   if (items.length === 0) return [[]];

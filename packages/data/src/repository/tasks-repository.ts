@@ -3,7 +3,7 @@ import { Nullable, Task, TaskStatusType, type Label, type Tag } from "@quenlox/m
 import { isoText, systemClock, type Clock } from "../clock";
 import type { Row, SqlValue } from "../sqlite/types";
 import { DatabaseRepository, type RepositoryContext } from "./database-repository";
-import { LIKE_ESCAPE, chunks, containsPattern, placeholders } from "./sql";
+import { LIKE_ESCAPE, chunks, containsPattern, inList, placeholders } from "./sql";
 
 /** The plan periods of the current week (yyyyww) and month (yyyymm), read at each call. */
 export interface CurrentPlanPeriods {
@@ -263,11 +263,12 @@ export class TasksRepository extends DatabaseRepository<Task> {
   async getByDateAndInsideSlot(days: readonly string[]): Promise<Task[]> {
     const tasks: Task[] = [];
     for (const chunk of chunks(days)) {
+      const list = inList(chunk);
       const found = await this.listQuery(
         "Error retrieving tasks by getByTimeSlotIdsAndDate: ",
-        `SELECT * FROM "tasks" WHERE "date" IN (${placeholders(chunk.length)}) AND "time_slot_id" IS NOT NULL ` +
+        `SELECT * FROM "tasks" WHERE "date" IN (${list.sql}) AND "time_slot_id" IS NOT NULL ` +
           `AND "status" = ? AND ${LIVE}`,
-        [...chunk, PLANNED],
+        [...list.params, PLANNED],
       );
       tasks.push(...found);
     }

@@ -1,7 +1,7 @@
 import type { Database as WasmDatabase, PreparedStatement, Sqlite3Static, SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
 import { checkDatabaseName } from "./database-name";
 import type { HostEnvelope, HostReply, HostResults, WireExecResults, WireGroup, WireResult } from "./host-protocol";
-import { inBatch } from "./sync-batch";
+import { BATCH_SAVEPOINT, inBatch } from "./sync-batch";
 import { SqliteError, type ExecResult, type SqlValue } from "./types";
 import { StepFailure, WasmCells } from "./wasm-cells";
 
@@ -34,7 +34,6 @@ export const HOST_CONNECTION_PRAGMAS: readonly string[] = ["locking_mode = EXCLU
 /** The one SQLite connection to a file, shared by every client connection to it. */
 class FileConnection {
   private readonly _statements = new Map<string, PreparedStatement>();
-  private _savepoint = 0;
   private readonly _cells: WasmCells;
   readonly lock = new FileLock();
   /** Client connections using this file. */
@@ -139,7 +138,7 @@ class FileConnection {
       exec: (sql: string) => void this.db.exec(sql),
       inTransaction: () => this.inSqliteTransaction,
     };
-    inBatch(connection, nested, `batch_${++this._savepoint}`, () => {
+    inBatch(connection, nested, BATCH_SAVEPOINT, () => {
       let n = 0;
       for (const { sql, count, params } of groups) {
         const width = count === 0 ? 0 : params.length / count;

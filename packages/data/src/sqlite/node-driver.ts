@@ -4,7 +4,7 @@ import BetterSqlite3 from "better-sqlite3";
 import { ConnectionDatabase } from "./connection-database";
 import { checkDatabaseName } from "./database-name";
 import type { RawConnection, RawResult } from "./raw-connection";
-import { inBatch } from "./sync-batch";
+import { BATCH_SAVEPOINT, inBatch } from "./sync-batch";
 import {
   SqliteError,
   type Database,
@@ -73,7 +73,6 @@ const SCHEMA_CHANGE = /^\s*(create|drop|alter)\b/i;
 
 class NodeRawConnection implements RawConnection {
   private readonly _statements = new Map<string, Cached>();
-  private _savepoint = 0;
 
   constructor(readonly native: Native) {}
 
@@ -125,7 +124,7 @@ class NodeRawConnection implements RawConnection {
       exec: (sql: string) => void this.native.exec(sql),
       inTransaction: () => this.native.inTransaction,
     };
-    return inBatch(connection, nested, `batch_${++this._savepoint}`, () => {
+    return inBatch(connection, nested, BATCH_SAVEPOINT, () => {
       const results: ExecResult[] = [];
       let previous: string | null = null;
       let cached: Cached | null = null;

@@ -9,6 +9,13 @@ export interface SyncStatements {
 }
 
 /**
+ * The savepoint of a batch inside an open transaction. A batch runs to its end before anything
+ * else runs on its connection, so one name serves them all, and one statement text each for the
+ * drivers' caches.
+ */
+export const BATCH_SAVEPOINT = "batch";
+
+/**
  * Runs `work` all or nothing on a synchronous connection: in a transaction of its own, or in a
  * savepoint when the caller's transaction is already open, so a failure undoes the batch only.
  */

@@ -126,6 +126,19 @@ describe("DatabaseRepository", () => {
       query.mockRestore();
     });
 
+    it("finds lists of different lengths with one statement text, and only their own rows", async () => {
+      await fx.tags.add(["a", "b", "c", "d", "e"].map((id) => tag(id)));
+      const db = openedDb(fx.service);
+      const query = vi.spyOn(db, "query");
+      expect(ids(await fx.tags.getByIds(["a", "c", "x"]))).toEqual(["a", "c"]);
+      expect(ids(await fx.tags.getByIds(["b", "e", "d", "y"]))).toEqual(["b", "d", "e"]);
+      expect(ids(await fx.tags.getByIds(["e"]))).toEqual(["e"]);
+      const texts = query.mock.calls.map(([sql]) => sql);
+      expect(texts[0]).toBe(texts[1]);
+      expect(texts[2]).not.toBe(texts[0]);
+      query.mockRestore();
+    });
+
     it("opens the database when the context has no open handle", async () => {
       await fx.tags.add([tag("t1")]);
       await openedDb(fx.service).close();
