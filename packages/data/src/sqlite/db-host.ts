@@ -28,8 +28,19 @@ class FileLock {
 
 const STATEMENT_CACHE_SIZE = 128;
 
-/** The settings of each file's one connection, run when it opens. */
-export const HOST_CONNECTION_PRAGMAS: readonly string[] = ["locking_mode = EXCLUSIVE"];
+/**
+ * The settings of each file's one connection, run when it opens, chosen by measurement
+ * (bench/host-settings-browser.bench.ts). A page cache of 32 MiB keeps the pages of a list whose
+ * rows lie all over the file: reading 5,000 of 100,000 tasks takes about 60 ms with it and 1.3 s
+ * with the default 2 MB. Sorting in memory keeps temporary files out of the pool's fixed slots.
+ * The rollback journal and full syncs stay: no other journal mode or sync level made the batches
+ * of a first sync faster in two rounds, and a write-ahead log made them slower.
+ */
+export const HOST_CONNECTION_PRAGMAS: readonly string[] = [
+  "locking_mode = EXCLUSIVE",
+  "cache_size = -32768",
+  "temp_store = MEMORY",
+];
 
 /** The one SQLite connection to a file, shared by every client connection to it. */
 class FileConnection {
