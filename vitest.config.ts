@@ -46,6 +46,8 @@ export default defineConfig({
             "@capacitor/browser",
             "@capacitor/core",
             "@capacitor/device",
+            "@capacitor/haptics",
+            "@capacitor/keyboard",
             "@capacitor/local-notifications",
             "@capacitor/network",
             "@capacitor/push-notifications",
@@ -57,6 +59,7 @@ export default defineConfig({
             "@sentry/react",
             "react",
             "react-dom/client",
+            "@use-gesture/react",
           ],
         },
         test: {

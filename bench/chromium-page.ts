@@ -3,13 +3,25 @@ import { chromium } from "playwright-core";
 import { createServer } from "vite";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 
-import type { PageOutcome } from "./browser/report";
+/** What a page of `bench/browser` leaves on its window when its workload ends. */
+export type PageResult<T> = { ok: true; figures: T } | { ok: false; error: string };
+
+export interface BenchPageOptions {
+  /** Reaches the page as its search string, "?" included. */
+  readonly query?: string;
+  /** Which of the page's console lines are echoed: all of them, or only its `console.info` progress lines. */
+  readonly echo?: "all" | "info";
+}
 
 /**
- * Serves bench/browser with Vite, opens one of its pages in Debian's Chromium and waits for the
- * figures the page leaves behind. `query` reaches the page as its search string.
+ * Serves `bench/browser`, opens one of its pages in Debian's Chromium and waits for what `read`
+ * (run in the page) finds; the page's console is echoed. `read` gives undefined until then.
  */
-export async function runBenchPage<T>(page: string, query = ""): Promise<T> {
+export async function runBenchPage<T>(
+  html: string,
+  read: () => PageResult<T> | undefined,
+  options: BenchPageOptions = {},
+): Promise<T> {
   const vite = await createServer({
     root: fileURLToPath(new URL("./browser", import.meta.url)),
     configFile: false,
@@ -22,15 +34,16 @@ export async function runBenchPage<T>(page: string, query = ""): Promise<T> {
   await vite.listen();
   const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   try {
-    const tab = await browser.newPage();
-    tab.on("console", (message) => {
-      if (message.type() === "info") console.log(`  [page] ${message.text()}`);
+    const page = await browser.newPage();
+    page.on("console", (message) => {
+      if ((options.echo ?? "all") === "all" || message.type() === "info") console.log(`  [page] ${message.text()}`);
     });
-    await tab.goto(`${vite.resolvedUrls?.local[0]}${page}${query}`);
-    await tab.waitForFunction(() => window.benchOutcome !== undefined, null, { timeout: 1_800_000 });
-    const outcome = (await tab.evaluate(() => window.benchOutcome)) as PageOutcome<T>;
-    if (!outcome.ok) throw new Error(outcome.error);
-    return outcome.figures;
+    await page.goto(`${vite.resolvedUrls?.local[0]}${html}${options.query ?? ""}`);
+    await page.waitForFunction(read, null, { timeout: 1_800_000 });
+    const result = await page.evaluate(read);
+    if (result === undefined) throw new Error(`${html} left no result`);
+    if (!result.ok) throw new Error(result.error);
+    return result.figures;
   } finally {
     await browser.close();
     await vite.close();

@@ -1,9 +1,10 @@
 // node --import tsx bench/host-settings-browser.bench.ts
 // Candidate settings of the database host's connection, measured on sqlite-wasm in a worker on OPFS.
-import { runBenchPage } from "./chromium-page";
 import type { SettingsFigure } from "./browser/host-settings";
+import { readOutcome } from "./browser/report";
+import { runBenchPage } from "./chromium-page";
 
-const figures = await runBenchPage<SettingsFigure[]>("host-settings.html");
+const figures = await runBenchPage("host-settings.html", readOutcome<SettingsFigure[]>, { echo: "info" });
 const base = figures[0];
 for (const f of figures) {
   const first = f.batchMs[0] ?? NaN;

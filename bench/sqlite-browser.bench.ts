@@ -1,29 +1,9 @@
 // node --import tsx bench/sqlite-browser.bench.ts
 // The same workload in Debian's Chromium, through the database-host worker on OPFS.
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { createServer } from "vite";
-import { chromiumLaunchOptions } from "../scripts/chromium.ts";
+import { runBenchPage } from "./chromium-page";
 import { printFigures } from "./sqlite-workload";
 
-const vite = await createServer({
-  root: fileURLToPath(new URL("./browser", import.meta.url)),
-  configFile: false,
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  worker: { format: "es" },
-  server: { host: "127.0.0.1", port: 0 },
-  logLevel: "warn",
-});
-await vite.listen();
-const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
-try {
-  const page = await browser.newPage();
-  await page.goto(`${vite.resolvedUrls?.local[0]}sqlite.html`);
-  await page.waitForFunction(() => window.benchResult !== undefined, null, { timeout: 600_000 });
-  const result = await page.evaluate(() => window.benchResult!);
-  if (!result.ok) throw new Error(result.error);
-  printFigures("Chromium, SQLite WebAssembly on OPFS via the database host", result.figures);
-} finally {
-  await browser.close();
-  await vite.close();
-}
+printFigures(
+  "Chromium, SQLite WebAssembly on OPFS via the database host",
+  await runBenchPage("sqlite.html", () => window.benchResult),
+);

@@ -3,6 +3,7 @@
 // its baseline there, and against the same first sync on Node in this run.
 import { CONTROL_HEADER, startStandin } from "@quenlox/standin";
 import type { SyncFigures } from "./browser/sync";
+import { readOutcome } from "./browser/report";
 import { runBenchPage } from "./chromium-page";
 import { MIXED, baseline, firstSync, seed } from "./sync-workload";
 import { SYNC_EMAIL } from "../packages/data/test/sync/sync-device";
@@ -21,7 +22,7 @@ try {
     header: CONTROL_HEADER,
     email: SYNC_EMAIL,
   });
-  chromium = await runBenchPage<SyncFigures>("sync.html", `?${query}`);
+  chromium = await runBenchPage("sync.html", readOutcome<SyncFigures>, { query: `?${query}`, echo: "info" });
 } finally {
   await standin.close();
 }

@@ -9,5 +9,7 @@ declare module "vitest" {
      * reset by tests running alongside.
      */
     faultStandin: { url: string; controlToken: string; controlHeader: string };
+    /** A third, for the sync worker's tests, which empty the service between cases. */
+    syncStandin: { url: string; controlToken: string; controlHeader: string };
   }
 }

@@ -1,13 +1,12 @@
-/** The outcome a benchmark page leaves in `window.benchOutcome`. */
-export type PageOutcome<T> = { ok: true; figures: T } | { ok: false; error: string };
+import type { PageResult } from "../chromium-page";
 
 declare global {
   interface Window {
-    benchOutcome?: PageOutcome<unknown>;
+    benchOutcome?: PageResult<unknown>;
   }
 }
 
-/** Runs the page's work and leaves its figures, or its failure, for `runBenchPage`. */
+/** Runs the page's work and leaves its figures, or its failure, in `window.benchOutcome`. */
 export async function reportFromPage<T>(work: () => Promise<T>): Promise<void> {
   try {
     window.benchOutcome = { ok: true, figures: await work() };
@@ -18,3 +17,6 @@ export async function reportFromPage<T>(work: () => Promise<T>): Promise<void> {
     };
   }
 }
+
+/** What `runBenchPage` reads of a page that reported through `reportFromPage`. */
+export const readOutcome = <T>(): PageResult<T> | undefined => window.benchOutcome as PageResult<T> | undefined;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { DEMO_USER } from "@quenlox/standin";
 import { startHarness, type Harness } from "./harness";
+import { signInFromStartPage } from "./support/sign-in-page";
 
 const SIGNED_IN = `Signed in as ${DEMO_USER.email}`;
 
@@ -30,12 +31,7 @@ describe("the app's session against the stand-in", () => {
     expect(await status(page, "session-status")).toBe("Signed out");
     expect(await clients()).toEqual([]);
 
-    await page.getByRole("button", { name: "Sign in" }).click();
-    await page.waitForURL(/\/oauth\/authorize/);
-    await page.getByLabel("E-mail").fill(DEMO_USER.email);
-    await page.getByLabel("Password").fill(DEMO_USER.password);
-    await page.getByRole("button", { name: "Sign in" }).click();
-    await page.waitForURL(`${harness.appUrl}/`);
+    await signInFromStartPage(page, harness.appUrl);
     await ready(page);
     await expect.poll(() => status(page, "session-status"), { timeout: 15_000 }).toBe(SIGNED_IN);
     // The address no longer carries the answer, so a reload cannot send it again.

@@ -1,6 +1,6 @@
 import { createServer as createNetServer } from "node:net";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { startStandin, type RunningStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../../../scripts/chromium.ts";
@@ -29,11 +29,14 @@ async function freePort(): Promise<number> {
   });
 }
 
+/** What a test may set of a context beyond the phone: its zone and its locale. */
+export type ContextOptions = Pick<BrowserContextOptions, "timezoneId" | "locale">;
+
 export interface Harness {
   readonly standin: RunningStandin;
   readonly appUrl: string;
   readonly browser: Browser;
-  newContext(): Promise<BrowserContext>;
+  newContext(options?: ContextOptions): Promise<BrowserContext>;
   newPage(context?: BrowserContext): Promise<Page>;
   close(): Promise<void>;
 }
@@ -62,8 +65,8 @@ export async function startHarness(): Promise<Harness> {
   const launched = browser;
   const server = vite;
   const contexts: BrowserContext[] = [];
-  const newContext = async () => {
-    const context = await launched.newContext({ ...PHONE });
+  const newContext = async (options: ContextOptions = {}) => {
+    const context = await launched.newContext({ ...PHONE, ...options });
     contexts.push(context);
     return context;
   };

@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_QUENLOX_ENDPOINT?: string;
   readonly VITE_QUENLOX_OAUTH_ENDPOINT?: string;
   readonly VITE_QUENLOX_CDN_ENDPOINT?: string;
+  /** The site-icon service; absent: the cloud service's (the stand-in's own on a local build). */
+  readonly VITE_QUENLOX_FAVICON_ENDPOINT?: string;
   readonly VITE_QUENLOX_SENTRY_DSN?: string;
   readonly VITE_QUENLOX_OAUTH_CLIENT_ID?: string;
   /** A page of the web app for browser sign-ins; empty or absent: the page that starts the sign-in. */

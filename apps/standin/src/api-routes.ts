@@ -91,9 +91,14 @@ export function apiRoutes(state: StandinState): Hono<{ Variables: { user: Standi
 
   for (const collection of COLLECTIONS) {
     app.get(`/v3/${collection}`, (c) => {
-      const query = pageQuery(c);
-      if (typeof query === "string") return invalid(c, query);
+      const asked = pageQuery(c);
+      if (typeof asked === "string") return invalid(c, asked);
+      const fault = state.paging.get(collection);
+      const query = fault ? { ...asked, perPage: fault.perPage } : asked;
       const page = records.page(c.get("user").id, collection as Collection, query);
+      if (fault?.emptyPages.includes(query.page)) {
+        return c.json({ data: [], next_page_url: nextPageUrl(c, query, true) });
+      }
       return c.json({ data: page.records, next_page_url: nextPageUrl(c, query, page.more) });
     });
     app.post(`/v3/${collection}`, async (c) => {

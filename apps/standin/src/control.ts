@@ -128,6 +128,60 @@ export function controlRoutes(state: StandinState, controlToken: string): Hono {
     return c.json({ data: result.data, errors: result.errors });
   });
 
+  /** Every state the service accepted for a collection, oldest first. */
+  control.get("/records/history", (c) => {
+    const user = userOf(c.req.query("email"));
+    const collection = c.req.query("collection");
+    if (!user || !isCollection(collection)) return c.json({ message: "expected ?email=…&collection=…" }, 400);
+    return c.json({ data: records.history(user.id, collection) });
+  });
+
+  /** Records stored exactly as given: no checks, no stamps, no id needed. */
+  control.post("/records/raw", async (c) => {
+    const given = await body(c);
+    const user = userOf(given?.email);
+    const list = given?.records;
+    if (
+      !user ||
+      !isCollection(given?.collection) ||
+      !Array.isArray(list) ||
+      !list.every((item) => item !== null && typeof item === "object" && !Array.isArray(item))
+    ) {
+      return c.json({ message: 'expected {"email", "collection", "records": [{...}, ...]}' }, 400);
+    }
+    records.putRaw(user.id, given.collection, list as JsonRecord[]);
+    return c.body(null, 204);
+  });
+
+  /** The collection answers `perPage` records a page, and the `emptyPages` with none but a next page. */
+  control.put("/paging", async (c) => {
+    const given = await body(c);
+    const perPage = given?.perPage;
+    const emptyPages = given?.emptyPages ?? [];
+    if (
+      !isCollection(given?.collection) ||
+      typeof perPage !== "number" ||
+      !Number.isInteger(perPage) ||
+      perPage < 1 ||
+      !Array.isArray(emptyPages) ||
+      !emptyPages.every((page) => Number.isInteger(page) && page >= 1)
+    ) {
+      return c.json({ message: 'expected {"collection", "perPage": 1…, "emptyPages"?: [page, ...]}' }, 400);
+    }
+    state.paging.set(given.collection, { perPage, emptyPages: emptyPages as number[] });
+    return c.body(null, 204);
+  });
+
+  /** The service's clock runs `offsetMs` ahead of real time (behind when negative). */
+  control.put("/clock", async (c) => {
+    const offsetMs = (await body(c))?.offsetMs;
+    if (typeof offsetMs !== "number" || !Number.isInteger(offsetMs)) {
+      return c.json({ message: 'expected {"offsetMs": an integer}' }, 400);
+    }
+    state.clock.offsetMs = offsetMs;
+    return c.body(null, 204);
+  });
+
   control.get("/records", (c) => {
     const user = userOf(c.req.query("email"));
     const collection = c.req.query("collection");
@@ -142,6 +196,11 @@ export function controlRoutes(state: StandinState, controlToken: string): Hono {
       return c.json({ message: 'expected {"collection", "id", "message"}' }, 400);
     }
     records.refuse(given.collection, given.id, given.message);
+    return c.body(null, 204);
+  });
+
+  control.delete("/refusals", (c) => {
+    records.liftRefusals();
     return c.body(null, 204);
   });
 

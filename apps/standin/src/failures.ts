@@ -3,7 +3,9 @@
  * - `status` (with an optional JSON `body`, or a `rawBody` text, and `headers`): answer that instead;
  * - `delayMs` alone: wait, then answer for real;
  * - `cut`: answer for real but cut the connection after `afterBytes` of the body (0 cuts before
- *   any answer, like a dropped connection).
+ *   any answer, like a dropped connection);
+ * - `oversize`: answer 200 with an empty page padded to `bytes`, its length `declared` in
+ *   "Content-Length" or sent chunked.
  */
 export interface FailureRule {
   /** Exact path, or a prefix when it ends with "*". */
@@ -17,6 +19,7 @@ export interface FailureRule {
   readonly headers?: Readonly<Record<string, string>>;
   readonly delayMs?: number;
   readonly cut?: { readonly afterBytes: number };
+  readonly oversize?: { readonly bytes: number; readonly declared: boolean };
   /** How many matching requests fail; absent means until reset. */
   remaining?: number;
 }
@@ -24,7 +27,7 @@ export interface FailureRule {
 /** Checks a rule sent to the control interface; an answer of 2xx or 3xx must say what to answer. */
 export function parseFailureRule(value: unknown): FailureRule | string {
   const usage =
-    'expected {"path": "/…", "status"?: 100…599, "body"?, "rawBody"?, "contentType"?, "delayMs"?, "cut"?: {"afterBytes"}, "method"?, "remaining"?}';
+    'expected {"path": "/…", "status"?: 100…599, "body"?, "rawBody"?, "contentType"?, "delayMs"?, "cut"?: {"afterBytes"}, "oversize"?: {"bytes", "declared"}, "method"?, "remaining"?}';
   const rule = value as Partial<FailureRule> | null;
   if (!rule || typeof rule !== "object" || typeof rule.path !== "string") return usage;
   const hasStatus = rule.status !== undefined;
@@ -47,7 +50,17 @@ export function parseFailureRule(value: unknown): FailureRule | string {
   }
   if (rule.delayMs !== undefined && (!Number.isInteger(rule.delayMs) || rule.delayMs < 0)) return usage;
   if (rule.cut !== undefined && (!Number.isInteger(rule.cut?.afterBytes) || rule.cut.afterBytes < 0)) return usage;
-  if (!hasStatus && rule.delayMs === undefined && rule.cut === undefined) return usage;
+  if (
+    rule.oversize !== undefined &&
+    (!Number.isInteger(rule.oversize?.bytes) ||
+      rule.oversize.bytes < 1 ||
+      typeof rule.oversize.declared !== "boolean" ||
+      hasStatus ||
+      rule.cut !== undefined)
+  ) {
+    return `${usage}; "oversize" is an answer of its own`;
+  }
+  if (!hasStatus && rule.delayMs === undefined && rule.cut === undefined && rule.oversize === undefined) return usage;
   if (hasStatus && rule.cut !== undefined) return `${usage}; "cut" applies to the real answer, not to "status"`;
   if (rule.remaining !== undefined && (!Number.isInteger(rule.remaining) || rule.remaining < 1)) return usage;
   return rule as FailureRule;

@@ -40,6 +40,36 @@ async function cutAnswer(c: Context<Env>, response: Response, afterBytes: number
   return RESPONSE_ALREADY_SENT;
 }
 
+const PAD_CHUNK = 1 << 20;
+
+/** An empty page padded to `bytes`, made as it is sent, so no answer of that size is ever held. */
+function oversizeAnswer({ bytes, declared }: { bytes: number; declared: boolean }): Response {
+  const head = new TextEncoder().encode('{"data":[],"next_page_url":null,"pad":"');
+  const tail = new TextEncoder().encode('"}');
+  const total = Math.max(bytes, head.length + tail.length);
+  let padLeft = total - head.length - tail.length;
+  let stage: "head" | "pad" | "tail" | "done" = "head";
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (stage === "head") {
+        controller.enqueue(head);
+        stage = "pad";
+      } else if (stage === "pad" && padLeft > 0) {
+        const size = Math.min(PAD_CHUNK, padLeft);
+        controller.enqueue(new Uint8Array(size).fill(0x78));
+        padLeft -= size;
+      } else if (stage !== "done") {
+        controller.enqueue(tail);
+        controller.close();
+        stage = "done";
+      }
+    },
+  });
+  const headers: Record<string, string> = { "content-type": "application/json" };
+  if (declared) headers["content-length"] = String(total);
+  return new Response(body, { status: 200, headers });
+}
+
 /**
  * Applies the failure plan before the real routes. Works on a real socket (the stand-in started
  * with `startStandin`); a cut needs one.
@@ -50,6 +80,7 @@ export function faultInjection(plan: FailurePlan, stopping: AbortSignal): Middle
     const rule = plan.take(c.req.method, c.req.path);
     if (!rule) return next();
     if (rule.delayMs !== undefined) await pause(rule.delayMs, [c.req.raw.signal, stopping]);
+    if (rule.oversize !== undefined) return oversizeAnswer(rule.oversize);
     if (rule.status !== undefined) {
       const headers = { ...rule.headers };
       if (rule.rawBody !== undefined) {

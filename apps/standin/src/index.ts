@@ -10,3 +10,4 @@ export { channelSignature, DEFAULT_REALTIME_APP, RealtimeServer } from "./realti
 export type { RealtimeApp, SubscriptionAttempt } from "./realtime-server";
 export { GmailPeer } from "./gmail-peer";
 export type { GmailHeader, NewPeerMessage, PeerLabel, PeerMailbox, PeerMessage, PeerTokens } from "./gmail-peer";
+export { SITE_ICONS } from "./favicons";

@@ -41,13 +41,31 @@ const CLIENT_ONLY = ["remote_updated_at", "remote_list_id_updated_at", "errors"]
 export class RecordsStore {
   private readonly _data = new Map<number, Map<Collection, Map<string, JsonRecord>>>();
   private readonly _refusals = new Map<string, string>();
+  /** Every accepted state in order, so tests can tell which edit each state came from. */
+  private readonly _history = new Map<string, { stamp: string; record: JsonRecord }[]>();
   private _lastStamp = 0;
+  private _rawKeys = 0;
 
   constructor(private readonly _now: () => number = Date.now) {}
 
   clear(): void {
     this._data.clear();
     this._refusals.clear();
+    this._history.clear();
+    // A clock that ran ahead before the reset does not stamp what comes after it.
+    this._lastStamp = 0;
+  }
+
+  /**
+   * Puts records in exactly as given, unchecked and unstamped, as a faulty service might hold
+   * them: a wrong type, no id, a stamp that is no time or one far in the future.
+   */
+  putRaw(userId: number, collection: Collection, items: readonly JsonRecord[]): void {
+    const records = this._collection(userId, collection);
+    for (const item of items) {
+      const key = typeof item.id === "string" && item.id !== "" ? item.id : `#raw-${++this._rawKeys}`;
+      records.set(key, structuredClone(item));
+    }
   }
 
   /** The next server stamp: never earlier than the last, so "updatedAfter" cursors miss nothing. */
@@ -73,6 +91,11 @@ export class RecordsStore {
   /** Tests make the service refuse a record by id with a message. */
   refuse(collection: Collection, id: string, message: string): void {
     this._refusals.set(`${collection}:${id}`, message);
+  }
+
+  /** The service takes every record again. */
+  liftRefusals(): void {
+    this._refusals.clear();
   }
 
   all(userId: number, collection: Collection): JsonRecord[] {
@@ -132,9 +155,25 @@ export class RecordsStore {
         stored.global_list_id_updated_at = moved ? now : (previous.global_list_id_updated_at ?? now);
       }
       records.set(id, stored);
+      this._historyOf(userId, collection).push({ stamp: now, record: structuredClone(stored) });
       data.push(structuredClone(stored));
     }
     return { data, errors };
+  }
+
+  private _historyOf(userId: number, collection: Collection): { stamp: string; record: JsonRecord }[] {
+    const key = `${userId}:${collection}`;
+    let list = this._history.get(key);
+    if (!list) {
+      list = [];
+      this._history.set(key, list);
+    }
+    return list;
+  }
+
+  /** Every state the service accepted for the collection, oldest first, with the stamp it gave. */
+  history(userId: number, collection: Collection): { stamp: string; record: JsonRecord }[] {
+    return structuredClone(this._historyOf(userId, collection));
   }
 
   /** Puts records in as the service's own (seeding), stamped as if uploaded. */

@@ -3,7 +3,7 @@ import { ClientsStore } from "./clients";
 import { CrashReportSink } from "./crash-reports";
 import { seedDemo } from "./demo-seed";
 import { FailurePlan } from "./failures";
-import { RecordsStore } from "./records-store";
+import { RecordsStore, type Collection } from "./records-store";
 import { RequestLog } from "./request-log";
 import { TokenAuthority } from "./tokens";
 import { UserDirectory } from "./users";
@@ -28,8 +28,19 @@ export const DEFAULT_OAUTH_CLIENT: OAuthClient = {
   redirectUris: ["com.quenlox.mobile:/callback"],
 };
 
+/** How a test makes a collection's paging misbehave. */
+export interface PagingFault {
+  /** Records per page, whatever the request asks for. */
+  readonly perPage: number;
+  /** Pages (from 1) answered with no records that still name the next page. */
+  readonly emptyPages: readonly number[];
+}
+
 export interface StandinState {
   appConfig: AppConfigFile;
+  /** How far the service's clock (its stamps and "Date" header) is ahead of real time. */
+  readonly clock: { offsetMs: number };
+  readonly paging: Map<Collection, PagingFault>;
   readonly failures: FailurePlan;
   readonly users: UserDirectory;
   readonly tokens: TokenAuthority;
@@ -42,12 +53,15 @@ export interface StandinState {
 }
 
 export function createState(oauth: OAuthClient, now: () => number = Date.now): StandinState {
+  const clock = { offsetMs: 0 };
   const state: StandinState = {
     appConfig: defaultAppConfig(),
+    clock,
+    paging: new Map(),
     failures: new FailurePlan(),
     users: new UserDirectory(),
     tokens: new TokenAuthority(now),
-    records: new RecordsStore(now),
+    records: new RecordsStore(() => now() + clock.offsetMs),
     clients: new ClientsStore(),
     requests: new RequestLog(),
     crashReports: new CrashReportSink(),
@@ -61,6 +75,8 @@ export function createState(oauth: OAuthClient, now: () => number = Date.now): S
 /** Back to a fresh start: the demo user and data, no faults, no tokens, nothing logged. */
 export function resetState(state: StandinState): void {
   state.appConfig = defaultAppConfig();
+  state.clock.offsetMs = 0;
+  state.paging.clear();
   state.failures.clear();
   state.users.clear();
   state.tokens.reset();

@@ -5,6 +5,7 @@ import { cors } from "hono/cors";
 import { apiRoutes } from "./api-routes";
 import { CONTROL_HEADER, controlRoutes } from "./control";
 import { faultInjection } from "./fault-injection";
+import { faviconRoutes } from "./favicons";
 import { GmailPeer } from "./gmail-peer";
 import { gmailControlRoutes, gmailPeerRoutes } from "./gmail-routes";
 import { RealtimeServer } from "./realtime-server";
@@ -86,6 +87,14 @@ export function createStandinApp(options: StandinOptions = {}) {
     return next();
   });
 
+  // The service's clock as its answers tell it, when a test has moved it.
+  app.use("*", async (c, next) => {
+    await next();
+    if (state.clock.offsetMs !== 0 && !c.req.path.startsWith("/__control/")) {
+      c.res.headers.set("date", new Date(Date.now() + state.clock.offsetMs).toUTCString());
+    }
+  });
+
   app.use("*", faultInjection(state.failures, stopping.signal));
 
   app.on("HEAD", "/check", (c) => c.body(null, 204));
@@ -105,6 +114,7 @@ export function createStandinApp(options: StandinOptions = {}) {
   app.route("/", realtimeAuthRoutes(state, realtime));
   app.route("/", gmailPeerRoutes(gmail));
   app.route("/", trackingRoutes());
+  app.route("/", faviconRoutes());
   app.route("/", apiRoutes(state));
   // The peers start afresh with the rest of the stand-in.
   app.use("/__control/reset", async (c, next) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { DEMO_USER } from "../src/demo-seed";
 import { call, tokensFor, useStandin } from "./helpers";
 
 describe("scripted faults", () => {
@@ -64,4 +65,75 @@ describe("scripted faults", () => {
       }),
     ]);
   });
+});
+
+describe("a misbehaving service, on request", () => {
+  const standin = useStandin();
+  const control = async (method: string, path: string, body: unknown) => {
+    const answer = await standin.current.control(method, path, body);
+    expect(answer.status, await answer.clone().text()).toBeLessThan(300);
+  };
+  const read = async (token: string, path: string) =>
+    (await (await call(standin.current, token, path)).json()) as {
+      data: Record<string, unknown>[];
+      next_page_url: string | null;
+    };
+
+  it("holds records exactly as given: a wrong type, no id, a stamp that is no time", async () => {
+    const { accessToken } = await tokensFor(standin.current);
+    const records = [
+      { id: "t1", title: 42, global_updated_at: "2999-01-01T00:00:00.000Z" },
+      { title: "no id", global_updated_at: "2026-01-01T00:00:00.000Z" },
+      { id: "t3", global_updated_at: "yesterday" },
+    ];
+    await control("POST", "/records/raw", { email: DEMO_USER.email, collection: "tags", records });
+    const page = await read(accessToken, "/v3/tags?per_page=50");
+    expect(page.data).toEqual(expect.arrayContaining(records));
+  });
+
+  it("pages a collection by the size it is told, with empty pages that still name the next", async () => {
+    const email = "pages@quenlox.test";
+    await control("POST", "/users", { email, password: "pw" });
+    const { accessToken } = await tokensFor(standin.current, email);
+    const tags = Array.from({ length: 3 }, (_, i) => ({ id: `g${i}` }));
+    await control("POST", "/records", { email, collection: "tags", records: tags });
+    await control("PUT", "/paging", { collection: "tags", perPage: 1, emptyPages: [2] });
+    const pages: unknown[][] = [];
+    let next: string | null = `${standin.current.url}/v3/tags?per_page=2500`;
+    while (next !== null) {
+      const page = await read(accessToken, next.slice(standin.current.url.length));
+      pages.push(page.data.map((tag) => tag.id));
+      next = page.next_page_url;
+    }
+    expect(pages).toEqual([["g0"], [], ["g2"]]);
+  });
+
+  it("runs its clock ahead: its stamps and its Date header", async () => {
+    const { accessToken } = await tokensFor(standin.current);
+    const hour = 3_600_000;
+    await control("PUT", "/clock", { offsetMs: 2 * hour });
+    const answer = await call(standin.current, accessToken, "/v3/tags", {
+      method: "POST",
+      body: JSON.stringify([{ id: "g1" }]),
+    });
+    const stamp = Date.parse(
+      String(((await answer.json()) as { data: { global_updated_at: string }[] }).data[0]?.global_updated_at),
+    );
+    expect(stamp - Date.now()).toBeGreaterThan(hour);
+    expect(Date.parse(answer.headers.get("date") ?? "") - Date.now()).toBeGreaterThan(hour);
+  });
+
+  it.each([{ declared: true }, { declared: false }])(
+    "answers a page of the size asked for, declared in Content-Length: $declared",
+    async ({ declared }) => {
+      const { accessToken } = await tokensFor(standin.current);
+      const bytes = 3 * (1 << 20) + 7;
+      await control("POST", "/failures", { path: "/v3/tags", oversize: { bytes, declared }, remaining: 1 });
+      const answer = await call(standin.current, accessToken, "/v3/tags");
+      expect(answer.headers.get("content-length")).toBe(declared ? String(bytes) : null);
+      const text = await answer.text();
+      expect(text.length).toBe(bytes);
+      expect((JSON.parse(text) as { data: unknown[] }).data).toEqual([]);
+    },
+  );
 });

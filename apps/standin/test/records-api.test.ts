@@ -124,4 +124,18 @@ describe("REST API records", () => {
       expect.arrayContaining(["Plan the week", "Send the report", "Buy bread"]),
     );
   });
+
+  it("keeps every accepted state of a record, with the stamp it gave, for tests to read", async () => {
+    const email = "history@quenlox.test";
+    await standin.current.control("POST", "/users", { email, password: "pw" });
+    const { accessToken } = await tokensFor(standin.current, email);
+    const first = (await upload(accessToken, "/v3/tags", [{ id: "g", title: "one" }])).data?.[0];
+    const second = (await upload(accessToken, "/v3/tags", [{ id: "g", title: "two" }])).data?.[0];
+    const answer = await standin.current.control("GET", `/records/history?email=${email}&collection=tags`);
+    const { data } = (await answer.json()) as { data: { stamp: string; record: Record<string, unknown> }[] };
+    expect(data.map((entry) => [entry.stamp, entry.record.title])).toEqual([
+      [first?.global_updated_at, "one"],
+      [second?.global_updated_at, "two"],
+    ]);
+  });
 });

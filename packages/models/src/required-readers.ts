@@ -1,17 +1,10 @@
 import { CodecError, type JsonObject, type MapReader } from "./foundation/index";
+import { readRequiredInt } from "./foundation/map-reader";
 
 // Required keys of the kinds `MapReader` reads only as optional: absent or null is refused.
 
 export function requiredInt(r: MapReader, key: string): number {
-  const value = r.int(key);
-  if (value === null) throw CodecError.missing(r.kind, key, "an integer");
-  return value;
-}
-
-export function requiredBool(r: MapReader, key: string): boolean {
-  const value = r.bool(key);
-  if (value === null) throw CodecError.missing(r.kind, key, "a boolean");
-  return value;
+  return readRequiredInt(r.kind, key, r.raw(key));
 }
 
 export function requiredObject(r: MapReader, key: string): JsonObject {

@@ -1,5 +1,12 @@
-import { PreferencesNotInitializedError } from "@quenlox/platform";
-import { Provider } from "../state";
+import type { LabelsRepository, TagsRepository, TasksRepository } from "@quenlox/data";
+import type { Clock } from "@quenlox/domain";
+import type { Entity } from "@quenlox/models";
+import { PreferencesNotInitializedError, type AnalyticsTracker } from "@quenlox/platform";
+import type { TitleDateParserFactory } from "../kit/task/title-lists";
+import { Provider, type Ref } from "../state";
+import { AllTagsController } from "../tags/all-tags-controller";
+import type { TaskServices } from "../tasks/task-services";
+import { TasksCubit } from "../tasks/tasks-cubit";
 import { AuthCubit, type AuthCubitDeps } from "./auth/auth-cubit";
 import { MainCubit, type MainCubitDeps, type MainPreferences } from "./main/main-cubit";
 import {
@@ -9,6 +16,7 @@ import {
 } from "./navigation/navigation-controller";
 import { ConnectionDebounce } from "./push/connection-debounce";
 import { PushMessageHandler, type PushMessageHandlerDeps, type PushPreferences } from "./push/push-message-handler";
+import { MemoryAllProjectsController } from "./lists/memory-all-projects-controller";
 import { SyncCubit, type FirstSyncFlag, type SyncCubitDeps } from "./sync/sync-cubit";
 import type { Timers } from "@quenlox/data";
 
@@ -16,6 +24,8 @@ import type { Timers } from "@quenlox/data";
 export interface ShellPreferences extends MainPreferences, FirstSyncFlag, NavigationPreferences, PushPreferences {
   readonly isInitialized: boolean;
   readonly deviceUUID: string;
+  /** The clock the user chose: 1 for 24 hours, 0 for 12, -1 (also when unset) the device's. */
+  readonly timeFormat: number;
 }
 
 /** What the bootstrap hands the container: the store and the services each holder is made with. */
@@ -106,5 +116,118 @@ export const pushMessageHandlerProvider = new Provider<PushMessageHandler>(
       preferences: ref.read(preferencesRepository),
       connectionDebounce: ref.read(connectionDebounceProvider),
     }),
+  { keepAlive: true },
+);
+
+/** Given as an override beside the shell's services; there is nothing to build it from. */
+export const taskServicesProvider = new Provider<TaskServices>(
+  "taskServices",
+  () => {
+    throw new Error("The task services are handed to the container when it is made");
+  },
+  { keepAlive: true },
+);
+
+/** The one tasks repository: every list, holder and editor shares its data-change listeners. */
+export const tasksRepositoryProvider = new Provider<TasksRepository>(
+  "tasksRepository",
+  (ref) => ref.read(taskServicesProvider).repositories.tasks,
+  { keepAlive: true },
+);
+
+export const tagsRepositoryProvider = new Provider<TagsRepository>(
+  "tagsRepository",
+  (ref) => ref.read(taskServicesProvider).repositories.tags,
+  { keepAlive: true },
+);
+
+export const tasksCubit = new Provider<TasksCubit>(
+  "tasksCubit",
+  (ref) => {
+    const services = ref.read(taskServicesProvider);
+    return new TasksCubit({
+      tasksRepository: ref.read(tasksRepositoryProvider),
+      syncCubit: ref.read(syncCubit),
+      preferences: services.preferences,
+      accounts: services.repositories.accounts,
+      createGmailApi: services.createGmailApi,
+      launcher: services.launcher,
+      crashReporter: services.crashReporter,
+      timers: services.timers,
+      clock: services.clock,
+      log: services.log,
+    });
+  },
+  { keepAlive: true },
+);
+
+/** The app's tags, built on first read and kept while the app runs. */
+export const allTagsControllerProvider = new Provider<AllTagsController>(
+  "allTagsController",
+  (ref) => {
+    const services = ref.read(taskServicesProvider);
+    return new AllTagsController({
+      tags: ref.read(tagsRepositoryProvider),
+      syncComplete: services.syncComplete,
+      getSyncCubit: () => ref.read(syncCubit),
+      analytics: services.analytics,
+      clock: services.clock,
+    });
+  },
+  { keepAlive: true },
+);
+
+// The title field of the create-task sheet: the projects it searches and adds to, and the parser
+// each field makes for itself. Its tags are the app's tags above.
+
+/** What the composition hands the title field's providers. */
+export interface TitleFieldServices {
+  readonly labels: LabelsRepository;
+  readonly clock: Clock;
+  readonly analytics: AnalyticsTracker;
+  /** The signed-in user's id, or null. */
+  readonly userId: () => number | null;
+  readonly createDateParser: TitleDateParserFactory;
+}
+
+/** Given as an override when the container is made; there is nothing to build it from. */
+export const titleFieldServicesProvider = new Provider<TitleFieldServices>(
+  "titleFieldServices",
+  () => {
+    throw new Error("The title field's services are handed to the container when it is made");
+  },
+  { keepAlive: true },
+);
+
+export const labelsRepositoryProvider = new Provider<LabelsRepository>(
+  "labelsRepository",
+  (ref) => ref.read(titleFieldServicesProvider).labels,
+  { keepAlive: true },
+);
+
+const uploadThrough =
+  (ref: Ref) =>
+  (trigger: string, entities: readonly Entity[]): void =>
+    void ref.read(syncCubit).sync(trigger, { entities, skipRemoteToLocal: true });
+
+export const allProjectsControllerProvider = new Provider<MemoryAllProjectsController>(
+  "allProjectsController",
+  (ref) => {
+    const services = ref.read(titleFieldServicesProvider);
+    return new MemoryAllProjectsController({
+      labels: ref.read(labelsRepositoryProvider),
+      clock: services.clock,
+      analytics: services.analytics,
+      userId: services.userId,
+      upload: uploadThrough(ref),
+    });
+  },
+  { keepAlive: true },
+);
+
+/** Makes one title field's own date parser. */
+export const titleDateParserFactoryProvider = new Provider<TitleDateParserFactory>(
+  "titleDateParserFactory",
+  (ref) => ref.read(titleFieldServicesProvider).createDateParser,
   { keepAlive: true },
 );

@@ -4,6 +4,9 @@ export const APPLICATION_ID = "com.quenlox.mobile";
 /** Where a development build finds the local stand-in of the cloud service. */
 export const LOCAL_STANDIN = "http://127.0.0.1:8787";
 
+/** Where the stand-in serves site icons, under its own address. */
+export const STANDIN_FAVICON_PATH = "/favicons";
+
 /** The OAuth client id the stand-in knows; a release build injects the service's own. */
 export const STANDIN_OAUTH_CLIENT_ID = "1000001";
 

@@ -1,7 +1,9 @@
 import type { ConfigMap } from "@quenlox/data";
+import { faviconServiceBaseUrl } from "@quenlox/domain";
 import {
   APPLICATION_ID,
   LOCAL_STANDIN,
+  STANDIN_FAVICON_PATH,
   STANDIN_GOOGLE_CLIENT_ID,
   STANDIN_OAUTH_CLIENT_ID,
   STANDIN_REALTIME_CLUSTER,
@@ -74,6 +76,9 @@ export function prodConfigFrom(env: BuildSettings): ConfigMap {
     endpoint,
     oauth_endpoint: env.VITE_QUENLOX_OAUTH_ENDPOINT || endpoint,
     cdn_endpoint: env.VITE_QUENLOX_CDN_ENDPOINT || endpoint,
+    // The stand-in serves site icons under its own address; the cloud service has a host for them.
+    favicon_endpoint:
+      env.VITE_QUENLOX_FAVICON_ENDPOINT || (standin ? `${endpoint}${STANDIN_FAVICON_PATH}` : faviconServiceBaseUrl),
     sentry_dsn: env.VITE_QUENLOX_SENTRY_DSN ?? "",
     oauth_client_id: env.VITE_QUENLOX_OAUTH_CLIENT_ID || STANDIN_OAUTH_CLIENT_ID,
     oauth_redirect_url: `${APPLICATION_ID}:/callback`,

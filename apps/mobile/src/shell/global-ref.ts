@@ -1,8 +1,10 @@
 import type { AppContext, AuthStateAccess } from "@quenlox/platform";
 import type { ProviderContainer } from "../state";
-import { authCubit, mainCubit, syncCubit } from "./app-providers";
+import type { TasksCubit } from "../tasks/tasks-cubit";
+import { authCubit, mainCubit, navigationControllerProvider, syncCubit, tasksCubit } from "./app-providers";
 import type { AuthCubit, AuthCubitState } from "./auth/auth-cubit";
 import type { MainCubit } from "./main/main-cubit";
+import type { NavigationState } from "./navigation/navigation-types";
 import type { SyncCubit } from "./sync/sync-cubit";
 
 /**
@@ -41,15 +43,27 @@ export function getMainCubit(): MainCubit | null {
   return globalRef?.read(mainCubit) ?? null;
 }
 
+export function getTaskCubit(): TasksCubit | null {
+  return globalRef?.read(tasksCubit) ?? null;
+}
+
+/** The home page's navigation state; null without a root or before it has a value. */
+export function getNavigationState(): NavigationState | null {
+  return globalRef?.read(navigationControllerProvider).state ?? null;
+}
+
+let deviceHourCycle: string | undefined;
+
+/** The locale's clock, read once: every time shown asks, and making a formatter each time is slow. */
+function deviceUses24Hours(): boolean {
+  deviceHourCycle ??= new Intl.DateTimeFormat(undefined, { hour: "numeric" }).resolvedOptions().hourCycle ?? "h12";
+  return deviceHourCycle === "h23" || deviceHourCycle === "h24";
+}
+
 /** The app context the rules below the app read, backed by these accessors. */
 export const globalAppContext: AppContext & AuthStateAccess = {
   getAuthCubit: () => getAuthCubit(),
-  // The task holder is built with the task lists.
-  getTaskCubit: () => null,
-  alwaysUse24HourFormat: () => {
-    if (globalRef === null) return null;
-    const cycle = new Intl.DateTimeFormat(undefined, { hour: "numeric" }).resolvedOptions().hourCycle;
-    return cycle === "h23" || cycle === "h24";
-  },
+  getTaskCubit: () => getTaskCubit(),
+  alwaysUse24HourFormat: () => (globalRef === null ? null : deviceUses24Hours()),
   getAuthState: () => getAuthState(),
 };

@@ -1,10 +1,17 @@
 import { AsyncController } from "./async-controller";
 
-/** What a provider's factory can do with the container while it builds. */
+/** Keeps a value alive until closed; closing twice does nothing. */
+export interface KeepAliveLink {
+  close(): void;
+}
+
+/** What a provider's factory, and the value it makes, can do with the container. */
 export interface Ref {
   read<T>(provider: Provider<T>): T;
   /** Runs when the provider's value is disposed. */
   onDispose(callback: () => void): void;
+  /** Keeps the value alive while no one listens, until the link is closed. */
+  keepAlive(): KeepAliveLink;
 }
 
 export interface ProviderOptions {
@@ -70,6 +77,8 @@ function isObservable(value: unknown): value is Observable {
 interface Entry {
   value: unknown;
   listeners: number;
+  /** Open keep-alive links. */
+  keepAlives: number;
   disposers: Array<() => void>;
 }
 
@@ -129,20 +138,22 @@ export class ProviderContainer {
     const existing = this._entries.get(provider);
     if (existing) return existing;
     if (this._overrides.has(provider)) {
-      const entry: Entry = { value: this._overrides.get(provider), listeners: 0, disposers: [] };
+      const entry: Entry = { value: this._overrides.get(provider), listeners: 0, keepAlives: 0, disposers: [] };
       this._entries.set(provider, entry);
       return entry;
     }
     if (this._building.has(provider)) throw new Error(`${provider.name} depends on itself`);
     this._building.add(provider);
-    const disposers: Array<() => void> = [];
+    // The entry exists before its value, so a keep-alive taken while building counts.
+    const entry: Entry = { value: undefined, listeners: 0, keepAlives: 0, disposers: [] };
     try {
-      const value = provider.create({
+      entry.value = provider.create({
         read: (dependency) => this.read(dependency),
-        onDispose: (callback) => disposers.push(callback),
+        onDispose: (callback) => entry.disposers.push(callback),
+        keepAlive: () => this._keepAlive(provider, entry),
       });
-      const entry: Entry = { value, listeners: 0, disposers };
       this._entries.set(provider, entry);
+      const value = entry.value;
       if (value instanceof AsyncController) void value.start();
       this._scheduleIdleCheck(provider, entry);
       return entry;
@@ -151,11 +162,26 @@ export class ProviderContainer {
     }
   }
 
+  private _keepAlive(provider: Provider<unknown>, entry: Entry): KeepAliveLink {
+    entry.keepAlives += 1;
+    let open = true;
+    return {
+      close: () => {
+        if (!open) return;
+        open = false;
+        entry.keepAlives -= 1;
+        this._scheduleIdleCheck(provider, entry);
+      },
+    };
+  }
+
   // Checked after the current task, so a read followed at once by a listen keeps the value.
   private _scheduleIdleCheck(provider: Provider<unknown>, entry: Entry): void {
     if (provider.options.keepAlive) return;
     queueMicrotask(() => {
-      if (entry.listeners === 0 && this._entries.get(provider) === entry) this._disposeEntry(provider, entry);
+      if (entry.listeners === 0 && entry.keepAlives === 0 && this._entries.get(provider) === entry) {
+        this._disposeEntry(provider, entry);
+      }
     });
   }
 

@@ -146,8 +146,10 @@ describe("the theme's CSS variables", () => {
     expect(light.get("--q-role-page-background")).toBe("#f8fafc");
     expect(dark.get("--q-role-outlined-button-border")).toBe("#49494c");
     expect(light.get("--q-role-slider-inactive")).toBe("rgba(120, 120, 128, 0.2)");
+    expect(light.get("--q-role-modal-barrier")).toBe("rgba(0, 0, 0, 0.541)");
+    expect(dark.get("--q-role-primary-dark")).toBe("#d8a8ff");
     expect([...light.keys()]).toEqual(themeVariableNames());
-    expect(new Set(themeVariableNames()).size).toBe(39 + 21);
+    expect(new Set(themeVariableNames()).size).toBe(39 + 25);
   });
 
   it.each([

@@ -9,6 +9,9 @@ import {
 } from "@capawesome/capacitor-app-update";
 import type { LifecycleState, PushMessage } from "@quenlox/platform";
 import { CapacitorAppLifecycle } from "../../src/platform/app-lifecycle.capacitor";
+import { PageAudioPlayer } from "../../src/platform/audio-player.web";
+import { CapacitorHaptics } from "../../src/platform/haptics.capacitor";
+import { WebHaptics } from "../../src/platform/haptics.web";
 import { CapacitorAppLinks } from "../../src/platform/app-links.capacitor";
 import { webAppLinks } from "../../src/platform/app-links.web";
 import { CapacitorInAppBrowser } from "../../src/platform/in-app-browser.capacitor";
@@ -21,6 +24,10 @@ import { BrowserNetworkStatus } from "../../src/platform/network-status.web";
 import { BrowserAppLifecycle } from "../../src/platform/app-lifecycle.web";
 import { FocusDetector } from "../../src/shell/focus/focus-detector";
 import { settle } from "../support/settle";
+import { capacitorKeyboard } from "../../src/platform/keyboard.capacitor";
+import { webKeyboard } from "../../src/platform/keyboard.web";
+import { capacitorBackButton } from "../../src/platform/back-button.capacitor";
+import { webBackButton } from "../../src/platform/back-button.web";
 
 /** A plugin's listener side: events by name, emitted by the test as the native side would. */
 class FakePlugin {
@@ -438,6 +445,8 @@ describe("appPlatform", () => {
     expect(adapters.network).toBeInstanceOf(BrowserNetworkStatus);
     expect(adapters.browser).toBeInstanceOf(WebInAppBrowser);
     expect(adapters.appLinks).toBe(webAppLinks);
+    expect(adapters.haptics).toBeInstanceOf(WebHaptics);
+    expect(adapters.audio).toBeInstanceOf(PageAudioPlayer);
     await adapters.push.initialize();
     expect(await adapters.push.getToken()).toBeNull();
     expect(await adapters.inAppUpdate.checkForUpdate()).toEqual({ updateAvailable: false });
@@ -452,6 +461,7 @@ describe("appPlatform", () => {
     expect(adapters.appLinks).toBeInstanceOf(CapacitorAppLinks);
     expect(adapters.push).toBeInstanceOf(CapacitorPushMessaging);
     expect(adapters.inAppUpdate).toBeInstanceOf(CapacitorInAppUpdate);
+    expect(adapters.haptics).toBeInstanceOf(CapacitorHaptics);
   });
 
   it("opens the web browser's page in a new tab without a handle back", async () => {
@@ -459,5 +469,135 @@ describe("appPlatform", () => {
     const browser = new WebInAppBrowser({ open });
     await browser.open("https://example.com/page");
     expect(open).toHaveBeenCalledWith("https://example.com/page", "_blank", "noopener,noreferrer");
+  });
+});
+
+describe("the keyboard", () => {
+  /** A page whose visual viewport the test shrinks, as a keyboard does. */
+  function fakePage(innerHeight = 844) {
+    const viewport = Object.assign(new EventTarget(), { height: innerHeight, offsetTop: 0 });
+    const page = Object.assign(new EventTarget(), { innerHeight, visualViewport: viewport });
+    const show = (covered: number, offsetTop = 0) => {
+      viewport.height = innerHeight - covered - offsetTop;
+      viewport.offsetTop = offsetTop;
+      viewport.dispatchEvent(new Event("resize"));
+    };
+    return { page, show };
+  }
+
+  it("of a tab is the part of the page the visual viewport leaves out at the bottom", () => {
+    const { page, show } = fakePage();
+    const keyboard = webKeyboard(page);
+    const heard: number[] = [];
+    const stop = keyboard.subscribe((height) => heard.push(height));
+    show(300);
+    expect(keyboard.height()).toBe(300);
+    show(300, 120); // the page scrolled the focused field into view: the same keyboard
+    expect(keyboard.height()).toBe(300);
+    show(260);
+    show(20); // a browser bar, not a keyboard
+    expect(keyboard.height()).toBe(0);
+    show(0);
+    stop();
+    show(280);
+    expect(heard).toEqual([300, 260, 0]);
+    // Nobody follows it any more, yet it reads what the page shows now.
+    expect(keyboard.height()).toBe(280);
+  });
+
+  it("on a device is the height the plugin announces, 0 once it starts to hide", async () => {
+    const plugin = Object.assign(new FakePlugin(), { hide: async () => undefined });
+    const keyboard = capacitorKeyboard(plugin);
+    const heard: number[] = [];
+    keyboard.subscribe((height) => heard.push(height));
+    await settle();
+    plugin.emit("keyboardWillShow", { keyboardHeight: 300.4 });
+    plugin.emit("keyboardWillShow", { keyboardHeight: 300 });
+    expect(keyboard.height()).toBe(300);
+    plugin.emit("keyboardWillHide");
+    expect(heard).toEqual([300, 0]);
+  });
+});
+
+describe("the back button", () => {
+  /** A session history of same-document entries whose traversals land later, as a browser's do. */
+  function fakeHistory() {
+    const entries: unknown[] = [null];
+    let index = 0;
+    const target = new EventTarget();
+    const land = () =>
+      setTimeout(() => target.dispatchEvent(Object.assign(new Event("popstate"), { state: entries[index] })), 0);
+    const history = {
+      get state() {
+        return entries[index];
+      },
+      pushState(state: unknown) {
+        entries.splice(index + 1, entries.length, state);
+        index = entries.length - 1;
+      },
+      go(delta: number) {
+        index = Math.min(entries.length - 1, Math.max(0, index + delta));
+        land();
+      },
+    };
+    const page = {
+      history,
+      addEventListener: (type: "popstate", listener: (event: { readonly state: unknown }) => void) =>
+        target.addEventListener(type, (event) => listener(event as Event & { state: unknown })),
+    };
+    return { page, entries, at: () => index, userBack: () => history.go(-1), userForward: () => history.go(1) };
+  }
+  const landed = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  it("of a tab keeps an entry per open sheet, so the browser's back closes the topmost", async () => {
+    const tab = fakeHistory();
+    const button = webBackButton(tab.page);
+    let depth = 0;
+    const backs: number[] = [];
+    button.listen(() => {
+      backs.push(depth);
+      if (depth === 0) return false;
+      button.setDepth(--depth);
+      return true;
+    });
+    button.setDepth((depth = 2));
+    expect(tab.entries).toHaveLength(3);
+    tab.userBack();
+    await landed();
+    expect(backs).toEqual([2]);
+    expect(tab.at()).toBe(1);
+
+    // A sheet closed inside the app takes its entry with it; the browser's forward reopens nothing.
+    button.setDepth((depth = 0));
+    await landed();
+    expect(tab.at()).toBe(0);
+    tab.userForward();
+    await landed();
+    await landed();
+    expect(tab.at()).toBe(0);
+    expect(backs).toEqual([2]);
+
+    // Opening while a walk back is on its way waits for it to land.
+    button.setDepth((depth = 2));
+    button.setDepth((depth = 1));
+    button.setDepth((depth = 2));
+    await landed();
+    expect(tab.at()).toBe(2);
+    expect(tab.entries).toHaveLength(3);
+  });
+
+  it("of a device reaches the app, and sends the app to the background when nothing is open", async () => {
+    const plugin = Object.assign(new FakePlugin(), { minimized: 0, minimizeApp: async () => void plugin.minimized++ });
+    const button = capacitorBackButton(plugin);
+    let open = 1;
+    const stop = button.listen(() => open-- > 0);
+    await settle();
+    plugin.emit("backButton", { canGoBack: false });
+    expect(plugin.minimized).toBe(0);
+    plugin.emit("backButton", { canGoBack: false });
+    expect(plugin.minimized).toBe(1);
+    stop();
+    await settle();
+    expect(plugin.listening("backButton")).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from "vitest";
 import { Config, ConfigError, GOOGLE_ENDPOINTS, readGoogleSettings, readRealtimeSettings } from "@quenlox/data";
+import { faviconServiceBaseUrl, TaskExt } from "@quenlox/domain";
 import { prodConfigFrom } from "../../src/shell/default-configs";
 
 const standin = inject("standin");
@@ -68,6 +69,17 @@ describe("the built-in configuration", () => {
     const userInfo = await fetch(`${google.userInfoHost}/oauth2/v1/userinfo?alt=json`);
     expect(userInfo.status).toBe(401);
     expect(await userInfo.json()).toMatchObject({ error: { status: "UNAUTHENTICATED" } });
+  });
+
+  it("serves site icons from the stand-in a build points at, and from the service's icon host otherwise", async () => {
+    const local = await Config.initialize(prodConfigFrom({ VITE_QUENLOX_ENDPOINT: standin.url }));
+    expect(local.faviconEndpoint).toBe(`${standin.url}/favicons`);
+    const icon = await fetch(TaskExt.iconNetworkFromUrl("example.com/page", local.faviconEndpoint));
+    expect([icon.status, icon.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
+    expect((await fetch(TaskExt.iconNetworkFromUrl("unknown.example.net", local.faviconEndpoint))).status).toBe(404);
+    expect((await Config.initialize(prodConfigFrom(RELEASE))).faviconEndpoint).toBe(faviconServiceBaseUrl);
+    const own = prodConfigFrom({ ...RELEASE, VITE_QUENLOX_FAVICON_ENDPOINT: "https://icons.example.test" });
+    expect((await Config.initialize(own)).faviconEndpoint).toBe("https://icons.example.test");
   });
 
   it("gives a release build Google's public endpoints and the realtime cluster over TLS", async () => {

@@ -86,6 +86,7 @@ async function world(
   const syncs: Array<{ trigger: string; skipRemoteToLocal?: boolean }> = [];
   let unsynced = 0;
   const signOut = createMemorySignOut();
+  const lostReports: Array<{ reason: string; signedOutBefore: number }> = [];
   const crashReporter = Object.assign(new MemoryCrashReporter(), { authenticate: async () => undefined });
   const notifications = createMemoryNotificationService();
   const background = createMemoryBackgroundService();
@@ -133,7 +134,12 @@ async function world(
       clearOngoingSyncTrigger: async () => undefined,
       checkForPendingListenerUpdates: async () => undefined,
     },
-    unsyncedRows: { count: async () => unsynced },
+    unsyncedRows: {
+      count: async () => unsynced,
+      reportLost: async (reason) => {
+        lostReports.push({ reason, signedOutBefore: signOut.calls });
+      },
+    },
     signOut,
     notifications,
     push: pushMessaging,
@@ -160,6 +166,7 @@ async function world(
   let uploadable = 0;
   return {
     cubit,
+    lostReports,
     pushMessaging,
     intercom,
     customerIdentity,
@@ -281,11 +288,12 @@ describe("the sign-out after 30 days without use", () => {
     expect(appUsedWithinLast30Days(null, Temporal.Instant.from("2099-01-01T00:00:00Z"), "UTC")).toBe(true);
   });
 
-  it("signs out at the refresh once nothing is left to upload", async () => {
+  it("signs out at the refresh once nothing is left to upload, first reporting what it loses", async () => {
     const w = await world({ lastUse: "2026-02-01T08:00:00Z" });
     await w.focus();
     expect(w.signOut.calls).toBe(1);
     expect(w.syncs).toEqual([]);
+    expect(w.lostReports).toEqual([{ reason: "Signed out after 30 days unused", signedOutBefore: 0 }]);
   });
 
   it("uploads unsynced rows first, and postpones the sign-out while some remain", async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../src/state";
 import { navigationControllerProvider, shellServicesProvider } from "../../src/shell/app-providers";
+import { NavigatorRoute } from "../../src/shell/compose/navigator-route";
 import { ShellAppNavigation } from "../../src/shell/compose/shell-navigation";
 import { HomeViewType } from "../../src/shell/navigation/navigation-types";
 import { memoryPreferences, memoryShellServices } from "../support/memory-shell";
@@ -39,15 +40,17 @@ describe("the root navigator as device services reach it", () => {
     const stop = navigation.subscribe(() => changes++);
     navigation.popToFirstRoute();
     expect(changes).toBe(0);
-    navigation.push("task");
-    navigation.push("event");
+    const page = (name: string) => new NavigatorRoute({ name, kind: "page" });
+    const names = () => navigation.routes.slice(1).map((route) => route.name);
+    void navigation.push(page("task"));
+    void navigation.push(page("event"));
     navigation.pop();
-    expect(navigation.routes).toEqual(["task"]);
+    expect(names()).toEqual(["task"]);
     navigation.replaceWithHome();
-    expect(navigation.routes).toEqual([]);
+    expect(names()).toEqual([]);
     expect(changes).toBe(4);
     stop();
-    navigation.push("task");
+    void navigation.push(page("task"));
     expect(changes).toBe(4);
   });
 

@@ -150,7 +150,7 @@ export function memoryShellServices(
         clearOngoingSyncTrigger: async () => undefined,
         checkForPendingListenerUpdates: async () => undefined,
       },
-      unsyncedRows: { count: async () => 0 },
+      unsyncedRows: { count: async () => 0, reportLost: async () => undefined },
       signOut: createMemorySignOut(),
       notifications: createMemoryNotificationService(),
       push: createMemoryPushMessaging(null),

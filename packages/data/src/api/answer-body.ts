@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from "@quenlox/models";
-import { SocketException, TimeoutException, addressForMessages } from "../http/http-errors";
+import { AnswerTooLargeException, SocketException, TimeoutException, addressForMessages } from "../http/http-errors";
 
 /** An answer body that is not the JSON the call expects. */
 export class FormatException extends Error {
@@ -16,10 +16,11 @@ function charsetOf(response: Response): string {
  * A body that breaks off fails the read: it is never taken as a shorter answer.
  */
 export async function readText(response: Response, url: string): Promise<string> {
-  let bytes: ArrayBuffer;
+  let bytes: Uint8Array;
   try {
-    bytes = await response.arrayBuffer();
+    bytes = await readBytes(response);
   } catch (error) {
+    if (error instanceof AnswerTooLargeException) throw error;
     const address = addressForMessages(url);
     if (error instanceof DOMException && error.name === "TimeoutError") {
       throw new TimeoutException("No complete answer within the deadline", address, { cause: error });
@@ -37,6 +38,32 @@ export async function readText(response: Response, url: string): Promise<string>
   } catch {
     throw new FormatException(`The answer of ${addressForMessages(url)} is not valid ${charsetOf(response)} text`);
   }
+}
+
+/**
+ * The whole body. Read chunk by chunk rather than with `arrayBuffer()`, which in a browser turns
+ * the reason a stream failed (the client's byte cap, say) into a bare `TypeError`.
+ */
+async function readBytes(response: Response): Promise<Uint8Array> {
+  const body = response.body;
+  if (body === null) return new Uint8Array(0);
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.byteLength;
+  }
+  if (chunks.length === 1 && chunks[0] !== undefined) return chunks[0];
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /** The body decoded as a JSON object, or a `FormatException` that says what it was instead. */

@@ -9,6 +9,8 @@ import type { ApiContext } from "./api-context";
 import type { JsonRecord, RecordReader } from "./record-converter";
 
 export const PAGE_SIZE = 2500;
+/** The most pages one read follows: 2.5 million records, far beyond any account. */
+export const MAX_PAGES = 1000;
 
 /** What the client uses in place of a 401 answer's body. */
 export const UNAUTHORIZED_ANSWER = { errors: [], message: "Server error" } as const;
@@ -25,6 +27,15 @@ export interface RefusedRecord {
   readonly id: string;
   readonly posted: JsonMap;
   readonly error: JsonValue;
+}
+
+/** A read of every page, its items as the service sent them. */
+export interface FetchedItems {
+  readonly items: JsonValue[];
+  /** The latest time an answer's "Date" header gave; null where none could be read. */
+  readonly answeredAt: Temporal.Instant | null;
+  /** False when the paging ended early, at an empty page that still named another. */
+  readonly complete: boolean;
 }
 
 export interface UploadResult<T> {
@@ -71,6 +82,12 @@ export class ApiClient<T extends JsonRecord> {
 
   /** Every record of the collection, every page joined in server order. */
   async getItems(options: GetItemsOptions = {}): Promise<T[]> {
+    const { items } = await this.fetchItems(options);
+    return this.context.converter.decode(this.reader, items);
+  }
+
+  /** Every page's items as the service sent them, for a caller that reads them one by one. */
+  async fetchItems(options: GetItemsOptions = {}): Promise<FetchedItems> {
     let url: string;
     if (options.nextPageUrl) {
       url = this._checkedPage(options.nextPageUrl);
@@ -82,11 +99,11 @@ export class ApiClient<T extends JsonRecord> {
       if (options.updatedAfter) query.set("updatedAfter", isoText(options.updatedAfter));
       url = `${this.baseUrl}?${query}`;
     }
-    const records: T[] = [];
-    await this._readPages(url, options.signal, async (data) => {
-      records.push(...(await this.context.converter.decode(this.reader, data)));
+    const items: JsonValue[] = [];
+    const read = await this._readPages(url, options.signal, async (data) => {
+      for (const item of data) items.push(item);
     });
-    return records;
+    return { items, ...read };
   }
 
   /**
@@ -94,6 +111,12 @@ export class ApiClient<T extends JsonRecord> {
    * error entry of the answer the posted object it names.
    */
   async upload(records: readonly T[], options: PostUnsyncedOptions = {}): Promise<UploadResult<T>> {
+    const { accepted, refused } = await this.uploadItems(records, options);
+    return { accepted: await this.context.converter.decode(this.reader, accepted), refused };
+  }
+
+  /** As `upload`, with the service's copies as it sent them, for a caller that reads them one by one. */
+  async uploadItems(records: readonly T[], options: PostUnsyncedOptions = {}): Promise<UploadResult<JsonValue>> {
     let posted: JsonMap[] = await this.context.converter.encode(records);
     if (options.removeNullValues) posted = posted.map((map) => withoutNulls(map));
     if (this.neverUploaded.length > 0) {
@@ -110,14 +133,14 @@ export class ApiClient<T extends JsonRecord> {
     const data = listOf(answer, "data", this.baseUrl) ?? [];
     const refused: RefusedRecord[] = [];
     const errors = answer.errors;
-    if (errors !== undefined) {
+    if (isFailure(response, answer)) {
       this.context.log(
         `Refused records of ${this.reader.name}, request body: ${JSON.stringify(logRedactor.value(posted))}`,
       );
       await this.context.crashReporter.captureException(
         new Error(`Error in mobile postUnsynched: ${JSON.stringify(errors)}`),
       );
-      for (const entry of Array.isArray(errors) ? errors : [errors]) {
+      for (const entry of Array.isArray(errors) ? errors : [errors ?? null]) {
         const id = isJsonObject(entry) ? entry.id : undefined;
         if (typeof id !== "string") continue;
         for (const object of posted) {
@@ -127,7 +150,7 @@ export class ApiClient<T extends JsonRecord> {
         }
       }
     }
-    return { accepted: await this.context.converter.decode(this.reader, data), refused };
+    return { accepted: [...data], refused };
   }
 
   /** The service's copies of the records, then each refused record marked with its error. */
@@ -145,7 +168,7 @@ export class ApiClient<T extends JsonRecord> {
     const body = withoutNulls(client, options.keepFCMTokenToNull ? ["notifications_token"] : []);
     const response = await this.httpClient.post(this.baseUrl, { body: JSON.stringify(body) });
     const answer = await this._envelope(response, this.baseUrl);
-    if (answer.errors !== undefined) {
+    if (isFailure(response, answer)) {
       this.context.log(`Refused client record, request body: ${JSON.stringify(logRedactor.value(body))}`);
       throw new ApiException(answer);
     }
@@ -168,21 +191,33 @@ export class ApiClient<T extends JsonRecord> {
     return rows;
   }
 
-  /** Reads the pages from `url` on, one after another, handing each page's "data" on. */
+  /**
+   * Reads the pages from `url` on, one after another, handing each page's "data" on. More than
+   * `MAX_PAGES` pages fail the read; an empty page that names another ends it early, as a
+   * service that pages on without sending anything would never end.
+   */
   private async _readPages(
     url: string,
     signal: AbortSignal | undefined,
     onPage: (data: readonly JsonValue[]) => Promise<void>,
-  ): Promise<void> {
+  ): Promise<Omit<FetchedItems, "items">> {
     const seen = new Set<string>();
+    let answeredAt: Temporal.Instant | null = null;
     let next: string | null = url;
     while (next !== null) {
       if (seen.has(next))
         throw new ApiException({ message: "The service sent the same page address twice", errors: [] });
+      if (seen.size === MAX_PAGES) {
+        throw new ApiException({
+          message: `The service named more than ${MAX_PAGES} pages of ${this.baseUrl}`,
+          errors: [],
+        });
+      }
       seen.add(next);
       const response = await this.httpClient.get(next, signal ? { signal } : {});
+      answeredAt = later(answeredAt, dateOf(response));
       const answer = await this._envelope(response, next);
-      if (answer.errors !== undefined) throw new ApiException(answer);
+      if (isFailure(response, answer)) throw new ApiException(answer);
       const data = listOf(answer, "data", next);
       if (data !== null) await onPage(data);
       const link = answer.next_page_url;
@@ -190,7 +225,12 @@ export class ApiClient<T extends JsonRecord> {
         throw new FormatException(`"next_page_url" of the answer of ${this.baseUrl} is not an address`);
       }
       next = link ? this._checkedPage(link) : null;
+      if (next !== null && (data === null || data.length === 0)) {
+        this.context.log(`The paging of ${this.baseUrl} ended at an empty page that names another`);
+        return { answeredAt, complete: false };
+      }
     }
+    return { answeredAt, complete: true };
   }
 
   /** A next-page address is followed only on the API's own origin: the bearer token goes nowhere else. */
@@ -215,6 +255,31 @@ export class ApiClient<T extends JsonRecord> {
     }
     return readJsonObject(response, url);
   }
+}
+
+/**
+ * Whether the answer says the request failed. A 2xx answer with "data" and an empty "errors"
+ * list is a success that happens to carry the key; any other answer with "errors" is not.
+ */
+function isFailure(response: Response, answer: JsonObject): boolean {
+  const errors = answer.errors;
+  if (errors === undefined) return false;
+  const success = response.status >= 200 && response.status < 300;
+  const data = answer.data;
+  return !(success && data !== undefined && data !== null && Array.isArray(errors) && errors.length === 0);
+}
+
+/** The answer's "Date" header; a browser reads none across origins. */
+function dateOf(response: Response): Temporal.Instant | null {
+  const text = response.headers.get("date");
+  const ms = text === null ? Number.NaN : Date.parse(text);
+  return Number.isFinite(ms) ? Temporal.Instant.fromEpochMilliseconds(ms) : null;
+}
+
+function later(a: Temporal.Instant | null, b: Temporal.Instant | null): Temporal.Instant | null {
+  if (a === null) return b;
+  if (b === null) return a;
+  return Temporal.Instant.compare(a, b) >= 0 ? a : b;
 }
 
 function listOf(answer: JsonObject, key: string, url: string): readonly JsonValue[] | null {

@@ -3,6 +3,7 @@ export const CONFIG_KEYS = [
   "endpoint",
   "oauth_endpoint",
   "cdn_endpoint",
+  "favicon_endpoint",
   "sentry_dsn",
   "oauth_client_id",
   "oauth_redirect_url",
@@ -85,6 +86,11 @@ export class Config {
 
   get cdnEndpoint(): string {
     return this._address("cdn_endpoint");
+  }
+
+  /** Base address of the site-icon service that draws a link's favicon. */
+  get faviconEndpoint(): string {
+    return this._address("favicon_endpoint");
   }
 
   /** Empty when crash reporting is off. */

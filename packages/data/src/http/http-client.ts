@@ -3,7 +3,7 @@ import { consoleLog, type Log } from "../log";
 import { systemTimers, type Timers } from "../time/timers";
 import type { AccessTokenSource } from "./access-token-source";
 import { fetchWithBody } from "./body-redirects";
-import { SocketException, TimeoutException, addressForMessages } from "./http-errors";
+import { AnswerTooLargeException, SocketException, TimeoutException, addressForMessages } from "./http-errors";
 import { copyBody, type HttpRequest } from "./http-request";
 
 export const MAX_ATTEMPTS = 20;
@@ -11,6 +11,8 @@ export const MAX_ATTEMPTS = 20;
 export const MAX_RETRY_WAIT_MS = 2_000;
 /** The whole call, waits and answer included; under the sync run's 60 s marker. */
 export const CALL_DEADLINE_MS = 45_000;
+/** No answer body is read beyond this: a page of records is far smaller. */
+export const MAX_ANSWER_BYTES = 64 * 1024 * 1024;
 
 export interface HttpClientOptions {
   readonly device: DeviceInfo;
@@ -143,13 +145,15 @@ export class HttpClient {
             await response.body?.cancel();
             token = renewed;
             setHeader(headers, "Authorization", `Bearer ${renewed}`);
-            return this._limited(await attempt(), release);
+            return await this._limited(await attempt(), release, address);
           }
           // One sign-out for the session, not one per attempt or per concurrent request.
           if (!tokens.isSigningOut && tokens.signOutCount === signOutsAtStart) await tokens.logout();
-          return this._limited(response, release);
+          return await this._limited(response, release, address);
         }
-        if (response && (response.status < 500 || response.status > 599)) return this._limited(response, release);
+        if (response && (response.status < 500 || response.status > 599)) {
+          return await this._limited(response, release, address);
+        }
         await response?.body?.cancel();
         if (n < MAX_ATTEMPTS - 1) await this._wait(n, signal, address);
       }
@@ -211,17 +215,35 @@ export class HttpClient {
 
   /**
    * The deadline also covers reading the answer: it stays armed until the body has been read
-   * (or was never there), and a cut or late body then fails the read.
+   * (or was never there), and a cut or late body then fails the read. A body larger than
+   * `MAX_ANSWER_BYTES` is refused by its declared length before any of it is read, or fails the
+   * read once that much has come in; either way the connection is let go.
    */
-  private _limited(response: Response, release: () => void): Response {
+  private async _limited(response: Response, release: () => void, address: string): Promise<Response> {
     // Some engines hand an empty stream even where no body can be (a 204, a HEAD answer), and a
     // Response with such a status refuses any body: there is nothing left to read then.
     if (!response.body || NULL_BODY_STATUSES.has(response.status)) {
       release();
       return response;
     }
+    const tooLarge = () => new AnswerTooLargeException(`The answer is larger than ${MAX_ANSWER_BYTES} bytes`, address);
+    const declared = Number(response.headers.get("content-length") ?? "");
+    if (Number.isFinite(declared) && declared > MAX_ANSWER_BYTES) {
+      await response.body.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    let received = 0;
     const body = response.body.pipeThrough(
       new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, controller) {
+          received += chunk.byteLength;
+          if (received > MAX_ANSWER_BYTES) {
+            release();
+            controller.error(tooLarge());
+            return;
+          }
+          controller.enqueue(chunk);
+        },
         flush() {
           release();
         },

@@ -22,6 +22,11 @@ export class TimeoutException extends ClientException {
   override readonly name = "TimeoutException";
 }
 
+/** The answer is larger than the client reads: said so by its length, or found while it came in. */
+export class AnswerTooLargeException extends ClientException {
+  override readonly name = "AnswerTooLargeException";
+}
+
 /** The address without query and fragment, for messages. */
 export function addressForMessages(url: string): string {
   try {

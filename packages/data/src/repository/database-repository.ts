@@ -204,7 +204,7 @@ export class DatabaseRepository<T extends Base> {
           await this.database.open("opened DB from _getByIds");
           this.log("Bootstrap: opened DB from _getByIds - new database opened");
         }
-        records.push(...(await this.toRecords(await this._selectIn("id", chunk))));
+        records.push(...(await this.toRecords(await this.rowsWhereIn("id", chunk))));
       }
       return records;
     } catch (error) {
@@ -219,29 +219,34 @@ export class DatabaseRepository<T extends Base> {
    */
   async getByItems(items: readonly ItemKeys[]): Promise<T[]> {
     try {
-      const records: T[] = [];
-      for (const chunk of chunks(items)) {
-        let rows = await this._selectIn(
-          "id",
-          chunk.map((item) => item.id),
-        );
-        if (rows.length !== chunk.length) {
-          this.log("checking if connectorId & originAccountId matches");
-          rows = await this._selectIn(
-            "origin_account_id",
-            chunk.map((item) => item.originAccountId ?? null),
-          );
-        }
-        records.push(...(await this.toRecords(rows)));
-      }
-      return records;
+      return await this.toRecords(await this.rowsByItems(items));
     } catch (error) {
       this.log(errorText(error));
       throw error;
     }
   }
 
-  private _selectIn(column: "id" | "origin_account_id", values: readonly (string | null)[]): Promise<Row[]> {
+  /** The rows `getByItems` reads, as stored. */
+  protected async rowsByItems(items: readonly ItemKeys[]): Promise<Row[]> {
+    const rows: Row[] = [];
+    for (const chunk of chunks(items)) {
+      let found = await this.rowsWhereIn(
+        "id",
+        chunk.map((item) => item.id),
+      );
+      if (found.length !== chunk.length) {
+        this.log("checking if connectorId & originAccountId matches");
+        found = await this.rowsWhereIn(
+          "origin_account_id",
+          chunk.map((item) => item.originAccountId ?? null),
+        );
+      }
+      rows.push(...found);
+    }
+    return rows;
+  }
+
+  protected rowsWhereIn(column: "id" | "origin_account_id", values: readonly (string | null)[]): Promise<Row[]> {
     const list = inList(values);
     return this.db().query(
       `SELECT * FROM ${this.quotedTable()} WHERE ${quoteIdentifier(column)} IN (${list.sql})`,

@@ -307,17 +307,21 @@ export class TasksRepository extends DatabaseRepository<Task> {
 
   /**
    * When the head of a series leaves it, the first remaining task becomes the head and every
-   * remaining task points to it. Writes without telling listeners; the caller tells them once.
+   * remaining task points to it. Each re-parented task is stamped changed (`updatedAt`, now
+   * unless given), so the upload carries the new series id. Writes without telling listeners;
+   * the caller tells them once.
    */
-  async resetRecurringId(recurringId: string): Promise<void> {
+  async resetRecurringId(recurringId: string, updatedAt: string = isoText(this._clock.instant())): Promise<void> {
     const remaining = (await this.getByRecurringId(recurringId)).filter((task) => task.id !== recurringId);
     const head = remaining[0];
     if (head === undefined || head.id === null) return;
     for (const task of remaining) {
       if (task.id === null) continue;
-      await this.updateById(task.id, task.copyWith({ recurringId: new Nullable<string | null>(head.id) }), {
-        notifyListeners: false,
+      const reparented = task.copyWith({
+        recurringId: new Nullable<string | null>(head.id),
+        updatedAt: new Nullable<string | null>(updatedAt),
       });
+      await this.updateById(task.id, reparented, { notifyListeners: false });
     }
   }
 }

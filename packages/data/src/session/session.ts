@@ -23,7 +23,7 @@ import type { SharedStore } from "../shared-store/shared-store";
 import type { SqlExecutor } from "../sqlite/types";
 import { systemTimers, type Timers } from "../time/timers";
 import { RENEW_BEFORE_SECONDS, secondsLeft } from "./token-expiry";
-import { UnsyncedRowsLostError, countUnsyncedRows } from "./unsynced-rows";
+import { reportLostRows } from "./unsynced-rows";
 
 /** The token pair every context of the app shares, under this key of the shared store. */
 export const TOKEN_PAIR_KEY = "session_token_pair";
@@ -354,12 +354,7 @@ export class Session implements AccessTokenSource {
   private async _reportLostRows(): Promise<void> {
     const db = this._options.database.db;
     if (db === null) throw new Error("The local database is not open in this context");
-    const lost = new UnsyncedRowsLostError(await countUnsyncedRows(db), "Signed out after a refused token refresh");
-    this._log(lost.message);
-    // A forced sign-out that loses nothing is no fault to report.
-    if (lost.total === 0) return;
-    const extras = Object.fromEntries(lost.counts.map((entry) => [entry.kind, entry.count]));
-    await this._options.crashReporter.captureException(lost, { extras });
+    await reportLostRows(db, this._options.crashReporter, "Signed out after a refused token refresh", this._log);
   }
 
   /**

@@ -7,13 +7,10 @@ import {
   type ExecResult,
   type OpenOptions,
   type Row,
-  type RowSet,
   type SqlExecutor,
   type SqlStatement,
   type SqlValue,
 } from "./types";
-
-const rowSetOf = ({ columns, rows }: RowSet): RowSet => ({ columns, rows });
 
 /** The executor handed to a transaction body; it refuses work once the transaction is over. */
 class TransactionExecutor implements SqlExecutor {
@@ -36,12 +33,8 @@ class TransactionExecutor implements SqlExecutor {
   }
 
   async query<R extends Row = Row>(sql: string, params?: readonly SqlValue[]): Promise<R[]> {
-    return rowObjects(await this.select(sql, params)) as R[];
-  }
-
-  async select(sql: string, params?: readonly SqlValue[]): Promise<RowSet> {
     this._check(sql);
-    return rowSetOf(await this._raw.run(sql, checkParams(params, sql)));
+    return rowObjects(await this._raw.run(sql, checkParams(params, sql))) as R[];
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
@@ -123,12 +116,8 @@ export class ConnectionDatabase implements Database {
   }
 
   async query<R extends Row = Row>(sql: string, params?: readonly SqlValue[]): Promise<R[]> {
-    return rowObjects(await this.select(sql, params)) as R[];
-  }
-
-  async select(sql: string, params?: readonly SqlValue[]): Promise<RowSet> {
     const bound = checkParams(params, sql);
-    return this._guard(async () => rowSetOf(await this._raw.run(sql, bound)), sql);
+    return this._guard(async () => rowObjects(await this._raw.run(sql, bound)) as R[], sql);
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {

@@ -4,16 +4,6 @@ export type SqlValue = number | string | Uint8Array | null;
 /** One result row as a plain object keyed by column name. */
 export type Row = Record<string, SqlValue>;
 
-/**
- * A statement's rows as they come from SQLite: the column names once, and each row's values in
- * the order of `columns` (a name may repeat). Cheaper than objects for a reader that knows where
- * its columns are.
- */
-export interface RowSet {
-  readonly columns: readonly string[];
-  readonly rows: readonly (readonly SqlValue[])[];
-}
-
 export interface SqlStatement {
   readonly sql: string;
   readonly params?: readonly SqlValue[];
@@ -29,8 +19,6 @@ export interface ExecResult {
 export interface SqlExecutor {
   execute(sql: string, params?: readonly SqlValue[]): Promise<ExecResult>;
   query<R extends Row = Row>(sql: string, params?: readonly SqlValue[]): Promise<R[]>;
-  /** The same rows as `query`, as arrays of values beside their column names. */
-  select(sql: string, params?: readonly SqlValue[]): Promise<RowSet>;
   /** Runs every statement in order, all or nothing. */
   batch(statements: readonly SqlStatement[]): Promise<ExecResult[]>;
 }

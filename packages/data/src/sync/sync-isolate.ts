@@ -6,6 +6,7 @@ import { errorText, type Log } from "../log";
 import type { PreferencesRepositoryImpl } from "../preferences/preferences-repository-impl";
 import type { ApiContext } from "../api/api-context";
 import { apiClientFor } from "./entity-table";
+import { localRowReader } from "./record-reading";
 import { SyncService } from "./sync-service";
 import { SyncTable, type RowTransform } from "./sync-table";
 import type { IntegrationsSync } from "./integrations-sync";
@@ -62,7 +63,7 @@ function serviceFor<K extends SyncKindName>(context: SyncRunWorld, kind: K, trig
   const table = new SyncTable<SyncRecordOf<K>>(
     repositoryContext,
     entry.table,
-    (row) => entry.fromSql(row),
+    localRowReader(kind),
     kind === "Account" ? context.accountsTransform : null,
   );
   const api = apiClientFor(kind, context.api);

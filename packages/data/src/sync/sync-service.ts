@@ -4,18 +4,29 @@ import {
   ApiException,
   Event,
   Nullable,
+  Task,
+  isJsonObject,
   syncKinds,
+  type JsonValue,
   type SyncKindName,
   type SyncRecord,
   type SyncRecordOf,
 } from "@quenlox/models";
-import { getMaxUpdatedAt, partitionItemsToUpsert, prepareItemsForRemote } from "@quenlox/domain";
+import { partitionItemsToUpsert, prepareItemsForRemote } from "@quenlox/domain";
 import type { ApiClient } from "../api/api-client";
 import type { Clock } from "../clock";
 import { isoText } from "../clock";
 import { errorText } from "../log";
 import type { OriginalStartColumn } from "../repository/database-repository";
-import type { SyncTable } from "./sync-table";
+import {
+  compareStamps,
+  readServerItems,
+  readStamp,
+  stampInstant,
+  type Stamp,
+  type UnreadableRecord,
+} from "./record-reading";
+import type { RefusedRow, SyncTable } from "./sync-table";
 
 export const SUPPORTED_CONNECTORS: readonly string[] = [
   "quenlox",
@@ -43,6 +54,9 @@ export const STALE_EVENT_PROTECTION_SECONDS = 300;
 /** How often a merge write that lost to an edit made meanwhile is decided again. */
 const MERGE_RETRIES = 3;
 
+/** A server stamp later than this past the reference time is not believed as a cursor. */
+const FUTURE_STAMP_TOLERANCE_MINUTES = 10;
+
 /** The plan-window flag, kept in the run's own preference snapshot. */
 export interface PlanWindowFlag {
   readonly haveEverRunnedAssociatePlanWindowWithTasks: boolean;
@@ -51,7 +65,7 @@ export interface PlanWindowFlag {
 
 export interface SyncServiceOptions<K extends SyncKindName> {
   readonly kind: K;
-  readonly api: Pick<ApiClient<SyncRecordOf<K>>, "getItems" | "upload">;
+  readonly api: Pick<ApiClient<SyncRecordOf<K>>, "fetchItems" | "uploadItems">;
   readonly table: SyncTable<SyncRecordOf<K>>;
   readonly clock: Clock;
   /** A progress line of the run; `report` also sends it to the crash reporter. */
@@ -67,15 +81,35 @@ export interface SyncServiceOptions<K extends SyncKindName> {
 /** Whose row a write expects to find: the row the merge read, or the row as it was uploaded. */
 type Expectation = "asRead" | "asUploaded";
 
-function micros(text: string): bigint {
-  return Temporal.Instant.from(text).epochNanoseconds / 1000n;
+/** A stamp the sync's readers already checked; one that is no time after all fails the kind. */
+function checkedStamp(text: string): Stamp {
+  const stamp = readStamp(text);
+  if (stamp === null) throw new RangeError(`"${text}" is no time`);
+  return stamp;
 }
 
-function millis(text: string | null): bigint {
-  if (text === null) return 0n;
-  const value = micros(text);
-  // Floored, also before the epoch.
-  return value >= 0n ? value / 1000n : -((-value + 999n) / 1000n);
+/** Compares two stamps exactly, that is to the microsecond; `laterMs` moves the first one on. */
+function compareExactly(a: string, b: string, laterMs = 0): number {
+  const x = checkedStamp(a);
+  const y = checkedStamp(b);
+  return x.ms + laterMs - y.ms || Math.floor(x.nanos / 1000) - Math.floor(y.nanos / 1000);
+}
+
+function millis(text: string | null): number {
+  return text === null ? 0 : checkedStamp(text).ms;
+}
+
+/** A task's free content the merge can work with: a key-value map, or none. */
+function mergeableContent(content: JsonValue): boolean {
+  return content === null || isJsonObject(content);
+}
+
+function withContent(task: Task, content: JsonValue): Task {
+  return Task.fromPlain({ ...task.toPlain(), content });
+}
+
+function describeUnreadable(item: UnreadableRecord): string {
+  return item.id === null ? "an item without an id" : item.id;
 }
 
 /**
@@ -111,8 +145,28 @@ export class SyncService<K extends SyncKindName> {
     // service has confirmed (this device uploaded them): a live-only read would never tell of
     // their deletion elsewhere, and its cursor would then pass that deletion for good.
     const withDeleted = lastSyncAt !== null || (await this._o.table.hasConfirmedRows());
-    let items = await this._o.api.getItems({ withDeleted, updatedAfter: lastSyncAt });
-    this._o.breadcrumb(`${this._name} remote to local retrieved: ${items.length} items`, true);
+    const fetched = await this._o.api.fetchItems({ withDeleted, updatedAfter: lastSyncAt });
+    this._o.breadcrumb(`${this._name} remote to local retrieved: ${fetched.items.length} items`, true);
+    const read = readServerItems(this._o.kind, fetched.items);
+    const believable = this._believable(fetched.answeredAt);
+    // The cursor stops short of an unreadable item, so the next fetch brings it again; without a
+    // readable stamp nothing tells where it lies, and the cursor stays where it was. A stamp far
+    // ahead is no cursor at all, and needs no stopping short of.
+    let limit: Stamp | null = null;
+    let held = false;
+    for (const item of read.unreadable) {
+      this._o.breadcrumb(
+        `${this._name} ${describeUnreadable(item)} could not be read and is fetched again: ${item.reason}`,
+        true,
+      );
+      if (item.stamp === null) {
+        held = true;
+        continue;
+      }
+      const before = { ms: item.stamp.ms - 1, nanos: item.stamp.nanos };
+      if (believable(item.stamp) && (limit === null || compareStamps(before, limit) < 0)) limit = before;
+    }
+    let items = read.records;
     if (this._o.kind === "Account") {
       try {
         items = items.filter(
@@ -122,24 +176,84 @@ export class SyncService<K extends SyncKindName> {
         this._o.log(`Could not filter the accounts by connector: ${errorText(error)}`);
       }
     }
-    if (items.length === 0) return null;
-    // The service's own stamp is the cursor it filters by; a device clock ahead of it would skip records.
-    const latest = getMaxUpdatedAt(items.map((item) => ({ updatedAt: this._sync(item).globalUpdatedAt })));
-    await this._upsertItems(items, "asRead", new Map());
-    return latest === null ? null : Temporal.Instant.from(latest);
+    let latest: Stamp | null = null;
+    if (items.length > 0) {
+      // The service's own stamp is the cursor it filters by; a device clock ahead of it would skip records.
+      latest = this._latestBelievable(items, believable);
+      await this._upsertItems(items, "asRead", new Map());
+    }
+    if (!fetched.complete) {
+      this._o.breadcrumb(
+        `${this._name} paging ended at an empty page that names another: what was read is merged, the cursor stays`,
+        true,
+      );
+      return null;
+    }
+    const cursor = limit !== null && (latest === null || compareStamps(limit, latest) < 0) ? limit : latest;
+    if (held || cursor === null) return null;
+    const next = stampInstant(cursor);
+    // Never back: what lies before the stored cursor was read before.
+    return lastSyncAt !== null && Temporal.Instant.compare(next, lastSyncAt) <= 0 ? null : next;
+  }
+
+  /**
+   * Whether a server stamp can be a cursor: one later than the reference time (the device's
+   * clock, or the service's "Date" when that is later) plus the tolerance would end all later
+   * fetches of the kind.
+   */
+  private _believable(answeredAt: Temporal.Instant | null): (stamp: Stamp) => boolean {
+    const now = this._o.clock.instant();
+    const reference = answeredAt !== null && Temporal.Instant.compare(answeredAt, now) > 0 ? answeredAt : now;
+    const limit = reference.add({ minutes: FUTURE_STAMP_TOLERANCE_MINUTES }).epochMilliseconds;
+    return (stamp) => stamp.ms < limit || (stamp.ms === limit && stamp.nanos === 0);
+  }
+
+  /** The latest server stamp of the items that can be a cursor; an item stamped far ahead is merged all the same, and reported. */
+  private _latestBelievable(items: readonly SyncRecordOf<K>[], believable: (stamp: Stamp) => boolean): Stamp | null {
+    let latest: Stamp | null = null;
+    for (const item of items) {
+      const text = this._sync(item).globalUpdatedAt;
+      if (text === null) continue;
+      const stamp = checkedStamp(text);
+      if (!believable(stamp)) {
+        this._o.breadcrumb(
+          `${this._name} ${this._sync(item).id ?? ""} has a server stamp in the future (${text}): merged, not taken as the cursor`,
+          true,
+        );
+        continue;
+      }
+      if (latest === null || compareStamps(stamp, latest) > 0) latest = stamp;
+    }
+    return latest;
   }
 
   private async _localToRemote(): Promise<void> {
-    const rows = await this._o.table.unsyncedRows();
-    if (rows.length === 0) return;
+    const read = await this._o.table.unsyncedRows();
+    for (const row of read.refused) {
+      this._o.breadcrumb(
+        `${this._name} ${row.id ?? "a row without an id"} could not be read and is not uploaded: ${row.reason}`,
+        true,
+      );
+    }
     const uploaded = new Map<string, SyncRecordOf<K>>();
-    for (const row of rows) {
+    const payload: SyncRecordOf<K>[] = [];
+    // Prepared one by one, so one row that cannot be holds back no other; the upload is one batch.
+    for (const row of read.records) {
       const id = this._sync(row).id;
+      try {
+        payload.push(...prepareItemsForRemote([row], this._o.kind));
+      } catch (error) {
+        this._o.breadcrumb(
+          `${this._name} ${id ?? ""} could not be prepared and is not uploaded: ${errorText(error)}`,
+          true,
+        );
+        continue;
+      }
       if (id !== null) uploaded.set(id, row);
     }
-    const payload = prepareItemsForRemote([...rows], this._o.kind);
+    if (payload.length === 0) return;
     try {
-      const answer = await this._o.api.upload(payload);
+      const answer = await this._o.api.uploadItems(payload);
       const refusedIds = new Set<string>();
       for (const refusal of answer.refused) {
         const message = JSON.stringify(refusal.error);
@@ -147,8 +261,16 @@ export class SyncService<K extends SyncKindName> {
         this._o.breadcrumb(`${this._name} refused ${refusal.id}: ${message}`, true);
         await this._o.table.writeRefusal(refusal.id, message);
       }
+      const copies = readServerItems(this._o.kind, answer.accepted);
+      for (const item of copies.unreadable) {
+        // The row stays due: its upload is answered readably by a later run.
+        this._o.breadcrumb(
+          `${this._name} the copy of ${describeUnreadable(item)} in the answer could not be read: ${item.reason}`,
+          true,
+        );
+      }
       // The refused records' rows keep their content and stay due, whatever else the answer holds.
-      const accepted = answer.accepted.filter((copy) => !refusedIds.has(this._sync(copy).id ?? ""));
+      const accepted = copies.records.filter((copy) => !refusedIds.has(this._sync(copy).id ?? ""));
       if (accepted.length > 0) await this._upsertItems(accepted, "asUploaded", uploaded);
     } catch (error) {
       throw new ApiException({ message: "Server Error", errors: [errorText(error)] });
@@ -185,7 +307,8 @@ export class SyncService<K extends SyncKindName> {
     const stamp = this._sync(echo).globalUpdatedAt;
     if (id === null || stamp === null) return;
     for (let attempt = 0; attempt <= MERGE_RETRIES; attempt++) {
-      const [row] = await this._o.table.getByIds([id]);
+      // A row that can no longer be read has nothing to keep; the next fetch replaces it.
+      const [row] = (await this._o.table.readByIds([id])).records;
       if (row === undefined) return;
       const changed = this._sync(row).updatedAt;
       if (changed !== null && millis(changed) > millis(stamp)) return;
@@ -206,46 +329,92 @@ export class SyncService<K extends SyncKindName> {
   ): Promise<SyncRecordOf<K>[]> {
     const table = this._o.table;
     const ids = items.map((item) => this._sync(item).id).filter((id): id is string => id !== null);
-    const existing =
+    const read =
       this._o.kind === "Account"
-        ? await table.getByItems(items.map((item) => this._keysOf(item)))
-        : await table.getByIds(ids);
+        ? await table.readByItems(items.map((item) => this._keysOf(item)))
+        : await table.readByIds(ids);
+    const existing = read.records;
     const byId = new Map<string, SyncRecordOf<K>>();
     for (const row of existing) {
       const id = this._sync(row).id;
       if (id !== null) byId.set(id, row);
     }
-    const [toWrite, , created] = partitionItemsToUpsert({ remoteItems: items, localItems: existing }, this._o.kind);
+    // A local row its reader refuses is left out of the comparison: the service's copy replaces it.
+    const refused = new Map<string, RefusedRow>();
+    for (const row of read.refused) if (row.id !== null) refused.set(row.id, row);
+    const contents = new Map<string, JsonValue>();
+    const [toWrite, , created] = partitionItemsToUpsert(
+      {
+        remoteItems: items.map((item) => this._mergeableCopy(item, contents)),
+        localItems: existing.map((row) => this._mergeableCopy(row, null)),
+      },
+      this._o.kind,
+    );
     if (toWrite.length === 0 && created.length === 0) {
       if (firstPass) this._o.breadcrumb(`${this._name} no items to upsert`);
       return [];
     }
 
-    if (created.length > 0) {
-      for (const item of created) {
+    const lost: SyncRecordOf<K>[] = [];
+    const original = new Map(items.map((item) => [this._sync(item).id, item]));
+    const fresh: SyncRecordOf<K>[] = [];
+    for (const made of created) {
+      const item = this._withServerContent(made, contents);
+      const id = this._sync(item).id;
+      const row = id === null ? undefined : refused.get(id);
+      if (id === null || row === undefined) {
+        fresh.push(item);
+        continue;
+      }
+      this._o.breadcrumb(
+        `${this._name} ${id} could not be read locally (${row.reason}): the service's copy replaces it`,
+        true,
+      );
+      const deleted = !(item instanceof Account) && this._sync(item).deletedAt !== null;
+      const written = deleted ? await table.deleteIfUnchanged(id, row) : await table.replaceRefused(id, item, row.row);
+      const source = original.get(id);
+      if (!written && source !== undefined) lost.push(source);
+    }
+    if (fresh.length > 0) {
+      for (const item of fresh) {
         if (item instanceof Account) await this._replaceRecreatedAccount(item, existing);
         if (item instanceof Event) await this._adoptLocalInstance(item);
       }
       // A failed insert fails the kind, so its cursor stays and the rows are fetched again.
-      const inserted = await table.insertNew(created);
+      const inserted = await table.insertNew(fresh);
       this._o.breadcrumb(`${this._name} databaseRepository add result: ${inserted} items`);
     }
 
-    const lost: SyncRecordOf<K>[] = [];
-    const original = new Map(items.map((item) => [this._sync(item).id, item]));
-    for (const item of toWrite) {
-      const id = this._sync(item).id;
+    for (const decided of toWrite) {
+      const id = this._sync(decided).id;
       if (id === null) continue;
       const expected = expect === "asUploaded" ? (uploaded.get(id) ?? byId.get(id)) : byId.get(id);
       if (expected === undefined) continue;
       const source = original.get(id);
       // A task whose local change won but which takes the server's project is the local row,
       // not the server's copy: its own deletion must be uploaded, never applied as the server's.
-      const serverCopy = source !== undefined && this._sync(item).updatedAt === this._sync(source).globalUpdatedAt;
+      const serverCopy = source !== undefined && this._sync(decided).updatedAt === this._sync(source).globalUpdatedAt;
+      const item = serverCopy ? this._withServerContent(decided, contents) : decided;
       const written = await this._writeOne(id, item, expected, expect === "asRead", serverCopy);
       if (!written && source !== undefined) lost.push(source);
     }
     return lost;
+  }
+
+  /**
+   * A task's content that is no key-value map cannot be merged key by key: it takes no part in
+   * the merge, and a written server copy keeps the service's content as it came. `contents`
+   * keeps that content of a server copy; a local row's is left out.
+   */
+  private _mergeableCopy(record: SyncRecordOf<K>, contents: Map<string, JsonValue> | null): SyncRecordOf<K> {
+    if (!(record instanceof Task) || mergeableContent(record.content)) return record;
+    if (contents !== null && record.id !== null) contents.set(record.id, record.content);
+    return withContent(record, null) as SyncRecordOf<K>;
+  }
+
+  private _withServerContent(item: SyncRecordOf<K>, contents: ReadonlyMap<string, JsonValue>): SyncRecordOf<K> {
+    if (!(item instanceof Task) || item.id === null || !contents.has(item.id)) return item;
+    return withContent(item, contents.get(item.id) ?? null) as SyncRecordOf<K>;
   }
 
   private async _writeOne(
@@ -327,10 +496,8 @@ export class SyncService<K extends SyncKindName> {
     const pending = confirmed !== null && localUpdated !== null && millis(localUpdated) > millis(confirmed);
     let stale = false;
     if (localUpdated !== null && server.remoteUpdatedAt !== null && server.remoteUpdatedAt !== localUpdated) {
-      const serverStamp = micros(server.remoteUpdatedAt);
-      const protectedUntil =
-        micros(localUpdated) + (pending ? BigInt(STALE_EVENT_PROTECTION_SECONDS) * 1_000_000n : 0n);
-      stale = serverStamp < protectedUntil;
+      const protection = pending ? STALE_EVENT_PROTECTION_SECONDS * 1000 : 0;
+      stale = compareExactly(localUpdated, server.remoteUpdatedAt, protection) > 0;
     }
     if (stale) {
       this._o.breadcrumb(`${this._name} partially updating stale event with id: ${server.id ?? ""}`);
@@ -357,7 +524,7 @@ export class SyncService<K extends SyncKindName> {
     if (
       keepDue &&
       server.remoteUpdatedAt !== null &&
-      (updatedAt === null || micros(updatedAt) <= micros(server.remoteUpdatedAt))
+      (updatedAt === null || compareExactly(updatedAt, server.remoteUpdatedAt) <= 0)
     ) {
       const after = Temporal.Instant.from(server.remoteUpdatedAt).add({ milliseconds: 1 });
       updatedAt = isoText(Temporal.Instant.compare(now, after) > 0 ? now : after);

@@ -100,6 +100,11 @@ export class FakeTimers implements Timers {
     return this._now;
   }
 
+  /** How many timers are still to fire. */
+  get pendingCount(): number {
+    return this._timers.length;
+  }
+
   /** Moves the clock on, firing every timer and time limit that falls due. */
   advance(ms: number): void {
     const end = this._now + ms;

@@ -6,8 +6,10 @@ import { DEMO_USER, startStandin } from "@quenlox/standin";
 import { FormatException } from "../../src/api/answer-body";
 import { ClientApi } from "../../src/api/client-api";
 import { TagApi } from "../../src/api/tag-api";
+import { MAX_PAGES } from "../../src/api/api-client";
 import { TaskApi } from "../../src/api/task-api";
-import { SocketException } from "../../src/http/http-errors";
+import { MAX_ANSWER_BYTES } from "../../src/http/http-client";
+import { AnswerTooLargeException, SocketException } from "../../src/http/http-errors";
 import { apiContext, FixedToken } from "../support/api-context";
 import { fault, issueTokens, requests, useStandin } from "../support/standin";
 
@@ -226,5 +228,101 @@ describe("record API classes", () => {
       { id: "w", plan_unit: "week", plan_period: 202623 },
       { id: "m", plan_unit: "month", plan_period: 202606 },
     ]);
+  });
+});
+
+describe("bounds on what the service sends", () => {
+  const standin = useStandin();
+  const EMAIL = "bounds@quenlox.test";
+
+  async function signedIn() {
+    await standin.current.control("POST", "/users", { email: EMAIL, password: "pw" });
+    const { accessToken } = await issueTokens(standin.current, { email: EMAIL });
+    return apiContext(standin.current.url, new FixedToken(accessToken));
+  }
+
+  async function tags(count: number) {
+    const records = Array.from({ length: count }, (_, i) => ({ id: `g${String(i).padStart(5, "0")}` }));
+    const answer = await standin.current.control("POST", "/records", { email: EMAIL, collection: "tags", records });
+    expect(answer.status).toBe(200);
+  }
+
+  it.each([
+    { pages: 1000, fails: false },
+    { pages: 1001, fails: true },
+  ])(
+    "a read of $pages pages, each naming the next: fails = $fails",
+    async ({ pages, fails }) => {
+      const context = await signedIn();
+      await tags(pages);
+      await standin.current.control("PUT", "/paging", { collection: "tags", perPage: 1 });
+      const read = new TagApi(context).getItems();
+      if (fails) {
+        await expect(read).rejects.toBeInstanceOf(ApiException);
+        await expect(read).rejects.toThrow(`more than ${MAX_PAGES} pages`);
+      } else {
+        expect(await read).toHaveLength(pages);
+      }
+      expect(await requests(standin.current, "/v3/tags")).toHaveLength(Math.min(pages, MAX_PAGES));
+    },
+    60_000,
+  );
+
+  it("ends the paging at an empty page that names another, keeping what was read", async () => {
+    const context = await signedIn();
+    await tags(3);
+    await standin.current.control("PUT", "/paging", { collection: "tags", perPage: 1, emptyPages: [2] });
+    const read = await new TagApi(context).fetchItems({});
+    expect(read.items.map((item) => (item as { id: string }).id)).toEqual(["g00000"]);
+    expect(read.complete).toBe(false);
+    expect(await requests(standin.current, "/v3/tags")).toHaveLength(2);
+  });
+
+  it.each([
+    { bytes: MAX_ANSWER_BYTES, declared: true, fails: false },
+    { bytes: MAX_ANSWER_BYTES + 1, declared: true, fails: true },
+    { bytes: MAX_ANSWER_BYTES, declared: false, fails: false },
+    { bytes: MAX_ANSWER_BYTES + 1, declared: false, fails: true },
+  ])(
+    "an answer of $bytes bytes, declared: $declared, fails = $fails",
+    async ({ bytes, declared, fails }) => {
+      const context = await signedIn();
+      await fault(standin.current, { path: "/v3/tags", oversize: { bytes, declared }, remaining: 1 });
+      const read = new TagApi(context).getItems();
+      if (fails) {
+        await expect(read).rejects.toBeInstanceOf(AnswerTooLargeException);
+        await expect(read).rejects.toThrow(`larger than ${MAX_ANSWER_BYTES} bytes`);
+      } else {
+        expect(await read).toEqual([]);
+      }
+      // Never retried: the same answer would come again.
+      expect(await requests(standin.current, "/v3/tags")).toHaveLength(1);
+    },
+    30_000,
+  );
+
+  it.each([
+    { name: "a 200 with data and an empty error list", status: 200, errors: [], refusal: false },
+    { name: "a 200 with data and an error entry", status: 200, errors: [{ id: "other" }], refusal: true },
+    { name: "a 422 with data and an empty error list", status: 422, errors: [], refusal: true },
+  ])("an upload answered by $name: reported = $refusal", async ({ status, errors, refusal }) => {
+    const context = await signedIn();
+    const copy = { id: "a", title: "A", global_updated_at: "2026-05-02T00:00:00.000Z" };
+    await fault(standin.current, { path: "/v3/tags", method: "POST", status, body: { data: [copy], errors } });
+    const { accepted } = await new TagApi(context).upload([new Tag({ id: "a", title: "A" })]);
+    expect(accepted.map((tag) => tag.id)).toEqual(["a"]);
+    expect(context.crashReporter.captured.length).toBe(refusal ? 1 : 0);
+    expect(context.lines.some((line) => line.startsWith("Refused records of Tag"))).toBe(refusal);
+  });
+
+  it("reads a page with data and an empty error list as a page", async () => {
+    const context = await signedIn();
+    await fault(standin.current, {
+      path: "/v3/tags",
+      method: "GET",
+      status: 200,
+      body: { data: [{ id: "a" }], errors: [], next_page_url: null },
+    });
+    expect((await new TagApi(context).getItems()).map((tag) => tag.id)).toEqual(["a"]);
   });
 });

@@ -14,6 +14,7 @@ describe("Config", () => {
     expect(config.endpoint).toBe("https://api.example.test");
     expect(config.oauthEndpoint).toBe("https://api.example.test");
     expect(config.cdnEndpoint).toBe("https://api.example.test");
+    expect(config.faviconEndpoint).toBe("https://api.example.test/favicons");
     expect(config.oauthClientId).toBe("1000001");
     expect(config.oauthRedirectUrl).toBe("com.quenlox.mobile:/callback");
     expect(config.oauthWebRedirectUrl).toBe("");

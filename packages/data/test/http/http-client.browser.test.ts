@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { HttpClient } from "../../src/http/http-client";
+import { readJsonObject } from "../../src/api/answer-body";
+import { HttpClient, MAX_ANSWER_BYTES } from "../../src/http/http-client";
+import { AnswerTooLargeException } from "../../src/http/http-errors";
 import { CoreApi } from "../../src/session/core-api";
 import { testDevice } from "../support/device";
 import { browserStandin } from "../support/standin-control";
@@ -17,4 +19,19 @@ describe("the HTTP client in a browser", () => {
     expect(read.status).toBe(200);
     expect(Object.keys((await read.json()) as object)).toContain("version");
   });
+});
+
+describe("the byte cap in a browser", () => {
+  it.each([{ declared: true }, { declared: false }])(
+    "refuses an answer over the cap, its length declared: $declared",
+    async ({ declared }) => {
+      const standin = browserStandin("faultStandin");
+      const path = `/oversize-${declared ? "declared" : "chunked"}`;
+      const rule = { path, oversize: { bytes: MAX_ANSWER_BYTES + 1, declared }, remaining: 1 };
+      expect((await standin.control("POST", "/failures", rule)).status).toBe(204);
+      const client = new HttpClient({ device: testDevice(), log: () => undefined });
+      const read = client.get(`${standin.url}${path}`).then((answer) => readJsonObject(answer, answer.url));
+      await expect(read).rejects.toBeInstanceOf(AnswerTooLargeException);
+    },
+  );
 });

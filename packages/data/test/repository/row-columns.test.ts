@@ -12,7 +12,7 @@ import {
   TimeSlot,
   type Base,
 } from "@quenlox/models";
-import { UNWRITTEN_COLUMNS, columnsOf, type TableName } from "../../src/database/schema";
+import { TABLES, UNWRITTEN_COLUMNS, columnsOf, type TableName } from "../../src/database/schema";
 
 // What each kind's row codec writes against what its table declares: every key must be a column,
 // and the columns left over must be exactly the ones no record writes.
@@ -43,17 +43,7 @@ describe("record rows against their tables", () => {
   );
 
   it("covers every table but migrations", () => {
-    expect(KINDS.map((k) => k.table).sort()).toEqual([
-      "accounts",
-      "availabilities",
-      "calendars",
-      "contacts",
-      "event_modifiers",
-      "events",
-      "lists",
-      "tags",
-      "tasks",
-      "time_slots",
-    ]);
+    const tables = Object.keys(TABLES).filter((table) => table !== "migrations");
+    expect(KINDS.map((k) => k.table).sort()).toEqual(tables.sort());
   });
 });

@@ -269,8 +269,13 @@ describe("TasksRepository", () => {
       task("last", { recurringId: "head", date: "2024-06-12" }),
     );
     await fx.tasks.resetRecurringId("head");
-    expect(ids(await fx.tasks.getByRecurringId("next"))).toEqual(["last", "next"]);
+    const series = await fx.tasks.getByRecurringId("next");
+    expect(ids(series)).toEqual(["last", "next"]);
     expect(await fx.tasks.getByRecurringId("head")).toEqual([]);
+    // Stamped changed, so the upload carries the new series id.
+    expect(series.map((t) => t.updatedAt)).toEqual(["2024-06-12T09:30:00.000Z", "2024-06-12T09:30:00.000Z"]);
+    await fx.tasks.resetRecurringId("next", "2024-06-13T08:00:00.000Z");
+    expect((await fx.tasks.getById("last"))?.updatedAt).toBe("2024-06-13T08:00:00.000Z");
 
     await add(task("alone", { recurringId: "alone" }));
     await fx.tasks.resetRecurringId("alone");

@@ -9,6 +9,7 @@ import { NOT_INITIALIZED_MESSAGE } from "../../src/preferences/preferences-repos
 import { TOKEN_PAIR_KEY, TokenRefreshDeferredException } from "../../src/session/session";
 import { MemorySharedStore } from "../../src/shared-store/memory-shared-store";
 import { countUnsyncedRows } from "../../src/session/unsynced-rows";
+import { localRowReader } from "../../src/sync/record-reading";
 import { ENTITY_TABLE } from "../../src/sync/entity-table";
 import { SyncTable } from "../../src/sync/sync-table";
 import { tag, task } from "../support/records";
@@ -350,15 +351,30 @@ describe("sign-out after a refused refresh", () => {
     const db = openedDb(fixture.store.service);
     const context = { database: fixture.store.service, crashReporter: fixture.crashReporter };
     const uploads = await Promise.all(
-      ENTITY_TABLE.map(async ({ table, name: kind }) => ({
-        kind,
-        count: (await new SyncTable(context, table, (row) => recordKinds[kind].fromSql(row)).unsyncedRows()).length,
-      })),
+      ENTITY_TABLE.map(async ({ table, name: kind }) => {
+        const read = await new SyncTable(context, table, localRowReader(kind)).unsyncedRows();
+        return { kind, count: read.records.length, unreadable: read.refused.length };
+      }),
     );
     expect(await countUnsyncedRows(db)).toEqual(uploads);
     expect(uploads.filter((entry) => entry.count > 0)).toEqual([
-      { kind: "Task", count: 3 },
-      { kind: "Tag", count: 1 },
+      { kind: "Task", count: 3, unreadable: 0 },
+      { kind: "Tag", count: 1, unreadable: 0 },
+    ]);
+  });
+
+  it("counts a row the sync cannot read apart, as nothing to wait for but among the rows lost", async () => {
+    const fixture = await deviceWithEdits();
+    const db = openedDb(fixture.store.service);
+    await db.execute(`UPDATE "tasks" SET "status" = 'x' WHERE "id" = 'edited'`);
+    await db.execute(`UPDATE "tags" SET "updated_at" = 'garbage' WHERE "id" = 'same'`);
+    expect((await countUnsyncedRows(db)).filter((entry) => entry.count + entry.unreadable > 0)).toEqual([
+      { kind: "Task", count: 2, unreadable: 1 },
+      { kind: "Tag", count: 1, unreadable: 1 },
+    ]);
+    await refuseTheRefresh(fixture);
+    expect(fixture.crashReporter.captured.map((report) => String(report.error))).toEqual([
+      "UnsyncedRowsLostError: Signed out after a refused token refresh: 5 unsynced rows were lost (Task: 3 (1 unreadable), Tag: 2 (1 unreadable))",
     ]);
   });
 

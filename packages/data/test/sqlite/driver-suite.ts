@@ -135,6 +135,11 @@ export function describeDriver(
       },
       { label: "an empty result", sql: 'SELECT * FROM "t" WHERE "id" = ?', params: ["none"], expected: [] },
       {
+        label: "columns named with any text",
+        sql: 'SELECT 1 AS "a""b", 2 AS "back\\slash", 3 AS "with space", 4 AS "ünï", 5 AS "1", 6 AS "line\nbreak"',
+        expected: [{ 'a"b': 1, "back\\slash": 2, "with space": 3, ünï: 4, "1": 5, "line\nbreak": 6 }],
+      },
+      {
         label: "text holding NUL, whole",
         sql: 'SELECT "s", "n", length(CAST("n" AS BLOB)) AS "bytes" FROM "t" WHERE "id" = ?',
         params: ["nul"],
@@ -174,23 +179,6 @@ export function describeDriver(
       }
       const blobs = rows.flatMap((row) => Object.values(row).filter((value) => value instanceof Uint8Array));
       expect(new Set(blobs.map((blob) => blob.buffer)).size).toBe(blobs.length);
-    });
-
-    it("selects the column names once and each row's values in their order, a repeated name kept", async () => {
-      await db.batch([
-        { sql: 'INSERT INTO "t" ("id", "i", "b") VALUES (?, ?, ?)', params: ["a", 1, new Uint8Array([9])] },
-        { sql: 'INSERT INTO "t" ("id", "s") VALUES (?, ?)', params: ["b", "x"] },
-      ]);
-      const sql = 'SELECT "id", "i", "s" AS "i", "b" FROM "t" WHERE "id" >= ? ORDER BY "id"';
-      expect(await db.select(sql, ["a"])).toEqual({
-        columns: ["id", "i", "i", "b"],
-        rows: [
-          ["a", 1, null, new Uint8Array([9])],
-          ["b", null, "x", null],
-        ],
-      });
-      expect(await db.select(sql, ["c"])).toEqual({ columns: ["id", "i", "i", "b"], rows: [] });
-      expect(await db.transaction((tx) => tx.select('UPDATE "t" SET "i" = 2'))).toEqual({ columns: [], rows: [] });
     });
 
     it("runs a batch of repeated statements in order, each with its own outcome, up to 999 values a statement", async () => {

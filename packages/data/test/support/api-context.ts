@@ -14,6 +14,7 @@ export function standinConfigMap(url: string): ConfigMap {
     endpoint: url,
     oauth_endpoint: url,
     cdn_endpoint: url,
+    favicon_endpoint: `${url}/favicons`,
     sentry_dsn: "",
     oauth_client_id: "1000001",
     oauth_redirect_url: "com.quenlox.mobile:/callback",

@@ -11,7 +11,7 @@ export type StandinControl = Pick<RunningStandin, "url" | "control">;
  * A stand-in the browser project's global setup started, seen from the test page: the shared one,
  * or the one for faults on paths that other tests, running alongside, use too.
  */
-export function browserStandin(which: "standin" | "faultStandin" = "standin"): StandinControl {
+export function browserStandin(which: "standin" | "faultStandin" | "syncStandin" = "standin"): StandinControl {
   const { url, controlToken, controlHeader } = inject(which);
   return {
     url,

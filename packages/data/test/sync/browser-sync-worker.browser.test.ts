@@ -75,6 +75,11 @@ async function openPage(name: string, options: { user: Record<string, unknown>; 
     host,
     database,
     preferences,
+    /** The stored cursors as the worker left them. */
+    cursors: async () => {
+      const stored = await new IndexedDbPreferenceBackend(preferencesDatabase).readAll();
+      return Object.fromEntries([...stored].filter(([key]) => key.startsWith("last") && key.endsWith("SyncAt")));
+    },
     crashReporter,
     analytics,
     launcher,
@@ -141,7 +146,7 @@ describe("a sync run in the browser", () => {
   });
 
   it("brings the account's tasks and tags into the page's database and uploads the page's edits on the next run", async () => {
-    const standin = browserStandin();
+    const standin = browserStandin("syncStandin");
     expect((await standin.control("POST", "/reset")).status).toBe(204);
     const tokens = await signInSyncUser(standin);
     const seed = async (collection: string, records: Record<string, unknown>[]) => {
@@ -177,10 +182,10 @@ describe("a sync run in the browser", () => {
     expect(await page.launcher.run(request)).toEqual([]);
     expect(await serverView(standin, "tasks")).toEqual({ t1: "edited in the page@", t2: "left alone@" });
     expect(await serverView(standin, "tags")).toEqual({ g1: "home", g2: "work" });
-  });
+  }, 90_000);
 
   it("imports the starred mails of a Gmail account connected on the phone and syncs them as tasks", async () => {
-    const standin = browserStandin();
+    const standin = browserStandin("syncStandin");
     expect((await standin.control("POST", "/reset")).status).toBe(204);
     const tokens = await signInSyncUser(standin);
     page = await openPage("gmail", { user: tokens.user, endpoint: standin.url });
@@ -213,5 +218,43 @@ describe("a sync run in the browser", () => {
     // A second run finds nothing new and imports nothing twice.
     expect(await page.launcher.run(request)).toEqual([]);
     expect((await page.tasks.get()).filter((task) => task.doc !== null)).toHaveLength(1);
-  });
+  }, 90_000);
+
+  it("merges a server record stamped far in the future but never takes its stamp as the cursor", async () => {
+    const standin = browserStandin("syncStandin");
+    expect((await standin.control("POST", "/reset")).status).toBe(204);
+    const tokens = await signInSyncUser(standin);
+    const good = new Date(Date.now() - 1000).toISOString();
+    const held = await standin.control("POST", "/records/raw", {
+      email: SYNC_EMAIL,
+      collection: "tasks",
+      records: [
+        { id: "good", title: "good", status: 1, global_updated_at: good },
+        { id: "ahead", title: "ahead", status: 1, global_updated_at: "2999-01-01T00:00:00.000Z" },
+      ],
+    });
+    expect(held.status).toBe(204);
+    page = await openPage("future", { user: tokens.user, endpoint: standin.url });
+    const request: SyncWorkerRequest = {
+      trigger: "appStart",
+      entities: [Entity.tasks],
+      skipRemoteToLocal: false,
+      isBackground: false,
+    };
+    expect(await page.launcher.run(request)).toEqual([]);
+    expect((await page.tasks.getById("ahead"))?.title).toBe("ahead");
+    expect((await page.cursors())["lastTasksSyncAt"]).toBe(good);
+    const crumbs = page.crashReporter.breadcrumbs.map((crumb) => crumb.message ?? "");
+    expect(crumbs.some((crumb) => crumb.includes("ahead has a server stamp in the future"))).toBe(true);
+
+    // Later changes still reach the kind.
+    const later = await standin.control("POST", "/records", {
+      email: SYNC_EMAIL,
+      collection: "tasks",
+      records: [{ id: "later", title: "later", status: 1 }],
+    });
+    expect(later.status).toBe(200);
+    expect(await page.launcher.run({ ...request, trigger: "pusher" })).toEqual([]);
+    expect((await page.tasks.getById("later"))?.title).toBe("later");
+  }, 90_000);
 });

@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Entity, SyncHistoryItemType, syncKindOf } from "@quenlox/models";
 import type { FailureRule } from "@quenlox/standin";
 import { CALL_DEADLINE_MS, MAX_ATTEMPTS } from "../../src/http/http-client";
-import { FilePreferenceBackend } from "../../src/preferences/file-preference-backend";
 import { fault, useStandin } from "../support/standin";
-import { serverView, SyncDevice } from "./sync-device";
+import { serverView, storedCursors as cursors, SyncDevice } from "./sync-device";
 
 const standin = useStandin();
 const devices: SyncDevice[] = [];
@@ -32,12 +31,6 @@ function faultOf(name: FaultName, path: string, method: string): { rule: Failure
         fails: false,
       };
   }
-}
-
-/** The stored cursors as a fresh context sees them. */
-async function cursors(device: SyncDevice): Promise<Record<string, unknown>> {
-  const stored = await new FilePreferenceBackend(`${device.directory}/preferences.json`).readAll();
-  return Object.fromEntries([...stored].filter(([key]) => key.startsWith("last") && key.endsWith("SyncAt")));
 }
 
 async function prepared(): Promise<{ a: SyncDevice; b: SyncDevice }> {

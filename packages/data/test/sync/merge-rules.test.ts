@@ -4,7 +4,7 @@ import { Account, Entity, Event, Task } from "@quenlox/models";
 import { FilePreferenceBackend } from "../../src/preferences/file-preference-backend";
 import { DatabaseRepository } from "../../src/repository/database-repository";
 import { requests, useStandin } from "../support/standin";
-import { SYNC_EMAIL, SyncDevice } from "./sync-device";
+import { serverView, SYNC_EMAIL, SyncDevice } from "./sync-device";
 
 const standin = useStandin();
 const devices: SyncDevice[] = [];
@@ -34,6 +34,8 @@ async function onServer(collection: string): Promise<Json[]> {
   );
   return ((await answer.json()) as { data: Json[] }).data;
 }
+
+const serverViewOf = (collection: "tasks" | "tags") => serverView(standin.current, collection);
 
 const shift = (stamp: unknown, ms: number) => Temporal.Instant.from(String(stamp)).add({ milliseconds: ms }).toString();
 
@@ -177,6 +179,36 @@ describe("events", () => {
     expect(await d.sync("appStart", [Entity.events])).toBe(true);
     const events = await d.events.get();
     expect(events.map((event) => [event.id, event.title])).toEqual([["server-instance", "moved on the phone"]]);
+  });
+});
+
+describe("an edit on the screen between the merge's read and its write", () => {
+  it.each([
+    { name: "a newer copy from elsewhere", elsewhere: "edit" },
+    { name: "a deletion from elsewhere", elsewhere: "delete" },
+  ])("wins over $name and goes up in the same run", async ({ elsewhere }) => {
+    const a = await device();
+    const b = await device();
+    await b.editTask("t1", { title: "first" });
+    await b.sync("createTask", [Entity.tasks]);
+    await a.sync("appStart", [Entity.tasks]);
+    if (elsewhere === "edit") await b.editTask("t1", { title: "changed elsewhere" });
+    else await b.deleteTask("t1");
+    await b.sync("taskUpdate", [Entity.tasks]);
+
+    let edited = false;
+    a.afterRunQuery = async (sql) => {
+      // The merge has read the row it is about to write over or delete.
+      if (edited || !sql.startsWith('SELECT * FROM "tasks" WHERE "id" IN')) return;
+      edited = true;
+      await a.editTask("t1", { title: "typed on the screen" });
+    };
+    expect(await a.sync("pusher", [Entity.tasks])).toBe(true);
+    a.afterRunQuery = null;
+    expect(edited).toBe(true);
+    expect(await a.taskView()).toEqual({ t1: "typed on the screen@" });
+    expect(await serverViewOf("tasks")).toEqual({ t1: "typed on the screen@" });
+    expect(await a.tasks.unsynced()).toEqual([]);
   });
 });
 

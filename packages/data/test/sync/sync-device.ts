@@ -20,6 +20,7 @@ import { PreferencesRepositoryImpl } from "../../src/preferences/preferences-rep
 import { DatabaseRepository } from "../../src/repository/database-repository";
 import { MemorySharedStore } from "../../src/shared-store/memory-shared-store";
 import { createNodeDriver } from "../../src/sqlite/node-driver";
+import type { Database, Row, SqlValue, SqliteDriver } from "../../src/sqlite/types";
 import { NodeSyncLauncher } from "../../src/sync/node-sync-launcher";
 import type { SyncWorkerHost } from "../../src/sync/sync-worker-host";
 import { MemorySyncAftermath } from "../../src/sync/sync-aftermath.memory";
@@ -35,6 +36,44 @@ import { signInSyncUser } from "../support/standin-control";
 
 const OAUTH_CLIENT_ID = "1000001";
 export { SYNC_EMAIL, serverView } from "../support/standin-control";
+
+/** The stored cursors as a fresh context sees them, by key ("lastTasksSyncAt"). */
+export async function storedCursors(device: SyncDevice): Promise<Record<string, unknown>> {
+  const stored = await new FilePreferenceBackend(join(device.directory, "preferences.json")).readAll();
+  return Object.fromEntries([...stored].filter(([key]) => key.startsWith("last") && key.endsWith("SyncAt")));
+}
+
+/**
+ * A driver whose connections call `afterQuery` once each query has its rows and before the
+ * caller sees them: what a test does there happens between a read and the write that follows.
+ */
+function hookedDriver(inner: SqliteDriver, afterQuery: () => ((sql: string) => Promise<void>) | null): SqliteDriver {
+  const hooked = (db: Database): Database => ({
+    get name() {
+      return db.name;
+    },
+    get version() {
+      return db.version;
+    },
+    get isOpen() {
+      return db.isOpen;
+    },
+    execute: (sql, params) => db.execute(sql, params),
+    query: async <R extends Row = Row>(sql: string, params?: readonly SqlValue[]) => {
+      const rows = await db.query<R>(sql, params);
+      await afterQuery()?.(sql);
+      return rows;
+    },
+    batch: (statements) => db.batch(statements),
+    transaction: (fn) => db.transaction(fn),
+    exportBytes: () => db.exportBytes(),
+    close: () => db.close(),
+  });
+  return {
+    open: async (name, options) => hooked(await inner.open(name, options)),
+    deleteDatabase: (name) => inner.deleteDatabase(name),
+  };
+}
 
 /** Real time, but strictly increasing by the millisecond, so two edits never share a stamp. */
 export function monotonicClock(): Clock {
@@ -103,6 +142,8 @@ export class SyncDevice {
   readonly log: string[] = [];
   private _refreshToken = "";
   beforeRequest: ((url: string, method: string) => Promise<void>) | null = null;
+  /** Called after every query of an inline run's own connection, with its text. */
+  afterRunQuery: ((sql: string) => Promise<void>) | null = null;
   /** Requests of the runs that have no answer yet. */
   inFlight = 0;
   /** Called once a request is on its way. */
@@ -229,7 +270,7 @@ export class SyncDevice {
   /** The world of an inline run, on its own connection and preference snapshot. */
   openRun(host: SyncWorkerHost, isBackground: boolean) {
     return openSyncRunContext({
-      driver: createNodeDriver({ directory: this.directory }),
+      driver: hookedDriver(createNodeDriver({ directory: this.directory }), () => this.afterRunQuery),
       fileName: "local.db",
       preferencesBackend: new FilePreferenceBackend(join(this.directory, "preferences.json")),
       credentialKey: this.credentialKey,
@@ -339,7 +380,7 @@ export class SyncDevice {
   }
 
   /** Creates or edits a task as a screen would: a new change time, the rest kept. */
-  async editTask(id: string, fields: { title?: string; listId?: string | null }): Promise<void> {
+  async editTask(id: string, fields: { title?: string; listId?: string | null; description?: string }): Promise<void> {
     const existing = await this.tasks.getById(id);
     const now = this.now();
     if (existing === null) {
@@ -347,6 +388,7 @@ export class SyncDevice {
         new Task({
           id,
           title: fields.title ?? "",
+          description: fields.description ?? null,
           status: 1,
           listId: fields.listId ?? null,
           globalListIdUpdatedAt: fields.listId === undefined ? null : now,
@@ -360,6 +402,7 @@ export class SyncDevice {
       id,
       existing.copyWith({
         title: fields.title,
+        description: fields.description,
         listId: fields.listId === undefined ? undefined : new Nullable(fields.listId),
         globalListIdUpdatedAt: fields.listId === undefined ? undefined : new Nullable(now),
         updatedAt: new Nullable(now),
@@ -367,28 +410,44 @@ export class SyncDevice {
     );
   }
 
-  async deleteTask(id: string): Promise<void> {
+  /** Deletes a task as a screen would; `description` is written with the deletion. */
+  async deleteTask(id: string, description?: string): Promise<void> {
     const existing = await this.tasks.getById(id);
     if (existing === null) throw new Error(`${this.name} has no task ${id}`);
     const now = this.now();
-    await this.tasks.updateById(id, existing.copyWith({ deletedAt: now, updatedAt: new Nullable(now) }));
+    await this.tasks.updateById(id, existing.copyWith({ deletedAt: now, updatedAt: new Nullable(now), description }));
   }
 
-  async editTag(id: string, title: string): Promise<void> {
+  async editTag(id: string, title: string, color?: string): Promise<void> {
     const existing = await this.tags.getById(id);
     const now = this.now();
     if (existing === null) {
-      await this.tags.add([new Tag({ id, title, createdAt: now, updatedAt: now })]);
+      await this.tags.add([new Tag({ id, title, color: color ?? null, createdAt: now, updatedAt: now })]);
       return;
     }
-    await this.tags.updateById(id, existing.copyWith({ title: new Nullable(title), updatedAt: new Nullable(now) }));
+    await this.tags.updateById(
+      id,
+      existing.copyWith({
+        title: new Nullable(title),
+        color: color === undefined ? undefined : new Nullable(color),
+        updatedAt: new Nullable(now),
+      }),
+    );
   }
 
-  async deleteTag(id: string): Promise<void> {
+  /** Deletes a tag as a screen would; `color` is written with the deletion. */
+  async deleteTag(id: string, color?: string): Promise<void> {
     const existing = await this.tags.getById(id);
     if (existing === null) throw new Error(`${this.name} has no tag ${id}`);
     const now = this.now();
-    await this.tags.updateById(id, existing.copyWith({ deletedAt: now, updatedAt: new Nullable(now) }));
+    await this.tags.updateById(
+      id,
+      existing.copyWith({
+        deletedAt: now,
+        updatedAt: new Nullable(now),
+        color: color === undefined ? undefined : new Nullable(color),
+      }),
+    );
   }
 
   /** The live tasks as id → "title@project", for comparing devices and the server. */

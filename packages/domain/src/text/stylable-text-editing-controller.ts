@@ -116,6 +116,14 @@ export class StylableTextEditingController extends TextEditingController {
     return result;
   }
 
+  /**
+   * Tells the owner that a token went: the title field calls it when a token's text has left the
+   * title, as a tap on the chip does.
+   */
+  onTokenRemoved(token: string): void {
+    this._onTap(token);
+  }
+
   /** Forgets the removed tokens; the sheet calls it when it closes. */
   done(): void {
     this._removed = new Set();

@@ -191,7 +191,7 @@ describe("slot snackbars", () => {
   it("still confirms when the tap fails", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const { host, context } = screen();
-    const failing: Haptics = { lightImpact: () => Promise.reject(new Error("no vibrator")) };
+    const failing: Haptics = { ...createMemoryHaptics(), lightImpact: () => Promise.reject(new Error("no vibrator")) };
     const shown = TimeSlotUtils.showSlotCreatedSnackbar(context, createdDeps("Focus", failing));
     await vi.advanceTimersByTimeAsync(300);
     await shown;

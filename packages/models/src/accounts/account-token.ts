@@ -1,145 +1,69 @@
 import { Temporal } from "temporal-polyfill";
+import type { HasPlainForm } from "../foundation/base";
+import { CodecError } from "../foundation/codec-error";
+import { text } from "../foundation/field-kinds";
+import type { JsonInput } from "../foundation/json";
+import { readInt } from "../foundation/map-reader";
 import {
-  CodecError,
-  MapReader,
-  ValueObject,
-  plainArg,
-  type JsonInput,
-  type JsonMap,
-  type HasPlainForm,
-} from "../foundation/index";
+  field,
+  copyableRecordClass,
+  recordTable,
+  type FieldInit,
+  type FieldKind,
+  type FieldPlain,
+} from "../foundation/record-fields";
 import { inspectCustom } from "../secrets/inspect-custom";
 
-const KIND = "AccountToken";
+/**
+ * The expiry: whole milliseconds since the epoch in the stored form (rounded down), ISO-8601 text
+ * with every digit it has in the plain form. Instants are objects that compare by identity, so
+ * equality compares their nanosecond count.
+ */
+const expiry: FieldKind<Temporal.Instant | null, string | null> = {
+  read: (kind, key, value) => {
+    const ms = readInt(kind, key, value);
+    if (ms === null) return null;
+    try {
+      return Temporal.Instant.fromEpochMilliseconds(ms);
+    } catch {
+      throw new CodecError(kind, key, "badFormat", "milliseconds outside the range of instants");
+    }
+  },
+  toJson: (_kind, _key, value) => value?.epochMilliseconds ?? null,
+  toRow: (_kind, _column, value) => value?.epochMilliseconds ?? null,
+  toPlain: (value) => value?.toString() ?? null,
+  fromPlain: (plain) => (plain === null ? null : Temporal.Instant.from(plain)),
+  equality: (value) => value?.epochNanoseconds ?? null,
+};
 
-export interface AccountTokenFields {
-  readonly id?: string | null;
-  readonly accessToken?: string | null;
-  readonly refreshToken?: string | null;
-  readonly accessTokenExpirationDateTime?: Temporal.Instant | null;
-  readonly idToken?: string | null;
-  readonly tokenType?: string | null;
-}
+/** The stored form has camelCase keys. */
+const TOKEN_FIELDS = {
+  /** The `accountId` of the account the tokens belong to. */
+  id: field(text, "id"),
+  accessToken: field(text, "accessToken"),
+  refreshToken: field(text, "refreshToken"),
+  accessTokenExpirationDateTime: field(expiry, "accessTokenExpirationDateTime"),
+  idToken: field(text, "idToken"),
+  tokenType: field(text, "tokenType"),
+};
+
+const TOKEN = recordTable("AccountToken", TOKEN_FIELDS);
+
+export type AccountTokenFields = FieldInit<typeof TOKEN_FIELDS>;
 
 /** The lossless form for another context; the expiry as ISO-8601 text with every digit it has. */
-export interface AccountTokenPlain {
-  readonly id: string | null;
-  readonly accessToken: string | null;
-  readonly refreshToken: string | null;
-  readonly accessTokenExpirationDateTime: string | null;
-  readonly idToken: string | null;
-  readonly tokenType: string | null;
-}
+export type AccountTokenPlain = FieldPlain<typeof TOKEN_FIELDS>;
 
 /**
  * The OAuth token set of an account connected on the phone. Every field but `id` is a
  * credential: the record's text forms show only its kind.
  */
-export class AccountToken extends ValueObject implements HasPlainForm<AccountTokenPlain> {
-  /** The `accountId` of the account the tokens belong to. */
-  readonly id: string | null;
-  readonly accessToken: string | null;
-  readonly refreshToken: string | null;
-  readonly accessTokenExpirationDateTime: Temporal.Instant | null;
-  readonly idToken: string | null;
-  readonly tokenType: string | null;
+export class AccountToken extends copyableRecordClass(TOKEN) implements HasPlainForm<AccountTokenPlain> {
+  static readonly fromMap = (map: JsonInput): AccountToken => new AccountToken(TOKEN.readJson(map));
 
-  constructor(fields: AccountTokenFields = {}) {
-    super();
-    this.id = fields.id ?? null;
-    this.accessToken = fields.accessToken ?? null;
-    this.refreshToken = fields.refreshToken ?? null;
-    this.accessTokenExpirationDateTime = fields.accessTokenExpirationDateTime ?? null;
-    this.idToken = fields.idToken ?? null;
-    this.tokenType = fields.tokenType ?? null;
-  }
-
-  get typeName(): string {
-    return KIND;
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.accessToken,
-      this.refreshToken,
-      // Instants are objects that compare by identity; their nanosecond count compares by value.
-      this.accessTokenExpirationDateTime?.epochNanoseconds ?? null,
-      this.idToken,
-      this.tokenType,
-    ];
-  }
-
-  copyWith(args: AccountTokenFields): AccountToken {
-    return new AccountToken({
-      id: plainArg(args.id, this.id),
-      accessToken: plainArg(args.accessToken, this.accessToken),
-      refreshToken: plainArg(args.refreshToken, this.refreshToken),
-      accessTokenExpirationDateTime: plainArg(args.accessTokenExpirationDateTime, this.accessTokenExpirationDateTime),
-      idToken: plainArg(args.idToken, this.idToken),
-      tokenType: plainArg(args.tokenType, this.tokenType),
-    });
-  }
-
-  /** The stored form: camelCase keys, the expiry as whole milliseconds since the epoch. */
-  static fromMap(map: JsonInput): AccountToken {
-    const r = new MapReader(KIND, map);
-    const expiryMs = r.int("accessTokenExpirationDateTime");
-    return new AccountToken({
-      id: r.text("id"),
-      accessToken: r.text("accessToken"),
-      refreshToken: r.text("refreshToken"),
-      accessTokenExpirationDateTime: expiryMs === null ? null : instantFromMs(expiryMs),
-      idToken: r.text("idToken"),
-      tokenType: r.text("tokenType"),
-    });
-  }
-
-  toMap(): JsonMap {
-    return {
-      id: this.id,
-      accessToken: this.accessToken,
-      refreshToken: this.refreshToken,
-      // Rounded down to the whole millisecond.
-      accessTokenExpirationDateTime: this.accessTokenExpirationDateTime?.epochMilliseconds ?? null,
-      idToken: this.idToken,
-      tokenType: this.tokenType,
-    };
-  }
-
-  toPlain(): AccountTokenPlain {
-    return {
-      id: this.id,
-      accessToken: this.accessToken,
-      refreshToken: this.refreshToken,
-      accessTokenExpirationDateTime: this.accessTokenExpirationDateTime?.toString() ?? null,
-      idToken: this.idToken,
-      tokenType: this.tokenType,
-    };
-  }
-
-  static fromPlain(plain: AccountTokenPlain): AccountToken {
-    const expiry = plain.accessTokenExpirationDateTime;
-    return new AccountToken({
-      ...plain,
-      accessTokenExpirationDateTime: expiry === null ? null : Temporal.Instant.from(expiry),
-    });
-  }
+  static readonly fromPlain = (plain: AccountTokenPlain): AccountToken => new AccountToken(TOKEN.fromPlain(plain));
 
   [inspectCustom](): string {
-    return KIND;
-  }
-}
-
-function instantFromMs(ms: number): Temporal.Instant {
-  try {
-    return Temporal.Instant.fromEpochMilliseconds(ms);
-  } catch {
-    throw new CodecError(
-      KIND,
-      "accessTokenExpirationDateTime",
-      "badFormat",
-      "milliseconds outside the range of instants",
-    );
+    return TOKEN.kind;
   }
 }

@@ -1,59 +1,31 @@
-import { requiredInt } from "../required-readers";
-import { MapReader, ValueObject, type Base, type JsonInput, type SqlRow, type HasPlainForm } from "../foundation/index";
+import type { Base, HasPlainForm } from "../foundation/base";
+import { requiredInt, requiredText } from "../foundation/field-kinds";
+import type { JsonInput, SqlRow } from "../foundation/json";
+import { field, recordClass, recordTable, type FieldInit } from "../foundation/record-fields";
 
-const KIND = "AvailabilityConfigSlot";
+const SLOT_FIELDS = {
+  id: field(requiredText, "id"),
+  /** UTC epoch milliseconds. */
+  startTime: field(requiredInt, "startTime", { column: "start_time" }),
+  /** UTC epoch milliseconds. */
+  endTime: field(requiredInt, "endTime", { column: "end_time" }),
+};
 
-export interface AvailabilityConfigSlotFields {
-  readonly id: string;
-  /** UTC epoch milliseconds. */
-  readonly startTime: number;
-  /** UTC epoch milliseconds. */
-  readonly endTime: number;
-}
+const SLOT = recordTable("AvailabilityConfigSlot", SLOT_FIELDS);
+
+export type AvailabilityConfigSlotFields = FieldInit<typeof SLOT_FIELDS>;
 
 /** One hand-picked bookable slot of a booking page. */
-export class AvailabilityConfigSlot extends ValueObject implements Base, HasPlainForm<AvailabilityConfigSlotFields> {
-  readonly id: string;
-  readonly startTime: number;
-  readonly endTime: number;
+export class AvailabilityConfigSlot
+  extends recordClass(SLOT)
+  implements Base, HasPlainForm<AvailabilityConfigSlotFields>
+{
+  static readonly fromMap = (map: JsonInput): AvailabilityConfigSlot => new AvailabilityConfigSlot(SLOT.readJson(map));
 
-  constructor(fields: AvailabilityConfigSlotFields) {
-    super();
-    this.id = fields.id;
-    this.startTime = fields.startTime;
-    this.endTime = fields.endTime;
-  }
-
-  get typeName(): string {
-    return KIND;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.startTime, this.endTime];
-  }
-
-  static fromMap(map: JsonInput): AvailabilityConfigSlot {
-    const r = new MapReader(KIND, map);
-    return new AvailabilityConfigSlot({
-      id: r.requiredText("id"),
-      startTime: requiredInt(r, "startTime"),
-      endTime: requiredInt(r, "endTime"),
-    });
-  }
-
-  toMap(): SqlRow {
-    return { id: this.id, startTime: this.startTime, endTime: this.endTime };
-  }
+  static readonly fromPlain = (plain: AvailabilityConfigSlotFields): AvailabilityConfigSlot =>
+    new AvailabilityConfigSlot(SLOT.fromPlain(plain));
 
   toSql(): SqlRow {
-    return { id: this.id, start_time: this.startTime, end_time: this.endTime };
-  }
-
-  toPlain(): AvailabilityConfigSlotFields {
-    return { id: this.id, startTime: this.startTime, endTime: this.endTime };
-  }
-
-  static fromPlain(plain: AvailabilityConfigSlotFields): AvailabilityConfigSlot {
-    return new AvailabilityConfigSlot(plain);
+    return SLOT.toRow(this);
   }
 }

@@ -1,71 +1,32 @@
 import type { Base, HasPlainForm } from "../foundation/base";
 import { CodecError } from "../foundation/codec-error";
-import { isJsonObject, type JsonInput, type JsonMap, type SqlRow } from "../foundation/json";
-import { MapReader } from "../foundation/map-reader";
-import { plainArg } from "../foundation/nullable";
-import { boolToRow } from "../foundation/row-codec";
-import { ValueObject } from "../foundation/value-equality";
+import { bool, text } from "../foundation/field-kinds";
+import { isJsonObject, type JsonInput, type SqlRow } from "../foundation/json";
+import { field, copyableRecordClass, recordTable, type CopyArgs, type FieldValues } from "../foundation/record-fields";
 
-const KIND = "EventAtendee";
-
-export interface EventAtendeeFields {
-  readonly email: string | null;
-  readonly responseStatus: string | null;
-  readonly self: boolean | null;
-  readonly organizer: boolean | null;
-  readonly displayName: string | null;
-}
-
-export type EventAtendeeCopyArgs = { readonly [K in keyof EventAtendeeFields]?: EventAtendeeFields[K] };
-
-/** One guest of an event. The keys of both forms are the field names, camelCase. */
-export class EventAtendee extends ValueObject implements Base, HasPlainForm<EventAtendeeFields> {
-  readonly email: string | null;
+/** The keys of both forms are the field names, camelCase. */
+const ATENDEE_FIELDS = {
+  email: field(text, "email"),
   /** The answer as a member name of `AtendeeResponseStatus`, as the service sends it. */
-  readonly responseStatus: string | null;
-  readonly self: boolean | null;
-  readonly organizer: boolean | null;
-  readonly displayName: string | null;
+  responseStatus: field(text, "responseStatus"),
+  /** 1 or 0 in the row form, because rows hold no booleans. */
+  self: field(bool, "self"),
+  /** Takes no part in equality and stays out of the row form. */
+  organizer: field(bool, "organizer", { column: null, equality: false }),
+  displayName: field(text, "displayName"),
+};
 
-  constructor(init: Partial<EventAtendeeFields> = {}) {
-    super();
-    this.email = init.email ?? null;
-    this.responseStatus = init.responseStatus ?? null;
-    this.self = init.self ?? null;
-    this.organizer = init.organizer ?? null;
-    this.displayName = init.displayName ?? null;
-  }
+const ATENDEE = recordTable("EventAtendee", ATENDEE_FIELDS);
 
-  get typeName(): string {
-    return KIND;
-  }
+export type EventAtendeeFields = FieldValues<typeof ATENDEE_FIELDS>;
 
-  /** The organizer flag takes no part. */
-  get props(): readonly unknown[] {
-    return [this.email, this.responseStatus, this.self, this.displayName];
-  }
+export type EventAtendeeCopyArgs = CopyArgs<typeof ATENDEE_FIELDS>;
 
-  /** Every argument is plain: a copy can set fields but never clear one. */
-  copyWith(args: EventAtendeeCopyArgs): EventAtendee {
-    return new EventAtendee({
-      email: plainArg(args.email, this.email),
-      responseStatus: plainArg(args.responseStatus, this.responseStatus),
-      self: plainArg(args.self, this.self),
-      organizer: plainArg(args.organizer, this.organizer),
-      displayName: plainArg(args.displayName, this.displayName),
-    });
-  }
+/** One guest of an event. */
+export class EventAtendee extends copyableRecordClass(ATENDEE) implements Base, HasPlainForm<EventAtendeeFields> {
+  static readonly fromMap = (map: JsonInput): EventAtendee => new EventAtendee(ATENDEE.readJson(map));
 
-  static fromMap(map: JsonInput): EventAtendee {
-    const r = new MapReader(KIND, map);
-    return new EventAtendee({
-      email: r.text("email"),
-      responseStatus: r.text("responseStatus"),
-      self: r.bool("self"),
-      organizer: r.bool("organizer"),
-      displayName: r.text("displayName"),
-    });
-  }
+  static readonly fromPlain = (plain: EventAtendeeFields): EventAtendee => new EventAtendee(ATENDEE.fromPlain(plain));
 
   /** Reads one element of an event's "attendees" list, which must be an object. */
   static fromListItem(item: unknown, index: number): EventAtendee {
@@ -73,34 +34,8 @@ export class EventAtendee extends ValueObject implements Base, HasPlainForm<Even
     return EventAtendee.fromMap(item);
   }
 
-  toMap(): JsonMap {
-    return {
-      email: this.email,
-      responseStatus: this.responseStatus,
-      self: this.self,
-      organizer: this.organizer,
-      displayName: this.displayName,
-    };
-  }
-
-  /**
-   * The row form, never stored (an event keeps its guests as JSON text): the four keys without
-   * the organizer flag, with `self` as 1 or 0 because rows hold no booleans.
-   */
+  /** The row form, never stored (an event keeps its guests as JSON text). */
   toSql(): SqlRow {
-    return {
-      email: this.email,
-      responseStatus: this.responseStatus,
-      self: boolToRow(this.self),
-      displayName: this.displayName,
-    };
-  }
-
-  toPlain(): EventAtendeeFields {
-    return { ...this };
-  }
-
-  static fromPlain(plain: EventAtendeeFields): EventAtendee {
-    return new EventAtendee(plain);
+    return ATENDEE.toRow(this);
   }
 }

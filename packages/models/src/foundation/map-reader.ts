@@ -1,11 +1,104 @@
 import { CodecError } from "./codec-error";
 import { isJsonObject, type JsonInput, type JsonObject, type JsonValue } from "./json";
 
+// The readers of one value of a JSON map, for the record kind `kind` and the map's `key` (both
+// name a failure). A missing key (undefined) and a null value read alike, as null; a value of
+// another kind than asked for throws a `CodecError`, so a bad map never becomes a half-read record.
+
+export function readText(kind: string, key: string, value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "string") throw CodecError.wrongType(kind, key, "a text", value);
+  return value;
+}
+
+export function readRequiredText(kind: string, key: string, value: unknown): string {
+  const text = readText(kind, key, value);
+  if (text === null) throw CodecError.missing(kind, key, "a text");
+  return text;
+}
+
+export function readInt(kind: string, key: string, value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "number" || !Number.isInteger(value)) throw CodecError.wrongType(kind, key, "an integer", value);
+  return value;
+}
+
+export function readRequiredInt(kind: string, key: string, value: unknown): number {
+  const int = readInt(kind, key, value);
+  if (int === null) throw CodecError.missing(kind, key, "an integer");
+  return int;
+}
+
+export function readBool(kind: string, key: string, value: unknown): boolean | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "boolean") throw CodecError.wrongType(kind, key, "a boolean", value);
+  return value;
+}
+
+export function readRequiredBool(kind: string, key: string, value: unknown): boolean {
+  const bool = readBool(kind, key, value);
+  if (bool === null) throw CodecError.missing(kind, key, "a boolean");
+  return bool;
+}
+
+/** A JSON object; another kind of value throws. */
+export function readObject(kind: string, key: string, value: unknown): JsonObject | null {
+  if (value === undefined || value === null) return null;
+  if (!isJsonObject(value)) throw CodecError.wrongType(kind, key, "an object", value);
+  return value;
+}
+
+/** A JSON object; any other value is dropped (null) without an error. */
+export function readObjectOrDrop(value: unknown): JsonObject | null {
+  return isJsonObject(value) ? value : null;
+}
+
+/** A list whose items `readItem` reads (and may reject by throwing); another kind throws. */
+export function readList<T>(
+  kind: string,
+  key: string,
+  value: unknown,
+  readItem: (item: unknown, index: number) => T,
+): T[] | null {
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw CodecError.wrongType(kind, key, "a list", value);
+  return value.map((item: unknown, index) => readItem(item, index));
+}
+
+/** A list of texts; a value that is not one throws. */
+export function readTextList(kind: string, key: string, value: unknown): string[] | null {
+  return readList(kind, key, value, (item, index) => {
+    if (typeof item !== "string") throw CodecError.wrongType(kind, `${key}[${index}]`, "a text", item);
+    return item;
+  });
+}
+
 /**
- * Reads the keys of one JSON map for the record kind `kind`. A missing key and a null value read
- * alike (as null); a value of another kind than asked for throws a `CodecError`, so a bad map
- * never becomes a half-read record. The guarded readers say in their names that they do not throw.
+ * A list of texts read under a guard: null items are dropped; a value that is not a list, or
+ * an item that is neither text nor null, is logged and the field reads as null, so the rest of
+ * the record is still read.
  */
+export function readGuardedTextList(kind: string, key: string, value: unknown): string[] | null {
+  try {
+    const items = readList(kind, key, value, (item, index) => {
+      if (item !== null && typeof item !== "string") {
+        throw CodecError.wrongType(kind, `${key}[${index}]`, "a text or null", item);
+      }
+      return item;
+    });
+    return items === null ? null : items.filter((item): item is string => item !== null);
+  } catch (error) {
+    logCodecError(error);
+    return null;
+  }
+}
+
+/** The value under `key`, or undefined when the key is missing (inherited properties do not count). */
+export function ownValue(map: JsonInput, key: string): unknown {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
+/** Reads the keys of one JSON map for the record kind `kind` with the readers above. */
 export class MapReader {
   constructor(
     readonly kind: string,
@@ -14,7 +107,7 @@ export class MapReader {
 
   /** The raw value, or undefined when the key is missing (inherited properties do not count). */
   raw(key: string): unknown {
-    return Object.hasOwn(this._map, key) ? this._map[key] : undefined;
+    return ownValue(this._map, key);
   }
 
   /** Whether the map has the key at all (null counts as present). */
@@ -23,32 +116,19 @@ export class MapReader {
   }
 
   text(key: string): string | null {
-    const value = this.raw(key);
-    if (value === undefined || value === null) return null;
-    if (typeof value !== "string") throw CodecError.wrongType(this.kind, key, "a text", value);
-    return value;
+    return readText(this.kind, key, this.raw(key));
   }
 
   requiredText(key: string): string {
-    const value = this.text(key);
-    if (value === null) throw CodecError.missing(this.kind, key, "a text");
-    return value;
+    return readRequiredText(this.kind, key, this.raw(key));
   }
 
   int(key: string): number | null {
-    const value = this.raw(key);
-    if (value === undefined || value === null) return null;
-    if (typeof value !== "number" || !Number.isInteger(value)) {
-      throw CodecError.wrongType(this.kind, key, "an integer", value);
-    }
-    return value;
+    return readInt(this.kind, key, this.raw(key));
   }
 
   bool(key: string): boolean | null {
-    const value = this.raw(key);
-    if (value === undefined || value === null) return null;
-    if (typeof value !== "boolean") throw CodecError.wrongType(this.kind, key, "a boolean", value);
-    return value;
+    return readBool(this.kind, key, this.raw(key));
   }
 
   /** Any JSON value, taken as it comes; missing gives null. */
@@ -56,54 +136,24 @@ export class MapReader {
     return toJsonValue(this.raw(key));
   }
 
-  /** A JSON object; another kind of value throws. */
   object(key: string): JsonObject | null {
-    const value = this.raw(key);
-    if (value === undefined || value === null) return null;
-    if (!isJsonObject(value)) throw CodecError.wrongType(this.kind, key, "an object", value);
-    return value;
+    return readObject(this.kind, key, this.raw(key));
   }
 
-  /** A JSON object; any other value is dropped (null) without an error. */
   objectOrDrop(key: string): JsonObject | null {
-    const value = this.raw(key);
-    return isJsonObject(value) ? value : null;
+    return readObjectOrDrop(this.raw(key));
   }
 
-  /** A list whose items `readItem` reads (and may reject by throwing); another kind throws. */
   list<T>(key: string, readItem: (item: unknown, index: number) => T): T[] | null {
-    const value = this.raw(key);
-    if (value === undefined || value === null) return null;
-    if (!Array.isArray(value)) throw CodecError.wrongType(this.kind, key, "a list", value);
-    return value.map((item: unknown, index) => readItem(item, index));
+    return readList(this.kind, key, this.raw(key), readItem);
   }
 
-  /** A list of texts; a value that is not one throws. */
   textList(key: string): string[] | null {
-    return this.list(key, (item, index) => {
-      if (typeof item !== "string") throw CodecError.wrongType(this.kind, `${key}[${index}]`, "a text", item);
-      return item;
-    });
+    return readTextList(this.kind, key, this.raw(key));
   }
 
-  /**
-   * A list of texts read under a guard: null items are dropped; a value that is not a list, or
-   * an item that is neither text nor null, is logged and the field reads as null, so the rest of
-   * the record is still read.
-   */
   guardedTextList(key: string): string[] | null {
-    try {
-      const items = this.list(key, (item, index) => {
-        if (item !== null && typeof item !== "string") {
-          throw CodecError.wrongType(this.kind, `${key}[${index}]`, "a text or null", item);
-        }
-        return item;
-      });
-      return items === null ? null : items.filter((item): item is string => item !== null);
-    } catch (error) {
-      logCodecError(error);
-      return null;
-    }
+    return readGuardedTextList(this.kind, key, this.raw(key));
   }
 }
 

@@ -1,6 +1,6 @@
 import type { JsonInput } from "../foundation/index";
-import { TitledDoc } from "./doc-base";
-import { joinParts, readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
+import { titledDocClass } from "./doc-base";
+import { joinParts, readDocValues, type DocFieldTable } from "./doc-fields";
 
 const ASANA_FIELDS = {
   accountId: ["account_id", "text"],
@@ -19,11 +19,7 @@ const ASANA_FIELDS = {
 } as const satisfies DocFieldTable;
 
 /** An Asana task. Chosen for the connector "asana". */
-export class AsanaDoc extends TitledDoc<typeof ASANA_FIELDS> {
-  constructor(init: DocInit<typeof ASANA_FIELDS> = {}) {
-    super(ASANA_FIELDS, init);
-  }
-
+export class AsanaDoc extends titledDocClass(ASANA_FIELDS) {
   get typeName(): string {
     return "AsanaDoc";
   }
@@ -34,58 +30,6 @@ export class AsanaDoc extends TitledDoc<typeof ASANA_FIELDS> {
 
   withTitle(title: string | null): AsanaDoc {
     return this.titledCopy(new AsanaDoc(this.values), title);
-  }
-
-  get accountId(): string | null {
-    return this.values.accountId;
-  }
-
-  get workspaceId(): string | null {
-    return this.values.workspaceId;
-  }
-
-  get workspaceName(): string | null {
-    return this.values.workspaceName;
-  }
-
-  get projectId(): string | null {
-    return this.values.projectId;
-  }
-
-  get projectName(): string | null {
-    return this.values.projectName;
-  }
-
-  get sectionId(): string | null {
-    return this.values.sectionId;
-  }
-
-  get sectionName(): string | null {
-    return this.values.sectionName;
-  }
-
-  get assigneeId(): string | null {
-    return this.values.assigneeId;
-  }
-
-  get assigneeName(): string | null {
-    return this.values.assigneeName;
-  }
-
-  get url(): string | null {
-    return this.values.url;
-  }
-
-  get localUrl(): string | null {
-    return this.values.localUrl;
-  }
-
-  get createdAt(): string | null {
-    return this.values.createdAt;
-  }
-
-  get updatedAt(): string | null {
-    return this.values.updatedAt;
   }
 
   getLinkedContentSummary(): string {

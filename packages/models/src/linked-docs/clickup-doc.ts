@@ -1,6 +1,6 @@
 import type { JsonInput } from "../foundation/index";
-import { TitledDoc } from "./doc-base";
-import { joinParts, readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
+import { titledDocClass } from "./doc-base";
+import { joinParts, readDocValues, type DocFieldTable } from "./doc-fields";
 
 const CLICKUP_FIELDS = {
   taskId: ["task_id", "text"],
@@ -22,11 +22,7 @@ const CLICKUP_FIELDS = {
 } as const satisfies DocFieldTable;
 
 /** A ClickUp task. Chosen for the connector "clickup". */
-export class ClickupDoc extends TitledDoc<typeof CLICKUP_FIELDS> {
-  constructor(init: DocInit<typeof CLICKUP_FIELDS> = {}) {
-    super(CLICKUP_FIELDS, init);
-  }
-
+export class ClickupDoc extends titledDocClass(CLICKUP_FIELDS) {
   get typeName(): string {
     return "ClickupDoc";
   }
@@ -37,70 +33,6 @@ export class ClickupDoc extends TitledDoc<typeof CLICKUP_FIELDS> {
 
   withTitle(title: string | null): ClickupDoc {
     return this.titledCopy(new ClickupDoc(this.values), title);
-  }
-
-  get taskId(): string | null {
-    return this.values.taskId;
-  }
-
-  get parentTaskId(): string | null {
-    return this.values.parentTaskId;
-  }
-
-  get parentTaskName(): string | null {
-    return this.values.parentTaskName;
-  }
-
-  get teamId(): string | null {
-    return this.values.teamId;
-  }
-
-  get teamName(): string | null {
-    return this.values.teamName;
-  }
-
-  get spaceId(): string | null {
-    return this.values.spaceId;
-  }
-
-  get spaceName(): string | null {
-    return this.values.spaceName;
-  }
-
-  get folderId(): string | null {
-    return this.values.folderId;
-  }
-
-  get folderName(): string | null {
-    return this.values.folderName;
-  }
-
-  get listId(): string | null {
-    return this.values.listId;
-  }
-
-  get listName(): string | null {
-    return this.values.listName;
-  }
-
-  get url(): string | null {
-    return this.values.url;
-  }
-
-  get localUrl(): string | null {
-    return this.values.localUrl;
-  }
-
-  get createdAt(): string | null {
-    return this.values.createdAt;
-  }
-
-  get updatedAt(): string | null {
-    return this.values.updatedAt;
-  }
-
-  get hash(): string | null {
-    return this.values.hash;
   }
 
   getLinkedContentSummary(): string {

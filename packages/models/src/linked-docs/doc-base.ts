@@ -87,3 +87,48 @@ export abstract class TitledDoc<S extends DocFieldTable> extends FieldsDoc<S> {
     return { kind: this.typeName, doc: this.docMap(), titleSet: this.isTitleSet, title: this._title ?? null };
   }
 }
+
+/** Defines each field of the table as a read-only property of the class's documents. */
+function defineFieldGetters(prototype: object, table: DocFieldTable, valueOf: (doc: object, field: string) => unknown) {
+  for (const field of Object.keys(table)) {
+    Object.defineProperty(prototype, field, {
+      get(this: object) {
+        return valueOf(this, field);
+      },
+      configurable: true,
+    });
+  }
+}
+
+/** The base of a document class with the table's fields as read-only properties. */
+export function fieldsDocClass<S extends DocFieldTable>(
+  table: S,
+): abstract new (init?: DocInit<S>) => FieldsDoc<S> & DocValues<S> {
+  abstract class TableDoc extends FieldsDoc<S> {
+    constructor(init: DocInit<S> = {}) {
+      super(table, init);
+    }
+
+    static {
+      defineFieldGetters(this.prototype, table, (doc, field) => (doc as TableDoc).values[field]);
+    }
+  }
+  // The getters are defined above, so the class's own type cannot see them: this type names them.
+  return TableDoc as abstract new (init?: DocInit<S>) => TableDoc & DocValues<S>;
+}
+
+/** As `fieldsDocClass`, for a document that shows the title of the task that carries it. */
+export function titledDocClass<S extends DocFieldTable>(
+  table: S,
+): abstract new (init?: DocInit<S>) => TitledDoc<S> & DocValues<S> {
+  abstract class TableDoc extends TitledDoc<S> {
+    constructor(init: DocInit<S> = {}) {
+      super(table, init);
+    }
+
+    static {
+      defineFieldGetters(this.prototype, table, (doc, field) => (doc as TableDoc).values[field]);
+    }
+  }
+  return TableDoc as abstract new (init?: DocInit<S>) => TableDoc & DocValues<S>;
+}

@@ -1,6 +1,6 @@
 import type { Base, JsonInput, JsonMap, SqlRow } from "../foundation/index";
-import { TitledDoc } from "./doc-base";
-import { joinParts, readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
+import { titledDocClass } from "./doc-base";
+import { joinParts, readDocValues, type DocFieldTable } from "./doc-fields";
 
 const GMAIL_FIELDS = {
   connectorId: ["connector_id", "text"],
@@ -15,11 +15,7 @@ const GMAIL_FIELDS = {
 } as const satisfies DocFieldTable;
 
 /** A mail imported by the phone's Gmail import. Chosen for the connector "gmail". */
-export class GmailDoc extends TitledDoc<typeof GMAIL_FIELDS> implements Base {
-  constructor(init: DocInit<typeof GMAIL_FIELDS> = {}) {
-    super(GMAIL_FIELDS, init);
-  }
-
+export class GmailDoc extends titledDocClass(GMAIL_FIELDS) implements Base {
   get typeName(): string {
     return "GmailDoc";
   }
@@ -30,42 +26,6 @@ export class GmailDoc extends TitledDoc<typeof GMAIL_FIELDS> implements Base {
 
   withTitle(title: string | null): GmailDoc {
     return this.titledCopy(new GmailDoc(this.values), title);
-  }
-
-  get connectorId(): string | null {
-    return this.values.connectorId;
-  }
-
-  get originId(): string | null {
-    return this.values.originId;
-  }
-
-  get url(): string | null {
-    return this.values.url;
-  }
-
-  get from(): string | null {
-    return this.values.from;
-  }
-
-  get subject(): string | null {
-    return this.values.subject;
-  }
-
-  get internalDate(): string | null {
-    return this.values.internalDate;
-  }
-
-  get messageId(): string | null {
-    return this.values.messageId;
-  }
-
-  get threadId(): string | null {
-    return this.values.threadId;
-  }
-
-  get hash(): string | null {
-    return this.values.hash;
   }
 
   getLinkedContentSummary(): string {

@@ -1,6 +1,6 @@
 import type { JsonInput } from "../foundation/index";
-import { TitledDoc } from "./doc-base";
-import { joinParts, readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
+import { titledDocClass } from "./doc-base";
+import { joinParts, readDocValues, type DocFieldTable } from "./doc-fields";
 
 const JIRA_FIELDS = {
   url: ["url", "text"],
@@ -14,11 +14,7 @@ const JIRA_FIELDS = {
 } as const satisfies DocFieldTable;
 
 /** A Jira issue. Chosen for the connector "jira". */
-export class JiraDoc extends TitledDoc<typeof JIRA_FIELDS> {
-  constructor(init: DocInit<typeof JIRA_FIELDS> = {}) {
-    super(JIRA_FIELDS, init);
-  }
-
+export class JiraDoc extends titledDocClass(JIRA_FIELDS) {
   get typeName(): string {
     return "JiraDoc";
   }
@@ -29,38 +25,6 @@ export class JiraDoc extends TitledDoc<typeof JIRA_FIELDS> {
 
   withTitle(title: string | null): JiraDoc {
     return this.titledCopy(new JiraDoc(this.values), title);
-  }
-
-  get url(): string | null {
-    return this.values.url;
-  }
-
-  get teamId(): string | null {
-    return this.values.teamId;
-  }
-
-  get teamName(): string | null {
-    return this.values.teamName;
-  }
-
-  get projectId(): string | null {
-    return this.values.projectId;
-  }
-
-  get projectName(): string | null {
-    return this.values.projectName;
-  }
-
-  get issueTypeName(): string | null {
-    return this.values.issueTypeName;
-  }
-
-  get createdAt(): string | null {
-    return this.values.createdAt;
-  }
-
-  get updatedAt(): string | null {
-    return this.values.updatedAt;
   }
 
   getLinkedContentSummary(): string {

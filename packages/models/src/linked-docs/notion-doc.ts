@@ -1,6 +1,6 @@
 import type { JsonInput } from "../foundation/index";
-import { TitledDoc } from "./doc-base";
-import { readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
+import { titledDocClass } from "./doc-base";
+import { readDocValues, type DocFieldTable } from "./doc-fields";
 
 const NOTION_FIELDS = {
   url: ["url", "text"],
@@ -12,11 +12,7 @@ const NOTION_FIELDS = {
 } as const satisfies DocFieldTable;
 
 /** A Notion page. Chosen for the connector "notion". */
-export class NotionDoc extends TitledDoc<typeof NOTION_FIELDS> {
-  constructor(init: DocInit<typeof NOTION_FIELDS> = {}) {
-    super(NOTION_FIELDS, init);
-  }
-
+export class NotionDoc extends titledDocClass(NOTION_FIELDS) {
   get typeName(): string {
     return "NotionDoc";
   }
@@ -27,30 +23,6 @@ export class NotionDoc extends TitledDoc<typeof NOTION_FIELDS> {
 
   withTitle(title: string | null): NotionDoc {
     return this.titledCopy(new NotionDoc(this.values), title);
-  }
-
-  get url(): string | null {
-    return this.values.url;
-  }
-
-  get localUrl(): string | null {
-    return this.values.localUrl;
-  }
-
-  get workspaceId(): string | null {
-    return this.values.workspaceId;
-  }
-
-  get workspaceName(): string | null {
-    return this.values.workspaceName;
-  }
-
-  get createdAt(): string | null {
-    return this.values.createdAt;
-  }
-
-  get updatedAt(): string | null {
-    return this.values.updatedAt;
   }
 
   getLinkedContentSummary(): string {

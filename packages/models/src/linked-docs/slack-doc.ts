@@ -1,7 +1,7 @@
 import type { Account } from "../accounts/account";
 import type { JsonInput } from "../foundation/index";
-import { FieldsDoc } from "./doc-base";
-import { readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
+import { fieldsDocClass } from "./doc-base";
+import { readDocValues, type DocFieldTable } from "./doc-fields";
 
 const SLACK_FIELDS = {
   url: ["url", "text"],
@@ -16,53 +16,13 @@ const SLACK_FIELDS = {
 } as const satisfies DocFieldTable;
 
 /** A starred Slack message. Chosen for the connector "slack". */
-export class SlackDoc extends FieldsDoc<typeof SLACK_FIELDS> {
-  constructor(init: DocInit<typeof SLACK_FIELDS> = {}) {
-    super(SLACK_FIELDS, init);
-  }
-
+export class SlackDoc extends fieldsDocClass(SLACK_FIELDS) {
   get typeName(): string {
     return "SlackDoc";
   }
 
   static fromMap(map: JsonInput): SlackDoc {
     return new SlackDoc(readDocValues("SlackDoc", map, SLACK_FIELDS));
-  }
-
-  get url(): string | null {
-    return this.values.url;
-  }
-
-  get localUrl(): string | null {
-    return this.values.localUrl;
-  }
-
-  get type(): string | null {
-    return this.values.type;
-  }
-
-  get userImage(): string | null {
-    return this.values.userImage;
-  }
-
-  get userName(): string | null {
-    return this.values.userName;
-  }
-
-  get starredAt(): number | null {
-    return this.values.starredAt;
-  }
-
-  get channel(): string | null {
-    return this.values.channel;
-  }
-
-  get channelName(): string | null {
-    return this.values.channelName;
-  }
-
-  get messageTimestamp(): string | null {
-    return this.values.messageTimestamp;
   }
 
   getLinkedContentSummary(account?: Account | null): string {

@@ -1,7 +1,7 @@
 import type { Account } from "../accounts/account";
 import type { JsonInput } from "../foundation/index";
-import { FieldsDoc } from "./doc-base";
-import { readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
+import { fieldsDocClass } from "./doc-base";
+import { readDocValues, type DocFieldTable } from "./doc-fields";
 
 const TEAMS_FIELDS = {
   url: ["url", "text"],
@@ -11,33 +11,13 @@ const TEAMS_FIELDS = {
 } as const satisfies DocFieldTable;
 
 /** A Microsoft Teams message. Chosen for the connector "teams". */
-export class TeamsDoc extends FieldsDoc<typeof TEAMS_FIELDS> {
-  constructor(init: DocInit<typeof TEAMS_FIELDS> = {}) {
-    super(TEAMS_FIELDS, init);
-  }
-
+export class TeamsDoc extends fieldsDocClass(TEAMS_FIELDS) {
   get typeName(): string {
     return "TeamsDoc";
   }
 
   static fromMap(map: JsonInput): TeamsDoc {
     return new TeamsDoc(readDocValues("TeamsDoc", map, TEAMS_FIELDS));
-  }
-
-  get url(): string | null {
-    return this.values.url;
-  }
-
-  get userName(): string | null {
-    return this.values.userName;
-  }
-
-  get channelName(): string | null {
-    return this.values.channelName;
-  }
-
-  get type(): string | null {
-    return this.values.type;
   }
 
   getLinkedContentSummary(account?: Account | null): string {

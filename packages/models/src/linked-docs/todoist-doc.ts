@@ -1,6 +1,6 @@
 import type { JsonInput } from "../foundation/index";
-import { TitledDoc } from "./doc-base";
-import { readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
+import { titledDocClass } from "./doc-base";
+import { readDocValues, type DocFieldTable } from "./doc-fields";
 
 const TODOIST_FIELDS = {
   url: ["url", "text"],
@@ -18,11 +18,7 @@ const TODOIST_FIELDS = {
 } as const satisfies DocFieldTable;
 
 /** A Todoist task. Chosen for the connector "todoist". */
-export class TodoistDoc extends TitledDoc<typeof TODOIST_FIELDS> {
-  constructor(init: DocInit<typeof TODOIST_FIELDS> = {}) {
-    super(TODOIST_FIELDS, init);
-  }
-
+export class TodoistDoc extends titledDocClass(TODOIST_FIELDS) {
   get typeName(): string {
     return "TodoistDoc";
   }
@@ -33,54 +29,6 @@ export class TodoistDoc extends TitledDoc<typeof TODOIST_FIELDS> {
 
   withTitle(title: string | null): TodoistDoc {
     return this.titledCopy(new TodoistDoc(this.values), title);
-  }
-
-  get url(): string | null {
-    return this.values.url;
-  }
-
-  get localUrl(): string | null {
-    return this.values.localUrl;
-  }
-
-  get dueDate(): string | null {
-    return this.values.dueDate;
-  }
-
-  get dueDateTime(): number | null {
-    return this.values.dueDateTime;
-  }
-
-  get projectId(): string | null {
-    return this.values.projectId;
-  }
-
-  get projectName(): string | null {
-    return this.values.projectName;
-  }
-
-  get isRecurring(): boolean | null {
-    return this.values.isRecurring;
-  }
-
-  get string(): string | null {
-    return this.values.string;
-  }
-
-  get timezone(): string | null {
-    return this.values.timezone;
-  }
-
-  get lang(): string | null {
-    return this.values.lang;
-  }
-
-  get parentId(): string | null {
-    return this.values.parentId;
-  }
-
-  get parentTaskTitle(): string | null {
-    return this.values.parentTaskTitle;
   }
 
   getLinkedContentSummary(): string {

@@ -1,6 +1,6 @@
 import type { JsonInput } from "../foundation/index";
-import { TitledDoc } from "./doc-base";
-import { joinParts, readDocValues, type DocInit, type DocFieldTable } from "./doc-fields";
+import { titledDocClass } from "./doc-base";
+import { joinParts, readDocValues, type DocFieldTable } from "./doc-fields";
 
 const TRELLO_FIELDS = {
   id: ["id", "text"],
@@ -16,11 +16,7 @@ const TRELLO_FIELDS = {
 } as const satisfies DocFieldTable;
 
 /** A Trello card. Chosen for the connector "trello". */
-export class TrelloDoc extends TitledDoc<typeof TRELLO_FIELDS> {
-  constructor(init: DocInit<typeof TRELLO_FIELDS> = {}) {
-    super(TRELLO_FIELDS, init);
-  }
-
+export class TrelloDoc extends titledDocClass(TRELLO_FIELDS) {
   get typeName(): string {
     return "TrelloDoc";
   }
@@ -31,46 +27,6 @@ export class TrelloDoc extends TitledDoc<typeof TRELLO_FIELDS> {
 
   withTitle(title: string | null): TrelloDoc {
     return this.titledCopy(new TrelloDoc(this.values), title);
-  }
-
-  get id(): string | null {
-    return this.values.id;
-  }
-
-  get listId(): string | null {
-    return this.values.listId;
-  }
-
-  get listName(): string | null {
-    return this.values.listName;
-  }
-
-  get desc(): string | null {
-    return this.values.desc;
-  }
-
-  get url(): string | null {
-    return this.values.url;
-  }
-
-  get dateLastActivity(): string | null {
-    return this.values.dateLastActivity;
-  }
-
-  get dueComplete(): string | null {
-    return this.values.dueComplete;
-  }
-
-  get boardId(): string | null {
-    return this.values.boardId;
-  }
-
-  get boardName(): string | null {
-    return this.values.boardName;
-  }
-
-  get due(): string | null {
-    return this.values.due;
   }
 
   getLinkedContentSummary(): string {

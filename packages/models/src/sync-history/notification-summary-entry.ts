@@ -1,61 +1,31 @@
-import { MapReader, ValueObject, type JsonInput, type JsonMap, type HasPlainForm } from "../foundation/index";
-import { requiredBool } from "../required-readers";
+import type { HasPlainForm } from "../foundation/base";
+import { requiredBool, requiredText } from "../foundation/field-kinds";
+import type { JsonInput } from "../foundation/json";
+import { field, recordClass, recordTable, type FieldInit } from "../foundation/record-fields";
 
-const KIND = "NotificationSummaryEntry";
-
-export interface NotificationSummaryEntryFields {
+/** All four keys are required; they are the field names. */
+const ENTRY_FIELDS = {
   /** The notification id as decimal text. */
-  readonly id: string;
-  readonly title: string;
+  id: field(requiredText, "id"),
+  title: field(requiredText, "title"),
   /** ISO-8601 text: the planned time, or the time of removal when the plan was not stored. */
-  readonly scheduledDate: string;
+  scheduledDate: field(requiredText, "scheduledDate"),
   /** Shown at once because its time was less than a minute away. */
-  readonly shownInstantly: boolean;
-}
+  shownInstantly: field(requiredBool, "shownInstantly"),
+};
+
+const ENTRY = recordTable("NotificationSummaryEntry", ENTRY_FIELDS);
+
+export type NotificationSummaryEntryFields = FieldInit<typeof ENTRY_FIELDS>;
 
 /** One local notification that a sync run scheduled or removed. */
-export class NotificationSummaryEntry extends ValueObject implements HasPlainForm<NotificationSummaryEntryFields> {
-  readonly id: string;
-  readonly title: string;
-  readonly scheduledDate: string;
-  readonly shownInstantly: boolean;
+export class NotificationSummaryEntry
+  extends recordClass(ENTRY)
+  implements HasPlainForm<NotificationSummaryEntryFields>
+{
+  static readonly fromMap = (map: JsonInput): NotificationSummaryEntry =>
+    new NotificationSummaryEntry(ENTRY.readJson(map));
 
-  constructor(fields: NotificationSummaryEntryFields) {
-    super();
-    this.id = fields.id;
-    this.title = fields.title;
-    this.scheduledDate = fields.scheduledDate;
-    this.shownInstantly = fields.shownInstantly;
-  }
-
-  get typeName(): string {
-    return KIND;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.title, this.scheduledDate, this.shownInstantly];
-  }
-
-  /** All four keys are required. */
-  static fromMap(map: JsonInput): NotificationSummaryEntry {
-    const r = new MapReader(KIND, map);
-    return new NotificationSummaryEntry({
-      id: r.requiredText("id"),
-      title: r.requiredText("title"),
-      scheduledDate: r.requiredText("scheduledDate"),
-      shownInstantly: requiredBool(r, "shownInstantly"),
-    });
-  }
-
-  toMap(): JsonMap {
-    return { ...this.toPlain() };
-  }
-
-  toPlain(): NotificationSummaryEntryFields {
-    return { id: this.id, title: this.title, scheduledDate: this.scheduledDate, shownInstantly: this.shownInstantly };
-  }
-
-  static fromPlain(plain: NotificationSummaryEntryFields): NotificationSummaryEntry {
-    return new NotificationSummaryEntry(plain);
-  }
+  static readonly fromPlain = (plain: NotificationSummaryEntryFields): NotificationSummaryEntry =>
+    new NotificationSummaryEntry(ENTRY.fromPlain(plain));
 }

@@ -31,16 +31,16 @@ export interface SyncHistoryItemFields {
   readonly notificationSummary?: NotificationSummary | null;
 }
 
-export interface SyncHistoryItemPlain {
+/** The plain form: every field, the members, the date and the summary in their plain forms. */
+export type SyncHistoryItemPlain = Required<
+  Omit<SyncHistoryItemFields, "type" | "date" | "entities" | "notificationSummary">
+> & {
   readonly type: string;
-  readonly trigger: string;
   /** Temporal's own text of the date: an instant ends in "Z", a local reading has no designator. */
   readonly date: string;
   readonly entities: readonly string[];
-  readonly exceptions: readonly string[] | null;
-  readonly message: string | null;
   readonly notificationSummary: NotificationSummaryPlain | null;
-}
+};
 
 /** What one sync request did. Stored data: every context reads the entries another one wrote. */
 export class SyncHistoryItem implements HasPlainForm<SyncHistoryItemPlain> {

@@ -1,79 +1,33 @@
-import {
-  EnumUtils,
-  MapReader,
-  ValueObject,
-  type Base,
-  type JsonInput,
-  type SqlRow,
-  type HasPlainForm,
-} from "../foundation/index";
-import { memberNamed } from "../enum-lookup";
+import type { Base, HasPlainForm } from "../foundation/base";
+import { requiredText } from "../foundation/field-kinds";
+import type { JsonInput, SqlRow } from "../foundation/json";
+import { field, recordClass, recordTable, type FieldInit, type FieldPlain } from "../foundation/record-fields";
+import { memberByName } from "../enum-lookup";
 import { UserTeamRole } from "./user-team-role";
 
-const KIND = "UserTeam";
+/** "id", "slug" and "name" must be texts. */
+const TEAM_FIELDS = {
+  id: field(requiredText, "id"),
+  slug: field(requiredText, "slug"),
+  name: field(requiredText, "name"),
+  /** A missing or unknown role reads as `member`. */
+  role: field(memberByName(UserTeamRole.values, UserTeamRole.member), "role"),
+};
 
-export interface UserTeamFields {
-  readonly id: string;
-  readonly slug: string;
-  readonly name: string;
-  readonly role: UserTeamRole;
-}
+const TEAM = recordTable("UserTeam", TEAM_FIELDS);
 
-export interface UserTeamPlain {
-  readonly id: string;
-  readonly slug: string;
-  readonly name: string;
-  readonly role: string;
-}
+export type UserTeamFields = FieldInit<typeof TEAM_FIELDS>;
+
+export type UserTeamPlain = FieldPlain<typeof TEAM_FIELDS>;
 
 /** One team membership of the user. */
-export class UserTeam extends ValueObject implements Base, HasPlainForm<UserTeamPlain> {
-  readonly id: string;
-  readonly slug: string;
-  readonly name: string;
-  readonly role: UserTeamRole;
+export class UserTeam extends recordClass(TEAM) implements Base, HasPlainForm<UserTeamPlain> {
+  static readonly fromMap = (map: JsonInput): UserTeam => new UserTeam(TEAM.readJson(map));
 
-  constructor(fields: UserTeamFields) {
-    super();
-    this.id = fields.id;
-    this.slug = fields.slug;
-    this.name = fields.name;
-    this.role = fields.role;
-  }
+  static readonly fromPlain = (plain: UserTeamPlain): UserTeam => new UserTeam(TEAM.fromPlain(plain));
 
-  get typeName(): string {
-    return KIND;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.slug, this.name, this.role];
-  }
-
-  /** "id", "slug" and "name" must be texts; a missing or unknown role reads as `member`. */
-  static fromMap(map: JsonInput): UserTeam {
-    const r = new MapReader(KIND, map);
-    return new UserTeam({
-      id: r.requiredText("id"),
-      slug: r.requiredText("slug"),
-      name: r.requiredText("name"),
-      role: EnumUtils.mapByNameOrDefault(r.text("role"), UserTeamRole.values, UserTeamRole.member),
-    });
-  }
-
-  toMap(): SqlRow {
-    return { id: this.id, slug: this.slug, name: this.name, role: this.role.name };
-  }
-
-  /** No table holds teams: the same form as `toMap`. */
+  /** No table holds teams: the same keys and values as `toMap`. */
   toSql(): SqlRow {
-    return this.toMap();
-  }
-
-  toPlain(): UserTeamPlain {
-    return { id: this.id, slug: this.slug, name: this.name, role: this.role.name };
-  }
-
-  static fromPlain(plain: UserTeamPlain): UserTeam {
-    return new UserTeam({ ...plain, role: memberNamed("UserTeamRole", UserTeamRole.values, plain.role) });
+    return TEAM.toRow(this);
   }
 }

@@ -1,12 +1,16 @@
-/** The kinds of the app's snackbar (each has its icon and colours). */
-export type CustomSnackbarType = "created" | "edited" | "deleted" | "error";
+/** The kinds of the app's snackbar, in their order; each has its icon and colours. */
+export const CUSTOM_SNACKBAR_TYPES = ["success", "error", "created", "edited", "deleted", "notice", "offline"] as const;
+
+export type CustomSnackbarType = (typeof CUSTOM_SNACKBAR_TYPES)[number];
 
 export interface SnackbarRequest {
   readonly text: string;
   readonly type: CustomSnackbarType;
+  /** A wide snackbar keeps clear of nothing on the right, even over the calendar. */
+  readonly wide?: boolean;
 }
 
-/** Shows the app's snackbars on the screen it belongs to. */
+/** Shows the app's snackbars on the screen it belongs to, one at a time, each for 4 seconds. */
 export interface SnackbarHost {
   show(snackbar: SnackbarRequest): void;
 }

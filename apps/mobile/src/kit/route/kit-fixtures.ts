@@ -2,7 +2,15 @@ import { Animations } from "./fixtures/animations";
 import { IconSheet } from "./fixtures/icon-sheet";
 import { Pictures } from "./fixtures/pictures";
 import { ThemeSampler } from "./fixtures/theme-sampler";
+import { TitleFieldSample } from "./fixtures/title-field-sample";
 import type { KitFixture } from "./kit-fixture";
+import { AppBarFixture } from "./fixtures/app-bar-fixture";
+import { ButtonsFixture } from "./fixtures/buttons-fixture";
+import { ModalsFixture } from "./fixtures/modals-fixture";
+import { SheetsFixture } from "./fixtures/sheets-fixture";
+import { SnackbarsFixture } from "./fixtures/snackbars-fixture";
+import { TASK_FIXTURES } from "./task-fixtures";
+import { PICKER_FIXTURES } from "./kit-fixtures-pickers";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -10,4 +18,12 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   "icon-sheet": IconSheet,
   pictures: Pictures,
   animations: Animations,
+  "title-field": TitleFieldSample,
+  sheets: SheetsFixture,
+  buttons: ButtonsFixture,
+  snackbars: SnackbarsFixture,
+  "app-bar": AppBarFixture,
+  modals: ModalsFixture,
+  ...TASK_FIXTURES,
+  ...PICKER_FIXTURES,
 };

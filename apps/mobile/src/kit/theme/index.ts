@@ -6,6 +6,7 @@ export {
   outlinedButtonStyle,
   textButtonStyle,
   dividerStyle,
+  elevationShadow,
   type TextStyleOverrides,
 } from "./tokens";
 export { themeColor, argbToCss, namedColorVariable, roleVariable, type ThemeColorRole } from "./theme-css";

@@ -4,6 +4,7 @@ import type { QuenloxTheme } from "./themes";
 // The colour roles a theme sets beside the named colours, each a CSS variable of its own.
 const roleValues = (theme: QuenloxTheme) => ({
   primary: theme.primaryColor,
+  primaryDark: theme.primaryColorDark,
   pageBackground: theme.pageBackground,
   touchFeedback: theme.touchFeedback,
   divider: theme.divider.color,
@@ -24,6 +25,9 @@ const roleValues = (theme: QuenloxTheme) => ({
   sliderInactive: theme.slider.inactive,
   bottomSheetBackground: theme.bottomSheet.background,
   floatingActionButton: theme.floatingActionButton.background,
+  switchThumb: theme.switchThumb,
+  modalBarrier: theme.modalBarrier,
+  shadow: theme.shadow,
 });
 
 export type ThemeColorRole = keyof ReturnType<typeof roleValues>;
@@ -61,6 +65,7 @@ export const color: { readonly [N in NamedColor]: string } = mapNamedColors(
 /** References to the theme's colour roles for styles. */
 export const themeColor: { readonly [R in ThemeColorRole]: string } = {
   primary: "var(--q-role-primary)",
+  primaryDark: "var(--q-role-primary-dark)",
   pageBackground: "var(--q-role-page-background)",
   touchFeedback: "var(--q-role-touch-feedback)",
   divider: "var(--q-role-divider)",
@@ -81,6 +86,9 @@ export const themeColor: { readonly [R in ThemeColorRole]: string } = {
   sliderInactive: "var(--q-role-slider-inactive)",
   bottomSheetBackground: "var(--q-role-bottom-sheet-background)",
   floatingActionButton: "var(--q-role-floating-action-button)",
+  switchThumb: "var(--q-role-switch-thumb)",
+  modalBarrier: "var(--q-role-modal-barrier)",
+  shadow: "var(--q-role-shadow)",
 };
 
 const ROLES: readonly ThemeColorRole[] = Object.keys(themeColor).filter(

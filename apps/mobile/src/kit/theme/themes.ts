@@ -22,6 +22,8 @@ export interface QuenloxTheme extends ViewContext {
     readonly surface: number;
   };
   readonly primaryColor: number;
+  /** The darker brand colour a pressed control blends towards. */
+  readonly primaryColorDark: number;
   readonly pageBackground: number;
   /** Highlight and splash of touch feedback. */
   readonly touchFeedback: number;
@@ -61,6 +63,12 @@ export interface QuenloxTheme extends ViewContext {
   };
   readonly bottomSheet: { readonly background: number };
   readonly floatingActionButton: { readonly background: number };
+  /** The knob of an on/off switch, in both positions. */
+  readonly switchThumb: number;
+  /** The dim behind a modal sheet or menu. */
+  readonly modalBarrier: number;
+  /** The colour of raised surfaces' shadows. */
+  readonly shadow: number;
 }
 
 function buildTheme(brightness: Brightness, selectionHighlight: number): QuenloxTheme {
@@ -71,6 +79,7 @@ function buildTheme(brightness: Brightness, selectionHighlight: number): Quenlox
     colors,
     colorScheme: { seed: primary, primary, secondary: primary, surface: colors.background },
     primaryColor: primary,
+    primaryColorDark: colors.quenlox700,
     pageBackground: colors.grey50,
     touchFeedback: colors.grey100,
     divider: { color: colors.grey200, thickness: 1 },
@@ -101,6 +110,9 @@ function buildTheme(brightness: Brightness, selectionHighlight: number): Quenlox
     slider: { trackHeight: 4, active: primary, inactive: 0x33787880, thumbRadius: 12 },
     bottomSheet: { background: colors.background },
     floatingActionButton: { background: primary },
+    switchThumb: 0xffffffff,
+    modalBarrier: 0x8a000000,
+    shadow: 0x33000000,
   };
 }
 

@@ -70,3 +70,9 @@ export const dividerStyle: CSSProperties = {
   margin: 0,
   background: themeColor.divider,
 };
+
+/** The shadow of a surface raised by `elevation` (0 casts none). */
+export function elevationShadow(elevation: number): string {
+  if (elevation <= 0) return "none";
+  return `0 ${elevation / 2}px ${elevation}px ${themeColor.shadow}`;
+}

@@ -7,11 +7,15 @@ import {
   type AppLifecycle,
   type AppLinks,
   type AppRestart,
+  type AudioPlayer,
+  type BackButton,
   type BackgroundTaskScheduler,
   type CrashReportingSdk,
   type DeviceInfo,
+  type Haptics,
   type InAppBrowser,
   type InAppUpdate,
+  type Keyboard,
   type Launcher,
   type NetworkStatus,
   type NotificationPlatform,
@@ -25,6 +29,9 @@ import { BrowserAppLifecycle } from "../../platform/app-lifecycle.web";
 import { CapacitorAppLinks } from "../../platform/app-links.capacitor";
 import { webAppLinks } from "../../platform/app-links.web";
 import { pageRestart } from "../../platform/app-restart.web";
+import { PageAudioPlayer } from "../../platform/audio-player.web";
+import { CapacitorHaptics } from "../../platform/haptics.capacitor";
+import { WebHaptics } from "../../platform/haptics.web";
 import { CapacitorCrashReporter } from "../../platform/crash-reporting-sdk.capacitor";
 import { capacitorDeviceInfo } from "../../platform/device-info.capacitor";
 import { webDeviceInfo } from "../../platform/device-info.web";
@@ -48,6 +55,10 @@ import { WebOAuthAuthorizer } from "../auth/web-oauth-authorizer";
 import { webSignInRedirect } from "../auth/web-redirect";
 import { APPLICATION_ID } from "../build-settings";
 import { CapacitorStatusBar } from "../../platform/status-bar.capacitor";
+import { capacitorKeyboard } from "../../platform/keyboard.capacitor";
+import { webKeyboard } from "../../platform/keyboard.web";
+import { capacitorBackButton } from "../../platform/back-button.capacitor";
+import { webBackButton } from "../../platform/back-button.web";
 import { WebStatusBar } from "../../platform/status-bar.web";
 
 /** The device the app runs on: its services, and how the sign-in leaves the app and comes back. */
@@ -60,6 +71,8 @@ export interface PlatformAdapters {
   readonly push: PushMessaging;
   readonly inAppUpdate: InAppUpdate;
   readonly statusBar: StatusBar;
+  readonly keyboard: Keyboard;
+  readonly backButton: BackButton;
   readonly device: DeviceInfo;
   readonly restart: AppRestart;
   /** The crash-reporting SDK of the platform, scrubbing what `secrets` holds. */
@@ -70,6 +83,8 @@ export interface PlatformAdapters {
   readonly hasHomeWidget: boolean;
   readonly shortcuts: ShortcutPlatform;
   readonly backgroundScheduler: BackgroundTaskScheduler;
+  readonly haptics: Haptics;
+  readonly audio: AudioPlayer;
   readonly authorizer: () => OAuthAuthorizer;
   /** Where the authorization page sends its answer; a page's may only be known at sign-in. */
   readonly redirectUrl: (config: Config) => string | (() => string);
@@ -97,6 +112,8 @@ function deviceAdapters(): PlatformAdapters {
     push: new CapacitorPushMessaging(lifecycle),
     inAppUpdate: new CapacitorInAppUpdate(),
     statusBar: new CapacitorStatusBar(),
+    keyboard: capacitorKeyboard(),
+    backButton: capacitorBackButton(),
     device: capacitorDeviceInfo(),
     // Loading the page again restarts the app's code inside the same WebView.
     restart: pageRestart,
@@ -106,6 +123,9 @@ function deviceAdapters(): PlatformAdapters {
     hasHomeWidget: true,
     shortcuts: new CapacitorShortcutPlatform(),
     backgroundScheduler: capacitorBackgroundScheduler,
+    haptics: new CapacitorHaptics(),
+    // The WebView plays the app's sounds itself.
+    audio: new PageAudioPlayer(),
     authorizer: () => new AppLinkOAuthAuthorizer(browser, appLinks),
     redirectUrl: (config) => config.oauthRedirectUrl,
   } satisfies PlatformAdapters;
@@ -122,6 +142,8 @@ function pageAdapters(): PlatformAdapters {
     push: webPushMessaging,
     inAppUpdate: webInAppUpdate,
     statusBar: new WebStatusBar(),
+    keyboard: webKeyboard(),
+    backButton: webBackButton(),
     device: webDeviceInfo,
     restart: pageRestart,
     crashReporting: (secrets) => new SentryBrowserReporter(secrets),
@@ -132,6 +154,8 @@ function pageAdapters(): PlatformAdapters {
     hasHomeWidget: false,
     shortcuts: new MemoryShortcutPlatform(),
     backgroundScheduler: new MemoryTaskScheduler(),
+    haptics: new WebHaptics(),
+    audio: new PageAudioPlayer(),
     authorizer: () => new WebOAuthAuthorizer({ storage: sessionStorage, navigate: (url) => location.assign(url) }),
     redirectUrl: (config) => webSignInRedirect(config.oauthWebRedirectUrl, location),
   } satisfies PlatformAdapters;

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from "react";
-import type { AppLifecycle } from "@quenlox/platform";
+import type { AppLifecycle, BackButton, Keyboard } from "@quenlox/platform";
 import type { ProviderContainer } from "../../state";
 import { useContainer, useCubitState, useProvider } from "../../state/provider-hooks";
 import { authCubit, mainCubit, syncCubit } from "../app-providers";
 import { FocusBoundary } from "../focus/focus-boundary";
 import { StartPage, type SessionView } from "../start-page";
 import type { ShellAppNavigation } from "./shell-navigation";
+import { AppFrame } from "./app-frame";
 
 export interface AppRootProps {
   readonly lifecycle: AppLifecycle;
@@ -13,6 +14,8 @@ export interface AppRootProps {
   readonly started: Promise<void>;
   /** The root navigator that device services reach; it answers as mounted while this root is. */
   readonly navigation: ShellAppNavigation;
+  readonly keyboard: Keyboard;
+  readonly backButton: BackButton;
   readonly sqliteVersion: () => Promise<string>;
   readonly isServiceReachable: () => Promise<boolean>;
 }
@@ -37,7 +40,15 @@ export async function startShell(
 }
 
 /** The root under the container: the start page, with lifecycle changes as focus changes. */
-export function AppRoot({ lifecycle, started: starting, navigation, sqliteVersion, isServiceReachable }: AppRootProps) {
+export function AppRoot({
+  lifecycle,
+  started: starting,
+  navigation,
+  keyboard,
+  backButton,
+  sqliteVersion,
+  isServiceReachable,
+}: AppRootProps) {
   const main = useProvider(mainCubit);
   const auth = useProvider(authCubit);
   const session = useCubitState(authCubit);
@@ -72,12 +83,14 @@ export function AppRoot({ lifecycle, started: starting, navigation, sqliteVersio
   };
   return (
     <FocusBoundary lifecycle={lifecycle} onFocusGained={onFocusGained} onFocusLost={onFocusLost}>
-      <StartPage
-        session={view}
-        onSignIn={signIn}
-        sqliteVersion={sqliteVersion}
-        isServiceReachable={isServiceReachable}
-      />
+      <AppFrame navigation={navigation} keyboard={keyboard} backButton={backButton}>
+        <StartPage
+          session={view}
+          onSignIn={signIn}
+          sqliteVersion={sqliteVersion}
+          isServiceReachable={isServiceReachable}
+        />
+      </AppFrame>
     </FocusBoundary>
   );
 }

@@ -11,6 +11,9 @@ import { wireSession } from "./wire-session";
 import { wireShellServices } from "./wire-shell";
 import { wireRepositories, wireStorage, type Runtime } from "./wire-storage";
 import { wireSync } from "./wire-sync";
+import { wireTaskServices } from "./wire-tasks";
+import { wireTitleField } from "./wire-title-field";
+import { wireViewServices } from "./wire-views";
 
 export interface AppServicesOptions {
   readonly configMap: ConfigMap;
@@ -42,6 +45,14 @@ export async function createAppServices(options: AppServicesOptions) {
   const realtime = wireRealtime(platform, storage, api, runtime);
   const shell = wireShellServices(platform, storage, repositories, services, api, sync, session, realtime, runtime);
   const bootstrap = wireBootstrap(platform, storage, services, containerSlot, runtime);
+  const taskServices = wireTaskServices(platform, storage, repositories, services, api, sync, session, runtime);
+  const titleField = wireTitleField({
+    labels: repositories.labels,
+    clock: runtime.clock,
+    analytics: services.analytics,
+    user: () => storage.preferences.user,
+  });
+  const views = wireViewServices(platform, storage, repositories, services, runtime);
 
   const { config, preferences, database, crashReporter } = storage;
   return {
@@ -70,7 +81,10 @@ export async function createAppServices(options: AppServicesOptions) {
     customerMessaging: services.customerMessaging,
     bootstrap,
     shell,
+    views,
     tasks: repositories.tasks,
+    taskServices,
+    titleField,
   };
 }
 

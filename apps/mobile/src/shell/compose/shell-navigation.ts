@@ -2,17 +2,16 @@ import type { AppNavigation, FlaggedSheet, HomeView } from "@quenlox/platform";
 import type { ProviderContainer } from "../../state";
 import { navigationControllerProvider } from "../app-providers";
 import { HomeViewType } from "../navigation/navigation-types";
+import { RouteNavigator } from "./route-navigator";
 
 /**
- * The root navigator as device services reach it. The container is only known once the root
- * has mounted, so every call before that (or in a background context) does nothing.
+ * The app's root navigator: the stack of pages, sheets and menus over the home page, and the
+ * navigator device services reach. The container is only known once the root has mounted, so
+ * a home-view change before that (or in a background context) does nothing.
  */
-export class ShellAppNavigation implements AppNavigation {
+export class ShellAppNavigation extends RouteNavigator implements AppNavigation {
   private _container: ProviderContainer | null = null;
-  /** Routes above the home page; the screens push and pop them. */
-  private readonly _routes: string[] = [];
   private readonly _openSheets = new Set<FlaggedSheet>();
-  private readonly _listeners = new Set<() => void>();
 
   attach(container: ProviderContainer): void {
     this._container = container;
@@ -33,46 +32,17 @@ export class ShellAppNavigation implements AppNavigation {
       .changeHomeView(view === "calendar" ? HomeViewType.calendar : HomeViewType.inbox);
   }
 
-  get routes(): readonly string[] {
-    return this._routes;
-  }
-
-  push(route: string): void {
-    this._routes.push(route);
-    this._notify();
-  }
-
-  pop(): void {
-    if (this._routes.pop() !== undefined) this._notify();
-  }
-
-  popToFirstRoute(): void {
-    if (this._routes.length === 0) return;
-    this._routes.length = 0;
-    this._notify();
-  }
-
   replaceWithHome(): void {
     this.popToFirstRoute();
   }
 
+  /** Open while a route with the flag is on the stack, or while a sheet outside it says so. */
   isSheetOpen(sheet: FlaggedSheet): boolean {
-    return this._openSheets.has(sheet);
+    return this._openSheets.has(sheet) || this.routes.some((route) => route.flag === sheet);
   }
 
   setSheetOpen(sheet: FlaggedSheet, open: boolean): void {
     if (open) this._openSheets.add(sheet);
     else this._openSheets.delete(sheet);
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
   }
 }

@@ -2,9 +2,10 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { bootstrapEssentials, errorText, initSentry, type ConfigMap } from "@quenlox/data";
 import { ProviderContainer } from "../../state";
-import { shellServicesProvider } from "../app-providers";
+import { shellServicesProvider, taskServicesProvider, titleFieldServicesProvider } from "../app-providers";
 import { RefProvider } from "../ref-provider";
 import { SharedConsts } from "../shared-consts";
+import { viewServicesProvider } from "../view-services";
 import { AppRoot, startShell } from "./app-root";
 import type { PlatformAdapters } from "./app-platform";
 import { createAppServices } from "./app-services";
@@ -30,7 +31,12 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
         .initialize(SharedConsts.customerIOConfig)
         .catch((error: unknown) => console.log(errorText(error)));
     }
-    const container = new ProviderContainer([[shellServicesProvider, services.shell]]);
+    const container = new ProviderContainer([
+      [shellServicesProvider, services.shell],
+      [taskServicesProvider, services.taskServices],
+      [titleFieldServicesProvider, services.titleField],
+      [viewServicesProvider, services.views],
+    ]);
     services.attach(container);
     // Development builds only: the kit route mounts one kit component in place of the app's root.
     const KitRoute = import.meta.env.DEV && location.hash.startsWith("#kit/") ? await loadKitRoute() : null;
@@ -46,12 +52,19 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
         <StrictMode>
           <RefProvider container={container}>
             {KitRoute ? (
-              <KitRoute statusBar={platform.statusBar} />
+              <KitRoute
+                statusBar={platform.statusBar}
+                navigation={services.navigation}
+                keyboard={platform.keyboard}
+                backButton={platform.backButton}
+              />
             ) : (
               <AppRoot
                 lifecycle={platform.lifecycle}
                 started={started}
                 navigation={services.navigation}
+                keyboard={platform.keyboard}
+                backButton={platform.backButton}
                 sqliteVersion={services.sqliteVersion}
                 isServiceReachable={services.isServiceReachable}
               />

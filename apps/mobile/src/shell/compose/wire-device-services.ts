@@ -8,6 +8,7 @@ import {
   type CustomerMessaging,
   type InAppMessenger,
   type IntercomService,
+  type ScreenOpeners,
 } from "@quenlox/platform";
 import {
   HomeScreenWidgetServiceImpl,
@@ -27,6 +28,8 @@ export interface DeviceServices {
   readonly homeWidget: HomeScreenWidgetServiceImpl;
   /** The root navigator as device services reach it; the root attaches it once mounted. */
   readonly navigation: ShellAppNavigation;
+  /** The sheets and screens that services and views open. */
+  readonly openers: ScreenOpeners;
   readonly notificationScheduler: NotificationScheduler;
   readonly notifications: ShellNotificationService;
   readonly shortcuts: QuickActionsService;
@@ -119,6 +122,7 @@ export function wireDeviceServices(
     analytics,
     homeWidget,
     navigation,
+    openers,
     notificationScheduler,
     notifications,
     shortcuts,

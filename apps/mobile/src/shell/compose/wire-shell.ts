@@ -5,6 +5,7 @@ import {
   HttpClient,
   UserApi,
   countUnsyncedRows,
+  reportLostRows,
   type PusherService,
   type Session,
 } from "@quenlox/data";
@@ -32,6 +33,11 @@ export function wireShellServices(
   const device = platform.device;
   const userApi = userApiPort(new UserApi(api));
   const signOut = { logout: () => session.logout() };
+  const openDb = () => {
+    const db = database.db;
+    if (db === null) throw new Error("The local database is not open");
+    return db;
+  };
   return {
     preferences,
     sync: {
@@ -74,10 +80,9 @@ export function wireShellServices(
       },
       unsyncedRows: {
         async count() {
-          const db = database.db;
-          if (db === null) throw new Error("The local database is not open");
-          return (await countUnsyncedRows(db)).reduce((sum, entry) => sum + entry.count, 0);
+          return (await countUnsyncedRows(openDb())).reduce((sum, entry) => sum + entry.count, 0);
         },
+        reportLost: (reason) => reportLostRows(openDb(), crashReporter, reason, log),
       },
       signOut,
       notifications,

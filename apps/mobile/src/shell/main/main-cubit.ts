@@ -60,6 +60,8 @@ export class MainCubitState {
 export interface MainPreferences extends StoredUserPreferences {
   readonly lastAppUseAt: Temporal.Instant | null;
   setLastAppUseAt(time: Temporal.Instant): Promise<void>;
+  /** "timeFormat": -1 as the device is set, 0 the 12-hour clock, 1 the 24-hour clock. */
+  readonly timeFormat: number;
   setTimeFormat(value: number): Promise<void>;
 }
 
@@ -274,7 +276,8 @@ export class MainCubit extends Cubit<MainCubitState> {
   /**
    * Signs out a user who has not used the app for 30 days, but only once nothing written on this
    * device is left to upload: otherwise the rows go up first, and the sign-out waits for a later
-   * refresh while some remain.
+   * refresh while some remain. Rows the sync cannot read never upload, so they hold nothing
+   * back; what the sign-out loses of them is reported.
    */
   private async _signOutUnused(): Promise<void> {
     if (this._signingOut) return;
@@ -292,6 +295,7 @@ export class MainCubit extends Cubit<MainCubitState> {
           return;
         }
       }
+      await this._guard(() => d.unsyncedRows.reportLost("Signed out after 30 days unused"));
       await d.signOut.logout();
     } finally {
       this._signingOut = false;

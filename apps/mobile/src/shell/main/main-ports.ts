@@ -16,5 +16,8 @@ export interface AppConfigSource {
 
 /** Rows changed on this device that the service has not confirmed yet. */
 export interface UnsyncedRows {
+  /** The rows the sync would still upload; a sign-out waits for them. Rows it cannot read are not counted. */
   count(): Promise<number>;
+  /** Reports what a sign-out about to happen loses (rows the sync cannot read, which never upload). */
+  reportLost(reason: string): Promise<void>;
 }

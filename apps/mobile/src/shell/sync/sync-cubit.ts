@@ -1,6 +1,6 @@
 import { deepEquals, Entity, type SyncHistoryItem } from "@quenlox/models";
 import type { CrashReporter } from "@quenlox/platform";
-import { Cubit } from "../../state";
+import { Cubit, reportFailure } from "../../state";
 import type { ClientRecordPoster, SyncHistoryStore, SyncRunPort } from "./sync-runner";
 
 export class SyncCubitState {
@@ -115,11 +115,7 @@ export class SyncCubit extends Cubit<SyncCubitState> {
     this.emit(this.state.copyWith(args));
   }
 
-  private async _report(error: unknown): Promise<void> {
-    try {
-      await this._deps.crashReporter.captureException(error);
-    } catch {
-      this._log(`ERROR could not report a sync failure: ${String(error)}`);
-    }
+  private _report(error: unknown): Promise<void> {
+    return reportFailure(this._deps.crashReporter, this._log, error);
   }
 }

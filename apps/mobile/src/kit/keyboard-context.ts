@@ -1,0 +1,1 @@
+export { KeyboardContext, useKeyboard, useKeyboardHeight } from "./device/device-context";

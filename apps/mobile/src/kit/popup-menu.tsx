@@ -1,0 +1,93 @@
+import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { NavigatorRoute } from "../shell/compose/navigator-route";
+import { useNavigator } from "./navigator-context";
+import type { PopupMenuEntry } from "./popup-menu-entry";
+import { plainButtonStyle } from "./plain-button-style";
+import { PopupMenuRouteView } from "./popup-menu-route-view";
+import { radius } from "./theme/tokens";
+
+export interface PopupMenuProps<T> {
+  /** The rows, made each time the menu opens. */
+  readonly itemBuilder: () => readonly PopupMenuEntry<T>[];
+  /** The chosen row's value, after the menu has closed; closing without a choice calls nothing. */
+  readonly onSelected?: (value: T) => void;
+  readonly onOpened?: () => void;
+  /** The anchor: the view the menu opens over. */
+  readonly children: ReactNode;
+  /** True shows the anchor as an icon button; false, as itself. */
+  readonly icon?: boolean;
+  readonly enabled?: boolean;
+  /** The anchor's accessible name, when its view does not give one. */
+  readonly label?: string;
+  /** The menu's accessible name. */
+  readonly menuLabel?: string;
+}
+
+/** The app's popup menu: a route on the navigator, opened over its anchor by a tap. */
+export function PopupMenu<T>({
+  itemBuilder,
+  onSelected,
+  onOpened,
+  children,
+  icon = true,
+  enabled = true,
+  label,
+  menuLabel,
+}: PopupMenuProps<T>) {
+  const navigator = useNavigator();
+  const anchor = useRef<HTMLButtonElement | null>(null);
+  const [open, setOpen] = useState(false);
+
+  const show = async () => {
+    const element = anchor.current;
+    if (!enabled || element === null || open) return;
+    const box = element.getBoundingClientRect();
+    const rect = { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+    const entries = itemBuilder();
+    const route: NavigatorRoute<T> = new NavigatorRoute<T>({
+      name: "popupMenu",
+      kind: "menu",
+      view: () => (
+        <PopupMenuRouteView
+          anchor={rect}
+          entries={entries}
+          label={menuLabel}
+          onChoose={(value) => route.close(value)}
+          onDismiss={() => route.close()}
+        />
+      ),
+    });
+    setOpen(true);
+    const result = navigator.push(route);
+    onOpened?.();
+    const value = await result;
+    setOpen(false);
+    element.focus({ preventScroll: true });
+    if (value !== undefined) onSelected?.(value);
+  };
+
+  return (
+    <button
+      ref={anchor}
+      type="button"
+      aria-haspopup="menu"
+      aria-expanded={open}
+      aria-label={label}
+      disabled={!enabled}
+      onClick={() => void show()}
+      style={icon ? ICON_BUTTON : PLAIN}
+    >
+      {children}
+    </button>
+  );
+}
+
+const PLAIN = plainButtonStyle;
+
+const ICON_BUTTON = {
+  ...PLAIN,
+  justifyContent: "center",
+  width: 48,
+  height: 48,
+  borderRadius: radius.round,
+} satisfies CSSProperties;

@@ -1,0 +1,93 @@
+import { useMemo, useRef, type ReactNode } from "react";
+import type { NavigatorRoute } from "../../shell/compose/navigator-route";
+import { useKeyboardHeight, useScreenHeight } from "../device/device-context";
+import { useRouteLeaving } from "../navigator/navigator-context";
+import { ModalSheet } from "./modal-sheet";
+import { sheetContextOf, type SheetContext } from "./sheet-context";
+import { dragPlainSheet, plainSheetMaxHeight, releasePlainSheet } from "./sheet-geometry";
+import { glide } from "./sheet-momentum";
+import { useSheetDrag } from "./use-sheet-drag";
+
+export interface PlainBottomSheetProps<T> {
+  readonly route: NavigatorRoute<T>;
+  readonly builder: (sheet: SheetContext<T>) => ReactNode;
+  readonly label?: string;
+}
+
+/**
+ * A sheet as tall as its content, at most the screen less the top gap with the keyboard's
+ * padding included; taller content scrolls. Dragged down far enough, or flung, it closes.
+ */
+export function PlainBottomSheet<T>({ route, builder, label }: PlainBottomSheetProps<T>) {
+  const leaving = useRouteLeaving();
+  const screenHeight = useScreenHeight();
+  const keyboardHeight = useKeyboardHeight();
+  const surface = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const offset = useRef(0);
+  const stopGlide = useRef<() => void>(() => undefined);
+  const sheet = useMemo(() => sheetContextOf(route), [route]);
+
+  const place = (value: number, animate: boolean) => {
+    const element = surface.current;
+    if (element === null) return;
+    element.style.transition = animate ? "transform 200ms ease-out" : "none";
+    element.style.transform = value > 0 ? `translateY(${value}px)` : "";
+  };
+
+  const bind = useSheetDrag({
+    enabled: !leaving,
+    start: () => stopGlide.current(),
+    step(dy, last, upwardSpeed) {
+      const content = body.current;
+      if (content === null) return;
+      const range = content.scrollHeight - content.clientHeight;
+      const next = dragPlainSheet(
+        { offset: offset.current, scrollTop: content.scrollTop },
+        dy,
+        range > 0 ? range : null,
+      );
+      offset.current = next.offset;
+      content.scrollTop = next.scrollTop;
+      if (!last) {
+        place(next.offset, false);
+        return;
+      }
+      const height = surface.current?.offsetHeight ?? 0;
+      if (releasePlainSheet(next.offset, height, Math.max(0, -upwardSpeed))) {
+        route.close();
+        return;
+      }
+      offset.current = 0;
+      place(0, true);
+      if (next.offset === 0 && range > 0) stopGlide.current = glide(content, upwardSpeed);
+    },
+  });
+
+  return (
+    <ModalSheet
+      ref={surface}
+      route={route}
+      leaving={leaving}
+      label={label}
+      kind="plain"
+      gestures={bind()}
+      style={{ maxHeight: plainSheetMaxHeight(screenHeight) }}
+    >
+      <div
+        ref={body}
+        style={{
+          boxSizing: "border-box",
+          flex: "0 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehavior: "contain",
+          touchAction: "pan-x",
+          paddingBottom: keyboardHeight,
+        }}
+      >
+        {builder(sheet)}
+      </div>
+    </ModalSheet>
+  );
+}

@@ -1,0 +1,40 @@
+import type { CustomSnackbarType } from "@quenlox/platform";
+import { Icon } from "../icon";
+import { color, textStyle } from "../theme";
+import { SNACKBAR_LOOKS } from "./snackbar-layout";
+
+/** The standard snackbar's strip: the type's fill, border and icon, and the message. */
+export function SnackbarContent({ message, type }: { message: string; type: CustomSnackbarType }) {
+  const look = SNACKBAR_LOOKS[type];
+  return (
+    <div
+      data-snackbar-type={type}
+      style={{
+        boxSizing: "border-box",
+        height: 44,
+        margin: "0 8px",
+        paddingLeft: 16,
+        display: "flex",
+        alignItems: "center",
+        background: color[look.fill],
+        border: `1px solid ${color[look.foreground]}`,
+        borderRadius: 12,
+      }}
+    >
+      <Icon src={look.icon} size={17} color={color[look.foreground]} />
+      <span style={{ width: 8, flex: "none" }} />
+      <span
+        style={{
+          ...textStyle("bodyLarge", { fontWeight: 500, color: color.grey900 }),
+          flex: 1,
+          minWidth: 0,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {message}
+      </span>
+    </div>
+  );
+}

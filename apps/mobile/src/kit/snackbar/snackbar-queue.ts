@@ -1,0 +1,65 @@
+import type { TimerHandle, Timers } from "@quenlox/data";
+import { SNACKBAR_DURATION_MS } from "./snackbar-layout";
+
+/**
+ * A page's snackbars, one at a time: each shows for 4 seconds or until dismissed, and the
+ * next waits for it. `S` is whatever the page draws.
+ */
+export class SnackbarQueue<S> {
+  private readonly _waiting: S[] = [];
+  private _current: S | null = null;
+  private _timer: TimerHandle | null = null;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _timers: Pick<Timers, "setTimeout" | "clear">) {}
+
+  get current(): S | null {
+    return this._current;
+  }
+
+  /** How many wait behind the one shown. */
+  get waiting(): number {
+    return this._waiting.length;
+  }
+
+  show(snackbar: S): void {
+    this._waiting.push(snackbar);
+    if (this._current === null) this._next();
+  }
+
+  /** The shown snackbar goes (a swipe, or its time is up); the next one shows. */
+  dismiss(snackbar: S | null = this._current): void {
+    if (snackbar === null || snackbar !== this._current) return;
+    this._timers.clear(this._timer);
+    this._timer = null;
+    this._current = null;
+    this._next();
+  }
+
+  /** Takes everything away, as when the page goes. */
+  clear(): void {
+    this._timers.clear(this._timer);
+    this._timer = null;
+    this._waiting.length = 0;
+    this._current = null;
+    this._notify();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  private _next(): void {
+    const next = this._waiting.shift() ?? null;
+    this._current = next;
+    if (next !== null) this._timer = this._timers.setTimeout(() => this.dismiss(next), SNACKBAR_DURATION_MS);
+    this._notify();
+  }
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}

@@ -1,0 +1,68 @@
+import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import type { SnackbarHost, SnackbarRequest } from "@quenlox/platform";
+import { systemTimers } from "@quenlox/data";
+import { useKeyboard } from "../device/device-context";
+import { CustomSnackbar, type KitSnackbar, type SnackbarBuildContext } from "./custom-snackbar";
+import { SnackbarQueue } from "./snackbar-queue";
+import { SnackbarView } from "./snackbar-view";
+
+/** A page's snackbar host: the domain's requests and the kit's ready snackbars, one at a time. */
+export class PageSnackbarHost implements SnackbarHost {
+  constructor(
+    readonly queue: SnackbarQueue<KitSnackbar>,
+    private readonly _context: SnackbarBuildContext,
+  ) {}
+
+  show(request: SnackbarRequest): void {
+    this.showSnackBar(CustomSnackbar.get(this._context, request.text, request.type, { wide: request.wide ?? false }));
+  }
+
+  showSnackBar(snackbar: KitSnackbar): void {
+    this.queue.show(snackbar);
+  }
+
+  hideCurrentSnackBar(): void {
+    this.queue.dismiss();
+  }
+}
+
+const SnackbarHostContext = createContext<PageSnackbarHost | null>(null);
+
+/** The snackbar host of the page around the view; null on a page without one. */
+export function useSnackbarHost(): PageSnackbarHost | null {
+  return useContext(SnackbarHostContext);
+}
+
+/** A page with a snackbar host: its snackbars float over the page's bottom, one at a time. */
+export function SnackbarScope({ children }: { children?: ReactNode }) {
+  const keyboard = useKeyboard();
+  const host = useMemo(
+    () =>
+      new PageSnackbarHost(new SnackbarQueue<KitSnackbar>(systemTimers), {
+        keyboardHeight: () => keyboard.height(),
+      }),
+    [keyboard],
+  );
+  const current = useSyncExternalStore(
+    (onChange) => host.queue.subscribe(onChange),
+    () => host.queue.current,
+  );
+  useEffect(() => () => host.queue.clear(), [host]);
+  return (
+    <SnackbarHostContext.Provider value={host}>
+      {children}
+      {current !== null && (
+        <SnackbarView key={keyOf(current)} snackbar={current} onDismiss={() => host.queue.dismiss(current)} />
+      )}
+    </SnackbarHostContext.Provider>
+  );
+}
+
+// Each snackbar object draws afresh, with its own entrance.
+const keys = new WeakMap<KitSnackbar, number>();
+let nextKey = 1;
+function keyOf(snackbar: KitSnackbar): number {
+  let key = keys.get(snackbar);
+  if (key === undefined) keys.set(snackbar, (key = nextKey++));
+  return key;
+}

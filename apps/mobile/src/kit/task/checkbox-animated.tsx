@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState } from "react";
+import type { Task } from "@quenlox/models";
+import { systemTimers } from "@quenlox/data";
+import { AssetImage } from "../asset-image";
+import { Icon } from "../icon";
+import { CheckboxPlayback, type CheckboxAnimatedController } from "./checkbox-playback";
+import { CHECKBOX_ANIMATION_MS, CHECKBOX_CROSS_FADE_MS, checkboxPictures, checkboxTint } from "./checkbox-sequences";
+import { useViewServices } from "./use-task-view";
+import "./task-row-styles";
+
+export type { CheckboxAnimatedController } from "./checkbox-playback";
+
+export interface CheckboxAnimatedProps {
+  readonly task: Task;
+  /** The holder's change, 600 ms after a `play`. */
+  readonly onChanged: () => void;
+  /** Called once, when the checkbox is made, with its controller. */
+  readonly onControllerCreated: (controller: CheckboxAnimatedController) => void;
+  readonly showGoalIcons: boolean;
+  /** Space around the 21.67 box; 2.17 on every side when absent. */
+  readonly padding?: number;
+}
+
+const BOX = 21.67;
+
+// Animations run on the page's monotonic clock, which a fixed wall clock leaves running.
+const animationTimers = { now: () => performance.now(), setTimeout: systemTimers.setTimeout };
+
+/**
+ * The round task checkbox. It takes no touches: the holder decides what a tap does and may
+ * play the completion animation through the controller.
+ */
+export function CheckboxAnimated({
+  task,
+  onChanged,
+  onControllerCreated,
+  showGoalIcons,
+  padding = 2.17,
+}: CheckboxAnimatedProps) {
+  const { haptics, log } = useViewServices();
+  const [playback] = useState(() => new CheckboxPlayback({ haptics, timers: animationTimers, onChanged, log }));
+  // A scheduled change calls the holder's latest callback.
+  useEffect(() => playback.setOnChanged(onChanged), [playback, onChanged]);
+  const [, setTick] = useState(0);
+  const created = useRef(false);
+
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    onControllerCreated(playback);
+  }, [onControllerCreated, playback]);
+
+  useEffect(() => {
+    let frame = 0;
+    const step = () => {
+      setTick((tick) => tick + 1);
+      const elapsed = playback.elapsed();
+      if (elapsed !== null && elapsed < CHECKBOX_ANIMATION_MS + CHECKBOX_CROSS_FADE_MS) {
+        frame = requestAnimationFrame(step);
+      }
+    };
+    const stop = playback.subscribe(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(step);
+    });
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [playback]);
+
+  const frame = playback.frame();
+  // The cross-fade outlasts the animation's start by its own length.
+  const elapsed = playback.elapsed();
+  const playing = elapsed !== null && elapsed < CHECKBOX_ANIMATION_MS + CHECKBOX_CROSS_FADE_MS;
+  const { first, second } = checkboxPictures(task, showGoalIcons);
+  const picture = (src: string, shown: boolean) => {
+    const tint = checkboxTint(task, src);
+    return (
+      <span
+        className="q-cb-layer q-cb-picture"
+        data-picture={src}
+        data-shown={shown ? "" : undefined}
+        data-tint={tint ?? undefined}
+      >
+        {tint === null ? (
+          <AssetImage src={src} width={BOX} height={BOX} alt="" />
+        ) : (
+          <span className="q-cb-tint" style={frame.topOpacity === 1 ? undefined : { opacity: frame.topOpacity }}>
+            <Icon src={src} size={BOX} color={tint} />
+          </span>
+        )}
+      </span>
+    );
+  };
+  // At rest the disc is hidden and the picture upright: the classes say so, nothing inline.
+  return (
+    <span className="q-cb" data-testid="checkbox" data-done={task.done === true ? "" : undefined} style={{ padding }}>
+      <span className="q-cb-box">
+        <span
+          aria-hidden="true"
+          className="q-cb-layer q-cb-disc"
+          style={playing ? { opacity: frame.backgroundOpacity, transform: `scale(${frame.circleScale})` } : undefined}
+        />
+        <span
+          className="q-cb-layer"
+          style={playing ? { transform: `rotate(${frame.rotation}deg) scale(${frame.topScale})` } : undefined}
+        >
+          {/* A picture that is not shown is drawn only while the two cross-fade. */}
+          {(playing || !frame.showsSecondPicture) && picture(first, !frame.showsSecondPicture)}
+          {(playing || frame.showsSecondPicture) && picture(second, frame.showsSecondPicture)}
+        </span>
+      </span>
+    </span>
+  );
+}

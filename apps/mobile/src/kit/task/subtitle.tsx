@@ -1,0 +1,61 @@
+import type { Task } from "@quenlox/models";
+import { AssetImage } from "../asset-image";
+import { Assets } from "../assets";
+import { Icon } from "../icon";
+import { color } from "../theme/tokens";
+import { LinkIconView } from "./link-icon-view";
+import { subtitleOf } from "./task-info-rules";
+import { useViewServices } from "./use-task-view";
+import "./task-row-styles";
+
+const gap = (width: number) => <span className="q-gap" style={{ width }} />;
+
+/** The line under the title: the imported item, the description or the links, as plain text. */
+export function Subtitle({ task }: { readonly task: Task }) {
+  const { faviconBaseUrl, crashReporter } = useViewServices();
+  const model = subtitleOf(task, faviconBaseUrl, crashReporter);
+  if (model === null) return null;
+  const arrow = (
+    <>
+      <Icon src={Assets.images.icons.common.arrowTurnDownRight} size={16} color={color.grey600} />
+      {gap(4.5)}
+    </>
+  );
+  switch (model.kind) {
+    case "linked":
+      return (
+        <div className="q-sub" data-testid="task-subtitle" data-kind="linked">
+          {arrow}
+          {model.connectorIcon !== "" && (
+            <span className="q-sub-connector">
+              <AssetImage src={model.connectorIcon} width={16} height={16} alt="" />
+            </span>
+          )}
+          {gap(6)}
+          <span className="q-sub-text">{model.text}</span>
+        </div>
+      );
+    case "description":
+      return (
+        <div className="q-sub" data-testid="task-subtitle" data-kind="description">
+          {arrow}
+          {model.linkIcon !== null && (
+            <>
+              <LinkIconView icon={model.linkIcon} />
+              {gap(6)}
+            </>
+          )}
+          <span className="q-sub-text">{model.text}</span>
+        </div>
+      );
+    case "links":
+      return (
+        <div className="q-sub" data-testid="task-subtitle" data-kind="links">
+          {arrow}
+          <LinkIconView icon={model.linkIcon} />
+          {gap(6)}
+          <span className="q-sub-text">{model.text}</span>
+        </div>
+      );
+  }
+}

@@ -1,0 +1,108 @@
+import type { CSSProperties } from "react";
+import { color, textStyle } from "../theme/tokens";
+
+// The task rows' fixed styles as one stylesheet, built from the theme's tokens: a list mounts
+// thousands of rows, and a class costs the page far less than the same style written inline on
+// every element. What changes with a row's state stays inline or goes through data attributes.
+
+const UNITLESS = new Set(["fontWeight", "lineHeight", "opacity", "flex", "flexGrow", "flexShrink", "zIndex"]);
+
+/** A style object as the body of a CSS rule. */
+export function cssBody(style: CSSProperties): string {
+  return Object.entries(style)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => {
+      const name = key.startsWith("Webkit") ? `-${kebab(key)}` : kebab(key);
+      const text = typeof value === "number" && !UNITLESS.has(key) ? `${value}px` : String(value);
+      return `${name}:${text}`;
+    })
+    .join(";");
+}
+
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
+const rules: Record<string, CSSProperties> = {
+  ".q-tr": { position: "relative", overflow: "hidden" },
+  ".q-tr-body": {
+    position: "relative",
+    touchAction: "pan-y",
+    userSelect: "none",
+    display: "grid",
+    backgroundColor: color.background,
+    transition: "transform 200ms ease-out, background-color 300ms cubic-bezier(0.4, 0, 0.2, 1)",
+  },
+  ".q-tr-body[data-selected]": { backgroundColor: color.grey100 },
+  ".q-tr-body[data-dragging]": { transition: "background-color 300ms cubic-bezier(0.4, 0, 0.2, 1)" },
+  ".q-tr-content": {
+    gridArea: "1 / 1",
+    display: "flex",
+    alignItems: "flex-start",
+    gap: 4,
+    padding: "8px 6px",
+    opacity: 1,
+    transition: "opacity 300ms linear",
+  },
+  ".q-tr-content[data-faded]": { opacity: 0, pointerEvents: "none" },
+  ".q-tr-leading": { display: "flex", alignItems: "center", flex: "none", cursor: "pointer" },
+  ".q-tr-column": { flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "stretch" },
+  ".q-tr-pressed": { gridArea: "1 / 1", background: color.grey300, opacity: 0.35, pointerEvents: "none" },
+  ".q-tr-gap4": { height: 4 },
+  ".q-tr-gap12": { height: 12 },
+  ".q-dot": { display: "inline-block", flex: "none", width: 8, height: 8 },
+  ".q-dot > span": { display: "block", width: 8, height: 8, borderRadius: "50%" },
+  ".q-title": {
+    ...textStyle("bodyLarge", { fontWeight: 500, color: color.grey900 }),
+    lineHeight: 1.3,
+    minHeight: 22,
+    marginTop: 2,
+    display: "-webkit-box",
+    WebkitBoxOrient: "vertical",
+    WebkitLineClamp: 2,
+    overflow: "hidden",
+    overflowWrap: "anywhere",
+    whiteSpace: "pre-line",
+  },
+  ".q-title[data-deleted]": { color: color.grey600 },
+  ".q-sub": {
+    display: "flex",
+    alignItems: "center",
+    height: 24,
+    minWidth: 0,
+    ...textStyle("bodyLarge", { color: color.grey600 }),
+  },
+  '.q-sub[data-kind="linked"]': { height: 20 },
+  ".q-sub-text": { minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" },
+  '.q-sub[data-kind="description"] .q-sub-text': { textOverflow: "clip" },
+  ".q-sub-connector": { display: "inline-flex", flex: "none", maxWidth: 16, maxHeight: 16 },
+  ".q-gap": { flex: "none" },
+  ".q-info": { display: "flex", flexDirection: "column", justifyContent: "flex-end", minHeight: 28 },
+  ".q-info > div": { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 4, minWidth: 0 },
+  ".q-cb": { display: "flex", justifyContent: "center", alignItems: "flex-start", flex: "none" },
+  ".q-cb-box": { position: "relative", width: 21.67, height: 21.67 },
+  ".q-cb-layer": { position: "absolute", inset: 0, display: "flex" },
+  ".q-cb-disc": { borderRadius: 32, background: color.grey200, opacity: 0, transform: "scale(0)" },
+  ".q-cb-picture": { opacity: 0, transition: "opacity 200ms" },
+  ".q-cb-picture[data-shown]": { opacity: 1 },
+  ".q-cb-tint": { display: "flex" },
+};
+
+/** The stylesheet's text. */
+export function taskRowCss(): string {
+  return Object.entries(rules)
+    .map(([selector, style]) => `${selector}{${cssBody(style)}}`)
+    .join("\n");
+}
+
+/** Adds a stylesheet to the page once, under a name; a second call with the name does nothing. */
+export function addStylesheetOnce(name: string, css: () => string): void {
+  if (typeof document === "undefined" || document.querySelector(`style[data-quenlox-sheet="${name}"]`) !== null) return;
+  const style = document.createElement("style");
+  style.dataset.quenloxSheet = name;
+  style.textContent = css();
+  document.head.append(style);
+}
+
+// Added once, when the task views load.
+addStylesheetOnce("task-rows", taskRowCss);

@@ -1,0 +1,116 @@
+// The text steps of the title rules: the patterns and the literal edits. Nothing here builds a
+// pattern from typed text, so a title holding "(" or "a+b" never throws and never matches more.
+
+/** "for 1h30m", "=45M", "=1h10s", "for 90s". */
+const DURATION = /(for\s+|=)(\d+h(\d+m)?(\d+s)?|\d+m(\d+s)?|\d+s)/i;
+const HOURS = /(\d+)h/i;
+const MINUTES = /(\d+)m/i;
+const SECONDS = /(\d+)s/i;
+const ISO_DAY = /\b(\d{4}-\d{2}-\d{2})\b/;
+const UNTIL_WORD = /until/i;
+const FROM_WORD = /\bfrom\b/;
+const TO_WORD = /\bto\b/;
+const FOR_TIMES = /\s*for \d+ times/gi;
+
+/** Every occurrence of `part` taken out of `text`, matched literally. */
+export function removeEvery(text: string, part: string): string {
+  return part === "" ? text : text.split(part).join("");
+}
+
+/** Every occurrence of the symbol directly followed by the name becomes the name alone. */
+export function replaceSymbolWithText(text: string, symbol: string, name: string): string {
+  return name === "" ? text : text.split(symbol + name).join(name);
+}
+
+/** The first duration phrase in the text, or null. */
+export function matchDuration(text: string): string | null {
+  return DURATION.exec(text)?.[0] ?? null;
+}
+
+/** The seconds a duration phrase names: hours, minutes and seconds, each 0 when absent. */
+export function getDurationFromText(phrase: string): number {
+  const part = (pattern: RegExp) => Number.parseInt(pattern.exec(phrase)?.[1] ?? "0", 10);
+  return part(HOURS) * 3600 + part(MINUTES) * 60 + part(SECONDS);
+}
+
+/** The first yyyy-mm-dd date written in the text, as written. */
+export function extractDate(text: string): string | null {
+  return ISO_DAY.exec(text)?.[1] ?? null;
+}
+
+/** The text the parser reads: an end date of a repeat ("until 2025-06-30") never becomes the task's date. */
+export function parserInput(textWithoutDuration: string): string {
+  if (!UNTIL_WORD.test(textWithoutDuration)) return textWithoutDuration;
+  const date = extractDate(textWithoutDuration);
+  return date === null ? textWithoutDuration : removeEvery(textWithoutDuration, date);
+}
+
+/** Whether a date phrase names a span: "from" and "to" as whole words, so "today from 3pm" does not. */
+export function isFromToPhrase(phrase: string): boolean {
+  const lower = phrase.toLowerCase();
+  return FROM_WORD.test(lower) && TO_WORD.test(lower);
+}
+
+/** The end of a span as a phrase of its own: "tomorrow from 9am to 11am" becomes "tomorrow at 11am". */
+export function reformatString(phrase: string): string {
+  const to = phrase.indexOf(" to ");
+  if (to < 0) return phrase;
+  const from = phrase.indexOf(" from ");
+  const before = (from < 0 ? phrase : phrase.slice(0, from)).trim();
+  return `${before} at ${phrase.slice(to + " to ".length).trim()}`;
+}
+
+/** Everything from the first " until" on dropped, the rest trimmed. */
+export function cleanPhraseAfterUntil(text: string): string {
+  const at = text.toLowerCase().indexOf(" until");
+  return (at < 0 ? text : text.slice(0, at)).trim();
+}
+
+/** The title left once a repeat's count and end date are gone. */
+export function clearTheTextFromUntilAndTimes(text: string): string {
+  let cleaned = text;
+  if (cleaned.toLowerCase().includes("times")) cleaned = cleaned.replace(FOR_TIMES, "");
+  if (cleaned.toLowerCase().includes("until")) return cleanPhraseAfterUntil(cleaned);
+  return cleaned.trim();
+}
+
+/** The three symbols the title reacts to. */
+export type TitleSymbol = "!" | "#" | "*";
+
+const SEARCH_AT_END: Readonly<Record<TitleSymbol, RegExp>> = {
+  "!": /![a-zA-Z]+$/,
+  "#": /#[a-zA-Z]+$/,
+  "*": /\*[a-zA-Z]+$/,
+};
+
+const SEARCH_BEING_TYPED: Readonly<Record<TitleSymbol, RegExp>> = {
+  "!": /![a-zA-Z]+(?: $|$)/,
+  "#": /#[a-zA-Z]+(?: $|$)/,
+  "*": /\*[a-zA-Z]+(?: $|$)/,
+};
+
+/** The word typed after the symbol at the end of the trimmed text, or null. */
+export function extractSearchedText(text: string, symbol: TitleSymbol): string | null {
+  const match = SEARCH_AT_END[symbol].exec(text.trim());
+  return match === null ? null : match[0].slice(1);
+}
+
+/** Whether the symbol stands alone at the end of the text: "Task !" or "!", not "Task!". */
+export function endsWithLoneSymbol(text: string, symbol: TitleSymbol): boolean {
+  return text === symbol || text.endsWith(` ${symbol}`);
+}
+
+/** Whether a word is being typed after the symbol: ASCII letters that end the text, or one blank after them. */
+export function isSearchBeingTyped(text: string, symbol: TitleSymbol): boolean {
+  return SEARCH_BEING_TYPED[symbol].test(text);
+}
+
+/** Whether a name holds the search word, both lower-cased. */
+export function nameMatches(name: string | null, word: string): boolean {
+  return (name ?? "").toLowerCase().includes(word.toLowerCase());
+}
+
+/** The name typed after the last symbol, trimmed: what a create row offers. */
+export function nameAfterLastSymbol(text: string, symbol: TitleSymbol): string {
+  return text.slice(text.lastIndexOf(symbol) + 1).trim();
+}

@@ -1,0 +1,114 @@
+// The owner's side of the title field: what the create-task sheet does with a recognised date,
+// with a token that went, and with the tokens when it saves.
+import { TokenKind, type MapType, type StylableTextEditingController } from "@quenlox/domain";
+import type { NLPDateTime } from "@quenlox/models";
+import { removeEvery } from "./title-text-rules";
+import { TOKEN_STYLE } from "./title-token-styles";
+
+/** Records the parser's date phrase as the title's date token, where it stands nearest the caret. */
+export function recordDateToken(controller: StylableTextEditingController, result: NLPDateTime): void {
+  const phrase = result.textWithDate;
+  if (phrase === null || phrase === "") return;
+  controller.addMapping([
+    [phrase, { kind: TokenKind.dateTime, style: TOKEN_STYLE, position: controller.getPositionOfText(phrase) }],
+  ]);
+}
+
+/** How the owner takes back what a token had set. */
+export interface TokenUndo {
+  readonly planToInbox: () => unknown;
+  readonly clearProject: () => unknown;
+  readonly clearPriority: () => unknown;
+  readonly clearDuration: () => unknown;
+  readonly clearRecurrence: () => unknown;
+  readonly removeTagByTitle: (title: string) => unknown;
+}
+
+/**
+ * The token callback of the owner's controller: the token goes and is remembered as removed,
+ * then what it set is undone; a project, priority or tag also leaves the title.
+ */
+export function handleRemovedToken(
+  controller: StylableTextEditingController,
+  text: string,
+  undo: TokenUndo,
+  log: (line: string) => void = (line) => console.log(line),
+): void {
+  const token = controller.removeMappingByValue(text);
+  if (token === null) {
+    log("Null case");
+    return;
+  }
+  const takeOut = () => {
+    controller.text = removeEvery(controller.text, text);
+  };
+  switch (token.kind) {
+    case TokenKind.dateTime:
+      undo.planToInbox();
+      break;
+    case TokenKind.project:
+      undo.clearProject();
+      takeOut();
+      break;
+    case TokenKind.priority:
+      undo.clearPriority();
+      takeOut();
+      break;
+    case TokenKind.duration:
+      undo.clearDuration();
+      break;
+    case TokenKind.recurrence:
+      undo.clearRecurrence();
+      break;
+    case TokenKind.tag:
+      takeOut();
+      undo.removeTagByTitle(text);
+      break;
+    default:
+      log("Null case");
+  }
+}
+
+interface Cut {
+  readonly start: number;
+  readonly end: number;
+}
+
+const overlaps = (cut: Cut, cuts: readonly Cut[]) =>
+  cuts.some((other) => cut.start < other.end && other.start < cut.end);
+
+/**
+ * The title to store: the field's text with its tokens cut out, trimmed. A token is cut where it
+ * was recorded if its text still stands there; text typed before it since moves it, so it is
+ * then cut at its nearest occurrence that no other token claims, and nowhere when there is none.
+ * A token never found (-1), one that would run past the end and one the user removed stay.
+ */
+export function cutTokensFromTitle(
+  text: string,
+  tokens: ReadonlyMap<string, MapType>,
+  removed: ReadonlySet<string>,
+): string {
+  const kept = [...tokens]
+    .filter(([token, { position }]) => position >= 0 && position + token.length <= text.length && !removed.has(token))
+    .sort(([, a], [, b]) => a.position - b.position);
+  const cuts: Cut[] = [];
+  const moved: [string, number][] = [];
+  for (const [token, { position }] of kept) {
+    const cut = { start: position, end: position + token.length };
+    if (text.startsWith(token, position) && !overlaps(cut, cuts)) cuts.push(cut);
+    else moved.push([token, position]);
+  }
+  for (const [token, position] of moved) {
+    let best: Cut | null = null;
+    for (let at = text.indexOf(token); at >= 0; at = text.indexOf(token, at + 1)) {
+      const cut = { start: at, end: at + token.length };
+      if (overlaps(cut, cuts)) continue;
+      if (best === null || Math.abs(at - position) < Math.abs(best.start - position)) best = cut;
+    }
+    if (best !== null) cuts.push(best);
+  }
+  let title = text;
+  for (const cut of [...cuts].sort((a, b) => b.start - a.start))
+    title = title.slice(0, cut.start) + title.slice(cut.end);
+  return title.trim();
+}

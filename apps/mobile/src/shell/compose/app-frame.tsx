@@ -1,0 +1,22 @@
+import { useEffect, type ReactNode } from "react";
+import type { BackButton, Keyboard } from "@quenlox/platform";
+import { KeyboardContext } from "../../kit/device/device-context";
+import { NavigatorHost } from "../../kit/navigator/navigator-host";
+import type { RouteNavigator } from "./route-navigator";
+
+export interface AppFrameProps {
+  readonly navigation: RouteNavigator;
+  readonly keyboard: Keyboard;
+  readonly backButton: BackButton;
+  readonly children?: ReactNode;
+}
+
+/** What every screen stands in: the keyboard, the root navigator with its routes, and back actions going to it. */
+export function AppFrame({ navigation, keyboard, backButton, children }: AppFrameProps) {
+  useEffect(() => navigation.backDispatcher.attach(backButton), [navigation, backButton]);
+  return (
+    <KeyboardContext.Provider value={keyboard}>
+      <NavigatorHost navigator={navigation}>{children}</NavigatorHost>
+    </KeyboardContext.Provider>
+  );
+}

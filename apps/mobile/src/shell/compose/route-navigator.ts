@@ -1,0 +1,135 @@
+import { BackDispatcher } from "./back-dispatcher";
+import { NavigatorRoute, type RouteAware } from "./navigator-route";
+
+export interface RouteNavigatorOptions {
+  /** The navigator this one is nested in; a root navigator has none. */
+  readonly parent?: RouteNavigator | null;
+  /** Where back actions go; a nested navigator shares its root's. */
+  readonly backDispatcher?: BackDispatcher;
+}
+
+/**
+ * A stack of routes over a first route (the page the navigator starts with, which never
+ * leaves). Routes close with a value, which settles the promise their push answered; every
+ * route above the first is closed by a back action, topmost first.
+ */
+export class RouteNavigator {
+  readonly parent: RouteNavigator | null;
+  readonly backDispatcher: BackDispatcher;
+  readonly firstRoute = new NavigatorRoute<never>({ name: "/", kind: "page" });
+  private readonly _stack: NavigatorRoute[] = [];
+  private readonly _leaveBack = new Map<NavigatorRoute, () => void>();
+  private readonly _aware = new Map<NavigatorRoute, Set<RouteAware>>();
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(options: RouteNavigatorOptions = {}) {
+    this.parent = options.parent ?? null;
+    this.backDispatcher = options.backDispatcher ?? this.parent?.backDispatcher ?? new BackDispatcher();
+    this.firstRoute.joined(this);
+    this._stack.push(this.firstRoute);
+  }
+
+  /** The outermost navigator above this one, or this one. */
+  get root(): RouteNavigator {
+    return this.parent === null ? this : this.parent.root;
+  }
+
+  /** The stack, the first route first. */
+  get routes(): readonly NavigatorRoute[] {
+    return this._stack;
+  }
+
+  get currentRoute(): NavigatorRoute {
+    return this._stack[this._stack.length - 1] ?? this.firstRoute;
+  }
+
+  /** Whether a route stands above the first one. */
+  canPop(): boolean {
+    return this._stack.length > 1;
+  }
+
+  /** Puts `route` on top; the answer settles with the value it is closed with. */
+  push<T>(route: NavigatorRoute<T>): Promise<T | undefined> {
+    const covered = this.currentRoute;
+    route.joined(this);
+    this._stack.push(route);
+    this._leaveBack.set(
+      route,
+      this.backDispatcher.enter(() => route.close()),
+    );
+    this._tell(covered, "covered");
+    this._notify();
+    return route.result;
+  }
+
+  /** Closes the top route with `value`; false when only the first route is left. */
+  pop(value?: unknown): boolean {
+    if (!this.canPop()) return false;
+    return this.removeRoute(this.currentRoute, value);
+  }
+
+  /** Takes `route` off the stack, wherever it stands, with `value` as its result. */
+  removeRoute<T>(route: NavigatorRoute<T>, value?: T): boolean {
+    const index = this._stack.indexOf(route);
+    if (index <= 0) return false;
+    const wasCurrent = index === this._stack.length - 1;
+    this._stack.splice(index, 1);
+    this._leave(route, value);
+    if (wasCurrent) this._tell(this.currentRoute, "uncovered");
+    this._notify();
+    return true;
+  }
+
+  /** Closes routes from the top, without a value, until `keep` holds for the top one. */
+  popUntil(keep: (route: NavigatorRoute) => boolean): void {
+    let removed = false;
+    while (this.canPop() && !keep(this.currentRoute)) {
+      const route = this._stack.pop();
+      if (route === undefined) break;
+      this._leave(route, undefined);
+      removed = true;
+    }
+    if (!removed) return;
+    this._tell(this.currentRoute, "uncovered");
+    this._notify();
+  }
+
+  /** Closes every route above the first, each without a value. */
+  popToFirstRoute(): void {
+    this.popUntil((route) => route === this.firstRoute);
+  }
+
+  /** Tells `aware` when `route` is covered and uncovered, while it is on this stack. */
+  observeRoute(route: NavigatorRoute, aware: RouteAware): () => void {
+    const set = this._aware.get(route) ?? new Set<RouteAware>();
+    this._aware.set(route, set);
+    set.add(aware);
+    return () => {
+      set.delete(aware);
+      if (set.size === 0 && this._aware.get(route) === set) this._aware.delete(route);
+    };
+  }
+
+  /** Hears every change of the stack. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  private _leave(route: NavigatorRoute, value: unknown): void {
+    this._leaveBack.get(route)?.();
+    this._leaveBack.delete(route);
+    this._aware.delete(route);
+    route.left(value);
+  }
+
+  private _tell(route: NavigatorRoute, event: keyof RouteAware): void {
+    for (const aware of [...(this._aware.get(route) ?? [])]) aware[event]?.();
+  }
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}

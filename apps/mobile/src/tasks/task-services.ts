@@ -1,0 +1,44 @@
+import type { Account, AccountToken, Task } from "@quenlox/models";
+import type { Clock } from "@quenlox/domain";
+import type { AnalyticsTracker, CrashReporter, Launcher, StoredUserPreferences } from "@quenlox/platform";
+import type { SyncCompleteListener, TagsRepository, TasksRepository, Timers } from "@quenlox/data";
+import type { GmailUnstarrer, TasksCubitPreferences } from "./tasks-cubit";
+
+/** The project suggestion of the service: its answer, whatever its status. */
+export interface ProjectSuggestionApi {
+  getProject(task: Task): Promise<Response>;
+}
+
+/** The engine's sync-complete listeners, with the record kinds each run covered. */
+export interface SyncCompleteSource {
+  add(listener: SyncCompleteListener): void;
+  remove(listener: SyncCompleteListener): void;
+}
+
+/** The preference store as the task holder and the editing controllers read it. */
+export interface TaskPreferences extends TasksCubitPreferences, StoredUserPreferences {}
+
+/** What the composition hands the container for the task holder, the editors and the tags. */
+export interface TaskServices {
+  /** The shared repositories: every list, holder and editor uses these same instances. */
+  readonly repositories: {
+    readonly tasks: TasksRepository;
+    readonly tags: TagsRepository;
+    /** The task holder's own view of the accounts table. */
+    readonly accounts: { getAccounts(): Promise<Account[]> };
+  };
+  readonly preferences: TaskPreferences;
+  readonly syncComplete: SyncCompleteSource;
+  readonly aiProjects: ProjectSuggestionApi;
+  readonly createGmailApi: (account: Account, token: AccountToken) => GmailUnstarrer;
+  readonly cancelNotificationById: (id: number) => Promise<void>;
+  readonly launcher: Launcher;
+  readonly analytics: AnalyticsTracker;
+  readonly crashReporter: CrashReporter;
+  /** Where an error of work nobody waits for ends up: the app-wide handler of uncaught errors. */
+  readonly onUncaughtError: (error: unknown) => void;
+  readonly timers: Timers;
+  readonly clock: Clock;
+  readonly randomUUID: () => string;
+  readonly log: (line: string) => void;
+}

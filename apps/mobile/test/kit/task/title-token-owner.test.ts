@@ -1,0 +1,120 @@
+import { describe, expect, it } from "vitest";
+import { StylableTextEditingController, TokenKind, type MapType } from "@quenlox/domain";
+import { NLPDateTime } from "@quenlox/models";
+import { TOKEN_STYLE } from "../../../src/kit/task/title-token-styles";
+import { cutTokensFromTitle, handleRemovedToken, recordDateToken } from "../../../src/kit/task/title-token-owner";
+
+const at = (position: number, kind: number = TokenKind.dateTime): MapType => ({ kind, style: TOKEN_STYLE, position });
+
+describe("the title the sheet stores", () => {
+  it.each<[string, string, [string, MapType][], string[], string]>([
+    ["a token where it was found", "Buy milk tomorrow", [["tomorrow", at(9)]], [], "Buy milk"],
+    [
+      "every token, in the order of the text",
+      "Call Acme tomorrow high",
+      [
+        ["high", at(19, TokenKind.priority)],
+        ["Acme", at(5, TokenKind.project)],
+        ["tomorrow", at(10)],
+      ],
+      [],
+      "Call",
+    ],
+    [
+      "a span's end phrase, never found, stays",
+      "Meet tomorrow from 10pm to 1am",
+      [
+        ["tomorrow at 1am", at(-1, TokenKind.duration)],
+        ["tomorrow from 10pm to 1am", at(5)],
+      ],
+      [],
+      "Meet",
+    ],
+    [
+      "a token moved by text typed before it, at its nearest place",
+      "Big Task high",
+      [["high", at(5, TokenKind.priority)]],
+      [],
+      "Big Task",
+    ],
+    [
+      "a moved token whose text is only inside another token: nowhere",
+      "Gym tomorrow",
+      [
+        ["tomorrow", at(4)],
+        ["morrow", at(0, TokenKind.tag)],
+      ],
+      [],
+      "Gym",
+    ],
+    ["a token that would run past the end stays", "Task", [["high", at(5, TokenKind.priority)]], [], "Task"],
+    [
+      "a removed token stays",
+      "Buy milk for 1h",
+      [["for 1h", at(9, TokenKind.duration)]],
+      ["for 1h"],
+      "Buy milk for 1h",
+    ],
+  ])("cuts %s", (_case, text, tokens, removed, title) => {
+    expect(cutTokensFromTitle(text, new Map(tokens), new Set(removed))).toBe(title);
+  });
+});
+
+describe("a token that went", () => {
+  function owner(text: string, token: string, kind: number) {
+    const undone: string[] = [];
+    const logs: string[] = [];
+    const controller: StylableTextEditingController = new StylableTextEditingController(
+      [[token, at(0, kind)]],
+      (tapped) =>
+        handleRemovedToken(
+          controller,
+          tapped,
+          {
+            planToInbox: () => undone.push("planToInbox"),
+            clearProject: () => undone.push("clearProject"),
+            clearPriority: () => undone.push("clearPriority"),
+            clearDuration: () => undone.push("clearDuration"),
+            clearRecurrence: () => undone.push("clearRecurrence"),
+            removeTagByTitle: (title) => undone.push(`removeTagByTitle ${title}`),
+          },
+          (line) => logs.push(line),
+        ),
+      [],
+    );
+    controller.text = text;
+    return { controller, undone, logs };
+  }
+
+  it.each([
+    [TokenKind.dateTime, "tomorrow", "Pay tomorrow", "planToInbox", "Pay tomorrow"],
+    [TokenKind.project, "(p1)", "Fix (p1) and (p1)", "clearProject", "Fix  and "],
+    [TokenKind.priority, "high", "Task high", "clearPriority", "Task "],
+    [TokenKind.duration, "for 1h", "Run for 1h", "clearDuration", "Run for 1h"],
+    [TokenKind.recurrence, " every week", "Gym every week", "clearRecurrence", "Gym every week"],
+    [TokenKind.tag, "a+b", "Buy a+b", "removeTagByTitle a+b", "Buy "],
+  ])("of kind %i (%j) is undone and remembered", (kind, token, text, undo, left) => {
+    const { controller, undone } = owner(text, token, kind);
+    controller.onTokenRemoved(token);
+    expect(undone).toEqual([undo]);
+    expect(controller.text).toBe(left);
+    expect(controller.tokens.size).toBe(0);
+    expect([...controller.removedTexts]).toEqual([token]);
+  });
+
+  it("that was no token undoes nothing", () => {
+    const { controller, undone, logs } = owner("Pay", "tomorrow", TokenKind.dateTime);
+    controller.onTokenRemoved("Pay");
+    expect(undone).toEqual([]);
+    expect(logs).toEqual(["Null case"]);
+    expect(controller.text).toBe("Pay");
+  });
+});
+
+it("records a recognised date where it stands nearest the caret", () => {
+  const controller = new StylableTextEditingController([], () => undefined, []);
+  controller.text = "tomorrow or tomorrow";
+  recordDateToken(controller, new NLPDateTime({ textWithDate: "tomorrow", hasDate: true }));
+  expect([...controller.tokens]).toEqual([["tomorrow", at(12)]]);
+  expect(controller.hasParsedDate).toBe(true);
+});
