@@ -135,7 +135,7 @@ function columnValue(kind: string, f: PlannedField, row: Bag): unknown {
 
 /**
  * The same operations as source text, compiled once per table. In the text `k` is the list of
- * the fields' kinds, `own` reads an own value and `K` is the record kind's name. A kind method
+ * the fields' kinds, `has` is `Object.prototype.hasOwnProperty` and `K` is the record kind's name. A kind method
  * that only passes its value on is left out; every other step calls the kind, as the loops do.
  */
 function compiledOps(plan: TablePlan): TableOps | null {
@@ -148,9 +148,12 @@ function compiledOps(plan: TablePlan): TableOps | null {
   const ordered = (order: readonly number[]) => order.map((i) => [i, fields[i] as PlannedField] as const);
   const all = ordered(fields.map((_, i) => i));
   const keyed = all.flatMap(([i, f]) => (f.key === null ? [] : [[i, f, q(f.key)] as const]));
+  // An own value read where it is named: one shared reader called with every key is several
+  // times slower than a check of one constant key at each place.
+  const own = (map: string, key: string): string => `(has.call(${map}, ${key}) ? ${map}[${key}] : undefined)`;
   const stored = (i: number, f: PlannedField, key: string): string => {
-    if (f.column === null) return `own(row, ${key})`;
-    const value = `own(row, ${q(f.column)})`;
+    if (f.column === null) return own("row", key);
+    const value = own("row", q(f.column));
     return f.kind.fromRow === undefined ? value : call(i, "fromRow", "K", q(f.column), value);
   };
   const copied = (f: PlannedField): string => {
@@ -174,7 +177,7 @@ return {
     }
   },
   readJson(m) {
-    return ${literal(keyed.map(([i, f, key]) => `${q(f.name)}: ${call(i, "read", "K", key, `own(m, ${key})`)}`))};
+    return ${literal(keyed.map(([i, f, key]) => `${q(f.name)}: ${call(i, "read", "K", key, own("m", key))}`))};
   },
   readRow(row) {
     return ${literal(keyed.map(([i, f, key]) => `${q(f.name)}: ${call(i, "read", "K", key, stored(i, f, key))}`))};
@@ -199,13 +202,13 @@ return {
   },
 };`;
   const make = compileFunction<
-    [readonly FieldKind<unknown, unknown>[], typeof ownValue, string, typeof ValueObject],
+    [readonly FieldKind<unknown, unknown>[], typeof Object.prototype.hasOwnProperty, string, typeof ValueObject],
     TableOps
-  >(["k", "own", "K", "Base"], body);
+  >(["k", "has", "K", "Base"], body);
   return (
     make?.(
       fields.map((f) => f.kind),
-      ownValue,
+      Object.prototype.hasOwnProperty,
       plan.kind,
       ValueObject,
     ) ?? null

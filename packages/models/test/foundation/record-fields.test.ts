@@ -176,6 +176,20 @@ describe("a field table", () => {
     expect(seen).toContain("CodecError");
   });
 
+  it("reads only a map's or a row's own keys, compiled and interpreted alike", () => {
+    compiling.on = false;
+    const interpreted = sampleTable();
+    compiling.on = true;
+    const compiled = sampleTable();
+    const inherited = { id: "inherited", title: "inherited", name: "inherited", count: 9, count_column: 9 };
+    const map = Object.assign(Object.create(inherited) as Record<string, unknown>, { name: "own" });
+    const row = Object.assign(Object.create(inherited) as Record<string, unknown>, { name: "own", flag: 1 });
+    for (const table of [compiled, interpreted]) {
+      expect(table.readJson(map)).toMatchObject({ id: null, title: null, name: "own", count: null });
+      expect(table.readRow(row)).toMatchObject({ id: null, title: null, name: "own", count: null, flag: true });
+    }
+  });
+
   it("writes each form in its order: the fields named first, then the others as declared", () => {
     const Sample = recordClass(sampleTable());
     const sample = new Sample({ id: "1", name: "n", title: "t", count: 3 });
