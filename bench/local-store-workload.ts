@@ -13,6 +13,7 @@ import {
   type Clock,
   type Database,
   type Row,
+  type SqlStatement,
   type SqlValue,
   type SqliteDriver,
 } from "@quenlox/data";
@@ -74,12 +75,20 @@ function random(seed: number): () => number {
 const iso = (instant: Temporal.Instant) => instant.toString({ fractionalSecondDigits: 3 });
 const id = (prefix: string, i: number) => `${prefix}-${i.toString(16).padStart(8, "0")}-4a1b-8c2d-3e4f5a6b7c8d`;
 
-function buildTasks(): Task[] {
+/**
+ * The tasks in batches of `size`, each made when it is asked for: a sync holds one page at a
+ * time, and a heap of every task at once would make the collector's work part of every batch.
+ */
+function* buildTasks(size = TASKS): Generator<Task[]> {
   const next = random(7);
   const twoYears = 730;
   const projects = Array.from({ length: 30 }, (_, i) => id("project", i));
-  const tasks: Task[] = [];
+  let tasks: Task[] = [];
   for (let i = 0; i < TASKS; i++) {
+    if (tasks.length === size) {
+      yield tasks;
+      tasks = [];
+    }
     const daysAgo = Math.floor(next() * twoYears);
     const changed = NOW.subtract({ hours: Math.floor(next() * twoYears * 24) });
     const base = {
@@ -132,7 +141,7 @@ function buildTasks(): Task[] {
       );
     }
   }
-  return tasks;
+  yield tasks;
 }
 
 function buildEvents(): Event[] {
@@ -167,13 +176,13 @@ function buildEvents(): Event[] {
  * Counts the time spent inside the driver's `query` (on the page the round trip to the worker
  * included) and keeps what the measured code ran, for the baseline to run the same.
  */
-function meter(db: Database): { statements: Statement[]; batches: Statement[][]; take(): number } {
+function meter(db: Database): { statements: Statement[]; batches: (readonly SqlStatement[])[]; take(): number } {
   const query = db.query.bind(db);
   const batch = db.batch.bind(db);
   let spent = 0;
   const seen = {
     statements: [] as Statement[],
-    batches: [] as Statement[][],
+    batches: [] as (readonly SqlStatement[])[],
     take() {
       const value = spent;
       spent = 0;
@@ -190,7 +199,7 @@ function meter(db: Database): { statements: Statement[]; batches: Statement[][];
     }
   };
   db.batch = async (statements) => {
-    seen.batches.push(statements.map(({ sql, params }) => ({ sql, params: params ?? [] })));
+    seen.batches.push(statements);
     return batch(statements);
   };
   return seen;
@@ -289,9 +298,8 @@ export async function runLocalStoreWorkload(
   const warm = service(warmName);
   await warm.open("bench");
   if (warm.db === null) throw new Error("the scratch database did not open");
-  const warmTasks = buildTasks()
-    .slice(0, 1_000)
-    .map((t) => t.copyWith({ id: `warm-${t.id}` }));
+  const [firstTasks = []] = buildTasks(1_000);
+  const warmTasks = firstTasks.map((t) => t.copyWith({ id: `warm-${t.id}` }));
   const warmStatements = meter(warm.db);
   await new TasksRepository({
     database: warm,
@@ -304,7 +312,7 @@ export async function runLocalStoreWorkload(
     await bare.insertBatch(
       "empty",
       warmBatch?.[0]?.sql ?? "",
-      (warmBatch ?? []).map((statement) => statement.params),
+      (warmBatch ?? []).map((statement) => statement.params ?? []),
     );
   }
   await warm.db.close();
@@ -325,12 +333,13 @@ export async function runLocalStoreWorkload(
   const eventsRepository = new EventsRepository(context);
   const metered = meter(db);
 
-  const tasks = buildTasks();
+  let taskCount = 0;
   const taskBatchMs: number[] = [];
   const bareTaskBatchMs = bares.map(({ name }) => ({ name, ms: [] as number[] }));
-  for (let i = 0; i < tasks.length; i += BATCH) {
+  for (const batch of buildTasks(BATCH)) {
+    taskCount += batch.length;
     const started = performance.now();
-    const results = await tasksRepository.add(tasks.slice(i, i + BATCH));
+    const results = await tasksRepository.add(batch);
     taskBatchMs.push(Math.round(performance.now() - started));
     if (results.length !== BATCH)
       throw new Error(`a batch of tasks failed: ${String(crashReporter.captured[0]?.error)}`);
@@ -342,7 +351,7 @@ export async function runLocalStoreWorkload(
       const ms = await driver.insertBatch(
         "empty",
         sql,
-        statements.map((statement) => statement.params),
+        statements.map((statement) => statement.params ?? []),
       );
       bareTaskBatchMs[n]?.ms.push(Math.round(ms));
     }
@@ -372,7 +381,7 @@ export async function runLocalStoreWorkload(
   await db.close();
   if (!options.keep) await driver.deleteDatabase(fileName);
   return {
-    tasks: tasks.length,
+    tasks: taskCount,
     events: events.length,
     taskBatchMs,
     bareTaskBatchMs,

@@ -29,29 +29,49 @@ export function columnList(table: TableName, columns: readonly string[]): string
 }
 
 /**
+ * The columns the searches read with LIKE, which sees a text only up to its first NUL: there a NUL
+ * is stored as U+FFFD, so the words after it can be found.
+ */
+const SEARCHED_COLUMNS: Partial<Record<TableName, ReadonlySet<string>>> = {
+  tasks: new Set(["title", "description"]),
+  events: new Set(["title", "description"]),
+  contacts: new Set(["search_text"]),
+};
+
+/**
  * Statement texts by table and column list. A record kind writes the same columns in the same
  * order every time, so each text is built once; the last list of each table is checked first, as
  * a batch of one kind asks for it row after row.
  */
 class StatementTexts {
-  private readonly _texts = new Map<string, string>();
-  private readonly _last = new Map<TableName, { readonly keys: readonly string[]; readonly text: string }>();
+  private readonly _texts = new Map<string, RowStatement>();
+  private readonly _last = new Map<TableName, { readonly keys: readonly string[]; readonly statement: RowStatement }>();
 
   constructor(private readonly _build: (table: TableName, columns: readonly string[]) => string) {}
 
-  get(table: TableName, keys: readonly string[]): string {
+  get(table: TableName, keys: readonly string[]): RowStatement {
     const last = this._last.get(table);
-    if (last !== undefined && sameKeys(last.keys, keys)) return last.text;
+    if (last !== undefined && sameKeys(last.keys, keys)) return last.statement;
     const key = `${table}\u0000${keys.join(",")}`;
-    let text = this._texts.get(key);
-    if (text === undefined) {
-      text = this._build(table, columnList(table, keys));
+    let statement = this._texts.get(key);
+    if (statement === undefined) {
+      const searched = SEARCHED_COLUMNS[table];
+      statement = {
+        sql: this._build(table, columnList(table, keys)),
+        searched: searched === undefined ? [] : keys.flatMap((column, i) => (searched.has(column) ? [i] : [])),
+      };
       if (this._texts.size > 256) this._texts.clear();
-      this._texts.set(key, text);
+      this._texts.set(key, statement);
     }
-    this._last.set(table, { keys, text });
-    return text;
+    this._last.set(table, { keys, statement });
+    return statement;
   }
+}
+
+/** A statement text for a row's columns, and where among them the searched texts stand. */
+interface RowStatement {
+  readonly sql: string;
+  readonly searched: readonly number[];
 }
 
 function sameKeys(a: readonly string[], b: readonly string[]): boolean {
@@ -69,35 +89,30 @@ const updateTexts = new StatementTexts(
     `UPDATE ${quoteIdentifier(table)} SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE "id" = ?`,
 );
 
-/**
- * The columns the searches read with LIKE, which sees a text only up to its first NUL: there a NUL
- * is stored as U+FFFD, so the words after it can be found.
- */
-const SEARCHED_COLUMNS: Partial<Record<TableName, ReadonlySet<string>>> = {
-  tasks: new Set(["title", "description"]),
-  events: new Set(["title", "description"]),
-  contacts: new Set(["search_text"]),
-};
-
 /** The row's values in column order, searched texts without NUL. */
-function rowValues(table: TableName, row: SqlRow): SqlValue[] {
-  const searched = SEARCHED_COLUMNS[table];
-  if (searched === undefined) return Object.values(row);
-  return Object.entries(row).map(([column, value]) =>
-    searched.has(column) && typeof value === "string" ? value.replaceAll("\u0000", "\uFFFD") : value,
-  );
+function rowValues(row: SqlRow, searched: readonly number[]): SqlValue[] {
+  const values = Object.values(row);
+  for (const i of searched) {
+    const value = values[i];
+    if (typeof value === "string") values[i] = value.replaceAll("\u0000", "\uFFFD");
+  }
+  return values;
 }
 
 export function insertOrIgnore(table: TableName, row: SqlRow): SqlStatement {
   const keys = Object.keys(row);
   if (keys.length === 0) throw new Error("nullColumnHack required when inserting no data");
-  return { sql: insertTexts.get(table, keys), params: rowValues(table, row) };
+  const { sql, searched } = insertTexts.get(table, keys);
+  return { sql, params: rowValues(row, searched) };
 }
 
 export function updateWhereId(table: TableName, row: SqlRow, id: string): SqlStatement {
   const keys = Object.keys(row);
   if (keys.length === 0) throw new Error(`Nothing to update in ${table}`);
-  return { sql: updateTexts.get(table, keys), params: [...rowValues(table, row), id] };
+  const { sql, searched } = updateTexts.get(table, keys);
+  const params = rowValues(row, searched);
+  params.push(id);
+  return { sql, params };
 }
 
 /** "?, ?, ?" for an IN list. */
