@@ -25,6 +25,12 @@ export interface BareDriver {
   close(): Promise<void>;
 }
 
+/** A baseline as the benchmarks print it. */
+export interface NamedBare {
+  readonly name: string;
+  readonly driver: BareDriver;
+}
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;

@@ -1,7 +1,7 @@
 import { Temporal } from "temporal-polyfill";
 import { Event, Task } from "@quenlox/models";
 import { MemoryCrashReporter, MemoryWidgetBridge } from "@quenlox/platform";
-import { median, ratio, round, type BareDriver, type Statement } from "./bare-driver";
+import { median, ratio, round, type NamedBare, type Statement } from "./bare-driver";
 import {
   AesGcmCredentialCipher,
   DatabaseService,
@@ -245,11 +245,6 @@ export interface LocalStoreOptions {
   readonly keep?: boolean;
   /** The baselines, on copies of the measured file and of an empty one of the same schema. */
   readonly bare?: readonly NamedBare[];
-}
-
-export interface NamedBare {
-  readonly name: string;
-  readonly driver: BareDriver;
 }
 
 export async function runLocalStoreWorkload(
