@@ -1,5 +1,6 @@
 // Candidate settings of the database host's connection, each on a fresh file of the app's schema:
-// ten batches of 10,000 tasks, small write transactions, the inbox read and single-row reads.
+// ten batches of 10,000 tasks, small write transactions, the inbox read, single-row reads and
+// an export. The tasks' ids are random, as UUIDs are, so a list's rows lie all over the file.
 import { Task } from "@quenlox/models";
 import { DatabaseHost } from "@quenlox/data/sqlite/database-host.ts";
 import { DatabaseService, MemoryPreferenceBackend, PreferencesRepositoryImpl } from "@quenlox/data";
@@ -22,15 +23,20 @@ export interface SettingsFigure {
 const EXCLUSIVE = "locking_mode = EXCLUSIVE";
 const CACHE = "cache_size = -32768";
 const MEMORY_TEMP = "temp_store = MEMORY";
+const WAL = "journal_mode = WAL";
+const LONG_CHECKPOINT = "wal_autocheckpoint = 10000";
+/** The host's settings, then every alternative measured against them (the durability limits hold for all). */
 export const CANDIDATES: readonly (readonly string[])[] = [
   [EXCLUSIVE],
   [EXCLUSIVE, CACHE],
   [EXCLUSIVE, CACHE, MEMORY_TEMP],
+  [EXCLUSIVE, CACHE, MEMORY_TEMP, "synchronous = NORMAL"],
   [EXCLUSIVE, CACHE, MEMORY_TEMP, "journal_mode = TRUNCATE"],
   [EXCLUSIVE, CACHE, MEMORY_TEMP, "journal_mode = PERSIST"],
-  [EXCLUSIVE, CACHE, MEMORY_TEMP, "journal_mode = TRUNCATE", "synchronous = NORMAL"],
-  [EXCLUSIVE, CACHE, MEMORY_TEMP, "journal_mode = WAL", "synchronous = NORMAL"],
-  [EXCLUSIVE, CACHE, MEMORY_TEMP, "journal_mode = WAL", "synchronous = FULL"],
+  [EXCLUSIVE, CACHE, MEMORY_TEMP, WAL, "synchronous = FULL"],
+  [EXCLUSIVE, CACHE, MEMORY_TEMP, WAL, "synchronous = NORMAL"],
+  [EXCLUSIVE, CACHE, MEMORY_TEMP, WAL, "synchronous = FULL", LONG_CHECKPOINT],
+  [EXCLUSIVE, CACHE, MEMORY_TEMP, WAL, "synchronous = NORMAL", LONG_CHECKPOINT],
 ];
 
 const BATCHES = 10;
