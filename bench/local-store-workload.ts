@@ -1,15 +1,12 @@
 import { Temporal } from "temporal-polyfill";
 import { Event, Task } from "@quenlox/models";
-import { MemoryCrashReporter, MemoryWidgetBridge } from "@quenlox/platform";
+import { MemoryCrashReporter } from "@quenlox/platform";
 import { median, ratio, round, type NamedBare, type Statement } from "./bare-driver";
+import { memoryPreferences } from "./memory-preferences";
 import {
-  AesGcmCredentialCipher,
   DatabaseService,
   EventsRepository,
-  MemoryPreferenceBackend,
-  PreferencesRepositoryImpl,
   TasksRepository,
-  memoryKeySource,
   type Clock,
   type Database,
   type Row,
@@ -255,14 +252,7 @@ export async function runLocalStoreWorkload(
   const bares = options.bare ?? [];
   const clock: Clock = { instant: () => NOW, timeZoneId: () => ZONE };
   const crashReporter = new MemoryCrashReporter();
-  const preferences = new PreferencesRepositoryImpl({
-    backend: new MemoryPreferenceBackend(),
-    cipher: new AesGcmCredentialCipher(memoryKeySource()),
-    widgetBridge: new MemoryWidgetBridge(),
-    clock,
-    log: () => undefined,
-  });
-  await preferences.init();
+  const preferences = await memoryPreferences(clock);
   const service = (name: string) =>
     new DatabaseService({
       driver,

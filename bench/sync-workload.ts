@@ -3,10 +3,8 @@
 import { performance } from "node:perf_hooks";
 import { Entity, TaskStatusType, syncKindOf } from "@quenlox/models";
 import { startStandin, type RunningStandin } from "@quenlox/standin";
-import { apiClientFor } from "../packages/data/src/sync/entity-table";
-import { systemTimers } from "../packages/data/src/time/timers";
-import { SyncTable } from "../packages/data/src/sync/sync-table";
 import { SYNC_EMAIL, SyncDevice } from "../packages/data/test/sync/sync-device";
+import { fetchAndInsert } from "./sync-baseline";
 
 type Json = Record<string, unknown>;
 
@@ -69,47 +67,12 @@ export async function baseline(counts: ReadonlyMap<Entity, number>): Promise<num
   try {
     await seed(standin, counts);
     const device = await SyncDevice.create(standin, "baseline");
-    const { HttpClient } = await import("../packages/data/src/http/http-client");
-    const { InContextRecordConverter } = await import("../packages/data/src/api/record-converter");
-    const { Config } = await import("../packages/data/src/config/config");
-    const { createMemoryDeviceInfo } = await import("@quenlox/platform");
-    const token = device.preferences.user?.accessToken ?? null;
-    const http = new HttpClient({
-      device: createMemoryDeviceInfo({
-        packageInfo: { versionName: "5.1.2", buildNumber: "512" },
-        deviceId: "b",
-        timeZoneName: "UTC",
-      }),
-      tokens: {
-        getAccessToken: async () => token,
-        logout: async () => undefined,
-        signOutCount: 0,
-        isSigningOut: false,
-      },
-    });
-    const apiContext = {
-      config: await Config.initialize({ endpoint: standin.url }),
-      converter: new InContextRecordConverter(),
+    const elapsed = await fetchAndInsert([...counts.keys()], {
+      endpoint: standin.url,
+      accessToken: device.preferences.user?.accessToken ?? null,
+      database: device.database,
       crashReporter: device.crashReporter,
-      log: () => undefined,
-      timers: systemTimers,
-      httpClient: () => http,
-    };
-    const started = performance.now();
-    await Promise.all(
-      [...counts.keys()].map(async (kind) => {
-        const entry = syncKindOf(kind);
-        const api = apiClientFor(entry.name, apiContext);
-        const items = await api.getItems({ withDeleted: false, updatedAfter: null });
-        const table = new SyncTable(
-          { database: device.database, crashReporter: device.crashReporter },
-          entry.table,
-          (row) => entry.fromSql(row),
-        );
-        await table.insertNew(items as never[]);
-      }),
-    );
-    const elapsed = performance.now() - started;
+    });
     await device.close();
     return elapsed;
   } finally {

@@ -3,11 +3,11 @@
 // an export. The tasks' ids are random, as UUIDs are, so a list's rows lie all over the file.
 import { Task } from "@quenlox/models";
 import { DatabaseHost } from "@quenlox/data/sqlite/database-host.ts";
-import { DatabaseService, MemoryPreferenceBackend, PreferencesRepositoryImpl } from "@quenlox/data";
-import { AesGcmCredentialCipher, memoryKeySource } from "@quenlox/data";
-import { MemoryCrashReporter, MemoryWidgetBridge } from "@quenlox/platform";
+import { DatabaseService } from "@quenlox/data";
+import { MemoryCrashReporter } from "@quenlox/platform";
 import { insertOrIgnore, updateWhereId } from "@quenlox/data/repository/sql.ts";
 import { median, round } from "../bare-driver";
+import { memoryPreferences } from "../memory-preferences";
 import { reportFromPage } from "./report";
 import { workerBareDriver } from "./worker-bare-driver";
 
@@ -62,13 +62,7 @@ function task(i: number): Task {
 await reportFromPage(async () => {
   const host = DatabaseHost.start({ poolDirectory: ".bench-settings-host-pool" });
   await host.ready;
-  const preferences = new PreferencesRepositoryImpl({
-    backend: new MemoryPreferenceBackend(),
-    cipher: new AesGcmCredentialCipher(memoryKeySource()),
-    widgetBridge: new MemoryWidgetBridge(),
-    log: () => undefined,
-  });
-  await preferences.init();
+  const preferences = await memoryPreferences();
   const driver = host.driver();
   await driver.deleteDatabase("empty.db");
   const service = new DatabaseService({

@@ -9,6 +9,7 @@ import { IndexedDbPreferenceBackend } from "@quenlox/data/preferences/indexed-db
 import { PreferencesRepositoryImpl } from "@quenlox/data/preferences/preferences-repository-impl.ts";
 import { DatabaseHost } from "@quenlox/data/sqlite/database-host.ts";
 import { BrowserSyncLauncher } from "@quenlox/data/sync/browser-sync-launcher.ts";
+import { standinConfigMap } from "../../packages/data/test/support/api-context";
 import { median, round } from "../bare-driver";
 import { reportFromPage } from "./report";
 import type { BaselineDone, BaselineStart } from "./sync-baseline.worker";
@@ -46,17 +47,7 @@ async function signIn(): Promise<{ user: Record<string, unknown>; accessToken: s
 }
 
 const host = DatabaseHost.start({ poolDirectory: `.bench-sync-${run}` });
-const config = {
-  endpoint: standin.url,
-  oauth_endpoint: standin.url,
-  cdn_endpoint: standin.url,
-  sentry_dsn: "",
-  oauth_client_id: "1000001",
-  oauth_redirect_url: "com.quenlox.mobile:/callback",
-  oauth_web_redirect_url: "",
-  intercom: { app_id: "", ios_api_key: "", android_api_key: "" },
-  google_credentials: { client_id_android: "", client_id_ios: "" },
-};
+const config = standinConfigMap(standin.url);
 
 /** One first sync of a fresh device: its own file, its own preferences, every kind. */
 async function firstSync(
