@@ -188,6 +188,19 @@ describe("a field table", () => {
       expect(table.readJson(map)).toMatchObject({ id: null, title: null, name: "own", count: null });
       expect(table.readRow(row)).toMatchObject({ id: null, title: null, name: "own", count: null, flag: true });
     }
+    // A plain map whose prototype, Object's, was given a key of the table.
+    const prototype = Object.prototype as Record<string, unknown>;
+    prototype["title"] = "polluted";
+    prototype["count_column"] = 9;
+    try {
+      for (const table of [compiled, interpreted]) {
+        expect(table.readJson({ name: "plain" })).toMatchObject({ title: null, name: "plain" });
+        expect(table.readRow({ name: "plain", title: "own" })).toMatchObject({ title: "own", count: null });
+      }
+    } finally {
+      delete prototype["title"];
+      delete prototype["count_column"];
+    }
   });
 
   it("writes each form in its order: the fields named first, then the others as declared", () => {
