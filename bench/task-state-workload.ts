@@ -1,31 +1,10 @@
 import { Task, TaskStatusType } from "@quenlox/models";
-import { systemClock } from "@quenlox/domain";
-import { MemoryCrashReporter, MemoryLauncher, MemoryWidgetBridge, createMemoryAnalytics } from "@quenlox/platform";
-import {
-  AccountsTable,
-  AesGcmCredentialCipher,
-  DatabaseService,
-  MemoryPreferenceBackend,
-  PreferencesRepositoryImpl,
-  TagsRepository,
-  TasksRepository,
-  memoryKeySource,
-  systemTimers,
-  type SqliteDriver,
-  type Timers,
-} from "@quenlox/data";
-import { ProviderContainer } from "../apps/mobile/src/state";
-import { syncCubit, taskServicesProvider, tasksCubit } from "../apps/mobile/src/shell/app-providers";
-import { SyncCubit } from "../apps/mobile/src/shell/sync/sync-cubit";
-import {
-  MemorySyncHistoryStore,
-  RecordingClientPoster,
-  RecordingSyncRunner,
-} from "../apps/mobile/src/shell/sync/sync-runner.memory";
+import type { SqliteDriver } from "@quenlox/data";
+import { tasksCubit } from "../apps/mobile/src/shell/app-providers";
 import { editTaskControllerProvider } from "../apps/mobile/src/tasks/edit-task-controller";
 import { CreateTaskInput } from "../apps/mobile/src/tasks/edit-task-input";
-import type { TaskServices } from "../apps/mobile/src/tasks/task-services";
 import { UndoType } from "../apps/mobile/src/tasks/undo-type";
+import { openTaskContainer, timing, type Timing } from "./task-container";
 
 // The task holder and the editing controller over a store of 5,000 tasks: a task created from a
 // list's field until the lists hear of it, and an undo of 200 queued tasks. Each is set beside
@@ -36,11 +15,6 @@ const CREATES = 200;
 const WARMUP = 20;
 const UNDONE = 200;
 const UNDO_RUNS = 15;
-
-export interface Timing {
-  readonly medianMs: number;
-  readonly p95Ms: number;
-}
 
 export interface TaskStateFigures {
   readonly stored: number;
@@ -54,77 +28,8 @@ export interface TaskStateFigures {
   readonly undo: Timing;
 }
 
-/** Timers that never fire: the undo window and the just-created mark stay open, as during a burst. */
-const heldTimers: Timers = {
-  ...systemTimers,
-  setTimeout: () => ({ id: 0 }),
-  setInterval: () => ({ id: 0 }),
-  clear: () => undefined,
-};
-
-function timing(samples: readonly number[]): Timing {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-  return { medianMs: round(at(0.5)), p95Ms: round(at(0.95)) };
-}
-
-const round = (ms: number) => Math.round(ms * 1000) / 1000;
-
 export async function runTaskStateWorkload(driver: SqliteDriver, fileName: string): Promise<TaskStateFigures> {
-  const cipher = new AesGcmCredentialCipher(memoryKeySource());
-  const preferences = new PreferencesRepositoryImpl({
-    backend: new MemoryPreferenceBackend(),
-    cipher,
-    widgetBridge: new MemoryWidgetBridge(),
-    log: () => undefined,
-  });
-  await preferences.init();
-  const crashReporter = new MemoryCrashReporter();
-  const database = new DatabaseService({
-    driver,
-    preferences,
-    crashReporter,
-    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
-    log: () => undefined,
-    fileName,
-  });
-  await database.open("bench");
-  if (database.db === null) throw new Error(`the database did not open: ${String(crashReporter.captured[0]?.error)}`);
-  const context = { database, crashReporter, log: () => undefined };
-  const tasks = new TasksRepository({
-    ...context,
-    planPeriods: { currentWeekPlanPeriod: () => 202611, currentMonthPlanPeriod: () => 202603 },
-  });
-  const services: TaskServices = {
-    repositories: { tasks, tags: new TagsRepository(context), accounts: new AccountsTable({ ...context, cipher }) },
-    preferences,
-    syncComplete: { add: () => undefined, remove: () => undefined },
-    aiProjects: { getProject: () => Promise.reject(new Error("no suggestion in this workload")) },
-    createGmailApi: () => ({ unstar: async () => undefined }),
-    cancelNotificationById: async () => undefined,
-    launcher: new MemoryLauncher(),
-    analytics: createMemoryAnalytics(),
-    crashReporter,
-    onUncaughtError: (error) => console.log(`uncaught: ${String(error)}`),
-    timers: heldTimers,
-    clock: systemClock,
-    randomUUID: () => crypto.randomUUID(),
-    log: () => undefined,
-  };
-  const container = new ProviderContainer([
-    [taskServicesProvider, services],
-    [
-      syncCubit,
-      new SyncCubit({
-        preferences: { firstTimeLoaded: true },
-        runner: new RecordingSyncRunner(),
-        history: new MemorySyncHistoryStore(),
-        client: new RecordingClientPoster(),
-        crashReporter,
-        log: () => undefined,
-      }),
-    ],
-  ]);
+  const { container, tasks, close } = await openTaskContainer(driver, fileName);
 
   const seed = Array.from(
     { length: STORED },
@@ -181,9 +86,7 @@ export async function runTaskStateWorkload(driver: SqliteDriver, fileName: strin
   }
   if (cubit.state.queue.length !== 0) throw new Error("the undo left entries in the queue");
 
-  container.dispose();
-  await database.db?.close();
-  await driver.deleteDatabase(fileName);
+  await close();
   return {
     stored: STORED,
     addBaseline: timing(addSamples),

@@ -6,6 +6,7 @@ import type { TitleDateParserFactory } from "../kit/task/title-lists";
 import { Provider, type Ref } from "../state";
 import { AllTagsController } from "../tags/all-tags-controller";
 import type { TaskServices } from "../tasks/task-services";
+import { SelectedTasksController, type SelectedTasks } from "../tasks/selected-tasks-controller";
 import { TasksCubit } from "../tasks/tasks-cubit";
 import { AuthCubit, type AuthCubitDeps } from "./auth/auth-cubit";
 import { MainCubit, type MainCubitDeps, type MainPreferences } from "./main/main-cubit";
@@ -176,6 +177,31 @@ export const allTagsControllerProvider = new Provider<AllTagsController>(
   },
   { keepAlive: true },
 );
+
+// The multi-selection of tasks and its bulk actions.
+
+/**
+ * One selection per container, shared by every screen that shows task rows; it goes when
+ * nothing watches it any more (the next read starts from an empty selection) and keeps itself
+ * alive while one of its operations runs.
+ */
+export const selectedTasksControllerProvider = new Provider<SelectedTasks>("selectedTasksController", (ref) => {
+  const services = ref.read(taskServicesProvider);
+  return new SelectedTasksController({
+    tasksRepository: ref.read(tasksRepositoryProvider),
+    syncComplete: services.syncComplete,
+    getSyncCubit: () => ref.read(syncCubit),
+    getTasksCubit: () => ref.read(tasksCubit),
+    preferences: services.preferences,
+    analytics: services.analytics,
+    crashReporter: services.crashReporter,
+    onUncaughtError: services.onUncaughtError,
+    clock: services.clock,
+    randomUUID: services.randomUUID,
+    log: services.log,
+    keepAlive: () => ref.keepAlive(),
+  });
+});
 
 // The title field of the create-task sheet: the projects it searches and adds to, and the parser
 // each field makes for itself. Its tags are the app's tags above.

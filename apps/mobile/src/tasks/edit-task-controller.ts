@@ -1,16 +1,27 @@
 import { Temporal } from "temporal-polyfill";
 import {
+  DatabaseItemNotFoundException,
   Entity,
   Nullable,
   Task,
-  type TaskStatusType,
+  TaskStatusType,
   isJsonObject,
   type JsonObject,
   type Label,
+  type NLPDateTime,
   type Tag,
+  type TimeSlot,
 } from "@quenlox/models";
-import { TaskExt, TzUtils, UserSettingsUtils, calendarDayOf, toLocalIsoString, zonedNow } from "@quenlox/domain";
-import type { StoredUserPreferences } from "@quenlox/platform";
+import {
+  TaskExt,
+  TzUtils,
+  calendarDayOf,
+  parseInstant,
+  toLocalIsoString,
+  today,
+  zonedNow,
+  type RecurrenceRule,
+} from "@quenlox/domain";
 import { AsyncController, family, type KeepAliveLink, type Ref } from "../state";
 import {
   allTagsControllerProvider,
@@ -19,11 +30,24 @@ import {
   tasksCubit,
   tasksRepositoryProvider,
 } from "../shell/app-providers";
+import { timeSlotsCubit } from "../time-slots/time-slots-cubit";
 import { autoAsssignProjectControllerProvider } from "./auto-assign-project-controller";
 import { CreateTaskInput, EditTaskInput, type EditTaskControllerInput } from "./edit-task-input";
 import { EditTaskState } from "./edit-task-state";
+import { defaultTaskDuration, insideSlot, plannedDuration, planWindowOf } from "./plan-rules";
 import type { PriorityEnum } from "./priority-enum";
 import { applySuggestion, shouldAskAgain } from "./project-suggestion";
+import {
+  futureMembersOf,
+  hasRule,
+  removedMembersOf,
+  ruleMovedToWeekday,
+  seriesHeadOf,
+  seriesMembersOf,
+  seriesRuleOf,
+  sharedEditOn,
+  trashed,
+} from "./task-series";
 import type { TaskServices } from "./task-services";
 import { UndoType } from "./undo-type";
 
@@ -49,6 +73,17 @@ export interface QuickCreateOverrides {
   readonly setTag?: Tag;
 }
 
+export interface PlanForOptions {
+  /** The start; none plans the day without one. */
+  readonly dateTime?: Temporal.ZonedDateTime | null;
+  /** Seconds; none or 0 keeps the task's own, or gives the default to a task that starts at a time. */
+  readonly duration?: number | null;
+  /** Stores and uploads the plan at once. */
+  readonly forceUpdate?: boolean;
+  /** The plan comes from the title's date: it stays in the working copy, without an undo entry. */
+  readonly fromNlp?: boolean;
+}
+
 export interface MarkAsDoneOptions {
   readonly forceArchiveRemote?: boolean;
   readonly forceMarkAsDoneRemote?: boolean;
@@ -64,6 +99,7 @@ const TRASHED = 10;
 const QUARTERS = [0, 15, 30, 45, 60] as const;
 
 const text = (value: string | null) => new Nullable<string | null>(value);
+const hasText = (value: string | null): value is string => value !== null && value !== "";
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -77,11 +113,6 @@ function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
-/** The user's default duration of a planned task, in seconds. */
-function defaultTaskDuration(preferences: StoredUserPreferences): number {
-  return UserSettingsUtils.getDefaultTaskDuration({ init: async () => undefined, instance: preferences });
-}
-
 /** The one controller through which every screen changes one task: a loaded copy and a working copy. */
 export class EditTaskController extends AsyncController<EditTaskState> {
   /** Changed members of the task's series, written by `save`. */
@@ -90,6 +121,10 @@ export class EditTaskController extends AsyncController<EditTaskState> {
   seriesTasksToAdd: Task[] = [];
   keepAliveLink: KeepAliveLink | null = null;
   private readonly _running = new Set<Promise<void>>();
+  /** Edits still reading the store before they publish (a series being made, a slot being read). */
+  private readonly _pendingEdits = new Set<Promise<void>>();
+  /** Counts the series' changes: a series still being made for an earlier one is dropped. */
+  private _seriesRun = 0;
 
   constructor(
     private readonly _ref: Ref,
@@ -399,19 +434,449 @@ export class EditTaskController extends AsyncController<EditTaskState> {
     void this._edit((task) => task.copyWith({ calendarId: text(calendarId) }));
   }
 
-  // Writing.
+  // Planning.
 
-  /** Stores the working copy (and the pending series members) and uploads it. */
-  save(): Promise<void> {
-    return this._withState((state) => this._save(state));
+  /**
+   * Plans the task on a day (none: off any day), with the status, and a start time when given.
+   * A weekly series moves to the new weekday. With `forceUpdate` the plan is stored and
+   * uploaded at once, with an undo entry for the task as it was; from the title's date
+   * (`fromNlp`) nothing is stored or queued.
+   */
+  planFor(date: Temporal.ZonedDateTime | null, status: TaskStatusType, options: PlanForOptions = {}): Promise<void> {
+    return this._withState(async (state) => {
+      const services = this._services;
+      const working = state.updatedTask;
+      const dateTime = options.dateTime ?? null;
+      const planned = working.copyWith({
+        date: text(date === null ? null : date.toPlainDate().toString()),
+        datetime: text(dateTime === null ? null : TzUtils.toUtcStringIfNotNull(dateTime)),
+        duration: new Nullable<number | null>(
+          plannedDuration(options.duration ?? null, working.duration, dateTime, services.preferences),
+        ),
+        status: new Nullable<number | null>(status.code),
+        timeSlotId: text(null),
+        planUnit: text(null),
+        planPeriod: new Nullable<number | null>(null),
+        updatedAt: text(this._now()),
+      });
+      this._updateState({ updatedTask: planned });
+      const moved = this._ruleMovedToWeekday(date, dateTime, working);
+      if (moved !== null) await this.setRecurrence(moved);
+      if (options.fromNlp === true || options.forceUpdate !== true) return;
+
+      await this._getTasksCubit().addToUndoQueue([working], UndoType.plan);
+      let stored = planned;
+      if (moved !== null) {
+        // The series was rebuilt around the new weekday: it is stored with the task.
+        stored = (await this._afterPendingEdits(state)).updatedTask;
+        await this._writePendingSeries(stored);
+      }
+      if (stored.id !== null) await this._tasksRepository.updateById(stored.id, stored);
+      this._requestUpload("taskPlanFor");
+      const analytics = services.analytics;
+      if (status === TaskStatusType.planned && state.originalTask.status === TaskStatusType.planned.code) {
+        await analytics.track("Task Rescheduled");
+      } else if (status === TaskStatusType.inbox && date === null && dateTime === null) {
+        await analytics.track("Task moved to Inbox");
+      } else if (status === TaskStatusType.planned) {
+        await analytics.track("Task planned", { timeFrame: this._timeFrame(stored) });
+      } else if (status === TaskStatusType.snoozed) {
+        await analytics.track("Task snoozed");
+      }
+    });
   }
 
-  private async _save(state: EditTaskState): Promise<void> {
+  /**
+   * Plans the task into a week ("WEEK", yyyyww) or month ("MONTH", yyyymm) bucket, off any day,
+   * slot and series. The head of a series hands its series to the next member at once.
+   */
+  planForBucket(planPeriod: number, planUnit: string, options: { forceUpdate?: boolean } = {}): Promise<void> {
+    return this._withState(async (state) => {
+      const repository = this._tasksRepository;
+      const working = state.updatedTask;
+      const now = this._now();
+      const planned = working.copyWith({
+        date: text(null),
+        datetime: text(null),
+        duration: new Nullable<number | null>(0),
+        status: new Nullable<number | null>(TaskStatusType.planned.code),
+        timeSlotId: text(null),
+        calendarId: text(null),
+        recurringId: text(null),
+        recurrence: new Nullable<readonly string[] | null>(null),
+        planUnit: text(planUnit),
+        planPeriod: new Nullable<number | null>(planPeriod),
+        updatedAt: text(now),
+      });
+      this._updateState({ updatedTask: planned });
+      this._leaveSeries();
+      const head = working.isRecurringParent && working.recurringId !== null;
+      if (head && working.recurringId !== null) {
+        await repository.resetRecurringId(working.recurringId, now);
+        repository.notifyDataChangeListeners();
+      }
+      if (options.forceUpdate !== true) return;
+      if (!head) await this._getTasksCubit().addToUndoQueue([working], UndoType.plan);
+      if (planned.id !== null) await repository.updateById(planned.id, planned);
+      this._requestUpload("taskPlanForBucket");
+      if (state.originalTask.status === TaskStatusType.planned.code) {
+        await this._services.analytics.track("Task Rescheduled");
+      } else {
+        await this._services.analytics.track("Task planned", { timeFrame: this._timeFrame(planned) });
+      }
+    });
+  }
+
+  /**
+   * Plans the working copy by a date, time or window the title's parser recognised: a time of
+   * 00:00 plans the day without a start; a window "W" or "M" and its period plans a bucket.
+   */
+  planWithNLP(recognised: NLPDateTime): Promise<void> {
+    const window = recognised.timeWindow;
+    if (window !== null && window !== "") {
+      let bucket: { unit: string; period: number };
+      try {
+        bucket = planWindowOf(window);
+      } catch (error) {
+        this._services.onUncaughtError(error);
+        return Promise.resolve();
+      }
+      return this.planForBucket(bucket.period, bucket.unit);
+    }
+    const zone = this._services.clock.timeZoneId();
+    const day = recognised.getDate()?.toPlainDate() ?? today(this._services.clock);
+    const moment = day
+      .toPlainDateTime({ hour: recognised.hour ?? 0, minute: recognised.minute ?? 0 })
+      .toZonedDateTime(zone);
+    return this.planFor(moment, TaskStatusType.planned, {
+      dateTime: moment.hour > 0 || moment.minute > 0 ? moment : null,
+      fromNlp: true,
+    });
+  }
+
+  /** Plans the task into a time slot at the start (an instant's ISO text), stored at once with `forceUpdate`. */
+  assignTaskToSlot(
+    timeSlotId: string,
+    startTime: string,
+    projectId: string | null = null,
+    options: { forceUpdate?: boolean } = {},
+  ): Promise<void> {
+    return this._withState((state) => {
+      const inSlot = this._inSlot(state.updatedTask, timeSlotId, startTime, projectId, { leaveBucket: true });
+      this._updateState({ updatedTask: inSlot });
+      if (options.forceUpdate === true) {
+        this._startWork(async () => {
+          if (inSlot.id !== null) await this._tasksRepository.updateById(inSlot.id, inSlot);
+          this._requestUpload("assignTaskToSlot");
+        });
+      }
+      return this._services.analytics.track("Task planned", { isInTimeSlot: true });
+    });
+  }
+
+  /** A task dropped on a slot of the calendar: planned into it and stored, its bucket kept. */
+  assignTaskToSlotAndUpdate(timeSlotId: string, startTime: string, projectId: string | null = null): Promise<void> {
+    return this._withState((state) => {
+      const inSlot = this._inSlot(state.updatedTask, timeSlotId, startTime, projectId, { leaveBucket: false });
+      this._updateState({ updatedTask: inSlot });
+      this._startWork(async () => {
+        if (inSlot.id !== null) await this._tasksRepository.updateById(inSlot.id, inSlot);
+      });
+    });
+  }
+
+  private _inSlot(
+    task: Task,
+    timeSlotId: string,
+    startTime: string,
+    projectId: string | null,
+    options: { leaveBucket: boolean },
+  ): Task {
+    const zone = this._services.clock.timeZoneId();
+    const day = parseInstant(startTime, zone).toZonedDateTimeISO(zone).toPlainDate();
+    const now = this._now();
+    const fromSlot = !hasText(task.listId) && hasText(projectId);
+    return task.copyWith({
+      timeSlotId: text(timeSlotId),
+      datetime: text(startTime),
+      date: text(day.toString()),
+      duration: new Nullable<number | null>(defaultTaskDuration(this._services.preferences)),
+      listId: text(fromSlot ? projectId : task.listId),
+      status: new Nullable<number | null>(TaskStatusType.planned.code),
+      updatedAt: text(now),
+      // Without its own stamp the service's copy would win the merge and undo the move.
+      ...(fromSlot && { globalListIdUpdatedAt: text(now) }),
+      ...(options.leaveBucket && { planUnit: text(null), planPeriod: new Nullable<number | null>(null) }),
+    });
+  }
+
+  /**
+   * The start-time chip: the task starts at the time on its own plan day. It leaves its slot
+   * when the new start lies outside the slot's hours on the local clock.
+   */
+  setDateTime(dateTime: Temporal.ZonedDateTime): Promise<void> {
+    return this._withState((state) => {
+      const working = state.updatedTask;
+      if (working.timeSlotId === null || working.duration === null) return this._publishStart(dateTime, null);
+      return this._pending(this._setDateTimeInSlot(working.timeSlotId, dateTime));
+    });
+  }
+
+  private async _setDateTimeInSlot(timeSlotId: string, dateTime: Temporal.ZonedDateTime): Promise<void> {
+    const slot = await this._storedSlot(timeSlotId);
+    const zone = this._services.clock.timeZoneId();
+    const outside =
+      slot !== null && slot.startTime !== null && slot.endTime !== null && !insideSlot(slot, dateTime, zone);
+    this._publishStart(dateTime, outside ? timeSlotId : null);
+  }
+
+  /** Publishes the new start on the working copy as it is by now; off the slot named when one is. */
+  private _publishStart(dateTime: Temporal.ZonedDateTime, leftSlot: string | null): void {
+    const working = this.state?.updatedTask;
+    if (working === undefined) return;
+    let date: string | null = null;
+    try {
+      if (working.date === null) throw new Error("the task has no date");
+      date = calendarDayOf(working.date).toString();
+    } catch (error) {
+      this._services.log(`setDateTime: the plan day could not be read: ${errorText(error)}`);
+    }
+    this._updateState({
+      updatedTask: working.copyWith({
+        datetime: text(TzUtils.toUtcStringIfNotNull(dateTime)),
+        date: text(date),
+        ...(leftSlot !== null && working.timeSlotId === leftSlot && { timeSlotId: text(null) }),
+        updatedAt: text(this._now()),
+      }),
+    });
+  }
+
+  /** The slot, or none when it is no longer stored or cannot be read (then the task keeps it). */
+  private async _storedSlot(timeSlotId: string): Promise<TimeSlot | null> {
+    try {
+      return await this._ref.read(timeSlotsCubit).fetchTimeSLotById(timeSlotId);
+    } catch (error) {
+      if (error instanceof DatabaseItemNotFoundException) {
+        this._services.log(`The task's time slot ${timeSlotId} is not stored: the task keeps it`);
+      } else {
+        await this._capture(new Error(`The task's time slot could not be read: ${errorText(error)}`));
+      }
+      return null;
+    }
+  }
+
+  removeDateTime(): void {
+    void this._edit((task) => task.copyWith({ datetime: text(null) }), { stamp: false });
+  }
+
+  /**
+   * A task moved on the calendar to the day and start. A series member whose plan changed is
+   * saved (only this task); any other task is stored with an undo entry.
+   */
+  changeDateTimeFromCalendar(date: Temporal.ZonedDateTime, start: Temporal.ZonedDateTime): Promise<void> {
+    return this._withState(async (state) => {
+      const working = state.updatedTask;
+      const moved = working.copyWith({
+        date: text(date.toPlainDate().toString()),
+        datetime: text(TzUtils.toUtcStringIfNotNull(start)),
+        updatedAt: text(this._now()),
+      });
+      this._updateState({ updatedTask: moved });
+      if (working.recurringId === null || !TaskExt.hasRecurringDataChanges(working, moved)) {
+        await this._getTasksCubit().addToUndoQueue([working], UndoType.plan);
+        if (moved.id !== null) await this._tasksRepository.updateById(moved.id, moved);
+        this._requestUpload("taskChangeTime");
+      } else {
+        await this.save();
+      }
+      await this._services.analytics.track("Task planned", { mode: "dragAndDrop", timeFrame: this._timeFrame(moved) });
+    });
+  }
+
+  /** Stores the calendar of a task dropped on a slot that has none; resolves before the work starts. */
+  changeCalendarAndUpdate(calendarId: string): Promise<void> {
+    void this._withState(async (state) => {
+      const changed = state.updatedTask.copyWith({ calendarId: text(calendarId), updatedAt: text(this._now()) });
+      this._updateState({ updatedTask: changed });
+      if (changed.id !== null) await this._tasksRepository.updateById(changed.id, changed);
+    });
+    return Promise.resolve();
+  }
+
+  // Repeating.
+
+  /**
+   * Sets (none: clears) the repeat rule of the working copy and rebuilds the pending series:
+   * the members of the old rule from the task's day on go, the members of the new one are made.
+   * Only the head is stored now; `save` or `create` store the rest. A rule may also come as
+   * its text ("RRULE:FREQ=DAILY;UNTIL=…").
+   */
+  setRecurrence(rule: RecurrenceRule | string | null): Promise<void> {
+    return this._withState((state) => {
+      const run = ++this._seriesRun;
+      return this._pending(this._setRecurrence(state, rule, () => run === this._seriesRun));
+    });
+  }
+
+  private async _setRecurrence(state: EditTaskState, rule: RecurrenceRule | string | null, current: () => boolean) {
+    const original = state.originalTask;
+    const now = this._now();
+    const changed = state.updatedTask.copyWith({
+      recurrence: new Nullable<readonly string[] | null>(rule === null ? null : [String(rule)]),
+      updatedAt: text(now),
+    });
+    this._updateState({ updatedTask: changed });
+    this.seriesTasksToUpdate = [];
+    this.seriesTasksToAdd = [];
+    void this._services.analytics.track("Edit Task Recurrence");
+    if (hasRule(original) || !hasRule(changed)) await this._removeTasksWithRecurrence(original, changed, now, current);
+    if (!hasRule(changed) || !current()) return;
+    const head = await this._addTaskWithRecurrence(changed, now, current);
+    if (head === null || !current()) return;
+    // Only the series' own fields: what else changed while the members were made stays.
+    const working = this.state?.updatedTask ?? changed;
+    this._updateState({
+      updatedTask: working.copyWith({
+        date: text(head.date),
+        recurrence: new Nullable<readonly string[] | null>(head.recurrence),
+        recurringId: text(head.recurringId),
+        status: new Nullable<number | null>(head.status),
+        planUnit: text(null),
+        planPeriod: new Nullable<number | null>(null),
+      }),
+    });
+  }
+
+  /** Queues the removal of the loaded task's later series members. */
+  private async _removeTasksWithRecurrence(
+    original: Task,
+    changed: Task,
+    now: string,
+    current: () => boolean,
+  ): Promise<void> {
+    if (original.recurringId === null) return;
+    const members = await this._tasksRepository.getByRecurringId(original.recurringId);
+    if (!current()) return;
+    this.seriesTasksToUpdate.push(...removedMembersOf(members, changed, this._services.clock, now));
+  }
+
+  /** Stores the head of the new series at once and queues its members; none when overtaken meanwhile. */
+  private async _addTaskWithRecurrence(changed: Task, now: string, current: () => boolean): Promise<Task | null> {
+    const services = this._services;
+    const rule = seriesRuleOf(changed, services.clock.timeZoneId());
+    const head = seriesHeadOf(changed, rule, services.clock, now);
+    if (head.id !== null) await this._tasksRepository.updateById(head.id, head);
+    if (!current()) return null;
+    this.seriesTasksToAdd.push(...seriesMembersOf(head, rule, services.clock, now, services.randomUUID));
+    return head;
+  }
+
+  /** The weekly rule moved to the new weekday; none when it needs no move or cannot be read. */
+  private _ruleMovedToWeekday(
+    date: Temporal.ZonedDateTime | null,
+    dateTime: Temporal.ZonedDateTime | null,
+    task: Task,
+  ): RecurrenceRule | null {
+    try {
+      return ruleMovedToWeekday(date, dateTime, task, this._services.clock);
+    } catch (error) {
+      this._services.log(`The repeat rule could not be moved to the new weekday: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** Leaving the series: the pending members go, and a series still being made is dropped. */
+  private _leaveSeries(): void {
+    this._seriesRun++;
+    this.seriesTasksToUpdate = [];
+    this.seriesTasksToAdd = [];
+  }
+
+  /**
+   * "This and all future tasks": the edited task as edited, then its shared fields on every
+   * other member dated on its day or later (none when it has no date), the listeners told once.
+   */
+  private async _updateAllFutureTasks(edited: Task, projectChanged: boolean): Promise<void> {
+    const repository = this._tasksRepository;
+    const now = this._now();
+    if (edited.id !== null) await repository.updateById(edited.id, edited, { notifyListeners: false });
+    if (edited.recurringId !== null) {
+      const members = await repository.getByRecurringId(edited.recurringId);
+      for (const member of futureMembersOf(members, edited)) {
+        if (member.id === null || member.id === edited.id) continue;
+        const shared = sharedEditOn(member, edited, { clock: this._services.clock, now, projectChanged });
+        await repository.updateById(member.id, shared, { notifyListeners: false });
+      }
+    }
+    repository.notifyDataChangeListeners();
+  }
+
+  /** Moves the task to the trash with every other member of its series dated on its day or later. */
+  deleteTaskAndAllRecurringTasks(): Promise<void> {
+    return this._withState(async (state) => {
+      const repository = this._tasksRepository;
+      const working = state.updatedTask;
+      const now = this._now();
+      const members = working.recurringId === null ? [] : await repository.getByRecurringId(working.recurringId);
+      const own = trashed(working, now);
+      const later = futureMembersOf(members, working).filter((member) => member.id !== working.id);
+      for (const task of [own, ...later.map((member) => trashed(member, now))]) {
+        if (task.id !== null) await repository.updateById(task.id, task, { notifyListeners: false });
+      }
+      this._updateState({ updatedTask: own });
+      repository.notifyDataChangeListeners();
+      this._requestUpload("deleteRecurrentTask");
+    });
+  }
+
+  /** The pending series as `save` stores it: the changed members, then the new ones when the task keeps a rule. */
+  private async _writePendingSeries(task: Task): Promise<void> {
+    const repository = this._tasksRepository;
+    if (this.seriesTasksToUpdate.length > 0) {
+      for (const member of this.seriesTasksToUpdate) {
+        if (member.id !== null) await repository.updateById(member.id, member, { notifyListeners: false });
+      }
+      repository.notifyDataChangeListeners();
+    }
+    // Members made for a rule the task no longer has would be a series without a head.
+    if (this.seriesTasksToAdd.length > 0 && hasRule(task)) await repository.add(this.seriesTasksToAdd);
+  }
+
+  /** Runs an edit that reads the store before it publishes; `save` and `create` wait for it, failing or not. */
+  private _pending(work: Promise<void>): Promise<void> {
+    const settled = work.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._pendingEdits.add(settled);
+    void settled.then(() => this._pendingEdits.delete(settled));
+    return work;
+  }
+
+  /** The state once no edit is still reading the store; the state found when none was. */
+  private async _afterPendingEdits(found: EditTaskState): Promise<EditTaskState> {
+    if (this._pendingEdits.size === 0) return found;
+    while (this._pendingEdits.size > 0) await Promise.all([...this._pendingEdits]);
+    return this.state ?? found;
+  }
+
+  // Writing.
+
+  /**
+   * Stores the working copy (and the pending series members) and uploads it; with
+   * `updateAllFuture` the edit also goes to the series' members from the task's day on.
+   */
+  save(options: { updateAllFuture?: boolean } = {}): Promise<void> {
+    return this._withState(async (found) => this._save(await this._afterPendingEdits(found), options));
+  }
+
+  private async _save(state: EditTaskState, options: { updateAllFuture?: boolean } = {}): Promise<void> {
     const services = this._services;
     const repository = this._tasksRepository;
     const original = state.originalTask;
     let working = state.updatedTask;
     const now = this._now();
+    const allFuture = options.updateAllFuture === true && working.recurringId !== null;
     if (working.done === true && working.id !== null) {
       try {
         services.cancelNotificationById(TaskExt.notificationId(working)).catch(() => undefined);
@@ -419,24 +884,23 @@ export class EditTaskController extends AsyncController<EditTaskState> {
         // A reminder that cannot be cancelled fires once more; the save goes on.
       }
     }
-    if (TaskExt.hasEditedListId(original, working) || TaskExt.hasEditedSectionId(original, working)) {
+    const projectChanged = TaskExt.hasEditedListId(original, working) || TaskExt.hasEditedSectionId(original, working);
+    if (projectChanged) {
       working = working.copyWith({ globalListIdUpdatedAt: text(now) });
       // A pure move is carried by the project stamp alone.
       if (!TaskExt.hasDataChanges(original, working, { includeListIdAndSectionId: false })) {
         working = working.copyWith({ updatedAt: text(original.updatedAt) });
       }
     }
-    if (this.seriesTasksToUpdate.length > 0) {
-      for (const member of this.seriesTasksToUpdate) {
-        if (member.id !== null) await repository.updateById(member.id, member, { notifyListeners: false });
+    await this._writePendingSeries(working);
+    if (allFuture) {
+      await this._updateAllFutureTasks(working, projectChanged);
+    } else {
+      if (TaskExt.hasDataChanges(original, working)) {
+        await this._getTasksCubit().addToUndoQueue([original], UndoType.updated);
       }
-      repository.notifyDataChangeListeners();
+      if (working.id !== null) await repository.updateById(working.id, working);
     }
-    if (this.seriesTasksToAdd.length > 0) await repository.add(this.seriesTasksToAdd);
-    if (TaskExt.hasDataChanges(original, working)) {
-      await this._getTasksCubit().addToUndoQueue([original], UndoType.updated);
-    }
-    if (working.id !== null) await repository.updateById(working.id, working);
 
     let stored = working;
     let shown = working;
@@ -445,7 +909,8 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       if (suggested !== null && working.id !== null) {
         // The row and the working copy may have changed while the service answered.
         stored = applySuggestion((await repository.getById(working.id)) ?? working, suggested);
-        await repository.updateById(working.id, stored);
+        if (allFuture) await this._updateAllFutureTasks(stored, true);
+        else await repository.updateById(working.id, stored);
         const current = this.state?.updatedTask ?? state.updatedTask;
         shown = current === state.updatedTask ? stored : applySuggestion(current, suggested);
       }
@@ -475,7 +940,8 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       this._startWork(async () => {
         await this.ready;
         const state = this.state;
-        if (state !== undefined) return resolve(await this._create(state, origin, options));
+        if (state !== undefined)
+          return resolve(await this._create(await this._afterPendingEdits(state), origin, options));
         await this._reportNullState();
         resolve({ status: "failed", error: new Error(NULL_STATE_MESSAGE) });
       });
@@ -499,7 +965,8 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       });
       const failure = await this._insert(task);
       if (failure !== null) return { status: "failed", error: failure };
-      if (this.seriesTasksToAdd.length > 0) {
+      // Members made for a rule the task no longer has would be a series without a head.
+      if (this.seriesTasksToAdd.length > 0 && hasRule(task)) {
         await this._tasksRepository.add(
           this.seriesTasksToAdd.map((member) => member.copyWith({ recurringId: text(working.id) })),
         );

@@ -1,10 +1,2 @@
-import { Provider } from "../state";
-import type { SelectedTasksController } from "./selected-tasks-controller";
-import { MemorySelectedTasksController } from "./selected-tasks-controller.memory";
-
-// The selection's bulk actions come with the task lists; until then the selection lives in memory.
-export const selectedTasksControllerProvider = new Provider<SelectedTasksController>(
-  "selectedTasksController",
-  () => new MemorySelectedTasksController(),
-  { keepAlive: true },
-);
+// The views reach the app's one selection here; it is made with the other task holders.
+export { selectedTasksControllerProvider } from "../shell/app-providers";

@@ -1,25 +1,69 @@
-import type { Task } from "@quenlox/models";
+import type { Temporal } from "temporal-polyfill";
+import type { Label, Task, TaskStatusType } from "@quenlox/models";
 import { CallRecorder } from "@quenlox/platform";
 import { Cubit } from "../state";
-import { SelectedTasksState, type SelectedTasksController } from "./selected-tasks-controller";
+import { BroadcastController, type BroadcastStream } from "./broadcast-stream";
+import type { PriorityEnum } from "./priority-enum";
+import {
+  SelectedTasksState,
+  type OverdueOptions,
+  type PlanOptions,
+  type SelectedTasks,
+} from "./selected-tasks-controller";
 
-type Method = "select" | "changeSelectMode" | "clearSelected";
+type Method =
+  | "select"
+  | "changeSelectMode"
+  | "clearSelected"
+  | "isDragging"
+  | "planFor"
+  | "planForToday"
+  | "moveToInbox"
+  | "editPlanOrSnooze"
+  | "planForTimeFrame"
+  | "assignToSlot"
+  | "setDeadline"
+  | "setPriority"
+  | "updateSelectedTasksGoals"
+  | "setTags"
+  | "assignLabel"
+  | "delete"
+  | "updateTasks"
+  | "markAsDone"
+  | "duplicate";
 
-/** A selection held in memory that records every call. */
-export class MemorySelectedTasksController extends Cubit<SelectedTasksState> implements SelectedTasksController {
+/**
+ * A selection held in memory that records every call, for the kit's fixtures: selecting works
+ * as the real one does (by id), the bulk actions are only recorded.
+ */
+export class MemorySelectedTasksController extends Cubit<SelectedTasksState> implements SelectedTasks {
   readonly recorder = new CallRecorder<Method>();
+  private readonly _editRecurring = new BroadcastController<readonly Task[]>();
 
   constructor(initial: SelectedTasksState = new SelectedTasksState()) {
     super(initial);
   }
 
+  get editRecurringTasksDialog(): BroadcastStream<readonly Task[]> {
+    return this._editRecurring.stream;
+  }
+
+  /** Hands edited copies out as the real controller does for a series. */
+  askRecurringEdit(tasks: readonly Task[]): void {
+    this._editRecurring.add(tasks);
+  }
+
+  async whenIdle(): Promise<void> {}
+
+  dispose(): void {}
+
   select(task: Task): void {
     this.recorder.record("select", task);
     const { tasks } = this.state;
-    const present = tasks.some((selected) => selected.equals(task));
+    const present = tasks.some((selected) => selected.id === task.id);
     this.emit(
       this.state.copyWith({
-        tasks: present ? tasks.filter((selected) => !selected.equals(task)) : [...tasks, task],
+        tasks: present ? tasks.filter((selected) => selected.id !== task.id) : [...tasks, task],
         isSelectModeEnabled: tasks.length === 0 ? true : this.state.isSelectModeEnabled,
       }),
     );
@@ -33,5 +77,79 @@ export class MemorySelectedTasksController extends Cubit<SelectedTasksState> imp
   clearSelected(): void {
     this.recorder.record("clearSelected");
     this.emit(this.state.copyWith({ tasks: [], isSelectModeEnabled: false }));
+  }
+
+  isDragging(dragging: boolean): void {
+    this.recorder.record("isDragging", dragging);
+    this.emit(this.state.copyWith({ isDragging: dragging }));
+  }
+
+  async planFor(
+    date: Temporal.ZonedDateTime | null,
+    datetime: Temporal.ZonedDateTime | null,
+    status: TaskStatusType,
+    options: PlanOptions = {},
+  ): Promise<void> {
+    this.recorder.record("planFor", date, datetime, status, options);
+  }
+
+  async planForToday(): Promise<void> {
+    this.recorder.record("planForToday");
+  }
+
+  async moveToInbox(): Promise<void> {
+    this.recorder.record("moveToInbox");
+  }
+
+  async editPlanOrSnooze(
+    date: Temporal.ZonedDateTime | null,
+    datetime: Temporal.ZonedDateTime | null,
+    options: PlanOptions = {},
+  ): Promise<void> {
+    this.recorder.record("editPlanOrSnooze", date, datetime, options);
+  }
+
+  async planForTimeFrame(planPeriod: number, planUnit: string): Promise<void> {
+    this.recorder.record("planForTimeFrame", planPeriod, planUnit);
+  }
+
+  async assignToSlot(timeSlotId: string, datetime: string, listId: string | null): Promise<void> {
+    this.recorder.record("assignToSlot", timeSlotId, datetime, listId);
+  }
+
+  async setDeadline(deadline: Temporal.ZonedDateTime | null): Promise<void> {
+    this.recorder.record("setDeadline", deadline);
+  }
+
+  async setPriority(priority: PriorityEnum): Promise<void> {
+    this.recorder.record("setPriority", priority);
+  }
+
+  async updateSelectedTasksGoals(): Promise<void> {
+    this.recorder.record("updateSelectedTasksGoals");
+  }
+
+  async setTags(tagIds: readonly string[]): Promise<void> {
+    this.recorder.record("setTags", tagIds);
+  }
+
+  async assignLabel(label: Label): Promise<void> {
+    this.recorder.record("assignLabel", label);
+  }
+
+  async updateTasks(tasks: readonly Task[], options: { readonly andFutureTasks?: boolean } = {}): Promise<void> {
+    this.recorder.record("updateTasks", tasks, { andFutureTasks: options.andFutureTasks ?? false });
+  }
+
+  async markAsDone(options: OverdueOptions = {}): Promise<void> {
+    this.recorder.record("markAsDone", { overdueRecurringId: options.overdueRecurringId ?? "" });
+  }
+
+  async delete(options: OverdueOptions = {}): Promise<void> {
+    this.recorder.record("delete", { overdueRecurringId: options.overdueRecurringId ?? "" });
+  }
+
+  async duplicate(): Promise<void> {
+    this.recorder.record("duplicate");
   }
 }

@@ -2,6 +2,7 @@ import type { Account, AccountToken, Task } from "@quenlox/models";
 import type { Clock } from "@quenlox/domain";
 import type { AnalyticsTracker, CrashReporter, Launcher, StoredUserPreferences } from "@quenlox/platform";
 import type { SyncCompleteListener, TagsRepository, TasksRepository, Timers } from "@quenlox/data";
+import type { TimeSlotStore } from "../time-slots/time-slots-cubit";
 import type { GmailUnstarrer, TasksCubitPreferences } from "./tasks-cubit";
 
 /** The project suggestion of the service: its answer, whatever its status. */
@@ -26,6 +27,8 @@ export interface TaskServices {
     readonly tags: TagsRepository;
     /** The task holder's own view of the accounts table. */
     readonly accounts: { getAccounts(): Promise<Account[]> };
+    /** The slots tasks are planned into. */
+    readonly timeSlots: TimeSlotStore;
   };
   readonly preferences: TaskPreferences;
   readonly syncComplete: SyncCompleteSource;

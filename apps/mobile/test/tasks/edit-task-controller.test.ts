@@ -113,8 +113,8 @@ describe("creating", () => {
       sorting: Date.parse(NOW),
       recurringId: null,
     });
-    // A member of a series made by the editor points to the new task.
-    expect((await w.stored("member-1")).recurringId).toBe(stored.id);
+    // A member left from a rule the task no longer has would be a series without a head.
+    expect(await w.tasks.getById("member-1")).toBeNull();
     expect(w.cubit().state.justCreatedTask?.id).toBe(stored.id);
     expect(w.triggers()).toEqual(["createTask"]);
     expect(w.trackedWith("New Task")).toEqual([{ mode: "fab" }]);

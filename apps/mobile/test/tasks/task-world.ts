@@ -13,6 +13,7 @@ import {
   PreferencesRepositoryImpl,
   TagsRepository,
   TasksRepository,
+  TimeSlotRepository,
 } from "@quenlox/data";
 import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
 import { ProviderContainer } from "../../src/state";
@@ -97,6 +98,7 @@ export async function makeTaskWorld(options: WorldOptions = {}) {
     planPeriods: { currentWeekPlanPeriod: () => 202611, currentMonthPlanPeriod: () => 202603 },
   });
   const tags = new TagsRepository(context);
+  const timeSlots = new TimeSlotRepository(context);
   const accounts = new AccountsTable({ ...context, cipher: plainCipher });
   const runner = new RecordingSyncRunner();
   const sync = new SyncCubit({
@@ -115,7 +117,7 @@ export async function makeTaskWorld(options: WorldOptions = {}) {
   const syncListeners = new Set<(entities: Set<Entity>) => void>();
   let nextId = 1;
   const services: TaskServices = {
-    repositories: { tasks, tags, accounts },
+    repositories: { tasks, tags, accounts, timeSlots },
     preferences,
     syncComplete: { add: (l) => void syncListeners.add(l), remove: (l) => void syncListeners.delete(l) },
     aiProjects: options.aiProjects ?? refusedSuggestions().api,
@@ -150,6 +152,7 @@ export async function makeTaskWorld(options: WorldOptions = {}) {
     database,
     tasks,
     tags,
+    timeSlots,
     accounts,
     runner,
     analytics,

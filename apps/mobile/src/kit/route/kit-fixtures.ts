@@ -11,6 +11,7 @@ import { SheetsFixture } from "./fixtures/sheets-fixture";
 import { SnackbarsFixture } from "./fixtures/snackbars-fixture";
 import { TASK_FIXTURES } from "./task-fixtures";
 import { PICKER_FIXTURES } from "./kit-fixtures-pickers";
+import { RecurringChoosersFixture } from "./fixtures/recurring-choosers-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -26,4 +27,5 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   modals: ModalsFixture,
   ...TASK_FIXTURES,
   ...PICKER_FIXTURES,
+  "recurring-choosers": RecurringChoosersFixture,
 };

@@ -25,7 +25,7 @@ import type { SyncWiring } from "./wire-sync";
 export function wireTaskServices(
   platform: PlatformAdapters,
   { configMap, config, preferences, crashReporter, cipher, database }: Storage,
-  { tasks, tags }: Repositories,
+  { tasks, tags, timeSlots }: Repositories,
   { analytics, notificationScheduler }: DeviceServices,
   { api }: ApiWiring,
   { runner }: SyncWiring,
@@ -68,7 +68,7 @@ export function wireTaskServices(
     return gmail;
   };
   return {
-    repositories: { tasks, tags, accounts },
+    repositories: { tasks, tags, accounts, timeSlots },
     preferences,
     syncComplete: {
       add: (listener) => runner.addSyncCompleteListener(listener),

@@ -1,0 +1,26 @@
+import { DatabaseItemNotFoundException, type TimeSlot } from "@quenlox/models";
+import { Provider } from "../state";
+import { taskServicesProvider } from "../shell/app-providers";
+
+/** The time-slot store as the holder reads it. */
+export interface TimeSlotStore {
+  getById(id: string): Promise<TimeSlot | null>;
+}
+
+/** The app-wide time-slot state holder; for now only the read the task editor asks of it. */
+export class TimeSlotsCubit {
+  constructor(private readonly _timeSlots: TimeSlotStore) {}
+
+  /** The stored slot of that id; fails when none is stored under it. */
+  async fetchTimeSLotById(id: string): Promise<TimeSlot> {
+    const slot = await this._timeSlots.getById(id);
+    if (slot === null) throw new DatabaseItemNotFoundException(`No time slot found for id ${id}`);
+    return slot;
+  }
+}
+
+export const timeSlotsCubit = new Provider<TimeSlotsCubit>(
+  "timeSlotsCubit",
+  (ref) => new TimeSlotsCubit(ref.read(taskServicesProvider).repositories.timeSlots),
+  { keepAlive: true },
+);
