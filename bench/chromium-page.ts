@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { createServer } from "vite";
@@ -16,6 +19,11 @@ export interface BenchPageOptions {
 /**
  * Serves `bench/browser`, opens one of its pages in Debian's Chromium and waits for what `read`
  * (run in the page) finds; the page's console is echoed. `read` gives undefined until then.
+ *
+ * The page runs in a profile on disk, as the app's web view does. A throwaway context keeps its
+ * origin private file system in the browser process's memory, and each read or write of a pool
+ * file there is a round trip to that process (about 0.9 ms on this machine, a 4-byte journal write
+ * as much as a page), which made the figures those of a file system the app never runs on.
  */
 export async function runBenchPage<T>(
   html: string,
@@ -32,7 +40,8 @@ export async function runBenchPage<T>(
     logLevel: "warn",
   });
   await vite.listen();
-  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+  const profile = mkdtempSync(join(tmpdir(), "quenlox-bench-profile-"));
+  const browser = await chromium.launchPersistentContext(profile, { ...chromiumLaunchOptions(), headless: true });
   try {
     const page = await browser.newPage();
     page.on("console", (message) => {
@@ -47,5 +56,6 @@ export async function runBenchPage<T>(
   } finally {
     await browser.close();
     await vite.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
