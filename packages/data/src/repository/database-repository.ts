@@ -3,7 +3,7 @@ import type { CrashReporter } from "@quenlox/platform";
 import type { DatabaseService } from "../database/database-service";
 import { quoteIdentifier, type TableName } from "../database/schema";
 import { consoleLog, errorText, type Log } from "../log";
-import type { Database, ExecResult, Row, SqlValue } from "../sqlite/types";
+import type { Database, ExecResult, Row, SqlValue, StatementOutcome } from "../sqlite/types";
 import { chunks, inList, insertOrIgnore, updateWhereId } from "./sql";
 import { unsyncedCondition } from "./unsynced-condition";
 
@@ -172,6 +172,34 @@ export class DatabaseRepository<T extends Base> {
       return;
     }
     if (options.notifyListeners ?? true) this.notifyDataChangeListeners();
+  }
+
+  /**
+   * Overwrites the rows of several records as `updateById` does, in one transaction: a row that
+   * cannot be written is reported as `updateById` reports it and left as it was, and the others
+   * are written. Gives whether each row was written (an unknown id changes nothing and counts as
+   * written); the listeners are told once when any row was.
+   */
+  async updateEachById(
+    entries: readonly { readonly id: string; readonly item: T }[],
+    options: WriteOptions = {},
+  ): Promise<boolean[]> {
+    let outcomes: StatementOutcome[];
+    try {
+      const statements = [];
+      for (const { id, item } of entries)
+        statements.push(updateWhereId(this.table, await this._encoded(item.toSql()), id));
+      outcomes = await this.db().batchEach(statements);
+    } catch (error) {
+      await this.reportWriteFailure("Error updating item in the database: ", error);
+      return entries.map(() => false);
+    }
+    for (const outcome of outcomes) {
+      if (!outcome.ok) await this.reportWriteFailure("Error updating item in the database: ", outcome.error);
+    }
+    const written = outcomes.map((outcome) => outcome.ok);
+    if ((options.notifyListeners ?? true) && written.includes(true)) this.notifyDataChangeListeners();
+    return written;
   }
 
   /** Removes the row for good; only the sync engine does this. Tells no listener. */

@@ -10,6 +10,7 @@ import {
   type SqlExecutor,
   type SqlStatement,
   type SqlValue,
+  type StatementOutcome,
 } from "./types";
 
 /** The executor handed to a transaction body; it refuses work once the transaction is over. */
@@ -123,6 +124,11 @@ export class ConnectionDatabase implements Database {
   async batch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
     const checked = checkStatements(statements);
     return this._guard(() => this._raw.batch(checked, false));
+  }
+
+  async batchEach(statements: readonly SqlStatement[]): Promise<StatementOutcome[]> {
+    const checked = checkStatements(statements);
+    return this._guard(async () => (checked.length === 0 ? [] : this._raw.batchEach(checked)));
   }
 
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {

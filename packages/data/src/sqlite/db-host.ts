@@ -1,7 +1,17 @@
 import type { Database as WasmDatabase, PreparedStatement, Sqlite3Static, SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
 import { checkDatabaseName } from "./database-name";
-import type { HostEnvelope, HostReply, HostResults, WireExecResults, WireGroup, WireResult } from "./host-protocol";
-import { BATCH_SAVEPOINT, inBatch } from "./sync-batch";
+import type {
+  HostEnvelope,
+  HostReply,
+  HostResults,
+  WireEachResults,
+  WireError,
+  WireExecResults,
+  WireFailure,
+  WireGroup,
+  WireResult,
+} from "./host-protocol";
+import { BATCH_SAVEPOINT, eachInTransaction, inBatch, type SyncStatements } from "./sync-batch";
 import { SqliteError, type ExecResult, type SqlValue } from "./types";
 import { StepFailure, WasmCells } from "./wasm-cells";
 
@@ -139,37 +149,45 @@ class FileConnection {
     return failure;
   }
 
+  private readonly _sync: SyncStatements = {
+    run: (sql, params) => this.run(sql, params),
+    exec: (sql) => void this.db.exec(sql),
+    inTransaction: () => this.inSqliteTransaction,
+  };
+
+  /**
+   * Runs row `row` of a group whose runs bind `width` values each, the statement prepared (or
+   * found in the cache) by the caller, and gives its outcome; a statement that reads gives none.
+   */
+  private _runRow(statement: PreparedStatement, params: readonly SqlValue[], row: number, width: number): ExecResult {
+    const pointer = statement.pointer as number;
+    // More values than parameters: the object layer's bind refuses them as it always has.
+    if (width > this._cells.parameterCount(pointer))
+      statement.bind(params.slice(row * width, (row + 1) * width) as SqlValue[]);
+    else if (width > 0) this._cells.bind(pointer, params, row * width, width);
+    this._cells.runToEnd(pointer);
+    const outcome = this._cells.columnCount(pointer) === 0 ? this._outcome() : { changes: 0, lastInsertRowid: 0 };
+    this._cells.reset(pointer);
+    return outcome;
+  }
+
   /** Runs each group's statement once per row of values, the text prepared once; all or nothing. */
   batch(groups: readonly WireGroup[], nested: boolean): WireExecResults {
     const total = groups.reduce((sum, group) => sum + group.count, 0);
     const changes = new Float64Array(total);
     const lastInsertRowid = new Float64Array(total);
-    const connection = {
-      run: (sql: string, params: readonly SqlValue[]) => this.run(sql, params),
-      exec: (sql: string) => void this.db.exec(sql),
-      inTransaction: () => this.inSqliteTransaction,
-    };
-    inBatch(connection, nested, BATCH_SAVEPOINT, () => {
+    inBatch(this._sync, nested, BATCH_SAVEPOINT, () => {
       let n = 0;
       for (const { sql, count, params } of groups) {
         const width = count === 0 ? 0 : params.length / count;
         let statement: PreparedStatement | undefined;
         try {
           statement = this._prepare(sql);
-          const pointer = statement.pointer as number;
-          // More values than parameters: the object layer's bind refuses them as it always has.
-          const direct = width <= this._cells.parameterCount(pointer);
           for (let row = 0; row < count; row++) {
-            if (!direct) statement.bind(params.slice(row * width, (row + 1) * width) as SqlValue[]);
-            else if (width > 0) this._cells.bind(pointer, params, row * width, width);
-            this._cells.runToEnd(pointer);
-            if (this._cells.columnCount(pointer) === 0) {
-              const outcome = this._outcome();
-              changes[n] = outcome.changes;
-              lastInsertRowid[n] = outcome.lastInsertRowid;
-            }
+            const outcome = this._runRow(statement, params, row, width);
+            changes[n] = outcome.changes;
+            lastInsertRowid[n] = outcome.lastInsertRowid;
             n++;
-            this._cells.reset(pointer);
           }
         } catch (error) {
           throw this._fail(error, statement, sql);
@@ -179,11 +197,52 @@ class FileConnection {
     return { changes, lastInsertRowid };
   }
 
+  /** Runs each statement of the groups on its own in one transaction, a failing one undone alone. */
+  each(groups: readonly WireGroup[]): WireEachResults {
+    const runs: { group: WireGroup; row: number; width: number }[] = [];
+    for (const group of groups) {
+      const width = group.count === 0 ? 0 : group.params.length / group.count;
+      for (let row = 0; row < group.count; row++) runs.push({ group, row, width });
+    }
+    const outcomes = eachInTransaction(
+      this._sync,
+      runs.length,
+      (i) => {
+        const { group, row, width } = runs[i]!;
+        let statement: PreparedStatement | undefined;
+        try {
+          statement = this._prepare(group.sql);
+          return this._runRow(statement, group.params, row, width);
+        } catch (error) {
+          throw this._fail(error, statement, group.sql);
+        }
+      },
+      (error) => this._error(error),
+    );
+    const changes = new Float64Array(runs.length);
+    const lastInsertRowid = new Float64Array(runs.length);
+    const failures: WireFailure[] = [];
+    outcomes.forEach((outcome, i) => {
+      if (outcome.ok) {
+        changes[i] = outcome.result.changes;
+        lastInsertRowid[i] = outcome.result.lastInsertRowid;
+      } else failures.push({ index: i, ...wireError(outcome.error) });
+    });
+    return { changes, lastInsertRowid, failures };
+  }
+
   close(): void {
     for (const statement of this._statements.values()) statement.finalize();
     this._statements.clear();
     if (this.db.isOpen()) this.db.close();
   }
+}
+
+/** A failure as it crosses the port. */
+function wireError(error: unknown): WireError {
+  return error instanceof SqliteError
+    ? { message: error.reason, code: error.code, sql: error.sql }
+    : { message: (error as Error)?.message ?? String(error), code: "SQLITE_ERROR" };
 }
 
 /**
@@ -323,6 +382,11 @@ export class DatabaseHostCore {
         const client = this._client(request.conn);
         return this._locked(client, (file) => file.batch(request.groups, request.nested));
       }
+      case "each": {
+        const client = this._client(request.conn);
+        if (client.inTransaction) throw new SqliteError("A transaction is already open", "SQLITE_MISUSE");
+        return this._locked(client, (file) => file.each(request.groups));
+      }
       case "begin": {
         const client = this._client(request.conn);
         if (client.inTransaction) throw new SqliteError("A transaction is already open", "SQLITE_MISUSE");
@@ -392,13 +456,8 @@ export class DatabaseHostCore {
       const request = event.data;
       this._handle(request).then(
         (result) => port.postMessage({ id: request.id, ok: true, result } satisfies HostReply, transferablesOf(result)),
-        (error: unknown) => {
-          const e =
-            error instanceof SqliteError
-              ? { message: error.reason, code: error.code, sql: error.sql }
-              : { message: (error as Error)?.message ?? String(error), code: "SQLITE_ERROR" };
-          port.postMessage({ id: request.id, ok: false, error: e } satisfies HostReply);
-        },
+        (error: unknown) =>
+          port.postMessage({ id: request.id, ok: false, error: wireError(error) } satisfies HostReply),
       );
     };
     port.start();

@@ -28,6 +28,23 @@ export interface WireExecResults {
   readonly lastInsertRowid: Float64Array;
 }
 
+/** A failure as it crosses the port. */
+export interface WireError {
+  readonly message: string;
+  readonly code: string;
+  readonly sql?: string;
+}
+
+/** A statement of `each` that failed, by its place among them all. */
+export interface WireFailure extends WireError {
+  readonly index: number;
+}
+
+/** The outcome of each statement of `each`: a failed one is listed, its place in the arrays left 0. */
+export interface WireEachResults extends WireExecResults {
+  readonly failures: readonly WireFailure[];
+}
+
 /** The calls a client makes on the database host over its port. `conn` names one open connection. */
 export interface HostCalls {
   open: { args: { readonly name: string }; result: number };
@@ -39,6 +56,7 @@ export interface HostCalls {
     args: { readonly conn: number; readonly groups: readonly WireGroup[]; readonly nested: boolean };
     result: WireExecResults;
   };
+  each: { args: { readonly conn: number; readonly groups: readonly WireGroup[] }; result: WireEachResults };
   begin: { args: { readonly conn: number; readonly exclusive: boolean }; result: null };
   commit: { args: { readonly conn: number }; result: null };
   rollback: { args: { readonly conn: number }; result: null };
@@ -55,7 +73,7 @@ export type HostEnvelope = HostRequest & { readonly id: number };
 
 export type HostReply =
   | { readonly id: number; readonly ok: true; readonly result: unknown }
-  | { readonly id: number; readonly ok: false; readonly error: { message: string; code: string; sql?: string } };
+  | { readonly id: number; readonly ok: false; readonly error: WireError };
 
 /** The first message on every client port: the lock the host holds while it lives. */
 export interface HostGreeting {

@@ -4,7 +4,7 @@ import BetterSqlite3 from "better-sqlite3";
 import { ConnectionDatabase } from "./connection-database";
 import { checkDatabaseName } from "./database-name";
 import type { RawConnection, RawResult } from "./raw-connection";
-import { BATCH_SAVEPOINT, inBatch } from "./sync-batch";
+import { BATCH_SAVEPOINT, eachInTransaction, inBatch, type SyncStatements } from "./sync-batch";
 import {
   SqliteError,
   type Database,
@@ -13,6 +13,7 @@ import {
   type SqlStatement,
   type SqlValue,
   type SqliteDriver,
+  type StatementOutcome,
 } from "./types";
 
 type Native = BetterSqlite3.Database;
@@ -118,13 +119,27 @@ class NodeRawConnection implements RawConnection {
     return this._runSync(sql, params);
   }
 
+  private readonly _sync: SyncStatements = {
+    run: (sql, params) => this._runSync(sql, params),
+    exec: (sql) => void this.native.exec(sql),
+    inTransaction: () => this.native.inTransaction,
+  };
+
+  async batchEach(statements: readonly SqlStatement[]): Promise<StatementOutcome[]> {
+    return eachInTransaction(
+      this._sync,
+      statements.length,
+      (i) => {
+        const { sql, params = [] } = statements[i]!;
+        const { changes, lastInsertRowid } = this._runSync(sql, params);
+        return { changes, lastInsertRowid };
+      },
+      (error) => toSqliteError(error),
+    );
+  }
+
   async batch(statements: readonly SqlStatement[], nested: boolean): Promise<ExecResult[]> {
-    const connection = {
-      run: (sql: string, params: readonly SqlValue[]) => this._runSync(sql, params),
-      exec: (sql: string) => void this.native.exec(sql),
-      inTransaction: () => this.native.inTransaction,
-    };
-    return inBatch(connection, nested, BATCH_SAVEPOINT, () => {
+    return inBatch(this._sync, nested, BATCH_SAVEPOINT, () => {
       const results: ExecResult[] = [];
       let previous: string | null = null;
       let cached: Cached | null = null;

@@ -13,6 +13,7 @@ import {
   type SqlStatement,
   type SqlValue,
   type SqliteDriver,
+  type StatementOutcome,
 } from "./types";
 
 /** The host's protocol for one driver, which starts waiting for the host's end at its greeting. */
@@ -79,6 +80,21 @@ class PortRawConnection implements RawConnection {
       results[i] = { changes: changes[i] ?? 0, lastInsertRowid: lastInsertRowid[i] ?? 0 };
     }
     return results;
+  }
+
+  async batchEach(statements: readonly SqlStatement[]): Promise<StatementOutcome[]> {
+    const { changes, lastInsertRowid, failures } = await this._host.send("each", {
+      conn: this._conn,
+      groups: groupsOf(statements),
+    });
+    const outcomes = new Array<StatementOutcome>(changes.length);
+    for (let i = 0; i < changes.length; i++) {
+      outcomes[i] = { ok: true, result: { changes: changes[i] ?? 0, lastInsertRowid: lastInsertRowid[i] ?? 0 } };
+    }
+    for (const { index, message, code, sql } of failures) {
+      outcomes[index] = { ok: false, error: new SqliteError(message, code, sql) };
+    }
+    return outcomes;
   }
 
   async begin(exclusive: boolean): Promise<void> {

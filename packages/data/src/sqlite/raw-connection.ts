@@ -1,5 +1,5 @@
 import { compileFunction } from "@quenlox/models";
-import type { ExecResult, Row, SqlStatement, SqlValue } from "./types";
+import type { ExecResult, Row, SqlStatement, SqlValue, StatementOutcome } from "./types";
 
 /**
  * A statement's outcome as a platform gives it: the column names once, and each row's values in
@@ -60,6 +60,8 @@ export interface RawConnection {
   run(sql: string, params: readonly SqlValue[]): Promise<RawResult>;
   /** All or nothing; `nested` means a transaction is already open on this connection. */
   batch(statements: readonly SqlStatement[], nested: boolean): Promise<ExecResult[]>;
+  /** Each statement on its own in one transaction; see `Database.batchEach`. */
+  batchEach(statements: readonly SqlStatement[]): Promise<StatementOutcome[]>;
   /** Opens a write transaction; `exclusive` also keeps readers of other connections out. */
   begin(exclusive: boolean): Promise<void>;
   commit(): Promise<void>;

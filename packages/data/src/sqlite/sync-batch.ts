@@ -1,4 +1,4 @@
-import type { ExecResult, SqlValue } from "./types";
+import type { ExecResult, SqliteError, SqlValue, StatementOutcome } from "./types";
 
 /** What a synchronous SQLite connection offers for running a batch. */
 export interface SyncStatements {
@@ -37,5 +37,57 @@ export function inBatch<T>(connection: SyncStatements, nested: boolean, savepoin
       // The original error says what went wrong.
     }
     throw error;
+  }
+}
+
+/** The savepoint around each statement of `eachInTransaction`. */
+const EACH_SAVEPOINT = "each";
+
+/**
+ * Runs `count` statements (`runOne(i)` runs the i-th) in one transaction, each in a savepoint of
+ * its own, so a failing one is undone alone and the rest are kept. A failure that ends the whole
+ * transaction (a ROLLBACK raised by a trigger, a full disk) takes the earlier statements with it:
+ * they are run again in a new transaction, without the ones that failed. `toError` names a
+ * failure. Throws, with nothing kept, only when the transaction cannot begin or commit.
+ */
+export function eachInTransaction(
+  connection: SyncStatements,
+  count: number,
+  runOne: (index: number) => ExecResult,
+  toError: (error: unknown) => SqliteError,
+): StatementOutcome[] {
+  const outcomes = new Array<StatementOutcome>(count);
+  const failed = new Set<number>();
+  for (;;) {
+    connection.run("BEGIN IMMEDIATE", []);
+    let lost = false;
+    try {
+      for (let i = 0; i < count && !lost; i++) {
+        if (failed.has(i)) continue;
+        connection.run(`SAVEPOINT ${EACH_SAVEPOINT}`, []);
+        try {
+          outcomes[i] = { ok: true, result: runOne(i) };
+          connection.run(`RELEASE ${EACH_SAVEPOINT}`, []);
+        } catch (error) {
+          failed.add(i);
+          outcomes[i] = { ok: false, error: toError(error) };
+          if (connection.inTransaction()) {
+            connection.exec(`ROLLBACK TO ${EACH_SAVEPOINT}`);
+            connection.exec(`RELEASE ${EACH_SAVEPOINT}`);
+          } else lost = true;
+        }
+      }
+      if (!lost) {
+        connection.run("COMMIT", []);
+        return outcomes;
+      }
+    } catch (error) {
+      try {
+        if (connection.inTransaction()) connection.exec("ROLLBACK");
+      } catch {
+        // The original error says what went wrong.
+      }
+      throw error;
+    }
   }
 }

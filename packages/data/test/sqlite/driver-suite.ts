@@ -280,6 +280,79 @@ export function describeDriver(
       expect(await db.query('SELECT "id" FROM "t" ORDER BY "id"')).toEqual([{ id: 1 }, { id: 2 }]);
     });
 
+    const setI = (id: string, i: number) => ({ sql: 'UPDATE "t" SET "i" = ? WHERE "id" = ?', params: [i, id] });
+    it.each([
+      {
+        label: "an ABORT raised by a trigger",
+        setup: `CREATE TRIGGER "refuse" BEFORE UPDATE ON "t" WHEN NEW."id" = 'b' BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+        message: /refused/,
+      },
+      {
+        label: "a FAIL raised after the row changed",
+        setup: `CREATE TRIGGER "refuse" AFTER UPDATE ON "t" WHEN NEW."id" = 'b' BEGIN SELECT RAISE(FAIL, 'refused'); END`,
+        message: /refused/,
+      },
+      {
+        label: "a ROLLBACK raised by a trigger, which ends the whole transaction",
+        setup: `CREATE TRIGGER "refuse" BEFORE UPDATE ON "t" WHEN NEW."id" = 'b' BEGIN SELECT RAISE(ROLLBACK, 'refused'); END`,
+        message: /refused/,
+      },
+      { label: "a unique index", setup: 'CREATE UNIQUE INDEX "unique_i" ON "t" ("i")', message: /UNIQUE/ },
+    ])("runs each statement on its own: $label fails one and keeps the others", async ({ setup, message }) => {
+      await db.batch([
+        ...["a", "b", "c"].map((id, n) => ({ sql: 'INSERT INTO "t" ("id", "i") VALUES (?, ?)', params: [id, n + 1] })),
+        { sql: 'INSERT INTO "t" ("id", "i") VALUES (?, ?)', params: ["taken", 20] },
+        { sql: setup },
+      ]);
+      const outcomes = await db.batchEach([setI("a", 10), setI("b", 20), setI("c", 30), setI("unknown", 40)]);
+      expect(outcomes.map((o) => (o.ok ? o.result.changes : "failed"))).toEqual([1, "failed", 1, 0]);
+      const failure = outcomes[1];
+      expect(failure?.ok).toBe(false);
+      if (failure?.ok === false) {
+        expect(failure.error).toBeInstanceOf(SqliteError);
+        expect(failure.error.code).toMatch(/^SQLITE_CONSTRAINT/);
+        expect(failure.error.message).toMatch(message);
+      }
+      expect(
+        await db.query('SELECT "id", "i" FROM "t" WHERE "id" IN (?, ?, ?) ORDER BY "id"', ["a", "b", "c"]),
+      ).toEqual([
+        { id: "a", i: 10 },
+        { id: "b", i: 2 },
+        { id: "c", i: 30 },
+      ]);
+      // The connection is left as it was: no transaction open, the next write its own.
+      await db.execute('UPDATE "t" SET "s" = ? WHERE "id" = ?', ["after", "a"]);
+      await db.transaction(async (tx) => tx.execute('UPDATE "t" SET "s" = ? WHERE "id" = ?', ["in", "c"]));
+      expect(await db.query('SELECT "s" FROM "t" WHERE "id" IN (?, ?) ORDER BY "id"', ["a", "c"])).toEqual([
+        { s: "after" },
+        { s: "in" },
+      ]);
+    });
+
+    it("runs each statement on its own with any values, and refuses a bad bind before anything runs", async () => {
+      const keys = Array.from({ length: 999 }, (_, i) => `k${i}`);
+      await db.batch(keys.map((id) => ({ sql: 'INSERT INTO "t" ("id") VALUES (?)', params: [id] })));
+      const blob = Uint8Array.from([0, 1, 255]);
+      const outcomes = await db.batchEach([
+        { sql: `UPDATE "t" SET "i" = 1 WHERE "id" IN (${keys.map(() => "?").join(",")})`, params: keys },
+        { sql: 'UPDATE "t" SET "i" = ?, "b" = ?, "n" = ? WHERE "id" = ?', params: [2 ** 53, blob, null, "k0"] },
+        { sql: 'INSERT INTO "t" ("id", "s") VALUES (?, ?)', params: ["new", "a\u0000b"] },
+        { sql: 'SELECT * FROM "t"' },
+      ]);
+      expect(outcomes.map((o) => o.ok && o.result.changes)).toEqual([999, 1, 1, 0]);
+      expect(await db.query('SELECT "i", "b", "n" FROM "t" WHERE "id" = ?', ["k0"])).toEqual([
+        { i: 2 ** 53, b: blob, n: null },
+      ]);
+      expect(await db.query('SELECT "s" FROM "t" WHERE "id" = ?', ["new"])).toEqual([{ s: "a\u0000b" }]);
+      expect(await db.batchEach([])).toEqual([]);
+      await expectSqliteError(
+        db.batchEach([setI("k1", 5), { sql: 'UPDATE "t" SET "i" = ?', params: [true as never] }]),
+        /SQLITE_MISUSE/,
+        /boolean/,
+      );
+      expect(await db.query('SELECT "i" FROM "t" WHERE "id" = ?', ["k1"])).toEqual([{ i: 1 }]);
+    });
+
     it("commits a transaction, rolls it back on a throw, and nests batches inside it", async () => {
       const value = await db.transaction(async (tx) => {
         await tx.execute('INSERT INTO "t" ("id") VALUES (?)', ["kept"]);
