@@ -46,6 +46,11 @@ export class SpringSimulation implements Simulation {
     }
   }
 
+  /** Where the motion comes to rest. */
+  get end(): number {
+    return this._end;
+  }
+
   x(t: number): number {
     return this._end + this._x(t);
   }
