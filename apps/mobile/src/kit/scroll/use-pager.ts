@@ -55,7 +55,8 @@ export function usePager(options: PagerOptions): Pager {
         const current = drag.current;
         drag.current = null;
         if (current === null || current.id !== event.pointerId) return;
-        state.release(-releaseSpeed(current.samples));
+        // The lift counts: a finger held still before it lifts has no speed left.
+        state.release(-releaseSpeed([...current.samples, { t: event.timeStamp, y: event.clientX }]));
         setMoving((n) => n + 1);
       },
       onPointerCancel() {

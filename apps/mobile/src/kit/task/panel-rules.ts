@@ -18,7 +18,9 @@ export function panelHeight(position: number, extent: PanelExtent): number {
 export function draggedPosition(position: number, dy: number, extent: PanelExtent): number {
   const range = extent.openHeight - extent.closedHeight;
   if (range <= 0) return position;
-  return Math.min(1, Math.max(0, position + dy / range));
+  // Summed over many small moves the fractions drift: 100 px of 200 must be exactly half open.
+  const next = Math.round((position + dy / range) * 1e9) / 1e9;
+  return Math.min(1, Math.max(0, next));
 }
 
 export type PanelRelease =

@@ -79,7 +79,9 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
           const current = drag.current;
           drag.current = null;
           if (current === null || current.id !== event.pointerId) return;
-          const release = releaseOf(motion.value, releaseSpeed(current.samples), motion.isAnimating, extent);
+          // The lift counts: a finger held still before it lifts has no speed left.
+          const samples = [...current.samples, { t: event.timeStamp, y: event.clientY }];
+          const release = releaseOf(motion.value, releaseSpeed(samples), motion.isAnimating, extent);
           if (release.kind === "fling") void motion.fling(release.velocity);
           else if (release.kind === "open") void motion.fling(1);
           else if (release.kind === "close") void motion.fling(-1);

@@ -97,6 +97,13 @@ describe("the sliding panel's drag and release", () => {
     expect(releaseSpeed(samples)).toBeCloseTo(speed, 6);
   });
 
+  it("is exactly half open after 100 px of 200 in twenty moves", () => {
+    let position = 0;
+    for (let i = 0; i < 20; i++) position = draggedPosition(position, 5, TODAY_PAGE);
+    expect(position).toBe(0.5);
+    expect(releaseOf(position, 0, false, TODAY_PAGE)).toEqual({ kind: "close" });
+  });
+
   it("grows from the closed strip to the open height and fades the strip quickly, then slowly", () => {
     expect([0, 0.5, 1].map((p) => panelHeight(p, TODAY_PAGE))).toEqual([80, 180, 280]);
     expect([0, 1].map((p) => panelHeight(p, CALENDAR))).toEqual([0, 280]);
