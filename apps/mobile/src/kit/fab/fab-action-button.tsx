@@ -2,7 +2,8 @@ import { t } from "@quenlox/i18n";
 import { Assets } from "../assets";
 import { TapArea } from "../buttons/tap-area";
 import { Icon } from "../icon";
-import { color, radius, softShadow, spacing, textStyle } from "../theme";
+import { color, spacing, textStyle } from "../theme";
+import { floatingCardStyle } from "./floating-card-style";
 
 const icons = Assets.images.icons.common;
 
@@ -20,22 +21,7 @@ export function FabActionButton({ onTask, onEvent, onSlot }: FabActionButtonProp
     { text: t.fab.slot, icon: icons.squareStackUp, action: onSlot },
   ];
   return (
-    <div
-      role="group"
-      aria-label={t.create}
-      data-testid="fab-create-card"
-      style={{
-        boxSizing: "border-box",
-        width: 135,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        padding: `${spacing.s}px 0`,
-        background: color.background,
-        borderRadius: radius.l,
-        boxShadow: softShadow,
-      }}
-    >
+    <div role="group" aria-label={t.create} data-testid="fab-create-card" style={floatingCardStyle(135)}>
       {rows.map((row) => (
         <TapArea
           key={row.text}

@@ -3,7 +3,8 @@ import { CalendarView } from "@quenlox/platform";
 import { Assets } from "../../kit/assets";
 import { TapArea } from "../../kit/buttons/tap-area";
 import { Icon } from "../../kit/icon";
-import { color, radius, softShadow, spacing, textStyle } from "../../kit/theme";
+import { floatingCardStyle } from "../../kit/fab/floating-card-style";
+import { color, spacing, textStyle } from "../../kit/theme";
 
 const icons = Assets.images.icons.common;
 
@@ -28,16 +29,7 @@ export function ChangeCalendarViewMenu({ currentView, onSelected }: ChangeCalend
       role="group"
       aria-label={t.calendar.calendarView}
       data-testid="change-calendar-view-menu"
-      style={{
-        boxSizing: "border-box",
-        width: 165,
-        display: "flex",
-        flexDirection: "column",
-        padding: `${spacing.s}px 0`,
-        background: color.background,
-        borderRadius: radius.l,
-        boxShadow: softShadow,
-      }}
+      style={floatingCardStyle(165)}
     >
       {ROWS.map((row) => {
         const current = row.view === currentView;
