@@ -343,6 +343,7 @@ export const english = {
   recurrence: {
     after: "After",
     custom: "Custom",
+    customRepeat: "Custom Repeat",
     day: "Day",
     days: "Day(s)",
     ends: "Ends",
