@@ -4,6 +4,7 @@ import {
   RecurrenceUtils,
   WEEKDAYS,
   formatPattern,
+  parseRecurrenceRule,
   type RecurrenceModalType,
   type Weekday,
 } from "@quenlox/domain";
@@ -123,5 +124,24 @@ export function presetRule(type: Exclude<RecurrenceModalType, "custom">, start: 
         byDay: ["MO", "TU", "WE", "TH", "FR"],
         until: untilAfter(start, 1460),
       });
+  }
+}
+
+/**
+ * The rule the menu and the custom editor start from: the record's first recurrence line
+ * without its DTSTART parts, or null when there is none or it does not read as a rule.
+ */
+export function ruleOfRecurrence(lines: readonly string[] | null): RecurrenceRule | null {
+  const first = lines?.[0];
+  if (first === undefined) return null;
+  try {
+    return parseRecurrenceRule(
+      first
+        .split(";")
+        .filter((part) => !/^DTSTART/i.test(part))
+        .join(";"),
+    );
+  } catch {
+    return null;
   }
 }
