@@ -14,6 +14,7 @@ import { PICKER_FIXTURES } from "./kit-fixtures-pickers";
 import { RecurringChoosersFixture } from "./fixtures/recurring-choosers-fixture";
 import { EditorChoosersFixture } from "./fixtures/editor-choosers-fixture";
 import { CalendarChooserFixture } from "./fixtures/calendar-chooser-fixture";
+import { STORED_DESCRIPTION, descriptionFixture } from "./fixtures/description-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -32,4 +33,6 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   "recurring-choosers": RecurringChoosersFixture,
   "editor-choosers": EditorChoosersFixture,
   "calendar-chooser": CalendarChooserFixture,
+  description: descriptionFixture(""),
+  "description-stored": descriptionFixture(STORED_DESCRIPTION),
 };
