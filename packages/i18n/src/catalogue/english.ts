@@ -343,7 +343,6 @@ export const english = {
   recurrence: {
     after: "After",
     custom: "Custom",
-    customRepeat: "Custom Repeat",
     day: "Day",
     days: "Day(s)",
     ends: "Ends",

@@ -254,7 +254,6 @@ export interface FlatEntries {
   readonly "quickActions.somethingWrong": string;
   readonly "recurrence.after": string;
   readonly "recurrence.custom": string;
-  readonly "recurrence.customRepeat": string;
   readonly "recurrence.day": string;
   readonly "recurrence.days": string;
   readonly "recurrence.ends": string;
@@ -2299,9 +2298,6 @@ export class _StringsRecurrenceEn {
   }
   get custom(): string {
     return english.recurrence.custom;
-  }
-  get customRepeat(): string {
-    return english.recurrence.customRepeat;
   }
   get day(): string {
     return english.recurrence.day;

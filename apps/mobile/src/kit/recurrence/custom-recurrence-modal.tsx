@@ -3,6 +3,7 @@ import { t } from "@quenlox/i18n";
 import { formatPattern, systemClock, type Clock, type RecurrenceRule, type StartingDayOfWeek } from "@quenlox/domain";
 import type { Temporal } from "temporal-polyfill";
 import { useKitContext } from "../kit-context";
+import { kitTexts } from "../kit-texts";
 import { useSafeAreaInsets } from "../safe-area";
 import { BottomSheetHeaderWithButtons } from "../sheets/bottom-sheet-header-with-buttons";
 import { showQuenloxBottomSheet } from "../sheets/sheet-openers";
@@ -98,7 +99,7 @@ export function CustomRecurrenceModal({
       }}
     >
       <div style={{ alignSelf: "stretch" }}>
-        <BottomSheetHeaderWithButtons title={texts.customRepeat} onClose={onClose} onDone={save} doneEnabled />
+        <BottomSheetHeaderWithButtons title={kitTexts.customRepeat} onClose={onClose} onDone={save} doneEnabled />
       </div>
       <div style={ROW}>
         <span style={TEXT}>{texts.every}</span>

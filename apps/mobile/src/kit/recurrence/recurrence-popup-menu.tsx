@@ -3,6 +3,7 @@ import { t } from "@quenlox/i18n";
 import { systemClock, type Clock, type RecurrenceModalType, type RecurrenceRule } from "@quenlox/domain";
 import type { Temporal } from "temporal-polyfill";
 import { useKitContext } from "../kit-context";
+import { kitTexts } from "../kit-texts";
 import { PopupMenu } from "../popup-menu";
 import { PopupMenuCheckItem } from "../popup-menu-check-item";
 import { showQuenloxBottomSheet } from "../sheets/sheet-openers";
@@ -48,7 +49,7 @@ export function RecurrencePopupMenu({
         />
       ),
       context,
-      { name: "custom recurrence", label: t.recurrence.customRepeat },
+      { name: "custom recurrence", label: kitTexts.customRepeat },
     );
   };
   return (
