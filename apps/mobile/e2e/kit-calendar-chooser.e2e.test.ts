@@ -1,29 +1,12 @@
-import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startHarness, type Harness } from "./harness";
-import { kitScreenshots, openKitPage } from "./kit-page";
-import { centreOf, touchTap } from "./touch-gestures";
+import { describe, expect, it } from "vitest";
+import { openKitPage } from "./kit-page";
+import { harnessForFile } from "./support/kit-page";
+import { calls, shot, tap } from "./support/kit-steps";
 
 describe("the calendar chooser in the composed app", () => {
-  let harness: Harness;
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = harnessForFile();
 
-  const tap = async (target: Locator) => {
-    const { x, y } = await centreOf(target);
-    await touchTap(target.page(), x, y);
-  };
-  const calls = (page: Page) =>
-    page.evaluate(() => (window.kitCalls ?? []).map((call) => [call.callback, ...call.args]));
-  const shot = async (page: Page, name: string) => {
-    await page.waitForTimeout(450);
-    await page.screenshot({ path: join(kitScreenshots, `${name}.png`) });
-  };
   const chooser = (page: Page) => page.getByRole("dialog", { name: "Choose Calendar" });
   const open = async (page: Page) => {
     await tap(page.getByRole("button", { name: "Lock in calendar" }));
@@ -41,7 +24,7 @@ describe("the calendar chooser in the composed app", () => {
       );
 
   it("lists writable calendars by account, picks one and closes; Busy with no checked row at first", async () => {
-    const page = await openKitPage(harness, "calendar-chooser");
+    const page = await openKitPage(harness(), "calendar-chooser");
     await open(page);
     const sheet = chooser(page);
     expect(await rowNames(sheet)).toEqual([
@@ -89,7 +72,7 @@ describe("the calendar chooser in the composed app", () => {
   });
 
   it("marks the locked calendar; its cross hands back an empty calendar and closes", async () => {
-    const page = await openKitPage(harness, "calendar-chooser");
+    const page = await openKitPage(harness(), "calendar-chooser");
     await open(page);
     await tap(chooser(page).getByRole("button", { name: "Gym" }));
     await expect.poll(() => chooser(page).count()).toBe(0);

@@ -1,31 +1,14 @@
-import { join } from "node:path";
-import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startHarness, type Harness } from "./harness";
-import { kitScreenshots, openKitPage } from "./kit-page";
-import { centreOf, touchTap } from "./touch-gestures";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openKitPage } from "./kit-page";
+import { harnessForFile } from "./support/kit-page";
+import { calls, shot, tap } from "./support/kit-steps";
 
 describe("the description editor in the composed app", () => {
-  let harness: Harness;
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = harnessForFile();
 
-  const tap = async (target: Locator) => {
-    const { x, y } = await centreOf(target);
-    await touchTap(target.page(), x, y);
-  };
-  const calls = (page: Page) =>
-    page.evaluate(() => (window.kitCalls ?? []).map((call) => [call.callback, ...call.args]));
   const reported = async (page: Page) =>
     (await calls(page)).filter(([name]) => name === "onChanged").map(([, html]) => html);
-  const shot = async (page: Page, name: string) => {
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(kitScreenshots, `${name}.png`) });
-  };
   const editor = (page: Page) => page.getByRole("textbox", { name: "Description" });
   const toolbar = (page: Page) => page.getByRole("toolbar", { name: "Formatting" });
   const caret = (page: Page) =>
@@ -37,7 +20,7 @@ describe("the description editor in the composed app", () => {
     });
 
   it("starts empty with its placeholder, reports each change, and turns a trailing “1. ” into a numbered item", async () => {
-    const page = await openKitPage(harness, "description");
+    const page = await openKitPage(harness(), "description");
     const field = editor(page);
     expect(await field.getAttribute("data-placeholder")).toBe("Description");
     expect(await toolbar(page).getByRole("button").allTextContents()).toHaveLength(9);
@@ -59,7 +42,7 @@ describe("the description editor in the composed app", () => {
   });
 
   it("shows the nine buttons, their active looks, and writes what they set", async () => {
-    const page = await openKitPage(harness, "description");
+    const page = await openKitPage(harness(), "description");
     const bar = toolbar(page);
     expect(
       await bar.getByRole("button").evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label"))),
@@ -97,7 +80,7 @@ describe("the description editor in the composed app", () => {
   });
 
   it("loads a stored description safely, writes its checklists back, and opens a tapped link outside", async () => {
-    const page = await openKitPage(harness, "description-stored");
+    const page = await openKitPage(harness(), "description-stored");
     const field = editor(page);
     expect(await field.locator("h1").textContent()).toBe("Trip");
     expect(

@@ -1,39 +1,13 @@
-import { join } from "node:path";
-import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startHarness, type Harness } from "./harness";
-import { kitScreenshots, openKitPage } from "./kit-page";
-import { centreOf, touchTap } from "./touch-gestures";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openKitPage } from "./kit-page";
+import { harnessForFile } from "./support/kit-page";
+import { calls, menuOpened, shot, tap } from "./support/kit-steps";
 
 // The page's clock is Tuesday 10 March 2026, 09:00 in Europe/Berlin.
 describe("the repeat choosers in the composed app", () => {
-  let harness: Harness;
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = harnessForFile();
 
-  const tap = async (target: Locator) => {
-    const { x, y } = await centreOf(target);
-    await touchTap(target.page(), x, y);
-  };
-  const calls = (page: Page) =>
-    page.evaluate(() => (window.kitCalls ?? []).map((call) => [call.callback, ...call.args]));
-  const shot = async (page: Page, name: string) => {
-    await page.waitForTimeout(450);
-    await page.screenshot({ path: join(kitScreenshots, `${name}.png`) });
-  };
-  const menuOpened = (page: Page) =>
-    expect
-      .poll(() =>
-        page.evaluate(() => {
-          const menu = document.querySelector('[role="menu"]');
-          return menu !== null && menu.getAnimations().length === 0;
-        }),
-      )
-      .toBe(true);
   const rows = (page: Page) => page.getByRole("menu").getByRole("menuitemradio");
   // A closed menu leaves the page after its exit: a menu opened next is then the only one.
   const menuClosed = (page: Page) => expect.poll(() => page.getByRole("menu").count()).toBe(0);
@@ -48,7 +22,7 @@ describe("the repeat choosers in the composed app", () => {
   const sheet = (page: Page) => page.getByRole("dialog", { name: "Custom Repeat" });
 
   it("offers the presets of the start, checks the present one and hands back the chosen rule", async () => {
-    const page = await openKitPage(harness, "editor-choosers");
+    const page = await openKitPage(harness(), "editor-choosers");
     await openMenu(page, "task");
     expect(await rows(page).allTextContents()).toEqual([
       "No Repeat",
@@ -72,7 +46,7 @@ describe("the repeat choosers in the composed app", () => {
   });
 
   it("shows the last-day row on a month's last day and for a record of that rule", async () => {
-    const page = await openKitPage(harness, "editor-choosers");
+    const page = await openKitPage(harness(), "editor-choosers");
     await openMenu(page, "month end");
     expect(await rows(page).allTextContents()).toContain("Every last day of the month");
     await page.keyboard.press("Escape");
@@ -86,7 +60,7 @@ describe("the repeat choosers in the composed app", () => {
   });
 
   it("opens the custom editor on the present rule; an unedited Done keeps its position", async () => {
-    const page = await openKitPage(harness, "editor-choosers");
+    const page = await openKitPage(harness(), "editor-choosers");
     await openMenu(page, "second tuesday");
     await choose(page, "Every second Tuesday of the month");
     await expect.poll(() => calls(page)).toHaveLength(1);
@@ -111,7 +85,7 @@ describe("the repeat choosers in the composed app", () => {
   });
 
   it("builds a rule from the unit, the days and a count; 0 keeps the sheet open; the cross reports nothing", async () => {
-    const page = await openKitPage(harness, "editor-choosers");
+    const page = await openKitPage(harness(), "editor-choosers");
     await openMenu(page, "task");
     await choose(page, "Custom");
     const editor = sheet(page);
@@ -164,7 +138,7 @@ describe("the repeat choosers in the composed app", () => {
   });
 
   it("picks an end in “Repeat until”: the picked day's end in UTC", async () => {
-    const page = await openKitPage(harness, "editor-choosers");
+    const page = await openKitPage(harness(), "editor-choosers");
     await openMenu(page, "task");
     await choose(page, "Custom");
     const editor = sheet(page);

@@ -1,6 +1,7 @@
 import { Temporal } from "temporal-polyfill";
 import { systemClock, type Clock } from "@quenlox/domain";
-import { color, textStyle } from "../theme/tokens";
+import { color } from "../theme/tokens";
+import { dayBadgeStyle } from "./day-badge-style";
 import { CalendarToday } from "./calendar-today";
 
 export interface CalendarSelectedDayProps {
@@ -13,19 +14,7 @@ export function CalendarSelectedDay({ date, clock = systemClock }: CalendarSelec
   const today = clock.instant().toZonedDateTimeISO(clock.timeZoneId()).toPlainDate();
   if (Temporal.PlainDate.compare(today, date) === 0) return <CalendarToday date={date} />;
   return (
-    <span
-      data-day-badge="selected"
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: 32,
-        height: 32,
-        borderRadius: 10,
-        background: color.quenlox100,
-        ...textStyle("bodyLarge", { fontWeight: 500, color: color.quenlox500 }),
-      }}
-    >
+    <span data-day-badge="selected" style={dayBadgeStyle(color.quenlox100, color.quenlox500)}>
       {date.day}
     </span>
   );

@@ -1,22 +1,11 @@
 import type { Temporal } from "temporal-polyfill";
-import { color, textStyle } from "../theme/tokens";
+import { color } from "../theme/tokens";
+import { dayBadgeStyle } from "./day-badge-style";
 
 /** Today's day number in a month calendar: a filled violet badge. */
 export function CalendarToday({ date }: { readonly date: Temporal.PlainDate }) {
   return (
-    <span
-      data-day-badge="today"
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: 32,
-        height: 32,
-        borderRadius: 10,
-        background: color.quenlox500,
-        ...textStyle("bodyLarge", { fontWeight: 500, color: color.background }),
-      }}
-    >
+    <span data-day-badge="today" style={dayBadgeStyle(color.quenlox500, color.background)}>
       {date.day}
     </span>
   );
