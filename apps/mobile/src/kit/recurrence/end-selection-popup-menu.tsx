@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { t } from "@quenlox/i18n";
-import { PopupMenu } from "../popup-menu";
-import { PopupMenuCheckItem } from "../popup-menu-check-item";
+import { ChoicePopupMenu } from "./choice-popup-menu";
 import { END_SELECTION_ACTIONS, type EndSelectionAction } from "./custom-recurrence";
 
 export interface EndSelectionPopupMenuProps {
@@ -18,27 +17,20 @@ const TEXTS: Readonly<Record<EndSelectionAction, () => string>> = {
   count: () => t.recurrence.after,
 };
 
+/** The text of the end's box. */
+export const endSelectionText = (end: EndSelectionAction): string => TEXTS[end]();
+
 /** How a custom rule ends: never, on a date, or after a number of times. */
 export function EndSelectionPopupMenu({ end, onSelected, children, label }: EndSelectionPopupMenuProps) {
   return (
-    <PopupMenu<EndSelectionAction>
-      icon={false}
-      label={label}
-      menuLabel={label}
-      itemBuilder={() =>
-        END_SELECTION_ACTIONS.map((action) => ({
-          value: action,
-          height: 48,
-          checked: action === end,
-          child: <PopupMenuCheckItem text={TEXTS[action]()} checked={action === end} />,
-        }))
-      }
+    <ChoicePopupMenu
+      choices={END_SELECTION_ACTIONS}
+      textOf={endSelectionText}
+      chosen={end}
       onSelected={onSelected}
+      label={label}
     >
       {children}
-    </PopupMenu>
+    </ChoicePopupMenu>
   );
 }
-
-/** The text of the end's box. */
-export const endSelectionText = (end: EndSelectionAction): string => TEXTS[end]();

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { t } from "@quenlox/i18n";
-import { PopupMenu } from "../popup-menu";
-import { PopupMenuCheckItem } from "../popup-menu-check-item";
+import { ChoicePopupMenu } from "./choice-popup-menu";
 import { FREQUENCTY_ACTIONS, type FrequenctyAction } from "./custom-recurrence";
 
 export interface FrequencyPopupMenuProps {
@@ -21,21 +20,14 @@ const TEXTS: Readonly<Record<FrequenctyAction, () => string>> = {
 /** The unit of a custom rule: day, week, month or year. */
 export function FrequencyPopupMenu({ frequency, onSelected, children, label }: FrequencyPopupMenuProps) {
   return (
-    <PopupMenu<FrequenctyAction>
-      icon={false}
-      label={label}
-      menuLabel={label}
-      itemBuilder={() =>
-        FREQUENCTY_ACTIONS.map((action) => ({
-          value: action,
-          height: 48,
-          checked: action === frequency,
-          child: <PopupMenuCheckItem text={TEXTS[action]()} checked={action === frequency} />,
-        }))
-      }
+    <ChoicePopupMenu
+      choices={FREQUENCTY_ACTIONS}
+      textOf={(action) => TEXTS[action]()}
+      chosen={frequency}
       onSelected={onSelected}
+      label={label}
     >
       {children}
-    </PopupMenu>
+    </ChoicePopupMenu>
   );
 }
