@@ -6,6 +6,7 @@ import type { FocusNode } from "../focus-node";
 import type { ValueNotifier } from "../../state/value-notifier";
 import { color, textStyle } from "../theme";
 import { deltaToHtml, htmlToDelta, withAutoNumberedList } from "./description-html";
+import { Range } from "quill/core/selection";
 import { createDescriptionEditor, type Quill } from "./quill-editor-setup";
 import type { QuillController } from "./quill-controller";
 import { sanitizeDescription } from "./sanitize-description";
@@ -31,8 +32,13 @@ function load(quill: Quill, html: string): void {
   const read = htmlToDelta(safe);
   const delta = read.length > 0 ? new Delta(read) : quill.clipboard.convert({ html: safe });
   quill.setContents(delta, "silent");
-  quill.setSelection(quill.getLength() - 1, 0, "silent");
+  // The cursor waits at the end for the editor's focus: placing it now would focus the editor
+  // and raise the keyboard as the sheet opens.
+  quill.selection.savedRange = new Range(quill.getLength() - 1, 0);
 }
+
+// "1. " and line ends closing the document: only then is the whole document looked at.
+const NUMBERED_TAIL = /1\. \n\n*$/;
 
 /** The rich-text editor of a task's or an event's description. */
 export function QuillDescription({ focusNode, controller, html, onChanged, launcher }: QuillDescriptionProps) {
@@ -65,7 +71,8 @@ export function QuillDescription({ focusNode, controller, html, onChanged, launc
     const onTextChange = (_change: unknown, _old: unknown, source: string) => {
       if (source === "silent") return;
       const ops = quill.getContents().ops;
-      const numbered = withAutoNumberedList(ops);
+      const tail = quill.getText(Math.max(0, quill.getLength() - 64));
+      const numbered = NUMBERED_TAIL.test(tail) ? withAutoNumberedList(ops) : null;
       if (numbered === null) {
         latest.current.onChanged(deltaToHtml(ops));
         return;

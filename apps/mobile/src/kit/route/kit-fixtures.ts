@@ -14,7 +14,7 @@ import { PICKER_FIXTURES } from "./kit-fixtures-pickers";
 import { RecurringChoosersFixture } from "./fixtures/recurring-choosers-fixture";
 import { EditorChoosersFixture } from "./fixtures/editor-choosers-fixture";
 import { CalendarChooserFixture } from "./fixtures/calendar-chooser-fixture";
-import { STORED_DESCRIPTION, descriptionFixture } from "./fixtures/description-fixture";
+import { DescriptionBenchFixture, STORED_DESCRIPTION, descriptionFixture } from "./fixtures/description-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -35,4 +35,5 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   "calendar-chooser": CalendarChooserFixture,
   description: descriptionFixture(""),
   "description-stored": descriptionFixture(STORED_DESCRIPTION),
+  "description-bench": DescriptionBenchFixture,
 };
