@@ -90,4 +90,22 @@ describe("the calendar chooser in the composed app", () => {
     expect(await page.getByRole("status").textContent()).toBe("Locked in: none");
     await page.close();
   });
+  it("works its blocks out again when the calendar list changes, keeping a closed block closed", async () => {
+    const page = await openKitPage(harness(), "calendar-chooser");
+    await tap(page.getByRole("button", { name: "Lock, then a calendar arrives" }));
+    const sheet = chooser(page);
+    await expect.poll(() => sheet.count()).toBe(1);
+    // After the sheet's entrance, before the calendar arrives.
+    await page.waitForTimeout(300);
+    await tap(sheet.getByRole("button", { name: "AAMkADoutlook" }));
+    expect((await rowNames(sheet))[0]).toEqual(["me@work.test", ["Work", "Gym", "Family"]]);
+    await expect
+      .poll(() => rowNames(sheet), { timeout: 5_000 })
+      .toEqual([
+        ["me@work.test", ["Work", "Gym", "Family", "Travel"]],
+        ["AAMkADoutlook", []],
+        ["boss@shared.test", ["Notes"]],
+      ]);
+    await page.close();
+  });
 });
