@@ -8,4 +8,5 @@ export const kitTexts = {
   openMenu: "Open menu",
   leaveSelectMode: "Leave select mode",
   syncing: "Syncing",
+  customRepeat: "Custom Repeat",
 } as const;

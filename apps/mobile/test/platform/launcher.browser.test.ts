@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createMemoryInAppBrowser } from "@quenlox/platform";
 import { AppLauncher } from "../../src/platform/launcher.web";
 
-function setup(options: { browserFails?: boolean } = {}) {
+function setup(options: { browserFails?: boolean; extraSchemes?: readonly ("mailto" | "tel")[] } = {}) {
   const browser = createMemoryInAppBrowser();
   const opened: string[] = [];
   const tabs: string[] = [];
@@ -20,6 +20,7 @@ function setup(options: { browserFails?: boolean } = {}) {
         return null;
       },
     },
+    options.extraSchemes,
   );
   return { launcher, opened, tabs };
 }
@@ -37,6 +38,21 @@ describe("AppLauncher", () => {
     expect(opened).toEqual(where === "browser" ? [url] : []);
     expect(tabs).toEqual(where === "tab" ? [url] : []);
   });
+
+  it.each([
+    { url: "mailto:me@quenlox.example", device: false, description: true },
+    { url: "tel:+4930123", device: false, description: true },
+    { url: "sms:+4930123", device: false, description: false },
+    { url: "javascript:alert(1)", device: false, description: false },
+  ])(
+    "$url: the device services' launcher $device, the description's $description",
+    async ({ url, device, description }) => {
+      expect(await setup().launcher.launch(url, "externalApplication")).toBe(device);
+      const withMail = setup({ extraSchemes: ["mailto", "tel"] });
+      expect(await withMail.launcher.launch(url, "externalApplication")).toBe(description);
+      expect(withMail.tabs).toEqual(description ? [url] : []);
+    },
+  );
 
   it("answers false when the browser cannot open", async () => {
     const { launcher } = setup({ browserFails: true });

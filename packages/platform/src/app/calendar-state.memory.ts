@@ -13,11 +13,17 @@ import {
 /** A calendar state a test sets; null stands for a background worker. */
 export function createMemoryCalendarState(initial: CalendarStateView | null) {
   let state = initial;
+  const listeners = new Set<() => void>();
   return {
     set(next: CalendarStateView | null): void {
       state = next;
+      for (const listener of [...listeners]) listener();
     },
     getCalendarState: (): CalendarStateView | null => state,
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   } satisfies CalendarStateAccess & { set(next: CalendarStateView | null): void };
 }
 

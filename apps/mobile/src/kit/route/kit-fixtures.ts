@@ -15,6 +15,9 @@ import { RecurringChoosersFixture } from "./fixtures/recurring-choosers-fixture"
 import { HomeControlsFixture } from "./fixtures/home-controls-fixture";
 import { ScrollPagersFixture } from "./fixtures/scroll-pagers-fixture";
 import { SlidingPanelFixture } from "./fixtures/sliding-panel-fixture";
+import { EditorChoosersFixture } from "./fixtures/editor-choosers-fixture";
+import { CalendarChooserFixture } from "./fixtures/calendar-chooser-fixture";
+import { DescriptionBenchFixture, STORED_DESCRIPTION, descriptionFixture } from "./fixtures/description-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -34,4 +37,9 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   "home-controls": HomeControlsFixture,
   "scroll-pagers": ScrollPagersFixture,
   "sliding-panel": SlidingPanelFixture,
+  "editor-choosers": EditorChoosersFixture,
+  "calendar-chooser": CalendarChooserFixture,
+  description: descriptionFixture(""),
+  "description-stored": descriptionFixture(STORED_DESCRIPTION),
+  "description-bench": DescriptionBenchFixture,
 };

@@ -82,7 +82,11 @@ export function KitRoute({ statusBar, navigation, keyboard: pageKeyboard, backBu
               </p>
             )}
           </main>
-          <ol aria-label="Recorded callbacks" data-testid="kit-calls" style={{ ...textStyle("bodySmall"), margin: 0 }}>
+          <ol
+            aria-label="Recorded callbacks"
+            data-testid="kit-calls"
+            style={{ ...textStyle("bodySmall"), margin: 0, overflowWrap: "anywhere" }}
+          >
             {calls.map((call, index) => (
               <li key={index}>
                 {call.callback}({call.args.map((arg) => JSON.stringify(arg)).join(", ")})

@@ -1,0 +1,353 @@
+import Delta, { type AttributeMap, type Op } from "quill-delta";
+import { parseDocument } from "htmlparser2";
+import { isTag, isText, type ChildNode, type Element } from "domhandler";
+
+/** The list kinds of a line end: a numbered, bulleted or checklist line. */
+export type ListKind = "ordered" | "bullet" | "checked" | "unchecked";
+
+// Elements that start a block of their own: text beside them is a paragraph of its own.
+const BLOCKS = new Set([
+  "address",
+  "article",
+  "aside",
+  "blockquote",
+  "body",
+  "dd",
+  "div",
+  "dl",
+  "dt",
+  "figcaption",
+  "figure",
+  "footer",
+  "h1",
+  "h2",
+  "h3",
+  "h4",
+  "h5",
+  "h6",
+  "header",
+  "hr",
+  "html",
+  "li",
+  "main",
+  "nav",
+  "ol",
+  "p",
+  "pre",
+  "section",
+  "table",
+  "tbody",
+  "td",
+  "tfoot",
+  "th",
+  "thead",
+  "tr",
+  "ul",
+]);
+// What never holds description text.
+const SKIPPED = new Set(["head", "script", "style", "template", "title", "noscript"]);
+
+function inlineAttributes(element: Element, inherited: AttributeMap): AttributeMap {
+  switch (element.name) {
+    case "strong":
+    case "b":
+      return { ...inherited, bold: true };
+    case "em":
+    case "i":
+      return { ...inherited, italic: true };
+    case "u":
+      return { ...inherited, underline: true };
+    case "s":
+    case "strike":
+      return { ...inherited, strike: true };
+    case "a": {
+      const href = element.attribs["href"];
+      return href === undefined ? inherited : { ...inherited, link: href };
+    }
+    default:
+      return inherited;
+  }
+}
+
+// Line breaks and indentation of the markup are no text: a run of them reads as one space, and
+// a node of nothing else between tags is dropped.
+const MARKUP_SPACE = /[ \t\n\r\f]*[\t\n\r\f][ \t\n\r\f]*/g;
+const onlyMarkupSpace = (text: string) => /^[ \t\n\r\f]*$/.test(text) && /[\t\n\r\f]/.test(text);
+
+interface Run {
+  readonly text: string;
+  readonly attributes: AttributeMap;
+}
+
+/** The lines of one stretch of inline content; a `br` starts the next line. */
+class Lines {
+  readonly lines: Run[][] = [[]];
+  touched = false;
+
+  add(text: string, attributes: AttributeMap): void {
+    this.touched = true;
+    if (text !== "") this.lines[this.lines.length - 1]?.push({ text, attributes });
+  }
+
+  lineBreak(): void {
+    this.touched = true;
+    this.lines.push([]);
+  }
+
+  /** The lines as written: the writer ends a run whose last line is empty with one more `br`. */
+  finished(): Run[][] {
+    const lines = [...this.lines];
+    const last = lines[lines.length - 1];
+    if (lines.length >= 2 && last !== undefined && last.length === 0) lines.pop();
+    return lines;
+  }
+}
+
+const textOf = (line: readonly Run[]) => line.map((run) => run.text).join("");
+
+class Reader {
+  readonly delta = new Delta();
+
+  private _line(line: readonly Run[], lineEnd: AttributeMap | undefined): void {
+    // A paragraph line of blanks alone is an empty line.
+    if (textOf(line).trim() !== "") for (const run of line) this.delta.insert(run.text, run.attributes);
+    this.delta.insert("\n", lineEnd);
+  }
+
+  /**
+   * Reads a block's children: its inline content as lines ending with `lineEnd`, its block
+   * children in their places. `paragraph` blocks (p, h1, h2) give at least one line, even empty.
+   */
+  block(
+    children: readonly ChildNode[],
+    inherited: AttributeMap,
+    lineEnd: AttributeMap | undefined,
+    paragraph: boolean,
+  ) {
+    let lines = new Lines();
+    let wrote = false;
+    const flush = () => {
+      const blank = lines.lines.every((line) => textOf(line).trim() === "");
+      // Loose text between blocks that is blanks only is markup, not an empty line.
+      if (lines.touched && (paragraph || !blank || lines.lines.length > 1)) {
+        for (const line of lines.finished()) this._line(line, lineEnd);
+        wrote = true;
+      }
+      lines = new Lines();
+    };
+    const walk = (nodes: readonly ChildNode[], attributes: AttributeMap) => {
+      for (const node of nodes) {
+        if (isText(node)) {
+          if (!onlyMarkupSpace(node.data)) lines.add(node.data.replace(MARKUP_SPACE, " "), attributes);
+        } else if (isTag(node)) {
+          if (SKIPPED.has(node.name)) continue;
+          if (node.name === "br") lines.lineBreak();
+          else if (BLOCKS.has(node.name)) {
+            flush();
+            this.element(node, attributes);
+            wrote = true;
+          } else walk(node.children, inlineAttributes(node, attributes));
+        }
+      }
+    };
+    walk(children, inherited);
+    flush();
+    if (paragraph && !wrote) this.delta.insert("\n", lineEnd);
+  }
+
+  element(element: Element, inherited: AttributeMap): void {
+    switch (element.name) {
+      case "ul": {
+        const checked = element.attribs["data-checked"];
+        const kind: ListKind = checked === "true" ? "checked" : checked === "false" ? "unchecked" : "bullet";
+        this._items(element, kind, inherited);
+        return;
+      }
+      case "ol":
+        this._items(element, "ordered", inherited);
+        return;
+      case "p":
+        this.block(element.children, inherited, undefined, true);
+        return;
+      case "h1":
+      case "h2":
+        this.block(element.children, inherited, { header: element.name === "h1" ? 1 : 2 }, true);
+        return;
+      default:
+        this.block(element.children, inherited, undefined, false);
+    }
+  }
+
+  private _items(list: Element, kind: ListKind, inherited: AttributeMap): void {
+    for (const item of list.children) {
+      if (!isTag(item) || item.name !== "li") continue;
+      const nested: Element[] = [];
+      const walk = (nodes: readonly ChildNode[], attributes: AttributeMap) => {
+        for (const node of nodes) {
+          if (isText(node)) {
+            if (!onlyMarkupSpace(node.data) && node.data !== "") {
+              this.delta.insert(node.data.replace(MARKUP_SPACE, " "), attributes);
+            }
+          } else if (isTag(node) && !SKIPPED.has(node.name)) {
+            // A list inside an item follows the item, one level flatter.
+            if (node.name === "ul" || node.name === "ol") nested.push(node);
+            else if (node.name !== "br") walk(node.children, inlineAttributes(node, attributes));
+          }
+        }
+      };
+      walk(item.children, inherited);
+      this.delta.insert("\n", { list: kind });
+      for (const inner of nested) this.element(inner, inherited);
+    }
+  }
+}
+
+/**
+ * The app's reader of a stored description: paragraphs, `br` line ends, headings of level 1 and
+ * 2, bulleted, numbered and checklist items (the checklist state on the `ul`), bold, italic,
+ * underline, strike-through and links. Text outside those elements is kept as paragraphs, so no
+ * text is lost at the next edit. An empty result means the reader found nothing.
+ */
+export function htmlToDelta(html: string): Op[] {
+  const reader = new Reader();
+  reader.block(parseDocument(html).children, {}, undefined, false);
+  return reader.delta.ops;
+}
+
+const escapeText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, "&quot;");
+
+interface Line {
+  readonly runs: readonly Run[];
+  readonly attributes: AttributeMap;
+}
+
+function linesOf(ops: readonly Op[]): Line[] {
+  const lines: Line[] = [];
+  let runs: Run[] = [];
+  for (const op of ops) {
+    if (typeof op.insert !== "string") continue;
+    const parts = op.insert.split("\n");
+    parts.forEach((part, index) => {
+      if (index > 0) {
+        lines.push({ runs, attributes: op.attributes ?? {} });
+        runs = [];
+      }
+      if (part !== "") runs.push({ text: part, attributes: op.attributes ?? {} });
+    });
+  }
+  if (runs.length > 0) lines.push({ runs, attributes: {} });
+  return lines;
+}
+
+function inline(runs: readonly Run[]): string {
+  return runs
+    .map(({ text, attributes }) => {
+      let html = escapeText(text);
+      if (attributes["strike"] === true) html = `<s>${html}</s>`;
+      if (attributes["underline"] === true) html = `<u>${html}</u>`;
+      if (attributes["italic"] === true) html = `<em>${html}</em>`;
+      if (attributes["bold"] === true) html = `<strong>${html}</strong>`;
+      const link = attributes["link"];
+      if (typeof link === "string") html = `<a href="${escapeAttribute(link)}">${html}</a>`;
+      return html;
+    })
+    .join("");
+}
+
+const listKindOf = (line: Line): ListKind | null => {
+  const list = line.attributes["list"];
+  return list === "ordered" || list === "bullet" || list === "checked" || list === "unchecked" ? list : null;
+};
+const headerOf = (line: Line): 1 | 2 | null => {
+  const header = line.attributes["header"];
+  return header === 1 || header === 2 ? header : null;
+};
+
+const LIST_OPEN: Readonly<Record<ListKind, string>> = {
+  ordered: "<ol>",
+  bullet: "<ul>",
+  checked: '<ul data-checked="true">',
+  unchecked: '<ul data-checked="false">',
+};
+
+/** The lines of a paragraph with `br` between them; a last empty line takes one more `br`. */
+function lineRun(lines: readonly Line[]): string {
+  const last = lines[lines.length - 1];
+  const trailing = last !== undefined && last.runs.length === 0 ? "<br/>" : "";
+  return lines.map((line) => inline(line.runs)).join("<br/>") + trailing;
+}
+
+/**
+ * The stored form of a document: consecutive plain lines as one `p` with `br` between its lines,
+ * headings as `h1` and `h2`, list items in `ol` or `ul`, a checklist's `ul` carrying
+ * data-checked "true" or "false" (a change of state opens a new `ul`). An empty document is a
+ * `p` holding "<br/>". Spaces are written as they are.
+ */
+export function deltaToHtml(ops: readonly Op[]): string {
+  const lines = linesOf(ops);
+  if (lines.length === 0) return "<p><br/></p>";
+  let html = "";
+  let index = 0;
+  while (index < lines.length) {
+    const line = lines[index];
+    if (line === undefined) break;
+    const kind = listKindOf(line);
+    const header = headerOf(line);
+    if (kind !== null) {
+      html += LIST_OPEN[kind];
+      while (index < lines.length && listKindOf(lines[index] ?? line) === kind) {
+        html += `<li>${inline(lines[index]?.runs ?? [])}</li>`;
+        index++;
+      }
+      html += kind === "ordered" ? "</ol>" : "</ul>";
+    } else if (header !== null) {
+      html += `<h${header}>${lineRun([line])}</h${header}>`;
+      index++;
+    } else {
+      const run: Line[] = [];
+      while (index < lines.length) {
+        const next = lines[index];
+        if (next === undefined || listKindOf(next) !== null || headerOf(next) !== null) break;
+        run.push(next);
+        index++;
+      }
+      html += `<p>${lineRun(run)}</p>`;
+    }
+  }
+  return html;
+}
+
+/**
+ * After a change: a plain last line (only empty lines after it) ending with "1. " becomes a
+ * numbered item. The "1. " goes; text before it on the line stays a line of its own. Gives the
+ * new document and the index of the item's start, or null when nothing changes.
+ */
+export function withAutoNumberedList(ops: readonly Op[]): { ops: Op[]; itemStart: number } | null {
+  const lines = linesOf(ops);
+  let last = lines.length - 1;
+  while (last >= 0 && (lines[last]?.runs.length ?? 0) === 0) last--;
+  const line = lines[last];
+  if (line === undefined || listKindOf(line) !== null) return null;
+  const text = textOf(line.runs);
+  if (!text.endsWith("1. ")) return null;
+  const delta = new Delta();
+  let index = 0;
+  lines.forEach((each, position) => {
+    if (position !== last) {
+      for (const run of each.runs) delta.insert(run.text, run.attributes);
+      delta.insert("\n", each.attributes);
+      return;
+    }
+    let keep = text.length - "1. ".length;
+    for (const run of each.runs) {
+      const kept = run.text.slice(0, Math.max(0, keep));
+      keep -= run.text.length;
+      if (kept !== "") delta.insert(kept, run.attributes);
+    }
+    if (text.length > "1. ".length) delta.insert("\n", each.attributes);
+    index = delta.length();
+    delta.insert("\n", { list: "ordered" });
+  });
+  return { ops: delta.ops, itemStart: index };
+}

@@ -1,0 +1,51 @@
+import { t } from "@quenlox/i18n";
+import { systemClock, type Clock, type StartingDayOfWeek } from "@quenlox/domain";
+import type { Temporal } from "temporal-polyfill";
+import { CreateTaskCalendar } from "../../tasks/create-task-calendar";
+import { Separator } from "../separator";
+import { ScrollChip } from "../sheets/scroll-chip";
+import { color, textStyle } from "../theme/tokens";
+
+export interface UntilDateModalProps {
+  /** The picked day; the sheet closes after it. */
+  readonly onSelected: (day: Temporal.PlainDate) => void;
+  readonly weekStart?: StartingDayOfWeek;
+  readonly clock?: Clock;
+}
+
+/** The "Repeat until" sheet: a month calendar opened on today; the first tapped day answers. */
+export function UntilDateModal({ onSelected, weekStart, clock = systemClock }: UntilDateModalProps) {
+  const today = clock.instant().toZonedDateTimeISO(clock.timeZoneId()).toPlainDate();
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        background: color.background,
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+      }}
+    >
+      <div style={{ height: 16 }} />
+      <ScrollChip />
+      <h2
+        style={{
+          ...textStyle("titleMedium", { fontWeight: 600, color: color.grey900 }),
+          margin: 0,
+          padding: 16,
+          textAlign: "center",
+        }}
+      >
+        {t.recurrence.repeatUntil}
+      </h2>
+      <CreateTaskCalendar
+        initialDate={today}
+        weekStart={weekStart}
+        clock={clock}
+        onDateSelected={(day) => onSelected(day.toPlainDate())}
+      />
+      <Separator />
+      <div style={{ height: 42 }} />
+    </div>
+  );
+}

@@ -1,0 +1,156 @@
+import { describe, expect, it } from "vitest";
+import Delta from "quill-delta";
+import { deltaToHtml, htmlToDelta, withAutoNumberedList } from "../../../src/kit/description/description-html";
+
+const doc = (build: (delta: Delta) => Delta) => build(new Delta()).ops;
+
+describe("reading a stored description", () => {
+  it.each([
+    { html: "<p>Hello</p>", ops: doc((d) => d.insert("Hello\n")) },
+    { html: "<p>a<br/>b</p>", ops: doc((d) => d.insert("a\nb\n")) },
+    { html: "<p></p>", ops: doc((d) => d.insert("\n")) },
+    { html: "<p>   </p>", ops: doc((d) => d.insert("\n")) },
+    { html: "<p><br/></p>", ops: doc((d) => d.insert("\n")) },
+    {
+      html: "<h1>Title</h1><h2>Sub</h2>",
+      ops: doc((d) => d.insert("Title").insert("\n", { header: 1 }).insert("Sub").insert("\n", { header: 2 })),
+    },
+    {
+      html: '<ul data-checked="true"><li>A</li></ul><ul data-checked="false"><li>B</li></ul>',
+      ops: doc((d) => d.insert("A").insert("\n", { list: "checked" }).insert("B").insert("\n", { list: "unchecked" })),
+    },
+    {
+      html: "<ol><li>one</li><li>two</li></ol><ul><li>dot</li></ul>",
+      ops: doc((d) =>
+        d
+          .insert("one")
+          .insert("\n", { list: "ordered" })
+          .insert("two")
+          .insert("\n", { list: "ordered" })
+          .insert("dot")
+          .insert("\n", { list: "bullet" }),
+      ),
+    },
+    {
+      html: '<p><strong>b <em>bi</em></strong> <a href="https://x.test/?a=1&amp;b=2">link</a> <s>s</s><strike>t</strike><u>u</u></p>',
+      ops: doc((d) =>
+        d
+          .insert("b ", { bold: true })
+          .insert("bi", { bold: true, italic: true })
+          .insert(" ")
+          .insert("link", { link: "https://x.test/?a=1&b=2" })
+          .insert(" ")
+          .insert("st", { strike: true })
+          .insert("u", { underline: true })
+          .insert("\n"),
+      ),
+    },
+    // Text outside paragraphs and items is kept as paragraphs.
+    { html: "A plain sentence", ops: doc((d) => d.insert("A plain sentence\n")) },
+    { html: "<div>one<p>two</p>three</div>", ops: doc((d) => d.insert("one\ntwo\nthree\n")) },
+    { html: "<h3>Small</h3>", ops: doc((d) => d.insert("Small\n")) },
+    // The markup's line breaks and indentation are no text.
+    {
+      html: "<ul>\n  <li>a</li>\n  <li>b</li>\n</ul>\n<p>c</p>",
+      ops: doc((d) =>
+        d.insert("a").insert("\n", { list: "bullet" }).insert("b").insert("\n", { list: "bullet" }).insert("c\n"),
+      ),
+    },
+    { html: "<p>a&nbsp;&nbsp;b &lt;tag&gt;</p>", ops: doc((d) => d.insert("a\u00a0\u00a0b <tag>\n")) },
+    { html: "<p>x</p><script>alert(1)</script><style>p{}</style>", ops: doc((d) => d.insert("x\n")) },
+    { html: "", ops: [] },
+  ])("$html", ({ html, ops }) => {
+    expect(htmlToDelta(html)).toEqual(ops);
+  });
+});
+
+describe("writing a document", () => {
+  it.each([
+    { ops: doc((d) => d.insert("\n")), html: "<p><br/></p>" },
+    { ops: [], html: "<p><br/></p>" },
+    { ops: doc((d) => d.insert("a\n\nb\n")), html: "<p>a<br/><br/>b</p>" },
+    { ops: doc((d) => d.insert("a\n\n")), html: "<p>a<br/><br/></p>" },
+    { ops: doc((d) => d.insert("x < y & z\n")), html: "<p>x &lt; y &amp; z</p>" },
+    {
+      ops: doc((d) =>
+        d
+          .insert("A")
+          .insert("\n", { list: "checked" })
+          .insert("B")
+          .insert("\n", { list: "checked" })
+          .insert("C")
+          .insert("\n", { list: "unchecked" }),
+      ),
+      html: '<ul data-checked="true"><li>A</li><li>B</li></ul><ul data-checked="false"><li>C</li></ul>',
+    },
+    {
+      ops: doc((d) => d.insert("1").insert("\n", { list: "ordered" }).insert("2").insert("\n", { list: "bullet" })),
+      html: "<ol><li>1</li></ol><ul><li>2</li></ul>",
+    },
+    {
+      ops: doc((d) => d.insert("go", { link: 'https://x.test/"q"' }).insert("\n")),
+      html: '<p><a href="https://x.test/&quot;q&quot;">go</a></p>',
+    },
+    { ops: doc((d) => d.insert("a  b\n")), html: "<p>a  b</p>" },
+  ])("$html", ({ ops, html }) => {
+    expect(deltaToHtml(ops)).toBe(html);
+  });
+});
+
+describe("a description read, written and read again stays the same", () => {
+  it.each([
+    "<p>One</p><p>Two</p>",
+    "<p>a<br/>b<br/><br/>c</p>",
+    "<p>a<br/><br/></p>",
+    "<p><br/></p>",
+    "<h1>Head</h1><p>body</p><h2>Sub</h2>",
+    "<h1><br/></h1>",
+    "<ul><li>a</li><li>b</li></ul><ol><li>c</li></ol>",
+    '<ul data-checked="true"><li>A</li></ul><ul data-checked="false"><li>B</li></ul>',
+    '<p><a href="https://quenlox.test/a?b=1&amp;c=2">site</a> and <strong><em><u><s>all</s></u></em></strong></p>',
+    "Bare text with <b>bold</b>",
+    "<div>loose<ul><li>item</li></ul>after</div>",
+    "<p>a  b &amp; c</p>",
+    "<ol><li></li></ol>",
+  ])("%s", (html) => {
+    const first = htmlToDelta(html);
+    const written = deltaToHtml(first);
+    expect(htmlToDelta(written)).toEqual(first);
+    // The writer's own output is a fixed point.
+    expect(deltaToHtml(htmlToDelta(written))).toBe(written);
+  });
+});
+
+describe("“1. ” at the end", () => {
+  it.each([
+    {
+      name: "a last line of “1. ” becomes an empty numbered item",
+      ops: doc((d) => d.insert("Shopping\n1. \n")),
+      after: doc((d) => d.insert("Shopping\n").insert("\n", { list: "ordered" })),
+      itemStart: 9,
+    },
+    {
+      name: "text before it on the line stays",
+      ops: doc((d) => d.insert("Buy", { bold: true }).insert(" 1. \n")),
+      after: doc((d) => d.insert("Buy", { bold: true }).insert(" \n").insert("\n", { list: "ordered" })),
+      itemStart: 5,
+    },
+    {
+      name: "empty lines after it stay",
+      ops: doc((d) => d.insert("1. \n\n")),
+      after: doc((d) => d.insert("\n", { list: "ordered" }).insert("\n")),
+      itemStart: 0,
+    },
+  ])("$name", ({ ops, after, itemStart }) => {
+    expect(withAutoNumberedList(ops)).toEqual({ ops: after, itemStart });
+  });
+
+  it.each([
+    { name: "not at the end", ops: doc((d) => d.insert("1. first\n")) },
+    { name: "without the space", ops: doc((d) => d.insert("1.\n")) },
+    { name: "inside a list item", ops: doc((d) => d.insert("1. ").insert("\n", { list: "bullet" })) },
+    { name: "an earlier line", ops: doc((d) => d.insert("1. \nmore\n")) },
+  ])("leaves a document alone: $name", ({ ops }) => {
+    expect(withAutoNumberedList(ops)).toBeNull();
+  });
+});
