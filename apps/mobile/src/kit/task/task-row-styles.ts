@@ -1,27 +1,10 @@
 import type { CSSProperties } from "react";
+import { addStylesheetOnce, cssBody } from "../stylesheets";
 import { color, textStyle } from "../theme/tokens";
 
 // The task rows' fixed styles as one stylesheet, built from the theme's tokens: a list mounts
 // thousands of rows, and a class costs the page far less than the same style written inline on
 // every element. What changes with a row's state stays inline or goes through data attributes.
-
-const UNITLESS = new Set(["fontWeight", "lineHeight", "opacity", "flex", "flexGrow", "flexShrink", "zIndex"]);
-
-/** A style object as the body of a CSS rule. */
-export function cssBody(style: CSSProperties): string {
-  return Object.entries(style)
-    .filter(([, value]) => value !== undefined && value !== null)
-    .map(([key, value]) => {
-      const name = key.startsWith("Webkit") ? `-${kebab(key)}` : kebab(key);
-      const text = typeof value === "number" && !UNITLESS.has(key) ? `${value}px` : String(value);
-      return `${name}:${text}`;
-    })
-    .join(";");
-}
-
-function kebab(name: string): string {
-  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
-}
 
 const rules: Record<string, CSSProperties> = {
   ".q-tr": { position: "relative", overflow: "hidden" },
@@ -93,15 +76,6 @@ export function taskRowCss(): string {
   return Object.entries(rules)
     .map(([selector, style]) => `${selector}{${cssBody(style)}}`)
     .join("\n");
-}
-
-/** Adds a stylesheet to the page once, under a name; a second call with the name does nothing. */
-export function addStylesheetOnce(name: string, css: () => string): void {
-  if (typeof document === "undefined" || document.querySelector(`style[data-quenlox-sheet="${name}"]`) !== null) return;
-  const style = document.createElement("style");
-  style.dataset.quenloxSheet = name;
-  style.textContent = css();
-  document.head.append(style);
 }
 
 // Added once, when the task views load.
