@@ -15,25 +15,30 @@ export interface IconProps {
 
 addStylesheetOnce("icons", () =>
   [
-    `.q-icon{${cssBody({
-      display: "inline-block",
-      flex: "none",
-      backgroundColor: "currentColor",
-      maskSize: "contain",
-      maskRepeat: "no-repeat",
-      maskPosition: "center",
-    })}}`,
+    `.q-icon{${cssBody({ display: "inline-block", flex: "none", maskSize: "contain", maskRepeat: "no-repeat", maskPosition: "center" })}}`,
+    // Without a colour the icon takes the text's.
+    `:where(.q-icon){background-color:currentColor}`,
   ].join("\n"),
 );
 
-// One rule per picture and per size, shared by every icon drawing it: a mask written inline is
+// One rule per picture and size, shared by every icon drawing it: a mask written inline is
 // parsed, resolved and loaded again for each element, which a list of thousands of rows feels.
-const pictureClass = (src: string) => sharedRuleClass("q-icon-p", `mask-image:url("${assetUrl(src)}")`);
-const sizeClass = (size: number) => sharedRuleClass("q-icon-s", cssBody({ width: size, height: size }));
+const classes = new Map<string, string>();
+
+function iconClass(src: string, size: number): string {
+  const key = `${size} ${src}`;
+  let name = classes.get(key);
+  if (name === undefined) {
+    const picture = sharedRuleClass("q-icon-p", `mask-image:url("${assetUrl(src)}")`);
+    name = `q-icon ${picture} ${sharedRuleClass("q-icon-s", cssBody({ width: size, height: size }))}`;
+    classes.set(key, name);
+  }
+  return name;
+}
 
 /** A one-colour icon tinted with one colour: the drawing is the mask, the colour fills it. */
 export function Icon({ src, size = iconSize.standard, color, label }: IconProps) {
-  const className = `q-icon ${pictureClass(src)} ${sizeClass(size)}`;
+  const className = iconClass(src, size);
   const style = color === undefined ? undefined : { backgroundColor: color };
   return label === undefined ? (
     <span aria-hidden="true" className={className} style={style} data-icon={src} />

@@ -31,13 +31,16 @@ function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 }
 
+let sheet: CSSStyleSheet | null = null;
+
 /** Adds a stylesheet to the page once, under a name; a second call with the name does nothing. */
 export function addStylesheetOnce(name: string, css: () => string): void {
   if (typeof document === "undefined" || document.querySelector(`style[data-quenlox-sheet="${name}"]`) !== null) return;
   const style = document.createElement("style");
   style.dataset.quenloxSheet = name;
   style.textContent = css();
-  document.head.append(style);
+  // The shared rules stay last: like the inline styles they replace, they win over the fixed ones.
+  document.head.insertBefore(style, sheet?.ownerNode?.isConnected === true ? sheet.ownerNode : null);
 }
 
 /**
@@ -57,7 +60,6 @@ export function sharedRuleClass(prefix: string, body: string): string {
 }
 
 const sharedRules = new Map<string, string>();
-let sheet: CSSStyleSheet | null = null;
 
 function sharedSheet(): CSSStyleSheet | null {
   if (typeof document === "undefined") return null;
@@ -71,3 +73,40 @@ function sharedSheet(): CSSStyleSheet | null {
   }
   return sheet;
 }
+
+// A value a shared rule may carry: a number, a keyword or length, or one of the theme's colour
+// tokens within one ("1px solid var(--q-grey300)"). Computed colours (a project's "rgb(…)", a
+// blend changing by the frame) stay inline: they would make a rule per value.
+const SHAREABLE = /^[\w\s.%-]*(var\(--q-[\w-]+\))?[\w\s.%-]*$/;
+
+/**
+ * A style split into a shared rule's class, for the values the theme names, and what stays
+ * inline. Elements drawn alike then share one rule (and the browser's cache of computed styles)
+ * instead of each parsing its own.
+ */
+export function sharedStyle(
+  prefix: string,
+  style: CSSProperties,
+): { readonly className: string | undefined; readonly style: CSSProperties | undefined } {
+  let key = "";
+  let shared: Record<string, unknown> | null = null;
+  let inline: Record<string, unknown> | null = null;
+  for (const [name, value] of Object.entries(style)) {
+    if (value === undefined || value === null) continue;
+    if (typeof value === "number" || (typeof value === "string" && SHAREABLE.test(value))) {
+      key += `${name}:${String(value)};`;
+      (shared ??= {})[name] = value;
+    } else {
+      (inline ??= {})[name] = value;
+    }
+  }
+  if (shared === null) return { className: undefined, style: inline ?? undefined };
+  let name = styleClasses.get(key);
+  if (name === undefined) {
+    name = sharedRuleClass(prefix, cssBody(shared));
+    styleClasses.set(key, name);
+  }
+  return { className: name, style: inline ?? undefined };
+}
+
+const styleClasses = new Map<string, string>();

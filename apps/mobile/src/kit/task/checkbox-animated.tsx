@@ -22,6 +22,7 @@ export interface CheckboxAnimatedProps {
 }
 
 const BOX = 21.67;
+const DEFAULT_PADDING = 2.17;
 
 // Animations run on the page's monotonic clock, which a fixed wall clock leaves running.
 const animationTimers = { now: () => performance.now(), setTimeout: systemTimers.setTimeout };
@@ -35,7 +36,7 @@ export function CheckboxAnimated({
   onChanged,
   onControllerCreated,
   showGoalIcons,
-  padding = 2.17,
+  padding = DEFAULT_PADDING,
 }: CheckboxAnimatedProps) {
   const { haptics, log } = useViewServices();
   const [playback] = useState(() => new CheckboxPlayback({ haptics, timers: animationTimers, onChanged, log }));
@@ -76,6 +77,7 @@ export function CheckboxAnimated({
   const { first, second } = checkboxPictures(task, showGoalIcons);
   const picture = (src: string, shown: boolean) => {
     const tint = checkboxTint(task, src);
+    const icon = tint === null ? null : <Icon src={src} size={BOX} color={tint} />;
     return (
       <span
         className="q-cb-layer q-cb-picture"
@@ -83,33 +85,41 @@ export function CheckboxAnimated({
         data-shown={shown ? "" : undefined}
         data-tint={tint ?? undefined}
       >
-        {tint === null ? (
+        {icon === null ? (
           <AssetImage src={src} width={BOX} height={BOX} alt="" />
-        ) : (
+        ) : playing ? (
           <span className="q-cb-tint" style={frame.topOpacity === 1 ? undefined : { opacity: frame.topOpacity }}>
-            <Icon src={src} size={BOX} color={tint} />
+            {icon}
           </span>
+        ) : (
+          icon
         )}
       </span>
     );
   };
-  // At rest the disc is hidden and the picture upright: the classes say so, nothing inline.
+  // At rest the disc is not drawn and the picture stands upright: the classes say so, nothing
+  // inline; a list mounts thousands of these.
   return (
-    <span className="q-cb" data-testid="checkbox" data-done={task.done === true ? "" : undefined} style={{ padding }}>
-      <span className="q-cb-box">
+    <span
+      className="q-cb"
+      data-testid="checkbox"
+      data-done={task.done === true ? "" : undefined}
+      style={padding === DEFAULT_PADDING ? undefined : { padding }}
+    >
+      {playing && (
         <span
           aria-hidden="true"
-          className="q-cb-layer q-cb-disc"
-          style={playing ? { opacity: frame.backgroundOpacity, transform: `scale(${frame.circleScale})` } : undefined}
+          className="q-cb-disc"
+          style={{ opacity: frame.backgroundOpacity, transform: `scale(${frame.circleScale})` }}
         />
-        <span
-          className="q-cb-layer"
-          style={playing ? { transform: `rotate(${frame.rotation}deg) scale(${frame.topScale})` } : undefined}
-        >
-          {/* A picture that is not shown is drawn only while the two cross-fade. */}
-          {(playing || !frame.showsSecondPicture) && picture(first, !frame.showsSecondPicture)}
-          {(playing || frame.showsSecondPicture) && picture(second, frame.showsSecondPicture)}
-        </span>
+      )}
+      <span
+        className="q-cb-stack"
+        style={playing ? { transform: `rotate(${frame.rotation}deg) scale(${frame.topScale})` } : undefined}
+      >
+        {/* A picture that is not shown is drawn only while the two cross-fade. */}
+        {(playing || !frame.showsSecondPicture) && picture(first, !frame.showsSecondPicture)}
+        {(playing || frame.showsSecondPicture) && picture(second, frame.showsSecondPicture)}
       </span>
     </span>
   );
