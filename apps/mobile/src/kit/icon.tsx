@@ -25,7 +25,8 @@ addStylesheetOnce("icons", () =>
 // parsed, resolved and loaded again for each element, which a list of thousands of rows feels.
 const classes = new Map<string, string>();
 
-function iconClass(src: string, size: number): string {
+/** The classes that draw a picture at a size, for a holder that draws the icon on its own element. */
+export function iconClass(src: string, size: number): string {
   const key = `${size} ${src}`;
   let name = classes.get(key);
   if (name === undefined) {

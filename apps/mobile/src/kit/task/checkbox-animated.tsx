@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { Task } from "@quenlox/models";
 import { systemTimers } from "@quenlox/data";
 import { AssetImage } from "../asset-image";
-import { Icon } from "../icon";
+import { Icon, iconClass } from "../icon";
 import { CheckboxPlayback, type CheckboxAnimatedController } from "./checkbox-playback";
 import { CHECKBOX_ANIMATION_MS, CHECKBOX_CROSS_FADE_MS, checkboxPictures, checkboxTint } from "./checkbox-sequences";
 import { useViewServices } from "./use-task-view";
@@ -77,7 +77,6 @@ export function CheckboxAnimated({
   const { first, second } = checkboxPictures(task, showGoalIcons);
   const picture = (src: string, shown: boolean) => {
     const tint = checkboxTint(task, src);
-    const icon = tint === null ? null : <Icon src={src} size={BOX} color={tint} />;
     return (
       <span
         className="q-cb-layer q-cb-picture"
@@ -85,42 +84,61 @@ export function CheckboxAnimated({
         data-shown={shown ? "" : undefined}
         data-tint={tint ?? undefined}
       >
-        {icon === null ? (
+        {tint === null ? (
           <AssetImage src={src} width={BOX} height={BOX} alt="" />
-        ) : playing ? (
-          <span className="q-cb-tint" style={frame.topOpacity === 1 ? undefined : { opacity: frame.topOpacity }}>
-            {icon}
-          </span>
         ) : (
-          icon
+          <span className="q-cb-tint" style={frame.topOpacity === 1 ? undefined : { opacity: frame.topOpacity }}>
+            <Icon src={src} size={BOX} color={tint} />
+          </span>
         )}
       </span>
     );
   };
-  // At rest the disc is not drawn and the picture stands upright: the classes say so, nothing
-  // inline; a list mounts thousands of these.
-  return (
+  const outer = (children: ReactNode) => (
     <span
       className="q-cb"
       data-testid="checkbox"
       data-done={task.done === true ? "" : undefined}
       style={padding === DEFAULT_PADDING ? undefined : { padding }}
     >
-      {playing && (
+      {children}
+    </span>
+  );
+  if (!playing) {
+    // At rest one picture stands upright: a tinted one is drawn on the picture's own element,
+    // with nothing inline but its tint. A list mounts thousands of these.
+    const src = frame.showsSecondPicture ? second : first;
+    const tint = checkboxTint(task, src);
+    return outer(
+      tint === null ? (
+        <span className="q-cb-picture" data-picture={src} data-shown="">
+          <AssetImage src={src} width={BOX} height={BOX} alt="" />
+        </span>
+      ) : (
         <span
           aria-hidden="true"
-          className="q-cb-disc"
-          style={{ opacity: frame.backgroundOpacity, transform: `scale(${frame.circleScale})` }}
+          className={`q-cb-picture ${iconClass(src, BOX)}`}
+          style={{ backgroundColor: tint }}
+          data-picture={src}
+          data-shown=""
+          data-tint={tint}
+          data-icon={src}
         />
-      )}
+      ),
+    );
+  }
+  return outer(
+    <>
       <span
-        className="q-cb-stack"
-        style={playing ? { transform: `rotate(${frame.rotation}deg) scale(${frame.topScale})` } : undefined}
-      >
-        {/* A picture that is not shown is drawn only while the two cross-fade. */}
-        {(playing || !frame.showsSecondPicture) && picture(first, !frame.showsSecondPicture)}
-        {(playing || frame.showsSecondPicture) && picture(second, frame.showsSecondPicture)}
+        aria-hidden="true"
+        className="q-cb-disc"
+        style={{ opacity: frame.backgroundOpacity, transform: `scale(${frame.circleScale})` }}
+      />
+      <span className="q-cb-stack" style={{ transform: `rotate(${frame.rotation}deg) scale(${frame.topScale})` }}>
+        {/* Both pictures are drawn while the two cross-fade. */}
+        {picture(first, !frame.showsSecondPicture)}
+        {picture(second, frame.showsSecondPicture)}
       </span>
-    </span>
+    </>,
   );
 }

@@ -28,7 +28,9 @@ const rules: Record<string, CSSProperties> = {
     transition: "opacity 300ms linear",
   },
   ".q-tr-content[data-faded]": { opacity: 0, pointerEvents: "none" },
-  ".q-tr-leading": { display: "flex", alignItems: "center", flex: "none", cursor: "pointer" },
+  // The dot's 8 wide place is the block's padding; a dot, when there is one, sits in it.
+  ".q-tr-leading": { display: "flex", alignItems: "center", flex: "none", cursor: "pointer", paddingLeft: 8 },
+  ".q-tr-leading > .q-dot": { marginLeft: -8 },
   // 4 under the title, 12 under the last line.
   ".q-tr-column": {
     flex: 1,
@@ -88,6 +90,7 @@ const rules: Record<string, CSSProperties> = {
   },
   ".q-cb-stack": { gridArea: "1 / 1", position: "relative", display: "flex" },
   ".q-cb-layer": { position: "absolute", inset: 0, display: "flex" },
+  ".q-cb > .q-cb-picture": { gridArea: "1 / 1", display: "flex" },
   ".q-cb-disc": { gridArea: "1 / 1", position: "relative", borderRadius: 32, background: color.grey200 },
   ".q-cb-picture": { opacity: 0, transition: "opacity 200ms" },
   ".q-cb-picture[data-shown]": { opacity: 1 },
