@@ -4,7 +4,13 @@ import { systemTimers } from "@quenlox/data";
 import { AssetImage } from "../asset-image";
 import { Icon, iconClass } from "../icon";
 import { CheckboxPlayback, type CheckboxAnimatedController } from "./checkbox-playback";
-import { CHECKBOX_ANIMATION_MS, CHECKBOX_CROSS_FADE_MS, checkboxPictures, checkboxTint } from "./checkbox-sequences";
+import {
+  CHECKBOX_ANIMATION_MS,
+  CHECKBOX_CROSS_FADE_MS,
+  checkboxFrame,
+  checkboxPictures,
+  checkboxTint,
+} from "./checkbox-sequences";
 import { useViewServices } from "./use-task-view";
 import "./task-row-styles";
 
@@ -23,6 +29,8 @@ export interface CheckboxAnimatedProps {
 
 const BOX = 21.67;
 const DEFAULT_PADDING = 2.17;
+// Never played: a list's thousands of checkboxes share the one resting frame.
+const RESTING = checkboxFrame(null);
 
 // Animations run on the page's monotonic clock, which a fixed wall clock leaves running.
 const animationTimers = { now: () => performance.now(), setTimeout: systemTimers.setTimeout };
@@ -70,9 +78,9 @@ export function CheckboxAnimated({
     };
   }, [playback]);
 
-  const frame = playback.frame();
-  // The cross-fade outlasts the animation's start by its own length.
   const elapsed = playback.elapsed();
+  const frame = elapsed === null ? RESTING : checkboxFrame(elapsed);
+  // The cross-fade outlasts the animation's start by its own length.
   const playing = elapsed !== null && elapsed < CHECKBOX_ANIMATION_MS + CHECKBOX_CROSS_FADE_MS;
   const { first, second } = checkboxPictures(task, showGoalIcons);
   const picture = (src: string, shown: boolean) => {
