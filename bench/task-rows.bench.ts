@@ -3,7 +3,7 @@
 // Chromium at the phone's size, and prints the time per row against plain rows of a title each
 // mounted in the same run (the baseline).
 import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
@@ -47,6 +47,8 @@ try {
     await mount("task", 300);
     await mount("plain", 300);
   }
+  // A shared machine's load moves both figures; the ratio holds better, and the load says how far.
+  const loadBefore = loadavg()[0]!;
   const task: number[] = [];
   const plain: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
@@ -62,6 +64,9 @@ try {
   console.log(`  plain rows  ${median(plain).toFixed(0)} ms, ${plainMs.toFixed(3)} ms per row (baseline)`);
   console.log(
     `  ratio       ${(rowMs / plainMs).toFixed(1)}× the baseline; under 0.5 ms per row: ${rowMs < 0.5 ? "yes" : "no"}`,
+  );
+  console.log(
+    `  load        ${loadBefore.toFixed(2)} before the runs, ${loadavg()[0]!.toFixed(2)} after (1-minute average)`,
   );
 } finally {
   await browser.close();

@@ -1,5 +1,5 @@
-import type { CSSProperties } from "react";
 import { assetUrl } from "./asset-url";
+import { addStylesheetOnce, cssBody, sharedRuleClass } from "./stylesheets";
 import { iconSize } from "./theme/spacing";
 
 export interface IconProps {
@@ -13,23 +13,37 @@ export interface IconProps {
   readonly label?: string;
 }
 
+addStylesheetOnce("icons", () =>
+  [
+    `.q-icon{${cssBody({ display: "inline-block", flex: "none", maskSize: "contain", maskRepeat: "no-repeat", maskPosition: "center" })}}`,
+    // Without a colour the icon takes the text's.
+    `:where(.q-icon){background-color:currentColor}`,
+  ].join("\n"),
+);
+
+// One rule per picture and size, shared by every icon drawing it: a mask written inline is
+// parsed, resolved and loaded again for each element, which a list of thousands of rows feels.
+const classes = new Map<string, string>();
+
+/** The classes that draw a picture at a size, for a holder that draws the icon on its own element. */
+export function iconClass(src: string, size: number): string {
+  const key = `${size} ${src}`;
+  let name = classes.get(key);
+  if (name === undefined) {
+    const picture = sharedRuleClass("q-icon-p", `mask-image:url("${assetUrl(src)}")`);
+    name = `q-icon ${picture} ${sharedRuleClass("q-icon-s", cssBody({ width: size, height: size }))}`;
+    classes.set(key, name);
+  }
+  return name;
+}
+
 /** A one-colour icon tinted with one colour: the drawing is the mask, the colour fills it. */
 export function Icon({ src, size = iconSize.standard, color, label }: IconProps) {
-  const url = `url("${assetUrl(src)}")`;
-  const style: CSSProperties = {
-    display: "inline-block",
-    flex: "none",
-    width: `${size}px`,
-    height: `${size}px`,
-    backgroundColor: color ?? "currentColor",
-    maskImage: url,
-    maskSize: "contain",
-    maskRepeat: "no-repeat",
-    maskPosition: "center",
-  };
+  const className = iconClass(src, size);
+  const style = color === undefined ? undefined : { backgroundColor: color };
   return label === undefined ? (
-    <span aria-hidden="true" style={style} data-icon={src} />
+    <span aria-hidden="true" className={className} style={style} data-icon={src} />
   ) : (
-    <span role="img" aria-label={label} style={style} data-icon={src} />
+    <span role="img" aria-label={label} className={className} style={style} data-icon={src} />
   );
 }

@@ -1,4 +1,4 @@
-import { addStylesheetOnce, cssBody } from "../task/task-row-styles";
+import { addStylesheetOnce, cssBody } from "../stylesheets";
 import { FONT_STACK } from "../theme/text-roles";
 import { color, radius } from "../theme/tokens";
 

@@ -1,6 +1,6 @@
-import type { CSSProperties } from "react";
 import { AssetImage } from "../asset-image";
 import { Icon } from "../icon";
+import { sharedStyle } from "../stylesheets";
 import { color as named } from "../theme/tokens";
 import "./tag-box-styles";
 
@@ -59,26 +59,32 @@ export function TagBox({
   // The spaces around the parts: 6 beside an icon or a text at the chip's edge, 5 where a part
   // is missing, 3 between icon and text.
   const [start, end] = iconOnLeft ? [hasIcon ? 6 : 5, hasText ? 6 : 5] : [hasText ? 6 : 5, hasIcon ? 6 : 5];
-  const textView = hasText ? (
-    <span
-      className="q-chip-text"
-      style={{
+  // Chips come by the thousand in task lists: what their theme colours and spaces make is shared
+  // as rules, and only a computed colour (a project's) stays inline.
+  const textLook = hasText
+    ? sharedStyle("q-chip-t", {
         color: textColor ?? color ?? undefined,
         ...(hasIcon ? (iconOnLeft ? { marginLeft: 3 } : { marginRight: 3 }) : {}),
-      }}
-    >
-      {text}
-    </span>
-  ) : null;
-  const style: CSSProperties = {
+      })
+    : null;
+  const textView =
+    textLook === null ? null : (
+      <span
+        className={textLook.className === undefined ? "q-chip-text" : `q-chip-text ${textLook.className}`}
+        style={textLook.style}
+      >
+        {text}
+      </span>
+    );
+  const look = sharedStyle("q-chip-b", {
     paddingLeft: start,
     paddingRight: end,
     background: backgroundColor ?? undefined,
     border: borderColor === null ? undefined : `1px solid ${borderColor}`,
-  };
+  });
   const attributes = {
-    className: "q-chip",
-    style,
+    className: look.className === undefined ? "q-chip" : `q-chip ${look.className}`,
+    style: look.style,
     "data-testid": testId,
     "data-chip": "",
     "data-big": isBig ? "" : undefined,

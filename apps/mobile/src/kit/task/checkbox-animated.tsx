@@ -1,10 +1,16 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { Task } from "@quenlox/models";
 import { systemTimers } from "@quenlox/data";
 import { AssetImage } from "../asset-image";
-import { Icon } from "../icon";
+import { Icon, iconClass } from "../icon";
 import { CheckboxPlayback, type CheckboxAnimatedController } from "./checkbox-playback";
-import { CHECKBOX_ANIMATION_MS, CHECKBOX_CROSS_FADE_MS, checkboxPictures, checkboxTint } from "./checkbox-sequences";
+import {
+  CHECKBOX_ANIMATION_MS,
+  CHECKBOX_CROSS_FADE_MS,
+  checkboxFrame,
+  checkboxPictures,
+  checkboxTint,
+} from "./checkbox-sequences";
 import { useViewServices } from "./use-task-view";
 import "./task-row-styles";
 
@@ -22,6 +28,9 @@ export interface CheckboxAnimatedProps {
 }
 
 const BOX = 21.67;
+const DEFAULT_PADDING = 2.17;
+// Never played: a list's thousands of checkboxes share the one resting frame.
+const RESTING = checkboxFrame(null);
 
 // Animations run on the page's monotonic clock, which a fixed wall clock leaves running.
 const animationTimers = { now: () => performance.now(), setTimeout: systemTimers.setTimeout };
@@ -35,7 +44,7 @@ export function CheckboxAnimated({
   onChanged,
   onControllerCreated,
   showGoalIcons,
-  padding = 2.17,
+  padding = DEFAULT_PADDING,
 }: CheckboxAnimatedProps) {
   const { haptics, log } = useViewServices();
   const [playback] = useState(() => new CheckboxPlayback({ haptics, timers: animationTimers, onChanged, log }));
@@ -69,9 +78,9 @@ export function CheckboxAnimated({
     };
   }, [playback]);
 
-  const frame = playback.frame();
-  // The cross-fade outlasts the animation's start by its own length.
   const elapsed = playback.elapsed();
+  const frame = elapsed === null ? RESTING : checkboxFrame(elapsed);
+  // The cross-fade outlasts the animation's start by its own length.
   const playing = elapsed !== null && elapsed < CHECKBOX_ANIMATION_MS + CHECKBOX_CROSS_FADE_MS;
   const { first, second } = checkboxPictures(task, showGoalIcons);
   const picture = (src: string, shown: boolean) => {
@@ -93,24 +102,51 @@ export function CheckboxAnimated({
       </span>
     );
   };
-  // At rest the disc is hidden and the picture upright: the classes say so, nothing inline.
-  return (
-    <span className="q-cb" data-testid="checkbox" data-done={task.done === true ? "" : undefined} style={{ padding }}>
-      <span className="q-cb-box">
+  const outer = (children: ReactNode) => (
+    <span
+      className="q-cb"
+      data-testid="checkbox"
+      data-done={task.done === true ? "" : undefined}
+      style={padding === DEFAULT_PADDING ? undefined : { padding }}
+    >
+      {children}
+    </span>
+  );
+  if (!playing) {
+    // At rest one picture stands upright: a tinted one is drawn on the picture's own element,
+    // with nothing inline but its tint. A list mounts thousands of these.
+    const src = frame.showsSecondPicture ? second : first;
+    const tint = checkboxTint(task, src);
+    return outer(
+      tint === null ? (
+        <span className="q-cb-picture" data-picture={src} data-shown="">
+          <AssetImage src={src} width={BOX} height={BOX} alt="" />
+        </span>
+      ) : (
         <span
           aria-hidden="true"
-          className="q-cb-layer q-cb-disc"
-          style={playing ? { opacity: frame.backgroundOpacity, transform: `scale(${frame.circleScale})` } : undefined}
+          className={`q-cb-picture ${iconClass(src, BOX)}`}
+          style={{ backgroundColor: tint }}
+          data-picture={src}
+          data-shown=""
+          data-tint={tint}
+          data-icon={src}
         />
-        <span
-          className="q-cb-layer"
-          style={playing ? { transform: `rotate(${frame.rotation}deg) scale(${frame.topScale})` } : undefined}
-        >
-          {/* A picture that is not shown is drawn only while the two cross-fade. */}
-          {(playing || !frame.showsSecondPicture) && picture(first, !frame.showsSecondPicture)}
-          {(playing || frame.showsSecondPicture) && picture(second, frame.showsSecondPicture)}
-        </span>
+      ),
+    );
+  }
+  return outer(
+    <>
+      <span
+        aria-hidden="true"
+        className="q-cb-disc"
+        style={{ opacity: frame.backgroundOpacity, transform: `scale(${frame.circleScale})` }}
+      />
+      <span className="q-cb-stack" style={{ transform: `rotate(${frame.rotation}deg) scale(${frame.topScale})` }}>
+        {/* Both pictures are drawn while the two cross-fade. */}
+        {picture(first, !frame.showsSecondPicture)}
+        {picture(second, frame.showsSecondPicture)}
       </span>
-    </span>
+    </>,
   );
 }

@@ -2,10 +2,8 @@ import type { Task } from "@quenlox/models";
 import { dotColor } from "./task-info-rules";
 import "./task-row-styles";
 
-/** The 8 × 8 place in front of the checkbox: the unread or snooze dot, or nothing. */
+/** The 8 × 8 dot in front of the checkbox, unread or snoozed; nothing for other tasks (the row keeps its place). */
 export function DotPrefix({ task }: { readonly task: Task }) {
   const color = dotColor(task);
-  return (
-    <span className="q-dot">{color !== null && <span data-testid="task-dot" style={{ background: color }} />}</span>
-  );
+  return color === null ? null : <span className="q-dot" data-testid="task-dot" style={{ background: color }} />;
 }

@@ -8,19 +8,13 @@ import { subtitleOf } from "./task-info-rules";
 import { useViewServices } from "./use-task-view";
 import "./task-row-styles";
 
-const gap = (width: number) => <span className="q-gap" style={{ width }} />;
-
 /** The line under the title: the imported item, the description or the links, as plain text. */
 export function Subtitle({ task }: { readonly task: Task }) {
   const { faviconBaseUrl, crashReporter } = useViewServices();
   const model = subtitleOf(task, faviconBaseUrl, crashReporter);
   if (model === null) return null;
-  const arrow = (
-    <>
-      <Icon src={Assets.images.icons.common.arrowTurnDownRight} size={16} color={color.grey600} />
-      {gap(4.5)}
-    </>
-  );
+  // 4.5 after the arrow and 6 after an icon are the parts' margins, not elements of their own.
+  const arrow = <Icon src={Assets.images.icons.common.arrowTurnDownRight} size={16} color={color.grey600} />;
   switch (model.kind) {
     case "linked":
       return (
@@ -31,21 +25,15 @@ export function Subtitle({ task }: { readonly task: Task }) {
               <AssetImage src={model.connectorIcon} width={16} height={16} alt="" />
             </span>
           )}
-          {gap(6)}
-          <span className="q-sub-text">{model.text}</span>
+          <span className="q-sub-text q-sub-spaced">{model.text}</span>
         </div>
       );
     case "description":
       return (
         <div className="q-sub" data-testid="task-subtitle" data-kind="description">
           {arrow}
-          {model.linkIcon !== null && (
-            <>
-              <LinkIconView icon={model.linkIcon} />
-              {gap(6)}
-            </>
-          )}
-          <span className="q-sub-text">{model.text}</span>
+          {model.linkIcon !== null && <LinkIconView icon={model.linkIcon} />}
+          <span className={model.linkIcon === null ? "q-sub-text" : "q-sub-text q-sub-spaced"}>{model.text}</span>
         </div>
       );
     case "links":
@@ -53,8 +41,7 @@ export function Subtitle({ task }: { readonly task: Task }) {
         <div className="q-sub" data-testid="task-subtitle" data-kind="links">
           {arrow}
           <LinkIconView icon={model.linkIcon} />
-          {gap(6)}
-          <span className="q-sub-text">{model.text}</span>
+          <span className="q-sub-text q-sub-spaced">{model.text}</span>
         </div>
       );
   }

@@ -183,9 +183,10 @@ function slotColor(task: Task, day: Temporal.PlainDate | null, sources: TaskInfo
   return name === null ? null : argbToCss(ColorsExt.getBackgroundColorFromName(sources.view, name));
 }
 
-function timeChip(task: Task, sources: TaskInfoSources): ChipModel | null {
+// `overdue`, when the caller has it already: the test reads the plan's dates through the zone.
+function timeChip(task: Task, sources: TaskInfoSources, overdue?: boolean): ChipModel | null {
   const { clock, use24h } = sources;
-  if (task.datetime === null || TaskExt.isOverdue(task, clock)) return null;
+  if (task.datetime === null || (overdue ?? TaskExt.isOverdue(task, clock))) return null;
   const inSlot = task.timeSlotId !== null;
   const background =
     task.done === true
@@ -210,13 +211,13 @@ function bucketText(task: Task, clock: Clock): string | null {
   return String(task.planPeriod);
 }
 
-function planChip(task: Task, sources: TaskInfoSources): ChipModel {
+function planChip(task: Task, sources: TaskInfoSources, overdue: boolean): ChipModel {
   const { clock, use24h } = sources;
   const inSlot = task.timeSlotId !== null;
   const icon = inSlot ? icons.squareStackUp : null;
   const time = localTimeText(task, clock, use24h);
   const bucket = bucketText(task, clock);
-  if (TaskExt.isOverdue(task, clock)) {
+  if (overdue) {
     const text = bucket ?? (TaskExt.isToday(task, clock) && time !== null ? time : planDateText(task, "d MMM"));
     return chip("status", { text, icon, backgroundColor: color.grey200, color: color.cosmos800 });
   }
@@ -261,8 +262,10 @@ export function statusChip(task: Task, flags: TaskInfoFlags, sources: TaskInfoSo
       const text = dayPart === null ? t.task.snoozed : time === null ? dayPart : `${dayPart} ${time}`;
       return chip("status", { icon: icons.clock, text, backgroundColor: color.quenlox100 });
     }
-    case PLANNED:
-      return flags.showPlanInfo || TaskExt.isOverdue(task, clock) ? planChip(task, sources) : timeChip(task, sources);
+    case PLANNED: {
+      const overdue = TaskExt.isOverdue(task, clock);
+      return flags.showPlanInfo || overdue ? planChip(task, sources, overdue) : timeChip(task, sources, overdue);
+    }
     default:
       return timeChip(task, sources);
   }

@@ -47,33 +47,29 @@ export function TaskInfo({ task, hideInboxLabel, showProject, showPlanInfo, hide
   );
   if (items.length === 0) return null;
   return (
-    <div className="q-info">
-      <div data-testid="task-info">
-        {items.map((item) =>
-          item.kind === "suggesting" ? (
-            <SparklesAnimation key={item.key} />
-          ) : (
-            <TagBox
-              key={item.chip.key}
-              testId={`chip-${item.chip.key}`}
-              text={item.chip.text}
-              icon={item.chip.icon}
-              backgroundColor={item.chip.backgroundColor}
-              borderColor={item.chip.borderColor}
-              color={item.chip.color}
-              textColor={item.chip.textColor}
-              iconColor={item.chip.iconColor}
-              isActive={item.chip.isActive}
-              onTap={item.chip.key === "project" ? pickProject : undefined}
-              label={
-                item.chip.key === "project"
-                  ? (projects.find((p) => p.id === task.listId)?.title ?? undefined)
-                  : undefined
-              }
-            />
-          ),
-        )}
-      </div>
+    <div className="q-info" data-testid="task-info">
+      {items.map((item) =>
+        item.kind === "suggesting" ? (
+          <SparklesAnimation key={item.key} />
+        ) : (
+          <TagBox
+            key={item.chip.key}
+            testId={`chip-${item.chip.key}`}
+            text={item.chip.text}
+            icon={item.chip.icon}
+            backgroundColor={item.chip.backgroundColor}
+            borderColor={item.chip.borderColor}
+            color={item.chip.color}
+            textColor={item.chip.textColor}
+            iconColor={item.chip.iconColor}
+            isActive={item.chip.isActive}
+            onTap={item.chip.key === "project" ? pickProject : undefined}
+            label={
+              item.chip.key === "project" ? (projects.find((p) => p.id === task.listId)?.title ?? undefined) : undefined
+            }
+          />
+        ),
+      )}
     </div>
   );
 }

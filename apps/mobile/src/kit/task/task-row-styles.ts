@@ -1,27 +1,10 @@
 import type { CSSProperties } from "react";
+import { addStylesheetOnce, cssBody } from "../stylesheets";
 import { color, textStyle } from "../theme/tokens";
 
 // The task rows' fixed styles as one stylesheet, built from the theme's tokens: a list mounts
 // thousands of rows, and a class costs the page far less than the same style written inline on
 // every element. What changes with a row's state stays inline or goes through data attributes.
-
-const UNITLESS = new Set(["fontWeight", "lineHeight", "opacity", "flex", "flexGrow", "flexShrink", "zIndex"]);
-
-/** A style object as the body of a CSS rule. */
-export function cssBody(style: CSSProperties): string {
-  return Object.entries(style)
-    .filter(([, value]) => value !== undefined && value !== null)
-    .map(([key, value]) => {
-      const name = key.startsWith("Webkit") ? `-${kebab(key)}` : kebab(key);
-      const text = typeof value === "number" && !UNITLESS.has(key) ? `${value}px` : String(value);
-      return `${name}:${text}`;
-    })
-    .join(";");
-}
-
-function kebab(name: string): string {
-  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
-}
 
 const rules: Record<string, CSSProperties> = {
   ".q-tr": { position: "relative", overflow: "hidden" },
@@ -45,13 +28,21 @@ const rules: Record<string, CSSProperties> = {
     transition: "opacity 300ms linear",
   },
   ".q-tr-content[data-faded]": { opacity: 0, pointerEvents: "none" },
-  ".q-tr-leading": { display: "flex", alignItems: "center", flex: "none", cursor: "pointer" },
-  ".q-tr-column": { flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "stretch" },
+  // The dot's 8 wide place is the block's padding; a dot, when there is one, sits in it.
+  ".q-tr-leading": { display: "flex", alignItems: "center", flex: "none", cursor: "pointer", paddingLeft: 8 },
+  ".q-tr-leading > .q-dot": { marginLeft: -8 },
+  // 4 under the title, 12 under the last line.
+  ".q-tr-column": {
+    flex: 1,
+    minWidth: 0,
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "stretch",
+    paddingBottom: 12,
+  },
+  ".q-tr-column > .q-title": { marginBottom: 4 },
   ".q-tr-pressed": { gridArea: "1 / 1", background: color.grey300, opacity: 0.35, pointerEvents: "none" },
-  ".q-tr-gap4": { height: 4 },
-  ".q-tr-gap12": { height: 12 },
-  ".q-dot": { display: "inline-block", flex: "none", width: 8, height: 8 },
-  ".q-dot > span": { display: "block", width: 8, height: 8, borderRadius: "50%" },
+  ".q-dot": { display: "inline-block", flex: "none", width: 8, height: 8, borderRadius: "50%" },
   ".q-title": {
     ...textStyle("bodyLarge", { fontWeight: 500, color: color.grey900 }),
     lineHeight: 1.3,
@@ -76,13 +67,31 @@ const rules: Record<string, CSSProperties> = {
   ".q-sub-text": { minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" },
   '.q-sub[data-kind="description"] .q-sub-text': { textOverflow: "clip" },
   ".q-sub-connector": { display: "inline-flex", flex: "none", maxWidth: 16, maxHeight: 16 },
-  ".q-gap": { flex: "none" },
-  ".q-info": { display: "flex", flexDirection: "column", justifyContent: "flex-end", minHeight: 28 },
-  ".q-info > div": { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 4, minWidth: 0 },
-  ".q-cb": { display: "flex", justifyContent: "center", alignItems: "flex-start", flex: "none" },
-  ".q-cb-box": { position: "relative", width: 21.67, height: 21.67 },
+  ".q-sub > .q-icon:first-child": { marginRight: 4.5 },
+  ".q-sub-spaced": { marginLeft: 6 },
+  // The chips wrap, and their lines sit at the bottom of the 28 high line.
+  ".q-info": {
+    display: "flex",
+    flexWrap: "wrap",
+    alignItems: "center",
+    alignContent: "flex-end",
+    gap: 4,
+    minWidth: 0,
+    minHeight: 28,
+  },
+  // The box and its padding in one: the disc and the swinging picture share the grid's one cell.
+  ".q-cb": {
+    display: "grid",
+    gridTemplate: "21.67px / 21.67px",
+    justifyContent: "center",
+    alignContent: "start",
+    flex: "none",
+    padding: 2.17,
+  },
+  ".q-cb-stack": { gridArea: "1 / 1", position: "relative", display: "flex" },
   ".q-cb-layer": { position: "absolute", inset: 0, display: "flex" },
-  ".q-cb-disc": { borderRadius: 32, background: color.grey200, opacity: 0, transform: "scale(0)" },
+  ".q-cb > .q-cb-picture": { gridArea: "1 / 1", display: "flex" },
+  ".q-cb-disc": { gridArea: "1 / 1", position: "relative", borderRadius: 32, background: color.grey200 },
   ".q-cb-picture": { opacity: 0, transition: "opacity 200ms" },
   ".q-cb-picture[data-shown]": { opacity: 1 },
   ".q-cb-tint": { display: "flex" },
@@ -93,15 +102,6 @@ export function taskRowCss(): string {
   return Object.entries(rules)
     .map(([selector, style]) => `${selector}{${cssBody(style)}}`)
     .join("\n");
-}
-
-/** Adds a stylesheet to the page once, under a name; a second call with the name does nothing. */
-export function addStylesheetOnce(name: string, css: () => string): void {
-  if (typeof document === "undefined" || document.querySelector(`style[data-quenlox-sheet="${name}"]`) !== null) return;
-  const style = document.createElement("style");
-  style.dataset.quenloxSheet = name;
-  style.textContent = css();
-  document.head.append(style);
 }
 
 // Added once, when the task views load.

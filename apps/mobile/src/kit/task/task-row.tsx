@@ -273,7 +273,6 @@ export function TaskRow({
             className="q-tr-column"
           >
             <TitleWidget task={task} />
-            <div className="q-tr-gap4" />
             <Subtitle task={task} />
             <TaskInfo
               task={task}
@@ -282,7 +281,6 @@ export function TaskRow({
               hideInboxLabel={hideInboxLabel}
               hideStatus={hideStatus}
             />
-            <div className="q-tr-gap12" />
           </div>
         </div>
         {pressed && !dragging && <div aria-hidden="true" className="q-tr-pressed" />}
