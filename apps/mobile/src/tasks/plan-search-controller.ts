@@ -78,10 +78,6 @@ export class PlanSearchController extends AsyncController<PlanSearchState> {
         return false;
       },
     );
-    // The sheet may close while the runtime is still being made.
-    void parser.then((library) => {
-      if (this.isDisposed) library.dispose();
-    }, ignore);
     return new PlanSearchState(await this.computeTimeSlots(), []);
   }
 
@@ -167,6 +163,7 @@ export class PlanSearchController extends AsyncController<PlanSearchState> {
 
   override dispose(): void {
     super.dispose();
+    // Also a runtime still being made when the sheet closes.
     void this._parser?.then((library) => library.dispose(), ignore);
   }
 }
