@@ -293,3 +293,22 @@ export function slotTaskCount(
   if (day === undefined) return 0;
   return tasks.filter((task) => task.timeSlotId === slot.id && task.date === day).length;
 }
+
+/**
+ * The plan sheet's opening choice for a stored task: its day as local midnight, its start in
+ * local time and its duration; what cannot be read is left out.
+ */
+export function planChoiceOfTask(
+  task: { readonly date: string | null; readonly datetime: string | null; readonly duration: number | null },
+  timeZoneId: string,
+): PlanChoice {
+  const read = (text: string | null) => {
+    if (text === null) return null;
+    try {
+      return parseInstant(text, timeZoneId).toZonedDateTimeISO(timeZoneId);
+    } catch {
+      return null;
+    }
+  };
+  return { date: read(task.date), datetime: read(task.datetime), duration: task.duration };
+}
