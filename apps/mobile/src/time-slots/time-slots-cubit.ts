@@ -8,6 +8,7 @@ export interface TimeSlotStore {
   getById(id: string): Promise<TimeSlot | null>;
   /** The single slots, series and stored exceptions that reach into the window. */
   getTimeSlotsBetweenDates(from: Temporal.Instant, to: Temporal.Instant): Promise<TimeSlot[]>;
+  add(slots: readonly TimeSlot[]): Promise<unknown>;
 }
 
 /** The app-wide time-slot state holder; for now only the read the task editor asks of it. */
