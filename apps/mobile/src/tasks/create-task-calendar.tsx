@@ -1,6 +1,6 @@
 import { useState, type ComponentType } from "react";
 import type { Temporal } from "temporal-polyfill";
-import { formatPattern } from "@quenlox/domain";
+import { formatPattern, type StartingDayOfWeek } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
 import { Assets } from "../kit/assets";
 import { MonthCalendar, type MonthCalendarProps, type MonthPager } from "../kit/date-menu/month-calendar";
@@ -19,6 +19,8 @@ export interface CreateTaskCalendarProps {
   readonly onDateSelected: (day: Temporal.ZonedDateTime, _unused: null) => void;
   /** The month view it draws with. */
   readonly calendarView?: ComponentType<MonthCalendarProps>;
+  /** The week's first day; the user's setting when not given. */
+  readonly firstDayOfWeek?: StartingDayOfWeek;
 }
 
 /** An inline month calendar for one day, 2000-01-01 to 2040-01-01, with the month's name between two arrows. */
@@ -26,11 +28,12 @@ export function CreateTaskCalendar({
   initialDate,
   onDateSelected,
   calendarView: View = MonthCalendar,
+  firstDayOfWeek: given,
 }: CreateTaskCalendarProps) {
   const { clock } = useViewServices();
   const [selected, setSelected] = useState(initialDate);
   const [pager, setPager] = useState<MonthPager | null>(null);
-  const firstDayOfWeek = useFirstDayOfWeek();
+  const firstDayOfWeek = useFirstDayOfWeek(given);
   const arrow = (turned: boolean, name: string, step: (pager: MonthPager) => void) => (
     <button
       type="button"

@@ -1,7 +1,6 @@
 import { useRef, useState, type CSSProperties } from "react";
 import type { Temporal } from "temporal-polyfill";
 import { t } from "@quenlox/i18n";
-import { TagBox } from "../kit/buttons/tag-box";
 import { DatePopupMenu } from "../kit/date-popup-menu";
 import { useSafeAreaInsets } from "../kit/safe-area";
 import { Separator } from "../kit/separator";
@@ -9,6 +8,7 @@ import { BottomSheetHeaderWithButtons } from "../kit/sheets/bottom-sheet-header-
 import { PredefinedPlanItem } from "../kit/task/predefined-plan-item";
 import { useViewServices } from "../kit/task/use-task-view";
 import { color, spacing, textStyle } from "../kit/theme";
+import { PlanChip } from "./plan-chip";
 import { dayChipText, deadlineRows } from "./deadline-rules";
 
 export interface DeadlineModalProps {
@@ -62,7 +62,7 @@ export function DeadlineModal({ deadline = null, onDeadlineChanged, close }: Dea
       <div style={ROW}>
         <span style={TITLE}>{t.addTask.date}</span>
         <DatePopupMenu date={date} label={t.addTask.day} onSelected={setDate}>
-          <TagBox text={date === null ? t.addTask.day : dayChipText(date)} isActive={date !== null} isBig />
+          <PlanChip text={date === null ? t.addTask.day : dayChipText(date)} active={date !== null} />
         </DatePopupMenu>
       </div>
     </div>

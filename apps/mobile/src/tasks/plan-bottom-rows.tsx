@@ -2,11 +2,11 @@ import type { CSSProperties } from "react";
 import { Temporal } from "temporal-polyfill";
 import { TimeFormatUtils, formatPattern } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
-import { TagBox } from "../kit/buttons/tag-box";
 import { DatePopupMenu } from "../kit/date-popup-menu";
 import { DurationPopupMenu } from "../kit/duration-popup-menu";
 import { color, spacing, textStyle } from "../kit/theme";
 import { TimePopupMenu } from "../kit/time-popup-menu";
+import { PlanChip } from "./plan-chip";
 import { dayChipText } from "./deadline-rules";
 import { timePattern, type PlanChoice } from "./plan-sheet-rules";
 
@@ -55,7 +55,7 @@ export function PlanBottomRows({
             onChanged((c) => ({ ...c, date: day, datetime: c.datetime === null ? null : atTime(day, c.datetime) }))
           }
         >
-          <TagBox text={date === null ? t.addTask.day : dayChipText(date)} isActive={date !== null} isBig />
+          <PlanChip text={date === null ? t.addTask.day : dayChipText(date)} active={date !== null} />
         </DatePopupMenu>
         <TimePopupMenu
           time={wheelStart}
@@ -76,10 +76,9 @@ export function PlanBottomRows({
           }
           onNoTime={() => onChanged((c) => ({ ...c, datetime: null }))}
         >
-          <TagBox
+          <PlanChip
             text={datetime === null ? t.task.noTime : formatPattern(datetime, timePattern(use24h))}
-            isActive={datetime !== null}
-            isBig
+            active={datetime !== null}
           />
         </TimePopupMenu>
       </div>
@@ -92,10 +91,9 @@ export function PlanBottomRows({
             label={t.task.duration}
             onDurationSelected={(seconds) => onChanged((c) => ({ ...c, duration: seconds }))}
           >
-            <TagBox
+            <PlanChip
               text={hasDuration ? TimeFormatUtils.formatDuration(duration) : t.addTask.noDuration}
-              isActive={hasDuration}
-              isBig
+              active={hasDuration}
             />
           </DurationPopupMenu>
         </div>

@@ -254,7 +254,7 @@ export function PlanModal(props: PlanModalProps) {
 const SHEET = {
   display: "flex",
   flexDirection: "column",
-  maxHeight: "calc(100dvh - 48px)",
+  maxHeight: "calc(100dvh - 96px)",
   minHeight: 0,
 } satisfies CSSProperties;
 

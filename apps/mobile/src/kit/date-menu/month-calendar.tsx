@@ -131,7 +131,12 @@ export function MonthCalendar({
                   aria-selected={isSelected}
                   disabled={!cell.enabled}
                   data-day={cell.day.toString()}
-                  onClick={() => onDayTapped(cell.day)}
+                  onClick={() => {
+                    // A tapped day of a neighbouring month brings its month in, also when
+                    // the focused day's month has not changed since the pager moved away.
+                    setMonth(cell.day.toPlainYearMonth());
+                    onDayTapped(cell.day);
+                  }}
                   style={{
                     ...plainButtonStyle,
                     flex: 1,

@@ -5,6 +5,6 @@ import { globalAppContext } from "../../shell/global-ref";
 const NO_CALENDAR_STATE = { getCalendarState: () => null };
 
 /** The weekday the pickers' month calendars start on, by the user's calendar setting. */
-export function useFirstDayOfWeek(): StartingDayOfWeek {
-  return CalendarUtils.getComputedFirstDayOfWeekForAppbar(globalAppContext, NO_CALENDAR_STATE);
+export function useFirstDayOfWeek(given?: StartingDayOfWeek): StartingDayOfWeek {
+  return given ?? CalendarUtils.getComputedFirstDayOfWeekForAppbar(globalAppContext, NO_CALENDAR_STATE);
 }
