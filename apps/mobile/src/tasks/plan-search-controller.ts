@@ -1,8 +1,9 @@
 import { Temporal } from "temporal-polyfill";
 import type { NLPDateTime, TimeSlot } from "@quenlox/models";
-import { CalendarUtils, parseInstant, type Clock } from "@quenlox/domain";
+import { CalendarUtils, type Clock } from "@quenlox/domain";
 import { AsyncController, Provider } from "../state";
 import { taskServicesProvider, titleFieldServicesProvider } from "../shell/app-providers";
+import { instantOrNull } from "./plan-sheet-rules";
 
 /** What the plan sheet lists: the slot occurrences by start, and the parser's predictions. */
 export class PlanSearchState {
@@ -42,17 +43,9 @@ export interface PlanSearchDeps {
 /** Slots are offered for the next 31 days. */
 export const SLOT_WINDOW_SECONDS = 2_678_400;
 
-function instantOf(text: string | null, zone: string): Temporal.Instant | null {
-  if (text === null) return null;
-  try {
-    return parseInstant(text, zone);
-  } catch {
-    return null;
-  }
-}
-
 const byStart = (zone: string) => (a: TimeSlot, b: TimeSlot) =>
-  (instantOf(a.startTime, zone)?.epochMilliseconds ?? 0) - (instantOf(b.startTime, zone)?.epochMilliseconds ?? 0);
+  (instantOrNull(a.startTime, zone)?.epochMilliseconds ?? 0) -
+  (instantOrNull(b.startTime, zone)?.epochMilliseconds ?? 0);
 
 /**
  * The plan sheet's search: time-slot occurrences of the coming 31 days narrowed by the typed
@@ -130,17 +123,17 @@ export class PlanSearchController extends AsyncController<PlanSearchState> {
     const exceptions = all.filter((slot) => slot.recurringId !== null && slot.id !== slot.recurringId);
 
     const result = singles.filter((slot) => {
-      const start = instantOf(slot.startTime, zone);
+      const start = instantOrNull(slot.startTime, zone);
       return start !== null && Temporal.Instant.compare(start, from) >= 0;
     });
     for (const master of masters) {
-      const start = instantOf(master.startTime, zone);
+      const start = instantOrNull(master.startTime, zone);
       if (start === null) continue;
       const rule = master.recurrence?.[0] ?? "";
       const moved = new Set(
         exceptions
           .filter((exception) => exception.recurringId === master.id)
-          .flatMap((exception) => instantOf(exception.originalStartTime, zone)?.epochMilliseconds ?? []),
+          .flatMap((exception) => instantOrNull(exception.originalStartTime, zone)?.epochMilliseconds ?? []),
       );
       const dates = CalendarUtils.generateRecurrentSeriesDates(from, to, rule, master.startDateTimeTz ?? zone, start);
       for (const date of dates) {

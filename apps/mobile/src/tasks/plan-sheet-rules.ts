@@ -233,14 +233,19 @@ export function predictionRow(prediction: NLPDateTime, index: number, clock: Clo
   };
 }
 
-/** The local start of a listed slot occurrence. */
-export function slotStart(slot: TimeSlot, timeZoneId: string): Temporal.ZonedDateTime | null {
-  if (slot.startTime === null) return null;
+/** A stored date-time as an instant; none when absent or unreadable. */
+export function instantOrNull(text: string | null, timeZoneId: string): Temporal.Instant | null {
+  if (text === null) return null;
   try {
-    return parseInstant(slot.startTime, timeZoneId).toZonedDateTimeISO(timeZoneId);
+    return parseInstant(text, timeZoneId);
   } catch {
     return null;
   }
+}
+
+/** The local start of a listed slot occurrence. */
+export function slotStart(slot: TimeSlot, timeZoneId: string): Temporal.ZonedDateTime | null {
+  return instantOrNull(slot.startTime, timeZoneId)?.toZonedDateTimeISO(timeZoneId) ?? null;
 }
 
 /**
@@ -302,13 +307,6 @@ export function planChoiceOfTask(
   task: { readonly date: string | null; readonly datetime: string | null; readonly duration: number | null },
   timeZoneId: string,
 ): PlanChoice {
-  const read = (text: string | null) => {
-    if (text === null) return null;
-    try {
-      return parseInstant(text, timeZoneId).toZonedDateTimeISO(timeZoneId);
-    } catch {
-      return null;
-    }
-  };
+  const read = (text: string | null) => instantOrNull(text, timeZoneId)?.toZonedDateTimeISO(timeZoneId) ?? null;
   return { date: read(task.date), datetime: read(task.datetime), duration: task.duration };
 }

@@ -1,6 +1,6 @@
 import type { Temporal } from "temporal-polyfill";
-import { color, radius, textStyle } from "../theme";
-import { CalendarToday } from "./calendar-today";
+import { color, textStyle } from "../theme";
+import { CalendarToday, DAY_BADGE } from "./calendar-today";
 
 export interface CalendarSelectedDayProps {
   readonly date: Temporal.PlainDate;
@@ -15,12 +15,7 @@ export function CalendarSelectedDay({ date, today }: CalendarSelectedDayProps) {
     <span
       data-calendar-selected=""
       style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: 32,
-        height: 32,
-        borderRadius: radius.dayBadge,
+        ...DAY_BADGE,
         background: color.quenlox100,
         ...textStyle("bodyLarge", { fontWeight: 500, color: color.quenlox500 }),
       }}
