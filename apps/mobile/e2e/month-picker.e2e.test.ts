@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { centreOf, touchTap } from "./touch-gestures";
 import { harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
 
 // Tuesday 10 March 2026 in Berlin.
@@ -14,10 +15,10 @@ describe("the month date picker", () => {
     await page.clock.setFixedTime(now);
     await openKit(page, harness().appUrl, "month-picker");
   }
+  /** A finger down and up 40 ms later at the middle of the target. */
   const tapOn = async (locator: Locator) => {
-    const found = await locator.boundingBox();
-    if (found === null) throw new Error("not on the page");
-    await page.touchscreen.tap(found.x + found.width / 2, found.y + found.height / 2);
+    const { x, y } = await centreOf(locator);
+    await touchTap(page, x, y);
   };
   const shownMonth = () => page.locator("[data-month]").getAttribute("data-month");
   const letters = () => page.locator("[data-weekday-letter]").allTextContents();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { centreOf, touchTap } from "./touch-gestures";
 import { harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
 import { fakeSoftKeyboard } from "./support/touch";
 
@@ -19,10 +20,10 @@ describe("the plan and deadline sheets in the composed app", () => {
   }
 
   const dialog = () => page.getByRole("dialog");
+  /** A finger down and up 40 ms later at the middle of the target. */
   const tapOn = async (locator: Locator) => {
-    const found = await locator.boundingBox();
-    if (found === null) throw new Error("not on the page");
-    await page.touchscreen.tap(found.x + found.width / 2, found.y + found.height / 2);
+    const { x, y } = await centreOf(locator);
+    await touchTap(page, x, y);
   };
   const open = async (caller: string) => {
     await tapOn(page.getByRole("button", { name: caller }));
@@ -106,14 +107,38 @@ describe("the plan and deadline sheets in the composed app", () => {
     );
   });
 
+  it("offers Remove in the duration menu only for a duration without a time", async () => {
+    await fresh();
+    await open("Plan one task");
+    const duration = dialog().getByRole("button", { name: "Duration", exact: true });
+    await tapOn(duration);
+    const remove = page.locator("[data-keep-keyboard-menu]").getByRole("button", { name: "Remove" });
+    await remove.waitFor();
+    await shoot(page, "plan-sheet-duration-menu");
+    await tapOn(remove);
+    await expect.poll(() => duration.textContent()).toBe("None");
+    expect(await done().isDisabled()).toBe(false);
+    await expect.poll(() => page.locator("[data-keep-keyboard-menu]").count()).toBe(0);
+    await page.waitForTimeout(300);
+    // With a time the menu has no Remove.
+    await tapOn(dialog().getByRole("button", { name: "Time" }));
+    await page.getByRole("menu").waitFor();
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.getByRole("menu").count()).toBe(0);
+    await tapOn(duration);
+    await page.locator("[data-duration-menu-wheel]").waitFor();
+    expect(await page.locator("[data-keep-keyboard-menu]").getByRole("button", { name: "Remove" }).count()).toBe(0);
+    await shoot(page, "plan-sheet-duration-menu-timed");
+  });
+
   it("answers once for a double tap", async () => {
     await fresh();
     await open("Plan one task");
     const target = await row("Someday").boundingBox();
     if (target === null) throw new Error("no Someday row");
-    await page.touchscreen.tap(target.x + 20, target.y + 20);
+    await touchTap(page, target.x + 20, target.y + 20);
     await page.waitForTimeout(120);
-    await page.touchscreen.tap(target.x + 20, target.y + 20).catch(() => undefined);
+    await touchTap(page, target.x + 20, target.y + 20);
     await closed();
     await expect.poll(() => calls()).toHaveLength(3);
     expect((await calls()).slice(0, 2)).toEqual(["onMoveToSomeday()", "sheet closed()"]);
@@ -165,7 +190,7 @@ describe("the plan and deadline sheets in the composed app", () => {
       "(No title) | Thu - 14:00",
       "Standup | Sat - 09:00",
     ]);
-    expect(await dialog().getByRole("button", { name: "Duration" }).count()).toBe(0);
+    expect(await dialog().getByRole("button", { name: "Duration", exact: true }).count()).toBe(0);
     await shoot(page, "plan-sheet-replan");
   });
 
