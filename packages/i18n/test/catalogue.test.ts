@@ -8,7 +8,7 @@ import { renderStrings } from "../tools/render-strings";
 // The catalogue's keys as the design lists them, one line per group with the count of its texts.
 const KEY_LIST = `
 - top level, in no group (15): \`allTasks\`, \`appName\`, \`cancel\`, \`comingSoon\`, \`confirm\`, \`done\`, \`connect\`, \`create\`, \`dismiss\`, \`login\`, \`more\`, \`noTitle\`, \`ok\`, \`typeHere\`, \`view\`.
-- \`addTask\` (17): \`addTime\`, \`descriptionHint\`, \`folder\`, \`label\`, \`laterToday\`, \`nextWeek\`, \`nextWeekend\`, \`noDate\`, \`plan\`, \`remove\`, \`noTime\`, \`repeat\`, \`snooze\`, \`titleHint\`, \`tmw\`, \`today\`, \`tomorrow\`.
+- \`addTask\` (25): \`addTime\`, \`clearSearch\`, \`date\`, \`day\`, \`nextMonthArrow\`, \`noDuration\`, \`previousMonthArrow\`, \`searchHint\`, \`searchHintNoSlots\`, \`descriptionHint\`, \`folder\`, \`label\`, \`laterToday\`, \`nextWeek\`, \`nextWeekend\`, \`noDate\`, \`plan\`, \`remove\`, \`noTime\`, \`repeat\`, \`snooze\`, \`titleHint\`, \`tmw\`, \`today\`, \`tomorrow\`.
 - \`availability\` (11): \`activeManualSlots\`, \`activeRecurrentSlots\`, \`availabilities\`, \`createOnDesktopOnly\`, \`createOnDesktopOnlyDescription\`, \`hideInactive\`, \`linkCopiedToClipboard\`, \`noSavedAvailability\`, \`placeholderDescription\`, \`showInactive\`, \`yourAvailabilities\`.
 - \`bottomBar\` (4): \`calendar\`, \`inbox\`, \`menu\`, \`today\`.
 - \`calendar\` (11): \`calendarView\`, \`calendars\`, \`comingSoon\`, \`doneTasksVisible\`, \`goToToday\`, \`groupOverlappingTasks\`, \`hideDeclinedEvents\`, \`hideTasksFromCalendar\`, \`hideWeekends\`, \`refresh\`, \`viewOptions\`.
@@ -123,10 +123,10 @@ const textOf = (entry: unknown): unknown =>
   typeof entry === "function" ? Reflect.apply(entry, undefined, [ARGS]) : entry;
 
 describe("the text catalogue's keys", () => {
-  it("are the 580 of the list: 15 at the top level, 565 in groups, 11 with parameters", () => {
+  it("are the 588 of the list: 15 at the top level, 573 in groups, 11 with parameters", () => {
     for (const { names, count } of LISTED) expect(names).toHaveLength(count);
-    expect(LISTED_KEYS).toHaveLength(580);
-    expect(new Set(LISTED_KEYS).size).toBe(580);
+    expect(LISTED_KEYS).toHaveLength(588);
+    expect(new Set(LISTED_KEYS).size).toBe(588);
     expect(LISTED[0]?.names).toHaveLength(15);
     const missing = LISTED_KEYS.filter((key) => t.lookup(key) === undefined);
     expect(missing).toEqual([]);

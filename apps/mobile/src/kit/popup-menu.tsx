@@ -7,8 +7,11 @@ import { PopupMenuRouteView } from "./popup-menu-route-view";
 import { radius } from "./theme/tokens";
 
 export interface PopupMenuProps<T> {
-  /** The rows, made each time the menu opens. */
-  readonly itemBuilder: () => readonly PopupMenuEntry<T>[];
+  /**
+   * The rows, made each time the menu opens; `choose` closes the menu with a value, for a row
+   * whose own content picks it (a calendar's day).
+   */
+  readonly itemBuilder: (choose: (value: T) => void) => readonly PopupMenuEntry<T>[];
   /** The chosen row's value, after the menu has closed; closing without a choice calls nothing. */
   readonly onSelected?: (value: T) => void;
   readonly onOpened?: () => void;
@@ -43,7 +46,8 @@ export function PopupMenu<T>({
     if (!enabled || element === null || open) return;
     const box = element.getBoundingClientRect();
     const rect = { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
-    const entries = itemBuilder();
+    const choose = (value: T) => void route.close(value);
+    const entries = itemBuilder(choose);
     const route: NavigatorRoute<T> = new NavigatorRoute<T>({
       name: "popupMenu",
       kind: "menu",
@@ -52,7 +56,7 @@ export function PopupMenu<T>({
           anchor={rect}
           entries={entries}
           label={menuLabel}
-          onChoose={(value) => route.close(value)}
+          onChoose={choose}
           onDismiss={() => route.close()}
         />
       ),

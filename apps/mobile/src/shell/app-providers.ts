@@ -1,4 +1,4 @@
-import type { LabelsRepository, TagsRepository, TasksRepository } from "@quenlox/data";
+import type { ChronoJsLibrary, LabelsRepository, TagsRepository, TasksRepository } from "@quenlox/data";
 import type { Clock } from "@quenlox/domain";
 import type { Entity } from "@quenlox/models";
 import { PreferencesNotInitializedError, type AnalyticsTracker } from "@quenlox/platform";
@@ -213,7 +213,8 @@ export interface TitleFieldServices {
   readonly analytics: AnalyticsTracker;
   /** The signed-in user's id, or null. */
   readonly userId: () => number | null;
-  readonly createDateParser: TitleDateParserFactory;
+  /** A parser on a runtime of its own: each title field's, and each plan sheet's search. */
+  readonly createDateParser: () => Promise<ChronoJsLibrary>;
 }
 
 /** Given as an override when the container is made; there is nothing to build it from. */

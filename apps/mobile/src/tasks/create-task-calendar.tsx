@@ -1,151 +1,87 @@
-import { useRef, useState, type CSSProperties, type TouchEvent } from "react";
-import { Temporal } from "temporal-polyfill";
-import { formatPattern, systemClock, type Clock, type StartingDayOfWeek } from "@quenlox/domain";
+import { useState, type ComponentType } from "react";
+import type { Temporal } from "temporal-polyfill";
+import { formatPattern, type StartingDayOfWeek } from "@quenlox/domain";
+import { t } from "@quenlox/i18n";
 import { Assets } from "../kit/assets";
-import { TapArea } from "../kit/buttons/tap-area";
-import { CalendarSelectedDay } from "../kit/calendar/calendar-selected-day";
-import { CalendarToday } from "../kit/calendar/calendar-today";
-import { DateDisplay } from "../kit/date-display";
+import { MonthCalendar, type MonthCalendarProps, type MonthPager } from "../kit/date-menu/month-calendar";
+import { MONTH_PICKER_RANGE } from "../kit/date-menu/month-grid";
+import { useFirstDayOfWeek } from "../kit/date-menu/use-first-day-of-week";
 import { Icon } from "../kit/icon";
-import { color, textStyle } from "../kit/theme/tokens";
-import { isPickable, monthGrid, pagedMonth } from "./create-task-calendar-rules";
+import { plainButtonStyle } from "../kit/plain-button-style";
+import { useViewServices } from "../kit/task/use-task-view";
+import { color, spacing, textStyle } from "../kit/theme";
+import { today as todayOf } from "@quenlox/domain";
 
 export interface CreateTaskCalendarProps {
-  /** A tapped day: its local midnight, and never a time. */
-  readonly onDateSelected: (day: Temporal.PlainDateTime, time: null) => void;
-  /** The day selected and shown first; a later one does not reset the picker. */
-  readonly initialDate: Temporal.PlainDate;
-  /** The user's first day of the week. */
-  readonly weekStart?: StartingDayOfWeek;
-  readonly clock?: Clock;
+  /** The day selected and shown first; a later one from a rebuilt parent does not reset it. */
+  readonly initialDate: Temporal.ZonedDateTime;
+  /** Each tap on a day that can be picked: that day at local midnight, and always none. */
+  readonly onDateSelected: (day: Temporal.ZonedDateTime, _unused: null) => void;
+  /** The month view it draws with. */
+  readonly calendarView?: ComponentType<MonthCalendarProps>;
+  /** The week's first day; the user's setting when not given. */
+  readonly firstDayOfWeek?: StartingDayOfWeek;
 }
 
-// A swipe this far sideways pages the month.
-const SWIPE_PX = 48;
-
-/** An inline month calendar for picking one day from 1 January 2000 to 1 January 2040. */
+/** An inline month calendar for one day, 2000-01-01 to 2040-01-01, with the month's name between two arrows. */
 export function CreateTaskCalendar({
-  onDateSelected,
   initialDate,
-  weekStart = "monday",
-  clock = systemClock,
+  onDateSelected,
+  calendarView: View = MonthCalendar,
+  firstDayOfWeek: given,
 }: CreateTaskCalendarProps) {
+  const { clock } = useViewServices();
   const [selected, setSelected] = useState(initialDate);
-  const [month, setMonth] = useState(() => Temporal.PlainYearMonth.from(initialDate));
-  const swipe = useRef<number | null>(null);
-  const today = clock.instant().toZonedDateTimeISO(clock.timeZoneId()).toPlainDate();
-  const weeks = monthGrid(month, weekStart);
-  const page = (by: 1 | -1) => setMonth((shown) => pagedMonth(shown, by));
-
-  const tap = (day: Temporal.PlainDate) => {
-    setSelected(day);
-    setMonth(Temporal.PlainYearMonth.from(day));
-    onDateSelected(day.toPlainDateTime(), null);
-  };
-  const onTouchStart = (event: TouchEvent) => {
-    swipe.current = event.touches[0]?.clientX ?? null;
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const start = swipe.current;
-    const end = event.changedTouches[0]?.clientX;
-    swipe.current = null;
-    if (start === null || end === undefined || Math.abs(end - start) < SWIPE_PX) return;
-    page(end < start ? 1 : -1);
-  };
-
+  const [pager, setPager] = useState<MonthPager | null>(null);
+  const firstDayOfWeek = useFirstDayOfWeek(given);
+  const arrow = (turned: boolean, name: string, step: (pager: MonthPager) => void) => (
+    <button
+      type="button"
+      aria-label={name}
+      onClick={() => pager !== null && step(pager)}
+      style={{ ...plainButtonStyle, width: 20, height: 20, justifyContent: "center" }}
+    >
+      <span style={{ display: "flex", transform: turned ? "rotate(180deg)" : undefined }}>
+        <Icon src={Assets.images.icons.common.chevronRight} size={20} color={color.grey600} />
+      </span>
+    </button>
+  );
   return (
-    <div data-testid="create-task-calendar" style={{ display: "flex", flexDirection: "column" }}>
-      <div style={HEADER}>
-        <TapArea onTap={() => page(-1)} label={`Previous month`} radius={10}>
-          <span style={{ display: "inline-flex", transform: "rotate(180deg)" }}>
-            <Icon src={Assets.images.icons.common.chevronRight} size={20} color={color.grey600} />
-          </span>
-        </TapArea>
-        <DateDisplay date={month.toPlainDate({ day: 1 })} />
-        <TapArea onTap={() => page(1)} label={`Next month`} radius={10}>
-          <Icon src={Assets.images.icons.common.chevronRight} size={20} color={color.grey600} />
-        </TapArea>
-      </div>
-      <div
-        role="group"
-        aria-label={formatPattern(month.toPlainDate({ day: 1 }), "MMMM yyyy")}
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
-        style={{ touchAction: "pan-y" }}
-      >
-        <div style={ROW} aria-hidden="true">
-          {(weeks[0] ?? []).map((day) => (
-            <span key={day.dayOfWeek} style={WEEKDAY}>
-              {formatPattern(day, "E").charAt(0)}
+    <div style={{ display: "flex", flexDirection: "column" }}>
+      <View
+        focusedDay={selected.toPlainDate()}
+        selectedDay={selected.toPlainDate()}
+        today={todayOf(clock)}
+        firstDayOfWeek={firstDayOfWeek}
+        range={MONTH_PICKER_RANGE}
+        rowHeight={40}
+        dayColor={color.grey800}
+        label={t.addTask.day}
+        onCreated={(created) => setPager(created)}
+        onDayTapped={(day) => {
+          const midnight = day.toZonedDateTime({ timeZone: clock.timeZoneId() });
+          setSelected(midnight);
+          onDateSelected(midnight, null);
+        }}
+        header={(month) => (
+          <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: 44 }}>
+            {arrow(true, t.addTask.previousMonthArrow, (p) => p.previousPage())}
+            <span style={{ width: spacing.l }} />
+            <span
+              style={{
+                minWidth: 100,
+                textAlign: "center",
+                ...textStyle("titleMedium", { fontWeight: 500, color: color.grey800 }),
+              }}
+            >
+              {formatPattern(month.toPlainDate({ day: 1 }), "MMMM")}
             </span>
-          ))}
-        </div>
-        {weeks.map((week) => (
-          <div key={week[0]?.toString()} style={ROW}>
-            {week.map((day) => {
-              const inMonth = day.month === month.month;
-              const isSelected = Temporal.PlainDate.compare(day, selected) === 0;
-              const isToday = Temporal.PlainDate.compare(day, today) === 0;
-              const pickable = isPickable(day);
-              return (
-                <button
-                  key={day.toString()}
-                  type="button"
-                  disabled={!pickable}
-                  aria-label={formatPattern(day, "EEEE d MMMM yyyy")}
-                  aria-pressed={isSelected}
-                  aria-current={isToday ? "date" : undefined}
-                  data-day={day.toString()}
-                  onClick={() => tap(day)}
-                  style={{ ...CELL, opacity: pickable ? 1 : 0.38 }}
-                >
-                  {isSelected ? (
-                    <CalendarSelectedDay date={day} clock={clock} />
-                  ) : isToday ? (
-                    <CalendarToday date={day} />
-                  ) : (
-                    <span
-                      style={textStyle("bodyLarge", {
-                        fontWeight: inMonth ? 500 : 400,
-                        color: inMonth ? color.grey800 : color.grey600,
-                      })}
-                    >
-                      {day.day}
-                    </span>
-                  )}
-                </button>
-              );
-            })}
+            <span style={{ width: spacing.l }} />
+            {arrow(false, t.addTask.nextMonthArrow, (p) => p.nextPage())}
           </div>
-        ))}
-      </div>
-      <div style={{ height: 16 }} />
+        )}
+      />
+      <div style={{ height: spacing.l }} />
     </div>
   );
 }
-
-const HEADER = {
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 16,
-  height: 40,
-} satisfies CSSProperties;
-const ROW = { display: "flex", height: 40, alignItems: "center" } satisfies CSSProperties;
-const WEEKDAY = {
-  flex: 1,
-  textAlign: "center",
-  ...textStyle("bodyMedium", { fontWeight: 600, color: color.grey600 }),
-} satisfies CSSProperties;
-const CELL = {
-  flex: 1,
-  height: 32,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  padding: 0,
-  border: "none",
-  background: "transparent",
-  cursor: "pointer",
-  WebkitTapHighlightColor: "transparent",
-} satisfies CSSProperties;

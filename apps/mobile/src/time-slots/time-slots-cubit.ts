@@ -1,3 +1,4 @@
+import type { Temporal } from "temporal-polyfill";
 import { DatabaseItemNotFoundException, type TimeSlot } from "@quenlox/models";
 import { Provider } from "../state";
 import { taskServicesProvider } from "../shell/app-providers";
@@ -5,6 +6,9 @@ import { taskServicesProvider } from "../shell/app-providers";
 /** The time-slot store as the holder reads it. */
 export interface TimeSlotStore {
   getById(id: string): Promise<TimeSlot | null>;
+  /** The single slots, series and stored exceptions that reach into the window. */
+  getTimeSlotsBetweenDates(from: Temporal.Instant, to: Temporal.Instant): Promise<TimeSlot[]>;
+  add(slots: readonly TimeSlot[]): Promise<unknown>;
 }
 
 /** The app-wide time-slot state holder; for now only the read the task editor asks of it. */

@@ -33,27 +33,19 @@ describe("ISO weeks", () => {
 });
 
 describe("week buckets", () => {
-  it.each<[string, number, number, string]>([
+  it.each<[string, number, string]>([
     // Every day from Monday 28 December 2026 to Sunday 3 January 2027 is in week 53 of 2026.
-    ...["2026-12-28", "2026-12-30", "2027-01-01", "2027-01-03"].map((d): [string, number, number, string] => [
-      d,
-      1,
-      0,
-      "W202653",
-    ]),
-    ["2027-01-04", 1, 0, "W202701"],
-    ["2026-12-30", 1, 1, "W202701"],
-    ["2026-12-23", 1, 1, "W202653"],
-    ["2026-12-27", 1, 0, "W202652"],
-    // A week from Sunday to Saturday is filed under the ISO week holding its Monday to Saturday.
-    ["2027-01-03", 0, 0, "W202701"],
-    ["2027-01-03", 0, 1, "W202702"],
-    ["2026-12-27", 0, 0, "W202653"],
-    // From Saturday to Friday: the ISO week holding its Monday to Friday.
-    ["2027-01-01", 6, 0, "W202653"],
-    ["2027-01-02", 6, 0, "W202701"],
-  ])("%s with weeks starting on day %i, %i weeks on: %s", (text, weekStartsOn, weeksAhead, expected) => {
-    expect(weekWindow(day(text), weekStartsOn, weeksAhead)).toBe(expected);
+    ...["2026-12-28", "2026-12-30", "2027-01-01", "2027-01-03"].map((d): [string, number, string] => [d, 0, "W202653"]),
+    ["2027-01-04", 0, "W202701"],
+    ["2026-12-30", 1, "W202701"],
+    ["2026-12-23", 1, "W202653"],
+    ["2026-12-27", 0, "W202652"],
+    // The week pages' weeks, whichever day the user's week starts on: a Sunday is in the ISO
+    // week that ends with it, and next week is the one after.
+    ["2027-01-03", 1, "W202701"],
+    ["2027-01-02", 0, "W202653"],
+  ])("%s, %i weeks on: %s", (text, weeksAhead, expected) => {
+    expect(weekWindow(day(text), weeksAhead)).toBe(expected);
   });
 });
 

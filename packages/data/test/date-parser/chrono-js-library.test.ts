@@ -166,7 +166,8 @@ describe("parsing", () => {
       hour: null,
       minute: null,
     });
-    expect(library.runNlp("Plan this week")?.timeWindow).toBe("W202701");
+    // The week pages' week on that Sunday, whichever day the user's week starts on.
+    expect(library.runNlp("Plan this week")?.timeWindow).toBe("W202653");
   });
 
   it("hands the script the options and the reference instant", async () => {

@@ -15,5 +15,12 @@ export function formatPattern(
   const utc = new Date(0);
   utc.setUTCFullYear(f.year, f.month - 1, f.day);
   utc.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
-  return format(new TZDate(utc.getTime(), "UTC"), pattern);
+  const zoned = new TZDate(utc.getTime(), "UTC");
+  if (zoned instanceof TZDate) return format(zoned, pattern);
+  // Where Date cannot be subclassed (a page whose Date was replaced by a test clock), the same
+  // fields on a plain Date of the page's own zone; only a wall time that zone skips comes out moved.
+  const local = new Date(0);
+  local.setFullYear(f.year, f.month - 1, f.day);
+  local.setHours(f.hour, f.minute, f.second, f.millisecond);
+  return format(local, pattern);
 }

@@ -6,6 +6,14 @@ import { buildFlatMap, type FlatEntry } from "./flat-map";
 /** The dotted keys of texts inside groups, as the root's index answers them. */
 export interface FlatEntries {
   readonly "addTask.addTime": string;
+  readonly "addTask.clearSearch": string;
+  readonly "addTask.date": string;
+  readonly "addTask.day": string;
+  readonly "addTask.nextMonthArrow": string;
+  readonly "addTask.noDuration": string;
+  readonly "addTask.previousMonthArrow": string;
+  readonly "addTask.searchHint": string;
+  readonly "addTask.searchHintNoSlots": string;
   readonly "addTask.descriptionHint": string;
   readonly "addTask.folder": string;
   readonly "addTask.label": string;
@@ -3391,6 +3399,30 @@ export class _StringsAddTaskEn {
   constructor(private readonly _root: _StringsEn) {}
   get addTime(): string {
     return english.addTask.addTime;
+  }
+  get clearSearch(): string {
+    return english.addTask.clearSearch;
+  }
+  get date(): string {
+    return english.addTask.date;
+  }
+  get day(): string {
+    return english.addTask.day;
+  }
+  get nextMonthArrow(): string {
+    return english.addTask.nextMonthArrow;
+  }
+  get noDuration(): string {
+    return english.addTask.noDuration;
+  }
+  get previousMonthArrow(): string {
+    return english.addTask.previousMonthArrow;
+  }
+  get searchHint(): string {
+    return english.addTask.searchHint;
+  }
+  get searchHintNoSlots(): string {
+    return english.addTask.searchHintNoSlots;
   }
   get descriptionHint(): string {
     return english.addTask.descriptionHint;

@@ -1,7 +1,7 @@
 import { t } from "@quenlox/i18n";
 import { systemClock, type Clock, type StartingDayOfWeek } from "@quenlox/domain";
 import type { Temporal } from "temporal-polyfill";
-import { CreateTaskCalendar } from "../../tasks/create-task-calendar";
+import { UntilCalendar } from "./until-calendar";
 import { Separator } from "../separator";
 import { ScrollChip } from "../sheets/scroll-chip";
 import { color, textStyle } from "../theme/tokens";
@@ -38,7 +38,7 @@ export function UntilDateModal({ onSelected, weekStart, clock = systemClock }: U
       >
         {t.recurrence.repeatUntil}
       </h2>
-      <CreateTaskCalendar
+      <UntilCalendar
         initialDate={today}
         weekStart={weekStart}
         clock={clock}

@@ -18,6 +18,8 @@ import { SlidingPanelFixture } from "./fixtures/sliding-panel-fixture";
 import { EditorChoosersFixture } from "./fixtures/editor-choosers-fixture";
 import { CalendarChooserFixture } from "./fixtures/calendar-chooser-fixture";
 import { DescriptionBenchFixture, STORED_DESCRIPTION, descriptionFixture } from "./fixtures/description-fixture";
+import { PlanSheetsFixture } from "./fixtures/plan-sheets-fixture";
+import { MonthPickerFixture } from "./fixtures/month-picker-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -42,4 +44,6 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   description: descriptionFixture(""),
   "description-stored": descriptionFixture(STORED_DESCRIPTION),
   "description-bench": DescriptionBenchFixture,
+  "plan-sheets": PlanSheetsFixture,
+  "month-picker": MonthPickerFixture,
 };

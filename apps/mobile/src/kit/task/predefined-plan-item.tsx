@@ -63,6 +63,7 @@ export function PredefinedPlanItem({
   return (
     <button
       type="button"
+      data-plan-item=""
       onClick={onTap}
       aria-label={`${title} ${subtitle}`.trim()}
       style={{

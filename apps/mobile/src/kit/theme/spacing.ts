@@ -21,6 +21,8 @@ export const radius = {
   m: 8,
   l: 12,
   xl: 16,
+  /** The day badges of the month calendars. */
+  dayBadge: 10,
   round: 9999,
 } as const;
 

@@ -46,13 +46,12 @@ export function isoWeekOf(day: CalendarDay): IsoWeek {
 }
 
 /**
- * The week bucket ("W" + yyyyww) of the user's week that holds `day`, moved on by `weeksAhead` weeks.
- * A week starting on another day than Monday is filed under the ISO week that shares most of its days,
- * which is the ISO week of its middle day.
+ * The week bucket ("W" + yyyyww) of the ISO week that holds `day` moved on by `weeksAhead` weeks:
+ * the week pages' periods, whatever day the user's week starts on, so "this week" is always the
+ * page that shows today.
  */
-export function weekWindow(day: CalendarDay, weekStartsOn: number, weeksAhead: number): string {
-  const start = startOfWeek(dayNumber(day), weekStartsOn) + 7 * weeksAhead;
-  const { year, week } = isoWeekOf(dayFromNumber(start + 3));
+export function weekWindow(day: CalendarDay, weeksAhead: number): string {
+  const { year, week } = isoWeekOf(dayFromNumber(dayNumber(day) + 7 * weeksAhead));
   return `W${year}${twoDigits(week)}`;
 }
 

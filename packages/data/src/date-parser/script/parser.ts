@@ -38,7 +38,7 @@ function toScriptResult(
   const window = readWindowPhrase(found.text);
   if (window !== null) {
     if (options.supportTimeWindows) {
-      return { text: phrase, timeWindow: timeWindowOf(window, today, options.weekStartsOn) };
+      return { text: phrase, timeWindow: timeWindowOf(window, today) };
     }
     // Without windows "this week" and "this month" name a span that has already begun, not a day to plan on.
     if (window.ahead === 0) return null;

@@ -20,6 +20,6 @@ export function readWindowPhrase(phrase: string): WindowPhrase | null {
 }
 
 /** "W" + yyyyww or "M" + yyyymm of the bucket the phrase names, seen from `today`. */
-export function timeWindowOf(phrase: WindowPhrase, today: CalendarDay, weekStartsOn: number): string {
-  return phrase.unit === "week" ? weekWindow(today, weekStartsOn, phrase.ahead) : monthWindow(today, phrase.ahead);
+export function timeWindowOf(phrase: WindowPhrase, today: CalendarDay): string {
+  return phrase.unit === "week" ? weekWindow(today, phrase.ahead) : monthWindow(today, phrase.ahead);
 }

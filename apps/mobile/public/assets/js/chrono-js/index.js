@@ -3239,9 +3239,8 @@ THE SOFTWARE.
     const firstOfYear = dayNumber({ year, month: 1, day: 1 });
     return { year, week: Math.floor((thursday - firstOfYear) / 7) + 1 };
   }
-  function weekWindow(day, weekStartsOn, weeksAhead) {
-    const start = startOfWeek(dayNumber(day), weekStartsOn) + 7 * weeksAhead;
-    const { year, week } = isoWeekOf(dayFromNumber(start + 3));
+  function weekWindow(day, weeksAhead) {
+    const { year, week } = isoWeekOf(dayFromNumber(dayNumber(day) + 7 * weeksAhead));
     return `W${year}${twoDigits(week)}`;
   }
   function monthWindow(day, monthsAhead) {
@@ -3374,8 +3373,8 @@ THE SOFTWARE.
       ahead: modifier.toLowerCase() === "next" ? 1 : 0,
     };
   }
-  function timeWindowOf(phrase, today2, weekStartsOn) {
-    return phrase.unit === "week" ? weekWindow(today2, weekStartsOn, phrase.ahead) : monthWindow(today2, phrase.ahead);
+  function timeWindowOf(phrase, today2) {
+    return phrase.unit === "week" ? weekWindow(today2, phrase.ahead) : monthWindow(today2, phrase.ahead);
   }
 
   // packages/data/src/date-parser/script/parser.ts
@@ -3395,7 +3394,7 @@ THE SOFTWARE.
     const window = readWindowPhrase(found.text);
     if (window !== null) {
       if (options.supportTimeWindows) {
-        return { text: phrase, timeWindow: timeWindowOf(window, today2, options.weekStartsOn) };
+        return { text: phrase, timeWindow: timeWindowOf(window, today2) };
       }
       if (window.ahead === 0) return null;
     }

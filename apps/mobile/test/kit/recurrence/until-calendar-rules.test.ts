@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
-import { isPickable, monthGrid, pagedMonth } from "../../src/tasks/create-task-calendar-rules";
+import { isPickable, monthGrid, pagedMonth } from "../../../src/kit/recurrence/until-calendar-rules";
 
 const month = (text: string) => Temporal.PlainYearMonth.from(text);
 const firstAndLast = (weeks: Temporal.PlainDate[][]) => [

@@ -1,0 +1,89 @@
+import { Temporal } from "temporal-polyfill";
+import { formatPattern, type StartingDayOfWeek } from "@quenlox/domain";
+
+const WEEKDAY_NUMBER: Record<StartingDayOfWeek, number> = {
+  monday: 1,
+  tuesday: 2,
+  wednesday: 3,
+  thursday: 4,
+  friday: 5,
+  saturday: 6,
+  sunday: 7,
+};
+
+export interface MonthGridDay {
+  readonly day: Temporal.PlainDate;
+  /** Belongs to the month shown (not a neighbouring month's day). */
+  readonly inMonth: boolean;
+  /** Inside the range that can be picked. */
+  readonly enabled: boolean;
+}
+
+export interface DayRange {
+  readonly first: Temporal.PlainDate;
+  readonly last: Temporal.PlainDate;
+}
+
+const within = (day: Temporal.PlainDate, range: DayRange) =>
+  Temporal.PlainDate.compare(day, range.first) >= 0 && Temporal.PlainDate.compare(day, range.last) <= 0;
+
+/** The first letters of the weekday names from the week's first day: "M T W T F S S", or "S M T …". */
+export function weekdayLetters(start: StartingDayOfWeek): string[] {
+  // 2024-01-01 is a Monday.
+  const monday = Temporal.PlainDate.from("2024-01-01");
+  return Array.from({ length: 7 }, (_, i) =>
+    formatPattern(monday.add({ days: (WEEKDAY_NUMBER[start] - 1 + i) % 7 }), "EEE").charAt(0),
+  );
+}
+
+/** The whole weeks that hold a month, starting on the given weekday. */
+export function monthGrid(month: Temporal.PlainYearMonth, start: StartingDayOfWeek, range: DayRange): MonthGridDay[][] {
+  const first = month.toPlainDate({ day: 1 });
+  const lead = (first.dayOfWeek - WEEKDAY_NUMBER[start] + 7) % 7;
+  const cells = lead + month.daysInMonth;
+  const weeks = Math.ceil(cells / 7);
+  const origin = first.subtract({ days: lead });
+  return Array.from({ length: weeks }, (_, w) =>
+    Array.from({ length: 7 }, (_, d) => {
+      const day = origin.add({ days: w * 7 + d });
+      return { day, inMonth: day.month === month.month && day.year === month.year, enabled: within(day, range) };
+    }),
+  );
+}
+
+/** Whether a month holds any day of the range: the pager's pages. */
+export function monthInRange(month: Temporal.PlainYearMonth, range: DayRange): boolean {
+  return (
+    Temporal.PlainYearMonth.compare(month, range.first.toPlainYearMonth()) >= 0 &&
+    Temporal.PlainYearMonth.compare(month, range.last.toPlainYearMonth()) <= 0
+  );
+}
+
+/** A month one page away, or the same month when that page lies outside the range. */
+export function pagedMonth(month: Temporal.PlainYearMonth, step: -1 | 1, range: DayRange): Temporal.PlainYearMonth {
+  const next = month.add({ months: step });
+  return monthInRange(next, range) ? next : month;
+}
+
+/**
+ * A picked day at the time of day of the previous selection, in local time (milliseconds
+ * dropped): picking another day keeps 14:30 at 14:30.
+ */
+export function pickedDateTime(day: Temporal.PlainDate, previous: Temporal.ZonedDateTime): Temporal.ZonedDateTime {
+  return day.toZonedDateTime({
+    timeZone: previous.timeZoneId,
+    plainTime: { hour: previous.hour, minute: previous.minute, second: previous.second },
+  });
+}
+
+/** The date menu's range: 732 days either side of the moment the menu was made. */
+export function dateMenuRange(madeAt: Temporal.ZonedDateTime): DayRange {
+  const day = madeAt.toPlainDate();
+  return { first: day.subtract({ days: 732 }), last: day.add({ days: 732 }) };
+}
+
+/** The month picker's fixed range. */
+export const MONTH_PICKER_RANGE: DayRange = {
+  first: Temporal.PlainDate.from("2000-01-01"),
+  last: Temporal.PlainDate.from("2040-01-01"),
+};
