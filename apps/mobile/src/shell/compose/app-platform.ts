@@ -1,6 +1,8 @@
 import { Capacitor } from "@capacitor/core";
 import { SentryBrowserReporter, type Config, type SecretRegistry } from "@quenlox/data";
 import {
+  createMemoryBatteryOptimization,
+  type BatteryOptimization,
   MemoryShortcutPlatform,
   MemoryTaskScheduler,
   MemoryWidgetBridge,
@@ -70,6 +72,8 @@ export interface PlatformAdapters {
   readonly launcher: Launcher;
   readonly push: PushMessaging;
   readonly inAppUpdate: InAppUpdate;
+  /** No plugin asks the platform yet: the answer is unknown, which counts as exempt. */
+  readonly batteryOptimization: BatteryOptimization;
   readonly statusBar: StatusBar;
   readonly keyboard: Keyboard;
   readonly backButton: BackButton;
@@ -111,6 +115,7 @@ function deviceAdapters(): PlatformAdapters {
     launcher: new AppLauncher(browser),
     push: new CapacitorPushMessaging(lifecycle),
     inAppUpdate: new CapacitorInAppUpdate(),
+    batteryOptimization: createMemoryBatteryOptimization(),
     statusBar: new CapacitorStatusBar(),
     keyboard: capacitorKeyboard(),
     backButton: capacitorBackButton(),
@@ -141,6 +146,7 @@ function pageAdapters(): PlatformAdapters {
     launcher: new AppLauncher(browser),
     push: webPushMessaging,
     inAppUpdate: webInAppUpdate,
+    batteryOptimization: createMemoryBatteryOptimization(),
     statusBar: new WebStatusBar(),
     keyboard: webKeyboard(),
     backButton: webBackButton(),

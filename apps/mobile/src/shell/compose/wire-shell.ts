@@ -132,6 +132,14 @@ export function wireShellServices(
       randomId: () => Math.floor(Math.random() * 2 ** 31),
       log,
     },
+    onboarding: {
+      battery: platform.batteryOptimization,
+      notifications: platform.notifications,
+      onUncaughtError: (error) => {
+        log(`ERROR ${String(error)}`);
+        crashReporter.captureException(error).catch(() => log("ERROR could not report an uncaught error"));
+      },
+    },
     timers,
   };
 }
