@@ -45,7 +45,15 @@ export interface ShellServices {
   readonly navigation: Omit<NavigationControllerDeps, "preferences" | "getAuthCubit">;
   readonly push: Omit<PushMessageHandlerDeps, "preferences" | "connectionDebounce">;
   readonly onboarding: Omit<OnboardingControllerDeps, "preferences" | "session">;
+  readonly startScreens: StartScreenServices;
   readonly timers: Timers;
+}
+
+/** What the start pages (forced update, welcome tour, sign-in) call besides the holders. */
+export interface StartScreenServices {
+  readonly analytics: AnalyticsTracker;
+  /** Opens the app's page in the store, outside the app; false when nothing took it. */
+  openStorePage(): Promise<boolean>;
 }
 
 /** Given as an override when the container is made; there is nothing to build it from. */
@@ -119,6 +127,12 @@ export const onboardingControllerProvider = new Provider<OnboardingController>(
       preferences: ref.read(preferencesRepository),
       session: ref.read(authCubit),
     }),
+);
+
+export const startScreenServicesProvider = new Provider<StartScreenServices>(
+  "startScreenServices",
+  (ref) => ref.read(shellServicesProvider).startScreens,
+  { keepAlive: true },
 );
 
 /** The sign-in failures the sign-in page has told, for the life of the app. */

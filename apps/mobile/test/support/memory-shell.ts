@@ -103,6 +103,7 @@ export function memoryShellServices(
       log: () => undefined,
     },
     timers,
+    startScreens: { analytics, openStorePage: async () => true },
     onboarding: {
       battery: createMemoryBatteryOptimization(),
       notifications: { permissionGranted: async () => true },

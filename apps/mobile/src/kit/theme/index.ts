@@ -7,6 +7,7 @@ export {
   textButtonStyle,
   dividerStyle,
   elevationShadow,
+  fixedColor,
   type TextStyleOverrides,
 } from "./tokens";
 export { themeColor, argbToCss, namedColorVariable, roleVariable, type ThemeColorRole } from "./theme-css";

@@ -38,6 +38,7 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
       [viewServicesProvider, services.views],
     ]);
     services.attach(container);
+    if (import.meta.env.DEV) (await import("./test-hook")).installTestHook(container, services);
     // Development builds only: the kit route mounts one kit component in place of the app's root.
     const KitRoute = import.meta.env.DEV && location.hash.startsWith("#kit/") ? await loadKitRoute() : null;
     let ran = false;
@@ -65,6 +66,7 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
                 navigation={services.navigation}
                 keyboard={platform.keyboard}
                 backButton={platform.backButton}
+                statusBar={platform.statusBar}
                 sqliteVersion={services.sqliteVersion}
                 isServiceReachable={services.isServiceReachable}
               />

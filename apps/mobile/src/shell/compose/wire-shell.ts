@@ -10,6 +10,8 @@ import {
   type Session,
 } from "@quenlox/data";
 import type { ShellServices } from "../app-providers";
+import { APPLICATION_ID } from "../build-settings";
+import { storePageUrl } from "../updater/store-page";
 import { signInExchangePort, userApiPort } from "../data-adapters";
 import type { PlatformAdapters } from "./app-platform";
 import type { ApiWiring } from "./wire-api";
@@ -131,6 +133,10 @@ export function wireShellServices(
       fetch: (input, init) => fetch(input, init),
       randomId: () => Math.floor(Math.random() * 2 ** 31),
       log,
+    },
+    startScreens: {
+      analytics,
+      openStorePage: () => platform.storePage.open(storePageUrl(APPLICATION_ID)),
     },
     onboarding: {
       battery: platform.batteryOptimization,
