@@ -14,6 +14,9 @@ mkdirSync(shots, { recursive: true });
 
 const NOW = new Date("2026-03-10T09:00:00Z");
 const SIGNED_IN = `Signed in as ${DEMO_USER.email}`;
+// The themes' page backgrounds and text colours.
+const DARK = { background: "rgb(36, 36, 41)", color: "rgb(233, 236, 238)" };
+const LIGHT = { background: "rgb(248, 250, 252)", color: "rgb(33, 40, 51)" };
 
 interface TrackedEvent {
   readonly event: string;
@@ -164,7 +167,7 @@ describe("the start screens of the composed app", () => {
 
     const failOnce = async () => {
       const since = Date.now();
-      await page.getByRole("button", { name: "Start your journey" }).tap();
+      await page.getByRole("button", { name: "Start your journey" }).last().tap();
       await page.waitForURL(/\/oauth\/authorize/);
       // The answer's challenge belongs to another verifier: the exchange is refused.
       const other = await pkceChallenge("another-verifier-another-verifier-another-verifier");
@@ -250,21 +253,10 @@ describe("the start screens of the composed app", () => {
   });
 
   it.each([
-    {
-      option: "dark",
-      scheme: "light" as const,
-      expected: { background: "rgb(27, 27, 27)", color: "rgb(233, 236, 238)" },
-    },
-    {
-      option: "light",
-      scheme: "dark" as const,
-      expected: { background: "rgb(255, 255, 255)", color: "rgb(33, 40, 51)" },
-    },
-    {
-      option: "sepia",
-      scheme: "dark" as const,
-      expected: { background: "rgb(27, 27, 27)", color: "rgb(233, 236, 238)" },
-    },
+    { option: "dark", scheme: "light" as const, expected: DARK },
+    { option: "light", scheme: "dark" as const, expected: LIGHT },
+    { option: "sepia", scheme: "dark" as const, expected: DARK },
+    { option: "system", scheme: "dark" as const, expected: DARK },
   ])("starts in the stored theme option $option with the device in $scheme", async ({ option, scheme, expected }) => {
     const context = await harness.newContext();
     const page = await open(context);

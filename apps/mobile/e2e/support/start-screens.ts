@@ -14,7 +14,8 @@ export async function finishWelcomeTour(page: Page): Promise<void> {
 
 /** From the sign-in page: the stand-in's authorization page with the demo account, back to the app. */
 export async function signInWithDemoAccount(page: Page, appUrl: string): Promise<void> {
-  await page.getByRole("button", { name: "Start your journey" }).tap();
+  // The topmost sign-in page: the tour pushes one over the one its end put under it.
+  await page.getByRole("button", { name: "Start your journey" }).last().tap();
   await page.waitForURL(/\/oauth\/authorize/);
   await page.getByLabel("E-mail").fill(DEMO_USER.email);
   await page.getByLabel("Password").fill(DEMO_USER.password);
