@@ -21,7 +21,7 @@ declare global {
   }
 }
 
-/** Development builds only: the start code imports this on demand behind the build's flag. */
+/** Development builds only: loaded by its address (`loadTestHook`). */
 export function installTestHook(container: ProviderContainer, services: AppServices): void {
   window.quenloxTest = {
     signIn: (user) => container.read(authCubit).completeSignIn(User.fromMap(user)),
@@ -30,3 +30,5 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     routes: () => services.navigation.routes.map((route) => route.name),
   };
 }
+
+window.quenloxInstallTestHook = installTestHook;
