@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import type { AppLifecycle, BackButton, Keyboard, StatusBar } from "@quenlox/platform";
 import { AppTheme } from "../../kit/theme/app-theme";
 import { currentValue, type ProviderContainer } from "../../state";
@@ -10,7 +10,7 @@ import { ApplicationContext, type ApplicationState } from "../root/application-c
 import { BaseNavigator } from "../root/base-navigator";
 import { chooseRootScreen } from "../root/root-screen";
 import { StartPage } from "../start-page";
-import { UpdaterPage } from "../updater/updater-page";
+import { UpdaterPage } from "../root/start-screens";
 import type { ShellAppNavigation } from "./shell-navigation";
 import { AppFrame } from "./app-frame";
 
@@ -127,7 +127,9 @@ export function AppRoot({
       <ApplicationContext.Provider value={application}>
         <AppTheme option={themeOption} statusBar={statusBar}>
           {screen === "updater" ? (
-            <UpdaterPage />
+            <Suspense fallback={null}>
+              <UpdaterPage />
+            </Suspense>
           ) : (
             <AppFrame navigation={navigation} keyboard={keyboard} backButton={backButton}>
               <BaseNavigator screen={screen} home={home} />

@@ -1,12 +1,13 @@
-import { useEffect, type ReactNode } from "react";
+import { Suspense, useEffect, type ReactNode } from "react";
 import { useNavigator } from "../../kit/navigator/navigator-context";
 import { useProvider } from "../../state/provider-hooks";
 import { authCubit } from "../app-providers";
-import { LoginPage } from "../onboarding/login-page";
-import { WelcomeTourPage } from "../onboarding/welcome-tour-page";
 import { LoggedInEagerInitialization } from "./logged-in-eager-initialization";
 import type { RootScreen } from "./root-screen";
 import { resetRoutesOnSessionChange } from "./session-route-reset";
+import { LoginPage, WelcomeTourPage } from "./start-screens";
+
+const blank = <div aria-busy="true" style={{ minHeight: "100dvh" }} />;
 
 export interface BaseNavigatorProps {
   readonly screen: Exclude<RootScreen, "updater">;
@@ -23,10 +24,18 @@ export function BaseNavigator({ screen, home }: BaseNavigatorProps) {
     case "home":
       return <LoggedInEagerInitialization>{home()}</LoggedInEagerInitialization>;
     case "welcomeTour":
-      return <WelcomeTourPage />;
+      return (
+        <Suspense fallback={blank}>
+          <WelcomeTourPage />
+        </Suspense>
+      );
     case "login":
-      return <LoginPage />;
+      return (
+        <Suspense fallback={blank}>
+          <LoginPage />
+        </Suspense>
+      );
     case "starting":
-      return <div aria-busy="true" style={{ minHeight: "100dvh" }} />;
+      return blank;
   }
 }
