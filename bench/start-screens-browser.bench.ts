@@ -21,19 +21,17 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 /** Milliseconds from navigation to the first frame drawn after `selector` appeared. */
 async function firstFrame(page: Page, selector: string): Promise<number> {
   await page.reload({ waitUntil: "commit" });
-  return page.evaluate(
-    (wanted) =>
-      new Promise<number>((resolve) => {
-        const done = () => requestAnimationFrame(() => resolve(performance.now()));
-        if (document.querySelector(wanted)) return done();
-        new MutationObserver((_records, observer) => {
-          if (!document.querySelector(wanted)) return;
-          observer.disconnect();
-          done();
-        }).observe(document, { subtree: true, childList: true, characterData: true });
-      }),
-    selector,
-  );
+  // A text, not a function: the script runner's helpers do not exist in the page.
+  return page.evaluate<number>(`new Promise((resolve) => {
+    const wanted = ${JSON.stringify(selector)};
+    const frame = () => requestAnimationFrame(() => resolve(performance.now()));
+    if (document.querySelector(wanted)) return frame();
+    new MutationObserver((records, observer) => {
+      if (!document.querySelector(wanted)) return;
+      observer.disconnect();
+      frame();
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  })`);
 }
 
 async function finishTour(page: Page): Promise<void> {

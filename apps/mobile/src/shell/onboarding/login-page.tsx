@@ -6,9 +6,10 @@ import { ActionButton } from "../../kit/buttons/action-button";
 import { Icon } from "../../kit/icon";
 import { useKitContext } from "../../kit/kit-context";
 import { ErrorModal } from "../../kit/modals/error-modal";
+import { OnboardingButtonLabel } from "../../kit/onboarding/onboarding-button-label";
 import { OnboardingContainer } from "../../kit/onboarding/onboarding-container";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
-import { color, fixedColor, textStyle } from "../../kit/theme";
+import { color, textStyle } from "../../kit/theme";
 import { useProvider } from "../../state/provider-hooks";
 import { authCubit, loginErrorWatcherProvider, startScreenServicesProvider } from "../app-providers";
 
@@ -62,14 +63,7 @@ export function LoginPage() {
         </div>
         <div style={{ height: 42 }} />
         <div style={{ flex: 1 }} />
-        <ActionButton
-          onPressed={onPressed}
-          child={
-            <span style={textStyle("titleMedium", { fontWeight: 700, color: fixedColor.white })}>
-              {t.onboarding.login.title}
-            </span>
-          }
-        />
+        <ActionButton onPressed={onPressed} child={<OnboardingButtonLabel text={t.onboarding.login.title} />} />
         <div style={{ height: 16 }} />
         <p style={{ ...textStyle("titleMedium", { fontWeight: 500, color: color.grey700 }), ...CENTRED }}>
           {t.onboarding.login.description}

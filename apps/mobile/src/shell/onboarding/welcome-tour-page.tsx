@@ -2,9 +2,10 @@ import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { t } from "@quenlox/i18n";
 import { ActionButton } from "../../kit/buttons/action-button";
 import { useNavigator } from "../../kit/navigator/navigator-context";
+import { OnboardingButtonLabel } from "../../kit/onboarding/onboarding-button-label";
 import { OnboardingContainer } from "../../kit/onboarding/onboarding-container";
 import { OnboardingContainerController } from "../../kit/onboarding/onboarding-container-controller";
-import { color, fixedColor, textStyle, themeColor } from "../../kit/theme";
+import { color, themeColor } from "../../kit/theme";
 import { useProvider } from "../../state/provider-hooks";
 import { onboardingControllerProvider, startScreenServicesProvider } from "../app-providers";
 import { NavigatorRoute } from "../compose/navigator-route";
@@ -78,11 +79,7 @@ export function WelcomeTourPage() {
         <div style={BAR}>
           <ActionButton
             onPressed={onContinue}
-            child={
-              <span style={textStyle("titleMedium", { fontWeight: 700, color: fixedColor.white })}>
-                {t.onboarding.welcomeTour.continueButton}
-              </span>
-            }
+            child={<OnboardingButtonLabel text={t.onboarding.welcomeTour.continueButton} />}
           />
         </div>
       </main>

@@ -70,22 +70,17 @@ const SLIDE = {
   minHeight: 0,
 } satisfies CSSProperties;
 
-const TITLE = {
-  ...textStyle("headlineMedium", { fontWeight: 500, color: color.grey900 }),
+/** Centred rich text across the slide, its line breaks kept. */
+const centred = (style: CSSProperties): CSSProperties => ({
+  ...style,
   margin: 0,
   padding: "0 24px",
   textAlign: "center",
   whiteSpace: "pre-line",
   flex: "none",
-} satisfies CSSProperties;
+});
 
-const SUBTITLE = {
-  ...textStyle("titleMedium", { fontWeight: 500, color: color.grey700 }),
-  margin: 0,
-  padding: "0 24px",
-  textAlign: "center",
-  whiteSpace: "pre-line",
-  flex: "none",
-} satisfies CSSProperties;
+const TITLE = centred(textStyle("headlineMedium", { fontWeight: 500, color: color.grey900 }));
+const SUBTITLE = centred(textStyle("titleMedium", { fontWeight: 500, color: color.grey700 }));
 
 const VISUAL = { flex: 1, minHeight: 0, position: "relative" } satisfies CSSProperties;
