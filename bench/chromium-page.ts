@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { createServer } from "vite";
@@ -6,26 +9,46 @@ import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 /** What a page of `bench/browser` leaves on its window when its workload ends. */
 export type PageResult<T> = { ok: true; figures: T } | { ok: false; error: string };
 
+export interface BenchPageOptions {
+  /** Reaches the page as its search string, "?" included. */
+  readonly query?: string;
+  /** Which of the page's console lines are echoed: all of them, or only its `console.info` progress lines. */
+  readonly echo?: "all" | "info";
+}
+
 /**
  * Serves `bench/browser`, opens one of its pages in Debian's Chromium and waits for what `read`
  * (run in the page) finds; the page's console is echoed. `read` gives undefined until then.
+ *
+ * The page runs in a profile on disk, as the app's web view does. A throwaway context keeps its
+ * origin private file system in the browser process's memory, and each read or write of a pool
+ * file there is a round trip to that process (about 0.9 ms on this machine, a 4-byte journal write
+ * as much as a page), which made the figures those of a file system the app never runs on.
  */
-export async function runBenchPage<T>(html: string, read: () => PageResult<T> | undefined): Promise<T> {
+export async function runBenchPage<T>(
+  html: string,
+  read: () => PageResult<T> | undefined,
+  options: BenchPageOptions = {},
+): Promise<T> {
   const vite = await createServer({
     root: fileURLToPath(new URL("./browser", import.meta.url)),
     configFile: false,
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
     worker: { format: "es" },
-    server: { host: "127.0.0.1", port: 0 },
+    // Edits made while a benchmark runs must not reload its page.
+    server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },
     logLevel: "warn",
   });
   await vite.listen();
-  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+  const profile = mkdtempSync(join(tmpdir(), "quenlox-bench-profile-"));
+  const browser = await chromium.launchPersistentContext(profile, { ...chromiumLaunchOptions(), headless: true });
   try {
     const page = await browser.newPage();
-    page.on("console", (message) => console.log(`  [page] ${message.text()}`));
-    await page.goto(`${vite.resolvedUrls?.local[0]}${html}`);
-    await page.waitForFunction(read, null, { timeout: 900_000 });
+    page.on("console", (message) => {
+      if ((options.echo ?? "all") === "all" || message.type() === "info") console.log(`  [page] ${message.text()}`);
+    });
+    await page.goto(`${vite.resolvedUrls?.local[0]}${html}${options.query ?? ""}`);
+    await page.waitForFunction(read, null, { timeout: 1_800_000 });
     const result = await page.evaluate(read);
     if (result === undefined) throw new Error(`${html} left no result`);
     if (!result.ok) throw new Error(result.error);
@@ -33,5 +56,6 @@ export async function runBenchPage<T>(html: string, read: () => PageResult<T> | 
   } finally {
     await browser.close();
     await vite.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -1,17 +1,16 @@
 import { Temporal } from "temporal-polyfill";
 import { Event, Task } from "@quenlox/models";
-import { MemoryCrashReporter, MemoryWidgetBridge } from "@quenlox/platform";
+import { MemoryCrashReporter } from "@quenlox/platform";
+import { median, ratio, round, type NamedBare, type Statement } from "./bare-driver";
+import { memoryPreferences } from "./memory-preferences";
 import {
-  AesGcmCredentialCipher,
   DatabaseService,
   EventsRepository,
-  MemoryPreferenceBackend,
-  PreferencesRepositoryImpl,
   TasksRepository,
-  memoryKeySource,
   type Clock,
   type Database,
   type Row,
+  type SqlStatement,
   type SqlValue,
   type SqliteDriver,
 } from "@quenlox/data";
@@ -37,6 +36,15 @@ export interface QueryFigure {
   readonly p95Ms: number;
   /** Of the median run: the time spent waiting for the driver, the rest being rows turned into records. */
   readonly driverMs: number;
+  /** Each baseline running the same statements and binds, returning arrays. */
+  readonly bare: readonly BareFigure[];
+  /** What the statements returned there, when the repository keeps fewer (a page of groups). */
+  readonly bareRows: number | null;
+}
+
+export interface BareFigure {
+  readonly name: string;
+  readonly medianMs: number;
 }
 
 export interface LocalStoreFigures {
@@ -44,6 +52,8 @@ export interface LocalStoreFigures {
   readonly events: number;
   /** Each batch of 10,000 tasks, in order: the first into an empty table, the last beside 90,000 others. */
   readonly taskBatchMs: readonly number[];
+  /** The same batches through each baseline: one prepared statement, one transaction each. */
+  readonly bareTaskBatchMs: readonly { readonly name: string; readonly ms: readonly number[] }[];
   readonly queries: readonly QueryFigure[];
 }
 
@@ -62,12 +72,20 @@ function random(seed: number): () => number {
 const iso = (instant: Temporal.Instant) => instant.toString({ fractionalSecondDigits: 3 });
 const id = (prefix: string, i: number) => `${prefix}-${i.toString(16).padStart(8, "0")}-4a1b-8c2d-3e4f5a6b7c8d`;
 
-function buildTasks(): Task[] {
+/**
+ * The tasks in batches of `size`, each made when it is asked for: a sync holds one page at a
+ * time, and a heap of every task at once would make the collector's work part of every batch.
+ */
+function* buildTasks(size = TASKS): Generator<Task[]> {
   const next = random(7);
   const twoYears = 730;
   const projects = Array.from({ length: 30 }, (_, i) => id("project", i));
-  const tasks: Task[] = [];
+  let tasks: Task[] = [];
   for (let i = 0; i < TASKS; i++) {
+    if (tasks.length === size) {
+      yield tasks;
+      tasks = [];
+    }
     const daysAgo = Math.floor(next() * twoYears);
     const changed = NOW.subtract({ hours: Math.floor(next() * twoYears * 24) });
     const base = {
@@ -120,7 +138,7 @@ function buildTasks(): Task[] {
       );
     }
   }
-  return tasks;
+  yield tasks;
 }
 
 function buildEvents(): Event[] {
@@ -151,11 +169,25 @@ function buildEvents(): Event[] {
   return events;
 }
 
-/** Counts the time spent inside the driver's `query`, on the page the round trip to the worker included. */
-function meterQueries(db: Database): { take(): number } {
+/**
+ * Counts the time spent inside the driver's `query` (on the page the round trip to the worker
+ * included) and keeps what the measured code ran, for the baseline to run the same.
+ */
+function meter(db: Database): { statements: Statement[]; batches: (readonly SqlStatement[])[]; take(): number } {
   const query = db.query.bind(db);
+  const batch = db.batch.bind(db);
   let spent = 0;
+  const seen = {
+    statements: [] as Statement[],
+    batches: [] as (readonly SqlStatement[])[],
+    take() {
+      const value = spent;
+      spent = 0;
+      return value;
+    },
+  };
   db.query = async <R extends Row = Row>(sql: string, params?: readonly SqlValue[]): Promise<R[]> => {
+    seen.statements.push({ sql, params: params ?? [] });
     const started = performance.now();
     try {
       return await query<R>(sql, params);
@@ -163,90 +195,167 @@ function meterQueries(db: Database): { take(): number } {
       spent += performance.now() - started;
     }
   };
-  return {
-    take() {
-      const value = spent;
-      spent = 0;
-      return value;
-    },
+  db.batch = async (statements) => {
+    seen.batches.push(statements);
+    return batch(statements);
   };
+  return seen;
 }
 
-const round = (ms: number) => Math.round(ms * 100) / 100;
-
+/**
+ * Each sample of the call is followed by one of the bare driver running the statements the call
+ * ran, so both see the same load; the medians of each, and the driver's share of the call's.
+ */
 async function timeIt(
   run: () => Promise<unknown[]>,
-  meter: { take(): number },
-): Promise<{ rows: number; medianMs: number; p95Ms: number; driverMs: number }> {
+  metered: ReturnType<typeof meter>,
+  bares: readonly NamedBare[],
+): Promise<Omit<QueryFigure, "name">> {
+  metered.statements = [];
   let rows = (await run()).length; // warm-up
-  meter.take();
+  const statements = metered.statements.slice();
+  let bareRows: number | null = null;
+  for (const { driver } of bares) bareRows = (await driver.read("filled", statements)).rows;
+  metered.take();
   const samples: { total: number; driver: number }[] = [];
+  const bareSamples = bares.map(() => [] as number[]);
   for (let i = 0; i < RUNS; i++) {
     const started = performance.now();
     rows = (await run()).length;
-    samples.push({ total: performance.now() - started, driver: meter.take() });
+    samples.push({ total: performance.now() - started, driver: metered.take() });
+    for (const [n, { driver }] of bares.entries()) bareSamples[n]?.push((await driver.read("filled", statements)).ms);
   }
   samples.sort((a, b) => a.total - b.total);
   const at = (q: number) =>
     samples[Math.min(samples.length - 1, Math.floor(q * samples.length))] ?? { total: 0, driver: 0 };
-  return { rows, medianMs: round(at(0.5).total), p95Ms: round(at(0.95).total), driverMs: round(at(0.5).driver) };
+  return {
+    rows,
+    medianMs: round(at(0.5).total),
+    p95Ms: round(at(0.95).total),
+    driverMs: round(at(0.5).driver),
+    bare: bares.map(({ name }, n) => ({ name, medianMs: round(median(bareSamples[n] ?? [])) })),
+    bareRows,
+  };
+}
+
+export interface LocalStoreOptions {
+  readonly keep?: boolean;
+  /** The baselines, on copies of the measured file and of an empty one of the same schema. */
+  readonly bare?: readonly NamedBare[];
 }
 
 export async function runLocalStoreWorkload(
   driver: SqliteDriver,
   fileName: string,
-  options: { keep?: boolean } = {},
+  options: LocalStoreOptions = {},
 ): Promise<LocalStoreFigures> {
+  const bares = options.bare ?? [];
   const clock: Clock = { instant: () => NOW, timeZoneId: () => ZONE };
   const crashReporter = new MemoryCrashReporter();
-  const preferences = new PreferencesRepositoryImpl({
-    backend: new MemoryPreferenceBackend(),
-    cipher: new AesGcmCredentialCipher(memoryKeySource()),
-    widgetBridge: new MemoryWidgetBridge(),
-    clock,
-    log: () => undefined,
-  });
-  await preferences.init();
-  await driver.deleteDatabase(fileName);
-  const database = new DatabaseService({
-    driver,
-    preferences,
+  const preferences = await memoryPreferences(clock);
+  const service = (name: string) =>
+    new DatabaseService({
+      driver,
+      preferences,
+      crashReporter,
+      userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
+      clock,
+      log: () => undefined,
+      fileName: name,
+    });
+  let emptyBytes: Uint8Array | null = null;
+  if (bares.length > 0) {
+    // An empty file of the same schema and indexes, for the baselines' inserts.
+    const emptyName = `empty-${fileName}`;
+    await driver.deleteDatabase(emptyName);
+    const empty = service(emptyName);
+    await empty.open("bench");
+    if (empty.db === null) throw new Error("the empty database did not open");
+    emptyBytes = await empty.db.exportBytes();
+    for (const { driver } of bares) await driver.load("empty", emptyBytes);
+    await empty.db.close();
+    await driver.deleteDatabase(emptyName);
+  }
+
+  // Every path runs once before it is timed: a scratch file takes 1,000 tasks the same way.
+  const warmName = `warm-${fileName}`;
+  await driver.deleteDatabase(warmName);
+  const warm = service(warmName);
+  await warm.open("bench");
+  if (warm.db === null) throw new Error("the scratch database did not open");
+  const [firstTasks = []] = buildTasks(1_000);
+  const warmTasks = firstTasks.map((t) => t.copyWith({ id: `warm-${t.id}` }));
+  const warmStatements = meter(warm.db);
+  await new TasksRepository({
+    database: warm,
     crashReporter,
-    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
     clock,
-    log: () => undefined,
-    fileName,
-  });
+    planPeriods: { currentWeekPlanPeriod: () => 202524, currentMonthPlanPeriod: () => 202506 },
+  }).add(warmTasks);
+  const [warmBatch] = warmStatements.batches;
+  for (const { driver: bare } of bares) {
+    await bare.insertBatch(
+      "empty",
+      warmBatch?.[0]?.sql ?? "",
+      (warmBatch ?? []).map((statement) => statement.params ?? []),
+    );
+  }
+  await warm.db.close();
+  await driver.deleteDatabase(warmName);
+  // Empty again for the measured batches.
+  if (emptyBytes !== null) for (const { driver: bare } of bares) await bare.load("empty", emptyBytes);
+
+  await driver.deleteDatabase(fileName);
+  const database = service(fileName);
   await database.open("bench");
   if (database.db === null) throw new Error(`the database did not open: ${String(crashReporter.captured[0]?.error)}`);
+  const db = database.db;
   const context = { database, crashReporter, clock, log: (line: string) => console.log(line) };
   const tasksRepository = new TasksRepository({
     ...context,
     planPeriods: { currentWeekPlanPeriod: () => 202524, currentMonthPlanPeriod: () => 202506 },
   });
   const eventsRepository = new EventsRepository(context);
+  const metered = meter(db);
 
-  const tasks = buildTasks();
+  let taskCount = 0;
   const taskBatchMs: number[] = [];
-  for (let i = 0; i < tasks.length; i += BATCH) {
+  const bareTaskBatchMs = bares.map(({ name }) => ({ name, ms: [] as number[] }));
+  for (const batch of buildTasks(BATCH)) {
+    taskCount += batch.length;
     const started = performance.now();
-    const results = await tasksRepository.add(tasks.slice(i, i + BATCH));
+    const results = await tasksRepository.add(batch);
     taskBatchMs.push(Math.round(performance.now() - started));
     if (results.length !== BATCH)
       throw new Error(`a batch of tasks failed: ${String(crashReporter.captured[0]?.error)}`);
+    const [statements] = metered.batches.splice(0);
+    const sql = statements?.[0]?.sql ?? "";
+    if (!statements?.every((statement) => statement.sql === sql))
+      throw new Error("a batch of tasks ran more than one statement text");
+    for (const [n, { driver }] of bares.entries()) {
+      const ms = await driver.insertBatch(
+        "empty",
+        sql,
+        statements.map((statement) => statement.params ?? []),
+      );
+      bareTaskBatchMs[n]?.ms.push(Math.round(ms));
+    }
   }
   const events = buildEvents();
   for (let i = 0; i < events.length; i += BATCH) {
     if ((await eventsRepository.add(events.slice(i, i + BATCH))).length === 0)
       throw new Error("a batch of events failed");
   }
-  await database.db.execute("ANALYZE");
+  // No ANALYZE: the app never runs it, so the plans measured are those it gets.
+  if (bares.length > 0) {
+    const bytes = await db.exportBytes();
+    for (const { driver } of bares) await driver.load("filled", bytes);
+  }
 
   const weekStart = TODAY.toZonedDateTime(ZONE).toInstant();
   const queries: QueryFigure[] = [];
-  const meter = meterQueries(database.db);
   const measure = async (name: string, run: () => Promise<unknown[]>) =>
-    queries.push({ name, ...(await timeIt(run, meter)) });
+    queries.push({ name, ...(await timeIt(run, metered, bares)) });
   await measure("getTodayTasks (today, with overdue)", () => tasksRepository.getTodayTasks(NOW));
   await measure("getInbox", () => tasksRepository.getInbox());
   await measure("getAllTasks (first page of 40)", () => tasksRepository.getAllTasks(0, []));
@@ -254,19 +363,38 @@ export async function runLocalStoreWorkload(
     eventsRepository.getEventsBetweenDates(weekStart, weekStart.add({ hours: 24 * 7 })),
   );
 
-  await database.db.close();
+  await db.close();
   if (!options.keep) await driver.deleteDatabase(fileName);
-  return { tasks: tasks.length, events: events.length, taskBatchMs, queries };
+  return {
+    tasks: taskCount,
+    events: events.length,
+    taskBatchMs,
+    bareTaskBatchMs,
+    queries,
+  };
 }
 
 export function printLocalStoreFigures(label: string, f: LocalStoreFigures): void {
   console.log(`${label}: ${f.tasks} tasks, ${f.events} events`);
+  const first = f.taskBatchMs[0] ?? NaN;
+  const last = f.taskBatchMs.at(-1) ?? NaN;
   console.log(
-    `  insert 10,000 tasks in one batch: first ${f.taskBatchMs[0]} ms, last ${f.taskBatchMs.at(-1)} ms, slowest ${Math.max(...f.taskBatchMs)} ms`,
+    `  insert 10,000 tasks in one batch: first ${first} ms, last ${last} ms, slowest ${Math.max(...f.taskBatchMs)} ms; last/first ${ratio(last, first)} (${f.taskBatchMs.join(" ")})`,
   );
-  for (const q of f.queries) {
+  for (const bare of f.bareTaskBatchMs) {
+    const bareFirst = bare.ms[0] ?? NaN;
+    const bareLast = bare.ms.at(-1) ?? NaN;
     console.log(
-      `  ${q.name}: ${q.rows} rows, median ${q.medianMs} ms (driver ${q.driverMs} ms, records ${round(q.medianMs - q.driverMs)} ms), p95 ${q.p95Ms} ms`,
+      `    ${bare.name} (one prepared statement, one transaction): first ${bareFirst} ms, last ${bareLast} ms; ratio first ${ratio(first, bareFirst)}, last ${ratio(last, bareLast)} (${bare.ms.join(" ")})`,
+    );
+  }
+  for (const q of f.queries) {
+    const bareRows = q.bareRows !== null && q.bareRows !== q.rows ? ` for ${q.bareRows} rows` : "";
+    const against = q.bare
+      .map((bare) => `; ${bare.name} ${bare.medianMs} ms${bareRows}, ratio ${ratio(q.medianMs, bare.medianMs)}`)
+      .join("");
+    console.log(
+      `  ${q.name}: ${q.rows} rows, median ${q.medianMs} ms (driver ${q.driverMs} ms, records ${round(q.medianMs - q.driverMs)} ms), p95 ${q.p95Ms} ms${against}`,
     );
   }
 }

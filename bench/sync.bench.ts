@@ -1,123 +1,9 @@
 // First sync from the stand-in on loopback, against a baseline that only downloads the same
 // pages and bulk-inserts the rows with the same driver. Run: node --import tsx bench/sync.bench.ts
-import { performance } from "node:perf_hooks";
-import { Entity, TaskStatusType, syncKindOf } from "@quenlox/models";
-import { startStandin, type RunningStandin } from "@quenlox/standin";
-import { apiClientFor } from "../packages/data/src/sync/entity-table";
-import { systemTimers } from "../packages/data/src/time/timers";
-import { SyncTable } from "../packages/data/src/sync/sync-table";
-import { SYNC_EMAIL, SyncDevice } from "../packages/data/test/sync/sync-device";
+import { Entity } from "@quenlox/models";
+import { MIXED, baseline, firstSync } from "./sync-workload";
 
-type Json = Record<string, unknown>;
-
-function records(kind: Entity, count: number): Json[] {
-  const out: Json[] = [];
-  for (let i = 0; i < count; i++) {
-    const id = `${kind.name}-${i}`;
-    const base: Json = { id, title: `${kind.name} ${i}` };
-    if (kind === Entity.accounts)
-      Object.assign(base, { connector_id: "google", origin_account_id: `o${i}`, account_id: `x${i}` });
-    if (kind === Entity.tasks)
-      Object.assign(base, { status: TaskStatusType.inbox.code, listId: `labels-${i % 50}`, content: { note: i } });
-    if (kind === Entity.events) {
-      const start = new Date(Date.UTC(2026, 0, 1) + i * 3_600_000);
-      Object.assign(base, {
-        calendar_id: "calendars-1",
-        quenlox_account_id: "qa",
-        start_time: start.toISOString(),
-        end_time: new Date(start.getTime() + 1_800_000).toISOString(),
-      });
-    }
-    out.push(base);
-  }
-  return out;
-}
-
-async function seed(standin: RunningStandin, counts: Map<Entity, number>): Promise<void> {
-  const created = await standin.control("POST", "/users", { email: SYNC_EMAIL, password: "sync-password" });
-  const { id } = (await created.json()) as { id: number };
-  for (const [kind, count] of counts) {
-    const collection = syncKindOf(kind).path.slice("/v3/".length) as Parameters<typeof standin.state.records.seed>[1];
-    standin.state.records.seed(
-      id,
-      collection,
-      records(kind, count) as Parameters<typeof standin.state.records.seed>[2],
-    );
-  }
-}
-
-async function firstSync(counts: Map<Entity, number>): Promise<number> {
-  const standin = await startStandin();
-  try {
-    await seed(standin, counts);
-    const device = await SyncDevice.create(standin, "bench");
-    const started = performance.now();
-    const ok = await device.sync("firstSync", [...counts.keys()]);
-    const elapsed = performance.now() - started;
-    const history = await device.runner.getSyncHistory();
-    if (!ok || history.at(-1)?.exceptions !== null)
-      throw new Error(`the sync failed: ${JSON.stringify(history.at(-1)?.exceptions)}`);
-    await device.close();
-    return elapsed;
-  } finally {
-    await standin.close();
-  }
-}
-
-async function baseline(counts: Map<Entity, number>): Promise<number> {
-  const standin = await startStandin();
-  try {
-    await seed(standin, counts);
-    const device = await SyncDevice.create(standin, "baseline");
-    const { HttpClient } = await import("../packages/data/src/http/http-client");
-    const { InContextRecordConverter } = await import("../packages/data/src/api/record-converter");
-    const { Config } = await import("../packages/data/src/config/config");
-    const { createMemoryDeviceInfo } = await import("@quenlox/platform");
-    const token = device.preferences.user?.accessToken ?? null;
-    const http = new HttpClient({
-      device: createMemoryDeviceInfo({
-        packageInfo: { versionName: "5.1.2", buildNumber: "512" },
-        deviceId: "b",
-        timeZoneName: "UTC",
-      }),
-      tokens: {
-        getAccessToken: async () => token,
-        logout: async () => undefined,
-        signOutCount: 0,
-        isSigningOut: false,
-      },
-    });
-    const apiContext = {
-      config: await Config.initialize({ endpoint: standin.url }),
-      converter: new InContextRecordConverter(),
-      crashReporter: device.crashReporter,
-      log: () => undefined,
-      timers: systemTimers,
-      httpClient: () => http,
-    };
-    const started = performance.now();
-    await Promise.all(
-      [...counts.keys()].map(async (kind) => {
-        const entry = syncKindOf(kind);
-        const api = apiClientFor(entry.name, apiContext);
-        const items = await api.getItems({ withDeleted: false, updatedAfter: null });
-        const table = new SyncTable(
-          { database: device.database, crashReporter: device.crashReporter },
-          entry.table,
-          (row) => entry.fromSql(row),
-        );
-        await table.insertNew(items as never[]);
-      }),
-    );
-    const elapsed = performance.now() - started;
-    await device.close();
-    return elapsed;
-  } finally {
-    await standin.close();
-  }
-}
-
-async function compare(label: string, counts: Map<Entity, number>): Promise<void> {
+async function compare(label: string, counts: ReadonlyMap<Entity, number>): Promise<void> {
   const base = await baseline(counts);
   const sync = await firstSync(counts);
   console.log(
@@ -125,8 +11,5 @@ async function compare(label: string, counts: Map<Entity, number>): Promise<void
   );
 }
 
-const mixed = new Map(
-  Entity.values.map((kind) => [kind, kind === Entity.tasks || kind === Entity.events ? 10_000 : 1_000]),
-);
-await compare("10,000 tasks, 10,000 events, 1,000 of each other kind", mixed);
+await compare("10,000 tasks, 10,000 events, 1,000 of each other kind", MIXED);
 await compare("100,000 tasks", new Map([[Entity.tasks, 100_000]]));

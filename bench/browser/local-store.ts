@@ -1,19 +1,23 @@
 import { DatabaseHost } from "@quenlox/data/sqlite/database-host.ts";
-import { runLocalStoreWorkload, type LocalStoreFigures } from "../local-store-workload";
+import { reportFromPage } from "./report";
+import { runLocalStoreWorkload } from "../local-store-workload";
+import { workerBareDriver } from "./worker-bare-driver";
 
-declare global {
-  interface Window {
-    localStoreResult?: { ok: true; figures: LocalStoreFigures } | { ok: false; error: string };
-  }
-}
-
-try {
+await reportFromPage(async () => {
   const host = DatabaseHost.start({ poolDirectory: ".bench-local-store-pool" });
   await host.ready;
-  window.localStoreResult = { ok: true, figures: await runLocalStoreWorkload(host.driver(), "local.db") };
-} catch (error) {
-  window.localStoreResult = {
-    ok: false,
-    error: error instanceof Error ? `${error.message}\n${error.stack}` : String(error),
-  };
-}
+  const api = await workerBareDriver(".bench-bare-pool", "api");
+  const calls = await workerBareDriver(".bench-bare-calls-pool", "c-calls");
+  try {
+    return await runLocalStoreWorkload(host.driver(), "local.db", {
+      bare: [
+        { name: "sqlite-wasm in a bench worker", driver: api },
+        { name: "the host's C calls in a bench worker", driver: calls },
+      ],
+    });
+  } finally {
+    await api.close();
+    await calls.close();
+    host.terminate();
+  }
+});

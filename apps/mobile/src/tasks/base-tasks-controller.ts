@@ -7,7 +7,7 @@ import type { SyncCubit } from "../shell/sync/sync-cubit";
 
 export interface BaseTasksControllerDeps {
   /** The one tasks repository every list shares. */
-  readonly tasksRepository: Pick<TasksRepository, "updateById" | "notifyDataChangeListeners">;
+  readonly tasksRepository: Pick<TasksRepository, "updateEachById" | "notifyDataChangeListeners">;
   /** The app-wide sync holder; null where no UI runs, and then the rows are written all the same. */
   readonly getSyncCubit: () => Pick<SyncCubit, "sync"> | null;
   readonly clock: Clock;
@@ -57,15 +57,17 @@ export class BaseTasksController {
     const ascending = sorting === TaskListSorting.sortingAscending || sorting === TaskListSorting.sortingLabelAscending;
     const keyed = ascending ? [...reordered].reverse() : reordered;
     const repository = this._deps.tasksRepository;
-    for (const [i, task] of keyed.entries()) {
-      if (task.id === null) continue;
+    const entries = keyed.flatMap((task, i) => {
+      if (task.id === null) return [];
       const key = n - i;
-      const written =
+      const item =
         sorting === TaskListSorting.sortingLabelAscending
           ? task.copyWith({ sortingLabel: key, updatedAt: stamp })
           : task.copyWith({ sorting: key, updatedAt: stamp });
-      await repository.updateById(task.id, written, { notifyListeners: false });
-    }
+      return [{ id: task.id, item }];
+    });
+    // Every key in one transaction; a row that cannot be written is reported and the others kept.
+    if (entries.length > 0) await repository.updateEachById(entries, { notifyListeners: false });
     repository.notifyDataChangeListeners();
     void this._deps.getSyncCubit()?.sync("taskReorder", UPLOAD);
   }

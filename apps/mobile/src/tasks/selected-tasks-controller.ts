@@ -506,10 +506,9 @@ export class SelectedTasksController {
             content: { ...(isJsonObject(next.content) ? next.content : {}), shouldMarkAsDoneRemote: true },
           });
         }
-        if (next.id !== null) await this._deps.tasksRepository.updateById(next.id, next, { notifyListeners: false });
         toggled.push(next);
       }
-      this._deps.tasksRepository.notifyDataChangeListeners();
+      await this._writeEach(toggled, {}, (task) => task);
       await cubit.setLastTaskDoneAt();
       this._upload("taskMarkAsDone");
       this._startWork(() => cubit.handleDocAction(toggled), this._deps.onUncaughtError);
@@ -595,10 +594,12 @@ export class SelectedTasksController {
     change: (task: Task) => Task,
   ): Promise<void> {
     const repository = this._deps.tasksRepository;
-    for (const task of tasks) {
-      const next = change(task);
-      if (next.id !== null) await repository.updateById(next.id, next, { notifyListeners: false });
-    }
+    const entries = tasks.flatMap((task) => {
+      const item = change(task);
+      return item.id === null ? [] : [{ id: item.id, item }];
+    });
+    // One transaction for them all; a row that cannot be written is reported and the others kept.
+    if (entries.length > 0) await repository.updateEachById(entries, { notifyListeners: false });
     if (notify) repository.notifyDataChangeListeners();
   }
 

@@ -1,6 +1,6 @@
 import { Contact } from "@quenlox/models";
 import { DatabaseRepository, type RepositoryContext } from "./database-repository";
-import { LIKE_ESCAPE, chunks, containsPattern, placeholders } from "./sql";
+import { LIKE_ESCAPE, chunks, containsPattern, inList } from "./sql";
 
 const SEARCH_LIMIT = 25;
 
@@ -24,12 +24,13 @@ export class ContactsRepository extends DatabaseRepository<Contact> {
   async getContactsByEmail(addresses: readonly string[]): Promise<Contact[]> {
     const contacts: Contact[] = [];
     for (const chunk of chunks(addresses)) {
+      const list = inList(chunk);
       contacts.push(
         ...(await this.listQuery(
           "Error retrieving contacts by email: ",
           `SELECT "identifier", "picture" FROM "contacts" WHERE "deleted_at" IS NULL ` +
-            `AND "identifier" IN (${placeholders(chunk.length)}) GROUP BY "identifier"`,
-          chunk,
+            `AND "identifier" IN (${list.sql}) GROUP BY "identifier"`,
+          list.params,
         )),
       );
     }

@@ -3,8 +3,8 @@ import type { CrashReporter } from "@quenlox/platform";
 import type { DatabaseService } from "../database/database-service";
 import { quoteIdentifier, type TableName } from "../database/schema";
 import { consoleLog, errorText, type Log } from "../log";
-import type { Database, ExecResult, Row, SqlValue } from "../sqlite/types";
-import { chunks, insertOrIgnore, placeholders, updateWhereId } from "./sql";
+import type { Database, ExecResult, Row, SqlValue, StatementOutcome } from "../sqlite/types";
+import { chunks, inList, insertOrIgnore, updateWhereId } from "./sql";
 import { unsyncedCondition } from "./unsynced-condition";
 
 export interface RepositoryContext {
@@ -174,6 +174,34 @@ export class DatabaseRepository<T extends Base> {
     if (options.notifyListeners ?? true) this.notifyDataChangeListeners();
   }
 
+  /**
+   * Overwrites the rows of several records as `updateById` does, in one transaction: a row that
+   * cannot be written is reported as `updateById` reports it and left as it was, and the others
+   * are written. Gives whether each row was written (an unknown id changes nothing and counts as
+   * written); the listeners are told once when any row was.
+   */
+  async updateEachById(
+    entries: readonly { readonly id: string; readonly item: T }[],
+    options: WriteOptions = {},
+  ): Promise<boolean[]> {
+    let outcomes: StatementOutcome[];
+    try {
+      const statements = [];
+      for (const { id, item } of entries)
+        statements.push(updateWhereId(this.table, await this._encoded(item.toSql()), id));
+      outcomes = await this.db().batchEach(statements);
+    } catch (error) {
+      await this.reportWriteFailure("Error updating item in the database: ", error);
+      return entries.map(() => false);
+    }
+    for (const outcome of outcomes) {
+      if (!outcome.ok) await this.reportWriteFailure("Error updating item in the database: ", outcome.error);
+    }
+    const written = outcomes.map((outcome) => outcome.ok);
+    if ((options.notifyListeners ?? true) && written.includes(true)) this.notifyDataChangeListeners();
+    return written;
+  }
+
   /** Removes the row for good; only the sync engine does this. Tells no listener. */
   async removeById(id: string): Promise<void> {
     try {
@@ -247,9 +275,10 @@ export class DatabaseRepository<T extends Base> {
   }
 
   protected rowsWhereIn(column: "id" | "origin_account_id", values: readonly (string | null)[]): Promise<Row[]> {
+    const list = inList(values);
     return this.db().query(
-      `SELECT * FROM ${this.quotedTable()} WHERE ${quoteIdentifier(column)} IN (${placeholders(values.length)})`,
-      values,
+      `SELECT * FROM ${this.quotedTable()} WHERE ${quoteIdentifier(column)} IN (${list.sql})`,
+      list.params,
     );
   }
 

@@ -8,8 +8,12 @@ export interface EventsRepositoryContext extends RepositoryContext {
   readonly clock?: Clock;
 }
 
-/** Events that stand for a task or a time slot are not calendar events of their own. */
-const CALENDAR_EVENT = '"task_id" IS NULL AND "time_slot_id" IS NULL AND "deleted_at" IS NULL';
+/**
+ * Events that stand for a task or a time slot are not calendar events of their own. Without
+ * statistics SQLite would serve "time_slot_id IS NULL" from its index, reading nearly every row
+ * through it; the unary plus keeps the terms off their indexes and leaves their meaning alone.
+ */
+const CALENDAR_EVENT = '+"task_id" IS NULL AND +"time_slot_id" IS NULL AND "deleted_at" IS NULL';
 
 /** The UTC calendar day of an instant, "y-MM-dd". */
 export function utcDay(instant: Temporal.Instant): string {

@@ -28,21 +28,6 @@ export function columnList(table: TableName, columns: readonly string[]): string
   });
 }
 
-// A record kind writes the same columns in the same order every time, so each statement text is
-// built once per table and column list.
-const insertTexts = new Map<string, string>();
-const updateTexts = new Map<string, string>();
-
-function cachedText(cache: Map<string, string>, key: string, build: () => string): string {
-  let text = cache.get(key);
-  if (text === undefined) {
-    text = build();
-    if (cache.size > 256) cache.clear();
-    cache.set(key, text);
-  }
-  return text;
-}
-
 /**
  * The columns the searches read with LIKE, which sees a text only up to its first NUL: there a NUL
  * is stored as U+FFFD, so the words after it can be found.
@@ -53,38 +38,101 @@ const SEARCHED_COLUMNS: Partial<Record<TableName, ReadonlySet<string>>> = {
   contacts: new Set(["search_text"]),
 };
 
+/**
+ * Statement texts by table and column list. A record kind writes the same columns in the same
+ * order every time, so each text is built once; the last list of each table is checked first, as
+ * a batch of one kind asks for it row after row.
+ */
+class StatementTexts {
+  private readonly _texts = new Map<string, RowStatement>();
+  private readonly _last = new Map<TableName, { readonly keys: readonly string[]; readonly statement: RowStatement }>();
+
+  constructor(private readonly _build: (table: TableName, columns: readonly string[]) => string) {}
+
+  get(table: TableName, keys: readonly string[]): RowStatement {
+    const last = this._last.get(table);
+    if (last !== undefined && sameKeys(last.keys, keys)) return last.statement;
+    const key = `${table}\u0000${keys.join(",")}`;
+    let statement = this._texts.get(key);
+    if (statement === undefined) {
+      const searched = SEARCHED_COLUMNS[table];
+      statement = {
+        sql: this._build(table, columnList(table, keys)),
+        searched: searched === undefined ? [] : keys.flatMap((column, i) => (searched.has(column) ? [i] : [])),
+      };
+      if (this._texts.size > 256) this._texts.clear();
+      this._texts.set(key, statement);
+    }
+    this._last.set(table, { keys, statement });
+    return statement;
+  }
+}
+
+/** A statement text for a row's columns, and where among them the searched texts stand. */
+interface RowStatement {
+  readonly sql: string;
+  readonly searched: readonly number[];
+}
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+const insertTexts = new StatementTexts(
+  (table, columns) =>
+    `INSERT OR IGNORE INTO ${quoteIdentifier(table)} (${columns.join(", ")}) VALUES (${placeholders(columns.length)})`,
+);
+const updateTexts = new StatementTexts(
+  (table, columns) =>
+    `UPDATE ${quoteIdentifier(table)} SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE "id" = ?`,
+);
+
 /** The row's values in column order, searched texts without NUL. */
-function rowValues(table: TableName, row: SqlRow): SqlValue[] {
-  const searched = SEARCHED_COLUMNS[table];
-  if (searched === undefined) return Object.values(row);
-  return Object.entries(row).map(([column, value]) =>
-    searched.has(column) && typeof value === "string" ? value.replaceAll("\u0000", "\uFFFD") : value,
-  );
+function rowValues(row: SqlRow, searched: readonly number[]): SqlValue[] {
+  const values = Object.values(row);
+  for (const i of searched) {
+    const value = values[i];
+    if (typeof value === "string") values[i] = value.replaceAll("\u0000", "\uFFFD");
+  }
+  return values;
 }
 
 export function insertOrIgnore(table: TableName, row: SqlRow): SqlStatement {
   const keys = Object.keys(row);
   if (keys.length === 0) throw new Error("nullColumnHack required when inserting no data");
-  const sql = cachedText(insertTexts, `${table}\u0000${keys.join(",")}`, () => {
-    const columns = columnList(table, keys);
-    return `INSERT OR IGNORE INTO ${quoteIdentifier(table)} (${columns.join(", ")}) VALUES (${placeholders(columns.length)})`;
-  });
-  return { sql, params: rowValues(table, row) };
+  const { sql, searched } = insertTexts.get(table, keys);
+  return { sql, params: rowValues(row, searched) };
 }
 
 export function updateWhereId(table: TableName, row: SqlRow, id: string): SqlStatement {
   const keys = Object.keys(row);
   if (keys.length === 0) throw new Error(`Nothing to update in ${table}`);
-  const sql = cachedText(updateTexts, `${table}\u0000${keys.join(",")}`, () => {
-    const columns = columnList(table, keys);
-    return `UPDATE ${quoteIdentifier(table)} SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE "id" = ?`;
-  });
-  return { sql, params: [...rowValues(table, row), id] };
+  const { sql, searched } = updateTexts.get(table, keys);
+  const params = rowValues(row, searched);
+  params.push(id);
+  return { sql, params };
 }
 
 /** "?, ?, ?" for an IN list. */
 export function placeholders(count: number): string {
   return Array.from({ length: count }, () => "?").join(",");
+}
+
+/** The lengths an IN list of values is padded to, so a handful of statement texts serve every list. */
+const IN_LIST_LENGTHS = [1, 2, 4, 8, 16, 32, 64, 128, 256, 512, MAX_BOUND_VALUES];
+
+/**
+ * An IN list of outside values: its placeholders and its values, padded with NULLs to the next of
+ * a few lengths. A NULL in an IN list matches nothing, so the rows are those of the values alone;
+ * without the padding every length would be a statement text of its own in the drivers' caches.
+ */
+export function inList(values: readonly SqlValue[]): { readonly sql: string; readonly params: SqlValue[] } {
+  const length = IN_LIST_LENGTHS.find((n) => n >= values.length) ?? values.length;
+  const params = [...values];
+  if (values.length > 0) while (params.length < length) params.push(null);
+  return { sql: placeholders(params.length), params };
 }
 
 /** Consecutive pieces of at most `size` items; an empty list gives one empty piece. */

@@ -3,7 +3,7 @@ import { Nullable, Task, TaskStatusType, type Label, type Tag } from "@quenlox/m
 import { isoText, systemClock, type Clock } from "../clock";
 import type { Row, SqlValue } from "../sqlite/types";
 import { DatabaseRepository, type RepositoryContext } from "./database-repository";
-import { LIKE_ESCAPE, chunks, containsPattern, placeholders } from "./sql";
+import { LIKE_ESCAPE, chunks, containsPattern, inList, placeholders } from "./sql";
 
 /** The plan periods of the current week (yyyyww) and month (yyyymm), read at each call. */
 export interface CurrentPlanPeriods {
@@ -33,7 +33,11 @@ const OPEN_STATUSES = [INBOX, PLANNED, snoozed.code, SOMEDAY, trashed.code];
 const HIDDEN_STATUSES = [hidden.code, trashed.code, permanentlyDeleted.code];
 const NOTIFICATION_WINDOW_SECONDS = 432_000;
 
-const LIVE = '"deleted_at" IS NULL AND "trashed_at" IS NULL';
+// Nothing here runs ANALYZE, and without statistics SQLite serves "x IS NULL" from the index on x
+// when there is one: for a column NULL in nearly every row that walks the whole table through
+// the index. The unary plus keeps such a term off its index and leaves its meaning alone.
+const NOT_DELETED = '+"deleted_at" IS NULL';
+const LIVE = `${NOT_DELETED} AND +"trashed_at" IS NULL`;
 const ONE_PER_SERIES = 'GROUP BY IFNULL("recurring_id", "id")';
 
 /** The tasks table and every list of tasks the app shows. */
@@ -154,7 +158,7 @@ export class TasksRepository extends DatabaseRepository<Task> {
         .join(" OR ");
     }
     const sql =
-      `SELECT * FROM "tasks" WHERE "deleted_at" IS NULL AND (${filter}) ` +
+      `SELECT * FROM "tasks" WHERE ${NOT_DELETED} AND (${filter}) ` +
       `ORDER BY "updated_at" DESC, "rowid" DESC LIMIT ?`;
     const wanted = offset + ALL_TASKS_PAGE_SIZE;
     try {
@@ -210,7 +214,7 @@ export class TasksRepository extends DatabaseRepository<Task> {
     return this.listQuery(
       "Error retrieving searched tasks: ",
       `SELECT * FROM "tasks" WHERE ("title" LIKE ? ${LIKE_ESCAPE} OR "description" LIKE ? ${LIKE_ESCAPE}) ` +
-        `AND "deleted_at" IS NULL AND "status" NOT IN (${placeholders(HIDDEN_STATUSES.length)}) ${ONE_PER_SERIES} ` +
+        `AND ${NOT_DELETED} AND "status" NOT IN (${placeholders(HIDDEN_STATUSES.length)}) ${ONE_PER_SERIES} ` +
         `ORDER BY "updated_at" DESC, "datetime" DESC, "date" DESC LIMIT ?`,
       [pattern, pattern, ...HIDDEN_STATUSES, limit],
     );
@@ -221,7 +225,8 @@ export class TasksRepository extends DatabaseRepository<Task> {
     return this.listQuery(
       "Error retrieving tasks between dates: ",
       `SELECT * FROM "tasks" WHERE "status" = ? AND ${LIVE} AND "datetime" IS NOT NULL ` +
-        `AND ("datetime" >= ? AND "datetime" <= ?)`,
+        // In the table's order, which the list has always come in.
+        `AND ("datetime" >= ? AND "datetime" <= ?) ORDER BY "rowid"`,
       [PLANNED, from, to],
     );
   }
@@ -258,11 +263,12 @@ export class TasksRepository extends DatabaseRepository<Task> {
   async getByDateAndInsideSlot(days: readonly string[]): Promise<Task[]> {
     const tasks: Task[] = [];
     for (const chunk of chunks(days)) {
+      const list = inList(chunk);
       const found = await this.listQuery(
         "Error retrieving tasks by getByTimeSlotIdsAndDate: ",
-        `SELECT * FROM "tasks" WHERE "date" IN (${placeholders(chunk.length)}) AND "time_slot_id" IS NOT NULL ` +
+        `SELECT * FROM "tasks" WHERE "date" IN (${list.sql}) AND "time_slot_id" IS NOT NULL ` +
           `AND "status" = ? AND ${LIVE}`,
-        [...chunk, PLANNED],
+        [...list.params, PLANNED],
       );
       tasks.push(...found);
     }
@@ -272,7 +278,7 @@ export class TasksRepository extends DatabaseRepository<Task> {
   allTasksWithListId(): Promise<Task[]> {
     return this.listQuery(
       "Error counting all tasks: ",
-      `SELECT * FROM "tasks" WHERE "deleted_at" IS NULL AND "list_id" IS NOT NULL ` +
+      `SELECT * FROM "tasks" WHERE ${NOT_DELETED} AND "list_id" IS NOT NULL ` +
         `AND "status" IN (${placeholders(OPEN_STATUSES.length)}) ${ONE_PER_SERIES}`,
       [...OPEN_STATUSES],
     );

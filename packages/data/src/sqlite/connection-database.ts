@@ -1,6 +1,6 @@
 import { AsyncMutex } from "./async-mutex";
 import { checkParams, checkStatements } from "./bind";
-import type { RawConnection } from "./raw-connection";
+import { rowObjects, type RawConnection } from "./raw-connection";
 import {
   SqliteError,
   type Database,
@@ -10,6 +10,7 @@ import {
   type SqlExecutor,
   type SqlStatement,
   type SqlValue,
+  type StatementOutcome,
 } from "./types";
 
 /** The executor handed to a transaction body; it refuses work once the transaction is over. */
@@ -34,7 +35,7 @@ class TransactionExecutor implements SqlExecutor {
 
   async query<R extends Row = Row>(sql: string, params?: readonly SqlValue[]): Promise<R[]> {
     this._check(sql);
-    return (await this._raw.run(sql, checkParams(params, sql))).rows as R[];
+    return rowObjects(await this._raw.run(sql, checkParams(params, sql))) as R[];
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
@@ -117,12 +118,17 @@ export class ConnectionDatabase implements Database {
 
   async query<R extends Row = Row>(sql: string, params?: readonly SqlValue[]): Promise<R[]> {
     const bound = checkParams(params, sql);
-    return this._guard(async () => (await this._raw.run(sql, bound)).rows as R[], sql);
+    return this._guard(async () => rowObjects(await this._raw.run(sql, bound)) as R[], sql);
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
     const checked = checkStatements(statements);
     return this._guard(() => this._raw.batch(checked, false));
+  }
+
+  async batchEach(statements: readonly SqlStatement[]): Promise<StatementOutcome[]> {
+    const checked = checkStatements(statements);
+    return this._guard(async () => (checked.length === 0 ? [] : this._raw.batchEach(checked)));
   }
 
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {

@@ -1,15 +1,19 @@
-import type {
-  Database as WasmDatabase,
-  PreparedStatement,
-  Sqlite3Static,
-  SAHPoolUtil,
-  SqlValue as WasmValue,
-} from "@sqlite.org/sqlite-wasm";
+import type { Database as WasmDatabase, PreparedStatement, Sqlite3Static, SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
 import { checkDatabaseName } from "./database-name";
-import type { HostEnvelope, HostReply, HostResults } from "./host-protocol";
-import type { RawResult } from "./raw-connection";
-import { runBatch } from "./sync-batch";
-import { SqliteError, type ExecResult, type Row, type SqlStatement, type SqlValue } from "./types";
+import type {
+  HostEnvelope,
+  HostReply,
+  HostResults,
+  WireEachResults,
+  WireError,
+  WireExecResults,
+  WireFailure,
+  WireGroup,
+  WireResult,
+} from "./host-protocol";
+import { BATCH_SAVEPOINT, eachInTransaction, inBatch, type SyncStatements } from "./sync-batch";
+import { SqliteError, type ExecResult, type SqlValue } from "./types";
+import { StepFailure, WasmCells } from "./wasm-cells";
 
 /** Hands out the right to touch one file, first come first served. */
 class FileLock {
@@ -34,10 +38,24 @@ class FileLock {
 
 const STATEMENT_CACHE_SIZE = 128;
 
+/**
+ * The settings of each file's one connection, run when it opens, chosen by measurement
+ * (bench/host-settings-browser.bench.ts). A page cache of 32 MiB keeps the pages of a list whose
+ * rows lie all over the file: reading 5,000 of 100,000 tasks takes about 60 ms with it and 1.3 s
+ * with the default 2 MB. Sorting in memory keeps temporary files out of the pool's fixed slots.
+ * The rollback journal and full syncs stay: no other journal mode or sync level made the batches
+ * of a first sync faster in two rounds, and a write-ahead log made them slower.
+ */
+export const HOST_CONNECTION_PRAGMAS: readonly string[] = [
+  "locking_mode = EXCLUSIVE",
+  "cache_size = -32768",
+  "temp_store = MEMORY",
+];
+
 /** The one SQLite connection to a file, shared by every client connection to it. */
 class FileConnection {
   private readonly _statements = new Map<string, PreparedStatement>();
-  private _savepoint = 0;
+  private readonly _cells: WasmCells;
   readonly lock = new FileLock();
   /** Client connections using this file. */
   readonly clients = new Set<ClientConnection>();
@@ -46,7 +64,9 @@ class FileConnection {
     readonly name: string,
     readonly db: WasmDatabase,
     private readonly _sqlite3: Sqlite3Static,
-  ) {}
+  ) {
+    this._cells = new WasmCells(_sqlite3);
+  }
 
   get inSqliteTransaction(): boolean {
     return !this._sqlite3.capi.sqlite3_get_autocommit(this.db.pointer as number);
@@ -60,7 +80,10 @@ class FileConnection {
       const rc = capi.sqlite3_extended_errcode(this.db.pointer);
       if (rc !== 0) code = capi.sqlite3_js_rc_str(rc) ?? code;
     }
-    const message = (error as { message?: string })?.message ?? String(error);
+    const message =
+      error instanceof StepFailure && this.db.pointer
+        ? capi.sqlite3_errmsg(this.db.pointer)
+        : ((error as { message?: string })?.message ?? String(error));
     // sqlite-wasm prefixes messages with the code name; the code travels on its own.
     return new SqliteError(message.replace(/^SQLITE_[A-Z_]+: (sqlite3 result code \d+: )?/, ""), code, sql);
   }
@@ -90,58 +113,122 @@ class FileConnection {
     return statement;
   }
 
-  run(sql: string, params: readonly SqlValue[]): RawResult {
+  run(sql: string, params: readonly SqlValue[]): WireResult {
     let statement: PreparedStatement | undefined;
     try {
       statement = this._prepare(sql);
+      // The object layer's bind, for its checks of the parameters a statement has.
       if (params.length > 0 || statement.parameterCount > 0) statement.bind(params as SqlValue[]);
-      const rows: Row[] = [];
-      const reader = statement.columnCount > 0;
-      // Names are read once per run: fetching them per cell costs a string from WebAssembly each time.
-      let names: string[] | null = null;
-      const values: WasmValue[] = [];
-      while (statement.step()) {
-        if (reader) {
-          names ??= statement.getColumnNames();
-          statement.get(values);
-          const row: Record<string, unknown> = {};
-          // A later column of the same name wins, as with named reads.
-          names.forEach((name, i) => {
-            const value = values[i];
-            row[name] = typeof value === "bigint" ? Number(value) : value;
-          });
-          rows.push(row as Row);
-        }
-      }
-      statement.reset(true);
-      if (reader) return { rows, changes: 0, lastInsertRowid: 0 };
-      return {
-        rows,
-        changes: this.db.changes(),
-        lastInsertRowid: Number(this._sqlite3.capi.sqlite3_last_insert_rowid(this.db.pointer as number)),
-      };
+      const pointer = statement.pointer as number;
+      const values: SqlValue[] = [];
+      this._cells.readAll(pointer, values);
+      const columns = this._cells.columnNames(pointer);
+      this._cells.reset(pointer);
+      if (columns.length > 0) return { columns, values, changes: 0, lastInsertRowid: 0 };
+      return { columns, values, ...this._outcome() };
     } catch (error) {
-      const failure = this._error(error, sql);
-      try {
-        statement?.reset(true);
-      } catch {
-        // reset repeats the statement's error; the first one is the one to report.
-      }
-      throw failure;
+      throw this._fail(error, statement, sql);
     }
   }
 
-  batch(statements: readonly SqlStatement[], nested: boolean): ExecResult[] {
-    return runBatch(
-      {
-        run: (sql, params) => this.run(sql, params),
-        exec: (sql) => void this.db.exec(sql),
-        inTransaction: () => this.inSqliteTransaction,
+  private _outcome(): ExecResult {
+    return {
+      changes: this.db.changes(),
+      lastInsertRowid: Number(this._sqlite3.capi.sqlite3_last_insert_rowid(this.db.pointer as number)),
+    };
+  }
+
+  /** The driver's error for a failed statement, which is left ready to run again. */
+  private _fail(error: unknown, statement: PreparedStatement | undefined, sql: string): SqliteError {
+    const failure = this._error(error, sql);
+    try {
+      if (statement?.pointer) this._cells.reset(statement.pointer as number);
+    } catch {
+      // reset repeats the statement's error; the first one is the one to report.
+    }
+    return failure;
+  }
+
+  private readonly _sync: SyncStatements = {
+    run: (sql, params) => this.run(sql, params),
+    exec: (sql) => void this.db.exec(sql),
+    inTransaction: () => this.inSqliteTransaction,
+  };
+
+  /**
+   * Runs row `row` of a group whose runs bind `width` values each, the statement prepared (or
+   * found in the cache) by the caller, and gives its outcome; a statement that reads gives none.
+   */
+  private _runRow(statement: PreparedStatement, params: readonly SqlValue[], row: number, width: number): ExecResult {
+    const pointer = statement.pointer as number;
+    // More values than parameters: the object layer's bind refuses them as it always has.
+    if (width > this._cells.parameterCount(pointer))
+      statement.bind(params.slice(row * width, (row + 1) * width) as SqlValue[]);
+    else if (width > 0) this._cells.bind(pointer, params, row * width, width);
+    this._cells.runToEnd(pointer);
+    const outcome = this._cells.columnCount(pointer) === 0 ? this._outcome() : { changes: 0, lastInsertRowid: 0 };
+    this._cells.reset(pointer);
+    return outcome;
+  }
+
+  /** Runs each group's statement once per row of values, the text prepared once; all or nothing. */
+  batch(groups: readonly WireGroup[], nested: boolean): WireExecResults {
+    const total = groups.reduce((sum, group) => sum + group.count, 0);
+    const changes = new Float64Array(total);
+    const lastInsertRowid = new Float64Array(total);
+    inBatch(this._sync, nested, BATCH_SAVEPOINT, () => {
+      let n = 0;
+      for (const { sql, count, params } of groups) {
+        const width = count === 0 ? 0 : params.length / count;
+        let statement: PreparedStatement | undefined;
+        try {
+          statement = this._prepare(sql);
+          for (let row = 0; row < count; row++) {
+            const outcome = this._runRow(statement, params, row, width);
+            changes[n] = outcome.changes;
+            lastInsertRowid[n] = outcome.lastInsertRowid;
+            n++;
+          }
+        } catch (error) {
+          throw this._fail(error, statement, sql);
+        }
+      }
+    });
+    return { changes, lastInsertRowid };
+  }
+
+  /** Runs each statement of the groups on its own in one transaction, a failing one undone alone. */
+  each(groups: readonly WireGroup[]): WireEachResults {
+    const runs: { group: WireGroup; row: number; width: number }[] = [];
+    for (const group of groups) {
+      const width = group.count === 0 ? 0 : group.params.length / group.count;
+      for (let row = 0; row < group.count; row++) runs.push({ group, row, width });
+    }
+    const outcomes = eachInTransaction(
+      this._sync,
+      runs.length,
+      (i) => {
+        const { group, row, width } = runs[i]!;
+        let statement: PreparedStatement | undefined;
+        try {
+          statement = this._prepare(group.sql);
+          return this._runRow(statement, group.params, row, width);
+        } catch (error) {
+          throw this._fail(error, statement, group.sql);
+        }
       },
-      statements,
-      nested,
-      `batch_${++this._savepoint}`,
+      (error) => this._error(error),
     );
+    const changes = new Float64Array(runs.length);
+    const lastInsertRowid = new Float64Array(runs.length);
+    const failures: WireFailure[] = [];
+    outcomes.forEach((outcome, i) => {
+      if (outcome.ok) {
+        changes[i] = outcome.result.changes;
+        lastInsertRowid[i] = outcome.result.lastInsertRowid;
+      } else failures.push({ index: i, ...wireError(outcome.error) });
+    });
+    return { changes, lastInsertRowid, failures };
   }
 
   close(): void {
@@ -149,6 +236,31 @@ class FileConnection {
     this._statements.clear();
     if (this.db.isOpen()) this.db.close();
   }
+}
+
+/** A failure as it crosses the port. */
+function wireError(error: unknown): WireError {
+  return error instanceof SqliteError
+    ? { message: error.reason, code: error.code, sql: error.sql }
+    : { message: (error as Error)?.message ?? String(error), code: "SQLITE_ERROR" };
+}
+
+/**
+ * The buffers of a reply that belong to it alone and can be handed over instead of copied: the
+ * exported file, the arrays of a batch's outcomes, and each blob read (a copy of its own).
+ */
+function transferablesOf(result: HostResults[keyof HostResults]): Transferable[] {
+  if (result instanceof Uint8Array) return [result.buffer];
+  if (result === null || typeof result !== "object") return [];
+  if (result.lastInsertRowid instanceof Float64Array && result.changes instanceof Float64Array) {
+    return [result.changes.buffer, result.lastInsertRowid.buffer];
+  }
+  if ("values" in result) {
+    const blobs: Transferable[] = [];
+    for (const value of result.values) if (value instanceof Uint8Array) blobs.push(value.buffer);
+    return blobs;
+  }
+  return [];
 }
 
 /** What one client opened: its own transactions over the file's shared connection. */
@@ -228,7 +340,7 @@ export class DatabaseHostCore {
     const db = new this._pool.OpfsSAHPoolDb(`/${name}`);
     const file = new FileConnection(name, db, this._sqlite3);
     try {
-      file.run("PRAGMA locking_mode = EXCLUSIVE", []);
+      for (const pragma of HOST_CONNECTION_PRAGMAS) file.run(`PRAGMA ${pragma}`, []);
     } catch (error) {
       file.close();
       throw error;
@@ -268,7 +380,12 @@ export class DatabaseHostCore {
       }
       case "batch": {
         const client = this._client(request.conn);
-        return this._locked(client, (file) => file.batch(request.statements, request.nested));
+        return this._locked(client, (file) => file.batch(request.groups, request.nested));
+      }
+      case "each": {
+        const client = this._client(request.conn);
+        if (client.inTransaction) throw new SqliteError("A transaction is already open", "SQLITE_MISUSE");
+        return this._locked(client, (file) => file.each(request.groups));
       }
       case "begin": {
         const client = this._client(request.conn);
@@ -338,18 +455,9 @@ export class DatabaseHostCore {
     port.onmessage = (event: MessageEvent<HostEnvelope>) => {
       const request = event.data;
       this._handle(request).then(
-        (result) => {
-          const reply: HostReply = { id: request.id, ok: true, result };
-          if (result instanceof Uint8Array) port.postMessage(reply, [result.buffer]);
-          else port.postMessage(reply);
-        },
-        (error: unknown) => {
-          const e =
-            error instanceof SqliteError
-              ? { message: error.reason, code: error.code, sql: error.sql }
-              : { message: (error as Error)?.message ?? String(error), code: "SQLITE_ERROR" };
-          port.postMessage({ id: request.id, ok: false, error: e } satisfies HostReply);
-        },
+        (result) => port.postMessage({ id: request.id, ok: true, result } satisfies HostReply, transferablesOf(result)),
+        (error: unknown) =>
+          port.postMessage({ id: request.id, ok: false, error: wireError(error) } satisfies HostReply),
       );
     };
     port.start();

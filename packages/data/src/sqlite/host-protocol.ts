@@ -1,18 +1,62 @@
 import type { OpRequest } from "../ports/port-requests";
-import type { ExecResult, SqlStatement, SqlValue } from "./types";
-import type { RawResult } from "./raw-connection";
+import type { SqlValue } from "./types";
+
+/**
+ * What a statement gives back over a port: its column names once, then the values of every row
+ * one after the other in a single array (a row is `columns.length` values). One array of values
+ * is several times cheaper to clone than an object, or even an array, per row.
+ */
+export interface WireResult {
+  readonly columns: readonly string[];
+  readonly values: readonly SqlValue[];
+  readonly changes: number;
+  readonly lastInsertRowid: number;
+}
+
+/** Consecutive statements of a batch that share their SQL text and their number of values, sent once. */
+export interface WireGroup {
+  readonly sql: string;
+  /** How many times the statement runs. */
+  readonly count: number;
+  /** The values of each run, one run after the other: `count` times `params.length / count`. */
+  readonly params: readonly SqlValue[];
+}
+
+/** The outcome of each statement of a batch, in order, in two arrays handed over rather than copied. */
+export interface WireExecResults {
+  readonly changes: Float64Array;
+  readonly lastInsertRowid: Float64Array;
+}
+
+/** A failure as it crosses the port. */
+export interface WireError {
+  readonly message: string;
+  readonly code: string;
+  readonly sql?: string;
+}
+
+/** A statement of `each` that failed, by its place among them all. */
+export interface WireFailure extends WireError {
+  readonly index: number;
+}
+
+/** The outcome of each statement of `each`: a failed one is listed, its place in the arrays left 0. */
+export interface WireEachResults extends WireExecResults {
+  readonly failures: readonly WireFailure[];
+}
 
 /** The calls a client makes on the database host over its port. `conn` names one open connection. */
 export interface HostCalls {
   open: { args: { readonly name: string }; result: number };
   run: {
     args: { readonly conn: number; readonly sql: string; readonly params: readonly SqlValue[] };
-    result: RawResult;
+    result: WireResult;
   };
   batch: {
-    args: { readonly conn: number; readonly statements: readonly SqlStatement[]; readonly nested: boolean };
-    result: ExecResult[];
+    args: { readonly conn: number; readonly groups: readonly WireGroup[]; readonly nested: boolean };
+    result: WireExecResults;
   };
+  each: { args: { readonly conn: number; readonly groups: readonly WireGroup[] }; result: WireEachResults };
   begin: { args: { readonly conn: number; readonly exclusive: boolean }; result: null };
   commit: { args: { readonly conn: number }; result: null };
   rollback: { args: { readonly conn: number }; result: null };
@@ -29,7 +73,7 @@ export type HostEnvelope = HostRequest & { readonly id: number };
 
 export type HostReply =
   | { readonly id: number; readonly ok: true; readonly result: unknown }
-  | { readonly id: number; readonly ok: false; readonly error: { message: string; code: string; sql?: string } };
+  | { readonly id: number; readonly ok: false; readonly error: WireError };
 
 /** The first message on every client port: the lock the host holds while it lives. */
 export interface HostGreeting {

@@ -4,22 +4,25 @@ import BetterSqlite3 from "better-sqlite3";
 import { ConnectionDatabase } from "./connection-database";
 import { checkDatabaseName } from "./database-name";
 import type { RawConnection, RawResult } from "./raw-connection";
-import { runBatch } from "./sync-batch";
+import { BATCH_SAVEPOINT, eachInTransaction, inBatch, type SyncStatements } from "./sync-batch";
 import {
   SqliteError,
   type Database,
   type ExecResult,
   type OpenOptions,
-  type Row,
   type SqlStatement,
   type SqlValue,
   type SqliteDriver,
+  type StatementOutcome,
 } from "./types";
 
 type Native = BetterSqlite3.Database;
-type NativeStatement = BetterSqlite3.Statement<unknown[], Record<string, unknown>>;
+type NativeStatement = BetterSqlite3.Statement<unknown[], unknown>;
 
 const STATEMENT_CACHE_SIZE = 256;
+
+/** The settings of every connection, after its busy timeout. */
+export const NODE_CONNECTION_PRAGMAS: readonly string[] = ["journal_mode = WAL"];
 
 function toSqliteError(error: unknown, sql?: string): SqliteError {
   if (error instanceof SqliteError) return error;
@@ -48,45 +51,65 @@ function toNative(value: SqlValue): unknown {
   return value;
 }
 
-function fromNativeRow(row: Record<string, unknown>): Row {
-  for (const key in row) {
-    const value = row[key];
-    if (Buffer.isBuffer(value)) row[key] = new Uint8Array(value.buffer, value.byteOffset, value.byteLength).slice();
+/** A row as better-sqlite3 gives it in raw mode, blobs turned into Uint8Arrays of their own. */
+function fromNativeValues(values: unknown[]): SqlValue[] {
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
+    if (typeof value === "object" && value !== null && Buffer.isBuffer(value)) {
+      values[i] = new Uint8Array(value.buffer, value.byteOffset, value.byteLength).slice();
+    }
   }
-  return row as Row;
+  return values as SqlValue[];
 }
 
+/** A statement of the cache and, for one that reads, the names of its columns. */
+interface Cached {
+  readonly statement: NativeStatement;
+  /** Asking better-sqlite3 for them costs more than reading a row, so they are kept with the statement. */
+  columns: readonly string[] | null;
+}
+
+/** Statements after which a cached statement's columns may have changed. */
+const SCHEMA_CHANGE = /^\s*(create|drop|alter)\b/i;
+
 class NodeRawConnection implements RawConnection {
-  private readonly _statements = new Map<string, NativeStatement>();
-  private _savepoint = 0;
+  private readonly _statements = new Map<string, Cached>();
 
   constructor(readonly native: Native) {}
 
-  private _prepare(sql: string): NativeStatement {
-    let statement = this._statements.get(sql);
-    if (statement) {
+  private _prepare(sql: string): Cached {
+    let cached = this._statements.get(sql);
+    if (cached) {
       // Refresh its place in the cache.
       this._statements.delete(sql);
     } else {
-      statement = this.native.prepare(sql);
+      const statement: NativeStatement = this.native.prepare(sql);
+      cached = { statement: statement.reader ? statement.raw(true) : statement, columns: null };
       if (this._statements.size >= STATEMENT_CACHE_SIZE) {
         const oldest = this._statements.keys().next().value;
         if (oldest !== undefined) this._statements.delete(oldest);
       }
     }
-    this._statements.set(sql, statement);
-    return statement;
+    this._statements.set(sql, cached);
+    return cached;
   }
 
   private _runSync(sql: string, params: readonly SqlValue[]): RawResult {
     try {
-      const statement = this._prepare(sql);
+      const cached = this._prepare(sql);
+      const { statement } = cached;
       const bound = params.map(toNative);
       if (statement.reader) {
-        return { rows: statement.all(...bound).map(fromNativeRow), changes: 0, lastInsertRowid: 0 };
+        const rows = statement.all(...bound).map((row) => fromNativeValues(row as unknown[]));
+        // A statement that SQLite prepared again after another connection changed the schema.
+        if (cached.columns === null || (rows[0] !== undefined && rows[0].length !== cached.columns.length)) {
+          cached.columns = statement.columns().map((column) => column.name);
+        }
+        return { columns: cached.columns, rows, changes: 0, lastInsertRowid: 0 };
       }
       const info = statement.run(...bound);
-      return { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+      if (SCHEMA_CHANGE.test(sql)) for (const other of this._statements.values()) other.columns = null;
+      return { columns: [], rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     } catch (error) {
       throw toSqliteError(error, sql);
     }
@@ -96,17 +119,48 @@ class NodeRawConnection implements RawConnection {
     return this._runSync(sql, params);
   }
 
-  async batch(statements: readonly SqlStatement[], nested: boolean): Promise<ExecResult[]> {
-    return runBatch(
-      {
-        run: (sql, params) => this._runSync(sql, params),
-        exec: (sql) => void this.native.exec(sql),
-        inTransaction: () => this.native.inTransaction,
+  private readonly _sync: SyncStatements = {
+    run: (sql, params) => this._runSync(sql, params),
+    exec: (sql) => void this.native.exec(sql),
+    inTransaction: () => this.native.inTransaction,
+  };
+
+  async batchEach(statements: readonly SqlStatement[]): Promise<StatementOutcome[]> {
+    return eachInTransaction(
+      this._sync,
+      statements.length,
+      (i) => {
+        const { sql, params = [] } = statements[i]!;
+        const { changes, lastInsertRowid } = this._runSync(sql, params);
+        return { changes, lastInsertRowid };
       },
-      statements,
-      nested,
-      `batch_${++this._savepoint}`,
+      (error) => toSqliteError(error),
     );
+  }
+
+  async batch(statements: readonly SqlStatement[], nested: boolean): Promise<ExecResult[]> {
+    return inBatch(this._sync, nested, BATCH_SAVEPOINT, () => {
+      const results: ExecResult[] = [];
+      let previous: string | null = null;
+      let cached: Cached | null = null;
+      for (const { sql, params = [] } of statements) {
+        // A run of one statement text is looked up once.
+        if (cached === null || sql !== previous || cached.statement.reader || SCHEMA_CHANGE.test(sql)) {
+          const { changes, lastInsertRowid } = this._runSync(sql, params);
+          results.push({ changes, lastInsertRowid });
+          previous = sql;
+          cached = this._statements.get(sql) ?? null;
+          continue;
+        }
+        try {
+          const info = cached.statement.run(...params.map(toNative));
+          results.push({ changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) });
+        } catch (error) {
+          throw toSqliteError(error, sql);
+        }
+      }
+      return results;
+    });
   }
 
   async begin(exclusive: boolean): Promise<void> {
@@ -155,7 +209,7 @@ export function createNodeDriver(options: NodeDriverOptions): SqliteDriver {
         mkdirSync(options.directory, { recursive: true });
         native = new BetterSqlite3(join(options.directory, name));
         native.pragma(`busy_timeout = ${Math.max(0, Math.floor(options.busyTimeoutMs ?? 10_000))}`);
-        native.pragma("journal_mode = WAL");
+        for (const pragma of NODE_CONNECTION_PRAGMAS) native.pragma(pragma);
       } catch (error) {
         throw toSqliteError(error);
       }

@@ -1,6 +1,6 @@
 import { checkDatabaseName } from "./database-name";
 import { ConnectionDatabase } from "./connection-database";
-import type { HostCalls, HostMessage } from "./host-protocol";
+import type { HostCalls, HostMessage, WireGroup, WireResult } from "./host-protocol";
 import type { RawConnection, RawResult } from "./raw-connection";
 import { webMessageEnd } from "../ports/message-end";
 import { PortRequests, type CallWire } from "../ports/port-requests";
@@ -13,6 +13,7 @@ import {
   type SqlStatement,
   type SqlValue,
   type SqliteDriver,
+  type StatementOutcome,
 } from "./types";
 
 /** The host's protocol for one driver, which starts waiting for the host's end at its greeting. */
@@ -32,18 +33,68 @@ function hostWire(): CallWire<HostCalls> {
   };
 }
 
+/** The answer's flat values cut into rows. */
+function rowsOf({ columns, values }: WireResult): SqlValue[][] {
+  const width = columns.length;
+  if (width === 0) return [];
+  const rows = new Array<SqlValue[]>(values.length / width);
+  for (let r = 0; r < rows.length; r++) rows[r] = values.slice(r * width, (r + 1) * width);
+  return rows;
+}
+
+/** A batch as the host runs it: each run of statements with one text and one number of values sent once. */
+function groupsOf(statements: readonly SqlStatement[]): WireGroup[] {
+  const groups: { sql: string; count: number; width: number; params: SqlValue[] }[] = [];
+  let last: (typeof groups)[number] | undefined;
+  for (const { sql, params = [] } of statements) {
+    if (last === undefined || last.sql !== sql || last.width !== params.length) {
+      last = { sql, count: 0, width: params.length, params: [] };
+      groups.push(last);
+    }
+    last.count++;
+    for (const value of params) last.params.push(value);
+  }
+  return groups.map(({ sql, count, params }) => ({ sql, count, params }));
+}
+
 class PortRawConnection implements RawConnection {
   constructor(
     private readonly _host: PortRequests<HostCalls>,
     private readonly _conn: number,
   ) {}
 
-  run(sql: string, params: readonly SqlValue[]): Promise<RawResult> {
-    return this._host.send("run", { conn: this._conn, sql, params });
+  async run(sql: string, params: readonly SqlValue[]): Promise<RawResult> {
+    const answer = await this._host.send("run", { conn: this._conn, sql, params });
+    const { columns, changes, lastInsertRowid } = answer;
+    return { columns, rows: rowsOf(answer), changes, lastInsertRowid };
   }
 
-  batch(statements: readonly SqlStatement[], nested: boolean): Promise<ExecResult[]> {
-    return this._host.send("batch", { conn: this._conn, statements, nested });
+  async batch(statements: readonly SqlStatement[], nested: boolean): Promise<ExecResult[]> {
+    const { changes, lastInsertRowid } = await this._host.send("batch", {
+      conn: this._conn,
+      groups: groupsOf(statements),
+      nested,
+    });
+    const results = new Array<ExecResult>(changes.length);
+    for (let i = 0; i < changes.length; i++) {
+      results[i] = { changes: changes[i] ?? 0, lastInsertRowid: lastInsertRowid[i] ?? 0 };
+    }
+    return results;
+  }
+
+  async batchEach(statements: readonly SqlStatement[]): Promise<StatementOutcome[]> {
+    const { changes, lastInsertRowid, failures } = await this._host.send("each", {
+      conn: this._conn,
+      groups: groupsOf(statements),
+    });
+    const outcomes = new Array<StatementOutcome>(changes.length);
+    for (let i = 0; i < changes.length; i++) {
+      outcomes[i] = { ok: true, result: { changes: changes[i] ?? 0, lastInsertRowid: lastInsertRowid[i] ?? 0 } };
+    }
+    for (const { index, message, code, sql } of failures) {
+      outcomes[index] = { ok: false, error: new SqliteError(message, code, sql) };
+    }
+    return outcomes;
   }
 
   async begin(exclusive: boolean): Promise<void> {

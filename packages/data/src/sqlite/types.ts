@@ -23,6 +23,10 @@ export interface SqlExecutor {
   batch(statements: readonly SqlStatement[]): Promise<ExecResult[]>;
 }
 
+/** What one statement of `Database.batchEach` did, or why it failed. */
+export type StatementOutcome =
+  { readonly ok: true; readonly result: ExecResult } | { readonly ok: false; readonly error: SqliteError };
+
 export interface Database extends SqlExecutor {
   /** The file name the database was opened with. */
   readonly name: string;
@@ -35,6 +39,12 @@ export interface Database extends SqlExecutor {
    * until the transaction ends.
    */
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /**
+   * Runs every statement in order in one transaction, each on its own: one that fails is undone
+   * alone and the others are kept. Gives each statement's outcome; rejects, keeping nothing, only
+   * when the transaction itself cannot begin or commit.
+   */
+  batchEach(statements: readonly SqlStatement[]): Promise<StatementOutcome[]>;
   /** The bytes of the database file, taken between transactions. */
   exportBytes(): Promise<Uint8Array>;
   close(): Promise<void>;

@@ -98,6 +98,55 @@ describe("DatabaseRepository", () => {
     });
   });
 
+  describe("updateEachById", () => {
+    const refuse = (when: string) =>
+      openedDb(fx.service).execute(
+        `CREATE TRIGGER refuse BEFORE UPDATE ON tasks WHEN ${when} BEGIN SELECT RAISE(ABORT, 'locked'); END`,
+      );
+    it.each([
+      { label: "every row written", when: "0", written: [true, true, true, true], titles: ["New a", "New b", "New c"] },
+      {
+        label: "one row refused",
+        when: "NEW.id = 'b'",
+        written: [true, false, true, true],
+        titles: ["New a", "b", "New c"],
+      },
+      { label: "every row refused", when: "1", written: [false, false, false, true], titles: ["a", "b", "c"] },
+    ])("$label: gives each row's outcome, reports each failure and tells the listeners once", async (c) => {
+      await fx.tasks.add(["a", "b", "c"].map((id) => task(id, { title: id })));
+      await refuse(c.when);
+      const listener = vi.fn();
+      fx.tasks.addDataChangeListener(listener);
+      const entries = ["a", "b", "c", "missing"].map((id) => ({ id, item: task(id, { title: `New ${id}` }) }));
+      expect(await fx.tasks.updateEachById(entries)).toEqual(c.written);
+      expect((await storedTitles()).map((row) => row.title)).toEqual(c.titles);
+      expect(await fx.tasks.getById("missing")).toBeNull();
+      // An unknown id changes nothing and is no failure, as with updateById.
+      const failures = c.written.filter((ok) => !ok).length;
+      expect(fx.repoLog).toEqual(
+        Array.from({ length: failures }, () => expect.stringMatching(/^Error updating item in the database: .*locked/)),
+      );
+      expect(fx.crashReporter.captured).toHaveLength(failures);
+      expect(listener).toHaveBeenCalledTimes(1);
+      await fx.tasks.updateEachById(entries.slice(0, 1), { notifyListeners: false });
+      expect(listener).toHaveBeenCalledTimes(1);
+    });
+
+    it("writes nothing, reports once and tells no listener without an open database", async () => {
+      const listener = vi.fn();
+      fx.tasks.addDataChangeListener(listener);
+      await openedDb(fx.service).close();
+      expect(
+        await fx.tasks.updateEachById([
+          { id: "a", item: task("a") },
+          { id: "b", item: task("b") },
+        ]),
+      ).toEqual([false, false]);
+      expect(fx.repoLog).toEqual([expect.stringMatching(/^Error updating item in the database: .*not open/)]);
+      expect(listener).not.toHaveBeenCalled();
+    });
+  });
+
   it("removes a row for good without telling the listeners", async () => {
     await fx.labels.add([label("p1"), label("p2")]);
     const listener = vi.fn();
@@ -123,6 +172,19 @@ describe("DatabaseRepository", () => {
       const found = await fx.tags.getByIds(all);
       expect(query).toHaveBeenCalledTimes(statements);
       expect(ids(found)).toEqual(all.filter((_, i) => i % 2 === 0).sort());
+      query.mockRestore();
+    });
+
+    it("finds lists of different lengths with one statement text, and only their own rows", async () => {
+      await fx.tags.add(["a", "b", "c", "d", "e"].map((id) => tag(id)));
+      const db = openedDb(fx.service);
+      const query = vi.spyOn(db, "query");
+      expect(ids(await fx.tags.getByIds(["a", "c", "x"]))).toEqual(["a", "c"]);
+      expect(ids(await fx.tags.getByIds(["b", "e", "d", "y"]))).toEqual(["b", "d", "e"]);
+      expect(ids(await fx.tags.getByIds(["e"]))).toEqual(["e"]);
+      const texts = query.mock.calls.map(([sql]) => sql);
+      expect(texts[0]).toBe(texts[1]);
+      expect(texts[2]).not.toBe(texts[0]);
       query.mockRestore();
     });
 

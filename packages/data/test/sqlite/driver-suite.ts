@@ -100,6 +100,117 @@ export function describeDriver(
       expect(await db.query('SELECT "id", "n" FROM "t" WHERE "id" = ?', ["r2"])).toEqual([{ id: "r2", n: null }]);
     });
 
+    const ids999 = Array.from({ length: 999 }, (_, i) => `k${i}`);
+    it.each([
+      {
+        label: "duplicate column names, the last one winning whatever its type",
+        sql: 'SELECT 1 AS "a", \'two\' AS "b", x\'00\' AS "a", NULL AS "b"',
+        expected: [{ a: new Uint8Array([0]), b: null }],
+      },
+      {
+        label: "64-bit integers, those beyond 2^53 as the nearest number",
+        sql: 'SELECT "i" FROM "t" WHERE "id" LIKE ? ORDER BY "id"',
+        params: ["big%"],
+        expected: [2 ** 53, 2 ** 53, -(2 ** 63), 2 ** 63, 2 ** 53 + 2].map((i) => ({ i })),
+      },
+      {
+        label: "NULLs between values, row after row",
+        sql: 'SELECT "id", "i", "r", "s", "b", "n" FROM "t" WHERE "id" LIKE ? ORDER BY "id"',
+        params: ["null%"],
+        expected: [
+          { id: "null-1", i: null, r: 2.5, s: null, b: null, n: "x" },
+          { id: "null-2", i: 7, r: null, s: "y", b: null, n: null },
+          { id: "null-3", i: null, r: null, s: null, b: null, n: null },
+        ],
+      },
+      {
+        label: "blobs, empty and full, each its own",
+        sql: 'SELECT "id", "b" FROM "t" WHERE "id" LIKE ? ORDER BY "id"',
+        params: ["blob%"],
+        expected: [
+          { id: "blob-1", b: new Uint8Array([]) },
+          { id: "blob-2", b: Uint8Array.from({ length: 256 }, (_, i) => i) },
+          { id: "blob-3", b: new Uint8Array([255, 0, 255]) },
+        ],
+      },
+      { label: "an empty result", sql: 'SELECT * FROM "t" WHERE "id" = ?', params: ["none"], expected: [] },
+      {
+        label: "columns named with any text",
+        sql: 'SELECT 1 AS "a""b", 2 AS "back\\slash", 3 AS "with space", 4 AS "ünï", 5 AS "1", 6 AS "line\nbreak"',
+        expected: [{ 'a"b': 1, "back\\slash": 2, "with space": 3, ünï: 4, "1": 5, "line\nbreak": 6 }],
+      },
+      {
+        label: "text holding NUL, whole",
+        sql: 'SELECT "s", "n", length(CAST("n" AS BLOB)) AS "bytes" FROM "t" WHERE "id" = ?',
+        params: ["nul"],
+        expected: [{ s: "a\u0000b", n: "\u0000 after \u0000", bytes: 9 }],
+      },
+      {
+        label: "999 values bound in one IN list",
+        sql: `SELECT count(*) AS "c", min("id") AS "first", max("id") AS "last" FROM "t" WHERE "id" IN (${ids999.map(() => "?").join(",")})`,
+        params: ids999,
+        expected: [{ c: 999, first: "k0", last: "k998" }],
+      },
+    ])("reads $label", async ({ sql, params, expected }) => {
+      await db.batch([
+        ...[2 ** 53, "9007199254740993", "-9223372036854775808", "9223372036854775807", "9007199254740994"].map(
+          (i, n) => ({
+            sql: 'INSERT INTO "t" ("id", "i") VALUES (?, CAST(? AS INTEGER))',
+            params: [`big-${n + 1}`, i],
+          }),
+        ),
+        { sql: 'INSERT INTO "t" ("id", "r", "n") VALUES (?, ?, ?)', params: ["null-1", 2.5, "x"] },
+        { sql: 'INSERT INTO "t" ("id", "i", "s") VALUES (?, ?, ?)', params: ["null-2", 7, "y"] },
+        { sql: 'INSERT INTO "t" ("id") VALUES (?)', params: ["null-3"] },
+        ...[new Uint8Array([]), Uint8Array.from({ length: 256 }, (_, i) => i), new Uint8Array([255, 0, 255])].map(
+          (b, i) => ({ sql: 'INSERT INTO "t" ("id", "b") VALUES (?, ?)', params: [`blob-${i + 1}`, b] }),
+        ),
+        {
+          sql: 'INSERT INTO "t" ("id", "s", "n") VALUES (?, ?, ?)',
+          params: ["nul", "a\u0000b", "\u0000 after \u0000"],
+        },
+        ...ids999.map((id) => ({ sql: 'INSERT INTO "t" ("id") VALUES (?)', params: [id] })),
+      ]);
+      const rows = await db.query(sql, params);
+      expect(rows).toEqual(expected);
+      for (const row of rows) {
+        for (const value of Object.values(row))
+          if (value !== null && typeof value === "object") expect(value).toBeInstanceOf(Uint8Array);
+      }
+      const blobs = rows.flatMap((row) => Object.values(row).filter((value) => value instanceof Uint8Array));
+      expect(new Set(blobs.map((blob) => blob.buffer)).size).toBe(blobs.length);
+    });
+
+    it("runs a batch of repeated statements in order, each with its own outcome, up to 999 values a statement", async () => {
+      const wide = `INSERT INTO "t" ("id", "i", "s") VALUES ${Array.from({ length: 333 }, () => "(?, ?, ?)").join(", ")}`;
+      const rowsOf = (from: number) =>
+        Array.from({ length: 333 }, (_, i) => [`w${from + i}`, from + i, `text ${from + i}`]).flat();
+      const results = await db.batch([
+        { sql: 'INSERT INTO "t" ("id", "i") VALUES (?, ?)', params: ["a", 1] },
+        { sql: 'INSERT INTO "t" ("id", "i") VALUES (?, ?)', params: ["b", 2] },
+        { sql: 'UPDATE "t" SET "i" = "i" + 10' },
+        { sql: 'INSERT INTO "t" ("id", "i") VALUES (?, ?)', params: ["c", 3] },
+        { sql: wide, params: rowsOf(0) },
+        { sql: wide, params: rowsOf(333) },
+        { sql: 'SELECT * FROM "t"' },
+        { sql: 'INSERT INTO "t" ("id") VALUES (?)', params: ["d"] },
+      ]);
+      expect(results.map((r) => r.changes)).toEqual([1, 1, 2, 1, 333, 333, 0, 1]);
+      const ids = results.map((r) => r.lastInsertRowid);
+      expect([ids[0], ids[1], ids[2], ids[3], ids[6]]).toEqual([1, 2, 2, 3, 0]);
+      expect([ids[4], ids[5], ids[7]]).toEqual([336, 669, 670]);
+      expect(await db.query('SELECT count(*) AS "c", sum("i") AS "s" FROM "t" WHERE "id" LIKE ?', ["w%"])).toEqual([
+        { c: 666, s: (665 * 666) / 2 },
+      ]);
+      expect(
+        await db.query('SELECT "id", "i" FROM "t" WHERE "id" IN (?, ?, ?) ORDER BY "id"', ["a", "c", "w665"]),
+      ).toEqual([
+        { id: "a", i: 11 },
+        { id: "c", i: 3 },
+        { id: "w665", i: 665 },
+      ]);
+    });
+
     it("reports changes and the last row id, and returns no rows for writes", async () => {
       const first = await db.execute('INSERT INTO "t" ("id") VALUES (?)', ["x"]);
       expect(first.changes).toBe(1);
@@ -167,6 +278,79 @@ export function describeDriver(
       );
       // Digit-only ids in a UUID column come back as integers (NUMERIC affinity).
       expect(await db.query('SELECT "id" FROM "t" ORDER BY "id"')).toEqual([{ id: 1 }, { id: 2 }]);
+    });
+
+    const setI = (id: string, i: number) => ({ sql: 'UPDATE "t" SET "i" = ? WHERE "id" = ?', params: [i, id] });
+    it.each([
+      {
+        label: "an ABORT raised by a trigger",
+        setup: `CREATE TRIGGER "refuse" BEFORE UPDATE ON "t" WHEN NEW."id" = 'b' BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+        message: /refused/,
+      },
+      {
+        label: "a FAIL raised after the row changed",
+        setup: `CREATE TRIGGER "refuse" AFTER UPDATE ON "t" WHEN NEW."id" = 'b' BEGIN SELECT RAISE(FAIL, 'refused'); END`,
+        message: /refused/,
+      },
+      {
+        label: "a ROLLBACK raised by a trigger, which ends the whole transaction",
+        setup: `CREATE TRIGGER "refuse" BEFORE UPDATE ON "t" WHEN NEW."id" = 'b' BEGIN SELECT RAISE(ROLLBACK, 'refused'); END`,
+        message: /refused/,
+      },
+      { label: "a unique index", setup: 'CREATE UNIQUE INDEX "unique_i" ON "t" ("i")', message: /UNIQUE/ },
+    ])("runs each statement on its own: $label fails one and keeps the others", async ({ setup, message }) => {
+      await db.batch([
+        ...["a", "b", "c"].map((id, n) => ({ sql: 'INSERT INTO "t" ("id", "i") VALUES (?, ?)', params: [id, n + 1] })),
+        { sql: 'INSERT INTO "t" ("id", "i") VALUES (?, ?)', params: ["taken", 20] },
+        { sql: setup },
+      ]);
+      const outcomes = await db.batchEach([setI("a", 10), setI("b", 20), setI("c", 30), setI("unknown", 40)]);
+      expect(outcomes.map((o) => (o.ok ? o.result.changes : "failed"))).toEqual([1, "failed", 1, 0]);
+      const failure = outcomes[1];
+      expect(failure?.ok).toBe(false);
+      if (failure?.ok === false) {
+        expect(failure.error).toBeInstanceOf(SqliteError);
+        expect(failure.error.code).toMatch(/^SQLITE_CONSTRAINT/);
+        expect(failure.error.message).toMatch(message);
+      }
+      expect(
+        await db.query('SELECT "id", "i" FROM "t" WHERE "id" IN (?, ?, ?) ORDER BY "id"', ["a", "b", "c"]),
+      ).toEqual([
+        { id: "a", i: 10 },
+        { id: "b", i: 2 },
+        { id: "c", i: 30 },
+      ]);
+      // The connection is left as it was: no transaction open, the next write its own.
+      await db.execute('UPDATE "t" SET "s" = ? WHERE "id" = ?', ["after", "a"]);
+      await db.transaction(async (tx) => tx.execute('UPDATE "t" SET "s" = ? WHERE "id" = ?', ["in", "c"]));
+      expect(await db.query('SELECT "s" FROM "t" WHERE "id" IN (?, ?) ORDER BY "id"', ["a", "c"])).toEqual([
+        { s: "after" },
+        { s: "in" },
+      ]);
+    });
+
+    it("runs each statement on its own with any values, and refuses a bad bind before anything runs", async () => {
+      const keys = Array.from({ length: 999 }, (_, i) => `k${i}`);
+      await db.batch(keys.map((id) => ({ sql: 'INSERT INTO "t" ("id") VALUES (?)', params: [id] })));
+      const blob = Uint8Array.from([0, 1, 255]);
+      const outcomes = await db.batchEach([
+        { sql: `UPDATE "t" SET "i" = 1 WHERE "id" IN (${keys.map(() => "?").join(",")})`, params: keys },
+        { sql: 'UPDATE "t" SET "i" = ?, "b" = ?, "n" = ? WHERE "id" = ?', params: [2 ** 53, blob, null, "k0"] },
+        { sql: 'INSERT INTO "t" ("id", "s") VALUES (?, ?)', params: ["new", "a\u0000b"] },
+        { sql: 'SELECT * FROM "t"' },
+      ]);
+      expect(outcomes.map((o) => o.ok && o.result.changes)).toEqual([999, 1, 1, 0]);
+      expect(await db.query('SELECT "i", "b", "n" FROM "t" WHERE "id" = ?', ["k0"])).toEqual([
+        { i: 2 ** 53, b: blob, n: null },
+      ]);
+      expect(await db.query('SELECT "s" FROM "t" WHERE "id" = ?', ["new"])).toEqual([{ s: "a\u0000b" }]);
+      expect(await db.batchEach([])).toEqual([]);
+      await expectSqliteError(
+        db.batchEach([setI("k1", 5), { sql: 'UPDATE "t" SET "i" = ?', params: [true as never] }]),
+        /SQLITE_MISUSE/,
+        /boolean/,
+      );
+      expect(await db.query('SELECT "i" FROM "t" WHERE "id" = ?', ["k1"])).toEqual([{ i: 1 }]);
     });
 
     it("commits a transaction, rolls it back on a throw, and nests batches inside it", async () => {

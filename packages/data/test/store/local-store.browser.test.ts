@@ -94,6 +94,34 @@ describe("the local store in the browser", () => {
     expect(crashReporter.captured).toEqual([]);
   });
 
+  it("updates several tasks in one go, a refused row left as it was and reported", async () => {
+    const database = await service("each.db");
+    await database.open("main app");
+    const log: string[] = [];
+    const tasks = new TasksRepository({
+      database,
+      crashReporter,
+      clock,
+      log: (line) => void log.push(line),
+      planPeriods: { currentWeekPlanPeriod: () => 202424, currentMonthPlanPeriod: () => 202406 },
+    });
+    await tasks.add(["a", "b", "c"].map((id) => new Task({ id, title: id, status: 1 })));
+    await database.db!.execute(
+      `CREATE TRIGGER refuse BEFORE UPDATE ON tasks WHEN NEW.id = 'b' BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
+    const written = await tasks.updateEachById(
+      ["a", "b", "c"].map((id) => ({ id, item: new Task({ id, title: `New ${id}`, status: 2 }) })),
+    );
+    expect(written).toEqual([true, false, true]);
+    expect((await tasks.getByIds(["a", "b", "c"])).map((t) => [t.id, t.title, t.status])).toEqual([
+      ["a", "New a", 2],
+      ["b", "b", 1],
+      ["c", "New c", 2],
+    ]);
+    expect(log).toEqual([expect.stringMatching(/^Error updating item in the database: .*refused/)]);
+    expect(crashReporter.captured).toHaveLength(1);
+  });
+
   it("upgrades an older file to the schema of a fresh one, keeping its rows", async () => {
     const fresh = await service("fresh.db");
     await fresh.open("main app");

@@ -65,6 +65,7 @@ function hookedDriver(inner: SqliteDriver, afterQuery: () => ((sql: string) => P
       return rows;
     },
     batch: (statements) => db.batch(statements),
+    batchEach: (statements) => db.batchEach(statements),
     transaction: (fn) => db.transaction(fn),
     exportBytes: () => db.exportBytes(),
     close: () => db.close(),

@@ -1,5 +1,6 @@
 export * from "./base";
 export * from "./codec-error";
+export * from "./compile";
 export * from "./entity";
 export * from "./enum-member";
 export * from "./enum-utils";

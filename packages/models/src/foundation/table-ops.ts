@@ -135,7 +135,8 @@ function columnValue(kind: string, f: PlannedField, row: Bag): unknown {
 
 /**
  * The same operations as source text, compiled once per table. In the text `k` is the list of
- * the fields' kinds, `own` reads an own value and `K` is the record kind's name. A kind method
+ * the fields' kinds, `has` is `Object.prototype.hasOwnProperty`, `P` is `Object.prototype` and `K`
+ * is the record kind's name. A kind method
  * that only passes its value on is left out; every other step calls the kind, as the loops do.
  */
 function compiledOps(plan: TablePlan): TableOps | null {
@@ -148,9 +149,21 @@ function compiledOps(plan: TablePlan): TableOps | null {
   const ordered = (order: readonly number[]) => order.map((i) => [i, fields[i] as PlannedField] as const);
   const all = ordered(fields.map((_, i) => i));
   const keyed = all.flatMap(([i, f]) => (f.key === null ? [] : [[i, f, q(f.key)] as const]));
+  // An own value read where it is named: one shared reader called with every key is several
+  // times slower than a check of one constant key at each place. Of a plain object (its
+  // prototype Object's or none) whose keys Object.prototype does not hold, every value read is
+  // its own, so such a map, which is nearly every one, is read without the checks.
+  const own = (map: string, key: string): string =>
+    `(plain ? ${map}[${key}] : has.call(${map}, ${key}) ? ${map}[${key}] : undefined)`;
+  const plainTest = (map: string, keys: readonly string[]): string => {
+    const inherited = keys.length === 0 ? "false" : keys.map((key) => `${key} in P`).join(" || ");
+    return `const proto = Object.getPrototypeOf(${map});
+    const plain = (proto === P || proto === null) && !(${inherited});`;
+  };
+  const rowKeys = keyed.map(([, f, key]) => (f.column === null ? key : q(f.column)));
   const stored = (i: number, f: PlannedField, key: string): string => {
-    if (f.column === null) return `own(row, ${key})`;
-    const value = `own(row, ${q(f.column)})`;
+    if (f.column === null) return own("row", key);
+    const value = own("row", q(f.column));
     return f.kind.fromRow === undefined ? value : call(i, "fromRow", "K", q(f.column), value);
   };
   const copied = (f: PlannedField): string => {
@@ -174,9 +187,14 @@ return {
     }
   },
   readJson(m) {
-    return ${literal(keyed.map(([i, f, key]) => `${q(f.name)}: ${call(i, "read", "K", key, `own(m, ${key})`)}`))};
+    ${plainTest(
+      "m",
+      keyed.map(([, , key]) => key),
+    )}
+    return ${literal(keyed.map(([i, f, key]) => `${q(f.name)}: ${call(i, "read", "K", key, own("m", key))}`))};
   },
   readRow(row) {
+    ${plainTest("row", rowKeys)}
     return ${literal(keyed.map(([i, f, key]) => `${q(f.name)}: ${call(i, "read", "K", key, stored(i, f, key))}`))};
   },
   toJson(r) {
@@ -199,13 +217,20 @@ return {
   },
 };`;
   const make = compileFunction<
-    [readonly FieldKind<unknown, unknown>[], typeof ownValue, string, typeof ValueObject],
+    [
+      readonly FieldKind<unknown, unknown>[],
+      typeof Object.prototype.hasOwnProperty,
+      object,
+      string,
+      typeof ValueObject,
+    ],
     TableOps
-  >(["k", "own", "K", "Base"], body);
+  >(["k", "has", "P", "K", "Base"], body);
   return (
     make?.(
       fields.map((f) => f.kind),
-      ownValue,
+      Object.prototype.hasOwnProperty,
+      Object.prototype,
       plan.kind,
       ValueObject,
     ) ?? null

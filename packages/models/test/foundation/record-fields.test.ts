@@ -176,6 +176,33 @@ describe("a field table", () => {
     expect(seen).toContain("CodecError");
   });
 
+  it("reads only a map's or a row's own keys, compiled and interpreted alike", () => {
+    compiling.on = false;
+    const interpreted = sampleTable();
+    compiling.on = true;
+    const compiled = sampleTable();
+    const inherited = { id: "inherited", title: "inherited", name: "inherited", count: 9, count_column: 9 };
+    const map = Object.assign(Object.create(inherited) as Record<string, unknown>, { name: "own" });
+    const row = Object.assign(Object.create(inherited) as Record<string, unknown>, { name: "own", flag: 1 });
+    for (const table of [compiled, interpreted]) {
+      expect(table.readJson(map)).toMatchObject({ id: null, title: null, name: "own", count: null });
+      expect(table.readRow(row)).toMatchObject({ id: null, title: null, name: "own", count: null, flag: true });
+    }
+    // A plain map whose prototype, Object's, was given a key of the table.
+    const prototype = Object.prototype as Record<string, unknown>;
+    prototype["title"] = "polluted";
+    prototype["count_column"] = 9;
+    try {
+      for (const table of [compiled, interpreted]) {
+        expect(table.readJson({ name: "plain" })).toMatchObject({ title: null, name: "plain" });
+        expect(table.readRow({ name: "plain", title: "own" })).toMatchObject({ title: "own", count: null });
+      }
+    } finally {
+      delete prototype["title"];
+      delete prototype["count_column"];
+    }
+  });
+
   it("writes each form in its order: the fields named first, then the others as declared", () => {
     const Sample = recordClass(sampleTable());
     const sample = new Sample({ id: "1", name: "n", title: "t", count: 3 });

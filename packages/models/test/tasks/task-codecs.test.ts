@@ -100,6 +100,23 @@ describe("Task.fromMap on bad input", () => {
     expectCodecError(() => task.toSql(), "date", "badFormat");
     expectCodecError(() => new Task({ dueDate: "soon" }).toSql(), "due_date", "badFormat");
   });
+
+  it.each(["2024-02-29", "2000-02-29", "0000-02-29", "2026-12-31", "9999-12-31"])(
+    "writes the day %s that exists as it is",
+    (date) => {
+      const task = new Task({ date, dueDate: date });
+      expect([task.toSql()["date"], task.toSql()["due_date"], task.toMap()["date"]]).toEqual([date, date, date]);
+    },
+  );
+
+  it.each(["2025-02-29", "1900-02-29", "2100-02-29", "2026-04-31", "2026-13-01", "2026-00-10", "2026-06-00"])(
+    "refuses the day %s that does not exist, in both forms",
+    (date) => {
+      const task = new Task({ date });
+      expectCodecError(() => task.toMap(), "date", "badFormat");
+      expectCodecError(() => task.toSql(), "date", "badFormat");
+    },
+  );
 });
 
 describe("Task row form", () => {

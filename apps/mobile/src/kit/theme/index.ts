@@ -8,6 +8,8 @@ export {
   dividerStyle,
   elevationShadow,
   fixedColor,
+  softShadow,
+  dimOverlay,
   type TextStyleOverrides,
 } from "./tokens";
 export { themeColor, argbToCss, namedColorVariable, roleVariable, type ThemeColorRole } from "./theme-css";
