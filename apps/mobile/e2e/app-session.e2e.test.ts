@@ -27,8 +27,6 @@ describe("the app's session against the stand-in", () => {
   it("signs in through the authorization page, syncs, and is still signed in after a reload", async () => {
     const page = await harness.newPage();
     await page.goto(harness.appUrl);
-    await ready(page);
-    expect(await status(page, "session-status")).toBe("Signed out");
     expect(await clients()).toEqual([]);
 
     await signInFromStartPage(page, harness.appUrl);

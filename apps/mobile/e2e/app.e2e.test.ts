@@ -11,16 +11,6 @@ describe("the app in Chromium on a phone", () => {
     await harness?.close();
   });
 
-  it("boots, opens the local database and reaches the stand-in", async () => {
-    const page = await harness.newPage();
-    await page.goto(harness.appUrl);
-    await expect
-      .poll(() => page.getByTestId("database-status").textContent(), { timeout: 30_000 })
-      .toMatch(/^Ready \(SQLite 3\.\d+/);
-    await expect.poll(() => page.getByTestId("service-status").textContent()).toBe("Reachable");
-    expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("Quenlox");
-  });
-
   it("keeps rows written through the database host across a reload", async () => {
     const context = await harness.newContext();
     const page = await harness.newPage(context);

@@ -5,13 +5,19 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { expect, it } from "vitest";
+import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../../../scripts/chromium.ts";
 import { PHONE } from "./harness";
+import { signInFromStartPage } from "./support/sign-in-page";
 
 // The Android app ships the production build, whose worker and WebAssembly paths differ from the dev server's.
 it("opens the local database from the production build", async () => {
   const root = fileURLToPath(new URL("..", import.meta.url));
   const outDir = mkdtempSync(join(tmpdir(), "quenlox-build-"));
+  // The database's state shows on the signed-in page: the build talks to a stand-in to sign in.
+  const standin = await startStandin();
+  const endpoint = process.env.VITE_QUENLOX_ENDPOINT;
+  process.env.VITE_QUENLOX_ENDPOINT = standin.url;
   try {
     await build({
       root,
@@ -21,7 +27,10 @@ it("opens the local database from the production build", async () => {
     });
     // The kit route is for development builds only: none of its code ships.
     const shipped = readdirSync(outDir, { recursive: true, encoding: "utf8" }).filter((name) => name.endsWith(".js"));
-    expect(shipped.filter((name) => readFileSync(join(outDir, name), "utf8").includes("data-kit-fixture"))).toEqual([]);
+    // Nor does the browser checks' hook.
+    for (const marker of ["data-kit-fixture", "quenloxTest"]) {
+      expect(shipped.filter((name) => readFileSync(join(outDir, name), "utf8").includes(marker))).toEqual([]);
+    }
     const server = await preview({
       root,
       configFile: join(root, "vite.config.ts"),
@@ -32,7 +41,9 @@ it("opens the local database from the production build", async () => {
     const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
     try {
       const page = await (await browser.newContext({ ...PHONE })).newPage();
-      await page.goto(server.resolvedUrls?.local[0] ?? "");
+      const appUrl = (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, "");
+      await page.goto(appUrl);
+      await signInFromStartPage(page, appUrl);
       await expect
         .poll(() => page.getByTestId("database-status").textContent(), { timeout: 30_000 })
         .toMatch(/^Ready \(SQLite 3\.\d+/);
@@ -41,6 +52,9 @@ it("opens the local database from the production build", async () => {
       await server.close();
     }
   } finally {
+    if (endpoint === undefined) delete process.env.VITE_QUENLOX_ENDPOINT;
+    else process.env.VITE_QUENLOX_ENDPOINT = endpoint;
+    await standin.close();
     rmSync(outDir, { recursive: true, force: true });
   }
 });

@@ -82,7 +82,6 @@ describe("the app bar in the composed app", () => {
 
     // Signed in through the authorization page, the page starts again on the kit route and syncs.
     await page.goto(harness().appUrl);
-    await page.waitForSelector("main[data-ready=true]", { timeout: 30_000 });
     await signInFromStartPage(page, harness().appUrl);
     await expect.poll(() => page.getByTestId("sync-status").textContent(), { timeout: 30_000 }).toBe("Up to date");
 

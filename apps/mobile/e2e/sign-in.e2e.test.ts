@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { DEMO_USER, pkceChallenge } from "@quenlox/standin";
 import { startHarness, type Harness } from "./harness";
+import { signInFromStartPage } from "./support/sign-in-page";
+import { finishWelcomeTour } from "./support/start-screens";
 
 const SIGNED_IN = `Signed in as ${DEMO_USER.email}`;
 
@@ -89,6 +91,13 @@ describe("signing in through the service's authorization page", () => {
     await page.waitForSelector("body[data-ready=true]", { timeout: 30_000 });
   };
 
+  /** The composed app, signed in through the tour, the sign-in page and the authorization page. */
+  const signInToApp = async (page: Page) => {
+    await page.goto(harness.appUrl);
+    await signInFromStartPage(page, harness.appUrl);
+    await expect.poll(() => page.getByTestId("session-status").textContent(), { timeout: 30_000 }).toBe(SIGNED_IN);
+  };
+
   const exchanges = async () => {
     const answer = await harness.standin.control("GET", "/requests?path=/redirect/token&method=POST");
     return ((await answer.json()) as { data: unknown[] }).data.length;
@@ -96,22 +105,16 @@ describe("signing in through the service's authorization page", () => {
 
   it("signs in with the code and its verifier, and stays signed in after a reload", async () => {
     const page = await harness.newPage();
-    await open(page);
-    expect(await page.locator("#session").textContent()).toBe("Signed out");
-    await signIn(page);
-    await expect.poll(() => page.locator("#session").textContent()).toBe(SIGNED_IN);
-    expect(page.url()).toBe(probe);
+    await signInToApp(page);
+    expect(page.url()).toBe(`${harness.appUrl}/`);
     await page.reload();
-    await page.waitForSelector("body[data-ready=true]", { timeout: 30_000 });
-    expect(await page.locator("#session").textContent()).toBe(SIGNED_IN);
-    expect(await page.locator("#error").textContent()).toBe("");
+    await expect.poll(() => page.getByTestId("session-status").textContent(), { timeout: 30_000 }).toBe(SIGNED_IN);
+    expect(await page.getByRole("dialog", { name: "Log in failed" }).count()).toBe(0);
   });
 
   it("leaves no access or refresh token in the clear in the page's storage", async () => {
     const page = await harness.newPage();
-    await open(page);
-    await signIn(page);
-    await expect.poll(() => page.locator("#session").textContent()).toBe(SIGNED_IN);
+    await signInToApp(page);
     const dump = await storageDump(page);
     // The dump must have reached the stores that hold the session, sealed.
     expect(dump).toContain("quenlox-shared/values/session_token_pair");
@@ -164,16 +167,17 @@ describe("signing in through the service's authorization page", () => {
     page.on("framenavigated", (frame) => {
       if (frame === page.mainFrame() && frame.url().includes("code=")) answer = frame.url();
     });
-    await open(page);
-    await signIn(page);
-    await expect.poll(() => page.locator("#session").textContent()).toBe(SIGNED_IN);
+    await signInToApp(page);
     expect(answer).toContain("state=");
     const before = await exchanges();
 
+    // Another device: the answer's state belongs to no sign-in of its own. Its failure is told
+    // once the sign-in page is up, after the tour.
     const other = await harness.newPage();
-    await open(other, answer);
-    expect(await other.locator("#error").textContent()).toBe("Generic login error");
-    expect(await other.locator("#session").textContent()).toBe("Signed out");
+    await other.goto(answer);
+    await finishWelcomeTour(other);
+    await other.getByRole("dialog", { name: "Log in failed" }).waitFor({ timeout: 30_000 });
+    expect(await other.getByTestId("session-status").count()).toBe(0);
     expect(await exchanges()).toBe(before);
   });
 });

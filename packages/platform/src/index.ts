@@ -94,3 +94,5 @@ export * from "./device/keyboard.memory";
 export * from "./listeners";
 export type * from "./device/back-button";
 export * from "./device/back-button.memory";
+export type * from "./device/battery-optimization";
+export * from "./device/battery-optimization.memory";

@@ -1,12 +1,14 @@
 import type { Page } from "playwright-core";
-import { DEMO_USER } from "@quenlox/standin";
+import { finishWelcomeTour, signInWithDemoAccount } from "./start-screens";
 
-/** Signs the demo user in from the start page, through the stand-in's authorization page. */
+/**
+ * Signs the demo user in from a fresh start: through the welcome tour when it shows, the sign-in
+ * page and the stand-in's authorization page.
+ */
 export async function signInFromStartPage(page: Page, appUrl: string): Promise<void> {
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await page.waitForURL(/\/oauth\/authorize/);
-  await page.getByLabel("E-mail").fill(DEMO_USER.email);
-  await page.getByLabel("Password").fill(DEMO_USER.password);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await page.waitForURL(`${appUrl}/`);
+  const tour = page.getByRole("main", { name: "Welcome tour" });
+  const login = page.getByRole("button", { name: "Start your journey" });
+  await tour.or(login).first().waitFor({ timeout: 30_000 });
+  if (await tour.isVisible()) await finishWelcomeTour(page);
+  await signInWithDemoAccount(page, appUrl);
 }

@@ -15,14 +15,21 @@ import {
   type NavigationControllerDeps,
   type NavigationPreferences,
 } from "./navigation/navigation-controller";
+import { LoginErrorWatcher } from "./root/login-error-watcher";
 import { ConnectionDebounce } from "./push/connection-debounce";
 import { PushMessageHandler, type PushMessageHandlerDeps, type PushPreferences } from "./push/push-message-handler";
 import { MemoryAllProjectsController } from "./lists/memory-all-projects-controller";
+import {
+  OnboardingController,
+  type OnboardingControllerDeps,
+  type OnboardingPreferences,
+} from "./onboarding/onboarding-controller";
 import { SyncCubit, type FirstSyncFlag, type SyncCubitDeps } from "./sync/sync-cubit";
 import type { Timers } from "@quenlox/data";
 
 /** The process-wide preference store as the app-wide holders use it. */
-export interface ShellPreferences extends MainPreferences, FirstSyncFlag, NavigationPreferences, PushPreferences {
+export interface ShellPreferences
+  extends MainPreferences, FirstSyncFlag, NavigationPreferences, PushPreferences, OnboardingPreferences {
   readonly isInitialized: boolean;
   readonly deviceUUID: string;
   /** The clock the user chose: 1 for 24 hours, 0 for 12, -1 (also when unset) the device's. */
@@ -37,7 +44,16 @@ export interface ShellServices {
   readonly main: Omit<MainCubitDeps, "preferences" | "auth" | "getSyncCubit">;
   readonly navigation: Omit<NavigationControllerDeps, "preferences" | "getAuthCubit">;
   readonly push: Omit<PushMessageHandlerDeps, "preferences" | "connectionDebounce">;
+  readonly onboarding: Omit<OnboardingControllerDeps, "preferences" | "session">;
+  readonly startScreens: StartScreenServices;
   readonly timers: Timers;
+}
+
+/** What the start pages (forced update, welcome tour, sign-in) call besides the holders. */
+export interface StartScreenServices {
+  readonly analytics: AnalyticsTracker;
+  /** Opens the app's page in the store, outside the app; false when nothing took it. */
+  openStorePage(): Promise<boolean>;
 }
 
 /** Given as an override when the container is made; there is nothing to build it from. */
@@ -99,6 +115,30 @@ export const navigationControllerProvider = new Provider<NavigationController>(
       preferences: ref.read(preferencesRepository),
       getAuthCubit: () => ref.read(authCubit),
     }),
+  { keepAlive: true },
+);
+
+/** Which one-time pages are due; it goes when nothing watches it (the root switch watches it always). */
+export const onboardingControllerProvider = new Provider<OnboardingController>(
+  "onboardingController",
+  (ref) =>
+    new OnboardingController({
+      ...ref.read(shellServicesProvider).onboarding,
+      preferences: ref.read(preferencesRepository),
+      session: ref.read(authCubit),
+    }),
+);
+
+export const startScreenServicesProvider = new Provider<StartScreenServices>(
+  "startScreenServices",
+  (ref) => ref.read(shellServicesProvider).startScreens,
+  { keepAlive: true },
+);
+
+/** The sign-in failures the sign-in page has told, for the life of the app. */
+export const loginErrorWatcherProvider = new Provider<LoginErrorWatcher>(
+  "loginErrorWatcher",
+  (ref) => new LoginErrorWatcher(ref.read(authCubit)),
   { keepAlive: true },
 );
 

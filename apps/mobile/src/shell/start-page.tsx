@@ -3,9 +3,8 @@ import { APP_VERSION_NAME } from "./app-version";
 
 type Status = { state: "opening" } | { state: "ready"; sqlite: string } | { state: "failed"; message: string };
 
-/** What the start page shows of the session and its sync. */
+/** What the signed-in page shows of the session and its sync. */
 export interface SessionView {
-  readonly signedIn: boolean;
   readonly email: string | null;
   readonly error: string | null;
   readonly syncing: boolean;
@@ -16,7 +15,6 @@ export interface SessionView {
 
 export interface StartPageProps {
   readonly session: SessionView;
-  readonly onSignIn: () => void;
   readonly sqliteVersion: () => Promise<string>;
   readonly isServiceReachable: () => Promise<boolean>;
 }
@@ -26,8 +24,8 @@ function syncText(session: SessionView): string {
   return session.firstSyncComplete ? "Up to date" : "Not synced yet";
 }
 
-/** The first page until the home page exists: the local store, the service and the session. */
-export function StartPage({ session, onSignIn, sqliteVersion, isServiceReachable }: StartPageProps) {
+/** The signed-in page until the home page exists: the local store, the service and the session. */
+export function StartPage({ session, sqliteVersion, isServiceReachable }: StartPageProps) {
   const [database, setDatabase] = useState<Status>({ state: "opening" });
   const [service, setService] = useState<"checking" | "reachable" | "unreachable">("checking");
 
@@ -60,19 +58,10 @@ export function StartPage({ session, onSignIn, sqliteVersion, isServiceReachable
           {service === "checking" ? "Checking…" : service === "reachable" ? "Reachable" : "Not reachable"}
         </dd>
         <dt>Account</dt>
-        <dd data-testid="session-status">{session.signedIn ? `Signed in as ${session.email ?? "?"}` : "Signed out"}</dd>
-        {session.signedIn && (
-          <>
-            <dt>Sync</dt>
-            <dd data-testid="sync-status">{syncText(session)}</dd>
-          </>
-        )}
+        <dd data-testid="session-status">{`Signed in as ${session.email ?? "?"}`}</dd>
+        <dt>Sync</dt>
+        <dd data-testid="sync-status">{syncText(session)}</dd>
       </dl>
-      {!session.signedIn && (
-        <button type="button" onClick={onSignIn} disabled={!session.ready}>
-          Sign in
-        </button>
-      )}
       {session.error !== null && (
         <p role="alert" data-testid="session-error">
           {session.error}

@@ -33,6 +33,7 @@ describe("the platform the app runs on", () => {
     const configured = prodConfigFrom({ VITE_QUENLOX_OAUTH_WEB_REDIRECT_URL: "https://app.quenlox.example/" });
     expect(redirect(await Config.initialize(configured))).toBe("https://app.quenlox.example/");
     expect(await platform.device.packageInfo()).toEqual({ versionName: "0.1.0", buildNumber: "100" });
-    expect(await platform.inAppUpdate.checkForUpdate()).toEqual({ updateAvailable: false });
+    // A page has no store to update from, so a build below the minimum shows the update page.
+    await expect(platform.inAppUpdate.checkForUpdate()).rejects.toThrow("the web has none");
   });
 });

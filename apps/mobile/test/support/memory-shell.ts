@@ -4,6 +4,7 @@ import {
   MemoryWidgetBridge,
   createMemoryAnalytics,
   createMemoryBackgroundService,
+  createMemoryBatteryOptimization,
   createMemoryCustomerIdentity,
   createMemoryDeviceInfo,
   createMemoryInAppUpdate,
@@ -102,6 +103,12 @@ export function memoryShellServices(
       log: () => undefined,
     },
     timers,
+    startScreens: { analytics, openStorePage: async () => true },
+    onboarding: {
+      battery: createMemoryBatteryOptimization(),
+      notifications: { permissionGranted: async () => true },
+      onUncaughtError: () => undefined,
+    },
     push: {
       runSync: (request) => runner.run(request),
       analytics,

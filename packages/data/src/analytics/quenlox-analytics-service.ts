@@ -83,8 +83,27 @@ export class QuenloxAnalyticsService implements AnalyticsService {
       this._timerPending = true;
       this._deps.timers
         .timeout(FLUSH_DELAY_MS)
-        .signal.addEventListener("abort", () => (this._flushing = this._sendBatch()), { once: true });
+        .signal.addEventListener("abort", () => void this._send(), { once: true });
     }
+  }
+
+  /**
+   * Sends the queued events now, after any send under way; for a page about to be left, whose
+   * timer would never fire.
+   */
+  flush(): Promise<void> {
+    return this._send();
+  }
+
+  /** One send at a time: a later one starts after the one under way has dropped what it sent. */
+  private _send(): Promise<void> {
+    const previous = this._flushing;
+    const run = previous === null ? this._sendBatch() : previous.then(() => this._sendBatch());
+    this._flushing = run;
+    void run.finally(() => {
+      if (this._flushing === run) this._flushing = null;
+    });
+    return run;
   }
 
   async identify(buildNumber: string, user: User, version: string): Promise<void> {
@@ -178,7 +197,6 @@ export class QuenloxAnalyticsService implements AnalyticsService {
       }
     } finally {
       this._timerPending = false;
-      this._flushing = null;
     }
   }
 

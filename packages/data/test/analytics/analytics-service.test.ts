@@ -137,6 +137,19 @@ describe("QuenloxAnalyticsService against the stand-in", () => {
     expect(analytics.queued).toEqual([]);
   });
 
+  it("sends the queue at once when asked, and the timer firing meanwhile sends nothing twice", async () => {
+    await fault(standin.current, { path: "/v3/t/track", delayMs: 200, remaining: 1 });
+    await analytics.track("pressed");
+    await analytics.track("started");
+    const leaving = analytics.flush();
+    // The page's timer fires while the first send is still on its way.
+    timers.advance(1000);
+    await leaving;
+    await analytics.whenFlushed();
+    expect((await batches()).map((batch) => batch.map((e) => e.event))).toEqual([["pressed", "started"]]);
+    expect(analytics.queued).toEqual([]);
+  });
+
   it("keeps a batch whose send timed out, and track never waits for a stalled endpoint", async () => {
     await fault(standin.current, { path: "/v3/t/track", delayMs: 60_000, remaining: 1 });
     await analytics.track("a");

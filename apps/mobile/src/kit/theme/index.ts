@@ -7,6 +7,7 @@ export {
   textButtonStyle,
   dividerStyle,
   elevationShadow,
+  fixedColor,
   softShadow,
   dimOverlay,
   type TextStyleOverrides,

@@ -13,6 +13,9 @@ import { lightTheme } from "./themes";
 export { color, themeColor } from "./theme-css";
 export { radius, spacing, iconSize } from "./spacing";
 
+/** Colours that stay in every theme: the label on the brand fill of the main buttons. */
+export const fixedColor = { white: "#ffffff" } as const;
+
 const allTextRoleMetrics: { readonly [R in TextRole | PlatformTextRole]: TextRoleMetrics } = {
   ...textRoleMetrics,
   ...platformTextRoleMetrics,

@@ -181,6 +181,20 @@ export class AuthCubit extends Cubit<AuthCubitState> implements SessionSettings 
     return handled;
   }
 
+  /**
+   * Completes a sign-in whose exchange already gave the user (development builds' test hook).
+   * Never rejects: a failure is a failed sign-in.
+   */
+  async completeSignIn(user: User): Promise<void> {
+    try {
+      await this._handleSuccessfulLogin(user);
+    } catch (error) {
+      await this._breadcrumb("login", GENERIC_LOGIN_ERROR);
+      await this._capture(error);
+      this._publish(this.state.copyWith({ error: AuthError.reason(GENERIC_LOGIN_ERROR, this._now()) }));
+    }
+  }
+
   private async _guardedSignIn(authorize: () => Promise<AuthorizationOutcome>): Promise<void> {
     try {
       const outcome = await authorize();

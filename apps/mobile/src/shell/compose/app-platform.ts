@@ -1,6 +1,8 @@
 import { Capacitor } from "@capacitor/core";
 import { SentryBrowserReporter, type Config, type SecretRegistry } from "@quenlox/data";
 import {
+  createMemoryBatteryOptimization,
+  type BatteryOptimization,
   MemoryShortcutPlatform,
   MemoryTaskScheduler,
   MemoryWidgetBridge,
@@ -60,6 +62,7 @@ import { webKeyboard } from "../../platform/keyboard.web";
 import { capacitorBackButton } from "../../platform/back-button.capacitor";
 import { webBackButton } from "../../platform/back-button.web";
 import { WebStatusBar } from "../../platform/status-bar.web";
+import { windowStorePage, type StorePage } from "../updater/store-page";
 
 /** The device the app runs on: its services, and how the sign-in leaves the app and comes back. */
 export interface PlatformAdapters {
@@ -70,6 +73,10 @@ export interface PlatformAdapters {
   readonly launcher: Launcher;
   readonly push: PushMessaging;
   readonly inAppUpdate: InAppUpdate;
+  /** Opens the store page the app builds from its own id, which no other caller may open. */
+  readonly storePage: StorePage;
+  /** No plugin asks the platform yet: the answer is unknown, which counts as exempt. */
+  readonly batteryOptimization: BatteryOptimization;
   readonly statusBar: StatusBar;
   readonly keyboard: Keyboard;
   readonly backButton: BackButton;
@@ -111,6 +118,8 @@ function deviceAdapters(): PlatformAdapters {
     launcher: new AppLauncher(browser),
     push: new CapacitorPushMessaging(lifecycle),
     inAppUpdate: new CapacitorInAppUpdate(),
+    batteryOptimization: createMemoryBatteryOptimization(),
+    storePage: windowStorePage(window),
     statusBar: new CapacitorStatusBar(),
     keyboard: capacitorKeyboard(),
     backButton: capacitorBackButton(),
@@ -141,6 +150,8 @@ function pageAdapters(): PlatformAdapters {
     launcher: new AppLauncher(browser),
     push: webPushMessaging,
     inAppUpdate: webInAppUpdate,
+    batteryOptimization: createMemoryBatteryOptimization(),
+    storePage: windowStorePage(window),
     statusBar: new WebStatusBar(),
     keyboard: webKeyboard(),
     backButton: webBackButton(),

@@ -1,10 +1,16 @@
-import { useCallback, useEffect, useState } from "react";
-import type { AppLifecycle, BackButton, Keyboard } from "@quenlox/platform";
-import type { ProviderContainer } from "../../state";
-import { useContainer, useCubitState, useProvider } from "../../state/provider-hooks";
-import { authCubit, mainCubit, syncCubit } from "../app-providers";
+import { Suspense, useCallback, useEffect, useMemo, useState } from "react";
+import type { AppLifecycle, BackButton, Keyboard, StatusBar } from "@quenlox/platform";
+import { AppTheme } from "../../kit/theme/app-theme";
+import { currentValue, type ProviderContainer } from "../../state";
+import { useAsyncState, useContainer, useCubitState, useProvider } from "../../state/provider-hooks";
+import { authCubit, mainCubit, onboardingControllerProvider, preferencesRepository, syncCubit } from "../app-providers";
+import type { AuthCubit } from "../auth/auth-cubit";
 import { FocusBoundary } from "../focus/focus-boundary";
-import { StartPage, type SessionView } from "../start-page";
+import { ApplicationContext, type ApplicationState } from "../root/application-context";
+import { BaseNavigator } from "../root/base-navigator";
+import { chooseRootScreen } from "../root/root-screen";
+import { StartPage } from "../start-page";
+import { UpdaterPage } from "../root/start-screens";
 import type { ShellAppNavigation } from "./shell-navigation";
 import { AppFrame } from "./app-frame";
 
@@ -16,6 +22,7 @@ export interface AppRootProps {
   readonly navigation: ShellAppNavigation;
   readonly keyboard: Keyboard;
   readonly backButton: BackButton;
+  readonly statusBar: StatusBar;
   readonly sqliteVersion: () => Promise<string>;
   readonly isServiceReachable: () => Promise<boolean>;
 }
@@ -39,21 +46,37 @@ export async function startShell(
   await container.read(mainCubit).bootstrapApp(lifecycle.isActive());
 }
 
-/** The root under the container: the start page, with lifecycle changes as focus changes. */
+/** The stored theme option: the user setting, "system" when it is absent or not a text. */
+function storedThemeOption(auth: AuthCubit): string {
+  const value = auth.getSettingBySectionAndKey("theme_mobile", "general");
+  return typeof value === "string" ? value : "system";
+}
+
+/**
+ * The root under the container: the stored theme, lifecycle changes as focus changes, and the
+ * page the session calls for (the forced update alone, the home page, the welcome tour, the
+ * sign-in page).
+ */
 export function AppRoot({
   lifecycle,
   started: starting,
   navigation,
   keyboard,
   backButton,
+  statusBar,
   sqliteVersion,
   isServiceReachable,
 }: AppRootProps) {
   const main = useProvider(mainCubit);
   const auth = useProvider(authCubit);
+  const preferences = useProvider(preferencesRepository);
   const session = useCubitState(authCubit);
+  const { showForcedUpdate } = useCubitState(mainCubit);
+  const onboarding = useAsyncState(onboardingControllerProvider);
   const sync = useCubitState(syncCubit);
   const [started, setStarted] = useState(false);
+  const [themeOption, setThemeOption] = useState(() => storedThemeOption(auth));
+  const [, setRevision] = useState(0);
   const container = useContainer();
 
   useEffect(() => {
@@ -71,26 +94,49 @@ export function AppRoot({
 
   const onFocusGained = useCallback(() => void main.onFocusGained(), [main]);
   const onFocusLost = useCallback(() => void main.onFocusLost(), [main]);
-  const signIn = useCallback(() => void auth.loginClick(), [auth]);
+  const application = useMemo<ApplicationState>(
+    () => ({
+      themeOption,
+      changeTheme: setThemeOption,
+      refreshAppState: () => setRevision((revision) => revision + 1),
+    }),
+    [themeOption],
+  );
 
-  const view: SessionView = {
-    email: session.user?.email ?? null,
-    signedIn: session.user !== null,
-    error: session.error?.reason ?? null,
-    syncing: sync.loading,
-    firstSyncComplete: sync.firstSyncComplete,
-    ready: started,
-  };
+  const screen = chooseRootScreen({
+    showForcedUpdate,
+    storedUser: preferences.user,
+    sessionUser: session.user,
+    showWelcomeTour: currentValue(onboarding)?.showWelcomeTour,
+  });
+  const home = () => (
+    <StartPage
+      session={{
+        email: session.user?.email ?? null,
+        error: session.error?.reason ?? null,
+        syncing: sync.loading,
+        firstSyncComplete: sync.firstSyncComplete,
+        ready: started,
+      }}
+      sqliteVersion={sqliteVersion}
+      isServiceReachable={isServiceReachable}
+    />
+  );
   return (
     <FocusBoundary lifecycle={lifecycle} onFocusGained={onFocusGained} onFocusLost={onFocusLost}>
-      <AppFrame navigation={navigation} keyboard={keyboard} backButton={backButton}>
-        <StartPage
-          session={view}
-          onSignIn={signIn}
-          sqliteVersion={sqliteVersion}
-          isServiceReachable={isServiceReachable}
-        />
-      </AppFrame>
+      <ApplicationContext.Provider value={application}>
+        <AppTheme option={themeOption} statusBar={statusBar}>
+          {screen === "updater" ? (
+            <Suspense fallback={null}>
+              <UpdaterPage />
+            </Suspense>
+          ) : (
+            <AppFrame navigation={navigation} keyboard={keyboard} backButton={backButton}>
+              <BaseNavigator screen={screen} home={home} />
+            </AppFrame>
+          )}
+        </AppTheme>
+      </ApplicationContext.Provider>
     </FocusBoundary>
   );
 }

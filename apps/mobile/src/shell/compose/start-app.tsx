@@ -9,6 +9,7 @@ import { viewServicesProvider } from "../view-services";
 import { AppRoot, startShell } from "./app-root";
 import type { PlatformAdapters } from "./app-platform";
 import { createAppServices } from "./app-services";
+import { loadTestHook } from "./load-test-hook";
 import { loadKitRoute } from "../../kit/route/load-kit-route";
 
 /**
@@ -38,6 +39,9 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
       [viewServicesProvider, services.views],
     ]);
     services.attach(container);
+    // Only the development server has the hook's module: a build without it starts as usual.
+    if (import.meta.env.DEV)
+      await loadTestHook(container, services).catch((error: unknown) => console.log(errorText(error)));
     // Development builds only: the kit route mounts one kit component in place of the app's root.
     const KitRoute = import.meta.env.DEV && location.hash.startsWith("#kit/") ? await loadKitRoute() : null;
     let ran = false;
@@ -65,6 +69,7 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
                 navigation={services.navigation}
                 keyboard={platform.keyboard}
                 backButton={platform.backButton}
+                statusBar={platform.statusBar}
                 sqliteVersion={services.sqliteVersion}
                 isServiceReachable={services.isServiceReachable}
               />

@@ -10,12 +10,30 @@ import {
   type Session,
 } from "@quenlox/data";
 import type { ShellServices } from "../app-providers";
+import { APPLICATION_ID } from "../build-settings";
+import { storePageUrl } from "../updater/store-page";
+import type { OAuthAuthorizer } from "../auth/oauth-authorizer";
 import { signInExchangePort, userApiPort } from "../data-adapters";
 import type { PlatformAdapters } from "./app-platform";
 import type { ApiWiring } from "./wire-api";
 import type { DeviceServices } from "./wire-device-services";
 import type { Repositories, Runtime, Storage } from "./wire-storage";
 import type { SyncWiring } from "./wire-sync";
+
+/**
+ * The web sign-in leaves the page for the authorization page, which drops the queued analytics
+ * events ("Login started" among them): they are sent first. On a device the app stays and this
+ * only sends them a little earlier.
+ */
+function flushingBeforeLeaving(authorizer: OAuthAuthorizer, flush: () => Promise<void>): OAuthAuthorizer {
+  return {
+    authorize: async (request) => {
+      await flush().catch(() => undefined);
+      return authorizer.authorize(request);
+    },
+    completeRedirect: (url) => authorizer.completeRedirect(url),
+  };
+}
 
 /** What the app-wide holders are made with, handed to the container when it is made. */
 export function wireShellServices(
@@ -49,7 +67,7 @@ export function wireShellServices(
     },
     auth: {
       connectivity,
-      authorizer: platform.authorizer(),
+      authorizer: flushingBeforeLeaving(platform.authorizer(), () => analytics.flush()),
       // The code exchange sends no bearer token: no one is signed in yet.
       exchange: signInExchangePort(new AuthApi(config, new HttpClient({ device, timers, log }))),
       userApi,
@@ -131,6 +149,18 @@ export function wireShellServices(
       fetch: (input, init) => fetch(input, init),
       randomId: () => Math.floor(Math.random() * 2 ** 31),
       log,
+    },
+    startScreens: {
+      analytics,
+      openStorePage: () => platform.storePage.open(storePageUrl(APPLICATION_ID)),
+    },
+    onboarding: {
+      battery: platform.batteryOptimization,
+      notifications: platform.notifications,
+      onUncaughtError: (error) => {
+        log(`ERROR ${String(error)}`);
+        crashReporter.captureException(error).catch(() => log("ERROR could not report an uncaught error"));
+      },
     },
     timers,
   };

@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { t } from "@quenlox/i18n";
+import { ActionButton } from "../../kit/buttons/action-button";
+import { useNavigator } from "../../kit/navigator/navigator-context";
+import { OnboardingButtonLabel } from "../../kit/onboarding/onboarding-button-label";
+import { OnboardingContainer } from "../../kit/onboarding/onboarding-container";
+import { OnboardingContainerController } from "../../kit/onboarding/onboarding-container-controller";
+import { color, themeColor } from "../../kit/theme";
+import { useProvider } from "../../state/provider-hooks";
+import { onboardingControllerProvider, startScreenServicesProvider } from "../app-providers";
+import { NavigatorRoute } from "../compose/navigator-route";
+import { LoginPage } from "./login-page";
+import { WelcomeTourSlide } from "./welcome-tour-slide";
+import { WELCOME_TOUR_ENTRIES, slideChangedEvent } from "./welcome-tour-slides";
+
+const SLIDE_MS = 300;
+const LAST = WELCOME_TOUR_ENTRIES.length - 1;
+
+/**
+ * The tour a new device shows before sign-in: four slides that only Continue moves on (no swipe,
+ * no skip, no way back); Continue on the last one completes the tour and opens the sign-in page.
+ */
+export function WelcomeTourPage() {
+  const services = useProvider(startScreenServicesProvider);
+  const onboarding = useProvider(onboardingControllerProvider);
+  const navigator = useNavigator();
+  const [container] = useState(() => new OnboardingContainerController());
+  const [target, setTarget] = useState(0);
+  // The slide the page view stands on; a slide it is moving to counts once it is there.
+  const settled = useRef(0);
+  const tracked = useRef(false);
+
+  useEffect(() => {
+    // Once per page, however often it is built again.
+    if (tracked.current) return;
+    tracked.current = true;
+    const first = WELCOME_TOUR_ENTRIES[0];
+    void services.analytics.track("Mobile Welcome Tour Started");
+    if (first) void services.analytics.track(slideChangedEvent(first));
+  }, [services]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => (settled.current = target), SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [target]);
+
+  const onContinue = () => {
+    const current = Math.trunc(settled.current);
+    if (current < LAST) {
+      const next = WELCOME_TOUR_ENTRIES[current + 1];
+      if (next === undefined || target === current + 1) return;
+      setTarget(current + 1);
+      container.animateToNewStyle(next.style);
+      void services.analytics.track(slideChangedEvent(next));
+      return;
+    }
+    onboarding.welcomeTourCompleted();
+    void services.analytics.track("Mobile Welcome Tour Ended");
+    void navigator.push(new NavigatorRoute({ name: "login", kind: "page", view: () => <LoginPage /> }));
+  };
+
+  return (
+    <OnboardingContainer controller={container} initialStyle={WELCOME_TOUR_ENTRIES[0]?.style ?? "bottomFocus"}>
+      <main aria-label="Welcome tour" data-slide-index={target} style={PAGE}>
+        <div style={VIEWPORT}>
+          <div
+            style={{
+              ...TRACK,
+              transform: `translateX(${-100 * target}%)`,
+              transition: `transform ${SLIDE_MS}ms linear`,
+            }}
+          >
+            {WELCOME_TOUR_ENTRIES.map((entry, index) => (
+              <WelcomeTourSlide key={entry.id} entry={entry} current={index === target} />
+            ))}
+          </div>
+          <div style={FADE} aria-hidden="true" />
+        </div>
+        <div style={BAR}>
+          <ActionButton
+            onPressed={onContinue}
+            child={<OnboardingButtonLabel text={t.onboarding.welcomeTour.continueButton} />}
+          />
+        </div>
+      </main>
+    </OnboardingContainer>
+  );
+}
+
+const PAGE = {
+  boxSizing: "border-box",
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  paddingTop: "env(safe-area-inset-top)",
+} satisfies CSSProperties;
+
+// The slides cannot be moved by hand: nothing here scrolls, no gesture is heard, and a sideways
+// swipe is not the browser's either (which would go back in its history).
+const VIEWPORT = {
+  position: "relative",
+  flex: 1,
+  minHeight: 0,
+  overflow: "hidden",
+  touchAction: "pan-y",
+} satisfies CSSProperties;
+
+const TRACK = { display: "flex", height: "100%", width: "100%" } satisfies CSSProperties;
+
+const FADE = {
+  position: "absolute",
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: 42,
+  pointerEvents: "none",
+  background: `linear-gradient(to top, ${themeColor.pageBackground}, color-mix(in srgb, ${themeColor.pageBackground} 0%, transparent))`,
+} satisfies CSSProperties;
+
+const BAR = {
+  flex: "none",
+  background: color.background,
+  padding: "8px 24px calc(24px + env(safe-area-inset-bottom))",
+} satisfies CSSProperties;
