@@ -78,6 +78,13 @@ describe("the start screens of the composed app", () => {
     const tour = page.getByRole("main", { name: "Welcome tour" });
     await tour.waitFor({ timeout: 30_000 });
     await expect.poll(() => slideIndex(page)).toBe(0);
+    // Held upright only, under a black navigation bar and a see-through status bar.
+    expect(
+      await page.evaluate(() => {
+        const { orientations, navigationBar, statusBarColor } = document.documentElement.dataset;
+        return { orientations, navigationBar, statusBarColor };
+      }),
+    ).toEqual({ orientations: "portraitUp", navigationBar: "#000000 light", statusBarColor: "#00000000" });
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(shots, "welcome-tour-1.png") });
     const firstTitle = page.locator("[data-slide]").first().getByRole("heading");

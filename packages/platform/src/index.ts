@@ -89,6 +89,8 @@ export type * from "./device/shortcut-platform";
 export * from "./device/shortcut-platform.memory";
 export type * from "./device/status-bar";
 export * from "./device/status-bar.memory";
+export type * from "./device/system-chrome";
+export * from "./device/system-chrome.memory";
 export type * from "./device/keyboard";
 export * from "./device/keyboard.memory";
 export * from "./listeners";

@@ -13,8 +13,11 @@ import { lightTheme } from "./themes";
 export { color, themeColor } from "./theme-css";
 export { radius, spacing, iconSize } from "./spacing";
 
-/** Colours that stay in every theme: the label on the brand fill of the main buttons. */
-export const fixedColor = { white: "#ffffff" } as const;
+/**
+ * Colours that stay in every theme: the label on the brand fill of the main buttons, and the
+ * system's bars around the app (a black navigation bar, a status bar the app draws under).
+ */
+export const fixedColor = { white: "#ffffff", black: "#000000", transparent: "#00000000" } as const;
 
 const allTextRoleMetrics: { readonly [R in TextRole | PlatformTextRole]: TextRoleMetrics } = {
   ...textRoleMetrics,

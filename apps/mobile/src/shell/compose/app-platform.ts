@@ -24,6 +24,7 @@ import {
   type PushMessaging,
   type ShortcutPlatform,
   type StatusBar,
+  type SystemChrome,
   type WidgetBridge,
 } from "@quenlox/platform";
 import { CapacitorAppLifecycle } from "../../platform/app-lifecycle.capacitor";
@@ -62,6 +63,8 @@ import { webKeyboard } from "../../platform/keyboard.web";
 import { capacitorBackButton } from "../../platform/back-button.capacitor";
 import { webBackButton } from "../../platform/back-button.web";
 import { WebStatusBar } from "../../platform/status-bar.web";
+import { capacitorSystemChrome } from "../../platform/system-chrome.capacitor";
+import { WebSystemChrome } from "../../platform/system-chrome.web";
 import { windowStorePage, type StorePage } from "../updater/store-page";
 
 /** The device the app runs on: its services, and how the sign-in leaves the app and comes back. */
@@ -78,6 +81,8 @@ export interface PlatformAdapters {
   /** No plugin asks the platform yet: the answer is unknown, which counts as exempt. */
   readonly batteryOptimization: BatteryOptimization;
   readonly statusBar: StatusBar;
+  /** The orientations the display may take and the look of the system's bars. */
+  readonly systemChrome: SystemChrome;
   readonly keyboard: Keyboard;
   readonly backButton: BackButton;
   readonly device: DeviceInfo;
@@ -121,6 +126,7 @@ function deviceAdapters(): PlatformAdapters {
     batteryOptimization: createMemoryBatteryOptimization(),
     storePage: windowStorePage(window),
     statusBar: new CapacitorStatusBar(),
+    systemChrome: capacitorSystemChrome(),
     keyboard: capacitorKeyboard(),
     backButton: capacitorBackButton(),
     device: capacitorDeviceInfo(),
@@ -153,6 +159,7 @@ function pageAdapters(): PlatformAdapters {
     batteryOptimization: createMemoryBatteryOptimization(),
     storePage: windowStorePage(window),
     statusBar: new WebStatusBar(),
+    systemChrome: new WebSystemChrome(),
     keyboard: webKeyboard(),
     backButton: webBackButton(),
     device: webDeviceInfo,

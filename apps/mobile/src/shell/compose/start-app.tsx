@@ -11,6 +11,7 @@ import type { PlatformAdapters } from "./app-platform";
 import { createAppServices } from "./app-services";
 import { loadTestHook } from "./load-test-hook";
 import { loadKitRoute } from "../../kit/route/load-kit-route";
+import { applyAppChrome } from "../root/app-chrome";
 
 /**
  * The app's entry: wires the services, runs the essential bootstrap (the crash reporter starts
@@ -48,6 +49,7 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
     const runApp = () => {
       if (ran) return;
       ran = true;
+      void applyAppChrome(platform.systemChrome, (line) => console.log(line));
       const started = startShell(container, platform.lifecycle, {
         url: location.href,
         clearAnswer: () => history.replaceState(null, "", `${location.origin}${location.pathname}`),
