@@ -15,6 +15,7 @@ import {
   type NavigationControllerDeps,
   type NavigationPreferences,
 } from "./navigation/navigation-controller";
+import type { NavigationSheetController } from "./navigation/navigation-sheet-controller";
 import { ConnectionDebounce } from "./push/connection-debounce";
 import { PushMessageHandler, type PushMessageHandlerDeps, type PushPreferences } from "./push/push-message-handler";
 import { MemoryAllProjectsController } from "./lists/memory-all-projects-controller";
@@ -35,7 +36,10 @@ export interface ShellServices {
   readonly sync: Omit<SyncCubitDeps, "preferences">;
   readonly auth: Omit<AuthCubitDeps, "preferences" | "syncCubit">;
   readonly main: Omit<MainCubitDeps, "preferences" | "auth" | "getSyncCubit">;
-  readonly navigation: Omit<NavigationControllerDeps, "preferences" | "getAuthCubit">;
+  readonly navigation: Omit<NavigationControllerDeps, "preferences" | "getAuthCubit" | "sheet"> & {
+    /** The home sheet's size: the navigation animates it, the sheet's view attaches and drags it. */
+    readonly sheet: NavigationSheetController;
+  };
   readonly push: Omit<PushMessageHandlerDeps, "preferences" | "connectionDebounce">;
   readonly timers: Timers;
 }
@@ -99,6 +103,13 @@ export const navigationControllerProvider = new Provider<NavigationController>(
       preferences: ref.read(preferencesRepository),
       getAuthCubit: () => ref.read(authCubit),
     }),
+  { keepAlive: true },
+);
+
+/** The home sheet's size controller, the one the navigation drives. */
+export const navigationSheetProvider = new Provider<NavigationSheetController>(
+  "navigationSheet",
+  (ref) => ref.read(shellServicesProvider).navigation.sheet,
   { keepAlive: true },
 );
 

@@ -10,6 +10,7 @@ import {
   type Session,
 } from "@quenlox/data";
 import type { ShellServices } from "../app-providers";
+import { NavigationSheetController } from "../navigation/navigation-sheet-controller";
 import { signInExchangePort, userApiPort } from "../data-adapters";
 import type { PlatformAdapters } from "./app-platform";
 import type { ApiWiring } from "./wire-api";
@@ -114,7 +115,7 @@ export function wireShellServices(
         add: (listener) => runner.addSyncCompleteListener(listener),
         remove: (listener) => runner.removeSyncCompleteListener(listener),
       },
-      sheet: { attached: false, height: 0, animateTo: async () => undefined, subscribe: () => () => undefined },
+      sheet: new NavigationSheetController(),
       afterFrame: (callback) => requestAnimationFrame(() => callback()),
       timers,
       analytics,

@@ -1,9 +1,11 @@
+import type { Label, Tag } from "@quenlox/models";
 import type { Keyboard } from "@quenlox/platform";
 import type { Timers } from "@quenlox/data";
 import type { SelectedTasks } from "../../tasks/selected-tasks-controller";
 import type { CalendarDragFlag } from "./calendar-drag-flag";
 import type { NavigationController } from "./navigation-controller";
 import type { NavigationSheetController } from "./navigation-sheet-controller";
+import type { NavBarItem } from "./navigation-types";
 
 const KEYBOARD_SETTLE_MS = 250;
 const KEYBOARD_STEP = 0.1;
@@ -77,4 +79,34 @@ export function onSheetExpandedChanged(deps: SheetCollapseDeps, previous: boolea
     const selection = deps.selection();
     if (selection !== null && !deps.calendarDrag.isDragging) selection.clearSelected();
   });
+}
+
+/** The page the sheet shows for the selected item. */
+export type ListPageKind = "inbox" | "today" | "week" | "month" | "someday" | "allTasks";
+
+export type SheetPage =
+  | { readonly kind: ListPageKind }
+  | { readonly kind: "pinnedSections" }
+  | { readonly kind: "project"; readonly label: Label }
+  | { readonly kind: "tag"; readonly tag: Tag };
+
+const PAGE_BY_ID: Readonly<Record<string, SheetPage>> = {
+  inbox: { kind: "inbox" },
+  "to-dos": { kind: "today" },
+  week: { kind: "week" },
+  month: { kind: "month" },
+  someday: { kind: "someday" },
+  alltasks: { kind: "allTasks" },
+  pinned: { kind: "pinnedSections" },
+};
+
+/** The selected item's page; none selected, or an item of no page ("temp"), shows the inbox. */
+export function sheetPageOf(item: NavBarItem | null): SheetPage {
+  if (item === null) return { kind: "inbox" };
+  const fixed = PAGE_BY_ID[item.id];
+  if (fixed !== undefined) return fixed;
+  const section = item.pinnedSection;
+  if (section?.label) return { kind: "project", label: section.label };
+  if (section?.tag) return { kind: "tag", tag: section.tag };
+  return { kind: "inbox" };
 }

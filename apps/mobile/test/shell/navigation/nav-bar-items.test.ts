@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { fixedClock } from "@quenlox/domain";
 import { Label, Tag, Task } from "@quenlox/models";
 import { createNavBarItems, homeViewOf, pinnedSectionItem } from "../../../src/shell/navigation/nav-bar-items";
+import { sheetPageOf } from "../../../src/shell/navigation/navigation-sheet-rules";
 import { HomeViewType, NavBarItem, PinnedSection, cutTagTitle } from "../../../src/shell/navigation/navigation-types";
 
 const clock = fixedClock("2026-03-10T09:00:00Z", "Europe/Berlin");
@@ -95,5 +96,26 @@ describe("the home view of a tapped item", () => {
     [new NavBarItem("temp", "x"), null],
   ])("%j selects %s", (item, expected) => {
     expect(homeViewOf(item)).toBe(expected);
+  });
+});
+
+describe("the page the sheet shows", () => {
+  const project = new PinnedSection("p1", work);
+  const tag = new PinnedSection("t", null, new Tag({ id: "t", title: "t" }));
+  it.each([
+    [null, "inbox"],
+    [new NavBarItem("inbox", "Inbox"), "inbox"],
+    [new NavBarItem("to-dos", "Today"), "today"],
+    [new NavBarItem("week", "Week", { pinnedSection: new PinnedSection("week") }), "week"],
+    [new NavBarItem("month", "Month"), "month"],
+    [new NavBarItem("someday", "Someday"), "someday"],
+    [new NavBarItem("alltasks", "All tasks"), "allTasks"],
+    [new NavBarItem("pinned", null), "pinnedSections"],
+    [NavBarItem.label(work, project), "project"],
+    [NavBarItem.tag(new Tag({ id: "t", title: "t" }), tag), "tag"],
+    [new NavBarItem("temp", "x"), "inbox"],
+    [new NavBarItem("label:gone", "x"), "inbox"],
+  ])("for %j is %s", (item, kind) => {
+    expect(sheetPageOf(item).kind).toBe(kind);
   });
 });
