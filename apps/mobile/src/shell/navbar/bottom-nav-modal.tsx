@@ -132,7 +132,7 @@ export function BottomNavModal() {
       <div
         ref={list}
         data-testid="bottom-nav-modal-list"
-        style={{ flex: 1, minHeight: 0, overflowY: "hidden", overscrollBehavior: "contain" }}
+        style={{ flex: 1, minHeight: 0, overflowY: "hidden", overscrollBehavior: "contain", touchAction: "pan-x" }}
       >
         <BottomSheetHandle spaceBelow={false} />
         {listAttached && (
