@@ -172,7 +172,8 @@ export class TasksCubit extends Cubit<TasksCubitState> {
   /** Stores a page's project filter and tells the page; the all-tasks page's filter is by status. */
   async saveCustomFilter(page: TaskListPage, ids: readonly string[]): Promise<void> {
     if (page === "allTasks") return this.saveAllTasksPageFilterByStatus(ids);
-    if (await saveLabelFilter(page, ids, this._deps.preferences)) this._sortFilterOf(page).add(this._deps.clock.instant().epochMilliseconds);
+    if (await saveLabelFilter(page, ids, this._deps.preferences))
+      this._sortFilterOf(page).add(this._deps.clock.instant().epochMilliseconds);
   }
 
   async saveAllTasksPageFilterByStatus(ids: readonly string[]): Promise<void> {
