@@ -54,6 +54,15 @@ function missingLast(a: KeyRead, b: KeyRead): number {
   return "key" in b ? 1 : 0;
 }
 
+/**
+ * High, medium, low and goal (1 to 4) in that order; every other stored number (the -1 of "no
+ * priority", the 0 a cleared goal leaves) counts as no priority, so such tasks go last and never
+ * above the high ones.
+ */
+function rankedPriority(priority: number | null): number | null {
+  return priority !== null && priority >= 1 && priority <= 4 ? priority : null;
+}
+
 /** Sorts the list in place by a built-in order and returns it. A task without the key compares equal to any other. */
 export function sort(tasks: Task[], sorting: TaskListSorting, clock: Clock): Task[] {
   switch (sorting) {
@@ -84,7 +93,7 @@ export function customSort(tasks: Task[], sorting: UserTaskListSorting, clock: C
     case UserTaskListSorting.newestOnTop:
       return sortByKey(tasks, (t) => instantField(t, "createdAt", clock), bothOrReport(true));
     case UserTaskListSorting.priority:
-      return sortByKey(tasks, (t) => field(t, "priority", t.priority), missingLast);
+      return sortByKey(tasks, (t) => field(t, "priority", rankedPriority(t.priority)), missingLast);
     case UserTaskListSorting.deadline:
       return sortByKey(tasks, (t) => instantField(t, "dueDate", clock), missingLast);
     case UserTaskListSorting.labels:

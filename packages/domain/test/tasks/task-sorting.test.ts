@@ -82,11 +82,14 @@ describe("sort by a built-in order", () => {
 });
 
 describe("customSort by the user's order", () => {
-  it("priority: 1, 2, 3, then tasks without one; equal ones keep their order", () => {
+  it("priority: 1, 2, 3, 4, then the stored -1 and 0 with tasks without one; equal ones keep their order", () => {
     const tasks = [
       named("p3", { priority: 3 }),
       named("none", {}),
+      named("minus-one", { priority: -1 }),
+      named("goal", { priority: 4 }),
       named("p1", { priority: 1 }),
+      named("zero", { priority: 0 }),
       named("p2", { priority: 2 }),
       named("p1-second", { priority: 1 }),
     ];
@@ -95,7 +98,10 @@ describe("customSort by the user's order", () => {
       "p1-second",
       "p2",
       "p3",
+      "goal",
       "none",
+      "minus-one",
+      "zero",
     ]);
   });
 

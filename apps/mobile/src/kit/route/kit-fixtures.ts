@@ -13,6 +13,8 @@ import { TASK_FIXTURES } from "./task-fixtures";
 import { PICKER_FIXTURES } from "./kit-fixtures-pickers";
 import { RecurringChoosersFixture } from "./fixtures/recurring-choosers-fixture";
 import { BottomNavFixture } from "./fixtures/bottom-nav-fixture";
+import { TaskListFixture } from "./fixtures/task-list-fixture";
+import { TaskListMenuFixture } from "./fixtures/task-list-menu-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -30,4 +32,6 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   ...PICKER_FIXTURES,
   "recurring-choosers": RecurringChoosersFixture,
   "bottom-nav": BottomNavFixture,
+  "task-list": TaskListFixture,
+  "task-list-menu": TaskListMenuFixture,
 };

@@ -76,3 +76,6 @@ export function elevationShadow(elevation: number): string {
   if (elevation <= 0) return "none";
   return `0 ${elevation / 2}px ${elevation}px ${themeColor.shadow}`;
 }
+
+/** Colours that stay the same in every theme, as the white count on an accent badge. */
+export const constantColor = { white: "#ffffff" } as const;
