@@ -158,6 +158,8 @@ describe("the home navigation in the composed app", () => {
     const to = { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 };
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
+    // A long press starts the drag.
+    await page.waitForTimeout(650);
     for (let i = 1; i <= 20; i++) {
       await page.mouse.move(from.x + ((to.x - from.x) * i) / 20, from.y + ((to.y - from.y) * i) / 20);
       await page.waitForTimeout(16);

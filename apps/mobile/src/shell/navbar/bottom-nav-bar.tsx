@@ -1,11 +1,12 @@
-import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { useSafeAreaInsets } from "../../kit/safe-area";
 import { color } from "../../kit/theme/tokens";
 import { useProvider } from "../../state/provider-hooks";
 import { selectedTasksControllerProvider } from "../../tasks/selected-tasks-controller-provider";
 import { mainCubit, shellServicesProvider } from "../app-providers";
 import { viewServicesProvider } from "../view-services";
-import { calendarDragFlagProvider } from "../navigation/calendar-drag-flag";
+import { customCalendarViewModelProvider } from "../../calendar/calendar-dragging";
+import { calendarDragFlagOf } from "../navigation/calendar-drag-flag";
 import { cancelDrop, tapNavBarItem } from "../navigation/nav-bar-actions";
 import { navBarCountSourceProvider } from "../navigation/nav-bar-counts";
 import { createNavBarItems } from "../navigation/nav-bar-items";
@@ -25,7 +26,8 @@ export function BottomNavBar() {
   const analytics = useProvider(shellServicesProvider).navigation.analytics;
   const main = useProvider(mainCubit);
   const selection = useProvider(selectedTasksControllerProvider);
-  const calendarDrag = useProvider(calendarDragFlagProvider);
+  const calendarViewModel = useProvider(customCalendarViewModelProvider);
+  const calendarDrag = useMemo(() => calendarDragFlagOf(calendarViewModel), [calendarViewModel]);
   const counts = useProvider(navBarCountSourceProvider);
   const { isDragging } = useHolderState(selection);
   const subscribeCounts = useCallback((onChange: () => void) => counts.subscribe(onChange), [counts]);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useKeyboard, useKeyboardHeight, useScreenHeight } from "../../kit/device/device-context";
 import { useSafeAreaInsets } from "../../kit/safe-area";
 import { BottomSheetHandle } from "../../kit/sheets/bottom-sheet-handle";
@@ -8,7 +8,8 @@ import { color } from "../../kit/theme/tokens";
 import { useProvider } from "../../state/provider-hooks";
 import { selectedTasksControllerProvider } from "../../tasks/selected-tasks-controller-provider";
 import { mainCubit, navigationSheetProvider, shellServicesProvider } from "../app-providers";
-import { calendarDragFlagProvider } from "../navigation/calendar-drag-flag";
+import { customCalendarViewModelProvider } from "../../calendar/calendar-dragging";
+import { calendarDragFlagOf } from "../navigation/calendar-drag-flag";
 import { SHEET_MIN_PX } from "../navigation/navigation-sheet-controller";
 import {
   keyboardSpacerHeight,
@@ -32,7 +33,8 @@ export function BottomNavModal() {
   const sheet = useProvider(navigationSheetProvider);
   const main = useProvider(mainCubit);
   const selection = useProvider(selectedTasksControllerProvider);
-  const calendarDrag = useProvider(calendarDragFlagProvider);
+  const calendarViewModel = useProvider(customCalendarViewModelProvider);
+  const calendarDrag = useMemo(() => calendarDragFlagOf(calendarViewModel), [calendarViewModel]);
   const timers = useProvider(shellServicesProvider).timers;
   const pages = useNavigationPages();
   const keyboard = useKeyboard();

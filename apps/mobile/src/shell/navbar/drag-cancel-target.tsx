@@ -1,15 +1,15 @@
 import { color, textStyle } from "../../kit/theme/tokens";
-import { useTaskDropTarget } from "./task-drop-target";
+import { useTaskDropTarget } from "../../kit/drag/use-task-drop-target";
 import { NAV_TEXTS } from "./nav-texts";
 
 export const CANCEL_DROP_ID = "bottom-nav-cancel-drag";
 
 /** What the bar shows while tasks are dragged: dropping them here cancels the drag. */
 export function DragCancelTarget({ onDrop }: { readonly onDrop: () => void }) {
-  const { ref, isOver } = useTaskDropTarget(CANCEL_DROP_ID, onDrop);
+  const { setNodeRef, isOver } = useTaskDropTarget({ id: CANCEL_DROP_ID, onDrop });
   return (
     <div
-      ref={ref}
+      ref={setNodeRef}
       role="region"
       aria-label={NAV_TEXTS.dragHereToCancel}
       data-testid="drag-cancel-target"

@@ -1,22 +1,19 @@
-import { Provider } from "../../state";
+import { isCalendarDragging, type CalendarDragging } from "../../calendar/calendar-dragging";
 
-/** Whether tasks are being dragged onto the calendar; the calendar's own drag sets it. */
+/** The calendar's dragging flag as the navigation reads and ends it. */
 export interface CalendarDragFlag {
   readonly isDragging: boolean;
   setDragging(dragging: boolean): void;
 }
 
-/** The flag held in memory, until the calendar's drag owns it. */
-export class MemoryCalendarDragFlag implements CalendarDragFlag {
-  isDragging = false;
-
-  setDragging(dragging: boolean): void {
-    this.isDragging = dragging;
-  }
+/** The flag of the calendar's view model; with no calendar there is no drag onto it. */
+export function calendarDragFlagOf(viewModel: CalendarDragging | null): CalendarDragFlag {
+  return {
+    get isDragging() {
+      return isCalendarDragging(viewModel);
+    },
+    setDragging(dragging) {
+      if (viewModel !== null) viewModel.dragging.value = dragging;
+    },
+  };
 }
-
-export const calendarDragFlagProvider = new Provider<CalendarDragFlag>(
-  "calendarDragFlag",
-  () => new MemoryCalendarDragFlag(),
-  { keepAlive: true },
-);

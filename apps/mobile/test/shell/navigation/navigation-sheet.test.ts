@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryAnalyticsTracker, createMemoryHaptics, createMemoryKeyboard } from "@quenlox/platform";
 import { Task } from "@quenlox/models";
-import { MemoryCalendarDragFlag } from "../../../src/shell/navigation/calendar-drag-flag";
+import { MemoryCalendarDragging } from "../../../src/calendar/calendar-dragging";
+import { calendarDragFlagOf } from "../../../src/shell/navigation/calendar-drag-flag";
 import { cancelDrop, tapNavBarItem, type NavBarTapDeps } from "../../../src/shell/navigation/nav-bar-actions";
 import { createNavBarItems } from "../../../src/shell/navigation/nav-bar-items";
 import { snapHeight } from "../../../src/shell/navigation/navigation-sheet-controller";
@@ -189,7 +190,7 @@ describe("the sheet collapsing", () => {
   async function collapse(calendarDragging: boolean) {
     const selection = new MemorySelectedTasksController();
     selection.select(new Task({ id: "a" }));
-    const flag = new MemoryCalendarDragFlag();
+    const flag = calendarDragFlagOf(new MemoryCalendarDragging());
     flag.setDragging(calendarDragging);
     const calls: string[] = [];
     const frames: Array<() => void> = [];
@@ -223,7 +224,7 @@ describe("a drop on the bar's cancel target", () => {
     const selection = new MemorySelectedTasksController();
     selection.select(new Task({ id: "a" }));
     selection.isDragging(true);
-    const flag = new MemoryCalendarDragFlag();
+    const flag = calendarDragFlagOf(new MemoryCalendarDragging());
     flag.setDragging(true);
     const analytics = createMemoryAnalyticsTracker();
     const haptics = createMemoryHaptics();
@@ -250,7 +251,7 @@ describe("a drop on the bar's cancel target", () => {
   it("still ends the drag when the event or the tap fails", async () => {
     const selection = new MemorySelectedTasksController();
     selection.isDragging(true);
-    const flag = new MemoryCalendarDragFlag();
+    const flag = calendarDragFlagOf(new MemoryCalendarDragging());
     let collapsed = false;
     await cancelDrop({
       analytics: { track: () => Promise.reject(new Error("offline")) },
