@@ -3,6 +3,7 @@ import { Icon } from "../../kit/icon";
 import { ColorsExt } from "../../kit/theme/colors-ext";
 import { useViewContext } from "../../kit/theme/theme-context";
 import { argbToCss } from "../../kit/theme/theme-css";
+import { oneLineEllipsis } from "../../kit/one-line";
 import { color, textStyle } from "../../kit/theme/tokens";
 import { t } from "@quenlox/i18n";
 import type { NavBarItem } from "../navigation/navigation-types";
@@ -95,10 +96,7 @@ export function NavBarItemView({ item, highlighted, onTap }: NavBarItemViewProps
         <span
           style={{
             ...textStyle("bodyLarge", { fontWeight: 600, color: color.grey900 }),
-            minWidth: 0,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
+            ...oneLineEllipsis,
           }}
         >
           {title}

@@ -1,6 +1,7 @@
 import { Assets } from "../../kit/assets";
 import { Icon } from "../../kit/icon";
 import { color } from "../../kit/theme/tokens";
+import { iconButtonStyle } from "./icon-button-style";
 import { NAV_TEXTS } from "./nav-texts";
 
 export interface PinWidgetProps {
@@ -22,17 +23,7 @@ export function PinWidget({ pinned, title, onTap }: PinWidgetProps) {
         event.stopPropagation();
         onTap();
       }}
-      style={{
-        appearance: "none",
-        border: "none",
-        background: "transparent",
-        padding: 4,
-        margin: 0,
-        display: "flex",
-        cursor: "pointer",
-        flex: "none",
-        WebkitTapHighlightColor: "transparent",
-      }}
+      style={{ ...iconButtonStyle, cursor: "pointer" }}
     >
       <Icon src={pinned ? Assets.images.icons.common.pinFill : Assets.images.icons.common.pin} color={color.grey800} />
     </button>

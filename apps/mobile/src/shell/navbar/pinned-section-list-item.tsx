@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { LeadingIcon } from "../../kit/leading-icon";
+import { oneLineEllipsis } from "../../kit/one-line";
 import { color, textStyle } from "../../kit/theme/tokens";
 
 export interface PinnedSectionListItemProps {
@@ -11,16 +12,26 @@ export interface PinnedSectionListItemProps {
   readonly pin?: ReactNode;
   /** The drag handle, inside the pinned list. */
   readonly handle?: ReactNode;
+  readonly titleColor?: string;
+  readonly testId?: string;
 }
 
 /** A row of the pinned sections view: icon, title, pin and handle. */
-export function PinnedSectionListItem({ title, icon, onTap, pin, handle }: PinnedSectionListItemProps) {
+export function PinnedSectionListItem({
+  title,
+  icon,
+  onTap,
+  pin,
+  handle,
+  titleColor = color.grey800,
+  testId = "pinned-section-row",
+}: PinnedSectionListItemProps) {
   return (
     <div
       role="button"
       tabIndex={0}
       aria-label={title}
-      data-testid="pinned-section-row"
+      data-testid={testId}
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.key === "Enter" || event.key === " ") {
@@ -33,12 +44,9 @@ export function PinnedSectionListItem({ title, icon, onTap, pin, handle }: Pinne
       <LeadingIcon icon={<span style={{ display: "flex", width: 22, height: 22 }}>{icon}</span>} />
       <span
         style={{
-          ...textStyle("titleMedium", { fontWeight: 400, color: color.grey800 }),
+          ...textStyle("titleMedium", { fontWeight: 400, color: titleColor }),
           flex: 1,
-          minWidth: 0,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          ...oneLineEllipsis,
         }}
       >
         {title}

@@ -2,6 +2,7 @@ import type { DraggableAttributes, DraggableSyntheticListeners } from "@dnd-kit/
 import { Assets } from "../../kit/assets";
 import { Icon } from "../../kit/icon";
 import { color } from "../../kit/theme/tokens";
+import { iconButtonStyle } from "./icon-button-style";
 import { NAV_TEXTS } from "./nav-texts";
 
 export interface ReorderWidgetProps {
@@ -22,18 +23,7 @@ export function ReorderWidget({ title, attributes, listeners, setActivatorRef }:
       aria-label={`${NAV_TEXTS.reorder} ${title}`}
       data-testid="reorder-widget"
       onClick={(event) => event.stopPropagation()}
-      style={{
-        appearance: "none",
-        border: "none",
-        background: "transparent",
-        padding: 4,
-        margin: 0,
-        display: "flex",
-        flex: "none",
-        cursor: "grab",
-        touchAction: "none",
-        WebkitTapHighlightColor: "transparent",
-      }}
+      style={{ ...iconButtonStyle, cursor: "grab", touchAction: "none" }}
     >
       <Icon src={Assets.images.icons.common.ellipsisVerticalX2} color={color.grey600} />
     </button>
