@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from "react";
+import { Virtuoso } from "react-virtuoso";
 import { LabelItem } from "../../kit/label-item";
 import { color, spacing, textStyle } from "../../kit/theme/tokens";
 import { currentValue } from "../../state";
@@ -10,7 +11,7 @@ import type { LabelsListSlotProps } from "./navigation-pages";
  * The project tree's slot until the tree is built: the projects, flat and in their order, each
  * with the row's pin; folders and sections are left to the tree.
  */
-export function MemoryLabelsList({ exclude, trailing, onTap }: LabelsListSlotProps) {
+export function MemoryLabelsList({ exclude, trailing, onTap, scrollParent }: LabelsListSlotProps) {
   const projects = useProvider(allProjectsControllerProvider);
   const value = useSyncExternalStore(
     (onChange) => projects.subscribe(onChange),
@@ -26,9 +27,15 @@ export function MemoryLabelsList({ exclude, trailing, onTap }: LabelsListSlotPro
       <span style={{ ...textStyle("bodySmall", { color: color.grey500 }), padding: `0 ${spacing.s}px` }}>
         Project tree slot
       </span>
-      {shown.map((label) => (
-        <LabelItem key={label.id} label={label} onTap={() => onTap(label)} trailing={trailing(label)} />
-      ))}
+      {scrollParent !== null && (
+        <Virtuoso
+          customScrollParent={scrollParent}
+          data={shown}
+          increaseViewportBy={800}
+          computeItemKey={(_, label) => label.id ?? ""}
+          itemContent={(_, label) => <LabelItem label={label} onTap={() => onTap(label)} trailing={trailing(label)} />}
+        />
+      )}
     </div>
   );
 }

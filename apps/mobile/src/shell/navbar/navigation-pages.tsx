@@ -8,6 +8,8 @@ export interface LabelsListSlotProps {
   readonly exclude: readonly Label[];
   readonly trailing: (label: Label) => ReactNode;
   readonly onTap: (label: Label) => void;
+  /** The view's scrolling list, for a tree that draws only the rows near the screen; null at first. */
+  readonly scrollParent: HTMLElement | null;
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   type Modifier,
 } from "@dnd-kit/core";
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import { Virtuoso } from "react-virtuoso";
 import { t } from "@quenlox/i18n";
 import type { Label, Tag } from "@quenlox/models";
 import { today } from "@quenlox/domain";
@@ -47,6 +48,8 @@ import { SortablePinnedRow } from "./sortable-pinned-row";
 import { useNavigationState } from "./use-navigation-state";
 
 const FAB_DELAY_MS = 10;
+/** How far beyond the screen the long sections draw their rows ahead. */
+const NEAR_SCREEN_PX = 800;
 // Rows move only up and down.
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
@@ -122,7 +125,15 @@ export function PinnedSectionsView({ scroll }: { readonly scroll: PageScrollCont
     };
   }, [timers, main]);
 
-  const attachList = useCallback((element: HTMLDivElement | null) => scroll.attach(element), [scroll]);
+  // The long sections draw only the rows near the screen, in this list's scrolling.
+  const [listElement, setListElement] = useState<HTMLDivElement | null>(null);
+  const attachList = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroll.attach(element);
+      setListElement(element);
+    },
+    [scroll],
+  );
   const pinned = state?.pinnedSections.items ?? [];
   const rows = pinnedRows(pinned);
   const after = (work: Promise<void>) => void work.then(() => rebuild((n) => n + 1));
@@ -288,6 +299,7 @@ export function PinnedSectionsView({ scroll }: { readonly scroll: PageScrollCont
               exclude: pinnedLabels,
               trailing: labelPin,
               onTap: (label) => navigation.openLabel(label),
+              scrollParent: listElement,
             })}
           </div>
         )}
@@ -298,16 +310,22 @@ export function PinnedSectionsView({ scroll }: { readonly scroll: PageScrollCont
           expanded={tagsExpanded}
           onTap={() => setTagsExpanded((open) => !open)}
         />
-        {tagsExpanded &&
-          tags.map((tag) => (
-            <PinnedTagItem
-              key={tag.id}
-              tag={tag}
-              pinned={navigation.isTagPinned(tag)}
-              onTap={() => navigation.openTag(tag)}
-              onPin={() => toggleTag(tag)}
-            />
-          ))}
+        {tagsExpanded && listElement !== null && (
+          <Virtuoso
+            customScrollParent={listElement}
+            data={tags}
+            increaseViewportBy={NEAR_SCREEN_PX}
+            computeItemKey={(_, tag) => tag.id ?? ""}
+            itemContent={(_, tag) => (
+              <PinnedTagItem
+                tag={tag}
+                pinned={navigation.isTagPinned(tag)}
+                onTap={() => navigation.openTag(tag)}
+                onPin={() => toggleTag(tag)}
+              />
+            )}
+          />
+        )}
         <div style={{ height: getBottomNavContentPadding() }} />
       </div>
     </div>
