@@ -14,6 +14,7 @@ import { PICKER_FIXTURES } from "./kit-fixtures-pickers";
 import { RecurringChoosersFixture } from "./fixtures/recurring-choosers-fixture";
 import { TaskListFixture } from "./fixtures/task-list-fixture";
 import { TaskListMenuFixture } from "./fixtures/task-list-menu-fixture";
+import { TimeSlotSheetFixture } from "./fixtures/time-slot-sheet-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -32,4 +33,5 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   "recurring-choosers": RecurringChoosersFixture,
   "task-list": TaskListFixture,
   "task-list-menu": TaskListMenuFixture,
+  "time-slot-sheet": TimeSlotSheetFixture,
 };
