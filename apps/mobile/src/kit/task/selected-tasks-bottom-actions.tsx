@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+import { taskListTexts } from "./task-list-texts";
 import type { Temporal } from "temporal-polyfill";
 import { t } from "@quenlox/i18n";
 import type { Label } from "@quenlox/models";
@@ -85,7 +86,7 @@ export function SelectedTasksBottomActions({ sheets, todayPageSelectedDay }: Sel
   return (
     <div
       role="toolbar"
-      aria-label={t.taskList.actions}
+      aria-label={taskListTexts.actions}
       data-testid="selected-tasks-bottom-actions"
       style={{
         position: "fixed",
@@ -135,8 +136,8 @@ export function SelectedTasksBottomActions({ sheets, todayPageSelectedDay }: Sel
         />
         <div style={{ flex: "1 1 0", display: "flex", alignItems: "center", justifyContent: "center" }}>
           <PopupMenu<SelectedTasksAdditionalAction>
-            label={t.taskList.moreActions}
-            menuLabel={t.taskList.moreActions}
+            label={taskListTexts.moreActions}
+            menuLabel={taskListTexts.moreActions}
             onSelected={onMenu}
             itemBuilder={() =>
               additionalActions(homeViewType, todayPageSelectedDay, today).map((entry) => ({

@@ -1,4 +1,5 @@
 import { t } from "@quenlox/i18n";
+import { taskListTexts } from "./task-list-texts";
 import { tasksCubit } from "../../shell/app-providers";
 import { useProvider } from "../../state/provider-hooks";
 import type { TaskListPage } from "../../tasks/task-list-page";
@@ -47,7 +48,7 @@ export function SortRow({ sortString, page, onClear }: SortRowProps) {
         <span style={textStyle("bodyMedium", { color: color.grey700, fontWeight: 600 })}>{t.task.sortBy}</span>
         <TagBox text={sortTitle(sortString)} backgroundColor={color.grey100} iconColor={color.grey800} isActive />
       </TapArea>
-      <TapArea label={t.taskList.clearSort} onTap={onClear} style={{ marginLeft: spacing.xs, display: "flex" }}>
+      <TapArea label={taskListTexts.clearSort} onTap={onClear} style={{ marginLeft: spacing.xs, display: "flex" }}>
         <Icon src={Assets.images.icons.common.xmark} size={iconSize.l} color={color.grey600} />
       </TapArea>
     </div>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { taskListTexts } from "./task-list-texts";
 import { t } from "@quenlox/i18n";
 import { Entity } from "@quenlox/models";
 import { syncCubit, taskServicesProvider, tasksCubit } from "../../shell/app-providers";
@@ -92,13 +93,13 @@ export function TaskListMenu({ page, showFilter, openFilter }: TaskListMenuProps
   });
   return (
     <PopupMenu<TaskListMenuAction>
-      label={t.taskList.listMenu}
-      menuLabel={t.taskList.listMenu}
+      label={taskListTexts.listMenu}
+      menuLabel={taskListTexts.listMenu}
       onSelected={choose}
       itemBuilder={() => [
-        entry("refresh", icons.arrow2Circlepath, t.taskList.refresh),
+        entry("refresh", icons.arrow2Circlepath, taskListTexts.refresh),
         DIVIDER,
-        entry("selectMode", icons.plusSquareOnSquare, t.taskList.selectTasks),
+        entry("selectMode", icons.plusSquareOnSquare, taskListTexts.selectTasks),
         DIVIDER,
         entry("sort", icons.arrowUpArrowDown, t.task.sort.title),
         ...(showFilter ? [entry("filter", icons.lineHorizontal3Decrease, t.task.filter)] : []),
