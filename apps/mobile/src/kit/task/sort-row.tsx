@@ -8,9 +8,8 @@ import { TagBox } from "../buttons/tag-box";
 import { TapArea } from "../buttons/tap-area";
 import { Icon } from "../icon";
 import { useKitContext } from "../kit-context";
-import { showQuenloxBottomSheet } from "../sheets/sheet-openers";
 import { color, iconSize, spacing, textStyle } from "../theme/tokens";
-import { SortModal } from "./sort-modal";
+import { openSortSheet } from "./open-sort-sheet";
 import { sortTitle } from "./sort-modal-rules";
 
 export interface SortRowProps {
@@ -23,18 +22,7 @@ export interface SortRowProps {
 export function SortRow({ sortString, page, onClear }: SortRowProps) {
   const context = useKitContext();
   const tasks = useProvider(tasksCubit);
-  const openSheet = () =>
-    void showQuenloxBottomSheet<void>(
-      (sheet) => (
-        <SortModal
-          currentSort={sortString}
-          page={page}
-          onSelected={(stored) => void tasks.saveCustomSort(page, stored)}
-          close={() => sheet.close()}
-        />
-      ),
-      context,
-    );
+  const openSheet = () => openSortSheet(context, page, sortString, tasks);
   return (
     <div
       data-testid="sort-row"

@@ -12,10 +12,9 @@ import { useKitContext } from "../kit-context";
 import { PopupMenu } from "../popup-menu";
 import { PopupMenuCustomItem } from "../popup-menu-custom-item";
 import type { PopupMenuEntry } from "../popup-menu-entry";
-import { showQuenloxBottomSheet } from "../sheets/sheet-openers";
 import { color, iconSize } from "../theme/tokens";
 import { Separator } from "../separator";
-import { SortModal } from "./sort-modal";
+import { openSortSheet } from "./open-sort-sheet";
 
 export type TaskListMenuAction = "sort" | "filter" | "refresh" | "generic" | "selectMode";
 
@@ -66,17 +65,7 @@ export function TaskListMenu({ page, showFilter, openFilter }: TaskListMenuProps
         selection.changeSelectMode(true);
         return;
       case "sort":
-        void showQuenloxBottomSheet<void>(
-          (sheet) => (
-            <SortModal
-              currentSort={sortString}
-              page={page}
-              onSelected={(stored) => void tasks.saveCustomSort(page, stored)}
-              close={() => sheet.close()}
-            />
-          ),
-          context,
-        );
+        openSortSheet(context, page, sortString, tasks);
         return;
       case "filter":
         openFilter?.(page, filterIds);
