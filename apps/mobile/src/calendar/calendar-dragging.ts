@@ -25,3 +25,8 @@ export const customCalendarViewModelProvider = new Provider<CalendarDragging | n
 export function isCalendarDragging(viewModel: CalendarDragging | null): boolean {
   return viewModel?.dragging.value ?? false;
 }
+
+/** Sets the flag where a calendar exists. */
+export function setCalendarDragging(viewModel: CalendarDragging | null, dragging: boolean): void {
+  if (viewModel !== null) viewModel.dragging.value = dragging;
+}

@@ -105,6 +105,24 @@ describe("customSort by the user's order", () => {
     ]);
   });
 
+  it("deadline: plain days and UTC stamps on one line, in the user's zone", () => {
+    // Berlin: 10 June 00:00 is 9 June 22:00 UTC, before a stamp of 23:30 UTC that day.
+    const tasks = [
+      named("stamp-2330", { dueDate: "2026-06-09T23:30:00.000Z" }),
+      named("day-10", { dueDate: "2026-06-10" }),
+      named("stamp-2130", { dueDate: "2026-06-09T21:30:00Z" }),
+      named("again-2330", { dueDate: "2026-06-09T23:30:00.000Z" }),
+      named("offset", { dueDate: "2026-06-10T01:00:00+02:00" }),
+    ];
+    expect(ids(TaskExt.customSort(tasks, UserTaskListSorting.deadline, clock))).toEqual([
+      "stamp-2130",
+      "day-10",
+      "offset",
+      "stamp-2330",
+      "again-2330",
+    ]);
+  });
+
   it("deadline: every task without one after all tasks with one", () => {
     const tasks = [
       named("none-1", {}),

@@ -541,17 +541,6 @@ export interface FlatEntries {
   readonly "task.undoActions.restored": string;
   readonly "task.undoActions.snoozed": string;
   readonly "task.undoActions.updated": string;
-  readonly "taskList.actions": string;
-  readonly "taskList.clearSort": string;
-  readonly "taskList.deadline": string;
-  readonly "taskList.dropAtEnd": string;
-  readonly "taskList.integrations": string;
-  readonly "taskList.listMenu": string;
-  readonly "taskList.moreActions": string;
-  readonly "taskList.projects": string;
-  readonly "taskList.refresh": string;
-  readonly "taskList.selectTasks": string;
-  readonly "taskList.tasksSelected": string;
   readonly "timeFrame.week": string;
   readonly "timeFrame.month": string;
   readonly "timeModal.hours": string;
@@ -850,15 +839,6 @@ export class _StringsEn {
     return this._task;
   }
 
-  private _taskList: _StringsTaskListEn | undefined;
-  get taskList(): _StringsTaskListEn {
-    if (this._taskList === undefined) {
-      this._taskList = new _StringsTaskListEn(this._root);
-      this._root._onGroupCreated("taskList");
-    }
-    return this._taskList;
-  }
-
   private _timeFrame: _StringsTimeFrameEn | undefined;
   get timeFrame(): _StringsTimeFrameEn {
     if (this._timeFrame === undefined) {
@@ -1048,43 +1028,6 @@ export class _StringsTimeFrameEn {
   }
   get month(): string {
     return english.timeFrame.month;
-  }
-}
-
-export class _StringsTaskListEn {
-  constructor(private readonly _root: _StringsEn) {}
-  get actions(): string {
-    return english.taskList.actions;
-  }
-  get clearSort(): string {
-    return english.taskList.clearSort;
-  }
-  get deadline(): string {
-    return english.taskList.deadline;
-  }
-  get dropAtEnd(): string {
-    return english.taskList.dropAtEnd;
-  }
-  get integrations(): string {
-    return english.taskList.integrations;
-  }
-  get listMenu(): string {
-    return english.taskList.listMenu;
-  }
-  get moreActions(): string {
-    return english.taskList.moreActions;
-  }
-  get projects(): string {
-    return english.taskList.projects;
-  }
-  get refresh(): string {
-    return english.taskList.refresh;
-  }
-  get selectTasks(): string {
-    return english.taskList.selectTasks;
-  }
-  get tasksSelected(): string {
-    return english.taskList.tasksSelected;
   }
 }
 

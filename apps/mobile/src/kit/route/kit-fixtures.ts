@@ -15,6 +15,7 @@ import { RecurringChoosersFixture } from "./fixtures/recurring-choosers-fixture"
 import { BottomNavFixture } from "./fixtures/bottom-nav-fixture";
 import { TaskListFixture } from "./fixtures/task-list-fixture";
 import { TaskListMenuFixture } from "./fixtures/task-list-menu-fixture";
+import { TimeSlotSheetFixture } from "./fixtures/time-slot-sheet-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -34,4 +35,5 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   "bottom-nav": BottomNavFixture,
   "task-list": TaskListFixture,
   "task-list-menu": TaskListMenuFixture,
+  "time-slot-sheet": TimeSlotSheetFixture,
 };

@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, type ReactNode } from "react";
+import { taskListTexts } from "./task-list-texts";
 import type { Task } from "@quenlox/models";
-import { t } from "@quenlox/i18n";
 import { taskDragData, type TaskDragData } from "../drag/task-drag-data";
 import { useTaskDragSource } from "../drag/use-task-drag-source";
 import { useTaskDropTarget } from "../drag/use-task-drop-target";
@@ -84,7 +84,7 @@ export const DraggableListItem = memo(function DraggableListItem({
       <div
         ref={target.setNodeRef}
         data-testid="task-list-end-zone"
-        aria-label={t.taskList.dropAtEnd}
+        aria-label={taskListTexts.dropAtEnd}
         style={{ height: 20 }}
       >
         {showsLine && <div data-testid="task-list-drop-line" style={LINE} />}

@@ -1,4 +1,5 @@
 import { UserTaskListSorting } from "@quenlox/domain";
+import { taskListTexts } from "./task-list-texts";
 import { t } from "@quenlox/i18n";
 import type { TaskListPage } from "../../tasks/task-list-page";
 import { Assets } from "../assets";
@@ -30,19 +31,19 @@ const rules = (): readonly SortEntryRule[] => [
     shownOn: () => true,
   },
   {
-    title: t.taskList.deadline,
+    title: taskListTexts.deadline,
     icon: icons.flag,
     stored: UserTaskListSorting.deadline.toString(),
     shownOn: () => true,
   },
   {
-    title: t.taskList.integrations,
+    title: taskListTexts.integrations,
     icon: icons.puzzle,
     stored: UserTaskListSorting.integrations.toString(),
     shownOn: (page) => page === "inbox",
   },
   {
-    title: t.taskList.projects,
+    title: taskListTexts.projects,
     icon: icons.number,
     stored: UserTaskListSorting.labels.toString(),
     shownOn: (page) => page !== "label" && page !== "tag",

@@ -1,4 +1,5 @@
 import { t } from "@quenlox/i18n";
+import { taskListTexts } from "./task-list-texts";
 import { tasksCubit } from "../../shell/app-providers";
 import { useProvider } from "../../state/provider-hooks";
 import type { TaskListPage } from "../../tasks/task-list-page";
@@ -7,9 +8,8 @@ import { TagBox } from "../buttons/tag-box";
 import { TapArea } from "../buttons/tap-area";
 import { Icon } from "../icon";
 import { useKitContext } from "../kit-context";
-import { showQuenloxBottomSheet } from "../sheets/sheet-openers";
 import { color, iconSize, spacing, textStyle } from "../theme/tokens";
-import { SortModal } from "./sort-modal";
+import { openSortSheet } from "./open-sort-sheet";
 import { sortTitle } from "./sort-modal-rules";
 
 export interface SortRowProps {
@@ -22,18 +22,7 @@ export interface SortRowProps {
 export function SortRow({ sortString, page, onClear }: SortRowProps) {
   const context = useKitContext();
   const tasks = useProvider(tasksCubit);
-  const openSheet = () =>
-    void showQuenloxBottomSheet<void>(
-      (sheet) => (
-        <SortModal
-          currentSort={sortString}
-          page={page}
-          onSelected={(stored) => void tasks.saveCustomSort(page, stored)}
-          close={() => sheet.close()}
-        />
-      ),
-      context,
-    );
+  const openSheet = () => openSortSheet(context, page, sortString, tasks);
   return (
     <div
       data-testid="sort-row"
@@ -47,7 +36,7 @@ export function SortRow({ sortString, page, onClear }: SortRowProps) {
         <span style={textStyle("bodyMedium", { color: color.grey700, fontWeight: 600 })}>{t.task.sortBy}</span>
         <TagBox text={sortTitle(sortString)} backgroundColor={color.grey100} iconColor={color.grey800} isActive />
       </TapArea>
-      <TapArea label={t.taskList.clearSort} onTap={onClear} style={{ marginLeft: spacing.xs, display: "flex" }}>
+      <TapArea label={taskListTexts.clearSort} onTap={onClear} style={{ marginLeft: spacing.xs, display: "flex" }}>
         <Icon src={Assets.images.icons.common.xmark} size={iconSize.l} color={color.grey600} />
       </TapArea>
     </div>

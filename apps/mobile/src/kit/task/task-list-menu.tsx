@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { taskListTexts } from "./task-list-texts";
 import { t } from "@quenlox/i18n";
 import { Entity } from "@quenlox/models";
 import { syncCubit, taskServicesProvider, tasksCubit } from "../../shell/app-providers";
@@ -11,10 +12,9 @@ import { useKitContext } from "../kit-context";
 import { PopupMenu } from "../popup-menu";
 import { PopupMenuCustomItem } from "../popup-menu-custom-item";
 import type { PopupMenuEntry } from "../popup-menu-entry";
-import { showQuenloxBottomSheet } from "../sheets/sheet-openers";
 import { color, iconSize } from "../theme/tokens";
 import { Separator } from "../separator";
-import { SortModal } from "./sort-modal";
+import { openSortSheet } from "./open-sort-sheet";
 
 export type TaskListMenuAction = "sort" | "filter" | "refresh" | "generic" | "selectMode";
 
@@ -65,17 +65,7 @@ export function TaskListMenu({ page, showFilter, openFilter }: TaskListMenuProps
         selection.changeSelectMode(true);
         return;
       case "sort":
-        void showQuenloxBottomSheet<void>(
-          (sheet) => (
-            <SortModal
-              currentSort={sortString}
-              page={page}
-              onSelected={(stored) => void tasks.saveCustomSort(page, stored)}
-              close={() => sheet.close()}
-            />
-          ),
-          context,
-        );
+        openSortSheet(context, page, sortString, tasks);
         return;
       case "filter":
         openFilter?.(page, filterIds);
@@ -92,13 +82,13 @@ export function TaskListMenu({ page, showFilter, openFilter }: TaskListMenuProps
   });
   return (
     <PopupMenu<TaskListMenuAction>
-      label={t.taskList.listMenu}
-      menuLabel={t.taskList.listMenu}
+      label={taskListTexts.listMenu}
+      menuLabel={taskListTexts.listMenu}
       onSelected={choose}
       itemBuilder={() => [
-        entry("refresh", icons.arrow2Circlepath, t.taskList.refresh),
+        entry("refresh", icons.arrow2Circlepath, taskListTexts.refresh),
         DIVIDER,
-        entry("selectMode", icons.plusSquareOnSquare, t.taskList.selectTasks),
+        entry("selectMode", icons.plusSquareOnSquare, taskListTexts.selectTasks),
         DIVIDER,
         entry("sort", icons.arrowUpArrowDown, t.task.sort.title),
         ...(showFilter ? [entry("filter", icons.lineHorizontal3Decrease, t.task.filter)] : []),

@@ -10,7 +10,7 @@ import {
 } from "react";
 import type { TaskListSorting, UserTaskListSorting } from "@quenlox/domain";
 import type { Task } from "@quenlox/models";
-import { customCalendarViewModelProvider } from "../../calendar/calendar-dragging";
+import { customCalendarViewModelProvider, setCalendarDragging } from "../../calendar/calendar-dragging";
 import { mainCubit, navigationControllerProvider, taskServicesProvider } from "../../shell/app-providers";
 import { useProvider } from "../../state/provider-hooks";
 import { selectedTasksControllerProvider } from "../../tasks/selected-tasks-controller-provider";
@@ -168,7 +168,7 @@ export function TaskList({
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
       if (navigation.state?.isBottomNavExpanded === true && isMultiDrag) {
         void navigation.collapseNavigationBottomSheet();
-        if (calendar !== null) calendar.dragging.value = true;
+        setCalendarDragging(calendar, true);
         selection.isDragging(true);
       }
     });

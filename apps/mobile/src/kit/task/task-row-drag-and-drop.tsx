@@ -1,4 +1,4 @@
-import { t } from "@quenlox/i18n";
+import { taskListTexts } from "./task-list-texts";
 import { Task } from "@quenlox/models";
 import { Assets } from "../assets";
 import { Icon } from "../icon";
@@ -54,7 +54,7 @@ export function TaskRowDragAndDrop({ count, title }: TaskRowDragAndDropProps) {
         </span>
       ) : null}
       <div style={{ flex: 1, minWidth: 0, paddingBottom: spacing.xs }}>
-        <TitleWidget task={new Task({ title: title ?? t.taskList.tasksSelected })} />
+        <TitleWidget task={new Task({ title: title ?? taskListTexts.tasksSelected })} />
       </div>
     </div>
   );
