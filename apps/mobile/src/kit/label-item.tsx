@@ -28,7 +28,7 @@ export function LabelItem({ label, folder = null, onTap, trailing, padding = 8 }
     <div
       role="button"
       tabIndex={0}
-      aria-label={label.title ?? undefined}
+      aria-label={label.titleOrNoTitle}
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.key === "Enter" || event.key === " ") {

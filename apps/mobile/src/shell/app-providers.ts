@@ -16,6 +16,7 @@ import {
   type NavigationPreferences,
 } from "./navigation/navigation-controller";
 import { LoginErrorWatcher } from "./root/login-error-watcher";
+import type { NavigationSheetController } from "./navigation/navigation-sheet-controller";
 import { ConnectionDebounce } from "./push/connection-debounce";
 import { PushMessageHandler, type PushMessageHandlerDeps, type PushPreferences } from "./push/push-message-handler";
 import { MemoryAllProjectsController } from "./lists/memory-all-projects-controller";
@@ -42,7 +43,10 @@ export interface ShellServices {
   readonly sync: Omit<SyncCubitDeps, "preferences">;
   readonly auth: Omit<AuthCubitDeps, "preferences" | "syncCubit">;
   readonly main: Omit<MainCubitDeps, "preferences" | "auth" | "getSyncCubit">;
-  readonly navigation: Omit<NavigationControllerDeps, "preferences" | "getAuthCubit">;
+  readonly navigation: Omit<NavigationControllerDeps, "preferences" | "getAuthCubit" | "sheet"> & {
+    /** The home sheet's size: the navigation animates it, the sheet's view attaches and drags it. */
+    readonly sheet: NavigationSheetController;
+  };
   readonly push: Omit<PushMessageHandlerDeps, "preferences" | "connectionDebounce">;
   readonly onboarding: Omit<OnboardingControllerDeps, "preferences" | "session">;
   readonly startScreens: StartScreenServices;
@@ -139,6 +143,13 @@ export const startScreenServicesProvider = new Provider<StartScreenServices>(
 export const loginErrorWatcherProvider = new Provider<LoginErrorWatcher>(
   "loginErrorWatcher",
   (ref) => new LoginErrorWatcher(ref.read(authCubit)),
+  { keepAlive: true },
+);
+
+/** The home sheet's size controller, the one the navigation drives. */
+export const navigationSheetProvider = new Provider<NavigationSheetController>(
+  "navigationSheet",
+  (ref) => ref.read(shellServicesProvider).navigation.sheet,
   { keepAlive: true },
 );
 

@@ -55,6 +55,16 @@ export class MemorySelectedTasksController extends Cubit<SelectedTasksState> imp
 
   async whenIdle(): Promise<void> {}
 
+  // The state's equality leaves the drag flag out, so a change of the flag alone would be
+  // dropped as no change; the real controller publishes it, and so does this one.
+  protected override emit(state: SelectedTasksState): void {
+    if (state.isDragging !== this.state.isDragging && state.equals(this.state)) {
+      super.emit(new DragFlagChange(state));
+      return;
+    }
+    super.emit(state);
+  }
+
   dispose(): void {}
 
   select(task: Task): void {
@@ -151,5 +161,16 @@ export class MemorySelectedTasksController extends Cubit<SelectedTasksState> imp
 
   async duplicate(): Promise<void> {
     this.recorder.record("duplicate");
+  }
+}
+
+/** A state that differs from the current one in its drag flag only, so it is published. */
+class DragFlagChange extends SelectedTasksState {
+  constructor(state: SelectedTasksState) {
+    super(state.isSelectModeEnabled, state.isDragging, state.tasks);
+  }
+
+  override equals(other: SelectedTasksState): boolean {
+    return super.equals(other) && other.isDragging === this.isDragging;
   }
 }

@@ -23,6 +23,7 @@ import type { CredentialCipher } from "@quenlox/data/preferences/credential-ciph
 import type { ShellServices } from "../../src/shell/app-providers";
 import { ConnectivityHelper } from "../../src/shell/connectivity/connectivity-helper";
 import { RecordingRealtimeChannel } from "../../src/shell/realtime-channel";
+import { NavigationSheetController } from "../../src/shell/navigation/navigation-sheet-controller";
 import {
   MemorySyncHistoryStore,
   RecordingClientPoster,
@@ -131,7 +132,7 @@ export function memoryShellServices(
         removeDataChangeListener: () => undefined,
       },
       syncComplete: { add: () => undefined, remove: () => undefined },
-      sheet: { attached: false, height: 0, animateTo: async () => undefined, subscribe: () => () => undefined },
+      sheet: new NavigationSheetController(),
       afterFrame: (callback) => callback(),
       timers,
       analytics,

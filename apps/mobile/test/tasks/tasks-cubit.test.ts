@@ -173,3 +173,38 @@ describe("the holder's other services", () => {
     expect(await TaskExt.hasMoreOverdueTasks(member, globalAppContext)).toBe(true);
   });
 });
+
+describe("the pages' stored order and filter", () => {
+  it.each([
+    ["today", "todayCustomSort", "todaySortFilterControllerStream"],
+    ["inbox", "inboxCustomSort", "inboxSortFilterControllerStream"],
+    ["week", "weekCustomSort", "weekSortFilterStream"],
+    ["label", "labelCustomSort", "labelSortFilterControllerStream"],
+  ] as const)("stores the %s order under %s and tells its stream once", async (page, key, stream) => {
+    const cubit = w.cubit();
+    let pings = 0;
+    const stop = cubit[stream].listen(() => (pings += 1));
+    await cubit.saveCustomSort(page, "UserTaskListSorting.priority");
+    expect(w.backend.values.get(key)).toBe("UserTaskListSorting.priority");
+    expect(pings).toBe(1);
+    await cubit.saveCustomSort(page, "");
+    expect(w.backend.values.get(key)).toBe("");
+    expect(pings).toBe(2);
+    stop();
+  });
+
+  it.each([
+    ["today", "todayPageFilterLabelIds", 1],
+    ["allTasks", "allTasksPageFilterStatusIds", 1],
+    ["inbox", null, 0],
+    ["tag", null, 0],
+  ] as const)("stores the %s filter under %s", async (page, key, pings) => {
+    const cubit = w.cubit();
+    let heard = 0;
+    const stop = cubit.sortFilterStreamOf(page).listen(() => (heard += 1));
+    await cubit.saveCustomFilter(page, ["p-1", "p-2"]);
+    if (key !== null) expect(w.backend.values.get(key)).toEqual(["p-1", "p-2"]);
+    expect(heard).toBe(pings);
+    stop();
+  });
+});

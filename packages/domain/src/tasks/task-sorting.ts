@@ -15,10 +15,29 @@ function field(task: Task, name: string, value: Key | null): KeyRead {
   return value === null ? { missing: `task ${task.id ?? "(no id)"} has no ${name}` } : { key: value };
 }
 
-/** An ISO-8601 field in epoch microseconds, so that plain dates and instants compare on one line. */
-function instantField(task: Task, name: "date" | "createdAt" | "dueDate", clock: Clock): KeyRead {
-  const text = task[name];
-  if (text === null) return field(task, name, null);
+// A UTC stamp to the millisecond, as the service writes them: the platform's parser reads it alike.
+const UTC_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
+
+/**
+ * Reads an ISO-8601 field in epoch microseconds, so that plain dates and instants compare on one
+ * line. Each distinct text is parsed once per sort: a long list shares few plan dates.
+ */
+function instantField(name: "date" | "createdAt" | "dueDate", clock: Clock): (task: Task) => KeyRead {
+  const read = new Map<string, KeyRead>();
+  return (task) => {
+    const text = task[name];
+    if (text === null) return field(task, name, null);
+    let key = read.get(text);
+    if (key === undefined) {
+      key = parsedKey(text, clock);
+      read.set(text, key);
+    }
+    return key;
+  };
+}
+
+function parsedKey(text: string, clock: Clock): KeyRead {
+  if (UTC_STAMP.test(text)) return { key: Date.parse(text) * 1000 };
   try {
     return { key: Number(parseInstant(text, clock.timeZoneId()).epochNanoseconds / 1000n) };
   } catch (error) {
@@ -54,6 +73,15 @@ function missingLast(a: KeyRead, b: KeyRead): number {
   return "key" in b ? 1 : 0;
 }
 
+/**
+ * High, medium, low and goal (1 to 4) in that order; every other stored number (the -1 of "no
+ * priority", the 0 a cleared goal leaves) counts as no priority, so such tasks go last and never
+ * above the high ones.
+ */
+function rankedPriority(priority: number | null): number | null {
+  return priority !== null && priority >= 1 && priority <= 4 ? priority : null;
+}
+
 /** Sorts the list in place by a built-in order and returns it. A task without the key compares equal to any other. */
 export function sort(tasks: Task[], sorting: TaskListSorting, clock: Clock): Task[] {
   switch (sorting) {
@@ -63,7 +91,7 @@ export function sort(tasks: Task[], sorting: TaskListSorting, clock: Clock): Tas
     case TaskListSorting.lastEdited:
       return sortByKey(tasks, (t) => field(t, "sorting", t.sorting), bothOrEqual(true));
     case TaskListSorting.dateAscending:
-      return sortByKey(tasks, (t) => instantField(t, "date", clock), bothOrEqual(false));
+      return sortByKey(tasks, instantField("date", clock), bothOrEqual(false));
     case TaskListSorting.sortingLabelAscending:
       return sortByKey(tasks, (t) => field(t, "sortingLabel", t.sortingLabel), bothOrEqual(false));
     case TaskListSorting.doneAtDescending:
@@ -78,15 +106,15 @@ export function sort(tasks: Task[], sorting: TaskListSorting, clock: Clock): Tas
 export function customSort(tasks: Task[], sorting: UserTaskListSorting, clock: Clock): Task[] {
   switch (sorting) {
     case UserTaskListSorting.planDate:
-      return sortByKey(tasks, (t) => instantField(t, "date", clock), bothOrReport(false));
+      return sortByKey(tasks, instantField("date", clock), bothOrReport(false));
     case UserTaskListSorting.oldestOnTop:
-      return sortByKey(tasks, (t) => instantField(t, "createdAt", clock), bothOrReport(false));
+      return sortByKey(tasks, instantField("createdAt", clock), bothOrReport(false));
     case UserTaskListSorting.newestOnTop:
-      return sortByKey(tasks, (t) => instantField(t, "createdAt", clock), bothOrReport(true));
+      return sortByKey(tasks, instantField("createdAt", clock), bothOrReport(true));
     case UserTaskListSorting.priority:
-      return sortByKey(tasks, (t) => field(t, "priority", t.priority), missingLast);
+      return sortByKey(tasks, (t) => field(t, "priority", rankedPriority(t.priority)), missingLast);
     case UserTaskListSorting.deadline:
-      return sortByKey(tasks, (t) => instantField(t, "dueDate", clock), missingLast);
+      return sortByKey(tasks, instantField("dueDate", clock), missingLast);
     case UserTaskListSorting.labels:
       // Project ids, not names, by code units.
       return sortByKey(tasks, (t) => field(t, "listId", t.listId), missingLast);

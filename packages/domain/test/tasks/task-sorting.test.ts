@@ -82,11 +82,14 @@ describe("sort by a built-in order", () => {
 });
 
 describe("customSort by the user's order", () => {
-  it("priority: 1, 2, 3, then tasks without one; equal ones keep their order", () => {
+  it("priority: 1, 2, 3, 4, then the stored -1 and 0 with tasks without one; equal ones keep their order", () => {
     const tasks = [
       named("p3", { priority: 3 }),
       named("none", {}),
+      named("minus-one", { priority: -1 }),
+      named("goal", { priority: 4 }),
       named("p1", { priority: 1 }),
+      named("zero", { priority: 0 }),
       named("p2", { priority: 2 }),
       named("p1-second", { priority: 1 }),
     ];
@@ -95,7 +98,28 @@ describe("customSort by the user's order", () => {
       "p1-second",
       "p2",
       "p3",
+      "goal",
       "none",
+      "minus-one",
+      "zero",
+    ]);
+  });
+
+  it("deadline: plain days and UTC stamps on one line, in the user's zone", () => {
+    // Berlin: 10 June 00:00 is 9 June 22:00 UTC, before a stamp of 23:30 UTC that day.
+    const tasks = [
+      named("stamp-2330", { dueDate: "2026-06-09T23:30:00.000Z" }),
+      named("day-10", { dueDate: "2026-06-10" }),
+      named("stamp-2130", { dueDate: "2026-06-09T21:30:00Z" }),
+      named("again-2330", { dueDate: "2026-06-09T23:30:00.000Z" }),
+      named("offset", { dueDate: "2026-06-10T01:00:00+02:00" }),
+    ];
+    expect(ids(TaskExt.customSort(tasks, UserTaskListSorting.deadline, clock))).toEqual([
+      "stamp-2130",
+      "day-10",
+      "offset",
+      "stamp-2330",
+      "again-2330",
     ]);
   });
 

@@ -56,7 +56,8 @@ export function NavigatorHost({ navigator, children }: { navigator: RouteNavigat
     };
   }, [navigator]);
 
-  const topActive = layers.findLastIndex((layer) => !layer.leaving);
+  // A route without a barrier leaves the ones beneath it usable.
+  const topActive = layers.findLastIndex((layer) => !layer.leaving && !layer.route.barrierless);
   return (
     <NavigatorContext.Provider value={navigator}>
       <RouteContext.Provider value={{ route: navigator.firstRoute, leaving: false }}>

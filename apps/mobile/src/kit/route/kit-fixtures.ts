@@ -20,6 +20,10 @@ import { CalendarChooserFixture } from "./fixtures/calendar-chooser-fixture";
 import { DescriptionBenchFixture, STORED_DESCRIPTION, descriptionFixture } from "./fixtures/description-fixture";
 import { PlanSheetsFixture } from "./fixtures/plan-sheets-fixture";
 import { MonthPickerFixture } from "./fixtures/month-picker-fixture";
+import { BottomNavFixture } from "./fixtures/bottom-nav-fixture";
+import { TaskListFixture } from "./fixtures/task-list-fixture";
+import { TaskListMenuFixture } from "./fixtures/task-list-menu-fixture";
+import { TimeSlotSheetFixture } from "./fixtures/time-slot-sheet-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -46,4 +50,8 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   "description-bench": DescriptionBenchFixture,
   "plan-sheets": PlanSheetsFixture,
   "month-picker": MonthPickerFixture,
+  "bottom-nav": BottomNavFixture,
+  "task-list": TaskListFixture,
+  "task-list-menu": TaskListMenuFixture,
+  "time-slot-sheet": TimeSlotSheetFixture,
 };

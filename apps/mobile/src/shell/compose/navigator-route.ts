@@ -12,6 +12,8 @@ export interface RouteSettings {
   readonly view?: () => ReactNode;
   /** The app-wide flag this route sets while it is on a stack. */
   readonly flag?: FlaggedSheet;
+  /** Leaves the routes beneath it usable: touches outside its own view reach them. */
+  readonly barrierless?: boolean;
 }
 
 /** What a route hears of the routes above it. */
@@ -34,6 +36,7 @@ export class NavigatorRoute<T = unknown> {
   readonly kind: RouteKind;
   readonly view: (() => ReactNode) | null;
   readonly flag: FlaggedSheet | null;
+  readonly barrierless: boolean;
   readonly result: Promise<T | undefined>;
   // A method, not a function field: a route of any result type then stands in a stack of routes.
   private readonly _outcome: { settle(value: T | undefined): void } = { settle: () => undefined };
@@ -45,6 +48,7 @@ export class NavigatorRoute<T = unknown> {
     this.kind = settings.kind;
     this.view = settings.view ?? null;
     this.flag = settings.flag ?? null;
+    this.barrierless = settings.barrierless ?? false;
     this.result = new Promise((resolve) => {
       this._outcome.settle = resolve;
     });

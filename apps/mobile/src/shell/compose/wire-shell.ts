@@ -13,6 +13,7 @@ import type { ShellServices } from "../app-providers";
 import { APPLICATION_ID } from "../build-settings";
 import { storePageUrl } from "../updater/store-page";
 import type { OAuthAuthorizer } from "../auth/oauth-authorizer";
+import { NavigationSheetController } from "../navigation/navigation-sheet-controller";
 import { signInExchangePort, userApiPort } from "../data-adapters";
 import type { PlatformAdapters } from "./app-platform";
 import type { ApiWiring } from "./wire-api";
@@ -132,7 +133,7 @@ export function wireShellServices(
         add: (listener) => runner.addSyncCompleteListener(listener),
         remove: (listener) => runner.removeSyncCompleteListener(listener),
       },
-      sheet: { attached: false, height: 0, animateTo: async () => undefined, subscribe: () => () => undefined },
+      sheet: new NavigationSheetController(),
       afterFrame: (callback) => requestAnimationFrame(() => callback()),
       timers,
       analytics,

@@ -23,6 +23,7 @@ import type { RealtimeChannel } from "../realtime-channel";
 import type { SyncCubit } from "../sync/sync-cubit";
 import { appUsedWithinLast30Days, timezoneOffsetWest } from "./last-use";
 import type { AppConfigSource, SyncMarkers, UnsyncedRows } from "./main-ports";
+import type { TimeSlotSheetController } from "./time-slot-sheet-controller";
 
 /** Whole seconds after a sync in which a focus gain does not sync again. */
 const FOCUS_SYNC_THROTTLE_SECONDS = 15;
@@ -98,7 +99,7 @@ export class MainCubit extends Cubit<MainCubitState> {
   /** Whether the calendar's time-slot sheet is open; the calendar's background layer follows it. */
   readonly timeSlotSheetOpen = new ValueNotifier(false);
   /** The open time-slot sheet, which other screens shrink or close; null while it is closed. */
-  timeSlotSheetController: { animateTo(fraction: number, durationMs: number): Promise<void> } | null = null;
+  timeSlotSheetController: TimeSlotSheetController | null = null;
   private _lastFocusSyncAt: Temporal.Instant | null = null;
   private _userRefreshPending = false;
   private _signingOut = false;

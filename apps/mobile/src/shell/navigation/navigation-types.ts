@@ -70,6 +70,18 @@ export interface PinnedSectionParseResult {
   readonly error: Error | null;
 }
 
+const TAG_TITLE_CHARACTERS = 8;
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/**
+ * A tag title cut to its first 8 characters and "..." when longer. Characters as a reader sees
+ * them: an emoji or an accented letter made of several code points is never split.
+ */
+export function cutTagTitle(title: string): string {
+  const parts = Array.from(graphemes.segment(title), (part) => part.segment);
+  return parts.length > TAG_TITLE_CHARACTERS ? `${parts.slice(0, TAG_TITLE_CHARACTERS).join("")}...` : title;
+}
+
 /** One item of the bottom navigation bar. */
 export class NavBarItem {
   constructor(
@@ -97,10 +109,7 @@ export class NavBarItem {
   }
 
   static tag(tag: Tag, section: PinnedSection): NavBarItem {
-    const title = tag.title ?? "";
-    return new NavBarItem(`tag:${tag.id ?? ""}`, title.length > 8 ? `${title.slice(0, 8)}...` : title, {
-      pinnedSection: section,
-    });
+    return new NavBarItem(`tag:${tag.id ?? ""}`, cutTagTitle(tag.title ?? ""), { pinnedSection: section });
   }
 
   static inbox(): NavBarItem {

@@ -1,0 +1,100 @@
+import { useEffect, useState } from "react";
+import { taskListTexts } from "./task-list-texts";
+import { t } from "@quenlox/i18n";
+import { Entity } from "@quenlox/models";
+import { syncCubit, taskServicesProvider, tasksCubit } from "../../shell/app-providers";
+import { useProvider } from "../../state/provider-hooks";
+import { selectedTasksControllerProvider } from "../../tasks/selected-tasks-controller-provider";
+import { storedFilter, storedSort, type TaskListPage } from "../../tasks/task-list-page";
+import { Assets } from "../assets";
+import { Icon } from "../icon";
+import { useKitContext } from "../kit-context";
+import { PopupMenu } from "../popup-menu";
+import { PopupMenuCustomItem } from "../popup-menu-custom-item";
+import type { PopupMenuEntry } from "../popup-menu-entry";
+import { color, iconSize } from "../theme/tokens";
+import { Separator } from "../separator";
+import { openSortSheet } from "./open-sort-sheet";
+
+export type TaskListMenuAction = "sort" | "filter" | "refresh" | "generic" | "selectMode";
+
+/** Opens the page's filter sheet with the stored filter; the sheets belong to the pages. */
+export type OpenTaskListFilter = (page: TaskListPage, current: readonly string[]) => void;
+
+export interface TaskListMenuProps {
+  readonly page: TaskListPage;
+  readonly showFilter: boolean;
+  readonly openFilter?: OpenTaskListFilter;
+}
+
+const icons = Assets.images.icons.common;
+const ENTRY = { height: 40, padding: 12 } as const;
+const DIVIDER: PopupMenuEntry<TaskListMenuAction> = {
+  value: "generic",
+  enabled: false,
+  height: 10,
+  padding: 12,
+  label: "",
+  child: <Separator />,
+};
+
+/** The "..." menu of a task page's app bar: refresh, select tasks, sort and, on most pages, filter. */
+export function TaskListMenu({ page, showFilter, openFilter }: TaskListMenuProps) {
+  const context = useKitContext();
+  const sync = useProvider(syncCubit);
+  const tasks = useProvider(tasksCubit);
+  const selection = useProvider(selectedTasksControllerProvider);
+  const { analytics, preferences } = useProvider(taskServicesProvider);
+  // Redrawn on each change of the page's order or filter, which are read afresh at every draw.
+  const [, setVersion] = useState(0);
+  useEffect(
+    () => tasks.sortFilterStreamOf(page).listen(() => setTimeout(() => setVersion((v) => v + 1), 0)),
+    [tasks, page],
+  );
+  const sortString = storedSort(page, preferences);
+  const filterIds = storedFilter(page, preferences);
+
+  const choose = (action: TaskListMenuAction) => {
+    switch (action) {
+      case "refresh":
+        void sync
+          .sync("Refresh from menù", { entities: [Entity.tasks] })
+          .then(() => analytics.track("Refresh", { view: page }));
+        return;
+      case "selectMode":
+        selection.changeSelectMode(true);
+        return;
+      case "sort":
+        openSortSheet(context, page, sortString, tasks);
+        return;
+      case "filter":
+        openFilter?.(page, filterIds);
+        return;
+      case "generic":
+        return;
+    }
+  };
+
+  const entry = (value: TaskListMenuAction, icon: string, text: string): PopupMenuEntry<TaskListMenuAction> => ({
+    value,
+    ...ENTRY,
+    child: <PopupMenuCustomItem icon={icon} text={text} />,
+  });
+  return (
+    <PopupMenu<TaskListMenuAction>
+      label={taskListTexts.listMenu}
+      menuLabel={taskListTexts.listMenu}
+      onSelected={choose}
+      itemBuilder={() => [
+        entry("refresh", icons.arrow2Circlepath, taskListTexts.refresh),
+        DIVIDER,
+        entry("selectMode", icons.plusSquareOnSquare, taskListTexts.selectTasks),
+        DIVIDER,
+        entry("sort", icons.arrowUpArrowDown, t.task.sort.title),
+        ...(showFilter ? [entry("filter", icons.lineHorizontal3Decrease, t.task.filter)] : []),
+      ]}
+    >
+      <Icon src={icons.ellipsis} size={iconSize.l} color={color.grey800} />
+    </PopupMenu>
+  );
+}
