@@ -49,22 +49,24 @@ export class BaseTasksController {
     const reordered = [...tasks];
     const [moved] = reordered.splice(oldIndex, 1);
     reordered.splice(newIndex, 0, moved!);
-    this._deps.updateTaskList(reordered);
 
     const now = this._deps.clock.instant();
     const stamp = new Nullable<string | null>(TzUtils.toUtcStringIfNotNull(now));
     const n = now.epochMilliseconds;
     const ascending = sorting === TaskListSorting.sortingAscending || sorting === TaskListSorting.sortingLabelAscending;
     const keyed = ascending ? [...reordered].reverse() : reordered;
+    const written = keyed.map((task, i) =>
+      task.id === null
+        ? task
+        : sorting === TaskListSorting.sortingLabelAscending
+          ? task.copyWith({ sortingLabel: n - i, updatedAt: stamp })
+          : task.copyWith({ sorting: n - i, updatedAt: stamp }),
+    );
+    // The list shows the tasks with their new keys: it orders by them again as it draws.
+    this._deps.updateTaskList(ascending ? [...written].reverse() : written);
     const repository = this._deps.tasksRepository;
-    for (const [i, task] of keyed.entries()) {
-      if (task.id === null) continue;
-      const key = n - i;
-      const written =
-        sorting === TaskListSorting.sortingLabelAscending
-          ? task.copyWith({ sortingLabel: key, updatedAt: stamp })
-          : task.copyWith({ sorting: key, updatedAt: stamp });
-      await repository.updateById(task.id, written, { notifyListeners: false });
+    for (const task of written) {
+      if (task.id !== null) await repository.updateById(task.id, task, { notifyListeners: false });
     }
     repository.notifyDataChangeListeners();
     void this._deps.getSyncCubit()?.sync("taskReorder", UPLOAD);
