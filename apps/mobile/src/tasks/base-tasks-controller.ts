@@ -49,23 +49,23 @@ export class BaseTasksController {
     const reordered = [...tasks];
     const [moved] = reordered.splice(oldIndex, 1);
     reordered.splice(newIndex, 0, moved!);
-    this._deps.updateTaskList(reordered);
 
     const now = this._deps.clock.instant();
     const stamp = new Nullable<string | null>(TzUtils.toUtcStringIfNotNull(now));
     const n = now.epochMilliseconds;
     const ascending = sorting === TaskListSorting.sortingAscending || sorting === TaskListSorting.sortingLabelAscending;
     const keyed = ascending ? [...reordered].reverse() : reordered;
+    const written = keyed.map((task, i) =>
+      task.id === null
+        ? task
+        : sorting === TaskListSorting.sortingLabelAscending
+          ? task.copyWith({ sortingLabel: n - i, updatedAt: stamp })
+          : task.copyWith({ sorting: n - i, updatedAt: stamp }),
+    );
+    // The list shows the tasks with their new keys: it orders by them again as it draws.
+    this._deps.updateTaskList(ascending ? [...written].reverse() : written);
     const repository = this._deps.tasksRepository;
-    const entries = keyed.flatMap((task, i) => {
-      if (task.id === null) return [];
-      const key = n - i;
-      const item =
-        sorting === TaskListSorting.sortingLabelAscending
-          ? task.copyWith({ sortingLabel: key, updatedAt: stamp })
-          : task.copyWith({ sorting: key, updatedAt: stamp });
-      return [{ id: task.id, item }];
-    });
+    const entries = written.flatMap((task) => (task.id === null ? [] : [{ id: task.id, item: task }]));
     // Every key in one transaction; a row that cannot be written is reported and the others kept.
     if (entries.length > 0) await repository.updateEachById(entries, { notifyListeners: false });
     repository.notifyDataChangeListeners();

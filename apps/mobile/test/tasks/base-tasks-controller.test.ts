@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Label, type Task } from "@quenlox/models";
-import { TaskListSorting } from "@quenlox/domain";
+import { TaskExt, TaskListSorting } from "@quenlox/domain";
 import { BaseTasksController } from "../../src/tasks/base-tasks-controller";
 import { makeTaskWorld, task, type TaskWorld } from "./task-world";
 
@@ -79,8 +79,9 @@ describe("reordering a list by drag and drop", () => {
     const listenerCalls = w.dataChanges;
 
     const writing = reordering.reorder(from, to, shown, sorting);
-    // On screen before anything is written.
+    // On screen before anything is written, with the new keys: the list's own order keeps it.
     expect(screen.map((list) => list.map((t) => t.id))).toEqual([order]);
+    expect(TaskExt.sort([...screen[0]!], sorting, w.clock).map((t) => t.id)).toEqual(order);
     await writing;
 
     expect(await keys("sorting")).toEqual(expected);
