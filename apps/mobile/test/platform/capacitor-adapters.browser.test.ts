@@ -449,7 +449,8 @@ describe("appPlatform", () => {
     expect(adapters.audio).toBeInstanceOf(PageAudioPlayer);
     await adapters.push.initialize();
     expect(await adapters.push.getToken()).toBeNull();
-    expect(await adapters.inAppUpdate.checkForUpdate()).toEqual({ updateAvailable: false });
+    // No store to update from: the check fails, so a build below the minimum shows the update page.
+    await expect(adapters.inAppUpdate.checkForUpdate()).rejects.toThrow("the web has none");
     await expect(adapters.inAppUpdate.performImmediateUpdate()).rejects.toThrow("the web has none");
   });
 
