@@ -1,16 +1,17 @@
 import type { Task } from "@quenlox/models";
 import type { Provider } from "../../../src/state";
-import type { LiveTaskListController } from "../../../src/tasks/lists/live-task-list";
 import type { TaskWorld } from "../task-world";
 
 /** The zones every list table runs in. */
 export const ZONES = ["UTC", "Europe/Berlin", "America/Los_Angeles"] as const;
 
+interface WatchedList {
+  readonly state: { readonly tasks: readonly Task[] } | undefined;
+  whenIdle(): Promise<void>;
+}
+
 /** A list controller held as a screen holds it, with the task lists it has published since. */
-export async function watchList<C extends LiveTaskListController<{ readonly tasks: readonly Task[] }>>(
-  w: TaskWorld,
-  provider: Provider<C>,
-) {
+export async function watchList<C extends WatchedList>(w: TaskWorld, provider: Provider<C>) {
   const controller = w.container.read(provider);
   const published: (readonly Task[])[] = [];
   const release = w.container.listen(provider, () => {
