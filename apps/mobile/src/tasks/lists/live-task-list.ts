@@ -129,3 +129,12 @@ export abstract class LiveTaskListController<S extends { readonly tasks: readonl
     this.updateTaskList(tasks);
   }
 }
+
+/** The state of a list that holds nothing but its rows. */
+export class TaskListState {
+  constructor(readonly tasks: readonly Task[]) {}
+
+  equals(other: TaskListState): boolean {
+    return sameTasks(this.tasks, other.tasks);
+  }
+}
