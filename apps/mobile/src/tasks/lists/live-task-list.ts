@@ -113,10 +113,11 @@ export abstract class LiveTaskListController<S extends { readonly tasks: readonl
   }
 
   /** Keeps work nobody waits for visible to `whenIdle`, its failure sent to the app's handler. */
-  protected track(work: Promise<void>): void {
+  protected track(work: Promise<void>): Promise<void> {
     const running = work.catch((error: unknown) => this.listDeps.onUncaughtError(error));
     this._running.add(running);
     void running.finally(() => this._running.delete(running));
+    return running;
   }
 
   private async _requery(): Promise<void> {
