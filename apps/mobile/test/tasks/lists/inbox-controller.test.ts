@@ -79,7 +79,7 @@ describe.each(ZONES)("the inbox list in %s", (zone) => {
 
   it("puts a task sent from the field on top, counted as added from the inbox", async () => {
     const list = await seeded();
-    w.timers.elapse(60_000);
+    await w.timers.elapse(60_000);
     const creation = await addToInbox(w.container, "Call Bob", "inbox");
     await list.settle();
     expect(creation.status).toBe("created");

@@ -39,7 +39,7 @@ describe.each(ZONES)("the someday list in %s", (zone) => {
 
   it("stores a task sent from its field as someday, counted as such", async () => {
     const list = await seeded();
-    w.timers.elapse(1000);
+    await w.timers.elapse(1000);
     await addToSomeday(w.container, "Learn the cello");
     await list.settle();
     const added = list.controller.state?.tasks.find((t) => t.title === "Learn the cello");
