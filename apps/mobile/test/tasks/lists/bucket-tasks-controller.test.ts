@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Temporal } from "temporal-polyfill";
 import { Entity, type Task } from "@quenlox/models";
 import { TaskListSorting } from "@quenlox/domain";
+import type { Provider } from "../../../src/state";
 import {
   MonthTasksInput,
+  type BucketTasksController,
   WeekTasksInput,
   addToBucket,
   divideIntoSections,
@@ -14,6 +16,7 @@ import { MONTH, WEEK, periodTimeFrame, periodTitle, type PeriodUnit } from "../.
 import {
   selectedMonthControllerProvider,
   selectedWeekControllerProvider,
+  type SelectedPeriodController,
 } from "../../../src/tasks/buckets/selected-period-controller";
 import { makeTaskWorld, task, type TaskWorld } from "../task-world";
 import { ZONES, watchList } from "./list-world";
@@ -37,8 +40,7 @@ const bucket = (
 interface UnitCase {
   readonly name: string;
   readonly unit: PeriodUnit;
-  readonly input: (index: number) => WeekTasksInput | MonthTasksInput;
-  readonly provider: (input: never) => ReturnType<typeof weekTasksControllerProvider>;
+  readonly provider: (index: number) => Provider<BucketTasksController>;
   readonly query: "getWeekTasks" | "getMonthTasks";
   /** Periods on Tuesday 10 March 2026: the current one, the next, one three months back, another. */
   readonly current: number;
@@ -53,8 +55,7 @@ const UNITS: UnitCase[] = [
   {
     name: "week",
     unit: WEEK,
-    input: (index) => new WeekTasksInput(index),
-    provider: weekTasksControllerProvider as UnitCase["provider"],
+    provider: (index) => weekTasksControllerProvider(new WeekTasksInput(index)),
     query: "getWeekTasks",
     current: 202611,
     next: 202612,
@@ -65,8 +66,7 @@ const UNITS: UnitCase[] = [
   {
     name: "month",
     unit: MONTH,
-    input: (index) => new MonthTasksInput(index),
-    provider: monthTasksControllerProvider as UnitCase["provider"],
+    provider: (index) => monthTasksControllerProvider(new MonthTasksInput(index)),
     query: "getMonthTasks",
     current: 202603,
     next: 202604,
@@ -92,7 +92,7 @@ describe.each(ZONES)("the bucket lists in %s", (zone) => {
       ]);
       const spy = vi.spyOn(w.tasks, c.query);
       const today = c.unit.getTodayIndex(w.clock);
-      const watch = (index: number) => watchList(w, c.provider(c.input(index) as never));
+      const watch = (index: number) => watchList(w, c.provider(index));
       return { spy, today, watch };
     }
 
@@ -251,10 +251,11 @@ describe.each(ZONES)("periods at the turn of the year in %s", (zone) => {
 });
 
 describe("the selected week and month", () => {
-  it.each([
+  const pages: [string, Provider<SelectedPeriodController>, PeriodUnit][] = [
     ["week", selectedWeekControllerProvider, WEEK],
     ["month", selectedMonthControllerProvider, MONTH],
-  ] as const)("the %s page keeps its period and its folds for the whole run", async (_name, provider, unit) => {
+  ];
+  it.each(pages)("the %s page keeps its period and its folds for the whole run", async (_name, provider, unit) => {
     w = await makeTaskWorld({ now: "2026-03-10T09:00:00Z" });
     const controller = w.container.read(provider);
     const today = unit.getTodayIndex(w.clock);
