@@ -1,12 +1,13 @@
 import { TaskStatusType, type Task } from "@quenlox/models";
-import { TaskExt, type Clock } from "@quenlox/domain";
+import { TaskExt, UserTaskListSorting, type Clock } from "@quenlox/domain";
 import type { TasksRepository } from "@quenlox/data";
 import { family, type Ref } from "../../state";
 import type { TaskCreation } from "../edit-task-controller";
 import { addTaskFromList } from "../lists/add-from-list";
+import { listSort, type ListSort } from "../lists/list-sorting";
 import { LiveTaskListController, liveTaskListDeps, sameTasks, type LiveTaskListDeps } from "../lists/live-task-list";
 import { inProjects } from "../lists/project-filter";
-import { MONTH, WEEK, periodTimeFrame, type PeriodUnit } from "./period-unit";
+import { MONTH, WEEK, periodTimeFrame, type BucketPreferences, type PeriodUnit } from "./period-unit";
 
 /** The key of one period's list: its index on the page. */
 export class BucketTasksInput {
@@ -139,4 +140,35 @@ export function addToBucket(
     page: unit.page,
     timeFrame: periodTimeFrame(unit, index, clock),
   });
+}
+
+/** What the list area of a week or month page shows for one loaded state. */
+export interface BucketBody extends ListSort, BucketSections {
+  /** The chosen projects of the filter row; empty for no row. */
+  readonly filterIds: readonly string[];
+  /** Overdue shows only when it holds a task; To-dos always, empty or not. */
+  readonly showOverdue: boolean;
+  /** A section whose first task changes is drawn afresh: the section's name and that task's id. */
+  readonly overdueKey: string;
+  readonly todosKey: string;
+}
+
+/** The rows of both sections under the page's stored filter and sort, by date first. */
+export function bucketBody(
+  unit: PeriodUnit,
+  tasks: readonly Task[],
+  preferences: BucketPreferences,
+  clock: Clock,
+): BucketBody {
+  const filterIds = unit.filterIds(preferences);
+  const sections = divideIntoSections(tasks, filterIds, clock);
+  return {
+    ...sections,
+    filterIds,
+    // Plan date orders the rows without a sort row: the page's own order.
+    ...listSort(unit.customSort(preferences), UserTaskListSorting.planDate, true),
+    showOverdue: sections.overdue.length > 0,
+    overdueKey: `overdue${sections.overdue[0]?.id ?? ""}`,
+    todosKey: `todos${sections.todos[0]?.id ?? ""}`,
+  };
 }

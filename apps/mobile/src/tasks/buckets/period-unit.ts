@@ -23,9 +23,15 @@ export interface PeriodUnit {
   otherTitle(index: number, clock: Clock): string;
   /** The label above a chip and the text in it. */
   chip(index: number, clock: Clock): { readonly label: string; readonly text: string };
-  filterIds(preferences: ListPreferences): readonly string[];
-  customSort(preferences: ListPreferences): string;
+  filterIds(preferences: BucketPreferences): readonly string[];
+  customSort(preferences: BucketPreferences): string;
 }
+
+/** The sort and filter the week and month pages keep. */
+export type BucketPreferences = Pick<
+  ListPreferences,
+  "weekCustomSort" | "weekPageFilterLabelIds" | "monthCustomSort" | "monthPageFilterLabelIds"
+>;
 
 export const WEEK: PeriodUnit = {
   planUnit: "WEEK",

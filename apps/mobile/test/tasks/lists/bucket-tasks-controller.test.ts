@@ -8,11 +8,19 @@ import {
   type BucketTasksController,
   WeekTasksInput,
   addToBucket,
+  bucketBody,
   divideIntoSections,
   monthTasksControllerProvider,
   weekTasksControllerProvider,
 } from "../../../src/tasks/buckets/bucket-tasks-controller";
-import { MONTH, WEEK, periodTimeFrame, periodTitle, type PeriodUnit } from "../../../src/tasks/buckets/period-unit";
+import {
+  MONTH,
+  WEEK,
+  periodTimeFrame,
+  periodTitle,
+  type BucketPreferences,
+  type PeriodUnit,
+} from "../../../src/tasks/buckets/period-unit";
 import {
   selectedMonthControllerProvider,
   selectedWeekControllerProvider,
@@ -208,6 +216,47 @@ describe("the division into Overdue and To-dos", () => {
     const sections = divideIntoSections(tasks, filter, clock);
     expect(sections.overdue.map((t) => t.id)).toEqual(overdue);
     expect(sections.todos.map((t) => t.id)).toEqual(todos);
+  });
+});
+
+describe("what a week or month page shows of a loaded list", () => {
+  const clock = { instant: () => Temporal.Instant.from("2026-03-10T09:00:00Z"), timeZoneId: () => "UTC" };
+  const tasks = [bucket("past", "WEEK", 202608, { listId: "work" }), bucket("now", "WEEK", 202611)];
+  const preferences = (sort: string, filter: string[]) =>
+    ({
+      weekCustomSort: sort,
+      weekPageFilterLabelIds: filter,
+      monthCustomSort: "UserTaskListSorting.priority",
+      monthPageFilterLabelIds: ["other"],
+    }) satisfies BucketPreferences;
+
+  it.each([
+    ["no sort", "", null, null],
+    [
+      "plan date: no row, yet the rows go by plan date",
+      "UserTaskListSorting.planDate",
+      null,
+      "UserTaskListSorting.planDate",
+    ],
+    [
+      "a sort of the user",
+      "UserTaskListSorting.priority",
+      "UserTaskListSorting.priority",
+      "UserTaskListSorting.priority",
+    ],
+  ])("%s", (_name, sort, row, order) => {
+    const body = bucketBody(WEEK, tasks, preferences(sort, []), clock);
+    expect(body.sortRow).toBe(row);
+    expect(body.userSorting?.toString() ?? null).toBe(order);
+  });
+
+  it.each([
+    ["both sections", [], true, "overduepast", "todosnow"],
+    ["a filter that leaves only Overdue: To-dos stays, empty", ["work"], true, "overduepast", "todos"],
+    ["a filter that leaves nothing: no Overdue", ["home"], false, "overdue", "todos"],
+  ])("%s", (_name, filter, showOverdue, overdueKey, todosKey) => {
+    const body = bucketBody(WEEK, tasks, preferences("", filter), clock);
+    expect(body).toMatchObject({ showOverdue, overdueKey, todosKey, filterIds: filter });
   });
 });
 
