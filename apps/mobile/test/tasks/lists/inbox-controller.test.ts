@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Task } from "@quenlox/models";
 import { Entity } from "@quenlox/models";
 import { PreferencesRepositoryImpl } from "@quenlox/data";
+import { TaskListSorting } from "@quenlox/domain";
 import { MemoryWidgetBridge } from "@quenlox/platform";
 import type { TasksRepository } from "@quenlox/data";
 import { InboxBodyModel, addToInbox } from "../../../src/tasks/inbox/inbox-body";
@@ -86,6 +87,25 @@ describe.each(ZONES)("the inbox list in %s", (zone) => {
     expect(creation.status).toBe("created");
     expect(list.controller.state?.tasks.map((t) => t.title)).toEqual(["Call Bob", "Task a", "Task b"]);
     expect(w.trackedWith("New Task")).toContainEqual({ mode: "tasklist - inbox" });
+  });
+
+  it("keeps a dragged row where it was dropped, through the re-query its write starts", async () => {
+    const list = await seeded();
+    await w.tasks.add([inbox("c", 100)]);
+    await list.settle();
+    list.published.length = 0;
+    await list.controller.reorder(2, 0, list.controller.state?.tasks ?? [], TaskListSorting.sortingDescending);
+    await list.settle();
+    // Shown moved at once, then again with the keys the write gave them, in the same order.
+    expect(list.published.map((tasks) => tasks.map((t) => t.id))).toEqual([
+      ["c", "a", "b"],
+      ["c", "a", "b"],
+    ]);
+    const keys = list.controller.state?.tasks.map((t) => t.sorting) ?? [];
+    expect(keys).toEqual([...keys].sort((x, y) => (y ?? 0) - (x ?? 0)));
+    expect(keys[0]).toBe(w.timers.now());
+    expect((await w.tasks.getInbox()).map((t) => t.id)).toEqual(["c", "a", "b"]);
+    expect(w.triggers()).toContain("taskReorder");
   });
 
   it("closes the notice at once and for good, through a new controller and a reload of the store", async () => {
