@@ -4,68 +4,12 @@
 // A frame's time is the main thread's work for it: from the first touch event it handles (or
 // its animation-frame callbacks, when none came) until its style, layout and paint are done,
 // which is when a message posted from the frame's callback is delivered.
-import type { Page } from "playwright-core";
 import { startHarness } from "../apps/mobile/e2e/harness.ts";
 import { openKit } from "../apps/mobile/e2e/support/kit-page.ts";
 import { Finger } from "../apps/mobile/e2e/support/touch.ts";
+import { percentile, recordFrames, stopFrames } from "./frame-times.ts";
 
 const RUNS = 3;
-
-declare global {
-  interface Window {
-    frameTimes?: number[];
-    frameIntervals?: number[];
-    stopFrames?: () => void;
-  }
-}
-
-/** Starts recording the time between animation frames on the page. */
-async function recordFrames(page: Page): Promise<void> {
-  // tsx names the functions it compiles through a helper the page does not have.
-  await page.evaluate("window.__name = (fn) => fn");
-  await page.evaluate(() => {
-    const times: number[] = [];
-    const intervals: number[] = [];
-    let last: number | null = null;
-    let firstInput: number | null = null;
-    let live = true;
-    const channel = new MessageChannel();
-    const onInput = () => {
-      firstInput ??= performance.now();
-    };
-    window.addEventListener("pointermove", onInput, { capture: true, passive: true });
-    window.addEventListener("touchmove", onInput, { capture: true, passive: true });
-    const frame = (time: number) => {
-      if (last !== null) intervals.push(time - last);
-      last = time;
-      const start = Math.min(firstInput ?? performance.now(), performance.now());
-      firstInput = null;
-      channel.port1.onmessage = () => times.push(performance.now() - start);
-      channel.port2.postMessage(null);
-      if (live) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    window.frameTimes = times;
-    window.frameIntervals = intervals;
-    window.stopFrames = () => {
-      live = false;
-      window.removeEventListener("pointermove", onInput, { capture: true });
-      window.removeEventListener("touchmove", onInput, { capture: true });
-    };
-  });
-}
-
-async function stopFrames(page: Page): Promise<{ times: number[]; intervals: number[] }> {
-  return page.evaluate(() => {
-    window.stopFrames?.();
-    return { times: window.frameTimes ?? [], intervals: window.frameIntervals ?? [] };
-  });
-}
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-};
 
 const harness = await startHarness();
 try {

@@ -1,4 +1,5 @@
 export * as UserSettingsUtils from "./settings/user-settings-utils";
+export { readWholeNumber } from "./settings/setting-entry";
 export * from "./date/index";
 export * as WeekTasksUtils from "./plan/week-tasks-utils";
 export * as MonthTasksUtils from "./plan/month-tasks-utils";

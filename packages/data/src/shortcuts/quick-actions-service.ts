@@ -1,4 +1,5 @@
 import { t } from "@quenlox/i18n";
+import { TaskStatusType } from "@quenlox/models";
 import type {
   AnalyticsService,
   AppNavigation,
@@ -56,7 +57,11 @@ export class QuickActionsService implements LauncherShortcuts {
       if (!navigation.isMounted()) return;
       navigation.changeHomeView("inbox");
       await this._deps.timers.sleep(SHEET_DELAY_MS);
-      await this._deps.openers.openCreateTask({ origin: "quick-actions", status: "inbox", fromWidget: false });
+      await this._deps.openers.openCreateTask({
+        origin: "quick-actions",
+        status: TaskStatusType.inbox,
+        fromWidget: false,
+      });
     } else if (type === "something_wrong") {
       try {
         await this._deps.timers.sleep(MESSENGER_DELAY_MS);

@@ -1,5 +1,5 @@
 import type { Temporal } from "temporal-polyfill";
-import type { Calendar, Event, Label, Task, TimeSlot } from "@quenlox/models";
+import { TaskStatusType, type Calendar, type Event, type Label, type Task, type TimeSlot } from "@quenlox/models";
 import type { AnalyticsService, AppNavigation, Launcher, ScreenOpeners, WidgetBridge } from "@quenlox/platform";
 import type { Clock } from "../clock";
 import { isOpenableMeetingLink } from "../links/safe-link";
@@ -144,7 +144,7 @@ export async function handleOnWidgetClick(link: string, deps: WidgetLinkDeps): P
       [
         "createTask",
         "createTask",
-        () => openers.openCreateTask({ origin: widgetType, status: "inbox", fromWidget: true }),
+        () => openers.openCreateTask({ origin: widgetType, status: TaskStatusType.inbox, fromWidget: true }),
       ],
       ["createEvent", "eventEditor", () => openers.openCreateEvent(widgetType)],
       ["createSlot", "timeSlot", () => openers.openCreateTimeSlot(widgetType, deps.clock.instant().toString())],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { TaskStatusType } from "@quenlox/models";
 import {
   MemoryAppNavigation,
   MemoryLauncher,
@@ -58,7 +59,10 @@ describe("QuickActionsService", () => {
     expect(s.navigation.recorder.calls).toEqual([{ method: "changeHomeView", args: ["inbox"] }]);
     expect(s.timers.sleeps).toEqual([200]);
     expect(s.openers.recorder.calls).toEqual([
-      { method: "openCreateTask", args: [{ origin: "quick-actions", status: "inbox", fromWidget: false }] },
+      {
+        method: "openCreateTask",
+        args: [{ origin: "quick-actions", status: TaskStatusType.inbox, fromWidget: false }],
+      },
     ]);
   });
 

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { Temporal } from "temporal-polyfill";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Calendar, Label, type Event } from "@quenlox/models";
+import { Calendar, Label, TaskStatusType, type Event } from "@quenlox/models";
 import {
   MemoryAppNavigation,
   MemoryLauncher,
@@ -225,7 +225,7 @@ describe("handleOnWidgetClick", () => {
     s.navigation.openSheets.add("createTask");
     await s.click("quenlox://widget?createTask=true");
     expect(s.openers.recorder.calls).toEqual([
-      { method: "openCreateTask", args: [{ origin: "small", status: "inbox", fromWidget: true }] },
+      { method: "openCreateTask", args: [{ origin: "small", status: TaskStatusType.inbox, fromWidget: true }] },
     ]);
     expect(s.navigation.recorder.calls).toEqual([{ method: "changeHomeView", args: ["inbox"] }]);
     expect(s.timers.sleeps).toEqual([200]);

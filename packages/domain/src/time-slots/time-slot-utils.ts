@@ -39,9 +39,14 @@ export class TimeSlotSettingsError extends Error {
  * Reads the slot defaults of the user. Every entry is looked at in order and a later entry
  * overrides an earlier one; a value of another kind than its key's is ignored. A section that
  * is not a list of entries, or a duration text that is no whole number, is an error: no slot is
- * made from settings that cannot be read.
+ * made from settings that cannot be read. A caller that brings its own length passes
+ * `readDuration: false`, so a stored length it will not use cannot fail it.
  */
-export function readTimeSlotDefaults(user: User | null): TimeSlotDefaults {
+export function readTimeSlotDefaults(
+  user: User | null,
+  options: { readonly readDuration?: boolean } = {},
+): TimeSlotDefaults {
+  const readDuration = options.readDuration ?? true;
   const section = user?.settings?.["timeSlots"];
   if (section === undefined || section === null) return DEFAULTS;
   if (!Array.isArray(section)) throw new TimeSlotSettingsError('The "timeSlots" settings are not a list');
@@ -52,6 +57,7 @@ export function readTimeSlotDefaults(user: User | null): TimeSlotDefaults {
     if (value === undefined || value === null) continue;
     switch (item["key"]) {
       case "defaultTimeSlotDuration": {
+        if (!readDuration) break;
         const seconds = readWholeNumber(value);
         if (seconds === "malformed") {
           throw new TimeSlotSettingsError(`"defaultTimeSlotDuration" is not a whole number: ${JSON.stringify(value)}`);
@@ -95,8 +101,9 @@ export async function createTimeSlot(
   deps: CreateTimeSlotDeps,
   options: CreateTimeSlotOptions = {},
 ): Promise<void> {
-  const defaults = readTimeSlotDefaults(deps.auth.getAuthState()?.user ?? null);
-  const duration = options.overrideDuration ?? defaults.duration;
+  const override = options.overrideDuration ?? null;
+  const defaults = readTimeSlotDefaults(deps.auth.getAuthState()?.user ?? null, { readDuration: override === null });
+  const duration = override ?? defaults.duration;
   if (!Number.isSafeInteger(duration) || duration <= 0) {
     throw new RangeError(`A time slot must last a positive whole number of seconds, got ${duration}`);
   }

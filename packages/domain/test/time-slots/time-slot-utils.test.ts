@@ -48,6 +48,12 @@ describe("createTimeSlot", () => {
     { name: "a duration text", section: [entry("defaultTimeSlotDuration", "2700")], override: null, duration: 2700 },
     { name: "an override", section: [entry("defaultTimeSlotDuration", "2700")], override: 900, duration: 900 },
     {
+      name: "an override over a duration text that is no whole number",
+      section: [entry("defaultTimeSlotDuration", "45 min")],
+      override: 900,
+      duration: 900,
+    },
+    {
       name: "the last duration entry",
       section: [entry("defaultTimeSlotDuration", 3600), entry("defaultTimeSlotDuration", 600)],
       override: null,

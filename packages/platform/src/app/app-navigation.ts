@@ -1,4 +1,5 @@
-import type { Event, Task, TimeSlot } from "@quenlox/models";
+import type { Event, Label, Tag, Task, TaskStatusType, TimeSlot } from "@quenlox/models";
+import type { Temporal } from "temporal-polyfill";
 
 export type HomeView = "inbox" | "calendar";
 
@@ -19,10 +20,26 @@ export interface AppNavigation {
   isSheetOpen(sheet: FlaggedSheet): boolean;
 }
 
+/** What the create-task sheet starts with; an absent option is not preset. */
 export interface CreateTaskRequest {
+  /** Where the creation started ("fab", "quick-actions", a widget type); the analytics mode. */
   readonly origin: string;
-  readonly status: "inbox";
+  readonly status: TaskStatusType;
+  /** Opened by the home-screen widget's add action. */
   readonly fromWidget: boolean;
+  /** Seconds. */
+  readonly duration?: number | null;
+  /** The project the task starts in; only its id is used. */
+  readonly label?: Label | null;
+  readonly links?: readonly string[];
+  /** A given duration is replaced by the user's default task duration. */
+  readonly overrideWithSettingsDuration?: boolean;
+  readonly roundStartTime?: boolean;
+  /** Text shared into the app by another app. */
+  readonly sharedText?: string | null;
+  readonly startDate?: Temporal.ZonedDateTime | null;
+  readonly startTime?: Temporal.ZonedDateTime | null;
+  readonly tag?: Tag | null;
 }
 
 /**

@@ -10,19 +10,31 @@ export interface TapAreaProps {
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
   readonly testId?: string;
+  /** For a toggle or a choice: whether it is the one on. */
+  readonly pressed?: boolean;
 }
 
 /**
  * A button-shaped tap target with the theme's touch feedback while pressed, drawn over its
  * fill and under its content. Without `onTap` it is disabled.
  */
-export function TapArea({ onTap, label, radius = 0, disabled = false, style, children, testId }: TapAreaProps) {
+export function TapArea({
+  onTap,
+  label,
+  radius = 0,
+  disabled = false,
+  style,
+  children,
+  testId,
+  pressed: on,
+}: TapAreaProps) {
   const [pressed, setPressed] = useState(false);
   const inactive = disabled || onTap === undefined;
   return (
     <button
       type="button"
       aria-label={label}
+      aria-pressed={on}
       disabled={inactive}
       data-testid={testId}
       onClick={() => onTap?.()}

@@ -12,6 +12,9 @@ import { SnackbarsFixture } from "./fixtures/snackbars-fixture";
 import { TASK_FIXTURES } from "./task-fixtures";
 import { PICKER_FIXTURES } from "./kit-fixtures-pickers";
 import { RecurringChoosersFixture } from "./fixtures/recurring-choosers-fixture";
+import { HomeControlsFixture } from "./fixtures/home-controls-fixture";
+import { ScrollPagersFixture } from "./fixtures/scroll-pagers-fixture";
+import { SlidingPanelFixture } from "./fixtures/sliding-panel-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -28,4 +31,7 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   ...TASK_FIXTURES,
   ...PICKER_FIXTURES,
   "recurring-choosers": RecurringChoosersFixture,
+  "home-controls": HomeControlsFixture,
+  "scroll-pagers": ScrollPagersFixture,
+  "sliding-panel": SlidingPanelFixture,
 };

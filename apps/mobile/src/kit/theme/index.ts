@@ -7,6 +7,8 @@ export {
   textButtonStyle,
   dividerStyle,
   elevationShadow,
+  softShadow,
+  dimOverlay,
   type TextStyleOverrides,
 } from "./tokens";
 export { themeColor, argbToCss, namedColorVariable, roleVariable, type ThemeColorRole } from "./theme-css";

@@ -76,3 +76,9 @@ export function elevationShadow(elevation: number): string {
   if (elevation <= 0) return "none";
   return `0 ${elevation / 2}px ${elevation}px ${themeColor.shadow}`;
 }
+
+/** The soft shadow of the kit's cards and floating controls: black at 8 %, offset (0, 2), blur 8. */
+export const softShadow = "0 2px 8px rgba(0, 0, 0, 0.08)";
+
+/** A dim over the whole display: black at 50 %. */
+export const dimOverlay = "rgba(0, 0, 0, 0.5)";
