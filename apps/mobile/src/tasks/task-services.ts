@@ -1,7 +1,13 @@
 import type { Account, AccountToken, Task } from "@quenlox/models";
 import type { Clock } from "@quenlox/domain";
 import type { AnalyticsTracker, CrashReporter, Launcher, StoredUserPreferences } from "@quenlox/platform";
-import type { SyncCompleteListener, TagsRepository, TasksRepository, Timers } from "@quenlox/data";
+import type {
+  PreferencesRepositoryImpl,
+  SyncCompleteListener,
+  TagsRepository,
+  TasksRepository,
+  Timers,
+} from "@quenlox/data";
 import type { TimeSlotStore } from "../time-slots/time-slots-cubit";
 import type { GmailUnstarrer, TasksCubitPreferences } from "./tasks-cubit";
 
@@ -16,8 +22,24 @@ export interface SyncCompleteSource {
   remove(listener: SyncCompleteListener): void;
 }
 
-/** The preference store as the task holder and the editing controllers read it. */
-export interface TaskPreferences extends TasksCubitPreferences, StoredUserPreferences {}
+/** What the list pages keep on the phone: the inbox notice, each page's sort and filter. */
+export type ListPreferences = Pick<
+  PreferencesRepositoryImpl,
+  | "inboxNoticeHidden"
+  | "setInboxNoticeHidden"
+  | "inboxCustomSort"
+  | "somedayCustomSort"
+  | "somedayPageFilterLabelIds"
+  | "allTasksCustomSort"
+  | "allTasksPageFilterStatusIds"
+  | "weekCustomSort"
+  | "weekPageFilterLabelIds"
+  | "monthCustomSort"
+  | "monthPageFilterLabelIds"
+>;
+
+/** The preference store as the task holder, the editing controllers and the lists read it. */
+export interface TaskPreferences extends TasksCubitPreferences, StoredUserPreferences, ListPreferences {}
 
 /** What the composition hands the container for the task holder, the editors and the tags. */
 export interface TaskServices {

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Temporal } from "temporal-polyfill";
 import { Task, User, type Account, type AccountToken, type Entity, type JsonObject } from "@quenlox/models";
-import type { Clock } from "@quenlox/domain";
+import { MonthTasksUtils, WeekTasksUtils, type Clock } from "@quenlox/domain";
 import { MemoryCrashReporter, MemoryLauncher, MemoryWidgetBridge, createMemoryAnalytics } from "@quenlox/platform";
 import {
   AccountsTable,
@@ -95,7 +95,11 @@ export async function makeTaskWorld(options: WorldOptions = {}) {
   const tasks = new TasksRepository({
     ...context,
     clock,
-    planPeriods: { currentWeekPlanPeriod: () => 202611, currentMonthPlanPeriod: () => 202603 },
+    // The current week and month follow the clock, as they do in the app.
+    planPeriods: {
+      currentWeekPlanPeriod: () => WeekTasksUtils.getCurrentPlanPeriod(clock),
+      currentMonthPlanPeriod: () => MonthTasksUtils.getCurrentPlanPeriod(clock),
+    },
   });
   const tags = new TagsRepository(context);
   const timeSlots = new TimeSlotRepository(context);

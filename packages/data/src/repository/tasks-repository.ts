@@ -132,16 +132,20 @@ export class TasksRepository extends DatabaseRepository<Task> {
 
   /**
    * A page of 40 of the all-tasks list, most recently changed first, one row per series. With no
-   * statuses the open ones are listed; "completed" means done, whatever the status.
+   * statuses the open ones are listed; "completed" means done, whatever the status. `count` reads
+   * more rows at once, so a list that has loaded several pages can read them all again.
    *
    * Grouping every series of the table on each page would read every row; instead the rows are
    * read newest first along the `updated_at` index and each series is kept at its most recent
    * row, reading further only while the page is not full.
    */
-  async getAllTasks(offset: number, statuses: readonly number[]): Promise<Task[]> {
+  async getAllTasks(offset: number, statuses: readonly number[], count: number = ALL_TASKS_PAGE_SIZE): Promise<Task[]> {
     const message = "Error retrieving all tasks: ";
     if (!Number.isSafeInteger(offset) || offset < 0) {
       return this.listFailure(message, new RangeError(`The offset must be a whole number of 0 or more, got ${offset}`));
+    }
+    if (!Number.isSafeInteger(count) || count < 1) {
+      return this.listFailure(message, new RangeError(`The count must be a whole number of 1 or more, got ${count}`));
     }
     const params: SqlValue[] = [];
     let filter: string;
@@ -160,7 +164,7 @@ export class TasksRepository extends DatabaseRepository<Task> {
     const sql =
       `SELECT * FROM "tasks" WHERE ${NOT_DELETED} AND (${filter}) ` +
       `ORDER BY "updated_at" DESC, "rowid" DESC LIMIT ?`;
-    const wanted = offset + ALL_TASKS_PAGE_SIZE;
+    const wanted = offset + count;
     try {
       let limit = wanted * 2;
       for (;;) {

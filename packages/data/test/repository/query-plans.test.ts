@@ -79,6 +79,11 @@ describe("the plans of the lists the screens read", () => {
       plan: ["SCAN tasks USING INDEX tasks_updated_at"],
     },
     {
+      list: "the loaded pages of all tasks read again, along the same index",
+      read: (fx: RepositoriesFixture) => fx.tasks.getAllTasks(0, [], 600),
+      plan: ["SCAN tasks USING INDEX tasks_updated_at"],
+    },
+    {
       list: "the timed tasks between two instants",
       read: (fx: RepositoriesFixture) =>
         fx.tasks.getTasksBetweenDates("2024-06-12T00:00:00.000Z", "2024-06-13T00:00:00.000Z"),

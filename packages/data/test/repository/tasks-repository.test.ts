@@ -126,6 +126,29 @@ describe("TasksRepository", () => {
       expect(second.map((t) => t.id)).toEqual(["t-04", "t-03", "t-02", "t-01", "t-00", expect.stringMatching(/^s-/)]);
     });
 
+    it("reads the loaded pages again in one go, and refuses a count of no rows", async () => {
+      await add(
+        ...Array.from({ length: 90 }, (_, i) =>
+          task(`t-${String(i).padStart(2, "0")}`, {
+            recurringId: i % 3 === 0 ? "series" : null,
+            updatedAt: `2024-06-01T00:${String(Math.floor(i / 60)).padStart(2, "0")}:${String(i % 60).padStart(2, "0")}.000Z`,
+          }),
+        ),
+      );
+      const paged = [
+        ...(await fx.tasks.getAllTasks(0, [])),
+        ...(await fx.tasks.getAllTasks(40, [])),
+        ...(await fx.tasks.getAllTasks(80, [])),
+      ];
+      expect(paged).toHaveLength(61);
+      expect(ids(await fx.tasks.getAllTasks(0, [], 80))).toEqual(ids(paged.slice(0, 80)));
+      expect(ids(await fx.tasks.getAllTasks(40, [], 600))).toEqual(ids(paged.slice(40)));
+      for (const count of [0, -1, 1.5]) expect(await fx.tasks.getAllTasks(0, [], count)).toEqual([]);
+      expect(fx.repoLog).toEqual(
+        Array.from({ length: 3 }, () => expect.stringMatching(/^Error retrieving all tasks: RangeError: The count/)),
+      );
+    });
+
     it("filters by status: none means the open ones, 3 means done whatever the status", async () => {
       await add(
         task("inbox", { status: 1 }),

@@ -1,0 +1,30 @@
+import type { TaskStatusType } from "@quenlox/models";
+import type { Ref } from "../../state";
+import { taskServicesProvider } from "../../shell/app-providers";
+import { editTaskControllerProvider, type QuickCreateOverrides, type TaskCreation } from "../edit-task-controller";
+import { CreateTaskInput } from "../edit-task-input";
+
+export interface ListAdd {
+  readonly status: TaskStatusType;
+  /** The add field's text as sent. */
+  readonly text: string;
+  readonly overrides?: QuickCreateOverrides;
+  /** The page after "tasklist - ": "inbox", "emptyInbox", "week" and the like. */
+  readonly page: string;
+  /** The week and month pages say which period: "this week", "next month", "other". */
+  readonly timeFrame?: string;
+}
+
+/**
+ * Creates a task in place from a list's add field: stored at once through the editing controller
+ * of its text, then counted as a new task of that list. The list shows it through its re-query.
+ * A failed creation is the editing controller's to report; the event is recorded all the same.
+ */
+export async function addTaskFromList(ref: Pick<Ref, "read">, add: ListAdd): Promise<TaskCreation> {
+  const input = new CreateTaskInput(add.status, { text: add.text });
+  const creation = await ref.read(editTaskControllerProvider(input)).quickCreate(add.overrides);
+  const properties: Record<string, string> = { mode: `tasklist - ${add.page}` };
+  if (add.timeFrame !== undefined) properties["timeFrame"] = add.timeFrame;
+  void ref.read(taskServicesProvider).analytics.track("New Task", properties);
+  return creation;
+}

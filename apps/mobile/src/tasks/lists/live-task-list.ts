@@ -1,0 +1,141 @@
+import { Entity, type Task } from "@quenlox/models";
+import type { TaskListSorting } from "@quenlox/domain";
+import type { SyncCompleteListener, TasksRepository } from "@quenlox/data";
+import { AsyncController, type Ref } from "../../state";
+import { taskServicesProvider, tasksRepositoryProvider } from "../../shell/app-providers";
+import { BaseTasksController } from "../base-tasks-controller";
+import type { SyncCompleteSource, TaskServices } from "../task-services";
+
+/** What every list controller over the tasks table is made with. */
+export interface LiveTaskListDeps {
+  readonly tasksRepository: Pick<TasksRepository, "addDataChangeListener" | "removeDataChangeListener">;
+  readonly syncComplete: SyncCompleteSource;
+  /** The manual order's helper, over the controller's own `updateTaskList`. */
+  readonly reordering: (updateTaskList: (tasks: readonly Task[]) => void) => Pick<BaseTasksController, "reorder">;
+  /** Where a failed re-query ends up; nobody waits for one. */
+  readonly onUncaughtError: (error: unknown) => void;
+}
+
+/** The deps of a list controller that lives in the container, and the task services beside them. */
+export function liveTaskListDeps(
+  ref: Pick<Ref, "read">,
+): LiveTaskListDeps & { readonly services: TaskServices; readonly tasksRepository: TasksRepository } {
+  const services = ref.read(taskServicesProvider);
+  return {
+    services,
+    tasksRepository: ref.read(tasksRepositoryProvider),
+    syncComplete: services.syncComplete,
+    reordering: (updateTaskList) => BaseTasksController.fromRef(ref, updateTaskList),
+    onUncaughtError: services.onUncaughtError,
+  };
+}
+
+export function sameTasks(a: readonly Task[], b: readonly Task[]): boolean {
+  return a.length === b.length && a.every((task, i) => task.equals(b[i]));
+}
+
+/**
+ * A list of tasks kept current with the store: it queries again on every change of the tasks
+ * table and every sync that brought tasks, and publishes only a list that differs from the
+ * shown one. Re-queries run side by side; their answers are applied in the order they were
+ * asked, so an answer that arrives after a newer one is dropped.
+ */
+export abstract class LiveTaskListController<S extends { readonly tasks: readonly Task[] }> extends AsyncController<S> {
+  private _listening = false;
+  private _changedWhileLoading = false;
+  private _asked = 0;
+  private _applied = 0;
+  private readonly _running = new Set<Promise<void>>();
+  private readonly _reordering: Pick<BaseTasksController, "reorder">;
+  private readonly _onData = () => this.startRequery();
+  private readonly _onSync: SyncCompleteListener = (entities) => {
+    if (entities.has(Entity.tasks)) this.startRequery();
+  };
+
+  constructor(protected readonly listDeps: LiveTaskListDeps) {
+    super();
+    this._reordering = listDeps.reordering((tasks) => this.updateTaskList(tasks));
+  }
+
+  /** The first state. */
+  protected abstract load(): Promise<S>;
+
+  /** The shown list read again, for the state shown now. */
+  protected abstract query(shown: S): Promise<Task[]>;
+
+  protected abstract withTasks(state: S, tasks: readonly Task[]): S;
+
+  protected async build(): Promise<S> {
+    if (!this._listening) {
+      this._listening = true;
+      this.listDeps.syncComplete.add(this._onSync);
+      this.listDeps.tasksRepository.addDataChangeListener(this._onData);
+    }
+    // A change during the first read may not be in its answer; read again until none came.
+    for (;;) {
+      this._changedWhileLoading = false;
+      const state = await this.load();
+      if (!this._changedWhileLoading || this.isDisposed) return state;
+    }
+  }
+
+  override dispose(): void {
+    this.listDeps.syncComplete.remove(this._onSync);
+    this.listDeps.tasksRepository.removeDataChangeListener(this._onData);
+    super.dispose();
+  }
+
+  /** Replaces the shown list unless it is the same, task for task. */
+  updateTaskList(tasks: readonly Task[]): void {
+    const shown = this.state;
+    if (shown === undefined || sameTasks(shown.tasks, tasks)) return;
+    this.setState(this.withTasks(shown, tasks));
+  }
+
+  /** Moves a row by drag and drop: shown at once, then written as the list's new order. */
+  reorder(oldIndex: number, newIndex: number, tasks: readonly Task[], sorting: TaskListSorting): Promise<void> {
+    return this._reordering.reorder(oldIndex, newIndex, tasks, sorting);
+  }
+
+  /** Resolves when every re-query started so far has ended. */
+  async whenIdle(): Promise<void> {
+    await this.ready;
+    while (this._running.size > 0) await Promise.allSettled([...this._running]);
+  }
+
+  /** Queries again now; before the first state is there, the first read is repeated instead. */
+  protected startRequery(): void {
+    if (this.state === undefined) {
+      this._changedWhileLoading = true;
+      return;
+    }
+    this.track(this._requery());
+  }
+
+  /** Keeps work nobody waits for visible to `whenIdle`, its failure sent to the app's handler. */
+  protected track(work: Promise<void>): Promise<void> {
+    const running = work.catch((error: unknown) => this.listDeps.onUncaughtError(error));
+    this._running.add(running);
+    void running.finally(() => this._running.delete(running));
+    return running;
+  }
+
+  private async _requery(): Promise<void> {
+    const shown = this.state;
+    if (shown === undefined) return;
+    const asked = ++this._asked;
+    const tasks = await this.query(shown);
+    if (this.isDisposed || asked < this._applied) return;
+    this._applied = asked;
+    this.updateTaskList(tasks);
+  }
+}
+
+/** The state of a list that holds nothing but its rows. */
+export class TaskListState {
+  constructor(readonly tasks: readonly Task[]) {}
+
+  equals(other: TaskListState): boolean {
+    return sameTasks(this.tasks, other.tasks);
+  }
+}
