@@ -5,6 +5,8 @@ import { taskServicesProvider } from "../shell/app-providers";
 /** The time-slot store as the holder reads it. */
 export interface TimeSlotStore {
   getById(id: string): Promise<TimeSlot | null>;
+  /** The slot's project id, as the one-column row of the slot; no row when none is stored. */
+  getLabelIdOfTimeSlot(id: string): Promise<TimeSlot[]>;
 }
 
 /** The app-wide time-slot state holder; for now only the read the task editor asks of it. */
