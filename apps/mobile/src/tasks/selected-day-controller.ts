@@ -96,9 +96,10 @@ export class SelectedDayController extends Cubit<SelectedDayState> {
     }
   }
 
-  /** Back to today, now, which always closes Done. */
+  /** Back to today, now. Done always closes, also when the clock has not moved since the last selection. */
   todayClick(): void {
     this.onTodayPageDateSelected(zonedNow(this._clock));
+    this.closeCompletedList();
   }
 
   closeCompletedList(): void {
