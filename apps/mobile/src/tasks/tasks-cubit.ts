@@ -1,4 +1,5 @@
 import type { Temporal } from "temporal-polyfill";
+import { saveLabelFilter, saveSort, type TaskListPage, type TaskListPreferences } from "./task-list-page";
 import {
   DatabaseItemNotFoundException,
   Entity,
@@ -57,7 +58,7 @@ export class TasksCubitState {
 }
 
 /** The preference store as the task holder uses it. */
-export interface TasksCubitPreferences {
+export interface TasksCubitPreferences extends TaskListPreferences {
   readonly isInitialized: boolean;
   setLastTaskDoneAt(time: Temporal.Instant): Promise<void>;
   /** The token set of an account connected on the phone, or null. */
@@ -141,6 +142,43 @@ export class TasksCubit extends Cubit<TasksCubitState> {
   }
   get tagSortFilterControllerStream(): BroadcastStream<number> {
     return this._tagSortFilter.stream;
+  }
+
+  /** The stream a page's list hears its order and filter changes on; none for a page without one. */
+  sortFilterStreamOf(page: TaskListPage): BroadcastStream<number> {
+    return this._sortFilterOf(page).stream;
+  }
+
+  private _sortFilterOf(page: TaskListPage): BroadcastController<number> {
+    const controllers: { readonly [P in TaskListPage]: BroadcastController<number> } = {
+      inbox: this._inboxSortFilter,
+      today: this._todaySortFilter,
+      week: this._weekSortFilter,
+      month: this._monthSortFilter,
+      allTasks: this._allTasksPageSortFilter,
+      someday: this._somedaySortFilter,
+      label: this._labelSortFilter,
+      tag: this._tagSortFilter,
+    };
+    return controllers[page];
+  }
+
+  /** Stores the page's order ("" for none) and tells the page. */
+  async saveCustomSort(page: TaskListPage, text: string): Promise<void> {
+    await saveSort(page, text, this._deps.preferences);
+    this._sortFilterOf(page).add(this._deps.clock.instant().epochMilliseconds);
+  }
+
+  /** Stores a page's project filter and tells the page; the all-tasks page's filter is by status. */
+  async saveCustomFilter(page: TaskListPage, ids: readonly string[]): Promise<void> {
+    if (page === "allTasks") return this.saveAllTasksPageFilterByStatus(ids);
+    if (await saveLabelFilter(page, ids, this._deps.preferences))
+      this._sortFilterOf(page).add(this._deps.clock.instant().epochMilliseconds);
+  }
+
+  async saveAllTasksPageFilterByStatus(ids: readonly string[]): Promise<void> {
+    await this._deps.preferences.setAllTasksPageFilterStatusIds(ids);
+    this._allTasksPageSortFilter.add(this._deps.clock.instant().epochMilliseconds);
   }
 
   /** Queues the tasks as they were before a change; the window closes 3 s after the last addition. */
@@ -305,6 +343,24 @@ export class TasksCubit extends Cubit<TasksCubitState> {
 
   private _publish(state: TasksCubitState): void {
     if (!this.isClosed) this.emit(state);
+  }
+
+  // The project filters of the pages that have one, each stored under its own key and heard on its page's stream.
+
+  saveTodayFilterByLabel(ids: readonly string[]): Promise<void> {
+    return this.saveCustomFilter("today", ids);
+  }
+
+  saveWeekFilterByLabel(ids: readonly string[]): Promise<void> {
+    return this.saveCustomFilter("week", ids);
+  }
+
+  saveMonthFilterByLabel(ids: readonly string[]): Promise<void> {
+    return this.saveCustomFilter("month", ids);
+  }
+
+  saveSomedayFilterByLabel(ids: readonly string[]): Promise<void> {
+    return this.saveCustomFilter("someday", ids);
   }
 }
 
