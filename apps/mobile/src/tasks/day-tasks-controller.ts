@@ -2,7 +2,7 @@ import type { Temporal } from "temporal-polyfill";
 import { deepEquals, Entity, type Task } from "@quenlox/models";
 import { startOfLocalDay, type Clock, type TaskListSorting } from "@quenlox/domain";
 import type { TasksRepository, TimeSlotRepository } from "@quenlox/data";
-import { AsyncController, family } from "../state";
+import { AsyncController, RunningWork, family } from "../state";
 import { syncCubit, taskServicesProvider, tasksRepositoryProvider } from "../shell/app-providers";
 import type { SyncCubit } from "../shell/sync/sync-cubit";
 import { BaseTasksController } from "./base-tasks-controller";
@@ -68,11 +68,11 @@ export class DayTasksController extends AsyncController<DayTasksState> {
   /** A change came while the first load ran: that load may have read the store before it. */
   private _changedWhileLoading = false;
   private _listening = false;
-  private readonly _running = new Set<Promise<void>>();
-  private readonly _onData = () => this._track(this._onTasksUpdated());
+  private readonly _work = new RunningWork();
+  private readonly _onData = () => this._work.track(this._onTasksUpdated());
   private readonly _onSync = (entities: ReadonlySet<Entity>) => {
     if (!DAY_KINDS.some((kind) => entities.has(kind))) return;
-    return this._track(this._onTasksUpdated(entities.has(Entity.timeSlots) || entities.has(Entity.labels)));
+    return this._work.track(this._onTasksUpdated(entities.has(Entity.timeSlots) || entities.has(Entity.labels)));
   };
 
   constructor(
@@ -117,19 +117,13 @@ export class DayTasksController extends AsyncController<DayTasksState> {
 
   /** Shows this list in place of the day's, unless it is the same list. */
   updateTaskList(tasks: readonly Task[]): Promise<void> {
-    return this._track(this._apply(++this._issued, tasks));
+    return this._work.track(this._apply(++this._issued, tasks));
   }
 
   /** Resolves when the first load and every re-query started so far have ended. */
   async whenIdle(): Promise<void> {
     await this.ready;
-    while (this._running.size > 0) await Promise.allSettled([...this._running]);
-  }
-
-  private _track(work: Promise<void>): Promise<void> {
-    this._running.add(work);
-    void work.finally(() => this._running.delete(work)).catch(() => undefined);
-    return work;
+    await this._work.whenIdle();
   }
 
   private _query(): Promise<Task[]> {
