@@ -60,7 +60,7 @@ export function projectFilterChips(ids: readonly string[], labels: readonly Labe
     const label = live.get(id);
     if (label === undefined) return [];
     const title = label.title === null || label.title === "" ? t.noTitle : label.title;
-    const colorName = label.color === null || label.color === "" ? null : label.color;
+    const colorName = typeof label.color === "string" && label.color !== "" ? label.color : null;
     return [{ id, title, colorName }];
   });
 }
