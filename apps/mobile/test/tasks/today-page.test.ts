@@ -5,6 +5,8 @@ import { TaskListSorting, UserTaskListSorting, type Clock } from "@quenlox/domai
 import { CalendarFormatState, PanelState, SelectedDayController } from "../../src/tasks/selected-day-controller";
 import { sectionKey, showsSortRow, todaySectionOrders, todaySections } from "../../src/tasks/today-sections";
 import { todayTitle } from "../../src/tasks/today-title";
+import { todayListView } from "../../src/tasks/today-list";
+import { DayTasksState } from "../../src/tasks/day-tasks-controller";
 
 const ZONES = ["UTC", "America/Los_Angeles", "Europe/Berlin"] as const;
 
@@ -227,5 +229,70 @@ describe("the Today page state", () => {
     c.panelOpened();
     c.panelClosed();
     expect(c.state.panelState).toBe(PanelState.closed);
+  });
+});
+
+describe("the Today list of a day", () => {
+  const zone = "Europe/Berlin";
+  const clock = clockAt(NOW, zone);
+  const tasks = [
+    planned("late", { date: "2026-03-04", listId: "p-home" }),
+    planned("todo", { date: "2026-03-05", listId: "p-work" }),
+    planned("done", { date: "2026-03-05", done: true, listId: "p-home" }),
+  ];
+  const dayState = new DayTasksState(day("2026-03-05"), tasks, new Map());
+  const view = (sort: string, filter: string[], act: (c: SelectedDayController) => void = () => undefined) => {
+    const page = new SelectedDayController(clock);
+    act(page);
+    const v = todayListView(dayState, page.state, { todayCustomSort: sort, todayPageFilterLabelIds: filter }, clock);
+    return {
+      sortRow: v.sortRow,
+      filterRow: v.filterRow,
+      allDone: v.allDone,
+      sections: v.sections.map((s) => [s.title, s.tasks.length, s.open, s.toggle, s.key]),
+    };
+  };
+
+  it.each<[string, string, string[], (c: SelectedDayController) => void, ReturnType<typeof view>]>([
+    [
+      "no sort, no filter",
+      "",
+      [],
+      () => undefined,
+      {
+        sortRow: null,
+        filterRow: null,
+        allDone: false,
+        sections: [
+          ["Overdue", 1, true, "openOverdueList", "overduelate"],
+          ["To-dos", 1, true, "openTodoList", "todostodo"],
+          ["Done", 1, false, "openCompletedList", "completeddone"],
+        ],
+      },
+    ],
+    [
+      "the plan-date sort and a filter of one project",
+      "UserTaskListSorting.planDate",
+      ["p-home"],
+      (c) => c.openCompletedList(),
+      {
+        sortRow: null,
+        filterRow: ["p-home"],
+        allDone: false,
+        sections: [
+          ["Overdue", 1, true, "openOverdueList", "overduelate"],
+          ["Done", 1, true, "openCompletedList", "completeddone"],
+        ],
+      },
+    ],
+    [
+      "a priority sort and a filter of an unknown project",
+      "UserTaskListSorting.priority",
+      ["p-gone"],
+      () => undefined,
+      { sortRow: "UserTaskListSorting.priority", filterRow: ["p-gone"], allDone: true, sections: [] },
+    ],
+  ])("%s", (_name, sort, filter, act, expected) => {
+    expect(view(sort, filter, act)).toEqual(expected);
   });
 });
