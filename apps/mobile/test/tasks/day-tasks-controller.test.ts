@@ -262,6 +262,32 @@ describe("re-queries that overtake each other", () => {
     controller.dispose();
   });
 
+  it("stays in the error of a failed first load, whatever is heard after it", async () => {
+    w = await makeTaskWorld({ now: at10("UTC") });
+    await w.tasks.add([task("a", { date: "2026-03-05" })]);
+    let calls = 0;
+    const controller = new DayTasksController(DayTasksInput.fromDate(Temporal.PlainDate.from("2026-03-05")), {
+      ...depsOf(w),
+      tasksRepository: {
+        getTodayTasks: async (t) => {
+          if (calls++ === 0) throw new Error("the day could not be read");
+          return w.tasks.getTodayTasks(t);
+        },
+        addDataChangeListener: (l) => w.tasks.addDataChangeListener(l),
+        removeDataChangeListener: (l) => w.tasks.removeDataChangeListener(l),
+        updateEachById: (entries, options) => w.tasks.updateEachById(entries, options),
+        notifyDataChangeListeners: () => w.tasks.notifyDataChangeListeners(),
+      },
+    });
+    await controller.start();
+    w.tasks.notifyDataChangeListeners();
+    w.completeSync([Entity.tasks]);
+    await controller.whenIdle();
+    expect(controller.value).toMatchObject({ status: "error", error: { message: "the day could not be read" } });
+    expect(calls).toBe(1);
+    controller.dispose();
+  });
+
   it("reads again when the store changed while the first load ran", async () => {
     w = await makeTaskWorld({ now: at10("UTC") });
     const reads = heldReads();
