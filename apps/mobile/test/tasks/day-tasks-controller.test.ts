@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
-import { Entity, TimeSlot, type Task } from "@quenlox/models";
+import { Entity, Nullable, TimeSlot, type Task } from "@quenlox/models";
 import { TaskListSorting } from "@quenlox/domain";
 import {
   DayTasksController,
@@ -107,6 +107,11 @@ describe("keeping the day current", () => {
     const [a, b] = day.controller.state!.tasks as [Task, Task];
 
     w.tasks.notifyDataChangeListeners();
+    // A sync that only stamps the service's times changes nothing the list shows.
+    await w.tasks.updateById(
+      "a",
+      a.copyWith({ remoteUpdatedAt: new Nullable<string | null>("2026-03-05T09:59:00.000Z") }),
+    );
     w.completeSync([Entity.tasks]);
     await day.controller.updateTaskList([a.copyWith({}), b.copyWith({})]);
     await day.controller.whenIdle();
