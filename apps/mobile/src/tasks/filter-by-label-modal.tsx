@@ -1,8 +1,6 @@
 import { useState } from "react";
 import { t } from "@quenlox/i18n";
-import { Assets } from "../kit/assets";
 import { OutlinedButtonPrimary } from "../kit/buttons/outlined-button-primary";
-import { Icon } from "../kit/icon";
 import type { KitContext } from "../kit/kit-context";
 import { LabelItem } from "../kit/label-item";
 import { BottomSheetHeader } from "../kit/sheets/bottom-sheet-header";
@@ -14,6 +12,8 @@ import { color, spacing, textStyle } from "../kit/theme";
 import { allProjectsControllerProvider } from "../shell/app-providers";
 import type { ProviderContainer } from "../state";
 import { ProviderScope } from "../state/provider-hooks";
+import { FilterCheck } from "./filter-check";
+import type { FloatingButton } from "./filter-sheets-rules";
 import { FilterChoice, filterableProjects } from "./filter-sheets-rules";
 
 export interface FilterByLabelModalProps {
@@ -69,18 +69,10 @@ export function FilterByLabelModal({ labelIds, onConfirm, scrollController, clos
                 setTicks((n) => n + 1);
               }}
               trailing={
-                <span
-                  role="checkbox"
-                  aria-checked={chosen}
-                  aria-label={label.title === null || label.title === "" ? t.noTitle : label.title}
-                  style={{ display: "flex" }}
-                >
-                  <Icon
-                    src={chosen ? Assets.images.icons.common.checkmarkAltCircleFill : Assets.images.icons.common.circle}
-                    size={22}
-                    color={chosen ? color.quenlox500 : color.grey400}
-                  />
-                </span>
+                <FilterCheck
+                  chosen={chosen}
+                  label={label.title === null || label.title === "" ? t.noTitle : label.title}
+                />
               }
             />
           );
@@ -109,6 +101,7 @@ export function showFilterByLabelModal(
   container: ProviderContainer,
   labelIds: readonly string[],
   onConfirm: (ids: readonly string[]) => void,
+  floatingButton: FloatingButton,
 ): Promise<void> {
   return showQuenloxScrollableBottomSheet<void>(
     (sheet, scrollController) => (
@@ -124,5 +117,5 @@ export function showFilterByLabelModal(
     context,
     "large",
     { label: t.task.filterBy },
-  ).then(() => undefined);
+  ).then(() => floatingButton.setShowFloatingActionButton(true));
 }

@@ -9,8 +9,8 @@ import { ColorsExt } from "../kit/theme/colors-ext";
 import { useViewContext } from "../kit/theme/theme-context";
 import { argbToCss } from "../kit/theme/theme-css";
 import { color, iconSize, spacing, textStyle } from "../kit/theme/tokens";
-import { allProjectsControllerProvider } from "../shell/app-providers";
-import { useContainer } from "../state/provider-hooks";
+import { allProjectsControllerProvider, mainCubit } from "../shell/app-providers";
+import { useContainer, useProvider } from "../state/provider-hooks";
 import { showFilterByLabelModal } from "./filter-by-label-modal";
 import { projectFilterChips } from "./filter-sheets-rules";
 
@@ -29,6 +29,7 @@ export interface FilterByLabelRowProps {
 export function FilterByLabelRow({ labelIds, onClear, onConfirm }: FilterByLabelRowProps) {
   const context = useKitContext();
   const container = useContainer();
+  const main = useProvider(mainCubit);
   const view = useViewContext();
   const chips = projectFilterChips(labelIds, useAsyncList(allProjectsControllerProvider));
   return (
@@ -38,7 +39,7 @@ export function FilterByLabelRow({ labelIds, onClear, onConfirm }: FilterByLabel
     >
       <TapArea
         label={`${t.task.filterBy} ${chips.map((chip) => chip.title).join(", ")}`}
-        onTap={() => void showFilterByLabelModal(context, container, labelIds, onConfirm)}
+        onTap={() => void showFilterByLabelModal(context, container, labelIds, onConfirm, main)}
         style={{ flex: 1, display: "flex", flexWrap: "wrap", alignItems: "center", gap: spacing.s }}
       >
         <span style={textStyle("bodyMedium", { color: color.grey700, fontWeight: 600 })}>{t.task.filterBy}</span>

@@ -99,3 +99,8 @@ export function statusFilterChips(codes: readonly number[]): readonly StatusFilt
     return status === null ? [] : [entryOf(status)];
   });
 }
+
+/** The home page's floating button, which the filter sheets hide while open and show again once closed. */
+export interface FloatingButton {
+  setShowFloatingActionButton(show: boolean): void;
+}

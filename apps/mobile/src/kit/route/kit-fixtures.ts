@@ -12,7 +12,7 @@ import { SnackbarsFixture } from "./fixtures/snackbars-fixture";
 import { TASK_FIXTURES } from "./task-fixtures";
 import { PICKER_FIXTURES } from "./kit-fixtures-pickers";
 import { RecurringChoosersFixture } from "./fixtures/recurring-choosers-fixture";
-import { FilterByLabelFixture } from "./fixtures/filter-by-label-fixture";
+import { FilterRowsFixture } from "./fixtures/filter-rows-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -29,5 +29,5 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   ...TASK_FIXTURES,
   ...PICKER_FIXTURES,
   "recurring-choosers": RecurringChoosersFixture,
-  "filter-by-label": FilterByLabelFixture,
+  "filter-rows": FilterRowsFixture,
 };
