@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { t } from "@quenlox/i18n";
-import { OutlinedButtonPrimary } from "../kit/buttons/outlined-button-primary";
 import type { KitContext } from "../kit/kit-context";
 import { LabelItem } from "../kit/label-item";
 import { BottomSheetHeader } from "../kit/sheets/bottom-sheet-header";
@@ -13,8 +12,8 @@ import { allProjectsControllerProvider } from "../shell/app-providers";
 import type { ProviderContainer } from "../state";
 import { ProviderScope } from "../state/provider-hooks";
 import { FilterCheck } from "./filter-check";
-import type { FloatingButton } from "./filter-sheets-rules";
-import { FilterChoice, filterableProjects } from "./filter-sheets-rules";
+import { FilterConfirmButton } from "./filter-confirm-button";
+import { FilterChoice, filterableProjects, type FloatingButton } from "./filter-sheets-rules";
 
 export interface FilterByLabelModalProps {
   /** The page's active project ids; the sheet ticks a copy of them. */
@@ -78,16 +77,7 @@ export function FilterByLabelModal({ labelIds, onConfirm, scrollController, clos
           );
         })}
       </SheetScrollView>
-      <div style={{ padding: spacing.l }}>
-        <OutlinedButtonPrimary
-          text={t.confirm}
-          fullWidth
-          onPressed={() => {
-            choice.confirm(onConfirm);
-            close();
-          }}
-        />
-      </div>
+      <FilterConfirmButton choice={choice} onConfirm={onConfirm} close={close} padding={spacing.l} />
     </>
   );
 }

@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { t } from "@quenlox/i18n";
-import { OutlinedButtonPrimary } from "../kit/buttons/outlined-button-primary";
 import { TapArea } from "../kit/buttons/tap-area";
 import { Icon } from "../kit/icon";
 import type { KitContext } from "../kit/kit-context";
@@ -8,6 +7,7 @@ import { BottomSheetHeader } from "../kit/sheets/bottom-sheet-header";
 import { showQuenloxBottomSheet } from "../kit/sheets/sheet-openers";
 import { color, spacing, textStyle } from "../kit/theme";
 import { FilterCheck } from "./filter-check";
+import { FilterConfirmButton } from "./filter-confirm-button";
 import { FilterChoice, statusFilterRows, type FloatingButton } from "./filter-sheets-rules";
 
 export interface FilterByStatusModalProps {
@@ -48,16 +48,12 @@ export function FilterByStatusModal({ codes, onConfirm, close }: FilterByStatusM
           <FilterCheck chosen={choice.isChosen(row.code)} label={row.title} />
         </TapArea>
       ))}
-      <div style={{ padding: `${spacing.l}px ${spacing.l}px 0` }}>
-        <OutlinedButtonPrimary
-          text={t.confirm}
-          fullWidth
-          onPressed={() => {
-            choice.confirm(onConfirm);
-            close();
-          }}
-        />
-      </div>
+      <FilterConfirmButton
+        choice={choice}
+        onConfirm={onConfirm}
+        close={close}
+        padding={`${spacing.l}px ${spacing.l}px 0`}
+      />
     </div>
   );
 }
