@@ -62,6 +62,11 @@ export class AddTaskFieldController {
     return this.add();
   }
 
+  /** Every edit of the field. */
+  onChanged(text: string): void {
+    this.text.value = text;
+  }
+
   onFocusChanged(focused: boolean): void {
     this._deps.setShowFloatingActionButton(!focused);
   }

@@ -13,6 +13,7 @@ import { TASK_FIXTURES } from "./task-fixtures";
 import { PICKER_FIXTURES } from "./kit-fixtures-pickers";
 import { RecurringChoosersFixture } from "./fixtures/recurring-choosers-fixture";
 import { FilterRowsFixture } from "./fixtures/filter-rows-fixture";
+import { TodayPartsFixture } from "./fixtures/today-parts-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -30,4 +31,5 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   ...PICKER_FIXTURES,
   "recurring-choosers": RecurringChoosersFixture,
   "filter-rows": FilterRowsFixture,
+  "today-parts": TodayPartsFixture,
 };
