@@ -19,12 +19,12 @@ import { LoginErrorWatcher } from "./root/login-error-watcher";
 import type { NavigationSheetController } from "./navigation/navigation-sheet-controller";
 import { ConnectionDebounce } from "./push/connection-debounce";
 import { PushMessageHandler, type PushMessageHandlerDeps, type PushPreferences } from "./push/push-message-handler";
-import { MemoryAllProjectsController } from "./lists/memory-all-projects-controller";
 import {
   OnboardingController,
   type OnboardingControllerDeps,
   type OnboardingPreferences,
 } from "./onboarding/onboarding-controller";
+import { AllProjectsController } from "./lists/all-projects-controller";
 import { SyncCubit, type FirstSyncFlag, type SyncCubitDeps } from "./sync/sync-cubit";
 import type { Timers } from "@quenlox/data";
 
@@ -288,12 +288,14 @@ const uploadThrough =
   (trigger: string, entities: readonly Entity[]): void =>
     void ref.read(syncCubit).sync(trigger, { entities, skipRemoteToLocal: true });
 
-export const allProjectsControllerProvider = new Provider<MemoryAllProjectsController>(
+/** Every folder, project and section, loaded at the first read and followed for the life of the app. */
+export const allProjectsControllerProvider = new Provider<AllProjectsController>(
   "allProjectsController",
   (ref) => {
     const services = ref.read(titleFieldServicesProvider);
-    return new MemoryAllProjectsController({
+    return new AllProjectsController({
       labels: ref.read(labelsRepositoryProvider),
+      syncComplete: ref.read(taskServicesProvider).syncComplete,
       clock: services.clock,
       analytics: services.analytics,
       userId: services.userId,

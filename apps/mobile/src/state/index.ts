@@ -3,3 +3,4 @@ export * from "./async-controller";
 export * from "./provider-container";
 export * from "./value-notifier";
 export * from "./report-failure";
+export * from "./running-work";

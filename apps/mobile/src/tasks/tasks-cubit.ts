@@ -344,6 +344,24 @@ export class TasksCubit extends Cubit<TasksCubitState> {
   private _publish(state: TasksCubitState): void {
     if (!this.isClosed) this.emit(state);
   }
+
+  // The project filters of the pages that have one, each stored under its own key and heard on its page's stream.
+
+  saveTodayFilterByLabel(ids: readonly string[]): Promise<void> {
+    return this.saveCustomFilter("today", ids);
+  }
+
+  saveWeekFilterByLabel(ids: readonly string[]): Promise<void> {
+    return this.saveCustomFilter("week", ids);
+  }
+
+  saveMonthFilterByLabel(ids: readonly string[]): Promise<void> {
+    return this.saveCustomFilter("month", ids);
+  }
+
+  saveSomedayFilterByLabel(ids: readonly string[]): Promise<void> {
+    return this.saveCustomFilter("someday", ids);
+  }
 }
 
 /** The widget's look-up of a task: a task that is not stored opens nothing. */

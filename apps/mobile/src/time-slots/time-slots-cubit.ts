@@ -9,6 +9,8 @@ export interface TimeSlotStore {
   /** The single slots, series and stored exceptions that reach into the window. */
   getTimeSlotsBetweenDates(from: Temporal.Instant, to: Temporal.Instant): Promise<TimeSlot[]>;
   add(slots: readonly TimeSlot[]): Promise<unknown>;
+  /** The slot's project id, as the one-column row of the slot; no row when none is stored. */
+  getLabelIdOfTimeSlot(id: string): Promise<TimeSlot[]>;
 }
 
 /** The app-wide time-slot state holder; for now only the read the task editor asks of it. */

@@ -24,6 +24,8 @@ import { BottomNavFixture } from "./fixtures/bottom-nav-fixture";
 import { TaskListFixture } from "./fixtures/task-list-fixture";
 import { TaskListMenuFixture } from "./fixtures/task-list-menu-fixture";
 import { TimeSlotSheetFixture } from "./fixtures/time-slot-sheet-fixture";
+import { FilterRowsFixture } from "./fixtures/filter-rows-fixture";
+import { TodayPartsFixture } from "./fixtures/today-parts-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -54,4 +56,6 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   "task-list": TaskListFixture,
   "task-list-menu": TaskListMenuFixture,
   "time-slot-sheet": TimeSlotSheetFixture,
+  "filter-rows": FilterRowsFixture,
+  "today-parts": TodayPartsFixture,
 };

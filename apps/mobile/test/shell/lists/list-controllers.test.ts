@@ -13,7 +13,7 @@ import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
 import { fixedClock } from "@quenlox/domain";
 import { Label, LabelType, Tag, type Entity } from "@quenlox/models";
 import { MemoryCrashReporter, MemoryWidgetBridge, createMemoryAnalyticsTracker } from "@quenlox/platform";
-import { MemoryAllProjectsController } from "../../../src/shell/lists/memory-all-projects-controller";
+import { AllProjectsController } from "../../../src/shell/lists/all-projects-controller";
 import { AllTagsController } from "../../../src/tags/all-tags-controller";
 import { plainCipher } from "../../support/memory-shell";
 
@@ -63,7 +63,14 @@ async function lists() {
     analytics,
     clock,
   });
-  const projects = new MemoryAllProjectsController({ labels: labelsTable, clock, analytics, upload, userId: () => 7 });
+  const projects = new AllProjectsController({
+    labels: labelsTable,
+    syncComplete: { add: () => undefined, remove: () => undefined },
+    clock,
+    analytics,
+    upload,
+    userId: () => 7,
+  });
   await Promise.all([tags.start(), projects.start()]);
   return { database, tagsTable, labelsTable, tags, projects, uploads, analytics };
 }
