@@ -87,7 +87,12 @@ describe("the calendar chooser in the composed app", () => {
       ["onSelected", "Gym"],
       ["onSelected", null],
     ]);
-    expect(await page.getByRole("status").textContent()).toBe("Locked in: none");
+    expect(
+      await page
+        .getByRole("status")
+        .filter({ hasText: /^Locked in/ })
+        .textContent(),
+    ).toBe("Locked in: none");
     await page.close();
   });
   it("works its blocks out again when the calendar list changes, keeping a closed block closed", async () => {
