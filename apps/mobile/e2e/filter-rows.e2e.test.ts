@@ -35,7 +35,7 @@ describe("the filter rows and their sheets", () => {
 
     await openSheet();
     expect(await page.locator(SHEET).getByText("Filter by:").count()).toBe(1);
-    expect(await sheetRows()).toEqual(["Launch", "errands", "Plain", "home stuff", ""]);
+    expect(await sheetRows()).toEqual(["Launch", "errands", "Plain", "home stuff", "(No title)"]);
     expect(await checked()).toEqual(["Launch", "errands"]);
     await shoot(page, "filter-sheet");
 

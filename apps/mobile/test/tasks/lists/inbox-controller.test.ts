@@ -96,11 +96,8 @@ describe.each(ZONES)("the inbox list in %s", (zone) => {
     list.published.length = 0;
     await list.controller.reorder(2, 0, list.controller.state?.tasks ?? [], TaskListSorting.sortingDescending);
     await list.settle();
-    // Shown moved at once, then again with the keys the write gave them, in the same order.
-    expect(list.published.map((tasks) => tasks.map((t) => t.id))).toEqual([
-      ["c", "a", "b"],
-      ["c", "a", "b"],
-    ]);
+    // Shown moved at once with the keys the write gives them: the re-query finds the same list.
+    expect(list.published.map((tasks) => tasks.map((t) => t.id))).toEqual([["c", "a", "b"]]);
     const keys = list.controller.state?.tasks.map((t) => t.sorting) ?? [];
     expect(keys).toEqual([...keys].sort((x, y) => (y ?? 0) - (x ?? 0)));
     expect(keys[0]).toBe(w.timers.now());
