@@ -1,15 +1,16 @@
 import { useState, type ComponentType } from "react";
 import type { Temporal } from "temporal-polyfill";
-import { formatPattern, type StartingDayOfWeek } from "@quenlox/domain";
+import type { Clock, StartingDayOfWeek } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
 import { Assets } from "../kit/assets";
+import { DateDisplay } from "../kit/date-display";
 import { MonthCalendar, type MonthCalendarProps, type MonthPager } from "../kit/date-menu/month-calendar";
 import { MONTH_PICKER_RANGE } from "../kit/date-menu/month-grid";
 import { useFirstDayOfWeek } from "../kit/date-menu/use-first-day-of-week";
 import { Icon } from "../kit/icon";
 import { plainButtonStyle } from "../kit/plain-button-style";
 import { useViewServices } from "../kit/task/use-task-view";
-import { color, spacing, textStyle } from "../kit/theme";
+import { color, spacing } from "../kit/theme";
 import { today as todayOf } from "@quenlox/domain";
 
 export interface CreateTaskCalendarProps {
@@ -21,6 +22,8 @@ export interface CreateTaskCalendarProps {
   readonly calendarView?: ComponentType<MonthCalendarProps>;
   /** The week's first day; the user's setting when not given. */
   readonly firstDayOfWeek?: StartingDayOfWeek;
+  /** Today's day and the picked day's zone; the view services' clock when not given. */
+  readonly clock?: Clock;
 }
 
 /** An inline month calendar for one day, 2000-01-01 to 2040-01-01, with the month's name between two arrows. */
@@ -29,8 +32,10 @@ export function CreateTaskCalendar({
   onDateSelected,
   calendarView: View = MonthCalendar,
   firstDayOfWeek: given,
+  clock: givenClock,
 }: CreateTaskCalendarProps) {
-  const { clock } = useViewServices();
+  const services = useViewServices();
+  const clock = givenClock ?? services.clock;
   const [selected, setSelected] = useState(initialDate);
   const [pager, setPager] = useState<MonthPager | null>(null);
   const firstDayOfWeek = useFirstDayOfWeek(given);
@@ -67,15 +72,7 @@ export function CreateTaskCalendar({
           <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: 44 }}>
             {arrow(true, t.addTask.previousMonthArrow, (p) => p.previousPage())}
             <span style={{ width: spacing.l }} />
-            <span
-              style={{
-                minWidth: 100,
-                textAlign: "center",
-                ...textStyle("titleMedium", { fontWeight: 500, color: color.grey800 }),
-              }}
-            >
-              {formatPattern(month.toPlainDate({ day: 1 }), "MMMM")}
-            </span>
+            <DateDisplay date={month.toPlainDate({ day: 1 })} />
             <span style={{ width: spacing.l }} />
             {arrow(false, t.addTask.nextMonthArrow, (p) => p.nextPage())}
           </div>

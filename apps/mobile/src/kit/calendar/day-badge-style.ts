@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { textStyle } from "../theme/tokens";
+import { radius, textStyle } from "../theme/tokens";
 
 /** A month calendar's 32 x 32 day badge, its number centred in the large body style. */
 export function dayBadgeStyle(fill: string, text: string): CSSProperties {
@@ -9,7 +9,7 @@ export function dayBadgeStyle(fill: string, text: string): CSSProperties {
     justifyContent: "center",
     width: 32,
     height: 32,
-    borderRadius: 10,
+    borderRadius: radius.dayBadge,
     background: fill,
     ...textStyle("bodyLarge", { fontWeight: 500, color: text }),
   };

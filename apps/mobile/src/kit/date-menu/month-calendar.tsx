@@ -3,8 +3,8 @@ import type { Temporal } from "temporal-polyfill";
 import { formatPattern, type StartingDayOfWeek } from "@quenlox/domain";
 import { plainButtonStyle } from "../plain-button-style";
 import { color, textStyle } from "../theme";
-import { CalendarSelectedDay } from "./calendar-selected-day";
-import { CalendarToday } from "./calendar-today";
+import { CalendarSelectedDay } from "../calendar/calendar-selected-day";
+import { CalendarToday } from "../calendar/calendar-today";
 import { monthGrid, pagedMonth, weekdayLetters, type DayRange } from "./month-grid";
 
 /** Pages the calendar's months at once, without animation. */
@@ -122,31 +122,41 @@ export function MonthCalendar({
                   {cell.day.day}
                 </span>
               );
+              const name = formatPattern(cell.day, "EEEE d MMMM yyyy");
+              // The cell takes its name from the button inside it, which a finger or a screen
+              // reader presses and which says whether its day is the selected one.
               return (
-                <button
+                <div
                   key={cell.day.toString()}
-                  type="button"
                   role="gridcell"
-                  aria-label={formatPattern(cell.day, "EEEE d MMMM yyyy")}
                   aria-selected={isSelected}
-                  disabled={!cell.enabled}
+                  aria-disabled={!cell.enabled}
                   data-day={cell.day.toString()}
-                  onClick={() => {
-                    // A tapped day of a neighbouring month brings its month in, also when
-                    // the focused day's month has not changed since the pager moved away.
-                    setMonth(cell.day.toPlainYearMonth());
-                    onDayTapped(cell.day);
-                  }}
-                  style={{
-                    ...plainButtonStyle,
-                    flex: 1,
-                    height: 32,
-                    justifyContent: "center",
-                    opacity: cell.enabled ? 1 : 0.4,
-                  }}
+                  style={{ flex: 1, display: "flex", justifyContent: "center" }}
                 >
-                  {badge}
-                </button>
+                  <button
+                    type="button"
+                    aria-label={name}
+                    aria-pressed={isSelected}
+                    aria-current={cell.day.equals(today) ? "date" : undefined}
+                    disabled={!cell.enabled}
+                    onClick={() => {
+                      // A tapped day of a neighbouring month brings its month in, also when
+                      // the focused day's month has not changed since the pager moved away.
+                      setMonth(cell.day.toPlainYearMonth());
+                      onDayTapped(cell.day);
+                    }}
+                    style={{
+                      ...plainButtonStyle,
+                      flex: 1,
+                      height: 32,
+                      justifyContent: "center",
+                      opacity: cell.enabled ? 1 : 0.4,
+                    }}
+                  >
+                    {badge}
+                  </button>
+                </div>
               );
             })}
           </div>

@@ -1,7 +1,8 @@
+import { useState } from "react";
 import { t } from "@quenlox/i18n";
 import { systemClock, type Clock, type StartingDayOfWeek } from "@quenlox/domain";
 import type { Temporal } from "temporal-polyfill";
-import { UntilCalendar } from "./until-calendar";
+import { CreateTaskCalendar } from "../../tasks/create-task-calendar";
 import { Separator } from "../separator";
 import { ScrollChip } from "../sheets/scroll-chip";
 import { color, textStyle } from "../theme/tokens";
@@ -15,7 +16,8 @@ export interface UntilDateModalProps {
 
 /** The "Repeat until" sheet: a month calendar opened on today; the first tapped day answers. */
 export function UntilDateModal({ onSelected, weekStart, clock = systemClock }: UntilDateModalProps) {
-  const today = clock.instant().toZonedDateTimeISO(clock.timeZoneId()).toPlainDate();
+  // The calendar speaks in local midnights of the clock's zone; the sheet answers with the day.
+  const [today] = useState(() => clock.instant().toZonedDateTimeISO(clock.timeZoneId()).startOfDay());
   return (
     <div
       style={{
@@ -38,9 +40,9 @@ export function UntilDateModal({ onSelected, weekStart, clock = systemClock }: U
       >
         {t.recurrence.repeatUntil}
       </h2>
-      <UntilCalendar
+      <CreateTaskCalendar
         initialDate={today}
-        weekStart={weekStart}
+        firstDayOfWeek={weekStart}
         clock={clock}
         onDateSelected={(day) => onSelected(day.toPlainDate())}
       />

@@ -26,12 +26,29 @@ describe("the month grid", () => {
     { month: "2026-03", start: "sunday", first: "2026-03-01", last: "2026-04-04", weeks: 5 },
     // February 2021 starts on a Monday and fills four whole weeks.
     { month: "2021-02", start: "monday", first: "2021-02-01", last: "2021-02-28", weeks: 4 },
+    { month: "2026-02", start: "sunday", first: "2026-02-01", last: "2026-02-28", weeks: 4 },
+    { month: "2026-02", start: "monday", first: "2026-01-26", last: "2026-03-01", weeks: 5 },
+    { month: "2026-08", start: "saturday", first: "2026-08-01", last: "2026-09-04", weeks: 5 },
   ] as const)("$month from $start", ({ month: shown, start, first, last, weeks }) => {
     const grid = monthGrid(month(shown), start, MONTH_PICKER_RANGE);
     expect(grid).toHaveLength(weeks);
+    expect(grid.every((week) => week.length === 7)).toBe(true);
     expect(grid[0]?.[0]?.day.toString()).toBe(first);
     expect(grid.at(-1)?.at(-1)?.day.toString()).toBe(last);
     expect(grid.flat().filter((cell) => cell.inMonth)).toHaveLength(month(shown).daysInMonth);
+  });
+
+  it("puts Sunday first when the week starts on Sunday", () => {
+    const week = monthGrid(month("2026-03"), "sunday", MONTH_PICKER_RANGE)[0];
+    expect(week?.map((cell) => cell.day.dayOfWeek)).toEqual([7, 1, 2, 3, 4, 5, 6]);
+  });
+
+  it.each([
+    { shown: "2026-03", step: 1, next: "2026-04" },
+    { shown: "2026-12", step: 1, next: "2027-01" },
+    { shown: "2026-01", step: -1, next: "2025-12" },
+  ] as const)("$shown paged by $step shows $next", ({ shown, step, next }) => {
+    expect(pagedMonth(month(shown), step, MONTH_PICKER_RANGE).toString()).toBe(next);
   });
 
   it("cannot pick the days outside its range, nor page past its ends", () => {
