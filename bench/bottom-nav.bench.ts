@@ -15,7 +15,7 @@ import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/touch.ts";
 
-const RUNS = 3;
+const RUNS = 5;
 
 async function open(page: Page, appUrl: string, many: number): Promise<void> {
   await page.goto(`${appUrl}/bottom-nav.html#kit/bottom-nav?theme=light&pins=week,month&many=${many}`);
