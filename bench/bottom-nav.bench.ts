@@ -114,10 +114,12 @@ try {
     const rest: number[] = [];
     const drag: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      for (const [count, into] of [
+      const pair = [
         [0, few],
         [1000, many],
-      ] as const) {
+      ] as const;
+      // Each goes first in every other run, so that neither pays alone for what the run before left.
+      for (const [count, into] of run % 2 === 0 ? pair : [...pair].reverse()) {
         const page = await newPage();
         await open(page, appUrl, count);
         into.push(await pinnedViewFirstFrame(page));
