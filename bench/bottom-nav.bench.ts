@@ -4,16 +4,13 @@
 // 1. the pinned sections view with 1,000 projects and 1,000 tags, from the tap on More to the
 //    first frame drawn with the view, against the same with the fixture's few of each;
 // 2. the time between frames while a finger drags the sheet up and down, against the sheet at rest.
-import { mkdtempSync, rmSync } from "node:fs";
-import { loadavg, tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { loadavg } from "node:os";
 import { chromium, type Page } from "playwright-core";
-import { build, preview } from "vite";
 import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/touch.ts";
+import { servePageBuild } from "./page-build.ts";
 
 const RUNS = 5;
 
@@ -70,28 +67,11 @@ const percentile = (values: number[], p: number) => {
 };
 const median = (values: number[]) => percentile(values, 50);
 
-const root = fileURLToPath(new URL("./browser", import.meta.url));
-const outDir = mkdtempSync(join(tmpdir(), "quenlox-bottom-nav-bench-"));
 const standin = await startStandin();
 process.env.VITE_QUENLOX_ENDPOINT = standin.url;
 try {
-  await build({
-    root,
-    // Built as the app is, with its own configuration.
-    configFile: fileURLToPath(new URL("../apps/mobile/vite.config.ts", import.meta.url)),
-    mode: "production",
-    publicDir: fileURLToPath(new URL("../apps/mobile/public", import.meta.url)),
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, "bottom-nav.html") } },
-  });
-  const server = await preview({
-    root,
-    configFile: false,
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0 },
-    logLevel: "warn",
-  });
-  const appUrl = (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, "");
+  const served = await servePageBuild("bottom-nav.html");
+  const appUrl = served.url;
   const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   const newPage = async () => {
     const page = await (await browser.newContext({ ...PHONE })).newPage();
@@ -156,9 +136,8 @@ try {
     console.log(`load average (1, 5, 15 minutes): ${load(loadBefore)} before the runs, ${load(loadAfter)} after`);
   } finally {
     await browser.close();
-    await server.close();
+    await served.close();
   }
 } finally {
   await standin.close();
-  rmSync(outDir, { recursive: true, force: true });
 }
