@@ -1,16 +1,21 @@
 // node --import tsx bench/bottom-nav.bench.ts
-// The home navigation in the composed app (headless Chromium at the phone's size):
+// The home navigation in the composed app's production build, against the stand-in (headless
+// Chromium at the phone's size):
 // 1. the pinned sections view with 1,000 projects and 1,000 tags, from the tap on More to the
 //    first frame drawn with the view, against the same with the fixture's few of each;
 // 2. the time between frames while a finger drags the sheet up and down, against the sheet at rest.
-import type { Page } from "playwright-core";
-import { startHarness } from "../apps/mobile/e2e/harness.ts";
+import { loadavg } from "node:os";
+import { chromium, type Page } from "playwright-core";
+import { startStandin } from "@quenlox/standin";
+import { chromiumLaunchOptions } from "../scripts/chromium.ts";
+import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/touch.ts";
+import { servePageBuild } from "./page-build.ts";
 
-const RUNS = 3;
+const RUNS = 5;
 
 async function open(page: Page, appUrl: string, many: number): Promise<void> {
-  await page.goto(`${appUrl}/#kit/bottom-nav?theme=light&pins=week,month&many=${many}`);
+  await page.goto(`${appUrl}/bottom-nav.html#kit/bottom-nav?theme=light&pins=week,month&many=${many}`);
   await page.reload();
   await page.waitForSelector('main[data-kit-fixture="bottom-nav"]', { timeout: 60_000 });
   await page.evaluate("window.__name = (fn) => fn");
@@ -62,47 +67,77 @@ const percentile = (values: number[], p: number) => {
 };
 const median = (values: number[]) => percentile(values, 50);
 
-const harness = await startHarness();
+const standin = await startStandin();
+process.env.VITE_QUENLOX_ENDPOINT = standin.url;
 try {
-  const few: number[] = [];
-  const many: number[] = [];
-  const rest: number[] = [];
-  const drag: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    for (const [count, into] of [
-      [0, few],
-      [1000, many],
-    ] as const) {
-      const page = await harness.newPage();
-      await open(page, harness.appUrl, count);
-      into.push(await pinnedViewFirstFrame(page));
-      await page.close();
+  const served = await servePageBuild("bottom-nav.html");
+  const appUrl = served.url;
+  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+  const newPage = async () => {
+    const page = await (await browser.newContext({ ...PHONE })).newPage();
+    page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
+    return page;
+  };
+  const closePage = async (page: Page) => page.context().close();
+  try {
+    // One untimed round first: the build's files reach the browser's cache, the code its JIT.
+    for (const count of [0, 1000]) {
+      const page = await newPage();
+      await open(page, appUrl, count);
+      await pinnedViewFirstFrame(page);
+      await closePage(page);
     }
-    const page = await harness.newPage();
-    await open(page, harness.appUrl, 0);
-    const finger = await Finger.of(page);
-    await page.locator('[data-item-id="inbox"]').tap();
-    await page.waitForTimeout(500);
-    rest.push(...(await frameIntervals(page, () => page.waitForTimeout(1500))));
-    drag.push(
-      ...(await frameIntervals(page, async () => {
-        for (let i = 0; i < 4; i++) {
-          await finger.drag(195, 250, 0, -120, { steps: 30 });
-          await finger.drag(195, 150, 0, 120, { steps: 30 });
-        }
-      })),
+    // A shared machine's load moves both figures; the ratio holds better, and the load says how far.
+    const loadBefore = loadavg();
+    const few: number[] = [];
+    const many: number[] = [];
+    const rest: number[] = [];
+    const drag: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const pair = [
+        [0, few],
+        [1000, many],
+      ] as const;
+      // Each goes first in every other run, so that neither pays alone for what the run before left.
+      for (const [count, into] of run % 2 === 0 ? pair : [...pair].reverse()) {
+        const page = await newPage();
+        await open(page, appUrl, count);
+        into.push(await pinnedViewFirstFrame(page));
+        await closePage(page);
+      }
+      const page = await newPage();
+      await open(page, appUrl, 0);
+      const finger = await Finger.of(page);
+      await page.locator('[data-item-id="inbox"]').tap();
+      await page.waitForTimeout(500);
+      rest.push(...(await frameIntervals(page, () => page.waitForTimeout(1500))));
+      drag.push(
+        ...(await frameIntervals(page, async () => {
+          for (let i = 0; i < 4; i++) {
+            await finger.drag(195, 250, 0, -120, { steps: 30 });
+            await finger.drag(195, 150, 0, 120, { steps: 30 });
+          }
+        })),
+      );
+      await closePage(page);
+    }
+    const loadAfter = loadavg();
+    console.log(`Production build, Chromium at 390×844, median of ${RUNS} runs:`);
+    console.log(
+      `pinned view, first frame: few ${median(few).toFixed(1)} ms (baseline), 1,000 + 1,000 ${median(many).toFixed(1)} ms; under 200 ms: ${median(many) < 200 ? "yes" : "no"}`,
     );
-    await page.close();
+    console.log(
+      `  ratio ${(median(many) / median(few)).toFixed(2)} (runs: few ${few.map((ms) => ms.toFixed(0)).join(", ")}; many ${many.map((ms) => ms.toFixed(0)).join(", ")})`,
+    );
+    console.log(
+      `frame interval p95: at rest ${percentile(rest, 95).toFixed(1)} ms (baseline), dragging ${percentile(drag, 95).toFixed(1)} ms, ratio ${(percentile(drag, 95) / percentile(rest, 95)).toFixed(2)}`,
+    );
+    const load = (values: number[]) => values.map((value) => value.toFixed(2)).join(" ");
+    console.log(`load average (1, 5, 15 minutes): ${load(loadBefore)} before the runs, ${load(loadAfter)} after`);
+  } finally {
+    await browser.close();
+    await served.close();
   }
-  console.log(
-    `pinned view, first frame: few ${median(few).toFixed(1)} ms, 1,000 + 1,000 ${median(many).toFixed(1)} ms`,
-  );
-  console.log(
-    `  ratio ${(median(many) / median(few)).toFixed(2)} (runs: ${many.map((ms) => ms.toFixed(0)).join(", ")})`,
-  );
-  console.log(
-    `frame interval p95: at rest ${percentile(rest, 95).toFixed(1)} ms, dragging ${percentile(drag, 95).toFixed(1)} ms, ratio ${(percentile(drag, 95) / percentile(rest, 95)).toFixed(2)}`,
-  );
 } finally {
-  await harness.close();
+  await standin.close();
 }

@@ -156,6 +156,22 @@ describe("the pinned sections view in the composed app", () => {
     expect((await barItems()).slice(2, -1)).toEqual(order);
   });
 
+  it("sizes its content to the window as the window changes, open or not", async () => {
+    await fresh("week,month");
+    const contentHeight = async () => (await box(page, '[data-testid="nav-modal-content"]')).height;
+    await openView();
+    expect(await contentHeight()).toBe(844);
+    await page.setViewportSize({ width: 390, height: 700 });
+    await expect.poll(contentHeight).toBe(700);
+    // Closed, nothing watches the window: its next size is read when the view opens again.
+    await tap(page.getByRole("button", { name: "Inbox 3" }));
+    await expect.poll(() => page.locator(VIEW).count()).toBe(0);
+    await page.setViewportSize({ width: 390, height: 800 });
+    await tap(page.getByRole("button", { name: "More", exact: true }));
+    await page.waitForSelector(VIEW);
+    await expect.poll(contentHeight).toBe(800);
+  });
+
   it("shows a pin of no known kind as Unknown, whose pin takes it out", async () => {
     await fresh(JSON.stringify([{ id: "mystery" }, { id: "week" }]));
     expect(await barItems()).toEqual(["Inbox 3", "Today 0", "Week", "More"]);

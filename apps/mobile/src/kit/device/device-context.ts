@@ -17,17 +17,45 @@ export function useKeyboardHeight(): number {
   );
 }
 
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
+// The window's size as the last resize left it. Reading `innerWidth` or `innerHeight` lays the
+// page out again when it has changed, and React reads a store at every render and commit of each
+// component that watches it: a sheet that mounts a long list laid it out several times per frame.
+let windowSize: { readonly width: number; readonly height: number } | null = null;
+const resizeListeners = new Set<() => void>();
+
+function measureWindow(): { readonly width: number; readonly height: number } {
+  windowSize = { width: window.innerWidth, height: window.innerHeight };
+  return windowSize;
 }
+
+function onResize(): void {
+  measureWindow();
+  for (const listener of [...resizeListeners]) listener();
+}
+
+function subscribeToResize(onChange: () => void): () => void {
+  if (resizeListeners.size === 0) {
+    window.addEventListener("resize", onResize);
+    // The window may have changed while nothing listened.
+    measureWindow();
+  }
+  resizeListeners.add(onChange);
+  return () => {
+    resizeListeners.delete(onChange);
+    if (resizeListeners.size > 0) return;
+    window.removeEventListener("resize", onResize);
+    windowSize = null;
+  };
+}
+
+const currentWindowSize = () => windowSize ?? measureWindow();
 
 /** The full height of the app's window, status bar included. */
 export function useScreenHeight(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerHeight);
+  return useSyncExternalStore(subscribeToResize, () => currentWindowSize().height);
 }
 
 /** The window's width. */
 export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+  return useSyncExternalStore(subscribeToResize, () => currentWindowSize().width);
 }

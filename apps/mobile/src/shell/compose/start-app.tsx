@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, type ComponentType } from "react";
 import { createRoot } from "react-dom/client";
 import { bootstrapEssentials, errorText, initSentry, type ConfigMap } from "@quenlox/data";
 import { ProviderContainer } from "../../state";
@@ -11,6 +11,7 @@ import type { PlatformAdapters } from "./app-platform";
 import { createAppServices } from "./app-services";
 import { loadTestHook } from "./load-test-hook";
 import { loadKitRoute } from "../../kit/route/load-kit-route";
+import type { KitRouteProps } from "../../kit/route/kit-route";
 import { applyAppChrome } from "../root/app-chrome";
 
 /**
@@ -18,7 +19,13 @@ import { applyAppChrome } from "../root/app-chrome";
  * later, with the view tree), starts customer messaging, then lets the crash reporter render the
  * root under one container. A failing essential step leaves a page that says so.
  */
-export async function startApp(element: HTMLElement, configMap: ConfigMap, platform: PlatformAdapters): Promise<void> {
+export async function startApp(
+  element: HTMLElement,
+  configMap: ConfigMap,
+  platform: PlatformAdapters,
+  /** A page that bundles the kit route itself (a benchmark's production build) mounts it from here. */
+  bundledKitRoute?: ComponentType<KitRouteProps>,
+): Promise<void> {
   const root = createRoot(element);
   try {
     const services = await createAppServices({ configMap, platform });
@@ -44,7 +51,9 @@ export async function startApp(element: HTMLElement, configMap: ConfigMap, platf
     if (import.meta.env.DEV)
       await loadTestHook(container, services).catch((error: unknown) => console.log(errorText(error)));
     // Development builds only: the kit route mounts one kit component in place of the app's root.
-    const KitRoute = import.meta.env.DEV && location.hash.startsWith("#kit/") ? await loadKitRoute() : null;
+    const kitAddress = location.hash.startsWith("#kit/");
+    const KitRoute =
+      kitAddress && bundledKitRoute ? bundledKitRoute : import.meta.env.DEV && kitAddress ? await loadKitRoute() : null;
     let ran = false;
     const runApp = () => {
       if (ran) return;

@@ -111,6 +111,8 @@ export function PinnedSectionsView({ scroll }: { readonly scroll: PageScrollCont
   const [projectsExpanded, setProjectsExpanded] = useState(true);
   const [tagsExpanded, setTagsExpanded] = useState(true);
   const [, rebuild] = useState(0);
+  // Measured once: the probe lays the page out, which would run again at every rebuild.
+  const [bottomPadding] = useState(() => getBottomNavContentPadding());
   const sensors = useSensors(
     useSensor(PointerSensor),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
@@ -326,7 +328,7 @@ export function PinnedSectionsView({ scroll }: { readonly scroll: PageScrollCont
             )}
           />
         )}
-        <div style={{ height: getBottomNavContentPadding() }} />
+        <div style={{ height: bottomPadding }} />
       </div>
     </div>
   );

@@ -1,0 +1,47 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build, preview } from "vite";
+
+export interface ServedBuild {
+  /** The server's address, with no "/" at its end. */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds one page of `bench/browser` for production, as the app is built (its own configuration),
+ * and serves the build on 127.0.0.1. The build reads the service's address from the environment.
+ */
+export async function servePageBuild(html: string): Promise<ServedBuild> {
+  const root = fileURLToPath(new URL("./browser", import.meta.url));
+  const outDir = mkdtempSync(join(tmpdir(), "quenlox-bench-build-"));
+  try {
+    await build({
+      root,
+      configFile: fileURLToPath(new URL("../apps/mobile/vite.config.ts", import.meta.url)),
+      mode: "production",
+      publicDir: fileURLToPath(new URL("../apps/mobile/public", import.meta.url)),
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, html) } },
+    });
+    const server = await preview({
+      root,
+      configFile: false,
+      build: { outDir },
+      preview: { host: "127.0.0.1", port: 0 },
+      logLevel: "warn",
+    });
+    return {
+      url: (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, ""),
+      async close() {
+        await server.close();
+        rmSync(outDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  }
+}
