@@ -3,14 +3,11 @@
 // time from mounting a 20 KB stored description to the end of the first frame that shows it, and
 // from a keystroke to the HTML report, each beside the same figure for an empty description taken
 // in the same run (the baseline).
-import { mkdtempSync, rmSync } from "node:fs";
-import { loadavg, tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { loadavg } from "node:os";
 import { chromium, type Page } from "playwright-core";
-import { build, preview } from "vite";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
+import { serveProductionPage } from "./production-page.ts";
 
 const RUNS = 15;
 const KEYS = 60;
@@ -80,35 +77,12 @@ async function fresh(page: Page): Promise<void> {
   await page.evaluate("document.fonts.ready");
 }
 
-const root = fileURLToPath(new URL("./browser", import.meta.url));
-const outDir = mkdtempSync(join(tmpdir(), "quenlox-description-bench-"));
-await build({
-  root,
-  // Built as the app is, with its own configuration.
-  configFile: fileURLToPath(new URL("../apps/mobile/vite.config.ts", import.meta.url)),
-  mode: "production",
-  publicDir: fileURLToPath(new URL("../apps/mobile/public", import.meta.url)),
-  logLevel: "warn",
-  build: {
-    outDir,
-    emptyOutDir: true,
-    target: "es2022",
-    chunkSizeWarningLimit: 4096,
-    rollupOptions: { input: join(root, "description.html") },
-  },
-});
-const server = await preview({
-  root,
-  configFile: false,
-  build: { outDir },
-  preview: { host: "127.0.0.1", port: 0 },
-  logLevel: "warn",
-});
+const served = await serveProductionPage("description.html");
 const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
 try {
   const page = await (await browser.newContext({ ...PHONE })).newPage();
   page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
-  await page.goto(`${server.resolvedUrls?.local[0]}description.html`);
+  await page.goto(served.url);
   // Warm the code paths and the page's caches before measuring.
   for (let i = 0; i < 3; i++) {
     await fresh(page);
@@ -149,6 +123,5 @@ try {
   console.log(`  load ${loadBefore} before the runs, ${load()} after (1-minute average)`);
 } finally {
   await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await served.close();
 }

@@ -2,43 +2,23 @@
 // Mounts 2,000 mixed task rows at once, outside a virtual list, in a production build in Debian's
 // Chromium at the phone's size, and prints the time per row against plain rows of a title each
 // mounted in the same run (the baseline).
-import { mkdtempSync, rmSync } from "node:fs";
-import { loadavg, tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { loadavg } from "node:os";
 import { chromium } from "playwright-core";
-import { build, preview } from "vite";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
+import { serveProductionPage } from "./production-page.ts";
 
 const ROWS = 2000;
 const RUNS = 5;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-const root = fileURLToPath(new URL("./browser", import.meta.url));
-const outDir = mkdtempSync(join(tmpdir(), "quenlox-task-rows-bench-"));
-await build({
-  root,
-  // Built as the app is, with its own configuration.
-  configFile: fileURLToPath(new URL("../apps/mobile/vite.config.ts", import.meta.url)),
-  mode: "production",
-  publicDir: fileURLToPath(new URL("../apps/mobile/public", import.meta.url)),
-  logLevel: "warn",
-  build: { outDir, emptyOutDir: true, target: "es2022", rollupOptions: { input: join(root, "task-rows.html") } },
-});
-const server = await preview({
-  root,
-  configFile: false,
-  build: { outDir },
-  preview: { host: "127.0.0.1", port: 0 },
-  logLevel: "warn",
-});
+const served = await serveProductionPage("task-rows.html");
 const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
 try {
   const page = await (await browser.newContext({ ...PHONE })).newPage();
   page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
-  await page.goto(`${server.resolvedUrls?.local[0]}task-rows.html`);
+  await page.goto(served.url);
   await page.waitForFunction(() => window.kitMountRows !== undefined, null, { timeout: 60_000 });
   const mount = (kind: "task" | "plain", count: number) =>
     page.evaluate(([k, n]) => window.kitMountRows!(k, n), [kind, count] as const);
@@ -70,6 +50,5 @@ try {
   );
 } finally {
   await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await served.close();
 }
