@@ -1,9 +1,16 @@
 // node --import tsx bench/description-browser.bench.ts
-// The description editor in Debian's Chromium at the phone's viewport: the time from mounting a
-// 20 KB stored description to the first frame that shows it, and from a keystroke to the HTML
-// report, each beside the same figure for an empty description taken in the same run.
-import type { Page } from "playwright-core";
-import { startHarness } from "../apps/mobile/e2e/harness";
+// The description editor in a production build in Debian's Chromium at the phone's viewport: the
+// time from mounting a 20 KB stored description to the end of the first frame that shows it, and
+// from a keystroke to the HTML report, each beside the same figure for an empty description taken
+// in the same run (the baseline).
+import { loadavg } from "node:os";
+import { chromium, type Page } from "playwright-core";
+import { chromiumLaunchOptions } from "../scripts/chromium.ts";
+import { PHONE } from "../apps/mobile/e2e/harness.ts";
+import { servePageBuild } from "./page-build.ts";
+
+const RUNS = 15;
+const KEYS = 60;
 
 const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -14,20 +21,27 @@ const p95 = (values: readonly number[]): number => {
   return sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? NaN;
 };
 const ms = (value: number) => `${value.toFixed(2)} ms`;
+const load = () => loadavg()[0]!.toFixed(2);
 
-/** Milliseconds from the mount button's press to the first frame with the editor's text in it. */
+/**
+ * Milliseconds from the mount button's press to the end of the frame that first shows the editor.
+ * The press comes at a frame's start, so the mount, its style, layout and paint run in that frame
+ * with no wait for the display between them; a message posted then arrives when they are done.
+ */
 async function firstFrame(page: Page, button: string): Promise<number> {
   // In-page code goes as text: the TypeScript loader would add helpers the page does not have.
-  return page.evaluate(`new Promise((resolve) => {
+  return page.evaluate(`new Promise((resolve, reject) => {
     const press = [...document.querySelectorAll("button")].find((b) => b.textContent === ${JSON.stringify(button)});
-    const start = performance.now();
-    press.click();
-    const wait = () => {
-      const editor = document.querySelector(".ql-editor");
-      if (editor === null) { requestAnimationFrame(wait); return; }
-      requestAnimationFrame(() => resolve(performance.now() - start));
-    };
-    requestAnimationFrame(wait);
+    requestAnimationFrame(() => {
+      const start = performance.now();
+      press.click();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        if (document.querySelector(".ql-editor") === null) reject(new Error("the editor did not mount in its frame"));
+        else resolve(performance.now() - start);
+      };
+      channel.port2.postMessage(null);
+    });
   })`);
 }
 
@@ -57,37 +71,57 @@ async function keystrokes(page: Page, count: number): Promise<number[]> {
   return times;
 }
 
-async function measure(page: Page, button: string, runs: number) {
-  const frames: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    await page.reload();
-    await page.locator('[data-kit-fixture="description-bench"]').waitFor({ timeout: 30_000 });
-    frames.push(await firstFrame(page, button));
-  }
-  const keys = await keystrokes(page, 60);
-  return { frames, keys };
+async function fresh(page: Page): Promise<void> {
+  await page.reload();
+  await page.locator('[data-kit-fixture="description-bench"]').waitFor({ timeout: 30_000 });
+  await page.evaluate("document.fonts.ready");
 }
 
-const harness = await startHarness();
+const served = await servePageBuild("description.html");
+const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
 try {
-  const page = await harness.newPage();
-  await page.goto(`${harness.appUrl}/#kit/description-bench?theme=light`);
-  await page.locator('[data-kit-fixture="description-bench"]').waitFor({ timeout: 30_000 });
-  await page.evaluate(() => document.fonts.ready);
-  const empty = await measure(page, "Mount empty", 10);
-  const long = await measure(page, "Mount 20 KB", 10);
-  console.log("Description editor, Chromium 390x844:");
+  const page = await (await browser.newContext({ ...PHONE })).newPage();
+  page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
+  await page.goto(`${served.url}/description.html`);
+  // Warm the code paths and the page's caches before measuring.
+  for (let i = 0; i < 3; i++) {
+    await fresh(page);
+    await firstFrame(page, "Mount 20 KB");
+  }
+  // A shared machine's load moves both figures; the ratio holds better, and the load says how far.
+  const loadBefore = load();
+  const empty = { frames: [] as number[], keys: [] as number[] };
+  const long = { frames: [] as number[], keys: [] as number[] };
+  for (let run = 0; run < RUNS; run++) {
+    for (const [figures, button] of [
+      [empty, "Mount empty"],
+      [long, "Mount 20 KB"],
+    ] as const) {
+      await fresh(page);
+      figures.frames.push(await firstFrame(page, button));
+    }
+  }
+  for (const [figures, button] of [
+    [empty, "Mount empty"],
+    [long, "Mount 20 KB"],
+  ] as const) {
+    await fresh(page);
+    await firstFrame(page, button);
+    figures.keys.push(...(await keystrokes(page, KEYS)));
+  }
+  console.log(`Description editor, production build, Chromium 390x844, ${RUNS} mounts and ${KEYS} keys each:`);
   console.log(
-    `  to the first frame: empty median ${ms(median(empty.frames))}; 20 KB median ${ms(median(long.frames))}, ` +
-      `p95 ${ms(p95(long.frames))} (ratio ${(median(long.frames) / median(empty.frames)).toFixed(2)}; budget 50 ms: ` +
-      `${median(long.frames) < 50 ? "met" : "missed"})`,
+    `  to the first frame: empty median ${ms(median(empty.frames))} (baseline); 20 KB median ${ms(median(long.frames))}, ` +
+      `p95 ${ms(p95(long.frames))}; ratio ${(median(long.frames) / median(empty.frames)).toFixed(2)}; budget 50 ms: ` +
+      `${median(long.frames) < 50 ? "met" : "missed"}`,
   );
   console.log(
-    `  key to HTML report: empty median ${ms(median(empty.keys))}; 20 KB median ${ms(median(long.keys))}, ` +
-      `p95 ${ms(p95(long.keys))} (ratio ${(median(long.keys) / median(empty.keys)).toFixed(2)}; budget 5 ms: ` +
-      `${median(long.keys) < 5 ? "met" : "missed"})`,
+    `  key to HTML report: empty median ${ms(median(empty.keys))} (baseline); 20 KB median ${ms(median(long.keys))}, ` +
+      `p95 ${ms(p95(long.keys))}; ratio ${(median(long.keys) / median(empty.keys)).toFixed(2)}; budget 5 ms: ` +
+      `${median(long.keys) < 5 ? "met" : "missed"}`,
   );
-  await page.close();
+  console.log(`  load ${loadBefore} before the runs, ${load()} after (1-minute average)`);
 } finally {
-  await harness.close();
+  await browser.close();
+  await served.close();
 }

@@ -74,7 +74,7 @@ function inlineAttributes(element: Element, inherited: AttributeMap): AttributeM
 const MARKUP_SPACE = /[ \t\n\r\f]*[\t\n\r\f][ \t\n\r\f]*/g;
 const onlyMarkupSpace = (text: string) => /^[ \t\n\r\f]*$/.test(text) && /[\t\n\r\f]/.test(text);
 
-interface Run {
+export interface Run {
   readonly text: string;
   readonly attributes: AttributeMap;
 }
@@ -214,15 +214,17 @@ export function htmlToDelta(html: string): Op[] {
   return reader.delta.ops;
 }
 
-const escapeText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
-const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, "&quot;");
+export const escapeText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+export const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, "&quot;");
 
-interface Line {
+/** One line of a document: its text runs and the format of its line end. */
+export interface Line {
   readonly runs: readonly Run[];
   readonly attributes: AttributeMap;
 }
 
-function linesOf(ops: readonly Op[]): Line[] {
+/** The lines of a document; text after the last line end makes a last line of its own. */
+export function linesOf(ops: readonly Op[]): Line[] {
   const lines: Line[] = [];
   let runs: Run[] = [];
   for (const op of ops) {
@@ -255,11 +257,11 @@ function inline(runs: readonly Run[]): string {
     .join("");
 }
 
-const listKindOf = (line: Line): ListKind | null => {
+export const listKindOf = (line: Line): ListKind | null => {
   const list = line.attributes["list"];
   return list === "ordered" || list === "bullet" || list === "checked" || list === "unchecked" ? list : null;
 };
-const headerOf = (line: Line): 1 | 2 | null => {
+export const headerOf = (line: Line): 1 | 2 | null => {
   const header = line.attributes["header"];
   return header === 1 || header === 2 ? header : null;
 };
@@ -271,21 +273,12 @@ const LIST_OPEN: Readonly<Record<ListKind, string>> = {
   unchecked: '<ul data-checked="false">',
 };
 
-/** The lines of a paragraph with `br` between them; a last empty line takes one more `br`. */
-function lineRun(lines: readonly Line[]): string {
-  const last = lines[lines.length - 1];
-  const trailing = last !== undefined && last.runs.length === 0 ? "<br/>" : "";
-  return lines.map((line) => inline(line.runs)).join("<br/>") + trailing;
-}
-
 /**
- * The stored form of a document: consecutive plain lines as one `p` with `br` between its lines,
- * headings as `h1` and `h2`, list items in `ol` or `ul`, a checklist's `ul` carrying
- * data-checked "true" or "false" (a change of state opens a new `ul`). An empty document is a
- * `p` holding "<br/>". Spaces are written as they are.
+ * The stored form of lines whose inline content `inlineOf` writes: consecutive plain lines as
+ * one `p` with `br` between its lines (a last empty line takes one more `br`), headings as `h1`
+ * and `h2`, list items in `ol` or `ul`.
  */
-export function deltaToHtml(ops: readonly Op[]): string {
-  const lines = linesOf(ops);
+function writeLines<L extends Line>(lines: readonly L[], inlineOf: (line: L) => string): string {
   if (lines.length === 0) return "<p><br/></p>";
   let html = "";
   let index = 0;
@@ -297,25 +290,63 @@ export function deltaToHtml(ops: readonly Op[]): string {
     if (kind !== null) {
       html += LIST_OPEN[kind];
       while (index < lines.length && listKindOf(lines[index] ?? line) === kind) {
-        html += `<li>${inline(lines[index]?.runs ?? [])}</li>`;
+        html += `<li>${inlineOf(lines[index] ?? line)}</li>`;
         index++;
       }
       html += kind === "ordered" ? "</ol>" : "</ul>";
     } else if (header !== null) {
-      html += `<h${header}>${lineRun([line])}</h${header}>`;
+      html += `<h${header}>${inlineOf(line)}${line.runs.length === 0 ? "<br/>" : ""}</h${header}>`;
       index++;
     } else {
-      const run: Line[] = [];
+      const start = index;
+      let last = line;
       while (index < lines.length) {
         const next = lines[index];
         if (next === undefined || listKindOf(next) !== null || headerOf(next) !== null) break;
-        run.push(next);
+        html += (index > start ? "<br/>" : "<p>") + inlineOf(next);
+        last = next;
         index++;
       }
-      html += `<p>${lineRun(run)}</p>`;
+      html += `${last.runs.length === 0 ? "<br/>" : ""}</p>`;
     }
   }
   return html;
+}
+
+/**
+ * The stored form of a document: consecutive plain lines as one `p` with `br` between its lines,
+ * headings as `h1` and `h2`, list items in `ol` or `ul`, a checklist's `ul` carrying
+ * data-checked "true" or "false" (a change of state opens a new `ul`). An empty document is a
+ * `p` holding "<br/>". Spaces are written as they are.
+ */
+export function deltaToHtml(ops: readonly Op[]): string {
+  return writeLines(linesOf(ops), (line) => inline(line.runs));
+}
+
+interface WrittenLine extends Line {
+  readonly html: string;
+}
+
+/**
+ * Writes a document given as its lines' deltas, as `deltaToHtml` writes the whole: a line's
+ * inline HTML is kept while its delta is the same object, so a keystroke writes one line again
+ * (the editor makes a new delta for a line only when the line changes).
+ */
+export class DescriptionHtmlWriter {
+  private readonly _written = new WeakMap<Delta, WrittenLine>();
+
+  write(lines: readonly Delta[]): string {
+    const written = lines.map((delta) => {
+      let line = this._written.get(delta);
+      if (line === undefined) {
+        const [read] = linesOf(delta.ops);
+        line = read === undefined ? { runs: [], attributes: {}, html: "" } : { ...read, html: inline(read.runs) };
+        this._written.set(delta, line);
+      }
+      return line;
+    });
+    return writeLines(written, (line) => line.html);
+  }
 }
 
 /**

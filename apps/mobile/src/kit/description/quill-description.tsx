@@ -5,11 +5,10 @@ import type { Launcher } from "@quenlox/platform";
 import type { FocusNode } from "../focus-node";
 import type { ValueNotifier } from "../../state/value-notifier";
 import { color, textStyle } from "../theme";
-import { deltaToHtml, htmlToDelta, withAutoNumberedList } from "./description-html";
-import { Range } from "quill/core/selection";
-import { createDescriptionEditor, type Quill } from "./quill-editor-setup";
+import { DescriptionHtmlWriter, deltaToHtml, withAutoNumberedList } from "./description-html";
+import { loadDescription } from "./load-description";
+import { createDescriptionEditor } from "./quill-editor-setup";
 import type { QuillController } from "./quill-controller";
-import { sanitizeDescription } from "./sanitize-description";
 import { isOpenableDescriptionLink } from "./toolbar-buttons";
 
 export interface QuillDescriptionProps {
@@ -25,20 +24,14 @@ export interface QuillDescriptionProps {
   readonly launcher: Launcher;
 }
 
-/** Loads a stored description into the editor: the app's reader decides when it finds anything. */
-function load(quill: Quill, html: string): void {
-  if (html === "") return;
-  const safe = sanitizeDescription(html);
-  const read = htmlToDelta(safe);
-  const delta = read.length > 0 ? new Delta(read) : quill.clipboard.convert({ html: safe });
-  quill.setContents(delta, "silent");
-  // The cursor waits at the end for the editor's focus: placing it now would focus the editor
-  // and raise the keyboard as the sheet opens.
-  quill.selection.savedRange = new Range(quill.getLength() - 1, 0);
+/** Whether the last line with text (only empty lines after it) ends with "1. ". */
+function endsWithNumberMark(lines: readonly { delta(): Delta; length(): number }[]): boolean {
+  let last = lines.length - 1;
+  while (last > 0 && lines[last]?.length() === 1) last--;
+  const ops = lines[last]?.delta().ops ?? [];
+  const text = ops.map((op) => (typeof op.insert === "string" ? op.insert : "")).join("");
+  return text.endsWith("1. \n");
 }
-
-// "1. " and line ends closing the document: only then is the whole document looked at.
-const NUMBERED_TAIL = /1\. \n\n*$/;
 
 /** The rich-text editor of a task's or an event's description. */
 export function QuillDescription({ focusNode, controller, html, onChanged, launcher }: QuillDescriptionProps) {
@@ -64,17 +57,17 @@ export function QuillDescription({ focusNode, controller, html, onChanged, launc
     editable.setAttribute("aria-multiline", "true");
     editable.setAttribute("aria-label", t.task.description);
     editable.setAttribute("autocapitalize", "sentences");
-    load(quill, latest.current.html);
+    loadDescription(quill, latest.current.html);
+    const writer = new DescriptionHtmlWriter();
     current.attach(quill);
     focusNode.attach(editable);
 
     const onTextChange = (_change: unknown, _old: unknown, source: string) => {
       if (source === "silent") return;
-      const ops = quill.getContents().ops;
-      const tail = quill.getText(Math.max(0, quill.getLength() - 64));
-      const numbered = NUMBERED_TAIL.test(tail) ? withAutoNumberedList(ops) : null;
+      const lines = quill.getLines();
+      const numbered = endsWithNumberMark(lines) ? withAutoNumberedList(quill.getContents().ops) : null;
       if (numbered === null) {
-        latest.current.onChanged(deltaToHtml(ops));
+        latest.current.onChanged(writer.write(lines.map((line) => line.delta())));
         return;
       }
       quill.setContents(new Delta(numbered.ops), "silent");

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import Delta from "quill-delta";
-import { deltaToHtml, htmlToDelta, withAutoNumberedList } from "../../../src/kit/description/description-html";
+import {
+  DescriptionHtmlWriter,
+  deltaToHtml,
+  htmlToDelta,
+  withAutoNumberedList,
+} from "../../../src/kit/description/description-html";
 
 const doc = (build: (delta: Delta) => Delta) => build(new Delta()).ops;
 
@@ -94,6 +99,62 @@ describe("writing a document", () => {
     { ops: doc((d) => d.insert("a  b\n")), html: "<p>a  b</p>" },
   ])("$html", ({ ops, html }) => {
     expect(deltaToHtml(ops)).toBe(html);
+  });
+});
+
+describe("writing a document line by line", () => {
+  /** A document's lines as the editor gives them: one delta per line, its line end included. */
+  const linesOfDoc = (ops: Delta["ops"]) => {
+    const lines: Delta[] = [];
+    let line = new Delta();
+    for (const op of new Delta(ops).ops) {
+      const parts = typeof op.insert === "string" ? op.insert.split("\n") : [];
+      parts.forEach((part, index) => {
+        if (index > 0) {
+          lines.push(line.insert("\n", op.attributes));
+          line = new Delta();
+        }
+        if (part !== "") line.insert(part, op.attributes);
+      });
+    }
+    return lines;
+  };
+  const document = doc((d) =>
+    d
+      .insert("Title")
+      .insert("\n", { header: 1 })
+      .insert("plain ")
+      .insert("bold", { bold: true })
+      .insert("\n\nnext\n")
+      .insert("A")
+      .insert("\n", { list: "checked" })
+      .insert("B")
+      .insert("\n", { list: "unchecked" })
+      .insert("1")
+      .insert("\n", { list: "ordered" })
+      .insert("\n", { list: "ordered" })
+      .insert("go", { link: "https://x.test/?a&b" })
+      .insert("\n"),
+  );
+
+  it("writes what the whole document's writer writes, line changes and all", () => {
+    const writer = new DescriptionHtmlWriter();
+    const lines = linesOfDoc(document);
+    expect(writer.write(lines)).toBe(deltaToHtml(document));
+    // Each step changes, adds or removes lines as the editor does, by giving them new deltas.
+    const steps: ((lines: Delta[]) => void)[] = [
+      (l) => l.splice(1, 1, new Delta().insert("plain bold, no more\n")),
+      (l) => l.splice(0, 1, new Delta().insert("Title\n")),
+      (l) => l.splice(4, 1, new Delta().insert("A").insert("\n", { list: "unchecked" })),
+      (l) => l.splice(6, 2),
+      (l) => l.splice(2, 0, new Delta().insert("x").insert("\n", { header: 2 })),
+      (l) => l.splice(0, l.length, new Delta().insert("\n")),
+    ];
+    for (const step of steps) {
+      step(lines);
+      const whole = lines.reduce((all, line) => all.concat(line), new Delta()).ops;
+      expect(writer.write(lines)).toBe(deltaToHtml(whole));
+    }
   });
 });
 
