@@ -248,6 +248,7 @@ describe("the plan search's predictions", () => {
     const ways = [
       "after a search",
       "while its parser is made",
+      "before it started",
       "during a search",
       "after a failed read",
       "without the script",
@@ -277,6 +278,11 @@ describe("the plan search's predictions", () => {
         clock: world.clock,
         onUncaughtError: (error) => void world.uncaught.push(error),
       });
+      if (way === "before it started") {
+        controller.dispose();
+        await controller.start();
+        continue;
+      }
       if (way === "while its parser is made") {
         const started = controller.start();
         controller.dispose();
@@ -297,7 +303,7 @@ describe("the plan search's predictions", () => {
       controller.dispose();
     }
     await until(() => liveChronoJsRuntimes() === start);
-    expect(world.uncaught.map(String)).toEqual(Array(10).fill("Error: the store went away"));
+    expect(world.uncaught.map(String)).toEqual(Array(8).fill("Error: the store went away"));
   });
 });
 
