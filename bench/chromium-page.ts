@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { createServer } from "vite";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
+import { servePageBuild, type ServedBuild } from "./page-build.ts";
 
 /** What a page of `bench/browser` leaves on its window when its workload ends. */
 export type PageResult<T> = { ok: true; figures: T } | { ok: false; error: string };
@@ -14,6 +15,8 @@ export interface BenchPageOptions {
   readonly query?: string;
   /** Which of the page's console lines are echoed: all of them, or only its `console.info` progress lines. */
   readonly echo?: "all" | "info";
+  /** Serves a production build of the page, as the app ships, rather than the development server. */
+  readonly production?: boolean;
 }
 
 /**
@@ -30,6 +33,28 @@ export async function runBenchPage<T>(
   read: () => PageResult<T> | undefined,
   options: BenchPageOptions = {},
 ): Promise<T> {
+  const served = options.production === true ? await servePageBuild(html) : await serveDevelopment();
+  const profile = mkdtempSync(join(tmpdir(), "quenlox-bench-profile-"));
+  const browser = await chromium.launchPersistentContext(profile, { ...chromiumLaunchOptions(), headless: true });
+  try {
+    const page = await browser.newPage();
+    page.on("console", (message) => {
+      if ((options.echo ?? "all") === "all" || message.type() === "info") console.log(`  [page] ${message.text()}`);
+    });
+    await page.goto(`${served.url}/${html}${options.query ?? ""}`);
+    await page.waitForFunction(read, null, { timeout: 1_800_000 });
+    const result = await page.evaluate(read);
+    if (result === undefined) throw new Error(`${html} left no result`);
+    if (!result.ok) throw new Error(result.error);
+    return result.figures;
+  } finally {
+    await browser.close();
+    await served.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function serveDevelopment(): Promise<ServedBuild> {
   const vite = await createServer({
     root: fileURLToPath(new URL("./browser", import.meta.url)),
     configFile: false,
@@ -40,22 +65,5 @@ export async function runBenchPage<T>(
     logLevel: "warn",
   });
   await vite.listen();
-  const profile = mkdtempSync(join(tmpdir(), "quenlox-bench-profile-"));
-  const browser = await chromium.launchPersistentContext(profile, { ...chromiumLaunchOptions(), headless: true });
-  try {
-    const page = await browser.newPage();
-    page.on("console", (message) => {
-      if ((options.echo ?? "all") === "all" || message.type() === "info") console.log(`  [page] ${message.text()}`);
-    });
-    await page.goto(`${vite.resolvedUrls?.local[0]}${html}${options.query ?? ""}`);
-    await page.waitForFunction(read, null, { timeout: 1_800_000 });
-    const result = await page.evaluate(read);
-    if (result === undefined) throw new Error(`${html} left no result`);
-    if (!result.ok) throw new Error(result.error);
-    return result.figures;
-  } finally {
-    await browser.close();
-    await vite.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  return { url: (vite.resolvedUrls?.local[0] ?? "").replace(/\/$/, ""), close: () => vite.close() };
 }

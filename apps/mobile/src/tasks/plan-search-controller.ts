@@ -62,6 +62,8 @@ export class PlanSearchController extends AsyncController<PlanSearchState> {
   }
 
   protected async build(): Promise<PlanSearchState> {
+    // A sheet closed before its first build never makes a runtime: nothing would be left to free it.
+    if (this.isDisposed) return new PlanSearchState([], []);
     const parser = this._deps.createDateParser();
     this._parser = parser;
     this._parserReady = parser.then(

@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { Temporal } from "temporal-polyfill";
 import { afterEach, describe, expect, it } from "vitest";
 import { TimeSlot } from "@quenlox/models";
-import { ChronoJsLibrary, createChronoJsRuntime } from "@quenlox/data";
+import { ChronoJsLibrary, createChronoJsRuntime, liveChronoJsRuntimes } from "@quenlox/data";
 import { fileAssetLoader } from "@quenlox/data/date-parser/file-asset-loader.ts";
 import { PlanSearchController, type PlanDateParser } from "../../src/tasks/plan-search-controller";
 import { predictionRow } from "../../src/tasks/plan-sheet-rules";
@@ -237,6 +237,73 @@ describe("the plan search's predictions", () => {
     await until(() => early.disposed.length === 1);
     await early.controller.ready;
     expect(early.disposed).toEqual(["parser"]);
+  });
+
+  it("leaves no parser runtime alive after 50 sheets, however each one closed", async () => {
+    const world = await makeTaskWorld({ now: utc("2026-03-10T10:00"), timeZoneId: ZONE });
+    closers.push(() => world.cleanup());
+    await world.timeSlots.add(storedSlots());
+    const start = liveChronoJsRuntimes();
+    const gates: (() => void)[] = [];
+    const ways = [
+      "after a search",
+      "while its parser is made",
+      "before it started",
+      "during a search",
+      "after a failed read",
+      "without the script",
+    ];
+    for (let i = 0; i < 50; i++) {
+      const way = ways[i % ways.length];
+      let failing = false;
+      const controller = new PlanSearchController({
+        timeSlots: {
+          getTimeSlotsBetweenDates: async (from, to) => {
+            if (way === "during a search" && controller.state !== undefined) {
+              await new Promise<void>((release) => gates.push(release));
+            }
+            if (failing) throw new Error("the store went away");
+            return world.timeSlots.getTimeSlotsBetweenDates(from, to);
+          },
+        },
+        createDateParser: async () =>
+          new ChronoJsLibrary(await createChronoJsRuntime(), {
+            loadAsset:
+              way === "without the script"
+                ? () => Promise.reject(new Error("no script"))
+                : fileAssetLoader(PUBLIC_FOLDER),
+            clock: () => world.clock.instant().epochMilliseconds,
+            log: () => undefined,
+          }),
+        clock: world.clock,
+        onUncaughtError: (error) => void world.uncaught.push(error),
+      });
+      if (way === "before it started") {
+        controller.dispose();
+        await controller.start();
+        continue;
+      }
+      if (way === "while its parser is made") {
+        const started = controller.start();
+        controller.dispose();
+        await started;
+        continue;
+      }
+      await controller.start();
+      if (way === "during a search") {
+        const searching = controller.search("tomorrow", true);
+        await until(() => gates.length === 1);
+        controller.dispose();
+        gates.splice(0).forEach((release) => release());
+        await searching;
+        continue;
+      }
+      failing = way === "after a failed read";
+      await controller.search("tomorrow", true);
+      controller.dispose();
+    }
+    await until(() => liveChronoJsRuntimes() === start);
+    expect(world.uncaught.map(String)).toEqual(Array(8).fill("Error: the store went away"));
   });
 });
 

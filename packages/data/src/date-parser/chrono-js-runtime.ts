@@ -14,6 +14,8 @@ export const DEFAULT_MEMORY_LIMIT_BYTES = 32 * 1024 * 1024;
 export const DEFAULT_MAX_STACK_SIZE_BYTES = 256 * 1024;
 
 let quickJs: Promise<QuickJSWASMModule> | undefined;
+// Every runtime made here until it is found freed: what lets a check prove none outlives its owner.
+const made = new Set<QuickJSRuntime>();
 
 /** The QuickJS WebAssembly module, compiled once per thread and shared by every runtime made from it. */
 export function loadQuickJs(): Promise<QuickJSWASMModule> {
@@ -30,8 +32,16 @@ export function loadQuickJs(): Promise<QuickJSWASMModule> {
  */
 export async function createChronoJsRuntime(limits: ChronoJsRuntimeLimits = {}): Promise<QuickJSRuntime> {
   const module = await loadQuickJs();
-  return module.newRuntime({
+  const runtime = module.newRuntime({
     memoryLimitBytes: limits.memoryLimitBytes ?? DEFAULT_MEMORY_LIMIT_BYTES,
     maxStackSizeBytes: limits.maxStackSizeBytes ?? DEFAULT_MAX_STACK_SIZE_BYTES,
   });
+  made.add(runtime);
+  return runtime;
+}
+
+/** How many runtimes made by `createChronoJsRuntime` on this thread are not freed yet. */
+export function liveChronoJsRuntimes(): number {
+  for (const runtime of made) if (!runtime.alive) made.delete(runtime);
+  return made.size;
 }

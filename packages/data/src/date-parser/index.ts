@@ -7,6 +7,7 @@ export {
 } from "./chrono-js-library";
 export {
   createChronoJsRuntime,
+  liveChronoJsRuntimes,
   DEFAULT_MAX_STACK_SIZE_BYTES,
   DEFAULT_MEMORY_LIMIT_BYTES,
   loadQuickJs,

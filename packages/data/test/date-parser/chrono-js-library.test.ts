@@ -4,6 +4,7 @@ import {
   CHRONO_JS_ASSET,
   ChronoJsLibrary,
   createChronoJsRuntime,
+  liveChronoJsRuntimes,
   DateParserError,
   type AssetLoader,
   type DateParserSettings,
@@ -381,5 +382,24 @@ describe("disposal", () => {
     expect(await loading).toBe(false);
     expect(logs).toContain("Failed to init js engine: The date parser has been disposed");
     expect(runtime.alive).toBe(false);
+  });
+
+  it("counts a runtime live from its making until its parser is disposed, however the parser ended", async () => {
+    const start = liveChronoJsRuntimes();
+    const loadedOne = (await newLibrary()).library;
+    const unloaded = (await newLibrary()).library;
+    const failedLoad = new ChronoJsLibrary(await createChronoJsRuntime(), {
+      loadAsset: () => Promise.reject(new Error("no script")),
+      log: () => undefined,
+    });
+    expect(await loadedOne.initJsEngine()).toBe(true);
+    expect(await failedLoad.initJsEngine()).toBe(false);
+    expect(liveChronoJsRuntimes()).toBe(start + 3);
+    loadedOne.runNlp("tomorrow");
+    loadedOne.dispose();
+    expect(liveChronoJsRuntimes()).toBe(start + 2);
+    unloaded.dispose();
+    failedLoad.dispose();
+    expect(liveChronoJsRuntimes()).toBe(start);
   });
 });
