@@ -6,6 +6,7 @@ import { ModalSheet } from "../kit/sheets/modal-sheet";
 import { releasePlainSheet } from "../kit/sheets/sheet-geometry";
 import { useSheetDrag } from "../kit/sheets/use-sheet-drag";
 import { themeColor } from "../kit/theme";
+import { placeSheetSurface } from "../kit/sheets/sheet-surface";
 
 export interface RecurringEditSheetProps {
   readonly route: NavigatorRoute<void>;
@@ -23,12 +24,7 @@ export function RecurringEditSheet({ route, label, children }: RecurringEditShee
   const surface = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
 
-  const place = (value: number, animate: boolean) => {
-    const element = surface.current;
-    if (element === null) return;
-    element.style.transition = animate ? "transform 200ms ease-out" : "none";
-    element.style.transform = value > 0 ? `translateY(${value}px)` : "";
-  };
+  const place = (value: number, animate: boolean) => placeSheetSurface(surface.current, value, animate);
 
   const bind = useSheetDrag({
     enabled: !leaving,

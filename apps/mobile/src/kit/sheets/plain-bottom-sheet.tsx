@@ -7,6 +7,7 @@ import { sheetContextOf, type SheetContext } from "./sheet-context";
 import { dragPlainSheet, plainSheetMaxHeight, releasePlainSheet } from "./sheet-geometry";
 import { glide } from "./sheet-momentum";
 import { useSheetDrag } from "./use-sheet-drag";
+import { placeSheetSurface } from "./sheet-surface";
 
 export interface PlainBottomSheetProps<T> {
   readonly route: NavigatorRoute<T>;
@@ -28,12 +29,7 @@ export function PlainBottomSheet<T>({ route, builder, label }: PlainBottomSheetP
   const stopGlide = useRef<() => void>(() => undefined);
   const sheet = useMemo(() => sheetContextOf(route), [route]);
 
-  const place = (value: number, animate: boolean) => {
-    const element = surface.current;
-    if (element === null) return;
-    element.style.transition = animate ? "transform 200ms ease-out" : "none";
-    element.style.transform = value > 0 ? `translateY(${value}px)` : "";
-  };
+  const place = (value: number, animate: boolean) => placeSheetSurface(surface.current, value, animate);
 
   const bind = useSheetDrag({
     enabled: !leaving,

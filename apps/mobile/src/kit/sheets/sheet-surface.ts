@@ -40,3 +40,10 @@ export function dropClickAfterDrag(): void {
   window.addEventListener("click", drop, { capture: true, once: true });
   setTimeout(() => window.removeEventListener("click", drop, { capture: true }), 400);
 }
+
+/** Moves a dragged sheet's surface `offset` px below its rest, gliding back or away when `animate`. */
+export function placeSheetSurface(element: HTMLElement | null, offset: number, animate: boolean): void {
+  if (element === null) return;
+  element.style.transition = animate ? "transform 200ms ease-out" : "none";
+  element.style.transform = offset > 0 ? `translateY(${offset}px)` : "";
+}
