@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_QUENLOX_CDN_ENDPOINT?: string;
   /** The site-icon service; absent: the cloud service's (the stand-in's own on a local build). */
   readonly VITE_QUENLOX_FAVICON_ENDPOINT?: string;
+  /** The host of the app's own links (a lower-case host name); absent: the cloud service's. */
+  readonly VITE_QUENLOX_APP_LINK_DOMAIN?: string;
   readonly VITE_QUENLOX_SENTRY_DSN?: string;
   readonly VITE_QUENLOX_OAUTH_CLIENT_ID?: string;
   /** A page of the web app for browser sign-ins; empty or absent: the page that starts the sign-in. */

@@ -1,10 +1,11 @@
-import { App, type URLOpenListenerEvent } from "@capacitor/app";
+import { App, type AppLaunchUrl, type URLOpenListenerEvent } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { AppLinks } from "@quenlox/platform";
 import { listen } from "./plugin-listener";
 
 /** The part of the App plugin this adapter uses. */
 export interface AppUrlPlugin {
+  getLaunchUrl(): Promise<AppLaunchUrl | undefined>;
   addListener(eventName: "appUrlOpen", listener: (event: URLOpenListenerEvent) => void): Promise<PluginListenerHandle>;
 }
 
@@ -14,6 +15,10 @@ export interface AppUrlPlugin {
  */
 export class CapacitorAppLinks implements AppLinks {
   constructor(private readonly _plugin: AppUrlPlugin = App) {}
+
+  async getLaunchUrl(): Promise<string | null> {
+    return (await this._plugin.getLaunchUrl())?.url ?? null;
+  }
 
   onAppUrlOpen(listener: (url: string) => void): () => void {
     return listen<URLOpenListenerEvent>(

@@ -16,3 +16,6 @@ export const STANDIN_REALTIME_CLUSTER = "eu";
 
 /** The Google OAuth client id the stand-in's Gmail peer accepts. */
 export const STANDIN_GOOGLE_CLIENT_ID = "standin-android.apps.googleusercontent.com";
+
+/** The host of the cloud service's links into the app, unless a build names its own. */
+export const DEFAULT_APP_LINK_DOMAIN = "app.quenlox.com";

@@ -2,6 +2,7 @@ import type { ConfigMap } from "@quenlox/data";
 import { faviconServiceBaseUrl } from "@quenlox/domain";
 import {
   APPLICATION_ID,
+  DEFAULT_APP_LINK_DOMAIN,
   LOCAL_STANDIN,
   STANDIN_FAVICON_PATH,
   STANDIN_GOOGLE_CLIENT_ID,
@@ -79,6 +80,7 @@ export function prodConfigFrom(env: BuildSettings): ConfigMap {
     // The stand-in serves site icons under its own address; the cloud service has a host for them.
     favicon_endpoint:
       env.VITE_QUENLOX_FAVICON_ENDPOINT || (standin ? `${endpoint}${STANDIN_FAVICON_PATH}` : faviconServiceBaseUrl),
+    app_link_domain: env.VITE_QUENLOX_APP_LINK_DOMAIN || DEFAULT_APP_LINK_DOMAIN,
     sentry_dsn: env.VITE_QUENLOX_SENTRY_DSN ?? "",
     oauth_client_id: env.VITE_QUENLOX_OAUTH_CLIENT_ID || STANDIN_OAUTH_CLIENT_ID,
     oauth_redirect_url: `${APPLICATION_ID}:/callback`,

@@ -1,10 +1,19 @@
 import type { AppContext, AuthStateAccess } from "@quenlox/platform";
 import type { ProviderContainer } from "../state";
 import type { TasksCubit } from "../tasks/tasks-cubit";
-import { authCubit, mainCubit, navigationControllerProvider, syncCubit, tasksCubit } from "./app-providers";
+import {
+  authCubit,
+  connectionDebounceProvider,
+  mainCubit,
+  navigationControllerProvider,
+  shellServicesProvider,
+  syncCubit,
+  tasksCubit,
+} from "./app-providers";
 import type { AuthCubit, AuthCubitState } from "./auth/auth-cubit";
 import type { MainCubit } from "./main/main-cubit";
 import type { NavigationState } from "./navigation/navigation-types";
+import type { DeeplinkApp } from "./push/deeplink";
 import type { SyncCubit } from "./sync/sync-cubit";
 
 /**
@@ -50,6 +59,17 @@ export function getTaskCubit(): TasksCubit | null {
 /** The home page's navigation state; null without a root or before it has a value. */
 export function getNavigationState(): NavigationState | null {
   return globalRef?.read(navigationControllerProvider).state ?? null;
+}
+
+/** What the app's links reach: the home's navigation and the account connection; null without a root. */
+export function getDeeplinkApp(): DeeplinkApp | null {
+  const container = globalRef;
+  if (container === null) return null;
+  return {
+    navigation: container.read(navigationControllerProvider),
+    connectionDebounce: container.read(connectionDebounceProvider),
+    getAccountConnector: () => container.read(shellServicesProvider).push.getAccountConnector(),
+  };
 }
 
 let deviceHourCycle: string | undefined;

@@ -240,7 +240,7 @@ describe("CapacitorInAppBrowser and CapacitorAppLinks", () => {
   });
 
   it("hands each opened address to the listener until stopped", async () => {
-    const plugin = new FakePlugin();
+    const plugin = Object.assign(new FakePlugin(), { getLaunchUrl: async () => undefined });
     const links = new CapacitorAppLinks(plugin);
     const urls: string[] = [];
     const stop = links.onAppUrlOpen((url) => urls.push(url));
@@ -250,6 +250,18 @@ describe("CapacitorInAppBrowser and CapacitorAppLinks", () => {
     await settle();
     expect(urls).toEqual(["quenlox://widget/createTask"]);
     expect(plugin.listening("appUrlOpen")).toBe(0);
+  });
+
+  it.each([
+    [
+      "the address that started the app",
+      { url: "quenlox://widget?createTask=true" },
+      "quenlox://widget?createTask=true",
+    ],
+    ["none when the app was started from the launcher", undefined, null],
+  ])("reads %s", async (_name, launch, expected) => {
+    const plugin = Object.assign(new FakePlugin(), { getLaunchUrl: async () => launch });
+    expect(await new CapacitorAppLinks(plugin).getLaunchUrl()).toBe(expected);
   });
 });
 

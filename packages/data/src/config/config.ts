@@ -4,6 +4,7 @@ export const CONFIG_KEYS = [
   "oauth_endpoint",
   "cdn_endpoint",
   "favicon_endpoint",
+  "app_link_domain",
   "sentry_dsn",
   "oauth_client_id",
   "oauth_redirect_url",
@@ -91,6 +92,27 @@ export class Config {
   /** Base address of the site-icon service that draws a link's favicon. */
   get faviconEndpoint(): string {
     return this._address("favicon_endpoint");
+  }
+
+  /**
+   * The host of the app's own links, in lower case: a link is the app's when its host is this
+   * one or a sub-domain of it.
+   */
+  get appLinkDomain(): string {
+    const value = requireText(this._config, "app_link_domain", "app_link_domain");
+    const host = value.toLowerCase();
+    let parsed: URL | null = null;
+    try {
+      parsed = new URL(`https://${host}`);
+    } catch {
+      // Reported below.
+    }
+    if (parsed === null || parsed.hostname !== host || parsed.port !== "" || host.startsWith(".")) {
+      throw new ConfigError(
+        `Configuration value "app_link_domain" must be a host name such as "app.example", it is "${value}"`,
+      );
+    }
+    return host;
   }
 
   /** Empty when crash reporting is off. */

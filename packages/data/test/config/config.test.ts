@@ -15,6 +15,10 @@ describe("Config", () => {
     expect(config.oauthEndpoint).toBe("https://api.example.test");
     expect(config.cdnEndpoint).toBe("https://api.example.test");
     expect(config.faviconEndpoint).toBe("https://api.example.test/favicons");
+    expect(config.appLinkDomain).toBe("app.quenlox.test");
+    expect((await Config.initialize({ ...base, app_link_domain: "Links.Quenlox.Test" })).appLinkDomain).toBe(
+      "links.quenlox.test",
+    );
     expect(config.oauthClientId).toBe("1000001");
     expect(config.oauthRedirectUrl).toBe("com.quenlox.mobile:/callback");
     expect(config.oauthWebRedirectUrl).toBe("");
@@ -54,6 +58,15 @@ describe("Config", () => {
       (c: Config) => c.intercomCredential,
       '"intercom" must be a map',
     ],
+    [
+      "a link domain that is an address",
+      { app_link_domain: "https://app.test" },
+      (c: Config) => c.appLinkDomain,
+      "host name",
+    ],
+    ["a link domain with a path", { app_link_domain: "app.test/links" }, (c: Config) => c.appLinkDomain, "host name"],
+    ["a link domain with a port", { app_link_domain: "app.test:443" }, (c: Config) => c.appLinkDomain, "host name"],
+    ["an empty link domain", { app_link_domain: "" }, (c: Config) => c.appLinkDomain, "host name"],
   ])("fails the getter on %s", async (_name, change, read, message) => {
     const config = await Config.initialize({ ...base, ...change });
     expect(() => read(config)).toThrow(ConfigError);

@@ -15,6 +15,7 @@ export function standinConfigMap(url: string): ConfigMap {
     oauth_endpoint: url,
     cdn_endpoint: url,
     favicon_endpoint: `${url}/favicons`,
+    app_link_domain: "app.quenlox.test",
     sentry_dsn: "",
     oauth_client_id: "1000001",
     oauth_redirect_url: "com.quenlox.mobile:/callback",

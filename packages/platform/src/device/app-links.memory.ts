@@ -2,8 +2,8 @@ import type { AppLinks } from "./app-links";
 
 export type MemoryAppLinks = ReturnType<typeof createMemoryAppLinks>;
 
-/** App links a test delivers. */
-export function createMemoryAppLinks() {
+/** App links a test delivers; the launch address is the one given. */
+export function createMemoryAppLinks(launchUrl: string | null = null) {
   const listeners = new Set<(url: string) => void>();
   return {
     open(url: string): void {
@@ -11,6 +11,9 @@ export function createMemoryAppLinks() {
     },
     get listening(): number {
       return listeners.size;
+    },
+    async getLaunchUrl() {
+      return launchUrl;
     },
     onAppUrlOpen(listener) {
       listeners.add(listener);

@@ -8,6 +8,7 @@ import {
   MemoryWidgetBridge,
   type AppLifecycle,
   type AppLinks,
+  type AppScreen,
   type AppRestart,
   type AudioPlayer,
   type BackButton,
@@ -22,15 +23,21 @@ import {
   type NetworkStatus,
   type NotificationPlatform,
   type PushMessaging,
+  type ShareIntent,
   type ShortcutPlatform,
   type StatusBar,
   type SystemChrome,
   type WidgetBridge,
+  type WidgetLinks,
 } from "@quenlox/platform";
 import { CapacitorAppLifecycle } from "../../platform/app-lifecycle.capacitor";
 import { BrowserAppLifecycle } from "../../platform/app-lifecycle.web";
 import { CapacitorAppLinks } from "../../platform/app-links.capacitor";
 import { webAppLinks } from "../../platform/app-links.web";
+import { capacitorAppScreen } from "../../platform/app-screen.capacitor";
+import { webAppScreen } from "../../platform/app-screen.web";
+import { WebShareIntent } from "../../platform/share-intent.web";
+import { webWidgetLinks } from "../../platform/widget-links.web";
 import { pageRestart } from "../../platform/app-restart.web";
 import { PageAudioPlayer } from "../../platform/audio-player.web";
 import { CapacitorHaptics } from "../../platform/haptics.capacitor";
@@ -73,6 +80,12 @@ export interface PlatformAdapters {
   readonly network: NetworkStatus;
   readonly browser: InAppBrowser;
   readonly appLinks: AppLinks;
+  /** What other apps share into this one. */
+  readonly shareIntent: ShareIntent;
+  /** The home-screen widget's taps that open the app. */
+  readonly widgetLinks: WidgetLinks;
+  /** Closes the app's screen, back to the app the user came from. */
+  readonly appScreen: AppScreen;
   readonly launcher: Launcher;
   readonly push: PushMessaging;
   readonly inAppUpdate: InAppUpdate;
@@ -111,6 +124,10 @@ export function appPlatform(native: boolean = Capacitor.isNativePlatform()): Pla
   return native ? deviceAdapters() : pageAdapters();
 }
 
+function pageShareIntent(): ShareIntent {
+  return new WebShareIntent(location, (address) => history.replaceState(history.state, "", address));
+}
+
 function deviceAdapters(): PlatformAdapters {
   const lifecycle = new CapacitorAppLifecycle();
   const browser = new CapacitorInAppBrowser();
@@ -120,6 +137,11 @@ function deviceAdapters(): PlatformAdapters {
     network: new CapacitorNetworkStatus(),
     browser,
     appLinks,
+    // No share-intent plugin is built in, and the widget's taps arrive as app links: a page's
+    // share target and a widget that never taps stand for them.
+    shareIntent: pageShareIntent(),
+    widgetLinks: webWidgetLinks,
+    appScreen: capacitorAppScreen(),
     launcher: new AppLauncher(browser),
     push: new CapacitorPushMessaging(lifecycle),
     inAppUpdate: new CapacitorInAppUpdate(),
@@ -153,6 +175,9 @@ function pageAdapters(): PlatformAdapters {
     network: new BrowserNetworkStatus(),
     browser,
     appLinks: webAppLinks,
+    shareIntent: pageShareIntent(),
+    widgetLinks: webWidgetLinks,
+    appScreen: webAppScreen(window),
     launcher: new AppLauncher(browser),
     push: webPushMessaging,
     inAppUpdate: webInAppUpdate,

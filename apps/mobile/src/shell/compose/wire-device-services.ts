@@ -18,6 +18,8 @@ import {
   QuickActionsService,
   ShellNotificationService,
 } from "@quenlox/data";
+import { getDeeplinkApp } from "../global-ref";
+import { Deeplink, createRecordingAvailabilityOpener } from "../push/deeplink";
 import type { PlatformAdapters } from "./app-platform";
 import { ShellAppNavigation } from "./shell-navigation";
 import type { Repositories, Runtime, Storage } from "./wire-storage";
@@ -30,6 +32,8 @@ export interface DeviceServices {
   readonly navigation: ShellAppNavigation;
   /** The sheets and screens that services and views open. */
   readonly openers: ScreenOpeners;
+  /** Routes the links that reach the app from outside: notification taps and shared text. */
+  readonly deeplinks: Deeplink;
   readonly notificationScheduler: NotificationScheduler;
   readonly notifications: ShellNotificationService;
   readonly shortcuts: QuickActionsService;
@@ -68,10 +72,20 @@ export function wireDeviceServices(
     log,
   });
   const navigation = new ShellAppNavigation();
-  // The editors and the link router come with their screens; until then a request to open one
-  // is recorded and nothing opens.
+  // The editors come with their screens; until then a request to open one is recorded and
+  // nothing opens.
   const openers = createMemoryScreenOpeners();
-  const deeplinks = new MemoryDeeplinks();
+  const deeplinks = new Deeplink({
+    appLinkDomain: config.appLinkDomain,
+    app: getDeeplinkApp,
+    openers,
+    // The availability page comes with its own screens; until then its openings are recorded.
+    availability: createRecordingAvailabilityOpener(),
+    launcher: platform.launcher,
+    log,
+  });
+  // No customer-messaging SDK is built in: the opened pushes are recorded.
+  const pushOpens = new MemoryDeeplinks();
   const notificationScheduler = new NotificationScheduler({
     platform: platform.notifications,
     preferences,
@@ -90,7 +104,7 @@ export function wireDeviceServices(
       navigation,
       openers,
       deeplinks,
-      pushOpens: deeplinks,
+      pushOpens,
       launcher: platform.launcher,
       analytics,
       crashReporter,
@@ -123,6 +137,7 @@ export function wireDeviceServices(
     homeWidget,
     navigation,
     openers,
+    deeplinks,
     notificationScheduler,
     notifications,
     shortcuts,
