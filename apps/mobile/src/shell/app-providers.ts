@@ -17,6 +17,7 @@ import {
 } from "./navigation/navigation-controller";
 import { LoginErrorWatcher } from "./root/login-error-watcher";
 import type { NavigationSheetController } from "./navigation/navigation-sheet-controller";
+import type { HomeIncomingDeps } from "./home/incoming/home-incoming";
 import { ConnectionDebounce } from "./push/connection-debounce";
 import { PushMessageHandler, type PushMessageHandlerDeps, type PushPreferences } from "./push/push-message-handler";
 import {
@@ -50,8 +51,13 @@ export interface ShellServices {
   readonly push: Omit<PushMessageHandlerDeps, "preferences" | "connectionDebounce">;
   readonly onboarding: Omit<OnboardingControllerDeps, "preferences" | "session">;
   readonly startScreens: StartScreenServices;
+  /** What reaches the home page from outside the app: links, widget taps, shared text. */
+  readonly incoming: HomeIncomingServices;
   readonly timers: Timers;
 }
+
+/** The home page's incoming links and shared text, all but the navigation the page brings. */
+export type HomeIncomingServices = Omit<HomeIncomingDeps, "navigation">;
 
 /** What the start pages (forced update, welcome tour, sign-in) call besides the holders. */
 export interface StartScreenServices {
@@ -168,6 +174,12 @@ export const pushMessageHandlerProvider = new Provider<PushMessageHandler>(
       preferences: ref.read(preferencesRepository),
       connectionDebounce: ref.read(connectionDebounceProvider),
     }),
+  { keepAlive: true },
+);
+
+export const homeIncomingServicesProvider = new Provider<HomeIncomingServices>(
+  "homeIncomingServices",
+  (ref) => ref.read(shellServicesProvider).incoming,
   { keepAlive: true },
 );
 

@@ -2,7 +2,10 @@ import { fixedClock } from "@quenlox/domain";
 import {
   MemoryCrashReporter,
   MemoryWidgetBridge,
+  MemoryDeeplinks,
   createMemoryAnalytics,
+  createMemoryAppLinks,
+  createMemoryAppScreen,
   createMemoryBackgroundService,
   createMemoryBatteryOptimization,
   createMemoryCustomerIdentity,
@@ -13,8 +16,11 @@ import {
   createMemoryNetworkStatus,
   createMemoryNotificationService,
   createMemoryPushMessaging,
+  createMemoryScreenOpeners,
+  createMemoryShareIntent,
   createMemorySignOut,
   createMemorySplashScreen,
+  createMemoryWidgetLinks,
 } from "@quenlox/platform";
 import { AppConfig } from "@quenlox/models";
 import { PreferencesRepositoryImpl } from "@quenlox/data/preferences/preferences-repository-impl.ts";
@@ -105,6 +111,18 @@ export function memoryShellServices(
     },
     timers,
     startScreens: { analytics, openStorePage: async () => true },
+    incoming: {
+      appLinks: createMemoryAppLinks(),
+      widgetLinks: createMemoryWidgetLinks(),
+      shareIntent: createMemoryShareIntent(),
+      appScreen: createMemoryAppScreen(),
+      handleWidgetLink: async () => undefined,
+      deeplinks: new MemoryDeeplinks(),
+      openers: createMemoryScreenOpeners(),
+      appLinkDomain: "app.quenlox.test",
+      timers,
+      log: () => undefined,
+    },
     onboarding: {
       battery: createMemoryBatteryOptimization(),
       notifications: { permissionGranted: async () => true },

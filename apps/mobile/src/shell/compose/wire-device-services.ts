@@ -12,6 +12,7 @@ import {
 } from "@quenlox/platform";
 import {
   HomeScreenWidgetServiceImpl,
+  handleOnWidgetClick,
   NotificationScheduler,
   NotificationsInitializer,
   QuenloxAnalyticsService,
@@ -28,6 +29,8 @@ import type { Repositories, Runtime, Storage } from "./wire-storage";
 export interface DeviceServices {
   readonly analytics: QuenloxAnalyticsService;
   readonly homeWidget: HomeScreenWidgetServiceImpl;
+  /** Routes a link the widget opened the app with. */
+  readonly handleWidgetLink: (link: string) => Promise<void>;
   /** The root navigator as device services reach it; the root attaches it once mounted. */
   readonly navigation: ShellAppNavigation;
   /** The sheets and screens that services and views open. */
@@ -86,6 +89,21 @@ export function wireDeviceServices(
   });
   // No customer-messaging SDK is built in: the opened pushes are recorded.
   const pushOpens = new MemoryDeeplinks();
+  const handleWidgetLink = (link: string) =>
+    handleOnWidgetClick(link, {
+      navigation,
+      openers,
+      analytics,
+      launcher: platform.launcher,
+      timers,
+      clock,
+      records: {
+        fetchEventById: (id) => events.getById(id),
+        fetchTimeSLotById: (id) => timeSlots.getById(id),
+        fetchTaskById: (id) => tasks.getById(id),
+      },
+      log,
+    });
   const notificationScheduler = new NotificationScheduler({
     platform: platform.notifications,
     preferences,
@@ -135,6 +153,7 @@ export function wireDeviceServices(
   return {
     analytics,
     homeWidget,
+    handleWidgetLink,
     navigation,
     openers,
     deeplinks,

@@ -48,7 +48,7 @@ export function wireShellServices(
   realtime: PusherService,
   { clock, log, timers }: Runtime,
 ): ShellServices {
-  const { analytics, notifications, shortcuts, intercom } = services;
+  const { analytics, notifications, shortcuts, intercom, deeplinks, handleWidgetLink, openers } = services;
   const device = platform.device;
   const userApi = userApiPort(new UserApi(api));
   const signOut = { logout: () => session.logout() };
@@ -149,6 +149,18 @@ export function wireShellServices(
       getAccountConnector: () => null,
       fetch: (input, init) => fetch(input, init),
       randomId: () => Math.floor(Math.random() * 2 ** 31),
+      log,
+    },
+    incoming: {
+      appLinks: platform.appLinks,
+      widgetLinks: platform.widgetLinks,
+      shareIntent: platform.shareIntent,
+      appScreen: platform.appScreen,
+      handleWidgetLink,
+      deeplinks,
+      openers,
+      appLinkDomain: config.appLinkDomain,
+      timers,
       log,
     },
     startScreens: {
