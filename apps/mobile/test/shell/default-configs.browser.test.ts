@@ -82,6 +82,12 @@ describe("the built-in configuration", () => {
     expect((await Config.initialize(own)).faviconEndpoint).toBe("https://icons.example.test");
   });
 
+  it("takes the app's link domain from the build, else the cloud service's", async () => {
+    expect((await Config.initialize(prodConfigFrom({}))).appLinkDomain).toBe("app.quenlox.com");
+    const own = prodConfigFrom({ ...RELEASE, VITE_QUENLOX_APP_LINK_DOMAIN: "Links.Example.Test" });
+    expect((await Config.initialize(own)).appLinkDomain).toBe("links.example.test");
+  });
+
   it("gives a release build Google's public endpoints and the realtime cluster over TLS", async () => {
     const map = prodConfigFrom(RELEASE);
     expect(readGoogleSettings(map)).toEqual(GOOGLE_ENDPOINTS);
