@@ -318,6 +318,7 @@ describe("the page's lifetime", () => {
     await w.timers.elapse(1000);
     expect(w.sheets.map((s) => s.request.sharedText)).toEqual(["Buy milk"]);
     expect(w.widgetHandled).toEqual([{ link: "quenlox://widget?createTask=true", at: 250 }]);
+    expect(w.lines).toEqual(["started initPlatformState"]);
     expect([w.appLinks.listening, w.widgetLinks.listening, w.shareIntent.listening]).toEqual([1, 1, 1]);
   });
 

@@ -166,10 +166,12 @@ export class HomeIncoming {
   }
 
   private async _initPlatformState(run: number): Promise<void> {
-    this._log("started initPlatformState");
     const { shareIntent } = this._deps;
     try {
-      this._initialShared ??= shareIntent.getInitialShared();
+      if (this._initialShared === null) {
+        this._log("started initPlatformState");
+        this._initialShared = shareIntent.getInitialShared();
+      }
       const initial = await this._initialShared;
       if (!this._isLive(run)) return;
       void this._handleSharedMedia(initial);
