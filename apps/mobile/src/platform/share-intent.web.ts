@@ -33,22 +33,20 @@ export function withoutSharedItem(address: string): string {
 
 /**
  * A page shares in only at its launch (the browser opens a new page for each share), so later
- * items never come. The launch's item is taken once and its parameters leave the address.
+ * items never come. The launch's item is read when the page starts, before anything else reads
+ * the address, and its parameters leave the address at once; it is handed out once.
  */
 export class WebShareIntent implements ShareIntent {
-  private _taken = false;
+  private _initial: SharedItem | null;
 
-  constructor(
-    private readonly _location: { readonly href: string },
-    private readonly _replaceAddress: (address: string) => void,
-  ) {}
+  constructor(address: string, replaceAddress: (address: string) => void) {
+    this._initial = sharedItemOf(address);
+    if (this._initial !== null) replaceAddress(withoutSharedItem(address));
+  }
 
   async getInitialShared(): Promise<SharedItem | null> {
-    if (this._taken) return null;
-    this._taken = true;
-    const address = this._location.href;
-    const item = sharedItemOf(address);
-    if (item !== null) this._replaceAddress(withoutSharedItem(address));
+    const item = this._initial;
+    this._initial = null;
     return item;
   }
 

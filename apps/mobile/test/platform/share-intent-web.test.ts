@@ -17,11 +17,10 @@ describe("a page's share target", () => {
     expect(sharedItemOf(address)).toEqual(text === null ? null : { text });
   });
 
-  it("hands the launch's item out once and takes its parameters off the address, keeping the rest", async () => {
+  it("takes the launch's parameters off the address at once, keeping the rest, and hands the item out once", async () => {
     const replaced: string[] = [];
-    const intent = new WebShareIntent({ href: "https://app.test/home?tab=1&shared_text=Hi#top" }, (a) =>
-      replaced.push(a),
-    );
+    const intent = new WebShareIntent("https://app.test/home?tab=1&shared_text=Hi#top", (a) => replaced.push(a));
+    expect(replaced).toEqual(["https://app.test/home?tab=1#top"]);
     expect(await intent.getInitialShared()).toEqual({ text: "Hi" });
     expect(await intent.getInitialShared()).toBeNull();
     expect(replaced).toEqual(["https://app.test/home?tab=1#top"]);
@@ -29,7 +28,7 @@ describe("a page's share target", () => {
 
   it("leaves an address without a share as it is", async () => {
     const replaced: string[] = [];
-    const intent = new WebShareIntent({ href: "https://app.test/?code=abc" }, (a) => replaced.push(a));
+    const intent = new WebShareIntent("https://app.test/?code=abc", (a) => replaced.push(a));
     expect(await intent.getInitialShared()).toBeNull();
     expect(replaced).toEqual([]);
   });

@@ -125,7 +125,7 @@ export function appPlatform(native: boolean = Capacitor.isNativePlatform()): Pla
 }
 
 function pageShareIntent(): ShareIntent {
-  return new WebShareIntent(location, (address) => history.replaceState(history.state, "", address));
+  return new WebShareIntent(location.href, (address) => history.replaceState(history.state, "", address));
 }
 
 function deviceAdapters(): PlatformAdapters {
