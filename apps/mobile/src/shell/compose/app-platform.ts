@@ -37,7 +37,7 @@ import { webAppLinks } from "../../platform/app-links.web";
 import { capacitorAppScreen } from "../../platform/app-screen.capacitor";
 import { webAppScreen } from "../../platform/app-screen.web";
 import { WebShareIntent } from "../../platform/share-intent.web";
-import { webWidgetLinks } from "../../platform/widget-links.web";
+import { PageWidgetLinks } from "../../platform/widget-links.web";
 import { pageRestart } from "../../platform/app-restart.web";
 import { PageAudioPlayer } from "../../platform/audio-player.web";
 import { CapacitorHaptics } from "../../platform/haptics.capacitor";
@@ -138,9 +138,9 @@ function deviceAdapters(): PlatformAdapters {
     browser,
     appLinks,
     // No share-intent plugin is built in, and the widget's taps arrive as app links: a page's
-    // share target and a widget that never taps stand for them.
+    // share target and widget stand for them.
     shareIntent: pageShareIntent(),
-    widgetLinks: webWidgetLinks,
+    widgetLinks: new PageWidgetLinks(),
     appScreen: capacitorAppScreen(),
     launcher: new AppLauncher(browser),
     push: new CapacitorPushMessaging(lifecycle),
@@ -176,7 +176,7 @@ function pageAdapters(): PlatformAdapters {
     browser,
     appLinks: webAppLinks,
     shareIntent: pageShareIntent(),
-    widgetLinks: webWidgetLinks,
+    widgetLinks: new PageWidgetLinks(),
     appScreen: webAppScreen(window),
     launcher: new AppLauncher(browser),
     push: webPushMessaging,

@@ -69,6 +69,7 @@ export async function createAppServices(options: AppServicesOptions) {
     },
     isServiceReachable: () => api.connectivity.isOnline({ checkApiConnectivity: true }),
     config,
+    platform,
     clock: runtime.clock,
     preferences,
     database,

@@ -1,6 +1,7 @@
 import { User, type JsonObject, type JsonValue } from "@quenlox/models";
 import type { ProviderContainer } from "../../state";
 import { authCubit } from "../app-providers";
+import { PageWidgetLinks } from "../../platform/widget-links.web";
 import type { AppServices } from "./app-services";
 
 /** What the browser checks may do to the composed app that a person could not do from its pages. */
@@ -13,6 +14,8 @@ export interface AppTestHook {
   writeSetting(section: string, key: string, value: JsonValue): Promise<void>;
   /** The names of the root navigator's routes, the first one first. */
   routes(): string[];
+  /** Taps the page's home-screen widget, which opens the app with `link`. */
+  tapWidget(link: string | null): void;
 }
 
 declare global {
@@ -28,6 +31,11 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     signOut: () => services.session.logout(),
     writeSetting: (section, key, value) => container.read(authCubit).writeSetting(section, key, value),
     routes: () => services.navigation.routes.map((route) => route.name),
+    tapWidget: (link) => {
+      const widget = services.platform.widgetLinks;
+      if (!(widget instanceof PageWidgetLinks)) throw new Error("Only a page's own widget is tapped from here");
+      widget.tap(link);
+    },
   };
 }
 
