@@ -216,6 +216,9 @@ export const english = {
     taskInbox: "Task - Inbox",
     taskToday: "Task",
   },
+  home: {
+    syncing: "Syncing",
+  },
   infoModal: {
     created: "Created: ",
     eventInfo: "Event Info",
