@@ -23,6 +23,7 @@ import {
   type NetworkStatus,
   type NotificationPlatform,
   type PushMessaging,
+  type ShakeDetector,
   type ShareIntent,
   type ShortcutPlatform,
   type StatusBar,
@@ -42,6 +43,7 @@ import { pageRestart } from "../../platform/app-restart.web";
 import { PageAudioPlayer } from "../../platform/audio-player.web";
 import { CapacitorHaptics } from "../../platform/haptics.capacitor";
 import { WebHaptics } from "../../platform/haptics.web";
+import { WebShakeDetector } from "../../platform/shake-detector.web";
 import { CapacitorCrashReporter } from "../../platform/crash-reporting-sdk.capacitor";
 import { capacitorDeviceInfo } from "../../platform/device-info.capacitor";
 import { webDeviceInfo } from "../../platform/device-info.web";
@@ -109,6 +111,8 @@ export interface PlatformAdapters {
   readonly shortcuts: ShortcutPlatform;
   readonly backgroundScheduler: BackgroundTaskScheduler;
   readonly haptics: Haptics;
+  /** The page's motion readings on a phone too: no plugin is needed for shakes. */
+  readonly shake: ShakeDetector;
   readonly audio: AudioPlayer;
   readonly authorizer: () => OAuthAuthorizer;
   /** Where the authorization page sends its answer; a page's may only be known at sign-in. */
@@ -161,6 +165,7 @@ function deviceAdapters(): PlatformAdapters {
     shortcuts: new CapacitorShortcutPlatform(),
     backgroundScheduler: capacitorBackgroundScheduler,
     haptics: new CapacitorHaptics(),
+    shake: new WebShakeDetector(),
     // The WebView plays the app's sounds itself.
     audio: new PageAudioPlayer(),
     authorizer: () => new AppLinkOAuthAuthorizer(browser, appLinks),
@@ -198,6 +203,7 @@ function pageAdapters(): PlatformAdapters {
     shortcuts: new MemoryShortcutPlatform(),
     backgroundScheduler: new MemoryTaskScheduler(),
     haptics: new WebHaptics(),
+    shake: new WebShakeDetector(),
     audio: new PageAudioPlayer(),
     authorizer: () => new WebOAuthAuthorizer({ storage: sessionStorage, navigate: (url) => location.assign(url) }),
     redirectUrl: (config) => webSignInRedirect(config.oauthWebRedirectUrl, location),

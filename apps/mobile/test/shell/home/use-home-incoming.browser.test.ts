@@ -48,7 +48,9 @@ describe("the home page's incoming links and shared text", () => {
 
     const root = createRoot(document.body.appendChild(document.createElement("div")));
     await act(async () =>
-      root.render(createElement(StrictMode, null, createElement(ProviderScope, { container }, createElement(Page)))),
+      root.render(
+        createElement(StrictMode, null, createElement(ProviderScope, { container, children: createElement(Page) })),
+      ),
     );
     unmount = () => act(async () => root.unmount());
     const listening = () => [
