@@ -1,4 +1,4 @@
-import type { SharedItem, ShareIntent } from "@quenlox/platform";
+import { Listeners, type SharedItem, type ShareIntent } from "@quenlox/platform";
 
 /**
  * The query parameters under which a page installed as a share target receives what was shared
@@ -32,12 +32,13 @@ export function withoutSharedItem(address: string): string {
 }
 
 /**
- * A page shares in only at its launch (the browser opens a new page for each share), so later
- * items never come. The launch's item is read when the page starts, before anything else reads
- * the address, and its parameters leave the address at once; it is handed out once.
+ * A page shares in through its launch address: the one it started with, read as the page starts
+ * (before anything else reads the address) and taken off it at once, then the address of each
+ * later launch handed to the open page (`receive`).
  */
 export class WebShareIntent implements ShareIntent {
   private _initial: SharedItem | null;
+  private readonly _later = new Listeners<SharedItem>();
 
   constructor(address: string, replaceAddress: (address: string) => void) {
     this._initial = sharedItemOf(address);
@@ -50,7 +51,13 @@ export class WebShareIntent implements ShareIntent {
     return item;
   }
 
-  onShared(): () => void {
-    return () => {};
+  onShared(listener: (item: SharedItem) => void): () => void {
+    return this._later.add(listener);
+  }
+
+  /** A later launch of the open page; one that shares nothing is not passed on. */
+  receive(address: string): void {
+    const item = sharedItemOf(address);
+    if (item !== null) this._later.emit(item);
   }
 }

@@ -32,4 +32,15 @@ describe("a page's share target", () => {
     expect(await intent.getInitialShared()).toBeNull();
     expect(replaced).toEqual([]);
   });
+
+  it("passes on each later launch that shares something, to whoever listens", async () => {
+    const intent = new WebShareIntent("https://app.test/", () => undefined);
+    const items: unknown[] = [];
+    const stop = intent.onShared((item) => items.push(item));
+    intent.receive("https://app.test/?shared_text=Later");
+    intent.receive("https://app.test/?other=1");
+    stop();
+    intent.receive("https://app.test/?shared_text=Unheard");
+    expect(items).toEqual([{ text: "Later" }]);
+  });
 });

@@ -1,8 +1,15 @@
 import { User, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
 import { PriorityEnum } from "../../tasks/priority-enum";
 import type { ProviderContainer } from "../../state";
+import { SHARE_TARGET_PARAMETERS, WebShareIntent } from "../../platform/share-intent.web";
 import { PageWidgetLinks } from "../../platform/widget-links.web";
-import { authCubit, selectedTasksControllerProvider, tasksCubit, tasksRepositoryProvider } from "../app-providers";
+import {
+  authCubit,
+  navigationControllerProvider,
+  selectedTasksControllerProvider,
+  tasksCubit,
+  tasksRepositoryProvider,
+} from "../app-providers";
 import type { AppServices } from "./app-services";
 
 /** What the browser checks may do to the composed app that a person could not do from its pages. */
@@ -17,6 +24,10 @@ export interface AppTestHook {
   routes(): string[];
   /** Taps the page's home-screen widget, which opens the app with `link`. */
   tapWidget(link: string | null): void;
+  /** Shares `text` into the open page, as another app's share launching it again would. */
+  share(text: string): void;
+  /** The home page's view ("calendar", "inbox", …), or null before it is known. */
+  homeView(): string | null;
   /** Selects the stored tasks of these ids, as long presses on their rows would. */
   selectStoredTasks(ids: readonly string[]): Promise<void>;
   /** Gives every selected task the priority (0 to 3), as the bulk-action bar's chooser would. */
@@ -50,6 +61,14 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       if (!(widget instanceof PageWidgetLinks)) throw new Error("Only a page's own widget is tapped from here");
       widget.tap(link);
     },
+    share: (text) => {
+      const intent = services.platform.shareIntent;
+      if (!(intent instanceof WebShareIntent)) throw new Error("Only a page's own share target is shared into");
+      const address = new URL(location.href);
+      address.searchParams.set(SHARE_TARGET_PARAMETERS.text, text);
+      intent.receive(address.href);
+    },
+    homeView: () => container.read(navigationControllerProvider).state?.homeViewType ?? null,
     selectStoredTasks: async (ids) => {
       const selection = container.read(selectedTasksControllerProvider);
       for (const task of await container.read(tasksRepositoryProvider).getByIds(ids)) selection.select(task);

@@ -26,6 +26,7 @@ import { isOnboarding } from "./onboarding-overlay";
 import { ReconnectIntegrations } from "./reconnect-integrations";
 import { ReconnectPrompt } from "./reconnect-prompt";
 import { ShakeReport } from "./shake-report";
+import { useHomeIncoming } from "./incoming/use-home-incoming";
 
 export interface HomePageProps {
   /** The one-time pages over the home page; labelled slots until they are built. */
@@ -49,6 +50,7 @@ export function HomePage({ overlays = placeholderHomeOverlays, bars = noBars }: 
   const selection = useProvider(selectedTasksControllerProvider);
   const navigation = useProvider(navigationControllerProvider);
   const onboarding = useProvider(onboardingControllerProvider);
+  useHomeIncoming();
 
   useEffect(() => {
     const guard = new HomeBackGuard({ selection, navigation, fabKey, back: navigator.backDispatcher });

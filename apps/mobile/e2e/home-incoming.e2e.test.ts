@@ -1,0 +1,109 @@
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { startHarness, type Harness } from "./harness";
+import { finishHomeOverlays, waitForHome } from "./support/home-page";
+
+const shots = "/tmp/links";
+// A Tuesday morning in Berlin.
+const NOW = new Date("2026-03-10T09:00:00+01:00");
+// The app's link domain of a build that names none.
+const DOMAIN = "app.quenlox.com";
+
+describe("links and text reaching the signed-in user's home page from outside", () => {
+  let harness: Harness;
+  let users = 0;
+
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  /**
+   * The composed app signed in as a new user, past the one-time pages, its clock paused; the
+   * page's own window closings are counted, as the browser would ignore them in a tab.
+   */
+  const open = async (): Promise<Page> => {
+    const email = `incoming-${++users}@quenlox.test`;
+    await harness.standin.control("POST", "/users", { email, password: "incoming-password", name: "Incoming" });
+    const page = await harness.newPage();
+    page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
+    await page.clock.install({ time: NOW });
+    await page.addInitScript(() => {
+      const closings: number[] = [];
+      Object.assign(window, { closings, close: () => void closings.push(Date.now()) });
+    });
+    await page.goto(harness.appUrl);
+    await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
+    const answer = await harness.standin.control("POST", "/tokens", { email });
+    const { user } = (await answer.json()) as { user: Record<string, unknown> };
+    await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
+    await waitForHome(page);
+    await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
+    await finishHomeOverlays(page);
+    // From here on the page's time moves only as the test runs it.
+    await page.clock.pauseAt(new Date(NOW.getTime() + 600_000));
+    return page;
+  };
+
+  const run = async (page: Page, ms: number) => {
+    await page.clock.runFor(ms);
+    // React commits on the page's own tasks, which the paused clock does not hold back.
+    await page.waitForTimeout(30);
+  };
+  const homeView = (page: Page) => page.evaluate(() => window.quenloxTest?.homeView() ?? null);
+  const closings = (page: Page) => page.evaluate(() => (window as unknown as { closings: number[] }).closings.length);
+  const share = (page: Page, text: string) => page.evaluate((given) => window.quenloxTest?.share(given), text);
+  const tapWidget = (page: Page, link: string) => page.evaluate((given) => window.quenloxTest?.tapWidget(given), link);
+
+  it.each([
+    ["quoted", 'Reply to "Quarterly report" by Friday https://mail.example.com/m/1'],
+    ["linked", "see https://docs.example.com/page?id=4 and http://www.example.org/a please"],
+    ["plain", "Buy milk and bread"],
+  ])("takes %s shared text to the inbox, the screen closing 700 ms after the sheet", async (kind, text) => {
+    const page = await open();
+    expect(await homeView(page)).toBe("calendar");
+    await share(page, text);
+    await run(page, 0);
+    expect(await homeView(page)).toBe("inbox");
+    await run(page, 699);
+    expect(await closings(page)).toBe(0);
+    await run(page, 1);
+    expect(await closings(page)).toBe(1);
+    await run(page, 500);
+    await page.screenshot({ path: join(shots, `home-share-${kind}.png`) });
+  });
+
+  it("opens an app link in shared text only as a deep link: no inbox, no closing", async () => {
+    const page = await open();
+    await share(page, `see https://${DOMAIN}/today please`);
+    await run(page, 0);
+    await page.getByRole("region", { name: "TodayView" }).waitFor();
+    expect(await homeView(page)).toBe("today");
+    await run(page, 2000);
+    expect(await closings(page)).toBe(0);
+    await run(page, 500);
+    await page.screenshot({ path: join(shots, "home-share-app-link.png") });
+  });
+
+  it("passes on only the second of two widget links 100 ms apart, 250 ms after it came", async () => {
+    const page = await open();
+    // The first would open a task of the calendar's, which is not stored: its handling changes
+    // nothing a person sees; the second switches to the inbox for the new task's sheet.
+    await tapWidget(page, "quenlox://widget?createTask=true");
+    await run(page, 100);
+    await tapWidget(page, "QUENLOX://WIDGET?entityType=tasks&entityId=none");
+    await run(page, 1000);
+    expect(await homeView(page)).toBe("calendar");
+
+    await tapWidget(page, "quenlox://widget?entityType=tasks&entityId=none");
+    await run(page, 100);
+    await tapWidget(page, "QUENLOX://WIDGET?createTask=true");
+    await run(page, 249);
+    expect(await homeView(page)).toBe("calendar");
+    await run(page, 1);
+    expect(await homeView(page)).toBe("inbox");
+  });
+});
