@@ -76,6 +76,20 @@ describe("links and text reaching the signed-in user's home page from outside", 
     await page.screenshot({ path: join(shots, `home-share-${kind}.png`) });
   });
 
+  it("takes text shared as the page's launch once: the address loses it, so a reload shares nothing", async () => {
+    const page = await open();
+    await page.clock.resume();
+    await page.goto(`${harness.appUrl}/?shared_text=${encodeURIComponent("Buy milk")}`);
+    await waitForHome(page);
+    await page.waitForFunction(() => (window as unknown as { closings: number[] }).closings.length === 1);
+    expect(await homeView(page)).toBe("inbox");
+    expect(new URL(page.url()).search).toBe("");
+    await page.reload();
+    await waitForHome(page);
+    await page.waitForTimeout(1500);
+    expect(await closings(page)).toBe(0);
+  });
+
   it("opens an app link in shared text only as a deep link: no inbox, no closing", async () => {
     const page = await open();
     await share(page, `see https://${DOMAIN}/today please`);

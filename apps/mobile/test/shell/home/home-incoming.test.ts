@@ -18,6 +18,8 @@ interface Options {
   readonly launchLink?: string | null;
   readonly widgetLaunchLink?: string | null;
   readonly share?: MemoryShareIntentOptions;
+  /** Settles when the home's navigation has its first state; at once unless given. */
+  readonly navigationReady?: Promise<void>;
 }
 
 function setup(options: Options = {}) {
@@ -44,7 +46,10 @@ function setup(options: Options = {}) {
     },
     handleWidgetLink: async (link) => void widgetHandled.push({ link, at: timers.now() }),
     deeplinks,
-    navigation: { changeHomeView: (view) => void events.push(`view ${view}`) },
+    navigation: {
+      ready: options.navigationReady ?? Promise.resolve(),
+      changeHomeView: (view) => void events.push(`view ${view}`),
+    },
     openers: {
       openCreateTask: (request) =>
         new Promise<void>((resolve) => {
@@ -245,6 +250,20 @@ describe("text shared into the app", () => {
     expect(w.deeplinks.links).toEqual([link]);
     expect(w.events).toEqual([]);
     expect(w.appScreen.closed).toBe(0);
+  });
+
+  it("waits for the home's navigation before switching, so a share that starts the app is not lost", async () => {
+    let loaded = () => {};
+    const navigationReady = new Promise<void>((resolve) => (loaded = resolve));
+    const w = await started({ share: { initial: { text: "Buy milk" } }, navigationReady });
+    w.widgetLinks.click("quenlox://widget?createTask=true");
+    await w.timers.elapse(1000);
+    expect(w.events).toEqual([]);
+    expect(w.widgetHandled).toEqual([]);
+    loaded();
+    await w.timers.elapse(0);
+    expect(w.events).toEqual(["view inbox", "sheet"]);
+    expect(w.widgetHandled.map((h) => h.link)).toEqual(["quenlox://widget?createTask=true"]);
   });
 
   it("handles the item the app was started with, then each later one", async () => {

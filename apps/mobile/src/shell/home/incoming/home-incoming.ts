@@ -71,7 +71,8 @@ export interface HomeIncomingDeps {
   /** The widget's link router. */
   readonly handleWidgetLink: (link: string) => Promise<void>;
   readonly deeplinks: DeeplinkHandler;
-  readonly navigation: { changeHomeView(view: HomeViewType): void };
+  /** The home's navigation; a view change before its first state is lost, so handling waits for `ready`. */
+  readonly navigation: { readonly ready: Promise<void>; changeHomeView(view: HomeViewType): void };
   /** The create-task sheet; the answer settles once the sheet has closed. */
   readonly openers: Pick<ScreenOpeners, "openCreateTask">;
   /** The host of the app's links, lower case. */
@@ -158,8 +159,8 @@ export class HomeIncoming {
     this._linkTimer = timers.setTimeout(() => {
       this._linkTimer = null;
       if (isWidgetLink(link)) {
-        this._deps
-          .handleWidgetLink(link)
+        this._deps.navigation.ready
+          .then(() => this._deps.handleWidgetLink(link))
           .catch((error: unknown) => this._log(`A widget link could not be handled: ${errorText(error)}`));
       }
     }, LINK_DEBOUNCE_MS);
@@ -191,6 +192,9 @@ export class HomeIncoming {
       return url !== null && isAppLinkHost(url.hostname, this._deps.appLinkDomain);
     });
     try {
+      // A share that launched the app can come before the home's navigation has its state.
+      await this._deps.navigation.ready;
+      if (!this._running) return;
       if (appLink !== undefined) {
         await this._deps.deeplinks.handleDeeplinks(parseWebLink(appLink)?.href ?? appLink);
         return;
