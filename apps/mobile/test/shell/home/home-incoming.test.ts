@@ -188,6 +188,12 @@ describe("text shared into the app", () => {
       links: [],
     },
     {
+      name: "an empty quoted part gives way to the link's host",
+      text: 'He wrote "" at https://notes.example.com/n/2',
+      title: "notes.example.com",
+      links: ["https://notes.example.com/n/2"],
+    },
+    {
       name: "an unclosed quote takes the rest",
       text: 'Note: "buy milk',
       title: "buy milk",
