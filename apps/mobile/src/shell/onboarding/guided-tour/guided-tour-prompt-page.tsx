@@ -1,0 +1,72 @@
+import type { CSSProperties } from "react";
+import { t } from "@quenlox/i18n";
+import { Assets } from "../../../kit/assets";
+import { assetUrl } from "../../../kit/asset-url";
+import { ActionButton } from "../../../kit/buttons/action-button";
+import { TapArea } from "../../../kit/buttons/tap-area";
+import { Icon } from "../../../kit/icon";
+import { color, fixedColor, textStyle, useTheme } from "../../../kit/theme";
+
+export interface GuidedTourPromptPageProps {
+  readonly onStart: () => void;
+  readonly onSkip: () => void;
+}
+
+/** The offer of the tour before its slides: start it, or skip it for good. */
+export function GuidedTourPromptPage({ onStart, onSkip }: GuidedTourPromptPageProps) {
+  const { brightness } = useTheme();
+  const texts = t.onboarding.guidedTour;
+  const pictures = Assets.images.onboarding;
+  return (
+    <div style={COLUMN}>
+      <div style={FLEXIBLE} />
+      <Icon src={Assets.images.icons.common.wandRays} size={50} color={color.grey700} />
+      <div style={FLEXIBLE} />
+      <h1 style={TITLE}>{texts.promptTitle}</h1>
+      <div style={FLEXIBLE} />
+      <img
+        src={assetUrl(brightness === "light" ? pictures.guidedTourPromptLight : pictures.guidedTourPromptDark)}
+        alt=""
+        draggable={false}
+        data-picture
+        style={PICTURE}
+      />
+      <div style={FLEXIBLE} />
+      <ActionButton onPressed={onStart} child={<span style={START}>{texts.promptStartButton}</span>} />
+      <div style={{ height: 16, flex: "none" }} />
+      <TapArea onTap={onSkip} radius={8} style={SKIP}>
+        {texts.promptSkipButton}
+      </TapArea>
+    </div>
+  );
+}
+
+const COLUMN = {
+  boxSizing: "border-box",
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  padding: "16px 24px",
+} satisfies CSSProperties;
+
+const FLEXIBLE = { flex: "1 1 0", minHeight: 0 } satisfies CSSProperties;
+
+const TITLE = {
+  ...textStyle("headlineSmall", { fontWeight: 500, color: color.grey900 }),
+  margin: 0,
+  textAlign: "center",
+  flex: "none",
+} satisfies CSSProperties;
+
+const PICTURE = { width: "100%", height: "auto", flex: "none", display: "block" } satisfies CSSProperties;
+
+const START = textStyle("titleMedium", { fontWeight: 600, color: fixedColor.white });
+
+const SKIP = {
+  ...textStyle("titleMedium", { fontWeight: 600, color: color.grey700 }),
+  background: "transparent",
+  border: "none",
+  padding: "8px 16px",
+  flex: "none",
+} satisfies CSSProperties;
