@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { NavigatorRoute } from "../../compose/navigator-route";
 import type { RouteNavigator } from "../../compose/route-navigator";
 import { GuidedTourPage } from "./guided-tour-page";
@@ -8,7 +9,13 @@ export function openGuidedTourFromSettings(navigator: RouteNavigator): Promise<u
     new NavigatorRoute({
       name: "guidedTour",
       kind: "page",
-      view: () => <GuidedTourPage showPrompt={false} isFromSettings />,
+      view: () => (
+        <div style={FULL_SCREEN}>
+          <GuidedTourPage showPrompt={false} isFromSettings />
+        </div>
+      ),
     }),
   );
 }
+
+const FULL_SCREEN = { position: "fixed", inset: 0 } satisfies CSSProperties;
