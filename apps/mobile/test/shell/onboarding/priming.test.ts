@@ -1,8 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Temporal } from "temporal-polyfill";
-import { NotificationScheduler } from "@quenlox/data";
+import { requestNotificationPermissions } from "@quenlox/data";
 import {
-  MemoryCrashReporter,
   MemoryNotificationPlatform,
   createMemoryAnalyticsTracker,
   createMemoryBatteryOptimization,
@@ -17,28 +15,11 @@ function notificationPage(answers: { permission: boolean | null; exact: boolean 
     permissionAnswer: answers.permission,
     exactAlarmAnswer: answers.exact,
   });
-  const scheduler = new NotificationScheduler({
-    platform,
-    preferences: {
-      isInitialized: true,
-      user: null,
-      timeFormat: -1,
-      shownScheduledNotificationTimes: null,
-      saveUser: async () => {},
-      setShownScheduledNotificationTimes: async () => {},
-    },
-    tasks: { getTasksForScheduledNotifications: async () => [] },
-    calendars: { getCalendars: async () => [] },
-    occurrences: { eventNotifications: async () => new Map(), timeSlotNotifications: async () => new Map() },
-    crashReporter: new MemoryCrashReporter(),
-    clock: { instant: () => Temporal.Instant.from("2026-03-10T09:00:00Z"), timeZoneId: () => "UTC" },
-    timeZoneName: () => "UTC",
-  });
   const analytics = createMemoryAnalyticsTracker();
   const primed: string[] = [];
   const priming = new NotificationPriming({
     analytics,
-    requestNotificationPermissions: () => scheduler.requestNotificationPermissions(),
+    requestNotificationPermissions: () => requestNotificationPermissions(platform),
     onboarding: { notificationPermissionsPrimed: () => primed.push("primed") },
   });
   return { platform, analytics, primed, priming };

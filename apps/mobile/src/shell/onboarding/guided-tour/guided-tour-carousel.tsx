@@ -2,7 +2,9 @@ import { useSyncExternalStore, type CSSProperties } from "react";
 import { t } from "@quenlox/i18n";
 import { ActionButton } from "../../../kit/buttons/action-button";
 import { color, fixedColor, textStyle, themeColor } from "../../../kit/theme";
+import { PageView } from "../../../kit/page-view";
 import { WormPageIndicator } from "../../../kit/worm-page-indicator";
+import { ONBOARDING_BUTTON_LABEL } from "../onboarding-page-styles";
 import { SLIDE_MOVE_MS, type GuidedTourController } from "./guided-tour-controller";
 import { GuidedTourSlide } from "./guided-tour-slide";
 
@@ -16,20 +18,11 @@ export function GuidedTourCarousel({ controller }: { readonly controller: Guided
   const texts = t.onboarding.guidedTour;
   return (
     <div style={COLUMN} data-slide-index={view.target}>
-      {/* Nothing here scrolls or hears a gesture: a swipe across the slides moves nothing. */}
-      <div style={VIEWPORT}>
-        <div
-          style={{
-            ...TRACK,
-            transform: `translateX(${-100 * view.target}%)`,
-            transition: `transform ${SLIDE_MOVE_MS}ms linear`,
-          }}
-        >
-          {entries.map((entry, index) => (
-            <GuidedTourSlide key={entry.id} entry={entry} current={index === view.target} />
-          ))}
-        </div>
-      </div>
+      <PageView index={view.target} durationMs={SLIDE_MOVE_MS}>
+        {entries.map((entry, index) => (
+          <GuidedTourSlide key={entry.id} entry={entry} current={index === view.target} />
+        ))}
+      </PageView>
       <div style={{ height: 24, flex: "none" }} />
       <div style={{ display: "flex", justifyContent: "center", flex: "none" }}>
         <WormPageIndicator
@@ -55,7 +48,11 @@ export function GuidedTourCarousel({ controller }: { readonly controller: Guided
         <div style={BUTTON}>
           <ActionButton
             onPressed={() => controller.next()}
-            child={<span style={NEXT}>{view.isLastSlide ? texts.carouselCloseButton : texts.carouselNextButton}</span>}
+            child={
+              <span style={ONBOARDING_BUTTON_LABEL}>
+                {view.isLastSlide ? texts.carouselCloseButton : texts.carouselNextButton}
+              </span>
+            }
           />
         </div>
       </div>
@@ -71,14 +68,8 @@ const COLUMN = {
   padding: "16px 42px",
 } satisfies CSSProperties;
 
-const VIEWPORT = { flex: 1, minHeight: 0, overflow: "hidden", touchAction: "pan-y" } satisfies CSSProperties;
-
-const TRACK = { display: "flex", height: "100%", width: "100%" } satisfies CSSProperties;
-
 const BUTTONS = { display: "flex", gap: 16, flex: "none" } satisfies CSSProperties;
 
 const BUTTON = { flex: "1 1 0", minWidth: 0 } satisfies CSSProperties;
 
 const PREVIOUS = textStyle("titleMedium", { fontWeight: 600, color: color.quenlox500 });
-
-const NEXT = textStyle("titleMedium", { fontWeight: 600, color: fixedColor.white });

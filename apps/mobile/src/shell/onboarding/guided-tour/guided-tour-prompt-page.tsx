@@ -5,7 +5,8 @@ import { assetUrl } from "../../../kit/asset-url";
 import { ActionButton } from "../../../kit/buttons/action-button";
 import { TapArea } from "../../../kit/buttons/tap-area";
 import { Icon } from "../../../kit/icon";
-import { color, fixedColor, textStyle, useTheme } from "../../../kit/theme";
+import { color, useTheme } from "../../../kit/theme";
+import { ONBOARDING_BUTTON_LABEL, ONBOARDING_TEXT_BUTTON, ONBOARDING_TITLE } from "../onboarding-page-styles";
 
 export interface GuidedTourPromptPageProps {
   readonly onStart: () => void;
@@ -22,7 +23,7 @@ export function GuidedTourPromptPage({ onStart, onSkip }: GuidedTourPromptPagePr
       <div style={FLEXIBLE} />
       <Icon src={Assets.images.icons.common.wandRays} size={50} color={color.grey700} />
       <div style={FLEXIBLE} />
-      <h1 style={TITLE}>{texts.promptTitle}</h1>
+      <h1 style={ONBOARDING_TITLE}>{texts.promptTitle}</h1>
       <div style={FLEXIBLE} />
       <img
         src={assetUrl(brightness === "light" ? pictures.guidedTourPromptLight : pictures.guidedTourPromptDark)}
@@ -32,9 +33,12 @@ export function GuidedTourPromptPage({ onStart, onSkip }: GuidedTourPromptPagePr
         style={PICTURE}
       />
       <div style={FLEXIBLE} />
-      <ActionButton onPressed={onStart} child={<span style={START}>{texts.promptStartButton}</span>} />
+      <ActionButton
+        onPressed={onStart}
+        child={<span style={ONBOARDING_BUTTON_LABEL}>{texts.promptStartButton}</span>}
+      />
       <div style={{ height: 16, flex: "none" }} />
-      <TapArea onTap={onSkip} radius={8} style={SKIP}>
+      <TapArea onTap={onSkip} radius={8} style={ONBOARDING_TEXT_BUTTON}>
         {texts.promptSkipButton}
       </TapArea>
     </div>
@@ -52,21 +56,4 @@ const COLUMN = {
 
 const FLEXIBLE = { flex: "1 1 0", minHeight: 0 } satisfies CSSProperties;
 
-const TITLE = {
-  ...textStyle("headlineSmall", { fontWeight: 500, color: color.grey900 }),
-  margin: 0,
-  textAlign: "center",
-  flex: "none",
-} satisfies CSSProperties;
-
 const PICTURE = { width: "100%", height: "auto", flex: "none", display: "block" } satisfies CSSProperties;
-
-const START = textStyle("titleMedium", { fontWeight: 600, color: fixedColor.white });
-
-const SKIP = {
-  ...textStyle("titleMedium", { fontWeight: 600, color: color.grey700 }),
-  background: "transparent",
-  border: "none",
-  padding: "8px 16px",
-  flex: "none",
-} satisfies CSSProperties;

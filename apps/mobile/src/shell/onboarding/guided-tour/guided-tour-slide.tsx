@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { LottieAnimation } from "../../../kit/lottie-animation";
+import { PAGE_VIEW_PAGE } from "../../../kit/page-view";
 import { color, textStyle } from "../../../kit/theme";
 import type { GuidedTourEntry } from "./guided-tour-entries";
 
@@ -22,14 +23,7 @@ export function GuidedTourSlide({ entry, current }: { readonly entry: GuidedTour
   );
 }
 
-const SLIDE = {
-  flex: "0 0 100%",
-  width: "100%",
-  height: "100%",
-  display: "flex",
-  flexDirection: "column",
-  minHeight: 0,
-} satisfies CSSProperties;
+const SLIDE = { ...PAGE_VIEW_PAGE, display: "flex", flexDirection: "column" } satisfies CSSProperties;
 
 const TITLE = {
   ...textStyle("titleMedium", { fontWeight: 500, color: color.grey700 }),

@@ -3,7 +3,8 @@ import { ActionButton } from "../../../kit/buttons/action-button";
 import { TapArea } from "../../../kit/buttons/tap-area";
 import { Icon } from "../../../kit/icon";
 import { OnboardingContainer } from "../../../kit/onboarding/onboarding-container";
-import { color, fixedColor, textStyle } from "../../../kit/theme";
+import { color, textStyle } from "../../../kit/theme";
+import { ONBOARDING_BUTTON_LABEL, ONBOARDING_TEXT_BUTTON, ONBOARDING_TITLE } from "../onboarding-page-styles";
 
 export interface PrimingPageLayoutProps {
   /** Names the page for assistive technology. */
@@ -29,7 +30,7 @@ export function PrimingPageLayout(props: PrimingPageLayoutProps) {
           <Icon src={props.icon} size={50} color={color.grey600} />
         </div>
         <div style={gap(42)} />
-        <h1 style={TITLE}>{props.title}</h1>
+        <h1 style={ONBOARDING_TITLE}>{props.title}</h1>
         <div style={gap(24)} />
         <p style={DESCRIPTION}>{props.description}</p>
         {props.details !== undefined && (
@@ -40,11 +41,14 @@ export function PrimingPageLayout(props: PrimingPageLayoutProps) {
         )}
         <div style={gap(42)} />
         <div style={{ padding: "0 24px", flex: "none" }}>
-          <ActionButton onPressed={props.onMain} child={<span style={MAIN}>{props.mainLabel}</span>} />
+          <ActionButton
+            onPressed={props.onMain}
+            child={<span style={ONBOARDING_BUTTON_LABEL}>{props.mainLabel}</span>}
+          />
         </div>
         <div style={FLEXIBLE} />
         <div style={gap(16)} />
-        <TapArea onTap={props.onSecondary} radius={8} style={SECONDARY}>
+        <TapArea onTap={props.onSecondary} radius={8} style={ONBOARDING_TEXT_BUTTON}>
           {props.secondaryLabel}
         </TapArea>
       </main>
@@ -64,25 +68,9 @@ const COLUMN = {
 
 const FLEXIBLE = { flex: "1 1 0", minHeight: 0 } satisfies CSSProperties;
 
-const TITLE = {
-  ...textStyle("headlineSmall", { fontWeight: 500, color: color.grey900 }),
-  margin: 0,
-  textAlign: "center",
-  flex: "none",
-} satisfies CSSProperties;
-
 const DESCRIPTION = {
   ...textStyle("titleMedium", { fontWeight: 500, color: color.grey700 }),
   margin: 0,
   textAlign: "center",
-  flex: "none",
-} satisfies CSSProperties;
-
-const MAIN = textStyle("titleMedium", { fontWeight: 600, color: fixedColor.white });
-
-const SECONDARY = {
-  ...textStyle("titleMedium", { fontWeight: 600, color: color.grey700 }),
-  alignSelf: "center",
-  padding: "8px 16px",
   flex: "none",
 } satisfies CSSProperties;
