@@ -1,6 +1,7 @@
 import { TapArea } from "../buttons/tap-area";
 import { Icon } from "../icon";
-import { color, radius, spacing, textButtonStyle, textStyle, type NamedColor } from "../theme";
+import { color, radius, spacing, textButtonStyle, type NamedColor } from "../theme";
+import { snackbarMessageStyle } from "./snackbar-message-style";
 
 export interface SnackbarActionContentProps {
   /** A catalogued icon, 17 high; none leaves the row to the text. */
@@ -44,18 +45,7 @@ export function SnackbarActionContent({
       }}
     >
       {icon !== undefined && <Icon src={icon} size={17} {...(iconTint === null ? {} : { color: color[iconTint] })} />}
-      <span
-        style={{
-          ...textStyle("bodyLarge", { fontWeight: 500, color: color.grey900 }),
-          flex: 1,
-          minWidth: 0,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-        }}
-      >
-        {text}
-      </span>
+      <span style={snackbarMessageStyle}>{text}</span>
       <TapArea
         onTap={onAction}
         radius={radius.m}

@@ -1,12 +1,13 @@
 import type { Temporal } from "temporal-polyfill";
 import { TaskStatusType, type Task } from "@quenlox/models";
 import { calendarDayOf, startOfLocalDay } from "@quenlox/domain";
-import type { TimerHandle, Timers } from "@quenlox/data";
+import type { Timers } from "@quenlox/data";
 import type { ScreenOpeners } from "@quenlox/platform";
 import type { TasksCubit } from "../../tasks/tasks-cubit";
 import type { SelectedDayController } from "../../tasks/selected-day-controller";
 import type { NavigationController } from "../navigation/navigation-controller";
 import { HomeViewType } from "../navigation/navigation-types";
+import { TaskHolderWatch } from "./task-holder-watch";
 import type { BarHost } from "./undo-bar-controller";
 
 /** The check waits until the list that shows the new task has drawn it. */
@@ -71,46 +72,20 @@ export interface CreatedTaskBarControllerDeps<B> {
  * after announcing it, which makes ready for the next one. On a page without a snackbar line
  * the announcement shows nothing.
  */
-export class CreatedTaskBarController<B> {
+export class CreatedTaskBarController<B> extends TaskHolderWatch<Task | null> {
   private _shown = false;
-  private _task: Task | null;
-  private _check: TimerHandle | null = null;
-  private _stop: (() => void) | null = null;
 
   constructor(private readonly _deps: CreatedTaskBarControllerDeps<B>) {
-    this._task = _deps.cubit.state.justCreatedTask;
-  }
-
-  start(): () => void {
-    this._stop?.();
-    this._stop = this._deps.cubit.subscribe((state) => {
-      const task = state.justCreatedTask;
-      const same = task === null || this._task === null ? task === this._task : task.equals(this._task);
-      if (same) return;
-      this._task = task;
-      this._scheduleCheck();
+    super({
+      cubit: _deps.cubit,
+      timers: _deps.timers,
+      delayMs: CREATED_CHECK_DELAY_MS,
+      read: (state) => state.justCreatedTask,
+      same: (a, b) => (a === null || b === null ? a === b : a.equals(b)),
     });
-    this._scheduleCheck();
-    return () => this.dispose();
   }
 
-  dispose(): void {
-    this._stop?.();
-    this._stop = null;
-    this._deps.timers.clear(this._check);
-    this._check = null;
-  }
-
-  private _scheduleCheck(): void {
-    this._deps.timers.clear(this._check);
-    this._check = this._deps.timers.setTimeout(() => {
-      this._check = null;
-      this._runCheck();
-    }, CREATED_CHECK_DELAY_MS);
-  }
-
-  private _runCheck(): void {
-    const task = this._deps.cubit.state.justCreatedTask;
+  protected check(task: Task | null): void {
     if (task === null) {
       this._shown = false;
       return;

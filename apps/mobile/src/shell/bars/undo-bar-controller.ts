@@ -1,6 +1,7 @@
-import type { TimerHandle, Timers } from "@quenlox/data";
+import type { Timers } from "@quenlox/data";
 import type { TasksCubit, TasksCubitState } from "../../tasks/tasks-cubit";
 import type { UndoTask } from "../../tasks/undo-type";
+import { TaskHolderWatch } from "./task-holder-watch";
 
 /** Where the bars float: the page's snackbar line, one bar at a time. */
 export interface BarHost<B> {
@@ -30,51 +31,25 @@ export interface UndoBarControllerDeps<B> {
  * first entry and up exactly while the queue holds entries, so an Undo always has something to
  * restore. Once an Undo has written the snapshots back, "Action undone" stays for its own time.
  */
-export class UndoBarController<B> {
+export class UndoBarController<B> extends TaskHolderWatch<TasksCubitState["queue"]> {
   private _shown = false;
   /** The offer on the page now (shown or waiting), while its queue lasts. */
   private _offer: B | null = null;
-  private _queue: TasksCubitState["queue"];
-  private _check: TimerHandle | null = null;
-  private _stop: (() => void) | null = null;
 
   constructor(private readonly _deps: UndoBarControllerDeps<B>) {
-    this._queue = _deps.cubit.state.queue;
-  }
-
-  /** Follows the queue from now on; the answer stops following. */
-  start(): () => void {
-    this._stop?.();
-    this._stop = this._deps.cubit.subscribe((state) => {
-      if (state.queue === this._queue) return;
-      this._queue = state.queue;
-      this._scheduleCheck();
-    });
-    this._scheduleCheck();
-    return () => this.dispose();
+    // The check runs right after the change has been drawn; the queue is compared by identity.
+    super({ cubit: _deps.cubit, timers: _deps.timers, delayMs: 0, read: (state) => state.queue, same: Object.is });
   }
 
   /** Stops following; an offer still up goes too, since nothing would take it away later. */
-  dispose(): void {
-    this._stop?.();
-    this._stop = null;
-    this._deps.timers.clear(this._check);
-    this._check = null;
+  override dispose(): void {
+    super.dispose();
     this._withdrawOffer();
     this._shown = false;
   }
 
-  // The check runs after the change has been drawn, and reads the queue as it is then.
-  private _scheduleCheck(): void {
-    this._deps.timers.clear(this._check);
-    this._check = this._deps.timers.setTimeout(() => {
-      this._check = null;
-      this._runCheck();
-    }, 0);
-  }
-
-  private _runCheck(): void {
-    const [first] = this._deps.cubit.state.queue;
+  protected check(queue: TasksCubitState["queue"]): void {
+    const [first] = queue;
     if (first === undefined) {
       this._shown = false;
       this._withdrawOffer();
