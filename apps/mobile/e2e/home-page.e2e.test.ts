@@ -85,12 +85,13 @@ describe("the home page of a signed-in user", () => {
       });
       const page = await open(email, { overlays: "keep" });
       // The guided tour first, then notification priming (the page's notifications are not allowed).
-      await page.getByRole("dialog", { name: "GuidedTourPage" }).waitFor();
-      await page.screenshot({ path: join(shots, "home-guided-tour-slot.png") });
-      await page.getByRole("button", { name: "Done" }).tap();
-      await page.getByRole("dialog", { name: "NotificationPermissionsPage" }).waitFor();
+      await page.getByRole("main", { name: "Quick tour" }).waitFor();
+      await page.screenshot({ path: join(shots, "home-guided-tour.png") });
+      await page.getByRole("button", { name: "Skip" }).tap();
+      await page.getByRole("main", { name: "Notifications" }).waitFor();
+      await page.screenshot({ path: join(shots, "home-notification-priming.png") });
       // The pages cross-fade: for a moment both stand, the old one leaving.
-      await page.getByRole("button", { name: "Done" }).tap();
+      await page.getByRole("button", { name: "No, thanks" }).tap();
       await expect.poll(() => page.getByTestId("onboarding-overlay").count(), { timeout: 2_000 }).toBe(0);
 
       await expect

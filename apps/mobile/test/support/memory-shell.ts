@@ -123,6 +123,11 @@ export function memoryShellServices(
       timers,
       log: () => undefined,
     },
+    onboardingPages: {
+      analytics,
+      requestNotificationPermissions: async () => true,
+      battery: createMemoryBatteryOptimization(),
+    },
     onboarding: {
       battery: createMemoryBatteryOptimization(),
       notifications: { permissionGranted: async () => true },

@@ -48,7 +48,8 @@ export function wireShellServices(
   realtime: PusherService,
   { clock, log, timers }: Runtime,
 ): ShellServices {
-  const { analytics, notifications, shortcuts, intercom, deeplinks, handleWidgetLink, openers } = services;
+  const { analytics, notifications, notificationScheduler, shortcuts, intercom, deeplinks, handleWidgetLink, openers } =
+    services;
   const device = platform.device;
   const userApi = userApiPort(new UserApi(api));
   const signOut = { logout: () => session.logout() };
@@ -166,6 +167,11 @@ export function wireShellServices(
     startScreens: {
       analytics,
       openStorePage: () => platform.storePage.open(storePageUrl(APPLICATION_ID)),
+    },
+    onboardingPages: {
+      analytics,
+      requestNotificationPermissions: () => notificationScheduler.requestNotificationPermissions(),
+      battery: platform.batteryOptimization,
     },
     onboarding: {
       battery: platform.batteryOptimization,
