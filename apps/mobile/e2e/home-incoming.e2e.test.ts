@@ -1,8 +1,8 @@
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startHarness, type Harness } from "./harness";
 import { finishHomeOverlays, waitForHome } from "./support/home-page";
+import { harnessForFile } from "./support/kit-page";
 
 const shots = "/tmp/links";
 // A Tuesday morning in Berlin.
@@ -11,21 +11,15 @@ const NOW = new Date("2026-03-10T09:00:00+01:00");
 const DOMAIN = "app.quenlox.com";
 
 describe("links and text reaching the signed-in user's home page from outside", () => {
-  let harness: Harness;
+  const harnessOfFile = harnessForFile();
   let users = 0;
-
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
 
   /**
    * The composed app signed in as a new user, past the one-time pages, its clock paused; the
    * page's own window closings are counted, as the browser would ignore them in a tab.
    */
   const open = async (): Promise<Page> => {
+    const harness = harnessOfFile();
     const email = `incoming-${++users}@quenlox.test`;
     await harness.standin.control("POST", "/users", { email, password: "incoming-password", name: "Incoming" });
     const page = await harness.newPage();
@@ -79,7 +73,7 @@ describe("links and text reaching the signed-in user's home page from outside", 
   it("takes text shared as the page's launch once: the address loses it, so a reload shares nothing", async () => {
     const page = await open();
     await page.clock.resume();
-    await page.goto(`${harness.appUrl}/?shared_text=${encodeURIComponent("Buy milk")}`);
+    await page.goto(`${harnessOfFile().appUrl}/?shared_text=${encodeURIComponent("Buy milk")}`);
     await waitForHome(page);
     await page.waitForFunction(() => (window as unknown as { closings: number[] }).closings.length === 1);
     expect(await homeView(page)).toBe("inbox");
