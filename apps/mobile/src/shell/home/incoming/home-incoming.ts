@@ -194,7 +194,7 @@ export class HomeIncoming {
     try {
       // A share that launched the app can come before the home's navigation has its state.
       await this._deps.navigation.ready;
-      if (!this._running) return;
+      if (!this._isLive(run)) return;
       if (appLink !== undefined) {
         await this._deps.deeplinks.handleDeeplinks(parseWebLink(appLink)?.href ?? appLink);
         return;
