@@ -64,4 +64,93 @@ describe("the list pages over the app's store", () => {
     await expect.poll(() => rowTitles()).toEqual(["Plan trip"]);
     await shoot(page, "inbox-after-zero");
   });
+
+  const menu = async (entry: string) => {
+    await page.getByRole("button", { name: "List options" }).tap();
+    await page.getByRole("menuitem", { name: entry }).tap();
+  };
+
+  it("someday: a project filter hides tasks without a project, a plan-date sort shows no row", async () => {
+    await open(
+      [
+        { id: "s1", title: "Learn Italian", status: 7, listId: "p-home", updatedAt: "2026-03-01T10:00:00.000Z" },
+        { id: "s2", title: "Paint the fence", status: 7, updatedAt: "2026-03-02T10:00:00.000Z" },
+        { id: "s3", title: "Read Dune", status: 7, done: true, doneAt: "2026-03-02T10:00:00.000Z" },
+        { id: "i1", title: "Inbox task", status: 1 },
+      ],
+      [{ id: "p-home", title: "Home" }],
+    );
+    await show("someday");
+    await expect.poll(() => rowTitles()).toEqual(["Paint the fence", "Learn Italian"]);
+    await shoot(page, "someday");
+
+    await menu("Filter");
+    const sheet = page.locator('[data-sheet="scrollable"]');
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    await sheet.getByTestId("label-item").filter({ hasText: "Home" }).tap();
+    await page.getByRole("button", { name: "Confirm" }).tap();
+    await expect.poll(() => rowTitles()).toEqual(["Learn Italian"]);
+    expect(await page.getByTestId("filter-by-label-row").count()).toBe(1);
+    await shoot(page, "someday-filtered");
+
+    await page.getByTestId("filter-by-label-row").getByRole("button", { name: "Clear the filter" }).tap();
+    await expect.poll(() => rowTitles()).toEqual(["Paint the fence", "Learn Italian"]);
+
+    await menu("Sort");
+    await page.getByTestId("sort-modal").getByRole("button", { name: "Priority" }).tap();
+    await expect.poll(() => page.getByTestId("sort-row").count()).toBe(1);
+    await shoot(page, "someday-sorted");
+    // Plan date is no order where no task has a date: no row, as for none.
+    for (const text of ["UserTaskListSorting.planDate", ""]) {
+      await page.evaluate((sort) => window.kitListPages?.saveSort("someday", sort), text);
+      await expect.poll(() => page.getByTestId("sort-row").count()).toBe(0);
+      await page.evaluate(() => window.kitListPages?.saveSort("someday", "UserTaskListSorting.priority"));
+      await expect.poll(() => page.getByTestId("sort-row").count()).toBe(1);
+    }
+  });
+
+  it("all tasks: pages of 40 as the list is scrolled, up to 600, one row per series", async () => {
+    const stamp = (n: number) => new Date(Date.UTC(2026, 0, 1) + n * 60_000).toISOString();
+    await open([
+      ...Array.from({ length: 700 }, (_, n) => ({ id: `t${n}`, title: `Task ${n}`, status: 1, updatedAt: stamp(n) })),
+      ...Array.from({ length: 30 }, (_, n) => ({
+        id: `r${n}`,
+        title: "Daily standup",
+        status: 2,
+        recurringId: "series",
+        updatedAt: stamp(800 + n),
+      })),
+    ]);
+    await show("allTasks");
+    const scroller = page.getByTestId("paginated-task-list");
+    await expect.poll(() => rowTitles()).not.toEqual([]);
+    expect((await rowTitles()).slice(0, 2)).toEqual(["Daily standup", "Task 699"]);
+    await shoot(page, "all-tasks");
+    const count = async () => Number(await scroller.locator("[data-task-count]").getAttribute("data-task-count"));
+    const toEnd = () => scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    expect(await count()).toBe(40);
+    // Each arrival at the very end brings the next 40 rows.
+    await toEnd();
+    await expect.poll(count).toBe(80);
+    await toEnd();
+    await expect.poll(count).toBe(120);
+    // Scrolling on loads the rest up to 600 rows (the series and 599 tasks), then no more.
+    await expect
+      .poll(
+        async () => {
+          await toEnd();
+          return count();
+        },
+        { timeout: 30_000, interval: 150 },
+      )
+      .toBe(600);
+    for (let i = 0; i < 3; i++) {
+      await toEnd();
+      await page.waitForTimeout(150);
+    }
+    expect(await count()).toBe(600);
+    expect((await rowTitles()).at(-1)).toBe("Task 101");
+    await shoot(page, "all-tasks-end");
+  });
 });

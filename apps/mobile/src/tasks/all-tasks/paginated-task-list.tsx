@@ -72,7 +72,7 @@ export function PaginatedTaskList({
   return (
     <ListScrollView scroll={scroll} testId="paginated-task-list">
       {(scrollParent) => (
-        <div style={{ paddingBottom: END_PADDING }}>
+        <div data-task-count={taskCount} style={{ paddingBottom: END_PADDING }}>
           {header.sortRow !== null && (
             <>
               <SortRow
