@@ -11,6 +11,7 @@ export interface PeriodChipProps {
   readonly width: number;
   /** The week's box keeps a little room beside its text. */
   readonly innerPadding: number;
+  /** A press from the keyboard; the strip selects a chip a finger taps. */
   readonly onTap: (index: number) => void;
 }
 
@@ -31,7 +32,10 @@ export function PeriodChip({ index, label, text, kind, width, innerPadding, onTa
       data-testid="period-chip"
       data-index={index}
       data-kind={kind}
-      onClick={() => onTap(index)}
+      // Fingers are read by the strip, which tells taps from drags; this is the keyboard's press.
+      onClick={(event) => {
+        if (event.detail === 0) onTap(index);
+      }}
       style={{
         width,
         height: "100%",
