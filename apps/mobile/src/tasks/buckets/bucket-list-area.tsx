@@ -37,7 +37,10 @@ export function BucketListArea({ unit, selection, selectionController, listProvi
   const { preferences, clock } = useProvider(taskServicesProvider);
   const tasks = useProvider(tasksCubit);
   const host = useMemo(() => bucketAddTaskHost(unit, () => index, clock), [unit, index, clock]);
-  const { field, inputRef } = useListAddField(host);
+  // Shown at once only in the period it was planned into, should the page have moved on since the send.
+  const { field, inputRef } = useListAddField(host, (task) => {
+    if (task.planPeriod === unit.getPlanPeriodFromIndex(index, clock)) controller.showCreated(task);
+  });
   const actions = useTaskRowActions();
   useSortFilterRedraw(unit.page);
 

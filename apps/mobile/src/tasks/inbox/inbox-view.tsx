@@ -33,7 +33,7 @@ export function InboxView({ scroll }: { readonly scroll: PageScrollController })
   const { preferences } = useProvider(taskServicesProvider);
   const tasks = useProvider(tasksCubit);
   const [model] = useState(() => new InboxBodyModel());
-  const { field, inputRef } = useListAddField(HOST);
+  const { field, inputRef } = useListAddField(HOST, (task) => controller.showCreated(task));
   const actions = useTaskRowActions();
   useSortFilterRedraw("inbox");
 

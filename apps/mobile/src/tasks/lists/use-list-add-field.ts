@@ -1,4 +1,5 @@
 import { createRef, useLayoutEffect, useState, type RefObject } from "react";
+import type { Task } from "@quenlox/models";
 import { mainCubit, taskServicesProvider } from "../../shell/app-providers";
 import { useContainer } from "../../state/provider-hooks";
 import { AddTaskFieldController, type AddTaskHost } from "../add-task-field-controller";
@@ -7,10 +8,18 @@ import { editTaskControllerProvider } from "../edit-task-controller";
 
 /** The host a screen gave at its latest draw: the field made once creates what it says now. */
 class LatestHost implements AddTaskHost {
-  constructor(private _host: AddTaskHost) {}
+  constructor(
+    private _host: AddTaskHost,
+    private _onCreated: ((task: Task) => void) | undefined,
+  ) {}
 
-  set(host: AddTaskHost): void {
+  set(host: AddTaskHost, onCreated: ((task: Task) => void) | undefined): void {
     this._host = host;
+    this._onCreated = onCreated;
+  }
+
+  created(task: Task): void {
+    this._onCreated?.(task);
   }
 
   get status() {
@@ -29,25 +38,30 @@ class LatestHost implements AddTaskHost {
 
 /**
  * A list screen's add field over the app's editing controllers: one controller for the
- * screen's life, so its text survives redraws, creating what the latest `host` says.
+ * screen's life, so its text survives redraws, creating what the latest `host` says;
+ * `onCreated` hears each stored task, for the list to show it at once.
  */
-export function useListAddField(host: AddTaskHost): {
+export function useListAddField(
+  host: AddTaskHost,
+  onCreated?: (task: Task) => void,
+): {
   readonly field: AddTaskFieldController;
   readonly inputRef: RefObject<HTMLInputElement | null>;
 } {
   const container = useContainer();
   const [parts] = useState(() => {
     const input = createRef<HTMLInputElement>();
-    const latest = new LatestHost(host);
+    const latest = new LatestHost(host, onCreated);
     const field = new AddTaskFieldController({
       host: latest,
       editTaskController: (input) => container.read(editTaskControllerProvider(input)),
       analytics: container.read(taskServicesProvider).analytics,
       requestFocus: () => input.current?.focus(),
       setShowFloatingActionButton: (show) => container.read(mainCubit).setShowFloatingActionButton(show),
+      onCreated: (task) => latest.created(task),
     });
     return { input, latest, field };
   });
-  useLayoutEffect(() => parts.latest.set(host), [parts, host]);
+  useLayoutEffect(() => parts.latest.set(host, onCreated));
   return { field: parts.field, inputRef: parts.input };
 }

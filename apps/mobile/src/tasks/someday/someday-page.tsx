@@ -24,7 +24,7 @@ export function SomedayPage({ scroll }: { readonly scroll: PageScrollController 
   const controller = useProvider(somedayControllerProvider);
   const { preferences } = useProvider(taskServicesProvider);
   const tasks = useProvider(tasksCubit);
-  const { field, inputRef } = useListAddField(HOST);
+  const { field, inputRef } = useListAddField(HOST, (task) => controller.showCreated(task));
   const actions = useTaskRowActions();
   useSortFilterRedraw("someday");
 
