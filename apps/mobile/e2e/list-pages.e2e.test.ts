@@ -35,7 +35,7 @@ describe("the list pages over the app's store", () => {
       { id: "b", title: "Buy milk", status: 1, sorting: 2000 },
     ]);
     await show("inbox");
-    await page.getByTestId("first-sync-placeholder").waitFor();
+    await page.getByTestId("first-sync-progress").waitFor();
     await shoot(page, "inbox-first-sync");
 
     await page.evaluate(() => window.kitListPages?.finishFirstSync());

@@ -9,6 +9,7 @@ import { StateBuilder } from "../../kit/state-builder";
 import { Separator } from "../../kit/separator";
 import { spacing } from "../../kit/theme/tokens";
 import { syncCubit, taskServicesProvider, tasksCubit } from "../../shell/app-providers";
+import { FirstSyncProgress } from "../../shell/home/first-sync-progress";
 import type { PageScrollController } from "../../shell/navbar/page-scroll-controller";
 import { useCubitSelector } from "../../state/cubit-selector";
 import { useAsyncState, useProvider } from "../../state/provider-hooks";
@@ -19,7 +20,6 @@ import { useListAddField } from "../lists/use-list-add-field";
 import { useSortFilterRedraw } from "../lists/use-sort-filter-redraw";
 import { useTaskRowActions } from "../lists/use-task-row-actions";
 import { EmptyInboxPlaceholder } from "./empty-inbox-placeholder";
-import { FirstSyncPlaceholder } from "./first-sync-placeholder";
 import { InboxBodyModel, inboxAddTaskHost } from "./inbox-body";
 import { inboxControllerProvider } from "./inbox-controller";
 
@@ -52,7 +52,7 @@ export function InboxView({ scroll }: { readonly scroll: PageScrollController })
         state={state}
         builder={(value) => {
           const body = model.body(value, { firstSyncComplete, sort: preferences.inboxCustomSort });
-          if (body.kind === "firstSync") return <FirstSyncPlaceholder />;
+          if (body.kind === "firstSync") return <FirstSyncProgress />;
           if (body.kind === "inboxZero") return <EmptyInboxPlaceholder />;
           return (
             <ListScrollView scroll={scroll} testId="inbox-scroll">
