@@ -182,5 +182,140 @@ describe("the task list pages of a signed-in user", () => {
       await expect.poll(async () => (await sectionTitles(page, "todos")).sort()).toEqual(["Call plumber", "Plan trip"]);
       await shoot(page, "app-week-next");
     });
+
+    it("keeps W+3 with Overdue folded when reopened from the bar; the pinned sections' entry returns to this week", async () => {
+      const email = await newUser([
+        { id: "old", title: "File taxes", status: 2, plan_unit: "WEEK", plan_period: 202549 },
+        { id: "w13", title: "Spring cleaning", status: 2, plan_unit: "WEEK", plan_period: 202613 },
+      ]);
+      const page = await open(email);
+      await openWeek(page);
+      await page.getByRole("button", { name: "Overdue 1" }).tap();
+      await expect.poll(() => sectionTitles(page, "overdue")).toEqual([]);
+      // Its chip stands at the strip's right edge, partly off the screen.
+      await page
+        .getByTestId("period-strip")
+        .locator('[data-index="13"]')
+        .tap({ position: { x: 20, y: 50 } });
+      await expect.poll(() => sectionTitles(page, "todos")).toEqual(["Spring cleaning"]);
+      expect(await heading(page).textContent()).toBe("W13");
+
+      // Away to the inbox and back through the bar's Week item: as it was left.
+      await homeBar(page)
+        .getByRole("button", { name: /^Inbox/ })
+        .tap();
+      await listPage(page, "Inbox").waitFor();
+      await homeBar(page).getByRole("button", { name: "Week", exact: true }).tap();
+      await expect.poll(() => heading(page).textContent()).toBe("W13");
+      expect(await sectionTitles(page, "todos")).toEqual(["Spring cleaning"]);
+
+      // Through the pinned sections: this week, Overdue still folded.
+      await openWeek(page);
+      await expect.poll(() => heading(page).textContent()).toBe("This week");
+      await expect.poll(() => page.getByRole("button", { name: "Overdue 1" }).count()).toBe(1);
+      expect(await sectionTitles(page, "overdue")).toEqual([]);
+      await shoot(page, "app-week-pinned-entry");
+    });
+
+    it.each([
+      { day: "29 December 2026", now: "2026-12-29T10:00:00+01:00" },
+      { day: "2 January 2027", now: "2027-01-02T10:00:00+01:00" },
+    ])("on $day titles this week W53 on its chip and plans what is sent into 202653", async ({ now }) => {
+      const email = await newUser([
+        { id: "w53", title: "Year review", status: 2, plan_unit: "WEEK", plan_period: 202653 },
+        { id: "w01", title: "New plans", status: 2, plan_unit: "WEEK", plan_period: 202701 },
+      ]);
+      const page = await open(email, new Date(now));
+      await openWeek(page);
+      await expect.poll(() => sectionTitles(page, "todos")).toEqual(["Year review"]);
+      expect(await heading(page).textContent()).toBe("This week");
+      const today = page.getByTestId("period-strip").locator('[data-kind="today"]');
+      expect(await today.getAttribute("aria-label")).toBe("W53 28 Dec-3 Jan");
+      await send(page, "Plan trip");
+      await expect.poll(async () => (await sectionTitles(page, "todos")).sort()).toEqual(["Plan trip", "Year review"]);
+      await shoot(page, `app-week-53-${now.slice(0, 10)}`);
+      const next = Number(await today.getAttribute("data-index")) + 1;
+      await page.getByTestId("period-strip").locator(`[data-index="${next}"]`).tap();
+      await expect.poll(() => sectionTitles(page, "todos")).toEqual(["New plans"]);
+    });
+  });
+
+  describe("the all-tasks and someday pages", () => {
+    const openFromMore = async (page: Page, name: string) => {
+      await homeBar(page).getByRole("button", { name: "More" }).tap();
+      await page.getByTestId("pinned-sections-view").getByRole("button", { name, exact: true }).tap();
+    };
+
+    it("loads 700 tasks 40 at a time up to 600, a series of 30 as one row, trashed ones too", async () => {
+      const stamp = (n: number) => new Date(Date.UTC(2026, 0, 1) + n * 60_000).toISOString();
+      const email = await newUser([
+        ...Array.from({ length: 699 }, (_, n) => ({
+          id: `t${n}`,
+          title: `Task ${n}`,
+          status: 1,
+          updated_at: stamp(n),
+        })),
+        { id: "trashed", title: "Thrown away", status: 10, trashed_at: stamp(700), updated_at: stamp(700) },
+        ...Array.from({ length: 30 }, (_, n) => ({
+          id: `r${n}`,
+          title: "Daily standup",
+          status: 2,
+          date: "2026-03-05",
+          recurring_id: "series",
+          updated_at: stamp(800 + n),
+        })),
+      ]);
+      const page = await open(email);
+      await openFromMore(page, "All tasks");
+      await listPage(page, "All tasks").waitFor();
+      await expect
+        .poll(async () => (await rowTitles(page)).slice(0, 3))
+        .toEqual(["Daily standup", "Thrown away", "Task 698"]);
+      await shoot(page, "app-all-tasks");
+      const scroller = page.getByTestId("paginated-task-list");
+      const count = async () => Number(await scroller.locator("[data-task-count]").getAttribute("data-task-count"));
+      const toEnd = () => scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      expect(await count()).toBe(40);
+      await toEnd();
+      await expect.poll(count).toBe(80);
+      await expect
+        .poll(
+          async () => {
+            await toEnd();
+            return count();
+          },
+          { timeout: 60_000, interval: 200 },
+        )
+        .toBe(600);
+      for (let i = 0; i < 3; i++) {
+        await toEnd();
+        await page.waitForTimeout(200);
+      }
+      expect(await count()).toBe(600);
+      await shoot(page, "app-all-tasks-end");
+    });
+
+    it("someday: a project filter hides the tasks without a project", async () => {
+      const email = await newUser(
+        [
+          { id: "s1", title: "Learn Italian", status: 7, listId: "p-home" },
+          { id: "s2", title: "Paint the fence", status: 7 },
+        ],
+        [{ id: "p-home", title: "Home", type: "label", color: "palette-blue", sorting: 0 }],
+      );
+      const page = await open(email);
+      await openFromMore(page, "Someday");
+      await listPage(page, "Someday").waitFor();
+      await expect.poll(async () => (await rowTitles(page)).sort()).toEqual(["Learn Italian", "Paint the fence"]);
+      await page.getByRole("button", { name: "List options" }).tap();
+      await page.getByRole("menuitem", { name: "Filter" }).tap();
+      const sheet = page.locator('[data-sheet="scrollable"]');
+      await sheet.waitFor();
+      await page.waitForTimeout(400);
+      await sheet.getByTestId("label-item").filter({ hasText: "Home" }).tap();
+      await page.getByRole("button", { name: "Confirm" }).tap();
+      await expect.poll(() => rowTitles(page)).toEqual(["Learn Italian"]);
+      await shoot(page, "app-someday-filtered");
+    });
   });
 });
