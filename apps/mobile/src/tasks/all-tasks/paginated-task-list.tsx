@@ -1,16 +1,12 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import type { Task } from "@quenlox/models";
 import { TaskListSorting } from "@quenlox/domain";
-import { SortRow } from "../../kit/task/sort-row";
 import { TaskList, type ReorderingController } from "../../kit/task/task-list";
-import { Separator } from "../../kit/separator";
-import { tasksCubit } from "../../shell/app-providers";
 import type { PageScrollController } from "../../shell/navbar/page-scroll-controller";
-import { useProvider } from "../../state/provider-hooks";
-import { FilterByStatusRow } from "../filter-by-status-row";
 import { ListScrollView } from "../lists/list-scroll-view";
 import { useTaskRowActions } from "../lists/use-task-row-actions";
 import { paginatedListHeader, shouldLoadMore } from "./paginated-task-list-model";
+import { ListSortFilterRows } from "../lists/list-sort-filter-rows";
 
 export interface PaginatedTaskListProps {
   readonly onStart: () => void;
@@ -44,7 +40,6 @@ export function PaginatedTaskList({
   customSort,
   controller,
 }: PaginatedTaskListProps) {
-  const cubit = useProvider(tasksCubit);
   const actions = useTaskRowActions();
   const header = paginatedListHeader(customSort, statusFilter);
 
@@ -73,26 +68,7 @@ export function PaginatedTaskList({
     <ListScrollView scroll={scroll} testId="paginated-task-list">
       {(scrollParent) => (
         <div data-task-count={taskCount} style={{ paddingBottom: END_PADDING }}>
-          {header.sortRow !== null && (
-            <>
-              <SortRow
-                sortString={header.sortRow}
-                page="allTasks"
-                onClear={() => void cubit.saveCustomSort("allTasks", "")}
-              />
-              <Separator />
-            </>
-          )}
-          {header.statuses.length > 0 && (
-            <>
-              <FilterByStatusRow
-                codes={header.statuses}
-                onClear={() => void cubit.saveAllTasksPageFilterByStatus([])}
-                onConfirm={(codes) => void cubit.saveAllTasksPageFilterByStatus(codes)}
-              />
-              <Separator />
-            </>
-          )}
+          <ListSortFilterRows page="allTasks" sortRow={header.sortRow} statuses={header.statuses} />
           <TaskList
             listId="paginationList"
             tasks={tasks}

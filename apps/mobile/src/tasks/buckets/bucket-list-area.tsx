@@ -1,16 +1,13 @@
 import { useMemo } from "react";
 import { t } from "@quenlox/i18n";
 import { TaskListSorting } from "@quenlox/domain";
-import { SortRow } from "../../kit/task/sort-row";
 import { TaskList } from "../../kit/task/task-list";
 import { StateBuilder } from "../../kit/state-builder";
-import { Separator } from "../../kit/separator";
-import { taskServicesProvider, tasksCubit } from "../../shell/app-providers";
+import { taskServicesProvider } from "../../shell/app-providers";
 import type { PageScrollController } from "../../shell/navbar/page-scroll-controller";
 import type { Provider } from "../../state";
 import { useAsyncState, useProvider } from "../../state/provider-hooks";
 import { AddTaskField } from "../add-task-field";
-import { FilterByLabelRow } from "../filter-by-label-row";
 import { ListScrollView } from "../lists/list-scroll-view";
 import { useListAddField } from "../lists/use-list-add-field";
 import { useSortFilterRedraw } from "../lists/use-sort-filter-redraw";
@@ -19,6 +16,7 @@ import { TodayHeader } from "../today-header";
 import { bucketAddTaskHost, bucketBody, type BucketTasksController } from "./bucket-tasks-controller";
 import type { PeriodUnit } from "./period-unit";
 import type { SelectedPeriodController, SelectedPeriodState } from "./selected-period-controller";
+import { ListSortFilterRows } from "../lists/list-sort-filter-rows";
 
 export interface BucketListAreaProps {
   readonly unit: PeriodUnit;
@@ -35,7 +33,6 @@ export function BucketListArea({ unit, selection, selectionController, listProvi
   const state = useAsyncState(provider);
   const controller = useProvider(provider);
   const { preferences, clock } = useProvider(taskServicesProvider);
-  const tasks = useProvider(tasksCubit);
   const host = useMemo(() => bucketAddTaskHost(unit, () => index, clock), [unit, index, clock]);
   // Shown at once only in the period it was planned into, should the page have moved on since the send.
   const { field, inputRef } = useListAddField(host, (task) => {
@@ -78,26 +75,7 @@ export function BucketListArea({ unit, selection, selectionController, listProvi
           <ListScrollView scroll={scroll} testId={`${unit.page}-scroll`}>
             {(scrollParent) => (
               <>
-                {body.sortRow !== null && (
-                  <>
-                    <SortRow
-                      sortString={body.sortRow}
-                      page={unit.page}
-                      onClear={() => void tasks.saveCustomSort(unit.page, "")}
-                    />
-                    <Separator />
-                  </>
-                )}
-                {body.filterIds.length > 0 && (
-                  <>
-                    <FilterByLabelRow
-                      labelIds={body.filterIds}
-                      onClear={() => void tasks.saveCustomFilter(unit.page, [])}
-                      onConfirm={(ids) => void tasks.saveCustomFilter(unit.page, ids)}
-                    />
-                    <Separator />
-                  </>
-                )}
+                <ListSortFilterRows page={unit.page} sortRow={body.sortRow} projectIds={body.filterIds} />
                 <div style={{ paddingTop: 4 }}>
                   <AddTaskField controller={field} inputRef={inputRef} />
                 </div>

@@ -3,10 +3,8 @@ import { t } from "@quenlox/i18n";
 import { TaskListSorting } from "@quenlox/domain";
 import { Assets } from "../../kit/assets";
 import { Notice } from "../../kit/task/notice";
-import { SortRow } from "../../kit/task/sort-row";
 import { TaskList } from "../../kit/task/task-list";
 import { StateBuilder } from "../../kit/state-builder";
-import { Separator } from "../../kit/separator";
 import { spacing } from "../../kit/theme/tokens";
 import { syncCubit, taskServicesProvider, tasksCubit } from "../../shell/app-providers";
 import { FirstSyncProgress } from "../../shell/home/first-sync-progress";
@@ -22,6 +20,7 @@ import { useTaskRowActions } from "../lists/use-task-row-actions";
 import { EmptyInboxPlaceholder } from "./empty-inbox-placeholder";
 import { InboxBodyModel, inboxAddTaskHost } from "./inbox-body";
 import { inboxControllerProvider } from "./inbox-controller";
+import { ListSortFilterRows } from "../lists/list-sort-filter-rows";
 
 const HOST = inboxAddTaskHost("inbox");
 
@@ -58,16 +57,7 @@ export function InboxView({ scroll }: { readonly scroll: PageScrollController })
             <ListScrollView scroll={scroll} testId="inbox-scroll">
               {(scrollParent) => (
                 <>
-                  {body.sortRow !== null && (
-                    <>
-                      <SortRow
-                        sortString={body.sortRow}
-                        page="inbox"
-                        onClear={() => void tasks.saveCustomSort("inbox", "")}
-                      />
-                      <Separator />
-                    </>
-                  )}
+                  <ListSortFilterRows page="inbox" sortRow={body.sortRow} />
                   <TaskList
                     listId="inbox"
                     tasks={body.tasks}

@@ -1,20 +1,18 @@
 import { t } from "@quenlox/i18n";
 import { TaskListSorting } from "@quenlox/domain";
-import { SortRow } from "../../kit/task/sort-row";
 import { TaskList } from "../../kit/task/task-list";
 import { StateBuilder } from "../../kit/state-builder";
-import { Separator } from "../../kit/separator";
-import { taskServicesProvider, tasksCubit } from "../../shell/app-providers";
+import { taskServicesProvider } from "../../shell/app-providers";
 import type { PageScrollController } from "../../shell/navbar/page-scroll-controller";
 import { useAsyncState, useProvider } from "../../state/provider-hooks";
 import { AddTaskField } from "../add-task-field";
-import { FilterByLabelRow } from "../filter-by-label-row";
 import { ListPageFrame } from "../lists/list-page-frame";
 import { ListScrollView } from "../lists/list-scroll-view";
 import { useListAddField } from "../lists/use-list-add-field";
 import { useSortFilterRedraw } from "../lists/use-sort-filter-redraw";
 import { useTaskRowActions } from "../lists/use-task-row-actions";
 import { somedayAddTaskHost, somedayBody, somedayControllerProvider } from "./someday-controller";
+import { ListSortFilterRows } from "../lists/list-sort-filter-rows";
 
 const HOST = somedayAddTaskHost();
 
@@ -23,7 +21,6 @@ export function SomedayPage({ scroll }: { readonly scroll: PageScrollController 
   const state = useAsyncState(somedayControllerProvider);
   const controller = useProvider(somedayControllerProvider);
   const { preferences } = useProvider(taskServicesProvider);
-  const tasks = useProvider(tasksCubit);
   const { field, inputRef } = useListAddField(HOST, (task) => controller.showCreated(task));
   const actions = useTaskRowActions();
   useSortFilterRedraw("someday");
@@ -38,26 +35,7 @@ export function SomedayPage({ scroll }: { readonly scroll: PageScrollController 
             <ListScrollView scroll={scroll} testId="someday-scroll">
               {(scrollParent) => (
                 <>
-                  {body.sortRow !== null && (
-                    <>
-                      <SortRow
-                        sortString={body.sortRow}
-                        page="someday"
-                        onClear={() => void tasks.saveCustomSort("someday", "")}
-                      />
-                      <Separator />
-                    </>
-                  )}
-                  {body.filterIds.length > 0 && (
-                    <>
-                      <FilterByLabelRow
-                        labelIds={body.filterIds}
-                        onClear={() => void tasks.saveSomedayFilterByLabel([])}
-                        onConfirm={(ids) => void tasks.saveSomedayFilterByLabel(ids)}
-                      />
-                      <Separator />
-                    </>
-                  )}
+                  <ListSortFilterRows page="someday" sortRow={body.sortRow} projectIds={body.filterIds} />
                   <TaskList
                     listId="somedayTaskList"
                     tasks={body.tasks}
