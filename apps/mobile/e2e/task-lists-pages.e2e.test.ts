@@ -152,6 +152,8 @@ describe("the task list pages of a signed-in user", () => {
   describe("the week page", () => {
     const openWeek = async (page: Page) => {
       await homeBar(page).getByRole("button", { name: "More" }).tap();
+      await page.getByTestId("pinned-sections-view").waitFor();
+      await page.waitForTimeout(400);
       await page.getByTestId("pinned-sections-view").getByRole("button", { name: "Week", exact: true }).tap();
       await page.getByTestId("period-strip").waitFor();
     };
@@ -243,7 +245,11 @@ describe("the task list pages of a signed-in user", () => {
   describe("the all-tasks and someday pages", () => {
     const openFromMore = async (page: Page, name: string) => {
       await homeBar(page).getByRole("button", { name: "More" }).tap();
-      await page.getByTestId("pinned-sections-view").getByRole("button", { name, exact: true }).tap();
+      const view = page.getByTestId("pinned-sections-view");
+      await view.waitFor();
+      // The sheet rises first; a tap meanwhile would land where the row is still on its way.
+      await page.waitForTimeout(400);
+      await view.getByRole("button", { name, exact: true }).tap();
     };
 
     it("loads 700 tasks 40 at a time up to 600, a series of 30 as one row, trashed ones too", async () => {
@@ -278,6 +284,17 @@ describe("the task list pages of a signed-in user", () => {
       expect(await count()).toBe(40);
       await toEnd();
       await expect.poll(count).toBe(80);
+      await toEnd();
+      await expect.poll(count).toBe(120);
+      // Completing a row of the third page (Task 620 to Task 581) writes it: the list reads again
+      // as many rows as it shows.
+      const target = (await rowTitles(page)).at(-1) ?? "";
+      expect(Number(target.replace("Task ", ""))).toBeLessThanOrEqual(620);
+      await page.getByRole("checkbox", { name: target }).tap();
+      // Its change is the latest: it leaves its place, and the three pages stay loaded.
+      await expect.poll(async () => (await rowTitles(page)).includes(target)).toBe(false);
+      await page.waitForTimeout(500);
+      expect(await count()).toBe(120);
       await expect
         .poll(
           async () => {
@@ -293,7 +310,19 @@ describe("the task list pages of a signed-in user", () => {
       }
       expect(await count()).toBe(600);
       await shoot(page, "app-all-tasks-end");
-    });
+
+      // The "Done" filter: every task with a completion time, whatever its status.
+      await page.getByRole("button", { name: "List options" }).tap();
+      await page.getByRole("menuitem", { name: "Filter" }).tap();
+      const sheet = page.locator('[data-sheet="plain"]');
+      await sheet.waitFor();
+      await page.waitForTimeout(400);
+      await sheet.getByRole("button", { name: "Done" }).tap();
+      await sheet.getByRole("button", { name: "Confirm" }).tap();
+      await expect.poll(() => rowTitles(page)).toEqual([target]);
+      expect(await page.getByTestId("filter-by-status-row").locator("[data-chip]").allTextContents()).toEqual(["Done"]);
+      await shoot(page, "app-all-tasks-done");
+    }, 150_000);
 
     it("someday: a project filter hides the tasks without a project", async () => {
       const email = await newUser(
