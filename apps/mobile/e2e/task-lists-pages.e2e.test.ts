@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
 import { finishHomeOverlays, homeBar, waitForHome } from "./support/home-page";
 import { finishWelcomeTour } from "./support/start-screens";
+import { Finger } from "./support/touch";
 
 const shots = "/tmp/lists";
 mkdirSync(shots, { recursive: true });
@@ -194,11 +195,14 @@ describe("the task list pages of a signed-in user", () => {
       await openWeek(page);
       await page.getByRole("button", { name: "Overdue 1" }).tap();
       await expect.poll(() => sectionTitles(page, "overdue")).toEqual([]);
-      // Its chip stands at the strip's right edge, partly off the screen.
-      await page
-        .getByTestId("period-strip")
-        .locator('[data-index="13"]')
-        .tap({ position: { x: 20, y: 50 } });
+      // Its chip stands at the strip's right edge, partly off the screen: the strip is paged on first.
+      const strip = page.getByTestId("period-strip");
+      const stripBox = await strip.boundingBox();
+      if (stripBox === null) throw new Error("The strip is not on the screen");
+      const finger = await Finger.of(page);
+      await finger.drag(300, stripBox.y + stripBox.height / 2, -140, 0);
+      await expect.poll(async () => Number(await strip.getAttribute("data-page"))).toBe(11);
+      await strip.locator('[data-index="13"]').tap();
       await expect.poll(() => sectionTitles(page, "todos")).toEqual(["Spring cleaning"]);
       expect(await heading(page).textContent()).toBe("W13");
 
