@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { SeedTask } from "../src/kit/route/fixtures/list-pages-fixture";
 import { fakeSoftKeyboard, Finger } from "./support/touch";
 import { harnessForFile, openKit, shoot } from "./support/kit-page";
+import { pagedList } from "./support/paged-list";
 
 /** Thursday 5 March 2026, 10:00 in Berlin: week 10, March. */
 const NOW = "2026-03-05T09:00:00Z";
@@ -125,12 +126,11 @@ describe("the list pages over the app's store", () => {
       })),
     ]);
     await show("allTasks");
-    const scroller = page.getByTestId("paginated-task-list");
+    const list = pagedList(page);
+    const { count, toEnd } = list;
     await expect.poll(() => rowTitles()).not.toEqual([]);
     expect((await rowTitles()).slice(0, 2)).toEqual(["Daily standup", "Task 699"]);
     await shoot(page, "all-tasks");
-    const count = async () => Number(await scroller.locator("[data-task-count]").getAttribute("data-task-count"));
-    const toEnd = () => scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     expect(await count()).toBe(40);
     // Each arrival at the very end brings the next 40 rows.
     await toEnd();
@@ -138,20 +138,7 @@ describe("the list pages over the app's store", () => {
     await toEnd();
     await expect.poll(count).toBe(120);
     // Scrolling on loads the rest up to 600 rows (the series and 599 tasks), then no more.
-    await expect
-      .poll(
-        async () => {
-          await toEnd();
-          return count();
-        },
-        { timeout: 30_000, interval: 150 },
-      )
-      .toBe(600);
-    for (let i = 0; i < 3; i++) {
-      await toEnd();
-      await page.waitForTimeout(150);
-    }
-    expect(await count()).toBe(600);
+    await list.loadAll(600);
     expect((await rowTitles()).at(-1)).toBe("Task 101");
     await shoot(page, "all-tasks-end");
   });

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
 import { finishHomeOverlays, homeBar, waitForHome } from "./support/home-page";
+import { pagedList } from "./support/paged-list";
 import { finishWelcomeTour } from "./support/start-screens";
 import { Finger } from "./support/touch";
 
@@ -282,9 +283,8 @@ describe("the task list pages of a signed-in user", () => {
         .poll(async () => (await rowTitles(page)).slice(0, 3))
         .toEqual(["Daily standup", "Thrown away", "Task 698"]);
       await shoot(page, "app-all-tasks");
-      const scroller = page.getByTestId("paginated-task-list");
-      const count = async () => Number(await scroller.locator("[data-task-count]").getAttribute("data-task-count"));
-      const toEnd = () => scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      const list = pagedList(page);
+      const { count, toEnd } = list;
       expect(await count()).toBe(40);
       await toEnd();
       await expect.poll(count).toBe(80);
@@ -299,20 +299,7 @@ describe("the task list pages of a signed-in user", () => {
       await expect.poll(async () => (await rowTitles(page)).includes(target)).toBe(false);
       await page.waitForTimeout(500);
       expect(await count()).toBe(120);
-      await expect
-        .poll(
-          async () => {
-            await toEnd();
-            return count();
-          },
-          { timeout: 60_000, interval: 200 },
-        )
-        .toBe(600);
-      for (let i = 0; i < 3; i++) {
-        await toEnd();
-        await page.waitForTimeout(200);
-      }
-      expect(await count()).toBe(600);
+      await list.loadAll(600);
       await shoot(page, "app-all-tasks-end");
 
       // The "Done" filter: every task with a completion time, whatever its status.
