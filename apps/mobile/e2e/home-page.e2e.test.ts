@@ -100,7 +100,7 @@ describe("the home page of a signed-in user", () => {
       await page.screenshot({ path: join(shots, "home-calendar.png") });
 
       await homeBar(page).getByRole("button", { name: "Inbox 2" }).tap();
-      await page.getByRole("region", { name: "InboxView" }).waitFor();
+      await page.getByRole("region", { name: "Inbox", exact: true }).waitFor();
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(shots, "home-inbox-sheet.png") });
 
@@ -115,7 +115,7 @@ describe("the home page of a signed-in user", () => {
       const email = await newUser({ tasks: [{ id: "inbox-1", title: "Call the plumber", status: 1 }] });
       const page = await open(email);
       await homeBar(page).getByRole("button", { name: "Inbox 1" }).tap();
-      await page.getByRole("region", { name: "InboxView" }).waitFor();
+      await page.getByRole("region", { name: "Inbox", exact: true }).waitFor();
       await page.evaluate(() => window.quenloxTest?.selectStoredTasks(["inbox-1"]));
       await page.getByTestId("selected-tasks-bottom-actions").waitFor();
 

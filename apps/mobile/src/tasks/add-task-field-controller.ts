@@ -1,5 +1,5 @@
 import type { Temporal } from "temporal-polyfill";
-import { TaskStatusType } from "@quenlox/models";
+import { TaskStatusType, type Task } from "@quenlox/models";
 import type { AnalyticsTracker } from "@quenlox/platform";
 import { ValueNotifier } from "../state";
 import type { QuickCreateOverrides, TaskCreation } from "./edit-task-controller";
@@ -37,6 +37,8 @@ export interface AddTaskFieldDeps {
   readonly requestFocus: () => void;
   /** The home page's floating button, hidden while the field has the focus. */
   readonly setShowFloatingActionButton: (show: boolean) => void;
+  /** Hears each task the field has stored, as soon as it is stored. */
+  readonly onCreated?: (task: Task) => void;
 }
 
 /**
@@ -92,6 +94,7 @@ export class AddTaskFieldController {
     if (outcome.status === "failed") return outcome;
     if (this.text.value === sent) this.text.value = "";
     if (outcome.status === "created") {
+      this._deps.onCreated?.(outcome.task);
       // The list's event follows the editor's own, as the service expects them.
       await controller.whenIdle();
       await this._deps.analytics.track("New Task", host.properties);

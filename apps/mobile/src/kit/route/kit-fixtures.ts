@@ -29,6 +29,7 @@ import { TodayPartsFixture } from "./fixtures/today-parts-fixture";
 import { IncomingFixture } from "./fixtures/incoming-fixture";
 import { OnboardingOverlaysFixture } from "./fixtures/onboarding-overlays-fixture";
 import { BarsFixture } from "./fixtures/bars-fixture";
+import { ListPagesFixture } from "./fixtures/list-pages-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -64,4 +65,5 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   incoming: IncomingFixture,
   "onboarding-overlays": OnboardingOverlaysFixture,
   bars: BarsFixture,
+  "list-pages": ListPagesFixture,
 };

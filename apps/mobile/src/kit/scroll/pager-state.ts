@@ -53,6 +53,12 @@ export class PagerState {
     return () => this._listeners.delete(listener);
   }
 
+  /** Shows `page` at once, without a motion, as a tap on "Today" does. */
+  jumpToPage(page: number): void {
+    this._motion = null;
+    this._set(Math.min(Math.max(page, 0), this._options.pageCount - 1) * this._options.pageExtent);
+  }
+
   /** The finger moved the content by `delta` towards later pages (a drag to the left in a row). */
   dragBy(delta: number): void {
     this._motion = null;

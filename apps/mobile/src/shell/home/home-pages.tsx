@@ -4,15 +4,20 @@ import { MemoryLabelsList } from "../navbar/memory-labels-list";
 import { pageName, type NavigationPages } from "../navbar/navigation-pages";
 import type { PageScrollController } from "../navbar/page-scroll-controller";
 import { PageSlotPlaceholder } from "../navbar/page-slot-placeholder";
+import { AllTasksPage } from "../../tasks/all-tasks/all-tasks-page";
+import { MonthTasksPage } from "../../tasks/buckets/month-tasks-page";
+import { WeekTasksPage } from "../../tasks/buckets/week-tasks-page";
+import { InboxView } from "../../tasks/inbox/inbox-view";
+import { SomedayPage } from "../../tasks/someday/someday-page";
 
 /** Each list page of the navigation sheet, by its kind; a screen replaces its slot here. */
 const listPages: Readonly<Record<ListPageKind, (scroll: PageScrollController) => ReactNode>> = {
-  inbox: (scroll) => <PageSlotPlaceholder name="InboxView" scroll={scroll} />,
+  inbox: (scroll) => <InboxView scroll={scroll} />,
   today: (scroll) => <PageSlotPlaceholder name="TodayView" scroll={scroll} />,
-  week: (scroll) => <PageSlotPlaceholder name="WeekTasksPage" scroll={scroll} />,
-  month: (scroll) => <PageSlotPlaceholder name="MonthTasksPage" scroll={scroll} />,
-  someday: (scroll) => <PageSlotPlaceholder name="SomedayPage" scroll={scroll} />,
-  allTasks: (scroll) => <PageSlotPlaceholder name="AllTasksPage" scroll={scroll} />,
+  week: (scroll) => <WeekTasksPage scroll={scroll} />,
+  month: (scroll) => <MonthTasksPage scroll={scroll} />,
+  someday: (scroll) => <SomedayPage scroll={scroll} />,
+  allTasks: (scroll) => <AllTasksPage scroll={scroll} />,
 };
 
 /** The screens the home page's navigation sheet shows. */

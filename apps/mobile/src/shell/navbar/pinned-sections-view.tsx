@@ -21,8 +21,12 @@ import { Icon } from "../../kit/icon";
 import { LabelItem } from "../../kit/label-item";
 import { Separator } from "../../kit/separator";
 import { color } from "../../kit/theme/tokens";
-import { currentValue } from "../../state";
-import { useProvider } from "../../state/provider-hooks";
+import { currentValue, type ProviderContainer } from "../../state";
+import { useContainer, useProvider } from "../../state/provider-hooks";
+import {
+  selectedMonthControllerProvider,
+  selectedWeekControllerProvider,
+} from "../../tasks/buckets/selected-period-controller";
 import { mainCubit, shellServicesProvider } from "../app-providers";
 import { allTagsControllerProvider } from "../user-labels-controllers";
 import { viewServicesProvider } from "../view-services";
@@ -57,7 +61,7 @@ interface FixedRow {
   readonly title: string;
   readonly icon: string;
   readonly tint: string;
-  readonly open: (navigation: NavigationController) => void;
+  readonly open: (navigation: NavigationController, container: Pick<ProviderContainer, "read">) => void;
   readonly pinned: (navigation: NavigationController) => boolean;
 }
 
@@ -66,14 +70,21 @@ const FIXED_ROWS: Readonly<Record<FixedSectionId, FixedRow>> = {
     title: t.timeFrame.week,
     icon: Assets.images.icons.common.planWeek,
     tint: color.grey900,
-    open: (n) => n.openWeek(),
+    // This way in always starts on the current week; the bar and the drawer keep the one shown last.
+    open: (n, container) => {
+      n.openWeek();
+      void container.read(selectedWeekControllerProvider).weekClick();
+    },
     pinned: (n) => n.isWeekPinned(),
   },
   month: {
     title: t.timeFrame.month,
     icon: Assets.images.icons.common.planMonth,
     tint: color.grey900,
-    open: (n) => n.openMonth(),
+    open: (n, container) => {
+      n.openMonth();
+      void container.read(selectedMonthControllerProvider).monthClick();
+    },
     pinned: (n) => n.isMonthPinned(),
   },
   someday: {
@@ -98,6 +109,7 @@ const FIXED_ROWS: Readonly<Record<FixedSectionId, FixedRow>> = {
  */
 export function PinnedSectionsView({ scroll }: { readonly scroll: PageScrollController }) {
   const [navigation, state] = useNavigationState();
+  const container = useContainer();
   const views = useProvider(viewServicesProvider);
   const timers = useProvider(shellServicesProvider).timers;
   const main = useProvider(mainCubit);
@@ -152,7 +164,7 @@ export function PinnedSectionsView({ scroll }: { readonly scroll: PageScrollCont
         key={id}
         title={row.title}
         icon={<Icon src={row.icon} size={22} color={row.tint} />}
-        onTap={() => row.open(navigation)}
+        onTap={() => row.open(navigation, container)}
         pin={<PinWidget pinned={row.pinned(navigation)} title={row.title} onTap={() => toggleFixed(id)} />}
         handle={handle}
       />

@@ -3,7 +3,8 @@ import { TaskExt, UserTaskListSorting, type Clock } from "@quenlox/domain";
 import type { TasksRepository } from "@quenlox/data";
 import { family, type Ref } from "../../state";
 import type { TaskCreation } from "../edit-task-controller";
-import { addTaskFromList } from "../lists/add-from-list";
+import type { AddTaskHost } from "../add-task-field-controller";
+import { addTaskFromList, listAddTaskHost, type ListAdd } from "../lists/add-from-list";
 import { listSort, type ListSort } from "../lists/list-sorting";
 import { LiveTaskListController, liveTaskListDeps, sameTasks, type LiveTaskListDeps } from "../lists/live-task-list";
 import { inProjects } from "../lists/project-filter";
@@ -128,10 +129,18 @@ export function addToBucket(
   text: string,
   clock: Clock,
 ): Promise<TaskCreation> {
+  return addTaskFromList(ref, { ...bucketAdd(unit, index, clock), text });
+}
+
+/** The page's add field, planning into the period shown at each send. */
+export function bucketAddTaskHost(unit: PeriodUnit, shownIndex: () => number, clock: Clock): AddTaskHost {
+  return listAddTaskHost(() => bucketAdd(unit, shownIndex(), clock));
+}
+
+function bucketAdd(unit: PeriodUnit, index: number, clock: Clock): Omit<ListAdd, "text"> {
   const planned = TaskStatusType.planned;
-  return addTaskFromList(ref, {
+  return {
     status: planned,
-    text,
     overrides: {
       setStatus: planned,
       setPlanUnit: unit.planUnit,
@@ -139,7 +148,7 @@ export function addToBucket(
     },
     page: unit.page,
     timeFrame: periodTimeFrame(unit, index, clock),
-  });
+  };
 }
 
 /** What the list area of a week or month page shows for one loaded state. */

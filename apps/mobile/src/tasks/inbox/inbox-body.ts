@@ -2,7 +2,8 @@ import { TaskStatusType, type Task } from "@quenlox/models";
 import { UserTaskListSorting } from "@quenlox/domain";
 import type { Ref } from "../../state";
 import type { TaskCreation } from "../edit-task-controller";
-import { addTaskFromList } from "../lists/add-from-list";
+import type { AddTaskHost } from "../add-task-field-controller";
+import { addTaskFromList, listAddTaskHost } from "../lists/add-from-list";
 import { listSort, type ListSort } from "../lists/list-sorting";
 import type { InboxState } from "./inbox-controller";
 
@@ -52,4 +53,9 @@ export class InboxBodyModel {
 /** "Call Bob" sent from the inbox field, or from the placeholder's. */
 export function addToInbox(ref: Pick<Ref, "read">, text: string, from: "inbox" | "emptyInbox"): Promise<TaskCreation> {
   return addTaskFromList(ref, { status: TaskStatusType.inbox, text, page: from });
+}
+
+/** The inbox's add field, or the placeholder's, which lets the keyboard go after a send. */
+export function inboxAddTaskHost(from: "inbox" | "emptyInbox"): AddTaskHost {
+  return listAddTaskHost(() => ({ status: TaskStatusType.inbox, page: from }), { keepsFocus: from === "inbox" });
 }

@@ -3,6 +3,7 @@ import type { Ref } from "../../state";
 import { taskServicesProvider } from "../../shell/app-providers";
 import { editTaskControllerProvider, type QuickCreateOverrides, type TaskCreation } from "../edit-task-controller";
 import { CreateTaskInput } from "../edit-task-input";
+import type { AddTaskHost } from "../add-task-field-controller";
 
 export interface ListAdd {
   readonly status: TaskStatusType;
@@ -23,8 +24,28 @@ export interface ListAdd {
 export async function addTaskFromList(ref: Pick<Ref, "read">, add: ListAdd): Promise<TaskCreation> {
   const input = new CreateTaskInput(add.status, { text: add.text });
   const creation = await ref.read(editTaskControllerProvider(input)).quickCreate(add.overrides);
-  const properties: Record<string, string> = { mode: `tasklist - ${add.page}` };
-  if (add.timeFrame !== undefined) properties["timeFrame"] = add.timeFrame;
-  void ref.read(taskServicesProvider).analytics.track("New Task", properties);
+  void ref.read(taskServicesProvider).analytics.track("New Task", newTaskProperties(add));
   return creation;
+}
+
+/** The "New Task" event's properties of a list's add. */
+function newTaskProperties({ page, timeFrame }: Pick<ListAdd, "page" | "timeFrame">): Record<string, string> {
+  return timeFrame === undefined ? { mode: `tasklist - ${page}` } : { mode: `tasklist - ${page}`, timeFrame };
+}
+
+/**
+ * A list's add field: what it creates, read at each send, so a page that shows another period
+ * plans the next task there.
+ */
+export function listAddTaskHost(add: () => Omit<ListAdd, "text">, { keepsFocus = true } = {}): AddTaskHost {
+  return {
+    get status() {
+      return add().status;
+    },
+    overrides: () => add().overrides ?? {},
+    get properties() {
+      return newTaskProperties(add());
+    },
+    keepsFocus,
+  };
 }

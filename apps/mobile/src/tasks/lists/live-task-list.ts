@@ -45,6 +45,8 @@ export abstract class LiveTaskListController<S extends { readonly tasks: readonl
   private _changedWhileLoading = false;
   private _asked = 0;
   private _applied = 0;
+  /** Tasks shown before the store's answer, with the last re-query asked before they were. */
+  private _shownAhead: Array<{ readonly task: Task; readonly askedBefore: number }> = [];
   private readonly _running = new Set<Promise<void>>();
   private readonly _reordering: Pick<BaseTasksController, "reorder">;
   private readonly _onData = () => this.startRequery();
@@ -92,6 +94,19 @@ export abstract class LiveTaskListController<S extends { readonly tasks: readonl
     this.setState(this.withTasks(shown, tasks));
   }
 
+  /**
+   * Shows a task this list's own field has just stored, at once: the re-query its write started
+   * would show it only once it has read the whole list again. Until a re-query asked from now on
+   * answers, answers that may have been read before the write keep it on top.
+   */
+  showCreated(task: Task): void {
+    const shown = this.state;
+    if (shown === undefined || this.isDisposed || shown.tasks.some((row) => row.id === task.id)) return;
+    this._shownAhead.push({ task, askedBefore: this._asked });
+    this.setState(this.withTasks(shown, [task, ...shown.tasks]));
+    this.startRequery();
+  }
+
   /** Moves a row by drag and drop: shown at once, then written as the list's new order. */
   reorder(oldIndex: number, newIndex: number, tasks: readonly Task[], sorting: TaskListSorting): Promise<void> {
     return this._reordering.reorder(oldIndex, newIndex, tasks, sorting);
@@ -124,10 +139,12 @@ export abstract class LiveTaskListController<S extends { readonly tasks: readonl
     const shown = this.state;
     if (shown === undefined) return;
     const asked = ++this._asked;
-    const tasks = await this.query(shown);
+    const read = await this.query(shown);
     if (this.isDisposed || asked < this._applied) return;
     this._applied = asked;
-    this.updateTaskList(tasks);
+    this._shownAhead = this._shownAhead.filter((ahead) => asked <= ahead.askedBefore);
+    const missing = this._shownAhead.filter((ahead) => !read.some((row) => row.id === ahead.task.id));
+    this.updateTaskList(missing.length === 0 ? read : [...missing.map((ahead) => ahead.task), ...read]);
   }
 }
 

@@ -3,7 +3,8 @@ import { UserTaskListSorting } from "@quenlox/domain";
 import type { TasksRepository } from "@quenlox/data";
 import { Provider, type Ref } from "../../state";
 import type { TaskCreation } from "../edit-task-controller";
-import { addTaskFromList } from "../lists/add-from-list";
+import type { AddTaskHost } from "../add-task-field-controller";
+import { addTaskFromList, listAddTaskHost, type ListAdd } from "../lists/add-from-list";
 import { listSort, type ListSort } from "../lists/list-sorting";
 import {
   LiveTaskListController,
@@ -62,8 +63,18 @@ export function somedayBody(
   };
 }
 
+const SOMEDAY_ADD: Omit<ListAdd, "text"> = {
+  status: TaskStatusType.someday,
+  overrides: { setStatus: TaskStatusType.someday },
+  page: "someday",
+};
+
 /** A task sent from the someday field, stored as someday. */
 export function addToSomeday(ref: Pick<Ref, "read">, text: string): Promise<TaskCreation> {
-  const someday = TaskStatusType.someday;
-  return addTaskFromList(ref, { status: someday, text, overrides: { setStatus: someday }, page: "someday" });
+  return addTaskFromList(ref, { ...SOMEDAY_ADD, text });
+}
+
+/** The someday page's add field. */
+export function somedayAddTaskHost(): AddTaskHost {
+  return listAddTaskHost(() => SOMEDAY_ADD);
 }

@@ -62,4 +62,19 @@ describe("a pager under its rules", () => {
     expect(pager.tick(32)).toBe(false);
     expect(pager.offset).toBe(caught);
   });
+
+  it.each([
+    { to: 3, offset: 3 * PAGE },
+    { to: 200, offset: 155 * PAGE },
+    { to: -4, offset: 0 },
+  ])("jumps to page $to at once, ending a fling on its way and kept on the strip", ({ to, offset }) => {
+    const pager = new PagerState({ pageCount: 156, pageExtent: PAGE, initialPage: 40 });
+    pager.dragBy(100);
+    pager.release(2000);
+    pager.tick(0);
+    pager.jumpToPage(to);
+    expect(pager.isMoving).toBe(false);
+    expect(pager.tick(16)).toBe(false);
+    expect(pager.offset).toBe(offset);
+  });
 });

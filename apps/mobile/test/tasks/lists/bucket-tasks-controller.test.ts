@@ -8,6 +8,7 @@ import {
   type BucketTasksController,
   WeekTasksInput,
   addToBucket,
+  bucketAddTaskHost,
   bucketBody,
   divideIntoSections,
   monthTasksControllerProvider,
@@ -26,6 +27,8 @@ import {
   selectedWeekControllerProvider,
   type SelectedPeriodController,
 } from "../../../src/tasks/buckets/selected-period-controller";
+import { AddTaskFieldController } from "../../../src/tasks/add-task-field-controller";
+import { editTaskControllerProvider } from "../../../src/tasks/edit-task-controller";
 import { makeTaskWorld, task, type TaskWorld } from "../task-world";
 import { ZONES, watchList } from "./list-world";
 
@@ -164,6 +167,38 @@ describe.each(ZONES)("the bucket lists in %s", (zone) => {
         mode: `tasklist - ${c.unit.page}`,
         timeFrame: c.unit.timeFrames[1],
       });
+    });
+
+    it("sends from the page's field into the period shown at each send, and clears it", async () => {
+      const { today } = await seeded();
+      let shown = today;
+      const field = new AddTaskFieldController({
+        host: bucketAddTaskHost(c.unit, () => shown, w.clock),
+        editTaskController: (input) => w.container.read(editTaskControllerProvider(input)),
+        analytics: w.services.analytics,
+        requestFocus: () => undefined,
+        setShowFloatingActionButton: () => undefined,
+      });
+      field.text.value = "Here";
+      await field.onSubmitted("Here");
+      shown = today + 2;
+      field.text.value = "Later";
+      await field.onSubmitted("Later");
+      expect(field.text.value).toBe("");
+      const later = c.unit.getPlanPeriodFromIndex(today + 2, w.clock);
+      const added = async (period: number) =>
+        (await c.unit.query(w.tasks, period))
+          .filter((t) => t.title === "Here" || t.title === "Later")
+          .map((t) => [t.title, t.status, t.planUnit, t.planPeriod]);
+      expect(await added(c.current)).toEqual([["Here", 2, c.unit.planUnit, c.current]]);
+      expect(await added(later)).toEqual([["Later", 2, c.unit.planUnit, later]]);
+      // The editor's own event comes first, without properties; the list's follows it.
+      expect(w.trackedWith("New Task")).toEqual([
+        {},
+        { mode: `tasklist - ${c.unit.page}`, timeFrame: c.unit.timeFrames[0] },
+        {},
+        { mode: `tasklist - ${c.unit.page}`, timeFrame: c.unit.timeFrames[2] },
+      ]);
     });
 
     it("shows a dragged row in its new place, then the query's order again", async () => {

@@ -215,6 +215,24 @@ describe("the order of the inbox's answers", () => {
     expect(controller.state?.tasks.map((t) => t.id)).toEqual(["a", "b", "c"]);
   });
 
+  it("shows a task its field stored at once; an answer read before the write does not take it away", async () => {
+    const { controller, gates } = await heldInbox();
+    await controller.start();
+    const older = gate<void>();
+    gates.push(older);
+    await w.tasks.add([inbox("b", 200)]);
+    const sent = inbox("sent", 900);
+    await w.tasks.add([sent]);
+    controller.showCreated(sent);
+    expect(controller.state?.tasks.map((t) => t.id)).toEqual(["sent", "a"]);
+    // The same task again, as a second notice of it, changes nothing.
+    controller.showCreated(sent);
+    expect(controller.state?.tasks.map((t) => t.id)).toEqual(["sent", "a"]);
+    older.open();
+    await controller.whenIdle();
+    expect(controller.state?.tasks.map((t) => t.id)).toEqual(["sent", "a", "b"]);
+  });
+
   it("shows a write that lands while the first read runs", async () => {
     const { controller, gates } = await heldInbox();
     const first = gate<void>();

@@ -1,0 +1,227 @@
+// node --import tsx bench/list-pages.bench.ts
+// The list pages in the composed app's production build over its own store (SQLite in the
+// browser), against the stand-in (headless Chromium at the phone's size, touch), each against a
+// baseline measured in the same run:
+// 1. an inbox of 2,000 tasks' first screen: from showing the page to the end of the first frame
+//    whose rows reach the screen's foot, against an inbox of 40;
+// 2. frame times (p95) and long tasks (over 50 ms) while a finger flings through an inbox of
+//    10,000 tasks, against the same page at rest;
+// 3. the all-tasks page's first screen among 100,000 tasks, against 1,000;
+// 4. a task sent from the inbox's field of 2,000 tasks, from the send to the frame that shows
+//    its row, against the same in an inbox of 40.
+import { loadavg } from "node:os";
+import { chromium, type Page } from "playwright-core";
+import { startStandin } from "@quenlox/standin";
+import { chromiumLaunchOptions } from "../scripts/chromium.ts";
+import { PHONE } from "../apps/mobile/e2e/harness.ts";
+import { Finger } from "../apps/mobile/e2e/support/touch.ts";
+import { percentile, recordFrames, stopFrames } from "./frame-times.ts";
+import { servePageBuild } from "./page-build.ts";
+
+const RUNS = 3;
+const FLINGS = 12;
+
+declare global {
+  interface Window {
+    longTasks?: number[];
+  }
+}
+
+type ListPage = "inbox" | "allTasks";
+
+/** A fresh phone page on the list pages fixture, its store holding `count` tasks, the first sync over. */
+async function open(newPage: () => Promise<Page>, appUrl: string, count: number, status: number): Promise<Page> {
+  const page = await newPage();
+  await page.goto(`${appUrl}/task-list.html#kit/list-pages?theme=light`);
+  await page.waitForSelector('main[data-kit-fixture="list-pages"]', { timeout: 60_000 });
+  await page.waitForFunction(() => window.kitListPages !== undefined);
+  await page.evaluate("window.__name = (fn) => fn");
+  await page.evaluate(
+    async ([many, code]) => {
+      const stamp = Date.UTC(2026, 0, 1);
+      // In slices, so that no one write holds the whole store's worth of rows.
+      for (let from = 0; from < many; from += 5000) {
+        const slice = Array.from({ length: Math.min(5000, many - from) }, (_, i) => {
+          const n = from + i;
+          return {
+            id: `bench-${n}`,
+            title: `Task number ${n} of the benchmark`,
+            status: code,
+            sorting: n * 1000,
+            updatedAt: new Date(stamp + n * 1000).toISOString(),
+          };
+        });
+        await window.kitListPages?.seed(slice);
+      }
+      await window.kitListPages?.finishFirstSync();
+    },
+    [count, status] as const,
+  );
+  return page;
+}
+
+/** Milliseconds from showing the page to the end of the first frame whose rows reach the screen's foot. */
+function firstScreen(page: Page, shown: ListPage): Promise<number> {
+  return page.evaluate(
+    (name) =>
+      new Promise<number>((resolve) => {
+        const foot = window.innerHeight;
+        const start = performance.now();
+        const filled = () => {
+          const rows = document.querySelectorAll('[data-testid="task-row"]');
+          const last = rows[rows.length - 1];
+          return last !== undefined && last.getBoundingClientRect().bottom >= foot;
+        };
+        const frame = () => {
+          if (!filled()) return void requestAnimationFrame(frame);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(null);
+        };
+        requestAnimationFrame(frame);
+        window.kitListPages?.show(name);
+      }),
+    shown,
+  );
+}
+
+/** Milliseconds from the keyboard's send in the inbox field to the end of the frame that shows the sent task. */
+async function sent(page: Page, title: string): Promise<number> {
+  await page.evaluate(() => window.kitListPages?.show("inbox"));
+  const field = page.getByRole("textbox", { name: "Add task" });
+  await field.waitFor();
+  await field.fill(title);
+  await page.waitForTimeout(300);
+  return page.evaluate(
+    (text) =>
+      new Promise<number>((resolve) => {
+        const input = document.querySelector<HTMLInputElement>('input[aria-label="Add task"]');
+        if (input === null) throw new Error("No add field");
+        const start = performance.now();
+        const shown = () =>
+          [...document.querySelectorAll('[data-testid="task-row"] [role="button"]')].some(
+            (row) => row.getAttribute("aria-label") === text,
+          );
+        const frame = () => {
+          if (!shown()) return void requestAnimationFrame(frame);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(null);
+        };
+        requestAnimationFrame(frame);
+        input.form?.requestSubmit();
+      }),
+    title,
+  );
+}
+
+async function fling(page: Page, finger: Finger): Promise<{ times: number[]; longTasks: number[]; scrolled: number }> {
+  await page.evaluate(() => {
+    const found: number[] = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) found.push(entry.duration);
+    }).observe({ type: "longtask" });
+    window.longTasks = found;
+  });
+  await recordFrames(page);
+  for (let i = 0; i < FLINGS; i++) {
+    await finger.drag(195, 700, 0, -500, { steps: 6, stepMs: 16, holdMs: 0 });
+    await page.waitForTimeout(450);
+  }
+  const { times } = await stopFrames(page);
+  const longTasks = await page.evaluate(() => window.longTasks ?? []);
+  const scrolled = await page.evaluate(() => document.querySelector('[data-testid="inbox-scroll"]')?.scrollTop ?? 0);
+  return { times, longTasks, scrolled };
+}
+
+const median = (values: number[]) => percentile(values, 50);
+const p95 = (values: number[]) => percentile(values, 95);
+const fixed = (value: number) => value.toFixed(1);
+const INBOX = 1;
+
+const standin = await startStandin();
+process.env.VITE_QUENLOX_ENDPOINT = standin.url;
+try {
+  const served = await servePageBuild("task-list.html");
+  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+  const newPage = async () => {
+    const page = await (await browser.newContext({ ...PHONE })).newPage();
+    page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
+    return page;
+  };
+  try {
+    // One untimed round first: the build's files reach the browser's cache, the code its JIT.
+    const warm = await open(newPage, served.url, 40, INBOX);
+    await firstScreen(warm, "inbox");
+    await warm.context().close();
+
+    const loadBefore = loadavg();
+    const inbox = { few: [] as number[], many: [] as number[] };
+    const send = { few: [] as number[], many: [] as number[] };
+    const all = { few: [] as number[], many: [] as number[] };
+    const flung: number[] = [];
+    const rest: number[] = [];
+    const long: number[] = [];
+    const distance: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      for (const [kind, count] of [
+        ["few", 40],
+        ["many", 2000],
+      ] as const) {
+        const page = await open(newPage, served.url, count, INBOX);
+        inbox[kind].push(await firstScreen(page, "inbox"));
+        await page.waitForTimeout(500);
+        send[kind].push(await sent(page, `Call Bob ${run}`));
+        await page.context().close();
+      }
+      for (const [kind, count] of [
+        ["few", 1000],
+        ["many", 100_000],
+      ] as const) {
+        // Someday tasks: not in the inbox, all in the all-tasks page.
+        const page = await open(newPage, served.url, count, 7);
+        all[kind].push(await firstScreen(page, "allTasks"));
+        await page.context().close();
+      }
+      const page = await open(newPage, served.url, 10_000, INBOX);
+      await firstScreen(page, "inbox");
+      await page.waitForTimeout(500);
+      await recordFrames(page);
+      await page.waitForTimeout(1500);
+      rest.push(...(await stopFrames(page)).times);
+      const result = await fling(page, await Finger.of(page));
+      flung.push(...result.times);
+      long.push(...result.longTasks);
+      distance.push(result.scrolled);
+      await page.context().close();
+    }
+    const loadAfter = loadavg();
+    const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
+    console.log(`Production build, Chromium at 390×844, ${RUNS} runs:`);
+    console.log(
+      `inbox first screen (median): 40 tasks ${fixed(median(inbox.few))} ms (baseline), 2,000 tasks ${fixed(median(inbox.many))} ms, ratio ${ratio(inbox.many, inbox.few)}; under 400 ms: ${median(inbox.many) < 400 ? "yes" : "no"}`,
+    );
+    console.log(
+      `  runs: 40 ${inbox.few.map((ms) => ms.toFixed(0)).join(", ")}; 2,000 ${inbox.many.map((ms) => ms.toFixed(0)).join(", ")}`,
+    );
+    console.log(
+      `fling through an inbox of 10,000 (frame time p95): at rest ${fixed(p95(rest))} ms (baseline), flinging ${fixed(p95(flung))} ms, ratio ${(p95(flung) / p95(rest)).toFixed(2)}; long tasks over 50 ms: ${long.length} (longest ${fixed(Math.max(0, ...long))} ms); ${flung.length} frames, scrolled per run (median) ${median(distance).toFixed(0)} px`,
+    );
+    console.log(
+      `all-tasks first screen (median): 1,000 tasks ${fixed(median(all.few))} ms (baseline), 100,000 tasks ${fixed(median(all.many))} ms, ratio ${ratio(all.many, all.few)}; under 400 ms: ${median(all.many) < 400 ? "yes" : "no"}`,
+    );
+    console.log(
+      `  runs: 1,000 ${all.few.map((ms) => ms.toFixed(0)).join(", ")}; 100,000 ${all.many.map((ms) => ms.toFixed(0)).join(", ")}`,
+    );
+    console.log(
+      `sent task shown in the inbox (median): among 40 ${fixed(median(send.few))} ms (baseline), among 2,000 ${fixed(median(send.many))} ms, ratio ${ratio(send.many, send.few)}; under 100 ms: ${median(send.many) < 100 ? "yes" : "no"}`,
+    );
+    const load = (values: number[]) => values.map((value) => value.toFixed(2)).join(" ");
+    console.log(`load average (1, 5, 15 minutes): ${load(loadBefore)} before the runs, ${load(loadAfter)} after`);
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+} finally {
+  await standin.close();
+}
