@@ -19,6 +19,8 @@ import {
   ShellNotificationService,
 } from "@quenlox/data";
 import type { PlatformAdapters } from "./app-platform";
+import { createTaskOpener } from "../../tasks/create/create-task-opener";
+import { defaultTaskDuration } from "../../tasks/plan-rules";
 import { ShellAppNavigation } from "./shell-navigation";
 import type { Repositories, Runtime, Storage } from "./wire-storage";
 
@@ -70,7 +72,10 @@ export function wireDeviceServices(
   const navigation = new ShellAppNavigation();
   // The editors and the link router come with their screens; until then a request to open one
   // is recorded and nothing opens.
-  const openers = createMemoryScreenOpeners();
+  const openers: ScreenOpeners = {
+    ...createMemoryScreenOpeners(),
+    openCreateTask: createTaskOpener(navigation, () => defaultTaskDuration(preferences)),
+  };
   const deeplinks = new MemoryDeeplinks();
   const notificationScheduler = new NotificationScheduler({
     platform: platform.notifications,
