@@ -26,6 +26,7 @@ import { TaskListMenuFixture } from "./fixtures/task-list-menu-fixture";
 import { TimeSlotSheetFixture } from "./fixtures/time-slot-sheet-fixture";
 import { FilterRowsFixture } from "./fixtures/filter-rows-fixture";
 import { TodayPartsFixture } from "./fixtures/today-parts-fixture";
+import { CreateTaskFixture } from "./fixtures/create-task-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -51,6 +52,7 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   "description-stored": descriptionFixture(STORED_DESCRIPTION),
   "description-bench": DescriptionBenchFixture,
   "plan-sheets": PlanSheetsFixture,
+  "create-task": CreateTaskFixture,
   "month-picker": MonthPickerFixture,
   "bottom-nav": BottomNavFixture,
   "task-list": TaskListFixture,

@@ -13,6 +13,8 @@ export interface AppTestHook {
   writeSetting(section: string, key: string, value: JsonValue): Promise<void>;
   /** The names of the root navigator's routes, the first one first. */
   routes(): string[];
+  /** From now on the local store refuses to insert a task whose title holds the marker (letters and digits). */
+  refuseTasksTitled(marker: string): Promise<void>;
 }
 
 declare global {
@@ -28,6 +30,16 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     signOut: () => services.session.logout(),
     writeSetting: (section, key, value) => container.read(authCubit).writeSetting(section, key, value),
     routes: () => services.navigation.routes.map((route) => route.name),
+    refuseTasksTitled: async (marker) => {
+      // A trigger's text takes no parameters: the marker is limited to what needs no quoting.
+      if (!/^[A-Za-z0-9]+$/.test(marker)) throw new Error("The marker is letters and digits only");
+      const db = services.database.db;
+      if (db === null) throw new Error("The local database is not open");
+      await db.execute(
+        `CREATE TRIGGER IF NOT EXISTS refuse_${marker} BEFORE INSERT ON tasks ` +
+          `WHEN instr(NEW.title, '${marker}') > 0 BEGIN SELECT RAISE(ABORT, 'The task was refused'); END`,
+      );
+    },
   };
 }
 

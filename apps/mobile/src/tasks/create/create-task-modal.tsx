@@ -226,7 +226,11 @@ function CreateTaskContent(props: ContentProps) {
           onTitleChanged={onTitleChanged}
           onDateDetected={onDateDetected}
           onDurationDetected={(seconds) => controller.setDuration(seconds)}
-          onRecurrenceDetected={(rule) => controller.setRecurrence(rule)}
+          onRecurrenceDetected={(rule) => {
+            // The field reports "no repeat" on every change; only a rule to set or clear is an edit.
+            if (rule !== null || (controller.state?.updatedTask.recurrence?.length ?? 0) > 0)
+              return controller.setRecurrence(rule);
+          }}
           onTagsSelected={(ids) => controller.setTags(ids)}
           onProjectSelected={(label) => controller.setLabel(label)}
           onPrioritySelected={(level) => controller.setPriority(level)}

@@ -13,8 +13,7 @@ export function SendTaskButton({ onTap }: { readonly onTap: () => void }) {
       aria-label={t.create}
       onClick={onTap}
       // A drag that starts on the button is a tap that slipped: it does not move the sheet.
-      onPointerDown={(event) => event.stopPropagation()}
-      onTouchStart={(event) => event.stopPropagation()}
+      data-sheet-gesture="none"
       style={BUTTON}
     >
       <Icon src={Assets.images.icons.common.paperplaneSend} size={24} color={color.background} />
