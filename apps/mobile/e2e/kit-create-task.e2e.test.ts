@@ -31,6 +31,11 @@ describe("the create-task sheet over the composed app's store", () => {
     await title().waitFor();
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(TITLE);
   };
+  /** Waits for a sheet's row, then for the sheet's rise to end: a tap on a moving sheet misses. */
+  const settled = async (row: Locator) => {
+    await row.waitFor();
+    await page.waitForTimeout(300);
+  };
   const chip = (id: string) => sheet().getByTestId(id);
   const send = () => tapOn(sheet().getByRole("button", { name: "Create" }));
   const stored = () => page.getByRole("list", { name: "Stored tasks" }).locator("li").allTextContents();
@@ -54,5 +59,172 @@ describe("the create-task sheet over the composed app's store", () => {
       .poll(() => stored())
       .toEqual([expect.stringMatching(/^Call Bob \| status 2 \| 2026-03-11 \| 2026-03-11T16:00:00/)]);
     expect((await stored())[0]).toContain("| 1800 s |");
+  });
+
+  const typeIn = (text: string) => page.keyboard.type(text, { delay: 20 });
+  const token = (phrase: string) => sheet().getByRole("button", { name: phrase, exact: true });
+  const field = () => title();
+
+  it("undoes a tapped date for good, a deleted project and a tapped priority", async () => {
+    await fresh();
+    await open("From the floating button");
+    await typeIn("Pay rent tomorrow");
+    await token("tomorrow").waitFor();
+    await expect.poll(() => chip("plan-for-action").textContent()).toBe("Tomorrow");
+    await token("tomorrow").tap();
+    await expect.poll(() => chip("plan-for-action").textContent()).toBe("Plan");
+    expect(await token("tomorrow").count()).toBe(0);
+    await typeIn(" ok");
+    expect(await chip("plan-for-action").textContent()).toBe("Plan");
+    expect(await token("tomorrow").count()).toBe(0);
+    await shoot(page, "create-sheet-date-undone");
+
+    await typeIn(" #Hom");
+    await page.getByRole("menu", { name: "Project" }).getByRole("menuitem", { name: "Home" }).tap();
+    await expect.poll(() => chip("project-chip").textContent()).toBe("🏠 Home");
+    await shoot(page, "create-sheet-project-phrase");
+    const withProject = await field().inputValue();
+    await field().press("End");
+    for (let i = 0; i < withProject.length - "Pay rent tomorrow ok".length; i++) await page.keyboard.press("Backspace");
+    await expect.poll(() => chip("project-chip").textContent()).toBe("Add project");
+
+    await typeIn(" !hi");
+    await page.getByRole("menu", { name: "Priority" }).getByRole("menuitemradio", { name: "High" }).tap();
+    await token("high").waitFor();
+    await token("high").tap();
+    await expect.poll(() => token("high").count()).toBe(0);
+    expect((await field().inputValue()).trim()).toBe("Pay rent tomorrow ok");
+    await send();
+    await closed();
+    await expect
+      .poll(() => stored())
+      .toEqual([
+        expect.stringMatching(/^Pay rent tomorrow ok \| status 1 \| - \| - \| 0 s \| priority -1 \| goal 0 \| - \|/),
+      ]);
+  });
+
+  it("takes a web address typed as the title as its host, all selected, and one link", async () => {
+    await fresh();
+    await open("From the floating button");
+    const address = "https://example.com/a?b=c";
+    await page.keyboard.insertText(address);
+    await expect.poll(() => field().inputValue()).toBe("example.com");
+    expect(await field().evaluate((area: HTMLTextAreaElement) => [area.selectionStart, area.selectionEnd])).toEqual([
+      0, 11,
+    ]);
+    const links = sheet().getByRole("list", { name: "links" }).getByRole("listitem");
+    await expect.poll(() => links.allTextContents()).toEqual([address]);
+    await shoot(page, "create-sheet-address-title");
+    await page.keyboard.insertText(address);
+    await expect.poll(() => field().inputValue()).toBe(address);
+    expect(await links.count()).toBe(1);
+    await page.keyboard.press("Control+A");
+    await page.keyboard.insertText("example.com");
+    await send();
+    await closed();
+    await expect.poll(() => stored()).toEqual([expect.stringContaining(`example.com | status 1 |`)]);
+    expect((await stored())[0]).toContain(`| ${address} |`);
+  });
+
+  const menuRows = () =>
+    page
+      .getByRole("menu", { name: "Priority" })
+      .getByRole("menuitemradio")
+      .evaluateAll((rows) =>
+        rows.map((row) => `${row.getAttribute("aria-label")} ${row.getAttribute("aria-checked")}`),
+      );
+  const choosePriority = async (row: string) => {
+    await tapOn(sheet().getByRole("button", { name: "Priority" }));
+    await page.getByRole("menu", { name: "Priority" }).waitFor();
+    await tapOn(page.getByRole("menu", { name: "Priority" }).getByRole("menuitemradio", { name: row }));
+    await expect.poll(() => page.getByRole("menu", { name: "Priority" }).count()).toBe(0);
+  };
+  const ticked = async () => {
+    await tapOn(sheet().getByRole("button", { name: "Priority" }));
+    await page.getByRole("menu", { name: "Priority" }).waitFor();
+    const rows = (await menuRows()).filter((row) => row.endsWith("true")).map((row) => row.replace(/ true$/, ""));
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.getByRole("menu", { name: "Priority" }).count()).toBe(0);
+    return rows;
+  };
+  const addLink = async (text: string) => {
+    await tapOn(sheet().getByRole("button", { name: "Add link" }));
+    const linkSheet = page.getByRole("dialog", { name: "Add link" });
+    await settled(linkSheet.getByRole("textbox"));
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Add link");
+    await page.keyboard.type(text);
+    await tapOn(linkSheet.getByRole("button", { name: "Add" }));
+    await expect.poll(() => linkSheet.count()).toBe(0);
+  };
+
+  it("sets the project, tags, priority and links from the action row", async () => {
+    await fresh();
+    await open("From the floating button");
+    await typeIn("Plan the trip");
+
+    await tapOn(chip("project-chip"));
+    const projects = page.getByRole("dialog", { name: "Assign project" });
+    await settled(projects.getByRole("menuitem", { name: "Work" }));
+    expect(await projects.getByRole("menuitem", { name: "Remove project" }).count()).toBe(0);
+    await shoot(page, "create-project-picker");
+    await tapOn(projects.getByRole("menuitem", { name: "Work" }));
+    await expect.poll(() => chip("project-chip").textContent()).toBe("Work");
+
+    await tapOn(chip("tags-chip"));
+    const tags = page.getByRole("dialog", { name: "Assign tags" });
+    await settled(tags.getByRole("menuitemcheckbox", { name: "calls" }));
+    await tapOn(tags.getByRole("menuitemcheckbox", { name: "calls" }));
+    await tapOn(tags.getByRole("menuitemcheckbox", { name: "quick" }));
+    await shoot(page, "create-tag-picker");
+    await tapOn(tags.getByRole("button", { name: "Done" }));
+    await expect.poll(() => chip("tags-chip").textContent()).toBe("2 Tag");
+
+    await expect.poll(() => ticked()).toEqual(["No priority"]);
+    await choosePriority("Medium");
+    await expect.poll(() => ticked()).toEqual(["Medium"]);
+    await tapOn(sheet().getByRole("button", { name: "Priority" }));
+    await page.getByRole("menu", { name: "Priority" }).waitFor();
+    await shoot(page, "create-priority-menu");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.getByRole("menu", { name: "Priority" }).count()).toBe(0);
+    await choosePriority("Goal");
+    await expect.poll(() => ticked()).toEqual(["Goal"]);
+    await choosePriority("High");
+    await expect.poll(() => ticked()).toEqual(["High"]);
+
+    await tapOn(sheet().getByRole("button", { name: "Add link" }));
+    await page.getByRole("dialog", { name: "Add link" }).getByRole("textbox").waitFor();
+    await shoot(page, "create-add-link-sheet");
+    // Confirmed empty, the sheet adds nothing: no bare "http://".
+    await tapOn(page.getByRole("dialog", { name: "Add link" }).getByRole("button", { name: "Add" }));
+    await expect.poll(() => page.getByRole("dialog", { name: "Add link" }).count()).toBe(0);
+    expect(await sheet().getByRole("list", { name: "links" }).count()).toBe(0);
+    await addLink("example.org");
+    await addLink("javascript://%0aalert(1)");
+    await addLink("https://docs.google.com/spreadsheets/d/1");
+    const links = sheet().getByRole("list", { name: "links" }).getByRole("listitem");
+    await expect
+      .poll(() => links.allTextContents())
+      .toEqual(["http://example.org", "javascript://%0aalert(1)", "https://docs.google.com/spreadsheets/d/1"]);
+    await shoot(page, "create-sheet-links");
+    // A link that is no web address opens nothing and runs nothing.
+    const dialogs: string[] = [];
+    page.on("dialog", (dialog) => void dialog.dismiss().then(() => dialogs.push(dialog.message())));
+    await tapOn(sheet().getByRole("button", { name: "javascript://%0aalert(1)", exact: true }));
+    await page.waitForTimeout(300);
+    expect(dialogs).toEqual([]);
+    expect(page.context().pages()).toHaveLength(1);
+    await tapOn(sheet().getByRole("button", { name: "Remove https://docs.google.com/spreadsheets/d/1" }));
+    await expect.poll(() => links.count()).toBe(2);
+    await shoot(page, "create-sheet-action-row-set");
+
+    await send();
+    await closed();
+    await expect
+      .poll(() => stored())
+      .toEqual([
+        "Plan the trip | status 1 | - | - | - s | priority 1 | goal 0 | kit-create-work | " +
+          "kit-create-tag-calls,kit-create-tag-quick | http://example.org javascript://%0aalert(1) | - | -",
+      ]);
   });
 });
