@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { centreOf, touchTap } from "./touch-gestures";
+import { centreOf, touchDrag, touchTap } from "./touch-gestures";
 import { harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
 import { fakeSoftKeyboard } from "./support/touch";
 
@@ -226,5 +226,35 @@ describe("the create-task sheet over the composed app's store", () => {
         "Plan the trip | status 1 | - | - | - s | priority 1 | goal 0 | kit-create-work | " +
           "kit-create-tag-calls,kit-create-tag-quick | http://example.org javascript://%0aalert(1) | - | -",
       ]);
+  });
+
+  it("stores nothing when dragged down, one task for a double tap, and keeps a refused title", async () => {
+    await fresh();
+    await open("From the floating button");
+    await typeIn("Draft the memo tomorrow");
+    await token("tomorrow").waitFor();
+    const handle = await centreOf(sheet().getByTestId("plan-for-action"));
+    await touchDrag(page, handle.x + 120, handle.y - 40, 600, { holdMs: 0 });
+    await closed();
+    expect(await stored()).toEqual([]);
+
+    await page.evaluate(() => window.quenloxTest?.refuseTasksTitled("Refused"));
+    await page.waitForTimeout(1000);
+    await open("From the floating button");
+    await typeIn("Refused memo");
+    await send();
+    await sheet().getByRole("alert").waitFor();
+    expect(await field().inputValue()).toBe("Refused memo");
+    expect(await sheet().getByRole("button", { name: "Create" }).count()).toBe(1);
+    await shoot(page, "create-sheet-refused");
+    expect(await stored()).toEqual([]);
+
+    await field().fill("");
+    await typeIn("Send the memo");
+    const button = await centreOf(sheet().getByRole("button", { name: "Create" }));
+    await touchTap(page, button.x, button.y);
+    await touchTap(page, button.x, button.y);
+    await expect.poll(() => kitCalls(page)).toEqual(['closed("fab")', 'closed("fab")']);
+    await expect.poll(() => stored()).toEqual([expect.stringMatching(/^Send the memo \| status 1 \|/)]);
   });
 });

@@ -65,9 +65,7 @@ export function CreateTaskTopActions(props: CreateTaskTopActionsProps) {
           onTap={props.onPlanTap}
           {...(highlight === null ? {} : { backgroundColor: highlight.background, borderColor: highlight.border })}
         />
-        {task.date === null ? (
-          <span style={{ width: 4 }} />
-        ) : (
+        {task.date !== null && (
           <TimePopupMenu
             time={(start ?? zonedNow(clock)).toPlainDateTime()}
             use24hFormat={use24h}
