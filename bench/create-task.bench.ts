@@ -23,8 +23,8 @@ interface KeyTiming {
 
 declare global {
   interface Window {
-    benchKeys?: { t0: number; last: number; chip: boolean }[];
-    benchTap?: { down: number; focused: number; frame: number };
+    createTaskKeys?: { t0: number; last: number; chip: boolean }[];
+    createTaskTap?: { down: number; focused: number; frame: number };
   }
 }
 
@@ -39,7 +39,7 @@ async function watchTap(page: Page): Promise<void> {
   await page.evaluate("window.__name = (fn) => fn");
   await page.evaluate((title) => {
     const tap = { down: 0, focused: 0, frame: 0 };
-    window.benchTap = tap;
+    window.createTaskTap = tap;
     document.addEventListener(
       "touchstart",
       () => {
@@ -59,7 +59,7 @@ async function watchTap(page: Page): Promise<void> {
 async function watchKeys(page: Page): Promise<void> {
   await page.evaluate(() => {
     const keys: { t0: number; last: number; chip: boolean }[] = [];
-    window.benchKeys = keys;
+    window.createTaskKeys = keys;
     document.addEventListener("keydown", () => keys.push({ t0: performance.now(), last: 0, chip: false }), true);
     const sheet = document.querySelector('[role="dialog"]');
     if (sheet === null) throw new Error("No sheet is open");
@@ -84,7 +84,7 @@ async function typeKeys(page: Page, text: string): Promise<KeyTiming[]> {
     await page.keyboard.type(key);
     await page.waitForTimeout(KEY_GAP_MS);
   }
-  const keys = await page.evaluate(() => window.benchKeys ?? []);
+  const keys = await page.evaluate(() => window.createTaskKeys ?? []);
   return keys.map((key) => ({ ms: key.last === 0 ? 0 : key.last - key.t0, chip: key.chip }));
 }
 
@@ -106,20 +106,20 @@ try {
     // The baseline: a tap on the page's text, which opens nothing, until its next frame.
     await watchTap(page);
     await tapCentre(page, page.getByText("Projects and tags are stored"));
-    await page.waitForFunction(() => (window.benchTap?.frame ?? 0) > 0);
-    const rest = await page.evaluate(() => window.benchTap!);
+    await page.waitForFunction(() => (window.createTaskTap?.frame ?? 0) > 0);
+    const rest = await page.evaluate(() => window.createTaskTap!);
     toFrame.push(rest.frame - rest.down);
     await watchTap(page);
     await tapCentre(page, page.getByRole("button", { name: OPENER, exact: true }));
-    await page.waitForFunction(() => (window.benchTap?.focused ?? 0) > 0);
-    const tap = await page.evaluate(() => window.benchTap!);
+    await page.waitForFunction(() => (window.createTaskTap?.focused ?? 0) > 0);
+    const tap = await page.evaluate(() => window.createTaskTap!);
     toFocus.push(tap.focused - tap.down);
     await page.waitForTimeout(500);
 
     await watchKeys(page);
     titleKeys.push(...(await typeKeys(page, SENTENCE)));
     await page.getByRole("textbox", { name: "Description" }).focus();
-    await page.evaluate(() => (window.benchKeys = []));
+    await page.evaluate(() => (window.createTaskKeys = []));
     await watchKeys(page);
     descriptionKeys.push(...(await typeKeys(page, SENTENCE)).map((key) => key.ms));
     await page.close();

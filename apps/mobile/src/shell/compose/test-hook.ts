@@ -13,6 +13,8 @@ export interface AppTestHook {
   writeSetting(section: string, key: string, value: JsonValue): Promise<void>;
   /** The names of the root navigator's routes, the first one first. */
   routes(): string[];
+  /** The sync history as "type trigger" lines, oldest first. */
+  syncHistory(): Promise<string[]>;
   /** From now on the local store refuses to insert a task whose title holds the marker (letters and digits). */
   refuseTasksTitled(marker: string): Promise<void>;
 }
@@ -30,6 +32,8 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     signOut: () => services.session.logout(),
     writeSetting: (section, key, value) => container.read(authCubit).writeSetting(section, key, value),
     routes: () => services.navigation.routes.map((route) => route.name),
+    syncHistory: async () =>
+      (await services.runner.getSyncHistory()).map((item) => `${item.type.name} ${item.trigger}`),
     refuseTasksTitled: async (marker) => {
       // A trigger's text takes no parameters: the marker is limited to what needs no quoting.
       if (!/^[A-Za-z0-9]+$/.test(marker)) throw new Error("The marker is letters and digits only");
