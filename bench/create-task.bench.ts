@@ -17,13 +17,15 @@ const OPENER = "From the floating button";
 const KEY_GAP_MS = 150;
 
 interface KeyTiming {
+  /** To the sheet's last change for the key. */
   readonly ms: number;
-  readonly chip: boolean;
+  /** To a chip's first change of text, for a key that changed one. */
+  readonly chipMs: number | null;
 }
 
 declare global {
   interface Window {
-    createTaskKeys?: { t0: number; last: number; chip: boolean }[];
+    createTaskKeys?: { t0: number; last: number; chip: number }[];
     createTaskTap?: { down: number; focused: number; frame: number };
   }
 }
@@ -58,23 +60,24 @@ async function watchTap(page: Page): Promise<void> {
 /** From each key down, the time of the sheet's last change for it; whether a chip changed. */
 async function watchKeys(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const keys: { t0: number; last: number; chip: boolean }[] = [];
+    const keys: { t0: number; last: number; chip: number }[] = [];
     window.createTaskKeys = keys;
-    document.addEventListener("keydown", () => keys.push({ t0: performance.now(), last: 0, chip: false }), true);
+    document.addEventListener("keydown", () => keys.push({ t0: performance.now(), last: 0, chip: 0 }), true);
     const sheet = document.querySelector('[role="dialog"]');
     if (sheet === null) throw new Error("No sheet is open");
     new MutationObserver((records) => {
       const key = keys.at(-1);
       if (key === undefined) return;
       key.last = performance.now();
+      // A chip's text changing; the Plan chip's flash changes only its colours.
       const chips = records.some(
         (record) =>
-          record.target instanceof Node &&
+          record.type !== "attributes" &&
           (record.target instanceof Element ? record.target : record.target.parentElement)?.closest(
             '[data-testid="plan-for-action"], [data-testid="time-chip"], [data-testid="duration-chip"]',
           ) != null,
       );
-      if (chips) key.chip = true;
+      if (chips && key.chip === 0) key.chip = key.last;
     }).observe(sheet, { subtree: true, childList: true, characterData: true, attributes: true });
   });
 }
@@ -85,7 +88,10 @@ async function typeKeys(page: Page, text: string): Promise<KeyTiming[]> {
     await page.waitForTimeout(KEY_GAP_MS);
   }
   const keys = await page.evaluate(() => window.createTaskKeys ?? []);
-  return keys.map((key) => ({ ms: key.last === 0 ? 0 : key.last - key.t0, chip: key.chip }));
+  return keys.map((key) => ({
+    ms: key.last === 0 ? 0 : key.last - key.t0,
+    chipMs: key.chip === 0 ? null : key.chip - key.t0,
+  }));
 }
 
 const figures = (values: number[]) =>
@@ -126,7 +132,7 @@ try {
   }
   const tapBase = percentile(toFrame, 50);
   const all = titleKeys.map((key) => key.ms);
-  const chips = titleKeys.filter((key) => key.chip).map((key) => key.ms);
+  const chips = titleKeys.flatMap((key) => (key.chipMs === null ? [] : [key.chipMs]));
   const keyBase = percentile(descriptionKeys, 50);
   console.log(`create-task sheet, ${RUNS} runs, Chromium`);
   console.log(
