@@ -126,4 +126,33 @@ describe("creating a task from the home page's floating button", () => {
       );
     await page.context().close();
   });
+
+  it("keeps a refused title in the sheet with the error, then stores and uploads one task for a double tap", async () => {
+    const email = await newUser();
+    const page = await open(email, "Europe/Berlin");
+    await page.evaluate(() => window.quenloxTest?.refuseTasksTitled("Refused"));
+    await openSheet(page);
+    await page.keyboard.type("Refused call", { delay: 20 });
+    await send(page);
+    await sheet(page).getByRole("alert").waitFor();
+    expect(await title(page).inputValue()).toBe("Refused call");
+    await page.screenshot({ path: join(shots, "app-refused.png") });
+
+    await title(page).fill("");
+    await page.keyboard.type("Call Ann", { delay: 20 });
+    const button = await sheet(page).getByRole("button", { name: "Create" }).boundingBox();
+    if (button === null) throw new Error("No send button");
+    const [x, y] = [button.x + button.width / 2, button.y + button.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    await expect
+      .poll(async () => (await storedAtService(email)).map((row) => row.title), { timeout: 20_000 })
+      .toContain("Call Ann");
+    await page.waitForTimeout(1000);
+    const titles = (await storedAtService(email)).map((row) => row.title);
+    expect(titles.filter((stored) => stored === "Call Ann")).toHaveLength(1);
+    expect(titles).not.toContain("Refused call");
+    await page.context().close();
+  });
 });
