@@ -2,9 +2,9 @@ import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { t } from "@quenlox/i18n";
 import { Assets } from "../../kit/assets";
 import { Icon } from "../../kit/icon";
-import { plainButtonStyle } from "../../kit/plain-button-style";
 import { BottomSheetHeader } from "../../kit/sheets/bottom-sheet-header";
 import { color, textStyle, themeColor } from "../../kit/theme/tokens";
+import { filledSquareButton } from "./create-task-styles";
 
 export interface CreateLinkModalProps {
   /** Closes the sheet with the typed text, or with none when nothing was typed. */
@@ -36,7 +36,7 @@ export function CreateLinkModal({ close }: CreateLinkModalProps) {
           }}
           style={FIELD}
         />
-        <button type="button" aria-label={t.editTask.add} onClick={() => close(link)} style={CONFIRM}>
+        <button type="button" aria-label={t.editTask.add} onClick={() => close(link)} style={filledSquareButton}>
           <Icon src={Assets.images.icons.common.arrowUp} size={24} color={color.background} />
         </button>
       </div>
@@ -53,14 +53,4 @@ const FIELD = {
   padding: "4px 0",
   background: "transparent",
   caretColor: themeColor.cursor,
-} satisfies CSSProperties;
-
-const CONFIRM = {
-  ...plainButtonStyle,
-  flex: "none",
-  width: 36,
-  height: 36,
-  justifyContent: "center",
-  borderRadius: 8,
-  background: themeColor.primary,
 } satisfies CSSProperties;

@@ -1,4 +1,3 @@
-import type { CSSProperties } from "react";
 import { t } from "@quenlox/i18n";
 import type { Label, Task } from "@quenlox/models";
 import { Assets } from "../../kit/assets";
@@ -8,6 +7,7 @@ import { argbToCss } from "../../kit/theme/theme-css";
 import { useViewContext } from "../../kit/theme/theme-context";
 import { color } from "../../kit/theme/tokens";
 import { PriorityEnum } from "../priority-enum";
+import { chipGroup } from "./create-task-styles";
 import { priorityLevel, projectLabel, projectOfTask, tagsLabel } from "./create-task-rules";
 import { PriorityPopupMenu } from "./priority-popup-menu";
 
@@ -54,7 +54,7 @@ export function CreateTaskActions({
   const tags = tagsLabel(task.tagsIds);
   const priority = priorityIcon(task);
   return (
-    <div role="toolbar" aria-label={t.task.assign} style={ROW}>
+    <div role="toolbar" aria-label={t.task.assign} style={chipGroup}>
       <TagBox
         testId="project-chip"
         isBig
@@ -111,12 +111,3 @@ export function CreateTaskActions({
     </div>
   );
 }
-
-const ROW = {
-  display: "flex",
-  flexWrap: "wrap",
-  columnGap: 4,
-  rowGap: 8,
-  flex: "1 1 auto",
-  minWidth: 0,
-} satisfies CSSProperties;

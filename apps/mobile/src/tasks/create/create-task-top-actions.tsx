@@ -21,6 +21,7 @@ import { useUse24hFormat, useViewServices } from "../../kit/task/use-task-view";
 import { TimePopupMenu } from "../../kit/time-popup-menu";
 import { color } from "../../kit/theme/tokens";
 import { durationLabel } from "./create-task-rules";
+import { chipGroup } from "./create-task-styles";
 
 export interface CreateTaskTopActionsProps {
   readonly task: Task;
@@ -59,7 +60,7 @@ export function CreateTaskTopActions(props: CreateTaskTopActionsProps) {
   const planned = task.status === TaskStatusType.planned.code;
   return (
     <div style={ROW}>
-      <div style={GROUP}>
+      <div style={chipGroup}>
         <PlanForAction
           updatedTask={task}
           onTap={props.onPlanTap}
@@ -130,11 +131,3 @@ export function CreateTaskTopActions(props: CreateTaskTopActionsProps) {
 }
 
 const ROW = { display: "flex", alignItems: "flex-start", gap: 8 } satisfies CSSProperties;
-const GROUP = {
-  display: "flex",
-  flexWrap: "wrap",
-  columnGap: 4,
-  rowGap: 8,
-  flex: "1 1 auto",
-  minWidth: 0,
-} satisfies CSSProperties;
