@@ -257,4 +257,37 @@ describe("the create-task sheet over the composed app's store", () => {
     await expect.poll(() => kitCalls(page)).toEqual(['closed("fab")', 'closed("fab")']);
     await expect.poll(() => stored()).toEqual([expect.stringMatching(/^Send the memo \| status 1 \|/)]);
   });
+
+  it("repeats a task typed with a daily rule, and offers time, duration and repeat menus", async () => {
+    await fresh();
+    await open("From the floating button");
+    await typeIn("Water plants every day at 9am");
+    await expect.poll(() => chip("time-chip").textContent()).toBe("09:00");
+    await chip("repeat-chip").waitFor();
+    await shoot(page, "create-sheet-repeat");
+    await tapOn(chip("repeat-chip"));
+    await page.getByRole("menu", { name: "Set repeat" }).waitFor();
+    await shoot(page, "create-repeat-menu");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.getByRole("menu").count()).toBe(0);
+    await tapOn(chip("time-chip"));
+    await page.locator("[data-time-menu-wheel]").waitFor();
+    await shoot(page, "create-time-menu");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.locator("[data-time-menu-wheel]").count()).toBe(0);
+    await tapOn(chip("duration-chip"));
+    await page.locator("[data-duration-menu-wheel]").waitFor();
+    // With a start time the duration cannot be removed.
+    expect(await page.getByRole("button", { name: "Remove" }).count()).toBe(0);
+    await shoot(page, "create-duration-menu");
+    await page.touchscreen.tap(195, 700);
+    await expect.poll(() => page.locator("[data-duration-menu-wheel]").count()).toBe(0);
+    await send();
+    await closed();
+    await expect.poll(() => stored()).toEqual([expect.stringContaining("RRULE:FREQ=DAILY")]);
+    const line = (await stored())[0] ?? "";
+    // The series is listed by its latest member, with every member after today's head.
+    expect(line).toMatch(/^Water plants \| status 2 \| .* \| 1800 s \|/);
+    expect(line).toMatch(/members 2026-03-11,2026-03-12,2026-03-13,/);
+  });
 });
