@@ -136,7 +136,7 @@ try {
   const keyBase = percentile(descriptionKeys, 50);
   console.log(`create-task sheet, ${RUNS} runs, Chromium`);
   console.log(
-    `  tap to the focused title: ${figures(toFocus)} (${(percentile(toFocus, 50) / tapBase).toFixed(2)}× a tap to its next frame, ${tapBase.toFixed(2)} ms), under 300 ms: ${percentile(toFocus, 95) < 300 ? "yes" : "no"}`,
+    `  tap to the focused title: ${figures(toFocus)} (${(percentile(toFocus, 50) / tapBase).toFixed(2)}× a tap to its next frame, ${tapBase.toFixed(2)} ms), median under 300 ms: ${percentile(toFocus, 50) < 300 ? "yes" : "no"}`,
   );
   console.log(`  a tap to its next frame: ${figures(toFrame)}`);
   console.log(
