@@ -290,4 +290,39 @@ describe("the create-task sheet over the composed app's store", () => {
     expect(line).toMatch(/^Water plants \| status 2 \| .* \| 1800 s \|/);
     expect(line).toMatch(/members 2026-03-11,2026-03-12,2026-03-13,/);
   });
+
+  it("starts from what each opener gives: shared text selected with its link, a project, a moment", async () => {
+    await fresh();
+    await open("With shared text");
+    expect(await field().inputValue()).toBe("Read https://example.com/notes");
+    expect(await field().evaluate((area: HTMLTextAreaElement) => [area.selectionStart, area.selectionEnd])).toEqual([
+      0, 30,
+    ]);
+    await expect
+      .poll(() => sheet().getByRole("list", { name: "links" }).getByRole("listitem").allTextContents())
+      .toEqual(["https://example.com/notes"]);
+    await shoot(page, "create-sheet-shared-text");
+    await send();
+    await closed();
+    await expect
+      .poll(() => stored())
+      .toEqual([
+        expect.stringMatching(/^Read https:\/\/example.com\/notes \| status 1 \|.*\| https:\/\/example.com\/notes \|/),
+      ]);
+
+    await page.waitForTimeout(500);
+    await open("In the Home project");
+    await expect.poll(() => chip("project-chip").textContent()).toBe("🏠 Home");
+    const plan = await centreOf(chip("plan-for-action"));
+    await touchDrag(page, plan.x + 120, plan.y - 40, 600, { holdMs: 0 });
+    await expect.poll(() => sheet().count()).toBe(0);
+
+    await page.waitForTimeout(500);
+    await open("From the calendar");
+    expect(await chip("plan-for-action").textContent()).toBe("Tomorrow");
+    expect(await chip("time-chip").textContent()).toBe("09:00");
+    expect(await chip("duration-chip").textContent()).toBe("15m");
+    expect(await chip("repeat-chip").count()).toBe(1);
+    await shoot(page, "create-sheet-from-calendar");
+  });
 });

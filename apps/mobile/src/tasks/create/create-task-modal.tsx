@@ -106,15 +106,24 @@ function CreateTaskContent(props: ContentProps) {
   useEffect(() => {
     live.current = true;
     main.setShowFloatingActionButton(false);
+    // Shared text stays selected as the title takes the focus, so that typing replaces it.
+    const shared = input.sharedText ?? "";
+    const selectShared = focusNode.addListener(() => {
+      const field = document.activeElement;
+      if (!focusNode.hasFocus || !(field instanceof HTMLTextAreaElement)) return;
+      selectShared();
+      if (shared !== "" && field.value === shared) field.setSelectionRange(0, shared.length);
+    });
     const focus = setTimeout(() => focusNode.requestFocus(), FOCUS_DELAY_MS);
     return () => {
       live.current = false;
       clearTimeout(focus);
+      selectShared();
       if (highlightTimer.current !== null) clearTimeout(highlightTimer.current);
       title.done();
       main.setShowFloatingActionButton(true);
     };
-  }, [main, focusNode, title]);
+  }, [main, focusNode, title, input]);
 
   // After a recognised date the Plan chip flashes when the plan day changed.
   const animatePlanDate = (shown: Task) => {
