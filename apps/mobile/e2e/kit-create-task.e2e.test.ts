@@ -135,7 +135,7 @@ describe("the create-task sheet over the composed app's store", () => {
       );
   const choosePriority = async (row: string) => {
     await tapOn(sheet().getByRole("button", { name: "Priority" }));
-    await page.getByRole("menu", { name: "Priority" }).waitFor();
+    await settled(page.getByRole("menu", { name: "Priority" }));
     await tapOn(page.getByRole("menu", { name: "Priority" }).getByRole("menuitemradio", { name: row }));
     await expect.poll(() => page.getByRole("menu", { name: "Priority" }).count()).toBe(0);
   };
