@@ -30,6 +30,7 @@ import { IncomingFixture } from "./fixtures/incoming-fixture";
 import { OnboardingOverlaysFixture } from "./fixtures/onboarding-overlays-fixture";
 import { BarsFixture } from "./fixtures/bars-fixture";
 import { ListPagesFixture } from "./fixtures/list-pages-fixture";
+import { CreateTaskFixture } from "./fixtures/create-task-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -55,6 +56,7 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   "description-stored": descriptionFixture(STORED_DESCRIPTION),
   "description-bench": DescriptionBenchFixture,
   "plan-sheets": PlanSheetsFixture,
+  "create-task": CreateTaskFixture,
   "month-picker": MonthPickerFixture,
   "bottom-nav": BottomNavFixture,
   "task-list": TaskListFixture,

@@ -28,6 +28,10 @@ export interface AppTestHook {
   share(text: string): void;
   /** The home page's view ("calendar", "inbox", …), or null before it is known. */
   homeView(): string | null;
+  /** The sync history as "type trigger" lines, oldest first. */
+  syncHistory(): Promise<string[]>;
+  /** From now on the local store refuses to insert a task whose title holds the marker (letters and digits). */
+  refuseTasksTitled(marker: string): Promise<void>;
   /** Selects the stored tasks of these ids, as long presses on their rows would. */
   selectStoredTasks(ids: readonly string[]): Promise<void>;
   /** Gives every selected task the priority (0 to 3), as the bulk-action bar's chooser would. */
@@ -69,6 +73,18 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       intent.receive(address.href);
     },
     homeView: () => container.read(navigationControllerProvider).state?.homeViewType ?? null,
+    syncHistory: async () =>
+      (await services.runner.getSyncHistory()).map((item) => `${item.type.name} ${item.trigger}`),
+    refuseTasksTitled: async (marker) => {
+      // A trigger's text takes no parameters: the marker is limited to what needs no quoting.
+      if (!/^[A-Za-z0-9]+$/.test(marker)) throw new Error("The marker is letters and digits only");
+      const db = services.database.db;
+      if (db === null) throw new Error("The local database is not open");
+      await db.execute(
+        `CREATE TRIGGER IF NOT EXISTS refuse_${marker} BEFORE INSERT ON tasks ` +
+          `WHEN instr(NEW.title, '${marker}') > 0 BEGIN SELECT RAISE(ABORT, 'The task was refused'); END`,
+      );
+    },
     selectStoredTasks: async (ids) => {
       const selection = container.read(selectedTasksControllerProvider);
       for (const task of await container.read(tasksRepositoryProvider).getByIds(ids)) selection.select(task);

@@ -22,6 +22,8 @@ import {
 import { getDeeplinkApp } from "../global-ref";
 import { Deeplink, createRecordingAvailabilityOpener } from "../push/deeplink";
 import type { PlatformAdapters } from "./app-platform";
+import { createTaskOpener } from "../../tasks/create/create-task-opener";
+import { defaultTaskDuration } from "../../tasks/plan-rules";
 import { ShellAppNavigation } from "./shell-navigation";
 import type { Repositories, Runtime, Storage } from "./wire-storage";
 
@@ -77,7 +79,10 @@ export function wireDeviceServices(
   const navigation = new ShellAppNavigation();
   // The editors come with their screens; until then a request to open one is recorded and
   // nothing opens.
-  const openers = createMemoryScreenOpeners();
+  const openers: ScreenOpeners = {
+    ...createMemoryScreenOpeners(),
+    openCreateTask: createTaskOpener(navigation, () => defaultTaskDuration(preferences)),
+  };
   const deeplinks = new Deeplink({
     appLinkDomain: config.appLinkDomain,
     app: getDeeplinkApp,

@@ -47,6 +47,33 @@ describe("the title the sheet stores", () => {
       [],
       "Gym",
     ],
+    [
+      "a sentence's date and duration",
+      "Call Bob tomorrow at 5pm for 30m",
+      [
+        ["for 30m", at(25, TokenKind.duration)],
+        ["tomorrow at 5pm", at(9)],
+      ],
+      [],
+      "Call Bob",
+    ],
+    [
+      "a title of phrases only, to nothing",
+      "tomorrow for 30m",
+      [
+        ["tomorrow", at(0)],
+        ["for 30m", at(9, TokenKind.duration)],
+      ],
+      [],
+      "",
+    ],
+    [
+      "a project phrase moved by text typed before it, and nothing else",
+      "Urgent: Pay (rent) rent",
+      [["(rent)", at(4, TokenKind.project)]],
+      [],
+      "Urgent: Pay  rent",
+    ],
     ["a token that would run past the end stays", "Task", [["high", at(5, TokenKind.priority)]], [], "Task"],
     [
       "a removed token stays",

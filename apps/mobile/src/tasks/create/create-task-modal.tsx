@@ -1,0 +1,339 @@
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { StylableTextEditingController, type RecurrenceRule } from "@quenlox/domain";
+import { t } from "@quenlox/i18n";
+import { TaskStatusType, type Label, type NLPDateTime, type Task } from "@quenlox/models";
+import { useKitContext } from "../../kit/kit-context";
+import { FocusNode } from "../../kit/focus-node";
+import { Separator } from "../../kit/separator";
+import { BottomSheetHandle } from "../../kit/sheets/bottom-sheet-handle";
+import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
+import { SheetScrollView } from "../../kit/sheets/sheet-scroll-view";
+import type { SheetScrollController } from "../../kit/sheets/sheet-context";
+import { StateBuilder } from "../../kit/state-builder";
+import { TitleNlpTextField } from "../../kit/task/title-nlp-text-field";
+import { cutTokensFromTitle, handleRemovedToken, recordDateToken } from "../../kit/task/title-token-owner";
+import { useAsyncList, useViewServices } from "../../kit/task/use-task-view";
+import { color, textStyle, themeColor } from "../../kit/theme/tokens";
+import { allProjectsControllerProvider, mainCubit, tasksCubit } from "../../shell/app-providers";
+import { useAsyncState, useProvider } from "../../state/provider-hooks";
+import { editTaskControllerProvider, type EditTaskController } from "../edit-task-controller";
+import type { CreateTaskInput } from "../edit-task-input";
+import { editTaskPlanAnswers, showPlanModal } from "../plan-sheet-openers";
+import { planChoiceOfTask } from "../plan-sheet-rules";
+import { PriorityEnum } from "../priority-enum";
+import { CreateLinkModal } from "./create-link-modal";
+import { CreateTaskActions } from "./create-task-actions";
+import { CreateTaskDescriptionField } from "./create-task-description-field";
+import { CreateTaskLinks } from "./create-task-links";
+import { addressTitle, linkToAdd, planHighlight, selectWhole } from "./create-task-rules";
+import { CreateTaskTopActions } from "./create-task-top-actions";
+import { SendTaskButton } from "./send-task-button";
+
+export interface CreateTaskModalProps {
+  /** Where the creation started; the analytics mode of the new task. */
+  readonly origin: string;
+  /** The seed of the task being created; it keys the editing controller. */
+  readonly input: CreateTaskInput;
+  readonly scrollController: SheetScrollController;
+  readonly close: () => void;
+  /** Opens the project picker; settles with the chosen project, a label without id for none. */
+  readonly pickProject: (showRemove: boolean) => Promise<Label | undefined>;
+  /** Opens the tag picker on the task's tags; settles with the confirmed ids. */
+  readonly pickTags: (tagIds: readonly string[]) => Promise<readonly string[] | undefined>;
+}
+
+const HIGHLIGHT_MS = 1000;
+const FOCUS_DELAY_MS = 150;
+const HIGHLIGHT = { background: color.background, border: color.jordyBlue400 } as const;
+
+/** The sheet in which a new task is captured: nothing is stored before the send button is tapped. */
+export function CreateTaskModal(props: CreateTaskModalProps) {
+  const provider = editTaskControllerProvider(props.input);
+  const editing = useProvider(provider);
+  const state = useAsyncState(provider);
+  return (
+    <StateBuilder
+      state={state}
+      builder={(value) => <CreateTaskContent {...props} controller={editing} task={value.updatedTask} />}
+    />
+  );
+}
+
+interface ContentProps extends CreateTaskModalProps {
+  readonly controller: EditTaskController;
+  readonly task: Task;
+}
+
+function CreateTaskContent(props: ContentProps) {
+  const { controller, task, input, origin, scrollController } = props;
+  const services = useViewServices();
+  const main = useProvider(mainCubit);
+  const tasks = useProvider(tasksCubit);
+  const projects = useAsyncList(allProjectsControllerProvider);
+  const context = useKitContext();
+  const [focusNode] = useState(() => new FocusNode());
+  const [description, setDescription] = useState("");
+  const [isCreating, setCreating] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [highlighted, setHighlighted] = useState(false);
+  const [tagIds] = useState<string[]>(() => [...(task.tagsIds ?? [])]);
+  const creating = useRef(false);
+  const live = useRef(true);
+  const lastAnimated = useRef<Task | null>(null);
+  const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Addresses the title already turned into links, before the working copy shows them.
+  const linked = useRef(new Set<string>());
+
+  const [title] = useState(() => {
+    const made: StylableTextEditingController = new StylableTextEditingController(
+      [],
+      (phrase) =>
+        handleRemovedToken(made, phrase, {
+          planToInbox: () => controller.planFor(null, TaskStatusType.inbox),
+          clearProject: () => controller.setEmptyLabel(),
+          clearPriority: () => controller.setPriority(PriorityEnum.none),
+          clearDuration: () => controller.setDuration(0),
+          clearRecurrence: () => controller.setRecurrence(null),
+          removeTagByTitle: (phrase) => controller.removeTagByTitle(phrase),
+        }),
+      [],
+    );
+    // Shared text is selected whole, so that typing replaces it.
+    selectWhole(made, input.sharedText ?? "");
+    return made;
+  });
+
+  useEffect(() => {
+    live.current = true;
+    main.setShowFloatingActionButton(false);
+    // Shared text stays selected as the title takes the focus, so that typing replaces it.
+    const shared = input.sharedText ?? "";
+    const selectShared = focusNode.addListener(() => {
+      const field = document.activeElement;
+      if (!focusNode.hasFocus || !(field instanceof HTMLTextAreaElement)) return;
+      selectShared();
+      if (shared !== "" && field.value === shared) field.setSelectionRange(0, shared.length);
+    });
+    const focus = setTimeout(() => focusNode.requestFocus(), FOCUS_DELAY_MS);
+    return () => {
+      live.current = false;
+      clearTimeout(focus);
+      selectShared();
+      if (highlightTimer.current !== null) clearTimeout(highlightTimer.current);
+      title.done();
+      main.setShowFloatingActionButton(true);
+    };
+  }, [main, focusNode, title, input]);
+
+  // After a recognised date the Plan chip flashes when the plan day changed.
+  const animatePlanDate = (shown: Task) => {
+    const { flash, remember } = planHighlight(shown, lastAnimated.current);
+    if (flash) {
+      setHighlighted(true);
+      if (highlightTimer.current !== null) clearTimeout(highlightTimer.current);
+      highlightTimer.current = setTimeout(() => {
+        if (live.current) setHighlighted(false);
+      }, HIGHLIGHT_MS);
+    }
+    lastAnimated.current = remember;
+  };
+
+  const onTitleChanged = (text: string, options?: { readonly textWithoutDate?: string }) => {
+    const links = [...(controller.state?.updatedTask.links ?? []), ...linked.current];
+    const address = addressTitle(text, links);
+    if (address.kind === "ignored") return;
+    if (address.kind === "text")
+      return controller.updateTitle(text, { textWithoutDate: options?.textWithoutDate ?? null });
+    linked.current.add(address.link);
+    selectWhole(title, address.host);
+    controller.updateTitle(address.host);
+    controller.addLink(address.link);
+  };
+
+  const onDateDetected = async (result: NLPDateTime) => {
+    recordDateToken(title, result);
+    await controller.planWithNLP(result);
+    if (live.current && controller.state !== undefined) animatePlanDate(controller.state.updatedTask);
+  };
+
+  const send = async () => {
+    if (creating.current) return;
+    creating.current = true;
+    setCreating(true);
+    setFailure(null);
+    void services.haptics.lightImpact();
+    let error: Error | null = null;
+    try {
+      const cleaned = cutTokensFromTitle(title.text, title.tokens, title.removedTexts);
+      const outcome = await controller.create(origin, {
+        hasParsedDate: title.hasParsedDate,
+        initiatedFromWidget: input.initatedFromWidget,
+        overrideTitle: cleaned,
+      });
+      if (outcome.status === "failed") error = outcome.error;
+    } catch (thrown) {
+      error = thrown instanceof Error ? thrown : new Error(String(thrown));
+    }
+    creating.current = false;
+    if (!live.current) return;
+    setCreating(false);
+    if (error === null) return props.close();
+    // The row was not stored: the sheet stays with what was typed, and says why.
+    setFailure(error.message);
+    void services.crashReporter.captureException(error);
+  };
+
+  const openPlan = () => {
+    const choice = planChoiceOfTask(task, services.clock.timeZoneId());
+    void showPlanModal(context, {
+      ...editTaskPlanAnswers(controller),
+      date: choice.date,
+      datetime: choice.datetime,
+      duration: choice.duration,
+      showDuration: true,
+      isTimeSlot: false,
+    });
+  };
+
+  const openLink = async () => {
+    const answer = await showQuenloxBottomSheet<string>(
+      (sheet) => <CreateLinkModal close={(link) => sheet.close(link)} />,
+      context,
+      {
+        name: "add link",
+        label: t.task.links.addLink,
+      },
+    );
+    const link = linkToAdd(answer);
+    if (link !== null) controller.addLink(link);
+  };
+
+  return (
+    <div style={COLUMN}>
+      <SheetScrollView controller={scrollController} style={SCROLL}>
+        <BottomSheetHandle spaceBelow />
+        <CreateTaskTopActions
+          task={task}
+          highlight={highlighted ? HIGHLIGHT : null}
+          onPlanTap={openPlan}
+          onTimeChosen={(start) => {
+            void controller.setDateTime(start);
+            if (task.duration === null || task.duration === 0) controller.setDuration(1800);
+          }}
+          onNoTime={() => controller.removeDateTime()}
+          onDurationChosen={(seconds) => controller.setDuration(seconds)}
+          onRecurrenceChosen={(rule: RecurrenceRule | null) => void controller.setRecurrence(rule)}
+        />
+        <div style={{ height: 16 }} />
+        <TitleNlpTextField
+          controller={title}
+          focusNode={focusNode}
+          tagIds={tagIds}
+          priority={task.priority}
+          dailyGoal={task.dailyGoal}
+          keyboardHeight={context.keyboardHeight}
+          onTitleChanged={onTitleChanged}
+          onDateDetected={onDateDetected}
+          onDurationDetected={(seconds) => controller.setDuration(seconds)}
+          onRecurrenceDetected={(rule) => {
+            // The field reports "no repeat" on every change; only a rule to set or clear is an edit.
+            if (rule !== null || (controller.state?.updatedTask.recurrence?.length ?? 0) > 0)
+              return controller.setRecurrence(rule);
+          }}
+          onTagsSelected={(ids) => controller.setTags(ids)}
+          onProjectSelected={(label) => controller.setLabel(label)}
+          onPrioritySelected={(level) => controller.setPriority(level)}
+          onDailyGoalToggled={() => controller.toggleDailyGoal()}
+          onSetToInbox={() => controller.setToInbox()}
+        />
+        {failure !== null && (
+          <p role="alert" style={ERROR}>
+            {failure}
+          </p>
+        )}
+        <div style={{ height: 8 }} />
+        <CreateTaskDescriptionField
+          value={description}
+          onChanged={(text) => {
+            setDescription(text);
+            void controller.updateDescription(text);
+          }}
+        />
+        <div style={{ height: 8 }} />
+        <CreateTaskLinks
+          task={task}
+          onOpen={(link) => void tasks.goToUrl(link)}
+          onRemove={(link) => controller.removeLink(link)}
+        />
+        <div style={{ height: 8 }} />
+      </SheetScrollView>
+      <Separator />
+      <div style={{ height: 8 }} />
+      <div style={BOTTOM}>
+        <CreateTaskActions
+          task={task}
+          projects={projects}
+          onProjectTap={() =>
+            void props.pickProject(task.listId !== null && task.listId !== "").then((label) => {
+              if (label === undefined) return;
+              if (label.id === null) void controller.setEmptyLabel();
+              else void controller.setLabel(label);
+            })
+          }
+          onTagsTap={() =>
+            void props.pickTags(task.tagsIds ?? []).then((ids) => {
+              if (ids === undefined) return;
+              tagIds.splice(0, tagIds.length, ...ids);
+              void controller.setTags(ids);
+            })
+          }
+          onPrioritySelected={(level) =>
+            level === PriorityEnum.goal ? controller.updateDailyGoal() : controller.setPriority(level)
+          }
+          onLinkTap={() => void openLink()}
+        />
+        {isCreating ? (
+          <span role="progressbar" aria-label={t.create} style={PROGRESS}>
+            <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
+              <circle
+                cx={10}
+                cy={10}
+                r={8}
+                fill="none"
+                stroke={themeColor.primary}
+                strokeWidth={2.5}
+                strokeDasharray="35 20"
+                strokeLinecap="round"
+              >
+                <animateTransform
+                  attributeName="transform"
+                  type="rotate"
+                  from="0 10 10"
+                  to="360 10 10"
+                  dur="1s"
+                  repeatCount="indefinite"
+                />
+              </circle>
+            </svg>
+          </span>
+        ) : (
+          <SendTaskButton onTap={() => void send()} />
+        )}
+      </div>
+      <div style={{ height: 8 }} />
+    </div>
+  );
+}
+
+const COLUMN = { display: "flex", flexDirection: "column", height: "100%", minHeight: 0 } satisfies CSSProperties;
+const SCROLL = { flex: "1 1 auto", minHeight: 0, padding: "0 16px" } satisfies CSSProperties;
+const BOTTOM = { display: "flex", alignItems: "flex-end", gap: 8, padding: "0 16px" } satisfies CSSProperties;
+const ERROR = { ...textStyle("bodyMedium", { color: color.cosmos400 }), margin: "8px 0 0" } satisfies CSSProperties;
+const PROGRESS = {
+  display: "flex",
+  flex: "none",
+  width: 36,
+  height: 36,
+  alignItems: "center",
+  justifyContent: "center",
+} satisfies CSSProperties;
