@@ -1,7 +1,13 @@
 import { User, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
 import { PriorityEnum } from "../../tasks/priority-enum";
 import type { ProviderContainer } from "../../state";
-import { authCubit, selectedTasksControllerProvider, tasksCubit, tasksRepositoryProvider } from "../app-providers";
+import {
+  authCubit,
+  onboardingControllerProvider,
+  selectedTasksControllerProvider,
+  tasksCubit,
+  tasksRepositoryProvider,
+} from "../app-providers";
 import type { AppServices } from "./app-services";
 
 /** What the browser checks may do to the composed app that a person could not do from its pages. */
@@ -22,6 +28,10 @@ export interface AppTestHook {
   completeStoredTasks(ids: readonly string[]): Promise<void>;
   /** The stored task's priority, or null when no such task is stored. */
   storedPriority(id: string): Promise<number | null>;
+  /** Completes the welcome tour, as its last slide's button does. */
+  completeWelcomeTour(): void;
+  /** Stores that the user skipped the page that asks to reconnect accounts. */
+  skipReconnectPage(): Promise<void>;
   /** From now on the home page's writes and source actions are recorded (and still run). */
   recordHomeCalls(): void;
   /** What was recorded since `recordHomeCalls`, in order. */
@@ -56,6 +66,8 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       await container.read(tasksCubit).handleDocAction(tasks);
     },
     storedPriority: async (id) => (await container.read(tasksRepositoryProvider).getById(id))?.priority ?? null,
+    completeWelcomeTour: () => container.read(onboardingControllerProvider).welcomeTourCompleted(),
+    skipReconnectPage: () => services.preferences.setReconnectPageSkipped(),
     recordHomeCalls: () => {
       const cubit = container.read(tasksCubit);
       const unstarGmail = cubit.unstarGmail.bind(cubit);
