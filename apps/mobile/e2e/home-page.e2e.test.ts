@@ -36,7 +36,7 @@ describe("the home page of a signed-in user", () => {
   /** The composed app signed in as the user, its first sync done, with the vibrations it asked for. */
   const open = async (
     email: string,
-    options: { overlays?: "keep"; before?: (page: Page) => Promise<void> } = {},
+    options: { overlays?: "keep"; before?: (page: Page) => Promise<void>; synced?: (page: Page) => Promise<void> } = {},
   ): Promise<Page> => {
     const page = await harness.newPage();
     page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
@@ -60,6 +60,7 @@ describe("the home page of a signed-in user", () => {
     const { user } = (await answer.json()) as { user: Record<string, unknown> };
     await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
     await waitForHome(page);
+    await options.synced?.(page);
     await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
     if (options.overlays !== "keep") await finishHomeOverlays(page);
     await page.evaluate(() => window.quenloxTest?.recordHomeCalls());
@@ -114,6 +115,27 @@ describe("the home page of a signed-in user", () => {
       await page.getByTestId("selected-tasks-bottom-actions").waitFor();
       await page.screenshot({ path: join(shots, "home-selection.png") });
     });
+  });
+
+  it("shows the first sync's progress in place of the calendar until the sync is done", async () => {
+    const email = await newUser({ tasks: [{ id: "inbox-1", title: "Call the plumber", status: 1 }] });
+    // The service answers slowly, so the first sync can be seen running.
+    await harness.standin.control("POST", "/failures", { path: "/v3/tasks*", delayMs: 3000, remaining: 1 });
+    const page = await open(email, {
+      overlays: "keep",
+      synced: async (tab) => {
+        const progress = tab.getByRole("status", { name: "Syncing" });
+        await progress.waitFor();
+        expect(await tab.getByRole("region", { name: "Calendar" }).count()).toBe(0);
+        const box = await progress.getByRole("progressbar").boundingBox();
+        expect([box?.width, box?.height]).toEqual([66, 66]);
+        await finishHomeOverlays(tab);
+        await tab.screenshot({ path: join(shots, "home-first-sync.png") });
+      },
+    });
+    expect(await page.getByRole("status", { name: "Syncing" }).count()).toBe(0);
+    await expect.poll(() => homeBarItems(page), { timeout: 30_000 }).toContain("Inbox 1");
+    await harness.standin.control("DELETE", "/failures");
   });
 
   describe("back", () => {
