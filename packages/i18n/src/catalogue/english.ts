@@ -216,9 +216,6 @@ export const english = {
     taskInbox: "Task - Inbox",
     taskToday: "Task",
   },
-  home: {
-    syncing: "Syncing",
-  },
   infoModal: {
     created: "Created: ",
     eventInfo: "Event Info",

@@ -157,7 +157,6 @@ export interface FlatEntries {
   readonly "fab.slot": string;
   readonly "fab.taskInbox": string;
   readonly "fab.taskToday": string;
-  readonly "home.syncing": string;
   readonly "infoModal.created": string;
   readonly "infoModal.eventInfo": string;
   readonly "infoModal.info": string;
@@ -738,15 +737,6 @@ export class _StringsEn {
       this._root._onGroupCreated("fab");
     }
     return this._fab;
-  }
-
-  private _home: _StringsHomeEn | undefined;
-  get home(): _StringsHomeEn {
-    if (this._home === undefined) {
-      this._home = new _StringsHomeEn(this._root);
-      this._root._onGroupCreated("home");
-    }
-    return this._home;
   }
 
   private _infoModal: _StringsInfoModalEn | undefined;
@@ -2816,13 +2806,6 @@ export class _StringsInfoModalEn {
   }
   get deleted(): string {
     return english.infoModal.deleted;
-  }
-}
-
-export class _StringsHomeEn {
-  constructor(private readonly _root: _StringsEn) {}
-  get syncing(): string {
-    return english.home.syncing;
   }
 }
 

@@ -1,6 +1,6 @@
-import { t } from "@quenlox/i18n";
 import { AssetImage } from "../../kit/asset-image";
 import { Assets } from "../../kit/assets";
+import { kitTexts } from "../../kit/kit-texts";
 import { color, textStyle, themeColor } from "../../kit/theme/tokens";
 
 const SIZE = 66;
@@ -13,7 +13,7 @@ export function FirstSyncProgress() {
   return (
     <div
       role="status"
-      aria-label={t.home.syncing}
+      aria-label={kitTexts.syncing}
       data-testid="first-sync-progress"
       style={{
         height: "100%",
@@ -51,7 +51,7 @@ export function FirstSyncProgress() {
         </div>
       </div>
       <div style={{ height: 16 }} />
-      <span style={textStyle("titleMedium", { color: color.grey900 })}>{t.home.syncing}</span>
+      <span style={textStyle("titleMedium", { color: color.grey900 })}>{kitTexts.syncing}</span>
     </div>
   );
 }
