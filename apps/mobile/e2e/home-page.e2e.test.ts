@@ -93,12 +93,13 @@ describe("the home page of a signed-in user", () => {
       });
       const page = await open(email, { overlays: "keep" });
       // The guided tour first, then notification priming (the page's notifications are not allowed).
-      await page.getByRole("dialog", { name: "GuidedTourPage" }).waitFor();
-      await page.screenshot({ path: join(shots, "home-guided-tour-slot.png") });
-      await page.getByRole("button", { name: "Done" }).tap();
-      await page.getByRole("dialog", { name: "NotificationPermissionsPage" }).waitFor();
+      await page.getByRole("main", { name: "Quick tour" }).waitFor();
+      await page.screenshot({ path: join(shots, "home-guided-tour.png") });
+      await page.getByRole("button", { name: "Skip" }).tap();
+      await page.getByRole("main", { name: "Notifications" }).waitFor();
+      await page.screenshot({ path: join(shots, "home-notification-priming.png") });
       // The pages cross-fade: for a moment both stand, the old one leaving.
-      await page.getByRole("button", { name: "Done" }).tap();
+      await page.getByRole("button", { name: "No, thanks" }).tap();
       await expect.poll(() => page.getByTestId("onboarding-overlay").count(), { timeout: 2_000 }).toBe(0);
 
       await expect
@@ -317,7 +318,7 @@ describe("the home page of a signed-in user", () => {
 
     it("comes after the one-time pages when a synced Gmail account is not active here", async () => {
       const page = await open(await newUser({ accounts: [GMAIL] }), { overlays: "keep" });
-      await page.getByRole("dialog", { name: "GuidedTourPage" }).waitFor();
+      await page.getByRole("main", { name: "Quick tour" }).waitFor();
       // The accounts' sync is done under the overlays; the page waits for them.
       await page.waitForTimeout(1_000);
       expect(await page.getByRole("main", { name: "ReconnectIntegrations" }).count()).toBe(0);

@@ -24,12 +24,19 @@ export async function firstSyncDone(page: Page): Promise<boolean> {
   );
 }
 
-/** Presses Done on each one-time page over the home page until none is left. */
+/** The one-time pages over the home page, by their landmark's name, and the answer that skips each. */
+export const HOME_OVERLAYS = [
+  { name: "Quick tour", skip: "Skip" },
+  { name: "Notifications", skip: "No, thanks" },
+  { name: "Battery optimization", skip: "I’ll do it later" },
+] as const;
+
+/** Skips each one-time page over the home page, in their order, until none is left. */
 export async function finishHomeOverlays(page: Page): Promise<void> {
-  for (const name of ["GuidedTourPage", "NotificationPermissionsPage", "BatterySaverPage"]) {
-    const overlay = page.getByRole("dialog", { name });
+  for (const { name, skip } of HOME_OVERLAYS) {
+    const overlay = page.getByRole("main", { name });
     if ((await overlay.count()) === 0) continue;
-    await overlay.getByRole("button", { name: "Done" }).tap();
+    await overlay.getByRole("button", { name: skip }).tap();
     await overlay.waitFor({ state: "detached" });
   }
   // The last page fades out before the home page is bare.

@@ -26,6 +26,8 @@ import { TaskListMenuFixture } from "./fixtures/task-list-menu-fixture";
 import { TimeSlotSheetFixture } from "./fixtures/time-slot-sheet-fixture";
 import { FilterRowsFixture } from "./fixtures/filter-rows-fixture";
 import { TodayPartsFixture } from "./fixtures/today-parts-fixture";
+import { OnboardingOverlaysFixture } from "./fixtures/onboarding-overlays-fixture";
+import { BarsFixture } from "./fixtures/bars-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -58,4 +60,6 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   "time-slot-sheet": TimeSlotSheetFixture,
   "filter-rows": FilterRowsFixture,
   "today-parts": TodayPartsFixture,
+  "onboarding-overlays": OnboardingOverlaysFixture,
+  bars: BarsFixture,
 };

@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import type { AppLifecycle, BackButton, Keyboard, StatusBar } from "@quenlox/platform";
 import { AppTheme } from "../../kit/theme/app-theme";
+import { SnackbarScope } from "../../kit/snackbar/snackbar-scope";
 import { currentValue, type ProviderContainer } from "../../state";
 import { useAsyncState, useContainer, useCubitState, useProvider } from "../../state/provider-hooks";
 import { authCubit, mainCubit, onboardingControllerProvider, preferencesRepository } from "../app-providers";
@@ -10,6 +11,7 @@ import { ApplicationContext, type ApplicationState } from "../root/application-c
 import { BaseNavigator } from "../root/base-navigator";
 import { chooseRootScreen } from "../root/root-screen";
 import { HomePage } from "../home/home-page";
+import { homeBars, homeOverlays } from "../home/home-parts";
 import { UpdaterPage } from "../root/start-screens";
 import type { ShellAppNavigation } from "./shell-navigation";
 import { AppFrame } from "./app-frame";
@@ -86,7 +88,7 @@ export function AppRoot({ lifecycle, navigation, keyboard, backButton, statusBar
     sessionUser: session.user,
     showWelcomeTour: currentValue(onboarding)?.showWelcomeTour,
   });
-  const home = () => <HomePage />;
+  const home = () => <HomePage overlays={homeOverlays} bars={homeBars} />;
   return (
     <FocusBoundary lifecycle={lifecycle} onFocusGained={onFocusGained} onFocusLost={onFocusLost}>
       <ApplicationContext.Provider value={application}>
@@ -97,7 +99,9 @@ export function AppRoot({ lifecycle, navigation, keyboard, backButton, statusBar
             </Suspense>
           ) : (
             <AppFrame navigation={navigation} keyboard={keyboard} backButton={backButton}>
-              <BaseNavigator screen={screen} home={home} />
+              <SnackbarScope>
+                <BaseNavigator screen={screen} home={home} />
+              </SnackbarScope>
             </AppFrame>
           )}
         </AppTheme>

@@ -1,8 +1,9 @@
 import { AssetImage } from "../../kit/asset-image";
 import { Assets } from "../../kit/assets";
-import { kitTexts } from "../../kit/kit-texts";
 import { color, textStyle, themeColor } from "../../kit/theme/tokens";
 
+// The catalogue has no text for this placeholder: it keeps its own.
+const SYNCING_TEXT = "Syncing";
 const SIZE = 66;
 const STROKE = 5;
 const RADIUS = (SIZE - STROKE) / 2;
@@ -13,7 +14,7 @@ export function FirstSyncProgress() {
   return (
     <div
       role="status"
-      aria-label={kitTexts.syncing}
+      aria-label={SYNCING_TEXT}
       data-testid="first-sync-progress"
       style={{
         height: "100%",
@@ -51,7 +52,7 @@ export function FirstSyncProgress() {
         </div>
       </div>
       <div style={{ height: 16 }} />
-      <span style={textStyle("titleMedium", { color: color.grey900 })}>{kitTexts.syncing}</span>
+      <span style={textStyle("titleMedium", { color: color.grey900 })}>{SYNCING_TEXT}</span>
     </div>
   );
 }
