@@ -1,6 +1,8 @@
 // Start-up of the production build in Chromium at a phone's size, against the stand-in: the time
-// from navigation to the first frame of the sign-in page, and of the signed-in page with an empty
-// database and with 100,000 tasks (the store workload's size). Also the entry chunk's size.
+// from navigation to the first frame of the sign-in page, and of the home page with an empty
+// database and with 100,000 tasks (the store workload's size); for the home page also the time
+// from the end of the bootstrap to its first frame and to the bar's counts. Also the entry
+// chunk's size.
 // Run by hand: node --import tsx start-screens-browser.bench.ts
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -13,7 +15,8 @@ import { DEMO_USER, startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 
 const RUNS = 5;
-const TASKS = 100_000;
+// A smaller figure ("BENCH_TASKS=2000") tries the script out.
+const TASKS = Number(process.env.BENCH_TASKS ?? 100_000);
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
@@ -34,6 +37,48 @@ async function firstFrame(page: Page, selector: string): Promise<number> {
   })`);
 }
 
+interface HomeTimes {
+  /** From navigation to the home page's first frame. */
+  readonly frame: number;
+  /** From the end of the bootstrap to the home page's first frame. */
+  readonly bootstrapToFrame: number;
+  /** From the end of the bootstrap to the first frame with the bar's inbox count read from the store (both accounts have inbox tasks). */
+  readonly bootstrapToCounts: number;
+}
+
+/** The home page's start after a reload. */
+async function homeTimes(page: Page): Promise<HomeTimes> {
+  await page.reload({ waitUntil: "commit" });
+  return page.evaluate<HomeTimes>(`new Promise((resolve) => {
+    const wanted = { frame: '[data-testid="bottom-nav-bar"]', counts: '[data-testid="nav-bar-items"] [aria-label^="Inbox "]:not([aria-label="Inbox 0"])' };
+    const seen = {};
+    const done = () => {
+      if (!(seen.frame > 0 && seen.counts > 0)) return;
+      observer.disconnect();
+      const boot = performance.getEntriesByName("quenlox-bootstrap-end")[0]?.startTime ?? NaN;
+      resolve({ frame: seen.frame, bootstrapToFrame: seen.frame - boot, bootstrapToCounts: seen.counts - boot });
+    };
+    const check = () => {
+      for (const [name, selector] of Object.entries(wanted)) {
+        if (seen[name] !== undefined || !document.querySelector(selector)) continue;
+        seen[name] = -1;
+        requestAnimationFrame(() => {
+          seen[name] = performance.now();
+          done();
+        });
+      }
+    };
+    // A page that never shows one of them says which, rather than hang.
+    setTimeout(() => {
+      console.log("home start incomplete: " + JSON.stringify(seen));
+      resolve({ frame: seen.frame ?? NaN, bootstrapToFrame: NaN, bootstrapToCounts: NaN });
+    }, 60000);
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    check();
+  })`);
+}
+
 async function finishTour(page: Page): Promise<void> {
   for (let slide = 0; slide < 4; slide++) {
     await page.locator(`[data-slide-index="${slide}"]`).waitFor({ timeout: 60_000 });
@@ -49,7 +94,8 @@ async function signIn(page: Page, appUrl: string, email: string, password: strin
   await page.getByLabel("Password").fill(password);
   await page.getByRole("button", { name: "Sign in" }).click();
   await page.waitForURL(`${appUrl}/`);
-  await page.getByText("Up to date").waitFor({ timeout: 900_000 });
+  // The first sync is done once the calendar stands in place of its "Syncing" placeholder.
+  await page.locator('[data-slot="Calendar"]').waitFor({ timeout: 900_000 });
 }
 
 const root = fileURLToPath(new URL("../apps/mobile", import.meta.url));
@@ -69,6 +115,7 @@ try {
     `entry chunk ${entry}: ${(entryBytes.length / 1024).toFixed(0)} kB, gzip ${(gzipSync(entryBytes).length / 1024).toFixed(0)} kB`,
   );
 
+  const today = new Date().toISOString().slice(0, 10);
   // A second account holding the workload's tasks.
   const heavy = { email: "bench@quenlox.test", password: "bench-password" };
   await standin.control("POST", "/users", heavy);
@@ -77,6 +124,9 @@ try {
       id: `bench-${start + i}`,
       title: `Task ${start + i}`,
       sorting: start + i,
+      // Half in the inbox, the rest planned, a few of them for today: both counts have lists to read.
+      status: (start + i) % 2 === 0 ? 1 : 2,
+      ...((start + i) % 2 === 1 ? { date: (start + i) % 100 === 1 ? today : "2030-01-01" } : {}),
     }));
     await standin.control("POST", "/records", { email: heavy.email, collection: "tasks", records });
   }
@@ -103,6 +153,15 @@ try {
       for (let run = 0; run < RUNS; run++) times.push(await firstFrame(page, selector));
       return median(times);
     };
+    const measureHome = async (page: Page): Promise<HomeTimes> => {
+      const runs: HomeTimes[] = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await homeTimes(page));
+      return {
+        frame: median(runs.map((r) => r.frame)),
+        bootstrapToFrame: median(runs.map((r) => r.bootstrapToFrame)),
+        bootstrapToCounts: median(runs.map((r) => r.bootstrapToCounts)),
+      };
+    };
 
     const signedOut = await fresh();
     await signedOut.page.getByRole("button", { name: "Start your journey" }).last().waitFor();
@@ -110,19 +169,22 @@ try {
 
     const empty = await fresh();
     await signIn(empty.page, appUrl, DEMO_USER.email, DEMO_USER.password);
-    const emptyHome = await measure(empty.page, '[data-testid="bottom-nav-bar"]');
+    const emptyHome = await measureHome(empty.page);
 
     const loaded = await fresh();
     const syncStart = Date.now();
     await signIn(loaded.page, appUrl, heavy.email, heavy.password);
     console.log(`first sync of ${TASKS} tasks: ${((Date.now() - syncStart) / 1000).toFixed(1)} s`);
-    const loadedHome = await measure(loaded.page, '[data-testid="bottom-nav-bar"]');
+    const loadedHome = await measureHome(loaded.page);
 
     console.log(`sign-in page, first frame: ${signInPage.toFixed(0)} ms (median of ${RUNS})`);
-    console.log(`signed-in page, empty database: ${emptyHome.toFixed(0)} ms`);
-    console.log(
-      `signed-in page, ${TASKS} tasks: ${loadedHome.toFixed(0)} ms, ${(loadedHome / emptyHome).toFixed(2)}x the empty database's (+${(loadedHome - emptyHome).toFixed(0)} ms)`,
-    );
+    const line = (label: string, key: keyof HomeTimes) =>
+      console.log(
+        `home page, ${label}: empty database ${emptyHome[key].toFixed(0)} ms, ${TASKS} tasks ${loadedHome[key].toFixed(0)} ms, ${(loadedHome[key] / emptyHome[key]).toFixed(2)}x (+${(loadedHome[key] - emptyHome[key]).toFixed(0)} ms)`,
+      );
+    line("navigation to first frame", "frame");
+    line("bootstrap end to first frame", "bootstrapToFrame");
+    line("bootstrap end to the bar's counts", "bootstrapToCounts");
   } finally {
     await browser.close();
     await server.close();

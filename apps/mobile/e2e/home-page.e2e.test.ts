@@ -34,7 +34,10 @@ describe("the home page of a signed-in user", () => {
   };
 
   /** The composed app signed in as the user, its first sync done, with the vibrations it asked for. */
-  const open = async (email: string, options: { overlays?: "keep" } = {}): Promise<Page> => {
+  const open = async (
+    email: string,
+    options: { overlays?: "keep"; before?: (page: Page) => Promise<void>; synced?: (page: Page) => Promise<void> } = {},
+  ): Promise<Page> => {
     const page = await harness.newPage();
     page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
     await page.clock.setFixedTime(NOW);
@@ -50,16 +53,21 @@ describe("the home page of a signed-in user", () => {
     });
     await page.goto(harness.appUrl);
     await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
+    // The welcome tour comes before any sign-in.
+    await page.evaluate(() => window.quenloxTest?.completeWelcomeTour());
+    await options.before?.(page);
     const answer = await harness.standin.control("POST", "/tokens", { email });
     const { user } = (await answer.json()) as { user: Record<string, unknown> };
     await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
     await waitForHome(page);
+    await options.synced?.(page);
     await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
     if (options.overlays !== "keep") await finishHomeOverlays(page);
     await page.evaluate(() => window.quenloxTest?.recordHomeCalls());
     return page;
   };
 
+  const calls = (page: Page) => page.evaluate(() => window.quenloxTest?.homeCalls() ?? []);
   const pulses = (page: Page) => page.evaluate(() => (window as unknown as { pulses: number[] }).pulses);
   const dialogs = (page: Page) =>
     page.getByRole("dialog").evaluateAll((all) => all.map((dialog) => dialog.getAttribute("aria-label") ?? ""));
@@ -108,6 +116,27 @@ describe("the home page of a signed-in user", () => {
       await page.getByTestId("selected-tasks-bottom-actions").waitFor();
       await page.screenshot({ path: join(shots, "home-selection.png") });
     });
+  });
+
+  it("shows the first sync's progress in place of the calendar until the sync is done", async () => {
+    const email = await newUser({ tasks: [{ id: "inbox-1", title: "Call the plumber", status: 1 }] });
+    // The service answers slowly, so the first sync can be seen running.
+    await harness.standin.control("POST", "/failures", { path: "/v3/tasks*", delayMs: 3000, remaining: 1 });
+    const page = await open(email, {
+      overlays: "keep",
+      synced: async (tab) => {
+        const progress = tab.getByRole("status", { name: "Syncing" });
+        await progress.waitFor();
+        expect(await tab.getByRole("region", { name: "Calendar" }).count()).toBe(0);
+        const box = await progress.getByRole("progressbar").boundingBox();
+        expect([box?.width, box?.height]).toEqual([66, 66]);
+        await finishHomeOverlays(tab);
+        await tab.screenshot({ path: join(shots, "home-first-sync.png") });
+      },
+    });
+    expect(await page.getByRole("status", { name: "Syncing" }).count()).toBe(0);
+    await expect.poll(() => homeBarItems(page), { timeout: 30_000 }).toContain("Inbox 1");
+    await harness.standin.control("DELETE", "/failures");
   });
 
   describe("back", () => {
@@ -192,6 +221,128 @@ describe("the home page of a signed-in user", () => {
       expect(await dialogs(page)).toEqual([]);
       expect(await pulses(page)).toEqual([]);
       await harness.standin.control("DELETE", "/failures");
+    });
+  });
+
+  describe("the questions other screens raise", () => {
+    const SERIES = [0, 1, 2].map((offset) => ({
+      id: `rec-${offset}`,
+      title: "Water the plants",
+      status: 2,
+      date: day(offset),
+      recurring_id: "rec-0",
+      ...(offset === 0 ? { recurrence: ["RRULE:FREQ=DAILY"] } : {}),
+    }));
+    const priorities = (page: Page) =>
+      page.evaluate(() =>
+        Promise.all(["rec-0", "rec-1", "rec-2"].map((id) => window.quenloxTest?.storedPriority(id) ?? null)),
+      );
+
+    it.each([
+      { choice: "Only this task", written: ["updateTasks rec-0"], changed: [true, false, false] },
+      {
+        choice: "This and all future tasks",
+        written: ["updateTasks rec-0 andFutureTasks"],
+        changed: [true, true, true],
+      },
+      { choice: null, written: [], changed: [false, false, false] },
+    ])("asks the scope of a bulk edit of a repeating task: $choice", async ({ choice, written, changed }) => {
+      const page = await open(await newUser({ tasks: SERIES }));
+      const before = await priorities(page);
+      await page.evaluate(async () => {
+        await window.quenloxTest?.selectStoredTasks(["rec-0"]);
+        await window.quenloxTest?.setSelectedPriority(1);
+      });
+      const sheet = page.getByRole("dialog", { name: "RecurringEditModal" });
+      await sheet.waitFor();
+      await page.waitForTimeout(400);
+      if (choice === "Only this task") await page.screenshot({ path: join(shots, "home-recurring-edit.png") });
+      if (choice === null) await back(page);
+      else await sheet.getByRole("button", { name: choice }).tap();
+      await expect.poll(() => dialogs(page)).toEqual([]);
+      await expect.poll(() => calls(page)).toEqual(written);
+      // The high priority (1) is stored where the edit went, and nowhere else.
+      expect(await priorities(page)).toEqual(before.map((priority, i) => (changed[i] ? 1 : priority)));
+    });
+
+    it("asks what to do with the mail of each completed mail task, one sheet at a time", async () => {
+      const mail = (id: string) => ({
+        id,
+        title: `Answer mail ${id}`,
+        status: 1,
+        done: true,
+        connector_id: "gmail",
+        origin_account_id: "origin-1",
+        doc: { url: `https://mail.example.com/${id}` },
+      });
+      const email = await newUser({
+        accounts: [
+          {
+            id: "acc-1",
+            connector_id: "gmail",
+            account_id: "google-1",
+            origin_account_id: "origin-1",
+            identifier: "ada@example.com",
+          },
+        ],
+        tasks: [mail("m1"), mail("m2"), mail("m3")],
+      });
+      const page = await open(email, { before: (tab) => tab.evaluate(() => window.quenloxTest?.skipReconnectPage()) });
+      await page.evaluate(() => window.quenloxTest?.completeStoredTasks(["m1", "m2", "m3"]));
+      const sheet = page.getByRole("dialog", { name: "MarkDoneModal" });
+      await sheet.waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(shots, "home-mark-done.png") });
+      expect(await dialogs(page)).toEqual(["MarkDoneModal"]);
+      expect(await sheet.getByRole("button").allTextContents()).toEqual([
+        "Unstar the email",
+        "Go to Gmail",
+        "Do nothing",
+      ]);
+
+      await sheet.getByRole("button", { name: "Unstar the email" }).tap();
+      await expect.poll(() => calls(page)).toEqual(["unstarGmail m1"]);
+      // The next question comes once the first sheet has gone.
+      await expect.poll(() => dialogs(page)).toEqual(["MarkDoneModal"]);
+      await sheet.getByRole("button", { name: "Go to Gmail" }).tap();
+      await expect.poll(() => calls(page)).toEqual(["unstarGmail m1", "goToUrl https://mail.example.com/m2"]);
+      await expect.poll(() => dialogs(page)).toEqual(["MarkDoneModal"]);
+      await back(page);
+      await expect.poll(() => dialogs(page)).toEqual([]);
+      expect(await calls(page)).toEqual(["unstarGmail m1", "goToUrl https://mail.example.com/m2"]);
+    });
+  });
+
+  describe("the reconnect prompt", () => {
+    const GMAIL = { id: "acc-1", connector_id: "gmail", account_id: "google-1", origin_account_id: "origin-1" };
+
+    it("comes after the one-time pages when a synced Gmail account is not active here", async () => {
+      const page = await open(await newUser({ accounts: [GMAIL] }), { overlays: "keep" });
+      await page.getByRole("main", { name: "Quick tour" }).waitFor();
+      // The accounts' sync is done under the overlays; the page waits for them.
+      await page.waitForTimeout(1_000);
+      expect(await page.getByRole("main", { name: "ReconnectIntegrations" }).count()).toBe(0);
+      await finishHomeOverlays(page);
+      const reconnect = page.getByRole("main", { name: "ReconnectIntegrations" });
+      await reconnect.waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(shots, "home-reconnect-slot.png") });
+      expect(await page.evaluate(() => window.quenloxTest?.routes())).toEqual(["/", "reconnect integrations"]);
+      await reconnect.getByRole("button", { name: "Close" }).tap();
+      await expect.poll(() => page.evaluate(() => window.quenloxTest?.routes())).toEqual(["/"]);
+    });
+
+    it.each([
+      { name: "after the page was skipped", accounts: [GMAIL], skip: true },
+      { name: "without an account inactive here", accounts: [{ ...GMAIL, connector_id: "notion" }], skip: false },
+    ])("stays away $name", async ({ accounts, skip }) => {
+      const page = await open(await newUser({ accounts }), {
+        before: async (tab) => {
+          if (skip) await tab.evaluate(() => window.quenloxTest?.skipReconnectPage());
+        },
+      });
+      await page.waitForTimeout(1_500);
+      expect(await page.evaluate(() => window.quenloxTest?.routes())).toEqual(["/"]);
     });
   });
 });

@@ -56,6 +56,8 @@ describe("the pinned sections of a signed-in user of the composed app, against t
   /** Signed in with Week, Month and Someday pinned, written as the settings pages write. */
   async function withThreePins(email: string): Promise<{ page: Page; finger: Finger }> {
     const page = await signedIn(email);
+    // The home page stores a new account's default pins once its settings came from the service.
+    await expect.poll(() => storedPins(email), { timeout: 30_000 }).toEqual([{ id: "week" }, { id: "month" }]);
     await page.evaluate(
       (pins) => window.quenloxTest?.writeSetting("pinned_sections", "pinned_sections", pins),
       [{ id: "week" }, { id: "month" }, { id: "someday" }],

@@ -39,4 +39,6 @@ export async function finishHomeOverlays(page: Page): Promise<void> {
     await overlay.getByRole("button", { name: skip }).tap();
     await overlay.waitFor({ state: "detached" });
   }
+  // The last page fades out before the home page is bare.
+  await page.getByTestId("onboarding-overlay").waitFor({ state: "detached" });
 }

@@ -57,11 +57,7 @@ export class AllTagsController extends TableListController<Tag> {
   }
 }
 
-export const allProjectsControllerProvider = new Provider<AsyncController<readonly Label[]>>(
-  "allProjectsController",
-  (ref) => new AllProjectsController(ref.read(viewServicesProvider).labels),
-  { keepAlive: true },
-);
+// The app's projects come from the store-backed `allProjectsControllerProvider` of the app providers.
 
 export const allTagsControllerProvider = new Provider<AsyncController<readonly Tag[]>>(
   "allTagsController",

@@ -1,6 +1,7 @@
 import { useCallback } from "react";
 import type { Task } from "@quenlox/models";
-import { allProjectsControllerProvider, allTagsControllerProvider } from "../../shell/user-labels-controllers";
+import { allProjectsControllerProvider } from "../../shell/app-providers";
+import { allTagsControllerProvider } from "../../shell/user-labels-controllers";
 import { useContainer } from "../../state/provider-hooks";
 import { getEditController } from "../../tasks/task-ext-edit-controller";
 import { TagBox } from "../buttons/tag-box";

@@ -38,6 +38,8 @@ export async function startApp(
       { withPushMessaging: true, withCrashReporter: false, withRestartCallback: true },
       services.bootstrap,
     );
+    // The benchmarks measure the first frames from here.
+    performance.mark("quenlox-bootstrap-end");
     if (SharedConsts.customerIOConfig !== null) {
       await services.customerMessaging
         .initialize(SharedConsts.customerIOConfig)

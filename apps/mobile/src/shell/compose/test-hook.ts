@@ -6,6 +6,7 @@ import { PageWidgetLinks } from "../../platform/widget-links.web";
 import {
   authCubit,
   navigationControllerProvider,
+  onboardingControllerProvider,
   selectedTasksControllerProvider,
   tasksCubit,
   tasksRepositoryProvider,
@@ -40,6 +41,10 @@ export interface AppTestHook {
   completeStoredTasks(ids: readonly string[]): Promise<void>;
   /** The stored task's priority, or null when no such task is stored. */
   storedPriority(id: string): Promise<number | null>;
+  /** Completes the welcome tour, as its last slide's button does. */
+  completeWelcomeTour(): void;
+  /** Stores that the user skipped the page that asks to reconnect accounts. */
+  skipReconnectPage(): Promise<void>;
   /** From now on the home page's writes and source actions are recorded (and still run). */
   recordHomeCalls(): void;
   /** What was recorded since `recordHomeCalls`, in order. */
@@ -99,6 +104,8 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       await container.read(tasksCubit).handleDocAction(tasks);
     },
     storedPriority: async (id) => (await container.read(tasksRepositoryProvider).getById(id))?.priority ?? null,
+    completeWelcomeTour: () => container.read(onboardingControllerProvider).welcomeTourCompleted(),
+    skipReconnectPage: () => services.preferences.setReconnectPageSkipped(),
     recordHomeCalls: () => {
       const cubit = container.read(tasksCubit);
       const unstarGmail = cubit.unstarGmail.bind(cubit);

@@ -4,7 +4,7 @@ import { LabelItem } from "../../kit/label-item";
 import { color, spacing, textStyle } from "../../kit/theme/tokens";
 import { currentValue } from "../../state";
 import { useProvider } from "../../state/provider-hooks";
-import { allProjectsControllerProvider } from "../user-labels-controllers";
+import { allProjectsControllerProvider } from "../app-providers";
 import type { LabelsListSlotProps } from "./navigation-pages";
 
 /**
