@@ -38,11 +38,102 @@ describe("the Today page over the app's store", () => {
     await shoot(page, "today-first-sync");
   });
 
-  it("shares out the day's tasks once signed in and synced", async () => {
-    const { page } = await openToday(true);
-    const sync = page.getByRole("button", { name: "Sync" });
+  /** Signed in, past the first sync, on the list of today. */
+  async function openList(): Promise<{ page: Page; finger: Finger }> {
+    const opened = await openToday(true);
+    const sync = opened.page.getByRole("button", { name: "Sync" });
     if ((await sync.count()) > 0) await sync.tap();
-    await page.getByRole("region", { name: "Overdue" }).waitFor({ timeout: 30_000 });
+    await opened.page.getByRole("region", { name: "Overdue" }).waitFor({ timeout: 30_000 });
+    return opened;
+  }
+  const strip = (page: Page) => page.getByTestId("today-week-strip");
+  const todayAction = (page: Page) => page.getByTestId("app-bar-actions").getByRole("button", { name: "Today" });
+  const title = (page: Page) => page.getByTestId("today-title").locator("h1").textContent();
+  const header = (page: Page, name: string) => page.getByRole("region", { name }).getByTestId("today-header");
+
+  it("shares out the day's tasks, folds a section, and lists only the picked day's", async () => {
+    const { page } = await openList();
     await shoot(page, "today-sections");
+    expect(await sectionTitles(page, "Overdue")).toEqual(["Monday errand", "Call the bank", "Dentist"]);
+    expect(await sectionTitles(page, "To-dos")).toEqual(["Write the report", "Paint the shed"]);
+    // Closed at first: the headers only, with their counts.
+    expect(await header(page, "Scheduled on calendar").getAttribute("aria-label")).toBe("Scheduled on calendar 2");
+    expect(await sectionTitles(page, "Scheduled on calendar")).toEqual([]);
+    await header(page, "Scheduled on calendar").tap();
+    await header(page, "Done").tap();
+    await expect.poll(() => sectionTitles(page, "Scheduled on calendar")).toEqual(["Stand-up", "Team lunch"]);
+    // Done a day late was planned yesterday: it is nowhere.
+    expect(await sectionTitles(page, "Done")).toEqual(["Water the plants"]);
+    await shoot(page, "today-sections-open");
+    await header(page, "Overdue").tap();
+    await expect.poll(() => sectionTitles(page, "Overdue")).toEqual([]);
+    await shoot(page, "today-overdue-folded");
+    await header(page, "Overdue").tap();
+
+    await strip(page).getByRole("button", { name: "Monday 2 March 2026" }).tap();
+    await expect.poll(() => title(page)).toBe("Mon, 02");
+    await expect.poll(() => sectionTitles(page, "Overdue")).toEqual(["Monday errand"]);
+    expect(await page.getByRole("region", { name: "To-dos" }).count()).toBe(0);
+    // Another day closes Done.
+    expect(await header(page, "Done").getAttribute("aria-label")).toBe("Done 1");
+    expect(await sectionTitles(page, "Done")).toEqual([]);
+    await shoot(page, "today-past-day");
+  });
+
+  it("names the picked day or browsed month and comes back to today", async () => {
+    const { page, finger } = await openList();
+    expect(await title(page)).toBe("Today");
+    expect(await todayAction(page).count()).toBe(0);
+
+    await strip(page).getByRole("button", { name: "Friday 6 March 2026" }).tap();
+    await expect.poll(() => title(page)).toBe("Fri, 06");
+    await expect.poll(() => sectionTitles(page, "To-dos")).toEqual(["Pick up the parcel"]);
+    await shoot(page, "today-friday");
+
+    // The title opens the month grid, and closes it again.
+    await page.getByTestId("today-title").tap();
+    await expect.poll(() => page.getByTestId("sliding-panel").getAttribute("data-position")).toBe("1");
+    await shoot(page, "today-month-grid");
+    const grid = await page.getByTestId("today-month-grid").boundingBox();
+    if (grid === null) throw new Error("no month grid");
+    await finger.drag(grid.x + 300, grid.y + 150, -200, 0, { steps: 8 });
+    await expect.poll(() => page.getByTestId("today-month-grid").getAttribute("data-viewed")).toBe("2026-04-01");
+    await finger.drag(grid.x + 60, grid.y + 150, 200, 0, { steps: 8 });
+    await finger.drag(grid.x + 60, grid.y + 150, 200, 0, { steps: 8 });
+    await expect.poll(() => title(page)).toBe("February");
+    await shoot(page, "today-february");
+    await page.getByTestId("today-title").tap();
+    await expect.poll(() => page.getByTestId("sliding-panel").getAttribute("data-position")).toBe("0");
+
+    await todayAction(page).tap();
+    await expect.poll(() => title(page)).toBe("Today");
+    await expect.poll(() => sectionTitles(page, "To-dos")).toEqual(["Write the report", "Paint the shed"]);
+  });
+
+  it("adds a typed task to the picked day and keeps the field's focus", async () => {
+    const { page } = await openList();
+    await strip(page).getByRole("button", { name: "Friday 6 March 2026" }).tap();
+    await expect.poll(() => title(page)).toBe("Fri, 06");
+    const field = page.getByRole("textbox", { name: "Add task" });
+    await field.tap();
+    await field.pressSequentially("Buy milk");
+    await field.press("Enter");
+    await expect.poll(() => sectionTitles(page, "To-dos"), { timeout: 15_000 }).toContain("Buy milk");
+    await expect.poll(() => field.inputValue()).toBe("");
+    expect(await field.evaluate((input) => document.activeElement === input)).toBe(true);
+    await shoot(page, "today-buy-milk");
+  });
+
+  it("narrows the sections to the projects of the filter, and clears it from its row", async () => {
+    const { page } = await openList();
+    await page.getByRole("button", { name: "List options" }).tap();
+    await page.getByText("Filter", { exact: true }).tap();
+    await page.getByRole("textbox", { name: "Search a project" }).fill("HOME");
+    await page.getByTestId("label-item").filter({ hasText: "home stuff" }).tap();
+    await shoot(page, "today-filter-sheet");
+    await page.getByRole("button", { name: "Confirm" }).tap();
+    await expect.poll(() => sectionTitles(page, "To-dos")).toEqual(["Paint the shed"]);
+    expect(await page.getByRole("region", { name: "Overdue" }).count()).toBe(0);
+    await shoot(page, "today-filtered");
   });
 });

@@ -19,6 +19,9 @@ const WEEKDAY_NUMBER: Record<StartingDayOfWeek, number> = {
   sunday: 7,
 };
 
+const weekStart = (day: Temporal.PlainDate, start: StartingDayOfWeek) =>
+  day.subtract({ days: (day.dayOfWeek - WEEKDAY_NUMBER[start] + 7) % 7 });
+
 /** How a day cell draws its number. */
 export type DayCellKind = "selected" | "today" | "shown" | "outside";
 
@@ -48,8 +51,7 @@ export function dayPickerRows(
       week.map((cell) => ({ ...cell, kind: kindOf(cell) })),
     );
   }
-  const lead = (viewed.dayOfWeek - WEEKDAY_NUMBER[start] + 7) % 7;
-  const first = viewed.subtract({ days: lead });
+  const first = weekStart(viewed, start);
   const within = (day: Temporal.PlainDate) =>
     Temporal.PlainDate.compare(day, range.first) >= 0 && Temporal.PlainDate.compare(day, range.last) <= 0;
   // A week row has no neighbouring month: each of its days is one of the shown week.
@@ -63,13 +65,15 @@ export function dayPickerRows(
 }
 
 /**
- * The day the picker reports after a swipe: a week away for the strip, the first day of the
- * month a page away for the grid; the same day when that page lies outside the range.
+ * The day the picker reports after a swipe: a week away for the strip (kept inside the range
+ * while its week still holds a day of it), the first day of the month a page away for the grid;
+ * the same day when that page lies outside the range.
  */
 export function pagedViewedDate(
   viewed: Temporal.PlainDate,
   format: CalendarFormatState,
   step: -1 | 1,
+  start: StartingDayOfWeek,
   range: DayRange = DAY_PICKER_RANGE,
 ): Temporal.PlainDate {
   if (format === CalendarFormatState.month) {
@@ -77,10 +81,12 @@ export function pagedViewedDate(
     return month.equals(viewed.toPlainYearMonth()) ? viewed : month.toPlainDate({ day: 1 });
   }
   const next = viewed.add({ days: 7 * step });
-  const weekEnd = next.add({ days: 6 });
-  const weekStart = next.subtract({ days: 6 });
-  // A week still holding a day of the range can be shown.
-  const reachable =
-    Temporal.PlainDate.compare(weekEnd, range.first) >= 0 && Temporal.PlainDate.compare(weekStart, range.last) <= 0;
-  return reachable ? next : viewed;
+  const first = weekStart(next, start);
+  const last = first.add({ days: 6 });
+  if (Temporal.PlainDate.compare(last, range.first) < 0 || Temporal.PlainDate.compare(first, range.last) > 0) {
+    return viewed;
+  }
+  if (Temporal.PlainDate.compare(next, range.first) < 0) return range.first;
+  if (Temporal.PlainDate.compare(next, range.last) > 0) return range.last;
+  return next;
 }

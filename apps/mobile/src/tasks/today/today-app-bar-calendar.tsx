@@ -1,5 +1,5 @@
 import { useEffect, useRef, type PointerEvent } from "react";
-import { Temporal } from "temporal-polyfill";
+import type { Temporal } from "temporal-polyfill";
 import { formatPattern, today as todayOf } from "@quenlox/domain";
 import { CalendarSelectedDay } from "../../kit/calendar/calendar-selected-day";
 import { CalendarToday } from "../../kit/calendar/calendar-today";
@@ -45,7 +45,7 @@ export function TodayAppBarCalendar({ format }: { readonly format: CalendarForma
       if (from === null) return;
       const dx = up.clientX - from.x;
       if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(up.clientY - from.y)) return;
-      const next = pagedViewedDate(plain(controller.state.todayPageViewedDate), format, dx < 0 ? 1 : -1);
+      const next = pagedViewedDate(plain(controller.state.todayPageViewedDate), format, dx < 0 ? 1 : -1, start);
       controller.updateTodayPageViewedDate(next.toZonedDateTime({ timeZone: clock.timeZoneId() }));
     };
     window.addEventListener("pointerup", onUp);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { createRef, useEffect, useMemo, useState } from "react";
 import { getBottomNavContentPadding } from "../../kit/dimension";
 import { Separator } from "../../kit/separator";
 import { StateBuilder } from "../../kit/state-builder";
@@ -63,9 +63,7 @@ function DayList({ state, page, controller, scroller }: DayListProps) {
   const main = useProvider(mainCubit);
   const container = useContainer();
   const actions = useListRowActions();
-  const input = useRef<HTMLInputElement | null>(null);
-  const shownDay = useRef(page.todayPageSelectedDay);
-  shownDay.current = page.todayPageSelectedDay;
+  const [input] = useState(() => createRef<HTMLInputElement>());
 
   // A saved sort or filter is read again after the frame that saved it.
   const [, setVersion] = useState(0);
@@ -76,7 +74,8 @@ function DayList({ state, page, controller, scroller }: DayListProps) {
   const [field] = useState(
     () =>
       new AddTaskFieldController({
-        host: todayAddTaskHost(() => shownDay.current),
+        // The day shown when the field sends.
+        host: todayAddTaskHost(() => selectedDay.state.todayPageSelectedDay),
         editTaskController: (created) => container.read(editTaskControllerProvider(created)),
         analytics: services.analytics,
         requestFocus: () => input.current?.focus(),

@@ -64,13 +64,19 @@ export function TodayView({ scroll }: { readonly scroll: PageScrollController })
             bodyHeight={height}
             border={{ borderBottom: `1px solid ${themeColor.divider}` }}
             collapsedContent={
-              <div style={{ display: "flex", flexDirection: "column", justifyContent: "flex-end", height: "100%" }}>
+              <div
+                inert={state.panelState === PanelState.opened}
+                style={{ display: "flex", flexDirection: "column", justifyContent: "flex-end", height: "100%" }}
+              >
                 <TodayAppBarCalendar format={CalendarFormatState.week} />
                 <AnimatedLinearProgressIndicator />
               </div>
             }
             panelContent={
-              <div style={{ height: "100%", background: color.background }}>
+              <div
+                inert={state.panelState !== PanelState.opened}
+                style={{ height: "100%", background: color.background }}
+              >
                 <TodayAppBarCalendar format={CalendarFormatState.month} />
               </div>
             }
