@@ -15,26 +15,26 @@ const NOW = new Date("2026-03-05T10:00:00+01:00");
 declare global {
   interface Window {
     longTasks?: number[];
-    opened?: Promise<number>;
     redrawnRows?: () => number;
   }
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
-/** Milliseconds from the tap on "Open the page" to the first frame drawn once `selector` shows. */
+/** Milliseconds from the press of "Open the page" to the first frame drawn once `selector` shows. */
 async function timeOpen(page: Page, selector: string): Promise<number> {
-  await page.evaluate(`window.opened = new Promise((resolve) => {
-    let start = null;
-    window.addEventListener("pointerdown", () => { start = performance.now(); }, { capture: true, once: true });
+  // A text, not a function: the script runner's helpers do not exist in the page.
+  return page.evaluate<number>(`new Promise((resolve) => {
+    const wanted = ${JSON.stringify(selector)};
+    const button = [...document.querySelectorAll("button")].find((b) => b.textContent === "Open the page");
+    const start = performance.now();
     new MutationObserver((records, observer) => {
-      if (start === null || !document.querySelector(${JSON.stringify(selector)})) return;
+      if (!document.querySelector(wanted)) return;
       observer.disconnect();
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
     }).observe(document, { subtree: true, childList: true });
+    button.click();
   })`);
-  await page.getByRole("button", { name: "Open the page" }).tap();
-  return page.evaluate(() => window.opened!);
 }
 
 async function closePage(page: Page): Promise<void> {
@@ -56,9 +56,11 @@ try {
   await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
   await page.goto(`${harness.appUrl}/#kit/today-view?theme=light&tasks=bench`);
   await page.reload();
+  console.log("signed in; opening the page's fixture");
   const sync = page.getByRole("button", { name: "Sync" });
   await sync.waitFor({ timeout: 60_000 }).catch(() => undefined);
   if ((await sync.count()) > 0) await sync.tap();
+  console.log("first sync asked; filling the store");
   const seedStart = Date.now();
   await page.getByRole("button", { name: "Open the page" }).waitFor({ timeout: 1_800_000 });
   console.log(`store filled with 100,000 tasks in ${((Date.now() - seedStart) / 1000).toFixed(1)} s`);

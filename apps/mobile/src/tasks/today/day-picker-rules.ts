@@ -1,22 +1,18 @@
 import { Temporal } from "temporal-polyfill";
 import type { StartingDayOfWeek } from "@quenlox/domain";
-import { monthGrid, pagedMonth, type DayRange, type MonthGridDay } from "../../kit/date-menu/month-grid";
+import {
+  WEEKDAY_NUMBER,
+  monthGrid,
+  pagedMonth,
+  type DayRange,
+  type MonthGridDay,
+} from "../../kit/date-menu/month-grid";
 import { CalendarFormatState } from "../selected-day-controller";
 
 /** The days the Today page's picker offers. */
 export const DAY_PICKER_RANGE: DayRange = {
   first: Temporal.PlainDate.from("2000-01-01"),
   last: Temporal.PlainDate.from("2040-01-01"),
-};
-
-const WEEKDAY_NUMBER: Record<StartingDayOfWeek, number> = {
-  monday: 1,
-  tuesday: 2,
-  wednesday: 3,
-  thursday: 4,
-  friday: 5,
-  saturday: 6,
-  sunday: 7,
 };
 
 const weekStart = (day: Temporal.PlainDate, start: StartingDayOfWeek) =>
