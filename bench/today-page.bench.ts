@@ -62,7 +62,13 @@ try {
   if ((await sync.count()) > 0) await sync.tap();
   console.log("first sync asked; filling the store");
   const seedStart = Date.now();
-  await page.getByRole("button", { name: "Open the page" }).waitFor({ timeout: 1_800_000 });
+  await page
+    .getByRole("button", { name: "Open the page" })
+    .waitFor({ timeout: 600_000 })
+    .catch(async (error: unknown) => {
+      console.log(await page.getByTestId("kit-calls").textContent());
+      throw error;
+    });
   console.log(`store filled with 100,000 tasks in ${((Date.now() - seedStart) / 1000).toFixed(1)} s`);
   await page.evaluate(() => {
     window.longTasks = [];

@@ -135,5 +135,42 @@ describe("the Today page over the app's store", () => {
     await expect.poll(() => sectionTitles(page, "To-dos")).toEqual(["Paint the shed"]);
     expect(await page.getByRole("region", { name: "Overdue" }).count()).toBe(0);
     await shoot(page, "today-filtered");
+
+    // Opened from the row and closed by a tap above it: the filter stays as it was.
+    await page.getByTestId("filter-by-label-row").getByText("home stuff").tap();
+    await page.getByTestId("label-item").filter({ hasText: "home stuff" }).tap();
+    await page.mouse.click(195, 40);
+    await expect.poll(() => page.getByTestId("label-item").count()).toBe(0);
+    expect(await sectionTitles(page, "To-dos")).toEqual(["Paint the shed"]);
+
+    await page.getByTestId("filter-by-label-row").getByRole("button", { name: "Clear the filter" }).tap();
+    await expect.poll(() => sectionTitles(page, "To-dos")).toEqual(["Write the report", "Paint the shed"]);
+    expect(await page.getByTestId("filter-by-label-row").count()).toBe(0);
+  });
+
+  it("shows a chosen order above the list, none for the plan date, and says all is done on an empty day", async () => {
+    const { page } = await openList();
+    const chooseSort = async (name: string) => {
+      await page.getByRole("button", { name: "List options" }).tap();
+      await page.getByRole("menuitem", { name: "Sort" }).tap();
+      await page.getByTestId("sort-modal").getByRole("button", { name }).tap();
+      await expect.poll(() => page.getByTestId("sort-modal").count()).toBe(0);
+    };
+    await chooseSort("Priority");
+    await expect.poll(() => page.getByTestId("sort-row").textContent()).toBe("Sort by:Priority");
+    await shoot(page, "today-sorted");
+    await page.getByRole("button", { name: "Clear the order" }).tap();
+    await expect.poll(() => page.getByTestId("sort-row").count()).toBe(0);
+    await chooseSort("Plan date");
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId("sort-row").count()).toBe(0);
+    // The to-dos keep their own order under the plan date.
+    expect(await sectionTitles(page, "To-dos")).toEqual(["Write the report", "Paint the shed"]);
+
+    await strip(page).getByRole("button", { name: "Sunday 8 March 2026" }).tap();
+    await page.getByTestId("today-all-done").waitFor();
+    expect(await page.getByTestId("today-all-done").textContent()).toBe("Good job! All done");
+    expect(await page.getByTestId("today-header").count()).toBe(0);
+    await shoot(page, "today-all-done");
   });
 });
