@@ -57,18 +57,21 @@ try {
   await page.goto(`${harness.appUrl}/#kit/today-view?theme=light&tasks=bench`);
   await page.reload();
   console.log("signed in; opening the page's fixture");
+  // The first sync is asked for once the fixture shows; the store fills after it.
   const sync = page.getByRole("button", { name: "Sync" });
-  await sync.waitFor({ timeout: 60_000 }).catch(() => undefined);
-  if ((await sync.count()) > 0) await sync.tap();
-  console.log("first sync asked; filling the store");
+  const open = page.getByRole("button", { name: "Open the page" });
   const seedStart = Date.now();
-  await page
-    .getByRole("button", { name: "Open the page" })
-    .waitFor({ timeout: 600_000 })
-    .catch(async (error: unknown) => {
-      console.log(await page.getByTestId("kit-calls").textContent());
-      throw error;
-    });
+  let asked = false;
+  while ((await open.count()) === 0) {
+    if (Date.now() - seedStart > 900_000)
+      throw new Error(`no page to open: ${await page.getByTestId("kit-calls").textContent()}`);
+    if (!asked && (await sync.count()) > 0) {
+      await sync.tap();
+      asked = true;
+      console.log("first sync asked; filling the store");
+    }
+    await page.waitForTimeout(500);
+  }
   console.log(`store filled with 100,000 tasks in ${((Date.now() - seedStart) / 1000).toFixed(1)} s`);
   await page.evaluate(() => {
     window.longTasks = [];

@@ -110,6 +110,16 @@ describe("the Today page over the app's store", () => {
     await expect.poll(() => sectionTitles(page, "To-dos")).toEqual(["Write the report", "Paint the shed"]);
   });
 
+  it("moves a ticked to-do into Done, which counts it", async () => {
+    const { page } = await openList();
+    await page.getByRole("checkbox", { name: "Write the report" }).tap();
+    await expect.poll(() => sectionTitles(page, "To-dos"), { timeout: 10_000 }).toEqual(["Paint the shed"]);
+    await expect.poll(() => header(page, "Done").getAttribute("aria-label")).toBe("Done 2");
+    await header(page, "Done").tap();
+    await expect.poll(() => sectionTitles(page, "Done")).toContain("Write the report");
+    await shoot(page, "today-ticked");
+  });
+
   it("adds a typed task to the picked day and keeps the field's focus", async () => {
     const { page } = await openList();
     await strip(page).getByRole("button", { name: "Friday 6 March 2026" }).tap();
