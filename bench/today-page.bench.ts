@@ -54,6 +54,9 @@ try {
   await page.goto(`${harness.appUrl}/`);
   await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 60_000 });
   await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
+  // The signed-in page's first sync ends before the fixture's page starts: a run left going would
+  // hold the sync's marker, and the fixture's own first sync would wait behind it.
+  await page.getByText("Up to date").waitFor({ timeout: 300_000 });
   await page.goto(`${harness.appUrl}/#kit/today-view?theme=light&tasks=bench`);
   await page.reload();
   console.log("signed in; opening the page's fixture");
@@ -71,6 +74,7 @@ try {
       console.log("first sync asked; filling the store");
     }
     await page.waitForTimeout(500);
+    if ((Date.now() - seedStart) % 30_000 < 500) console.log(`  ${await page.getByTestId("kit-calls").textContent()}`);
   }
   console.log(`store filled with 100,000 tasks in ${((Date.now() - seedStart) / 1000).toFixed(1)} s`);
   await page.evaluate(() => {
@@ -118,10 +122,11 @@ try {
   const scrollTop = await page.getByTestId("today-list").evaluate((list) => list.scrollTop);
   const scrollLong = await page.evaluate((from) => window.longTasks!.slice(from), scrollLongFrom);
 
-  // Back at the top, one write of one of the day's to-dos.
+  // Back at the top with Overdue folded, so the day's to-dos are on the screen: one write of one of them.
   await page.getByTestId("today-list").evaluate((list) => list.scrollTo(0, 0));
-  await page.getByTestId("today-list").evaluate((list) => list.scrollTo(0, 2000 * 78));
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(300);
+  await page.getByRole("region", { name: "Overdue" }).getByTestId("today-header").tap();
+  await page.getByRole("checkbox", { name: "Today 2", exact: true }).waitFor();
   await page.evaluate(() => {
     const rows = new Set<Element>();
     const list = document.querySelector('[data-testid="today-list"]')!;
@@ -141,6 +146,7 @@ try {
   await page.getByRole("button", { name: "Rename a task" }).tap();
   await page.waitForTimeout(1000);
   const redrawn = await page.evaluate(() => window.redrawnRows!());
+  const renamed = await page.getByRole("checkbox", { name: "Today 2!", exact: true }).count();
 
   const emptyMs = median(empty);
   const fullMs = median(full);
@@ -161,7 +167,9 @@ try {
   console.log(
     `  long tasks while scrolling     ${scrollLong.length}, longest ${longest(scrollLong).toFixed(0)} ms; none over 50 ms: ${longest(scrollLong) <= 50 ? "yes" : "no"}`,
   );
-  console.log(`  rows redrawn by one write      ${redrawn}`);
+  console.log(
+    `  rows redrawn by one write      ${redrawn} (the written row shows its new title: ${renamed === 1 ? "yes" : "no"})`,
+  );
 } finally {
   await harness.close();
 }

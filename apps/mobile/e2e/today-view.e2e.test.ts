@@ -21,6 +21,8 @@ describe("the Today page over the app's store", () => {
       const { user } = (await answer.json()) as { user: Record<string, unknown> };
       await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
       await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
+      // The signed-in page's first sync ends before the fixture starts, so none is left holding the sync.
+      await page.getByText("Up to date").waitFor({ timeout: 60_000 });
     }
     await page.goto(`${harness().appUrl}/#kit/today-view?theme=light&session=app`);
     await page.reload();
