@@ -126,7 +126,7 @@ try {
   await page.getByTestId("today-list").evaluate((list) => list.scrollTo(0, 0));
   await page.waitForTimeout(300);
   await page.getByRole("region", { name: "Overdue" }).getByTestId("today-header").tap();
-  await page.getByRole("checkbox", { name: "Today 2", exact: true }).waitFor();
+  await page.getByRole("checkbox", { name: "Today 199", exact: true }).waitFor();
   await page.evaluate(() => {
     const rows = new Set<Element>();
     const list = document.querySelector('[data-testid="today-list"]')!;
@@ -146,7 +146,7 @@ try {
   await page.getByRole("button", { name: "Rename a task" }).tap();
   await page.waitForTimeout(1000);
   const redrawn = await page.evaluate(() => window.redrawnRows!());
-  const renamed = await page.getByRole("checkbox", { name: "Today 2!", exact: true }).count();
+  const renamed = await page.getByRole("checkbox", { name: "Today 199!", exact: true }).count();
 
   const emptyMs = median(empty);
   const fullMs = median(full);
