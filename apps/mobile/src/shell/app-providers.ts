@@ -1,7 +1,7 @@
 import type { ChronoJsLibrary, LabelsRepository, TagsRepository, TasksRepository } from "@quenlox/data";
 import type { Clock } from "@quenlox/domain";
 import type { Entity } from "@quenlox/models";
-import { PreferencesNotInitializedError, type AnalyticsTracker } from "@quenlox/platform";
+import { PreferencesNotInitializedError, type AnalyticsTracker, type BatteryOptimization } from "@quenlox/platform";
 import type { TitleDateParserFactory } from "../kit/task/title-lists";
 import { Provider, type Ref } from "../state";
 import { AllTagsController } from "../tags/all-tags-controller";
@@ -50,6 +50,7 @@ export interface ShellServices {
   readonly push: Omit<PushMessageHandlerDeps, "preferences" | "connectionDebounce">;
   readonly onboarding: Omit<OnboardingControllerDeps, "preferences" | "session">;
   readonly startScreens: StartScreenServices;
+  readonly onboardingPages: OnboardingPageServices;
   readonly timers: Timers;
 }
 
@@ -58,6 +59,14 @@ export interface StartScreenServices {
   readonly analytics: AnalyticsTracker;
   /** Opens the app's page in the store, outside the app; false when nothing took it. */
   openStorePage(): Promise<boolean>;
+}
+
+/** What the guided tour and the priming pages call besides the onboarding controller. */
+export interface OnboardingPageServices {
+  readonly analytics: AnalyticsTracker;
+  /** Asks for notifications, then for exact alarms; true only when both are granted. */
+  requestNotificationPermissions(): Promise<boolean>;
+  readonly battery: Pick<BatteryOptimization, "showExemptionScreen">;
 }
 
 /** Given as an override when the container is made; there is nothing to build it from. */
@@ -136,6 +145,12 @@ export const onboardingControllerProvider = new Provider<OnboardingController>(
 export const startScreenServicesProvider = new Provider<StartScreenServices>(
   "startScreenServices",
   (ref) => ref.read(shellServicesProvider).startScreens,
+  { keepAlive: true },
+);
+
+export const onboardingPageServicesProvider = new Provider<OnboardingPageServices>(
+  "onboardingPageServices",
+  (ref) => ref.read(shellServicesProvider).onboardingPages,
   { keepAlive: true },
 );
 

@@ -80,4 +80,19 @@ describe("a page's snackbars", () => {
     expect(queue.current).toBeNull();
     expect(timers.pendingCount).toBe(0);
   });
+
+  it("keeps one that has no display time until it is dismissed, and drops a waiting one that is dismissed", async () => {
+    const timers = new FakeTimers(0);
+    const queue = new SnackbarQueue<string>(timers, (snackbar) => (snackbar.startsWith("kept") ? null : 1000));
+    queue.show("kept offer");
+    queue.show("withdrawn");
+    queue.show("next");
+    queue.dismiss("withdrawn");
+    await timers.elapse(60_000);
+    expect([queue.current, queue.waiting]).toEqual(["kept offer", 1]);
+    queue.dismiss("kept offer");
+    expect(queue.current).toBe("next");
+    await timers.elapse(1000);
+    expect(queue.current).toBeNull();
+  });
 });

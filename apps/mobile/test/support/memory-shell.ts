@@ -105,6 +105,11 @@ export function memoryShellServices(
     },
     timers,
     startScreens: { analytics, openStorePage: async () => true },
+    onboardingPages: {
+      analytics,
+      requestNotificationPermissions: async () => true,
+      battery: createMemoryBatteryOptimization(),
+    },
     onboarding: {
       battery: createMemoryBatteryOptimization(),
       notifications: { permissionGranted: async () => true },

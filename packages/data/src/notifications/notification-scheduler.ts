@@ -60,6 +60,18 @@ export interface NotificationSchedulerDeps {
 
 type ShownTimes = Map<number, string>;
 
+/**
+ * Asks for the notification permission and then for the exact-alarm one, whatever the first
+ * answer; true only when both are granted (no answer grants nothing).
+ */
+export async function requestNotificationPermissions(
+  platform: Pick<NotificationPlatform, "requestPermission" | "requestExactAlarmPermission">,
+): Promise<boolean> {
+  const notifications = await platform.requestPermission();
+  const exactAlarm = await platform.requestExactAlarmPermission();
+  return notifications === true && exactAlarm === true;
+}
+
 /** Rebuilds the app's local reminders from the database and the settings. */
 export class NotificationScheduler {
   private readonly _log: Log;
@@ -73,10 +85,8 @@ export class NotificationScheduler {
   }
 
   /** Both the notification and the exact-alarm permission; the second is asked whatever the first answer. */
-  async requestNotificationPermissions(): Promise<boolean> {
-    const notifications = await this._deps.platform.requestPermission();
-    const exactAlarm = await this._deps.platform.requestExactAlarmPermission();
-    return notifications === true && exactAlarm === true;
+  requestNotificationPermissions(): Promise<boolean> {
+    return requestNotificationPermissions(this._deps.platform);
   }
 
   cancelAllNotifications(): Promise<void> {

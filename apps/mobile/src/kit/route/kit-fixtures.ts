@@ -27,6 +27,8 @@ import { TimeSlotSheetFixture } from "./fixtures/time-slot-sheet-fixture";
 import { FilterRowsFixture } from "./fixtures/filter-rows-fixture";
 import { TodayPartsFixture } from "./fixtures/today-parts-fixture";
 import { TodayViewFixture } from "./fixtures/today-view-fixture";
+import { OnboardingOverlaysFixture } from "./fixtures/onboarding-overlays-fixture";
+import { BarsFixture } from "./fixtures/bars-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -60,4 +62,6 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   "filter-rows": FilterRowsFixture,
   "today-parts": TodayPartsFixture,
   "today-view": TodayViewFixture,
+  "onboarding-overlays": OnboardingOverlaysFixture,
+  bars: BarsFixture,
 };

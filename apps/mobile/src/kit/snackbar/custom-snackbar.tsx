@@ -11,6 +11,8 @@ export interface KitSnackbar {
   readonly margin: SnackbarMargin;
   /** What assistive technology reads out. */
   readonly message?: string;
+  /** Null: it shows until its owner hides it; absent: the usual display time. */
+  readonly durationMs?: number | null;
 }
 
 /** What a snackbar is built with: the keyboard now, and whether the home page shows the calendar. */
@@ -28,11 +30,20 @@ const homeShowsCalendar = (): boolean | null => {
 export function getBaseCustomSnackBar(
   content: ReactNode,
   context: SnackbarBuildContext,
-  { wide = false, message }: { readonly wide?: boolean; readonly message?: string } = {},
+  {
+    wide = false,
+    message,
+    durationMs,
+  }: { readonly wide?: boolean; readonly message?: string; readonly durationMs?: number | null } = {},
 ): KitSnackbar {
   const calendarShown = isCalendarShown(context.isCalendarShown ?? homeShowsCalendar, (line) => console.debug(line));
   const margin = snackbarMargin({ keyboardVisible: context.keyboardHeight() > 0, calendarShown, wide });
-  return { content, margin, ...(message === undefined ? {} : { message }) };
+  return {
+    content,
+    margin,
+    ...(message === undefined ? {} : { message }),
+    ...(durationMs === undefined ? {} : { durationMs }),
+  };
 }
 
 export const CustomSnackbar = {

@@ -1,6 +1,7 @@
 import type { CustomSnackbarType } from "@quenlox/platform";
 import { Icon } from "../icon";
-import { color, textStyle } from "../theme";
+import { color } from "../theme";
+import { snackbarMessageStyle } from "./snackbar-message-style";
 import { SNACKBAR_LOOKS } from "./snackbar-layout";
 
 /** The standard snackbar's strip: the type's fill, border and icon, and the message. */
@@ -23,18 +24,7 @@ export function SnackbarContent({ message, type }: { message: string; type: Cust
     >
       <Icon src={look.icon} size={17} color={color[look.foreground]} />
       <span style={{ width: 8, flex: "none" }} />
-      <span
-        style={{
-          ...textStyle("bodyLarge", { fontWeight: 500, color: color.grey900 }),
-          flex: 1,
-          minWidth: 0,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-        }}
-      >
-        {message}
-      </span>
+      <span style={snackbarMessageStyle}>{message}</span>
     </div>
   );
 }

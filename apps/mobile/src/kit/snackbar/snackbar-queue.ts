@@ -2,8 +2,8 @@ import type { TimerHandle, Timers } from "@quenlox/data";
 import { SNACKBAR_DURATION_MS } from "./snackbar-layout";
 
 /**
- * A page's snackbars, one at a time: each shows for 4 seconds or until dismissed, and the
- * next waits for it. `S` is whatever the page draws.
+ * A page's snackbars, one at a time: each shows for its display time (4 seconds unless it says
+ * otherwise) or until dismissed, and the next waits for it. `S` is whatever the page draws.
  */
 export class SnackbarQueue<S> {
   private readonly _waiting: S[] = [];
@@ -11,7 +11,11 @@ export class SnackbarQueue<S> {
   private _timer: TimerHandle | null = null;
   private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _timers: Pick<Timers, "setTimeout" | "clear">) {}
+  constructor(
+    private readonly _timers: Pick<Timers, "setTimeout" | "clear">,
+    /** Milliseconds, or null for a snackbar that shows until it is dismissed. */
+    private readonly _durationOf: (snackbar: S) => number | null = () => SNACKBAR_DURATION_MS,
+  ) {}
 
   get current(): S | null {
     return this._current;
@@ -27,9 +31,17 @@ export class SnackbarQueue<S> {
     if (this._current === null) this._next();
   }
 
-  /** The shown snackbar goes (a swipe, or its time is up); the next one shows. */
+  /**
+   * The shown snackbar goes (a swipe, or its time is up) and the next one shows; one still
+   * waiting is taken out of the line, so it never shows.
+   */
   dismiss(snackbar: S | null = this._current): void {
-    if (snackbar === null || snackbar !== this._current) return;
+    if (snackbar === null) return;
+    if (snackbar !== this._current) {
+      const index = this._waiting.indexOf(snackbar);
+      if (index >= 0) this._waiting.splice(index, 1);
+      return;
+    }
     this._timers.clear(this._timer);
     this._timer = null;
     this._current = null;
@@ -55,7 +67,8 @@ export class SnackbarQueue<S> {
   private _next(): void {
     const next = this._waiting.shift() ?? null;
     this._current = next;
-    if (next !== null) this._timer = this._timers.setTimeout(() => this.dismiss(next), SNACKBAR_DURATION_MS);
+    const duration = next === null ? null : this._durationOf(next);
+    if (next !== null && duration !== null) this._timer = this._timers.setTimeout(() => this.dismiss(next), duration);
     this._notify();
   }
 

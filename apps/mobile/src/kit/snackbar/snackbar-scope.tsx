@@ -3,6 +3,7 @@ import type { SnackbarHost, SnackbarRequest } from "@quenlox/platform";
 import { systemTimers } from "@quenlox/data";
 import { useKeyboard } from "../device/device-context";
 import { CustomSnackbar, type KitSnackbar, type SnackbarBuildContext } from "./custom-snackbar";
+import { SNACKBAR_DURATION_MS } from "./snackbar-layout";
 import { SnackbarQueue } from "./snackbar-queue";
 import { SnackbarView } from "./snackbar-view";
 
@@ -24,6 +25,11 @@ export class PageSnackbarHost implements SnackbarHost {
   hideCurrentSnackBar(): void {
     this.queue.dismiss();
   }
+
+  /** Takes this snackbar away, shown or still waiting; another one is left alone. */
+  hideSnackBar(snackbar: KitSnackbar): void {
+    this.queue.dismiss(snackbar);
+  }
 }
 
 const SnackbarHostContext = createContext<PageSnackbarHost | null>(null);
@@ -33,12 +39,15 @@ export function useSnackbarHost(): PageSnackbarHost | null {
   return useContext(SnackbarHostContext);
 }
 
+const durationOf = (snackbar: KitSnackbar): number | null =>
+  snackbar.durationMs === undefined ? SNACKBAR_DURATION_MS : snackbar.durationMs;
+
 /** A page with a snackbar host: its snackbars float over the page's bottom, one at a time. */
 export function SnackbarScope({ children }: { children?: ReactNode }) {
   const keyboard = useKeyboard();
   const host = useMemo(
     () =>
-      new PageSnackbarHost(new SnackbarQueue<KitSnackbar>(systemTimers), {
+      new PageSnackbarHost(new SnackbarQueue<KitSnackbar>(systemTimers, durationOf), {
         keyboardHeight: () => keyboard.height(),
       }),
     [keyboard],

@@ -48,7 +48,7 @@ export function wireShellServices(
   realtime: PusherService,
   { clock, log, timers }: Runtime,
 ): ShellServices {
-  const { analytics, notifications, shortcuts, intercom } = services;
+  const { analytics, notifications, notificationScheduler, shortcuts, intercom } = services;
   const device = platform.device;
   const userApi = userApiPort(new UserApi(api));
   const signOut = { logout: () => session.logout() };
@@ -154,6 +154,11 @@ export function wireShellServices(
     startScreens: {
       analytics,
       openStorePage: () => platform.storePage.open(storePageUrl(APPLICATION_ID)),
+    },
+    onboardingPages: {
+      analytics,
+      requestNotificationPermissions: () => notificationScheduler.requestNotificationPermissions(),
+      battery: platform.batteryOptimization,
     },
     onboarding: {
       battery: platform.batteryOptimization,

@@ -5,6 +5,7 @@ import { useNavigator } from "../../kit/navigator/navigator-context";
 import { OnboardingButtonLabel } from "../../kit/onboarding/onboarding-button-label";
 import { OnboardingContainer } from "../../kit/onboarding/onboarding-container";
 import { OnboardingContainerController } from "../../kit/onboarding/onboarding-container-controller";
+import { PageView } from "../../kit/page-view";
 import { color, themeColor } from "../../kit/theme";
 import { useProvider } from "../../state/provider-hooks";
 import { onboardingControllerProvider, startScreenServicesProvider } from "../app-providers";
@@ -62,20 +63,11 @@ export function WelcomeTourPage() {
   return (
     <OnboardingContainer controller={container} initialStyle={WELCOME_TOUR_ENTRIES[0]?.style ?? "bottomFocus"}>
       <main aria-label="Welcome tour" data-slide-index={target} style={PAGE}>
-        <div style={VIEWPORT}>
-          <div
-            style={{
-              ...TRACK,
-              transform: `translateX(${-100 * target}%)`,
-              transition: `transform ${SLIDE_MS}ms linear`,
-            }}
-          >
-            {WELCOME_TOUR_ENTRIES.map((entry, index) => (
-              <WelcomeTourSlide key={entry.id} entry={entry} current={index === target} />
-            ))}
-          </div>
-          <div style={FADE} aria-hidden="true" />
-        </div>
+        <PageView index={target} durationMs={SLIDE_MS} overlay={<div style={FADE} aria-hidden="true" />}>
+          {WELCOME_TOUR_ENTRIES.map((entry, index) => (
+            <WelcomeTourSlide key={entry.id} entry={entry} current={index === target} />
+          ))}
+        </PageView>
         <div style={BAR}>
           <ActionButton
             onPressed={onContinue}
@@ -94,18 +86,6 @@ const PAGE = {
   flexDirection: "column",
   paddingTop: "env(safe-area-inset-top)",
 } satisfies CSSProperties;
-
-// The slides cannot be moved by hand: nothing here scrolls, no gesture is heard, and a sideways
-// swipe is not the browser's either (which would go back in its history).
-const VIEWPORT = {
-  position: "relative",
-  flex: 1,
-  minHeight: 0,
-  overflow: "hidden",
-  touchAction: "pan-y",
-} satisfies CSSProperties;
-
-const TRACK = { display: "flex", height: "100%", width: "100%" } satisfies CSSProperties;
 
 const FADE = {
   position: "absolute",

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { assetUrl } from "../../kit/asset-url";
 import { LottieAnimation } from "../../kit/lottie-animation";
+import { PAGE_VIEW_PAGE } from "../../kit/page-view";
 import { HandwrittenCorrection } from "../../kit/onboarding/handwritten-correction";
 import { color, textStyle, useTheme } from "../../kit/theme";
 import type { SlideSpan, WelcomeTourEntry } from "./welcome-tour-slides";
@@ -61,13 +62,10 @@ export function WelcomeTourSlide({ entry, current }: { readonly entry: WelcomeTo
 }
 
 const SLIDE = {
-  flex: "0 0 100%",
-  width: "100%",
-  height: "100%",
+  ...PAGE_VIEW_PAGE,
   display: "flex",
   flexDirection: "column",
   alignItems: "stretch",
-  minHeight: 0,
 } satisfies CSSProperties;
 
 /** Centred rich text across the slide, its line breaks kept. */

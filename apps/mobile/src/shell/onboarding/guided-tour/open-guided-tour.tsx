@@ -1,0 +1,21 @@
+import type { CSSProperties } from "react";
+import { NavigatorRoute } from "../../compose/navigator-route";
+import type { RouteNavigator } from "../../compose/route-navigator";
+import { GuidedTourPage } from "./guided-tour-page";
+
+/** The settings' "Quick tour": the slides as a page of their own, which goes when the tour ends. */
+export function openGuidedTourFromSettings(navigator: RouteNavigator): Promise<unknown> {
+  return navigator.push(
+    new NavigatorRoute({
+      name: "guidedTour",
+      kind: "page",
+      view: () => (
+        <div style={FULL_SCREEN}>
+          <GuidedTourPage showPrompt={false} isFromSettings />
+        </div>
+      ),
+    }),
+  );
+}
+
+const FULL_SCREEN = { position: "fixed", inset: 0 } satisfies CSSProperties;
