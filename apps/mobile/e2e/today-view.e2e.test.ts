@@ -35,7 +35,7 @@ describe("the Today page over the app's store", () => {
 
   it("shows the first-sync placeholder while no first sync has ended", async () => {
     const { page } = await openToday(false);
-    await expect.poll(() => page.getByTestId("first-sync-placeholder").count()).toBe(1);
+    await expect.poll(() => page.getByTestId("first-sync-progress").count()).toBe(1);
     expect(await page.getByRole("region", { name: "Overdue" }).count()).toBe(0);
     await shoot(page, "today-first-sync");
   });

@@ -4,11 +4,12 @@ import { MemoryLabelsList } from "../navbar/memory-labels-list";
 import { pageName, type NavigationPages } from "../navbar/navigation-pages";
 import type { PageScrollController } from "../navbar/page-scroll-controller";
 import { PageSlotPlaceholder } from "../navbar/page-slot-placeholder";
+import { TodayView } from "../../tasks/today/today-view";
 
 /** Each list page of the navigation sheet, by its kind; a screen replaces its slot here. */
 const listPages: Readonly<Record<ListPageKind, (scroll: PageScrollController) => ReactNode>> = {
   inbox: (scroll) => <PageSlotPlaceholder name="InboxView" scroll={scroll} />,
-  today: (scroll) => <PageSlotPlaceholder name="TodayView" scroll={scroll} />,
+  today: (scroll) => <TodayView scroll={scroll} />,
   week: (scroll) => <PageSlotPlaceholder name="WeekTasksPage" scroll={scroll} />,
   month: (scroll) => <PageSlotPlaceholder name="MonthTasksPage" scroll={scroll} />,
   someday: (scroll) => <PageSlotPlaceholder name="SomedayPage" scroll={scroll} />,

@@ -4,11 +4,11 @@ import { PanelController } from "../../kit/task/panel-controller";
 import { SlidingUpPanel } from "../../kit/task/sliding-up-panel";
 import { color, themeColor } from "../../kit/theme/tokens";
 import { syncCubit } from "../../shell/app-providers";
+import { FirstSyncProgress } from "../../shell/home/first-sync-progress";
 import type { PageScrollController } from "../../shell/navbar/page-scroll-controller";
 import { useCubitSelector } from "../../state/cubit-selector";
 import { useCubitState, useProvider } from "../../state/provider-hooks";
 import { CalendarFormatState, PanelState, selectedDayControllerProvider } from "../selected-day-controller";
-import { FirstSyncPlaceholder } from "./first-sync-placeholder";
 import { TodayAppBar } from "./today-app-bar";
 import { TodayAppBarCalendar } from "./today-app-bar-calendar";
 import { TodayTasksList } from "./today-tasks-list";
@@ -82,7 +82,7 @@ export function TodayView({ scroll }: { readonly scroll: PageScrollController })
             }
             body={
               <div style={{ position: "absolute", top: CLOSED_HEIGHT, left: 0, right: 0, bottom: 0 }}>
-                {firstSyncComplete ? <TodayTasksList scroll={scroll} page={state} /> : <FirstSyncPlaceholder />}
+                {firstSyncComplete ? <TodayTasksList scroll={scroll} page={state} /> : <FirstSyncProgress />}
               </div>
             }
             onOpened={() => {
