@@ -7,6 +7,7 @@
 import type { Page } from "playwright-core";
 import { startHarness } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/touch.ts";
+import { firstSyncDone, waitForHome } from "../apps/mobile/e2e/support/home-page.ts";
 import { percentile, recordFrames, stopFrames } from "./frame-times.ts";
 
 const RUNS = 5;
@@ -56,7 +57,8 @@ try {
   await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
   // The signed-in page's first sync ends before the fixture's page starts: a run left going would
   // hold the sync's marker, and the fixture's own first sync would wait behind it.
-  await page.getByText("Up to date").waitFor({ timeout: 300_000 });
+  await waitForHome(page, 300_000);
+  while (!(await firstSyncDone(page))) await page.waitForTimeout(500);
   await page.goto(`${harness.appUrl}/#kit/today-view?theme=light&tasks=bench`);
   await page.reload();
   console.log("signed in; opening the page's fixture");
@@ -144,7 +146,11 @@ try {
     };
   });
   await page.getByRole("button", { name: "Rename a task" }).tap();
-  await page.waitForTimeout(1000);
+  await page
+    .getByRole("checkbox", { name: "Today 199!", exact: true })
+    .waitFor({ timeout: 20_000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(500);
   const redrawn = await page.evaluate(() => window.redrawnRows!());
   const renamed = await page.getByRole("checkbox", { name: "Today 199!", exact: true }).count();
 

@@ -181,4 +181,43 @@ describe("the Today page of a signed-in user of the composed app", () => {
     // The editor's own event first, without a mode, then the list's.
     await expect.poll(tracked, { timeout: 60_000 }).toEqual([null, "tasklist - today"]);
   });
+
+  it("names the browsed month, opens and closes the grid from the title, and comes back to today", async () => {
+    const { page } = await signedIn();
+    await openToday(page);
+    expect(await title(page)).toBe("Today");
+    const panel = () => page.getByTestId("sliding-panel").getAttribute("data-position");
+    await page.getByTestId("today-title").tap();
+    await expect.poll(panel).toBe("1");
+    await shoot(page, "today-page-grid");
+    const grid = page.getByTestId("today-month-grid");
+    // Twelve months on: March of next year, whichever day is selected.
+    for (let i = 0; i < 12; i++) {
+      const box = await grid.boundingBox();
+      if (box === null) throw new Error("no month grid");
+      await page.mouse.move(box.x + 320, box.y + 150);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 60, box.y + 150, { steps: 6 });
+      await page.mouse.up();
+    }
+    await expect.poll(() => title(page)).toBe("March, 2027");
+    await shoot(page, "today-page-march-2027");
+    await page.getByTestId("today-title").tap();
+    await expect.poll(panel).toBe("0");
+    await page.getByTestId("app-bar-actions").getByRole("button", { name: "Today" }).tap();
+    await expect.poll(() => title(page)).toBe("Today");
+  });
+
+  it("fades a ticked to-do into Done, offers its undo, and UNDO brings it back", async () => {
+    const { page } = await signedIn();
+    await openToday(page);
+    await page.getByRole("checkbox", { name: "Write the report" }).tap();
+    await expect.poll(() => page.getByText("Marked as done").count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => titles(page, "To-dos"), { timeout: 10_000 }).toEqual([]);
+    await shoot(page, "today-page-marked-done");
+    await page.getByRole("button", { name: "UNDO" }).tap();
+    await expect.poll(() => page.getByText("Action undone").count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => titles(page, "To-dos"), { timeout: 10_000 }).toEqual(["Write the report"]);
+    await shoot(page, "today-page-undone");
+  });
 });

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile, shoot } from "./support/kit-page";
 import { Finger, fakeSoftKeyboard } from "./support/touch";
+import { firstSyncDone, waitForHome } from "./support/home-page";
 
 const NOW = new Date("2026-03-05T10:00:00+01:00");
 
@@ -22,7 +23,8 @@ describe("the Today page over the app's store", () => {
       await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
       await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
       // The signed-in page's first sync ends before the fixture starts, so none is left holding the sync.
-      await page.getByText("Up to date").waitFor({ timeout: 60_000 });
+      await waitForHome(page);
+      await expect.poll(() => firstSyncDone(page), { timeout: 60_000 }).toBe(true);
     }
     await page.goto(`${harness().appUrl}/#kit/today-view?theme=light&session=app`);
     await page.reload();
