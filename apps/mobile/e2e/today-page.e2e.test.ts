@@ -182,7 +182,7 @@ describe("the Today page of a signed-in user of the composed app", () => {
     await expect.poll(tracked, { timeout: 60_000 }).toEqual([null, "tasklist - today"]);
   });
 
-  it("names the browsed month, opens and closes the grid from the title, and comes back to today", async () => {
+  it("names the browsed month and opens and closes the grid from the title", async () => {
     const { page } = await signedIn();
     await openToday(page);
     expect(await title(page)).toBe("Today");
@@ -204,20 +204,26 @@ describe("the Today page of a signed-in user of the composed app", () => {
     await shoot(page, "today-page-march-2027");
     await page.getByTestId("today-title").tap();
     await expect.poll(panel).toBe("0");
-    await page.getByTestId("app-bar-actions").getByRole("button", { name: "Today" }).tap();
-    await expect.poll(() => title(page)).toBe("Today");
+    // Today is still the listed day: no way back is offered, and the strip shows the browsed month.
+    expect(await page.getByTestId("app-bar-actions").getByRole("button", { name: "Today" }).count()).toBe(0);
+    expect(await title(page)).toBe("March, 2027");
   });
 
   it("fades a ticked to-do into Done, offers its undo, and UNDO brings it back", async () => {
     const { page } = await signedIn();
     await openToday(page);
+    await page.getByRole("checkbox", { name: "Call the bank" }).tap();
+    await expect.poll(() => titles(page, "Overdue"), { timeout: 10_000 }).toEqual(["Monday errand"]);
+    await expect.poll(() => page.getByText("Marked as done").count(), { timeout: 10_000 }).toBe(1);
+    await shoot(page, "today-page-marked-done");
+    await expect.poll(() => page.getByText("Marked as done").count(), { timeout: 10_000 }).toBe(0);
     await page.getByRole("checkbox", { name: "Write the report" }).tap();
     await expect.poll(() => page.getByText("Marked as done").count(), { timeout: 10_000 }).toBe(1);
-    await expect.poll(() => titles(page, "To-dos"), { timeout: 10_000 }).toEqual([]);
-    await shoot(page, "today-page-marked-done");
-    await page.getByRole("button", { name: "UNDO" }).tap();
+    // Within the bar's 3 s.
+    await page.getByRole("button", { name: "UNDO", exact: true }).click();
     await expect.poll(() => page.getByText("Action undone").count(), { timeout: 10_000 }).toBe(1);
     await expect.poll(() => titles(page, "To-dos"), { timeout: 10_000 }).toEqual(["Write the report"]);
     await shoot(page, "today-page-undone");
+    expect(await header(page, "Done").getAttribute("aria-label")).toBe("Done 1");
   });
 });
