@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startHarness, type Harness } from "./harness";
-import { shoot } from "./support/kit-page";
+import { harnessForFile, shoot } from "./support/kit-page";
 import { finishHomeOverlays, homeBar, waitForHome } from "./support/home-page";
 import { finishWelcomeTour } from "./support/start-screens";
 
@@ -59,32 +58,26 @@ const TASKS = [
 ];
 
 describe("the Today page of a signed-in user of the composed app", () => {
-  let harness: Harness;
+  const harness = harnessForFile();
   let users = 0;
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
 
   /** A new user with the week's tasks at the service, signed in through its authorization page. */
   async function signedIn(): Promise<{ page: Page; email: string }> {
     const email = `today-page-${++users}@quenlox.test`;
     const password = "today-password";
-    await harness.standin.control("POST", "/users", { email, password, name: "Today" });
-    await harness.standin.control("POST", "/records", { email, collection: "tasks", records: TASKS });
-    const page = await harness.newPage();
+    await harness().standin.control("POST", "/users", { email, password, name: "Today" });
+    await harness().standin.control("POST", "/records", { email, collection: "tasks", records: TASKS });
+    const page = await harness().newPage();
     page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
     await page.clock.setFixedTime(NOW);
-    await page.goto(harness.appUrl);
+    await page.goto(harness().appUrl);
     await finishWelcomeTour(page);
     await page.getByRole("button", { name: "Start your journey" }).last().tap();
     await page.waitForURL(/\/oauth\/authorize/);
     await page.getByLabel("E-mail").fill(email);
     await page.getByLabel("Password").fill(password);
     await page.getByRole("button", { name: "Sign in" }).click();
-    await page.waitForURL(`${harness.appUrl}/`);
+    await page.waitForURL(`${harness().appUrl}/`);
     await waitForHome(page);
     await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
     await finishHomeOverlays(page);
@@ -153,7 +146,7 @@ describe("the Today page of a signed-in user of the composed app", () => {
     await shoot(page, "today-page-buy-milk");
 
     const stored = async () => {
-      const answer = await harness.standin.control(
+      const answer = await harness().standin.control(
         "GET",
         `/records?email=${encodeURIComponent(email)}&collection=tasks`,
       );
@@ -163,7 +156,7 @@ describe("the Today page of a signed-in user of the composed app", () => {
     await expect.poll(stored, { timeout: 30_000 }).toEqual([["2026-03-06", 2]]);
 
     const tracked = async () => {
-      const answer = await harness.standin.control("GET", "/requests?path=/v3/t/track&method=POST");
+      const answer = await harness().standin.control("GET", "/requests?path=/v3/t/track&method=POST");
       const requests = ((await answer.json()) as { data: Array<{ body: string | null; at: number }> }).data;
       return requests
         .filter((request) => request.at >= since)
