@@ -1,7 +1,7 @@
 import { Temporal } from "temporal-polyfill";
 import { formatPattern, type StartingDayOfWeek } from "@quenlox/domain";
 
-const WEEKDAY_NUMBER: Record<StartingDayOfWeek, number> = {
+export const WEEKDAY_NUMBER: Record<StartingDayOfWeek, number> = {
   monday: 1,
   tuesday: 2,
   wednesday: 3,

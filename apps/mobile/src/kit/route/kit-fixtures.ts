@@ -27,6 +27,7 @@ import { TimeSlotSheetFixture } from "./fixtures/time-slot-sheet-fixture";
 import { FilterRowsFixture } from "./fixtures/filter-rows-fixture";
 import { TodayPartsFixture } from "./fixtures/today-parts-fixture";
 import { IncomingFixture } from "./fixtures/incoming-fixture";
+import { TodayViewFixture } from "./fixtures/today-view-fixture";
 import { OnboardingOverlaysFixture } from "./fixtures/onboarding-overlays-fixture";
 import { BarsFixture } from "./fixtures/bars-fixture";
 import { ListPagesFixture } from "./fixtures/list-pages-fixture";
@@ -65,6 +66,7 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   "filter-rows": FilterRowsFixture,
   "today-parts": TodayPartsFixture,
   incoming: IncomingFixture,
+  "today-view": TodayViewFixture,
   "onboarding-overlays": OnboardingOverlaysFixture,
   bars: BarsFixture,
   "list-pages": ListPagesFixture,

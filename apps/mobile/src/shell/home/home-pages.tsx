@@ -9,11 +9,12 @@ import { MonthTasksPage } from "../../tasks/buckets/month-tasks-page";
 import { WeekTasksPage } from "../../tasks/buckets/week-tasks-page";
 import { InboxView } from "../../tasks/inbox/inbox-view";
 import { SomedayPage } from "../../tasks/someday/someday-page";
+import { TodayView } from "../../tasks/today/today-view";
 
 /** Each list page of the navigation sheet, by its kind; a screen replaces its slot here. */
 const listPages: Readonly<Record<ListPageKind, (scroll: PageScrollController) => ReactNode>> = {
   inbox: (scroll) => <InboxView scroll={scroll} />,
-  today: (scroll) => <PageSlotPlaceholder name="TodayView" scroll={scroll} />,
+  today: (scroll) => <TodayView scroll={scroll} />,
   week: (scroll) => <WeekTasksPage scroll={scroll} />,
   month: (scroll) => <MonthTasksPage scroll={scroll} />,
   someday: (scroll) => <SomedayPage scroll={scroll} />,

@@ -1,0 +1,21 @@
+import { AssetImage } from "../../kit/asset-image";
+import { Assets } from "../../kit/assets";
+import { color, textStyle } from "../../kit/theme/tokens";
+
+const ALL_DONE = "Good job! All done";
+
+/** What an empty day shows under the add field. */
+export function AllDoneView() {
+  return (
+    <div
+      data-testid="today-all-done"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 16 }}
+    >
+      <div style={{ height: 80 }} />
+      <AssetImage src={Assets.images.quenlox.tasksDone} width={64} height={64} alt="" />
+      <div style={{ height: 8 }} />
+      <div style={{ height: 8 }} />
+      <p style={{ ...textStyle("titleMedium", { color: color.grey900 }), margin: 0 }}>{ALL_DONE}</p>
+    </div>
+  );
+}
