@@ -300,6 +300,11 @@ export class EditTaskController extends AsyncController<EditTaskState> {
     void this._ref.read(syncCubit).sync(trigger, UPLOAD);
   }
 
+  /** The edit sheet's text-editing mode: entered when the title or description gains focus. */
+  setFocusOnTitleOrDescription(hasFocus: boolean): void {
+    this._updateState({ hasFocusOnTitleOrDescription: hasFocus });
+  }
+
   // The working copy.
 
   onTitleChanged(title: string): Promise<void> {
