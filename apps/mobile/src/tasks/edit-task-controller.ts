@@ -435,7 +435,8 @@ export class EditTaskController extends AsyncController<EditTaskState> {
     void this._edit((task) => task.copyWith({ content: { ...contentOf(task), eventLockInCalendar: visibility } }));
   }
 
-  changeCalendar(calendarId: string): void {
+  /** Locks the task into the calendar; none unlocks it. */
+  changeCalendar(calendarId: string | null): void {
     void this._edit((task) => task.copyWith({ calendarId: text(calendarId) }));
   }
 

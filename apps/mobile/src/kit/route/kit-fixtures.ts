@@ -26,6 +26,7 @@ import { TaskListMenuFixture } from "./fixtures/task-list-menu-fixture";
 import { TimeSlotSheetFixture } from "./fixtures/time-slot-sheet-fixture";
 import { FilterRowsFixture } from "./fixtures/filter-rows-fixture";
 import { TodayPartsFixture } from "./fixtures/today-parts-fixture";
+import { EditTaskFixture } from "./fixtures/edit-task-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -58,4 +59,5 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   "time-slot-sheet": TimeSlotSheetFixture,
   "filter-rows": FilterRowsFixture,
   "today-parts": TodayPartsFixture,
+  "edit-task": EditTaskFixture,
 };

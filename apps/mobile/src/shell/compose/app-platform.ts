@@ -74,6 +74,11 @@ export interface PlatformAdapters {
   readonly browser: InAppBrowser;
   readonly appLinks: AppLinks;
   readonly launcher: Launcher;
+  /**
+   * The task editors' launcher: also mail, calls (a description's links) and Slack's app links
+   * (the items tasks came from). The plain launcher stands in where there is none.
+   */
+  readonly taskLauncher?: Launcher;
   readonly push: PushMessaging;
   readonly inAppUpdate: InAppUpdate;
   /** Opens the store page the app builds from its own id, which no other caller may open. */
@@ -121,6 +126,7 @@ function deviceAdapters(): PlatformAdapters {
     browser,
     appLinks,
     launcher: new AppLauncher(browser),
+    taskLauncher: new AppLauncher(browser, window, ["mailto", "tel", "slack"]),
     push: new CapacitorPushMessaging(lifecycle),
     inAppUpdate: new CapacitorInAppUpdate(),
     batteryOptimization: createMemoryBatteryOptimization(),
@@ -154,6 +160,7 @@ function pageAdapters(): PlatformAdapters {
     browser,
     appLinks: webAppLinks,
     launcher: new AppLauncher(browser),
+    taskLauncher: new AppLauncher(browser, window, ["mailto", "tel", "slack"]),
     push: webPushMessaging,
     inAppUpdate: webInAppUpdate,
     batteryOptimization: createMemoryBatteryOptimization(),

@@ -19,6 +19,7 @@ import {
   ShellNotificationService,
 } from "@quenlox/data";
 import type { PlatformAdapters } from "./app-platform";
+import { showEditTaskModal } from "../../tasks/edit/edit-task-modal-opener";
 import { ShellAppNavigation } from "./shell-navigation";
 import type { Repositories, Runtime, Storage } from "./wire-storage";
 
@@ -68,9 +69,21 @@ export function wireDeviceServices(
     log,
   });
   const navigation = new ShellAppNavigation();
-  // The editors and the link router come with their screens; until then a request to open one
-  // is recorded and nothing opens.
-  const openers = createMemoryScreenOpeners();
+  // The link router and the editors still to come record a request to open them and open
+  // nothing; the task editor opens on the root navigator once the root has mounted.
+  const recorded = createMemoryScreenOpeners();
+  const openers: ScreenOpeners = {
+    ...recorded,
+    openTask: async (task) => {
+      await recorded.openTask(task);
+      const container = navigation.container;
+      if (container === null) {
+        log("The task cannot open before the app's screens are there");
+        return;
+      }
+      await showEditTaskModal({ navigator: navigation, container }, task);
+    },
+  };
   const deeplinks = new MemoryDeeplinks();
   const notificationScheduler = new NotificationScheduler({
     platform: platform.notifications,
