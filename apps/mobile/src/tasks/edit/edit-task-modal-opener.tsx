@@ -22,7 +22,12 @@ export async function showEditTaskModal(context: EditTaskModalContext, task: Tas
   if (taskId === null) return;
   const provider = editTaskControllerProvider(new EditTaskInput(taskId));
   // Held until leaving is done: the steps after the close still reach the same controller.
-  const release = context.container.listen(provider);
+  const hold = context.container.listen(provider);
+  let held = true;
+  const release = () => {
+    if (held) hold();
+    held = false;
+  };
   const session = new EditTaskSheetSession(context.container.read(provider), context.navigator);
   try {
     await showQuenloxBottomSheet<void>(

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from "react";
+import { useCallback, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { t } from "@quenlox/i18n";
 import { TaskExt } from "@quenlox/domain";
 import { Assets } from "../../kit/assets";
@@ -45,6 +45,15 @@ export function EditTaskRow({ title, onTitleChanged, session, state, onDescripti
   const view = useViewContext();
   const titleField = useRef<HTMLTextAreaElement | null>(null);
   const mounted = useRef(true);
+  // One callback for the row's life: a new one each render would detach and attach the field,
+  // telling its focus node of a loss and a gain every time.
+  const attachTitle = useCallback(
+    (element: HTMLTextAreaElement | null) => {
+      titleField.current = element;
+      session.titleFocus.attach(element);
+    },
+    [session],
+  );
   const task = state.updatedTask;
   const editing = state.hasFocusOnTitleOrDescription;
   const controller = session.controller;
@@ -107,10 +116,7 @@ export function EditTaskRow({ title, onTitleChanged, session, state, onDescripti
       </button>
       <div style={TEXTS}>
         <textarea
-          ref={(element) => {
-            titleField.current = element;
-            session.titleFocus.attach(element);
-          }}
+          ref={attachTitle}
           aria-label={t.linkedContent.title}
           rows={1}
           value={title}

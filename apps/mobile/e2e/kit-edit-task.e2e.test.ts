@@ -1,0 +1,201 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { harnessForFile, openKit } from "./support/kit-page";
+import { calls, shot, tap } from "./support/kit-steps";
+
+// 10:30 in Berlin on Tuesday 10 March 2026.
+const NOW = new Date("2026-03-10T09:30:00Z");
+
+describe("the edit-task sheet over the composed app's store", () => {
+  const harness = harnessForFile();
+  let page: Page;
+
+  async function fresh(): Promise<void> {
+    page = await harness().newPage();
+    await page.clock.setFixedTime(NOW);
+    await openKit(page, harness().appUrl, "edit-task");
+    await page.getByRole("status").getByText("are stored").waitFor();
+  }
+
+  const sheet = () => page.getByRole("dialog", { name: /.+/ }).last();
+  const open = async (button: string) => {
+    await tap(page.getByRole("button", { name: button, exact: true }));
+    await page.getByTestId("edit-task-sheet").waitFor();
+    await page.waitForTimeout(350);
+  };
+  /** The rows as stored once the sheet of `id` closed (its series' members for a member). */
+  const stored = async (id: string): Promise<string[]> => {
+    await expect
+      .poll(async () => (await calls(page)).some((call) => call[0] === "stored" && call[1] === id))
+      .toBe(true);
+    const found = (await calls(page)).filter((call) => call[0] === "stored" && call[1] === id).at(-1);
+    const lines = found?.[2];
+    return Array.isArray(lines) ? lines.map(String) : [];
+  };
+  const field = (line: string, index: number) => line.split(" | ")[index];
+  const closeByDim = async () => {
+    await tap(page.getByTestId("modal-barrier").last());
+  };
+
+  it("opens a task in viewing mode and closes it without edits: one write, the description as stored", async () => {
+    await fresh();
+    await open("Call the bank");
+    await shot(page, "edit-task-viewing");
+    await closeByDim();
+    const [line] = await stored("kit-edit-plain");
+    expect(line).toContain("read yes");
+    expect(line).toContain(
+      "description <p>Bring  the <strong>forms</strong> &amp; both ids &lt;originals&gt;</p><ul><li>passport</li><li>bank card</li></ul>",
+    );
+  });
+
+  it("enters text-editing mode from the title, asks before discarding a typed title, and SAVE keeps one", async () => {
+    await fresh();
+    await open("Call the bank");
+    const title = page.getByRole("textbox", { name: "Title" });
+    await tap(title);
+    await page.getByRole("button", { name: "SAVE" }).waitFor();
+    expect(await page.getByRole("button", { name: "Edit task" }).count()).toBe(1);
+    expect(await page.getByTestId("project-chip").count()).toBe(0);
+    expect(await page.getByRole("checkbox", { name: "Mark as done" }).isDisabled()).toBe(true);
+    await shot(page, "edit-task-text-editing");
+
+    // Back with nothing typed only leaves the mode.
+    await tap(page.getByRole("button", { name: "Edit task" }));
+    await page.getByTestId("project-chip").waitFor();
+
+    await tap(title);
+    await page.getByRole("button", { name: "SAVE" }).waitFor();
+    await title.fill("Call the bank at nine");
+    await tap(page.getByRole("button", { name: "Edit task" }));
+    const question = page.getByRole("alertdialog", { name: "Discard changes?" });
+    await question.waitFor();
+    expect(await question.textContent()).toContain("The changes you\u2019ve made won\u2019t be saved");
+    expect(await question.getByRole("button").allTextContents()).toEqual(["CANCEL", "DISCARD"]);
+    await shot(page, "edit-task-discard-question");
+    await tap(question.getByRole("button", { name: "CANCEL" }));
+    await expect.poll(() => question.count()).toBe(0);
+    expect(await title.inputValue()).toBe("Call the bank at nine");
+
+    // The system back in text-editing mode does what "Edit task" does: the sheet stays.
+    await page.goBack();
+    await question.waitFor();
+    await tap(question.getByRole("button", { name: "DISCARD" }));
+    await expect.poll(() => question.count()).toBe(0);
+    expect(await title.inputValue()).toBe("Call the bank");
+    await page.getByTestId("project-chip").waitFor();
+
+    await tap(title);
+    await title.fill("Call the bank at ten");
+    await tap(page.getByRole("button", { name: "SAVE" }));
+    await page.getByTestId("project-chip").waitFor();
+    await closeByDim();
+    expect((await stored("kit-edit-plain"))[0]).toMatch(/^Call the bank at ten \|/);
+  });
+
+  const menu = async () => {
+    await tap(sheet().getByRole("button", { name: "Task menu" }));
+    await page.getByRole("menu").waitFor();
+    await page.waitForTimeout(350);
+    return page.getByRole("menu");
+  };
+  const sheetGone = () => expect.poll(() => page.getByTestId("edit-task-sheet").count()).toBe(0);
+
+  it("asks about the series after the sheet closed; later members follow the rename, also when answered 5 s later", async () => {
+    await fresh();
+    await open("Water tomorrow");
+    const title = page.getByRole("textbox", { name: "Title" });
+    await tap(title);
+    await title.fill("Water the herbs");
+    await tap(page.getByRole("button", { name: "SAVE" }));
+    await page.getByTestId("project-chip").waitFor();
+    await closeByDim();
+    const chooser = page.getByRole("dialog", { name: "Editing repeating task" });
+    await chooser.waitFor();
+    await sheetGone();
+    await shot(page, "edit-task-series-question");
+    await page.waitForTimeout(5000);
+    await tap(chooser.getByText("This and all future tasks"));
+    expect((await stored("kit-edit-series-3")).map((line) => field(line, 0))).toEqual([
+      "Water the plants",
+      "Water the plants",
+      "Water the plants",
+      "Water the herbs",
+      "Water the herbs",
+    ]);
+  });
+
+  it("changes nothing when the series question is cancelled", async () => {
+    await fresh();
+    await open("Water tomorrow");
+    const title = page.getByRole("textbox", { name: "Title" });
+    await tap(title);
+    await title.fill("Water the herbs");
+    await tap(page.getByRole("button", { name: "SAVE" }));
+    await closeByDim();
+    const chooser = page.getByRole("dialog", { name: "Editing repeating task" });
+    await chooser.waitFor();
+    await page.waitForTimeout(350);
+    await tap(chooser.getByRole("button", { name: "Cancel", exact: true }));
+    expect(new Set((await stored("kit-edit-series-3")).map((line) => field(line, 0)))).toEqual(
+      new Set(["Water the plants"]),
+    );
+  });
+
+  it("trashes a plain task from the menu; reopened it shows Deleted and a menu of Info only", async () => {
+    await fresh();
+    await open("Call the bank");
+    const rows = await menu();
+    expect(await rows.getByRole("menuitem").allTextContents()).toEqual(["Info", "Duplicate", "Delete"]);
+    await shot(page, "edit-task-menu");
+    await tap(rows.getByRole("menuitem", { name: "Delete" }));
+    expect((await stored("kit-edit-plain"))[0]).toMatch(/^Call the bank \| status 10/);
+
+    await open("Call the bank");
+    await sheet().getByText("Deleted", { exact: true }).waitFor();
+    const trashedRows = await menu();
+    expect(await trashedRows.getByRole("menuitem").allTextContents()).toEqual(["Info"]);
+    await shot(page, "edit-task-trashed-menu");
+  });
+
+  it("deletes every overdue member of a series with Delete all", async () => {
+    await fresh();
+    await open("Water yesterday");
+    await tap((await menu()).getByRole("menuitem", { name: "Delete" }));
+    const chooser = page.getByRole("dialog", { name: "Delete overdue tasks" });
+    await chooser.waitFor();
+    await shot(page, "edit-task-delete-overdue");
+    await page.waitForTimeout(350);
+    await tap(chooser.getByText("Delete all"));
+    // The selection hands the series' overdue members to the home's question, as for any bulk edit.
+    const bulk = page.getByRole("dialog", { name: "Editing repeating task" });
+    await bulk.waitFor();
+    await page.waitForTimeout(350);
+    await shot(page, "edit-task-delete-overdue-bulk");
+    await tap(bulk.getByText("Only this task"));
+    await expect.poll(() => bulk.count()).toBe(0);
+    await stored("kit-edit-series-1");
+    const before = (await calls(page)).length;
+    await tap(page.getByRole("button", { name: "Read back" }));
+    await expect.poll(async () => (await calls(page)).length).toBeGreaterThan(before);
+    expect((await stored("kit-edit-series-1")).map((line) => field(line, 1))).toEqual([
+      "status 10",
+      "status 10",
+      "status 10",
+      "status 2",
+      "status 2",
+    ]);
+  });
+
+  it("deletes nothing when the delete question of a member not overdue is cancelled, and closes the sheet", async () => {
+    await fresh();
+    await open("Water tomorrow");
+    await tap((await menu()).getByRole("menuitem", { name: "Delete" }));
+    const chooser = page.getByRole("dialog", { name: "Editing repeating task" });
+    await chooser.waitFor();
+    await page.waitForTimeout(350);
+    await tap(chooser.getByRole("button", { name: "Cancel", exact: true }));
+    expect(new Set((await stored("kit-edit-series-3")).map((line) => field(line, 1)))).toEqual(new Set(["status 2"]));
+    await sheetGone();
+  });
+});
