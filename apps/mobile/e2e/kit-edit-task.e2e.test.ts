@@ -198,4 +198,89 @@ describe("the edit-task sheet over the composed app's store", () => {
     expect(new Set((await stored("kit-edit-series-3")).map((line) => field(line, 1)))).toEqual(new Set(["status 2"]));
     await sheetGone();
   });
+
+  it("shows an imported item's line and card, opens the item, and tells that a Gmail link cannot open", async () => {
+    await fresh();
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      Object.assign(window, { openedAddresses: opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const opened = () => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
+
+    await open("Reply to Dana");
+    const line = sheet().getByRole("group", { name: "Linked content" });
+    expect(await line.textContent()).toBe("Dana - launch");
+    expect(await line.getByRole("img", { name: "Syncing" }).count()).toBe(1);
+    await shot(page, "edit-task-linked-line");
+    await tap(line.getByText("Dana - launch"));
+    // A Slack item tries its app link first.
+    await expect.poll(opened).toEqual(["slack://channel?team=T1&id=C1"]);
+    await tap(line.getByRole("button", { name: "Linked content" }));
+    const card = page.getByTestId("linked-content-card");
+    await card.waitFor();
+    await page.waitForTimeout(350);
+    expect(await card.getByTestId("linked-content-row").allTextContents()).toEqual([
+      "Channellaunch",
+      "UserDana",
+      "Saved onToday",
+      "StatusTo do",
+    ]);
+    await shot(page, "edit-task-linked-card");
+    await tap(page.getByRole("button", { name: "Open" }));
+    await expect.poll(opened).toEqual(["slack://channel?team=T1&id=C1", "slack://channel?team=T1&id=C1"]);
+    await tap(page.getByTestId("modal-barrier").last());
+    await expect.poll(() => card.count()).toBe(0);
+    await closeByDim();
+    await sheetGone();
+
+    await open("Design sync");
+    expect(
+      await sheet().getByRole("group", { name: "Linked content" }).getByRole("img", { name: "Syncing" }).count(),
+    ).toBe(1);
+    await closeByDim();
+    await sheetGone();
+
+    await open("Invoice March");
+    await tap(
+      sheet().getByRole("group", { name: "Linked content" }).getByText("billing@quenlox.test", { exact: false }),
+    );
+    await page.getByText("Gmail link not supported on mobile").waitFor();
+    await shot(page, "edit-task-gmail-link");
+    expect(await opened()).toHaveLength(2);
+  });
+
+  it("runs nothing of a description's image handler or script", async () => {
+    await fresh();
+    await open("Read the note");
+    await page.waitForTimeout(300);
+    expect(
+      await page.evaluate(() => (window as unknown as { editTaskHacked?: number }).editTaskHacked),
+    ).toBeUndefined();
+    expect(await sheet().locator("script, img[onerror]").count()).toBe(0);
+    await closeByDim();
+    await sheetGone();
+  });
+
+  it("offers the time menu on a task planned without a time, and shows Tomorrow as the deadline in dd MMM yyyy", async () => {
+    await fresh();
+    await open("Buy stamps");
+    await tap(sheet().getByTestId("time-chip"));
+    await page.getByRole("menu").waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, "edit-task-time-menu");
+    await page.keyboard.press("Escape");
+    await tap(sheet().getByRole("button", { name: "Deadline" }));
+    const deadline = page.getByRole("dialog").last();
+    await deadline.getByRole("button", { name: /^Tomorrow/ }).waitFor();
+    await page.waitForTimeout(350);
+    await tap(deadline.getByRole("button", { name: /^Tomorrow/ }));
+    await expect.poll(() => sheet().getByTestId("deadline-chip").textContent()).toBe("11 Mar 2026");
+    await shot(page, "edit-task-deadline-set");
+    await closeByDim();
+    expect(field((await stored("kit-edit-untimed"))[0] ?? "", 7)).toBe("due 2026-03-11");
+  });
 });
