@@ -110,13 +110,13 @@ try {
 
     const empty = await fresh();
     await signIn(empty.page, appUrl, DEMO_USER.email, DEMO_USER.password);
-    const emptyHome = await measure(empty.page, '[data-testid="session-status"]');
+    const emptyHome = await measure(empty.page, '[data-testid="bottom-nav-bar"]');
 
     const loaded = await fresh();
     const syncStart = Date.now();
     await signIn(loaded.page, appUrl, heavy.email, heavy.password);
     console.log(`first sync of ${TASKS} tasks: ${((Date.now() - syncStart) / 1000).toFixed(1)} s`);
-    const loadedHome = await measure(loaded.page, '[data-testid="session-status"]');
+    const loadedHome = await measure(loaded.page, '[data-testid="bottom-nav-bar"]');
 
     console.log(`sign-in page, first frame: ${signInPage.toFixed(0)} ms (median of ${RUNS})`);
     console.log(`signed-in page, empty database: ${emptyHome.toFixed(0)} ms`);

@@ -2,9 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { DEMO_USER } from "@quenlox/standin";
 import { startHarness, type Harness } from "./harness";
+import { firstSyncDone, homeBarItems, waitForHome } from "./support/home-page";
 import { signInFromStartPage } from "./support/sign-in-page";
-
-const SIGNED_IN = `Signed in as ${DEMO_USER.email}`;
 
 describe("the app's session against the stand-in", () => {
   let harness: Harness;
@@ -16,8 +15,8 @@ describe("the app's session against the stand-in", () => {
     await harness?.close();
   });
 
-  const ready = (page: Page) => page.waitForSelector("main[data-ready=true]", { timeout: 30_000 });
-  const status = (page: Page, id: string) => page.getByTestId(id).textContent();
+  // The demo account's one inbox task, counted on the bar once its sync has stored it.
+  const synced = async (page: Page) => (await firstSyncDone(page)) && (await homeBarItems(page)).includes("Inbox 1");
 
   const clients = async () => {
     const answer = await harness.standin.control("GET", `/clients?email=${encodeURIComponent(DEMO_USER.email)}`);
@@ -30,19 +29,18 @@ describe("the app's session against the stand-in", () => {
     expect(await clients()).toEqual([]);
 
     await signInFromStartPage(page, harness.appUrl);
-    await ready(page);
-    await expect.poll(() => status(page, "session-status"), { timeout: 15_000 }).toBe(SIGNED_IN);
+    await waitForHome(page);
     // The address no longer carries the answer, so a reload cannot send it again.
     expect(page.url()).toBe(`${harness.appUrl}/`);
     // The first sync ran in its worker and the device's client record was posted after it.
-    await expect.poll(() => status(page, "sync-status"), { timeout: 30_000 }).toBe("Up to date");
+    await expect.poll(() => synced(page), { timeout: 30_000 }).toBe(true);
     expect(await clients()).toHaveLength(1);
 
     await page.reload();
-    await ready(page);
-    expect(await status(page, "session-status")).toBe(SIGNED_IN);
-    // The start syncs again; the first sync stays done.
-    await expect.poll(() => status(page, "sync-status"), { timeout: 30_000 }).toBe("Up to date");
-    expect(await page.getByTestId("session-error").count()).toBe(0);
+    await waitForHome(page);
+    // The first sync stays done: no "Syncing" placeholder comes back.
+    expect(await firstSyncDone(page)).toBe(true);
+    await expect.poll(() => synced(page), { timeout: 30_000 }).toBe(true);
+    expect(await page.getByRole("dialog", { name: "Log in failed" }).count()).toBe(0);
   });
 });

@@ -8,6 +8,7 @@ import { expect, it } from "vitest";
 import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../../../scripts/chromium.ts";
 import { PHONE } from "./harness";
+import { homeBarItems } from "./support/home-page";
 import { signInFromStartPage } from "./support/sign-in-page";
 
 // The Android app ships the production build, whose worker and WebAssembly paths differ from the dev server's.
@@ -44,9 +45,8 @@ it("opens the local database from the production build", async () => {
       const appUrl = (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, "");
       await page.goto(appUrl);
       await signInFromStartPage(page, appUrl);
-      await expect
-        .poll(() => page.getByTestId("database-status").textContent(), { timeout: 30_000 })
-        .toMatch(/^Ready \(SQLite 3\.\d+/);
+      // The database worker of the build stored the sync: the bar counts the inbox task.
+      await expect.poll(() => homeBarItems(page), { timeout: 30_000 }).toContain("Inbox 1");
     } finally {
       await browser.close();
       await server.close();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { DEMO_USER, pkceChallenge } from "@quenlox/standin";
 import { startHarness, type Harness } from "./harness";
+import { homeBar, waitForHome } from "./support/home-page";
 import { signInFromStartPage } from "./support/sign-in-page";
 import { finishWelcomeTour } from "./support/start-screens";
 
@@ -95,7 +96,7 @@ describe("signing in through the service's authorization page", () => {
   const signInToApp = async (page: Page) => {
     await page.goto(harness.appUrl);
     await signInFromStartPage(page, harness.appUrl);
-    await expect.poll(() => page.getByTestId("session-status").textContent(), { timeout: 30_000 }).toBe(SIGNED_IN);
+    await waitForHome(page, 30_000);
   };
 
   const exchanges = async () => {
@@ -108,7 +109,7 @@ describe("signing in through the service's authorization page", () => {
     await signInToApp(page);
     expect(page.url()).toBe(`${harness.appUrl}/`);
     await page.reload();
-    await expect.poll(() => page.getByTestId("session-status").textContent(), { timeout: 30_000 }).toBe(SIGNED_IN);
+    await waitForHome(page, 30_000);
     expect(await page.getByRole("dialog", { name: "Log in failed" }).count()).toBe(0);
   });
 
@@ -177,7 +178,7 @@ describe("signing in through the service's authorization page", () => {
     await other.goto(answer);
     await finishWelcomeTour(other);
     await other.getByRole("dialog", { name: "Log in failed" }).waitFor({ timeout: 30_000 });
-    expect(await other.getByTestId("session-status").count()).toBe(0);
+    expect(await homeBar(other).count()).toBe(0);
     expect(await exchanges()).toBe(before);
   });
 });

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { DEMO_USER, pkceChallenge } from "@quenlox/standin";
 import { startHarness, type Harness } from "./harness";
+import { homeBar, homeBarItems, waitForHome } from "./support/home-page";
 import { finishWelcomeTour, signInWithDemoAccount } from "./support/start-screens";
 import { Finger } from "./support/touch";
 
@@ -13,7 +14,6 @@ const shots = process.env.KIT_SCREENSHOTS ?? join(tmpdir(), "quenlox-start-scree
 mkdirSync(shots, { recursive: true });
 
 const NOW = new Date("2026-03-10T09:00:00Z");
-const SIGNED_IN = `Signed in as ${DEMO_USER.email}`;
 // The themes' page backgrounds and text colours.
 const DARK = { background: "rgb(36, 36, 41)", color: "rgb(233, 236, 238)" };
 const LIGHT = { background: "rgb(248, 250, 252)", color: "rgb(33, 40, 51)" };
@@ -157,7 +157,7 @@ describe("the start screens of the composed app", () => {
     const answer = await harness.standin.control("POST", "/tokens", { email: DEMO_USER.email });
     const { user } = (await answer.json()) as { user: Record<string, unknown> };
     await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
-    await expect.poll(() => page.getByTestId("session-status").textContent(), { timeout: 15_000 }).toBe(SIGNED_IN);
+    await waitForHome(page, 15_000);
     expect(await routes(page)).toEqual(["/"]);
     await page.close();
   });
@@ -215,14 +215,12 @@ describe("the start screens of the composed app", () => {
     const page = await open(context);
     await finishWelcomeTour(page);
     await signInWithDemoAccount(page, harness.appUrl);
-    await expect.poll(() => page.getByTestId("session-status").textContent(), { timeout: 30_000 }).toBe(SIGNED_IN);
-    await expect
-      .poll(() => page.getByTestId("database-status").textContent(), { timeout: 30_000 })
-      .toMatch(/^Ready \(SQLite 3\.\d+/);
-    await expect.poll(() => page.getByTestId("service-status").textContent()).toBe("Reachable");
+    await waitForHome(page, 30_000);
+    // The synced store answers the bar's count of the demo account's one inbox task.
+    await expect.poll(() => homeBarItems(page), { timeout: 30_000 }).toContain("Inbox 1");
     await page.screenshot({ path: join(shots, "signed-in-page.png") });
     await page.reload();
-    await expect.poll(() => page.getByTestId("session-status").textContent(), { timeout: 30_000 }).toBe(SIGNED_IN);
+    await waitForHome(page, 30_000);
 
     // The sign-out restarts the page; the tour stays done through the cleared store.
     await page.evaluate(() => void window.quenloxTest?.signOut());
@@ -242,7 +240,7 @@ describe("the start screens of the composed app", () => {
       const { user } = (await answer.json()) as { user: Record<string, unknown> };
       await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
       await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
-      await expect.poll(() => page.getByTestId("session-status").textContent(), { timeout: 15_000 }).toBe(SIGNED_IN);
+      await waitForHome(page, 15_000);
     }
     await harness.standin.control("PUT", "/app-config", {
       version: {
@@ -254,7 +252,7 @@ describe("the start screens of the composed app", () => {
     await page.getByRole("heading", { name: "Update available" }).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
     expect(await page.getByRole("button").allTextContents()).toEqual(["Update"]);
-    expect(await page.getByTestId("session-status").count()).toBe(0);
+    expect(await homeBar(page).count()).toBe(0);
     expect(await page.getByRole("main", { name: "Welcome tour" }).count()).toBe(0);
     await page.screenshot({ path: join(shots, `update-page-${signIn ? "signed-in" : "signed-out"}.png`) });
   });
@@ -272,10 +270,10 @@ describe("the start screens of the composed app", () => {
     const { user } = (await answer.json()) as { user: Record<string, unknown> };
     await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
     await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
-    await expect.poll(() => page.getByTestId("session-status").textContent(), { timeout: 15_000 }).toBe(SIGNED_IN);
+    await waitForHome(page, 15_000);
     await page.evaluate((value) => window.quenloxTest?.writeSetting("general", "theme_mobile", value), option);
     await page.reload();
-    await expect.poll(() => page.getByTestId("session-status").textContent(), { timeout: 30_000 }).toBe(SIGNED_IN);
+    await waitForHome(page, 30_000);
     await page.waitForTimeout(300);
     expect(await themedRoot(page)).toEqual(expected);
     if (option === "dark") await page.screenshot({ path: join(shots, "signed-in-page-dark.png") });

@@ -6,6 +6,8 @@ export * from "./app/sign-out";
 export * from "./app/sign-out.memory";
 export * from "./device/haptics";
 export * from "./device/haptics.memory";
+export type * from "./device/shake-detector";
+export * from "./device/shake-detector.memory";
 export * from "./app/snackbar";
 export * from "./app/snackbar.memory";
 export * from "./app/calendar-state";

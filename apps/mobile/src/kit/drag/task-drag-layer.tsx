@@ -17,8 +17,10 @@ import { sourcePayloadOf, targetPayloadOf, type TaskDragSourcePayload } from "./
 import { settleTaskDrop } from "./task-drop-settle";
 
 const LONG_PRESS = { activationConstraint: { delay: LONG_PRESS_MS, tolerance: LONG_PRESS_SLOP_PX } };
-// Rows move while a drag lasts (the dragged row's place closes): targets are measured afresh.
-const MEASURING = { droppable: { strategy: MeasuringStrategy.Always } };
+// Rows move while a drag lasts (the dragged row's place closes): targets are measured afresh
+// then. Between drags nothing reads their places, and measuring every row a scroll mounts
+// would lay the page out again in each of its frames.
+const MEASURING = { droppable: { strategy: MeasuringStrategy.WhileDragging } };
 
 /**
  * The app's one drag context: every task list's rows and every other screen's drop targets

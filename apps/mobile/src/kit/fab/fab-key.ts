@@ -6,17 +6,34 @@ import type { ExpandableFabState } from "./expandable-fab-state";
  */
 export class FabKey {
   private _state: ExpandableFabState | null = null;
+  private readonly _listeners = new Set<() => void>();
 
   get currentState(): ExpandableFabState | null {
     return this._state;
   }
 
+  /** Hears each button that attaches or lets go, until the answer is called. */
+  subscribe(listener: () => void): () => void {
+    const wrapped = () => listener();
+    this._listeners.add(wrapped);
+    return () => {
+      this._listeners.delete(wrapped);
+    };
+  }
+
   attach(state: ExpandableFabState): void {
     this._state = state;
+    this._tell();
   }
 
   /** Only the button that attached lets go. */
   detach(state: ExpandableFabState): void {
-    if (this._state === state) this._state = null;
+    if (this._state !== state) return;
+    this._state = null;
+    this._tell();
+  }
+
+  private _tell(): void {
+    for (const listener of [...this._listeners]) listener();
   }
 }

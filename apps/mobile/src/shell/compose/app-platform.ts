@@ -22,6 +22,7 @@ import {
   type NetworkStatus,
   type NotificationPlatform,
   type PushMessaging,
+  type ShakeDetector,
   type ShortcutPlatform,
   type StatusBar,
   type SystemChrome,
@@ -35,6 +36,7 @@ import { pageRestart } from "../../platform/app-restart.web";
 import { PageAudioPlayer } from "../../platform/audio-player.web";
 import { CapacitorHaptics } from "../../platform/haptics.capacitor";
 import { WebHaptics } from "../../platform/haptics.web";
+import { WebShakeDetector } from "../../platform/shake-detector.web";
 import { CapacitorCrashReporter } from "../../platform/crash-reporting-sdk.capacitor";
 import { capacitorDeviceInfo } from "../../platform/device-info.capacitor";
 import { webDeviceInfo } from "../../platform/device-info.web";
@@ -101,6 +103,8 @@ export interface PlatformAdapters {
   readonly shortcuts: ShortcutPlatform;
   readonly backgroundScheduler: BackgroundTaskScheduler;
   readonly haptics: Haptics;
+  /** The page's motion readings on a phone too: no plugin is needed for shakes. */
+  readonly shake: ShakeDetector;
   readonly audio: AudioPlayer;
   readonly authorizer: () => OAuthAuthorizer;
   /** Where the authorization page sends its answer; a page's may only be known at sign-in. */
@@ -145,6 +149,7 @@ function deviceAdapters(): PlatformAdapters {
     shortcuts: new CapacitorShortcutPlatform(),
     backgroundScheduler: capacitorBackgroundScheduler,
     haptics: new CapacitorHaptics(),
+    shake: new WebShakeDetector(),
     // The WebView plays the app's sounds itself.
     audio: new PageAudioPlayer(),
     authorizer: () => new AppLinkOAuthAuthorizer(browser, appLinks),
@@ -180,6 +185,7 @@ function pageAdapters(): PlatformAdapters {
     shortcuts: new MemoryShortcutPlatform(),
     backgroundScheduler: new MemoryTaskScheduler(),
     haptics: new WebHaptics(),
+    shake: new WebShakeDetector(),
     audio: new PageAudioPlayer(),
     authorizer: () => new WebOAuthAuthorizer({ storage: sessionStorage, navigate: (url) => location.assign(url) }),
     redirectUrl: (config) => webSignInRedirect(config.oauthWebRedirectUrl, location),

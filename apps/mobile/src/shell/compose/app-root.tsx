@@ -3,28 +3,24 @@ import type { AppLifecycle, BackButton, Keyboard, StatusBar } from "@quenlox/pla
 import { AppTheme } from "../../kit/theme/app-theme";
 import { currentValue, type ProviderContainer } from "../../state";
 import { useAsyncState, useContainer, useCubitState, useProvider } from "../../state/provider-hooks";
-import { authCubit, mainCubit, onboardingControllerProvider, preferencesRepository, syncCubit } from "../app-providers";
+import { authCubit, mainCubit, onboardingControllerProvider, preferencesRepository } from "../app-providers";
 import type { AuthCubit } from "../auth/auth-cubit";
 import { FocusBoundary } from "../focus/focus-boundary";
 import { ApplicationContext, type ApplicationState } from "../root/application-context";
 import { BaseNavigator } from "../root/base-navigator";
 import { chooseRootScreen } from "../root/root-screen";
-import { StartPage } from "../start-page";
+import { HomePage } from "../home/home-page";
 import { UpdaterPage } from "../root/start-screens";
 import type { ShellAppNavigation } from "./shell-navigation";
 import { AppFrame } from "./app-frame";
 
 export interface AppRootProps {
   readonly lifecycle: AppLifecycle;
-  /** Settles once the device services are up (`startShell`). */
-  readonly started: Promise<void>;
   /** The root navigator that device services reach; it answers as mounted while this root is. */
   readonly navigation: ShellAppNavigation;
   readonly keyboard: Keyboard;
   readonly backButton: BackButton;
   readonly statusBar: StatusBar;
-  readonly sqliteVersion: () => Promise<string>;
-  readonly isServiceReachable: () => Promise<boolean>;
 }
 
 /**
@@ -57,24 +53,13 @@ function storedThemeOption(auth: AuthCubit): string {
  * page the session calls for (the forced update alone, the home page, the welcome tour, the
  * sign-in page).
  */
-export function AppRoot({
-  lifecycle,
-  started: starting,
-  navigation,
-  keyboard,
-  backButton,
-  statusBar,
-  sqliteVersion,
-  isServiceReachable,
-}: AppRootProps) {
+export function AppRoot({ lifecycle, navigation, keyboard, backButton, statusBar }: AppRootProps) {
   const main = useProvider(mainCubit);
   const auth = useProvider(authCubit);
   const preferences = useProvider(preferencesRepository);
   const session = useCubitState(authCubit);
   const { showForcedUpdate } = useCubitState(mainCubit);
   const onboarding = useAsyncState(onboardingControllerProvider);
-  const sync = useCubitState(syncCubit);
-  const [started, setStarted] = useState(false);
   const [themeOption, setThemeOption] = useState(() => storedThemeOption(auth));
   const [, setRevision] = useState(0);
   const container = useContainer();
@@ -83,14 +68,6 @@ export function AppRoot({
     navigation.attach(container);
     return () => navigation.detach();
   }, [navigation, container]);
-
-  useEffect(() => {
-    let live = true;
-    void starting.then(() => live && setStarted(true));
-    return () => {
-      live = false;
-    };
-  }, [starting]);
 
   const onFocusGained = useCallback(() => void main.onFocusGained(), [main]);
   const onFocusLost = useCallback(() => void main.onFocusLost(), [main]);
@@ -109,19 +86,7 @@ export function AppRoot({
     sessionUser: session.user,
     showWelcomeTour: currentValue(onboarding)?.showWelcomeTour,
   });
-  const home = () => (
-    <StartPage
-      session={{
-        email: session.user?.email ?? null,
-        error: session.error?.reason ?? null,
-        syncing: sync.loading,
-        firstSyncComplete: sync.firstSyncComplete,
-        ready: started,
-      }}
-      sqliteVersion={sqliteVersion}
-      isServiceReachable={isServiceReachable}
-    />
-  );
+  const home = () => <HomePage />;
   return (
     <FocusBoundary lifecycle={lifecycle} onFocusGained={onFocusGained} onFocusLost={onFocusLost}>
       <ApplicationContext.Provider value={application}>

@@ -1,6 +1,7 @@
 import { systemClock, type Clock } from "@quenlox/domain";
 import { consoleLog, systemTimers, type ConfigMap, type Session } from "@quenlox/data";
 import type { ProviderContainer } from "../../state";
+import type { HomeServices } from "../home/home-services";
 import type { PlatformAdapters } from "./app-platform";
 import { Slot } from "./slot";
 import { wireApi } from "./wire-api";
@@ -60,14 +61,11 @@ export async function createAppServices(options: AppServicesOptions) {
     attach(container: ProviderContainer) {
       containerSlot.set(container);
     },
-    /** The engine's version, as the start page shows it. */
-    async sqliteVersion() {
-      const db = database.db;
-      if (db === null) throw new Error("The local database is not open");
-      const rows = await db.query<{ v: string }>("SELECT sqlite_version() AS v");
-      return rows[0]?.v ?? "?";
-    },
-    isServiceReachable: () => api.connectivity.isOnline({ checkApiConnectivity: true }),
+    home: {
+      shake: platform.shake,
+      reconnectPreferences: preferences,
+      isServiceReachable: () => api.connectivity.isOnline({ checkApiConnectivity: true }),
+    } satisfies HomeServices,
     config,
     clock: runtime.clock,
     preferences,

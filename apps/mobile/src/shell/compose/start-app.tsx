@@ -6,6 +6,9 @@ import { shellServicesProvider, taskServicesProvider, titleFieldServicesProvider
 import { RefProvider } from "../ref-provider";
 import { SharedConsts } from "../shared-consts";
 import { viewServicesProvider } from "../view-services";
+import { storedNavBarCounts } from "../home/home-count-feeds";
+import { homeServicesProvider } from "../home/home-services";
+import { navBarCountSourceProvider } from "../navigation/nav-bar-counts";
 import { AppRoot, startShell } from "./app-root";
 import type { PlatformAdapters } from "./app-platform";
 import { createAppServices } from "./app-services";
@@ -40,11 +43,13 @@ export async function startApp(
         .initialize(SharedConsts.customerIOConfig)
         .catch((error: unknown) => console.log(errorText(error)));
     }
-    const container = new ProviderContainer([
+    const container: ProviderContainer = new ProviderContainer([
       [shellServicesProvider, services.shell],
       [taskServicesProvider, services.taskServices],
       [titleFieldServicesProvider, services.titleField],
       [viewServicesProvider, services.views],
+      [homeServicesProvider, services.home],
+      [navBarCountSourceProvider, storedNavBarCounts(() => container, services.clock)],
     ]);
     services.attach(container);
     // Only the development server has the hook's module: a build without it starts as usual.
@@ -59,7 +64,8 @@ export async function startApp(
       if (ran) return;
       ran = true;
       void applyAppChrome(platform.systemChrome, (line) => console.log(line));
-      const started = startShell(container, platform.lifecycle, {
+      // A failing start is told by the holders it runs through; the pages stand meanwhile.
+      void startShell(container, platform.lifecycle, {
         url: location.href,
         clearAnswer: () => history.replaceState(null, "", `${location.origin}${location.pathname}`),
       });
@@ -76,13 +82,10 @@ export async function startApp(
             ) : (
               <AppRoot
                 lifecycle={platform.lifecycle}
-                started={started}
                 navigation={services.navigation}
                 keyboard={platform.keyboard}
                 backButton={platform.backButton}
                 statusBar={platform.statusBar}
-                sqliteVersion={services.sqliteVersion}
-                isServiceReachable={services.isServiceReachable}
               />
             )}
           </RefProvider>

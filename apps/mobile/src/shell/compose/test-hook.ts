@@ -1,6 +1,7 @@
-import { User, type JsonObject, type JsonValue } from "@quenlox/models";
+import { User, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
+import { PriorityEnum } from "../../tasks/priority-enum";
 import type { ProviderContainer } from "../../state";
-import { authCubit } from "../app-providers";
+import { authCubit, selectedTasksControllerProvider, tasksCubit, tasksRepositoryProvider } from "../app-providers";
 import type { AppServices } from "./app-services";
 
 /** What the browser checks may do to the composed app that a person could not do from its pages. */
@@ -13,6 +14,18 @@ export interface AppTestHook {
   writeSetting(section: string, key: string, value: JsonValue): Promise<void>;
   /** The names of the root navigator's routes, the first one first. */
   routes(): string[];
+  /** Selects the stored tasks of these ids, as long presses on their rows would. */
+  selectStoredTasks(ids: readonly string[]): Promise<void>;
+  /** Gives every selected task the priority (0 to 3), as the bulk-action bar's chooser would. */
+  setSelectedPriority(priority: number): Promise<void>;
+  /** Completes the stored tasks' follow-ups at their sources, as completing them does. */
+  completeStoredTasks(ids: readonly string[]): Promise<void>;
+  /** The stored task's priority, or null when no such task is stored. */
+  storedPriority(id: string): Promise<number | null>;
+  /** From now on the home page's writes and source actions are recorded (and still run). */
+  recordHomeCalls(): void;
+  /** What was recorded since `recordHomeCalls`, in order. */
+  homeCalls(): string[];
 }
 
 declare global {
@@ -23,11 +36,49 @@ declare global {
 
 /** Development builds only: loaded by its address (`loadTestHook`). */
 export function installTestHook(container: ProviderContainer, services: AppServices): void {
+  const homeCalls: string[] = [];
   window.quenloxTest = {
     signIn: (user) => container.read(authCubit).completeSignIn(User.fromMap(user)),
     signOut: () => services.session.logout(),
     writeSetting: (section, key, value) => container.read(authCubit).writeSetting(section, key, value),
     routes: () => services.navigation.routes.map((route) => route.name),
+    selectStoredTasks: async (ids) => {
+      const selection = container.read(selectedTasksControllerProvider);
+      for (const task of await container.read(tasksRepositoryProvider).getByIds(ids)) selection.select(task);
+    },
+    setSelectedPriority: (priority) => {
+      const chosen = PriorityEnum.values.find((value) => value.value === priority);
+      if (chosen === undefined) throw new Error(`No priority ${priority}`);
+      return container.read(selectedTasksControllerProvider).setPriority(chosen);
+    },
+    completeStoredTasks: async (ids) => {
+      const tasks = await container.read(tasksRepositoryProvider).getByIds(ids);
+      await container.read(tasksCubit).handleDocAction(tasks);
+    },
+    storedPriority: async (id) => (await container.read(tasksRepositoryProvider).getById(id))?.priority ?? null,
+    recordHomeCalls: () => {
+      const cubit = container.read(tasksCubit);
+      const unstarGmail = cubit.unstarGmail.bind(cubit);
+      const goToUrl = cubit.goToUrl.bind(cubit);
+      cubit.unstarGmail = (action) => {
+        homeCalls.push(`unstarGmail ${action.task.id ?? ""}`);
+        return unstarGmail(action);
+      };
+      cubit.goToUrl = (url) => {
+        homeCalls.push(`goToUrl ${url}`);
+        return goToUrl(url);
+      };
+      const selection = container.read(selectedTasksControllerProvider);
+      const updateTasks = selection.updateTasks.bind(selection);
+      Object.assign(selection, {
+        updateTasks: (tasks: readonly Task[], options: { andFutureTasks?: boolean } = {}) => {
+          const ids = tasks.map((task) => task.id ?? "").join(",");
+          homeCalls.push(`updateTasks ${ids}${options.andFutureTasks === true ? " andFutureTasks" : ""}`);
+          return updateTasks(tasks, options);
+        },
+      });
+    },
+    homeCalls: () => [...homeCalls],
   };
 }
 

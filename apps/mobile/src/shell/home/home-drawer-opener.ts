@@ -1,4 +1,3 @@
-import { CallRecorder } from "@quenlox/platform";
 import { Provider } from "../../state";
 
 /** Opens the home page's navigation drawer (the frame of `homePageKey`), when the home page is mounted. */
@@ -6,25 +5,39 @@ export interface HomeDrawerOpener {
   openDrawer(): void;
 }
 
-/** Records each request and tells its listeners, until the drawer exists. */
-export class MemoryHomeDrawerOpener implements HomeDrawerOpener {
-  readonly recorder = new CallRecorder<"openDrawer">();
+/** Whether the home page's drawer is open; the app bars' menu buttons open it from anywhere. */
+export class HomeDrawerState implements HomeDrawerOpener {
+  private _open = false;
   private readonly _listeners = new Set<() => void>();
 
-  openDrawer(): void {
-    this.recorder.record("openDrawer");
-    for (const listener of [...this._listeners]) listener();
+  get isOpen(): boolean {
+    return this._open;
   }
 
+  openDrawer(): void {
+    this._set(true);
+  }
+
+  closeDrawer(): void {
+    this._set(false);
+  }
+
+  /** Hears each opening and closing. */
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
+    const wrapped = () => listener();
+    this._listeners.add(wrapped);
     return () => {
-      this._listeners.delete(listener);
+      this._listeners.delete(wrapped);
     };
+  }
+
+  private _set(open: boolean): void {
+    if (open === this._open) return;
+    this._open = open;
+    for (const listener of [...this._listeners]) listener();
   }
 }
 
-// The home page's drawer comes with the settings and projects screens.
-export const homePageKey = new Provider<HomeDrawerOpener>("homePageKey", () => new MemoryHomeDrawerOpener(), {
+export const homePageKey = new Provider<HomeDrawerState>("homePageKey", () => new HomeDrawerState(), {
   keepAlive: true,
 });

@@ -42,3 +42,51 @@ export const navBarCountSourceProvider = new Provider<NavBarCountSource>(
   () => new MemoryNavBarCountSource(),
   { keepAlive: true },
 );
+
+/** A list followed outside its screen (`listFeed`). */
+export interface CountFeed {
+  readonly tasks: readonly Task[] | null;
+  subscribe(listener: () => void): () => void;
+  close(): void;
+}
+
+/**
+ * The counts from the stored lists: the inbox's and today's feeds open with the first listener
+ * and close with the last, so the lists live while the bar shows. Today is the day of the opening.
+ */
+export class FeedNavBarCountSource implements NavBarCountSource {
+  private readonly _listeners = new Set<() => void>();
+  private _feeds: { readonly inbox: CountFeed; readonly today: CountFeed; readonly stop: () => void } | null = null;
+
+  constructor(private readonly _open: () => { readonly inbox: CountFeed; readonly today: CountFeed }) {}
+
+  get inboxTasks(): readonly Task[] | null {
+    return this._feeds?.inbox.tasks ?? null;
+  }
+
+  get todayTasks(): readonly Task[] | null {
+    return this._feeds?.today.tasks ?? null;
+  }
+
+  subscribe(listener: () => void): () => void {
+    const wrapped = () => listener();
+    this._listeners.add(wrapped);
+    if (this._feeds === null) {
+      const { inbox, today } = this._open();
+      const tell = () => {
+        for (const heard of [...this._listeners]) heard();
+      };
+      const stops = [inbox.subscribe(tell), today.subscribe(tell)];
+      this._feeds = { inbox, today, stop: () => stops.forEach((stop) => stop()) };
+    }
+    return () => {
+      this._listeners.delete(wrapped);
+      if (this._listeners.size > 0 || this._feeds === null) return;
+      const feeds = this._feeds;
+      this._feeds = null;
+      feeds.stop();
+      feeds.inbox.close();
+      feeds.today.close();
+    };
+  }
+}

@@ -1,0 +1,51 @@
+import type { ReactNode } from "react";
+import type { FabKey } from "../../kit/fab/fab-key";
+import { themeColor } from "../../kit/theme/tokens";
+import { BottomNavBar } from "../navbar/bottom-nav-bar";
+import { BottomNavModal } from "../navbar/bottom-nav-modal";
+import { NavigationPagesScope } from "../navbar/navigation-pages";
+import { useNavigationState } from "../navbar/use-navigation-state";
+import { CalendarPageSlot } from "./calendar-page-slot";
+import { HomeDrawer } from "./home-drawer";
+import { HomeFloatingButton } from "./home-floating-button";
+import type { HomeOverlays } from "./home-overlays";
+import { homeNavigationPages } from "./home-pages";
+import { HomeSelectionBar } from "./home-selection-bar";
+import { OnboardingOverlaySwitch } from "./onboarding-overlay-switch";
+
+export interface HomeBodyProps {
+  readonly fabKey: FabKey;
+  readonly overlays: HomeOverlays;
+  /** The undo and just-created task bars, over the bulk-action bar. */
+  readonly bars: () => ReactNode;
+}
+
+/**
+ * The home page's layers, back to front: the scaffold (calendar, floating button, drawer), the
+ * navigation sheet while it is shown or open, the bottom bar while it is shown, the bulk-action
+ * bar, the undo and created-task bars, and the one-time page due.
+ */
+export function HomeBody({ fabKey, overlays, bars }: HomeBodyProps) {
+  const [, state] = useNavigationState();
+  const sheet = state !== undefined && (state.showBottomNavModal || state.isBottomNavExpanded);
+  const bar = state?.showBottomNavBar ?? true;
+  return (
+    <NavigationPagesScope pages={homeNavigationPages}>
+      <div
+        data-testid="home-page"
+        style={{ position: "fixed", inset: 0, overflow: "hidden", background: themeColor.pageBackground }}
+      >
+        <div data-testid="home-scaffold" style={{ position: "absolute", inset: 0 }}>
+          <CalendarPageSlot />
+          <HomeFloatingButton fabKey={fabKey} />
+          <HomeDrawer />
+        </div>
+        {sheet && <BottomNavModal />}
+        {bar && <BottomNavBar />}
+        <HomeSelectionBar />
+        {bars()}
+        <OnboardingOverlaySwitch overlays={overlays} />
+      </div>
+    </NavigationPagesScope>
+  );
+}

@@ -1,0 +1,64 @@
+import { useEffect, useSyncExternalStore } from "react";
+import "../../kit/kit-motion.css";
+import { useNavigator } from "../../kit/navigator/navigator-context";
+import { OutlinedButtonSecondary } from "../../kit/buttons/outlined-button-secondary";
+import { dimOverlay, themeColor } from "../../kit/theme/tokens";
+import { useCubitState, useProvider } from "../../state/provider-hooks";
+import { authCubit, navigationControllerProvider } from "../app-providers";
+import { homePageKey } from "./home-drawer-opener";
+import { HomeSlotPlaceholder } from "./home-slot-placeholder";
+
+/**
+ * The home page's drawer, opened by the app bars' menu buttons: the settings drawer's slot over a
+ * dim that closes it, as back does. The bottom bar hides while it is open.
+ */
+export function HomeDrawer() {
+  const drawer = useProvider(homePageKey);
+  const navigation = useProvider(navigationControllerProvider);
+  const navigator = useNavigator();
+  const open = useSyncExternalStore(
+    (onChange) => drawer.subscribe(onChange),
+    () => drawer.isOpen,
+  );
+  const { user } = useCubitState(authCubit);
+
+  useEffect(() => {
+    if (!open) return;
+    navigation.setShowBottomNavbar(false);
+    const leave = navigator.backDispatcher.enter(() => drawer.closeDrawer());
+    return () => {
+      leave();
+      navigation.setShowBottomNavbar(true);
+    };
+  }, [open, drawer, navigation, navigator]);
+
+  if (!open) return null;
+  return (
+    <div style={{ position: "absolute", inset: 0, zIndex: 1 }}>
+      <div
+        data-testid="drawer-dim"
+        onClick={() => drawer.closeDrawer()}
+        style={{ position: "absolute", inset: 0, background: dimOverlay, animation: "quenlox-fade-in 200ms" }}
+      />
+      <nav
+        aria-label="SettingsDrawer"
+        style={{
+          position: "absolute",
+          top: 0,
+          bottom: 0,
+          left: 0,
+          width: "80%",
+          background: themeColor.pageBackground,
+          animation: "quenlox-fade-in 200ms",
+        }}
+      >
+        <HomeSlotPlaceholder
+          name="SettingsDrawer"
+          note={`Drawer slot: the settings drawer is not built yet. Signed in as ${user?.email ?? "?"}`}
+        >
+          <OutlinedButtonSecondary text="Close" onPressed={() => drawer.closeDrawer()} />
+        </HomeSlotPlaceholder>
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,160 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { MarkAsDoneType } from "@quenlox/models";
+import { FabKey } from "../../kit/fab/fab-key";
+import { useNavigator } from "../../kit/navigator/navigator-context";
+import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
+import { useContainer, useProvider } from "../../state/provider-hooks";
+import { RecurringEditModal } from "../../tasks/recurring-edit-modal";
+import { selectedTasksControllerProvider } from "../../tasks/selected-tasks-controller-provider";
+import {
+  mainCubit,
+  navigationControllerProvider,
+  onboardingControllerProvider,
+  taskServicesProvider,
+  tasksCubit,
+} from "../app-providers";
+import { NavigatorRoute } from "../compose/navigator-route";
+import { viewServicesProvider } from "../view-services";
+import { BugReportSheet } from "./bug-report-sheet";
+import { HomeBackGuard } from "./home-back";
+import { HomeBody } from "./home-body";
+import { placeholderHomeOverlays, type HomeOverlays } from "./home-overlays";
+import { askRecurringEdits, DocActionQuestions, type RecurringScope } from "./home-questions";
+import { homeIntegrationsProvider, homeServicesProvider } from "./home-services";
+import { MarkDoneModal } from "./mark-done-modal";
+import { isOnboarding } from "./onboarding-overlay";
+import { ReconnectIntegrations } from "./reconnect-integrations";
+import { ReconnectPrompt } from "./reconnect-prompt";
+import { ShakeReport } from "./shake-report";
+
+export interface HomePageProps {
+  /** The one-time pages over the home page; labelled slots until they are built. */
+  readonly overlays?: HomeOverlays;
+  /** The undo and just-created task bars; none until they are built. */
+  readonly bars?: () => ReactNode;
+}
+
+const noBars = () => null;
+
+/**
+ * The signed-in user's page: the home body, and what it does around it: back, a shake, the
+ * questions other screens raise (the scope of a bulk edit of repeating tasks, what completing a
+ * mail task does to its mail) and the prompt to reconnect accounts inactive on this phone.
+ */
+export function HomePage({ overlays = placeholderHomeOverlays, bars = noBars }: HomePageProps) {
+  const [fabKey] = useState(() => new FabKey());
+  const container = useContainer();
+  const navigator = useNavigator();
+  // Watched here, so the selection lives as long as the home page.
+  const selection = useProvider(selectedTasksControllerProvider);
+  const navigation = useProvider(navigationControllerProvider);
+  const onboarding = useProvider(onboardingControllerProvider);
+
+  useEffect(() => {
+    const guard = new HomeBackGuard({ selection, navigation, fabKey, back: navigator.backDispatcher });
+    guard.start();
+    return () => guard.dispose();
+  }, [selection, navigation, fabKey, navigator]);
+
+  useEffect(() => {
+    const services = container.read(taskServicesProvider);
+    const views = container.read(viewServicesProvider);
+    const home = container.read(homeServicesProvider);
+    const integrations = container.read(homeIntegrationsProvider);
+    const main = container.read(mainCubit);
+    const tasks = container.read(tasksCubit);
+    const onError = services.onUncaughtError;
+    const context = { navigator };
+
+    const shake = new ShakeReport({
+      shake: home.shake,
+      haptics: views.haptics,
+      isOffline: () => main.state.isOffline,
+      isServiceReachable: home.isServiceReachable,
+      openReport: async () => {
+        await showQuenloxBottomSheet<void>((sheet) => <BugReportSheet close={() => sheet.close()} />, context, {
+          name: "bug report",
+          label: "BugReportModal",
+        });
+      },
+      onError,
+    });
+    shake.start();
+
+    const stopRecurring = askRecurringEdits({
+      requests: selection.editRecurringTasksDialog,
+      ask: async () =>
+        (await showQuenloxBottomSheet<RecurringScope>(
+          (sheet) => (
+            <RecurringEditModal
+              onOnlyThis={() => sheet.close("onlyThis")}
+              onThisAndAllFuture={() => sheet.close("thisAndAllFuture")}
+              onCancel={() => sheet.close(null)}
+            />
+          ),
+          context,
+          { name: "recurring edit", label: "RecurringEditModal" },
+        )) ?? null,
+      updateTasks: (list, options) => selection.updateTasks(list, options),
+      onError,
+    });
+
+    const docActions = new DocActionQuestions({
+      actions: tasks.docActionsStream,
+      ask: async (action) =>
+        (await showQuenloxBottomSheet<MarkAsDoneType>(
+          (sheet) => (
+            <MarkDoneModal
+              account={action.account}
+              current={MarkAsDoneType.doNothing}
+              whileCompleting
+              onChosen={(choice) => sheet.close(choice)}
+            />
+          ),
+          context,
+          { name: "mark done", label: "MarkDoneModal" },
+        )) ?? null,
+      unstarGmail: (action) => tasks.unstarGmail(action),
+      goToUrl: (url) => tasks.goToUrl(url),
+      onError,
+    });
+    docActions.start();
+
+    const reconnect = new ReconnectPrompt({
+      integrations,
+      preferences: home.reconnectPreferences,
+      syncComplete: services.syncComplete,
+      isOnboarding: () => isOnboarding(onboarding.state),
+      showPage: () => {
+        integrations.reconnectPageVisible(true);
+        requestAnimationFrame(() => {
+          const route: NavigatorRoute = new NavigatorRoute({
+            name: "reconnect integrations",
+            kind: "page",
+            view: () => <ReconnectIntegrations close={() => void route.close()} />,
+          });
+          void navigator.push(route).then(() => integrations.reconnectPageVisible(false));
+        });
+      },
+      log: views.log,
+    });
+    reconnect.start();
+    let onboarded = isOnboarding(onboarding.state);
+    const stopOnboarding = onboarding.subscribe(() => {
+      const now = isOnboarding(onboarding.state);
+      if (now === onboarded) return;
+      onboarded = now;
+      reconnect.onboardingChanged(now);
+    });
+
+    return () => {
+      shake.dispose();
+      stopRecurring();
+      docActions.dispose();
+      reconnect.dispose();
+      stopOnboarding();
+    };
+  }, [container, navigator, selection, onboarding]);
+
+  return <HomeBody fabKey={fabKey} overlays={overlays} bars={bars} />;
+}

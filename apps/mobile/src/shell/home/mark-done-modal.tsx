@@ -1,0 +1,49 @@
+import { t } from "@quenlox/i18n";
+import { MarkAsDoneType, type Account } from "@quenlox/models";
+import { AssetImage } from "../../kit/asset-image";
+import { Assets } from "../../kit/assets";
+import { ScrollChip } from "../../kit/sheets/scroll-chip";
+import { color, textStyle } from "../../kit/theme/tokens";
+import { RecurringChoiceOption } from "../../tasks/recurring-choice-option";
+
+export interface MarkDoneModalProps {
+  readonly account: Account;
+  /** The choice marked as the current one. */
+  readonly current: MarkAsDoneType;
+  /** Asked while a task is being completed, not from the account's settings. */
+  readonly whileCompleting: boolean;
+  readonly onChosen: (choice: MarkAsDoneType) => void;
+}
+
+const CHOICES = [
+  { type: MarkAsDoneType.unstarTheEmail, text: () => t.task.gmail.unstarTheEmail },
+  { type: MarkAsDoneType.goTo, text: () => t.task.gmail.goToGmail },
+  { type: MarkAsDoneType.doNothing, text: () => t.task.gmail.doNothing },
+] as const;
+
+/** Asks what completing a mail task does to its mail: unstar it, open it, or nothing. */
+export function MarkDoneModal({ account, current, whileCompleting, onChosen }: MarkDoneModalProps) {
+  return (
+    <div
+      data-testid="mark-done-modal"
+      data-account={account.identifier ?? account.accountId ?? ""}
+      style={{ display: "flex", flexDirection: "column", gap: 8, padding: "12px 16px 16px" }}
+    >
+      <ScrollChip />
+      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "8px 0" }}>
+        <AssetImage src={Assets.images.icons.google.gmail} width={28} height={28} alt="" />
+        <h2 style={{ ...textStyle("titleLarge", { fontWeight: 500 }), margin: 0 }}>
+          {whileCompleting ? t.task.gmail.doYouAlsoWantTo : t.settings.integrations.onMarkAsDone.title}
+        </h2>
+      </div>
+      {account.identifier !== null && (
+        <span style={textStyle("bodyMedium", { color: color.grey600 })}>{account.identifier}</span>
+      )}
+      {CHOICES.map(({ type, text }) => (
+        <div key={type.name} aria-current={type === current ? "true" : undefined}>
+          <RecurringChoiceOption text={text()} onTap={() => onChosen(type)} />
+        </div>
+      ))}
+    </div>
+  );
+}
