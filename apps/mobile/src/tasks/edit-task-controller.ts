@@ -897,6 +897,9 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       if (!TaskExt.hasDataChanges(original, working, { includeListIdAndSectionId: false })) {
         working = working.copyWith({ updatedAt: text(original.updatedAt) });
       }
+    } else if (working.updatedAt === original.updatedAt && !working.equals(original)) {
+      // A change no edit stamped (the task read for the first time) would never leave the phone.
+      working = working.copyWith({ updatedAt: text(now) });
     }
     await this._writePendingSeries(working);
     if (allFuture) {

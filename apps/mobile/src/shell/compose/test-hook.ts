@@ -1,7 +1,13 @@
 import { User, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
 import { PriorityEnum } from "../../tasks/priority-enum";
 import type { ProviderContainer } from "../../state";
-import { authCubit, selectedTasksControllerProvider, tasksCubit, tasksRepositoryProvider } from "../app-providers";
+import {
+  authCubit,
+  selectedTasksControllerProvider,
+  syncCubit,
+  tasksCubit,
+  tasksRepositoryProvider,
+} from "../app-providers";
 import type { AppServices } from "./app-services";
 
 /** What the browser checks may do to the composed app that a person could not do from its pages. */
@@ -26,6 +32,10 @@ export interface AppTestHook {
   recordHomeCalls(): void;
   /** What was recorded since `recordHomeCalls`, in order. */
   homeCalls(): string[];
+  /** Opens the stored task's edit sheet as a notification tap would; false when no such task is stored. */
+  openStoredTask(id: string): Promise<boolean>;
+  /** Each entry of the stored sync history as its kind and trigger ("start taskModalDismissed"). */
+  syncHistory(): Promise<string[]>;
 }
 
 declare global {
@@ -79,6 +89,20 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       });
     },
     homeCalls: () => [...homeCalls],
+    openStoredTask: async (id) => {
+      const task = await container.read(tasksRepositoryProvider).getById(id);
+      if (task === null) return false;
+      // Settles when the sheet closes; the check goes on while it is open.
+      void services.views.openers.openTask(task);
+      return true;
+    },
+    syncHistory: async () => {
+      // Read as the history page reads it, and left as it was.
+      const cubit = container.read(syncCubit);
+      await cubit.observeSyncHistory();
+      cubit.stopObservingSyncHistory();
+      return cubit.state.history.map((item) => `${item.type.name} ${item.trigger}`);
+    },
   };
 }
 
