@@ -39,6 +39,8 @@ export function EditTaskTopActions({ state, controller }: EditTaskTopActionsProp
   const start = localStart(task.datetime, zone);
   const planned = task.status === PLANNED;
   const duration = task.duration === null || task.duration === 0 ? null : task.duration;
+  // The service sends an empty list for a task that does not repeat.
+  const recurrence = task.recurrence !== null && task.recurrence.length > 0 ? task.recurrence : null;
 
   const onTime = async (time: Temporal.PlainDateTime) => {
     if (task.date === null) return;
@@ -115,8 +117,8 @@ export function EditTaskTopActions({ state, controller }: EditTaskTopActionsProp
         <RecurrencePopupMenu
           label={t.editTask.repeat}
           startDate={repeatStart}
-          selectedType={RecurrenceUtils.recurrenceComputed(task.recurrence)}
-          rule={ruleOfRecurrence(task.recurrence)}
+          selectedType={RecurrenceUtils.recurrenceComputed(recurrence)}
+          rule={ruleOfRecurrence(recurrence)}
           onChanged={(rule) => void controller.setRecurrence(rule)}
         >
           <TagBox
@@ -124,7 +126,7 @@ export function EditTaskTopActions({ state, controller }: EditTaskTopActionsProp
             square
             testId="repeat-chip"
             icon={Assets.images.icons.common.repeat}
-            isActive={(task.recurrence?.length ?? 0) > 0}
+            isActive={recurrence !== null}
             borderColor={color.grey300}
           />
         </RecurrencePopupMenu>
