@@ -85,13 +85,6 @@ export const english = {
   },
   editTask: {
     add: "Add",
-    editTask: "Edit task",
-    save: "SAVE",
-    discardDialog: {
-      title: "Discard changes?",
-      description: "The changes you’ve made won’t be saved",
-      discard: "Discard",
-    },
     addLabel: "Add project",
     assignLabel: "Assign project",
     comingSoon: "Coming soon",

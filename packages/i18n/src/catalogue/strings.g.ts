@@ -62,11 +62,6 @@ export interface FlatEntries {
   readonly "calendar.view.threeDays": string;
   readonly "calendar.view.week": string;
   readonly "editTask.add": string;
-  readonly "editTask.editTask": string;
-  readonly "editTask.save": string;
-  readonly "editTask.discardDialog.title": string;
-  readonly "editTask.discardDialog.description": string;
-  readonly "editTask.discardDialog.discard": string;
   readonly "editTask.addLabel": string;
   readonly "editTask.assignLabel": string;
   readonly "editTask.comingSoon": string;
@@ -3172,21 +3167,6 @@ export class _StringsEditTaskEn {
   get add(): string {
     return english.editTask.add;
   }
-  get editTask(): string {
-    return english.editTask.editTask;
-  }
-  get save(): string {
-    return english.editTask.save;
-  }
-
-  private _discardDialog: _StringsEditTaskDiscardDialogEn | undefined;
-  get discardDialog(): _StringsEditTaskDiscardDialogEn {
-    if (this._discardDialog === undefined) {
-      this._discardDialog = new _StringsEditTaskDiscardDialogEn(this._root);
-      this._root._onGroupCreated("editTask.discardDialog");
-    }
-    return this._discardDialog;
-  }
   get addLabel(): string {
     return english.editTask.addLabel;
   }
@@ -3294,19 +3274,6 @@ export class _StringsEditTaskRecurrentOverdueDialogEn {
   }
   get markOnlyThisAsDone(): string {
     return english.editTask.recurrentOverdueDialog.markOnlyThisAsDone;
-  }
-}
-
-export class _StringsEditTaskDiscardDialogEn {
-  constructor(private readonly _root: _StringsEn) {}
-  get title(): string {
-    return english.editTask.discardDialog.title;
-  }
-  get description(): string {
-    return english.editTask.discardDialog.description;
-  }
-  get discard(): string {
-    return english.editTask.discardDialog.discard;
   }
 }
 

@@ -4,8 +4,7 @@ import type { KitContext } from "../../kit/kit-context";
 import { ModalBarrier } from "../../kit/sheets/modal-barrier";
 import { color, radius, spacing, textButtonStyle, textStyle, themeColor } from "../../kit/theme";
 import { NavigatorRoute } from "../../shell/compose/navigator-route";
-
-const texts = t.editTask.discardDialog;
+import { editTaskTexts } from "./edit-task-texts";
 
 /** The question before typed texts are thrown away: "Cancel" answers false, "Discard" true. */
 export function DiscardChangesDialog({ answer }: { answer: (discard: boolean) => void }) {
@@ -14,15 +13,15 @@ export function DiscardChangesDialog({ answer }: { answer: (discard: boolean) =>
       <ModalBarrier onDismiss={() => answer(false)} leaving={false} />
       <div role="alertdialog" aria-modal="true" aria-labelledby="discard-title" style={DIALOG}>
         <h2 id="discard-title" style={TITLE}>
-          {texts.title}
+          {editTaskTexts.discardTitle}
         </h2>
-        <p style={TEXT}>{texts.description}</p>
+        <p style={TEXT}>{editTaskTexts.discardDescription}</p>
         <div style={BUTTONS}>
           <button type="button" style={BUTTON} onClick={() => answer(false)}>
             {t.cancel.toUpperCase()}
           </button>
           <button type="button" style={BUTTON} onClick={() => answer(true)}>
-            {texts.discard.toUpperCase()}
+            {editTaskTexts.discard.toUpperCase()}
           </button>
         </div>
       </div>

@@ -22,6 +22,7 @@ import { chooseDeleteScope, chooseOverdueDeletion } from "../recurring-choices";
 import { selectedTasksControllerProvider } from "../selected-tasks-controller-provider";
 import { showAddLinkSheet } from "./add-link-sheet";
 import { linkToAdd } from "./edit-task-chip-rules";
+import { editTaskTexts } from "./edit-task-texts";
 
 /** The menu's actions, in their order. */
 export const EditTaskAdditionalAction = { info: "info", duplicate: "duplicate", delete: "delete" } as const;
@@ -203,7 +204,7 @@ export function EditTaskBottomActions({ task, controller, onDeleted, close }: Ed
         onTap={() => void addLink()}
       />
       <div style={{ flex: 1 }} />
-      <PopupMenu<EditTaskAdditionalAction> label="Task menu" itemBuilder={menuRows} onSelected={onMenu}>
+      <PopupMenu<EditTaskAdditionalAction> label={editTaskTexts.taskMenu} itemBuilder={menuRows} onSelected={onMenu}>
         <Icon src={icons.ellipsis} size={22} color={color.grey800} />
       </PopupMenu>
     </div>

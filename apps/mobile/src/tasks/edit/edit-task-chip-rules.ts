@@ -1,6 +1,7 @@
 import { t } from "@quenlox/i18n";
 import { isJsonObject, type Label, type Task } from "@quenlox/models";
 import { StringExt } from "@quenlox/domain";
+import { editTaskTexts } from "./edit-task-texts";
 
 /** The duration chip's text: "1h", "45m", "1h 30m"; "Duration" without one. */
 export function durationChipText(seconds: number | null): string {
@@ -43,7 +44,7 @@ export function projectChipText(project: Label | null): string {
 }
 
 export function folderChipText(folder: Label): string {
-  return folder.title === null || folder.title === "" ? "Folder" : folder.title;
+  return folder.title === null || folder.title === "" ? editTaskTexts.folder : folder.title;
 }
 
 /** The project was assigned automatically and the user has not moved the task since. */

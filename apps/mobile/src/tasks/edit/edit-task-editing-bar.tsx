@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
-import { t } from "@quenlox/i18n";
 import { Assets } from "../../kit/assets";
 import { Icon } from "../../kit/icon";
 import { color, spacing, textButtonStyle, textStyle } from "../../kit/theme";
+import { editTaskTexts } from "./edit-task-texts";
 
 /** The bar of text-editing mode: "Edit task" to go back, "SAVE" to take the typed texts. */
 export function EditTaskEditingBar({ onBack, onSave }: { onBack: () => void; onSave: () => void }) {
@@ -10,10 +10,10 @@ export function EditTaskEditingBar({ onBack, onSave }: { onBack: () => void; onS
     <div style={BAR}>
       <button type="button" style={BACK} onClick={onBack}>
         <Icon src={Assets.images.icons.common.arrowLeft} size={16} color={color.grey800} />
-        <span>{t.editTask.editTask}</span>
+        <span>{editTaskTexts.editTask}</span>
       </button>
       <button type="button" style={SAVE} onClick={onSave}>
-        {t.editTask.save}
+        {editTaskTexts.save}
       </button>
     </div>
   );

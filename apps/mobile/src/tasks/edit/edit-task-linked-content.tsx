@@ -16,6 +16,7 @@ import { useCubitState, useProvider } from "../../state/provider-hooks";
 import type { EditTaskState } from "../edit-task-state";
 import { LinkedContentModal } from "./linked-content-modal";
 import { accountOfTask, linkedContentSummary, showsSyncingMark } from "./linked-content-rows";
+import { editTaskTexts } from "./edit-task-texts";
 
 /**
  * The line of an imported task's source item: its connector's icon and summary, which open the
@@ -64,7 +65,12 @@ export function EditTaskLinkedContent({ state }: { state: EditTaskState }) {
           <span style={SUMMARY}>{summary}</span>
         </button>
         {showsSyncingMark(account) && (
-          <Icon src={Assets.images.icons.common.syncing} size={17} color={color.grey600} label="Syncing" />
+          <Icon
+            src={Assets.images.icons.common.syncing}
+            size={17}
+            color={color.grey600}
+            label={editTaskTexts.syncing}
+          />
         )}
         <div style={{ width: 10 }} />
         <button

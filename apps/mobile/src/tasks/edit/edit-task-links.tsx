@@ -10,6 +10,7 @@ import { color, spacing, textStyle } from "../../kit/theme";
 import { taskServicesProvider } from "../../shell/app-providers";
 import { useProvider } from "../../state/provider-hooks";
 import type { EditTaskController } from "../edit-task-controller";
+import { editTaskTexts } from "./edit-task-texts";
 
 /** The task's links in the order added: a tap opens one outside the app, the cross removes it. */
 export function EditTaskLinks({ task, controller }: { task: Task; controller: EditTaskController }) {
@@ -18,7 +19,7 @@ export function EditTaskLinks({ task, controller }: { task: Task; controller: Ed
   const links = (task.links ?? []).filter((link) => link !== "");
   if (links.length === 0) return null;
   return (
-    <ul style={LIST} aria-label="Links">
+    <ul style={LIST} aria-label={editTaskTexts.links}>
       {links.map((link) => (
         <li key={link} style={ROW}>
           <button type="button" style={OPEN} onClick={() => void openWebAddress(link, launcher)}>
@@ -27,7 +28,7 @@ export function EditTaskLinks({ task, controller }: { task: Task; controller: Ed
           </button>
           <button
             type="button"
-            aria-label={`Remove ${link}`}
+            aria-label={editTaskTexts.removeLink(link)}
             style={REMOVE}
             onClick={() => controller.removeLink(link)}
           >

@@ -3,6 +3,7 @@ import { Assets } from "../../kit/assets";
 import { Icon } from "../../kit/icon";
 import { color, spacing, textStyle } from "../../kit/theme";
 import { shownRow, type ContentRow } from "./linked-content-rows";
+import { editTaskTexts } from "./edit-task-texts";
 
 /** One field of a linked item's card; nothing for an absent or empty value. */
 export function LinkedContentItem({ row }: { row: ContentRow }) {
@@ -13,7 +14,7 @@ export function LinkedContentItem({ row }: { row: ContentRow }) {
       <span style={TITLE}>{shown.title}</span>
       <span style={VALUE}>{shown.value}</span>
       {shown.syncing && (
-        <Icon src={Assets.images.icons.common.syncing} size={18} color={color.grey800} label="Syncing" />
+        <Icon src={Assets.images.icons.common.syncing} size={18} color={color.grey800} label={editTaskTexts.syncing} />
       )}
     </div>
   );
