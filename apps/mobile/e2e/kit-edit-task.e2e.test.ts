@@ -36,6 +36,15 @@ describe("the edit-task sheet over the composed app's store", () => {
   const closeByDim = async () => {
     await tap(page.getByTestId("modal-barrier").last());
   };
+  /** A new title typed, taken with SAVE, and the sheet closed from viewing mode. */
+  const renameAndClose = async (text: string) => {
+    const title = page.getByRole("textbox", { name: "Title" });
+    await tap(title);
+    await title.fill(text);
+    await tap(page.getByRole("button", { name: "SAVE" }));
+    await page.getByTestId("project-chip").waitFor();
+    await closeByDim();
+  };
 
   it("opens a task in viewing mode and closes it without edits: one write, the description as stored", async () => {
     await fresh();
@@ -104,12 +113,7 @@ describe("the edit-task sheet over the composed app's store", () => {
   it("asks about the series after the sheet closed; later members follow the rename, also when answered 5 s later", async () => {
     await fresh();
     await open("Water tomorrow");
-    const title = page.getByRole("textbox", { name: "Title" });
-    await tap(title);
-    await title.fill("Water the herbs");
-    await tap(page.getByRole("button", { name: "SAVE" }));
-    await page.getByTestId("project-chip").waitFor();
-    await closeByDim();
+    await renameAndClose("Water the herbs");
     const chooser = page.getByRole("dialog", { name: "Editing repeating task" });
     await chooser.waitFor();
     await sheetGone();
@@ -128,11 +132,7 @@ describe("the edit-task sheet over the composed app's store", () => {
   it("changes nothing when the series question is cancelled", async () => {
     await fresh();
     await open("Water tomorrow");
-    const title = page.getByRole("textbox", { name: "Title" });
-    await tap(title);
-    await title.fill("Water the herbs");
-    await tap(page.getByRole("button", { name: "SAVE" }));
-    await closeByDim();
+    await renameAndClose("Water the herbs");
     const chooser = page.getByRole("dialog", { name: "Editing repeating task" });
     await chooser.waitFor();
     await page.waitForTimeout(350);

@@ -1,3 +1,5 @@
+import { plainButtonStyle } from "../../kit/plain-button-style";
+import { oneLineEllipsis } from "../../kit/one-line";
 import type { CSSProperties } from "react";
 import { t } from "@quenlox/i18n";
 import { GmailDoc } from "@quenlox/models";
@@ -92,29 +94,14 @@ export function EditTaskLinkedContent({ state }: { state: EditTaskState }) {
 }
 
 const LINE = { display: "flex", alignItems: "center", minHeight: 24 } satisfies CSSProperties;
-const ITEM = {
-  flex: 1,
-  minWidth: 0,
-  display: "flex",
-  alignItems: "center",
-  gap: spacing.s,
-  border: "none",
-  background: "transparent",
-  padding: 0,
-  textAlign: "left",
-} satisfies CSSProperties;
+const ITEM = { ...plainButtonStyle, flex: 1, minWidth: 0, gap: spacing.s } satisfies CSSProperties;
 const SUMMARY = {
   ...textStyle("titleMedium", { color: color.grey800 }),
+  ...oneLineEllipsis,
   flex: 1,
-  minWidth: 0,
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
 } satisfies CSSProperties;
 const INFO = {
-  border: "none",
-  background: "transparent",
-  padding: 0,
+  ...plainButtonStyle,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",

@@ -1,3 +1,5 @@
+import { oneLineEllipsis } from "../../kit/one-line";
+import { plainButtonStyle } from "../../kit/plain-button-style";
 import type { CSSProperties } from "react";
 import { openWebAddress } from "@quenlox/domain";
 import type { Task } from "@quenlox/models";
@@ -43,26 +45,15 @@ export function EditTaskLinks({ task, controller }: { task: Task; controller: Ed
 const LIST = { listStyle: "none", margin: 0, padding: `${spacing.s}px 0 0` } satisfies CSSProperties;
 const ROW = { display: "flex", alignItems: "center", minHeight: 40 } satisfies CSSProperties;
 const OPEN = {
+  ...plainButtonStyle,
   flex: 1,
   minWidth: 0,
-  display: "flex",
-  alignItems: "center",
   gap: spacing.s,
-  border: "none",
-  background: "transparent",
-  padding: 0,
   minHeight: 40,
-  textAlign: "left",
 } satisfies CSSProperties;
-const TEXT = {
-  ...textStyle("bodyLarge", { color: color.grey800 }),
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
-} satisfies CSSProperties;
+const TEXT = { ...textStyle("bodyLarge", { color: color.grey800 }), ...oneLineEllipsis } satisfies CSSProperties;
 const REMOVE = {
-  border: "none",
-  background: "transparent",
+  ...plainButtonStyle,
   width: 40,
   height: 40,
   display: "flex",

@@ -1,3 +1,4 @@
+import { oneLineEllipsis } from "../../kit/one-line";
 import type { CSSProperties } from "react";
 import { Assets } from "../../kit/assets";
 import { Icon } from "../../kit/icon";
@@ -24,9 +25,6 @@ const ROW = { display: "flex", alignItems: "center", gap: spacing.s, height: 40 
 const TITLE = { ...textStyle("bodyLarge", { color: color.grey600 }), flex: "none" } satisfies CSSProperties;
 const VALUE = {
   ...textStyle("bodyLarge", { color: color.grey800 }),
+  ...oneLineEllipsis,
   flex: 1,
-  minWidth: 0,
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
 } satisfies CSSProperties;

@@ -1,3 +1,4 @@
+import { oneLineEllipsis } from "../../kit/one-line";
 import type { CSSProperties } from "react";
 import { t } from "@quenlox/i18n";
 import { openLinkedContentUrl, type LinkedDoc } from "@quenlox/domain";
@@ -52,9 +53,6 @@ const SHEET = { display: "flex", flexDirection: "column", padding: `0 ${spacing.
 const HEADER = { display: "flex", alignItems: "center", gap: 10, height: 58 } satisfies CSSProperties;
 const SUMMARY = {
   ...textStyle("bodyLarge", { color: color.grey800, fontWeight: 500 }),
+  ...oneLineEllipsis,
   flex: 1,
-  minWidth: 0,
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
 } satisfies CSSProperties;
