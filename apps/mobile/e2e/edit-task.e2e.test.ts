@@ -140,4 +140,34 @@ describe("the edit-task sheet in the composed app", () => {
       "water-3": "Water the herbs",
     });
   });
+
+  it("trashes a plain task from the menu and uploads it; reopened it shows Deleted and a menu of Info only", async () => {
+    const email = await newUser([
+      {
+        id: "stamps",
+        title: "Buy stamps",
+        status: 2,
+        date: day(0),
+        duration: 1800,
+        read_at: "2026-03-01T08:00:00.000Z",
+      },
+    ]);
+    const page = await open(email);
+    await openTask(page, "stamps");
+    await tap(page, page.getByRole("button", { name: "Task menu" }));
+    const menu = page.getByRole("menu");
+    await menu.waitFor();
+    await page.waitForTimeout(400);
+    await tap(page, menu.getByRole("menuitem", { name: "Delete" }));
+    await expect.poll(() => page.getByTestId("edit-task-sheet").count()).toBe(0);
+    await expect.poll(async () => (await accepted(email, "stamps")).at(-1)?.status, { timeout: 20_000 }).toBe(10);
+
+    await openTask(page, "stamps");
+    await page.getByTestId("edit-task-sheet").getByText("Deleted", { exact: true }).waitFor();
+    await tap(page, page.getByRole("button", { name: "Task menu" }));
+    await menu.waitFor();
+    await page.waitForTimeout(400);
+    expect(await menu.getByRole("menuitem").allTextContents()).toEqual(["Info"]);
+    await page.screenshot({ path: join(shots, "composed-edit-task-trashed-menu.png") });
+  });
 });
