@@ -283,4 +283,28 @@ describe("the edit-task sheet over the composed app's store", () => {
     await closeByDim();
     expect(field((await stored("kit-edit-untimed"))[0] ?? "", 7)).toBe("due 2026-03-11");
   });
+
+  it("completes a task from its checkbox and closes; an overdue member with more overdue ones asks first", async () => {
+    await fresh();
+    await open("Buy stamps");
+    await tap(sheet().getByRole("checkbox", { name: "Mark as done" }));
+    expect(field((await stored("kit-edit-untimed"))[0] ?? "", 9)).toBe("done yes");
+    await sheetGone();
+
+    await open("Water yesterday");
+    await tap(sheet().getByRole("checkbox", { name: "Mark as done" }));
+    const chooser = page.getByRole("dialog", { name: "Mark overdue tasks as done" });
+    await chooser.waitFor();
+    await page.waitForTimeout(350);
+    await shot(page, "edit-task-complete-overdue");
+    await tap(chooser.getByText("Mark only this as done"));
+    expect((await stored("kit-edit-series-1")).map((line) => field(line, 9))).toEqual([
+      "done no",
+      "done yes",
+      "done no",
+      "done no",
+      "done no",
+    ]);
+    await sheetGone();
+  });
 });
