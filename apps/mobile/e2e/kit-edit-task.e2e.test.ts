@@ -307,4 +307,35 @@ describe("the edit-task sheet over the composed app's store", () => {
     ]);
     await sheetGone();
   });
+
+  it("saves a series member's new tag alone without asking, and moves a task into a picked project", async () => {
+    await fresh();
+    await open("Water tomorrow");
+    await tap(sheet().getByRole("button", { name: "Assign tags" }));
+    const menu = page.getByRole("menu");
+    await menu.waitFor();
+    await page.waitForTimeout(350);
+    await shot(page, "edit-task-tags-menu");
+    await tap(menu.getByText("Errands"));
+    await expect.poll(() => sheet().getByTestId("tags-chip").textContent()).toBe("1 Tag");
+    await closeByDim();
+    expect((await stored("kit-edit-series-3")).map((line) => field(line, 10))).toEqual([
+      "tags -",
+      "tags -",
+      "tags -",
+      "tags tag-a",
+      "tags -",
+    ]);
+    expect(await page.getByRole("dialog", { name: "Editing repeating task" }).count()).toBe(0);
+
+    await open("Buy stamps");
+    await tap(sheet().getByRole("button", { name: "Assign project" }));
+    await menu.waitFor();
+    await page.waitForTimeout(350);
+    await tap(menu.getByText("Launch", { exact: false }));
+    await expect.poll(() => sheet().getByTestId("project-chip").textContent()).toContain("Launch");
+    expect(await sheet().getByText("Work", { exact: true }).count()).toBe(1);
+    await closeByDim();
+    expect(field((await stored("kit-edit-untimed"))[0] ?? "", 11)).toBe("project kit-edit-project");
+  });
 });

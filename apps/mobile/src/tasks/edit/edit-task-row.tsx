@@ -1,5 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { t } from "@quenlox/i18n";
+import { Label } from "@quenlox/models";
+import { PopupMenu } from "../../kit/popup-menu";
+import { PopupMenuCheckItem } from "../../kit/popup-menu-check-item";
+import { PopupMenuCustomItem } from "../../kit/popup-menu-custom-item";
 import { TaskExt } from "@quenlox/domain";
 import { Assets } from "../../kit/assets";
 import { TagBox } from "../../kit/buttons/tag-box";
@@ -8,7 +12,11 @@ import { Icon } from "../../kit/icon";
 import { useKitContext } from "../../kit/kit-context";
 import { useAsyncList, useViewServices } from "../../kit/task/use-task-view";
 import { argbToCss, color, ColorsExt, spacing, textStyle, useViewContext } from "../../kit/theme";
-import { allProjectsControllerProvider, taskServicesProvider } from "../../shell/app-providers";
+import {
+  allProjectsControllerProvider,
+  allTagsControllerProvider,
+  taskServicesProvider,
+} from "../../shell/app-providers";
 import { useProvider } from "../../state/provider-hooks";
 import { selectedTasksControllerProvider } from "../selected-tasks-controller-provider";
 import type { EditTaskState } from "../edit-task-state";
@@ -42,6 +50,7 @@ export function EditTaskRow({ title, onTitleChanged, session, state, onDescripti
   const selection = useProvider(selectedTasksControllerProvider);
   const { launcher } = useProvider(taskServicesProvider);
   const labels = useAsyncList(allProjectsControllerProvider);
+  const allTags = useAsyncList(allTagsControllerProvider);
   const view = useViewContext();
   const titleField = useRef<HTMLTextAreaElement | null>(null);
   const mounted = useRef(true);
@@ -153,26 +162,75 @@ export function EditTaskRow({ title, onTitleChanged, session, state, onDescripti
             {folder !== null && (
               <TagBox isBig text={folderChipText(folder)} backgroundColor={color.grey100} textColor={color.grey800} />
             )}
-            <TagBox
-              isBig
-              testId="project-chip"
-              icon={isProjectSuggested(task) ? Assets.images.icons.common.sparkles : null}
-              text={projectChipText(project)}
-              {...(palette === null
-                ? { textColor: color.grey700, borderColor: color.grey300 }
-                : {
-                    backgroundColor: argbToCss(ColorsExt.getBackgroundColorFromName(view, palette)),
-                    iconColor: argbToCss(ColorsExt.getFromName(palette)),
-                    textColor: argbToCss(ColorsExt.getCalendarEventTitleColor(view, ColorsExt.getFromName(palette))),
-                  })}
-            />
-            <TagBox
-              isBig
-              testId="tags-chip"
-              text={tagsChipText(tags)}
-              textColor={tags > 0 ? color.grey800 : color.grey700}
-              borderColor={color.grey300}
-            />
+            <PopupMenu<Label>
+              icon={false}
+              label={t.editTask.assignLabel}
+              menuLabel={t.editTask.assignLabel}
+              itemBuilder={() => [
+                ...labels
+                  .filter((label) => label.type !== "folder" && label.type !== "section" && label.deletedAt === null)
+                  .map((label) => ({
+                    value: label,
+                    checked: label.id === task.listId,
+                    child: <PopupMenuCheckItem text={projectChipText(label)} checked={label.id === task.listId} />,
+                  })),
+                ...(task.listId === null || task.listId === ""
+                  ? []
+                  : [
+                      {
+                        value: new Label({}),
+                        child: (
+                          <PopupMenuCustomItem icon={Assets.images.icons.common.xmark} text={t.editTask.removeLabel} />
+                        ),
+                      },
+                    ]),
+              ]}
+              onSelected={(label) => void controller.setLabel(label)}
+            >
+              <TagBox
+                isBig
+                testId="project-chip"
+                icon={isProjectSuggested(task) ? Assets.images.icons.common.sparkles : null}
+                text={projectChipText(project)}
+                {...(palette === null
+                  ? { textColor: color.grey700, borderColor: color.grey300 }
+                  : {
+                      backgroundColor: argbToCss(ColorsExt.getBackgroundColorFromName(view, palette)),
+                      iconColor: argbToCss(ColorsExt.getFromName(palette)),
+                      textColor: argbToCss(ColorsExt.getCalendarEventTitleColor(view, ColorsExt.getFromName(palette))),
+                    })}
+              />
+            </PopupMenu>
+            <PopupMenu<string>
+              icon={false}
+              label={t.tag.assignTags}
+              menuLabel={t.tag.assignTags}
+              itemBuilder={() =>
+                allTags.map((tag) => ({
+                  value: tag.id ?? "",
+                  checked: task.tagsIds?.includes(tag.id ?? "") === true,
+                  child: (
+                    <PopupMenuCheckItem
+                      text={tag.title ?? ""}
+                      checked={task.tagsIds?.includes(tag.id ?? "") === true}
+                    />
+                  ),
+                }))
+              }
+              // One choice toggles one tag; the menu opens again for the next.
+              onSelected={(id) => {
+                const current = task.tagsIds ?? [];
+                void controller.setTags(current.includes(id) ? current.filter((one) => one !== id) : [...current, id]);
+              }}
+            >
+              <TagBox
+                isBig
+                testId="tags-chip"
+                text={tagsChipText(tags)}
+                textColor={tags > 0 ? color.grey800 : color.grey700}
+                borderColor={color.grey300}
+              />
+            </PopupMenu>
           </div>
         )}
       </div>
