@@ -5,7 +5,8 @@ import type { InAppBrowser, Launcher, LaunchMode } from "@quenlox/platform";
  * Opens addresses for the device services: in the browser over the app, or outside it (a new
  * tab on the web; Android's WebView hands an address outside the app to the system). Only web,
  * app and meeting-app addresses are opened, and the schemes a caller adds (mail and calls for
- * the description's links); a script or file address never is.
+ * the description's links, Slack's app links for the items tasks came from); a script or file
+ * address never is.
  */
 export class AppLauncher implements Launcher {
   private readonly _extraSchemes: ReadonlySet<string>;
@@ -13,7 +14,7 @@ export class AppLauncher implements Launcher {
   constructor(
     private readonly _browser: InAppBrowser,
     private readonly _window: Pick<Window, "open"> = window,
-    extraSchemes: readonly ("mailto" | "tel")[] = [],
+    extraSchemes: readonly ("mailto" | "tel" | "slack")[] = [],
   ) {
     this._extraSchemes = new Set(extraSchemes);
   }

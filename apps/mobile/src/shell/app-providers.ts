@@ -5,6 +5,7 @@ import { PreferencesNotInitializedError, type AnalyticsTracker, type BatteryOpti
 import type { TitleDateParserFactory } from "../kit/task/title-lists";
 import { Provider, type Ref } from "../state";
 import { AllTagsController } from "../tags/all-tags-controller";
+import { IntegrationsCubit } from "../integrations/integrations-cubit";
 import type { TaskServices } from "../tasks/task-services";
 import { SelectedTasksController, type SelectedTasks } from "../tasks/selected-tasks-controller";
 import { TasksCubit } from "../tasks/tasks-cubit";
@@ -251,6 +252,24 @@ export const allTagsControllerProvider = new Provider<AllTagsController>(
       getSyncCubit: () => ref.read(syncCubit),
       analytics: services.analytics,
       clock: services.clock,
+    });
+  },
+  { keepAlive: true },
+);
+
+/** The connected accounts, loaded at the first read and followed for the life of the app. */
+export const integrationsCubitProvider = new Provider<IntegrationsCubit>(
+  "integrationsCubit",
+  (ref) => {
+    const services = ref.read(taskServicesProvider);
+    const preferences = services.preferences;
+    return new IntegrationsCubit({
+      accounts: services.repositories.accounts,
+      syncComplete: services.syncComplete,
+      preferences: {
+        reconnectPageSkipped: "reconnectPageSkipped" in preferences && preferences.reconnectPageSkipped === true,
+      },
+      log: services.log,
     });
   },
   { keepAlive: true },

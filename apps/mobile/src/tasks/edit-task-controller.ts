@@ -300,6 +300,11 @@ export class EditTaskController extends AsyncController<EditTaskState> {
     void this._ref.read(syncCubit).sync(trigger, UPLOAD);
   }
 
+  /** The edit sheet's text-editing mode: entered when the title or description gains focus. */
+  setFocusOnTitleOrDescription(hasFocus: boolean): void {
+    this._updateState({ hasFocusOnTitleOrDescription: hasFocus });
+  }
+
   // The working copy.
 
   onTitleChanged(title: string): Promise<void> {
@@ -430,7 +435,8 @@ export class EditTaskController extends AsyncController<EditTaskState> {
     void this._edit((task) => task.copyWith({ content: { ...contentOf(task), eventLockInCalendar: visibility } }));
   }
 
-  changeCalendar(calendarId: string): void {
+  /** Locks the task into the calendar; none unlocks it. */
+  changeCalendar(calendarId: string | null): void {
     void this._edit((task) => task.copyWith({ calendarId: text(calendarId) }));
   }
 
@@ -891,6 +897,9 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       if (!TaskExt.hasDataChanges(original, working, { includeListIdAndSectionId: false })) {
         working = working.copyWith({ updatedAt: text(original.updatedAt) });
       }
+    } else if (working.updatedAt === original.updatedAt && !working.equals(original)) {
+      // A change no edit stamped (the task read for the first time) would never leave the phone.
+      working = working.copyWith({ updatedAt: text(now) });
     }
     await this._writePendingSeries(working);
     if (allFuture) {

@@ -1,4 +1,4 @@
-import type { Account, AccountToken, Task } from "@quenlox/models";
+import type { Account, AccountToken, Calendar, Task } from "@quenlox/models";
 import type { Clock } from "@quenlox/domain";
 import type { AnalyticsTracker, CrashReporter, Launcher, StoredUserPreferences } from "@quenlox/platform";
 import type {
@@ -51,6 +51,8 @@ export interface TaskServices {
     readonly accounts: { getAccounts(): Promise<Account[]> };
     /** The slots tasks are planned into. */
     readonly timeSlots: TimeSlotStore;
+    /** The user's calendars, which a timed task can be locked into; none where no UI runs. */
+    readonly calendars?: { getCalendars(): Promise<Calendar[]> };
   };
   readonly preferences: TaskPreferences;
   readonly syncComplete: SyncCompleteSource;

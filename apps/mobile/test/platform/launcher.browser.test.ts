@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createMemoryInAppBrowser } from "@quenlox/platform";
 import { AppLauncher } from "../../src/platform/launcher.web";
 
-function setup(options: { browserFails?: boolean; extraSchemes?: readonly ("mailto" | "tel")[] } = {}) {
+function setup(options: { browserFails?: boolean; extraSchemes?: readonly ("mailto" | "tel" | "slack")[] } = {}) {
   const browser = createMemoryInAppBrowser();
   const opened: string[] = [];
   const tabs: string[] = [];
@@ -53,6 +53,16 @@ describe("AppLauncher", () => {
       expect(withMail.tabs).toEqual(description ? [url] : []);
     },
   );
+
+  it.each([
+    { url: "slack://channel?team=T1&id=C1", plain: false, tasks: true },
+    { url: "mailto:me@quenlox.example", plain: false, tasks: true },
+    { url: "slackx://channel", plain: false, tasks: false },
+  ])("$url: the plain launcher $plain, the task editors' $tasks", async ({ url, plain, tasks }) => {
+    expect(await setup().launcher.launch(url, "externalApplication")).toBe(plain);
+    const forTasks = setup({ extraSchemes: ["mailto", "tel", "slack"] });
+    expect(await forTasks.launcher.launch(url, "externalApplication")).toBe(tasks);
+  });
 
   it("answers false when the browser cannot open", async () => {
     const { launcher } = setup({ browserFails: true });

@@ -130,4 +130,28 @@ describe("the back dispatcher", () => {
     dispatcher.attach(button);
     expect(button.depth).toBe(1);
   });
+
+  it("asks a guarded route before back closes it, and leaves its own close unguarded", async () => {
+    const navigator = new RouteNavigator();
+    const sheet = route<string>("sheet");
+    const closed = navigator.push(sheet);
+    let refuse = true;
+    const asked: string[] = [];
+    sheet.guardDismissal(() => {
+      asked.push("asked");
+      return refuse;
+    });
+    expect(navigator.backDispatcher.back()).toBe(true);
+    expect(sheet.dismiss()).toBe(false);
+    expect([sheet.isActive, asked]).toEqual([true, ["asked", "asked"]]);
+    refuse = false;
+    expect(sheet.dismiss()).toBe(true);
+    expect(await closed).toBeUndefined();
+
+    const guarded = route<string>("guarded");
+    const answer = navigator.push(guarded);
+    guarded.guardDismissal(() => true);
+    expect(guarded.close("saved")).toBe(true);
+    expect(await answer).toBe("saved");
+  });
 });

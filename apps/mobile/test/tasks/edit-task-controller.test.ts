@@ -213,6 +213,22 @@ describe("saving", () => {
     expect(w.triggers()).toEqual(["taskModalDismissed"]);
   });
 
+  it("stamps a first read that no edit stamped, so the upload carries it; an unchanged task keeps its stamp", async () => {
+    const controller = await editing(task("t", { updatedAt: EARLIER, remoteUpdatedAt: EARLIER }));
+    await w.timers.elapse(1000);
+    controller.setRead();
+    await controller.save();
+    await controller.whenIdle();
+    const stored = await w.stored("t");
+    expect([stored.readAt, stored.updatedAt]).toEqual(["2026-03-10T09:00:01.000Z", "2026-03-10T09:00:01.000Z"]);
+    expect((await w.tasks.unsynced()).map((t) => t.id)).toEqual(["t"]);
+
+    const unchanged = await editing(task("u", { updatedAt: EARLIER, remoteUpdatedAt: EARLIER, readAt: EARLIER }));
+    await unchanged.save();
+    await unchanged.whenIdle();
+    expect((await w.stored("u")).updatedAt).toBe(EARLIER);
+  });
+
   it("sees every edit started before it, when the sheet waits for none of them", async () => {
     await w.tasks.add([task("t")]);
     const controller = w.controller(new EditTaskInput("t"));

@@ -32,6 +32,7 @@ import { OnboardingOverlaysFixture } from "./fixtures/onboarding-overlays-fixtur
 import { BarsFixture } from "./fixtures/bars-fixture";
 import { ListPagesFixture } from "./fixtures/list-pages-fixture";
 import { CreateTaskFixture } from "./fixtures/create-task-fixture";
+import { EditTaskFixture } from "./fixtures/edit-task-fixture";
 
 /** The kit route's fixtures by name; each kit component adds the fixtures its checks need. */
 export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
@@ -70,4 +71,5 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   "onboarding-overlays": OnboardingOverlaysFixture,
   bars: BarsFixture,
   "list-pages": ListPagesFixture,
+  "edit-task": EditTaskFixture,
 };

@@ -22,7 +22,7 @@ export interface ModalSheetProps {
 export function ModalSheet({ ref, route, leaving, label, kind, size, gestures, style, children }: ModalSheetProps) {
   return (
     <>
-      <ModalBarrier onDismiss={() => route.close()} leaving={leaving} />
+      <ModalBarrier onDismiss={() => void route.dismiss()} leaving={leaving} />
       <div
         ref={ref}
         role="dialog"

@@ -50,10 +50,7 @@ export function PlainBottomSheet<T>({ route, builder, label }: PlainBottomSheetP
         return;
       }
       const height = surface.current?.offsetHeight ?? 0;
-      if (releasePlainSheet(next.offset, height, Math.max(0, -upwardSpeed))) {
-        route.close();
-        return;
-      }
+      if (releasePlainSheet(next.offset, height, Math.max(0, -upwardSpeed)) && route.dismiss()) return;
       offset.current = 0;
       place(0, true);
       if (next.offset === 0 && range > 0) stopGlide.current = glide(content, upwardSpeed);

@@ -89,6 +89,11 @@ export interface PlatformAdapters {
   /** Closes the app's screen, back to the app the user came from. */
   readonly appScreen: AppScreen;
   readonly launcher: Launcher;
+  /**
+   * The task editors' launcher: also mail, calls (a description's links) and Slack's app links
+   * (the items tasks came from). The plain launcher stands in where there is none.
+   */
+  readonly taskLauncher?: Launcher;
   readonly push: PushMessaging;
   readonly inAppUpdate: InAppUpdate;
   /** Opens the store page the app builds from its own id, which no other caller may open. */
@@ -147,6 +152,7 @@ function deviceAdapters(): PlatformAdapters {
     widgetLinks: new PageWidgetLinks(),
     appScreen: capacitorAppScreen(),
     launcher: new AppLauncher(browser),
+    taskLauncher: new AppLauncher(browser, window, ["mailto", "tel", "slack"]),
     push: new CapacitorPushMessaging(lifecycle),
     inAppUpdate: new CapacitorInAppUpdate(),
     batteryOptimization: createMemoryBatteryOptimization(),
@@ -184,6 +190,7 @@ function pageAdapters(): PlatformAdapters {
     widgetLinks: new PageWidgetLinks(),
     appScreen: webAppScreen(window),
     launcher: new AppLauncher(browser),
+    taskLauncher: new AppLauncher(browser, window, ["mailto", "tel", "slack"]),
     push: webPushMessaging,
     inAppUpdate: webInAppUpdate,
     batteryOptimization: createMemoryBatteryOptimization(),

@@ -42,6 +42,7 @@ export class NavigatorRoute<T = unknown> {
   private readonly _outcome: { settle(value: T | undefined): void } = { settle: () => undefined };
   private _navigator: RouteNavigator | null = null;
   private _done = false;
+  private _dismissGuard: (() => boolean) | null = null;
 
   constructor(settings: RouteSettings) {
     this.name = settings.name;
@@ -67,6 +68,20 @@ export class NavigatorRoute<T = unknown> {
   /** On top of its stack. */
   get isCurrent(): boolean {
     return this._navigator?.currentRoute === this;
+  }
+
+  /**
+   * While set, the user's requests to close the route (back, the dim, a drag) ask it first; an
+   * answer of true keeps the route where it is. The route's own `close` is never refused.
+   */
+  guardDismissal(guard: (() => boolean) | null): void {
+    this._dismissGuard = guard;
+  }
+
+  /** A request of the user to close the route; false when it stays (refused, or not on a stack). */
+  dismiss(): boolean {
+    if (this._dismissGuard?.() === true) return false;
+    return this.close();
   }
 
   /** Takes this route off its stack with `value` as its result; false when it was not on one. */

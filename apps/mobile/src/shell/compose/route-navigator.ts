@@ -55,7 +55,7 @@ export class RouteNavigator {
     this._stack.push(route);
     this._leaveBack.set(
       route,
-      this.backDispatcher.enter(() => route.close()),
+      this.backDispatcher.enter(() => void route.dismiss()),
     );
     this._tell(covered, "covered");
     this._notify();

@@ -21,6 +21,11 @@ export class ShellAppNavigation extends RouteNavigator implements AppNavigation 
     this._container = null;
   }
 
+  /** The container of the mounted root; null before it mounts and in a background context. */
+  get container(): ProviderContainer | null {
+    return this._container;
+  }
+
   isMounted(): boolean {
     return this._container !== null;
   }

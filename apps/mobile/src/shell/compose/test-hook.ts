@@ -49,6 +49,8 @@ export interface AppTestHook {
   recordHomeCalls(): void;
   /** What was recorded since `recordHomeCalls`, in order. */
   homeCalls(): string[];
+  /** Opens the stored task's edit sheet as a notification tap would; false when no such task is stored. */
+  openStoredTask(id: string): Promise<boolean>;
 }
 
 declare global {
@@ -129,6 +131,13 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       });
     },
     homeCalls: () => [...homeCalls],
+    openStoredTask: async (id) => {
+      const task = await container.read(tasksRepositoryProvider).getById(id);
+      if (task === null) return false;
+      // Settles when the sheet closes; the check goes on while it is open.
+      void services.views.openers.openTask(task);
+      return true;
+    },
   };
 }
 

@@ -23,6 +23,7 @@ import { getDeeplinkApp } from "../global-ref";
 import { Deeplink, createRecordingAvailabilityOpener } from "../push/deeplink";
 import type { PlatformAdapters } from "./app-platform";
 import { createTaskOpener } from "../../tasks/create/create-task-opener";
+import { showEditTaskModal } from "../../tasks/edit/edit-task-modal-opener";
 import { defaultTaskDuration } from "../../tasks/plan-rules";
 import { ShellAppNavigation } from "./shell-navigation";
 import type { Repositories, Runtime, Storage } from "./wire-storage";
@@ -77,11 +78,21 @@ export function wireDeviceServices(
     log,
   });
   const navigation = new ShellAppNavigation();
-  // The editors come with their screens; until then a request to open one is recorded and
-  // nothing opens.
+  // The editors still to come record a request to open them and open nothing; the task editor
+  // opens on the root navigator once the root has mounted.
+  const recorded = createMemoryScreenOpeners();
   const openers: ScreenOpeners = {
-    ...createMemoryScreenOpeners(),
+    ...recorded,
     openCreateTask: createTaskOpener(navigation, () => defaultTaskDuration(preferences)),
+    openTask: async (task) => {
+      await recorded.openTask(task);
+      const container = navigation.container;
+      if (container === null) {
+        log("The task cannot open before the app's screens are there");
+        return;
+      }
+      await showEditTaskModal({ navigator: navigation, container }, task);
+    },
   };
   const deeplinks = new Deeplink({
     appLinkDomain: config.appLinkDomain,

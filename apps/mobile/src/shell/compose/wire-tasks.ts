@@ -25,7 +25,7 @@ import type { SyncWiring } from "./wire-sync";
 export function wireTaskServices(
   platform: PlatformAdapters,
   { configMap, config, preferences, crashReporter, cipher, database }: Storage,
-  { tasks, tags, timeSlots }: Repositories,
+  { tasks, tags, timeSlots, calendars }: Repositories,
   { analytics, notificationScheduler }: DeviceServices,
   { api }: ApiWiring,
   { runner }: SyncWiring,
@@ -68,7 +68,7 @@ export function wireTaskServices(
     return gmail;
   };
   return {
-    repositories: { tasks, tags, accounts, timeSlots },
+    repositories: { tasks, tags, accounts, timeSlots, calendars },
     preferences,
     syncComplete: {
       add: (listener) => runner.addSyncCompleteListener(listener),
@@ -77,7 +77,7 @@ export function wireTaskServices(
     aiProjects: new AiProjectsAPI({ apiHost: config.endpoint, device: platform.device, tokens: session, log }),
     createGmailApi: (account, token) => new GmailApi(account, token, async () => undefined, gmailServices()),
     cancelNotificationById: (id) => notificationScheduler.cancelNotificationById(id),
-    launcher: platform.launcher,
+    launcher: platform.taskLauncher ?? platform.launcher,
     analytics,
     crashReporter,
     onUncaughtError: (error) => {
