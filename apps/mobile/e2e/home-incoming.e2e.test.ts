@@ -52,22 +52,31 @@ describe("links and text reaching the signed-in user's home page from outside", 
   const share = (page: Page, text: string) => page.evaluate((given) => window.quenloxTest?.share(given), text);
   const tapWidget = (page: Page, link: string) => page.evaluate((given) => window.quenloxTest?.tapWidget(given), link);
 
+  const createSheet = (page: Page) => page.getByRole("dialog", { name: "Create" });
+
   it.each([
-    ["quoted", 'Reply to "Quarterly report" by Friday https://mail.example.com/m/1'],
-    ["linked", "see https://docs.example.com/page?id=4 and http://www.example.org/a please"],
-    ["plain", "Buy milk and bread"],
-  ])("takes %s shared text to the inbox, the screen closing 700 ms after the sheet", async (kind, text) => {
+    ["quoted", 'Reply to "Quarterly report" by Friday https://mail.example.com/m/1', "Quarterly report"],
+    ["linked", "see https://docs.example.com/page?id=4 and http://www.example.org/a please", "docs.example.com"],
+    ["plain", "Buy milk and bread", "Buy milk and bread"],
+  ])("takes %s shared text to the inbox, the screen closing 700 ms after the sheet", async (kind, text, title) => {
     const page = await open();
     expect(await homeView(page)).toBe("calendar");
     await share(page, text);
     await run(page, 0);
     expect(await homeView(page)).toBe("inbox");
-    await run(page, 699);
-    expect(await closings(page)).toBe(0);
-    await run(page, 1);
-    expect(await closings(page)).toBe(1);
-    await run(page, 500);
+    await createSheet(page).waitFor();
+    await expect.poll(() => createSheet(page).getByRole("textbox").first().inputValue()).toBe(title);
     await page.screenshot({ path: join(shots, `home-share-${kind}.png`) });
+    // The screen stays while the sheet is open, however long.
+    await run(page, 2000);
+    expect(await closings(page)).toBe(0);
+    // Back closes the sheet; the screen closes 700 ms after it has gone.
+    await page.goBack({ waitUntil: "commit" });
+    for (let i = 0; i < 40 && (await createSheet(page).count()) > 0; i += 1) await run(page, 50);
+    expect(await createSheet(page).count()).toBe(0);
+    expect(await closings(page)).toBe(0);
+    await run(page, 750);
+    expect(await closings(page)).toBe(1);
   });
 
   it("takes text shared as the page's launch once: the address loses it, so a reload shares nothing", async () => {
@@ -75,9 +84,11 @@ describe("links and text reaching the signed-in user's home page from outside", 
     await page.clock.resume();
     await page.goto(`${harnessOfFile().appUrl}/?shared_text=${encodeURIComponent("Buy milk")}`);
     await waitForHome(page);
-    await page.waitForFunction(() => (window as unknown as { closings: number[] }).closings.length === 1);
+    await createSheet(page).waitFor({ timeout: 30_000 });
     expect(await homeView(page)).toBe("inbox");
     expect(new URL(page.url()).search).toBe("");
+    await page.goBack({ waitUntil: "commit" });
+    await page.waitForFunction(() => (window as unknown as { closings: number[] }).closings.length === 1);
     await page.reload();
     await waitForHome(page);
     await page.waitForTimeout(1500);
@@ -88,7 +99,7 @@ describe("links and text reaching the signed-in user's home page from outside", 
     const page = await open();
     await share(page, `see https://${DOMAIN}/today please`);
     await run(page, 0);
-    await page.getByRole("region", { name: "TodayView" }).waitFor();
+    await page.getByTestId("today-view").waitFor();
     expect(await homeView(page)).toBe("today");
     await run(page, 2000);
     expect(await closings(page)).toBe(0);
