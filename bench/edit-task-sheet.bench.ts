@@ -1,14 +1,16 @@
 // node --import tsx bench/edit-task-sheet.bench.ts
-// The edit-task sheet in the composed app (headless Chromium at the phone's size, the app's own
-// store in its worker): the time from the tap that opens a task to the end of the first frame
+// The edit-task sheet in the composed app's production build, against the stand-in (headless
+// Chromium at the phone's size, the app's own store in its worker): the time from the tap that opens a task to the end of the first frame
 // that shows its loaded sheet, and from the tap on the dim to the sheet's leaving being done, for
 // a task with a 20 KB HTML description beside the same task with none (the baseline), measured
 // in the same run. Both tasks were read before, so closing without edits writes nothing.
 import { loadavg } from "node:os";
-import type { Page } from "playwright-core";
-import { startHarness } from "../apps/mobile/e2e/harness.ts";
-import { openKit } from "../apps/mobile/e2e/support/kit-page.ts";
+import { chromium, type Page } from "playwright-core";
+import { startStandin } from "@quenlox/standin";
+import { chromiumLaunchOptions } from "../scripts/chromium.ts";
+import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { percentile } from "./frame-times.ts";
+import { servePageBuild } from "./page-build.ts";
 
 const RUNS = 12;
 const ms = (value: number) => `${value.toFixed(2)} ms`;
@@ -49,10 +51,16 @@ async function closed(page: Page): Promise<number> {
   })`);
 }
 
-const harness = await startHarness();
+const standin = await startStandin();
+process.env.VITE_QUENLOX_ENDPOINT = standin.url;
+const served = await servePageBuild("task-list.html");
+const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
 try {
-  const page = await harness.newPage();
-  await openKit(page, harness.appUrl, "edit-task");
+  const page = await (await browser.newContext({ ...PHONE })).newPage();
+  page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
+  // The task list's page bundles the whole kit route over the app's services.
+  await page.goto(`${served.url}/task-list.html#kit/edit-task?theme=light`);
+  await page.waitForSelector('main[data-kit-fixture="edit-task"]', { timeout: 60_000 });
   await page.getByRole("status").getByText("are stored").waitFor();
   await page.evaluate("document.fonts.ready");
   const figures = {
@@ -83,7 +91,7 @@ try {
   );
   const median = (values: number[]) => percentile(values, 50);
   const p95 = (values: number[]) => percentile(values, 95);
-  console.log(`Edit-task sheet, composed app (dev server), Chromium 390x844, ${RUNS} opens and closes each:`);
+  console.log(`Edit-task sheet, composed app (production build), Chromium 390x844, ${RUNS} opens and closes each:`);
   console.log(
     `  tap to first frame of the loaded sheet: empty median ${ms(median(figures.empty.open))} (baseline); ` +
       `20 KB median ${ms(median(figures.long.open))}, p95 ${ms(p95(figures.long.open))}; ratio ` +
@@ -98,5 +106,7 @@ try {
   console.log(`  rows read back unread after a close: ${String(written)}`);
   console.log(`  load ${loadBefore} before the runs, ${load()} after (1-minute average)`);
 } finally {
-  await harness.close();
+  await browser.close();
+  await served.close();
+  await standin.close();
 }

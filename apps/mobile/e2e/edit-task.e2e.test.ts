@@ -1,10 +1,11 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { startHarness, type Harness } from "./harness";
-import { finishHomeOverlays, waitForHome } from "./support/home-page";
-import { centreOf, touchTap } from "./touch-gestures";
+import { finishHomeOverlays, homeBar, waitForHome } from "./support/home-page";
+import { menuOpened } from "./support/kit-steps";
+import { centreOf, touchTap, turnWheel } from "./touch-gestures";
 
 // Screenshots of each state, for checking by eye.
 const shots = "/tmp/edit";
@@ -14,11 +15,21 @@ mkdirSync(shots, { recursive: true });
 const NOW = new Date();
 const DAY = 86_400_000;
 const day = (offset: number) => new Date(NOW.getTime() + offset * DAY).toISOString().slice(0, 10);
+const READ = "2026-03-01T08:00:00.000Z";
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+/** The day `offset` days from now on the phone's own calendar (Berlin), as "yyyy-MM-dd". */
+const phoneDay = (offset: number) =>
+  new Intl.DateTimeFormat("en-CA", { timeZone: "Europe/Berlin" }).format(new Date(NOW.getTime() + offset * DAY));
+/** "yyyy-MM-dd" as a person reads it on a chip: "dd MMM yyyy". */
+const shown = (iso: string) => {
+  const [year, month, date] = iso.split("-");
+  return `${date} ${MONTHS[Number(month) - 1]} ${year}`;
+};
 const DESCRIPTION =
   "<p>Bring  the <strong>forms</strong> &amp; both ids &lt;originals&gt;</p><ul><li>passport</li><li>bank card</li></ul>";
 
-// No list page places task rows on the home page yet: the sheet is opened as a notification
-// tap opens it, through the app's opener, from the test hook.
+// Most checks open the sheet as a notification tap opens it, through the app's opener, from the
+// test hook; the rest open it as a person does, from a row of a list page.
 describe("the edit-task sheet in the composed app", () => {
   let harness: Harness;
   let users = 0;
@@ -51,7 +62,7 @@ describe("the edit-task sheet in the composed app", () => {
     return page;
   };
 
-  const tap = async (page: Page, locator: ReturnType<Page["locator"]>) => {
+  const tap = async (page: Page, locator: Locator) => {
     const { x, y } = await centreOf(locator);
     await touchTap(page, x, y);
   };
@@ -59,6 +70,29 @@ describe("the edit-task sheet in the composed app", () => {
     expect(await page.evaluate((taskId) => window.quenloxTest?.openStoredTask(taskId), id)).toBe(true);
     await page.getByTestId("edit-task-sheet").locator("textarea").waitFor();
     await page.waitForTimeout(400);
+  };
+  const sheet = (page: Page) => page.getByTestId("edit-task-sheet");
+  const row = (page: Page, title: string) =>
+    page.getByTestId("task-row").locator(`[role="button"][aria-label="${title}"]`);
+  /** Opens a task from its row on a list page. */
+  const openRow = async (page: Page, title: string) => {
+    await row(page, title).waitFor({ timeout: 20_000 });
+    await tap(page, row(page, title));
+    await sheet(page).locator("textarea").waitFor();
+    await page.waitForTimeout(400);
+  };
+  const showInbox = async (page: Page) => {
+    await tap(page, homeBar(page).getByRole("button", { name: /^Inbox/ }));
+    await page.getByRole("region", { name: "Inbox", exact: true }).waitFor();
+  };
+  const showAllTasks = async (page: Page) => {
+    await tap(page, homeBar(page).getByRole("button", { name: "More" }));
+    const view = page.getByTestId("pinned-sections-view");
+    await view.waitFor();
+    // The sheet rises first; a tap meanwhile would land where the row is still on its way.
+    await page.waitForTimeout(400);
+    await tap(page, view.getByRole("button", { name: "All tasks", exact: true }));
+    await page.getByRole("region", { name: "All tasks", exact: true }).waitFor();
   };
   const closeByDim = async (page: Page) => {
     await tap(page, page.getByTestId("modal-barrier").last());
@@ -141,7 +175,92 @@ describe("the edit-task sheet in the composed app", () => {
     });
   });
 
-  it("trashes a plain task from the menu and uploads it; reopened it shows Deleted and a menu of Info only", async () => {
+  it("opens from an Inbox row; a typed change asks before it is lost: Cancel keeps it, Discard restores title and description", async () => {
+    const email = await newUser([
+      { id: "forms", title: "Send the forms", status: 1, description: DESCRIPTION, read_at: READ },
+    ]);
+    const page = await open(email);
+    await showInbox(page);
+    await openRow(page, "Send the forms");
+    const title = page.getByRole("textbox", { name: "Title" });
+    const editor = sheet(page).locator(".ql-editor");
+    expect(await title.inputValue()).toBe("Send the forms");
+    const storedText = await editor.innerText();
+
+    await tap(page, title);
+    await page.getByRole("button", { name: "SAVE" }).waitFor();
+    await title.fill("Send the signed forms");
+    await tap(page, editor.locator("li").last());
+    await page.keyboard.press("End");
+    await page.keyboard.type(" and the lease");
+    await expect.poll(() => editor.innerText()).toContain("bank card and the lease");
+    await tap(page, page.getByRole("button", { name: "Edit task" }));
+    const question = page.getByRole("alertdialog", { name: "Discard changes?" });
+    await question.waitFor();
+    expect(await question.textContent()).toContain("The changes you\u2019ve made won\u2019t be saved");
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(shots, "composed-edit-task-discard-question.png") });
+    await tap(page, question.getByRole("button", { name: "CANCEL" }));
+    await expect.poll(() => question.count()).toBe(0);
+    expect(await title.inputValue()).toBe("Send the signed forms");
+    expect(await editor.innerText()).toContain("bank card and the lease");
+
+    // The system back asks the same.
+    await page.goBack();
+    await question.waitFor();
+    await tap(page, question.getByRole("button", { name: "DISCARD" }));
+    await expect.poll(() => question.count()).toBe(0);
+    await sheet(page).getByTestId("project-chip").waitFor();
+
+    expect(await title.inputValue()).toBe("Send the forms");
+    expect(await editor.innerText()).toBe(storedText);
+
+    await closeByDim(page);
+    await page.waitForTimeout(1500);
+    expect(await row(page, "Send the forms").count()).toBe(1);
+    // Nothing was kept, so nothing was written: the service holds the seeded task alone.
+    expect(await accepted(email, "forms")).toEqual([expect.objectContaining({ description: DESCRIPTION })]);
+  });
+
+  it("writes a time picked for an untimed task with 30 minutes, and shows Tomorrow as its deadline in dd MMM yyyy", async () => {
+    const email = await newUser([
+      { id: "stamps", title: "Buy stamps", status: 2, date: phoneDay(0), duration: 0, read_at: READ },
+    ]);
+    const page = await open(email);
+    await openTask(page, "stamps");
+    await tap(page, sheet(page).getByTestId("time-chip"));
+    const menu = page.getByRole("menu");
+    await menuOpened(page);
+    await turnWheel(menu.getByRole("listbox", { name: "minute", exact: true }), 1);
+    await expect.poll(() => sheet(page).getByTestId("time-chip").textContent()).toMatch(/^\d\d:\d\d$/);
+    await expect.poll(() => sheet(page).getByTestId("duration-chip").textContent()).toBe("30m");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => menu.count()).toBe(0);
+    const time = await sheet(page).getByTestId("time-chip").textContent();
+
+    await tap(page, sheet(page).getByRole("button", { name: "Deadline" }));
+    const deadline = page.getByRole("dialog").last();
+    await deadline.getByRole("button", { name: /^Tomorrow/ }).waitFor();
+    await page.waitForTimeout(350);
+    await tap(page, deadline.getByRole("button", { name: /^Tomorrow/ }));
+    await expect.poll(() => sheet(page).getByTestId("deadline-chip").textContent()).toBe(shown(phoneDay(1)));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(shots, "composed-edit-task-time-and-deadline.png") });
+    await closeByDim(page);
+
+    await expect.poll(async () => (await accepted(email, "stamps")).length, { timeout: 20_000 }).toBe(2);
+    const written = (await accepted(email, "stamps")).at(-1);
+    expect(written).toMatchObject({ duration: 1800, due_date: phoneDay(1), date: phoneDay(0) });
+    const start = new Date(String(written?.datetime));
+    const berlinTime = new Intl.DateTimeFormat("en-GB", {
+      timeZone: "Europe/Berlin",
+      hour: "2-digit",
+      minute: "2-digit",
+    }).format(start);
+    expect(berlinTime).toBe(time);
+  });
+
+  it("trashes a plain task from the menu and uploads it; reopened from All tasks it shows Deleted and a menu of Info only", async () => {
     const email = await newUser([
       {
         id: "stamps",
@@ -162,7 +281,9 @@ describe("the edit-task sheet in the composed app", () => {
     await expect.poll(() => page.getByTestId("edit-task-sheet").count()).toBe(0);
     await expect.poll(async () => (await accepted(email, "stamps")).at(-1)?.status, { timeout: 20_000 }).toBe(10);
 
-    await openTask(page, "stamps");
+    // Trashed tasks stay on the all-tasks page, from where a person reopens one.
+    await showAllTasks(page);
+    await openRow(page, "Buy stamps");
     await page.getByTestId("edit-task-sheet").getByText("Deleted", { exact: true }).waitFor();
     await tap(page, page.getByRole("button", { name: "Task menu" }));
     await menu.waitFor();

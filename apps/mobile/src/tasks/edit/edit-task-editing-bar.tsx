@@ -7,7 +7,9 @@ import { editTaskTexts } from "./edit-task-texts";
 /** The bar of text-editing mode: "Edit task" to go back, "SAVE" to take the typed texts. */
 export function EditTaskEditingBar({ onBack, onSave }: { onBack: () => void; onSave: () => void }) {
   return (
-    <div style={BAR}>
+    // The press keeps the focus in the description: its leaving would take the formatting bar
+    // away and move these buttons from under the finger before the tap lands.
+    <div style={BAR} onMouseDown={(event) => event.preventDefault()}>
       <button type="button" style={BACK} onClick={onBack}>
         <Icon src={Assets.images.icons.common.arrowLeft} size={16} color={color.grey800} />
         <span>{editTaskTexts.editTask}</span>

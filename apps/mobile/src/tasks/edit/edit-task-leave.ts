@@ -37,14 +37,8 @@ export async function leaveEditTask(
   view: EditTaskLeaveView,
 ): Promise<void> {
   const stored = state.updatedTask.description ?? "";
-  let shown = state;
-  if (stored !== fields.description) {
-    await controller.updateDescription(fields.description);
-    await controller.save();
-    await controller.whenIdle();
-    // What was just written is no longer a change: judge the rest against the saved state.
-    shown = controller.state ?? state;
-  }
+  // Typed texts are asked about before anything is written: "Discard" must find the stored
+  // description still stored, as the question promises.
   if (state.hasFocusOnTitleOrDescription) {
     if ((state.updatedTask.title ?? "") === fields.title && stored === fields.description) {
       controller.setFocusOnTitleOrDescription(false);
@@ -53,6 +47,14 @@ export async function leaveEditTask(
     }
     view.showDiscard(state);
     return;
+  }
+  let shown = state;
+  if (stored !== fields.description) {
+    await controller.updateDescription(fields.description);
+    await controller.save();
+    await controller.whenIdle();
+    // What was just written is no longer a change: judge the rest against the saved state.
+    shown = controller.state ?? state;
   }
   if (!isSavingNecessary(shown.originalTask, shown.updatedTask, fields.deleted)) return;
   if (isRecurringConfirmationIfNecessary(shown.originalTask, shown.updatedTask)) {

@@ -180,13 +180,13 @@ describe("leaving text-editing mode", () => {
     expect(w.triggers()).toEqual([]);
   });
 
-  it("with an edited description writes it first, then asks to discard", async () => {
+  it("with an edited description asks to discard and writes nothing, so Discard finds it as stored", async () => {
     const sheet = await editingTexts();
     const view = sheetView();
     await leaveEditTask(sheet.controller, sheet.state(), sheet.fields({ description: "<p>New</p>" }), view);
     expect(view.asked).toEqual(["discard Call the bank"]);
     const { stored, triggers } = await sheet.writes();
-    expect([stored.description, triggers]).toEqual(["<p>New</p>", ["taskModalDismissed"]]);
+    expect([stored.description, triggers]).toEqual([DESCRIPTION, []]);
   });
 
   it("SAVE with the stored texts changes nothing that a close would write", async () => {
