@@ -118,6 +118,15 @@ try {
     writeFileSync(profileFile, JSON.stringify(profile));
     console.log(`  profile of one opening written to ${profileFile}`);
   }
+  // TODAY_TRACE=<file>: one more opening, untimed, under the browser's tracing (main thread tasks).
+  const traceFile = process.env.TODAY_TRACE;
+  if (traceFile !== undefined) {
+    await closePage(page);
+    await browser.startTracing(page, { path: traceFile, categories: ["devtools.timeline", "v8", "blink"] });
+    await timeOpen(page, '[data-section="overdue"] [data-testid="task-row"]');
+    await browser.stopTracing();
+    console.log(`  trace of one opening written to ${traceFile}`);
+  }
 
   // At rest, then scrolled by a finger, a screen at a time, down through the overdue tasks.
   await page.waitForTimeout(1000);
