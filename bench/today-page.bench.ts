@@ -1,14 +1,19 @@
 // node --import tsx bench/today-page.bench.ts
-// The Today page over the app's own store of 100,000 tasks, 2,000 of them overdue and 200 of the
-// shown day, in the composed app (headless Chromium at the phone's size, the development server):
-// the first screen from the tap that opens the page against the same page on a day without tasks
-// (the baseline, same store, same run); frame times while the list scrolls against the page at
-// rest; the longest main-thread task; and how many rows one write of one task redraws.
-import type { Page } from "playwright-core";
-import { startHarness } from "../apps/mobile/e2e/harness.ts";
+// The Today page in the composed app's production build over its own store (SQLite in the
+// browser) of 100,000 tasks, 2,000 of them overdue and 200 of the shown day (headless Chromium at
+// the phone's size, touch, against the stand-in): the first screen from the tap that opens the
+// page against the same page on a day without tasks (the baseline, same store, same run); frame
+// times while the list scrolls against the page at rest; the longest main-thread task; and how
+// many rows one write of one task redraws.
+import { writeFileSync } from "node:fs";
+import { loadavg } from "node:os";
+import { chromium, type Page } from "playwright-core";
+import { startStandin } from "@quenlox/standin";
+import { chromiumLaunchOptions } from "../scripts/chromium.ts";
+import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/touch.ts";
-import { firstSyncDone, waitForHome } from "../apps/mobile/e2e/support/home-page.ts";
 import { percentile, recordFrames, stopFrames } from "./frame-times.ts";
+import { servePageBuild } from "./page-build.ts";
 
 const RUNS = 5;
 const NOW = new Date("2026-03-05T10:00:00+01:00");
@@ -43,26 +48,18 @@ async function closePage(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Open the page" }).waitFor();
 }
 
-const harness = await startHarness();
+const standin = await startStandin();
+process.env.VITE_QUENLOX_ENDPOINT = standin.url;
+const served = await servePageBuild("task-list.html");
+const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
 try {
-  const email = `today-bench-${Date.now()}@example.com`;
-  await harness.standin.control("POST", "/users", { email, password: "today-password" });
-  const answer = await harness.standin.control("POST", "/tokens", { email });
-  const { user } = (await answer.json()) as { user: Record<string, unknown> };
-  const page = await harness.newPage();
+  const page = await (await browser.newContext({ ...PHONE })).newPage();
   page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
   await page.clock.setFixedTime(NOW);
-  await page.goto(`${harness.appUrl}/`);
-  await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 60_000 });
-  await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
-  // The signed-in page's first sync ends before the fixture's page starts: a run left going would
-  // hold the sync's marker, and the fixture's own first sync would wait behind it.
-  await waitForHome(page, 300_000);
-  while (!(await firstSyncDone(page))) await page.waitForTimeout(500);
-  await page.goto(`${harness.appUrl}/#kit/today-view?theme=light&tasks=bench`);
-  await page.reload();
-  console.log("signed in; opening the page's fixture");
-  // The first sync is asked for once the fixture shows; the store fills after it.
+  await page.goto(`${served.url}/task-list.html#kit/today-view?theme=light&tasks=bench`);
+  await page.waitForSelector('main[data-kit-fixture="today-view"]', { timeout: 60_000 });
+  const loadBefore = loadavg();
+  // The first sync is ended once the fixture shows; the store fills after it.
   const sync = page.getByRole("button", { name: "Sync" });
   const open = page.getByRole("button", { name: "Open the page" });
   const seedStart = Date.now();
@@ -108,6 +105,28 @@ try {
     if (run < RUNS - 1) await closePage(page);
   }
   const openLong = await page.evaluate((from) => window.longTasks!.slice(from), longBefore);
+  // TODAY_PROFILE=<file>: one more opening, untimed, under the main thread's CPU profiler.
+  const profileFile = process.env.TODAY_PROFILE;
+  if (profileFile !== undefined) {
+    await closePage(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+    await cdp.send("Profiler.start");
+    await timeOpen(page, '[data-section="overdue"] [data-testid="task-row"]');
+    const { profile } = await cdp.send("Profiler.stop");
+    writeFileSync(profileFile, JSON.stringify(profile));
+    console.log(`  profile of one opening written to ${profileFile}`);
+  }
+  // TODAY_TRACE=<file>: one more opening, untimed, under the browser's tracing (main thread tasks).
+  const traceFile = process.env.TODAY_TRACE;
+  if (traceFile !== undefined) {
+    await closePage(page);
+    await browser.startTracing(page, { path: traceFile, categories: ["devtools.timeline", "v8", "blink"] });
+    await timeOpen(page, '[data-section="overdue"] [data-testid="task-row"]');
+    await browser.stopTracing();
+    console.log(`  trace of one opening written to ${traceFile}`);
+  }
 
   // At rest, then scrolled by a finger, a screen at a time, down through the overdue tasks.
   await page.waitForTimeout(1000);
@@ -159,7 +178,10 @@ try {
   const restP95 = percentile(rest, 95);
   const p95 = percentile(scrolling, 95);
   const longest = (values: number[]) => (values.length === 0 ? 0 : Math.max(...values));
-  console.log(`Today page, 100,000 tasks (2,000 overdue, 200 of the day), median of ${RUNS} runs, Chromium 390×844:`);
+  const loadAfter = loadavg();
+  console.log(
+    `Today page, production build, 100,000 tasks (2,000 overdue, 200 of the day), median of ${RUNS} runs, Chromium 390×844:`,
+  );
   console.log(
     `  first screen, the day          ${fullMs.toFixed(0)} ms; within 400 ms: ${fullMs <= 400 ? "yes" : "no"}`,
   );
@@ -176,6 +198,10 @@ try {
   console.log(
     `  rows redrawn by one write      ${redrawn} (the written row shows its new title: ${renamed === 1 ? "yes" : "no"})`,
   );
+  const load = (values: number[]) => values.map((value) => value.toFixed(2)).join(" ");
+  console.log(`  load average (1, 5, 15 minutes): ${load(loadBefore)} before the runs, ${load(loadAfter)} after`);
 } finally {
-  await harness.close();
+  await browser.close();
+  await served.close();
+  await standin.close();
 }

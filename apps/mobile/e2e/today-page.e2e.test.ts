@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { harnessForFile, shoot } from "./support/kit-page";
 import { finishHomeOverlays, homeBar, waitForHome } from "./support/home-page";
 import { finishWelcomeTour } from "./support/start-screens";
+import { Finger } from "./support/touch";
 
 // Thursday 5 March 2026, 10:00 in Berlin.
 const NOW = new Date("2026-03-05T10:00:00+01:00");
@@ -46,6 +47,8 @@ const TASKS = [
     done_at: at("2026-03-05T08:10:00"),
   },
   { id: "t-parcel", title: "Pick up the parcel", status: 2, date: "2026-03-06" },
+  { id: "t-shopping", title: "Weekend shopping", status: 2, date: "2026-03-07", sorting: 20 },
+  { id: "t-bike", title: "Fix the bike", status: 2, date: "2026-03-07", sorting: 10 },
   { id: "t-errand", title: "Monday errand", status: 2, date: "2026-03-02" },
   {
     id: "t-chore",
@@ -218,5 +221,36 @@ describe("the Today page of a signed-in user of the composed app", () => {
     await expect.poll(() => titles(page, "To-dos"), { timeout: 10_000 }).toEqual(["Write the report"]);
     await shoot(page, "today-page-undone");
     expect(await header(page, "Done").getAttribute("aria-label")).toBe("Done 1");
+  });
+
+  it("selects two rows swiped right, counts them in the app bar, and plans both for today", async () => {
+    const { page } = await signedIn();
+    await openToday(page);
+    // Today's own page offers no "Plan for today": Saturday's tasks are planned from there.
+    await strip(page).getByRole("button", { name: "Saturday 7 March 2026" }).tap();
+    await expect.poll(() => titles(page, "To-dos")).toEqual(["Weekend shopping", "Fix the bike"]);
+    const finger = await Finger.of(page);
+    const row = (name: string) => page.getByTestId("task-row").filter({ hasText: name });
+    for (const [name, count] of [
+      ["Weekend shopping", "1 selected"],
+      ["Fix the bike", "2 selected"],
+    ] as const) {
+      const box = await row(name).boundingBox();
+      if (box === null) throw new Error(`no row ${name}`);
+      // Half the row's width to the right: past the share that selects.
+      await finger.drag(box.x + 40, box.y + box.height / 2, 200, 0, { steps: 10, stepMs: 16, holdMs: 0 });
+      await expect.poll(() => page.getByRole("heading", { name: count }).count(), { timeout: 10_000 }).toBe(1);
+    }
+    await shoot(page, "today-page-two-selected");
+    const bar = page.getByRole("toolbar", { name: "Actions on the selected tasks" });
+    await bar.getByRole("button", { name: "More actions" }).tap();
+    await page.getByRole("menuitem", { name: "Plan for today" }).tap();
+    await page.getByTestId("today-all-done").waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.getByRole("heading", { name: /selected/ }).count()).toBe(0);
+    await page.getByTestId("app-bar-actions").getByRole("button", { name: "Today" }).tap();
+    await expect
+      .poll(async () => (await titles(page, "To-dos")).sort(), { timeout: 15_000 })
+      .toEqual(["Fix the bike", "Weekend shopping", "Write the report"]);
+    await shoot(page, "today-page-planned-for-today");
   });
 });

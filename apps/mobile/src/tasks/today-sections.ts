@@ -1,5 +1,5 @@
 import type { Task } from "@quenlox/models";
-import { TaskExt, TaskListSorting, UserTaskListSorting, today, type Clock } from "@quenlox/domain";
+import { TaskExt, TaskListSorting, UserTaskListSorting, fixedClock, today, type Clock } from "@quenlox/domain";
 import type { DayLike } from "./day-tasks-input";
 
 /** The four parts of a day's list, top to bottom. */
@@ -37,7 +37,10 @@ export interface TodaySectionsInput {
  * timed task counts as scheduled until an hour after its end. A task falls in at most one section.
  */
 export function todaySections(input: TodaySectionsInput): TodaySections {
-  const { clock, selectedDay } = input;
+  const { selectedDay } = input;
+  // One now for the whole pass: every task is judged against the same instant, and the zone is
+  // not looked up again for each of them.
+  const clock = fixedClock(input.clock.instant(), input.clock.timeZoneId());
   const filter = new Set(input.filterLabelIds);
   const tasks = filter.size === 0 ? input.tasks : input.tasks.filter((t) => t.listId !== null && filter.has(t.listId));
   const now = today(clock);

@@ -14,6 +14,22 @@ function formatError(text: string, cause: unknown): RangeError {
   return new RangeError(`Not an ISO-8601 date or date-time: "${text}"`, { cause });
 }
 
+// Lists turn the same few texts into dates over and over (a day's tasks share their date), and
+// each parse through the polyfill costs tens of microseconds. The values are immutable, so one
+// read can be shared; the tables are emptied when full rather than kept in order of use.
+const MEMO_LIMIT = 4096;
+const instants = new Map<string, Temporal.Instant>();
+const days = new Map<string, Temporal.PlainDate>();
+
+function remembered<T>(table: Map<string, T>, key: string, read: () => T): T {
+  const known = table.get(key);
+  if (known !== undefined) return known;
+  const value = read();
+  if (table.size >= MEMO_LIMIT) table.clear();
+  table.set(key, value);
+  return value;
+}
+
 function parse<T>(text: string, read: (text: string) => T): T {
   try {
     return read(text);
@@ -27,8 +43,10 @@ function parse<T>(text: string, read: (text: string) => T): T {
  * date-time without one is a wall-clock time in `timeZoneId` (a date is its local midnight).
  */
 export function parseInstant(text: string, timeZoneId: string): Temporal.Instant {
-  if (hasZoneDesignator(text)) return parse(text, (t) => Temporal.Instant.from(t));
-  return parse(text, (t) => Temporal.PlainDateTime.from(t).toZonedDateTime(timeZoneId).toInstant());
+  return remembered(instants, `${timeZoneId}\u0000${text}`, () => {
+    if (hasZoneDesignator(text)) return parse(text, (t) => Temporal.Instant.from(t));
+    return parse(text, (t) => Temporal.PlainDateTime.from(t).toZonedDateTime(timeZoneId).toInstant());
+  });
 }
 
 /**
@@ -45,9 +63,11 @@ export function parseDateTime(text: string, timeZoneId: string): Temporal.ZonedD
  * own day; a text with a zone designator gives the day of that instant in UTC.
  */
 export function calendarDayOf(text: string): Temporal.PlainDate {
-  if (hasZoneDesignator(text))
-    return parse(text, (t) => Temporal.Instant.from(t).toZonedDateTimeISO("UTC").toPlainDate());
-  return parse(text, (t) => Temporal.PlainDate.from(t));
+  return remembered(days, text, () => {
+    if (hasZoneDesignator(text))
+      return parse(text, (t) => Temporal.Instant.from(t).toZonedDateTimeISO("UTC").toPlainDate());
+    return parse(text, (t) => Temporal.PlainDate.from(t));
+  });
 }
 
 function pad(value: number, width: number): string {

@@ -2,9 +2,18 @@ import { Temporal } from "temporal-polyfill";
 import type { Clock } from "./clock";
 import { formatIsoDateTime } from "./iso-text";
 
+// The last conversion: a clock that reads one instant (a list's pass over its tasks) asks the
+// same question for every task.
+let lastNow: { instant: Temporal.Instant; zone: string; zoned: Temporal.ZonedDateTime } | null = null;
+
 /** Now as a wall-clock time in the clock's zone. */
 export function zonedNow(clock: Clock): Temporal.ZonedDateTime {
-  return clock.instant().toZonedDateTimeISO(clock.timeZoneId());
+  const instant = clock.instant();
+  const zone = clock.timeZoneId();
+  if (lastNow !== null && lastNow.instant === instant && lastNow.zone === zone) return lastNow.zoned;
+  const zoned = instant.toZonedDateTimeISO(zone);
+  lastNow = { instant, zone, zoned };
+  return zoned;
 }
 
 /** Today's local calendar day. */

@@ -58,6 +58,17 @@ describe("local days", () => {
     expect(addLocalDays(saturday, -1).toString()).toBe("2026-03-27T10:00:00+01:00[Europe/Berlin]");
   });
 
+  it("reads today again in the zone the clock names now, the instant unchanged", () => {
+    const instant = Temporal.Instant.from("2026-03-28T23:30:00Z");
+    let zone = "UTC";
+    const clock = { instant: () => instant, timeZoneId: () => zone };
+    expect(today(clock).toString()).toBe("2026-03-28");
+    zone = "Europe/Berlin";
+    expect(today(clock).toString()).toBe("2026-03-29");
+    zone = "UTC";
+    expect(today(clock).toString()).toBe("2026-03-28");
+  });
+
   it("counts calendar days between days, negative backwards, across a month and a year", () => {
     const day = (text: string) => Temporal.PlainDate.from(text);
     expect(daysBetween(day("2026-12-28"), day("2027-01-04"))).toBe(7);
@@ -97,6 +108,26 @@ describe("reading ISO-8601 texts", () => {
     ["2026-03-29T10:00:00+05:30", "UTC", "2026-03-29T04:30:00Z"],
   ])("%s in %s is the instant %s", (text, zone, instant) => {
     expect(parseInstant(text, zone).toString()).toBe(instant);
+  });
+
+  it("reads one text again in each zone as that zone's instant, whatever was read before", () => {
+    const read = (zone: string) => parseInstant("2026-03-29", zone).toString();
+    for (let round = 0; round < 2; round++) {
+      expect(read("Europe/Berlin")).toBe("2026-03-28T23:00:00Z");
+      expect(read("UTC")).toBe("2026-03-29T00:00:00Z");
+      expect(read("Pacific/Kiritimati")).toBe("2026-03-28T10:00:00Z");
+    }
+    // A text read both ways keeps its two meanings.
+    expect(calendarDayOf("2026-03-29T23:30:00-02:00").toString()).toBe("2026-03-30");
+    expect(parseInstant("2026-03-29T23:30:00-02:00", "UTC").toString()).toBe("2026-03-30T01:30:00Z");
+  });
+
+  it("refuses a bad text each time it is read, and then reads a good one", () => {
+    for (let round = 0; round < 2; round++) {
+      expect(() => parseInstant("2026-02-30", "UTC")).toThrow('Not an ISO-8601 date or date-time: "2026-02-30"');
+      expect(() => calendarDayOf("2026-02-30")).toThrow('Not an ISO-8601 date or date-time: "2026-02-30"');
+    }
+    expect(calendarDayOf("2026-02-28").toString()).toBe("2026-02-28");
   });
 
   it("reads a date-time as written: with a designator in UTC, without one in the given zone", () => {
