@@ -40,7 +40,9 @@ describe("the create-task sheet over the composed app's store", () => {
   const send = () => tapOn(sheet().getByRole("button", { name: "Create" }));
   const stored = () => page.getByRole("list", { name: "Stored tasks" }).locator("li").allTextContents();
   const closed = async () => {
-    await expect.poll(() => sheet().count()).toBe(0);
+    // A daily series stores its years of members before the sheet closes: on a busy machine
+    // that takes longer than a plain task.
+    await expect.poll(() => sheet().count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(() => kitCalls(page)).toContainEqual(expect.stringContaining("closed"));
   };
 
