@@ -3,20 +3,11 @@ import type { Task } from "@quenlox/models";
 import type { EditTaskController } from "../edit-task-controller";
 import { coalesced, partKey, type TaskPart } from "./working-task-parts";
 
-/** One turn of the event loop later: after every publish a keystroke's awaits make, before the next frame. */
-function nextTurn(run: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(null);
-}
-
 /**
  * The working copy as each part of the sheet draws it: for a part, the same task object until a
  * field it shows changes, so that a memoised part is left alone by every other edit. One
- * subscription for all parts, and the publishes of one turn are drawn once.
+ * subscription for all parts; the publishes made before the next microtask are drawn once
+ * (waiting for a later turn would hold back the chip a recognised date changes).
  */
 export function useWorkingTasks(
   controller: EditTaskController,
@@ -29,7 +20,7 @@ export function useWorkingTasks(
     const unsubscribe = controller.subscribe(
       coalesced(() => {
         if (open) onChange();
-      }, nextTurn),
+      }, queueMicrotask),
     );
     return () => {
       open = false;
