@@ -1,13 +1,16 @@
 // node --import tsx bench/create-task.bench.ts
-// The create-task sheet in the composed app (headless Chromium at the phone's size, the date
+// The create-task sheet in the composed app built for production (headless Chromium at the phone's size, the date
 // parser in QuickJS): the tap that opens it until its title field has the focus, and each key of
 // a sentence typed into the title until the sheet's last change for it, with the chips' own
 // changes apart. Baselines of the same run: a tap on text that opens nothing until its next frame, and each key typed into
 // the sheet's description.
-import type { Locator, Page } from "playwright-core";
-import { startHarness } from "../apps/mobile/e2e/harness.ts";
-import { openKit } from "../apps/mobile/e2e/support/kit-page.ts";
+import { loadavg } from "node:os";
+import { chromium, type Locator, type Page } from "playwright-core";
+import { startStandin } from "@quenlox/standin";
+import { chromiumLaunchOptions } from "../scripts/chromium.ts";
+import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { percentile } from "./frame-times.ts";
+import { servePageBuild } from "./page-build.ts";
 
 const RUNS = 5;
 const TITLE = "Try: review financials today 9am";
@@ -97,15 +100,21 @@ async function typeKeys(page: Page, text: string): Promise<KeyTiming[]> {
 const figures = (values: number[]) =>
   `median ${percentile(values, 50).toFixed(2)} ms, p95 ${percentile(values, 95).toFixed(2)} ms`;
 
-const harness = await startHarness();
+const standin = await startStandin();
+process.env.VITE_QUENLOX_ENDPOINT = standin.url;
+const served = await servePageBuild("create-task.html");
+const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
 try {
+  const loadBefore = loadavg();
   const toFocus: number[] = [];
   const toFrame: number[] = [];
   const titleKeys: KeyTiming[] = [];
   const descriptionKeys: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const page = await harness.newPage();
-    await openKit(page, harness.appUrl, "create-task");
+    const page = await (await browser.newContext({ ...PHONE })).newPage();
+    page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
+    await page.goto(`${served.url}/create-task.html#kit/create-task?theme=light`);
+    await page.waitForSelector('main[data-kit-fixture="create-task"]', { timeout: 30_000 });
     await page.getByRole("status").getByText("are stored").waitFor();
     // The parser's engine and script load at start; the first sheet only makes its runtime.
     await page.waitForTimeout(1500);
@@ -128,13 +137,14 @@ try {
     await page.evaluate(() => (window.createTaskKeys = []));
     await watchKeys(page);
     descriptionKeys.push(...(await typeKeys(page, SENTENCE)).map((key) => key.ms));
-    await page.close();
+    await page.context().close();
   }
+  const loadAfter = loadavg();
   const tapBase = percentile(toFrame, 50);
   const all = titleKeys.map((key) => key.ms);
   const chips = titleKeys.flatMap((key) => (key.chipMs === null ? [] : [key.chipMs]));
   const keyBase = percentile(descriptionKeys, 50);
-  console.log(`create-task sheet, ${RUNS} runs, Chromium`);
+  console.log(`create-task sheet, production build, ${RUNS} runs, Chromium at 390×844`);
   console.log(
     `  tap to the focused title: ${figures(toFocus)} (${(percentile(toFocus, 50) / tapBase).toFixed(2)}× a tap to its next frame, ${tapBase.toFixed(2)} ms), median under 300 ms: ${percentile(toFocus, 50) < 300 ? "yes" : "no"}`,
   );
@@ -148,6 +158,10 @@ try {
   console.log(
     `  description, key to the sheet's last change: ${descriptionKeys.length} keys, ${figures(descriptionKeys)}`,
   );
+  const load = (values: number[]) => values.map((value) => value.toFixed(2)).join(" ");
+  console.log(`  load average (1, 5, 15 minutes): ${load(loadBefore)} before the runs, ${load(loadAfter)} after`);
 } finally {
-  await harness.close();
+  await browser.close();
+  await served.close();
+  await standin.close();
 }

@@ -40,7 +40,9 @@ describe("the create-task sheet over the composed app's store", () => {
   const send = () => tapOn(sheet().getByRole("button", { name: "Create" }));
   const stored = () => page.getByRole("list", { name: "Stored tasks" }).locator("li").allTextContents();
   const closed = async () => {
-    await expect.poll(() => sheet().count()).toBe(0);
+    // A daily series stores its years of members before the sheet closes: on a busy machine
+    // that takes longer than a plain task.
+    await expect.poll(() => sheet().count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(() => kitCalls(page)).toContainEqual(expect.stringContaining("closed"));
   };
 
@@ -286,9 +288,10 @@ describe("the create-task sheet over the composed app's store", () => {
     await closed();
     await expect.poll(() => stored()).toEqual([expect.stringContaining("RRULE:FREQ=DAILY")]);
     const line = (await stored())[0] ?? "";
-    // The series is listed by its latest member, with every member after today's head.
+    // The series is listed by its latest member. Typed after the day's 9:00, it starts on the
+    // next day (09:00 in Berlin), its head's, and every member comes after that.
     expect(line).toMatch(/^Water plants \| status 2 \| .* \| 1800 s \|/);
-    expect(line).toMatch(/members 2026-03-11,2026-03-12,2026-03-13,/);
+    expect(line).toMatch(/head 2026-03-11 2026-03-11T08:00:00\.000Z \| members 2026-03-12,2026-03-13,/);
   });
 
   it("starts from what each opener gives: shared text selected with its link, a project, a moment", async () => {

@@ -468,6 +468,12 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       this._updateState({ updatedTask: planned });
       const moved = this._ruleMovedToWeekday(date, dateTime, working);
       if (moved !== null) await this.setRecurrence(moved);
+      else if (date !== null && hasRule(planned) && !hasRule(state.originalTask)) {
+        // A series made in this sheet is not stored yet: it starts again from the new day, so
+        // that its head keeps the day of its start and its members follow it (a series still
+        // being made from the old day is dropped).
+        await this.setRecurrence((planned.recurrence ?? []).join(";"));
+      }
       if (options.fromNlp === true || options.forceUpdate !== true) return;
 
       await this._getTasksCubit().addToUndoQueue([working], UndoType.plan);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
-import { TaskStatusType } from "@quenlox/models";
+import { NLPDateTime, TaskStatusType } from "@quenlox/models";
 import { CreateTaskInput, EditTaskInput } from "../../src/tasks/edit-task-input";
 import { makeTaskWorld, task, type TaskWorld } from "./task-world";
 
@@ -88,5 +88,22 @@ describe(`local days and times in ${zone}`, () => {
     await controller.whenIdle();
     const done = await w.stored("t");
     expect([done.date, done.status, done.datetime]).toEqual(["2026-06-15", 2, null]);
+  });
+
+  it("starts a daily series typed after its hour on the next day, its members after that", async () => {
+    await worldAt("2026-03-10T10:30");
+    const controller = w.controller(new CreateTaskInput(TaskStatusType.inbox, { text: "water plants" }));
+    await controller.ready;
+    // The title field's order: the repeat phrase first, then the recognised time, which has
+    // passed today and so falls on the next day.
+    await controller.setRecurrence("RRULE:FREQ=DAILY");
+    await controller.planWithNLP(new NLPDateTime({ year: 2026, month: 3, day: 11, hasTime: true, hour: 9, minute: 0 }));
+    const outcome = await controller.create("fab", { hasParsedDate: true });
+    await controller.whenIdle();
+    const head = await w.stored(outcome.status === "created" ? outcome.task.id! : "");
+    expect([head.date, wallClock(head.datetime)]).toEqual(["2026-03-11", "2026-03-11T09:00:00"]);
+    const members = (await w.tasks.getByRecurringId(head.id!)).filter((member) => member.id !== head.id);
+    const first = members.map((member) => [member.date, wallClock(member.datetime)]).sort()[0];
+    expect(first).toEqual(["2026-03-12", "2026-03-12T09:00:00"]);
   });
 });

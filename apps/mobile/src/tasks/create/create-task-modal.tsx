@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
+import type { Temporal } from "temporal-polyfill";
 import { StylableTextEditingController, type RecurrenceRule } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
 import { TaskStatusType, type Label, type NLPDateTime, type Task } from "@quenlox/models";
@@ -15,7 +16,8 @@ import { cutTokensFromTitle, handleRemovedToken, recordDateToken } from "../../k
 import { useAsyncList, useViewServices } from "../../kit/task/use-task-view";
 import { color, textStyle, themeColor } from "../../kit/theme/tokens";
 import { allProjectsControllerProvider, mainCubit, tasksCubit } from "../../shell/app-providers";
-import { useAsyncState, useProvider } from "../../state/provider-hooks";
+import { useProvider } from "../../state/provider-hooks";
+import type { AsyncValue } from "../../state";
 import { editTaskControllerProvider, type EditTaskController } from "../edit-task-controller";
 import type { CreateTaskInput } from "../edit-task-input";
 import { editTaskPlanAnswers, showPlanModal } from "../plan-sheet-openers";
@@ -28,6 +30,8 @@ import { CreateTaskLinks } from "./create-task-links";
 import { addressTitle, linkToAdd, planHighlight, selectWhole } from "./create-task-rules";
 import { CreateTaskTopActions } from "./create-task-top-actions";
 import { SendTaskButton } from "./send-task-button";
+import { useWorkingTasks } from "./use-working-task";
+import { ACTION_PART, LINKS_PART, TITLE_PART, TOP_PART } from "./working-task-parts";
 
 export interface CreateTaskModalProps {
   /** Where the creation started; the analytics mode of the new task. */
@@ -43,6 +47,7 @@ export interface CreateTaskModalProps {
 }
 
 const HIGHLIGHT_MS = 1000;
+const SHEET_PARTS = [TOP_PART, TITLE_PART, LINKS_PART, ACTION_PART] as const;
 const FOCUS_DELAY_MS = 150;
 const HIGHLIGHT = { background: color.background, border: color.jordyBlue400 } as const;
 
@@ -50,22 +55,44 @@ const HIGHLIGHT = { background: color.background, border: color.jordyBlue400 } a
 export function CreateTaskModal(props: CreateTaskModalProps) {
   const provider = editTaskControllerProvider(props.input);
   const editing = useProvider(provider);
-  const state = useAsyncState(provider);
+  // The sheet's frame follows only the build's state; its parts follow the fields they show.
+  const state = useSyncExternalStore(
+    (onChange) => editing.subscribe(onChange),
+    () => frameOf(editing.value),
+  );
   return (
     <StateBuilder
       state={state}
-      builder={(value) => <CreateTaskContent {...props} controller={editing} task={value.updatedTask} />}
+      builder={() => {
+        const first = editing.state?.updatedTask;
+        return first === undefined ? null : <CreateTaskContent {...props} controller={editing} first={first} />;
+      }}
     />
   );
 }
 
+const READY: AsyncValue<null> = { status: "data", value: null };
+
+/** The build's state without the working copy: the same object for every publish of a copy. */
+function frameOf<T>(value: AsyncValue<T>): AsyncValue<T | null> {
+  return value.status === "data" ? READY : value;
+}
+
 interface ContentProps extends CreateTaskModalProps {
   readonly controller: EditTaskController;
-  readonly task: Task;
+  /** The working copy when the sheet opened; the parts take its later states from the controller. */
+  readonly first: Task;
 }
 
 function CreateTaskContent(props: ContentProps) {
-  const { controller, task, input, origin, scrollController } = props;
+  const { controller, first, input, origin, scrollController } = props;
+  const current = () => controller.state?.updatedTask ?? first;
+  // Each part draws again only when the fields it shows change.
+  const parts = useWorkingTasks(controller, SHEET_PARTS, first);
+  const top = parts[0] ?? first;
+  const titleTask = parts[1] ?? first;
+  const linksTask = parts[2] ?? first;
+  const actionsTask = parts[3] ?? first;
   const services = useViewServices();
   const main = useProvider(mainCubit);
   const tasks = useProvider(tasksCubit);
@@ -76,7 +103,7 @@ function CreateTaskContent(props: ContentProps) {
   const [isCreating, setCreating] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const [highlighted, setHighlighted] = useState(false);
-  const [tagIds] = useState<string[]>(() => [...(task.tagsIds ?? [])]);
+  const [tagIds] = useState<string[]>(() => [...(first.tagsIds ?? [])]);
   const creating = useRef(false);
   const live = useRef(true);
   const lastAnimated = useRef<Task | null>(null);
@@ -184,7 +211,7 @@ function CreateTaskContent(props: ContentProps) {
   };
 
   const openPlan = () => {
-    const choice = planChoiceOfTask(task, services.clock.timeZoneId());
+    const choice = planChoiceOfTask(current(), services.clock.timeZoneId());
     void showPlanModal(context, {
       ...editTaskPlanAnswers(controller),
       date: choice.date,
@@ -208,90 +235,149 @@ function CreateTaskContent(props: ContentProps) {
     if (link !== null) controller.addLink(link);
   };
 
+  const onTimeChosen = (start: Temporal.ZonedDateTime) => {
+    void controller.setDateTime(start);
+    const duration = current().duration;
+    if (duration === null || duration === 0) controller.setDuration(1800);
+  };
+
+  const onProjectTap = () =>
+    void props.pickProject(current().listId !== null && current().listId !== "").then((label) => {
+      if (label === undefined) return;
+      if (label.id === null) void controller.setEmptyLabel();
+      else void controller.setLabel(label);
+    });
+
+  const onTagsTap = () =>
+    void props.pickTags(current().tagsIds ?? []).then((ids) => {
+      if (ids === undefined) return;
+      tagIds.splice(0, tagIds.length, ...ids);
+      void controller.setTags(ids);
+    });
+
+  const onRecurrenceDetected = (rule: RecurrenceRule | null) => {
+    // The field reports "no repeat" on every change; only a rule to set or clear is an edit.
+    if (rule !== null || (controller.state?.updatedTask.recurrence?.length ?? 0) > 0)
+      return controller.setRecurrence(rule);
+  };
+
+  // The parts below are kept between draws: their handlers reach this draw's through `act`.
+  const handlers = {
+    openPlan,
+    openLink,
+    send,
+    onTimeChosen,
+    onProjectTap,
+    onTagsTap,
+    onTitleChanged,
+    onDateDetected,
+    onRecurrenceDetected,
+    onDescriptionChanged: (text: string) => {
+      setDescription(text);
+      void controller.updateDescription(text);
+    },
+  };
+  const act = useRef(handlers);
+  useLayoutEffect(() => {
+    act.current = handlers;
+  });
+
+  const topActions = useMemo(
+    () => (
+      <CreateTaskTopActions
+        task={top}
+        highlight={highlighted ? HIGHLIGHT : null}
+        onPlanTap={() => act.current.openPlan()}
+        onTimeChosen={(start) => act.current.onTimeChosen(start)}
+        onNoTime={() => controller.removeDateTime()}
+        onDurationChosen={(seconds) => controller.setDuration(seconds)}
+        onRecurrenceChosen={(rule: RecurrenceRule | null) => void controller.setRecurrence(rule)}
+      />
+    ),
+    [controller, top, highlighted],
+  );
+
+  const titleField = useMemo(
+    () => (
+      <TitleNlpTextField
+        controller={title}
+        focusNode={focusNode}
+        tagIds={tagIds}
+        priority={titleTask.priority}
+        dailyGoal={titleTask.dailyGoal}
+        keyboardHeight={context.keyboardHeight}
+        onTitleChanged={(text, options) => act.current.onTitleChanged(text, options)}
+        onDateDetected={(result) => act.current.onDateDetected(result)}
+        onDurationDetected={(seconds) => controller.setDuration(seconds)}
+        onRecurrenceDetected={(rule) => act.current.onRecurrenceDetected(rule)}
+        onTagsSelected={(ids) => controller.setTags(ids)}
+        onProjectSelected={(label) => controller.setLabel(label)}
+        onPrioritySelected={(level) => controller.setPriority(level)}
+        onDailyGoalToggled={() => controller.toggleDailyGoal()}
+        onSetToInbox={() => controller.setToInbox()}
+      />
+    ),
+    [controller, title, focusNode, tagIds, titleTask, context.keyboardHeight],
+  );
+
+  const descriptionField = useMemo(
+    () => (
+      <CreateTaskDescriptionField value={description} onChanged={(text) => act.current.onDescriptionChanged(text)} />
+    ),
+    [description],
+  );
+
+  const links = useMemo(
+    () => (
+      <CreateTaskLinks
+        task={linksTask}
+        onOpen={(link) => void tasks.goToUrl(link)}
+        onRemove={(link) => controller.removeLink(link)}
+      />
+    ),
+    [controller, tasks, linksTask],
+  );
+
+  const actions = useMemo(
+    () => (
+      <CreateTaskActions
+        task={actionsTask}
+        projects={projects}
+        onProjectTap={() => act.current.onProjectTap()}
+        onTagsTap={() => act.current.onTagsTap()}
+        onPrioritySelected={(level) =>
+          level === PriorityEnum.goal ? controller.updateDailyGoal() : controller.setPriority(level)
+        }
+        onLinkTap={() => void act.current.openLink()}
+      />
+    ),
+    [controller, actionsTask, projects],
+  );
+
+  const sendButton = useMemo(() => <SendTaskButton onTap={() => void act.current.send()} />, []);
+
   return (
     <div style={COLUMN}>
       <SheetScrollView controller={scrollController} style={SCROLL}>
         <BottomSheetHandle spaceBelow />
-        <CreateTaskTopActions
-          task={task}
-          highlight={highlighted ? HIGHLIGHT : null}
-          onPlanTap={openPlan}
-          onTimeChosen={(start) => {
-            void controller.setDateTime(start);
-            if (task.duration === null || task.duration === 0) controller.setDuration(1800);
-          }}
-          onNoTime={() => controller.removeDateTime()}
-          onDurationChosen={(seconds) => controller.setDuration(seconds)}
-          onRecurrenceChosen={(rule: RecurrenceRule | null) => void controller.setRecurrence(rule)}
-        />
+        {topActions}
         <div style={{ height: 16 }} />
-        <TitleNlpTextField
-          controller={title}
-          focusNode={focusNode}
-          tagIds={tagIds}
-          priority={task.priority}
-          dailyGoal={task.dailyGoal}
-          keyboardHeight={context.keyboardHeight}
-          onTitleChanged={onTitleChanged}
-          onDateDetected={onDateDetected}
-          onDurationDetected={(seconds) => controller.setDuration(seconds)}
-          onRecurrenceDetected={(rule) => {
-            // The field reports "no repeat" on every change; only a rule to set or clear is an edit.
-            if (rule !== null || (controller.state?.updatedTask.recurrence?.length ?? 0) > 0)
-              return controller.setRecurrence(rule);
-          }}
-          onTagsSelected={(ids) => controller.setTags(ids)}
-          onProjectSelected={(label) => controller.setLabel(label)}
-          onPrioritySelected={(level) => controller.setPriority(level)}
-          onDailyGoalToggled={() => controller.toggleDailyGoal()}
-          onSetToInbox={() => controller.setToInbox()}
-        />
+        {titleField}
         {failure !== null && (
           <p role="alert" style={ERROR}>
             {failure}
           </p>
         )}
         <div style={{ height: 8 }} />
-        <CreateTaskDescriptionField
-          value={description}
-          onChanged={(text) => {
-            setDescription(text);
-            void controller.updateDescription(text);
-          }}
-        />
+        {descriptionField}
         <div style={{ height: 8 }} />
-        <CreateTaskLinks
-          task={task}
-          onOpen={(link) => void tasks.goToUrl(link)}
-          onRemove={(link) => controller.removeLink(link)}
-        />
+        {links}
         <div style={{ height: 8 }} />
       </SheetScrollView>
       <Separator />
       <div style={{ height: 8 }} />
       <div style={BOTTOM}>
-        <CreateTaskActions
-          task={task}
-          projects={projects}
-          onProjectTap={() =>
-            void props.pickProject(task.listId !== null && task.listId !== "").then((label) => {
-              if (label === undefined) return;
-              if (label.id === null) void controller.setEmptyLabel();
-              else void controller.setLabel(label);
-            })
-          }
-          onTagsTap={() =>
-            void props.pickTags(task.tagsIds ?? []).then((ids) => {
-              if (ids === undefined) return;
-              tagIds.splice(0, tagIds.length, ...ids);
-              void controller.setTags(ids);
-            })
-          }
-          onPrioritySelected={(level) =>
-            level === PriorityEnum.goal ? controller.updateDailyGoal() : controller.setPriority(level)
-          }
-          onLinkTap={() => void openLink()}
-        />
+        {actions}
         {isCreating ? (
           <span role="progressbar" aria-label={t.create} style={PROGRESS}>
             <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
@@ -317,7 +403,7 @@ function CreateTaskContent(props: ContentProps) {
             </svg>
           </span>
         ) : (
-          <SendTaskButton onTap={() => void send()} />
+          sendButton
         )}
       </div>
       <div style={{ height: 8 }} />
