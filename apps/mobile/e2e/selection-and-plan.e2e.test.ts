@@ -1,0 +1,104 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { harnessForFile, shoot } from "./support/kit-page";
+import { finishHomeOverlays, homeBar, waitForHome } from "./support/home-page";
+import { finishWelcomeTour } from "./support/start-screens";
+import { Finger } from "./support/touch";
+
+// Thursday 5 March 2026, 10:00 in Berlin.
+const NOW = new Date("2026-03-05T10:00:00+01:00");
+
+interface StoredTask {
+  readonly id?: string;
+  readonly title?: string;
+  readonly date?: string | null;
+  readonly status?: number;
+  readonly sorting?: number | null;
+  readonly deadline?: string | null;
+}
+
+/** The service's tasks of the checks' user: three in the inbox and two for today. */
+const TASKS = [
+  { id: "t-milk", title: "Buy milk", status: 1, sorting: 3000 },
+  { id: "t-bob", title: "Call Bob", status: 1, sorting: 2000 },
+  { id: "t-fence", title: "Paint the fence", status: 1, sorting: 1000 },
+  { id: "t-report", title: "Write the report", status: 2, date: "2026-03-05", sorting: 20 },
+  { id: "t-bank", title: "Call the bank", status: 2, date: "2026-03-05", sorting: 10 },
+];
+
+describe("selection, bulk actions and the plan sheet in the composed app", () => {
+  const harness = harnessForFile();
+  let users = 0;
+
+  /** A new user with the tasks above at the service, signed in through its authorization page. */
+  async function signedIn(): Promise<{ page: Page; email: string; finger: Finger }> {
+    const email = `selection-plan-${++users}@quenlox.test`;
+    const password = "selection-password";
+    await harness().standin.control("POST", "/users", { email, password, name: "Planner" });
+    // Stamped an hour before the page's fixed clock: an edit made on the page is then newer than the
+    // service's copy, as it is on a phone whose clock agrees with the service's.
+    const stamp = new Date(NOW.getTime() - 3_600_000).toISOString();
+    const records = TASKS.map((task) => ({
+      ...task,
+      global_created_at: stamp,
+      global_updated_at: stamp,
+      global_list_id_updated_at: stamp,
+    }));
+    await harness().standin.control("POST", "/records/raw", { email, collection: "tasks", records });
+    const page = await harness().newPage();
+    page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
+    await page.clock.setFixedTime(NOW);
+    await page.goto(harness().appUrl);
+    await finishWelcomeTour(page);
+    await page.getByRole("button", { name: "Start your journey" }).last().tap();
+    await page.waitForURL(/\/oauth\/authorize/);
+    await page.getByLabel("E-mail").fill(email);
+    await page.getByLabel("Password").fill(password);
+    await page.getByRole("button", { name: "Sign in" }).click();
+    await page.waitForURL(`${harness().appUrl}/`);
+    await waitForHome(page);
+    await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
+    await finishHomeOverlays(page);
+    return { page, email, finger: await Finger.of(page) };
+  }
+
+  /** The user's tasks as the service stores them, by id. */
+  async function stored(email: string): Promise<Map<string, StoredTask>> {
+    const answer = await harness().standin.control(
+      "GET",
+      `/records?email=${encodeURIComponent(email)}&collection=tasks`,
+    );
+    const { data } = (await answer.json()) as { data: StoredTask[] };
+    return new Map(data.map((task) => [task.id ?? "", task]));
+  }
+  const storedDates = async (email: string, ids: readonly string[]) => {
+    const tasks = await stored(email);
+    return ids.map((id) => tasks.get(id)?.date ?? null);
+  };
+
+  async function openBarPage(page: Page, name: RegExp): Promise<void> {
+    await homeBar(page).getByRole("button", { name }).tap();
+  }
+  const titles = (page: Page, name: string) =>
+    page.getByRole("region", { name }).getByTestId("task-title").allTextContents();
+  const row = (page: Page, id: string) => page.locator(`[data-testid="task-row"][data-task-id="${id}"]`);
+
+  it("plans a Today row for tomorrow from its left swipe", async () => {
+    const { page, email, finger } = await signedIn();
+    await openBarPage(page, /^Today/);
+    await page.getByTestId("today-view").waitFor({ timeout: 30_000 });
+    await expect.poll(() => titles(page, "To-dos"), { timeout: 30_000 }).toEqual(["Write the report", "Call the bank"]);
+    const box = await row(page, "t-bank").boundingBox();
+    if (box === null) throw new Error("no row");
+    await finger.drag(box.x + box.width - 20, box.y + box.height / 2, -0.6 * box.width, 0, { steps: 10, holdMs: 40 });
+    await page.getByRole("button", { name: "Tomorrow" }).waitFor({ timeout: 10_000 });
+    await shoot(page, "plan-sheet-from-swipe");
+    await page.getByRole("button", { name: "Tomorrow" }).tap();
+    await expect.poll(() => titles(page, "To-dos")).toEqual(["Write the report"]);
+    await shoot(page, "plan-sheet-tomorrow-today");
+    await expect.poll(() => storedDates(email, ["t-bank"]), { timeout: 30_000 }).toEqual(["2026-03-06"]);
+    await expect
+      .poll(() => page.evaluate(() => window.quenloxTest?.syncHistory() ?? []), { timeout: 30_000 })
+      .toContain("start taskPlanFor");
+  });
+});
