@@ -217,4 +217,47 @@ describe("the task list on the composed app's list pages", () => {
       expect(await pulses(page)).toEqual([30]);
     });
   });
+
+  describe("on the Today page", () => {
+    const SERIES = [
+      { id: "s-3", title: "Daily standup", status: 2, date: "2026-03-03", recurring_id: "standup" },
+      { id: "s-4", title: "Daily standup", status: 2, date: "2026-03-04", recurring_id: "standup" },
+      { id: "report", title: "Write the report", status: 2, date: "2026-03-05" },
+    ];
+    const overdue = (page: Page) =>
+      page.getByRole("region", { name: "Overdue" }).getByTestId("task-title").allTextContents();
+
+    it("lights up the task just sent, once, among the others", async () => {
+      const { page } = await signedIn(SERIES);
+      await openToday(page);
+      const field = page.getByRole("textbox", { name: "Add task" });
+      await field.tap();
+      await field.pressSequentially("Buy milk");
+      await field.press("Enter");
+      await expect
+        .poll(() => page.locator("[data-highlighted]").getByTestId("task-title").allTextContents(), { timeout: 15_000 })
+        .toEqual(["Buy milk"]);
+      await shoot(page, "task-list-session-today-highlight");
+      await expect.poll(() => page.locator("[data-highlighted]").count(), { timeout: 15_000 }).toBe(0);
+    });
+
+    it.each([
+      ["Mark all as done", [], 2],
+      ["Mark only this as done", ["Daily standup"], 1],
+    ])("asks about the series when an overdue occurrence is completed; %s", async (answer, remaining, done) => {
+      const { page, email } = await signedIn(SERIES);
+      await openToday(page);
+      // The series stands as one row, its other overdue occurrence behind it.
+      await expect.poll(() => overdue(page)).toEqual(["Daily standup"]);
+      await page.getByRole("region", { name: "Overdue" }).getByRole("checkbox").tap();
+      const dialog = page.getByRole("dialog", { name: "Mark overdue tasks as done" });
+      await dialog.waitFor();
+      await shoot(page, "task-list-session-today-series-question");
+      await dialog.getByRole("button", { name: answer }).tap();
+      await expect.poll(() => overdue(page), { timeout: 15_000 }).toEqual(remaining);
+      await expect
+        .poll(async () => (await stored(email)).filter((task) => task.done === true).length, { timeout: 30_000 })
+        .toEqual(done);
+    });
+  });
 });
