@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile, shoot } from "./support/kit-page";
-import { finishHomeOverlays, homeBar, waitForHome } from "./support/home-page";
+import { finishHomeOverlays, homeBar, recordVibrations, waitForHome } from "./support/home-page";
 import { HoldingFinger } from "./support/touch";
 
 /** Thursday 5 March 2026, 10:00 in Berlin. */
@@ -43,16 +43,7 @@ describe("the task list on the composed app's list pages", () => {
     const page = await harness().newPage();
     page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
     await page.clock.setFixedTime(NOW);
-    await page.addInitScript(() => {
-      const pulses: number[] = [];
-      Object.assign(window, { pulses });
-      Object.defineProperty(navigator, "vibrate", {
-        value: (pattern: unknown) => {
-          pulses.push(typeof pattern === "number" ? pattern : -1);
-          return true;
-        },
-      });
-    });
+    await recordVibrations(page);
     await page.goto(harness().appUrl);
     await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
     await page.evaluate(() => window.quenloxTest?.completeWelcomeTour());
