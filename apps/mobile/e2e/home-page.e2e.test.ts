@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startHarness, type Harness } from "./harness";
 import { box } from "./support/kit-page";
-import { finishHomeOverlays, homeBar, homeBarItems, waitForHome } from "./support/home-page";
+import { finishHomeOverlays, homeBar, homeBarItems, recordVibrations, waitForHome } from "./support/home-page";
 
 // Screenshots of each state, for checking by eye.
 const shots = "/tmp/home";
@@ -41,16 +41,7 @@ describe("the home page of a signed-in user", () => {
     const page = await harness.newPage();
     page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
     await page.clock.setFixedTime(NOW);
-    await page.addInitScript(() => {
-      const pulses: number[] = [];
-      Object.assign(window, { pulses });
-      Object.defineProperty(navigator, "vibrate", {
-        value: (pattern: unknown) => {
-          pulses.push(typeof pattern === "number" ? pattern : -1);
-          return true;
-        },
-      });
-    });
+    await recordVibrations(page);
     await page.goto(harness.appUrl);
     await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
     // The welcome tour comes before any sign-in.

@@ -42,3 +42,17 @@ export async function finishHomeOverlays(page: Page): Promise<void> {
   // The last page fades out before the home page is bare.
   await page.getByTestId("onboarding-overlay").waitFor({ state: "detached" });
 }
+
+/** Records, before the app loads, each vibration it asks for in `window.pulses` (milliseconds). */
+export async function recordVibrations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const pulses: number[] = [];
+    Object.assign(window, { pulses });
+    Object.defineProperty(navigator, "vibrate", {
+      value: (pattern: unknown) => {
+        pulses.push(typeof pattern === "number" ? pattern : -1);
+        return true;
+      },
+    });
+  });
+}

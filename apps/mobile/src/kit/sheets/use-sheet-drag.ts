@@ -8,6 +8,11 @@ export interface SheetDragHandlers {
   start(target: EventTarget | null): void;
   /** The finger moved `dy` down (negative: up); `upwardSpeed` in px per ms, negative when moving down. */
   step(dy: number, last: boolean, upwardSpeed: number): void;
+  /**
+   * True once another gesture has taken the finger (a row's long-press drag): the sheet lets go
+   * of the rest of this drag, settling where it stands, and moves no more until the finger lifts.
+   */
+  yields?(): boolean;
 }
 
 /**
@@ -32,6 +37,11 @@ export function useSheetDrag(handlers: SheetDragHandlers) {
         : (memo ?? { own: false, moved: 0 });
       if (first && !drag.own) handlers.start(event.target);
       if (tap || drag.own || !handlers.enabled) return drag;
+      if (handlers.yields?.() === true) {
+        drag.own = true;
+        handlers.step(0, true, 0);
+        return drag;
+      }
       const moved = pointerY - startY;
       const dy = moved - drag.moved;
       drag.moved = moved;

@@ -29,9 +29,8 @@ export interface TaskListMenuProps {
 
 const icons = Assets.images.icons.common;
 const ENTRY = { height: 40, padding: 12 } as const;
+// No value: a separator, not a nameless entry that cannot be chosen.
 const DIVIDER: PopupMenuEntry<TaskListMenuAction> = {
-  value: "generic",
-  enabled: false,
   height: 10,
   padding: 12,
   label: "",

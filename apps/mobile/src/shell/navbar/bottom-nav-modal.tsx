@@ -1,3 +1,4 @@
+import { useDndMonitor } from "@dnd-kit/core";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useKeyboard, useKeyboardHeight, useScreenHeight } from "../../kit/device/device-context";
 import { useSafeAreaInsets } from "../../kit/safe-area";
@@ -89,9 +90,18 @@ export function BottomNavModal() {
     [keyboard, timers, sheet, navigation],
   );
 
+  // A row's long-press drag moves its task, not the sheet the list lies in.
+  const taskDragging = useRef(false);
+  useDndMonitor({
+    onDragStart: () => void (taskDragging.current = true),
+    onDragEnd: () => void (taskDragging.current = false),
+    onDragCancel: () => void (taskDragging.current = false),
+  });
+
   const bind = useSheetDrag({
     enabled: true,
     start: () => undefined,
+    yields: () => taskDragging.current,
     step(dy, last, upwardSpeed) {
       const element = list.current;
       const range = element === null ? null : Math.max(0, element.scrollHeight - element.clientHeight);
