@@ -247,6 +247,58 @@ describe("the task list pages of a signed-in user", () => {
     });
   });
 
+  describe("the month page", () => {
+    const openMonth = async (page: Page) => {
+      await homeBar(page).getByRole("button", { name: "More" }).tap();
+      await page.getByTestId("pinned-sections-view").waitFor();
+      await page.waitForTimeout(400);
+      await page.getByTestId("pinned-sections-view").getByRole("button", { name: "Month", exact: true }).tap();
+      await page.getByTestId("period-strip").waitFor();
+    };
+    const todos = (page: Page) => rowTitles(page, page.getByTestId("todos-section"));
+    const heading = (page: Page) => page.getByTestId("list-page").first().locator("h1");
+
+    it("titles this, next and a later month, and plans what is sent into the shown one", async () => {
+      const email = await newUser([
+        { id: "mar", title: "Book dentist", status: 2, plan_unit: "MONTH", plan_period: 202603 },
+        { id: "old", title: "File taxes", status: 2, plan_unit: "MONTH", plan_period: 202511 },
+        { id: "apr", title: "Call plumber", status: 2, plan_unit: "MONTH", plan_period: 202604 },
+        { id: "jan", title: "Ski trip", status: 2, plan_unit: "MONTH", plan_period: 202701 },
+      ]);
+      const page = await open(email);
+      await openMonth(page);
+      await expect.poll(() => todos(page)).toEqual(["Book dentist"]);
+      expect(await rowTitles(page, page.getByTestId("overdue-section"))).toEqual(["File taxes"]);
+      expect(await heading(page).textContent()).toBe("This month");
+      await shoot(page, "app-month");
+
+      const strip = page.getByTestId("period-strip");
+      await strip.locator('[data-index="3"]').tap();
+      await expect.poll(() => heading(page).textContent()).toBe("Next month");
+      await expect.poll(() => todos(page)).toEqual(["Call plumber"]);
+      expect(await page.getByTestId("overdue-section").count()).toBe(0);
+
+      // January 2027 lies ten chips on: the strip is paged there by the finger.
+      const stripBox = await strip.boundingBox();
+      if (stripBox === null) throw new Error("The strip is not on the screen");
+      const finger = await Finger.of(page);
+      const january = strip.locator('[data-index="12"]');
+      for (let drags = 0; drags < 12; drags++) {
+        const box = (await january.count()) > 0 ? await january.boundingBox() : null;
+        if (box !== null && box.x + box.width <= 390) break;
+        await finger.drag(300, stripBox.y + stripBox.height / 2, -200, 0);
+        await page.waitForTimeout(350);
+      }
+      await january.tap();
+      await expect.poll(() => heading(page).textContent()).toBe("January 2027");
+      await expect.poll(() => todos(page)).toEqual(["Ski trip"]);
+
+      await send(page, "Plan trip");
+      await expect.poll(async () => (await todos(page)).sort()).toEqual(["Plan trip", "Ski trip"]);
+      await shoot(page, "app-month-january-2027");
+    });
+  });
+
   describe("the all-tasks and someday pages", () => {
     const openFromMore = async (page: Page, name: string) => {
       await homeBar(page).getByRole("button", { name: "More" }).tap();
