@@ -96,6 +96,15 @@ describe("the task list pages of a signed-in user", () => {
     await page.screenshot({ path: join(shots, `${name}.png`) });
   };
 
+  /** The week or month page through the pinned sections' entry. */
+  const openBuckets = async (page: Page, name: "Week" | "Month") => {
+    await homeBar(page).getByRole("button", { name: "More" }).tap();
+    await page.getByTestId("pinned-sections-view").waitFor();
+    await page.waitForTimeout(400);
+    await page.getByTestId("pinned-sections-view").getByRole("button", { name, exact: true }).tap();
+    await page.getByTestId("period-strip").waitFor();
+  };
+
   describe("the inbox", () => {
     it("puts a sent task on top, scrolled to it, and keeps the closed notice closed after a reload", async () => {
       const email = await newUser(
@@ -183,13 +192,7 @@ describe("the task list pages of a signed-in user", () => {
   });
 
   describe("the week page", () => {
-    const openWeek = async (page: Page) => {
-      await homeBar(page).getByRole("button", { name: "More" }).tap();
-      await page.getByTestId("pinned-sections-view").waitFor();
-      await page.waitForTimeout(400);
-      await page.getByTestId("pinned-sections-view").getByRole("button", { name: "Week", exact: true }).tap();
-      await page.getByTestId("period-strip").waitFor();
-    };
+    const openWeek = (page: Page) => openBuckets(page, "Week");
     /** Pulls the navigation sheet up by its grip, from where it opens halfway. */
     const expandSheet = async (page: Page) => {
       const finger = await Finger.of(page);
@@ -339,13 +342,7 @@ describe("the task list pages of a signed-in user", () => {
   });
 
   describe("the month page", () => {
-    const openMonth = async (page: Page) => {
-      await homeBar(page).getByRole("button", { name: "More" }).tap();
-      await page.getByTestId("pinned-sections-view").waitFor();
-      await page.waitForTimeout(400);
-      await page.getByTestId("pinned-sections-view").getByRole("button", { name: "Month", exact: true }).tap();
-      await page.getByTestId("period-strip").waitFor();
-    };
+    const openMonth = (page: Page) => openBuckets(page, "Month");
     const todos = (page: Page) => rowTitles(page, page.getByTestId("todos-section"));
     const heading = (page: Page) => page.getByTestId("list-page").first().locator("h1");
 
