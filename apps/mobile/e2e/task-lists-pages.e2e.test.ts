@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
+import { HoldingFinger } from "./support/touch";
 import { finishHomeOverlays, homeBar, waitForHome } from "./support/home-page";
 import { pagedList } from "./support/paged-list";
 import { finishWelcomeTour } from "./support/start-screens";
@@ -13,6 +14,13 @@ mkdirSync(shots, { recursive: true });
 /** Thursday 5 March 2026, 10:00 in Berlin: week 10. */
 const NOW = new Date("2026-03-05T10:00:00+01:00");
 const PASSWORD = "lists-password";
+
+declare global {
+  interface Window {
+    /** Each order of the To-dos rows a drag check saw. */
+    todosOrders?: string[][];
+  }
+}
 
 interface TrackedEvent {
   readonly event: string;
@@ -45,8 +53,8 @@ describe("the task list pages of a signed-in user", () => {
     return email;
   };
 
-  /** The composed app at `now`, signed in on the stand-in's authorization page, its first sync done. */
-  const open = async (email: string, now = NOW): Promise<Page> => {
+  /** The composed app at `now`, signed in on the stand-in's authorization page, its first sync done unless `syncing`. */
+  const open = async (email: string, now = NOW, { syncing = false } = {}): Promise<Page> => {
     const page = await harness.newPage();
     page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
     await page.clock.setFixedTime(now);
@@ -59,7 +67,8 @@ describe("the task list pages of a signed-in user", () => {
     await page.getByRole("button", { name: "Sign in" }).click();
     await page.waitForURL(`${harness.appUrl}/`);
     await waitForHome(page);
-    await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
+    if (syncing) await page.getByRole("status", { name: "Syncing" }).waitFor();
+    else await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
     await finishHomeOverlays(page);
     return page;
   };
@@ -85,6 +94,15 @@ describe("the task list pages of a signed-in user", () => {
   const shoot = async (page: Page, name: string) => {
     await page.waitForTimeout(450);
     await page.screenshot({ path: join(shots, `${name}.png`) });
+  };
+
+  /** The week or month page through the pinned sections' entry. */
+  const openBuckets = async (page: Page, name: "Week" | "Month") => {
+    await homeBar(page).getByRole("button", { name: "More" }).tap();
+    await page.getByTestId("pinned-sections-view").waitFor();
+    await page.waitForTimeout(400);
+    await page.getByTestId("pinned-sections-view").getByRole("button", { name, exact: true }).tap();
+    await page.getByTestId("period-strip").waitFor();
   };
 
   describe("the inbox", () => {
@@ -125,6 +143,28 @@ describe("the task list pages of a signed-in user", () => {
       expect(await page.getByTestId("notice").count()).toBe(0);
     });
 
+    it("shows the first-sync placeholder while the first sync runs, then the synced rows", async () => {
+      const email = await newUser([{ id: "held", title: "Water plants", status: 1, sorting: 1000 }]);
+      // The service answers the first read of tasks late: the first sync is still running meanwhile.
+      await harness.standin.control("POST", "/failures", { path: "/v3/tasks*", delayMs: 12_000, remaining: 1 });
+      try {
+        const page = await open(email, NOW, { syncing: true });
+        await homeBar(page)
+          .getByRole("button", { name: /^Inbox/ })
+          .tap();
+        await listPage(page, "Inbox").waitFor();
+        const inbox = listPage(page, "Inbox");
+        await expect.poll(() => inbox.getByTestId("first-sync-progress").count()).toBe(1);
+        expect(await inbox.getByRole("textbox", { name: "Add task" }).count()).toBe(0);
+        expect(await page.getByText("Awesome! You reached Inbox Zero!").count()).toBe(0);
+        await shoot(page, "app-inbox-first-sync");
+        await expect.poll(() => rowTitles(page), { timeout: 30_000 }).toEqual(["Water plants"]);
+        expect(await inbox.getByTestId("first-sync-progress").count()).toBe(0);
+      } finally {
+        await harness.standin.control("DELETE", "/failures");
+      }
+    });
+
     it("shows Inbox Zero once the last row is done; its add is counted as such and lights the first row", async () => {
       const email = await newUser([{ id: "only", title: "Water plants", status: 1, sorting: 1000 }]);
       const page = await open(email);
@@ -152,12 +192,12 @@ describe("the task list pages of a signed-in user", () => {
   });
 
   describe("the week page", () => {
-    const openWeek = async (page: Page) => {
-      await homeBar(page).getByRole("button", { name: "More" }).tap();
-      await page.getByTestId("pinned-sections-view").waitFor();
-      await page.waitForTimeout(400);
-      await page.getByTestId("pinned-sections-view").getByRole("button", { name: "Week", exact: true }).tap();
-      await page.getByTestId("period-strip").waitFor();
+    const openWeek = (page: Page) => openBuckets(page, "Week");
+    /** Pulls the navigation sheet up by its grip, from where it opens halfway. */
+    const expandSheet = async (page: Page) => {
+      const finger = await Finger.of(page);
+      await finger.drag(195, 180, 0, -150, { steps: 10, holdMs: 0 });
+      await page.waitForTimeout(600);
     };
     const sectionTitles = (page: Page, name: "overdue" | "todos") =>
       rowTitles(page, page.getByTestId(`${name}-section`));
@@ -224,6 +264,60 @@ describe("the task list pages of a signed-in user", () => {
       await shoot(page, "app-week-pinned-entry");
     });
 
+    it("shows a row dragged in To-dos where it was dropped, then the query's order once it reads again", async () => {
+      const email = await newUser([
+        { id: "w1", title: "Book dentist", status: 2, plan_unit: "WEEK", plan_period: 202610 },
+        { id: "w2", title: "Call plumber", status: 2, plan_unit: "WEEK", plan_period: 202610 },
+        { id: "w3", title: "Plan trip", status: 2, plan_unit: "WEEK", plan_period: 202610 },
+      ]);
+      const page = await open(email);
+      await openWeek(page);
+      await expect.poll(async () => (await sectionTitles(page, "todos")).length).toBe(3);
+      const queried = await sectionTitles(page, "todos");
+      const [top, , last] = queried;
+      if (top === undefined || last === undefined) throw new Error("Three rows are not shown");
+      // Every order To-dos shows from here on, as the person would see it frame by frame.
+      await page.evaluate(() => {
+        const seen: string[][] = [];
+        const record = () => {
+          const section = document.querySelector('[data-testid="todos-section"]');
+          const rows = [...(section?.querySelectorAll('[data-testid="task-row"] [role="button"]') ?? [])];
+          const order = rows.map((row) => row.getAttribute("aria-label") ?? "");
+          if (seen.at(-1)?.join() !== order.join()) seen.push(order);
+        };
+        new MutationObserver(record).observe(document.body, { childList: true, subtree: true, attributes: true });
+        window.todosOrders = seen;
+      });
+      const centre = async (title: string) => {
+        const box = await page
+          .getByTestId("todos-section")
+          .getByTestId("draggable-item")
+          .filter({ hasText: title })
+          .boundingBox();
+        if (box === null) throw new Error(`${title} is not shown`);
+        return { x: box.x + 120, y: box.y + box.height / 2 };
+      };
+      // The sheet is pulled up first: the drag then moves the row, not the sheet.
+      await expandSheet(page);
+      const finger = await HoldingFinger.of(page);
+      const from = await centre(last);
+      await finger.press(from, 650);
+      await finger.moveTo({ x: from.x, y: from.y + 4 }, 2);
+      await finger.moveTo(await centre(top));
+      await shoot(page, "app-week-dragging");
+      await finger.lift();
+      const moved = [last, ...queried.filter((title) => title !== last)];
+      const orders = () => page.evaluate(() => window.todosOrders ?? []);
+      await expect.poll(async () => (await orders()).some((order) => order.join() === moved.join())).toBe(true);
+      // The re-query the stored order starts lists the rows as the query gives them: not by their keys.
+      await expect.poll(() => sectionTitles(page, "todos")).toEqual(queried);
+      const seen = await orders();
+      expect(seen.findIndex((order) => order.join() === moved.join())).toBeLessThan(
+        seen.findLastIndex((order) => order.join() === queried.join()),
+      );
+      await shoot(page, "app-week-dragged");
+    });
+
     it.each([
       { day: "29 December 2026", now: "2026-12-29T10:00:00+01:00" },
       { day: "2 January 2027", now: "2027-01-02T10:00:00+01:00" },
@@ -244,6 +338,52 @@ describe("the task list pages of a signed-in user", () => {
       const next = Number(await today.getAttribute("data-index")) + 1;
       await page.getByTestId("period-strip").locator(`[data-index="${next}"]`).tap();
       await expect.poll(() => sectionTitles(page, "todos")).toEqual(["New plans"]);
+    });
+  });
+
+  describe("the month page", () => {
+    const openMonth = (page: Page) => openBuckets(page, "Month");
+    const todos = (page: Page) => rowTitles(page, page.getByTestId("todos-section"));
+    const heading = (page: Page) => page.getByTestId("list-page").first().locator("h1");
+
+    it("titles this, next and a later month, and plans what is sent into the shown one", async () => {
+      const email = await newUser([
+        { id: "mar", title: "Book dentist", status: 2, plan_unit: "MONTH", plan_period: 202603 },
+        { id: "old", title: "File taxes", status: 2, plan_unit: "MONTH", plan_period: 202511 },
+        { id: "apr", title: "Call plumber", status: 2, plan_unit: "MONTH", plan_period: 202604 },
+        { id: "jan", title: "Ski trip", status: 2, plan_unit: "MONTH", plan_period: 202701 },
+      ]);
+      const page = await open(email);
+      await openMonth(page);
+      await expect.poll(() => todos(page)).toEqual(["Book dentist"]);
+      expect(await rowTitles(page, page.getByTestId("overdue-section"))).toEqual(["File taxes"]);
+      expect(await heading(page).textContent()).toBe("This month");
+      await shoot(page, "app-month");
+
+      const strip = page.getByTestId("period-strip");
+      await strip.locator('[data-index="3"]').tap();
+      await expect.poll(() => heading(page).textContent()).toBe("Next month");
+      await expect.poll(() => todos(page)).toEqual(["Call plumber"]);
+      expect(await page.getByTestId("overdue-section").count()).toBe(0);
+
+      // January 2027 lies ten chips on: the strip is paged there by the finger.
+      const stripBox = await strip.boundingBox();
+      if (stripBox === null) throw new Error("The strip is not on the screen");
+      const finger = await Finger.of(page);
+      const january = strip.locator('[data-index="12"]');
+      for (let drags = 0; drags < 12; drags++) {
+        const box = (await january.count()) > 0 ? await january.boundingBox() : null;
+        if (box !== null && box.x + box.width <= 390) break;
+        await finger.drag(300, stripBox.y + stripBox.height / 2, -200, 0);
+        await page.waitForTimeout(350);
+      }
+      await january.tap();
+      await expect.poll(() => heading(page).textContent()).toBe("January 2027");
+      await expect.poll(() => todos(page)).toEqual(["Ski trip"]);
+
+      await send(page, "Plan trip");
+      await expect.poll(async () => (await todos(page)).sort()).toEqual(["Plan trip", "Ski trip"]);
+      await shoot(page, "app-month-january-2027");
     });
   });
 

@@ -35,6 +35,19 @@ export function sameTasks(a: readonly Task[], b: readonly Task[]): boolean {
 }
 
 /**
+ * The rows read, each one equal to a shown task replaced by that task: the rows drawn from the
+ * shown objects are drawn again only where their task changed.
+ */
+export function keepShownTasks(shown: readonly Task[], read: readonly Task[]): readonly Task[] {
+  const byId = new Map<string, Task>();
+  for (const task of shown) if (task.id !== null) byId.set(task.id, task);
+  return read.map((task) => {
+    const before = task.id === null ? undefined : byId.get(task.id);
+    return before !== undefined && before.equals(task) ? before : task;
+  });
+}
+
+/**
  * A list of tasks kept current with the store: it queries again on every change of the tasks
  * table and every sync that brought tasks, and publishes only a list that differs from the
  * shown one. Re-queries run side by side; their answers are applied in the order they were
@@ -87,11 +100,11 @@ export abstract class LiveTaskListController<S extends { readonly tasks: readonl
     super.dispose();
   }
 
-  /** Replaces the shown list unless it is the same, task for task. */
+  /** Replaces the shown list unless it is the same, task for task; unchanged tasks keep their objects. */
   updateTaskList(tasks: readonly Task[]): void {
     const shown = this.state;
     if (shown === undefined || sameTasks(shown.tasks, tasks)) return;
-    this.setState(this.withTasks(shown, tasks));
+    this.setState(this.withTasks(shown, keepShownTasks(shown.tasks, tasks)));
   }
 
   /**

@@ -89,6 +89,32 @@ describe.each(ZONES)("the inbox list in %s", (zone) => {
     expect(w.trackedWith("New Task")).toContainEqual({ mode: "tasklist - inbox" });
   });
 
+  it("keeps the shown objects of rows a re-query finds unchanged: only new and changed rows are drawn again", async () => {
+    const list = await seeded();
+    const [a, b] = list.controller.state?.tasks ?? [];
+    await w.tasks.updateById("b", inbox("b", 200, { title: "Call Bob" }));
+    await w.tasks.add([inbox("c", 400)]);
+    await list.settle();
+    const [c, a2, b2] = list.controller.state?.tasks ?? [];
+    expect([c?.id, a2?.id, b2?.id]).toEqual(["c", "a", "b"]);
+    expect(a2).toBe(a);
+    expect(b2).not.toBe(b);
+    expect(b2?.title).toBe("Call Bob");
+  });
+
+  it("keeps the other rows' objects through the re-query a send starts", async () => {
+    const list = await seeded();
+    const [a, b] = list.controller.state?.tasks ?? [];
+    const creation = await addToInbox(w.container, "Call Bob", "inbox");
+    if (creation.status !== "created") throw new Error(`Not created: ${creation.status}`);
+    list.controller.showCreated(creation.task);
+    await list.settle();
+    expect(list.controller.state?.tasks.map((t) => t.title)).toEqual(["Call Bob", "Task a", "Task b"]);
+    expect(list.controller.state?.tasks.slice(1)).toEqual([a, b]);
+    expect(list.controller.state?.tasks[1]).toBe(a);
+    expect(list.controller.state?.tasks[2]).toBe(b);
+  });
+
   it("keeps a dragged row where it was dropped, through the re-query its write starts", async () => {
     const list = await seeded();
     await w.tasks.add([inbox("c", 100)]);
