@@ -83,7 +83,10 @@ export default defineConfig({
           environment: "node",
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          // Each file starts its own stand-in, dev server and Chromium, so a few run side by side;
+          // after the Node and browser projects, which would otherwise compete for the cores.
+          maxWorkers: 3,
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -254,7 +254,8 @@ describe("the task list pages of a signed-in user", () => {
       await listPage(page, "Inbox").waitFor();
       await homeBar(page).getByRole("button", { name: "Week", exact: true }).tap();
       await expect.poll(() => heading(page).textContent()).toBe("W13");
-      expect(await sectionTitles(page, "todos")).toEqual(["Spring cleaning"]);
+      // The heading is back before the bucket's query has answered.
+      await expect.poll(() => sectionTitles(page, "todos")).toEqual(["Spring cleaning"]);
 
       // Through the pinned sections: this week, Overdue still folded.
       await openWeek(page);
