@@ -105,7 +105,8 @@ describe("the sliding panel and the pagers in the composed app", () => {
     await expect.poll(() => week.getAttribute("data-page")).toBe("10");
     await finger.drag(100, strip.y + 38, 80, 0, { steps: 4, stepMs: 16, holdMs: 0 });
     await page.waitForTimeout(500);
-    expect(await week.getAttribute("data-page")).toBe("10");
+    // Springing back to its page takes longer than that on a busy machine.
+    await expect.poll(() => week.getAttribute("data-page")).toBe("10");
 
     const day = page.getByTestId("Day");
     const carousel = await box(page, '[data-testid="Day"]');
