@@ -1,4 +1,6 @@
 import type { SqlRow } from "@quenlox/models";
+import { Temporal } from "temporal-polyfill";
+import { isoText } from "../clock";
 import { columnsOf, quoteIdentifier, type TableName } from "../database/schema";
 import type { SqlStatement, SqlValue } from "../sqlite/types";
 
@@ -111,6 +113,74 @@ export function updateWhereId(table: TableName, row: SqlRow, id: string): SqlSta
   if (keys.length === 0) throw new Error(`Nothing to update in ${table}`);
   const { sql, searched } = updateTexts.get(table, keys);
   const params = rowValues(row, searched);
+  params.push(id);
+  return { sql, params };
+}
+
+/**
+ * The local change stamps, each with the server stamp it is compared with when the sync looks for
+ * rows to upload.
+ */
+const FOLLOWED_STAMPS: readonly (readonly [stamp: string, server: string])[] = [
+  ["updated_at", "remote_updated_at"],
+  ["deleted_at", "remote_updated_at"],
+  ["trashed_at", "remote_updated_at"],
+  ["global_list_id_updated_at", "remote_list_id_updated_at"],
+];
+
+const followedByTable = new Map<TableName, ReadonlyMap<string, string>>();
+
+/** The table's local change stamps, by column, with the server stamp each must follow. */
+function followedStamps(table: TableName): ReadonlyMap<string, string> {
+  let followed = followedByTable.get(table);
+  if (followed === undefined) {
+    const known = columnSet(table);
+    followed = new Map(FOLLOWED_STAMPS.filter(([stamp, server]) => known.has(stamp) && known.has(server)));
+    followedByTable.set(table, followed);
+  }
+  return followed;
+}
+
+// Only the statement's shape depends on the columns: whether a stamp moves is in its values.
+const localUpdateTexts = new StatementTexts((table, columns) => {
+  const followed = new Set([...followedStamps(table).keys()].map(quoteIdentifier));
+  const sets = columns.map((c) => (followed.has(c) ? `${c} = CASE WHEN ${c} IS ? THEN ${c} ELSE ? END` : `${c} = ?`));
+  return `UPDATE ${quoteIdentifier(table)} SET ${sets.join(", ")} WHERE "id" = ?`;
+});
+
+/**
+ * A change made on this device stamped no later than the server stamp of the copy it edits: a
+ * device clock behind the service's gives such stamps, and the row would then never count as
+ * changed since that copy, so the change would not be uploaded and the next copy would undo it.
+ * The change follows the copy it edits, so it is stamped one millisecond after the copy instead.
+ */
+function stampAfter(stamp: SqlValue | undefined, server: SqlValue | undefined): SqlValue {
+  if (typeof stamp !== "string" || typeof server !== "string") return stamp ?? null;
+  const at = Date.parse(stamp);
+  const serverAt = Date.parse(server);
+  if (!Number.isFinite(at) || !Number.isFinite(serverAt) || at > serverAt) return stamp;
+  return isoText(Temporal.Instant.fromEpochMilliseconds(serverAt + 1));
+}
+
+/**
+ * `updateWhereId` for a change made on this device (never for a server copy the sync takes
+ * over): a change stamp the write sets anew is moved past the server stamp of the copy it edits
+ * when the device's clock put it no later. A stamp the write leaves as stored stays as it is, so
+ * a write that marks no change makes no row due for upload.
+ */
+export function localUpdateWhereId(table: TableName, row: SqlRow, id: string): SqlStatement {
+  const keys = Object.keys(row);
+  if (keys.length === 0) throw new Error(`Nothing to update in ${table}`);
+  const { sql, searched } = localUpdateTexts.get(table, keys);
+  const followed = followedStamps(table);
+  const values = rowValues(row, searched);
+  const params: SqlValue[] = [];
+  keys.forEach((column, i) => {
+    const value = values[i] ?? null;
+    params.push(value);
+    const server = followed.get(column);
+    if (server !== undefined) params.push(stampAfter(value, row[server]));
+  });
   params.push(id);
   return { sql, params };
 }
