@@ -143,8 +143,15 @@ function followedStamps(table: TableName): ReadonlyMap<string, string> {
 
 // Only the statement's shape depends on the columns: whether a stamp moves is in its values.
 const localUpdateTexts = new StatementTexts((table, columns) => {
-  const followed = new Set([...followedStamps(table).keys()].map(quoteIdentifier));
-  const sets = columns.map((c) => (followed.has(c) ? `${c} = CASE WHEN ${c} IS ? THEN ${c} ELSE ? END` : `${c} = ?`));
+  const followed = new Map([...followedStamps(table)].map(([stamp, server]) => [quoteIdentifier(stamp), server]));
+  const sets = columns.map((c) => {
+    const server = followed.get(c);
+    if (server === undefined) return `${c} = ?`;
+    // The columns on the right read the stored row. The stamp is written as given when it is the
+    // stored one or the write brings another server stamp (a server copy taken over); otherwise
+    // the last value is written, the stamp moved past the server stamp where it must be.
+    return `${c} = CASE WHEN ${c} IS ? OR ${quoteIdentifier(server)} IS NOT ? THEN ? ELSE ? END`;
+  });
   return `UPDATE ${quoteIdentifier(table)} SET ${sets.join(", ")} WHERE "id" = ?`;
 });
 
@@ -163,10 +170,11 @@ function stampAfter(stamp: SqlValue | undefined, server: SqlValue | undefined): 
 }
 
 /**
- * `updateWhereId` for a change made on this device (never for a server copy the sync takes
- * over): a change stamp the write sets anew is moved past the server stamp of the copy it edits
- * when the device's clock put it no later. A stamp the write leaves as stored stays as it is, so
- * a write that marks no change makes no row due for upload.
+ * `updateWhereId` for the app's own writes: a change stamp the write sets anew, on a row whose
+ * server stamp it keeps, is moved past that server stamp when the device's clock put it no
+ * later. A stamp the write leaves as stored stays as it is, so a write that marks no change
+ * makes no row due for upload; a write that brings a new server stamp is a server copy taken
+ * over, and keeps the service's stamps.
  */
 export function localUpdateWhereId(table: TableName, row: SqlRow, id: string): SqlStatement {
   const keys = Object.keys(row);
@@ -179,7 +187,7 @@ export function localUpdateWhereId(table: TableName, row: SqlRow, id: string): S
     const value = values[i] ?? null;
     params.push(value);
     const server = followed.get(column);
-    if (server !== undefined) params.push(stampAfter(value, row[server]));
+    if (server !== undefined) params.push(row[server] ?? null, value, stampAfter(value, row[server]));
   });
   params.push(id);
   return { sql, params };

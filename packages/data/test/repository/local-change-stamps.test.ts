@@ -85,6 +85,24 @@ describe("a change written on this device", () => {
       due: true,
     },
     {
+      name: "a server copy taken over keeps the service's stamps, its deletion included",
+      write: {
+        title: "from the service",
+        updatedAt: TEN_S_AFTER,
+        remoteUpdatedAt: TEN_S_AFTER,
+        deletedAt: "2026-05-04T10:00:05.000Z",
+        globalListIdUpdatedAt: "2026-05-04T10:00:05.000Z",
+        remoteListIdUpdatedAt: "2026-05-04T10:00:05.000Z",
+      },
+      stamps: {
+        updated_at: TEN_S_AFTER,
+        remote_updated_at: TEN_S_AFTER,
+        deleted_at: "2026-05-04T10:00:05.000Z",
+        global_list_id_updated_at: "2026-05-04T10:00:05.000Z",
+      },
+      due: false,
+    },
+    {
       name: "a row the service never confirmed keeps the device's stamp",
       stored: { updatedAt: TEN_S_BEFORE, remoteUpdatedAt: null },
       write: { title: "edited", updatedAt: "2026-05-04T09:59:40.000Z", remoteUpdatedAt: null },
