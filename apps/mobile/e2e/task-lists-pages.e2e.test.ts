@@ -400,7 +400,7 @@ describe("the task list pages of a signed-in user", () => {
 
     it("loads 700 tasks 40 at a time up to 600, a series of 30 as one row, trashed ones too", async () => {
       const stamp = (n: number) => new Date(Date.UTC(2026, 0, 1) + n * 60_000).toISOString();
-      const email = await newUser([
+      const tasks = [
         ...Array.from({ length: 699 }, (_, n) => ({
           id: `t${n}`,
           title: `Task ${n}`,
@@ -416,7 +416,16 @@ describe("the task list pages of a signed-in user", () => {
           recurring_id: "series",
           updated_at: stamp(800 + n),
         })),
-      ]);
+      ];
+      const email = await newUser([]);
+      // The service's copies stamped before the page's fixed "now", as on a phone: a change made
+      // there is the latest one.
+      const records = tasks.map((task) => ({
+        ...task,
+        global_updated_at: task.updated_at,
+        global_created_at: stamp(0),
+      }));
+      await harness.standin.control("POST", "/records/raw", { email, collection: "tasks", records });
       const page = await open(email);
       await openFromMore(page, "All tasks");
       await listPage(page, "All tasks").waitFor();

@@ -4,7 +4,7 @@ import type { DatabaseService } from "../database/database-service";
 import { quoteIdentifier, type TableName } from "../database/schema";
 import { consoleLog, errorText, type Log } from "../log";
 import type { Database, ExecResult, Row, SqlValue, StatementOutcome } from "../sqlite/types";
-import { chunks, inList, insertOrIgnore, updateWhereId } from "./sql";
+import { chunks, inList, insertOrIgnore, localUpdateWhereId } from "./sql";
 import { unsyncedCondition } from "./unsynced-condition";
 
 export interface RepositoryContext {
@@ -166,7 +166,7 @@ export class DatabaseRepository<T extends Base> {
   /** Overwrites every column the record writes on the row of that id; an unknown id changes nothing. */
   async updateById(id: string, item: T, options: WriteOptions = {}): Promise<void> {
     try {
-      await this.db().execute(...statementArgs(updateWhereId(this.table, await this._encoded(item.toSql()), id)));
+      await this.db().execute(...statementArgs(localUpdateWhereId(this.table, await this._encoded(item.toSql()), id)));
     } catch (error) {
       await this.reportWriteFailure("Error updating item in the database: ", error);
       return;
@@ -188,7 +188,7 @@ export class DatabaseRepository<T extends Base> {
     try {
       const statements = [];
       for (const { id, item } of entries)
-        statements.push(updateWhereId(this.table, await this._encoded(item.toSql()), id));
+        statements.push(localUpdateWhereId(this.table, await this._encoded(item.toSql()), id));
       outcomes = await this.db().batchEach(statements);
     } catch (error) {
       await this.reportWriteFailure("Error updating item in the database: ", error);

@@ -1,4 +1,6 @@
 import type { SqlRow } from "@quenlox/models";
+import { Temporal } from "temporal-polyfill";
+import { isoText } from "../clock";
 import { columnsOf, quoteIdentifier, type TableName } from "../database/schema";
 import type { SqlStatement, SqlValue } from "../sqlite/types";
 
@@ -111,6 +113,82 @@ export function updateWhereId(table: TableName, row: SqlRow, id: string): SqlSta
   if (keys.length === 0) throw new Error(`Nothing to update in ${table}`);
   const { sql, searched } = updateTexts.get(table, keys);
   const params = rowValues(row, searched);
+  params.push(id);
+  return { sql, params };
+}
+
+/**
+ * The local change stamps, each with the server stamp it is compared with when the sync looks for
+ * rows to upload.
+ */
+const FOLLOWED_STAMPS: readonly (readonly [stamp: string, server: string])[] = [
+  ["updated_at", "remote_updated_at"],
+  ["deleted_at", "remote_updated_at"],
+  ["trashed_at", "remote_updated_at"],
+  ["global_list_id_updated_at", "remote_list_id_updated_at"],
+];
+
+const followedByTable = new Map<TableName, ReadonlyMap<string, string>>();
+
+/** The table's local change stamps, by column, with the server stamp each must follow. */
+function followedStamps(table: TableName): ReadonlyMap<string, string> {
+  let followed = followedByTable.get(table);
+  if (followed === undefined) {
+    const known = columnSet(table);
+    followed = new Map(FOLLOWED_STAMPS.filter(([stamp, server]) => known.has(stamp) && known.has(server)));
+    followedByTable.set(table, followed);
+  }
+  return followed;
+}
+
+// Only the statement's shape depends on the columns: whether a stamp moves is in its values.
+const localUpdateTexts = new StatementTexts((table, columns) => {
+  const followed = new Map([...followedStamps(table)].map(([stamp, server]) => [quoteIdentifier(stamp), server]));
+  const sets = columns.map((c) => {
+    const server = followed.get(c);
+    if (server === undefined) return `${c} = ?`;
+    // The columns on the right read the stored row. The stamp is written as given when it is the
+    // stored one or the write brings another server stamp (a server copy taken over); otherwise
+    // the last value is written, the stamp moved past the server stamp where it must be.
+    return `${c} = CASE WHEN ${c} IS ? OR ${quoteIdentifier(server)} IS NOT ? THEN ? ELSE ? END`;
+  });
+  return `UPDATE ${quoteIdentifier(table)} SET ${sets.join(", ")} WHERE "id" = ?`;
+});
+
+/**
+ * A change made on this device stamped no later than the server stamp of the copy it edits: a
+ * device clock behind the service's gives such stamps, and the row would then never count as
+ * changed since that copy, so the change would not be uploaded and the next copy would undo it.
+ * The change follows the copy it edits, so it is stamped one millisecond after the copy instead.
+ */
+function stampAfter(stamp: SqlValue | undefined, server: SqlValue | undefined): SqlValue {
+  if (typeof stamp !== "string" || typeof server !== "string") return stamp ?? null;
+  const at = Date.parse(stamp);
+  const serverAt = Date.parse(server);
+  if (!Number.isFinite(at) || !Number.isFinite(serverAt) || at > serverAt) return stamp;
+  return isoText(Temporal.Instant.fromEpochMilliseconds(serverAt + 1));
+}
+
+/**
+ * `updateWhereId` for the app's own writes: a change stamp the write sets anew, on a row whose
+ * server stamp it keeps, is moved past that server stamp when the device's clock put it no
+ * later. A stamp the write leaves as stored stays as it is, so a write that marks no change
+ * makes no row due for upload; a write that brings a new server stamp is a server copy taken
+ * over, and keeps the service's stamps.
+ */
+export function localUpdateWhereId(table: TableName, row: SqlRow, id: string): SqlStatement {
+  const keys = Object.keys(row);
+  if (keys.length === 0) throw new Error(`Nothing to update in ${table}`);
+  const { sql, searched } = localUpdateTexts.get(table, keys);
+  const followed = followedStamps(table);
+  const values = rowValues(row, searched);
+  const params: SqlValue[] = [];
+  keys.forEach((column, i) => {
+    const value = values[i] ?? null;
+    params.push(value);
+    const server = followed.get(column);
+    if (server !== undefined) params.push(row[server] ?? null, value, stampAfter(value, row[server]));
+  });
   params.push(id);
   return { sql, params };
 }

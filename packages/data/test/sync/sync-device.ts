@@ -76,12 +76,15 @@ function hookedDriver(inner: SqliteDriver, afterQuery: () => ((sql: string) => P
   };
 }
 
-/** Real time, but strictly increasing by the millisecond, so two edits never share a stamp. */
-export function monotonicClock(): Clock {
+/**
+ * Real time, but strictly increasing by the millisecond, so two edits never share a stamp;
+ * `offsetMs` sets it that far ahead of the service's clock (behind when negative).
+ */
+export function monotonicClock(offsetMs = 0): Clock {
   let last = 0;
   return {
     instant: () => {
-      last = Math.max(Date.now(), last + 1);
+      last = Math.max(Date.now() + offsetMs, last + 1);
       return Temporal.Instant.fromEpochMilliseconds(last);
     },
     timeZoneId: () => "UTC",
@@ -121,6 +124,8 @@ export interface DeviceOptions {
   readonly beforeRequest?: (url: string, method: string) => Promise<void>;
   /** Changes to the built-in configuration the runs bootstrap with. */
   readonly config?: ConfigMap;
+  /** How far this phone's clock, for its edits and its runs, is ahead of the service's (behind when negative). */
+  readonly clockOffsetMs?: number;
 }
 
 /**
@@ -136,7 +141,9 @@ export class SyncDevice {
   readonly runCrashReporting = createMemoryCrashReportingSdk();
   readonly runRestart = createMemoryAppRestart();
   /** The clock of this device's edits. */
-  readonly clock = monotonicClock();
+  readonly clock: Clock;
+  /** The clock its inline runs see. */
+  private readonly _runClock: Clock;
   online = true;
   renewals = 0;
   logouts = 0;
@@ -163,7 +170,17 @@ export class SyncDevice {
     readonly syncStore: SyncStore,
     private readonly _runs: "worker" | "inline",
     readonly config: ConfigMap,
-  ) {}
+    clockOffsetMs: number,
+  ) {
+    this.clock = monotonicClock(clockOffsetMs);
+    this._runClock =
+      clockOffsetMs === 0
+        ? systemClock
+        : {
+            instant: () => systemClock.instant().add({ milliseconds: clockOffsetMs }),
+            timeZoneId: () => systemClock.timeZoneId(),
+          };
+  }
 
   static async create(standin: RunningStandin, name: string, options: DeviceOptions = {}): Promise<SyncDevice> {
     const directory = mkdtempSync(join(tmpdir(), `quenlox-sync-${name}-`));
@@ -196,6 +213,7 @@ export class SyncDevice {
       new SyncStore(sharedStore, options.storeClock ?? systemClock, () => undefined),
       options.runs ?? "inline",
       { ...standinSyncConfig(standin), ...options.config },
+      options.clockOffsetMs ?? 0,
     );
     device.beforeRequest = options.beforeRequest ?? null;
     const tokens = await signInSyncUser(standin);
@@ -296,7 +314,7 @@ export class SyncDevice {
         isBackground,
       },
       integrations: (parts) => integrationsPassForRun(parts, this.analytics),
-      clock: systemClock,
+      clock: this._runClock,
       log: (line) => this.log.push(line),
       timers: this.timers,
       fetch: async (input, init) => {
