@@ -51,6 +51,19 @@ async function closed(page: Page): Promise<number> {
   })`);
 }
 
+/**
+ * Until the fixture has read the closed task back and drawn the result: that read, its render and
+ * its layout would otherwise land inside the next measured opening, at a moment that varies.
+ */
+async function readBack(page: Page): Promise<void> {
+  await page.waitForFunction(`(() => {
+    const calls = window.kitCalls ?? [];
+    const count = (name) => calls.filter((call) => call.callback === name).length;
+    return count("stored") >= count("closed");
+  })()`);
+  await page.waitForTimeout(300);
+}
+
 const standin = await startStandin();
 process.env.VITE_QUENLOX_ENDPOINT = standin.url;
 const served = await servePageBuild("task-list.html");
@@ -72,7 +85,7 @@ try {
     await opened(page, button);
     await page.waitForTimeout(400);
     await closed(page);
-    await page.waitForTimeout(400);
+    await readBack(page);
   }
   const loadBefore = load();
   for (let run = 0; run < RUNS; run++) {
@@ -83,7 +96,7 @@ try {
       figures[kind].open.push(await opened(page, button));
       await page.waitForTimeout(400);
       figures[kind].close.push(await closed(page));
-      await page.waitForTimeout(400);
+      await readBack(page);
     }
   }
   const written = await page.evaluate(

@@ -3,7 +3,8 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { startHarness, type Harness } from "./harness";
-import { finishHomeOverlays, homeBar, waitForHome } from "./support/home-page";
+import { closeSheetByDim, openStoredTask, signedInApp } from "./support/edit-task-app";
+import { homeBar } from "./support/home-page";
 import { menuOpened } from "./support/kit-steps";
 import { centreOf, touchTap, turnWheel } from "./touch-gestures";
 
@@ -48,29 +49,13 @@ describe("the edit-task sheet in the composed app", () => {
     return email;
   };
 
-  const open = async (email: string): Promise<Page> => {
-    const page = await harness.newPage();
-    page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
-    await page.goto(harness.appUrl);
-    await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
-    const answer = await harness.standin.control("POST", "/tokens", { email });
-    const { user } = (await answer.json()) as { user: Record<string, unknown> };
-    await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
-    await waitForHome(page);
-    await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
-    await finishHomeOverlays(page);
-    return page;
-  };
+  const open = (email: string): Promise<Page> => signedInApp(harness, email);
 
   const tap = async (page: Page, locator: Locator) => {
     const { x, y } = await centreOf(locator);
     await touchTap(page, x, y);
   };
-  const openTask = async (page: Page, id: string) => {
-    expect(await page.evaluate((taskId) => window.quenloxTest?.openStoredTask(taskId), id)).toBe(true);
-    await page.getByTestId("edit-task-sheet").locator("textarea").waitFor();
-    await page.waitForTimeout(400);
-  };
+  const openTask = openStoredTask;
   const sheet = (page: Page) => page.getByTestId("edit-task-sheet");
   const row = (page: Page, title: string) =>
     page.getByTestId("task-row").locator(`[role="button"][aria-label="${title}"]`);
@@ -94,10 +79,7 @@ describe("the edit-task sheet in the composed app", () => {
     await tap(page, view.getByRole("button", { name: "All tasks", exact: true }));
     await page.getByRole("region", { name: "All tasks", exact: true }).waitFor();
   };
-  const closeByDim = async (page: Page) => {
-    await tap(page, page.getByTestId("modal-barrier").last());
-    await expect.poll(() => page.getByTestId("edit-task-sheet").count()).toBe(0);
-  };
+  const closeByDim = closeSheetByDim;
   /** Every state of the task the service accepted, oldest first. */
   const accepted = async (email: string, id: string) => {
     const answer = await harness.standin.control(

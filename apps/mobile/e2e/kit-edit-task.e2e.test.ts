@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile, openKit } from "./support/kit-page";
+import { recordOpenedAddresses } from "./support/edit-task-app";
 import { calls, shot, tap } from "./support/kit-steps";
 
 // 10:30 in Berlin on Tuesday 10 March 2026.
@@ -25,8 +26,11 @@ describe("the edit-task sheet over the composed app's store", () => {
   };
   /** The rows as stored once the sheet of `id` closed (its series' members for a member). */
   const stored = async (id: string): Promise<string[]> => {
+    // The fixture reads the rows back half a second after the sheet closed, through the store's worker.
     await expect
-      .poll(async () => (await calls(page)).some((call) => call[0] === "stored" && call[1] === id))
+      .poll(async () => (await calls(page)).some((call) => call[0] === "stored" && call[1] === id), {
+        timeout: 10_000,
+      })
       .toBe(true);
     const found = (await calls(page)).filter((call) => call[0] === "stored" && call[1] === id).at(-1);
     const lines = found?.[2];
@@ -201,15 +205,7 @@ describe("the edit-task sheet over the composed app's store", () => {
 
   it("shows an imported item's line and card, opens the item, and tells that a Gmail link cannot open", async () => {
     await fresh();
-    await page.evaluate(() => {
-      const opened: string[] = [];
-      Object.assign(window, { openedAddresses: opened });
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
-    const opened = () => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
+    const opened = await recordOpenedAddresses(page);
 
     await open("Reply to Dana");
     const line = sheet().getByRole("group", { name: "Linked content" });

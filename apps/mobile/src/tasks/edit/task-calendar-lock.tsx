@@ -1,3 +1,4 @@
+import { t } from "@quenlox/i18n";
 import type { Calendar, Task } from "@quenlox/models";
 import type { CalendarStateAccess } from "@quenlox/platform";
 import { ChooseCalendarModal } from "../../kit/calendar/choose-calendar-modal";
@@ -57,6 +58,6 @@ export async function showTaskCalendarLock(
     ),
     context,
     "large",
-    { name: "choose calendar" },
+    { name: "choose calendar", label: t.event.editEvent.chooseCalendar },
   );
 }
