@@ -17,7 +17,8 @@ interface StoredTask {
 
 const REPORT = { id: "t-report", title: "Write the report", status: 2, date: "2026-03-05", sorting: 1000 };
 
-describe("the Today page's checks through the composed app", () => {
+// Each check signs a new user in and syncs first; on a busy machine that alone can take half a minute.
+describe("the Today page's checks through the composed app", { timeout: 120_000 }, () => {
   const harness = harnessForFile();
   let users = 0;
 
@@ -116,41 +117,37 @@ describe("the Today page's checks through the composed app", () => {
       await expect.poll(() => page.getByRole("menu").count()).toBe(0);
     };
 
-    it(
-      "shows no chip for a project deleted at the service, and its x clears the filter",
-      { timeout: 120_000 },
-      async () => {
-        const { page, email } = await signedIn({ tasks: TASKS, labels: LABELS });
-        await openToday(page);
-        await menu(page, "Filter");
-        const sheet = page.locator('[data-sheet="scrollable"]');
-        await sheet.getByTestId("label-item").filter({ hasText: "home stuff" }).waitFor();
-        await sheet.getByTestId("label-item").filter({ hasText: "home stuff" }).tap();
-        await sheet.getByTestId("label-item").filter({ hasText: "garden" }).tap();
-        await page.getByRole("button", { name: "Confirm" }).tap();
-        await expect.poll(() => chips(page)).toEqual(["home stuff", "garden"]);
-        expect((await sectionTitles(page, "To-dos")).sort()).toEqual(["Cut the hedge", "Do the dishes"]);
-        await shoot(page, "today-checks-filter-two-projects");
+    it("shows no chip for a project deleted at the service, and its x clears the filter", async () => {
+      const { page, email } = await signedIn({ tasks: TASKS, labels: LABELS });
+      await openToday(page);
+      await menu(page, "Filter");
+      const sheet = page.locator('[data-sheet="scrollable"]');
+      await sheet.getByTestId("label-item").filter({ hasText: "home stuff" }).waitFor();
+      await sheet.getByTestId("label-item").filter({ hasText: "home stuff" }).tap();
+      await sheet.getByTestId("label-item").filter({ hasText: "garden" }).tap();
+      await page.getByRole("button", { name: "Confirm" }).tap();
+      await expect.poll(() => chips(page)).toEqual(["home stuff", "garden"]);
+      expect((await sectionTitles(page, "To-dos")).sort()).toEqual(["Cut the hedge", "Do the dishes"]);
+      await shoot(page, "today-checks-filter-two-projects");
 
-        await harness().standin.control("POST", "/records", {
-          email,
-          collection: "labels",
-          records: [{ ...LABELS[1], deleted_at: "2026-03-05T08:00:00.000Z" }],
-        });
-        // The page's refresh brings tasks only: the project's deletion comes with the next start's sync.
-        await page.reload();
-        await waitForHome(page);
-        await finishHomeOverlays(page);
-        await openToday(page);
-        await expect.poll(() => chips(page), { timeout: 30_000 }).toEqual(["home stuff"]);
-        await shoot(page, "today-checks-filter-project-deleted");
-        await row(page).getByRole("button", { name: "Clear the filter" }).tap();
-        await expect.poll(() => row(page).count()).toBe(0);
-        await expect
-          .poll(async () => (await sectionTitles(page, "To-dos")).sort())
-          .toEqual(["Call the bank", "Cut the hedge", "Do the dishes"]);
-      },
-    );
+      await harness().standin.control("POST", "/records", {
+        email,
+        collection: "labels",
+        records: [{ ...LABELS[1], deleted_at: "2026-03-05T08:00:00.000Z" }],
+      });
+      // The page's refresh brings tasks only: the project's deletion comes with the next start's sync.
+      await page.reload();
+      await waitForHome(page);
+      await finishHomeOverlays(page);
+      await openToday(page);
+      await expect.poll(() => chips(page), { timeout: 30_000 }).toEqual(["home stuff"]);
+      await shoot(page, "today-checks-filter-project-deleted");
+      await row(page).getByRole("button", { name: "Clear the filter" }).tap();
+      await expect.poll(() => row(page).count()).toBe(0);
+      await expect
+        .poll(async () => (await sectionTitles(page, "To-dos")).sort())
+        .toEqual(["Call the bank", "Cut the hedge", "Do the dishes"]);
+    });
   });
 
   describe("a repeating task on the page", () => {

@@ -55,13 +55,14 @@ export async function signedInUser(
   return { page, email };
 }
 
-/** The Today page from the bottom bar, its sections drawn. */
+/** The Today page from the bottom bar, its list drawn: a first row, or the empty day's message. */
 export async function openToday(page: Page): Promise<void> {
   await homeBar(page)
     .getByRole("button", { name: /^Today/ })
     .tap();
   await page.getByTestId("today-view").waitFor({ timeout: 30_000 });
   await page.getByRole("textbox", { name: "Add task" }).waitFor({ timeout: 30_000 });
+  await page.locator('[data-testid="task-row"], [data-testid="today-all-done"]').first().waitFor({ timeout: 30_000 });
 }
 
 /** The titles a section of the Today page shows, top first. */
