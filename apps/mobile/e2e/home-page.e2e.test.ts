@@ -244,7 +244,7 @@ describe("the home page of a signed-in user", () => {
         await window.quenloxTest?.selectStoredTasks(["rec-0"]);
         await window.quenloxTest?.setSelectedPriority(1);
       });
-      const sheet = page.getByRole("dialog", { name: "RecurringEditModal" });
+      const sheet = page.getByRole("dialog", { name: "Editing repeating task" });
       await sheet.waitFor();
       await page.waitForTimeout(400);
       if (choice === "Only this task") await page.screenshot({ path: join(shots, "home-recurring-edit.png") });

@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { harnessForFile, shoot } from "./support/kit-page";
-import { finishHomeOverlays, homeBar, waitForHome } from "./support/home-page";
-import { finishWelcomeTour } from "./support/start-screens";
+import { finishHomeOverlays, waitForHome } from "./support/home-page";
+import { openToday, sectionTitles, signedInUser, TODAY_NOW } from "./support/today-session";
 import { Finger } from "./support/touch";
 
-// Thursday 5 March 2026, 10:00 in Berlin.
-const NOW = new Date("2026-03-05T10:00:00+01:00");
+const NOW = TODAY_NOW;
 const at = (local: string) => new Date(`${local}+01:00`).toISOString();
 
 /** The service's tasks of the checks' user: a week around the checks' day. */
@@ -60,44 +59,15 @@ const TASKS = [
   },
 ];
 
-describe("the Today page of a signed-in user of the composed app", () => {
+// Each check signs a new user in and syncs first; on a busy machine that alone can take half a minute.
+describe("the Today page of a signed-in user of the composed app", { timeout: 120_000 }, () => {
   const harness = harnessForFile();
   let users = 0;
 
   /** A new user with the week's tasks at the service, signed in through its authorization page. */
-  async function signedIn(): Promise<{ page: Page; email: string }> {
-    const email = `today-page-${++users}@quenlox.test`;
-    const password = "today-password";
-    await harness().standin.control("POST", "/users", { email, password, name: "Today" });
-    await harness().standin.control("POST", "/records", { email, collection: "tasks", records: TASKS });
-    const page = await harness().newPage();
-    page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
-    await page.clock.setFixedTime(NOW);
-    await page.goto(harness().appUrl);
-    await finishWelcomeTour(page);
-    await page.getByRole("button", { name: "Start your journey" }).last().tap();
-    await page.waitForURL(/\/oauth\/authorize/);
-    await page.getByLabel("E-mail").fill(email);
-    await page.getByLabel("Password").fill(password);
-    await page.getByRole("button", { name: "Sign in" }).click();
-    await page.waitForURL(`${harness().appUrl}/`);
-    await waitForHome(page);
-    await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
-    await finishHomeOverlays(page);
-    return { page, email };
-  }
+  const signedIn = () => signedInUser(harness(), `today-page-${++users}@quenlox.test`, { tasks: TASKS });
 
-  /** The Today page from the bottom bar. */
-  async function openToday(page: Page): Promise<void> {
-    await homeBar(page)
-      .getByRole("button", { name: /^Today/ })
-      .tap();
-    await page.getByTestId("today-view").waitFor({ timeout: 30_000 });
-    await page.getByRole("region", { name: "Overdue" }).waitFor({ timeout: 30_000 });
-  }
-
-  const titles = (page: Page, name: string) =>
-    page.getByRole("region", { name }).getByTestId("task-title").allTextContents();
+  const titles = sectionTitles;
   const header = (page: Page, name: string) => page.getByRole("region", { name }).getByTestId("today-header");
   const title = (page: Page) => page.getByTestId("today-title").locator("h1").textContent();
   const strip = (page: Page) => page.getByTestId("today-week-strip");

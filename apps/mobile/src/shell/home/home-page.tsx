@@ -4,7 +4,7 @@ import { FabKey } from "../../kit/fab/fab-key";
 import { useNavigator } from "../../kit/navigator/navigator-context";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 import { useContainer, useProvider } from "../../state/provider-hooks";
-import { RecurringEditModal } from "../../tasks/recurring-edit-modal";
+import { showRecurringEditModal } from "../../tasks/recurring-choosers";
 import { selectedTasksControllerProvider } from "../../tasks/selected-tasks-controller-provider";
 import {
   mainCubit,
@@ -85,18 +85,21 @@ export function HomePage({ overlays = placeholderHomeOverlays, bars = noBars }: 
 
     const stopRecurring = askRecurringEdits({
       requests: selection.editRecurringTasksDialog,
-      ask: async () =>
-        (await showQuenloxBottomSheet<RecurringScope>(
-          (sheet) => (
-            <RecurringEditModal
-              onOnlyThis={() => sheet.close("onlyThis")}
-              onThisAndAllFuture={() => sheet.close("thisAndAllFuture")}
-              onCancel={() => sheet.close(null)}
-            />
-          ),
-          context,
-          { name: "recurring edit", label: "RecurringEditModal" },
-        )) ?? null,
+      // The same chooser as the edit sheet's, named by its heading.
+      ask: async () => {
+        let scope: RecurringScope = null;
+        await showRecurringEditModal(context, (close) => ({
+          onOnlyThis: () => {
+            scope = "onlyThis";
+            close();
+          },
+          onThisAndAllFuture: () => {
+            scope = "thisAndAllFuture";
+            close();
+          },
+        }));
+        return scope;
+      },
       updateTasks: (list, options) => selection.updateTasks(list, options),
       onError,
     });
