@@ -90,7 +90,7 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
 
       await tap(overdue.getByText("Delete all"));
       // The selection hands the overdue members to the home's question, as for any bulk edit.
-      const bulk = await chooser(page, "RecurringEditModal");
+      const bulk = await chooser(page, "Editing repeating task");
       expect(await bulk.getByRole("heading").textContent()).toBe("Editing repeating task");
       await shot(page, "checks-delete-overdue-bulk");
       expect(field(await serviceTasks(harness, email), "status")).toEqual(untouched);

@@ -280,11 +280,11 @@ describe("the home page of a signed-in user", () => {
       });
       const page = await open(email, { before: (tab) => tab.evaluate(() => window.quenloxTest?.skipReconnectPage()) });
       await page.evaluate(() => window.quenloxTest?.completeStoredTasks(["m1", "m2", "m3"]));
-      const sheet = page.getByRole("dialog", { name: "MarkDoneModal" });
+      const sheet = page.getByRole("dialog", { name: "Do you also want to" });
       await sheet.waitFor();
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(shots, "home-mark-done.png") });
-      expect(await dialogs(page)).toEqual(["MarkDoneModal"]);
+      expect(await dialogs(page)).toEqual(["Do you also want to"]);
       expect(await sheet.getByRole("button").allTextContents()).toEqual([
         "Unstar the email",
         "Go to Gmail",
@@ -294,10 +294,10 @@ describe("the home page of a signed-in user", () => {
       await sheet.getByRole("button", { name: "Unstar the email" }).tap();
       await expect.poll(() => calls(page)).toEqual(["unstarGmail m1"]);
       // The next question comes once the first sheet has gone.
-      await expect.poll(() => dialogs(page)).toEqual(["MarkDoneModal"]);
+      await expect.poll(() => dialogs(page)).toEqual(["Do you also want to"]);
       await sheet.getByRole("button", { name: "Go to Gmail" }).tap();
       await expect.poll(() => calls(page)).toEqual(["unstarGmail m1", "goToUrl https://mail.example.com/m2"]);
-      await expect.poll(() => dialogs(page)).toEqual(["MarkDoneModal"]);
+      await expect.poll(() => dialogs(page)).toEqual(["Do you also want to"]);
       await back(page);
       await expect.poll(() => dialogs(page)).toEqual([]);
       expect(await calls(page)).toEqual(["unstarGmail m1", "goToUrl https://mail.example.com/m2"]);

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
+import { t } from "@quenlox/i18n";
 import { MarkAsDoneType } from "@quenlox/models";
 import { FabKey } from "../../kit/fab/fab-key";
 import { useNavigator } from "../../kit/navigator/navigator-context";
@@ -117,7 +118,7 @@ export function HomePage({ overlays = placeholderHomeOverlays, bars = noBars }: 
             />
           ),
           context,
-          { name: "mark done", label: "MarkDoneModal" },
+          { name: "mark done", label: t.task.gmail.doYouAlsoWantTo },
         )) ?? null,
       unstarGmail: (action) => tasks.unstarGmail(action),
       goToUrl: (url) => tasks.goToUrl(url),
