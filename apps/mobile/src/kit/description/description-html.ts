@@ -1,6 +1,7 @@
 import Delta, { type AttributeMap, type Op } from "quill-delta";
 import { parseDocument } from "htmlparser2";
-import { isTag, isText, type ChildNode, type Element } from "domhandler";
+import { Text, isTag, isText, type ChildNode, type Element } from "domhandler";
+import { ALLOWED_TAGS, DROPPED_WITH_CONTENT, isAllowedLink } from "./description-allow-list";
 
 /** The list kinds of a line end: a numbered, bulleted or checklist line. */
 export type ListKind = "ordered" | "bullet" | "checked" | "unchecked";
@@ -44,8 +45,27 @@ const BLOCKS = new Set([
   "tr",
   "ul",
 ]);
-// What never holds description text.
-const SKIPPED = new Set(["head", "script", "style", "template", "title", "noscript"]);
+const ALLOWED = new Set(ALLOWED_TAGS);
+
+/**
+ * The nodes as a description may hold them, which makes the reader its own sanitiser: text and
+ * the allowed elements stay; any other element leaves its content in its place, unless that
+ * content goes with it (scripts, styles and the like); comments go. Text that ends up side by
+ * side is one text, as it would be once written out and read again.
+ */
+function allowedNodes(nodes: readonly ChildNode[], into: ChildNode[] = []): ChildNode[] {
+  for (const node of nodes) {
+    if (isText(node)) {
+      const last = into[into.length - 1];
+      if (last !== undefined && isText(last)) into[into.length - 1] = new Text(last.data + node.data);
+      else into.push(node);
+    } else if (isTag(node)) {
+      if (ALLOWED.has(node.name)) into.push(node);
+      else if (!DROPPED_WITH_CONTENT.has(node.name)) allowedNodes(node.children, into);
+    }
+  }
+  return into;
+}
 
 function inlineAttributes(element: Element, inherited: AttributeMap): AttributeMap {
   switch (element.name) {
@@ -62,7 +82,7 @@ function inlineAttributes(element: Element, inherited: AttributeMap): AttributeM
       return { ...inherited, strike: true };
     case "a": {
       const href = element.attribs["href"];
-      return href === undefined ? inherited : { ...inherited, link: href };
+      return href === undefined || !isAllowedLink(href) ? inherited : { ...inherited, link: href };
     }
     default:
       return inherited;
@@ -136,11 +156,10 @@ class Reader {
       lines = new Lines();
     };
     const walk = (nodes: readonly ChildNode[], attributes: AttributeMap) => {
-      for (const node of nodes) {
+      for (const node of allowedNodes(nodes)) {
         if (isText(node)) {
           if (!onlyMarkupSpace(node.data)) lines.add(node.data.replace(MARKUP_SPACE, " "), attributes);
         } else if (isTag(node)) {
-          if (SKIPPED.has(node.name)) continue;
           if (node.name === "br") lines.lineBreak();
           else if (BLOCKS.has(node.name)) {
             flush();
@@ -179,16 +198,16 @@ class Reader {
   }
 
   private _items(list: Element, kind: ListKind, inherited: AttributeMap): void {
-    for (const item of list.children) {
+    for (const item of allowedNodes(list.children)) {
       if (!isTag(item) || item.name !== "li") continue;
       const nested: Element[] = [];
       const walk = (nodes: readonly ChildNode[], attributes: AttributeMap) => {
-        for (const node of nodes) {
+        for (const node of allowedNodes(nodes)) {
           if (isText(node)) {
             if (!onlyMarkupSpace(node.data) && node.data !== "") {
               this.delta.insert(node.data.replace(MARKUP_SPACE, " "), attributes);
             }
-          } else if (isTag(node) && !SKIPPED.has(node.name)) {
+          } else if (isTag(node)) {
             // A list inside an item follows the item, one level flatter.
             if (node.name === "ul" || node.name === "ol") nested.push(node);
             else if (node.name !== "br") walk(node.children, inlineAttributes(node, attributes));
@@ -203,7 +222,9 @@ class Reader {
 }
 
 /**
- * The app's reader of a stored description: paragraphs, `br` line ends, headings of level 1 and
+ * The app's reader of a stored description, straight from the stored HTML: it keeps only what a
+ * description may hold (see `allowedNodes`; links only to web, mail and call addresses), and
+ * what it gives is data, never markup. Paragraphs, `br` line ends, headings of level 1 and
  * 2, bulleted, numbered and checklist items (the checklist state on the `ul`), bold, italic,
  * underline, strike-through and links. Text outside those elements is kept as paragraphs, so no
  * text is lost at the next edit. An empty result means the reader found nothing.

@@ -14,6 +14,19 @@ const sameOps = (a: readonly Op[], b: readonly Op[]) =>
   a.length === b.length &&
   a.every((op, index) => op.insert === b[index]?.insert && sameAttributes(op.attributes, b[index]?.attributes));
 
+const sanitizeLink = (href: string) => Link.sanitize(href);
+
+/**
+ * Has the editor read its lines from the DOM it holds, which is already in the editor's own form:
+ * what building it moved needs no second look. Gives whether it read `document`.
+ */
+function readBack(quill: Quill, document: Delta): boolean {
+  quill.scroll.build();
+  quill.scroll.observer.takeRecords();
+  quill.editor.delta = quill.editor.getDelta();
+  return sameOps(quill.editor.delta.ops, document.ops);
+}
+
 /**
  * Puts the document into a new editor as its own DOM in one parse and has the editor read its
  * lines from it: building a long description insert by insert through the editor's model took
@@ -21,27 +34,53 @@ const sameOps = (a: readonly Op[], b: readonly Op[]) =>
  * editor read something other than the document.
  */
 function takeUp(quill: Quill, document: Delta): boolean {
-  const sanitizeLink = (href: string) => Link.sanitize(href);
   quill.root.innerHTML = editorMarkup(document.ops, sanitizeLink);
-  quill.scroll.build();
-  // The markup is already in the editor's own form: what building it moved needs no second look.
-  quill.scroll.observer.takeRecords();
-  quill.editor.delta = quill.editor.getDelta();
-  return sameOps(quill.editor.delta.ops, document.ops);
+  return readBack(quill, document);
+}
+
+/** The lines a screen can show at the editor's smallest line height, with room to spare. */
+function screenLines(quill: Quill): number {
+  return Math.ceil((quill.root.ownerDocument.defaultView?.innerHeight ?? 1000) / 16);
 }
 
 /**
- * Loads a stored description into a new editor, as no change of the user's: nothing is reported
- * and there is nothing to undo. The app's reader decides when it finds anything.
+ * Where the document splits after its first `lines` lines: the end of the first line from there
+ * on that is not a list item followed by another, since the editor holds the items of
+ * neighbouring lists, of any kind, in one element. Null when the document ends first, or when
+ * list items run on to its end.
  */
-export function loadDescription(quill: Quill, html: string): void {
-  if (html === "") return;
-  const safe = sanitizeDescription(html);
-  const read = htmlToDelta(safe);
-  const document = read.length > 0 ? new Delta(read) : quill.clipboard.convert({ html: safe });
-  // Markup of nothing would leave the editor without its one empty line.
-  if (document.length() === 0) return;
-  if (!takeUp(quill, document)) quill.setContents(document, "silent");
+export function firstScreenEnd(document: Delta, lines: number): number | null {
+  let end = 0;
+  let previousList: unknown = undefined;
+  let found: number | null = null;
+  document.eachLine((line, attributes, index) => {
+    const list: unknown = attributes["list"];
+    if (index >= lines && !(list !== undefined && previousList !== undefined)) {
+      found = end;
+      return false;
+    }
+    end += line.length() + 1;
+    previousList = list;
+    return true;
+  });
+  return found !== null && found < document.length() ? found : null;
+}
+
+/** The load under way in each editor: a newer one, or an editor gone, stops an older one's rest. */
+const loads = new WeakMap<Quill, object>();
+
+/** Resolves after the next frame has been drawn. */
+function afterNextFrame(quill: Quill): Promise<void> {
+  const view = quill.root.ownerDocument.defaultView;
+  return new Promise((resolve) => {
+    const next = () => setTimeout(resolve, 0);
+    if (view === null) next();
+    else view.requestAnimationFrame(next);
+  });
+}
+
+/** The editor as loaded: the document in it, nothing to report or undo, the cursor at the end. */
+function settle(quill: Quill): void {
   quill.root.classList.toggle("ql-blank", quill.editor.isBlank());
   quill.history.clear();
   // The editor has read all of the above from its own changes: left queued, the mutations would
@@ -50,4 +89,41 @@ export function loadDescription(quill: Quill, html: string): void {
   // The cursor waits at the end for the editor's focus: placing it now would focus the editor
   // and raise the keyboard as the sheet opens.
   quill.selection.savedRange = new Range(quill.getLength() - 1, 0);
+}
+
+/**
+ * Loads a stored description into a new editor, as no change of the user's: nothing is reported
+ * and there is nothing to undo. The app's reader decides when it finds anything; when it finds
+ * nothing, the editor's own import reads the sanitised HTML.
+ *
+ * A long description shows its first screen of lines in the first frame and the rest right
+ * after it: laying out and drawing every line made the editor's first frame several times as
+ * long. Until the rest is in, the editor takes no input, so no edit or report sees a part of
+ * the document. Resolves once the whole document is in the editor.
+ */
+export function loadDescription(quill: Quill, html: string): Promise<void> {
+  const load = {};
+  loads.set(quill, load);
+  // A load stopped half-way by this one left the editor taking no input.
+  if (!quill.isEnabled()) quill.enable(true);
+  if (html === "") return Promise.resolve();
+  const read = htmlToDelta(html);
+  const document = read.length > 0 ? new Delta(read) : quill.clipboard.convert({ html: sanitizeDescription(html) });
+  // Markup of nothing would leave the editor without its one empty line.
+  if (document.length() === 0) return Promise.resolve();
+  const split = firstScreenEnd(document, screenLines(quill));
+  if (split === null || !takeUp(quill, document.slice(0, split))) {
+    if (!takeUp(quill, document)) quill.setContents(document, "silent");
+    settle(quill);
+    return Promise.resolve();
+  }
+  settle(quill);
+  quill.enable(false);
+  return afterNextFrame(quill).then(() => {
+    if (loads.get(quill) !== load || !quill.root.isConnected) return;
+    quill.root.insertAdjacentHTML("beforeend", editorMarkup(document.slice(split).ops, sanitizeLink));
+    if (!readBack(quill, document)) quill.setContents(document, "silent");
+    settle(quill);
+    quill.enable(true);
+  });
 }
