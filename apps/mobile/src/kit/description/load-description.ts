@@ -1,7 +1,7 @@
 import Delta, { type Op } from "quill-delta";
 import Link from "quill/formats/link";
 import { Range } from "quill/core/selection";
-import { htmlToDelta } from "./description-html";
+import { DescriptionReading } from "./description-html";
 import { editorMarkup } from "./editor-markup";
 import type { Quill } from "./quill-editor-setup";
 import { sanitizeDescription } from "./sanitize-description";
@@ -38,32 +38,9 @@ function takeUp(quill: Quill, document: Delta): boolean {
   return readBack(quill, document);
 }
 
-/** The lines a screen can show at the editor's smallest line height, with room to spare. */
+/** More lines than a screen shows: the editor's lines are at least 25.5 px tall (17 px text at 1.5). */
 function screenLines(quill: Quill): number {
-  return Math.ceil((quill.root.ownerDocument.defaultView?.innerHeight ?? 1000) / 16);
-}
-
-/**
- * Where the document splits after its first `lines` lines: the end of the first line from there
- * on that is not a list item followed by another, since the editor holds the items of
- * neighbouring lists, of any kind, in one element. Null when the document ends first, or when
- * list items run on to its end.
- */
-export function firstScreenEnd(document: Delta, lines: number): number | null {
-  let end = 0;
-  let previousList: unknown = undefined;
-  let found: number | null = null;
-  document.eachLine((line, attributes, index) => {
-    const list: unknown = attributes["list"];
-    if (index >= lines && !(list !== undefined && previousList !== undefined)) {
-      found = end;
-      return false;
-    }
-    end += line.length() + 1;
-    previousList = list;
-    return true;
-  });
-  return found !== null && found < document.length() ? found : null;
+  return Math.ceil((quill.root.ownerDocument.defaultView?.innerHeight ?? 1000) / 24);
 }
 
 /** The load under way in each editor: a newer one, or an editor gone, stops an older one's rest. */
@@ -105,25 +82,34 @@ export function loadDescription(quill: Quill, html: string): Promise<void> {
   const load = {};
   loads.set(quill, load);
   // A load stopped half-way by this one left the editor taking no input.
-  if (!quill.isEnabled()) quill.enable(true);
+  if (!quill.isEnabled()) {
+    quill.enable(true);
+    quill.scroll.observer.takeRecords();
+  }
   if (html === "") return Promise.resolve();
-  const read = htmlToDelta(html);
-  const document = read.length > 0 ? new Delta(read) : quill.clipboard.convert({ html: sanitizeDescription(html) });
-  // Markup of nothing would leave the editor without its one empty line.
-  if (document.length() === 0) return Promise.resolve();
-  const split = firstScreenEnd(document, screenLines(quill));
-  if (split === null || !takeUp(quill, document.slice(0, split))) {
-    if (!takeUp(quill, document)) quill.setContents(document, "silent");
-    settle(quill);
+  const reading = new DescriptionReading(html);
+  const head = new Delta(reading.readLines(screenLines(quill)));
+  if (reading.done || !takeUp(quill, head)) {
+    loadWhole(quill, html, reading.readRest());
     return Promise.resolve();
   }
-  settle(quill);
   quill.enable(false);
+  settle(quill);
   return afterNextFrame(quill).then(() => {
     if (loads.get(quill) !== load || !quill.root.isConnected) return;
-    quill.root.insertAdjacentHTML("beforeend", editorMarkup(document.slice(split).ops, sanitizeLink));
+    const document = new Delta(reading.readRest());
+    quill.root.insertAdjacentHTML("beforeend", editorMarkup(document.slice(head.length()).ops, sanitizeLink));
     if (!readBack(quill, document)) quill.setContents(document, "silent");
-    settle(quill);
     quill.enable(true);
+    settle(quill);
   });
+}
+
+/** Loads the whole document at once; the editor's own import reads the sanitised HTML when the reader found nothing. */
+function loadWhole(quill: Quill, html: string, read: Op[]): void {
+  const document = read.length > 0 ? new Delta(read) : quill.clipboard.convert({ html: sanitizeDescription(html) });
+  // Markup of nothing would leave the editor without its one empty line.
+  if (document.length() === 0) return;
+  if (!takeUp(quill, document)) quill.setContents(document, "silent");
+  settle(quill);
 }
