@@ -9,8 +9,13 @@
 // 3. the all-tasks page's first screen among 100,000 tasks, against 1,000;
 // 4. a task sent from the inbox's field of 2,000 tasks, from the send to the frame that shows
 //    its row, against the same in an inbox of 40.
-import { loadavg } from "node:os";
-import { chromium, type Page } from "playwright-core";
+// Each page runs in a fresh profile on disk, as the app's web view does: a throwaway context
+// keeps the store's files in the browser process's memory, where every file write is a round
+// trip to that process, and a single-row insert took five times as long as on disk.
+import { mkdtempSync, rmSync } from "node:fs";
+import { loadavg, tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
@@ -143,9 +148,19 @@ const standin = await startStandin();
 process.env.VITE_QUENLOX_ENDPOINT = standin.url;
 try {
   const served = await servePageBuild("task-list.html");
-  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+  const profiles: string[] = [];
+  const contexts: BrowserContext[] = [];
+  // Closing a page's context closes its browser; the profiles go at the end.
   const newPage = async () => {
-    const page = await (await browser.newContext({ ...PHONE })).newPage();
+    const profile = mkdtempSync(join(tmpdir(), "quenlox-bench-profile-"));
+    profiles.push(profile);
+    const context = await chromium.launchPersistentContext(profile, {
+      ...chromiumLaunchOptions(),
+      headless: true,
+      ...PHONE,
+    });
+    contexts.push(context);
+    const page = context.pages()[0] ?? (await context.newPage());
     page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
     return page;
   };
@@ -219,8 +234,9 @@ try {
     const load = (values: number[]) => values.map((value) => value.toFixed(2)).join(" ");
     console.log(`load average (1, 5, 15 minutes): ${load(loadBefore)} before the runs, ${load(loadAfter)} after`);
   } finally {
-    await browser.close();
+    for (const context of contexts) await context.close();
     await served.close();
+    for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
   }
 } finally {
   await standin.close();

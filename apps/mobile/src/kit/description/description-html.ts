@@ -1,6 +1,7 @@
 import Delta, { type AttributeMap, type Op } from "quill-delta";
-import { parseDocument } from "htmlparser2";
-import { isTag, isText, type ChildNode, type Element } from "domhandler";
+import { DomHandler, Parser, parseDocument } from "htmlparser2";
+import { Text, isTag, isText, type ChildNode, type Element } from "domhandler";
+import { ALLOWED_TAGS, DROPPED_WITH_CONTENT, isAllowedLink } from "./description-allow-list";
 
 /** The list kinds of a line end: a numbered, bulleted or checklist line. */
 export type ListKind = "ordered" | "bullet" | "checked" | "unchecked";
@@ -44,8 +45,27 @@ const BLOCKS = new Set([
   "tr",
   "ul",
 ]);
-// What never holds description text.
-const SKIPPED = new Set(["head", "script", "style", "template", "title", "noscript"]);
+const ALLOWED = new Set(ALLOWED_TAGS);
+
+/**
+ * The nodes as a description may hold them, which makes the reader its own sanitiser: text and
+ * the allowed elements stay; any other element leaves its content in its place, unless that
+ * content goes with it (scripts, styles and the like); comments go. Text that ends up side by
+ * side is one text, as it would be once written out and read again.
+ */
+function allowedNodes(nodes: readonly ChildNode[], into: ChildNode[] = []): ChildNode[] {
+  for (const node of nodes) {
+    if (isText(node)) {
+      const last = into[into.length - 1];
+      if (last !== undefined && isText(last)) into[into.length - 1] = new Text(last.data + node.data);
+      else into.push(node);
+    } else if (isTag(node)) {
+      if (ALLOWED.has(node.name)) into.push(node);
+      else if (!DROPPED_WITH_CONTENT.has(node.name)) allowedNodes(node.children, into);
+    }
+  }
+  return into;
+}
 
 function inlineAttributes(element: Element, inherited: AttributeMap): AttributeMap {
   switch (element.name) {
@@ -62,7 +82,7 @@ function inlineAttributes(element: Element, inherited: AttributeMap): AttributeM
       return { ...inherited, strike: true };
     case "a": {
       const href = element.attribs["href"];
-      return href === undefined ? inherited : { ...inherited, link: href };
+      return href === undefined || !isAllowedLink(href) ? inherited : { ...inherited, link: href };
     }
     default:
       return inherited;
@@ -136,11 +156,10 @@ class Reader {
       lines = new Lines();
     };
     const walk = (nodes: readonly ChildNode[], attributes: AttributeMap) => {
-      for (const node of nodes) {
+      for (const node of allowedNodes(nodes)) {
         if (isText(node)) {
           if (!onlyMarkupSpace(node.data)) lines.add(node.data.replace(MARKUP_SPACE, " "), attributes);
         } else if (isTag(node)) {
-          if (SKIPPED.has(node.name)) continue;
           if (node.name === "br") lines.lineBreak();
           else if (BLOCKS.has(node.name)) {
             flush();
@@ -179,16 +198,16 @@ class Reader {
   }
 
   private _items(list: Element, kind: ListKind, inherited: AttributeMap): void {
-    for (const item of list.children) {
+    for (const item of allowedNodes(list.children)) {
       if (!isTag(item) || item.name !== "li") continue;
       const nested: Element[] = [];
       const walk = (nodes: readonly ChildNode[], attributes: AttributeMap) => {
-        for (const node of nodes) {
+        for (const node of allowedNodes(nodes)) {
           if (isText(node)) {
             if (!onlyMarkupSpace(node.data) && node.data !== "") {
               this.delta.insert(node.data.replace(MARKUP_SPACE, " "), attributes);
             }
-          } else if (isTag(node) && !SKIPPED.has(node.name)) {
+          } else if (isTag(node)) {
             // A list inside an item follows the item, one level flatter.
             if (node.name === "ul" || node.name === "ol") nested.push(node);
             else if (node.name !== "br") walk(node.children, inlineAttributes(node, attributes));
@@ -203,7 +222,9 @@ class Reader {
 }
 
 /**
- * The app's reader of a stored description: paragraphs, `br` line ends, headings of level 1 and
+ * The app's reader of a stored description, straight from the stored HTML: it keeps only what a
+ * description may hold (see `allowedNodes`; links only to web, mail and call addresses), and
+ * what it gives is data, never markup. Paragraphs, `br` line ends, headings of level 1 and
  * 2, bulleted, numbered and checklist items (the checklist state on the `ul`), bold, italic,
  * underline, strike-through and links. Text outside those elements is kept as paragraphs, so no
  * text is lost at the next edit. An empty result means the reader found nothing.
@@ -212,6 +233,89 @@ export function htmlToDelta(html: string): Op[] {
   const reader = new Reader();
   reader.block(parseDocument(html).children, {}, undefined, false);
   return reader.delta.ops;
+}
+
+const lineCount = (ops: readonly Op[]) =>
+  ops.reduce((count, op) => count + (typeof op.insert === "string" ? op.insert.split("\n").length - 1 : 0), 0);
+
+/** How much of the stored HTML is parsed at a time while the first lines are read. */
+const PARSED_AT_A_TIME = 2048;
+
+/**
+ * A stored description read as `htmlToDelta` reads it, a part at a time, so that an editor can
+ * show its first lines before the rest is parsed and read: the HTML is parsed as far as the
+ * lines asked for need, and its top-level nodes are read in order.
+ */
+export class DescriptionReading {
+  private readonly _reader = new Reader();
+  private readonly _handler = new DomHandler();
+  private readonly _parser = new Parser(this._handler);
+  private _parsed = 0;
+  private _ended = false;
+  /** The parsed top-level nodes taken so far. */
+  private _taken = 0;
+  /** Those nodes as a description may hold them. */
+  private readonly _nodes: ChildNode[] = [];
+  private _next = 0;
+
+  constructor(private readonly _html: string) {}
+
+  /** Whether everything is read. */
+  get done(): boolean {
+    return this._ended && this._next >= this._nodes.length;
+  }
+
+  /** Parses on; takes the top-level nodes that are complete. Gives false when nothing was left to parse. */
+  private _parseMore(all: boolean): boolean {
+    if (this._ended) return false;
+    const to = all ? this._html.length : Math.min(this._html.length, this._parsed + PARSED_AT_A_TIME);
+    this._parser.write(this._html.slice(this._parsed, to));
+    this._parsed = to;
+    if (to >= this._html.length) {
+      this._parser.end();
+      this._ended = true;
+    }
+    const parsed = this._handler.root.children;
+    // The last node may still grow: it is taken once another follows it, or at the end.
+    const complete = this._ended ? parsed.length : parsed.length - 1;
+    allowedNodes(parsed.slice(this._taken, complete), this._nodes);
+    this._taken = Math.max(this._taken, complete);
+    return true;
+  }
+
+  /**
+   * Reads on until the document read holds at least `lines` lines and ends where it may be split
+   * (after a top-level block that ends with no list item, since the editor holds neighbouring
+   * list items in one element), or to the end. Gives the document read so far.
+   */
+  readLines(lines: number): Op[] {
+    let start = this._next;
+    for (;;) {
+      const nodes = this._nodes;
+      while (this._next < nodes.length) {
+        const node = nodes[this._next++];
+        // Inline content beside blocks reads as lines of its own: only a block ends a part.
+        if (node === undefined || !isTag(node) || !BLOCKS.has(node.name)) continue;
+        this._reader.block(nodes.slice(start, this._next), {}, undefined, false);
+        start = this._next;
+        const ops = this._reader.delta.ops;
+        if (ops[ops.length - 1]?.attributes?.["list"] === undefined && lineCount(ops) >= lines) {
+          return [...ops];
+        }
+      }
+      if (!this._parseMore(false)) break;
+    }
+    if (start < this._next) this._reader.block(this._nodes.slice(start, this._next), {}, undefined, false);
+    return [...this._reader.delta.ops];
+  }
+
+  /** Reads the rest; gives the whole document. */
+  readRest(): Op[] {
+    this._parseMore(true);
+    this._reader.block(this._nodes.slice(this._next), {}, undefined, false);
+    this._next = this._nodes.length;
+    return this._reader.delta.ops;
+  }
 }
 
 export const escapeText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");

@@ -57,7 +57,7 @@ export function QuillDescription({ focusNode, controller, html, onChanged, launc
     editable.setAttribute("aria-multiline", "true");
     editable.setAttribute("aria-label", t.task.description);
     editable.setAttribute("autocapitalize", "sentences");
-    loadDescription(quill, latest.current.html);
+    void loadDescription(quill, latest.current.html);
     const writer = new DescriptionHtmlWriter();
     current.attach(quill);
     focusNode.attach(editable);

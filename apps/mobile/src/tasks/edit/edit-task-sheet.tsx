@@ -64,7 +64,7 @@ export function EditTaskSheet({ state, session, close }: EditTaskSheetProps) {
           const quill = session.editor.value.quill;
           if (quill !== null) {
             quill.setContents([], "silent");
-            loadDescription(quill, description);
+            void loadDescription(quill, description);
           }
           controller.setFocusOnTitleOrDescription(false);
           session.unfocus();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import Delta from "quill-delta";
 import {
+  DescriptionReading,
   DescriptionHtmlWriter,
   deltaToHtml,
   htmlToDelta,
@@ -179,6 +180,38 @@ describe("a description read, written and read again stays the same", () => {
     expect(htmlToDelta(written)).toEqual(first);
     // The writer's own output is a fixed point.
     expect(deltaToHtml(htmlToDelta(written))).toBe(written);
+  });
+});
+
+describe("reading a description a part at a time", () => {
+  const lineEnds = (ops: readonly { insert?: unknown }[]) =>
+    ops
+      .map((op) => (typeof op.insert === "string" ? op.insert : ""))
+      .join("")
+      .split("\n").length - 1;
+  const paragraphs = (n: number, text = "line") => `<p>${text}</p>`.repeat(n);
+  it.each([
+    { html: paragraphs(30), lines: 10, first: 10 },
+    // Text beside blocks belongs to no block: the part ends only after the next block.
+    { html: `loose<b>text</b>${paragraphs(3)}tail`, lines: 1, first: 2 },
+    // Neighbouring lists are one element in the editor: the part runs on past them.
+    { html: `${paragraphs(2)}<ul><li>a</li><li>b</li></ul><ol><li>c</li></ol>${paragraphs(5)}`, lines: 3, first: 6 },
+    { html: `<p>a<br/>b<br/>c</p>${paragraphs(4)}`, lines: 2, first: 3 },
+    { html: `<ul>${"<li>dot</li>".repeat(20)}</ul>`, lines: 5, first: 20 },
+    { html: paragraphs(3), lines: 10, first: 3 },
+    // Parsed a part at a time: nodes and text that run across the parts read as one.
+    { html: paragraphs(600), lines: 300, first: 300 },
+    { html: `${"word ".repeat(2000)}<p>x</p>${paragraphs(3)}`, lines: 1, first: 2 },
+    { html: `${"a<font>b</font>\n".repeat(800)}<p>x</p>${paragraphs(3)}`, lines: 1, first: 2 },
+    { html: `<div>${paragraphs(500)}</div>${paragraphs(3)}`, lines: 4, first: 500 },
+  ])("reads what the whole reader reads, its first part $first lines for $lines asked", ({ html, lines, first }) => {
+    const reading = new DescriptionReading(html);
+    const head = reading.readLines(lines);
+    expect(lineEnds(head)).toBe(first);
+    const whole = reading.readRest();
+    expect(whole).toEqual(htmlToDelta(html));
+    expect(whole.slice(0, head.length - 1)).toEqual(head.slice(0, -1));
+    expect(reading.done).toBe(true);
   });
 });
 
