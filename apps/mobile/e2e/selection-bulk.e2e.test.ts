@@ -108,11 +108,11 @@ describe("bulk actions on a selection and planning in the composed app", { timeo
       for (let attempt = 1; !(await isSelected(page, id)); attempt++) {
         if (attempt > 3) throw new Error(`${id} was not taken by three swipes`);
         const box = await settledBox(row(page, id));
-        // The finger rests before lifting, so the swipe ends still and nothing flings on.
+        // The finger rests before lifting: the swipe ends still.
         await finger.drag(box.x + 20, box.y + box.height / 2, 0.6 * box.width, 0, { steps: 10, holdMs: 250 });
-        await expect
-          .poll(() => isSelected(page, id), { timeout: 10_000 })
-          .toBe(true)
+        await row(page, id)
+          .locator('[data-testid="task-row-body"][data-selected]')
+          .waitFor({ timeout: 10_000 })
           .catch(() => undefined);
       }
       await expect.poll(() => selectedText(page).textContent(), { timeout: 10_000 }).toBe(`${index + 1} selected`);
@@ -225,7 +225,7 @@ describe("bulk actions on a selection and planning in the composed app", { timeo
 
   // ISO weeks 10 and 11 of 2026: the 5th of March and a week later.
   it.each([
-    { from: "its row's plan sheet", bucket: "This week", ids: ["t-fence"], period: 202610 },
+    { from: "one row", bucket: "This week", ids: ["t-fence"], period: 202610 },
     { from: "the selection bar", bucket: "Next week", ids: ["t-milk", "t-tax"], period: 202611 },
   ])("plans into the bucket $bucket from $from, and the Week page lists it", async ({ bucket, ids, period }) => {
     const { page, email } = await signedIn();
