@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { harnessForFile, shoot } from "./support/kit-page";
-import { finishHomeOverlays, homeBar, waitForHome } from "./support/home-page";
+import { homeBar } from "./support/home-page";
+import { signInSeededUser, storedTasks } from "./support/seeded-user";
 import { settledBox, sureTap } from "./support/steady-touch";
-import { finishWelcomeTour } from "./support/start-screens";
 import { Finger, HoldingFinger } from "./support/touch";
 
 // Thursday 5 March 2026, 10:00 in Berlin: ISO week 10, which ends on Sunday the 8th.
@@ -36,46 +36,8 @@ describe("bulk actions on a selection and planning in the composed app", { timeo
   let users = 0;
 
   /** A new user with the tasks above at the service, signed in through its authorization page. */
-  async function signedIn(): Promise<{ page: Page; email: string }> {
-    const email = `selection-bulk-${++users}@quenlox.test`;
-    const password = "selection-password";
-    await harness().standin.control("POST", "/users", { email, password, name: "Planner" });
-    // Stamped an hour before the page's fixed clock: an edit made on the page is then newer than the
-    // service's copy, as it is on a phone whose clock agrees with the service's.
-    const stamp = new Date(NOW.getTime() - 3_600_000).toISOString();
-    const records = INBOX.map((task) => ({
-      ...task,
-      global_created_at: stamp,
-      global_updated_at: stamp,
-      global_list_id_updated_at: stamp,
-    }));
-    await harness().standin.control("POST", "/records/raw", { email, collection: "tasks", records });
-    const page = await harness().newPage();
-    page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
-    await page.clock.setFixedTime(NOW);
-    await page.goto(harness().appUrl);
-    await finishWelcomeTour(page);
-    await page.getByRole("button", { name: "Start your journey" }).last().tap();
-    await page.waitForURL(/\/oauth\/authorize/);
-    await page.getByLabel("E-mail").fill(email);
-    await page.getByLabel("Password").fill(password);
-    await page.getByRole("button", { name: "Sign in" }).click();
-    await page.waitForURL(`${harness().appUrl}/`);
-    await waitForHome(page);
-    await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
-    await finishHomeOverlays(page);
-    return { page, email };
-  }
-
-  /** The user's tasks as the service stores them, by id. */
-  async function stored(email: string): Promise<Map<string, StoredTask>> {
-    const answer = await harness().standin.control(
-      "GET",
-      `/records?email=${encodeURIComponent(email)}&collection=tasks`,
-    );
-    const { data } = (await answer.json()) as { data: StoredTask[] };
-    return new Map(data.map((task) => [task.id ?? "", task]));
-  }
+  const signedIn = () => signInSeededUser(harness(), `selection-bulk-${++users}@quenlox.test`, NOW, INBOX);
+  const stored = (email: string) => storedTasks<StoredTask>(harness(), email);
   const storedField = async <K extends keyof StoredTask>(email: string, ids: readonly string[], key: K) => {
     const tasks = await stored(email);
     return ids.map((id) => tasks.get(id)?.[key] ?? null);
