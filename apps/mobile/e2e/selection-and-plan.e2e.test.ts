@@ -8,15 +8,6 @@ import { Finger } from "./support/touch";
 // Thursday 5 March 2026, 10:00 in Berlin.
 const NOW = new Date("2026-03-05T10:00:00+01:00");
 
-interface StoredTask {
-  readonly id?: string;
-  readonly title?: string;
-  readonly date?: string | null;
-  readonly status?: number;
-  readonly sorting?: number | null;
-  readonly deadline?: string | null;
-}
-
 /** The service's tasks of the checks' user: three in the inbox and two for today. */
 const TASKS = [
   { id: "t-milk", title: "Buy milk", status: 1, sorting: 3000 },
@@ -35,7 +26,7 @@ describe("selection, bulk actions and the plan sheet in the composed app", () =>
     const { page, email } = await signInSeededUser(harness(), `selection-plan-${++users}@quenlox.test`, NOW, TASKS);
     return { page, email, finger: await Finger.of(page) };
   }
-  const stored = (email: string) => storedTasks<StoredTask>(harness(), email);
+  const stored = (email: string) => storedTasks(harness(), email);
   const storedDates = async (email: string, ids: readonly string[]) => {
     const tasks = await stored(email);
     return ids.map((id) => tasks.get(id)?.date ?? null);

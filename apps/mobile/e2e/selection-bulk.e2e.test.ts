@@ -2,23 +2,12 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { harnessForFile, shoot } from "./support/kit-page";
 import { homeBar } from "./support/home-page";
-import { signInSeededUser, storedTasks } from "./support/seeded-user";
+import { signInSeededUser, storedTasks, type StoredTask } from "./support/seeded-user";
 import { settledBox, sureTap } from "./support/steady-touch";
 import { Finger, HoldingFinger } from "./support/touch";
 
 // Thursday 5 March 2026, 10:00 in Berlin: ISO week 10, which ends on Sunday the 8th.
 const NOW = new Date("2026-03-05T10:00:00+01:00");
-
-interface StoredTask {
-  readonly id?: string;
-  readonly title?: string;
-  readonly date?: string | null;
-  readonly status?: number;
-  readonly sorting?: number | null;
-  readonly due_date?: string | null;
-  readonly plan_unit?: string | null;
-  readonly plan_period?: number | null;
-}
 
 /** The service's tasks of the checks' user: five in the inbox, highest key first. */
 const INBOX = [
@@ -37,7 +26,7 @@ describe("bulk actions on a selection and planning in the composed app", { timeo
 
   /** A new user with the tasks above at the service, signed in through its authorization page. */
   const signedIn = () => signInSeededUser(harness(), `selection-bulk-${++users}@quenlox.test`, NOW, INBOX);
-  const stored = (email: string) => storedTasks<StoredTask>(harness(), email);
+  const stored = (email: string) => storedTasks(harness(), email);
   const storedField = async <K extends keyof StoredTask>(email: string, ids: readonly string[], key: K) => {
     const tasks = await stored(email);
     return ids.map((id) => tasks.get(id)?.[key] ?? null);

@@ -3,6 +3,18 @@ import type { Harness } from "../harness";
 import { finishHomeOverlays, waitForHome } from "./home-page";
 import { finishWelcomeTour } from "./start-screens";
 
+/** The fields of a stored task the checks read, as the service names them. */
+export interface StoredTask {
+  readonly id?: string;
+  readonly title?: string;
+  readonly date?: string | null;
+  readonly status?: number;
+  readonly sorting?: number | null;
+  readonly due_date?: string | null;
+  readonly plan_unit?: string | null;
+  readonly plan_period?: number | null;
+}
+
 export interface SeededUser {
   readonly page: Page;
   readonly email: string;
@@ -48,11 +60,8 @@ export async function signInSeededUser(
 }
 
 /** The user's tasks as the service stores them, by id. */
-export async function storedTasks<T extends { readonly id?: string }>(
-  harness: Harness,
-  email: string,
-): Promise<Map<string, T>> {
+export async function storedTasks(harness: Harness, email: string): Promise<Map<string, StoredTask>> {
   const answer = await harness.standin.control("GET", `/records?email=${encodeURIComponent(email)}&collection=tasks`);
-  const { data } = (await answer.json()) as { data: T[] };
+  const { data } = (await answer.json()) as { data: StoredTask[] };
   return new Map(data.map((task) => [task.id ?? "", task]));
 }
