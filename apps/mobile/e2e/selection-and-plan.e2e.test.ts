@@ -1,21 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { harnessForFile, shoot } from "./support/kit-page";
-import { finishHomeOverlays, homeBar, waitForHome } from "./support/home-page";
-import { finishWelcomeTour } from "./support/start-screens";
+import { homeBar } from "./support/home-page";
+import { signInSeededUser, storedTasks } from "./support/seeded-user";
 import { Finger } from "./support/touch";
 
 // Thursday 5 March 2026, 10:00 in Berlin.
 const NOW = new Date("2026-03-05T10:00:00+01:00");
-
-interface StoredTask {
-  readonly id?: string;
-  readonly title?: string;
-  readonly date?: string | null;
-  readonly status?: number;
-  readonly sorting?: number | null;
-  readonly deadline?: string | null;
-}
 
 /** The service's tasks of the checks' user: three in the inbox and two for today. */
 const TASKS = [
@@ -32,45 +23,10 @@ describe("selection, bulk actions and the plan sheet in the composed app", () =>
 
   /** A new user with the tasks above at the service, signed in through its authorization page. */
   async function signedIn(): Promise<{ page: Page; email: string; finger: Finger }> {
-    const email = `selection-plan-${++users}@quenlox.test`;
-    const password = "selection-password";
-    await harness().standin.control("POST", "/users", { email, password, name: "Planner" });
-    // Stamped an hour before the page's fixed clock: an edit made on the page is then newer than the
-    // service's copy, as it is on a phone whose clock agrees with the service's.
-    const stamp = new Date(NOW.getTime() - 3_600_000).toISOString();
-    const records = TASKS.map((task) => ({
-      ...task,
-      global_created_at: stamp,
-      global_updated_at: stamp,
-      global_list_id_updated_at: stamp,
-    }));
-    await harness().standin.control("POST", "/records/raw", { email, collection: "tasks", records });
-    const page = await harness().newPage();
-    page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
-    await page.clock.setFixedTime(NOW);
-    await page.goto(harness().appUrl);
-    await finishWelcomeTour(page);
-    await page.getByRole("button", { name: "Start your journey" }).last().tap();
-    await page.waitForURL(/\/oauth\/authorize/);
-    await page.getByLabel("E-mail").fill(email);
-    await page.getByLabel("Password").fill(password);
-    await page.getByRole("button", { name: "Sign in" }).click();
-    await page.waitForURL(`${harness().appUrl}/`);
-    await waitForHome(page);
-    await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
-    await finishHomeOverlays(page);
+    const { page, email } = await signInSeededUser(harness(), `selection-plan-${++users}@quenlox.test`, NOW, TASKS);
     return { page, email, finger: await Finger.of(page) };
   }
-
-  /** The user's tasks as the service stores them, by id. */
-  async function stored(email: string): Promise<Map<string, StoredTask>> {
-    const answer = await harness().standin.control(
-      "GET",
-      `/records?email=${encodeURIComponent(email)}&collection=tasks`,
-    );
-    const { data } = (await answer.json()) as { data: StoredTask[] };
-    return new Map(data.map((task) => [task.id ?? "", task]));
-  }
+  const stored = (email: string) => storedTasks(harness(), email);
   const storedDates = async (email: string, ids: readonly string[]) => {
     const tasks = await stored(email);
     return ids.map((id) => tasks.get(id)?.date ?? null);

@@ -1,15 +1,23 @@
 import { useMemo } from "react";
+import type { Temporal } from "temporal-polyfill";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 import { useKitContext } from "../../kit/kit-context";
 import { SelectedTasksBottomActions, type SelectionSheets } from "../../kit/task/selected-tasks-bottom-actions";
 import { OutlinedButtonSecondary } from "../../kit/buttons/outlined-button-secondary";
-import { useCubitState } from "../../state/provider-hooks";
+import { useContainer, useCubitState } from "../../state/provider-hooks";
+import { selectionPlanAnswers, showDeadlineModal, showPlanModal } from "../../tasks/plan-sheet-openers";
 import { selectedDayControllerProvider } from "../../tasks/selected-day-controller";
+import { selectedTasksControllerProvider } from "../../tasks/selected-tasks-controller-provider";
+import { mainCubit } from "../app-providers";
 import { HomeSlotPlaceholder } from "./home-slot-placeholder";
 
-/** The bulk-action bar over the home page; the choosers it opens are slots until their screens exist. */
+/**
+ * The bulk-action bar over the home page. The plan and deadline sheets are the real ones; the
+ * project, tag and priority choosers are slots until their screens exist.
+ */
 export function HomeSelectionBar() {
   const { navigator } = useKitContext();
+  const container = useContainer();
   const { todayPageSelectedDay } = useCubitState(selectedDayControllerProvider);
   const sheets = useMemo<SelectionSheets>(() => {
     const slot = (name: string) => async () => {
@@ -25,12 +33,25 @@ export function HomeSelectionBar() {
       return null;
     };
     return {
-      plan: slot("PlanModal"),
+      // The sheet answers the selection itself, with the duration its chip gives, so the bar has
+      // nothing left to apply.
+      plan: async () => {
+        const selection = container.read(selectedTasksControllerProvider);
+        await showPlanModal(
+          { navigator, mainCubit: container.read(mainCubit) },
+          { ...selectionPlanAnswers(selection), showDuration: true },
+        );
+        return null;
+      },
+      deadline: async () => {
+        let answer: { readonly date: Temporal.ZonedDateTime | null } | null = null;
+        await showDeadlineModal({ navigator }, { onDeadlineChanged: (date) => (answer = { date }) });
+        return answer;
+      },
       project: slot("ProjectChooser"),
       tags: slot("TagsChooser"),
-      deadline: slot("DeadlineModal"),
       priority: slot("PriorityChooser"),
     };
-  }, [navigator]);
+  }, [navigator, container]);
   return <SelectedTasksBottomActions sheets={sheets} todayPageSelectedDay={todayPageSelectedDay.toPlainDate()} />;
 }
