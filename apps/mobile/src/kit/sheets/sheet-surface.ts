@@ -33,12 +33,21 @@ export function keepsOwnDrag(target: EventTarget | null): boolean {
  * the finger once the sheet has moved or closed: the click that follows a drag is dropped.
  */
 export function dropClickAfterDrag(): void {
+  // A drag the browser did not take as a tap sends no click: the next touch's click is then
+  // the next person's tap, and must land. A new touch therefore ends the wait.
+  const stop = () => {
+    clearTimeout(timer);
+    window.removeEventListener("click", drop, { capture: true });
+    window.removeEventListener("pointerdown", stop, { capture: true });
+  };
   const drop = (event: MouseEvent) => {
     event.stopPropagation();
     event.preventDefault();
+    stop();
   };
-  window.addEventListener("click", drop, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener("click", drop, { capture: true }), 400);
+  window.addEventListener("click", drop, { capture: true });
+  window.addEventListener("pointerdown", stop, { capture: true });
+  const timer = setTimeout(stop, 400);
 }
 
 /** Moves a dragged sheet's surface `offset` px below its rest, gliding back or away when `animate`. */
