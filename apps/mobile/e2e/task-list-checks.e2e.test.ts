@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile, shoot } from "./support/kit-page";
+import { flick, settledScrollTop } from "./support/flick";
 import { homeBar } from "./support/home-page";
 import { signedInWithTasks, storedTasks, trackedSince } from "./support/seeded-session";
 import { Finger, HoldingFinger } from "./support/touch";
@@ -193,6 +194,66 @@ describe("the task list's drags and menu through the composed app", () => {
         .poll(async () => (await titles(page)).sort(), { timeout: 30_000 })
         .toEqual(["Book dentist", "Call plumber", "Plan trip"]);
       await shoot(page, "task-list-checks-week-refreshed");
+    });
+  });
+
+  describe("a flick through the inbox", () => {
+    const MANY = Array.from({ length: 200 }, (_, n) => ({
+      id: `many-${n}`,
+      title: `Errand ${n + 1}`,
+      status: 1,
+      sorting: 1000 * (200 - n),
+    }));
+    const SCROLLER = '[data-testid="inbox-scroll"]';
+    const PLAIN = '[data-testid="plain-scroller"]';
+
+    it("glides as far as the same flick over a plain list of titles", async () => {
+      const page = await signedInWithTasks(harness(), newEmail(), NOW, MANY);
+      await homeBar(page)
+        .getByRole("button", { name: /^Inbox/ })
+        .tap();
+      await page.getByTestId("draggable-item").first().waitFor();
+      const area = await page.locator(SCROLLER).boundingBox();
+      if (area === null) throw new Error("The inbox is not shown");
+      // The sheet's foot lies below the screen's: the flick starts above the screen's.
+      const from = { x: area.x + area.width / 2, y: 844 - 200 };
+      // Up by 240 in 6 frames: a brisk flick, short of the list's end.
+      await flick(page, from.x, from.y, -240);
+      const inbox = await settledScrollTop(page, SCROLLER);
+      await shoot(page, "task-list-checks-inbox-flung");
+
+      // The baseline: plain rows of the same titles in a scroller of the inbox's size and place,
+      // laid over it.
+      await page.evaluate(
+        ({ box, titles }) => {
+          const plain = document.createElement("div");
+          plain.dataset["testid"] = "plain-scroller";
+          Object.assign(plain.style, {
+            position: "fixed",
+            left: `${box.x}px`,
+            top: `${box.y}px`,
+            width: `${box.width}px`,
+            height: `${box.height}px`,
+            overflowY: "auto",
+            zIndex: "10000",
+            background: "white",
+          });
+          for (const title of titles) {
+            const line = document.createElement("div");
+            line.textContent = title;
+            line.style.padding = "16px";
+            plain.append(line);
+          }
+          document.body.append(plain);
+        },
+        { box: area, titles: MANY.map((task) => task.title) },
+      );
+      await flick(page, from.x, from.y, -240);
+      const plain = await settledScrollTop(page, PLAIN);
+      // The drag alone moves either by the same 240 less the slop; the glide carries the rest.
+      expect(plain).toBeGreaterThan(600);
+      expect(inbox / plain).toBeGreaterThan(0.9);
+      expect(inbox / plain).toBeLessThan(1.1);
     });
   });
 });
