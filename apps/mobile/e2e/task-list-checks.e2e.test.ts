@@ -17,6 +17,8 @@ const INBOX = Array.from({ length: 5 }, (_, n) => ({
   sorting: 1000 * (5 - n),
 }));
 const IN_ORDER = INBOX.map((task) => task.title);
+/** Each check signs in, syncs and drives several screens: on a busy machine that outlasts the default. */
+const SLOW = 120_000;
 
 describe("the task list's drags and menu through the composed app", () => {
   const harness = harnessForFile();
@@ -127,6 +129,7 @@ describe("the task list's drags and menu through the composed app", () => {
         await expect.poll(() => titles(page)).toEqual(moved);
         await expect.poll(() => storedInboxOrder(email), { timeout: 30_000 }).toEqual(moved);
       },
+      SLOW,
     );
   });
 
@@ -147,54 +150,63 @@ describe("the task list's drags and menu through the composed app", () => {
       await row(page, "Call plumber").waitFor();
     }
 
-    it("refreshes the tasks from the service and counts the refresh as the week's", async () => {
-      const email = newEmail();
-      const page = await signedInWithTasks(harness(), email, NOW, WEEK);
-      await openWeek(page);
-      const menu = page.getByRole("button", { name: "List options" }).last();
-      await menu.tap();
-      await page.getByRole("menu").waitFor();
-      expect(await page.getByRole("menuitem").allTextContents()).toEqual(["Refresh", "Select tasks", "Sort", "Filter"]);
-      await shoot(page, "task-list-checks-week-menu");
+    it(
+      "refreshes the tasks from the service and counts the refresh as the week's",
+      async () => {
+        const email = newEmail();
+        const page = await signedInWithTasks(harness(), email, NOW, WEEK);
+        await openWeek(page);
+        const menu = page.getByRole("button", { name: "List options" }).last();
+        await menu.tap();
+        await page.getByRole("menu").waitFor();
+        expect(await page.getByRole("menuitem").allTextContents()).toEqual([
+          "Refresh",
+          "Select tasks",
+          "Sort",
+          "Filter",
+        ]);
+        await shoot(page, "task-list-checks-week-menu");
 
-      // A task the service gained meanwhile comes in with the refresh.
-      const stamp = new Date(NOW.getTime() - 3_600_000).toISOString();
-      await harness().standin.control("POST", "/records/raw", {
-        email,
-        collection: "tasks",
-        records: [
-          {
-            id: "w3",
-            title: "Plan trip",
-            status: 2,
-            plan_unit: "WEEK",
-            plan_period: 202610,
-            global_updated_at: stamp,
-            global_created_at: stamp,
-            global_list_id_updated_at: stamp,
-          },
-        ],
-      });
-      const since = Date.now();
-      await page.getByRole("menuitem", { name: "Refresh" }).tap();
-      await expect.poll(() => page.getByRole("menu").count()).toBe(0);
-      await expect
-        .poll(() => page.evaluate(() => window.quenloxTest?.syncHistory() ?? []), { timeout: 30_000 })
-        .toContain("stop Refresh from menù");
-      await expect
-        .poll(
-          async () =>
-            (await trackedSince(harness(), since))
-              .filter((event) => event.event === "Refresh")
-              .map((event) => event.properties?.["view"]),
-          { timeout: 30_000 },
-        )
-        .toEqual(["week"]);
-      await expect
-        .poll(async () => (await titles(page)).sort(), { timeout: 30_000 })
-        .toEqual(["Book dentist", "Call plumber", "Plan trip"]);
-      await shoot(page, "task-list-checks-week-refreshed");
-    });
+        // A task the service gained meanwhile comes in with the refresh.
+        const stamp = new Date(NOW.getTime() - 3_600_000).toISOString();
+        await harness().standin.control("POST", "/records/raw", {
+          email,
+          collection: "tasks",
+          records: [
+            {
+              id: "w3",
+              title: "Plan trip",
+              status: 2,
+              plan_unit: "WEEK",
+              plan_period: 202610,
+              global_updated_at: stamp,
+              global_created_at: stamp,
+              global_list_id_updated_at: stamp,
+            },
+          ],
+        });
+        const since = Date.now();
+        await page.getByRole("menuitem", { name: "Refresh" }).tap();
+        await expect.poll(() => page.getByRole("menu").count()).toBe(0);
+        await expect
+          .poll(() => page.evaluate(() => window.quenloxTest?.syncHistory() ?? []), { timeout: 30_000 })
+          .toContain("stop Refresh from menù");
+        await expect
+          .poll(
+            async () =>
+              (await trackedSince(harness(), since))
+                .filter((event) => event.event === "Refresh")
+                .map((event) => event.properties?.["view"]),
+            { timeout: 30_000 },
+          )
+          .toEqual(["week"]);
+        await expect
+          .poll(async () => (await titles(page)).sort(), { timeout: 30_000 })
+          .toEqual(["Book dentist", "Call plumber", "Plan trip"]);
+        await shoot(page, "task-list-checks-week-refreshed");
+      },
+      SLOW,
+    );
   });
 
   describe("a flick through the inbox", () => {
@@ -207,53 +219,57 @@ describe("the task list's drags and menu through the composed app", () => {
     const SCROLLER = '[data-testid="inbox-scroll"]';
     const PLAIN = '[data-testid="plain-scroller"]';
 
-    it("glides as far as the same flick over a plain list of titles", async () => {
-      const page = await signedInWithTasks(harness(), newEmail(), NOW, MANY);
-      await homeBar(page)
-        .getByRole("button", { name: /^Inbox/ })
-        .tap();
-      await page.getByTestId("draggable-item").first().waitFor();
-      const area = await page.locator(SCROLLER).boundingBox();
-      if (area === null) throw new Error("The inbox is not shown");
-      // The sheet's foot lies below the screen's: the flick starts above the screen's.
-      const from = { x: area.x + area.width / 2, y: 844 - 200 };
-      // Up by 240 in 6 frames: a brisk flick, short of the list's end.
-      await flick(page, from.x, from.y, -240);
-      const inbox = await settledScrollTop(page, SCROLLER);
-      await shoot(page, "task-list-checks-inbox-flung");
+    it(
+      "glides as far as the same flick over a plain list of titles",
+      async () => {
+        const page = await signedInWithTasks(harness(), newEmail(), NOW, MANY);
+        await homeBar(page)
+          .getByRole("button", { name: /^Inbox/ })
+          .tap();
+        await page.getByTestId("draggable-item").first().waitFor();
+        const area = await page.locator(SCROLLER).boundingBox();
+        if (area === null) throw new Error("The inbox is not shown");
+        // The sheet's foot lies below the screen's: the flick starts above the screen's.
+        const from = { x: area.x + area.width / 2, y: 844 - 200 };
+        // Up by 240 in 6 frames: a brisk flick, short of the list's end.
+        await flick(page, from.x, from.y, -240);
+        const inbox = await settledScrollTop(page, SCROLLER);
+        await shoot(page, "task-list-checks-inbox-flung");
 
-      // The baseline: plain rows of the same titles in a scroller of the inbox's size and place,
-      // laid over it.
-      await page.evaluate(
-        ({ box, titles }) => {
-          const plain = document.createElement("div");
-          plain.dataset["testid"] = "plain-scroller";
-          Object.assign(plain.style, {
-            position: "fixed",
-            left: `${box.x}px`,
-            top: `${box.y}px`,
-            width: `${box.width}px`,
-            height: `${box.height}px`,
-            overflowY: "auto",
-            zIndex: "10000",
-            background: "white",
-          });
-          for (const title of titles) {
-            const line = document.createElement("div");
-            line.textContent = title;
-            line.style.padding = "16px";
-            plain.append(line);
-          }
-          document.body.append(plain);
-        },
-        { box: area, titles: MANY.map((task) => task.title) },
-      );
-      await flick(page, from.x, from.y, -240);
-      const plain = await settledScrollTop(page, PLAIN);
-      // The drag alone moves either by the same 240 less the slop; the glide carries the rest.
-      expect(plain).toBeGreaterThan(600);
-      expect(inbox / plain).toBeGreaterThan(0.9);
-      expect(inbox / plain).toBeLessThan(1.1);
-    });
+        // The baseline: plain rows of the same titles in a scroller of the inbox's size and place,
+        // laid over it.
+        await page.evaluate(
+          ({ box, titles }) => {
+            const plain = document.createElement("div");
+            plain.dataset["testid"] = "plain-scroller";
+            Object.assign(plain.style, {
+              position: "fixed",
+              left: `${box.x}px`,
+              top: `${box.y}px`,
+              width: `${box.width}px`,
+              height: `${box.height}px`,
+              overflowY: "auto",
+              zIndex: "10000",
+              background: "white",
+            });
+            for (const title of titles) {
+              const line = document.createElement("div");
+              line.textContent = title;
+              line.style.padding = "16px";
+              plain.append(line);
+            }
+            document.body.append(plain);
+          },
+          { box: area, titles: MANY.map((task) => task.title) },
+        );
+        await flick(page, from.x, from.y, -240);
+        const plain = await settledScrollTop(page, PLAIN);
+        // The drag alone moves either by the same 240 less the slop; the glide carries the rest.
+        expect(plain).toBeGreaterThan(600);
+        expect(inbox / plain).toBeGreaterThan(0.9);
+        expect(inbox / plain).toBeLessThan(1.1);
+      },
+      SLOW,
+    );
   });
 });
