@@ -3,19 +3,13 @@ import { describe, expect, it } from "vitest";
 import { harnessForFile, shoot } from "./support/kit-page";
 import { flick, settledScrollTop } from "./support/flick";
 import { homeBar } from "./support/home-page";
-import { signedInWithTasks, storedTasks, trackedSince } from "./support/seeded-session";
+import { FIVE_ERRANDS, expectRefreshedFrom, signedInWithTasks, storedInboxOrder } from "./support/seeded-session";
 import { Finger, HoldingFinger } from "./support/touch";
 
 /** Thursday 5 March 2026, 10:00 in Berlin: week 10. */
 const NOW = new Date("2026-03-05T10:00:00+01:00");
 
-const INBOX = Array.from({ length: 5 }, (_, n) => ({
-  id: `in-${n + 1}`,
-  title: `Errand ${n + 1}`,
-  status: 1,
-  // The inbox shows the highest key first.
-  sorting: 1000 * (5 - n),
-}));
+const INBOX = FIVE_ERRANDS;
 const IN_ORDER = INBOX.map((task) => task.title);
 /** Each check signs in, syncs and drives several screens: on a busy machine that outlasts the default. */
 const SLOW = 120_000;
@@ -30,12 +24,6 @@ describe("the task list's drags and menu through the composed app", () => {
   const row = (page: Page, title: string) => page.locator('[data-testid="draggable-item"]', { hasText: title });
   const bar = (page: Page) => page.getByTestId("bottom-nav-bar");
   const calendarDragging = (page: Page) => page.evaluate(() => window.quenloxTest?.calendarDragging() ?? null);
-  /** The stored titles from the highest key down, as the inbox orders them. */
-  const storedInboxOrder = async (email: string) =>
-    (await storedTasks(harness(), email))
-      .filter((task) => task.done !== true)
-      .sort((a, b) => (b.sorting ?? 0) - (a.sorting ?? 0))
-      .map((task) => task.title);
 
   async function openInbox(page: Page): Promise<void> {
     await homeBar(page)
@@ -118,7 +106,7 @@ describe("the task list's drags and menu through the composed app", () => {
         expect(await titles(page)).toEqual(IN_ORDER);
         expect(await selectedTitles(page)).toEqual([]);
         expect(await page.getByTestId("selected-tasks-bottom-actions").count()).toBe(0);
-        expect(await storedInboxOrder(email)).toEqual(IN_ORDER);
+        expect(await storedInboxOrder(harness(), email)).toEqual(IN_ORDER);
         // A later single drag still reorders, so the drag layer was left ready.
         const next = await centre(page, "Errand 2");
         await finger.press(next, 650);
@@ -127,7 +115,7 @@ describe("the task list's drags and menu through the composed app", () => {
         await finger.lift();
         const moved = ["Errand 1", "Errand 3", "Errand 2", "Errand 4", "Errand 5"];
         await expect.poll(() => titles(page)).toEqual(moved);
-        await expect.poll(() => storedInboxOrder(email), { timeout: 30_000 }).toEqual(moved);
+        await expect.poll(() => storedInboxOrder(harness(), email), { timeout: 30_000 }).toEqual(moved);
       },
       SLOW,
     );
@@ -188,18 +176,7 @@ describe("the task list's drags and menu through the composed app", () => {
         const since = Date.now();
         await page.getByRole("menuitem", { name: "Refresh" }).tap();
         await expect.poll(() => page.getByRole("menu").count()).toBe(0);
-        await expect
-          .poll(() => page.evaluate(() => window.quenloxTest?.syncHistory() ?? []), { timeout: 30_000 })
-          .toContain("stop Refresh from menù");
-        await expect
-          .poll(
-            async () =>
-              (await trackedSince(harness(), since))
-                .filter((event) => event.event === "Refresh")
-                .map((event) => event.properties?.["view"]),
-            { timeout: 30_000 },
-          )
-          .toEqual(["week"]);
+        await expectRefreshedFrom(harness(), page, since, "week");
         await expect
           .poll(async () => (await titles(page)).sort(), { timeout: 30_000 })
           .toEqual(["Book dentist", "Call plumber", "Plan trip"]);

@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 import type { Harness } from "../harness";
 import { finishHomeOverlays, recordVibrations, waitForHome } from "./home-page";
 
@@ -10,6 +11,14 @@ export interface StoredTask {
   readonly done?: boolean;
   readonly date?: string | null;
 }
+
+/** Five inbox tasks, "Errand 1" to "Errand 5", in that order on the page (it shows the highest key first). */
+export const FIVE_ERRANDS = Array.from({ length: 5 }, (_, n) => ({
+  id: `in-${n + 1}`,
+  title: `Errand ${n + 1}`,
+  status: 1,
+  sorting: 1000 * (5 - n),
+}));
 
 /**
  * A new user with these tasks at the service, signed in at the fixed `now` through the test hook,
@@ -54,6 +63,14 @@ export async function storedTasks(harness: Harness, email: string): Promise<Stor
   return ((await answer.json()) as { data: StoredTask[] }).data;
 }
 
+/** The user's open tasks' titles from the highest ordering key down, as the inbox orders them. */
+export async function storedInboxOrder(harness: Harness, email: string): Promise<Array<string | undefined>> {
+  return (await storedTasks(harness, email))
+    .filter((task) => task.done !== true)
+    .sort((a, b) => (b.sorting ?? 0) - (a.sorting ?? 0))
+    .map((task) => task.title);
+}
+
 /** The analytics events the app sent the service since `since` (epoch milliseconds), in order. */
 export async function trackedSince(
   harness: Harness,
@@ -68,4 +85,20 @@ export async function trackedSince(
         (JSON.parse(request.body ?? "{}") as { data?: Array<{ event: string; properties?: Record<string, unknown> }> })
           .data ?? [],
     );
+}
+
+/** Waits until the list menu's Refresh since `since` has synced and was counted as the `view` page's. */
+export async function expectRefreshedFrom(harness: Harness, page: Page, since: number, view: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.quenloxTest?.syncHistory() ?? []), { timeout: 30_000 })
+    .toContain("stop Refresh from menù");
+  await expect
+    .poll(
+      async () =>
+        (await trackedSince(harness, since))
+          .filter((event) => event.event === "Refresh")
+          .map((event) => event.properties?.["view"]),
+      { timeout: 30_000 },
+    )
+    .toEqual([view]);
 }
