@@ -1,26 +1,20 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile, shoot } from "./support/kit-page";
-import { finishHomeOverlays, homeBar, recordVibrations, waitForHome } from "./support/home-page";
+import { homeBar } from "./support/home-page";
+import {
+  FIVE_ERRANDS,
+  expectRefreshedFrom,
+  signedInWithTasks,
+  storedInboxOrder,
+  storedTasks,
+} from "./support/seeded-session";
 import { HoldingFinger } from "./support/touch";
 
 /** Thursday 5 March 2026, 10:00 in Berlin. */
 const NOW = new Date("2026-03-05T10:00:00+01:00");
 
-const INBOX = Array.from({ length: 5 }, (_, n) => ({
-  id: `in-${n + 1}`,
-  title: `Errand ${n + 1}`,
-  status: 1,
-  // The inbox shows the highest key first.
-  sorting: 1000 * (5 - n),
-}));
-
-interface StoredTask {
-  readonly id: string;
-  readonly title?: string;
-  readonly sorting?: number;
-  readonly done?: boolean;
-}
+const INBOX = FIVE_ERRANDS;
 
 describe("the task list on the composed app's list pages", () => {
   const harness = harnessForFile();
@@ -29,46 +23,10 @@ describe("the task list on the composed app's list pages", () => {
   /** A user with these tasks at the service, signed in, first sync done, vibrations recorded. */
   async function signedIn(tasks: readonly Record<string, unknown>[]): Promise<{ page: Page; email: string }> {
     const email = `task-list-session-${++users}@quenlox.test`;
-    await harness().standin.control("POST", "/users", { email, password: "list-password", name: "Lists" });
-    // Stamped before the page's fixed "now", as on a phone: a change made then is newer than the
-    // service's copy and is sent up.
-    const stamp = new Date(NOW.getTime() - 86_400_000).toISOString();
-    const records = tasks.map((task) => ({
-      ...task,
-      global_updated_at: stamp,
-      global_created_at: stamp,
-      global_list_id_updated_at: stamp,
-    }));
-    await harness().standin.control("POST", "/records/raw", { email, collection: "tasks", records });
-    const page = await harness().newPage();
-    page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
-    await page.clock.setFixedTime(NOW);
-    await recordVibrations(page);
-    await page.goto(harness().appUrl);
-    await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
-    await page.evaluate(() => window.quenloxTest?.completeWelcomeTour());
-    const answer = await harness().standin.control("POST", "/tokens", { email });
-    const { user } = (await answer.json()) as { user: Record<string, unknown> };
-    await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
-    await waitForHome(page);
-    await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
-    await finishHomeOverlays(page);
-    return { page, email };
+    return { page: await signedInWithTasks(harness(), email, NOW, tasks), email };
   }
 
-  const stored = async (email: string): Promise<StoredTask[]> => {
-    const answer = await harness().standin.control(
-      "GET",
-      `/records?email=${encodeURIComponent(email)}&collection=tasks`,
-    );
-    return ((await answer.json()) as { data: StoredTask[] }).data;
-  };
-  /** The stored titles from the highest key down, as the inbox orders them. */
-  const storedInboxOrder = async (email: string) =>
-    (await stored(email))
-      .filter((task) => task.done !== true)
-      .sort((a, b) => (b.sorting ?? 0) - (a.sorting ?? 0))
-      .map((task) => task.title);
+  const stored = (email: string) => storedTasks(harness(), email);
   const titles = (page: Page) => page.getByTestId("draggable-item").getByTestId("task-title").allTextContents();
   const pulses = (page: Page) => page.evaluate(() => (window as unknown as { pulses: number[] }).pulses.splice(0));
 
@@ -103,25 +61,10 @@ describe("the task list on the composed app's list pages", () => {
       await finger.lift();
       await expect.poll(() => titles(page)).toEqual(["Errand 1", "Errand 3", "Errand 2", "Errand 4", "Errand 5"]);
       await expect
-        .poll(() => storedInboxOrder(email), { timeout: 30_000 })
+        .poll(() => storedInboxOrder(harness(), email), { timeout: 30_000 })
         .toEqual(["Errand 1", "Errand 3", "Errand 2", "Errand 4", "Errand 5"]);
     });
   });
-
-  const trackedSince = async (since: number) => {
-    const answer = await harness().standin.control("GET", "/requests?path=/v3/t/track&method=POST");
-    const requests = ((await answer.json()) as { data: Array<{ body: string | null; at: number }> }).data;
-    return requests
-      .filter((request) => request.at >= since)
-      .flatMap(
-        (request) =>
-          (
-            JSON.parse(request.body ?? "{}") as {
-              data?: Array<{ event: string; properties?: Record<string, unknown> }>;
-            }
-          ).data ?? [],
-      );
-  };
 
   async function openToday(page: Page): Promise<void> {
     await homeBar(page)
@@ -162,18 +105,7 @@ describe("the task list on the composed app's list pages", () => {
 
       const since = Date.now();
       await choose(page, "Refresh");
-      await expect
-        .poll(() => page.evaluate(() => window.quenloxTest?.syncHistory() ?? []), { timeout: 30_000 })
-        .toContain("stop Refresh from menù");
-      await expect
-        .poll(
-          async () =>
-            (await trackedSince(since)).filter((e) => e.event === "Refresh").map((e) => e.properties?.["view"]),
-          {
-            timeout: 30_000,
-          },
-        )
-        .toEqual([view]);
+      await expectRefreshedFrom(harness(), page, since, view);
 
       await choose(page, "Sort");
       const sheet = page.getByTestId("sort-modal");

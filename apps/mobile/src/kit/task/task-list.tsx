@@ -161,6 +161,9 @@ export function TaskList({
     navigator?.pop();
   }, [main, navigator]);
 
+  // Whether this drag raised the calendar's dragging flag: the drag lowers it again as it ends,
+  // wherever it was let go, or the flag would keep the time-slot sheet from ever closing itself.
+  const calendarFlagRaised = useRef(false);
   const onDragStarted = useCallback(() => {
     sheetClosed.current = false;
     afterFrame(() => {
@@ -169,24 +172,27 @@ export function TaskList({
       if (navigation.state?.isBottomNavExpanded === true && isMultiDrag) {
         void navigation.collapseNavigationBottomSheet();
         setCalendarDragging(calendar, true);
+        calendarFlagRaised.current = true;
         selection.isDragging(true);
       }
     });
   }, [navigation, isMultiDrag, calendar, selection]);
-  const onDragEnd = useCallback(() => {
-    afterFrame(() => {
-      log("Called tasklist onDragEnd");
-      selection.isDragging(false);
-      closeSlotSheetIfPushedAway();
-    });
-  }, [log, selection, closeSlotSheetIfPushedAway]);
-  const onDragCancelled = useCallback(() => {
-    afterFrame(() => {
-      log("Called tasklist onDragCancelled");
-      selection.isDragging(false);
-      closeSlotSheetIfPushedAway();
-    });
-  }, [log, selection, closeSlotSheetIfPushedAway]);
+  const endDrag = useCallback(
+    (moment: string) => {
+      afterFrame(() => {
+        log(`Called tasklist ${moment}`);
+        selection.isDragging(false);
+        if (calendarFlagRaised.current) {
+          calendarFlagRaised.current = false;
+          setCalendarDragging(calendar, false);
+        }
+        closeSlotSheetIfPushedAway();
+      });
+    },
+    [log, selection, calendar, closeSlotSheetIfPushedAway],
+  );
+  const onDragEnd = useCallback(() => endDrag("onDragEnd"), [endDrag]);
+  const onDragCancelled = useCallback(() => endDrag("onDragCancelled"), [endDrag]);
   const onDragCompleted = useCallback(() => afterFrame(() => selection.isDragging(false)), [selection]);
   const clearSelected = useCallback(() => afterFrame(() => selection.clearSelected()), [selection]);
   const onHover = useCallback(

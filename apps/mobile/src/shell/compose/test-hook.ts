@@ -3,6 +3,7 @@ import { PriorityEnum } from "../../tasks/priority-enum";
 import type { ProviderContainer } from "../../state";
 import { SHARE_TARGET_PARAMETERS, WebShareIntent } from "../../platform/share-intent.web";
 import { PageWidgetLinks } from "../../platform/widget-links.web";
+import { customCalendarViewModelProvider, isCalendarDragging } from "../../calendar/calendar-dragging";
 import {
   authCubit,
   navigationControllerProvider,
@@ -51,6 +52,8 @@ export interface AppTestHook {
   homeCalls(): string[];
   /** Opens the stored task's edit sheet as a notification tap would; false when no such task is stored. */
   openStoredTask(id: string): Promise<boolean>;
+  /** Whether the calendar's dragging flag is set, as a drag of several tasks off the home sheet sets it. */
+  calendarDragging(): boolean;
 }
 
 declare global {
@@ -131,6 +134,7 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       });
     },
     homeCalls: () => [...homeCalls],
+    calendarDragging: () => isCalendarDragging(container.read(customCalendarViewModelProvider)),
     openStoredTask: async (id) => {
       const task = await container.read(tasksRepositoryProvider).getById(id);
       if (task === null) return false;
