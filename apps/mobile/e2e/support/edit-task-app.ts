@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import type { Harness } from "../harness";
 import { tap } from "./kit-steps";
-import { finishHomeOverlays, waitForHome } from "./home-page";
+import { reportingPage, signInWithSession, storedRecords } from "./signed-in";
 
 type Records = readonly Record<string, unknown>[];
 
@@ -21,18 +21,11 @@ export async function seededUser(
 
 /** The composed app signed in as `email`, on its home page with the one-time pages done. */
 export async function signedInApp(harness: Harness, email: string): Promise<Page> {
-  const page = await harness.newPage();
-  page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
-  await page.goto(harness.appUrl);
-  await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
+  const page = await reportingPage(harness);
   // Connected accounts the phone has no session for would otherwise bring the reconnect page.
-  await page.evaluate(() => window.quenloxTest?.skipReconnectPage());
-  const answer = await harness.standin.control("POST", "/tokens", { email });
-  const { user } = (await answer.json()) as { user: Record<string, unknown> };
-  await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
-  await waitForHome(page);
-  await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
-  await finishHomeOverlays(page);
+  await signInWithSession(harness, page, email, (opened) =>
+    opened.evaluate(() => window.quenloxTest?.skipReconnectPage()),
+  );
   return page;
 }
 
@@ -53,8 +46,7 @@ export async function closeSheetByDim(page: Page): Promise<void> {
 
 /** The user's tasks as the service holds them now, by id. */
 export async function serviceTasks(harness: Harness, email: string): Promise<Record<string, Record<string, unknown>>> {
-  const answer = await harness.standin.control("GET", `/records?email=${encodeURIComponent(email)}&collection=tasks`);
-  const { data } = (await answer.json()) as { data: Record<string, unknown>[] };
+  const data = await storedRecords<Record<string, unknown>>(harness, email, "tasks");
   return Object.fromEntries(data.map((task) => [String(task.id), task]));
 }
 

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import type { Harness } from "../harness";
-import { finishHomeOverlays, recordVibrations, waitForHome } from "./home-page";
+import { recordVibrations } from "./home-page";
+import { reportingPage, seedRecordsBefore, signInWithSession, storedRecords } from "./signed-in";
 
 /** A task as the stand-in stores it, with the fields the checks read back. */
 export interface StoredTask {
@@ -31,36 +32,19 @@ export async function signedInWithTasks(
   tasks: readonly Record<string, unknown>[],
 ): Promise<Page> {
   await harness.standin.control("POST", "/users", { email, password: "seeded-password", name: "Lists" });
-  // Stamped before the page's fixed "now", as on a phone: a change made then is newer than the
-  // service's copy and is sent up.
-  const stamp = new Date(now.getTime() - 86_400_000).toISOString();
-  const records = tasks.map((task) => ({
-    ...task,
-    global_updated_at: stamp,
-    global_created_at: stamp,
-    global_list_id_updated_at: stamp,
-  }));
-  await harness.standin.control("POST", "/records/raw", { email, collection: "tasks", records });
-  const page = await harness.newPage();
-  page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
+  await seedRecordsBefore(harness, email, "tasks", tasks, now, 86_400_000);
+  const page = await reportingPage(harness);
   await page.clock.setFixedTime(now);
   await recordVibrations(page);
-  await page.goto(harness.appUrl);
-  await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
-  await page.evaluate(() => window.quenloxTest?.completeWelcomeTour());
-  const answer = await harness.standin.control("POST", "/tokens", { email });
-  const { user } = (await answer.json()) as { user: Record<string, unknown> };
-  await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
-  await waitForHome(page);
-  await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
-  await finishHomeOverlays(page);
+  await signInWithSession(harness, page, email, (opened) =>
+    opened.evaluate(() => window.quenloxTest?.completeWelcomeTour()),
+  );
   return page;
 }
 
 /** The user's tasks as the service stores them. */
 export async function storedTasks(harness: Harness, email: string): Promise<StoredTask[]> {
-  const answer = await harness.standin.control("GET", `/records?email=${encodeURIComponent(email)}&collection=tasks`);
-  return ((await answer.json()) as { data: StoredTask[] }).data;
+  return storedRecords<StoredTask>(harness, email, "tasks");
 }
 
 /** The user's open tasks' titles from the highest ordering key down, as the inbox orders them. */

@@ -1,7 +1,6 @@
 import type { Page } from "playwright-core";
 import type { Harness } from "../harness";
-import { finishHomeOverlays, waitForHome } from "./home-page";
-import { finishWelcomeTour } from "./start-screens";
+import { reportingPage, seedRecordsBefore, signInThroughAuthorizationPage, storedRecords } from "./signed-in";
 
 /** The fields of a stored task the checks read, as the service names them. */
 export interface StoredTask {
@@ -34,34 +33,15 @@ export async function signInSeededUser(
 ): Promise<SeededUser> {
   const password = "seeded-password";
   await harness.standin.control("POST", "/users", { email, password, name: "Planner" });
-  const stamp = new Date(now.getTime() - 3_600_000).toISOString();
-  const records = tasks.map((task) => ({
-    ...task,
-    global_created_at: stamp,
-    global_updated_at: stamp,
-    global_list_id_updated_at: stamp,
-  }));
-  await harness.standin.control("POST", "/records/raw", { email, collection: "tasks", records });
-  const page = await harness.newPage();
-  page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
+  await seedRecordsBefore(harness, email, "tasks", tasks, now, 3_600_000);
+  const page = await reportingPage(harness);
   await page.clock.setFixedTime(now);
-  await page.goto(harness.appUrl);
-  await finishWelcomeTour(page);
-  await page.getByRole("button", { name: "Start your journey" }).last().tap();
-  await page.waitForURL(/\/oauth\/authorize/);
-  await page.getByLabel("E-mail").fill(email);
-  await page.getByLabel("Password").fill(password);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await page.waitForURL(`${harness.appUrl}/`);
-  await waitForHome(page);
-  await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
-  await finishHomeOverlays(page);
+  await signInThroughAuthorizationPage(harness, page, email, password);
   return { page, email };
 }
 
 /** The user's tasks as the service stores them, by id. */
 export async function storedTasks(harness: Harness, email: string): Promise<Map<string, StoredTask>> {
-  const answer = await harness.standin.control("GET", `/records?email=${encodeURIComponent(email)}&collection=tasks`);
-  const { data } = (await answer.json()) as { data: StoredTask[] };
+  const data = await storedRecords<StoredTask>(harness, email, "tasks");
   return new Map(data.map((task) => [task.id ?? "", task]));
 }

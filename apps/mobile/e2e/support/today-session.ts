@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import type { Harness } from "../harness";
-import { finishHomeOverlays, homeBar, waitForHome } from "./home-page";
-import { finishWelcomeTour } from "./start-screens";
+import { homeBar } from "./home-page";
+import { reportingPage, seedRecordsBefore, signInThroughAuthorizationPage, storedRecords } from "./signed-in";
 
 /** Thursday 5 March 2026, 10:00 in Berlin: the day the Today checks live on. */
 export const TODAY_NOW = new Date("2026-03-05T10:00:00+01:00");
@@ -12,22 +12,6 @@ export interface TodayUserData {
   readonly labels?: readonly Record<string, unknown>[];
 }
 
-/**
- * Stores the records with stamps a day before the page's clock, as a phone's older copies
- * would be: a change made on the page is then newer than the service's and is sent up.
- */
-async function seedBefore(harness: Harness, email: string, collection: string, records: readonly object[]) {
-  if (records.length === 0) return;
-  const stamp = new Date(TODAY_NOW.getTime() - 86_400_000).toISOString();
-  const stamped = records.map((record) => ({
-    ...record,
-    global_updated_at: stamp,
-    global_created_at: stamp,
-    global_list_id_updated_at: stamp,
-  }));
-  await harness.standin.control("POST", "/records/raw", { email, collection, records: stamped });
-}
-
 /** A new user with these records at the service, signed in through its authorization page, first sync done. */
 export async function signedInUser(
   harness: Harness,
@@ -36,22 +20,11 @@ export async function signedInUser(
 ): Promise<{ page: Page; email: string }> {
   const password = "today-password";
   await harness.standin.control("POST", "/users", { email, password, name: "Today" });
-  await seedBefore(harness, email, "tasks", data.tasks);
-  await seedBefore(harness, email, "labels", data.labels ?? []);
-  const page = await harness.newPage();
-  page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
+  await seedRecordsBefore(harness, email, "tasks", data.tasks, TODAY_NOW, 86_400_000);
+  await seedRecordsBefore(harness, email, "labels", data.labels ?? [], TODAY_NOW, 86_400_000);
+  const page = await reportingPage(harness);
   await page.clock.setFixedTime(TODAY_NOW);
-  await page.goto(harness.appUrl);
-  await finishWelcomeTour(page);
-  await page.getByRole("button", { name: "Start your journey" }).last().tap();
-  await page.waitForURL(/\/oauth\/authorize/);
-  await page.getByLabel("E-mail").fill(email);
-  await page.getByLabel("Password").fill(password);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await page.waitForURL(`${harness.appUrl}/`);
-  await waitForHome(page);
-  await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
-  await finishHomeOverlays(page);
+  await signInThroughAuthorizationPage(harness, page, email, password);
   return { page, email };
 }
 
@@ -69,11 +42,4 @@ export async function openToday(page: Page): Promise<void> {
 export const sectionTitles = (page: Page, name: string) =>
   page.getByRole("region", { name }).getByTestId("task-title").allTextContents();
 
-/** The service's copies of the user's records of a collection. */
-export async function storedRecords<T extends object>(harness: Harness, email: string, collection: string) {
-  const answer = await harness.standin.control(
-    "GET",
-    `/records?email=${encodeURIComponent(email)}&collection=${collection}`,
-  );
-  return ((await answer.json()) as { data: T[] }).data;
-}
+export { storedRecords };
