@@ -181,6 +181,7 @@ export function TaskRow({
   const keepNoController = useCallback(() => undefined, []);
 
   const title = titleText(task);
+  const dailyGoal = TaskExt.isDailyGoal(task);
   const pane = (side: "start" | "end"): CSSProperties => ({
     position: "absolute",
     top: 0,
@@ -232,13 +233,13 @@ export function TaskRow({
         onPointerCancelCapture={() => setPressed(false)}
         onPointerLeave={() => setPressed(false)}
         onClick={onBodyClick}
-        className="q-tr-body"
+        className={dailyGoal ? "q-tr-body q-tr-goal" : "q-tr-body"}
         data-testid="task-row-body"
         data-selected={isSelected ? "" : undefined}
         data-dragging={dragging ? "" : undefined}
         style={offset === 0 ? undefined : { transform: `translateX(${offset}px)` }}
       >
-        {TaskExt.isDailyGoal(task) && <BackgroundDailyGoal task={task} isSelected={isSelected} value={goalValue} />}
+        {dailyGoal && <BackgroundDailyGoal task={task} isSelected={isSelected} value={goalValue} />}
         <div className="q-tr-content" data-testid="task-row-content" data-faded={faded ? "" : undefined}>
           <div
             role="checkbox"
