@@ -3,6 +3,7 @@ import { isJsonObject, type Label, type Tag, type Task } from "@quenlox/models";
 import {
   calendarDayOf,
   formatPattern,
+  MemoTable,
   MonthTasksUtils,
   parseInstant,
   StringExt,
@@ -29,19 +30,8 @@ const TRASHED = 10;
 const icons = Assets.images.icons.common;
 
 // A list writes the same few days and start times over and over, and each goes through the date
-// polyfill and the formatter. A text depends only on what its key holds, so one serves them all;
-// the table is emptied when full rather than kept in order of use.
-const TEXTS_LIMIT = 4096;
-const texts = new Map<string, string>();
-
-function rememberedText(key: string, write: () => string): string {
-  const known = texts.get(key);
-  if (known !== undefined) return known;
-  const text = write();
-  if (texts.size >= TEXTS_LIMIT) texts.clear();
-  texts.set(key, text);
-  return text;
-}
+// polyfill and the formatter. A text depends only on what its key holds, so one serves them all.
+const texts = new MemoTable<string>();
 
 /** The wall-clock time of the planned start, "HH:mm" or "h:mm a"; nothing without a start. */
 export function localTimeText(task: Task, clock: Clock, use24h: boolean): string | null {
@@ -49,7 +39,7 @@ export function localTimeText(task: Task, clock: Clock, use24h: boolean): string
   if (datetime === null) return null;
   const zone = clock.timeZoneId();
   const pattern = use24h ? "HH:mm" : "h:mm a";
-  return rememberedText(`${pattern}\u0000${zone}\u0000${datetime}`, () =>
+  return texts.get(`${pattern}\u0000${zone}\u0000${datetime}`, () =>
     formatPattern(parseInstant(datetime, zone).toZonedDateTimeISO(zone), pattern),
   );
 }
@@ -64,9 +54,7 @@ function localStartDay(task: Task, clock: Clock): Temporal.PlainDate | null {
 /** `date` formatted with a pattern; nothing without a date. */
 export function planDateText(task: Task, pattern: string): string | null {
   const date = task.date;
-  return date === null
-    ? null
-    : rememberedText(`${pattern}\u0000${date}`, () => formatPattern(calendarDayOf(date), pattern));
+  return date === null ? null : texts.get(`${pattern}\u0000${date}`, () => formatPattern(calendarDayOf(date), pattern));
 }
 
 // --- The dot in front of the checkbox ---
