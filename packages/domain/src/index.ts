@@ -19,6 +19,7 @@ export * as StringExt from "./text/string-ext";
 export * as TimeFormatUtils from "./utils/time-format-utils";
 export * as CalendarExt from "./calendars/calendar-ext";
 export { WatchableList } from "./utils/watchable-list";
+export { MemoTable } from "./utils/memo-table";
 export * as CalendarUtils from "./calendars/calendar-utils";
 export type { StartingDayOfWeek } from "./calendars/calendar-utils";
 export * as TimeSlotUtils from "./time-slots/time-slot-utils";

@@ -19,7 +19,8 @@ export function useContainer(): ProviderContainer {
 /**
  * One component's hold on a provider's value. It is taken while the component first renders, so
  * the value it renders with cannot be disposed before its effects run; the effect owns it from
- * then on, and gives it up when the component unmounts.
+ * then on, and gives it up when the component unmounts. A kept-alive value needs no hold: it
+ * stays until the container goes whoever listens, and a list's thousands of rows read several.
  */
 class Hold<T> {
   private _release: (() => void) | null;
@@ -29,13 +30,17 @@ class Hold<T> {
     readonly container: ProviderContainer,
     readonly provider: Provider<T>,
   ) {
-    this._release = container.listen(provider);
+    this._release = Hold.needed(provider) ? container.listen(provider) : null;
     this.value = container.read(provider);
+  }
+
+  static needed(provider: Provider<unknown>): boolean {
+    return provider.options.keepAlive !== true;
   }
 
   /** Holds again after a release, as StrictMode's second mount of the same component needs. */
   acquire(): void {
-    this._release ??= this.container.listen(this.provider);
+    if (Hold.needed(this.provider)) this._release ??= this.container.listen(this.provider);
   }
 
   release(): void {
@@ -60,7 +65,7 @@ class HoldSlot<T> {
     if (held !== null && held.container === container && held.provider === provider) return held;
     // The hold of the previous container or provider is released by its effect's clean-up.
     const hold = new Hold(container, provider);
-    unclaimedHolds.register(this, hold as Hold<unknown>, hold);
+    if (Hold.needed(provider)) unclaimedHolds.register(this, hold as Hold<unknown>, hold);
     this._hold = hold;
     return hold;
   }

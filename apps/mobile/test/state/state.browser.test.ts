@@ -311,30 +311,38 @@ describe("useProvider", () => {
     expect(probe.made[0]!.isClosed).toBe(true);
   });
 
-  it("lets the first provider go and holds the next when a component switches providers", async () => {
-    const { createElement, act } = await import("react");
-    const { createRoot } = await import("react-dom/client");
-    const { ProviderScope, useProvider } = await import("../../src/state/provider-hooks");
-    const first = new Provider("first", () => new Counter());
-    const second = new Provider("second", () => new Counter());
-    const container = new ProviderContainer();
-    function Probe({ provider }: { provider: Provider<Counter> }) {
-      useProvider(provider);
-      return null;
-    }
-    const root = createRoot(document.createElement("div"));
-    const show = (provider: Provider<Counter>) =>
-      act(async () =>
-        root.render(createElement(ProviderScope, { container, children: createElement(Probe, { provider }) })),
-      );
-    await show(first);
-    const held = container.read(first);
-    await show(second);
-    await flush();
-    expect(held.isClosed).toBe(true);
-    expect(container.has(second)).toBe(true);
-    await act(async () => root.unmount());
-    await flush();
-    expect(container.has(second)).toBe(false);
-  });
+  it.each([
+    { name: "", firstKeptAlive: false },
+    // A kept-alive value is read without a hold; letting it go must not touch anyone's count.
+    { name: " from a kept-alive one", firstKeptAlive: true },
+  ])(
+    "lets the first provider go and holds the next when a component switches providers$name",
+    async ({ firstKeptAlive }) => {
+      const { createElement, act } = await import("react");
+      const { createRoot } = await import("react-dom/client");
+      const { ProviderScope, useProvider } = await import("../../src/state/provider-hooks");
+      const first = new Provider("first", () => new Counter(), { keepAlive: firstKeptAlive });
+      const second = new Provider("second", () => new Counter());
+      const container = new ProviderContainer();
+      function Probe({ provider }: { provider: Provider<Counter> }) {
+        useProvider(provider);
+        return null;
+      }
+      const root = createRoot(document.createElement("div"));
+      const show = (provider: Provider<Counter>) =>
+        act(async () =>
+          root.render(createElement(ProviderScope, { container, children: createElement(Probe, { provider }) })),
+        );
+      await show(first);
+      const held = container.read(first);
+      await show(second);
+      await flush();
+      expect(held.isClosed).toBe(!firstKeptAlive);
+      expect(container.has(second)).toBe(true);
+      await act(async () => root.unmount());
+      await flush();
+      expect(container.has(second)).toBe(false);
+      expect(container.has(first)).toBe(firstKeptAlive);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { Temporal } from "temporal-polyfill";
+import { MemoTable } from "../utils/memo-table";
 
 // A time of day followed by "Z" or a UTC offset (and optional bracketed annotations): such a
 // text names an instant. Checked up front so that plain dates never go through a failing parse.
@@ -16,19 +17,9 @@ function formatError(text: string, cause: unknown): RangeError {
 
 // Lists turn the same few texts into dates over and over (a day's tasks share their date), and
 // each parse through the polyfill costs tens of microseconds. The values are immutable, so one
-// read can be shared; the tables are emptied when full rather than kept in order of use.
-const MEMO_LIMIT = 4096;
-const instants = new Map<string, Temporal.Instant>();
-const days = new Map<string, Temporal.PlainDate>();
-
-function remembered<T>(table: Map<string, T>, key: string, read: () => T): T {
-  const known = table.get(key);
-  if (known !== undefined) return known;
-  const value = read();
-  if (table.size >= MEMO_LIMIT) table.clear();
-  table.set(key, value);
-  return value;
-}
+// read can be shared.
+const instants = new MemoTable<Temporal.Instant>();
+const days = new MemoTable<Temporal.PlainDate>();
 
 function parse<T>(text: string, read: (text: string) => T): T {
   try {
@@ -43,7 +34,7 @@ function parse<T>(text: string, read: (text: string) => T): T {
  * date-time without one is a wall-clock time in `timeZoneId` (a date is its local midnight).
  */
 export function parseInstant(text: string, timeZoneId: string): Temporal.Instant {
-  return remembered(instants, `${timeZoneId}\u0000${text}`, () => {
+  return instants.get(`${timeZoneId}\u0000${text}`, () => {
     if (hasZoneDesignator(text)) return parse(text, (t) => Temporal.Instant.from(t));
     return parse(text, (t) => Temporal.PlainDateTime.from(t).toZonedDateTime(timeZoneId).toInstant());
   });
@@ -63,7 +54,7 @@ export function parseDateTime(text: string, timeZoneId: string): Temporal.ZonedD
  * own day; a text with a zone designator gives the day of that instant in UTC.
  */
 export function calendarDayOf(text: string): Temporal.PlainDate {
-  return remembered(days, text, () => {
+  return days.get(text, () => {
     if (hasZoneDesignator(text))
       return parse(text, (t) => Temporal.Instant.from(t).toZonedDateTimeISO("UTC").toPlainDate());
     return parse(text, (t) => Temporal.PlainDate.from(t));

@@ -3,6 +3,7 @@ import { isJsonObject, type Label, type Tag, type Task } from "@quenlox/models";
 import {
   calendarDayOf,
   formatPattern,
+  MemoTable,
   MonthTasksUtils,
   parseInstant,
   StringExt,
@@ -28,11 +29,19 @@ const TRASHED = 10;
 
 const icons = Assets.images.icons.common;
 
+// A list writes the same few days and start times over and over, and each goes through the date
+// polyfill and the formatter. A text depends only on what its key holds, so one serves them all.
+const texts = new MemoTable<string>();
+
 /** The wall-clock time of the planned start, "HH:mm" or "h:mm a"; nothing without a start. */
 export function localTimeText(task: Task, clock: Clock, use24h: boolean): string | null {
-  if (task.datetime === null) return null;
+  const datetime = task.datetime;
+  if (datetime === null) return null;
   const zone = clock.timeZoneId();
-  return formatPattern(parseInstant(task.datetime, zone).toZonedDateTimeISO(zone), use24h ? "HH:mm" : "h:mm a");
+  const pattern = use24h ? "HH:mm" : "h:mm a";
+  return texts.get(`${pattern}\u0000${zone}\u0000${datetime}`, () =>
+    formatPattern(parseInstant(datetime, zone).toZonedDateTimeISO(zone), pattern),
+  );
 }
 
 /** The local day of the planned start; nothing without one. */
@@ -44,7 +53,8 @@ function localStartDay(task: Task, clock: Clock): Temporal.PlainDate | null {
 
 /** `date` formatted with a pattern; nothing without a date. */
 export function planDateText(task: Task, pattern: string): string | null {
-  return task.date === null ? null : formatPattern(calendarDayOf(task.date), pattern);
+  const date = task.date;
+  return date === null ? null : texts.get(`${pattern}\u0000${date}`, () => formatPattern(calendarDayOf(date), pattern));
 }
 
 // --- The dot in front of the checkbox ---

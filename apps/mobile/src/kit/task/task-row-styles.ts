@@ -12,10 +12,12 @@ const rules: Record<string, CSSProperties> = {
     position: "relative",
     touchAction: "pan-y",
     userSelect: "none",
-    display: "grid",
     backgroundColor: color.background,
     transition: "transform 200ms ease-out, background-color 300ms cubic-bezier(0.4, 0, 0.2, 1)",
   },
+  // Only a daily-goal row stacks its layer and its content in one grid cell, the layer setting the
+  // row's least height; a grid sizes its track from its items' content, which a plain row spares.
+  ".q-tr-body.q-tr-goal": { display: "grid" },
   ".q-tr-body[data-selected]": { backgroundColor: color.grey100 },
   ".q-tr-body[data-dragging]": { transition: "background-color 300ms cubic-bezier(0.4, 0, 0.2, 1)" },
   ".q-tr-content": {
@@ -41,7 +43,7 @@ const rules: Record<string, CSSProperties> = {
     paddingBottom: 12,
   },
   ".q-tr-column > .q-title": { marginBottom: 4 },
-  ".q-tr-pressed": { gridArea: "1 / 1", background: color.grey300, opacity: 0.35, pointerEvents: "none" },
+  ".q-tr-pressed": { position: "absolute", inset: 0, background: color.grey300, opacity: 0.35, pointerEvents: "none" },
   ".q-dot": { display: "inline-block", flex: "none", width: 8, height: 8, borderRadius: "50%" },
   ".q-title": {
     ...textStyle("bodyLarge", { fontWeight: 500, color: color.grey900 }),

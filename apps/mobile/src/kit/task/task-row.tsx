@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent } from "react";
-import { useDrag } from "@use-gesture/react";
+import { flushSync } from "react-dom";
+import type { Handler } from "@use-gesture/react";
 import { TaskExt } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
 import type { Task } from "@quenlox/models";
@@ -11,6 +12,7 @@ import { color } from "../theme/tokens";
 import { BackgroundDailyGoal } from "./background-daily-goal";
 import { CheckboxAnimated } from "./checkbox-animated";
 import { DotPrefix } from "./dot-prefix";
+import { RowSwipeGesture } from "./row-swipe-gesture";
 import { Subtitle } from "./subtitle";
 import { useSwipeGroup } from "./swipe-group-context";
 import { TaskInfo } from "./task-info";
@@ -78,6 +80,9 @@ export function TaskRow({
   const [faded, setFaded] = useState(false);
   const [goalValue, setGoalValue] = useState(0);
   const [pressed, setPressed] = useState(false);
+  // The swipe's gesture is bound at the row's first press: a list mounts rows by the thousand
+  // and few are ever swiped, and a gesture costs each row's every render.
+  const [touched, setTouched] = useState(false);
   // A tap that ends a drag is no tap; the task a fade started for decides when the row comes back.
   const moved = useRef(false);
   const fadedFor = useRef<Task | null>(null);
@@ -107,38 +112,35 @@ export function TaskRow({
     selection.select(task);
   }, [keyboard, close, selection, task, log]);
 
-  const bind = useDrag(
-    ({ active, first, movement: [mx], direction: [dx], tap, cancel }) => {
-      if (tap) return;
-      const width = body.current?.offsetWidth ?? 1;
-      if (first) {
-        cancelDrag.current = cancel;
-        group?.opening(swipeId, close);
-      }
-      if (active) {
-        // A drag is no tap: the press feedback goes.
-        if (!moved.current) setPressed(false);
-        moved.current = true;
-        setDragging(true);
-        setOffset(Math.max(-width, Math.min(width, mx)));
-        return;
-      }
-      setDragging(false);
-      cancelDrag.current = null;
-      const share = mx / width;
-      // Let go while moving back towards rest, the swipe is given up.
-      const goingBack = (share > 0 && dx < 0) || (share < 0 && dx > 0);
-      if (share >= SELECT_SWIPE_THRESHOLD && !goingBack) {
-        void selectStep();
-      } else if (share <= -PLAN_SWIPE_THRESHOLD && !goingBack) {
-        onPlan();
-        close();
-      } else {
-        close();
-      }
-    },
-    { axis: "x", filterTaps: true },
-  );
+  const onDrag: Handler<"drag"> = ({ active, first, movement: [mx], direction: [dx], tap, cancel }) => {
+    if (tap) return;
+    const width = body.current?.offsetWidth ?? 1;
+    if (first) {
+      cancelDrag.current = cancel;
+      group?.opening(swipeId, close);
+    }
+    if (active) {
+      // A drag is no tap: the press feedback goes.
+      if (!moved.current) setPressed(false);
+      moved.current = true;
+      setDragging(true);
+      setOffset(Math.max(-width, Math.min(width, mx)));
+      return;
+    }
+    setDragging(false);
+    cancelDrag.current = null;
+    const share = mx / width;
+    // Let go while moving back towards rest, the swipe is given up.
+    const goingBack = (share > 0 && dx < 0) || (share < 0 && dx > 0);
+    if (share >= SELECT_SWIPE_THRESHOLD && !goingBack) {
+      void selectStep();
+    } else if (share <= -PLAN_SWIPE_THRESHOLD && !goingBack) {
+      onPlan();
+      close();
+    } else {
+      close();
+    }
+  };
 
   const onBodyClick = () => {
     if (moved.current) return;
@@ -181,6 +183,7 @@ export function TaskRow({
   const keepNoController = useCallback(() => undefined, []);
 
   const title = titleText(task);
+  const dailyGoal = TaskExt.isDailyGoal(task);
   const pane = (side: "start" | "end"): CSSProperties => ({
     position: "absolute",
     top: 0,
@@ -223,22 +226,23 @@ export function TaskRow({
       )}
       <div
         ref={body}
-        {...bind()}
         onPointerDownCapture={() => {
           moved.current = false;
           setPressed(true);
+          // Bound now, the gesture still hears this press: it reaches the row after this capture.
+          if (!touched) flushSync(() => setTouched(true));
         }}
         onPointerUpCapture={() => setPressed(false)}
         onPointerCancelCapture={() => setPressed(false)}
         onPointerLeave={() => setPressed(false)}
         onClick={onBodyClick}
-        className="q-tr-body"
+        className={dailyGoal ? "q-tr-body q-tr-goal" : "q-tr-body"}
         data-testid="task-row-body"
         data-selected={isSelected ? "" : undefined}
         data-dragging={dragging ? "" : undefined}
         style={offset === 0 ? undefined : { transform: `translateX(${offset}px)` }}
       >
-        {TaskExt.isDailyGoal(task) && <BackgroundDailyGoal task={task} isSelected={isSelected} value={goalValue} />}
+        {dailyGoal && <BackgroundDailyGoal task={task} isSelected={isSelected} value={goalValue} />}
         <div className="q-tr-content" data-testid="task-row-content" data-faded={faded ? "" : undefined}>
           <div
             role="checkbox"
@@ -285,6 +289,7 @@ export function TaskRow({
         </div>
         {pressed && !dragging && <div aria-hidden="true" className="q-tr-pressed" />}
       </div>
+      {touched && <RowSwipeGesture target={body} onDrag={onDrag} />}
     </div>
   );
 }

@@ -337,6 +337,35 @@ describe.each(ZONES)("the plan chip of the editors in %s", (zone) => {
   });
 });
 
+describe("one record's start time across zones and clocks", () => {
+  // The same stored instant, 13:00 UTC on 3 March, read in turn by lists in different zones and
+  // on either clock: a text kept from an earlier reading must never answer for another zone.
+  const task = new Task({
+    id: "t1",
+    title: "Task",
+    status: 2,
+    date: "2026-03-03",
+    datetime: "2026-03-03T13:00:00.000Z",
+  });
+  const readings: [string, boolean, string][] = [
+    ["UTC", true, "13:00"],
+    ["Europe/Berlin", true, "14:00"],
+    ["UTC", false, "1:00 PM"],
+    ["America/Los_Angeles", true, "05:00"],
+    ["Europe/Berlin", false, "2:00 PM"],
+    ["UTC", true, "13:00"],
+    ["America/Los_Angeles", false, "5:00 AM"],
+  ];
+
+  it("follows the zone and the clock of each reading, in any order", () => {
+    const shown = readings.map(([zone, use24h]) => {
+      const clock = clockAt(zone, "2026-03-03T04:00");
+      return seen(taskInfoItems(task, NO_FLAGS, sources(clock, use24h)))[0];
+    });
+    expect(shown).toEqual(readings.map(([, , text]) => chipOf(text, color.grey200)));
+  });
+});
+
 describe("the dot, the title and the subtitle", () => {
   const task = (fields: ConstructorParameters<typeof Task>[0]) => new Task({ id: "t1", ...fields });
 
