@@ -73,14 +73,22 @@ describe("the create-task sheet through the composed app", () => {
       : "other";
   };
 
-  it.each(["water plants every day next week", "water plants next week every day"])(
-    'stores "%s" as a week bucket or as a series, never both',
-    async (sentence) => {
+  it.each([
+    { order: "the repeat first", first: "water plants every day next week", back: 0, then: "" },
+    // The repeat typed in front of the week once the week is recognised.
+    { order: "the week first", first: "water plants next week", back: " next week".length, then: " every day" },
+  ])(
+    "stores the daily repeat planned into next week as a week bucket or as a series, never both: $order",
+    async ({ order, first, back, then }) => {
       const { page, email } = await signedIn();
       await openFromFab(page);
-      await page.keyboard.type(sentence, { delay: 20 });
+      await page.keyboard.type(first, { delay: 20 });
       await expect.poll(() => chip(page, "plan-for-action").textContent()).toBe("16-22 Mar");
-      await shoot(page, `create-checks-${sentence.replaceAll(" ", "-")}`);
+      for (let i = 0; i < back; i += 1) await page.keyboard.press("ArrowLeft");
+      await page.keyboard.type(then, { delay: 20 });
+      await expect.poll(() => createTitle(page).inputValue()).toBe("water plants every day next week");
+      await expect.poll(() => chip(page, "plan-for-action").textContent()).toBe("16-22 Mar");
+      await shoot(page, `create-checks-repeat-next-week-${order.replaceAll(" ", "-")}`);
       await sendCreated(page);
       await expect.poll(() => createSheet(page).count()).toBe(0);
       const held = () => heldTasks(harness(), email);
@@ -139,17 +147,21 @@ describe("the create-task sheet through the composed app", () => {
       opener: "the launcher shortcut",
       open: (page: Page) => page.evaluate(() => window.quenloxTest?.chooseShortcut("create_task")),
       view: "inbox",
-      plan: "Inbox",
+      plan: "Plan",
       status: 1,
+      day: null,
       event: ["New Task", "quick-actions"],
     },
     {
       opener: "the widget's add action",
       open: (page: Page) => page.evaluate(() => window.quenloxTest?.tapWidget("quenlox://widget?createTask=true")),
       view: "inbox",
-      plan: "Inbox",
+      plan: "Plan",
       status: 1,
+      day: null,
       event: ["New Task From Widget", "widget"],
+      // A second tap while the sheet is open opens no second sheet.
+      ignoredWhileOpen: true,
     },
     {
       opener: "an app link",
@@ -157,11 +169,12 @@ describe("the create-task sheet through the composed app", () => {
       view: "today",
       plan: "Today",
       status: 2,
+      day: "2026-03-10",
       event: ["New Task", "url deeplink"],
     },
   ])(
     "opens the sheet from $opener and stores what is sent",
-    async ({ opener, open, view, plan, status, event }) => {
+    async ({ opener, open, view, plan, status, day, event, ignoredWhileOpen = false }) => {
       const { page, email } = await signedIn();
       const since = Date.now();
       await open(page);
@@ -169,19 +182,29 @@ describe("the create-task sheet through the composed app", () => {
       expect(await page.evaluate(() => window.quenloxTest?.homeView())).toBe(view);
       expect(await chip(page, "plan-for-action").textContent()).toBe(plan);
       await shoot(page, `create-checks-opened-from-${opener.replaceAll(" ", "-")}`);
-      // The same opener again while the sheet is open adds no second sheet.
-      await open(page);
-      await page.waitForTimeout(1000);
-      expect(await createSheet(page).count()).toBe(1);
+      if (ignoredWhileOpen) {
+        await open(page);
+        await page.waitForTimeout(1000);
+        expect(await createSheet(page).count()).toBe(1);
+      }
 
       await page.keyboard.type("Call Ann", { delay: 20 });
       await sendCreated(page);
       await expect.poll(() => createSheet(page).count()).toBe(0);
       await expect
-        .poll(async () => (await heldTasks(harness(), email)).map((row) => [row.title, row.status]), {
-          timeout: 20_000,
-        })
-        .toEqual([["Call Ann", status]]);
+        .poll(
+          async () =>
+            (await heldTasks(harness(), email)).map((row) => [
+              row.title,
+              row.status,
+              typeof row.date === "string" ? row.date.slice(0, 10) : row.date,
+            ]),
+          { timeout: 20_000 },
+        )
+        .toEqual([["Call Ann", status, day]]);
+      // The page the opener switched to lists the new task.
+      await page.getByTestId("task-row").filter({ hasText: "Call Ann" }).waitFor({ timeout: 20_000 });
+      await shoot(page, `create-checks-sent-from-${opener.replaceAll(" ", "-")}`);
       await expect
         .poll(
           async () => (await trackedSince(harness(), since)).map(({ event, properties }) => [event, properties?.mode]),

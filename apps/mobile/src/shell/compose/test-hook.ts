@@ -27,7 +27,7 @@ export interface AppTestHook {
   /** Taps the page's home-screen widget, which opens the app with `link`. */
   tapWidget(link: string | null): void;
   /** Chooses one of the launcher icon's shortcuts by its type, as a long press on the icon would. */
-  chooseShortcut(type: string): Promise<void>;
+  chooseShortcut(type: string): void;
   /** Shares `text` into the open page, as another app's share launching it again would. */
   share(text: string): void;
   /** The home page's view ("calendar", "inbox", …), or null before it is known. */
@@ -75,14 +75,15 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       if (!(widget instanceof PageWidgetLinks)) throw new Error("Only a page's own widget is tapped from here");
       widget.tap(link);
     },
-    chooseShortcut: async (type) => {
+    chooseShortcut: (type) => {
       const launcher = services.platform.shortcuts;
       if (!(launcher instanceof MemoryShortcutPlatform)) throw new Error("Only a page's own shortcuts are chosen here");
       // Only what the launcher offers can be chosen: none before a sign-in has set them.
       if (!launcher.shortcuts.some((shortcut) => shortcut.type === type)) {
         throw new Error(`The launcher offers no shortcut "${type}"`);
       }
-      await launcher.choose(type);
+      // The handling lasts as long as the sheet it opens: the check goes on meanwhile.
+      launcher.choose(type).catch((error: unknown) => console.error(error));
     },
     share: (text) => {
       const intent = services.platform.shareIntent;
