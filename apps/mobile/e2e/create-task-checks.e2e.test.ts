@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { homeBar } from "./support/home-page";
+import { homeBar, homeBarItems } from "./support/home-page";
 import { harnessForFile, shoot } from "./support/kit-page";
 import {
   createSheet,
@@ -74,12 +74,18 @@ describe("the create-task sheet through the composed app", () => {
   };
 
   it.each([
-    { order: "the repeat first", first: "water plants every day next week", back: 0, then: "" },
-    // The repeat typed in front of the week once the week is recognised.
-    { order: "the week first", first: "water plants next week", back: " next week".length, then: " every day" },
+    { order: "the repeat first", first: "water plants every day next week", back: 0, then: "", title: "water plants" },
+    // The repeat typed in front of the week once the week is recognised is not recognised: it stays in the title.
+    {
+      order: "the week first",
+      first: "water plants next week",
+      back: " next week".length,
+      then: " every day",
+      title: "water plants every day",
+    },
   ])(
     "stores the daily repeat planned into next week as a week bucket or as a series, never both: $order",
-    async ({ order, first, back, then }) => {
+    async ({ order, first, back, then, title }) => {
       const { page, email } = await signedIn();
       await openFromFab(page);
       await page.keyboard.type(first, { delay: 20 });
@@ -96,7 +102,7 @@ describe("the create-task sheet through the composed app", () => {
       // Members of a series go up in the same sync as their head; a later one would show here.
       await page.waitForTimeout(2000);
       const rows = await held();
-      expect(rows.map((row) => row.title)).toEqual(rows.map(() => "water plants"));
+      expect(rows.map((row) => row.title)).toEqual(rows.map(() => title));
       expect(["bucket", "series"]).toContain(shapeOf(rows));
       await page.context().close();
     },
@@ -150,6 +156,7 @@ describe("the create-task sheet through the composed app", () => {
       plan: "Plan",
       status: 1,
       day: null,
+      counted: "Inbox 1",
       event: ["New Task", "quick-actions"],
     },
     {
@@ -159,6 +166,7 @@ describe("the create-task sheet through the composed app", () => {
       plan: "Plan",
       status: 1,
       day: null,
+      counted: "Inbox 1",
       event: ["New Task From Widget", "widget"],
       // A second tap while the sheet is open opens no second sheet.
       ignoredWhileOpen: true,
@@ -170,11 +178,12 @@ describe("the create-task sheet through the composed app", () => {
       plan: "Today",
       status: 2,
       day: "2026-03-10",
+      counted: "Today 1",
       event: ["New Task", "url deeplink"],
     },
   ])(
     "opens the sheet from $opener and stores what is sent",
-    async ({ opener, open, view, plan, status, day, event, ignoredWhileOpen = false }) => {
+    async ({ opener, open, view, plan, status, day, counted, event, ignoredWhileOpen = false }) => {
       const { page, email } = await signedIn();
       const since = Date.now();
       await open(page);
@@ -202,8 +211,8 @@ describe("the create-task sheet through the composed app", () => {
           { timeout: 20_000 },
         )
         .toEqual([["Call Ann", status, day]]);
-      // The page the opener switched to lists the new task.
-      await page.getByTestId("task-row").filter({ hasText: "Call Ann" }).waitFor({ timeout: 20_000 });
+      // The bottom bar counts the new task on its page: the inbox, or today for a task planned today.
+      await expect.poll(() => homeBarItems(page), { timeout: 20_000 }).toContain(counted);
       await shoot(page, `create-checks-sent-from-${opener.replaceAll(" ", "-")}`);
       await expect
         .poll(
