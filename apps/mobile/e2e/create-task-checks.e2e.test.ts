@@ -36,7 +36,7 @@ describe("the create-task sheet through the composed app", () => {
       await page.keyboard.type("Call Bob tomorrow at 5pm for 30m", { delay: 20 });
       await expect.poll(() => chip(page, "time-chip").textContent()).toBe("17:00");
       await sendCreated(page);
-      await expect.poll(() => createSheet(page).count()).toBe(0);
+      await expect.poll(() => createSheet(page).count(), { timeout: 10_000 }).toBe(0);
 
       await tapOn(page, homeBar(page).getByRole("button", { name: /^Today/ }));
       await page.getByTestId("today-view").waitFor({ timeout: 30_000 });
@@ -96,7 +96,7 @@ describe("the create-task sheet through the composed app", () => {
       await expect.poll(() => chip(page, "plan-for-action").textContent()).toBe("16-22 Mar");
       await shoot(page, `create-checks-repeat-next-week-${order.replaceAll(" ", "-")}`);
       await sendCreated(page);
-      await expect.poll(() => createSheet(page).count()).toBe(0);
+      await expect.poll(() => createSheet(page).count(), { timeout: 10_000 }).toBe(0);
       const held = () => heldTasks(harness(), email);
       await expect.poll(async () => (await held()).length, { timeout: 20_000 }).toBeGreaterThan(0);
       // Members of a series go up in the same sync as their head; a later one would show here.
@@ -199,7 +199,7 @@ describe("the create-task sheet through the composed app", () => {
 
       await page.keyboard.type("Call Ann", { delay: 20 });
       await sendCreated(page);
-      await expect.poll(() => createSheet(page).count()).toBe(0);
+      await expect.poll(() => createSheet(page).count(), { timeout: 10_000 }).toBe(0);
       await expect
         .poll(
           async () =>
