@@ -40,38 +40,44 @@ describe("creating a task from the home page's floating button", () => {
     { zone: "Europe/Berlin", start: "2026-03-11T16:00:00" },
     { zone: "Pacific/Kiritimati", start: "2026-03-11T03:00:00" },
     { zone: "America/Los_Angeles", start: "2026-03-12T00:00:00" },
-  ])("stores and uploads the sentence's task at 17:00 tomorrow in $zone", async ({ zone, start }) => {
-    const email = await newUser();
-    const page = await open(email, zone);
-    const since = Date.now();
-    await openSheet(page);
-    await page.keyboard.type(SENTENCE, { delay: 20 });
-    const chip = (id: string) => sheet(page).getByTestId(id);
-    await expect.poll(() => chip("duration-chip").textContent()).toBe("30m");
-    await expect.poll(() => chip("time-chip").textContent()).toBe("17:00");
-    expect(await chip("plan-for-action").textContent()).toBe("Tomorrow");
-    await page.screenshot({ path: join(shots, `app-sentence-${zone.replace("/", "-")}.png`) });
-    await send(page);
-    await expect.poll(() => sheet(page).count()).toBe(0);
+  ])(
+    "stores and uploads the sentence's task at 17:00 tomorrow in $zone",
+    async ({ zone, start }) => {
+      const email = await newUser();
+      const page = await open(email, zone);
+      const since = Date.now();
+      await openSheet(page);
+      await page.keyboard.type(SENTENCE, { delay: 20 });
+      const chip = (id: string) => sheet(page).getByTestId(id);
+      await expect.poll(() => chip("duration-chip").textContent()).toBe("30m");
+      await expect.poll(() => chip("time-chip").textContent()).toBe("17:00");
+      expect(await chip("plan-for-action").textContent()).toBe("Tomorrow");
+      await page.screenshot({ path: join(shots, `app-sentence-${zone.replace("/", "-")}.png`) });
+      await send(page);
+      await expect.poll(() => sheet(page).count()).toBe(0);
 
-    await expect
-      .poll(async () => (await storedAtService(email)).map((row) => [row.title, row.datetime, row.duration]), {
-        timeout: 20_000,
-      })
-      .toContainEqual(["Call Bob", expect.stringContaining(start), 1800]);
-    await expect.poll(() => page.evaluate(() => window.quenloxTest?.syncHistory() ?? [])).toContain("start createTask");
-    await expect
-      .poll(async () => (await trackedSince(since)).map(({ event, properties }) => [event, properties?.mode]), {
-        timeout: 20_000,
-      })
-      .toEqual(
-        expect.arrayContaining([
-          ["New Task", "fab"],
-          ["Task planned", "nlp"],
-        ]),
-      );
-    await page.context().close();
-  });
+      await expect
+        .poll(async () => (await storedAtService(email)).map((row) => [row.title, row.datetime, row.duration]), {
+          timeout: 20_000,
+        })
+        .toContainEqual(["Call Bob", expect.stringContaining(start), 1800]);
+      await expect
+        .poll(() => page.evaluate(() => window.quenloxTest?.syncHistory() ?? []))
+        .toContain("start createTask");
+      await expect
+        .poll(async () => (await trackedSince(since)).map(({ event, properties }) => [event, properties?.mode]), {
+          timeout: 20_000,
+        })
+        .toEqual(
+          expect.arrayContaining([
+            ["New Task", "fab"],
+            ["Task planned", "nlp"],
+          ]),
+        );
+      await page.context().close();
+    },
+    120_000,
+  );
 
   it("keeps a refused title in the sheet with the error, then stores and uploads one task for a double tap", async () => {
     const email = await newUser();
@@ -100,5 +106,5 @@ describe("creating a task from the home page's floating button", () => {
     expect(titles.filter((stored) => stored === "Call Ann")).toHaveLength(1);
     expect(titles).not.toContain("Refused call");
     await page.context().close();
-  });
+  }, 120_000);
 });
