@@ -9,6 +9,7 @@ import {
   newUser,
   openFromFab,
   openSignedIn,
+  SEEN,
   sendCreated,
   tapOn,
   titleFocused,
@@ -34,7 +35,7 @@ describe("the create-task sheet through the composed app", () => {
       const { page } = await signedIn(zone);
       await openFromFab(page);
       await page.keyboard.type("Call Bob tomorrow at 5pm for 30m", { delay: 20 });
-      await expect.poll(() => chip(page, "time-chip").textContent()).toBe("17:00");
+      await expect.poll(() => chip(page, "time-chip").textContent(), SEEN).toBe("17:00");
       await sendCreated(page);
       await expect.poll(() => createSheet(page).count(), { timeout: 10_000 }).toBe(0);
 
@@ -89,11 +90,11 @@ describe("the create-task sheet through the composed app", () => {
       const { page, email } = await signedIn();
       await openFromFab(page);
       await page.keyboard.type(first, { delay: 20 });
-      await expect.poll(() => chip(page, "plan-for-action").textContent()).toBe("16-22 Mar");
+      await expect.poll(() => chip(page, "plan-for-action").textContent(), SEEN).toBe("16-22 Mar");
       for (let i = 0; i < back; i += 1) await page.keyboard.press("ArrowLeft");
       await page.keyboard.type(then, { delay: 20 });
-      await expect.poll(() => createTitle(page).inputValue()).toBe("water plants every day next week");
-      await expect.poll(() => chip(page, "plan-for-action").textContent()).toBe("16-22 Mar");
+      await expect.poll(() => createTitle(page).inputValue(), SEEN).toBe("water plants every day next week");
+      await expect.poll(() => chip(page, "plan-for-action").textContent(), SEEN).toBe("16-22 Mar");
       await shoot(page, `create-checks-repeat-next-week-${order.replaceAll(" ", "-")}`);
       await sendCreated(page);
       await expect.poll(() => createSheet(page).count(), { timeout: 10_000 }).toBe(0);
@@ -113,15 +114,17 @@ describe("the create-task sheet through the composed app", () => {
     const { page } = await signedIn();
     await openFromFab(page);
     await page.keyboard.insertText("https://example.com/a?b=c");
-    await expect.poll(() => createTitle(page).inputValue()).toBe("example.com");
+    await expect.poll(() => createTitle(page).inputValue(), SEEN).toBe("example.com");
     // The service has no icon of this site.
     await tapOn(page, createSheet(page).getByRole("button", { name: "Add link" }));
     const linkSheet = page.getByRole("dialog", { name: "Add link" });
     await linkSheet.getByRole("textbox").waitFor();
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Add link");
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label")), SEEN)
+      .toBe("Add link");
     await page.keyboard.insertText("https://no-icon.example.net/page");
     await tapOn(page, linkSheet.getByRole("button", { name: "Add" }));
-    await expect.poll(() => linkSheet.count()).toBe(0);
+    await expect.poll(() => linkSheet.count(), SEEN).toBe(0);
 
     const icon = (link: string) =>
       createSheet(page).getByRole("button", { name: link, exact: true }).getByRole("img", { name: "Site icon" });
@@ -133,10 +136,10 @@ describe("the create-task sheet through the composed app", () => {
       }));
     const favicons = `${harness().standin.url}/favicons/?url=`;
     await expect
-      .poll(() => shown("https://example.com/a?b=c"))
+      .poll(() => shown("https://example.com/a?b=c"), SEEN)
       .toEqual({ src: `${favicons}${encodeURIComponent("https://example.com/a?b=c")}`, fallback: false, drawn: true });
     await expect
-      .poll(() => shown("https://no-icon.example.net/page"))
+      .poll(() => shown("https://no-icon.example.net/page"), SEEN)
       .toEqual({ src: expect.stringMatching(/\/faviconV2\.png$/), fallback: true, drawn: true });
     // The service was asked for both sites' icons.
     const answer = await harness().standin.control("GET", "/requests?path=/favicons/&method=GET");

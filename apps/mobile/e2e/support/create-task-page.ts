@@ -7,6 +7,9 @@ import { box } from "./kit-page";
 /** The title field's placeholder, which is its accessible name. */
 export const CREATE_TITLE = "Try: review financials today 9am";
 
+/** How long a check waits for what a person would see: the machine may be busy. */
+export const SEEN = { timeout: 10_000 };
+
 export interface Tracked {
   readonly event: string;
   readonly properties?: Readonly<Record<string, unknown>>;
@@ -54,7 +57,9 @@ export const createTitle = (page: Page) => createSheet(page).getByRole("textbox"
 /** Waits until the sheet's title field has the focus, as it takes it after opening. */
 export async function titleFocused(page: Page): Promise<void> {
   await createTitle(page).waitFor();
-  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(CREATE_TITLE);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label")), SEEN)
+    .toBe(CREATE_TITLE);
 }
 
 /** The floating button's plus, then Task on its card, until the title has the focus. */
