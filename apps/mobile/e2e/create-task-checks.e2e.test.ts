@@ -115,6 +115,7 @@ describe("the create-task sheet through the composed app", () => {
     await openFromFab(page);
     await page.keyboard.insertText("https://example.com/a?b=c");
     await expect.poll(() => createTitle(page).inputValue(), SEEN).toBe("example.com");
+    await createSheet(page).getByRole("list", { name: "links" }).waitFor();
     // The service has no icon of this site.
     await tapOn(page, createSheet(page).getByRole("button", { name: "Add link" }));
     const linkSheet = page.getByRole("dialog", { name: "Add link" });

@@ -44,9 +44,17 @@ export async function openSignedIn(harness: Harness, email: string, timezoneId: 
   return page;
 }
 
-/** A finger's tap on the middle of the target. */
+/** A finger's tap on the middle of the target, once it stands still (sheets slide, rows move in). */
 export async function tapOn(page: Page, target: Locator): Promise<void> {
-  const b = await target.boundingBox();
+  await target.waitFor();
+  let b = await target.boundingBox();
+  for (let tries = 0; tries < 20; tries += 1) {
+    await page.waitForTimeout(100);
+    const now = await target.boundingBox();
+    const still = b !== null && now !== null && now.x === b.x && now.y === b.y && now.height === b.height;
+    b = now;
+    if (still) break;
+  }
   if (b === null) throw new Error("The target is not on the screen");
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
 }
