@@ -55,7 +55,9 @@ export async function startHarness(): Promise<Harness> {
       server: { host: "127.0.0.1", port, strictPort: true },
       // One dependency cache per test worker: two dev servers bundling into one folder at once
       // would trip over each other's files on a fresh checkout.
-      cacheDir: fileURLToPath(new URL(`../node_modules/.vite-e2e/${process.env.VITEST_POOL_ID ?? "0"}`, import.meta.url)),
+      cacheDir: fileURLToPath(
+        new URL(`../node_modules/.vite-e2e/${process.env.VITEST_POOL_ID ?? "0"}`, import.meta.url),
+      ),
       logLevel: "warn",
     });
     await vite.listen();
