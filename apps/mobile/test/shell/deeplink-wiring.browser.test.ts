@@ -37,6 +37,7 @@ async function rootedApp() {
     openers,
     availability: createRecordingAvailabilityOpener(),
     launcher: new MemoryLauncher(),
+    clock: shell.navigation.clock,
     log: () => undefined,
   });
   return { container, controller, deeplink, openers, connected, timers: shell.timers as FakeTimers };

@@ -9,6 +9,7 @@ import {
   type CreateTaskRequest,
 } from "@quenlox/platform";
 import { FakeTimers } from "@quenlox/data";
+import { fixedClock } from "@quenlox/domain";
 import { ConnectionDebounce } from "../../src/shell/push/connection-debounce";
 import {
   Deeplink,
@@ -20,6 +21,8 @@ import { PushMessageHandler } from "../../src/shell/push/push-message-handler";
 import { memoryPreferences } from "../support/memory-shell";
 
 const DOMAIN = "app.quenlox.test";
+// 00:30 on Wednesday 11 March in Berlin, still the 10th in UTC.
+const NOW = "2026-03-10T23:30:00Z";
 
 function setup(options: { built?: boolean; connector?: boolean } = {}) {
   const timers = new FakeTimers(0);
@@ -50,6 +53,7 @@ function setup(options: { built?: boolean; connector?: boolean } = {}) {
     openers,
     availability,
     launcher,
+    clock: fixedClock(NOW, "Europe/Berlin"),
     log: (line) => lines.push(line),
   });
   const createRequests = () =>
@@ -105,8 +109,11 @@ describe("the app's own links", () => {
     await t.deeplink.handleDeeplinks(link);
     expect(t.moves).toEqual(moves);
     expect(t.lines).toEqual(lines);
-    expect(t.createRequests()).toEqual(
-      creates ? [{ origin: "url deeplink", status: TaskStatusType.planned, fromWidget: false }] : [],
+    // Planned for today where the user is: the Today page the link switches to lists it.
+    expect(
+      t.createRequests().map(({ startDate, ...request }) => ({ ...request, day: startDate?.toPlainDate().toString() })),
+    ).toEqual(
+      creates ? [{ origin: "url deeplink", status: TaskStatusType.planned, fromWidget: false, day: "2026-03-11" }] : [],
     );
     expect(t.availability.opened).toBe(availability ? 1 : 0);
     expect(t.launcher.launched).toEqual([]);

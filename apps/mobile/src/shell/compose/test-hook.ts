@@ -1,4 +1,5 @@
 import { User, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
+import { MemoryShortcutPlatform } from "@quenlox/platform";
 import { PriorityEnum } from "../../tasks/priority-enum";
 import type { ProviderContainer } from "../../state";
 import { SHARE_TARGET_PARAMETERS, WebShareIntent } from "../../platform/share-intent.web";
@@ -26,6 +27,8 @@ export interface AppTestHook {
   routes(): string[];
   /** Taps the page's home-screen widget, which opens the app with `link`. */
   tapWidget(link: string | null): void;
+  /** Chooses one of the launcher icon's shortcuts by its type, as a long press on the icon would. */
+  chooseShortcut(type: string): void;
   /** Shares `text` into the open page, as another app's share launching it again would. */
   share(text: string): void;
   /** The home page's view ("calendar", "inbox", …), or null before it is known. */
@@ -74,6 +77,16 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       const widget = services.platform.widgetLinks;
       if (!(widget instanceof PageWidgetLinks)) throw new Error("Only a page's own widget is tapped from here");
       widget.tap(link);
+    },
+    chooseShortcut: (type) => {
+      const launcher = services.platform.shortcuts;
+      if (!(launcher instanceof MemoryShortcutPlatform)) throw new Error("Only a page's own shortcuts are chosen here");
+      // Only what the launcher offers can be chosen: none before a sign-in has set them.
+      if (!launcher.shortcuts.some((shortcut) => shortcut.type === type)) {
+        throw new Error(`The launcher offers no shortcut "${type}"`);
+      }
+      // The handling lasts as long as the sheet it opens: the check goes on meanwhile.
+      launcher.choose(type).catch((error: unknown) => console.error(error));
     },
     share: (text) => {
       const intent = services.platform.shareIntent;

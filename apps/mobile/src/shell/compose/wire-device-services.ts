@@ -101,6 +101,7 @@ export function wireDeviceServices(
     // The availability page comes with its own screens; until then its openings are recorded.
     availability: createRecordingAvailabilityOpener(),
     launcher: platform.launcher,
+    clock,
     log,
   });
   // No customer-messaging SDK is built in: the opened pushes are recorded.

@@ -1,6 +1,7 @@
 import { Account, TaskStatusType } from "@quenlox/models";
 import type { DeeplinkHandler, Launcher, ScreenOpeners } from "@quenlox/platform";
 import { errorText, isOpenableLink } from "@quenlox/data";
+import { zonedNow, type Clock } from "@quenlox/domain";
 import { HomeViewType } from "../navigation/navigation-types";
 import type { ConnectionDebounce } from "./connection-debounce";
 import type { AccountConnector } from "./push-message-handler";
@@ -36,6 +37,8 @@ export interface DeeplinkDeps {
   readonly openers: Pick<ScreenOpeners, "openCreateTask">;
   readonly availability: AvailabilityOpener;
   readonly launcher: Launcher;
+  /** Today's day, for the task a link creates. */
+  readonly clock: Clock;
   readonly log?: (line: string) => void;
 }
 
@@ -110,11 +113,20 @@ export class Deeplink implements DeeplinkHandler {
       .catch((error: unknown) => this._log(`Could not open ${address}: ${errorText(error)}`));
   }
 
-  /** The sheet opens whether or not the root is built; nothing of the link's query fills it. */
+  /**
+   * The sheet opens whether or not the root is built; nothing of the link's query fills it. The
+   * task is planned for today, the page the link switches to: planned without a day it would be
+   * listed on no page but all tasks.
+   */
   private _createTask(): void {
     this._deps.app()?.navigation.changeHomeView(HomeViewType.today);
     this._start(
-      this._deps.openers.openCreateTask({ origin: "url deeplink", status: TaskStatusType.planned, fromWidget: false }),
+      this._deps.openers.openCreateTask({
+        origin: "url deeplink",
+        status: TaskStatusType.planned,
+        fromWidget: false,
+        startDate: zonedNow(this._deps.clock),
+      }),
     );
   }
 
