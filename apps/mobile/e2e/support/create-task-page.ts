@@ -1,8 +1,8 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import type { Harness } from "../harness";
-import { finishHomeOverlays, waitForHome } from "./home-page";
 import { box } from "./kit-page";
+import { signInWithSession } from "./signed-in";
 
 /** The title field's placeholder, which is its accessible name. */
 export const CREATE_TITLE = "Try: review financials today 9am";
@@ -26,21 +26,7 @@ export async function openSignedIn(harness: Harness, email: string, timezoneId: 
   const page = await harness.newPage(await harness.newContext({ timezoneId }));
   page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
   await page.clock.setFixedTime(now);
-  await page.goto(harness.appUrl);
-  await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
-  const answer = await harness.standin.control("POST", "/tokens", { email });
-  const { user } = (await answer.json()) as { user: Record<string, unknown> };
-  await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
-  await waitForHome(page);
-  await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
-  // Each one-time page comes after the one before it has gone.
-  for (const name of ["GuidedTourPage", "NotificationPermissionsPage", "BatterySaverPage"]) {
-    await page
-      .getByRole("dialog", { name })
-      .waitFor({ timeout: 10_000 })
-      .catch(() => undefined);
-    await finishHomeOverlays(page);
-  }
+  await signInWithSession(harness, page, email);
   return page;
 }
 
