@@ -5,6 +5,7 @@ import { flick, settledScrollTop } from "./support/flick";
 import { homeBar } from "./support/home-page";
 import { FIVE_ERRANDS, expectRefreshedFrom, signedInWithTasks, storedInboxOrder } from "./support/seeded-session";
 import { Finger, HoldingFinger } from "./support/touch";
+import { settledBox } from "./support/steady-touch";
 
 /** Thursday 5 March 2026, 10:00 in Berlin: week 10. */
 const NOW = new Date("2026-03-05T10:00:00+01:00");
@@ -33,16 +34,15 @@ describe("the task list's drags and menu through the composed app", () => {
     await row(page, "Errand 5").waitFor();
   }
 
+  // Rows are measured once they stand still: a sheet still sliding would put the finger on another row.
   async function centre(page: Page, title: string): Promise<{ x: number; y: number }> {
-    const found = await row(page, title).boundingBox();
-    if (found === null) throw new Error(`${title} is not shown`);
+    const found = await settledBox(row(page, title));
     return { x: found.x + 120, y: found.y + found.height / 2 };
   }
 
   /** A swipe from the row's start towards its end, past the share that selects it. */
   async function swipeToSelect(page: Page, title: string): Promise<void> {
-    const found = await row(page, title).boundingBox();
-    if (found === null) throw new Error(`${title} is not shown`);
+    const found = await settledBox(row(page, title));
     const finger = await Finger.of(page);
     await finger.drag(found.x + 30, found.y + found.height / 2, 0.5 * found.width, 0, { steps: 10, holdMs: 40 });
   }
