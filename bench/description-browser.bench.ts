@@ -2,7 +2,8 @@
 // The description editor in a production build in Debian's Chromium at the phone's viewport: the
 // time from mounting a 20 KB stored description to the end of the first frame that shows it, and
 // from a keystroke to the HTML report, each beside the same figure for an empty description taken
-// in the same run (the baseline).
+// in the same run (the baseline). A key's time is split at the browser's "input" event: before it
+// the browser inserts the text into the editable, after it the editor updates and writes the HTML.
 import { loadavg } from "node:os";
 import { chromium, type Page } from "playwright-core";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
@@ -45,23 +46,37 @@ async function firstFrame(page: Page, button: string): Promise<number> {
   })`);
 }
 
-/** Milliseconds from each key's press to the editor's HTML report, for `count` keys at the end. */
-async function keystrokes(page: Page, count: number): Promise<number[]> {
+/** One key's times, in milliseconds from its press. */
+interface KeyTimes {
+  /** To the editor's HTML report. */
+  readonly report: number;
+  /** From the browser's "beforeinput" to its "input": the browser's own insertion of the text. */
+  readonly insertion: number;
+  /** From the "input" event to the report: the editor's update and the HTML written from it. */
+  readonly afterInput: number;
+}
+
+/** Each key's times, for `count` keys typed at the end of the document. */
+async function keystrokes(page: Page, count: number): Promise<KeyTimes[]> {
   await page.locator(".ql-editor").click();
   await page.keyboard.press("Control+End");
   await page.evaluate(`(() => {
     window.benchKeys = [];
-    document.addEventListener("keydown", () => window.benchKeys.push(performance.now()), { capture: true });
+    const last = () => window.benchKeys[window.benchKeys.length - 1];
+    document.addEventListener("keydown", () => window.benchKeys.push({ pressed: performance.now() }), { capture: true });
+    document.addEventListener("beforeinput", () => { last().beforeInput = performance.now(); }, { capture: true });
+    document.addEventListener("input", () => { last().input = performance.now(); }, { capture: true });
   })()`);
-  const times: number[] = [];
+  const times: KeyTimes[] = [];
   for (let i = 0; i < count; i++) {
     await page.keyboard.type(i % 10 === 9 ? " " : "x");
     times.push(
       await page.evaluate(`new Promise((resolve) => {
-        const pressed = window.benchKeys[window.benchKeys.length - 1];
+        const key = window.benchKeys[window.benchKeys.length - 1];
         const check = () => {
           const changed = window.benchDescriptionChanged;
-          if (changed !== undefined && changed >= pressed) resolve(changed - pressed);
+          if (changed !== undefined && changed >= key.pressed)
+            resolve({ report: changed - key.pressed, insertion: key.input - key.beforeInput, afterInput: changed - key.input });
           else setTimeout(check, 0);
         };
         check();
@@ -90,8 +105,8 @@ try {
   }
   // A shared machine's load moves both figures; the ratio holds better, and the load says how far.
   const loadBefore = load();
-  const empty = { frames: [] as number[], keys: [] as number[] };
-  const long = { frames: [] as number[], keys: [] as number[] };
+  const empty = { frames: [] as number[], keys: [] as KeyTimes[] };
+  const long = { frames: [] as number[], keys: [] as KeyTimes[] };
   for (let run = 0; run < RUNS; run++) {
     for (const [figures, button] of [
       [empty, "Mount empty"],
@@ -115,11 +130,20 @@ try {
       `p95 ${ms(p95(long.frames))}; ratio ${(median(long.frames) / median(empty.frames)).toFixed(2)}; budget 50 ms: ` +
       `${median(long.frames) < 50 ? "met" : "missed"}`,
   );
+  const reports = (figures: typeof empty) => figures.keys.map((key) => key.report);
   console.log(
-    `  key to HTML report: empty median ${ms(median(empty.keys))} (baseline); 20 KB median ${ms(median(long.keys))}, ` +
-      `p95 ${ms(p95(long.keys))}; ratio ${(median(long.keys) / median(empty.keys)).toFixed(2)}; budget 5 ms: ` +
-      `${median(long.keys) < 5 ? "met" : "missed"}`,
+    `  key to HTML report: empty median ${ms(median(reports(empty)))} (baseline); 20 KB median ${ms(median(reports(long)))}, ` +
+      `p95 ${ms(p95(reports(long)))}; ratio ${(median(reports(long)) / median(reports(empty))).toFixed(2)}; budget 5 ms: ` +
+      `${median(reports(long)) < 5 ? "met" : "missed"}`,
   );
+  // Where a key's time goes: the browser's insertion into the editable, and what follows it.
+  for (const part of ["insertion", "afterInput"] as const) {
+    const values = (figures: typeof empty) => figures.keys.map((key) => key[part]);
+    console.log(
+      `    ${part === "insertion" ? "beforeinput to input (the browser's insertion)" : "input to HTML report"}: ` +
+        `empty median ${ms(median(values(empty)))}; 20 KB median ${ms(median(values(long)))}`,
+    );
+  }
   console.log(`  load ${loadBefore} before the runs, ${load()} after (1-minute average)`);
 } finally {
   await browser.close();

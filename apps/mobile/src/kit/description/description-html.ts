@@ -383,17 +383,33 @@ const LIST_OPEN: Readonly<Record<ListKind, string>> = {
  * and `h2`, list items in `ol` or `ul`.
  */
 function writeLines<L extends Line>(lines: readonly L[], inlineOf: (line: L) => string): string {
-  if (lines.length === 0) return "<p><br/></p>";
+  return lines.length === 0 ? "<p><br/></p>" : writeGroups(lines, 0, lines.length, inlineOf, null);
+}
+
+/**
+ * Writes `lines` from `from` to `to` as `writeLines` does, group by group: a list of one kind, a
+ * heading, or a run of plain lines. Whether two neighbouring lines share a group depends on those
+ * two lines alone. `groups`, when given, receives each group's first line and its HTML's start.
+ */
+function writeGroups<L extends Line>(
+  lines: readonly L[],
+  from: number,
+  to: number,
+  inlineOf: (line: L) => string,
+  groups: { lines: number[]; offsets: number[] } | null,
+): string {
   let html = "";
-  let index = 0;
-  while (index < lines.length) {
+  let index = from;
+  while (index < to) {
     const line = lines[index];
     if (line === undefined) break;
+    groups?.lines.push(index);
+    groups?.offsets.push(html.length);
     const kind = listKindOf(line);
     const header = headerOf(line);
     if (kind !== null) {
       html += LIST_OPEN[kind];
-      while (index < lines.length && listKindOf(lines[index] ?? line) === kind) {
+      while (index < to && listKindOf(lines[index] ?? line) === kind) {
         html += `<li>${inlineOf(lines[index] ?? line)}</li>`;
         index++;
       }
@@ -404,7 +420,7 @@ function writeLines<L extends Line>(lines: readonly L[], inlineOf: (line: L) => 
     } else {
       const start = index;
       let last = line;
-      while (index < lines.length) {
+      while (index < to) {
         const next = lines[index];
         if (next === undefined || listKindOf(next) !== null || headerOf(next) !== null) break;
         html += (index > start ? "<br/>" : "<p>") + inlineOf(next);
@@ -433,23 +449,95 @@ interface WrittenLine extends Line {
 
 /**
  * Writes a document given as its lines' deltas, as `deltaToHtml` writes the whole: a line's
- * inline HTML is kept while its delta is the same object, so a keystroke writes one line again
- * (the editor makes a new delta for a line only when the line changes).
+ * inline HTML is kept while its delta is the same object (the editor makes a new delta for a
+ * line only when the line changes), and so is the HTML of every group of lines before and after
+ * the changed lines, so a keystroke writes one group again.
  */
 export class DescriptionHtmlWriter {
   private readonly _written = new WeakMap<Delta, WrittenLine>();
+  private _deltas: readonly Delta[] = [];
+  private _lines: WrittenLine[] = [];
+  /** The first line of each group last written, then the number of lines. */
+  private _groupLines: number[] = [];
+  /** Where each group's HTML starts in the last HTML, then its length. */
+  private _groupOffsets: number[] = [];
+  private _html = "";
 
-  write(lines: readonly Delta[]): string {
-    const written = lines.map((delta) => {
-      let line = this._written.get(delta);
-      if (line === undefined) {
-        const [read] = linesOf(delta.ops);
-        line = read === undefined ? { runs: [], attributes: {}, html: "" } : { ...read, html: inline(read.runs) };
-        this._written.set(delta, line);
-      }
-      return line;
-    });
-    return writeLines(written, (line) => line.html);
+  write(deltas: readonly Delta[]): string {
+    const old = this._deltas;
+    const most = Math.min(old.length, deltas.length);
+    let same = 0;
+    while (same < most && deltas[same] === old[same]) same++;
+    let sameAtEnd = 0;
+    while (sameAtEnd < most - same && deltas[deltas.length - 1 - sameAtEnd] === old[old.length - 1 - sameAtEnd]) {
+      sameAtEnd++;
+    }
+    if (same === old.length && same === deltas.length) return this._html;
+    const lines = [
+      ...this._lines.slice(0, same),
+      ...deltas.slice(same, deltas.length - sameAtEnd).map((delta) => this._line(delta)),
+      ...this._lines.slice(old.length - sameAtEnd),
+    ];
+    this._deltas = [...deltas];
+    this._lines = lines;
+    if (same === 0 && sameAtEnd === 0) return this._writeAll(lines);
+    // Rewrite from the start of the group of the last unchanged line before the change to the
+    // end of the group of the first unchanged line after it: the groups outside stay as they were.
+    const before = same === 0 ? 0 : this._groupOf(same - 1);
+    const after = sameAtEnd === 0 ? this._groupLines.length - 2 : this._groupOf(old.length - sameAtEnd);
+    const start = this._groupLines[before] ?? 0;
+    const shift = deltas.length - old.length;
+    const end = (this._groupLines[after + 1] ?? old.length) + shift;
+    const groups = { lines: [] as number[], offsets: [] as number[] };
+    const middle = writeGroups(lines, start, end, (line) => line.html, groups);
+    const from = this._groupOffsets[before] ?? 0;
+    const to = this._groupOffsets[after + 1] ?? this._html.length;
+    const grown = middle.length - (to - from);
+    this._html = this._html.slice(0, from) + middle + this._html.slice(to);
+    this._groupLines = [
+      ...this._groupLines.slice(0, before),
+      ...groups.lines,
+      ...this._groupLines.slice(after + 1).map((line) => line + shift),
+    ];
+    this._groupOffsets = [
+      ...this._groupOffsets.slice(0, before),
+      ...groups.offsets.map((offset) => offset + from),
+      ...this._groupOffsets.slice(after + 1).map((offset) => offset + grown),
+    ];
+    return this._html;
+  }
+
+  private _line(delta: Delta): WrittenLine {
+    let line = this._written.get(delta);
+    if (line === undefined) {
+      const [read] = linesOf(delta.ops);
+      line = read === undefined ? { runs: [], attributes: {}, html: "" } : { ...read, html: inline(read.runs) };
+      this._written.set(delta, line);
+    }
+    return line;
+  }
+
+  private _writeAll(lines: readonly WrittenLine[]): string {
+    const groups = { lines: [] as number[], offsets: [] as number[] };
+    this._html =
+      lines.length === 0
+        ? writeLines(lines, (line) => line.html)
+        : writeGroups(lines, 0, lines.length, (line) => line.html, groups);
+    this._groupLines = [...groups.lines, lines.length];
+    this._groupOffsets = [...groups.offsets, this._html.length];
+    return this._html;
+  }
+
+  /** The group that holds line `line` of the last HTML written. */
+  private _groupOf(line: number): number {
+    let low = 0;
+    let high = this._groupLines.length - 2;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if ((this._groupLines[mid] ?? 0) <= line) low = mid;
+      else high = mid - 1;
+    }
+    return low;
   }
 }
 

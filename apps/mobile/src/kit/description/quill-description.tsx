@@ -1,5 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from "react";
 import Delta from "quill-delta";
+import Block, { BlockEmbed } from "quill/blots/block";
+import Container from "quill/blots/container";
+import type Quill from "quill/core";
 import { t } from "@quenlox/i18n";
 import type { Launcher } from "@quenlox/platform";
 import type { FocusNode } from "../focus-node";
@@ -24,11 +27,26 @@ export interface QuillDescriptionProps {
   readonly launcher: Launcher;
 }
 
+/**
+ * Each line's delta, in order: the editor's own list of lines also measures every line's
+ * position, which a keystroke's report does not need.
+ */
+function lineDeltas(quill: Quill): Delta[] {
+  const deltas: Delta[] = [];
+  const collect = (children: Container["children"]) =>
+    children.forEach((child) => {
+      if (child instanceof Block || child instanceof BlockEmbed) deltas.push(child.delta());
+      else if (child instanceof Container) collect(child.children);
+    });
+  collect(quill.scroll.children);
+  return deltas;
+}
+
 /** Whether the last line with text (only empty lines after it) ends with "1. ". */
-function endsWithNumberMark(lines: readonly { delta(): Delta; length(): number }[]): boolean {
+function endsWithNumberMark(lines: readonly Delta[]): boolean {
   let last = lines.length - 1;
   while (last > 0 && lines[last]?.length() === 1) last--;
-  const ops = lines[last]?.delta().ops ?? [];
+  const ops = lines[last]?.ops ?? [];
   const text = ops.map((op) => (typeof op.insert === "string" ? op.insert : "")).join("");
   return text.endsWith("1. \n");
 }
@@ -64,10 +82,10 @@ export function QuillDescription({ focusNode, controller, html, onChanged, launc
 
     const onTextChange = (_change: unknown, _old: unknown, source: string) => {
       if (source === "silent") return;
-      const lines = quill.getLines();
+      const lines = lineDeltas(quill);
       const numbered = endsWithNumberMark(lines) ? withAutoNumberedList(quill.getContents().ops) : null;
       if (numbered === null) {
-        latest.current.onChanged(writer.write(lines.map((line) => line.delta())));
+        latest.current.onChanged(writer.write(lines));
         return;
       }
       quill.setContents(new Delta(numbered.ops), "silent");

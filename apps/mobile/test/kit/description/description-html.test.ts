@@ -157,6 +157,62 @@ describe("writing a document line by line", () => {
       expect(writer.write(lines)).toBe(deltaToHtml(whole));
     }
   });
+
+  // Lines that join or split their neighbours' groups, away from the document's ends, where only
+  // the groups around a change are written again.
+  const plain = (text: string) => new Delta().insert(`${text}\n`);
+  const item = (text: string, list: string) => new Delta().insert(text).insert("\n", { list });
+  const heading = (text: string) => new Delta().insert(text).insert("\n", { header: 2 });
+  const longDocument = () => [
+    heading("H"),
+    plain("p1"),
+    plain("p2"),
+    item("b1", "bullet"),
+    plain("between"),
+    item("b2", "bullet"),
+    item("o1", "ordered"),
+    item("o2", "ordered"),
+    plain(""),
+    heading("H2"),
+    item("c1", "checked"),
+    item("u1", "unchecked"),
+    plain("last"),
+  ];
+  it.each<{ name: string; step: (lines: Delta[]) => void }>([
+    { name: "a key in a plain line", step: (l) => l.splice(2, 1, plain("p2x")) },
+    {
+      name: "a plain line between two lists becomes their item",
+      step: (l) => l.splice(4, 1, item("between", "bullet")),
+    },
+    { name: "a list item becomes plain between plain lines", step: (l) => l.splice(3, 1, plain("b1")) },
+    { name: "a new line inside a plain run", step: (l) => l.splice(2, 0, plain("new")) },
+    { name: "the line between two lists removed", step: (l) => l.splice(4, 1) },
+    { name: "several lines become one", step: (l) => l.splice(2, 5, plain("p2o1")) },
+    { name: "a heading becomes plain beside plain lines", step: (l) => l.splice(0, 1, plain("H")) },
+    { name: "an empty line gets text before a heading", step: (l) => l.splice(8, 1, plain("x")) },
+    { name: "a checked item unchecked beside an unchecked one", step: (l) => l.splice(10, 1, item("c1", "unchecked")) },
+    {
+      name: "the last line becomes an item of the list before it",
+      step: (l) => l.splice(12, 1, item("last", "unchecked")),
+    },
+    { name: "a line added at the end", step: (l) => l.push(plain("after")) },
+    { name: "the first line removed", step: (l) => l.splice(0, 1) },
+  ])("writes what the whole document's writer writes when $name, then undone", ({ step }) => {
+    const writer = new DescriptionHtmlWriter();
+    const whole = (lines: Delta[]) => lines.reduce((all, line) => all.concat(line), new Delta()).ops;
+    const original = longDocument();
+    const lines = [...original];
+    expect(writer.write(lines)).toBe(deltaToHtml(whole(lines)));
+    step(lines);
+    expect(writer.write(lines)).toBe(deltaToHtml(whole(lines)));
+    // Going back to the first lines' own deltas must give the first HTML again.
+    expect(writer.write(original)).toBe(deltaToHtml(whole(original)));
+    // And a second change after the first still joins the groups around it correctly.
+    const again = [...original];
+    step(again);
+    again.splice(1, 1, item("p1", "ordered"));
+    expect(writer.write(again)).toBe(deltaToHtml(whole(again)));
+  });
 });
 
 describe("a description read, written and read again stays the same", () => {
