@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { harnessForFile, shoot } from "./support/kit-page";
 import { homeBar } from "./support/home-page";
 import { signInSeededUser, storedTasks } from "./support/seeded-user";
+import { settledBox } from "./support/steady-touch";
 import { Finger } from "./support/touch";
 
 // Thursday 5 March 2026, 10:00 in Berlin.
@@ -44,8 +45,8 @@ describe("selection, bulk actions and the plan sheet in the composed app", () =>
     await openBarPage(page, /^Today/);
     await page.getByTestId("today-view").waitFor({ timeout: 30_000 });
     await expect.poll(() => titles(page, "To-dos"), { timeout: 30_000 }).toEqual(["Write the report", "Call the bank"]);
-    const box = await row(page, "t-bank").boundingBox();
-    if (box === null) throw new Error("no row");
+    // Measured once it stands still: the list may still be settling under the panel.
+    const box = await settledBox(row(page, "t-bank"));
     await finger.drag(box.x + box.width - 20, box.y + box.height / 2, -0.6 * box.width, 0, { steps: 10, holdMs: 40 });
     await page.getByRole("button", { name: "Tomorrow" }).waitFor({ timeout: 10_000 });
     await shoot(page, "plan-sheet-from-swipe");
