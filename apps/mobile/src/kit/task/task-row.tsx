@@ -10,7 +10,7 @@ import { Assets } from "../assets";
 import { SlidableButtonAction } from "../buttons/slidable-button-action";
 import { color } from "../theme/tokens";
 import { BackgroundDailyGoal } from "./background-daily-goal";
-import { CheckboxAnimated } from "./checkbox-animated";
+import { checkboxAtRest } from "./checkbox-animated";
 import { DotPrefix } from "./dot-prefix";
 import { RowSwipeGesture } from "./row-swipe-gesture";
 import { Subtitle } from "./subtitle";
@@ -78,7 +78,6 @@ export function TaskRow({
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [faded, setFaded] = useState(false);
-  const [goalValue, setGoalValue] = useState(0);
   const [pressed, setPressed] = useState(false);
   // The swipe's gesture is bound at the row's first press: a list mounts rows by the thousand
   // and few are ever swiped, and a gesture costs each row's every render.
@@ -174,14 +173,6 @@ export function TaskRow({
     })();
   };
 
-  // The checkbox calls this only when played, which the row never does (it completes through its
-  // own tap), so the layer stays at no width.
-  const flashDailyGoal = useCallback(() => {
-    setGoalValue(1);
-    void wait(250).then(() => setGoalValue(0));
-  }, []);
-  const keepNoController = useCallback(() => undefined, []);
-
   const title = titleText(task);
   const dailyGoal = TaskExt.isDailyGoal(task);
   const pane = (side: "start" | "end"): CSSProperties => ({
@@ -242,7 +233,9 @@ export function TaskRow({
         data-dragging={dragging ? "" : undefined}
         style={offset === 0 ? undefined : { transform: `translateX(${offset}px)` }}
       >
-        {dailyGoal && <BackgroundDailyGoal task={task} isSelected={isSelected} value={goalValue} />}
+        {/* The row completes through its own tap and never plays its checkbox, which rests; so the
+            goal layer, which a played checkbox would flash, stays at no width. */}
+        {dailyGoal && <BackgroundDailyGoal task={task} isSelected={isSelected} value={0} />}
         <div className="q-tr-content" data-testid="task-row-content" data-faded={faded ? "" : undefined}>
           <div
             role="checkbox"
@@ -260,12 +253,7 @@ export function TaskRow({
             className="q-tr-leading"
           >
             <DotPrefix task={task} />
-            <CheckboxAnimated
-              task={task}
-              onChanged={flashDailyGoal}
-              onControllerCreated={keepNoController}
-              showGoalIcons
-            />
+            {checkboxAtRest(task, true)}
           </div>
           <div
             role="button"
