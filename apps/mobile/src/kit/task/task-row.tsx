@@ -11,14 +11,14 @@ import { SlidableButtonAction } from "../buttons/slidable-button-action";
 import { color } from "../theme/tokens";
 import { BackgroundDailyGoal } from "./background-daily-goal";
 import { checkboxAtRest } from "./checkbox-animated";
-import { DotPrefix } from "./dot-prefix";
+import { dotPrefix } from "./dot-prefix";
 import { RowSwipeGesture } from "./row-swipe-gesture";
-import { Subtitle } from "./subtitle";
+import { subtitleLine } from "./subtitle";
 import { useSwipeGroup } from "./swipe-group-context";
 import { TaskInfo } from "./task-info";
 import { titleText } from "./task-info-rules";
 import { taskRowLabels } from "./task-row-labels";
-import { TitleWidget } from "./title-widget";
+import { taskTitle } from "./title-widget";
 import { useViewServices } from "./use-task-view";
 import "./task-row-styles";
 
@@ -70,7 +70,8 @@ export function TaskRow({
   hideInboxLabel = false,
   hideStatus = false,
 }: TaskRowProps) {
-  const { appContext, audio, keyboard, openers, log } = useViewServices();
+  const services = useViewServices();
+  const { appContext, audio, keyboard, openers, log } = services;
   const selection = useProvider(selectedTasksControllerProvider);
   const group = useSwipeGroup();
   const body = useRef<HTMLDivElement>(null);
@@ -252,7 +253,7 @@ export function TaskRow({
             }}
             className="q-tr-leading"
           >
-            <DotPrefix task={task} />
+            {dotPrefix(task)}
             {checkboxAtRest(task, true)}
           </div>
           <div
@@ -264,8 +265,10 @@ export function TaskRow({
             }}
             className="q-tr-column"
           >
-            <TitleWidget task={task} />
-            <Subtitle task={task} />
+            {/* The dot, checkbox, title and subtitle are plain elements, not components of their
+                own: a list mounts rows by the thousand, and each component costs every row. */}
+            {taskTitle(task, title)}
+            {subtitleLine(task, services)}
             <TaskInfo
               task={task}
               showProject={showProject}
