@@ -1,8 +1,10 @@
-import { useSyncExternalStore } from "react";
+import { useCallback, useRef, useSyncExternalStore } from "react";
 import { TimeFormatUtils } from "@quenlox/domain";
+import type { Label, Tag } from "@quenlox/models";
 import { currentValue, type AsyncController, type Provider } from "../../state";
 import { useKeptProvider } from "../../state/provider-hooks";
-import { preferencesRepository } from "../../shell/app-providers";
+import { allProjectsControllerProvider, preferencesRepository } from "../../shell/app-providers";
+import { allTagsControllerProvider } from "../../shell/user-labels-controllers";
 import { viewServicesProvider, type ViewServices } from "../../shell/view-services";
 import { taskViewSourcesProvider, type TaskViewSources } from "./task-view-sources";
 
@@ -32,12 +34,50 @@ export function useAsyncList<T>(provider: Provider<AsyncController<readonly T[]>
   return currentValue(state) ?? NOTHING;
 }
 
-/** The task views' outside sources, re-rendering when they change. */
-export function useTaskViewSources<R>(select: (sources: TaskViewSources) => R): { sources: TaskViewSources; value: R } {
+export interface ChipSources {
+  readonly sources: TaskViewSources;
+  readonly projects: readonly Label[];
+  readonly tags: readonly Tag[];
+  readonly isSuggestingProject: boolean;
+}
+
+/**
+ * What a task's chip line reads: the projects, the tags and whether a project is being suggested
+ * for the task, through one subscription, re-rendering when any changes. A list mounts chip lines
+ * by the thousand, and each subscription costs every one of them its effects.
+ */
+export function useChipSources(taskId: string | null): ChipSources {
+  const projects = useKeptProvider(allProjectsControllerProvider);
+  const tags = useKeptProvider(allTagsControllerProvider);
   const sources = useKeptProvider(taskViewSourcesProvider);
-  const value = useSyncExternalStore(
-    (onChange) => sources.subscribe(onChange),
-    () => select(sources),
+  const last = useRef<ChipSources | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const stops = [projects.subscribe(onChange), tags.subscribe(onChange), sources.subscribe(onChange)];
+      return () => stops.forEach((stop) => stop());
+    },
+    [projects, tags, sources],
   );
-  return { sources, value };
+  // The same answer while nothing changed, as the store's snapshot must be.
+  const read = (): ChipSources => {
+    const next: ChipSources = {
+      sources,
+      projects: currentValue(projects.value) ?? NOTHING,
+      tags: currentValue(tags.value) ?? NOTHING,
+      isSuggestingProject: taskId === null ? false : sources.isSuggestingProject(taskId),
+    };
+    const before = last.current;
+    if (
+      before !== null &&
+      before.sources === next.sources &&
+      before.projects === next.projects &&
+      before.tags === next.tags &&
+      before.isSuggestingProject === next.isSuggestingProject
+    ) {
+      return before;
+    }
+    last.current = next;
+    return next;
+  };
+  return useSyncExternalStore(subscribe, read);
 }
