@@ -84,6 +84,16 @@ export function useProvider<T>(provider: Provider<T>): T {
   return hold.value;
 }
 
+/**
+ * A kept-alive provider's value, read on each render. It needs no hold, so it costs a component
+ * neither state nor an effect, which a list's thousands of rows feel; any other provider throws.
+ */
+export function useKeptProvider<T>(provider: Provider<T>): T {
+  const container = useContainer();
+  if (!Hold.needed(provider)) return container.read(provider);
+  throw new Error(`${provider.name} is not kept alive: hold it with useProvider`);
+}
+
 /** The state of a holder, re-rendering on each published state. */
 export function useCubitState<S extends ValueState<S>>(provider: Provider<Cubit<S>>): S {
   const cubit = useProvider(provider);

@@ -346,3 +346,40 @@ describe("useProvider", () => {
     },
   );
 });
+
+describe("useKeptProvider", () => {
+  it("hands every render the one kept-alive value, leaves it alive at unmount, and refuses any other provider", async () => {
+    const { createElement, act } = await import("react");
+    const { createRoot } = await import("react-dom/client");
+    const { ProviderScope, useKeptProvider } = await import("../../src/state/provider-hooks");
+    const kept = new Provider("kept", () => new Counter(), { keepAlive: true });
+    const held = new Provider("held", () => new Counter());
+    const container = new ProviderContainer();
+    const seen: Counter[] = [];
+    function Probe({ provider }: { provider: Provider<Counter> }) {
+      seen.push(useKeptProvider(provider));
+      return null;
+    }
+    const root = createRoot(document.createElement("div"));
+    const mount = (provider: Provider<Counter>) =>
+      act(async () =>
+        root.render(createElement(ProviderScope, { container, children: createElement(Probe, { provider }) })),
+      );
+    await mount(kept);
+    await mount(kept);
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).toBe(seen[1]);
+    await act(async () => root.unmount());
+    await flush();
+    expect(seen[0]!.isClosed).toBe(false);
+    expect(container.read(kept)).toBe(seen[0]);
+
+    const again = createRoot(document.createElement("div"));
+    await expect(
+      act(async () =>
+        again.render(createElement(ProviderScope, { container, children: createElement(Probe, { provider: held }) })),
+      ),
+    ).rejects.toThrow("held is not kept alive");
+    await act(async () => again.unmount());
+  });
+});

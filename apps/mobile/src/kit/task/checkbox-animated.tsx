@@ -35,6 +35,55 @@ const RESTING = checkboxFrame(null);
 // Animations run on the page's monotonic clock, which a fixed wall clock leaves running.
 const animationTimers = { now: () => performance.now(), setTimeout: systemTimers.setTimeout };
 
+function checkboxBox(task: Task, padding: number, children: ReactNode) {
+  return (
+    <span
+      className="q-cb"
+      data-testid="checkbox"
+      data-done={task.done === true ? "" : undefined}
+      style={padding === DEFAULT_PADDING ? undefined : { padding }}
+    >
+      {children}
+    </span>
+  );
+}
+
+/**
+ * The checkbox as it rests, with no state of its own: a holder that never plays it (a task row)
+ * draws this in place of `CheckboxAnimated`, which a list of thousands of rows feels. One picture
+ * stands upright; a tinted one is drawn on the picture's own element with nothing inline but its tint.
+ */
+export function checkboxAtRest(
+  task: Task,
+  showGoalIcons: boolean,
+  padding = DEFAULT_PADDING,
+  // After a play the picture it ended on stays.
+  showsSecondPicture = RESTING.showsSecondPicture,
+) {
+  const { first, second } = checkboxPictures(task, showGoalIcons);
+  const src = showsSecondPicture ? second : first;
+  const tint = checkboxTint(task, src);
+  return checkboxBox(
+    task,
+    padding,
+    tint === null ? (
+      <span className="q-cb-picture" data-picture={src} data-shown="">
+        <AssetImage src={src} width={BOX} height={BOX} alt="" />
+      </span>
+    ) : (
+      <span
+        aria-hidden="true"
+        className={`q-cb-picture ${iconClass(src, BOX)}`}
+        style={{ backgroundColor: tint }}
+        data-picture={src}
+        data-shown=""
+        data-tint={tint}
+        data-icon={src}
+      />
+    ),
+  );
+}
+
 /**
  * The round task checkbox. It takes no touches: the holder decides what a tap does and may
  * play the completion animation through the controller.
@@ -102,40 +151,10 @@ export function CheckboxAnimated({
       </span>
     );
   };
-  const outer = (children: ReactNode) => (
-    <span
-      className="q-cb"
-      data-testid="checkbox"
-      data-done={task.done === true ? "" : undefined}
-      style={padding === DEFAULT_PADDING ? undefined : { padding }}
-    >
-      {children}
-    </span>
-  );
-  if (!playing) {
-    // At rest one picture stands upright: a tinted one is drawn on the picture's own element,
-    // with nothing inline but its tint. A list mounts thousands of these.
-    const src = frame.showsSecondPicture ? second : first;
-    const tint = checkboxTint(task, src);
-    return outer(
-      tint === null ? (
-        <span className="q-cb-picture" data-picture={src} data-shown="">
-          <AssetImage src={src} width={BOX} height={BOX} alt="" />
-        </span>
-      ) : (
-        <span
-          aria-hidden="true"
-          className={`q-cb-picture ${iconClass(src, BOX)}`}
-          style={{ backgroundColor: tint }}
-          data-picture={src}
-          data-shown=""
-          data-tint={tint}
-          data-icon={src}
-        />
-      ),
-    );
-  }
-  return outer(
+  if (!playing) return checkboxAtRest(task, showGoalIcons, padding, frame.showsSecondPicture);
+  return checkboxBox(
+    task,
+    padding,
     <>
       <span
         aria-hidden="true"

@@ -6,11 +6,21 @@ import { color } from "../theme/tokens";
 import { LinkIconView } from "./link-icon-view";
 import { subtitleOf } from "./task-info-rules";
 import { useViewServices } from "./use-task-view";
+import type { ViewServices } from "../../shell/view-services";
+
+type SubtitleServices = Pick<ViewServices, "faviconBaseUrl" | "crashReporter">;
 import "./task-row-styles";
 
 /** The line under the title: the imported item, the description or the links, as plain text. */
 export function Subtitle({ task }: { readonly task: Task }) {
-  const { faviconBaseUrl, crashReporter } = useViewServices();
+  return subtitleLine(task, useViewServices());
+}
+
+/**
+ * The line as plain elements, for a holder that already has the view services and draws it
+ * without a component of its own (a task row: a list mounts thousands).
+ */
+export function subtitleLine(task: Task, { faviconBaseUrl, crashReporter }: SubtitleServices) {
   const model = subtitleOf(task, faviconBaseUrl, crashReporter);
   if (model === null) return null;
   // 4.5 after the arrow and 6 after an icon are the parts' margins, not elements of their own.

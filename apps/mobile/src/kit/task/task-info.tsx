@@ -1,7 +1,5 @@
 import { useCallback } from "react";
 import type { Task } from "@quenlox/models";
-import { allProjectsControllerProvider } from "../../shell/app-providers";
-import { allTagsControllerProvider } from "../../shell/user-labels-controllers";
 import { useContainer } from "../../state/provider-hooks";
 import { getEditController } from "../../tasks/task-ext-edit-controller";
 import { TagBox } from "../buttons/tag-box";
@@ -9,7 +7,7 @@ import { useViewContext } from "../theme/theme-context";
 import { SparklesAnimation } from "./sparkles-animation";
 import { taskInfoItems, type TaskInfoFlags } from "./task-info-rules";
 import "./task-row-styles";
-import { useAsyncList, useTaskViewSources, useUse24hFormat, useViewServices } from "./use-task-view";
+import { useChipSources, useUse24hFormat, useViewServices } from "./use-task-view";
 
 export interface TaskInfoProps extends TaskInfoFlags {
   readonly task: Task;
@@ -20,11 +18,7 @@ export function TaskInfo({ task, hideInboxLabel, showProject, showPlanInfo, hide
   const use24h = useUse24hFormat();
   const { clock, log } = useViewServices();
   const view = useViewContext();
-  const projects = useAsyncList(allProjectsControllerProvider);
-  const tags = useAsyncList(allTagsControllerProvider);
-  const { sources, value: isSuggestingProject } = useTaskViewSources((s) =>
-    task.id === null ? false : s.isSuggestingProject(task.id),
-  );
+  const { sources, projects, tags, isSuggestingProject } = useChipSources(task.id);
   const container = useContainer();
   const pickProject = useCallback(() => {
     void (async () => {

@@ -10,15 +10,15 @@ import { Assets } from "../assets";
 import { SlidableButtonAction } from "../buttons/slidable-button-action";
 import { color } from "../theme/tokens";
 import { BackgroundDailyGoal } from "./background-daily-goal";
-import { CheckboxAnimated } from "./checkbox-animated";
-import { DotPrefix } from "./dot-prefix";
+import { checkboxAtRest } from "./checkbox-animated";
+import { dotPrefix } from "./dot-prefix";
 import { RowSwipeGesture } from "./row-swipe-gesture";
-import { Subtitle } from "./subtitle";
+import { subtitleLine } from "./subtitle";
 import { useSwipeGroup } from "./swipe-group-context";
 import { TaskInfo } from "./task-info";
 import { titleText } from "./task-info-rules";
 import { taskRowLabels } from "./task-row-labels";
-import { TitleWidget } from "./title-widget";
+import { taskTitle } from "./title-widget";
 import { useViewServices } from "./use-task-view";
 import "./task-row-styles";
 
@@ -70,7 +70,8 @@ export function TaskRow({
   hideInboxLabel = false,
   hideStatus = false,
 }: TaskRowProps) {
-  const { appContext, audio, keyboard, openers, log } = useViewServices();
+  const services = useViewServices();
+  const { appContext, audio, keyboard, openers, log } = services;
   const selection = useProvider(selectedTasksControllerProvider);
   const group = useSwipeGroup();
   const body = useRef<HTMLDivElement>(null);
@@ -78,7 +79,6 @@ export function TaskRow({
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [faded, setFaded] = useState(false);
-  const [goalValue, setGoalValue] = useState(0);
   const [pressed, setPressed] = useState(false);
   // The swipe's gesture is bound at the row's first press: a list mounts rows by the thousand
   // and few are ever swiped, and a gesture costs each row's every render.
@@ -174,14 +174,6 @@ export function TaskRow({
     })();
   };
 
-  // The checkbox calls this only when played, which the row never does (it completes through its
-  // own tap), so the layer stays at no width.
-  const flashDailyGoal = useCallback(() => {
-    setGoalValue(1);
-    void wait(250).then(() => setGoalValue(0));
-  }, []);
-  const keepNoController = useCallback(() => undefined, []);
-
   const title = titleText(task);
   const dailyGoal = TaskExt.isDailyGoal(task);
   const pane = (side: "start" | "end"): CSSProperties => ({
@@ -242,7 +234,9 @@ export function TaskRow({
         data-dragging={dragging ? "" : undefined}
         style={offset === 0 ? undefined : { transform: `translateX(${offset}px)` }}
       >
-        {dailyGoal && <BackgroundDailyGoal task={task} isSelected={isSelected} value={goalValue} />}
+        {/* The row completes through its own tap and never plays its checkbox, which rests; so the
+            goal layer, which a played checkbox would flash, stays at no width. */}
+        {dailyGoal && <BackgroundDailyGoal task={task} isSelected={isSelected} value={0} />}
         <div className="q-tr-content" data-testid="task-row-content" data-faded={faded ? "" : undefined}>
           <div
             role="checkbox"
@@ -259,13 +253,8 @@ export function TaskRow({
             }}
             className="q-tr-leading"
           >
-            <DotPrefix task={task} />
-            <CheckboxAnimated
-              task={task}
-              onChanged={flashDailyGoal}
-              onControllerCreated={keepNoController}
-              showGoalIcons
-            />
+            {dotPrefix(task)}
+            {checkboxAtRest(task, true)}
           </div>
           <div
             role="button"
@@ -276,8 +265,10 @@ export function TaskRow({
             }}
             className="q-tr-column"
           >
-            <TitleWidget task={task} />
-            <Subtitle task={task} />
+            {/* The dot, checkbox, title and subtitle are plain elements, not components of their
+                own: a list mounts rows by the thousand, and each component costs every row. */}
+            {taskTitle(task, title)}
+            {subtitleLine(task, services)}
             <TaskInfo
               task={task}
               showProject={showProject}
