@@ -241,7 +241,9 @@ describe("the task list pages of a signed-in user", () => {
       const stripBox = await strip.boundingBox();
       if (stripBox === null) throw new Error("The strip is not on the screen");
       const finger = await Finger.of(page);
-      await finger.drag(300, stripBox.y + stripBox.height / 2, -140, 0);
+      // Let go at rest: it settles on the page it was dragged to whatever the machine's pace, where
+      // a flick's speed, and so how many pages it goes, would depend on it.
+      await finger.drag(300, stripBox.y + stripBox.height / 2, -140, 0, { holdMs: 200 });
       await expect.poll(async () => Number(await strip.getAttribute("data-page"))).toBe(11);
       await strip.locator('[data-index="13"]').tap();
       await expect.poll(() => sectionTitles(page, "todos")).toEqual(["Spring cleaning"]);
