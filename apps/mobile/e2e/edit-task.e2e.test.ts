@@ -167,6 +167,8 @@ describe("the edit-task sheet in the composed app", () => {
     const title = page.getByRole("textbox", { name: "Title" });
     const editor = sheet(page).locator(".ql-editor");
     expect(await title.inputValue()).toBe("Send the forms");
+    // The description loads after the sheet's first frame.
+    await expect.poll(() => editor.innerText()).toContain("bank card");
     const storedText = await editor.innerText();
 
     await tap(page, title);
@@ -195,7 +197,7 @@ describe("the edit-task sheet in the composed app", () => {
     await sheet(page).getByTestId("project-chip").waitFor();
 
     expect(await title.inputValue()).toBe("Send the forms");
-    expect(await editor.innerText()).toBe(storedText);
+    await expect.poll(() => editor.innerText()).toBe(storedText);
 
     await closeByDim(page);
     await page.waitForTimeout(1500);
