@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent } from "react";
-import { flushSync } from "react-dom";
 import type { Handler } from "@use-gesture/react";
 import { TaskExt } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
@@ -80,9 +79,6 @@ export function TaskRow({
   const [dragging, setDragging] = useState(false);
   const [faded, setFaded] = useState(false);
   const [pressed, setPressed] = useState(false);
-  // The swipe's gesture is bound at the row's first press: a list mounts rows by the thousand
-  // and few are ever swiped, and a gesture costs each row's every render.
-  const [touched, setTouched] = useState(false);
   // A tap that ends a drag is no tap; the task a fade started for decides when the row comes back.
   const moved = useRef(false);
   const fadedFor = useRef<Task | null>(null);
@@ -221,8 +217,6 @@ export function TaskRow({
         onPointerDownCapture={() => {
           moved.current = false;
           setPressed(true);
-          // Bound now, the gesture still hears this press: it reaches the row after this capture.
-          if (!touched) flushSync(() => setTouched(true));
         }}
         onPointerUpCapture={() => setPressed(false)}
         onPointerCancelCapture={() => setPressed(false)}
@@ -280,7 +274,9 @@ export function TaskRow({
         </div>
         {pressed && !dragging && <div aria-hidden="true" className="q-tr-pressed" />}
       </div>
-      {touched && <RowSwipeGesture target={body} onDrag={onDrag} />}
+      {/* Bound from the start: bound at the first press, its listeners came in an effect that a
+          busy page ran after that press, so the swipe was missed. */}
+      <RowSwipeGesture target={body} onDrag={onDrag} />
     </div>
   );
 }
