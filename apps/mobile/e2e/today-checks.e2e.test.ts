@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { harnessForFile, shoot } from "./support/kit-page";
 import { finishHomeOverlays, waitForHome } from "./support/home-page";
 import { Finger, HoldingFinger } from "./support/touch";
+import { settledBox } from "./support/steady-touch";
 import { openToday, sectionTitles, signedInUser, storedRecords, type TodayUserData } from "./support/today-session";
 
 interface StoredTask {
@@ -168,8 +169,8 @@ describe("the Today page's checks through the composed app", { timeout: 120_000 
       const { page, email } = await signedIn({ tasks: [...SERIES, REPORT] });
       await openToday(page);
       await expect.poll(() => sectionTitles(page, "To-dos")).toContain("Water the plants");
-      const box = await page.getByTestId("task-row").filter({ hasText: "Water the plants" }).boundingBox();
-      if (box === null) throw new Error("no row Water the plants");
+      // Measured once it stands still: the list may still be settling, and the swipe would select another row.
+      const box = await settledBox(page.getByTestId("task-row").filter({ hasText: "Water the plants" }));
       const finger = await Finger.of(page);
       await finger.drag(box.x + 40, box.y + box.height / 2, 200, 0, { steps: 10, stepMs: 16, holdMs: 0 });
       await expect.poll(() => page.getByRole("heading", { name: "1 selected" }).count(), { timeout: 10_000 }).toBe(1);
@@ -196,8 +197,7 @@ describe("the Today page's checks through the composed app", { timeout: 120_000 
       { id: "t-c", title: "Third errand", sorting: 1000 },
     ].map((task) => ({ ...task, status: 2, date: "2026-03-05" }));
     const centre = async (page: Page, title: string) => {
-      const found = await page.getByTestId("draggable-item").filter({ hasText: title }).boundingBox();
-      if (found === null) throw new Error(`${title} is not shown`);
+      const found = await settledBox(page.getByTestId("draggable-item").filter({ hasText: title }));
       return { x: found.x + 120, y: found.y + found.height / 2, height: found.height };
     };
 
