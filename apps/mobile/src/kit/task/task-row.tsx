@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent } from "react";
-import type { Handler } from "@use-gesture/react";
+import { useDrag, type Handler } from "@use-gesture/react";
 import { TaskExt } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
 import type { Task } from "@quenlox/models";
@@ -11,7 +11,6 @@ import { color } from "../theme/tokens";
 import { BackgroundDailyGoal } from "./background-daily-goal";
 import { checkboxAtRest } from "./checkbox-animated";
 import { dotPrefix } from "./dot-prefix";
-import { RowSwipeGesture } from "./row-swipe-gesture";
 import { subtitleLine } from "./subtitle";
 import { useSwipeGroup } from "./swipe-group-context";
 import { TaskInfo } from "./task-info";
@@ -184,6 +183,10 @@ export function TaskRow({
     background: side === "start" ? color.grey200 : color.jordyBlue200,
   });
 
+  // Bound from the first render: a binding made at the first press came in an effect that a
+  // busy page ran after that press, so the swipe was missed.
+  useDrag(onDrag, { axis: "x", filterTaps: true, target: body });
+
   return (
     <div className="q-tr" data-testid="task-row" data-task-id={task.id ?? ""}>
       {/* The panes exist only while the row is off its rest: a pane never stays open. */}
@@ -274,9 +277,6 @@ export function TaskRow({
         </div>
         {pressed && !dragging && <div aria-hidden="true" className="q-tr-pressed" />}
       </div>
-      {/* Bound from the start: bound at the first press, its listeners came in an effect that a
-          busy page ran after that press, so the swipe was missed. */}
-      <RowSwipeGesture target={body} onDrag={onDrag} />
     </div>
   );
 }
