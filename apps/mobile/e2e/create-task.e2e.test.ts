@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startHarness, type Harness } from "./harness";
+import { describe, expect, it } from "vitest";
+import { harnessForFile } from "./support/kit-page";
 import {
   createSheet as sheet,
   createTitle as title,
@@ -21,20 +21,13 @@ const NOW = new Date("2026-03-10T09:30:00Z");
 const SENTENCE = "Call Bob tomorrow at 5pm for 30m";
 
 describe("creating a task from the home page's floating button", () => {
-  let harness: Harness;
+  const harness = harnessForFile();
   let users = 0;
 
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
-
-  const newUser = () => addUser(harness, `create-${++users}@quenlox.test`);
-  const open = (email: string, timezoneId: string) => openSignedIn(harness, email, timezoneId, NOW);
-  const storedAtService = (email: string) => uploadedTasks(harness, email);
-  const trackedSince = (since: number) => tracked(harness, since);
+  const newUser = () => addUser(harness(), `create-${++users}@quenlox.test`);
+  const open = (email: string, timezoneId: string) => openSignedIn(harness(), email, timezoneId, NOW);
+  const storedAtService = (email: string) => uploadedTasks(harness(), email);
+  const trackedSince = (since: number) => tracked(harness(), since);
 
   it.each([
     { zone: "Europe/Berlin", start: "2026-03-11T16:00:00" },

@@ -1,8 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { harnessForFile } from "./support/kit-page";
 import type { Locator, Page } from "playwright-core";
-import { startHarness, type Harness } from "./harness";
 import {
   acceptedCounts,
   closeSheetByDim,
@@ -50,18 +50,11 @@ const field = <K extends string>(tasks: Record<string, Record<string, unknown>>,
   Object.fromEntries(Object.entries(tasks).map(([id, task]) => [id, task[key]]));
 
 describe("the edit-task sheet's series, calendar and linked items in the composed app", () => {
-  let harness: Harness;
+  const harness = harnessForFile();
   let users = 0;
 
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
-
   const newUser = (collections: Record<string, readonly Record<string, unknown>[]>) =>
-    seededUser(harness, `edit-checks-${++users}@quenlox.test`, collections);
+    seededUser(harness(), `edit-checks-${++users}@quenlox.test`, collections);
   const taskMenu = async (page: Page) => {
     await tap(page.getByRole("button", { name: "Task menu" }));
     await menuOpened(page);
@@ -78,14 +71,14 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
   describe("deleting a series member", () => {
     it("trashes every overdue member after Delete all and the bulk chooser, and nothing before", async () => {
       const email = await newUser({ tasks: dailySeries("water", "Water the plants", [-3, -2, -1, 0, 1]) });
-      const page = await signedInApp(harness, email);
+      const page = await signedInApp(harness(), email);
       await openStoredTask(page, "water-2");
       await tap((await taskMenu(page)).getByRole("menuitem", { name: "Delete" }));
 
       const overdue = await chooser(page, "Delete overdue tasks");
       expect(await overdue.getByRole("button").allTextContents()).toEqual(["Delete all", "Delete only this"]);
       await shot(page, "checks-delete-overdue");
-      const untouched = field(await serviceTasks(harness, email), "status");
+      const untouched = field(await serviceTasks(harness(), email), "status");
       expect(new Set(Object.values(untouched))).toEqual(new Set([2]));
 
       await tap(overdue.getByText("Delete all"));
@@ -93,14 +86,14 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
       const bulk = await chooser(page, "Editing repeating task");
       expect(await bulk.getByRole("heading").textContent()).toBe("Editing repeating task");
       await shot(page, "checks-delete-overdue-bulk");
-      expect(field(await serviceTasks(harness, email), "status")).toEqual(untouched);
+      expect(field(await serviceTasks(harness(), email), "status")).toEqual(untouched);
 
       await tap(bulk.getByText("Only this task"));
       await expect.poll(() => bulk.count()).toBe(0);
       await expect
-        .poll(async () => field(await serviceTasks(harness, email), "status"), { timeout: 20_000 })
+        .poll(async () => field(await serviceTasks(harness(), email), "status"), { timeout: 20_000 })
         .toEqual({ "water-0": 10, "water-1": 10, "water-2": 10, "water-3": 2, "water-4": 2 });
-      const trashed = await serviceTasks(harness, email);
+      const trashed = await serviceTasks(harness(), email);
       for (const id of ["water-0", "water-1", "water-2"]) expect(trashed[id]?.trashed_at).toEqual(expect.any(String));
       expect(await editSheet(page).count()).toBe(0);
       await shot(page, "checks-delete-overdue-done");
@@ -108,7 +101,7 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
 
     it("deletes nothing and closes the sheet when the question of a member not overdue is cancelled", async () => {
       const email = await newUser({ tasks: dailySeries("water", "Water the plants", [-1, 0, 1, 2]) });
-      const page = await signedInApp(harness, email);
+      const page = await signedInApp(harness(), email);
       await openStoredTask(page, "water-2");
       await tap((await taskMenu(page)).getByRole("menuitem", { name: "Delete" }));
       const question = await chooser(page, "Editing repeating task");
@@ -116,7 +109,12 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
       await tap(question.getByRole("button", { name: "Cancel", exact: true }));
       await expect.poll(() => editSheet(page).count()).toBe(0);
       await page.waitForTimeout(1500);
-      expect(await acceptedCounts(harness, email)).toEqual({ "water-0": 1, "water-1": 1, "water-2": 1, "water-3": 1 });
+      expect(await acceptedCounts(harness(), email)).toEqual({
+        "water-0": 1,
+        "water-1": 1,
+        "water-2": 1,
+        "water-3": 1,
+      });
     });
   });
 
@@ -158,7 +156,7 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
         },
       ],
     });
-    const page = await signedInApp(harness, email);
+    const page = await signedInApp(harness(), email);
     await openStoredTask(page, "swim");
     await tap(editSheet(page).getByTestId("lock-chip"));
     const sheet = await chooser(page, "Choose Calendar");
@@ -178,9 +176,9 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
     await closeSheetByDim(page);
 
     await expect
-      .poll(async () => (await serviceTasks(harness, email)).swim?.calendar_id, { timeout: 20_000 })
+      .poll(async () => (await serviceTasks(harness(), email)).swim?.calendar_id, { timeout: 20_000 })
       .toBe("cal-gym");
-    expect((await serviceTasks(harness, email)).swim?.content).toEqual({ eventLockInCalendar: "private" });
+    expect((await serviceTasks(harness(), email)).swim?.content).toEqual({ eventLockInCalendar: "private" });
 
     // Reopened, the chooser marks the lock and shows the stored visibility.
     await openStoredTask(page, "swim");
@@ -193,7 +191,7 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
 
   it("moves a series member to a later day with This and all future tasks; earlier members keep theirs", async () => {
     const email = await newUser({ tasks: dailySeries("walk", "Walk the dog", [-1, 0, 1, 2]) });
-    const page = await signedInApp(harness, email);
+    const page = await signedInApp(harness(), email);
     await openStoredTask(page, "walk-1");
     await tap(editSheet(page).getByTestId("plan-for-action"));
     const tomorrow = page.getByRole("dialog").getByRole("button", { name: /^Tomorrow/ });
@@ -209,10 +207,10 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
     await tap(question.getByText("This and all future tasks"));
 
     await expect
-      .poll(async () => field(await serviceTasks(harness, email), "date"), { timeout: 20_000 })
+      .poll(async () => field(await serviceTasks(harness(), email), "date"), { timeout: 20_000 })
       .toEqual({ "walk-0": phoneDay(-1), "walk-1": phoneDay(1), "walk-2": phoneDay(1), "walk-3": phoneDay(2) });
     await page.waitForTimeout(1500);
-    expect((await acceptedCounts(harness, email))["walk-0"]).toBe(1);
+    expect((await acceptedCounts(harness(), email))["walk-0"]).toBe(1);
   });
 
   // One imported task per connector, each with the fields its card shows. The task's own fields
@@ -381,7 +379,7 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
           doc: { url: `https://${connector}.quenlox.test/item`, ...doc },
         })),
       });
-      page = await signedInApp(harness, email);
+      page = await signedInApp(harness(), email);
       opened = await recordOpenedAddresses(page);
     });
 

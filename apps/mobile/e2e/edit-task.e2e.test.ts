@@ -1,11 +1,12 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { harnessForFile } from "./support/kit-page";
 import type { Locator, Page } from "playwright-core";
-import { startHarness, type Harness } from "./harness";
 import { closeSheetByDim, openStoredTask, signedInApp } from "./support/edit-task-app";
 import { homeBar } from "./support/home-page";
 import { menuOpened } from "./support/kit-steps";
+import { settledBox } from "./support/steady-touch";
 import { centreOf, touchTap, turnWheel } from "./touch-gestures";
 
 // Screenshots of each state, for checking by eye.
@@ -32,24 +33,17 @@ const DESCRIPTION =
 // Most checks open the sheet as a notification tap opens it, through the app's opener, from the
 // test hook; the rest open it as a person does, from a row of a list page.
 describe("the edit-task sheet in the composed app", () => {
-  let harness: Harness;
+  const harness = harnessForFile();
   let users = 0;
-
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
 
   const newUser = async (tasks: readonly Record<string, unknown>[]) => {
     const email = `edit-${++users}@quenlox.test`;
-    await harness.standin.control("POST", "/users", { email, password: "edit-password", name: "Edit" });
-    await harness.standin.control("POST", "/records", { email, collection: "tasks", records: tasks });
+    await harness().standin.control("POST", "/users", { email, password: "edit-password", name: "Edit" });
+    await harness().standin.control("POST", "/records", { email, collection: "tasks", records: tasks });
     return email;
   };
 
-  const open = (email: string): Promise<Page> => signedInApp(harness, email);
+  const open = (email: string): Promise<Page> => signedInApp(harness(), email);
 
   const tap = async (page: Page, locator: Locator) => {
     const { x, y } = await centreOf(locator);
@@ -62,7 +56,9 @@ describe("the edit-task sheet in the composed app", () => {
   /** Opens a task from its row on a list page. */
   const openRow = async (page: Page, title: string) => {
     await row(page, title).waitFor({ timeout: 20_000 });
-    await tap(page, row(page, title));
+    // The list may still be settling (rows entering, the sheet sliding up): tap where the row rests.
+    const rest = await settledBox(row(page, title));
+    await touchTap(page, rest.x + rest.width / 2, rest.y + rest.height / 2);
     await sheet(page).locator("textarea").waitFor();
     await page.waitForTimeout(400);
   };
@@ -82,7 +78,7 @@ describe("the edit-task sheet in the composed app", () => {
   const closeByDim = closeSheetByDim;
   /** Every state of the task the service accepted, oldest first. */
   const accepted = async (email: string, id: string) => {
-    const answer = await harness.standin.control(
+    const answer = await harness().standin.control(
       "GET",
       `/records/history?email=${encodeURIComponent(email)}&collection=tasks`,
     );
@@ -142,7 +138,7 @@ describe("the edit-task sheet in the composed app", () => {
     await page.screenshot({ path: join(shots, "composed-edit-task-series-question.png") });
     await tap(page, chooser.getByText("This and all future tasks"));
     const titles = async () => {
-      const answer = await harness.standin.control(
+      const answer = await harness().standin.control(
         "GET",
         `/records?email=${encodeURIComponent(email)}&collection=tasks`,
       );

@@ -1,8 +1,7 @@
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startHarness, type Harness } from "./harness";
-import { box } from "./support/kit-page";
+import { box, harnessForFile } from "./support/kit-page";
 import { finishHomeOverlays, homeBar, homeBarItems, recordVibrations, waitForHome } from "./support/home-page";
 
 // Screenshots of each state, for checking by eye.
@@ -13,22 +12,15 @@ const DAY = 86_400_000;
 const day = (offset: number) => new Date(NOW.getTime() + offset * DAY).toISOString().slice(0, 10);
 
 describe("the home page of a signed-in user", () => {
-  let harness: Harness;
+  const harness = harnessForFile();
   let users = 0;
-
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
 
   /** A user of its own, with these records stored at the service before the first sync. */
   const newUser = async (records: Readonly<Record<string, readonly Record<string, unknown>[]>> = {}) => {
     const email = `home-${++users}@quenlox.test`;
-    await harness.standin.control("POST", "/users", { email, password: "home-password", name: "Home" });
+    await harness().standin.control("POST", "/users", { email, password: "home-password", name: "Home" });
     for (const [collection, list] of Object.entries(records)) {
-      await harness.standin.control("POST", "/records", { email, collection, records: list });
+      await harness().standin.control("POST", "/records", { email, collection, records: list });
     }
     return email;
   };
@@ -38,16 +30,16 @@ describe("the home page of a signed-in user", () => {
     email: string,
     options: { overlays?: "keep"; before?: (page: Page) => Promise<void>; synced?: (page: Page) => Promise<void> } = {},
   ): Promise<Page> => {
-    const page = await harness.newPage();
+    const page = await harness().newPage();
     page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
     await page.clock.setFixedTime(NOW);
     await recordVibrations(page);
-    await page.goto(harness.appUrl);
+    await page.goto(harness().appUrl);
     await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
     // The welcome tour comes before any sign-in.
     await page.evaluate(() => window.quenloxTest?.completeWelcomeTour());
     await options.before?.(page);
-    const answer = await harness.standin.control("POST", "/tokens", { email });
+    const answer = await harness().standin.control("POST", "/tokens", { email });
     const { user } = (await answer.json()) as { user: Record<string, unknown> };
     await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
     await waitForHome(page);
@@ -112,7 +104,7 @@ describe("the home page of a signed-in user", () => {
   it("shows the first sync's progress in place of the calendar until the sync is done", async () => {
     const email = await newUser({ tasks: [{ id: "inbox-1", title: "Call the plumber", status: 1 }] });
     // The service answers slowly, so the first sync can be seen running.
-    await harness.standin.control("POST", "/failures", { path: "/v3/tasks*", delayMs: 3000, remaining: 1 });
+    await harness().standin.control("POST", "/failures", { path: "/v3/tasks*", delayMs: 3000, remaining: 1 });
     const page = await open(email, {
       overlays: "keep",
       synced: async (tab) => {
@@ -127,7 +119,7 @@ describe("the home page of a signed-in user", () => {
     });
     expect(await page.getByRole("status", { name: "Syncing" }).count()).toBe(0);
     await expect.poll(() => homeBarItems(page), { timeout: 30_000 }).toContain("Inbox 1");
-    await harness.standin.control("DELETE", "/failures");
+    await harness().standin.control("DELETE", "/failures");
   });
 
   describe("back", () => {
@@ -145,14 +137,14 @@ describe("the home page of a signed-in user", () => {
 
       await back(page);
       await expect.poll(() => sheetShown(page)).toBe(0);
-      expect(page.url()).toBe(`${harness.appUrl}/`);
+      expect(page.url()).toBe(`${harness().appUrl}/`);
 
       // The sheet is down, as after a share: back reaches the floating button's menu.
       await tapTestId(page, "fab-plus");
       await page.getByTestId("fab-create-card").waitFor();
       await back(page);
       await expect.poll(() => page.getByTestId("fab-create-card").count()).toBe(0);
-      expect(page.url()).toBe(`${harness.appUrl}/`);
+      expect(page.url()).toBe(`${harness().appUrl}/`);
 
       // Nothing left on the home page: back is the browser's own.
       await page.goBack({ waitUntil: "commit" });
@@ -202,7 +194,7 @@ describe("the home page of a signed-in user", () => {
       },
       {
         name: "while the service's check fails",
-        cut: () => harness.standin.control("POST", "/failures", { path: "/check", status: 503 }),
+        cut: () => harness().standin.control("POST", "/failures", { path: "/check", status: 503 }),
       },
     ])("does nothing $name", async ({ cut }) => {
       const page = await open(await newUser());
@@ -211,7 +203,7 @@ describe("the home page of a signed-in user", () => {
       await quiet(page);
       expect(await dialogs(page)).toEqual([]);
       expect(await pulses(page)).toEqual([]);
-      await harness.standin.control("DELETE", "/failures");
+      await harness().standin.control("DELETE", "/failures");
     });
   });
 

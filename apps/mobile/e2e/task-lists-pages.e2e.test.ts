@@ -1,8 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startHarness, type Harness } from "./harness";
+import { describe, expect, it } from "vitest";
+import { harnessForFile } from "./support/kit-page";
 import { HoldingFinger } from "./support/touch";
 import { finishHomeOverlays, homeBar, waitForHome } from "./support/home-page";
 import { pagedList } from "./support/paged-list";
@@ -28,15 +28,8 @@ interface TrackedEvent {
 }
 
 describe("the task list pages of a signed-in user", () => {
-  let harness: Harness;
+  const harness = harnessForFile();
   let users = 0;
-
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
 
   /** A user of its own, with these tasks stored at the service before the first sync. */
   const newUser = async (
@@ -44,28 +37,28 @@ describe("the task list pages of a signed-in user", () => {
     labels: readonly Record<string, unknown>[] = [],
   ) => {
     const email = `lists-${++users}@quenlox.test`;
-    await harness.standin.control("POST", "/users", { email, password: PASSWORD, name: "Lists" });
+    await harness().standin.control("POST", "/users", { email, password: PASSWORD, name: "Lists" });
     if (tasks.length > 0)
-      await harness.standin.control("POST", "/records", { email, collection: "tasks", records: tasks });
+      await harness().standin.control("POST", "/records", { email, collection: "tasks", records: tasks });
     if (labels.length > 0) {
-      await harness.standin.control("POST", "/records", { email, collection: "labels", records: labels });
+      await harness().standin.control("POST", "/records", { email, collection: "labels", records: labels });
     }
     return email;
   };
 
   /** The composed app at `now`, signed in on the stand-in's authorization page, its first sync done unless `syncing`. */
   const open = async (email: string, now = NOW, { syncing = false } = {}): Promise<Page> => {
-    const page = await harness.newPage();
+    const page = await harness().newPage();
     page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
     await page.clock.setFixedTime(now);
-    await page.goto(harness.appUrl);
+    await page.goto(harness().appUrl);
     await finishWelcomeTour(page);
     await page.getByRole("button", { name: "Start your journey" }).last().tap();
     await page.waitForURL(/\/oauth\/authorize/);
     await page.getByLabel("E-mail").fill(email);
     await page.getByLabel("Password").fill(PASSWORD);
     await page.getByRole("button", { name: "Sign in" }).click();
-    await page.waitForURL(`${harness.appUrl}/`);
+    await page.waitForURL(`${harness().appUrl}/`);
     await waitForHome(page);
     if (syncing) await page.getByRole("status", { name: "Syncing" }).waitFor();
     else await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
@@ -74,7 +67,7 @@ describe("the task list pages of a signed-in user", () => {
   };
 
   const trackedSince = async (since: number): Promise<TrackedEvent[]> => {
-    const answer = await harness.standin.control("GET", "/requests?path=/v3/t/track&method=POST");
+    const answer = await harness().standin.control("GET", "/requests?path=/v3/t/track&method=POST");
     const requests = ((await answer.json()) as { data: Array<{ body: string | null; at: number }> }).data;
     return requests
       .filter((request) => request.at >= since)
@@ -146,7 +139,7 @@ describe("the task list pages of a signed-in user", () => {
     it("shows the first-sync placeholder while the first sync runs, then the synced rows", async () => {
       const email = await newUser([{ id: "held", title: "Water plants", status: 1, sorting: 1000 }]);
       // The service answers the first read of tasks late: the first sync is still running meanwhile.
-      await harness.standin.control("POST", "/failures", { path: "/v3/tasks*", delayMs: 12_000, remaining: 1 });
+      await harness().standin.control("POST", "/failures", { path: "/v3/tasks*", delayMs: 12_000, remaining: 1 });
       try {
         const page = await open(email, NOW, { syncing: true });
         await homeBar(page)
@@ -161,7 +154,7 @@ describe("the task list pages of a signed-in user", () => {
         await expect.poll(() => rowTitles(page), { timeout: 30_000 }).toEqual(["Water plants"]);
         expect(await inbox.getByTestId("first-sync-progress").count()).toBe(0);
       } finally {
-        await harness.standin.control("DELETE", "/failures");
+        await harness().standin.control("DELETE", "/failures");
       }
     });
 
@@ -427,7 +420,7 @@ describe("the task list pages of a signed-in user", () => {
         global_updated_at: task.updated_at,
         global_created_at: stamp(0),
       }));
-      await harness.standin.control("POST", "/records/raw", { email, collection: "tasks", records });
+      await harness().standin.control("POST", "/records/raw", { email, collection: "tasks", records });
       const page = await open(email);
       await openFromMore(page, "All tasks");
       await listPage(page, "All tasks").waitFor();
