@@ -1,8 +1,6 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { harnessForFile } from "./support/kit-page";
+import type { Locator } from "playwright-core";
+import { harnessForFile, shoot } from "./support/kit-page";
 import {
   closeSheetByDim,
   editSheet,
@@ -12,43 +10,22 @@ import {
   signedInApp,
 } from "./support/edit-task-app";
 import { menuOpened, tap } from "./support/kit-steps";
+import { dailySeries, phoneDay } from "./support/series-days";
+import { settledBox } from "./support/steady-touch";
 
-const shots = "/tmp/future";
-mkdirSync(shots, { recursive: true });
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-};
-
-// The page keeps the real time: the stand-in stamps what it accepts with it, and an edit is
-// uploaded only when it is newer than the service's stamp.
-const NOW = new Date();
-const DAY = 86_400_000;
-/** The day `offset` days from now on the phone's own calendar (Berlin), as "yyyy-MM-dd". */
-const phoneDay = (offset: number) =>
-  new Intl.DateTimeFormat("en-CA", { timeZone: "Europe/Berlin" }).format(new Date(NOW.getTime() + offset * DAY));
+/** A tap once the view has stopped moving: sheets and menus rise before their rows stand still. */
+async function steadyTap(view: Locator): Promise<void> {
+  await settledBox(view);
+  await tap(view);
+}
 
 describe("This and all future tasks after a series member moved to a later day", { timeout: 120_000 }, () => {
   const harness = harnessForFile();
 
   it("gives the new title to every member after the member's old day, the ones it passed included", async () => {
     // A daily walk from yesterday to the day after tomorrow; the run is a series of its own.
-    const member = (series: string, title: string, offset: number, i: number) => ({
-      id: `${series}-${i}`,
-      title,
-      status: 2,
-      date: phoneDay(offset),
-      duration: 900,
-      read_at: "2026-03-01T08:00:00.000Z",
-      recurring_id: `${series}-0`,
-      recurrence: ["RRULE:FREQ=DAILY"],
-    });
-    const offsets = [-1, 0, 1, 2];
     const email = await seededUser(harness(), "series-future@quenlox.test", {
-      tasks: [
-        ...offsets.map((offset, i) => member("walk", "Walk", offset, i)),
-        ...offsets.map((offset, i) => member("run", "Run", offset, i)),
-      ],
+      tasks: [...dailySeries("walk", "Walk", [-1, 0, 1, 2]), ...dailySeries("run", "Run", [-1, 0, 1, 2])],
     });
     const page = await signedInApp(harness(), email);
     await openStoredTask(page, "walk-1");
@@ -66,29 +43,24 @@ describe("This and all future tasks after a series member moved to a later day",
     await tap(plan);
     const day = page.getByRole("button", { name: "Day", exact: true });
     const sheet = page.getByRole("dialog").filter({ has: day });
-    await day.waitFor();
-    await page.waitForTimeout(400);
-    await tap(day);
+    await steadyTap(day);
     await menuOpened(page);
     const calendar = page.getByRole("menu");
     const target = calendar.locator(`[data-day="${phoneDay(2)}"] button`);
     // Near a month's end the day may be on the next month's page.
-    if ((await target.count()) === 0) await tap(calendar.getByRole("button", { name: "Next month" }));
-    await target.waitFor();
-    await shot(page, "series-future-day");
-    await tap(target);
+    if ((await target.count()) === 0) await steadyTap(calendar.getByRole("button", { name: "Next month" }));
+    await shoot(page, "series-future-day");
+    await steadyTap(target);
     await expect.poll(() => page.getByRole("menu").count()).toBe(0);
-    await tap(sheet.getByRole("button", { name: "Done" }));
+    await steadyTap(sheet.getByRole("button", { name: "Done" }));
     await expect.poll(() => sheet.count()).toBe(0);
     await expect.poll(() => plan.textContent()).not.toBe(planned);
 
     await closeSheetByDim(page);
     const question = page.getByRole("dialog", { name: "Editing repeating task" });
     await question.waitFor();
-    // The chooser rises first; a tap meanwhile lands where its option is still on its way.
-    await page.waitForTimeout(400);
-    await shot(page, "series-future-question");
-    await tap(question.getByText("This and all future tasks"));
+    await shoot(page, "series-future-question");
+    await steadyTap(question.getByText("This and all future tasks"));
 
     const stored = async () =>
       Object.fromEntries(
@@ -104,6 +76,6 @@ describe("This and all future tasks after a series member moved to a later day",
       "run-2": [phoneDay(1), "Run"],
       "run-3": [phoneDay(2), "Run"],
     });
-    await shot(page, "series-future-done");
+    await shoot(page, "series-future-done");
   });
 });
