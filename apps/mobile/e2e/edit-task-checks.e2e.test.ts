@@ -14,6 +14,7 @@ import {
   signedInApp,
 } from "./support/edit-task-app";
 import { menuOpened, tap } from "./support/kit-steps";
+import { dailySeries, phoneDay } from "./support/series-days";
 import { touchTap } from "./touch-gestures";
 
 // Screenshots of each state, for checking by eye.
@@ -27,24 +28,7 @@ const shot = async (page: Page, name: string) => {
 // The page keeps the real time: the stand-in stamps what it accepts with it, and an edit is
 // uploaded only when it is newer than the service's stamp.
 const NOW = new Date();
-const DAY = 86_400_000;
 const READ = "2026-03-01T08:00:00.000Z";
-/** The day `offset` days from now on the phone's own calendar (Berlin), as "yyyy-MM-dd". */
-const phoneDay = (offset: number) =>
-  new Intl.DateTimeFormat("en-CA", { timeZone: "Europe/Berlin" }).format(new Date(NOW.getTime() + offset * DAY));
-
-/** A daily series with one member on each of these days from today, ids "<series>-0", "-1", …. */
-const dailySeries = (series: string, title: string, offsets: readonly number[]) =>
-  offsets.map((offset, i) => ({
-    id: `${series}-${i}`,
-    title,
-    status: 2,
-    date: phoneDay(offset),
-    duration: 900,
-    read_at: READ,
-    recurring_id: `${series}-0`,
-    recurrence: ["RRULE:FREQ=DAILY"],
-  }));
 
 const field = <K extends string>(tasks: Record<string, Record<string, unknown>>, key: K) =>
   Object.fromEntries(Object.entries(tasks).map(([id, task]) => [id, task[key]]));

@@ -38,6 +38,7 @@ import { defaultTaskDuration, insideSlot, plannedDuration, planWindowOf } from "
 import type { PriorityEnum } from "./priority-enum";
 import { applySuggestion, shouldAskAgain } from "./project-suggestion";
 import {
+  futureFromOf,
   futureMembersOf,
   hasRule,
   removedMembersOf,
@@ -806,15 +807,16 @@ export class EditTaskController extends AsyncController<EditTaskState> {
 
   /**
    * "This and all future tasks": the edited task as edited, then its shared fields on every
-   * other member dated on its day or later (none when it has no date), the listeners told once.
+   * other member dated on the day of `from` or later (none when it has no date), the listeners
+   * told once.
    */
-  private async _updateAllFutureTasks(edited: Task, projectChanged: boolean): Promise<void> {
+  private async _updateAllFutureTasks(edited: Task, from: Task, projectChanged: boolean): Promise<void> {
     const repository = this._tasksRepository;
     const now = this._now();
     if (edited.id !== null) await repository.updateById(edited.id, edited, { notifyListeners: false });
     if (edited.recurringId !== null) {
       const members = await repository.getByRecurringId(edited.recurringId);
-      for (const member of futureMembersOf(members, edited)) {
+      for (const member of futureMembersOf(members, from)) {
         if (member.id === null || member.id === edited.id) continue;
         const shared = sharedEditOn(member, edited, { clock: this._services.clock, now, projectChanged });
         await repository.updateById(member.id, shared, { notifyListeners: false });
@@ -876,7 +878,7 @@ export class EditTaskController extends AsyncController<EditTaskState> {
 
   /**
    * Stores the working copy (and the pending series members) and uploads it; with
-   * `updateAllFuture` the edit also goes to the series' members from the task's day on.
+   * `updateAllFuture` the edit also goes to the series' members from the task's day in the series on.
    */
   save(options: { updateAllFuture?: boolean } = {}): Promise<void> {
     return this._withState(async (found) => this._save(await this._afterPendingEdits(found), options));
@@ -908,8 +910,10 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       working = working.copyWith({ updatedAt: text(now) });
     }
     await this._writePendingSeries(working);
+    // Counted from the task's place in the series before this edit moved it.
+    const futureFrom = futureFromOf(original, working);
     if (allFuture) {
-      await this._updateAllFutureTasks(working, projectChanged);
+      await this._updateAllFutureTasks(working, futureFrom, projectChanged);
     } else {
       if (TaskExt.hasDataChanges(original, working)) {
         await this._getTasksCubit().addToUndoQueue([original], UndoType.updated);
@@ -924,7 +928,7 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       if (suggested !== null && working.id !== null) {
         // The row and the working copy may have changed while the service answered.
         stored = applySuggestion((await repository.getById(working.id)) ?? working, suggested);
-        if (allFuture) await this._updateAllFutureTasks(stored, true);
+        if (allFuture) await this._updateAllFutureTasks(stored, futureFrom, true);
         else await repository.updateById(working.id, stored);
         const current = this.state?.updatedTask ?? state.updatedTask;
         shown = current === state.updatedTask ? stored : applySuggestion(current, suggested);

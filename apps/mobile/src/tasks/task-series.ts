@@ -173,6 +173,17 @@ export function removedMembersOf(members: readonly Task[], edited: Task, clock: 
     );
 }
 
+/**
+ * Where "this and all future tasks" counts from: the task as it was loaded, so that a member
+ * moved to another day in the same edit carries the edit to the members after its old place
+ * and to none it passed on the way back. The edited copy itself when it has no day (no member
+ * follows it then), or when the edit gave it a series of its own (all of that series is new).
+ */
+export function futureFromOf(loaded: Task, edited: Task): Task {
+  const sameSeries = loaded.recurringId === edited.recurringId;
+  return edited.date === null || !sameSeries || loaded.date === null ? edited : loaded;
+}
+
 /** The members dated on the task's day or later; none when the task has no date. */
 export function futureMembersOf(members: readonly Task[], task: Task): Task[] {
   const pivot = planDayOf(task);

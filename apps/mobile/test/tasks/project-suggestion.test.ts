@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Temporal } from "temporal-polyfill";
 import type { Task } from "@quenlox/models";
 import { Label, TaskStatusType, type JsonObject } from "@quenlox/models";
 import { createMemoryDeviceInfo } from "@quenlox/platform";
@@ -279,5 +280,24 @@ describe("asking again on a save", () => {
     const stored = await w.stored("t");
     expect([stored.title, stored.listId, stored.globalListIdUpdatedAt]).toEqual(["Something else", "p-new", NOW]);
     expect([controller.state?.originalTask.listId, controller.state?.updatedTask.listId]).toEqual(["p-new", "p-new"]);
+  });
+
+  it("gives the answer's project to every member after a moved member's old day with 'This and all future tasks'", async () => {
+    await worldWith();
+    const days = ["2026-03-09", "2026-03-10", "2026-03-11", "2026-03-12"];
+    await w.tasks.add(days.map((date, i) => suggested(600_000, { id: `s-${i}`, date, status: 2, recurringId: "s-0" })));
+    await answerWith({ status: 200, body: { method: "title", id: "p-new" }, remaining: 1 });
+    const controller = w.controller(new EditTaskInput("s-1"));
+    await controller.planFor(Temporal.ZonedDateTime.from("2026-03-12T00:00[UTC]"), TaskStatusType.planned);
+    await controller.onTitleChanged("Work chores");
+    await controller.save({ updateAllFuture: true });
+    await controller.whenIdle();
+    const stored = await Promise.all(days.map((_, i) => w.stored(`s-${i}`)));
+    expect(stored.map((m) => [m.id, m.date, m.title, m.listId])).toEqual([
+      ["s-0", "2026-03-09", "Home chores", "p-old"],
+      ["s-1", "2026-03-12", "Work chores", "p-new"],
+      ["s-2", "2026-03-11", "Work chores", "p-new"],
+      ["s-3", "2026-03-12", "Work chores", "p-new"],
+    ]);
   });
 });

@@ -274,12 +274,12 @@ describe("changing a series", () => {
 
   it.each<[string, (c: ReturnType<TaskWorld["controller"]>) => Promise<void>, [string, string | null, string][]]>([
     [
-      "moved to a later day: stored there, members from that day on follow",
+      "moved to a later day: stored there, every member after its old day follows",
       (c) => c.planFor(local("2026-03-30T00:00"), TaskStatusType.planned, { dateTime: local("2026-03-30T10:00") }),
       [
         ["head", "2026-03-27", "Task head"],
         ["m-2026-03-28", "2026-03-30", "Run"],
-        ["m-2026-03-29", "2026-03-29", "Task m-2026-03-29"],
+        ["m-2026-03-29", "2026-03-29", "Run"],
         ["m-2026-03-30", "2026-03-30", "Run"],
       ],
     ],
@@ -304,6 +304,29 @@ describe("changing a series", () => {
     await controller.whenIdle();
     const rows = await Promise.all(expected.map(([id]) => w.stored(id)));
     expect(rows.map((m) => [m.id, m.date, m.title])).toEqual(expected);
+  });
+
+  it("gives the whole new series the edit when a weekly member moved back to a Wednesday starts a series of its own", async () => {
+    await world("2026-03-18T12:00");
+    const weekly = "RRULE:FREQ=WEEKLY;BYDAY=MO;UNTIL=20260414T000000Z";
+    await storedSeries(["2026-03-16", "2026-03-23", "2026-03-30", "2026-04-06"], weekly);
+    const controller = w.controller(new EditTaskInput("m-2026-03-30"));
+    await controller.ready;
+    await controller.planFor(local("2026-03-18T00:00"), TaskStatusType.planned, {
+      dateTime: local("2026-03-18T09:00"),
+    });
+    await controller.whenIdle();
+    await controller.onTitleChanged("Run");
+    await controller.save({ updateAllFuture: true });
+    await controller.whenIdle();
+    // The members between the new Wednesday and the old Monday belong to the new series too.
+    expect((await live("m-2026-03-30")).map((m) => [m.date, m.title])).toEqual([
+      ["2026-03-18", "Run"],
+      ["2026-03-25", "Run"],
+      ["2026-04-01", "Run"],
+      ["2026-04-08", "Run"],
+    ]);
+    expect((await live("head")).map((m) => [m.date, m.title])).toEqual([["2026-03-16", "Task head"]]);
   });
 
   it("moves the task and every later member to the trash, the task itself also without a day", async () => {
@@ -390,5 +413,118 @@ describe("writes started while a series is being made", () => {
     await controller.save();
     await controller.whenIdle();
     expect(await w.tasks.get()).toHaveLength(1);
+  });
+});
+
+describe("'This and all future tasks' for a member moved to another day", () => {
+  // A daily walk from yesterday to the day after tomorrow, and a run on the same days in a
+  // series of its own; today is 18 March.
+  const WALK = ["walk-a", "walk-b", "walk-c", "walk-d"];
+  const DAYS = ["2026-03-17", "2026-03-18", "2026-03-19", "2026-03-20"];
+  const DONE_AT = "2026-03-18T07:00:00.000Z";
+  const series = (prefix: string, title: string, third: Partial<Task> = {}) =>
+    DAYS.map((day, i) =>
+      task(`${prefix}-${"abcd"[i]}`, {
+        title,
+        ...(i === 2 ? third : {}),
+        date: day,
+        datetime: utc(`${day}T09:00`),
+        duration: 1800,
+        recurringId: `${prefix}-a`,
+        recurrence: ["RRULE:FREQ=DAILY;COUNT=4"],
+        updatedAt: EARLIER,
+      }),
+    );
+  type Stored = [id: string, date: string | null, title: string, status: number, done: boolean, rewritten: boolean];
+  const NEW = "Walk the dog";
+
+  it.each<[string, { edit: string; to?: string; change?: Partial<Task> }, Stored[]]>([
+    [
+      "moved to a later day: the members after its old day take the edit, the earlier one keeps its own",
+      { edit: "walk-b", to: "2026-03-20" },
+      [
+        ["walk-a", "2026-03-17", "Walk", 2, false, false],
+        ["walk-b", "2026-03-20", NEW, 2, false, true],
+        ["walk-c", "2026-03-19", NEW, 2, false, true],
+        ["walk-d", "2026-03-20", NEW, 2, false, true],
+      ],
+    ],
+    [
+      "moved to an earlier day: only the members after its old day take the edit",
+      { edit: "walk-c", to: "2026-03-17" },
+      [
+        ["walk-a", "2026-03-17", "Walk", 2, false, false],
+        ["walk-b", "2026-03-18", "Walk", 2, false, false],
+        ["walk-c", "2026-03-17", NEW, 2, false, true],
+        ["walk-d", "2026-03-20", NEW, 2, false, true],
+      ],
+    ],
+    [
+      "left on its day",
+      { edit: "walk-b" },
+      [
+        ["walk-a", "2026-03-17", "Walk", 2, false, false],
+        ["walk-b", "2026-03-18", NEW, 2, false, true],
+        ["walk-c", "2026-03-19", NEW, 2, false, true],
+        ["walk-d", "2026-03-20", NEW, 2, false, true],
+      ],
+    ],
+    [
+      "moved past the last member",
+      { edit: "walk-b", to: "2026-03-23" },
+      [
+        ["walk-a", "2026-03-17", "Walk", 2, false, false],
+        ["walk-b", "2026-03-23", NEW, 2, false, true],
+        ["walk-c", "2026-03-19", NEW, 2, false, true],
+        ["walk-d", "2026-03-20", NEW, 2, false, true],
+      ],
+    ],
+    [
+      "moved later past a completed member: it takes the edit and stays done",
+      { edit: "walk-b", to: "2026-03-20", change: { done: true, doneAt: DONE_AT } },
+      [
+        ["walk-a", "2026-03-17", "Walk", 2, false, false],
+        ["walk-b", "2026-03-20", NEW, 2, false, true],
+        ["walk-c", "2026-03-19", NEW, 2, true, true],
+        ["walk-d", "2026-03-20", NEW, 2, false, true],
+      ],
+    ],
+    [
+      "moved later past a trashed member: it is left in the trash as it was",
+      { edit: "walk-b", to: "2026-03-20", change: { status: 10, trashedAt: DONE_AT } },
+      [
+        ["walk-a", "2026-03-17", "Walk", 2, false, false],
+        ["walk-b", "2026-03-20", NEW, 2, false, true],
+        ["walk-c", "2026-03-19", "Walk", 10, false, false],
+        ["walk-d", "2026-03-20", NEW, 2, false, true],
+      ],
+    ],
+    [
+      "moved later past a deleted member: it stays deleted as it was",
+      { edit: "walk-b", to: "2026-03-20", change: { status: 9, deletedAt: DONE_AT } },
+      [
+        ["walk-a", "2026-03-17", "Walk", 2, false, false],
+        ["walk-b", "2026-03-20", NEW, 2, false, true],
+        ["walk-c", "2026-03-19", "Walk", 9, false, false],
+        ["walk-d", "2026-03-20", NEW, 2, false, true],
+      ],
+    ],
+  ])("%s", async (_, { edit, to, change = {} }, expected) => {
+    await world("2026-03-18T12:00");
+    await w.tasks.add([...series("walk", "Walk", change), ...series("run", "Run")]);
+    const controller = w.controller(new EditTaskInput(edit));
+    await controller.ready;
+    if (to !== undefined) {
+      await controller.planFor(local(`${to}T00:00`), TaskStatusType.planned, { dateTime: local(`${to}T09:00`) });
+    }
+    await controller.onTitleChanged(NEW);
+    await controller.save({ updateAllFuture: true });
+    await controller.whenIdle();
+    const stored = await Promise.all(WALK.map((id) => w.stored(id)));
+    expect(stored.map((m) => [m.id, m.date, m.title, m.status, m.done, m.updatedAt !== EARLIER])).toEqual(expected);
+    // Every member keeps its own time of day on its own day, the moved one on its new day.
+    expect(stored.map((m) => wallClock(m))).toEqual(expected.map(([, day]) => `${day}T09:00`));
+    const runs = byDate(await w.tasks.getByRecurringId("run-a"));
+    expect(runs.map((m) => [m.title, m.updatedAt])).toEqual(DAYS.map(() => ["Run", EARLIER]));
   });
 });
