@@ -825,7 +825,7 @@ export class EditTaskController extends AsyncController<EditTaskState> {
     repository.notifyDataChangeListeners();
   }
 
-  /** Moves the task to the trash with every other member of its series dated on its day or later. */
+  /** Moves the task to the trash with every other member of its series dated on its stored day or later. */
   deleteTaskAndAllRecurringTasks(): Promise<void> {
     return this._withState(async (state) => {
       const repository = this._tasksRepository;
@@ -833,7 +833,11 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       const now = this._now();
       const members = working.recurringId === null ? [] : await repository.getByRecurringId(working.recurringId);
       const own = trashed(working, now);
-      const later = futureMembersOf(members, working).filter((member) => member.id !== working.id);
+      // Counted from the task's stored day: a move or an unplanning in this sheet is not saved, and
+      // the members it passed on the way are still after the task's place in the series.
+      const loaded = state.originalTask;
+      const from = loaded.recurringId === working.recurringId && loaded.date !== null ? loaded : working;
+      const later = futureMembersOf(members, from).filter((member) => member.id !== working.id);
       for (const task of [own, ...later.map((member) => trashed(member, now))]) {
         if (task.id !== null) await repository.updateById(task.id, task, { notifyListeners: false });
       }

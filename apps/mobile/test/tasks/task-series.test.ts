@@ -527,4 +527,33 @@ describe("'This and all future tasks' for a member moved to another day", () => 
     const runs = byDate(await w.tasks.getByRecurringId("run-a"));
     expect(runs.map((m) => [m.title, m.updatedAt])).toEqual(DAYS.map(() => ["Run", EARLIER]));
   });
+
+  // Deleting with the future scope after an unsaved change of day trashes from the stored day on.
+  it.each<[string, (c: ReturnType<TaskWorld["controller"]>) => unknown, string[]]>([
+    ["left on its day", () => undefined, ["walk-b", "walk-c", "walk-d"]],
+    [
+      "moved to a later day",
+      (c) => c.planFor(local("2026-03-20T00:00"), TaskStatusType.planned, { dateTime: local("2026-03-20T09:00") }),
+      ["walk-b", "walk-c", "walk-d"],
+    ],
+    [
+      "moved to an earlier day",
+      (c) => c.planFor(local("2026-03-17T00:00"), TaskStatusType.planned, { dateTime: local("2026-03-17T09:00") }),
+      ["walk-b", "walk-c", "walk-d"],
+    ],
+    ["unplanned to the inbox", (c) => c.planFor(null, TaskStatusType.inbox), ["walk-b", "walk-c", "walk-d"]],
+  ])("deleting this and all future tasks after it was %s", async (_, change, expected) => {
+    await world("2026-03-18T12:00");
+    await w.tasks.add([...series("walk", "Walk"), ...series("run", "Run")]);
+    const controller = w.controller(new EditTaskInput("walk-b"));
+    await controller.ready;
+    await change(controller);
+    await controller.whenIdle();
+    await controller.deleteTaskAndAllRecurringTasks();
+    await controller.whenIdle();
+    const trashedIds = async (ids: readonly string[]) =>
+      (await Promise.all(ids.map((id) => w.stored(id)))).filter((m) => m.trashedAt !== null).map((m) => m.id);
+    expect(await trashedIds(WALK)).toEqual(expected);
+    expect(await trashedIds(["run-a", "run-b", "run-c", "run-d"])).toEqual([]);
+  });
 });
