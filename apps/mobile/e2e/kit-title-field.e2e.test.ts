@@ -98,7 +98,7 @@ describe("the title field in the composed app", () => {
     await page.screenshot({ path: join(shots, "title-token-tapped.png") });
 
     await page.getByRole("button", { name: "Create", exact: true }).tap();
-    expect(await page.getByTestId("saved-title").textContent()).toBe('Saved as "Pay rent  for 1h ok"');
+    expect(await page.getByTestId("saved-title").textContent()).toBe('Saved as "Pay rent for 1h ok"');
   });
 
   it("offers the priorities after '!', narrows them as a word is typed and applies a tapped row", async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Account } from "@quenlox/models";
-import { MemoryLauncher, createMemoryScreenOpeners } from "@quenlox/platform";
+import { MemoryAppNavigation, MemoryLauncher, createMemoryScreenOpeners } from "@quenlox/platform";
 import type { FakeTimers } from "@quenlox/data";
 import { ProviderContainer } from "../../src/state";
 import {
@@ -35,6 +35,7 @@ async function rootedApp() {
     appLinkDomain: DOMAIN,
     app: getDeeplinkApp,
     openers,
+    sheets: new MemoryAppNavigation(),
     availability: createRecordingAvailabilityOpener(),
     launcher: new MemoryLauncher(),
     clock: shell.navigation.clock,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TaskStatusType, User, type Account } from "@quenlox/models";
 import {
+  MemoryAppNavigation,
   MemoryCrashReporter,
   MemoryLauncher,
   createMemoryAnalytics,
@@ -47,10 +48,12 @@ function setup(options: { built?: boolean; connector?: boolean } = {}) {
   const availability = createRecordingAvailabilityOpener();
   const launcher = new MemoryLauncher();
   const lines: string[] = [];
+  const sheets = new MemoryAppNavigation();
   const deeplink = new Deeplink({
     appLinkDomain: DOMAIN,
     app: () => (built ? app : null),
     openers,
+    sheets,
     availability,
     launcher,
     clock: fixedClock(NOW, "Europe/Berlin"),
@@ -66,6 +69,7 @@ function setup(options: { built?: boolean; connector?: boolean } = {}) {
     connectionDebounce,
     connector,
     openers,
+    sheets,
     availability,
     launcher,
     lines,
@@ -128,6 +132,19 @@ describe("the app's own links", () => {
     expect(t.moves).toEqual([]);
     expect(t.createRequests()).toHaveLength(1);
     expect(t.availability.opened).toBe(1);
+  });
+
+  it("opens no second create sheet over one that is open, and leaves the view", async () => {
+    const t = setup();
+    t.sheets.openSheets.add("createTask");
+    await t.deeplink.handleDeeplinks(`https://${DOMAIN}/createtask`);
+    expect(t.createRequests()).toEqual([]);
+    expect(t.moves).toEqual([]);
+    // Another flagged sheet does not stand in the way.
+    t.sheets.openSheets.clear();
+    t.sheets.openSheets.add("eventEditor");
+    await t.deeplink.handleDeeplinks(`https://${DOMAIN}/createtask`);
+    expect(t.createRequests()).toHaveLength(1);
   });
 
   it("logs a sheet that cannot open and goes on", async () => {

@@ -54,9 +54,12 @@ export class QuickActionsService implements LauncherShortcuts {
     if (!QUICK_ACTIONS.some((action) => action.type === type)) return;
     await analytics.track(`icon shortcut - "${type}"`);
     if (type === "create_task") {
-      if (!navigation.isMounted()) return;
+      // One create sheet at a time: a second one would hide the title typed in the first.
+      const free = () => navigation.isMounted() && !navigation.isSheetOpen("createTask");
+      if (!free()) return;
       navigation.changeHomeView("inbox");
       await this._deps.timers.sleep(SHEET_DELAY_MS);
+      if (!free()) return;
       await this._deps.openers.openCreateTask({
         origin: "quick-actions",
         status: TaskStatusType.inbox,

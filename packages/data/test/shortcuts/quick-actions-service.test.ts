@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TaskStatusType } from "@quenlox/models";
 import {
+  type CreateTaskRequest,
   MemoryAppNavigation,
   MemoryLauncher,
   MemoryShortcutPlatform,
@@ -10,10 +11,21 @@ import {
 import { QuickActionsService } from "../../src/shortcuts/quick-actions-service";
 import { FakeTimers } from "../../src/time/timers";
 
-function setup(options: { mounted?: boolean; messengerFails?: boolean } = {}) {
+function setup(options: { mounted?: boolean; messengerFails?: boolean; sheetStaysOpen?: boolean } = {}) {
   const platform = new MemoryShortcutPlatform();
   const navigation = new MemoryAppNavigation(options.mounted ?? true);
-  const openers = createMemoryScreenOpeners();
+  const recorded = createMemoryScreenOpeners();
+  const openers = options.sheetStaysOpen
+    ? {
+        ...recorded,
+        // Like the app's sheet, open from the call until it closes, which this one never does.
+        openCreateTask: (request: CreateTaskRequest) => {
+          navigation.openSheets.add("createTask");
+          void recorded.openCreateTask(request);
+          return new Promise<void>(() => undefined);
+        },
+      }
+    : recorded;
   const analytics = createMemoryAnalytics();
   const launcher = new MemoryLauncher();
   const timers = new FakeTimers(0);
@@ -35,7 +47,17 @@ function setup(options: { mounted?: boolean; messengerFails?: boolean } = {}) {
     onboardingCallUrl: "https://book.quenlox.test/onboarding",
     log: (line) => lines.push(line),
   });
-  return { platform, navigation, openers, analytics, launcher, timers, lines, service, presented: () => presented };
+  return {
+    platform,
+    navigation,
+    openers: recorded,
+    analytics,
+    launcher,
+    timers,
+    lines,
+    service,
+    presented: () => presented,
+  };
 }
 
 describe("QuickActionsService", () => {
@@ -72,6 +94,24 @@ describe("QuickActionsService", () => {
     await s.platform.choose("create_task");
     expect(s.analytics.events).toEqual(['icon shortcut - "create_task"']);
     expect(s.openers.recorder.calls).toEqual([]);
+  });
+
+  it("create task while a create sheet is open records the event and opens no second one", async () => {
+    const s = setup();
+    s.navigation.openSheets.add("createTask");
+    await s.service.handleShortcut("create_task");
+    expect(s.analytics.events).toEqual(['icon shortcut - "create_task"']);
+    expect(s.navigation.recorder.calls).toEqual([]);
+    expect(s.openers.recorder.calls).toEqual([]);
+  });
+
+  it("create task chosen twice at once opens one sheet: the second finds the first open after its wait", async () => {
+    const s = setup({ sheetStaysOpen: true });
+    void s.service.handleShortcut("create_task");
+    void s.service.handleShortcut("create_task");
+    await s.timers.elapse(0);
+    expect(s.timers.sleeps).toEqual([200, 200]);
+    expect(s.openers.recorder.calls.map(({ method }) => method)).toEqual(["openCreateTask"]);
   });
 
   it("something wrong opens the messenger after 500 ms, and prints when it cannot", async () => {

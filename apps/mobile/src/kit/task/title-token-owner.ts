@@ -77,11 +77,18 @@ interface Cut {
 const overlaps = (cut: Cut, cuts: readonly Cut[]) =>
   cuts.some((other) => cut.start < other.end && other.start < cut.end);
 
+const SPACE_AT_END = /\s$/;
+const SPACE_AT_START = /^\s+/;
+/** Marks written right after a word: a space in front of one reads as a gap. */
+const CLOSING_MARK = /^[,.;:!?)\]]/;
+
 /**
  * The title to store: the field's text with its tokens cut out, trimmed. A token is cut where it
  * was recorded if its text still stands there; text typed before it since moves it, so it is
  * then cut at its nearest occurrence that no other token claims, and nowhere when there is none.
  * A token never found (-1), one that would run past the end and one the user removed stay.
+ * A cut leaves no gap: the spaces after a phrase go when a space stands before it, and the space
+ * before it when a closing mark follows; spacing anywhere else stays as typed.
  */
 export function cutTokensFromTitle(
   text: string,
@@ -107,8 +114,15 @@ export function cutTokensFromTitle(
     }
     if (best !== null) cuts.push(best);
   }
-  let title = text;
-  for (const cut of [...cuts].sort((a, b) => b.start - a.start))
-    title = title.slice(0, cut.start) + title.slice(cut.end);
-  return title.trim();
+  let title = "";
+  let from = 0;
+  for (const cut of [...cuts].sort((a, b) => a.start - b.start)) {
+    title += text.slice(from, Math.max(from, cut.start));
+    from = Math.max(from, cut.end);
+    if (!SPACE_AT_END.test(title)) continue;
+    const after = SPACE_AT_START.exec(text.slice(from))?.[0].length ?? 0;
+    if (after > 0) from += after;
+    else if (CLOSING_MARK.test(text.slice(from))) title = title.trimEnd();
+  }
+  return (title + text.slice(from)).trim();
 }

@@ -98,6 +98,7 @@ export function wireDeviceServices(
     appLinkDomain: config.appLinkDomain,
     app: getDeeplinkApp,
     openers,
+    sheets: navigation,
     // The availability page comes with its own screens; until then its openings are recorded.
     availability: createRecordingAvailabilityOpener(),
     launcher: platform.launcher,

@@ -1,5 +1,5 @@
 import { Account, TaskStatusType } from "@quenlox/models";
-import type { DeeplinkHandler, Launcher, ScreenOpeners } from "@quenlox/platform";
+import type { AppNavigation, DeeplinkHandler, Launcher, ScreenOpeners } from "@quenlox/platform";
 import { errorText, isOpenableLink } from "@quenlox/data";
 import { zonedNow, type Clock } from "@quenlox/domain";
 import { HomeViewType } from "../navigation/navigation-types";
@@ -35,6 +35,8 @@ export interface DeeplinkDeps {
   /** Null while the app's root is not built (and in background contexts). */
   readonly app: () => DeeplinkApp | null;
   readonly openers: Pick<ScreenOpeners, "openCreateTask">;
+  /** Which flagged sheets are open: a link opens no create sheet over another. */
+  readonly sheets: Pick<AppNavigation, "isSheetOpen">;
   readonly availability: AvailabilityOpener;
   readonly launcher: Launcher;
   /** Today's day, for the task a link creates. */
@@ -116,9 +118,11 @@ export class Deeplink implements DeeplinkHandler {
   /**
    * The sheet opens whether or not the root is built; nothing of the link's query fills it. The
    * task is planned for today, the page the link switches to: planned without a day it would be
-   * listed on no page but all tasks.
+   * listed on no page but all tasks. While a create sheet is open the link does nothing: a second
+   * sheet over it would hide what is typed there.
    */
   private _createTask(): void {
+    if (this._deps.sheets.isSheetOpen("createTask")) return;
     this._deps.app()?.navigation.changeHomeView(HomeViewType.today);
     this._start(
       this._deps.openers.openCreateTask({

@@ -72,7 +72,7 @@ describe("the title the sheet stores", () => {
       "Urgent: Pay (rent) rent",
       [["(rent)", at(4, TokenKind.project)]],
       [],
-      "Urgent: Pay  rent",
+      "Urgent: Pay rent",
     ],
     ["a token that would run past the end stays", "Task", [["high", at(5, TokenKind.priority)]], [], "Task"],
     [
@@ -84,6 +84,48 @@ describe("the title the sheet stores", () => {
     ],
   ])("cuts %s", (_case, text, tokens, removed, title) => {
     expect(cutTokensFromTitle(text, new Map(tokens), new Set(removed))).toBe(title);
+  });
+});
+
+describe("the spacing a cut phrase leaves", () => {
+  it.each<[string, string, [string, MapType][], string]>([
+    ["at the start", "tomorrow Call Bob", [["tomorrow", at(0)]], "Call Bob"],
+    ["in the middle", "Call tomorrow Bob", [["tomorrow", at(5)]], "Call Bob"],
+    ["in the middle, spaces after it", "Call tomorrow   Bob", [["tomorrow", at(5)]], "Call Bob"],
+    ["at the end", "Call Bob tomorrow", [["tomorrow", at(9)]], "Call Bob"],
+    [
+      "two, side by side",
+      "Call tomorrow high Bob",
+      [
+        ["high", at(14, TokenKind.priority)],
+        ["tomorrow", at(5)],
+      ],
+      "Call Bob",
+    ],
+    [
+      "two, apart",
+      "Pay tomorrow rent high now",
+      [
+        ["tomorrow", at(4)],
+        ["high", at(18, TokenKind.priority)],
+      ],
+      "Pay rent now",
+    ],
+    ["before a comma", "Call Bob tomorrow, then Ann", [["tomorrow", at(9)]], "Call Bob, then Ann"],
+    ["before a full stop", "Buy milk tomorrow.", [["tomorrow", at(9)]], "Buy milk."],
+    ["before a closing bracket", "Lunch (with Ann tomorrow)", [["tomorrow", at(16)]], "Lunch (with Ann)"],
+    ["inside brackets, nothing to close", "Lunch (tomorrow) with Ann", [["tomorrow", at(7)]], "Lunch () with Ann"],
+    ["right after a word", "Gym every week now", [[" every week", at(3, TokenKind.recurrence)]], "Gym now"],
+    [
+      "with the title's own double spaces elsewhere",
+      "Call  Bob tomorrow  now",
+      [["tomorrow", at(10)]],
+      "Call  Bob now",
+    ],
+    ["after a double space the user typed", "Call  tomorrow Bob", [["tomorrow", at(6)]], "Call  Bob"],
+    ["moved by text typed before it", "Big Task high now", [["high", at(5, TokenKind.priority)]], "Big Task now"],
+  ])("%s", (_case, text, tokens, title) => {
+    expect(cutTokensFromTitle(text, new Map(tokens), new Set())).toBe(title);
   });
 });
 
