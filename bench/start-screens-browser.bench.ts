@@ -3,7 +3,8 @@
 // database and with 100,000 tasks (the store workload's size); for the home page also the time
 // from the end of the bootstrap to its first frame and to the bar's counts. Also the entry
 // chunk's size. The long tasks of the UI thread from navigation to the counts are counted, and
-// one more start with 100,000 tasks is profiled to show where the UI thread spent its time.
+// one more start with 100,000 tasks is profiled to show where the UI thread and the workers
+// (the database host's among them) spent their time.
 // Run by hand: node --import tsx start-screens-browser.bench.ts
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -98,15 +99,23 @@ async function homeTimes(page: Page): Promise<HomeTimes> {
   })`);
 }
 
-/** The functions of the UI thread that took the most time, by their own time, over one start of the home page. */
-async function profileHome(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Profiler.enable");
-  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
-  await cdp.send("Profiler.start");
-  await homeTimes(page);
-  const { profile } = await cdp.send("Profiler.stop");
-  await cdp.detach();
+/** The part of a sampled profile read here. */
+interface CpuProfile {
+  readonly nodes: readonly {
+    readonly id: number;
+    readonly callFrame: {
+      readonly functionName: string;
+      readonly url: string;
+      readonly lineNumber: number;
+      readonly columnNumber: number;
+    };
+  }[];
+  readonly samples?: readonly number[];
+  readonly timeDeltas?: readonly number[];
+}
+
+/** The functions that took the most time of a thread, by their own time. */
+function topFunctions(profile: CpuProfile): string[] {
   const selfTime = new Map<string, number>();
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const deltas = profile.timeDeltas ?? [];
@@ -119,8 +128,67 @@ async function profileHome(page: Page): Promise<string[]> {
   });
   return [...selfTime]
     .sort((a, b) => b[1] - a[1])
-    .slice(0, 25)
+    .slice(0, 20)
     .map(([key, ms]) => `${ms.toFixed(0).padStart(6)} ms  ${key}`);
+}
+
+/**
+ * One start of the home page profiled, on the UI thread and on each worker it starts (the
+ * database host among them): each thread's busiest functions.
+ */
+async function profileHome(page: Page): Promise<{ readonly thread: string; readonly top: string[] }[]> {
+  const cdp = await page.context().newCDPSession(page);
+  // Workers are reached through the page's session, each message wrapped for its target.
+  const workers = new Map<string, string>();
+  const answers = new Map<number, (result: unknown) => void>();
+  let nextId = 1;
+  const toWorker = <T>(sessionId: string, method: string, params: object = {}) =>
+    new Promise<T | null>((resolve) => {
+      const id = nextId++;
+      const timer = setTimeout(() => resolve(null), 10_000);
+      answers.set(id, (result) => {
+        clearTimeout(timer);
+        resolve(result as T);
+      });
+      cdp
+        .send("Target.sendMessageToTarget", { sessionId, message: JSON.stringify({ id, method, params }) })
+        .catch(() => resolve(null));
+    });
+  cdp.on("Target.receivedMessageFromTarget", ({ message }) => {
+    const parsed = JSON.parse(message) as { id?: number; result?: unknown };
+    if (parsed.id !== undefined) answers.get(parsed.id)?.(parsed.result);
+  });
+  const starting: Promise<unknown>[] = [];
+  cdp.on("Target.attachedToTarget", ({ sessionId, targetInfo }) => {
+    workers.set(sessionId, targetInfo.url);
+    starting.push(
+      (async () => {
+        await toWorker(sessionId, "Profiler.enable");
+        await toWorker(sessionId, "Profiler.setSamplingInterval", { interval: 200 });
+        await toWorker(sessionId, "Profiler.start");
+        await toWorker(sessionId, "Runtime.runIfWaitingForDebugger");
+      })(),
+    );
+  });
+  cdp.on("Target.detachedFromTarget", ({ sessionId }) => {
+    if (sessionId !== undefined) workers.delete(sessionId);
+  });
+  await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+  await homeTimes(page);
+  const { profile } = await cdp.send("Profiler.stop");
+  await Promise.all(starting);
+  const threads = [{ thread: "UI thread", top: topFunctions(profile) }];
+  for (const [sessionId, url] of workers) {
+    const stopped = await toWorker<{ profile: CpuProfile }>(sessionId, "Profiler.stop");
+    if (stopped !== null)
+      threads.push({ thread: `worker ${url.split("/").pop() ?? url}`, top: topFunctions(stopped.profile) });
+  }
+  await cdp.send("Target.setAutoAttach", { autoAttach: false, waitForDebuggerOnStart: false, flatten: false });
+  await cdp.detach();
+  return threads;
 }
 
 async function finishTour(page: Page): Promise<void> {
@@ -242,7 +310,9 @@ try {
         `home page, long tasks up to the counts, ${label}: ${home.longTasks} (${home.longTaskTotal.toFixed(0)} ms in all, longest ${home.longTaskMax.toFixed(0)} ms)`,
       );
     }
-    console.log(`UI thread's own time by function, one start with ${TASKS} tasks:\n${profile.join("\n")}`);
+    for (const { thread, top } of profile) {
+      console.log(`${thread}, own time by function, one start with ${TASKS} tasks:\n${top.join("\n")}`);
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -40,7 +40,8 @@ const NOTIFICATION_WINDOW_SECONDS = 432_000;
 const NOT_DELETED = '+"deleted_at" IS NULL';
 const LIVE = `${NOT_DELETED} AND +"trashed_at" IS NULL`;
 const ONE_PER_SERIES = 'GROUP BY IFNULL("recurring_id", "id")';
-const INBOX_ROWS = `"status" = ? AND "done" = 0 AND ${LIVE}`;
+// The status is written into the text, not bound, so that the index of its rows can serve the query.
+const INBOX_ROWS = `"status" = ${INBOX} AND "done" = 0 AND ${LIVE}`;
 
 /** The tasks table and every list of tasks the app shows. */
 export class TasksRepository extends DatabaseRepository<Task> {
@@ -54,14 +55,12 @@ export class TasksRepository extends DatabaseRepository<Task> {
   }
 
   getInbox(): Promise<Task[]> {
-    return this.listQuery("", `SELECT * FROM "tasks" WHERE ${INBOX_ROWS} ORDER BY "sorting" DESC`, [INBOX]);
+    return this.listQuery("", `SELECT * FROM "tasks" WHERE ${INBOX_ROWS} ORDER BY "sorting" DESC`);
   }
 
   /** The number of tasks `getInbox` lists, counted by the store without reading them. */
   countInbox(): Promise<number> {
-    return this._count("Error counting inbox tasks: ", `SELECT COUNT(*) AS "n" FROM "tasks" WHERE ${INBOX_ROWS}`, [
-      INBOX,
-    ]);
+    return this._count("Error counting inbox tasks: ", [`SELECT COUNT(*) AS "n" FROM "tasks" WHERE ${INBOX_ROWS}`], []);
   }
 
   getSomeday(): Promise<Task[]> {
@@ -106,11 +105,11 @@ export class TasksRepository extends DatabaseRepository<Task> {
       return 0;
     }
     // A task reads as done only for a stored 1, so any other value counts as open.
-    return this._count(
-      message,
-      `SELECT COUNT(*) AS "n" FROM (SELECT 1 FROM "tasks" WHERE (${rows.where}) AND "done" IS NOT 1 ${rows.groupBy})`,
-      rows.params,
-    );
+    const counted = (from: string) =>
+      `SELECT COUNT(*) AS "n" FROM (SELECT 1 FROM ${from} WHERE (${rows.where}) AND "done" IS NOT 1 ${rows.groupBy})`;
+    // Left alone, SQLite reads every open task's row through the index on "done"; the planned
+    // rows' index holds every column the conditions test. Without that index, the plain query.
+    return this._count(message, [counted(`"tasks" INDEXED BY "tasks_planned_rows"`), counted(`"tasks"`)], rows.params);
   }
 
   /** Which rows make the list of the local day of `t`, shared by the list and its count. */
@@ -120,33 +119,41 @@ export class TasksRepository extends DatabaseRepository<Task> {
     if (day === today) {
       return {
         where:
-          `"status" = ? AND ${LIVE} AND (` +
+          `"status" = ${PLANNED} AND ${LIVE} AND (` +
           `("date" = ? AND "datetime" IS NULL) OR ("datetime" >= ? AND "datetime" < ?) ` +
           `OR (("date" < ? OR "datetime" < ?) AND "done" = 0))`,
         groupBy:
           `GROUP BY CASE WHEN "recurring_id" IS NOT NULL AND "done" = 0 AND "date" < ? ` +
           `THEN 'series:' || "recurring_id" ELSE 'task:' || "id" END`,
-        params: [PLANNED, day, start, end, day, end, day],
+        params: [day, start, end, day, end, day],
       };
     }
     return {
-      where: `"status" = ? AND ${LIVE} AND (("date" >= ? AND "date" < ?) OR ("datetime" >= ? AND "datetime" < ?))`,
+      where: `"status" = ${PLANNED} AND ${LIVE} AND (("date" >= ? AND "date" < ?) OR ("datetime" >= ? AND "datetime" < ?))`,
       groupBy: "",
-      params: [PLANNED, day, nextDay, start, end],
+      params: [day, nextDay, start, end],
     };
   }
 
-  /** A count's failure is logged and counts nothing, as a failed list lists nothing. */
-  private async _count(message: string, sql: string, params: readonly SqlValue[]): Promise<number> {
-    try {
-      const [row] = await this.db().query(sql, params);
-      const n = row?.["n"];
-      if (typeof n !== "number") throw new Error(`The count came back as ${String(n)}`);
-      return n;
-    } catch (error) {
-      this.log(`${message}${errorText(error)}`);
-      return 0;
+  /**
+   * The first of the equal counting statements that runs; the later ones stand in for an index
+   * the earlier ones name. A count's failure is logged and counts nothing, as a failed list lists
+   * nothing.
+   */
+  private async _count(message: string, statements: readonly string[], params: readonly SqlValue[]): Promise<number> {
+    let failure: unknown = new Error("Nothing to count with");
+    for (const sql of statements) {
+      try {
+        const [row] = await this.db().query(sql, params);
+        const n = row?.["n"];
+        if (typeof n !== "number") throw new Error(`The count came back as ${String(n)}`);
+        return n;
+      } catch (error) {
+        failure = error;
+      }
     }
+    this.log(`${message}${errorText(failure)}`);
+    return 0;
   }
 
   /** A week bucket; the current week also lists every earlier week's tasks. Done tasks included. */

@@ -158,6 +158,17 @@ describe.each(["UTC", "Pacific/Auckland"])("the counts of the home bar in %s", (
     },
   ];
 
+  /** Every case's rows, their ids made distinct, series included, so no two cases share a row or a series. */
+  const everyCase = () =>
+    CASES.flatMap((c, n) =>
+      c.rows.map((row) =>
+        row.copyWith({
+          id: `${n}-${row.id ?? ""}`,
+          recurringId: new Nullable(row.recurringId && `${n}-${row.recurringId}`),
+        }),
+      ),
+    );
+
   it.each(CASES)("$name: counts what the lists show", async ({ rows, nullDone, inbox, today }) => {
     const tasks = await stored(rows, nullDone);
     expect(await tasks.countInbox()).toBe(inbox);
@@ -167,15 +178,7 @@ describe.each(["UTC", "Pacific/Auckland"])("the counts of the home bar in %s", (
   });
 
   it("counts every case at once, and a day since passed as its own list", async () => {
-    // Each case's ids made distinct, series included, so no two cases share a row or a series.
-    const rows = CASES.flatMap((c, n) =>
-      c.rows.map((row) =>
-        row.copyWith({
-          id: `${n}-${row.id ?? ""}`,
-          recurringId: new Nullable(row.recurringId && `${n}-${row.recurringId}`),
-        }),
-      ),
-    );
+    const rows = everyCase();
     const nullDone = CASES.flatMap((c, n) => (c.nullDone ?? []).map((id) => `${n}-${id}`));
     const tasks = await stored(rows, nullDone);
     const sum = (key: "inbox" | "today") => CASES.reduce((total, c) => total + c[key], 0);
@@ -185,6 +188,20 @@ describe.each(["UTC", "Pacific/Auckland"])("the counts of the home bar in %s", (
     const yesterday = await tasks.getTodayTasks(midnight(YESTERDAY));
     expect(yesterday.length).toBeGreaterThan(0);
     expect(await tasks.countUndoneDayTasks(midnight(YESTERDAY))).toBe(openByTheList(yesterday));
+  });
+
+  it("counts the same without the lists' indexes", async () => {
+    const rows = everyCase();
+    const tasks = await stored(rows);
+    const counts = async () => [await tasks.countInbox(), await tasks.countUndoneDayTasks(midnight(TODAY))];
+    const withIndexes = await counts();
+    if (fx === undefined) throw new Error("no store");
+    await openedDb(fx.service).batch([
+      { sql: 'DROP INDEX "tasks_inbox_rows"' },
+      { sql: 'DROP INDEX "tasks_planned_rows"' },
+    ]);
+    expect(await counts()).toEqual(withIndexes);
+    expect(fx.repoLog).toEqual([]);
   });
 
   it("counts nothing, and says why, when the store is closed", async () => {
