@@ -40,7 +40,8 @@ const NOTIFICATION_WINDOW_SECONDS = 432_000;
 const NOT_DELETED = '+"deleted_at" IS NULL';
 const LIVE = `${NOT_DELETED} AND +"trashed_at" IS NULL`;
 const ONE_PER_SERIES = 'GROUP BY IFNULL("recurring_id", "id")';
-// The status is written into the text, not bound, so that the index of its rows can serve the query.
+// The inbox's and the day lists' status is written into the text, not bound: only then can the
+// index of that status's rows serve the query.
 const INBOX_ROWS = `"status" = ${INBOX} AND "done" = 0 AND ${LIVE}`;
 
 /** The tasks table and every list of tasks the app shows. */
@@ -92,8 +93,9 @@ export class TasksRepository extends DatabaseRepository<Task> {
   }
 
   /**
-   * The number of tasks of `getTodayTasks(t)` that are not done, counted by the store: each row of
-   * that list is planned for its day or before it, so only the done ones are left out.
+   * The number of tasks of `getTodayTasks(t)` that are not done, counted by the store. For today
+   * or a day gone by, every row of that list is planned today or before, so only the done ones are
+   * left out.
    */
   async countUndoneDayTasks(t: Temporal.Instant): Promise<number> {
     const message = "Error counting today's tasks: ";
