@@ -23,6 +23,21 @@ function heardOf(source: StoredNavBarCountSource) {
   return { heard, stop };
 }
 
+/** The world's store and sync with the inbox counted by `countInbox`. */
+function depsWith(countInbox: () => Promise<number>): StoredNavBarCountsDeps {
+  return {
+    tasks: {
+      countInbox,
+      countUndoneDayTasks: (t) => w.tasks.countUndoneDayTasks(t),
+      addDataChangeListener: (listener) => w.tasks.addDataChangeListener(listener),
+      removeDataChangeListener: (listener) => w.tasks.removeDataChangeListener(listener),
+    },
+    syncComplete: w.services.syncComplete,
+    clock: w.clock,
+    onUncaughtError: w.services.onUncaughtError,
+  };
+}
+
 describe("the bar's counts from the store", () => {
   it("counts when the bar first listens, follows writes and syncs of tasks, and lets go with the last listener", async () => {
     w = await makeTaskWorld({ now: NOW, timeZoneId: ZONE });
@@ -78,22 +93,12 @@ describe("the bar's counts from the store", () => {
     await w.tasks.add([inbox("a")]);
     const held = gate<void>();
     let asked = 0;
-    const deps: StoredNavBarCountsDeps = {
-      tasks: {
-        countInbox: async () => {
-          asked++;
-          const counted = await w.tasks.countInbox();
-          if (asked === 1) await held.promise;
-          return counted;
-        },
-        countUndoneDayTasks: (t) => w.tasks.countUndoneDayTasks(t),
-        addDataChangeListener: (listener) => w.tasks.addDataChangeListener(listener),
-        removeDataChangeListener: (listener) => w.tasks.removeDataChangeListener(listener),
-      },
-      syncComplete: w.services.syncComplete,
-      clock: w.clock,
-      onUncaughtError: w.services.onUncaughtError,
-    };
+    const deps = depsWith(async () => {
+      asked++;
+      const counted = await w.tasks.countInbox();
+      if (asked === 1) await held.promise;
+      return counted;
+    });
     const source = new StoredNavBarCountSource(() => deps);
     const { heard, stop } = heardOf(source);
     for (const id of ["b", "c", "d"]) await w.tasks.add([inbox(id)]);
@@ -108,20 +113,11 @@ describe("the bar's counts from the store", () => {
     w = await makeTaskWorld({ now: NOW, timeZoneId: ZONE });
     await w.tasks.add([inbox("a")]);
     let fail = true;
-    const source = new StoredNavBarCountSource(() => ({
-      tasks: {
-        countInbox: async () => {
-          if (fail) throw new Error("the store went away");
-          return w.tasks.countInbox();
-        },
-        countUndoneDayTasks: (t) => w.tasks.countUndoneDayTasks(t),
-        addDataChangeListener: (listener) => w.tasks.addDataChangeListener(listener),
-        removeDataChangeListener: (listener) => w.tasks.removeDataChangeListener(listener),
-      },
-      syncComplete: w.services.syncComplete,
-      clock: w.clock,
-      onUncaughtError: w.services.onUncaughtError,
-    }));
+    const deps = depsWith(async () => {
+      if (fail) throw new Error("the store went away");
+      return w.tasks.countInbox();
+    });
+    const source = new StoredNavBarCountSource(() => deps);
     const { heard, stop } = heardOf(source);
     await source.whenIdle();
     expect(heard).toEqual([]);
