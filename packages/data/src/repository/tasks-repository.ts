@@ -110,7 +110,7 @@ export class TasksRepository extends DatabaseRepository<Task> {
     const counted = (from: string) =>
       `SELECT COUNT(*) AS "n" FROM (SELECT 1 FROM ${from} WHERE (${rows.where}) AND "done" IS NOT 1 ${rows.groupBy})`;
     // Left alone, SQLite reads every open task's row through the index on "done"; the planned
-    // rows' index holds every column the conditions test. Without that index, the plain query.
+    // rows' index holds every column the count reads. Without that index, the plain query.
     return this._count(message, [counted(`"tasks" INDEXED BY "tasks_planned_rows"`), counted(`"tasks"`)], rows.params);
   }
 

@@ -34,7 +34,7 @@ const TWENTY_ONE_INDEXES = [
 
 const LIST_INDEXES = [
   "tasks_inbox_rows on tasks(done,deleted_at,trashed_at)",
-  "tasks_planned_rows on tasks(done,deleted_at,trashed_at,date,datetime)",
+  "tasks_planned_rows on tasks(done,deleted_at,trashed_at,date,datetime,recurring_id,id)",
 ];
 
 describe("DatabaseService", () => {

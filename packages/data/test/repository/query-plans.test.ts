@@ -128,11 +128,11 @@ describe("the plans of the lists the screens read", () => {
       plan: ["SEARCH tasks USING COVERING INDEX tasks_inbox_rows (done=?)"],
     },
     {
-      count: "today's, through the planned rows' index",
+      count: "today's, from the planned rows' index alone",
       read: (fx: RepositoriesFixture) => fx.tasks.countUndoneDayTasks(now),
       plan: [
         "CO-ROUTINE (subquery-1)",
-        "SCAN tasks USING INDEX tasks_planned_rows",
+        "SCAN tasks USING COVERING INDEX tasks_planned_rows",
         "USE TEMP B-TREE FOR GROUP BY",
         "SCAN (subquery-1)",
       ],
