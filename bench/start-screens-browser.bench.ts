@@ -2,7 +2,9 @@
 // from navigation to the first frame of the sign-in page, and of the home page with an empty
 // database and with 100,000 tasks (the store workload's size); for the home page also the time
 // from the end of the bootstrap to its first frame and to the bar's counts. Also the entry
-// chunk's size.
+// chunk's size. The long tasks of the UI thread from navigation to the counts are counted, and
+// one more start with 100,000 tasks is profiled to show where the UI thread and the workers
+// (the database host's among them) spent their time.
 // Run by hand: node --import tsx start-screens-browser.bench.ts
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -44,7 +46,17 @@ interface HomeTimes {
   readonly bootstrapToFrame: number;
   /** From the end of the bootstrap to the first frame with the bar's inbox count read from the store (both accounts have inbox tasks). */
   readonly bootstrapToCounts: number;
+  /** The UI thread's tasks of 50 ms or more from navigation to the counts: how many, and their length in all and at most. */
+  readonly longTasks: number;
+  readonly longTaskTotal: number;
+  readonly longTaskMax: number;
 }
+
+// Installed before the app's own scripts, so the long tasks of the whole start are seen.
+const LONG_TASKS = `window.quenloxLongTasks = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) window.quenloxLongTasks.push({ start: entry.startTime, duration: entry.duration });
+}).observe({ type: "longtask" });`;
 
 /** The home page's start after a reload. */
 async function homeTimes(page: Page): Promise<HomeTimes> {
@@ -56,7 +68,15 @@ async function homeTimes(page: Page): Promise<HomeTimes> {
       if (!(seen.frame > 0 && seen.counts > 0)) return;
       observer.disconnect();
       const boot = performance.getEntriesByName("quenlox-bootstrap-end")[0]?.startTime ?? NaN;
-      resolve({ frame: seen.frame, bootstrapToFrame: seen.frame - boot, bootstrapToCounts: seen.counts - boot });
+      const long = (window.quenloxLongTasks ?? []).filter((task) => task.start < seen.counts);
+      resolve({
+        frame: seen.frame,
+        bootstrapToFrame: seen.frame - boot,
+        bootstrapToCounts: seen.counts - boot,
+        longTasks: long.length,
+        longTaskTotal: long.reduce((sum, task) => sum + task.duration, 0),
+        longTaskMax: long.reduce((max, task) => Math.max(max, task.duration), 0),
+      });
     };
     const check = () => {
       for (const [name, selector] of Object.entries(wanted)) {
@@ -71,12 +91,104 @@ async function homeTimes(page: Page): Promise<HomeTimes> {
     // A page that never shows one of them says which, rather than hang.
     setTimeout(() => {
       console.log("home start incomplete: " + JSON.stringify(seen));
-      resolve({ frame: seen.frame ?? NaN, bootstrapToFrame: NaN, bootstrapToCounts: NaN });
+      resolve({ frame: seen.frame ?? NaN, bootstrapToFrame: NaN, bootstrapToCounts: NaN, longTasks: NaN, longTaskTotal: NaN, longTaskMax: NaN });
     }, 60000);
     const observer = new MutationObserver(check);
     observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
     check();
   })`);
+}
+
+/** The part of a sampled profile read here. */
+interface CpuProfile {
+  readonly nodes: readonly {
+    readonly id: number;
+    readonly callFrame: {
+      readonly functionName: string;
+      readonly url: string;
+      readonly lineNumber: number;
+      readonly columnNumber: number;
+    };
+  }[];
+  readonly samples?: readonly number[];
+  readonly timeDeltas?: readonly number[];
+}
+
+/** The functions that took the most time of a thread, by their own time. */
+function topFunctions(profile: CpuProfile): string[] {
+  const selfTime = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => {
+    const frame = byId.get(id)?.callFrame;
+    if (frame === undefined) return;
+    const file = frame.url.split("/").pop() ?? "";
+    const key = `${frame.functionName || "(anonymous)"} ${file}:${frame.lineNumber}:${frame.columnNumber}`;
+    selfTime.set(key, (selfTime.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+  });
+  return [...selfTime]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 20)
+    .map(([key, ms]) => `${ms.toFixed(0).padStart(6)} ms  ${key}`);
+}
+
+/**
+ * One start of the home page profiled, on the UI thread and on each worker it starts (the
+ * database host among them): each thread's busiest functions.
+ */
+async function profileHome(page: Page): Promise<{ readonly thread: string; readonly top: string[] }[]> {
+  const cdp = await page.context().newCDPSession(page);
+  // Workers are reached through the page's session, each message wrapped for its target.
+  const workers = new Map<string, string>();
+  const answers = new Map<number, (result: unknown) => void>();
+  let nextId = 1;
+  const toWorker = <T>(sessionId: string, method: string, params: object = {}) =>
+    new Promise<T | null>((resolve) => {
+      const id = nextId++;
+      const timer = setTimeout(() => resolve(null), 10_000);
+      answers.set(id, (result) => {
+        clearTimeout(timer);
+        resolve(result as T);
+      });
+      cdp
+        .send("Target.sendMessageToTarget", { sessionId, message: JSON.stringify({ id, method, params }) })
+        .catch(() => resolve(null));
+    });
+  cdp.on("Target.receivedMessageFromTarget", ({ message }) => {
+    const parsed = JSON.parse(message) as { id?: number; result?: unknown };
+    if (parsed.id !== undefined) answers.get(parsed.id)?.(parsed.result);
+  });
+  const starting: Promise<unknown>[] = [];
+  cdp.on("Target.attachedToTarget", ({ sessionId, targetInfo }) => {
+    workers.set(sessionId, targetInfo.url);
+    starting.push(
+      (async () => {
+        await toWorker(sessionId, "Profiler.enable");
+        await toWorker(sessionId, "Profiler.setSamplingInterval", { interval: 200 });
+        await toWorker(sessionId, "Profiler.start");
+        await toWorker(sessionId, "Runtime.runIfWaitingForDebugger");
+      })(),
+    );
+  });
+  cdp.on("Target.detachedFromTarget", ({ sessionId }) => {
+    if (sessionId !== undefined) workers.delete(sessionId);
+  });
+  await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+  await homeTimes(page);
+  const { profile } = await cdp.send("Profiler.stop");
+  await Promise.all(starting);
+  const threads = [{ thread: "UI thread", top: topFunctions(profile) }];
+  for (const [sessionId, url] of workers) {
+    const stopped = await toWorker<{ profile: CpuProfile }>(sessionId, "Profiler.stop");
+    if (stopped !== null)
+      threads.push({ thread: `worker ${url.split("/").pop() ?? url}`, top: topFunctions(stopped.profile) });
+  }
+  await cdp.send("Target.setAutoAttach", { autoAttach: false, waitForDebuggerOnStart: false, flatten: false });
+  await cdp.detach();
+  return threads;
 }
 
 async function finishTour(page: Page): Promise<void> {
@@ -143,6 +255,7 @@ try {
   try {
     const fresh = async (): Promise<{ context: BrowserContext; page: Page }> => {
       const context = await browser.newContext(PHONE);
+      await context.addInitScript(LONG_TASKS);
       const page = await context.newPage();
       await page.goto(appUrl);
       await finishTour(page);
@@ -160,6 +273,9 @@ try {
         frame: median(runs.map((r) => r.frame)),
         bootstrapToFrame: median(runs.map((r) => r.bootstrapToFrame)),
         bootstrapToCounts: median(runs.map((r) => r.bootstrapToCounts)),
+        longTasks: median(runs.map((r) => r.longTasks)),
+        longTaskTotal: median(runs.map((r) => r.longTaskTotal)),
+        longTaskMax: median(runs.map((r) => r.longTaskMax)),
       };
     };
 
@@ -176,6 +292,7 @@ try {
     await signIn(loaded.page, appUrl, heavy.email, heavy.password);
     console.log(`first sync of ${TASKS} tasks: ${((Date.now() - syncStart) / 1000).toFixed(1)} s`);
     const loadedHome = await measureHome(loaded.page);
+    const profile = await profileHome(loaded.page);
 
     console.log(`sign-in page, first frame: ${signInPage.toFixed(0)} ms (median of ${RUNS})`);
     const line = (label: string, key: keyof HomeTimes) =>
@@ -185,6 +302,17 @@ try {
     line("navigation to first frame", "frame");
     line("bootstrap end to first frame", "bootstrapToFrame");
     line("bootstrap end to the bar's counts", "bootstrapToCounts");
+    for (const [label, home] of [
+      ["empty database", emptyHome],
+      [`${TASKS} tasks`, loadedHome],
+    ] as const) {
+      console.log(
+        `home page, long tasks up to the counts, ${label}: ${home.longTasks} (${home.longTaskTotal.toFixed(0)} ms in all, longest ${home.longTaskMax.toFixed(0)} ms)`,
+      );
+    }
+    for (const { thread, top } of profile) {
+      console.log(`${thread}, own time by function, one start with ${TASKS} tasks:\n${top.join("\n")}`);
+    }
   } finally {
     await browser.close();
     await server.close();

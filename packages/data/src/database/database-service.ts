@@ -3,7 +3,15 @@ import { systemClock, type Clock } from "../clock";
 import { consoleLog, errorText, type Log } from "../log";
 import type { PreferencesRepositoryImpl } from "../preferences/preferences-repository-impl";
 import type { Database, SqlExecutor, SqlStatement, SqliteDriver } from "../sqlite/types";
-import { CREDENTIAL_COLUMNS, DATABASE_FILE, SCHEMA_VERSION, TABLES, quoteIdentifier, type TableName } from "./schema";
+import {
+  CREDENTIAL_COLUMNS,
+  DATABASE_FILE,
+  SCHEMA_VERSION,
+  TABLES,
+  createListIndexStatements,
+  quoteIdentifier,
+  type TableName,
+} from "./schema";
 import { CREATION, UPGRADE_STEPS, statementsOf, type StepContext, type UserSettingsMigration } from "./upgrade-steps";
 
 export interface DatabaseServiceOptions {
@@ -75,11 +83,21 @@ export class DatabaseService {
         onCreate: (tx, version) => this._onCreate(tx, version, debugTag),
         onUpgrade: (tx, oldVersion, newVersion) => this._onUpgrade(tx, oldVersion, newVersion, debugTag),
       });
+      await this._addListIndexes(db);
       this._db = db;
       this._log(`database opened at ${db.name}, starting setup, version: ${db.version}`);
     } catch (error) {
       if (error instanceof ReportedOpenError) return;
       await this._report(error, { debugTag });
+    }
+  }
+
+  /** Without these indexes every result is the same, only slower: a failure is logged and the next open tries again. */
+  private async _addListIndexes(db: Database): Promise<void> {
+    try {
+      await db.batch(createListIndexStatements());
+    } catch (error) {
+      this._log(`Could not add the list indexes: ${errorText(error)}`);
     }
   }
 

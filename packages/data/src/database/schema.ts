@@ -1,3 +1,4 @@
+import { TaskStatusType } from "@quenlox/models";
 import type { SqlStatement } from "../sqlite/types";
 
 // The local schema at its current version, declared once: the creation, the upgrade steps, the
@@ -391,6 +392,30 @@ export const LIST_ID_INDEXES: readonly IndexName[] = [
   "tasks_remote_list_id_updated_at",
   "tasks_global_list_id_updated_at",
 ];
+
+/**
+ * Indexes outside the numbered schema, made at each open when missing: they change no result,
+ * only how much of the file a start reads. Each holds only the rows of one status, so only a
+ * query that names that status itself can use it. The counts of the home bar read them alone,
+ * each holding every column its count reads, instead of every open task's row, which a start
+ * reads from a cold cache.
+ */
+export const LIST_INDEXES = {
+  tasks_inbox_rows: { status: TaskStatusType.inbox.code, columns: ["done", "deleted_at", "trashed_at"] },
+  tasks_planned_rows: {
+    status: TaskStatusType.planned.code,
+    columns: ["done", "deleted_at", "trashed_at", "date", "datetime", "recurring_id", "id"],
+  },
+} as const satisfies Record<string, { status: number; columns: readonly string[] }>;
+
+export function createListIndexStatements(): SqlStatement[] {
+  return Object.entries(LIST_INDEXES).map(([name, { status, columns }]) =>
+    statement(
+      `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(name)} ON "tasks" (${columns.map(quoteIdentifier).join(", ")}) ` +
+        `WHERE "status" = ${status}`,
+    ),
+  );
+}
 
 /** An identifier in double quotes, so keyword columns such as `primary` and `action` are valid. */
 export function quoteIdentifier(name: string): string {

@@ -2,6 +2,7 @@ import type { Temporal } from "temporal-polyfill";
 import { Nullable, Task, TaskStatusType, type Label, type Tag } from "@quenlox/models";
 import { isoText, systemClock, type Clock } from "../clock";
 import type { Row, SqlValue } from "../sqlite/types";
+import { errorText } from "../log";
 import { DatabaseRepository, type RepositoryContext } from "./database-repository";
 import { LIKE_ESCAPE, chunks, containsPattern, inList, placeholders } from "./sql";
 
@@ -39,6 +40,9 @@ const NOTIFICATION_WINDOW_SECONDS = 432_000;
 const NOT_DELETED = '+"deleted_at" IS NULL';
 const LIVE = `${NOT_DELETED} AND +"trashed_at" IS NULL`;
 const ONE_PER_SERIES = 'GROUP BY IFNULL("recurring_id", "id")';
+// The inbox's and the day lists' status is written into the text, not bound: only then can the
+// index of that status's rows serve the query.
+const INBOX_ROWS = `"status" = ${INBOX} AND "done" = 0 AND ${LIVE}`;
 
 /** The tasks table and every list of tasks the app shows. */
 export class TasksRepository extends DatabaseRepository<Task> {
@@ -52,11 +56,12 @@ export class TasksRepository extends DatabaseRepository<Task> {
   }
 
   getInbox(): Promise<Task[]> {
-    return this.listQuery(
-      "",
-      `SELECT * FROM "tasks" WHERE "status" = ? AND "done" = 0 AND ${LIVE} ORDER BY "sorting" DESC`,
-      [INBOX],
-    );
+    return this.listQuery("", `SELECT * FROM "tasks" WHERE ${INBOX_ROWS} ORDER BY "sorting" DESC`);
+  }
+
+  /** The number of tasks `getInbox` lists, counted by the store without reading them. */
+  countInbox(): Promise<number> {
+    return this._count("Error counting inbox tasks: ", [`SELECT COUNT(*) AS "n" FROM "tasks" WHERE ${INBOX_ROWS}`], []);
   }
 
   getSomeday(): Promise<Task[]> {
@@ -74,32 +79,83 @@ export class TasksRepository extends DatabaseRepository<Task> {
    */
   async getTodayTasks(t: Temporal.Instant): Promise<Task[]> {
     const message = "Error retrieving today's tasks: ";
-    let bounds: DayBounds;
+    let rows: DayRows;
     try {
-      bounds = dayBounds(t, this._clock.timeZoneId());
+      rows = this._dayRows(t);
     } catch (error) {
       return this.listFailure(message, error);
     }
-    const { day, nextDay, start, end } = bounds;
-    const today = this._clock.instant().toZonedDateTimeISO(this._clock.timeZoneId()).toPlainDate().toString();
-    if (day === today) {
-      return this.listQuery(
-        message,
-        `SELECT * FROM "tasks" WHERE "status" = ? AND ${LIVE} AND (` +
-          `("date" = ? AND "datetime" IS NULL) OR ("datetime" >= ? AND "datetime" < ?) ` +
-          `OR (("date" < ? OR "datetime" < ?) AND "done" = 0)) ` +
-          `GROUP BY CASE WHEN "recurring_id" IS NOT NULL AND "done" = 0 AND "date" < ? ` +
-          `THEN 'series:' || "recurring_id" ELSE 'task:' || "id" END ` +
-          `ORDER BY "sorting" ASC`,
-        [PLANNED, day, start, end, day, end, day],
-      );
-    }
     return this.listQuery(
       message,
-      `SELECT * FROM "tasks" WHERE "status" = ? AND ${LIVE} AND ` +
-        `(("date" >= ? AND "date" < ?) OR ("datetime" >= ? AND "datetime" < ?)) ORDER BY "sorting" ASC`,
-      [PLANNED, day, nextDay, start, end],
+      `SELECT * FROM "tasks" WHERE ${rows.where} ${rows.groupBy} ORDER BY "sorting" ASC`,
+      rows.params,
     );
+  }
+
+  /**
+   * The number of tasks of `getTodayTasks(t)` that are not done, counted by the store. For today
+   * or a day gone by, every row of that list is planned today or before, so only the done ones are
+   * left out.
+   */
+  async countUndoneDayTasks(t: Temporal.Instant): Promise<number> {
+    const message = "Error counting today's tasks: ";
+    let rows: DayRows;
+    try {
+      rows = this._dayRows(t);
+    } catch (error) {
+      this.log(`${message}${errorText(error)}`);
+      return 0;
+    }
+    // A task reads as done only for a stored 1, so any other value counts as open.
+    const counted = (from: string) =>
+      `SELECT COUNT(*) AS "n" FROM (SELECT 1 FROM ${from} WHERE (${rows.where}) AND "done" IS NOT 1 ${rows.groupBy})`;
+    // Left alone, SQLite reads every open task's row through the index on "done"; the planned
+    // rows' index holds every column the count reads. Without that index, the plain query.
+    return this._count(message, [counted(`"tasks" INDEXED BY "tasks_planned_rows"`), counted(`"tasks"`)], rows.params);
+  }
+
+  /** Which rows make the list of the local day of `t`, shared by the list and its count. */
+  private _dayRows(t: Temporal.Instant): DayRows {
+    const { day, nextDay, start, end } = dayBounds(t, this._clock.timeZoneId());
+    const today = this._clock.instant().toZonedDateTimeISO(this._clock.timeZoneId()).toPlainDate().toString();
+    if (day === today) {
+      return {
+        where:
+          `"status" = ${PLANNED} AND ${LIVE} AND (` +
+          `("date" = ? AND "datetime" IS NULL) OR ("datetime" >= ? AND "datetime" < ?) ` +
+          `OR (("date" < ? OR "datetime" < ?) AND "done" = 0))`,
+        groupBy:
+          `GROUP BY CASE WHEN "recurring_id" IS NOT NULL AND "done" = 0 AND "date" < ? ` +
+          `THEN 'series:' || "recurring_id" ELSE 'task:' || "id" END`,
+        params: [day, start, end, day, end, day],
+      };
+    }
+    return {
+      where: `"status" = ${PLANNED} AND ${LIVE} AND (("date" >= ? AND "date" < ?) OR ("datetime" >= ? AND "datetime" < ?))`,
+      groupBy: "",
+      params: [day, nextDay, start, end],
+    };
+  }
+
+  /**
+   * The first of the equal counting statements that runs; the later ones stand in for an index
+   * the earlier ones name. A count's failure is logged and counts nothing, as a failed list lists
+   * nothing.
+   */
+  private async _count(message: string, statements: readonly string[], params: readonly SqlValue[]): Promise<number> {
+    let failure: unknown = new Error("Nothing to count with");
+    for (const sql of statements) {
+      try {
+        const [row] = await this.db().query(sql, params);
+        const n = row?.["n"];
+        if (typeof n !== "number") throw new Error(`The count came back as ${String(n)}`);
+        return n;
+      } catch (error) {
+        failure = error;
+      }
+    }
+    this.log(`${message}${errorText(failure)}`);
+    return 0;
   }
 
   /** A week bucket; the current week also lists every earlier week's tasks. Done tasks included. */
@@ -328,6 +384,13 @@ export class TasksRepository extends DatabaseRepository<Task> {
       await this.updateById(task.id, reparented, { notifyListeners: false });
     }
   }
+}
+
+/** The conditions of a day's list, its grouping of series (or nothing) and the values of both, in order. */
+interface DayRows {
+  readonly where: string;
+  readonly groupBy: string;
+  readonly params: readonly SqlValue[];
 }
 
 interface DayBounds {

@@ -32,6 +32,11 @@ const TWENTY_ONE_INDEXES = [
   "tasks_updated_at on tasks(updated_at)",
 ];
 
+const LIST_INDEXES = [
+  "tasks_inbox_rows on tasks(done,deleted_at,trashed_at)",
+  "tasks_planned_rows on tasks(done,deleted_at,trashed_at,date,datetime,recurring_id,id)",
+];
+
 describe("DatabaseService", () => {
   let store: StoreFixture;
 
@@ -39,7 +44,7 @@ describe("DatabaseService", () => {
     await store.cleanup();
   });
 
-  it("creates a fresh file at version 20 with the eleven tables, their columns in order and the 21 indexes", async () => {
+  it("creates a fresh file at version 20 with the eleven tables, their columns in order, the 21 indexes and the two of the lists", async () => {
     store = await makeStore();
     await store.service.open("main app");
     const db = openedDb(store.service);
@@ -60,7 +65,7 @@ describe("DatabaseService", () => {
       "tasks",
       "time_slots",
     ]);
-    expect(schema.indexes).toEqual(TWENTY_ONE_INDEXES);
+    expect(schema.indexes).toEqual([...TWENTY_ONE_INDEXES, ...LIST_INDEXES].sort());
     for (const table of Object.keys(schema.tables) as TableName[]) {
       expect(await columnOrder(db, table)).toEqual(columnsOf(table).map((c) => c.name));
     }
@@ -95,6 +100,18 @@ describe("DatabaseService", () => {
     await store.service.open("main app");
     expect(store.service.db).not.toBe(first);
     expect(store.log.filter((line) => line.startsWith("Creating"))).toHaveLength(1);
+  });
+
+  it("adds the lists' indexes to a file of this version that lacks them at its next open", async () => {
+    store = await makeStore();
+    await store.service.open("main app");
+    const first = openedDb(store.service);
+    await first.batch([{ sql: 'DROP INDEX "tasks_inbox_rows"' }, { sql: 'DROP INDEX "tasks_planned_rows"' }]);
+    expect((await schemaOf(first)).indexes).toEqual(TWENTY_ONE_INDEXES);
+    await first.close();
+    await store.service.open("main app");
+    expect((await schemaOf(openedDb(store.service))).indexes).toEqual([...TWENTY_ONE_INDEXES, ...LIST_INDEXES].sort());
+    expect(store.log.filter((line) => line.startsWith("Creating") || line.startsWith("onUpgrade"))).toHaveLength(1);
   });
 
   it("deletes the file and closes the handle; without a handle it does nothing", async () => {

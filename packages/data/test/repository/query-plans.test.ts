@@ -52,6 +52,16 @@ describe("the plans of the lists the screens read", () => {
   });
 
   const now = Temporal.Instant.from("2024-06-12T09:30:00Z");
+
+  /** The plan of the one statement the read ran. */
+  async function planOfTheOneQuery(): Promise<string[]> {
+    const db = fx.service.db;
+    if (db === null) throw new Error("the database closed");
+    expect(seen).toHaveLength(1);
+    const [{ sql, params }] = seen as [{ sql: string; params: readonly SqlValue[] }];
+    const rows = await db.query<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params);
+    return rows.map((row) => row.detail);
+  }
   it.each([
     {
       list: "the inbox",
@@ -108,11 +118,27 @@ describe("the plans of the lists the screens read", () => {
     },
   ])("reads $list", async ({ read, plan }) => {
     expect((await read(fx)).length).toBeGreaterThan(0);
-    const db = fx.service.db;
-    if (db === null) throw new Error("the database closed");
-    expect(seen).toHaveLength(1);
-    const [{ sql, params }] = seen as [{ sql: string; params: readonly SqlValue[] }];
-    const rows = await db.query<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params);
-    expect(rows.map((row) => row.detail)).toEqual(plan);
+    expect(await planOfTheOneQuery()).toEqual(plan);
+  });
+
+  it.each([
+    {
+      count: "the inbox's, from its rows' index alone",
+      read: (fx: RepositoriesFixture) => fx.tasks.countInbox(),
+      plan: ["SEARCH tasks USING COVERING INDEX tasks_inbox_rows (done=?)"],
+    },
+    {
+      count: "today's, from the planned rows' index alone",
+      read: (fx: RepositoriesFixture) => fx.tasks.countUndoneDayTasks(now),
+      plan: [
+        "CO-ROUTINE (subquery-1)",
+        "SCAN tasks USING COVERING INDEX tasks_planned_rows",
+        "USE TEMP B-TREE FOR GROUP BY",
+        "SCAN (subquery-1)",
+      ],
+    },
+  ])("counts $count", async ({ read, plan }) => {
+    expect(await read(fx)).toBeGreaterThan(0);
+    expect(await planOfTheOneQuery()).toEqual(plan);
   });
 });

@@ -31,8 +31,8 @@ export function BottomNavBar() {
   const counts = useProvider(navBarCountSourceProvider);
   const { isDragging } = useHolderState(selection);
   const subscribeCounts = useCallback((onChange: () => void) => counts.subscribe(onChange), [counts]);
-  const inboxTasks = useSyncExternalStore(subscribeCounts, () => counts.inboxTasks);
-  const todayTasks = useSyncExternalStore(subscribeCounts, () => counts.todayTasks);
+  const inboxCount = useSyncExternalStore(subscribeCounts, () => counts.inboxCount);
+  const todayCount = useSyncExternalStore(subscribeCounts, () => counts.todayCount);
   const insets = useSafeAreaInsets();
 
   const expanded = state?.isBottomNavExpanded ?? false;
@@ -43,7 +43,7 @@ export function BottomNavBar() {
   useLayoutEffect(() => {
     selectedId.current = stateSelectedId;
   }, [stateSelectedId, state]);
-  const items = createNavBarItems(todayTasks, inboxTasks, state?.pinnedSections.items ?? [], views.clock);
+  const items = createNavBarItems(todayCount, inboxCount, state?.pinnedSections.items ?? []);
 
   const onDrop = useCallback(
     () =>

@@ -1,33 +1,37 @@
-import type { Task } from "@quenlox/models";
+import type { Temporal } from "temporal-polyfill";
+import { Entity } from "@quenlox/models";
+import { startOfLocalDay, today, type Clock } from "@quenlox/domain";
+import type { SyncCompleteListener, TasksRepository } from "@quenlox/data";
 import { Provider } from "../../state";
+import type { SyncCompleteSource } from "../../tasks/task-services";
 
-/** The lists behind the bar's counts: the inbox and today's day list, null while one has no value. */
+/** The bar's two counts: the inbox's tasks and today's open ones, null while one is not known yet. */
 export interface NavBarCountSource {
-  readonly inboxTasks: readonly Task[] | null;
-  readonly todayTasks: readonly Task[] | null;
+  readonly inboxCount: number | null;
+  readonly todayCount: number | null;
   subscribe(listener: () => void): () => void;
 }
 
-/** The two lists held in memory, until the inbox and day lists give them. */
+/** The two counts held in memory, until the store gives them. */
 export class MemoryNavBarCountSource implements NavBarCountSource {
   private readonly _listeners = new Set<() => void>();
 
   constructor(
-    private _inbox: readonly Task[] | null = null,
-    private _today: readonly Task[] | null = null,
+    private _inbox: number | null = null,
+    private _today: number | null = null,
   ) {}
 
-  get inboxTasks(): readonly Task[] | null {
+  get inboxCount(): number | null {
     return this._inbox;
   }
 
-  get todayTasks(): readonly Task[] | null {
+  get todayCount(): number | null {
     return this._today;
   }
 
-  set(lists: { readonly inbox?: readonly Task[] | null; readonly today?: readonly Task[] | null }): void {
-    if (lists.inbox !== undefined) this._inbox = lists.inbox;
-    if (lists.today !== undefined) this._today = lists.today;
+  set(counts: { readonly inbox?: number | null; readonly today?: number | null }): void {
+    if (counts.inbox !== undefined) this._inbox = counts.inbox;
+    if (counts.today !== undefined) this._today = counts.today;
     for (const listener of [...this._listeners]) listener();
   }
 
@@ -43,50 +47,114 @@ export const navBarCountSourceProvider = new Provider<NavBarCountSource>(
   { keepAlive: true },
 );
 
-/** A list followed outside its screen (`listFeed`). */
-export interface CountFeed {
-  readonly tasks: readonly Task[] | null;
-  subscribe(listener: () => void): () => void;
-  close(): void;
+export interface StoredNavBarCountsDeps {
+  readonly tasks: Pick<
+    TasksRepository,
+    "countInbox" | "countUndoneDayTasks" | "addDataChangeListener" | "removeDataChangeListener"
+  >;
+  readonly syncComplete: SyncCompleteSource;
+  readonly clock: Clock;
+  readonly onUncaughtError: (error: unknown) => void;
+}
+
+/** The bar's counts while it shows: the day they count, their values and whether to count again. */
+interface Opening {
+  readonly day: Temporal.Instant;
+  readonly stop: () => void;
+  inbox: number | null;
+  today: number | null;
+  /** The count running now, if any. */
+  counting: Promise<void> | null;
+  again: boolean;
 }
 
 /**
- * The counts from the stored lists: the inbox's and today's feeds open with the first listener
- * and close with the last, so the lists live while the bar shows. Today is the day of the opening.
+ * The counts as the store counts them, without reading the lists: they are counted when the
+ * first listener comes and again at each change of the tasks table and each sync that brought
+ * tasks, and let go with the last listener. Today is the day of the opening. Changes during a
+ * count make one more count after it, so an older count never replaces a newer one.
  */
-export class FeedNavBarCountSource implements NavBarCountSource {
+export class StoredNavBarCountSource implements NavBarCountSource {
   private readonly _listeners = new Set<() => void>();
-  private _feeds: { readonly inbox: CountFeed; readonly today: CountFeed; readonly stop: () => void } | null = null;
+  private _opening: Opening | null = null;
 
-  constructor(private readonly _open: () => { readonly inbox: CountFeed; readonly today: CountFeed }) {}
+  constructor(private readonly _deps: () => StoredNavBarCountsDeps) {}
 
-  get inboxTasks(): readonly Task[] | null {
-    return this._feeds?.inbox.tasks ?? null;
+  get inboxCount(): number | null {
+    return this._opening?.inbox ?? null;
   }
 
-  get todayTasks(): readonly Task[] | null {
-    return this._feeds?.today.tasks ?? null;
+  get todayCount(): number | null {
+    return this._opening?.today ?? null;
   }
 
   subscribe(listener: () => void): () => void {
     const wrapped = () => listener();
     this._listeners.add(wrapped);
-    if (this._feeds === null) {
-      const { inbox, today } = this._open();
-      const tell = () => {
-        for (const heard of [...this._listeners]) heard();
-      };
-      const stops = [inbox.subscribe(tell), today.subscribe(tell)];
-      this._feeds = { inbox, today, stop: () => stops.forEach((stop) => stop()) };
-    }
+    if (this._opening === null) this._opening = this._open();
     return () => {
       this._listeners.delete(wrapped);
-      if (this._listeners.size > 0 || this._feeds === null) return;
-      const feeds = this._feeds;
-      this._feeds = null;
-      feeds.stop();
-      feeds.inbox.close();
-      feeds.today.close();
+      if (this._listeners.size > 0 || this._opening === null) return;
+      const opening = this._opening;
+      this._opening = null;
+      opening.stop();
     };
+  }
+
+  private _open(): Opening {
+    const deps = this._deps();
+    const refresh = () => this._count(deps, opening);
+    const onSync: SyncCompleteListener = (entities) => {
+      if (entities.has(Entity.tasks)) refresh();
+    };
+    const opening: Opening = {
+      day: startOfLocalDay(today(deps.clock), deps.clock.timeZoneId()).toInstant(),
+      stop: () => {
+        deps.tasks.removeDataChangeListener(refresh);
+        deps.syncComplete.remove(onSync);
+      },
+      inbox: null,
+      today: null,
+      counting: null,
+      again: false,
+    };
+    deps.tasks.addDataChangeListener(refresh);
+    deps.syncComplete.add(onSync);
+    refresh();
+    return opening;
+  }
+
+  /** Resolves when the count running now, and the one more it may have asked for, have ended. */
+  async whenIdle(): Promise<void> {
+    await this._opening?.counting;
+  }
+
+  private _count(deps: StoredNavBarCountsDeps, opening: Opening): void {
+    if (opening.counting !== null) {
+      opening.again = true;
+      return;
+    }
+    opening.counting = (async () => {
+      // Ends no sooner than the next turn, so `counting` is set before its end clears it.
+      await null;
+      try {
+        do {
+          opening.again = false;
+          const [inbox, today] = await Promise.all([
+            deps.tasks.countInbox(),
+            deps.tasks.countUndoneDayTasks(opening.day),
+          ]);
+          if (this._opening !== opening) return;
+          if (inbox === opening.inbox && today === opening.today) continue;
+          opening.inbox = inbox;
+          opening.today = today;
+          for (const listener of [...this._listeners]) listener();
+        } while (opening.again && this._opening === opening);
+      } catch (error) {
+        deps.onUncaughtError(error);
+      } finally {
+        opening.counting = null;
+      }
+    })();
   }
 }

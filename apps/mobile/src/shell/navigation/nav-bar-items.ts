@@ -1,5 +1,3 @@
-import { TaskExt, type Clock } from "@quenlox/domain";
-import type { Task } from "@quenlox/models";
 import { Assets } from "../../kit/assets";
 import { HomeViewType, LIST_ITEMS, NavBarItem, PinnedSection } from "./navigation-types";
 
@@ -12,12 +10,6 @@ const FIXED_ITEMS: ReadonlyArray<readonly [string, () => NavBarItem]> = [
 ];
 
 export const MORE_ITEM_ID = "pinned";
-
-/** Today's tasks the bar counts: not done, and planned today or earlier. */
-export function todayCount(tasks: readonly Task[] | null, clock: Clock): number {
-  if (tasks === null) return 0;
-  return tasks.filter((task) => task.done !== true && TaskExt.isTodayOrBefore(task, clock)).length;
-}
 
 /** The bar item of one pinned section, or null for a section of no known kind. */
 export function pinnedSectionItem(section: PinnedSection): NavBarItem | null {
@@ -33,20 +25,19 @@ export function pinnedSectionItem(section: PinnedSection): NavBarItem | null {
 }
 
 /**
- * The bar's items: Inbox and Today with their counts ("0" while a list has no value), each pinned
- * section in its order, and the More item.
+ * The bar's items: Inbox and Today with their counts ("0" while one is not known), each pinned
+ * section in its order, and the More item. Today counts its open tasks planned today or earlier.
  */
 export function createNavBarItems(
-  todayTasks: readonly Task[] | null,
-  inboxTasks: readonly Task[] | null,
+  todayCount: number | null,
+  inboxCount: number | null,
   pinned: readonly PinnedSection[],
-  clock: Clock,
 ): NavBarItem[] {
   const inbox = LIST_ITEMS.inbox();
   const today = LIST_ITEMS.today();
   return [
-    new NavBarItem(inbox.id, inbox.title, { count: String(inboxTasks?.length ?? 0) }),
-    new NavBarItem(today.id, today.title, { count: String(todayCount(todayTasks, clock)) }),
+    new NavBarItem(inbox.id, inbox.title, { count: String(inboxCount ?? 0) }),
+    new NavBarItem(today.id, today.title, { count: String(todayCount ?? 0) }),
     ...pinned.flatMap((section) => pinnedSectionItem(section) ?? []),
     new NavBarItem(MORE_ITEM_ID, null, { icon: Assets.images.icons.common.ellipsis }),
   ];

@@ -1,11 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { fixedClock } from "@quenlox/domain";
-import { Label, Tag, Task } from "@quenlox/models";
+import { Label, Tag } from "@quenlox/models";
 import { createNavBarItems, homeViewOf, pinnedSectionItem } from "../../../src/shell/navigation/nav-bar-items";
 import { sheetPageOf } from "../../../src/shell/navigation/navigation-sheet-rules";
 import { HomeViewType, NavBarItem, PinnedSection, cutTagTitle } from "../../../src/shell/navigation/navigation-types";
 
-const clock = fixedClock("2026-03-10T09:00:00Z", "Europe/Berlin");
 const work = new Label({ id: "p1", title: "Work", color: "palette-blue", icon: "🚀" });
 const untitled = new Label({ id: "p2", title: "", color: "palette-red" });
 const view = (items: readonly NavBarItem[]) =>
@@ -13,23 +11,18 @@ const view = (items: readonly NavBarItem[]) =>
 
 describe("the bottom bar's items", () => {
   it("shows Inbox and Today with 0 while their lists have no value, then More", () => {
-    expect(view(createNavBarItems(null, null, [], clock))).toEqual([
+    expect(view(createNavBarItems(null, null, []))).toEqual([
       ["inbox", "Inbox", "0", null],
       ["to-dos", "Today", "0", null],
       ["pinned", null, null, "assets/images/icons/_common/ellipsis.svg"],
     ]);
   });
 
-  it("counts the inbox whole and only today's open tasks planned today or before", () => {
-    const inbox = [new Task({ id: "i1" }), new Task({ id: "i2" })];
-    const today = [
-      new Task({ id: "t1", date: "2026-03-10" }),
-      new Task({ id: "t2", date: "2026-03-09" }),
-      new Task({ id: "t3", date: "2026-03-10", done: true }),
-      new Task({ id: "t4", date: "2026-03-11" }),
-    ];
-    const [inboxItem, todayItem] = createNavBarItems(today, inbox, [], clock);
-    expect([inboxItem?.options.count, todayItem?.options.count]).toEqual(["2", "2"]);
+  it("shows each count on its own item, a count of 0 too", () => {
+    const [inboxItem, todayItem] = createNavBarItems(2, 5, []);
+    expect([inboxItem?.options.count, todayItem?.options.count]).toEqual(["5", "2"]);
+    const [emptyInbox, emptyToday] = createNavBarItems(0, 0, []);
+    expect([emptyInbox?.options.count, emptyToday?.options.count]).toEqual(["0", "0"]);
   });
 
   it("turns each pinned section into its item in order and drops those of no known kind", () => {
@@ -44,7 +37,7 @@ describe("the bottom bar's items", () => {
       new PinnedSection("alltasks"),
       new PinnedSection("month"),
     ];
-    const items = createNavBarItems(null, null, pinned, clock).slice(2, -1);
+    const items = createNavBarItems(null, null, pinned).slice(2, -1);
     expect(items.map((item) => [item.id, item.title])).toEqual([
       ["someday", "Someday"],
       ["label:p1", "Work"],

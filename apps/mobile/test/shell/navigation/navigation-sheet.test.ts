@@ -53,7 +53,7 @@ async function bar(options: Parameters<typeof navigationOnSheet>[0] = {}) {
     setSelectedId: (id) => (selectedId = id),
     selectedId: () => selectedId,
   };
-  const items = () => createNavBarItems(null, null, setup.navigation.state?.pinnedSections.items ?? [], setup.clock);
+  const items = () => createNavBarItems(null, null, setup.navigation.state?.pinnedSections.items ?? []);
   const item = (id: string) => items().find((candidate) => candidate.id === id) as NavBarItem;
   /** A tap as the bar makes it; the sheet mounts when the state asks for it, as the home page mounts it. */
   const tap = async (id: string) => {

@@ -68,11 +68,11 @@ describe("pinning and reordering through the navigation", () => {
     [1, 0, ["month", "week", "someday"]],
     [1, 1, ["week", "month", "someday"]],
   ])("moving the pin at %d to %d gives %j, in the bar and in the settings", async (from, to, order) => {
-    const { navigation, pinnedIds, settings, clock, elapse } = await navigationOnSheet({ pinned: three });
+    const { navigation, pinnedIds, settings, elapse } = await navigationOnSheet({ pinned: three });
     await navigation.reorderPinnedSections(reorderTarget(from, to), from);
     await elapse(0);
     expect(pinnedIds()).toEqual(order);
-    const bar = createNavBarItems(null, null, navigation.state?.pinnedSections.items ?? [], clock);
+    const bar = createNavBarItems(null, null, navigation.state?.pinnedSections.items ?? []);
     expect(bar.map((item) => item.id)).toEqual(["inbox", "to-dos", ...order, "pinned"]);
     expect(settings.get("pinned_sections")).toEqual(order.map((id) => ({ id })));
   });
