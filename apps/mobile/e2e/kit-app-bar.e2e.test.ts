@@ -96,11 +96,14 @@ describe("the app bar in the composed app", () => {
           const seen: string[] = [];
           const target = document.querySelector('[aria-label="Settings bar"] [data-testid="sync-progress"]');
           if (target === null) return resolve(["missing"]);
+          // Only the state's own changes count, and the run ends at the first idle after a run:
+          // other attributes may change while the line still waits for the press.
           new MutationObserver(() => {
             const state = target.getAttribute("data-state") ?? "";
-            seen.push(`${state} ${(target as HTMLElement).offsetHeight}`);
-            if (state === "idle") resolve(seen);
-          }).observe(target, { attributes: true });
+            const entry = `${state} ${(target as HTMLElement).offsetHeight}`;
+            if (seen.at(-1) !== entry && (seen.length > 0 || state !== "idle")) seen.push(entry);
+            if (state === "idle" && seen.length > 1) resolve(seen);
+          }).observe(target, { attributes: true, attributeFilter: ["data-state"] });
         }),
     );
     await press("Sync now");

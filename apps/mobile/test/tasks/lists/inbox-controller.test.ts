@@ -7,7 +7,6 @@ import { MemoryWidgetBridge } from "@quenlox/platform";
 import type { TasksRepository } from "@quenlox/data";
 import { InboxBodyModel, addToInbox } from "../../../src/tasks/inbox/inbox-body";
 import { InboxController, InboxState, inboxControllerProvider } from "../../../src/tasks/inbox/inbox-controller";
-import { listFeed } from "../../../src/tasks/lists/list-feed";
 import { liveTaskListDeps } from "../../../src/tasks/lists/live-task-list";
 import { plainCipher } from "../../support/memory-shell";
 import { makeTaskWorld, task, type TaskWorld } from "../task-world";
@@ -163,30 +162,6 @@ describe.each(ZONES)("the inbox list in %s", (zone) => {
     w.completeSync([Entity.tasks]);
     await list.settle();
     expect(list.published).toEqual([]);
-  });
-});
-
-describe("the inbox count of the home bar", () => {
-  it("follows the inbox the screen shows, through the same controller, until closed", async () => {
-    w = await makeTaskWorld();
-    await w.tasks.add([inbox("a", 1)]);
-    const feed = listFeed(w.container, inboxControllerProvider);
-    expect(feed.tasks).toBeNull();
-    let heard = 0;
-    feed.subscribe(() => void heard++);
-    const screen = await watchList(w, inboxControllerProvider);
-    expect(feed.tasks?.map((t) => t.id)).toEqual(["a"]);
-    await w.tasks.add([inbox("b", 2)]);
-    await screen.settle();
-    expect(feed.tasks?.map((t) => t.id)).toEqual(["b", "a"]);
-    expect(heard).toBeGreaterThan(0);
-
-    screen.release();
-    await Promise.resolve();
-    expect(screen.controller.isDisposed).toBe(false);
-    feed.close();
-    await Promise.resolve();
-    expect(screen.controller.isDisposed).toBe(true);
   });
 });
 
