@@ -398,10 +398,23 @@ export class SyncDevice {
     return isoText(this.clock.instant());
   }
 
+  /**
+   * An edit's change time: now, unless that is the very millisecond of the stamp the row holds.
+   * The stand-in answers in-process, so an edit right after a merge often lands in the
+   * millisecond of the service's stamp, which a phone a network round trip away almost never
+   * does; the store reads a stamp equal to the stored one as a write that marks no change.
+   */
+  private _changeTime(existing: { readonly updatedAt: string | null } | null): string {
+    const now = this.clock.instant();
+    const stored = existing?.updatedAt ?? null;
+    if (stored === null || Temporal.Instant.compare(now, Temporal.Instant.from(stored)) !== 0) return isoText(now);
+    return isoText(now.add({ milliseconds: 1 }));
+  }
+
   /** Creates or edits a task as a screen would: a new change time, the rest kept. */
   async editTask(id: string, fields: { title?: string; listId?: string | null; description?: string }): Promise<void> {
     const existing = await this.tasks.getById(id);
-    const now = this.now();
+    const now = this._changeTime(existing);
     if (existing === null) {
       await this.tasks.add([
         new Task({
@@ -433,13 +446,13 @@ export class SyncDevice {
   async deleteTask(id: string, description?: string): Promise<void> {
     const existing = await this.tasks.getById(id);
     if (existing === null) throw new Error(`${this.name} has no task ${id}`);
-    const now = this.now();
+    const now = this._changeTime(existing);
     await this.tasks.updateById(id, existing.copyWith({ deletedAt: now, updatedAt: new Nullable(now), description }));
   }
 
   async editTag(id: string, title: string, color?: string): Promise<void> {
     const existing = await this.tags.getById(id);
-    const now = this.now();
+    const now = this._changeTime(existing);
     if (existing === null) {
       await this.tags.add([new Tag({ id, title, color: color ?? null, createdAt: now, updatedAt: now })]);
       return;
@@ -458,7 +471,7 @@ export class SyncDevice {
   async deleteTag(id: string, color?: string): Promise<void> {
     const existing = await this.tags.getById(id);
     if (existing === null) throw new Error(`${this.name} has no tag ${id}`);
-    const now = this.now();
+    const now = this._changeTime(existing);
     await this.tags.updateById(
       id,
       existing.copyWith({
