@@ -87,30 +87,47 @@ describe("the app bar in the composed app", () => {
     await expect.poll(() => firstSyncDone(page), { timeout: 30_000 }).toBe(true);
 
     await openKit(page, harness().appUrl, "app-bar");
-    await expect.poll(() => line.getAttribute("data-state"), { timeout: 30_000 }).toBe("idle");
+    // Every change of the line's state, with its height, from the page's start on.
+    await page.evaluate(() => {
+      const target = document.querySelector('[aria-label="Settings bar"] [data-testid="sync-progress"]');
+      const seen: { state: string; at: number }[] = [];
+      Object.assign(window, { syncLine: seen });
+      if (target === null) return;
+      new MutationObserver(() => {
+        const state = `${target.getAttribute("data-state") ?? ""} ${(target as HTMLElement).offsetHeight}`;
+        if (seen.at(-1)?.state !== state) seen.push({ state, at: performance.now() });
+      }).observe(target, { attributes: true, attributeFilter: ["data-state"] });
+    });
+    const changes = () =>
+      page.evaluate(() => (window as { syncLine?: { state: string; at: number }[] }).syncLine ?? []);
+    // The page may start a sync of its own once it has loaded: the press comes once the line
+    // has rested idle for a while, so the run that follows is the press's.
+    await expect
+      .poll(
+        async () => {
+          const [line, now] = await Promise.all([
+            page.evaluate(() =>
+              document
+                .querySelector('[aria-label="Settings bar"] [data-testid="sync-progress"]')
+                ?.getAttribute("data-state"),
+            ),
+            page.evaluate(() => performance.now()),
+          ]);
+          const last = (await changes()).at(-1);
+          return line === "idle" && now - (last?.at ?? 0) > 1500;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    const before = (await changes()).length;
     // The stand-in answers slowly, so the run can be seen going.
     await harness().standin.control("POST", "/failures", { path: "/v3/tasks*", delayMs: 2500, remaining: 2 });
-    const states = page.evaluate(
-      () =>
-        new Promise<string[]>((resolve) => {
-          const seen: string[] = [];
-          const target = document.querySelector('[aria-label="Settings bar"] [data-testid="sync-progress"]');
-          if (target === null) return resolve(["missing"]);
-          // Only the state's own changes count, and the run ends at the first idle after a run:
-          // other attributes may change while the line still waits for the press.
-          new MutationObserver(() => {
-            const state = target.getAttribute("data-state") ?? "";
-            const entry = `${state} ${(target as HTMLElement).offsetHeight}`;
-            if (seen.at(-1) !== entry && (seen.length > 0 || state !== "idle")) seen.push(entry);
-            if (state === "idle" && seen.length > 1) resolve(seen);
-          }).observe(target, { attributes: true, attributeFilter: ["data-state"] });
-        }),
-    );
     await press("Sync now");
     await expect.poll(() => line.getAttribute("data-state"), { timeout: 10_000 }).toBe("running");
     expect((await line.boundingBox())?.height).toBe(2);
     await shoot(page, "app-bar-syncing");
-    expect(await states).toEqual(["running 2", "idle 2"]);
+    await expect.poll(() => line.getAttribute("data-state"), { timeout: 30_000 }).toBe("idle");
+    expect((await changes()).slice(before).map(({ state }) => state)).toEqual(["running 2", "idle 2"]);
     await harness().standin.control("DELETE", "/failures");
   });
 });

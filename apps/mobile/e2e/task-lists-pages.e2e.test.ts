@@ -138,8 +138,9 @@ describe("the task list pages of a signed-in user", () => {
 
     it("shows the first-sync placeholder while the first sync runs, then the synced rows", async () => {
       const email = await newUser([{ id: "held", title: "Water plants", status: 1, sorting: 1000 }]);
-      // The service answers the first read of tasks late: the first sync is still running meanwhile.
-      await harness().standin.control("POST", "/failures", { path: "/v3/tasks*", delayMs: 12_000, remaining: 1 });
+      // The service answers reads of tasks late: the first sync is still running meanwhile. Every
+      // read is held, not only the next one: an earlier check's page may still sync and take it.
+      await harness().standin.control("POST", "/failures", { path: "/v3/tasks*", delayMs: 12_000 });
       try {
         const page = await open(email, NOW, { syncing: true });
         await homeBar(page)
@@ -151,6 +152,7 @@ describe("the task list pages of a signed-in user", () => {
         expect(await inbox.getByRole("textbox", { name: "Add task" }).count()).toBe(0);
         expect(await page.getByText("Awesome! You reached Inbox Zero!").count()).toBe(0);
         await shoot(page, "app-inbox-first-sync");
+        await harness().standin.control("DELETE", "/failures");
         await expect.poll(() => rowTitles(page), { timeout: 30_000 }).toEqual(["Water plants"]);
         expect(await inbox.getByTestId("first-sync-progress").count()).toBe(0);
       } finally {
