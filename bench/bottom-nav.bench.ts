@@ -4,13 +4,13 @@
 // 1. the pinned sections view with 1,000 projects and 1,000 tags, from the tap on More to the
 //    first frame drawn with the view, against the same with the fixture's few of each;
 // 2. the time between frames while a finger drags the sheet up and down, against the sheet at rest.
-import { loadavg } from "node:os";
 import { chromium, type Page } from "playwright-core";
 import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/touch.ts";
 import { servePageBuild } from "./page-build.ts";
+import { loadAverageLine, loadAverages } from "./load-average.ts";
 
 const RUNS = 5;
 
@@ -88,7 +88,7 @@ try {
       await closePage(page);
     }
     // A shared machine's load moves both figures; the ratio holds better, and the load says how far.
-    const loadBefore = loadavg();
+    const loadBefore = loadAverages();
     const few: number[] = [];
     const many: number[] = [];
     const rest: number[] = [];
@@ -121,7 +121,7 @@ try {
       );
       await closePage(page);
     }
-    const loadAfter = loadavg();
+    const loadAfter = loadAverages();
     console.log(`Production build, Chromium at 390×844, median of ${RUNS} runs:`);
     console.log(
       `pinned view, first frame: few ${median(few).toFixed(1)} ms (baseline), 1,000 + 1,000 ${median(many).toFixed(1)} ms; under 200 ms: ${median(many) < 200 ? "yes" : "no"}`,
@@ -132,8 +132,7 @@ try {
     console.log(
       `frame interval p95: at rest ${percentile(rest, 95).toFixed(1)} ms (baseline), dragging ${percentile(drag, 95).toFixed(1)} ms, ratio ${(percentile(drag, 95) / percentile(rest, 95)).toFixed(2)}`,
     );
-    const load = (values: number[]) => values.map((value) => value.toFixed(2)).join(" ");
-    console.log(`load average (1, 5, 15 minutes): ${load(loadBefore)} before the runs, ${load(loadAfter)} after`);
+    console.log(loadAverageLine(loadBefore, loadAfter));
   } finally {
     await browser.close();
     await served.close();

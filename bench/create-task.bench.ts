@@ -4,13 +4,13 @@
 // a sentence typed into the title until the sheet's last change for it, with the chips' own
 // changes apart. Baselines of the same run: a tap on text that opens nothing until its next frame, and each key typed into
 // the sheet's description.
-import { loadavg } from "node:os";
 import { chromium, type Locator, type Page } from "playwright-core";
 import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { percentile } from "./frame-times.ts";
 import { servePageBuild } from "./page-build.ts";
+import { loadAverageLine, loadAverages } from "./load-average.ts";
 
 const RUNS = 5;
 const TITLE = "Try: review financials today 9am";
@@ -105,7 +105,7 @@ process.env.VITE_QUENLOX_ENDPOINT = standin.url;
 const served = await servePageBuild("create-task.html");
 const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
 try {
-  const loadBefore = loadavg();
+  const loadBefore = loadAverages();
   const toFocus: number[] = [];
   const toFrame: number[] = [];
   const titleKeys: KeyTiming[] = [];
@@ -139,7 +139,7 @@ try {
     descriptionKeys.push(...(await typeKeys(page, SENTENCE)).map((key) => key.ms));
     await page.context().close();
   }
-  const loadAfter = loadavg();
+  const loadAfter = loadAverages();
   const tapBase = percentile(toFrame, 50);
   const all = titleKeys.map((key) => key.ms);
   const chips = titleKeys.flatMap((key) => (key.chipMs === null ? [] : [key.chipMs]));
@@ -158,8 +158,7 @@ try {
   console.log(
     `  description, key to the sheet's last change: ${descriptionKeys.length} keys, ${figures(descriptionKeys)}`,
   );
-  const load = (values: number[]) => values.map((value) => value.toFixed(2)).join(" ");
-  console.log(`  load average (1, 5, 15 minutes): ${load(loadBefore)} before the runs, ${load(loadAfter)} after`);
+  console.log(`  ${loadAverageLine(loadBefore, loadAfter)}`);
 } finally {
   await browser.close();
   await served.close();

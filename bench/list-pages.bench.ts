@@ -13,7 +13,7 @@
 // keeps the store's files in the browser process's memory, where every file write is a round
 // trip to that process, and a single-row insert took five times as long as on disk.
 import { mkdtempSync, rmSync } from "node:fs";
-import { loadavg, tmpdir } from "node:os";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { startStandin } from "@quenlox/standin";
@@ -22,6 +22,7 @@ import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/touch.ts";
 import { percentile, recordFrames, stopFrames } from "./frame-times.ts";
 import { servePageBuild } from "./page-build.ts";
+import { loadAverageLine, loadAverages } from "./load-average.ts";
 
 const RUNS = 3;
 const FLINGS = 12;
@@ -170,7 +171,7 @@ try {
     await firstScreen(warm, "inbox");
     await warm.context().close();
 
-    const loadBefore = loadavg();
+    const loadBefore = loadAverages();
     const inbox = { few: [] as number[], many: [] as number[] };
     const send = { few: [] as number[], many: [] as number[] };
     const all = { few: [] as number[], many: [] as number[] };
@@ -210,7 +211,7 @@ try {
       distance.push(result.scrolled);
       await page.context().close();
     }
-    const loadAfter = loadavg();
+    const loadAfter = loadAverages();
     const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
     console.log(`Production build, Chromium at 390×844, ${RUNS} runs:`);
     console.log(
@@ -231,8 +232,7 @@ try {
     console.log(
       `sent task shown in the inbox (median): among 40 ${fixed(median(send.few))} ms (baseline), among 2,000 ${fixed(median(send.many))} ms, ratio ${ratio(send.many, send.few)}; under 100 ms: ${median(send.many) < 100 ? "yes" : "no"}`,
     );
-    const load = (values: number[]) => values.map((value) => value.toFixed(2)).join(" ");
-    console.log(`load average (1, 5, 15 minutes): ${load(loadBefore)} before the runs, ${load(loadAfter)} after`);
+    console.log(loadAverageLine(loadBefore, loadAfter));
   } finally {
     for (const context of contexts) await context.close();
     await served.close();

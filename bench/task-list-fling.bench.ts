@@ -4,7 +4,6 @@
 // starts from the list's top, and its distance is the scroll offset once the glide has stopped.
 // Two kinds of flick: touches stamped by the browser as they arrive, and touches stamped with
 // the finger's own times, as a phone's screen stamps them.
-import { loadavg } from "node:os";
 import { chromium, type Page } from "playwright-core";
 import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
@@ -13,6 +12,7 @@ import { flick, settledScrollTop } from "../apps/mobile/e2e/support/flick.ts";
 import { Finger } from "../apps/mobile/e2e/support/touch.ts";
 import { percentile } from "./frame-times.ts";
 import { servePageBuild } from "./page-build.ts";
+import { loadAverageLine, loadAverages } from "./load-average.ts";
 
 const RUNS = 4;
 const FLICKS = 5;
@@ -49,7 +49,7 @@ try {
   const served = await servePageBuild("task-list.html");
   const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   try {
-    const loadBefore = loadavg();
+    const loadBefore = loadAverages();
     const gestures = ["as sent", "stamped"] as const;
     const distance = Object.fromEntries(
       gestures.map((gesture) => [gesture, { plain: [] as number[], tasks: [] as number[] }]),
@@ -67,7 +67,7 @@ try {
         }
       }
     }
-    const loadAfter = loadavg();
+    const loadAfter = loadAverages();
     const median = (values: number[]) => percentile(values, 50);
     console.log(`Production build, Chromium at 390×844, ${RUNS} runs of ${FLICKS} flicks over ${TASKS} tasks:`);
     for (const gesture of gestures) {
@@ -80,8 +80,7 @@ try {
       console.log(`  plain: ${plain.map((px) => px.toFixed(0)).join(", ")}`);
       console.log(`  tasks: ${tasks.map((px) => px.toFixed(0)).join(", ")}`);
     }
-    const load = (values: number[]) => values.map((value) => value.toFixed(2)).join(" ");
-    console.log(`load average (1, 5, 15 minutes): ${load(loadBefore)} before the runs, ${load(loadAfter)} after`);
+    console.log(loadAverageLine(loadBefore, loadAfter));
   } finally {
     await browser.close();
     await served.close();

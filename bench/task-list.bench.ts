@@ -7,7 +7,6 @@
 //    against the same flings over plain rows of their titles;
 // 3. frame times while a long-pressed row's drag hovers up and down over 2,000 rows, against
 //    the same list at rest.
-import { loadavg } from "node:os";
 import { chromium, type Page } from "playwright-core";
 import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
@@ -15,6 +14,7 @@ import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/touch.ts";
 import { percentile, recordFrames, stopFrames } from "./frame-times.ts";
 import { servePageBuild } from "./page-build.ts";
+import { loadAverageLine, loadAverages } from "./load-average.ts";
 
 const RUNS = 5;
 const FLINGS = 12;
@@ -142,7 +142,7 @@ try {
       await page.context().close();
     }
     // A shared machine's load moves both figures; the ratio holds better, and the load says how far.
-    const loadBefore = loadavg();
+    const loadBefore = loadAverages();
     const screen = { plain: [] as number[], tasks: [] as number[] };
     const flung = { plain: [] as number[], tasks: [] as number[] };
     const long = { plain: [] as number[], tasks: [] as number[] };
@@ -177,7 +177,7 @@ try {
       hovering.push(...(await hover(page)));
       await page.context().close();
     }
-    const loadAfter = loadavg();
+    const loadAfter = loadAverages();
     const p95 = (values: number[]) => percentile(values, 95);
     console.log(`Production build, Chromium at 390×844, ${RUNS} runs:`);
     console.log(
@@ -195,8 +195,7 @@ try {
     console.log(
       `drag hovering over 2,000 (frame time p95): at rest ${fixed(p95(rest))} ms (baseline), hovering ${fixed(p95(hovering))} ms, ratio ${(p95(hovering) / p95(rest)).toFixed(2)}; under 16.7 ms: ${p95(hovering) < 16.7 ? "yes" : "no"} (${hovering.length} frames, max ${fixed(Math.max(...hovering))} ms)`,
     );
-    const load = (values: number[]) => values.map((value) => value.toFixed(2)).join(" ");
-    console.log(`load average (1, 5, 15 minutes): ${load(loadBefore)} before the runs, ${load(loadAfter)} after`);
+    console.log(loadAverageLine(loadBefore, loadAfter));
   } finally {
     await browser.close();
     await served.close();

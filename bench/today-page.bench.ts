@@ -6,7 +6,6 @@
 // times while the list scrolls against the page at rest; the longest main-thread task; and how
 // many rows one write of one task redraws.
 import { writeFileSync } from "node:fs";
-import { loadavg } from "node:os";
 import { chromium, type Page } from "playwright-core";
 import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
@@ -14,6 +13,7 @@ import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/touch.ts";
 import { percentile, recordFrames, stopFrames } from "./frame-times.ts";
 import { servePageBuild } from "./page-build.ts";
+import { loadAverageLine, loadAverages } from "./load-average.ts";
 
 const RUNS = 5;
 const NOW = new Date("2026-03-05T10:00:00+01:00");
@@ -58,7 +58,7 @@ try {
   await page.clock.setFixedTime(NOW);
   await page.goto(`${served.url}/task-list.html#kit/today-view?theme=light&tasks=bench`);
   await page.waitForSelector('main[data-kit-fixture="today-view"]', { timeout: 60_000 });
-  const loadBefore = loadavg();
+  const loadBefore = loadAverages();
   // The first sync is ended once the fixture shows; the store fills after it.
   const sync = page.getByRole("button", { name: "Sync" });
   const open = page.getByRole("button", { name: "Open the page" });
@@ -178,7 +178,7 @@ try {
   const restP95 = percentile(rest, 95);
   const p95 = percentile(scrolling, 95);
   const longest = (values: number[]) => (values.length === 0 ? 0 : Math.max(...values));
-  const loadAfter = loadavg();
+  const loadAfter = loadAverages();
   console.log(
     `Today page, production build, 100,000 tasks (2,000 overdue, 200 of the day), median of ${RUNS} runs, Chromium 390×844:`,
   );
@@ -198,8 +198,7 @@ try {
   console.log(
     `  rows redrawn by one write      ${redrawn} (the written row shows its new title: ${renamed === 1 ? "yes" : "no"})`,
   );
-  const load = (values: number[]) => values.map((value) => value.toFixed(2)).join(" ");
-  console.log(`  load average (1, 5, 15 minutes): ${load(loadBefore)} before the runs, ${load(loadAfter)} after`);
+  console.log(`  ${loadAverageLine(loadBefore, loadAfter)}`);
 } finally {
   await browser.close();
   await served.close();

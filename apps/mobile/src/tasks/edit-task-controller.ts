@@ -47,6 +47,7 @@ import {
   seriesMembersOf,
   seriesRuleOf,
   sharedEditOn,
+  storedPlaceOf,
   trashed,
 } from "./task-series";
 import type { TaskServices } from "./task-services";
@@ -833,10 +834,8 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       const now = this._now();
       const members = working.recurringId === null ? [] : await repository.getByRecurringId(working.recurringId);
       const own = trashed(working, now);
-      // Counted from the task's stored day: a move or an unplanning in this sheet is not saved, and
-      // the members it passed on the way are still after the task's place in the series.
-      const loaded = state.originalTask;
-      const from = loaded.recurringId === working.recurringId && loaded.date !== null ? loaded : working;
+      // Counted from the stored day, also when the sheet has moved or unplanned the task.
+      const from = storedPlaceOf(state.originalTask, working);
       const later = futureMembersOf(members, from).filter((member) => member.id !== working.id);
       for (const task of [own, ...later.map((member) => trashed(member, now))]) {
         if (task.id !== null) await repository.updateById(task.id, task, { notifyListeners: false });

@@ -174,14 +174,22 @@ export function removedMembersOf(members: readonly Task[], edited: Task, clock: 
 }
 
 /**
- * Where "this and all future tasks" counts from: the task as it was loaded, so that a member
- * moved to another day in the same edit carries the edit to the members after its old place
- * and to none it passed on the way back. The edited copy itself when it has no day (no member
- * follows it then), or when the edit gave it a series of its own (all of that series is new).
+ * The task's place in its series as stored: the task as it was loaded, while the edit keeps it in
+ * that series and it had a day; otherwise the edited copy (an edit that gave it a series of its
+ * own makes all of that series new). A move in the open sheet is not saved yet, so the members
+ * it passed on the way are still after that place.
+ */
+export function storedPlaceOf(loaded: Task, edited: Task): Task {
+  return loaded.recurringId === edited.recurringId && loaded.date !== null ? loaded : edited;
+}
+
+/**
+ * Where "this and all future tasks" counts from when saving: the stored place, so that a member
+ * moved to another day in the same edit carries the edit to the members after its old place and
+ * to none it passed on the way back; the edited copy when it has no day (no member follows it).
  */
 export function futureFromOf(loaded: Task, edited: Task): Task {
-  const sameSeries = loaded.recurringId === edited.recurringId;
-  return edited.date === null || !sameSeries || loaded.date === null ? edited : loaded;
+  return edited.date === null ? edited : storedPlaceOf(loaded, edited);
 }
 
 /** The members dated on the task's day or later; none when the task has no date. */
