@@ -81,6 +81,8 @@ export function prodConfigFrom(env: BuildSettings): ConfigMap {
     favicon_endpoint:
       env.VITE_QUENLOX_FAVICON_ENDPOINT || (standin ? `${endpoint}${STANDIN_FAVICON_PATH}` : faviconServiceBaseUrl),
     app_link_domain: env.VITE_QUENLOX_APP_LINK_DOMAIN || DEFAULT_APP_LINK_DOMAIN,
+    // A local build links its signatures to the stand-in; a release build is given the service's page.
+    home_page_url: env.VITE_QUENLOX_HOME_PAGE_URL || (standin ? `${new URL(endpoint).origin}/` : ""),
     sentry_dsn: env.VITE_QUENLOX_SENTRY_DSN ?? "",
     oauth_client_id: env.VITE_QUENLOX_OAUTH_CLIENT_ID || STANDIN_OAUTH_CLIENT_ID,
     oauth_redirect_url: `${APPLICATION_ID}:/callback`,

@@ -11,6 +11,7 @@ export const CONFIG_KEYS = [
   "oauth_web_redirect_url",
   "intercom",
   "google_credentials",
+  "home_page_url",
 ] as const;
 
 export type ConfigKey = (typeof CONFIG_KEYS)[number];
@@ -150,6 +151,26 @@ export class Config {
     ) {
       throw new ConfigError(
         `Configuration value "oauth_web_redirect_url" must be empty or an http(s) address without query or fragment, written in full (such as "https://app.example/"), it is "${value}"`,
+      );
+    }
+    return value;
+  }
+
+  /**
+   * The service's public home page, which links append their query to: an absolute http(s)
+   * address ending in "/" (unlike the base addresses above).
+   */
+  get homePageUrl(): string {
+    const value = requireText(this._config, "home_page_url", "home_page_url");
+    let url: URL | null = null;
+    try {
+      url = new URL(value);
+    } catch {
+      // Reported below with the form it must have.
+    }
+    if (url === null || (url.protocol !== "http:" && url.protocol !== "https:") || !value.endsWith("/")) {
+      throw new ConfigError(
+        `Configuration value "home_page_url" must be an http(s) address ending in "/", it is "${value}"`,
       );
     }
     return value;

@@ -27,6 +27,7 @@ describe("Config", () => {
     expect(config.sentryDsn).toBe("");
     expect(config.googleCredentials.clientId).toBe("android-id");
     expect(config.intercomCredential).toEqual({ appId: "abcd1234", iosApiKey: "ios", androidApiKey: "android" });
+    expect(config.homePageUrl).toBe("https://api.example.test/");
     expect(config.environment).toBe("prod");
     expect((await Config.initialize(base, "dev")).isDevelopment).toBe(true);
   });
@@ -67,6 +68,14 @@ describe("Config", () => {
     ["a link domain with a path", { app_link_domain: "app.test/links" }, (c: Config) => c.appLinkDomain, "host name"],
     ["a link domain with a port", { app_link_domain: "app.test:443" }, (c: Config) => c.appLinkDomain, "host name"],
     ["an empty link domain", { app_link_domain: "" }, (c: Config) => c.appLinkDomain, "host name"],
+    [
+      "a home page without its slash",
+      { home_page_url: "https://a.test" },
+      (c: Config) => c.homePageUrl,
+      'ending in "/"',
+    ],
+    ["a home page of another scheme", { home_page_url: "ftp://a.test/" }, (c: Config) => c.homePageUrl, "http(s)"],
+    ["a home page that is no address", { home_page_url: "home/" }, (c: Config) => c.homePageUrl, "http(s)"],
   ])("fails the getter on %s", async (_name, change, read, message) => {
     const config = await Config.initialize({ ...base, ...change });
     expect(() => read(config)).toThrow(ConfigError);

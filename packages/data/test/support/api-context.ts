@@ -22,6 +22,7 @@ export function standinConfigMap(url: string): ConfigMap {
     oauth_web_redirect_url: "",
     intercom: { app_id: "", ios_api_key: "", android_api_key: "" },
     google_credentials: { client_id_android: "", client_id_ios: "" },
+    home_page_url: `${url}/`,
   };
 }
 

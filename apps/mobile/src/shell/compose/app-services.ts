@@ -7,6 +7,7 @@ import { Slot } from "./slot";
 import { wireApi } from "./wire-api";
 import { wireBootstrap } from "./wire-bootstrap";
 import { wireDeviceServices } from "./wire-device-services";
+import { wireEventServices } from "./wire-events";
 import { wireRealtime } from "./wire-realtime";
 import { wireSession } from "./wire-session";
 import { wireShellServices } from "./wire-shell";
@@ -53,6 +54,7 @@ export async function createAppServices(options: AppServicesOptions) {
     analytics: services.analytics,
     user: () => storage.preferences.user,
   });
+  const eventServices = wireEventServices(storage, repositories, services, runtime);
   const views = wireViewServices(platform, storage, repositories, services, runtime);
 
   const { config, preferences, database, crashReporter } = storage;
@@ -83,6 +85,7 @@ export async function createAppServices(options: AppServicesOptions) {
     views,
     tasks: repositories.tasks,
     taskServices,
+    eventServices,
     titleField,
   };
 }

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { bootstrapEssentials, errorText, initSentry, type ConfigMap } from "@quenlox/data";
 import { ProviderContainer } from "../../state";
 import { shellServicesProvider, taskServicesProvider, titleFieldServicesProvider } from "../app-providers";
+import { eventServicesProvider } from "../../events/event-providers";
 import { RefProvider } from "../ref-provider";
 import { SharedConsts } from "../shared-consts";
 import { viewServicesProvider } from "../view-services";
@@ -48,6 +49,7 @@ export async function startApp(
     const container: ProviderContainer = new ProviderContainer([
       [shellServicesProvider, services.shell],
       [taskServicesProvider, services.taskServices],
+      [eventServicesProvider, services.eventServices],
       [titleFieldServicesProvider, services.titleField],
       [viewServicesProvider, services.views],
       [homeServicesProvider, services.home],

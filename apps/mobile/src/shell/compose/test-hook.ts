@@ -1,5 +1,6 @@
 import { User, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
-import { MemoryShortcutPlatform } from "@quenlox/platform";
+import { EditEventControllerInput, MemoryShortcutPlatform } from "@quenlox/platform";
+import { Temporal } from "temporal-polyfill";
 import { PriorityEnum } from "../../tasks/priority-enum";
 import type { ProviderContainer } from "../../state";
 import { SHARE_TARGET_PARAMETERS, WebShareIntent } from "../../platform/share-intent.web";
@@ -13,6 +14,7 @@ import {
   tasksCubit,
   tasksRepositoryProvider,
 } from "../app-providers";
+import { editEventControllerProvider } from "../../events/edit-event-controller";
 import type { AppServices } from "./app-services";
 
 /** What the browser checks may do to the composed app that a person could not do from its pages. */
@@ -57,6 +59,15 @@ export interface AppTestHook {
   openStoredTask(id: string): Promise<boolean>;
   /** Whether the calendar's dragging flag is set, as a drag of several tasks off the home sheet sets it. */
   calendarDragging(): boolean;
+  /**
+   * Creates an event as the event sheet does: a new event (at `start`, a local date-time, when
+   * given) with the title, saved, then written with the guests invited. Its id and what the write did.
+   */
+  saveNewEvent(fields: {
+    title: string;
+    guests: readonly string[];
+    start?: string;
+  }): Promise<{ id: string | null; status: string }>;
 }
 
 declare global {
@@ -148,6 +159,22 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     },
     homeCalls: () => [...homeCalls],
     calendarDragging: () => isCalendarDragging(container.read(customCalendarViewModelProvider)),
+    saveNewEvent: async ({ title, guests, start }) => {
+      const tappedDate = start === undefined ? null : Temporal.PlainDateTime.from(start);
+      const provider = editEventControllerProvider(new EditEventControllerInput({ tappedDate }));
+      // Held as the sheet holds it; the follow-up syncs outlive it.
+      const release = container.listen(provider);
+      try {
+        const controller = container.read(provider);
+        await controller.updateTitle(title);
+        const saved = await controller.save();
+        if (saved.status !== "saved") return { id: null, status: saved.status };
+        const written = await controller.updateEventAndCreateModifiers({ overrideAttendeesToAdd: guests });
+        return { id: controller.state?.updatedEvent.id ?? null, status: written.status };
+      } finally {
+        release();
+      }
+    },
     openStoredTask: async (id) => {
       const task = await container.read(tasksRepositoryProvider).getById(id);
       if (task === null) return false;

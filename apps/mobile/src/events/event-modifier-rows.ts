@@ -1,0 +1,46 @@
+import { EventModifier, type Event, type JsonObject } from "@quenlox/models";
+
+/** What every row of one write shares: its id maker and the moment it is written. */
+export interface ModifierStamp {
+  readonly id: () => string;
+  /** Now, as UTC text. */
+  readonly now: string;
+}
+
+function row(event: Event, action: string, content: JsonObject, stamp: ModifierStamp): EventModifier {
+  return new EventModifier({
+    id: stamp.id(),
+    quenloxAccountId: event.quenloxAccountId,
+    eventId: event.id,
+    calendarId: event.calendarId,
+    action,
+    content,
+    createdAt: stamp.now,
+  });
+}
+
+/** The guests to invite and to remove; both lists are always sent. */
+export function attendeesRow(
+  toAdd: readonly string[],
+  toRemove: readonly string[],
+  event: Event,
+  stamp: ModifierStamp,
+): EventModifier {
+  return row(
+    event,
+    "attendees/updateList",
+    { attendeeEmailsToAdd: [...toAdd], attendeeEmailsToRemove: [...toRemove] },
+    stamp,
+  );
+}
+
+/** A meeting of that kind; a Zoom meeting also names the connected account that hosts it. */
+export function addMeetingRow(event: Event, solution: string, accountId: string, stamp: ModifierStamp): EventModifier {
+  const content: JsonObject =
+    solution === "zoom" ? { meetingSolution: solution, quenloxAccountId: accountId } : { meetingSolution: solution };
+  return row(event, "meeting/add", content, stamp);
+}
+
+export function removeMeetingRow(event: Event, stamp: ModifierStamp): EventModifier {
+  return row(event, "meeting/remove", {}, stamp);
+}

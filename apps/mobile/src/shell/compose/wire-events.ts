@@ -1,0 +1,24 @@
+import type { EventServices } from "../../events/event-services";
+import type { DeviceServices } from "./wire-device-services";
+import type { Repositories, Runtime, Storage } from "./wire-storage";
+
+/** What the event editor is given: the event, modifier and calendar tables and the app's timers. */
+export function wireEventServices(
+  { config, preferences, crashReporter }: Storage,
+  { events, eventModifiers, calendars }: Repositories,
+  { analytics }: DeviceServices,
+  { clock, log, timers }: Runtime,
+): EventServices {
+  return {
+    repositories: { events, eventModifiers, calendars },
+    preferences,
+    // Read when a signature is made, so a missing setting fails that alone.
+    homePageUrl: () => config.homePageUrl,
+    analytics,
+    crashReporter,
+    timers,
+    clock,
+    randomUUID: () => crypto.randomUUID(),
+    log: (line) => log(line),
+  };
+}
