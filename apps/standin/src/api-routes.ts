@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { Hono, type Context } from "hono";
 import { bearerUser, unauthenticated } from "./auth";
+import { processEventModifiers } from "./event-modifiers";
 import { COLLECTIONS, type Collection, type PageQuery } from "./records-store";
 import type { StandinState } from "./standin-state";
 import { parseSettings, type Json, type JsonRecord, type StandinUser } from "./users";
@@ -105,7 +106,13 @@ export function apiRoutes(state: StandinState): Hono<{ Variables: { user: Standi
       const body = await readJson(c);
       if (!body) return invalid(c, "The body must be JSON", 400);
       if (!Array.isArray(body.value)) return invalid(c, "The body must be a JSON array of records");
-      const result = records.upload(c.get("user").id, collection as Collection, body.value);
+      const userId = c.get("user").id;
+      const result = records.upload(userId, collection as Collection, body.value);
+      // An event and its modifiers may arrive in either order: each upload of one carries out what waited for it.
+      if (collection === "events" || collection === "events/modifiers") {
+        const origin = new URL(c.req.url).origin;
+        processEventModifiers(records, userId, (solution, id) => `${origin}/meetings/${solution}/${id}`);
+      }
       return c.json(
         result.errors.length > 0
           ? { data: result.data, errors: result.errors, message: "Some records were refused" }

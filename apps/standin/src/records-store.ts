@@ -33,6 +33,13 @@ export interface Refusal {
 const SERVER_STAMPS = ["global_updated_at", "global_created_at", "global_list_id_updated_at"];
 /** Keys of the client's own bookkeeping that the service does not keep. */
 const CLIENT_ONLY = ["remote_updated_at", "remote_list_id_updated_at", "errors"];
+/**
+ * Keys the service keeps for a collection from its own work, which an upload without them leaves
+ * as they are: an event's guests and meeting come from its modifiers, never from the event.
+ */
+const SERVICE_KEPT: Partial<Record<string, readonly string[]>> = {
+  events: ["attendees", "meeting_url"],
+};
 
 /**
  * Every user's records, kept apart by user id (so a new token for the same user sees the same
@@ -147,6 +154,10 @@ export class RecordsStore {
       const previous = records.get(id);
       const stored: JsonRecord = { ...posted };
       for (const key of [...SERVER_STAMPS, ...CLIENT_ONLY]) delete stored[key];
+      for (const key of SERVICE_KEPT[collection] ?? []) {
+        const kept = previous?.[key];
+        if ((stored[key] === undefined || stored[key] === null) && kept !== undefined) stored[key] = kept;
+      }
       const now = this.stamp();
       stored.global_updated_at = now;
       stored.global_created_at = previous?.global_created_at ?? now;
@@ -159,6 +170,28 @@ export class RecordsStore {
       data.push(structuredClone(stored));
     }
     return { data, errors };
+  }
+
+  /** The stored record of that id, or null. */
+  find(userId: number, collection: Collection, id: string): JsonRecord | null {
+    const record = this._collection(userId, collection).get(id);
+    return record === undefined ? null : structuredClone(record);
+  }
+
+  /** Stores a record the service changed itself, with a new stamp, as a state of its history. */
+  serviceWrite(userId: number, collection: Collection, record: JsonRecord): JsonRecord {
+    const id = record.id;
+    if (typeof id !== "string" || id === "") throw new Error('A record the service writes needs a text "id"');
+    const records = this._collection(userId, collection);
+    const now = this.stamp();
+    const stored: JsonRecord = {
+      ...record,
+      global_updated_at: now,
+      global_created_at: records.get(id)?.global_created_at ?? now,
+    };
+    records.set(id, stored);
+    this._historyOf(userId, collection).push({ stamp: now, record: structuredClone(stored) });
+    return structuredClone(stored);
   }
 
   private _historyOf(userId: number, collection: Collection): { stamp: string; record: JsonRecord }[] {
