@@ -18,7 +18,7 @@ import {
   type RecurrenceRule,
 } from "@quenlox/domain";
 import type { EditEventControllerInput } from "@quenlox/platform";
-import { AsyncController, family, type Ref } from "../state";
+import { AsyncController, family, type Provider, type Ref } from "../state";
 import { syncCubit } from "../shell/app-providers";
 import { isCalendarVisible } from "./event-calendars";
 import { addMeetingRow, attendeesRow, removeMeetingRow, type ModifierStamp } from "./event-modifier-rows";
@@ -588,8 +588,22 @@ export function calendarsToShow(state: Pick<EditEventState, "calendar" | "newCal
   return shown;
 }
 
-/** One editor per key; it goes when nothing watches it. */
-export const editEventControllerProvider = family<EditEventControllerInput, EditEventController>(
-  "editEventController",
-  (ref, input) => new EditEventController(ref, input),
-);
+/** The newest request of each key: an editor built after the last one went opens on what was asked last. */
+const newestInputs: EditEventControllerInput[] = [];
+
+const editors = family<EditEventControllerInput, EditEventController>("editEventController", (ref, first) => {
+  const input = newestInputs.find((candidate) => candidate.equals(first)) ?? first;
+  return new EditEventController(ref, input);
+});
+
+/**
+ * One editor per key; it goes when nothing watches it. A key leaves out the occurrence and the
+ * trigger, so while an editor lives every request of its event shares it, and the next editor
+ * of that event is built from the request that made it.
+ */
+export function editEventControllerProvider(input: EditEventControllerInput): Provider<EditEventController> {
+  const index = newestInputs.findIndex((candidate) => candidate.equals(input));
+  if (index < 0) newestInputs.push(input);
+  else newestInputs[index] = input;
+  return editors(input);
+}
