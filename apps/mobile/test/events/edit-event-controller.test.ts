@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
-import { Account, EventAtendee, EventModifier, Nullable, type Event } from "@quenlox/models";
+import { Account, EventAtendee, EventModifier, Nullable, type Event, type JsonObject } from "@quenlox/models";
 import { parseRecurrenceRule } from "@quenlox/domain";
 import { EditEventControllerInput } from "@quenlox/platform";
 import { STATE_FAILURE_MESSAGE } from "../../src/events/edit-event-controller";
@@ -174,7 +174,7 @@ describe("a new event", () => {
     ["a value of another kind is passed over", true, 15],
     ["no entry", undefined, 30],
   ])("lasts by the duration setting: %s", async (_name, value, minutes) => {
-    const settings =
+    const settings: JsonObject =
       value === undefined
         ? {}
         : {
