@@ -86,6 +86,9 @@ const refused = (message: string): EventWriteResult => ({ status: "refused", err
 
 /** The editor of one calendar event: a loaded copy, a working copy and the guest and meeting changes to send. */
 export class EditEventController extends AsyncController<EditEventState> {
+  /** The new events this editor stored: only they get guest and meeting rows as new events. */
+  private readonly _created = new Set<string>();
+
   constructor(
     private readonly _ref: Ref,
     readonly input: EditEventControllerInput,
@@ -448,6 +451,7 @@ export class EditEventController extends AsyncController<EditEventState> {
     if (state.isCreatingEvent) {
       const stored = await this._addEventToDb(event);
       if (stored !== null) return { status: "refused", error: stored };
+      if (event.id !== null) this._created.add(event.id);
       // The copied event's guests are invited by the guest list row of the write that follows.
       const removed = new Set(state.attendeesToRemove);
       const copied = (state.originalAttendees ?? []).filter((email) => !removed.has(email));
@@ -533,8 +537,10 @@ export class EditEventController extends AsyncController<EditEventState> {
     if (event.id === null) throw new RangeError("An event without an id cannot be written");
     if (!EventExt.isTimeOrDateValid(event)) return refused("The event ends before it starts");
     const isCreating = options.overrideIsCreatingEvent ?? state.isCreatingEvent;
-    if (isCreating && (await events.getById(event.id)) === null) {
-      return refused(`The new event ${event.id} is not stored`);
+    // A new event of this editor is written only once its save stored it; one made elsewhere must be stored.
+    if (isCreating) {
+      const stored = state.isCreatingEvent ? this._created.has(event.id) : (await events.getById(event.id)) !== null;
+      if (!stored) return refused(`The new event ${event.id} is not stored`);
     }
 
     const stamp: ModifierStamp = { id: services.randomUUID, now: this._now() };
