@@ -182,6 +182,24 @@ describe("writing an edited event", () => {
     expect(w.triggers()).toEqual([]);
   });
 
+  it("applies a later occurrence's new times to the series on its own day, in the session's zone when it has none", async () => {
+    const w = await world({ zone: "Europe/Berlin", currentTimeZone: "Europe/Berlin" });
+    await w.store(storedEvent({ recurringId: "ev-1", startDatetimeTz: null }));
+    const controller = await w.built({ eventId: "ev-1" });
+    const occurrence = storedEvent({
+      recurringId: "ev-1",
+      startDatetimeTz: null,
+      startTime: "2026-04-30T08:30:00.000Z",
+      endTime: "2026-04-30T10:00:00.000Z",
+    });
+    await controller.updateEventAndCreateModifiers({ overrideEvent: occurrence, recomputeStartAndEndTime: true });
+    expect(await w.events.getById("ev-1")).toMatchObject({
+      startTime: "2026-04-16T08:30:00.000Z",
+      endTime: "2026-04-16T10:00:00.000Z",
+      startDatetimeTz: "Europe/Berlin",
+    });
+  });
+
   it("stores the e-mail choice with the event", async () => {
     const w = await world();
     await w.store(storedEvent());
@@ -249,45 +267,63 @@ describe("a new event at the service", () => {
     expect((await standin.control("POST", "/reset")).status).toBe(204);
   });
 
-  it("goes up with its guests and meeting, and the follow-up syncs bring the service's copy back", async () => {
-    const primary = calendar({ originId: SYNC_EMAIL });
-    const w = await world({ standin, calendars: [primary], zone: "America/New_York" });
-    const controller = await w.built({ tappedDate: Temporal.PlainDateTime.from("2026-04-16T09:00") });
-    await controller.updateTitle("Kick-off");
-    expect(await controller.save()).toEqual({ status: "saved" });
-    const guests = ["bo@quenlox.test", "cy@quenlox.test"];
-    expect(await controller.updateEventAndCreateModifiers({ overrideAttendeesToAdd: guests })).toEqual({
-      status: "saved",
-    });
-    const id = controller.state?.updatedEvent.id ?? "";
-    expect((await rowsOf(w)).map(([action]) => action)).toEqual(["attendees/updateList", "meeting/add"]);
-    const history = async (collection: string) =>
-      (
-        (await (
-          await standin.control(
-            "GET",
-            `/records/history?email=${encodeURIComponent(SYNC_EMAIL)}&collection=${collection}`,
-          )
-        ).json()) as { data: { record: Record<string, unknown> }[] }
-      ).data.map((entry) => entry.record);
-    expect((await history("events/modifiers")).map((row) => row.action).slice(0, 2)).toEqual([
-      "attendees/updateList",
-      "meeting/add",
-    ]);
-    expect((await history("events")).some((row) => row.id === id && row.title === "Kick-off")).toBe(true);
-    expect(w.trackedWith("New Event")).toEqual([
-      { mobile: true, mode: "click", origin: "eventModal", eventId: id, eventRecurringId: null },
-    ]);
+  it.each([
+    {
+      name: "its guests and a meeting of the default kind",
+      options: {},
+      actions: ["attendees/updateList", "meeting/add"],
+      meeting: true,
+    },
+    {
+      name: "its guests and a meeting added, then removed",
+      options: { overrideRemoveMeeting: true },
+      actions: ["attendees/updateList", "meeting/add", "meeting/remove"],
+      meeting: false,
+    },
+  ])(
+    "goes up with $name, and the follow-up syncs bring the service's copy back",
+    async ({ options, actions, meeting }) => {
+      const primary = calendar({ originId: SYNC_EMAIL });
+      const w = await world({ standin, calendars: [primary], zone: "America/New_York" });
+      const controller = await w.built({ tappedDate: Temporal.PlainDateTime.from("2026-04-16T09:00") });
+      await controller.updateTitle("Kick-off");
+      expect(await controller.save()).toEqual({ status: "saved" });
+      const guests = ["bo@quenlox.test", "cy@quenlox.test"];
+      expect(await controller.updateEventAndCreateModifiers({ ...options, overrideAttendeesToAdd: guests })).toEqual({
+        status: "saved",
+      });
+      const id = controller.state?.updatedEvent.id ?? "";
+      expect((await rowsOf(w)).map(([action]) => action)).toEqual(actions);
+      // The event row is written after its modifier rows.
+      expect((await w.events.getById(id))?.title).toBe("Kick-off");
+      const history = async (collection: string) =>
+        (
+          (await (
+            await standin.control(
+              "GET",
+              `/records/history?email=${encodeURIComponent(SYNC_EMAIL)}&collection=${collection}`,
+            )
+          ).json()) as { data: { record: Record<string, unknown> }[] }
+        ).data.map((entry) => entry.record);
+      expect(
+        (await history("events/modifiers")).filter((row) => row.processed_at == null).map((row) => row.action),
+      ).toEqual(actions);
+      expect((await history("events")).some((row) => row.id === id && row.title === "Kick-off")).toBe(true);
+      expect(w.trackedWith("New Event")).toEqual([
+        { mobile: true, mode: "click", origin: "eventModal", eventId: id, eventRecurringId: null },
+      ]);
 
-    controller.release();
-    await w.timers.elapse(5_000);
-    await w.runner.settled();
-    await w.timers.elapse(5_000);
-    await w.runner.settled();
-    expect(w.triggers()).toEqual(["updateEvent", "eventSync5s", "eventSync10s"]);
-    const stored = await w.events.getById(id);
-    expect(stored?.attendees?.map((attendee) => attendee.email)).toEqual(guests);
-    expect(stored?.meetingUrl).toMatch(new RegExp(`^${standin.url}/meetings/meet/`));
-    expect(stored?.startTime).toBe("2026-04-16T13:00:00.000Z");
-  });
+      controller.release();
+      await w.timers.elapse(5_000);
+      await w.runner.settled();
+      await w.timers.elapse(5_000);
+      await w.runner.settled();
+      expect(w.triggers()).toEqual(["updateEvent", "eventSync5s", "eventSync10s"]);
+      const stored = await w.events.getById(id);
+      expect(stored?.attendees?.map((attendee) => attendee.email)).toEqual(guests);
+      if (meeting) expect(stored?.meetingUrl).toMatch(new RegExp(`^${standin.url}/meetings/meet/`));
+      else expect(stored?.meetingUrl).toBeNull();
+      expect(stored?.startTime).toBe("2026-04-16T13:00:00.000Z");
+    },
+  );
 });
