@@ -88,6 +88,15 @@ describe("the built-in configuration", () => {
     expect((await Config.initialize(own)).appLinkDomain).toBe("links.example.test");
   });
 
+  it("links to the stand-in's home page on a local build and to the page a release build names", async () => {
+    expect((await Config.initialize(prodConfigFrom({}))).homePageUrl).toBe("http://127.0.0.1:8787/");
+    const named = prodConfigFrom({ ...RELEASE, VITE_QUENLOX_HOME_PAGE_URL: "https://www.example.test/" });
+    expect((await Config.initialize(named)).homePageUrl).toBe("https://www.example.test/");
+    // A release build that names none fails where the page is needed, not at start.
+    const unnamed = await Config.initialize(prodConfigFrom(RELEASE));
+    expect(() => unnamed.homePageUrl).toThrow(ConfigError);
+  });
+
   it("gives a release build Google's public endpoints and the realtime cluster over TLS", async () => {
     const map = prodConfigFrom(RELEASE);
     expect(readGoogleSettings(map)).toEqual(GOOGLE_ENDPOINTS);
