@@ -439,7 +439,6 @@ export class EditEventController extends AsyncController<EditEventState> {
   }
 
   private async _save(state: EditEventState): Promise<EventWriteResult> {
-    const services = this._services;
     const working = state.updatedEvent;
     if (!EventExt.isTimeOrDateValid(working)) return refused("The event ends before it starts");
     let event = working.copyWith({
@@ -459,7 +458,9 @@ export class EditEventController extends AsyncController<EditEventState> {
     }
     if (state.newCalendarIsFromDifferentAccount) {
       event = this._recreated(event);
-      void this._addEventToDb(event).catch((error: unknown) => this._report(asError(error)));
+      void this._addEventToDb(event)
+        .then((refusal) => (refusal === null ? undefined : this._report(refusal)))
+        .catch((error: unknown) => this._report(asError(error)));
       void this._ref
         .read(eventDeletionProvider)
         .deleteEvent(state.eventToBeDeleted)
@@ -472,7 +473,6 @@ export class EditEventController extends AsyncController<EditEventState> {
         .catch((error: unknown) => this._report(asError(error)));
     }
     this._updateState({ updatedEvent: event, attendeesToAdd });
-    services.log(`Saved event ${event.id ?? "(no id)"}`);
     return { status: "saved" };
   }
 
