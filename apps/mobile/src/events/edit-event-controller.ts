@@ -152,7 +152,8 @@ export class EditEventController extends AsyncController<EditEventState> {
       originalAttendees,
       attendeesToAdd: [],
       attendeesToRemove: [],
-      meetingSolution: event.meetingSolution ?? EventUtils.getDefaultConferenceSolution(this._authAccess()),
+      meetingSolution:
+        event.meetingSolution ?? EventUtils.getDefaultConferenceSolution(this._ref.read(eventSessionProvider)),
       conferenceAccountId: "",
       addingMeeting: false,
       removingMeeting: false,
@@ -171,11 +172,6 @@ export class EditEventController extends AsyncController<EditEventState> {
       isCreatingEvent: input.eventId === null,
       trigger: input.trigger === null ? null : new Nullable(input.trigger),
     });
-  }
-
-  private _authAccess() {
-    const session = this._ref.read(eventSessionProvider);
-    return { getAuthState: () => session.getAuthState() };
   }
 
   /** The calendars of the state holder, fetched first when it has none yet. */
