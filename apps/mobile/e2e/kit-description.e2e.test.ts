@@ -2,7 +2,10 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openKitPage } from "./kit-page";
 import { harnessForFile } from "./support/kit-page";
-import { calls, shot, tap } from "./support/kit-steps";
+import { calls, imageErrorsDelivered, shot, tap } from "./support/kit-steps";
+
+/** The stored description's escaped markup, as a person must read it. */
+const ESCAPED_MARKUP_TEXT = "<img src=x onerror=window.hacked=3> <script>window.hacked=4</script>";
 
 describe("the description editor in the composed app", () => {
   const harness = harnessForFile();
@@ -93,8 +96,10 @@ describe("the description editor in the composed app", () => {
       ["ordered", "Pack"],
       ["bullet", "Snacks"],
     ]);
+    expect(await field.locator("p").last().textContent()).toBe(ESCAPED_MARKUP_TEXT);
+    await imageErrorsDelivered(page);
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked ?? null)).toBeNull();
-    expect(await field.locator("img").count()).toBe(0);
+    expect(await field.locator("img, script").count()).toBe(0);
     expect(await calls(page)).toEqual([]);
     await shot(page, "description-stored");
 
@@ -112,7 +117,8 @@ describe("the description editor in the composed app", () => {
     expect((await reported(page))[0]).toBe(
       '<h1>Trip</h1><p>Book at <a href="https://quenlox.test/book">the site</a> or <a href="mailto:desk@quenlox.test">mail</a>.<br/>Second line</p>' +
         '<ul data-checked="true"><li>Passport</li></ul><ul data-checked="false"><li>Tickets</li></ul>' +
-        "<ol><li>Pack</li></ol><ul><li>Snacks!</li></ul><p>run me</p>",
+        "<ol><li>Pack</li></ol><ul><li>Snacks!</li></ul>" +
+        "<p>run me<br/>&lt;img src=x onerror=window.hacked=3&gt; &lt;script&gt;window.hacked=4&lt;/script&gt;</p>",
     );
     await page.close();
   });

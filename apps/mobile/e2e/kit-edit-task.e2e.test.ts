@@ -2,7 +2,8 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile, openKit } from "./support/kit-page";
 import { recordOpenedAddresses } from "./support/edit-task-app";
-import { calls, shot, tap } from "./support/kit-steps";
+import { calls, imageErrorsDelivered, shot, tap } from "./support/kit-steps";
+import { touchTap } from "./touch-gestures";
 
 // 10:30 in Berlin on Tuesday 10 March 2026.
 const NOW = new Date("2026-03-10T09:30:00Z");
@@ -249,15 +250,22 @@ describe("the edit-task sheet over the composed app's store", () => {
     expect(await opened()).toHaveLength(2);
   });
 
-  it("runs nothing of a description's image handler or script", async () => {
+  it("runs nothing of a description's image handler or script, and shows escaped markup as its text", async () => {
     await fresh();
     await open("Read the note");
-    await page.waitForTimeout(300);
+    const editor = sheet().getByRole("textbox", { name: "Description" });
+    await expect
+      .poll(() => editor.locator("p").allTextContents())
+      .toEqual(["Look", "<img src=x onerror=window.editTaskHacked=3>", "<script>window.editTaskHacked=4</script>"]);
+    await imageErrorsDelivered(page);
     expect(
       await page.evaluate(() => (window as unknown as { editTaskHacked?: number }).editTaskHacked),
     ).toBeUndefined();
     expect(await sheet().locator("script, img[onerror]").count()).toBe(0);
-    await closeByDim();
+    expect(await editor.locator("img").count()).toBe(0);
+    await shot(page, "edit-task-escaped-markup");
+    // The tall sheet covers the middle of the dim: it is tapped near its top.
+    await touchTap(page, 195, 60);
     await sheetGone();
   });
 

@@ -32,3 +32,20 @@ export function menuOpened(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * Resolves once an image of the address "x" has failed to load, twice in a row: an image handler
+ * of stored markup that was put into the page for "x" has been called by then, if it ever was.
+ */
+export function imageErrorsDelivered(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    for (let round = 0; round < 2; round++) {
+      await new Promise<void>((resolve) => {
+        const probe = new Image();
+        probe.onerror = () => resolve();
+        probe.onload = () => resolve();
+        probe.src = `x?probe=${round}`;
+      });
+    }
+  });
+}

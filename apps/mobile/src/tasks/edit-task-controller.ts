@@ -127,6 +127,8 @@ export class EditTaskController extends AsyncController<EditTaskState> {
   private readonly _pendingEdits = new Set<Promise<void>>();
   /** Counts the series' changes: a series still being made for an earlier one is dropped. */
   private _seriesRun = 0;
+  /** The task as this controller last wrote it; what its next write is judged against. */
+  private _written: Task | null = null;
 
   constructor(
     private readonly _ref: Ref,
@@ -298,6 +300,19 @@ export class EditTaskController extends AsyncController<EditTaskState> {
     });
   }
 
+  /**
+   * Writes onto the row as it is stored now only what changed since this controller loaded the
+   * task or last wrote it: a server copy taken over while a sheet was open keeps every field the
+   * person did not touch, instead of being overwritten by the older copy.
+   */
+  private async _writeEdits(edited: Task, options: { notifyListeners?: boolean } = {}): Promise<void> {
+    if (edited.id === null) return;
+    const opened = this._written ?? this.state?.originalTask ?? edited;
+    // Taken before the wait: an edit written meanwhile is judged against this one.
+    this._written = edited;
+    await this._tasksRepository.updateEditsById(edited.id, opened, edited, options);
+  }
+
   private _requestUpload(trigger: string): void {
     void this._ref.read(syncCubit).sync(trigger, UPLOAD);
   }
@@ -365,7 +380,7 @@ export class EditTaskController extends AsyncController<EditTaskState> {
           changed = changed.copyWith({ globalListIdUpdatedAt: text(now) });
         }
         this._updateState({ updatedTask: changed });
-        if (changed.id !== null) await this._tasksRepository.updateById(changed.id, changed);
+        await this._writeEdits(changed);
         this._requestUpload("taskSetLabel");
       } else {
         this._updateState({ updatedTask: changed });
@@ -485,7 +500,7 @@ export class EditTaskController extends AsyncController<EditTaskState> {
         stored = (await this._afterPendingEdits(state)).updatedTask;
         await this._writePendingSeries(stored);
       }
-      if (stored.id !== null) await this._tasksRepository.updateById(stored.id, stored);
+      await this._writeEdits(stored);
       this._requestUpload("taskPlanFor");
       const analytics = services.analytics;
       if (status === TaskStatusType.planned && state.originalTask.status === TaskStatusType.planned.code) {
@@ -531,7 +546,7 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       }
       if (options.forceUpdate !== true) return;
       if (!head) await this._getTasksCubit().addToUndoQueue([working], UndoType.plan);
-      if (planned.id !== null) await repository.updateById(planned.id, planned);
+      await this._writeEdits(planned);
       this._requestUpload("taskPlanForBucket");
       if (state.originalTask.status === TaskStatusType.planned.code) {
         await this._services.analytics.track("Task Rescheduled");
@@ -580,7 +595,7 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       this._updateState({ updatedTask: inSlot });
       if (options.forceUpdate === true) {
         this._startWork(async () => {
-          if (inSlot.id !== null) await this._tasksRepository.updateById(inSlot.id, inSlot);
+          await this._writeEdits(inSlot);
           this._requestUpload("assignTaskToSlot");
         });
       }
@@ -594,7 +609,7 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       const inSlot = this._inSlot(state.updatedTask, timeSlotId, startTime, projectId, { leaveBucket: false });
       this._updateState({ updatedTask: inSlot });
       this._startWork(async () => {
-        if (inSlot.id !== null) await this._tasksRepository.updateById(inSlot.id, inSlot);
+        await this._writeEdits(inSlot);
       });
     });
   }
@@ -698,7 +713,7 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       this._updateState({ updatedTask: moved });
       if (working.recurringId === null || !TaskExt.hasRecurringDataChanges(working, moved)) {
         await this._getTasksCubit().addToUndoQueue([working], UndoType.plan);
-        if (moved.id !== null) await this._tasksRepository.updateById(moved.id, moved);
+        await this._writeEdits(moved);
         this._requestUpload("taskChangeTime");
       } else {
         await this.save();
@@ -712,7 +727,7 @@ export class EditTaskController extends AsyncController<EditTaskState> {
     void this._withState(async (state) => {
       const changed = state.updatedTask.copyWith({ calendarId: text(calendarId), updatedAt: text(this._now()) });
       this._updateState({ updatedTask: changed });
-      if (changed.id !== null) await this._tasksRepository.updateById(changed.id, changed);
+      await this._writeEdits(changed);
     });
     return Promise.resolve();
   }
@@ -779,7 +794,7 @@ export class EditTaskController extends AsyncController<EditTaskState> {
     const services = this._services;
     const rule = seriesRuleOf(changed, services.clock.timeZoneId());
     const head = seriesHeadOf(changed, rule, services.clock, now);
-    if (head.id !== null) await this._tasksRepository.updateById(head.id, head);
+    await this._writeEdits(head);
     if (!current()) return null;
     this.seriesTasksToAdd.push(...seriesMembersOf(head, rule, services.clock, now, services.randomUUID));
     return head;
@@ -814,7 +829,7 @@ export class EditTaskController extends AsyncController<EditTaskState> {
   private async _updateAllFutureTasks(edited: Task, from: Task, projectChanged: boolean): Promise<void> {
     const repository = this._tasksRepository;
     const now = this._now();
-    if (edited.id !== null) await repository.updateById(edited.id, edited, { notifyListeners: false });
+    await this._writeEdits(edited, { notifyListeners: false });
     if (edited.recurringId !== null) {
       const members = await repository.getByRecurringId(edited.recurringId);
       for (const member of futureMembersOf(members, from)) {
@@ -837,7 +852,8 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       // Counted from the stored day, also when the sheet has moved or unplanned the task.
       const from = storedPlaceOf(state.originalTask, working);
       const later = futureMembersOf(members, from).filter((member) => member.id !== working.id);
-      for (const task of [own, ...later.map((member) => trashed(member, now))]) {
+      await this._writeEdits(own, { notifyListeners: false });
+      for (const task of later.map((member) => trashed(member, now))) {
         if (task.id !== null) await repository.updateById(task.id, task, { notifyListeners: false });
       }
       this._updateState({ updatedTask: own });
@@ -921,7 +937,7 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       if (TaskExt.hasDataChanges(original, working)) {
         await this._getTasksCubit().addToUndoQueue([original], UndoType.updated);
       }
-      if (working.id !== null) await repository.updateById(working.id, working);
+      await this._writeEdits(working);
     }
 
     let stored = working;
@@ -1163,7 +1179,7 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       this._updateState({ updatedTask: toggled });
       const done = toggled.done === true;
       await cubit.addToUndoQueue([working], done ? UndoType.markDone : UndoType.markUndone);
-      if (toggled.id !== null) await this._tasksRepository.updateById(toggled.id, toggled);
+      await this._writeEdits(toggled);
       this._requestUpload("taskMarkAsDone");
       this._startWork(() => cubit.handleDocAction([toggled]));
       if (done) await cubit.setLastTaskDoneAt();
@@ -1183,7 +1199,7 @@ export class EditTaskController extends AsyncController<EditTaskState> {
           ? working.copyWith({ status: new Nullable<number | null>(PERMANENTLY_DELETED), deletedAt: now })
           : working.copyWith({ status: new Nullable<number | null>(TRASHED), trashedAt: now });
       const stamped = deleted.copyWith({ updatedAt: text(now) });
-      if (stamped.id !== null) await repository.updateById(stamped.id, stamped, { notifyListeners: false });
+      await this._writeEdits(stamped, { notifyListeners: false });
       if (working.isRecurringParent && working.recurringId !== null) {
         await repository.resetRecurringId(working.recurringId, now);
       }

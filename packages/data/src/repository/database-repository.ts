@@ -175,6 +175,39 @@ export class DatabaseRepository<T extends Base> {
   }
 
   /**
+   * Writes what an editor changed onto the row as it is stored now: each column where `edited`
+   * differs from `opened` (the copy the editor read) takes the edited value, every other column
+   * keeps the stored one, so a server copy taken over while the editor was open keeps its other
+   * fields. Read and write are one transaction, so no write lands between them. Gives the
+   * record as written; null when no row of that id is stored or the write failed (reported as
+   * `updateById` reports it).
+   */
+  async updateEditsById(id: string, opened: T, edited: T, options: WriteOptions = {}): Promise<T | null> {
+    const before = opened.toSql();
+    const after = edited.toSql();
+    const changed = Object.keys(after).filter((column) => (before[column] ?? null) !== (after[column] ?? null));
+    let written: T | null;
+    try {
+      written = await this.db().transaction(async (tx) => {
+        const select = `SELECT * FROM ${this.quotedTable()} WHERE "id" = ?`;
+        const row = (await tx.query(select, [id]))[0];
+        if (row === undefined) return null;
+        const merged = (await this.record(row)).toSql();
+        for (const column of changed) merged[column] = after[column] ?? null;
+        await tx.execute(...statementArgs(localUpdateWhereId(this.table, await this._encoded(merged), id)));
+        // The stamps as the store settled them, which may differ from those given.
+        const stored = (await tx.query(select, [id]))[0];
+        return stored === undefined ? null : this.record(stored);
+      });
+    } catch (error) {
+      await this.reportWriteFailure("Error updating item in the database: ", error);
+      return null;
+    }
+    if (written !== null && (options.notifyListeners ?? true)) this.notifyDataChangeListeners();
+    return written;
+  }
+
+  /**
    * Overwrites the rows of several records as `updateById` does, in one transaction: a row that
    * cannot be written is reported as `updateById` reports it and left as it was, and the others
    * are written. Gives whether each row was written (an unknown id changes nothing and counts as

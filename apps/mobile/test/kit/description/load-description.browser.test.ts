@@ -18,6 +18,21 @@ function editor(): Quill {
   return createDescriptionEditor(host, "Description");
 }
 
+/**
+ * Resolves once an image of the address "x" has failed to load, twice in a row: an image handler
+ * of markup that was put into the page for "x" has been called by then, if it ever was.
+ */
+async function imageErrorsDelivered(): Promise<void> {
+  for (let round = 0; round < 2; round++) {
+    await new Promise<void>((resolve) => {
+      const probe = new Image();
+      probe.onerror = () => resolve();
+      probe.onload = () => resolve();
+      probe.src = `x?probe=${round}`;
+    });
+  }
+}
+
 /** The editor as it stands when the document was built in it change by change. */
 function builtByChanges(html: string): Quill {
   const quill = editor();
@@ -123,12 +138,22 @@ describe("loading a stored description", () => {
     { html: "", text: "\n", blank: true },
     { html: '<img src="x" onerror="window.hacked=1">', text: "\n", blank: true },
     { html: '<p><a href="javascript:window.hacked=1">run</a></p>', text: "run\n", blank: false },
-  ])("keeps the editor safe and its look right for $html", async ({ html, text, blank }) => {
+    // Escaped markup is text: it shows as typed, and nothing of it becomes an element.
+    { html: "<p>&lt;img src=x onerror=window.hacked=2&gt;</p>", text: "<img src=x onerror=window.hacked=2>\n" },
+    { html: "<p>&lt;script&gt;window.hacked=3&lt;/script&gt;</p>", text: "<script>window.hacked=3</script>\n" },
+    {
+      html: "<h1>&lt;img src=x onerror=window.hacked=4&gt;</h1><ul><li>&lt;svg onload=window.hacked=5&gt;</li></ul>",
+      text: "<img src=x onerror=window.hacked=4>\n<svg onload=window.hacked=5>\n",
+    },
+  ])("keeps the editor safe and its look right for $html", async ({ html, text, blank = false }) => {
+    // What an earlier load ran would show here: each case answers for itself.
+    delete (window as { hacked?: number }).hacked;
     const quill = editor();
     await loadDescription(quill, html);
     expect(quill.getText()).toBe(text);
     expect(quill.root.classList.contains("ql-blank")).toBe(blank);
-    expect(quill.root.querySelector("a, img")).toBeNull();
+    expect(quill.root.querySelector("a, img, script, svg")).toBeNull();
+    await imageErrorsDelivered();
     expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
 });
