@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
 import { Entity, SyncHistoryItemType } from "@quenlox/models";
-import { requests, useStandin } from "../support/standin";
+import { fault, requests, useStandin } from "../support/standin";
 import { serverView, storedCursors, SYNC_EMAIL, SyncDevice } from "./sync-device";
 
 const standin = useStandin();
@@ -84,6 +84,20 @@ describe("one unreadable server record never stalls its kind", () => {
       named: "bad",
       cursor: S3,
     },
+    ...[
+      { field: "date", value: "2026-02-30" },
+      { field: "date", value: "2026-13-01" },
+      { field: "date", value: "soon" },
+      { field: "date", value: "275760-09-13" },
+      { field: "due_date", value: "2026-02-30" },
+      { field: "due_date", value: "soon" },
+    ].map(({ field, value }) => ({
+      // Read without complaint, refused only once written to its row.
+      name: `a task whose ${field} is ${value}`,
+      bad: task("bad", S2, { [field]: value }),
+      named: "bad",
+      cursor: less1ms(S2),
+    })),
     {
       name: "a task whose change time is no time",
       bad: task("bad", "yesterday"),
@@ -110,6 +124,41 @@ describe("one unreadable server record never stalls its kind", () => {
     expect(await d.sync("pusher", [Entity.tasks])).toBe(true);
     expect((await fetchesOfTasks()).at(-1)).toBe(cursor);
     if (named !== "without an id") expect((await d.tasks.getById("bad"))?.title).toBe("mended");
+  });
+});
+
+describe("an answer to an upload with a copy the row cannot hold", () => {
+  it.each([
+    { name: "a date that does not exist", fields: { date: "2026-02-30" } },
+    { name: "a due date that is no date", fields: { due_date: "soon" } },
+  ])("$name: the copy is reported, the other copies merged, the row stays due", async ({ fields }) => {
+    const d = await device();
+    await d.editTask("odd", { title: "odd" });
+    await d.editTask("fine", { title: "fine" });
+    const now = at(Date.now());
+    const copy = (id: string, extra: Json = {}) => ({
+      id,
+      title: id,
+      status: 1,
+      global_updated_at: now,
+      global_created_at: now,
+      updated_at: now,
+      ...extra,
+    });
+    await fault(standin.current, {
+      path: "/v3/tasks",
+      method: "POST",
+      status: 200,
+      body: { data: [copy("odd", fields), copy("fine")], errors: [] },
+      remaining: 1,
+    });
+
+    expect(await d.sync("taskUpdate", [Entity.tasks])).toBe(true);
+    expect((await lastRun(d))?.type).toBe(SyncHistoryItemType.stop);
+    expect(reported(d).filter((line) => line.includes("odd") && line.includes("could not be read"))).toHaveLength(1);
+    expect((await d.tasks.getById("fine"))?.remoteUpdatedAt).toBe(now);
+    expect((await d.tasks.unsynced()).map((task) => task.id)).toEqual(["odd"]);
+    expect((await d.tasks.getById("odd"))?.title).toBe("odd");
   });
 });
 
