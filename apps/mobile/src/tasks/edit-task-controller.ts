@@ -921,7 +921,9 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       if (TaskExt.hasDataChanges(original, working)) {
         await this._getTasksCubit().addToUndoQueue([original], UndoType.updated);
       }
-      if (working.id !== null) await repository.updateById(working.id, working);
+      // A save of an untouched task writes it back as read: no change to upload.
+      const marksChange = projectChanged || !working.equals(original);
+      if (working.id !== null) await repository.updateById(working.id, working, { marksChange });
     }
 
     let stored = working;
