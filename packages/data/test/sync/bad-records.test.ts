@@ -259,6 +259,56 @@ describe("a server stamp in the future", () => {
   });
 });
 
+describe("a record stamped far in the future never freezes", () => {
+  const FAR = "2999-01-01T00:00:00.000Z";
+  const tolerance = 10 * 60_000;
+
+  async function postsOfTasks(): Promise<number> {
+    return (await requests(standin.current, "/v3/tasks")).filter((request) => request.method === "POST").length;
+  }
+
+  it.each([
+    { name: "an edit on another phone reaches the phone holding it", editor: "other", frozen: false },
+    { name: "the phone holding it uploads its own edit once", editor: "holder", frozen: false },
+    { name: "a row already stored with the future stamp takes a later copy", editor: "other", frozen: true },
+  ])("$name", async ({ editor, frozen }) => {
+    const holder = await device();
+    const other = await device();
+    if (frozen) {
+      await seed("tasks", [{ id: "ahead", title: "ahead", status: 1 }]);
+    } else {
+      await raw("tasks", [{ id: "ahead", title: "ahead", status: 1, global_updated_at: FAR, global_created_at: FAR }]);
+    }
+    expect(await holder.sync("appStart", [Entity.tasks])).toBe(true);
+    expect(await other.sync("appStart", [Entity.tasks])).toBe(true);
+    if (frozen) {
+      // As a copy stored before such stamps were brought back left the row: nothing of it pending.
+      const db = holder.database.db;
+      if (db === null) throw new Error("no database");
+      await db.execute(`UPDATE "tasks" SET "updated_at" = ?, "remote_updated_at" = ? WHERE "id" = 'ahead'`, [FAR, FAR]);
+    } else {
+      const row = await holder.tasks.getById("ahead");
+      for (const stamp of [row?.updatedAt, row?.remoteUpdatedAt]) {
+        expect(Date.parse(stamp ?? "")).toBeLessThanOrEqual(Date.now() + tolerance);
+      }
+      expect(reported(holder).some((line) => line.includes("ahead") && line.includes("in the future"))).toBe(true);
+    }
+
+    const [editing, receiving] = editor === "holder" ? [holder, other] : [other, holder];
+    await editing.editTask("ahead", { title: "edited" });
+    expect(await editing.sync("taskUpdate", [Entity.tasks])).toBe(true);
+    expect((await serverView(standin.current, "tasks"))["ahead"]).toBe("edited@");
+    expect(await editing.tasks.unsynced()).toEqual([]);
+    const posts = await postsOfTasks();
+    expect(await editing.sync("pusher", [Entity.tasks])).toBe(true);
+    expect(await postsOfTasks()).toBe(posts);
+
+    expect(await receiving.sync("pusher", [Entity.tasks])).toBe(true);
+    expect((await receiving.tasks.getById("ahead"))?.title).toBe("edited");
+    expect(await receiving.tasks.unsynced()).toEqual([]);
+  });
+});
+
 describe("paging that never ends", () => {
   async function tags(count: number) {
     await seed(
