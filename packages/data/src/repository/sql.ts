@@ -148,7 +148,8 @@ function followedStamps(table: TableName): ReadonlyMap<string, string> {
 const localUpdateTexts = new StatementTexts((table, columns) => {
   const followed = new Map([...followedStamps(table)].map(([stamp, server]) => [quoteIdentifier(stamp), server]));
   const changeTime = quoteIdentifier("updated_at");
-  const others = columns.filter((c) => c === quoteIdentifier(PROJECT_STAMP) && followed.has(c));
+  const project = quoteIdentifier(PROJECT_STAMP);
+  const movesProject = columns.includes(project) && followed.has(project);
   const sets = columns.map((c) => {
     const server = followed.get(c);
     if (server === undefined) return `${c} = ?`;
@@ -156,10 +157,10 @@ const localUpdateTexts = new StatementTexts((table, columns) => {
     // server copy taken over, written as given; a stamp the write leaves as stored takes the
     // value given for that case; any other is moved past the server stamp where it must be.
     let asStored = "?";
-    if (c === changeTime && others.length > 0) {
+    if (c === changeTime && movesProject) {
       // A change time left as stored still moves on, unless the write moves the task's project
       // stamp: a pure move is carried by that stamp alone.
-      asStored = `CASE WHEN ${others.map((o) => `${o} IS ?`).join(" AND ")} THEN ? ELSE ? END`;
+      asStored = `CASE WHEN ${project} IS ? THEN ? ELSE ? END`;
     }
     return `${c} = CASE WHEN ${quoteIdentifier(server)} IS NOT ? THEN ? WHEN ${c} IS ? THEN ${asStored} ELSE ? END`;
   });
@@ -202,8 +203,8 @@ export interface LocalWriteOptions {
  * server stamp it keeps, is moved past that server stamp when the device's clock put it no
  * later. A change time the write leaves as stored moves on by a millisecond (and past the
  * server stamp) unless the write moves the task's project stamp: the row is then due for
- * upload, and a sync that read it before sees that it changed. A write that brings a new server stamp is a
- * server copy taken over, and keeps the service's stamps.
+ * upload, and a sync that read it before sees that it changed. A write that brings a new
+ * server stamp is a server copy taken over, and keeps the service's stamps.
  */
 export function localUpdateWhereId(
   table: TableName,
@@ -217,7 +218,7 @@ export function localUpdateWhereId(
   const followed = followedStamps(table);
   const marks = options.marksChange ?? true;
   const values = rowValues(row, searched);
-  const others = keys.filter((column) => column === PROJECT_STAMP && followed.has(column));
+  const movesProject = keys.includes(PROJECT_STAMP) && followed.has(PROJECT_STAMP);
   const params: SqlValue[] = [];
   keys.forEach((column, i) => {
     const value = values[i] ?? null;
@@ -233,14 +234,10 @@ export function localUpdateWhereId(
       params.push(value, after);
       return;
     }
-    // The change time as stored: moved on when no other stamp of the write changes.
+    // The change time as stored moves on, unless the write moves the project stamp.
     const movedOn = marks ? stampAfter(nextMillisecond(value), serverValue) : value;
-    if (others.length > 0) {
-      for (const other of others) params.push(row[other] ?? null);
-      params.push(movedOn, value);
-    } else {
-      params.push(movedOn);
-    }
+    if (movesProject) params.push(row[PROJECT_STAMP] ?? null, movedOn, value);
+    else params.push(movedOn);
     params.push(after);
   });
   params.push(id);
