@@ -180,7 +180,7 @@ export class SyncService<K extends SyncKindName> {
     if (items.length > 0) {
       // The service's own stamp is the cursor it filters by; a device clock ahead of it would skip records.
       latest = this._latestBelievable(items, believable);
-      items = await this._broughtBack(items, believable, this._reference(fetched.answeredAt));
+      items = await this._broughtBack(items, believable, this._reference(fetched.answeredAt), true);
       await this._upsertItems(items, "asRead", new Map());
     }
     if (!fetched.complete) {
@@ -218,12 +218,14 @@ export class SyncService<K extends SyncKindName> {
    * win over every later change on any device and freeze the record. A copy the phone already
    * holds takes the server stamp its row holds, so fetching the same copy again changes nothing
    * and loses no edit made since; a new one (or a row holding such a stamp itself) takes the
-   * reference time.
+   * reference time, and so does the answer to an upload (`keepHeld` false), which confirms the
+   * row as uploaded.
    */
   private async _broughtBack(
     items: SyncRecordOf<K>[],
     believable: (stamp: Stamp) => boolean,
     reference: Temporal.Instant,
+    keepHeld: boolean,
   ): Promise<SyncRecordOf<K>[]> {
     const beyond = (text: string | null) => text !== null && !believable(checkedStamp(text));
     const far = items.filter((item) => {
@@ -234,7 +236,7 @@ export class SyncService<K extends SyncKindName> {
     if (far.length === 0) return items;
     const ids = far.map((item) => this._sync(item).id).filter((id): id is string => id !== null);
     const held = new Map<string, SyncRecordOf<K>>();
-    for (const row of (await this._o.table.readByIds(ids)).records) {
+    for (const row of keepHeld ? (await this._o.table.readByIds(ids)).records : []) {
       const id = this._sync(row).id;
       if (id !== null) held.set(id, row);
     }
@@ -327,7 +329,8 @@ export class SyncService<K extends SyncKindName> {
         );
       }
       // The refused records' rows keep their content and stay due, whatever else the answer holds.
-      const accepted = copies.records.filter((copy) => !refusedIds.has(this._sync(copy).id ?? ""));
+      const taken = copies.records.filter((copy) => !refusedIds.has(this._sync(copy).id ?? ""));
+      const accepted = await this._broughtBack(taken, this._believable(null), this._reference(null), false);
       if (accepted.length > 0) await this._upsertItems(accepted, "asUploaded", uploaded);
     } catch (error) {
       throw new ApiException({ message: "Server Error", errors: [errorText(error)] });

@@ -309,6 +309,28 @@ describe("a record stamped far in the future never freezes", () => {
   });
 });
 
+describe("an upload answered with a copy stamped far in the future", () => {
+  it("stores the copy with its stamps brought back: the row is confirmed and not uploaded again", async () => {
+    const d = await device();
+    await d.editTask("mine", { title: "made here" });
+    const far = "2999-01-01T00:00:00.000Z";
+    await fault(standin.current, {
+      path: "/v3/tasks",
+      method: "POST",
+      status: 200,
+      body: { data: [{ id: "mine", title: "made here", status: 1, global_updated_at: far, global_created_at: far }] },
+      remaining: 1,
+    });
+    expect(await d.sync("taskUpdate", [Entity.tasks])).toBe(true);
+    const row = await d.tasks.getById("mine");
+    for (const stamp of [row?.updatedAt, row?.remoteUpdatedAt]) {
+      expect(Date.parse(stamp ?? "")).toBeLessThanOrEqual(Date.now());
+    }
+    expect(reported(d).some((line) => line.includes("mine") && line.includes("in the future"))).toBe(true);
+    expect(await d.tasks.unsynced()).toEqual([]);
+  });
+});
+
 describe("paging that never ends", () => {
   async function tags(count: number) {
     await seed(
