@@ -25,6 +25,8 @@ export type TokenCheck =
 interface RefreshRecord {
   readonly userId: number;
   used: boolean;
+  /** The code the token's line of rotations began with, if it began with one. */
+  readonly grant: PendingCode | null;
 }
 
 interface PendingCode {
@@ -34,8 +36,10 @@ interface PendingCode {
   readonly challenge: string;
   readonly expiresAt: number;
   used: boolean;
-  /** Access tokens issued from the code, revoked when someone replays it. */
+  /** Access tokens issued from the code and its rotations, revoked when someone replays it. */
   readonly issued: string[];
+  /** Refresh tokens issued from the code and its rotations, spent when someone replays it. */
+  readonly refreshTokens: RefreshRecord[];
 }
 
 export type CodeExchange =
@@ -80,6 +84,10 @@ export class TokenAuthority {
   }
 
   issue(userId: number, lifetime = this.accessLifetime): TokenPair {
+    return this._issue(userId, lifetime, null);
+  }
+
+  private _issue(userId: number, lifetime: number, grant: PendingCode | null): TokenPair {
     const now = Math.floor(this._now() / 1000);
     const header = base64url(JSON.stringify({ alg: "HS256", typ: "JWT" }));
     const payload = base64url(
@@ -87,8 +95,11 @@ export class TokenAuthority {
     );
     const signature = base64url(createHmac("sha256", this._secret).update(`${header}.${payload}`).digest());
     const refreshToken = randomBytes(24).toString("base64url");
-    this._refresh.set(refreshToken, { userId, used: false });
+    const record: RefreshRecord = { userId, used: false, grant };
+    this._refresh.set(refreshToken, record);
     const accessToken = `${header}.${payload}.${signature}`;
+    grant?.issued.push(accessToken);
+    grant?.refreshTokens.push(record);
     this._accessByUser.set(userId, [...(this._accessByUser.get(userId) ?? []), accessToken]);
     return { accessToken, refreshToken, expiresIn: lifetime };
   }
@@ -117,7 +128,7 @@ export class TokenAuthority {
     const record = this._refresh.get(refreshToken);
     if (!record || record.used) return null;
     record.used = true;
-    return this.issue(record.userId);
+    return this._issue(record.userId, this.accessLifetime, record.grant);
   }
 
   /** Revokes by "jti", so no other spelling of a token gets past. */
@@ -145,9 +156,10 @@ export class TokenAuthority {
     for (const record of this._refresh.values()) if (record.userId === userId) record.used = true;
   }
 
-  newCode(grant: Omit<PendingCode, "used" | "issued" | "expiresAt">): string {
+  newCode(grant: Omit<PendingCode, "used" | "issued" | "refreshTokens" | "expiresAt">): string {
     const code = randomBytes(18).toString("base64url");
-    this._codes.set(code, { ...grant, expiresAt: this._now() + 10 * 60_000, used: false, issued: [] });
+    const expiresAt = this._now() + 10 * 60_000;
+    this._codes.set(code, { ...grant, expiresAt, used: false, issued: [], refreshTokens: [] });
     return code;
   }
 
@@ -155,8 +167,9 @@ export class TokenAuthority {
     const grant = this._codes.get(request.code);
     if (!grant) return { error: "invalid_grant", reason: "The authorization code is unknown." };
     if (grant.used) {
-      // A replayed code may be a stolen one: what it issued stops working.
+      // A replayed code may be a stolen one: what it issued, and every rotation since, stops working.
       this.revokeAccess(grant.issued);
+      for (const record of grant.refreshTokens) record.used = true;
       return { error: "invalid_grant", reason: "The authorization code was already used." };
     }
     if (grant.expiresAt <= this._now()) return { error: "invalid_grant", reason: "The authorization code expired." };
@@ -167,8 +180,6 @@ export class TokenAuthority {
       return { error: "invalid_grant", reason: "The code verifier does not match the challenge." };
     }
     grant.used = true;
-    const pair = this.issue(grant.userId);
-    grant.issued.push(pair.accessToken);
-    return { userId: grant.userId, pair };
+    return { userId: grant.userId, pair: this._issue(grant.userId, this.accessLifetime, grant) };
   }
 }

@@ -83,6 +83,35 @@ describe("web host", () => {
     expect((await call(standin.current, first.access_token, "/api/user")).status).toBe(401);
   });
 
+  const refresh = (token: string) =>
+    call(standin.current, null, "/oauth/refreshToken", {
+      method: "POST",
+      body: JSON.stringify({ client_id: CLIENT_ID, refresh_token: token }),
+    });
+
+  it.each([
+    { name: "the refresh token the code gave", rotations: 0 },
+    { name: "a refresh token rotated from it, and its access token", rotations: 2 },
+  ])("a replayed code revokes $name", async ({ rotations }) => {
+    const verifier = oauth.generateRandomCodeVerifier();
+    const code = await authorize(verifier);
+    let pair = (await (await exchange(code, verifier)).json()) as { access_token: string; refresh_token: string };
+    for (let i = 0; i < rotations; i++) {
+      const renewed = await refresh(pair.refresh_token);
+      expect(renewed.status).toBe(200);
+      pair = (await renewed.json()) as typeof pair;
+    }
+    expect((await exchange(code, verifier)).status).toBe(400);
+
+    expect((await call(standin.current, pair.access_token, "/api/user")).status).toBe(401);
+    const reused = await refresh(pair.refresh_token);
+    expect(reused.status).toBe(400);
+    expect(await reused.json()).toMatchObject({ error: "invalid_grant" });
+    // Tokens that came from elsewhere keep working.
+    const other = await tokensFor(standin.current);
+    expect((await refresh(other.refreshToken)).status).toBe(200);
+  });
+
   it("refuses authorization requests without state, without S256 or with an unknown redirect", async () => {
     const challenge = await oauth.calculatePKCECodeChallenge(oauth.generateRandomCodeVerifier());
     const base = {

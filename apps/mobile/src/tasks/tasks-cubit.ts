@@ -193,16 +193,18 @@ export class TasksCubit extends Cubit<TasksCubitState> {
   }
 
   /**
-   * Writes every queued snapshot back, in queue order (so a task queued twice ends as its last
-   * entry), all with one `updatedAt`, then tells the lists once and uploads.
+   * Writes every queued task's snapshot back, a task queued twice as its last entry, all with one
+   * `updatedAt`, then tells the lists once and uploads. Each task is written once: a second write
+   * in the same millisecond would move its stamp on.
    */
   async undo(): Promise<void> {
     const entries = [...this.state.queue];
     const stamp = TzUtils.toUtcStringIfNotNull(this._deps.clock.instant());
     const repository = this._deps.tasksRepository;
-    for (const { task } of entries) {
-      if (task.id === null) continue;
-      await repository.updateById(task.id, task.copyWith({ updatedAt: new Nullable<string | null>(stamp) }), {
+    const last = new Map<string, Task>();
+    for (const { task } of entries) if (task.id !== null) last.set(task.id, task);
+    for (const [id, task] of last) {
+      await repository.updateById(id, task.copyWith({ updatedAt: new Nullable<string | null>(stamp) }), {
         notifyListeners: false,
       });
     }

@@ -1,5 +1,6 @@
 import type { Task } from "@quenlox/models";
 import type { DeviceInfo } from "@quenlox/platform";
+import { readText } from "../api/answer-body";
 import type { AccessTokenSource } from "../http/access-token-source";
 import { fetchWithBody } from "../http/body-redirects";
 import { HttpClient } from "../http/http-client";
@@ -41,7 +42,7 @@ export function directSender(
         body: () => request.body,
         signal: limit.signal,
       });
-      const body = await response.text();
+      const body = await readText(response, request.url);
       const headers: Record<string, string> = {};
       response.headers.forEach((value, key) => (headers[key] = value));
       return { body, statusCode: response.status, headers };

@@ -219,7 +219,8 @@ export class QuenloxAnalyticsService implements AnalyticsService {
         body: () => text,
         signal: limit.signal,
       });
-      await answer.arrayBuffer();
+      // Nothing of the answer is needed: it is let go unread.
+      await answer.body?.cancel();
     } finally {
       limit.cancel();
     }

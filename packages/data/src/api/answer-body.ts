@@ -1,5 +1,9 @@
 import { isJsonObject, type JsonObject } from "@quenlox/models";
+import { MAX_ANSWER_BYTES } from "../http/http-client";
 import { AnswerTooLargeException, SocketException, TimeoutException, addressForMessages } from "../http/http-errors";
+
+/** The most a token answer is read to: a token pair and its user fit in a few kilobytes. */
+export const MAX_TOKEN_ANSWER_BYTES = 1024 * 1024;
 
 /** An answer body that is not the JSON the call expects. */
 export class FormatException extends Error {
@@ -12,13 +16,13 @@ function charsetOf(response: Response): string {
 }
 
 /**
- * The body as text in the charset the answer names (UTF-8, JSON's own, when it names none).
- * A body that breaks off fails the read: it is never taken as a shorter answer.
+ * The body as text in the charset the answer names (UTF-8, JSON's own, when it names none), read
+ * to at most `maxBytes`. A body that breaks off fails the read: it is never taken as a shorter answer.
  */
-export async function readText(response: Response, url: string): Promise<string> {
+export async function readText(response: Response, url: string, maxBytes = MAX_ANSWER_BYTES): Promise<string> {
   let bytes: Uint8Array;
   try {
-    bytes = await readBytes(response);
+    bytes = await readBytes(response, url, maxBytes);
   } catch (error) {
     if (error instanceof AnswerTooLargeException) throw error;
     const address = addressForMessages(url);
@@ -41,20 +45,33 @@ export async function readText(response: Response, url: string): Promise<string>
 }
 
 /**
- * The whole body. Read chunk by chunk rather than with `arrayBuffer()`, which in a browser turns
- * the reason a stream failed (the client's byte cap, say) into a bare `TypeError`.
+ * The whole body, never more than `maxBytes` of it: a larger one is refused by its declared
+ * length before any of it is read, or once that much has come in, and the connection let go.
+ * Read chunk by chunk rather than with `arrayBuffer()`, which in a browser turns the reason a
+ * stream failed (the client's byte cap, say) into a bare `TypeError`.
  */
-async function readBytes(response: Response): Promise<Uint8Array> {
+export async function readBytes(response: Response, url: string, maxBytes = MAX_ANSWER_BYTES): Promise<Uint8Array> {
   const body = response.body;
   if (body === null) return new Uint8Array(0);
+  const tooLarge = () =>
+    new AnswerTooLargeException(`The answer is larger than ${maxBytes} bytes`, addressForMessages(url));
+  const declared = Number(response.headers.get("content-length") ?? "");
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    await body.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
   const reader = body.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    chunks.push(value);
     length += value.byteLength;
+    if (length > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
   }
   if (chunks.length === 1 && chunks[0] !== undefined) return chunks[0];
   const bytes = new Uint8Array(length);
@@ -67,8 +84,12 @@ async function readBytes(response: Response): Promise<Uint8Array> {
 }
 
 /** The body decoded as a JSON object, or a `FormatException` that says what it was instead. */
-export async function readJsonObject(response: Response, url: string): Promise<JsonObject> {
-  const text = await readText(response, url);
+export async function readJsonObject(
+  response: Response,
+  url: string,
+  maxBytes = MAX_ANSWER_BYTES,
+): Promise<JsonObject> {
+  const text = await readText(response, url, maxBytes);
   const where = `the answer of ${addressForMessages(url)} (status ${response.status})`;
   if (text.trim() === "") throw new FormatException(`Unexpected end of input: ${where} is empty`);
   let value: unknown;

@@ -130,6 +130,12 @@ export class ApiClient<T extends JsonRecord> {
       ...(options.signal ? { signal: options.signal } : {}),
     });
     const answer = await this._envelope(response, this.baseUrl);
+    if (!succeeded(response)) {
+      this.context.log(
+        `Upload of ${this.reader.name} failed, request body: ${JSON.stringify(logRedactor.value(posted))}`,
+      );
+      throw statusFailure(response, answer);
+    }
     const data = listOf(answer, "data", this.baseUrl) ?? [];
     const refused: RefusedRecord[] = [];
     const errors = answer.errors;
@@ -170,7 +176,7 @@ export class ApiClient<T extends JsonRecord> {
     const answer = await this._envelope(response, this.baseUrl);
     if (isFailure(response, answer)) {
       this.context.log(`Refused client record, request body: ${JSON.stringify(logRedactor.value(body))}`);
-      throw new ApiException(answer);
+      throw failureOf(response, answer);
     }
     const data = answer.data;
     if (data === undefined || data === null) return null;
@@ -217,7 +223,7 @@ export class ApiClient<T extends JsonRecord> {
       const response = await this.httpClient.get(next, signal ? { signal } : {});
       answeredAt = later(answeredAt, dateOf(response));
       const answer = await this._envelope(response, next);
-      if (isFailure(response, answer)) throw new ApiException(answer);
+      if (isFailure(response, answer)) throw failureOf(response, answer);
       const data = listOf(answer, "data", next);
       if (data !== null) await onPage(data);
       const link = answer.next_page_url;
@@ -257,16 +263,33 @@ export class ApiClient<T extends JsonRecord> {
   }
 }
 
+function succeeded(response: Response): boolean {
+  return response.status >= 200 && response.status < 300;
+}
+
+/** The failure of an answer outside 2xx: its status, its "message" where it has one, its "errors" where a list. */
+function statusFailure(response: Response, answer: JsonObject): ApiException {
+  const message = typeof answer.message === "string" && answer.message !== "" ? `: ${answer.message}` : "";
+  const errors = Array.isArray(answer.errors) ? answer.errors : [];
+  return new ApiException({ message: `The service answered ${response.status}${message}`, errors });
+}
+
 /**
- * Whether the answer says the request failed. A 2xx answer with "data" and an empty "errors"
- * list is a success that happens to carry the key; any other answer with "errors" is not.
+ * Whether the answer says the request failed. Any answer outside 2xx does, whatever its body
+ * holds: nothing it carries was taken or sent. A 2xx answer with "data" and an empty "errors"
+ * list is a success that happens to carry the key; any other with "errors" is not.
  */
 function isFailure(response: Response, answer: JsonObject): boolean {
+  if (!succeeded(response)) return true;
   const errors = answer.errors;
   if (errors === undefined) return false;
-  const success = response.status >= 200 && response.status < 300;
   const data = answer.data;
-  return !(success && data !== undefined && data !== null && Array.isArray(errors) && errors.length === 0);
+  return !(data !== undefined && data !== null && Array.isArray(errors) && errors.length === 0);
+}
+
+/** The error of a failed answer: one outside 2xx names its status. */
+function failureOf(response: Response, answer: JsonObject): ApiException {
+  return succeeded(response) ? new ApiException(answer) : statusFailure(response, answer);
 }
 
 /** The answer's "Date" header; a browser reads none across origins. */

@@ -1,5 +1,6 @@
 import { Temporal } from "temporal-polyfill";
 import { Nullable, isJsonObject, type Account, type AccountToken } from "@quenlox/models";
+import { MAX_TOKEN_ANSWER_BYTES, readBytes, readText } from "../api/answer-body";
 import { fetchWithBody } from "../http/body-redirects";
 import { errorText, type Log } from "../log";
 import type { Timers } from "../time/timers";
@@ -72,21 +73,27 @@ export class GmailClient {
     return this._disconnected;
   }
 
+  /** The answer read whole (never past the answer cap) and handed back as text. */
   async send(request: GmailRequest): Promise<Response> {
     const first = await this._sendOnce(request);
     if (first.status === 401 || first.status === 403) {
       await first.body?.cancel();
       await this.refreshToken();
       // The renewed request's answer goes back as it is, whatever its status.
-      return this._sendOnce(request);
+      const renewed = await this._sendOnce(request);
+      return textAnswer(renewed, await this._readText(renewed, request.url));
     }
-    const text = new TextDecoder("utf-8").decode(await first.arrayBuffer());
+    const text = await this._readText(first, request.url);
     if (this._mailServiceNotEnabled(text, first.headers.get("content-type"))) await this._disconnect();
-    return new Response(first.status === 204 || first.status === 304 ? null : text, {
-      status: first.status,
-      statusText: first.statusText,
-      headers: first.headers,
-    });
+    return textAnswer(first, text);
+  }
+
+  private async _readText(answer: Response, url: string): Promise<string> {
+    if (answer.status === 204 || answer.status === 304) {
+      await answer.body?.cancel();
+      return "";
+    }
+    return new TextDecoder("utf-8").decode(await readBytes(answer, url));
   }
 
   /** Renews the access token at Google's token endpoint and stores it at once. */
@@ -105,7 +112,7 @@ export class GmailClient {
     // The status is not checked: a refused grant simply carries no new token.
     let body: Record<string, unknown> = {};
     try {
-      const parsed: unknown = await answer.json();
+      const parsed: unknown = JSON.parse(await readText(answer, settings.tokenEndpoint, MAX_TOKEN_ANSWER_BYTES));
       if (isJsonObject(parsed)) body = parsed;
     } catch {
       body = {};
@@ -186,4 +193,14 @@ export class GmailClient {
     await integrations.syncIntegrations();
     log("Disconnected from Gmail service");
   }
+}
+
+/** The answer with its body as the text read. */
+function textAnswer(answer: Response, text: string): Response {
+  const empty = answer.status === 204 || answer.status === 304;
+  return new Response(empty ? null : text, {
+    status: answer.status,
+    statusText: answer.statusText,
+    headers: answer.headers,
+  });
 }

@@ -30,7 +30,7 @@ export interface GmailTaskStore {
   getAllDocs(): Promise<Task[]>;
   getByIds(ids: readonly string[]): Promise<Task[]>;
   add(items: readonly Task[]): Promise<readonly unknown[]>;
-  updateById(id: string, item: Task): Promise<void>;
+  updateById(id: string, item: Task, options?: { readonly marksChange?: boolean }): Promise<void>;
 }
 
 export interface GmailSyncServices {
@@ -112,7 +112,10 @@ export class GmailSyncService {
       if (result.length === 0) throw new UpsertDatabaseException(`${TAG} result empty`);
       await this._breadcrumb(` added ${missing.length} items`);
     }
-    for (const task of changed) if (task.id !== null) await this._tasksRepository.updateById(task.id, task);
+    // The service's copies, taken over as they are: no change of this device's.
+    for (const task of changed) {
+      if (task.id !== null) await this._tasksRepository.updateById(task.id, task, { marksChange: false });
+    }
     await this._breadcrumb(` replaced ${changed.length} items`);
     return true;
   }

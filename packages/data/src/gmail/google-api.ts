@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from "@quenlox/models";
+import { MAX_TOKEN_ANSWER_BYTES, readText } from "../api/answer-body";
 import type { GoogleSettings } from "./google-settings";
 
 /** Google's user-info read, used when an account is connected on the phone. */
@@ -12,7 +13,10 @@ export class GoogleApi {
     const answer = await this._fetch(`${this._settings.userInfoHost}/oauth2/v1/userinfo?alt=json`, {
       headers: { Authorization: `Bearer ${accessToken}` },
     });
-    const body: unknown = await answer.json().catch(() => null);
+    const url = `${this._settings.userInfoHost}/oauth2/v1/userinfo`;
+    const body: unknown = await readText(answer, url, MAX_TOKEN_ANSWER_BYTES)
+      .then((text): unknown => JSON.parse(text))
+      .catch(() => null);
     if (!answer.ok || !isJsonObject(body)) {
       throw new Error(`Google user info answered with status ${answer.status}`);
     }

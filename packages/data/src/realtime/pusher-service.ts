@@ -2,6 +2,7 @@ import Pusher from "pusher-js";
 import type { Channel, ChannelAuthorizationCallback, Options } from "pusher-js";
 import { Account, Entity, syncKindByWireName } from "@quenlox/models";
 import type { CrashReporter, DeviceInfo } from "@quenlox/platform";
+import { MAX_TOKEN_ANSWER_BYTES, readText } from "../api/answer-body";
 import type { HttpClient } from "../http/http-client";
 import { errorText, type Log } from "../log";
 import type { TimeLimit, Timers } from "../time/timers";
@@ -163,7 +164,7 @@ export class PusherService {
       const api = new PusherAPI(this._options.httpClient(), this._options.oauthEndpoint);
       const answer = await api.authorizePusher(channelName, socketId);
       if (answer.status === 200) {
-        const body: unknown = await answer.json();
+        const body: unknown = JSON.parse(await readText(answer, this._options.oauthEndpoint, MAX_TOKEN_ANSWER_BYTES));
         const auth = isObject(body) ? body.auth : undefined;
         if (typeof auth !== "string") throw new Error("The authorisation answer has no signature");
         callback(null, { auth });

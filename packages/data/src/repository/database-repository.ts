@@ -4,7 +4,7 @@ import type { DatabaseService } from "../database/database-service";
 import { quoteIdentifier, type TableName } from "../database/schema";
 import { consoleLog, errorText, type Log } from "../log";
 import type { Database, ExecResult, Row, SqlValue, StatementOutcome } from "../sqlite/types";
-import { chunks, inList, insertOrIgnore, localUpdateWhereId } from "./sql";
+import { chunks, inList, insertOrIgnore, localUpdateWhereId, type LocalWriteOptions } from "./sql";
 import { unsyncedCondition } from "./unsynced-condition";
 
 export interface RepositoryContext {
@@ -23,7 +23,7 @@ export interface ItemKeys {
   readonly originAccountId?: string | null;
 }
 
-export interface WriteOptions {
+export interface WriteOptions extends LocalWriteOptions {
   /** Whether the data-change listeners are told; the sync engine writes without telling anyone. */
   readonly notifyListeners?: boolean;
 }
@@ -166,7 +166,8 @@ export class DatabaseRepository<T extends Base> {
   /** Overwrites every column the record writes on the row of that id; an unknown id changes nothing. */
   async updateById(id: string, item: T, options: WriteOptions = {}): Promise<void> {
     try {
-      await this.db().execute(...statementArgs(localUpdateWhereId(this.table, await this._encoded(item.toSql()), id)));
+      const row = await this._encoded(item.toSql());
+      await this.db().execute(...statementArgs(localUpdateWhereId(this.table, row, id, options)));
     } catch (error) {
       await this.reportWriteFailure("Error updating item in the database: ", error);
       return;
@@ -194,7 +195,9 @@ export class DatabaseRepository<T extends Base> {
         if (row === undefined) return null;
         const merged = (await this.record(row)).toSql();
         for (const column of changed) merged[column] = after[column] ?? null;
-        await tx.execute(...statementArgs(localUpdateWhereId(this.table, await this._encoded(merged), id)));
+        // Nothing the editor changed: the row is written back as stored, with nothing to upload.
+        const marks = changed.length === 0 ? { marksChange: false } : options;
+        await tx.execute(...statementArgs(localUpdateWhereId(this.table, await this._encoded(merged), id, marks)));
         // The stamps as the store settled them, which may differ from those given.
         const stored = (await tx.query(select, [id]))[0];
         return stored === undefined ? null : this.record(stored);
@@ -221,7 +224,7 @@ export class DatabaseRepository<T extends Base> {
     try {
       const statements = [];
       for (const { id, item } of entries)
-        statements.push(localUpdateWhereId(this.table, await this._encoded(item.toSql()), id));
+        statements.push(localUpdateWhereId(this.table, await this._encoded(item.toSql()), id, options));
       outcomes = await this.db().batchEach(statements);
     } catch (error) {
       await this.reportWriteFailure("Error updating item in the database: ", error);

@@ -128,6 +128,9 @@ const FOLLOWED_STAMPS: readonly (readonly [stamp: string, server: string])[] = [
   ["global_list_id_updated_at", "remote_list_id_updated_at"],
 ];
 
+/** The stamp of a task's project assignment, which carries a move of its own. */
+const PROJECT_STAMP = "global_list_id_updated_at";
+
 const followedByTable = new Map<TableName, ReadonlyMap<string, string>>();
 
 /** The table's local change stamps, by column, with the server stamp each must follow. */
@@ -144,22 +147,32 @@ function followedStamps(table: TableName): ReadonlyMap<string, string> {
 // Only the statement's shape depends on the columns: whether a stamp moves is in its values.
 const localUpdateTexts = new StatementTexts((table, columns) => {
   const followed = new Map([...followedStamps(table)].map(([stamp, server]) => [quoteIdentifier(stamp), server]));
+  const changeTime = quoteIdentifier("updated_at");
+  const project = quoteIdentifier(PROJECT_STAMP);
+  const movesProject = columns.includes(project) && followed.has(project);
   const sets = columns.map((c) => {
     const server = followed.get(c);
     if (server === undefined) return `${c} = ?`;
-    // The columns on the right read the stored row. The stamp is written as given when it is the
-    // stored one or the write brings another server stamp (a server copy taken over); otherwise
-    // the last value is written, the stamp moved past the server stamp where it must be.
-    return `${c} = CASE WHEN ${c} IS ? OR ${quoteIdentifier(server)} IS NOT ? THEN ? ELSE ? END`;
+    // The columns on the right read the stored row. A write that brings another server stamp is a
+    // server copy taken over, written as given; a stamp the write leaves as stored takes the
+    // value given for that case; any other is moved past the server stamp where it must be.
+    let asStored = "?";
+    if (c === changeTime && movesProject) {
+      // A change time left as stored still moves on, unless the write moves the task's project
+      // stamp: a pure move is carried by that stamp alone.
+      asStored = `CASE WHEN ${project} IS ? THEN ? ELSE ? END`;
+    }
+    return `${c} = CASE WHEN ${quoteIdentifier(server)} IS NOT ? THEN ? WHEN ${c} IS ? THEN ${asStored} ELSE ? END`;
   });
   return `UPDATE ${quoteIdentifier(table)} SET ${sets.join(", ")} WHERE "id" = ?`;
 });
 
 /**
  * A change made on this device stamped no later than the server stamp of the copy it edits: a
- * device clock behind the service's gives such stamps, and the row would then never count as
- * changed since that copy, so the change would not be uploaded and the next copy would undo it.
- * The change follows the copy it edits, so it is stamped one millisecond after the copy instead.
+ * device clock behind the service's, or one that reads the very millisecond of that stamp, gives
+ * such stamps, and the row would then never count as changed since that copy, so the change
+ * would not be uploaded and the next copy would undo it. The change follows the copy it edits,
+ * so it is stamped one millisecond after the copy instead.
  */
 function stampAfter(stamp: SqlValue | undefined, server: SqlValue | undefined): SqlValue {
   if (typeof stamp !== "string" || typeof server !== "string") return stamp ?? null;
@@ -169,25 +182,63 @@ function stampAfter(stamp: SqlValue | undefined, server: SqlValue | undefined): 
   return isoText(Temporal.Instant.fromEpochMilliseconds(serverAt + 1));
 }
 
+/** One millisecond after the stamp; a value that is no time stays as it is. */
+function nextMillisecond(stamp: SqlValue): SqlValue {
+  if (typeof stamp !== "string") return stamp;
+  const at = Date.parse(stamp);
+  return Number.isFinite(at) ? isoText(Temporal.Instant.fromEpochMilliseconds(at + 1)) : stamp;
+}
+
+export interface LocalWriteOptions {
+  /**
+   * False for a write that means no change of the user's (a copy written back as it was read):
+   * its stamps are written as given. Any other write marks the row as changed, even one whose
+   * change time is the stored one, as an edit in the very millisecond of the stored stamp gives.
+   */
+  readonly marksChange?: boolean;
+}
+
 /**
- * `updateWhereId` for the app's own writes: a change stamp the write sets anew, on a row whose
+ * `updateWhereId` for the app's own writes. A change stamp the write sets anew, on a row whose
  * server stamp it keeps, is moved past that server stamp when the device's clock put it no
- * later. A stamp the write leaves as stored stays as it is, so a write that marks no change
- * makes no row due for upload; a write that brings a new server stamp is a server copy taken
- * over, and keeps the service's stamps.
+ * later. A change time the write leaves as stored moves on by a millisecond (and past the
+ * server stamp) unless the write moves the task's project stamp: the row is then due for
+ * upload, and a sync that read it before sees that it changed. A write that brings a new
+ * server stamp is a server copy taken over, and keeps the service's stamps.
  */
-export function localUpdateWhereId(table: TableName, row: SqlRow, id: string): SqlStatement {
+export function localUpdateWhereId(
+  table: TableName,
+  row: SqlRow,
+  id: string,
+  options: LocalWriteOptions = {},
+): SqlStatement {
   const keys = Object.keys(row);
   if (keys.length === 0) throw new Error(`Nothing to update in ${table}`);
   const { sql, searched } = localUpdateTexts.get(table, keys);
   const followed = followedStamps(table);
+  const marks = options.marksChange ?? true;
   const values = rowValues(row, searched);
+  const movesProject = keys.includes(PROJECT_STAMP) && followed.has(PROJECT_STAMP);
   const params: SqlValue[] = [];
   keys.forEach((column, i) => {
     const value = values[i] ?? null;
-    params.push(value);
     const server = followed.get(column);
-    if (server !== undefined) params.push(row[server] ?? null, value, stampAfter(value, row[server]));
+    if (server === undefined) {
+      params.push(value);
+      return;
+    }
+    const serverValue = row[server] ?? null;
+    const after = marks ? stampAfter(value, serverValue) : value;
+    params.push(serverValue, value, value);
+    if (column !== "updated_at") {
+      params.push(value, after);
+      return;
+    }
+    // The change time as stored moves on, unless the write moves the project stamp.
+    const movedOn = marks ? stampAfter(nextMillisecond(value), serverValue) : value;
+    if (movesProject) params.push(row[PROJECT_STAMP] ?? null, movedOn, value);
+    else params.push(movedOn);
+    params.push(after);
   });
   params.push(id);
   return { sql, params };

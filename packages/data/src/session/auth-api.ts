@@ -1,5 +1,5 @@
 import { ApiException, User } from "@quenlox/models";
-import { FormatException, readJsonObject } from "../api/answer-body";
+import { FormatException, MAX_TOKEN_ANSWER_BYTES, readJsonObject } from "../api/answer-body";
 import type { Config } from "../config/config";
 import type { HttpClient } from "../http/http-client";
 
@@ -42,7 +42,7 @@ export class AuthApi {
         code,
       }),
     });
-    const answer = await readJsonObject(exchanged, tokenUrl);
+    const answer = await readJsonObject(exchanged, tokenUrl, MAX_TOKEN_ANSWER_BYTES);
     if (exchanged.status >= 400 && exchanged.status <= 499 && typeof answer.error === "string") {
       const reason = typeof answer.message === "string" ? answer.message : "The code exchange was refused";
       throw new AuthExchangeRefusedException(exchanged.status, answer.error, reason);

@@ -10,6 +10,7 @@ import type {
   PushMessaging,
 } from "@quenlox/platform";
 import type { Config } from "../config/config";
+import { MAX_TOKEN_ANSWER_BYTES, readText } from "../api/answer-body";
 import { SecretRegistry } from "../crash-reporter/secret-registry";
 import type { HomeScreenWidgetService } from "../widget/home-screen-widget-service";
 import type { AccessTokenSource } from "../http/access-token-source";
@@ -288,7 +289,8 @@ export class Session implements AccessTokenSource {
         body: () => sent,
         signal: limit.signal,
       });
-      const text = await response.text();
+      // A token pair is small: a renewal answer is never read past the token cap.
+      const text = await readText(response, this.refreshTokenUrl, MAX_TOKEN_ANSWER_BYTES);
       let body: unknown;
       try {
         body = JSON.parse(text);

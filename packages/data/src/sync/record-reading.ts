@@ -142,6 +142,20 @@ function unusable<K extends SyncKindName>(kind: K, record: SyncRecordOf<K>, side
 }
 
 /**
+ * Some fields are read as they come and refused only when written to their row (a task's day
+ * that does not exist): the service's copy is written out here once, so such a record is
+ * refused by itself instead of failing the write of its whole page.
+ */
+function unwritable<K extends SyncKindName>(record: SyncRecordOf<K>): string | null {
+  try {
+    record.toSql();
+    return null;
+  } catch (error) {
+    return errorText(error);
+  }
+}
+
+/**
  * The service's items read one by one: each readable record, and for each item that is not
  * one (not an object, refused by its reader, without an id, a stamp that is no time) its id and
  * stamp where it has them, so the caller can report it and fetch it again.
@@ -161,7 +175,7 @@ export function readServerItems<K extends SyncKindName>(
     let reason: string | null;
     try {
       const record = entry.fromMap(item) as SyncRecordOf<K>;
-      reason = unusable(kind, record, "server");
+      reason = unusable(kind, record, "server") ?? unwritable(record);
       if (reason === null) {
         records.push(record);
         continue;

@@ -180,6 +180,7 @@ export class SyncService<K extends SyncKindName> {
     if (items.length > 0) {
       // The service's own stamp is the cursor it filters by; a device clock ahead of it would skip records.
       latest = this._latestBelievable(items, believable);
+      items = await this._broughtBack(items, believable, this._reference(fetched.answeredAt), true);
       await this._upsertItems(items, "asRead", new Map());
     }
     if (!fetched.complete) {
@@ -202,10 +203,68 @@ export class SyncService<K extends SyncKindName> {
    * fetches of the kind.
    */
   private _believable(answeredAt: Temporal.Instant | null): (stamp: Stamp) => boolean {
-    const now = this._o.clock.instant();
-    const reference = answeredAt !== null && Temporal.Instant.compare(answeredAt, now) > 0 ? answeredAt : now;
-    const limit = reference.add({ minutes: FUTURE_STAMP_TOLERANCE_MINUTES }).epochMilliseconds;
+    const limit = this._reference(answeredAt).add({ minutes: FUTURE_STAMP_TOLERANCE_MINUTES }).epochMilliseconds;
     return (stamp) => stamp.ms < limit || (stamp.ms === limit && stamp.nanos === 0);
+  }
+
+  /** The device's clock, or the service's "Date" when that is later. */
+  private _reference(answeredAt: Temporal.Instant | null): Temporal.Instant {
+    const now = this._o.clock.instant();
+    return answeredAt !== null && Temporal.Instant.compare(answeredAt, now) > 0 ? answeredAt : now;
+  }
+
+  /**
+   * The copies with every stamp beyond belief brought back: kept as it is, such a stamp would
+   * win over every later change on any device and freeze the record. A copy the phone already
+   * holds takes the server stamp its row holds, so fetching the same copy again changes nothing
+   * and loses no edit made since; a new one (or a row holding such a stamp itself) takes the
+   * reference time, and so does the answer to an upload (`keepHeld` false), which confirms the
+   * row as uploaded.
+   */
+  private async _broughtBack(
+    items: SyncRecordOf<K>[],
+    believable: (stamp: Stamp) => boolean,
+    reference: Temporal.Instant,
+    keepHeld: boolean,
+  ): Promise<SyncRecordOf<K>[]> {
+    const beyond = (text: string | null) => text !== null && !believable(checkedStamp(text));
+    const far = items.filter((item) => {
+      const sync = this._sync(item);
+      const listed = item instanceof Task ? [item.globalListIdUpdatedAt, item.trashedAt] : [];
+      return [sync.globalUpdatedAt, sync.deletedAt, ...listed].some(beyond);
+    });
+    if (far.length === 0) return items;
+    const ids = far.map((item) => this._sync(item).id).filter((id): id is string => id !== null);
+    const held = new Map<string, SyncRecordOf<K>>();
+    for (const row of keepHeld ? (await this._o.table.readByIds(ids)).records : []) {
+      const id = this._sync(row).id;
+      if (id !== null) held.set(id, row);
+    }
+    const now = isoText(reference);
+    const heldOr = (text: string | null) => (text !== null && !beyond(text) ? text : now);
+    const replaced = new Map<SyncRecordOf<K>, SyncRecordOf<K>>();
+    for (const item of far) {
+      const sync = this._sync(item);
+      const local = sync.id === null ? undefined : held.get(sync.id);
+      const stamp = beyond(sync.globalUpdatedAt) ? heldOr(local ? this._sync(local).remoteUpdatedAt : null) : null;
+      let copy = sync.copyWith({
+        ...(stamp === null ? {} : { globalUpdatedAt: stamp }),
+        ...(beyond(sync.deletedAt) ? { deletedAt: stamp ?? now } : {}),
+      });
+      if (copy instanceof Task) {
+        const heldList = local instanceof Task ? local.remoteListIdUpdatedAt : null;
+        copy = copy.copyWith({
+          ...(beyond(copy.globalListIdUpdatedAt) ? { globalListIdUpdatedAt: new Nullable(heldOr(heldList)) } : {}),
+          ...(beyond(copy.trashedAt) ? { trashedAt: stamp ?? now } : {}),
+        }) as SyncRecordOf<K>;
+      }
+      replaced.set(item, copy);
+      this._o.breadcrumb(
+        `${this._name} ${sync.id ?? ""} has a server stamp in the future (${sync.globalUpdatedAt ?? ""}): stored with its stamps at ${stamp ?? now}`,
+        true,
+      );
+    }
+    return items.map((item) => replaced.get(item) ?? item);
   }
 
   /** The latest server stamp of the items that can be a cursor; an item stamped far ahead is merged all the same, and reported. */
@@ -270,7 +329,8 @@ export class SyncService<K extends SyncKindName> {
         );
       }
       // The refused records' rows keep their content and stay due, whatever else the answer holds.
-      const accepted = copies.records.filter((copy) => !refusedIds.has(this._sync(copy).id ?? ""));
+      const taken = copies.records.filter((copy) => !refusedIds.has(this._sync(copy).id ?? ""));
+      const accepted = await this._broughtBack(taken, this._believable(null), this._reference(null), false);
       if (accepted.length > 0) await this._upsertItems(accepted, "asUploaded", uploaded);
     } catch (error) {
       throw new ApiException({ message: "Server Error", errors: [errorText(error)] });

@@ -10,7 +10,7 @@ import { MAX_PAGES } from "../../src/api/api-client";
 import { TaskApi } from "../../src/api/task-api";
 import { MAX_ANSWER_BYTES } from "../../src/http/http-client";
 import { AnswerTooLargeException, SocketException } from "../../src/http/http-errors";
-import { apiContext, FixedToken } from "../support/api-context";
+import { apiContext, FixedToken, type TestApiContext } from "../support/api-context";
 import { fault, issueTokens, requests, useStandin } from "../support/standin";
 
 describe("record API classes", () => {
@@ -211,6 +211,44 @@ describe("record API classes", () => {
     expect(context.lines.join("\n")).not.toContain("fcm-token-secret-123");
   });
 
+  describe('an answer outside 2xx without "errors" fails the call, naming its status and message', () => {
+    const statuses = [400, 404, 409, 413, 422, 429];
+    const calls = [
+      {
+        call: "the fetch",
+        path: "/v3/tags",
+        method: "GET",
+        run: async (context: TestApiContext) => new TagApi(context).getItems(),
+      },
+      {
+        call: "the upload",
+        path: "/v3/tags",
+        method: "POST",
+        run: async (context: TestApiContext) => new TagApi(context).upload([new Tag({ id: "a", title: "A" })]),
+      },
+      {
+        call: "the client call",
+        path: "/v3/clients",
+        method: "POST",
+        run: async (context: TestApiContext) => new ClientApi(context).postClient({ id: "d" }),
+      },
+    ];
+    it.each(statuses.flatMap((status) => calls.map((call) => ({ status, ...call }))))(
+      "$status on $call",
+      async ({ status, path, method, run }) => {
+        await fault(standin.current, { path, method, status, body: { message: "Nope", data: [] }, remaining: 1 });
+        const call = run(await signedIn());
+        await expect(call).rejects.toBeInstanceOf(ApiException);
+        await expect(call).rejects.toThrow(`The service answered ${status}: Nope`);
+      },
+    );
+
+    it("names the status alone when the answer has no message", async () => {
+      await fault(standin.current, { path: "/v3/tags", status: 404, body: {}, remaining: 1 });
+      await expect(new TagApi(await signedIn()).getItems()).rejects.toThrow(/^The service answered 404$/);
+    });
+  });
+
   it("reads the raw plan windows of every page", async () => {
     const context = await signedIn();
     await seed("tasks", [{ id: "m", plan_unit: "month", plan_period: 202606 }]);
@@ -304,7 +342,6 @@ describe("bounds on what the service sends", () => {
   it.each([
     { name: "a 200 with data and an empty error list", status: 200, errors: [], refusal: false },
     { name: "a 200 with data and an error entry", status: 200, errors: [{ id: "other" }], refusal: true },
-    { name: "a 422 with data and an empty error list", status: 422, errors: [], refusal: true },
   ])("an upload answered by $name: reported = $refusal", async ({ status, errors, refusal }) => {
     const context = await signedIn();
     const copy = { id: "a", title: "A", global_updated_at: "2026-05-02T00:00:00.000Z" };
@@ -313,6 +350,16 @@ describe("bounds on what the service sends", () => {
     expect(accepted.map((tag) => tag.id)).toEqual(["a"]);
     expect(context.crashReporter.captured.length).toBe(refusal ? 1 : 0);
     expect(context.lines.some((line) => line.startsWith("Refused records of Tag"))).toBe(refusal);
+  });
+
+  it("fails an upload answered by a 422 even with data and an empty error list: none of it was taken", async () => {
+    const context = await signedIn();
+    const copy = { id: "a", title: "A", global_updated_at: "2026-05-02T00:00:00.000Z" };
+    const body = { data: [copy], errors: [], message: "Unprocessable" };
+    await fault(standin.current, { path: "/v3/tags", method: "POST", status: 422, body });
+    const upload = new TagApi(context).upload([new Tag({ id: "a", title: "A" })]);
+    await expect(upload).rejects.toThrow("The service answered 422: Unprocessable");
+    expect(context.lines.some((line) => line.startsWith("Upload of Tag failed"))).toBe(true);
   });
 
   it("reads a page with data and an empty error list as a page", async () => {

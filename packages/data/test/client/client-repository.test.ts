@@ -92,7 +92,7 @@ describe("ClientRepository", () => {
     await fixture.session.logout({ tokensExpired: true });
     await fixture.clientRepository.postClient();
     expect(fixture.crashReporter.captured.map((c) => String(c.error))).toEqual([
-      "ApiException{message: Invalid, errors: []}",
+      "ApiException{message: The service answered 422: Invalid, errors: []}",
       "Error: Cannot post the client record without a signed-in user",
     ]);
   });

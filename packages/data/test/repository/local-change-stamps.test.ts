@@ -44,6 +44,7 @@ describe("a change written on this device", () => {
     name: string;
     stored?: Partial<TaskFields>;
     write: Partial<TaskFields>;
+    options?: { marksChange?: boolean };
     stamps: Partial<Record<StampColumn | "remote_updated_at", string | null>>;
     due: boolean;
   }>([
@@ -60,14 +61,46 @@ describe("a change written on this device", () => {
       due: true,
     },
     {
-      name: "a write that leaves the change time as stored marks no change",
+      name: "an edit stamped in the very millisecond of the copy it edits follows the copy",
+      write: { title: "edited", updatedAt: COPY },
+      stamps: { updated_at: JUST_AFTER_COPY, remote_updated_at: COPY },
+      due: true,
+    },
+    {
+      name: "a write that leaves the change time as stored still marks the row",
       write: { sorting: 7 },
+      stamps: { updated_at: JUST_AFTER_COPY },
+      due: true,
+    },
+    {
+      name: "a write that says it marks no change keeps the stored stamps",
+      write: { sorting: 7 },
+      options: { marksChange: false },
       stamps: { updated_at: COPY },
       due: false,
     },
     {
+      name: "a pure project move is carried by the project stamp alone",
+      write: { listId: "p2", globalListIdUpdatedAt: TEN_S_AFTER },
+      stamps: { updated_at: COPY, global_list_id_updated_at: TEN_S_AFTER },
+      due: true,
+    },
+    {
+      name: "an edit of a row already due, in the very millisecond of its stamp, moves the stamp on",
+      stored: { updatedAt: TEN_S_AFTER },
+      write: { title: "edited", updatedAt: TEN_S_AFTER },
+      stamps: { updated_at: "2026-05-04T10:00:10.001Z" },
+      due: true,
+    },
+    {
       name: "a deletion stamped before the copy follows it",
       write: { deletedAt: TEN_S_BEFORE, updatedAt: TEN_S_BEFORE },
+      stamps: { deleted_at: JUST_AFTER_COPY, updated_at: JUST_AFTER_COPY },
+      due: true,
+    },
+    {
+      name: "a deletion in the very millisecond of the copy moves both stamps past it",
+      write: { deletedAt: COPY, updatedAt: COPY },
       stamps: { deleted_at: JUST_AFTER_COPY, updated_at: JUST_AFTER_COPY },
       due: true,
     },
@@ -116,10 +149,10 @@ describe("a change written on this device", () => {
       stamps: { updated_at: "2026-05-04T10:00:00.124Z" },
       due: true,
     },
-  ])("$name", async ({ stored, write, stamps, due }) => {
+  ])("$name", async ({ stored, write, options, stamps, due }) => {
     const before = task("a", { ...SYNCED, ...stored });
     await fx.tasks.add([before]);
-    await fx.tasks.updateById("a", task("a", { ...SYNCED, ...stored, ...write }));
+    await fx.tasks.updateById("a", task("a", { ...SYNCED, ...stored, ...write }), options);
     expect(await storedStamps("a")).toMatchObject(stamps);
     expect(ids(await fx.tasks.unsynced())).toEqual(due ? ["a"] : []);
   });

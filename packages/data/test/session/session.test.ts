@@ -284,7 +284,7 @@ describe("sign-out", () => {
         "Failed to clean up quick actions on logout - it is not supported outside of the main isolate",
         "Failed to log out - Error: no notification service",
         "Failed to invalidate FCM token - it is not supported outside of the main isolate",
-        "Failed to invalidate client: ApiException: Invalid",
+        "Failed to invalidate client: ApiException: The service answered 422: Invalid",
         "Failed to clear DB when logging out - Error: disk busy",
       ]),
     );

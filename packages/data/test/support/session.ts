@@ -41,7 +41,7 @@ export type SessionFixture = Awaited<ReturnType<typeof makeSession>>;
 /** One context of the app: its preferences, database, session and API objects, against a stand-in. */
 export async function makeSession(
   url: string,
-  options: { sharedStore?: SharedStore; now?: number; withRestart?: boolean } = {},
+  options: { sharedStore?: SharedStore; now?: number; withRestart?: boolean; fetch?: typeof fetch } = {},
 ) {
   const store = await makeStore();
   await store.service.open("test");
@@ -94,6 +94,7 @@ export async function makeSession(
     secrets,
     timers,
     log,
+    ...(options.fetch === undefined ? {} : { fetch: options.fetch }),
   });
   const context: ApiContext = {
     config,

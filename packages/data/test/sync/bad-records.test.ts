@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
 import { Entity, SyncHistoryItemType } from "@quenlox/models";
-import { requests, useStandin } from "../support/standin";
+import { fault, requests, useStandin } from "../support/standin";
 import { serverView, storedCursors, SYNC_EMAIL, SyncDevice } from "./sync-device";
 
 const standin = useStandin();
@@ -84,6 +84,20 @@ describe("one unreadable server record never stalls its kind", () => {
       named: "bad",
       cursor: S3,
     },
+    ...[
+      { field: "date", value: "2026-02-30" },
+      { field: "date", value: "2026-13-01" },
+      { field: "date", value: "soon" },
+      { field: "date", value: "275760-09-13" },
+      { field: "due_date", value: "2026-02-30" },
+      { field: "due_date", value: "soon" },
+    ].map(({ field, value }) => ({
+      // Read without complaint, refused only once written to its row.
+      name: `a task whose ${field} is ${value}`,
+      bad: task("bad", S2, { [field]: value }),
+      named: "bad",
+      cursor: less1ms(S2),
+    })),
     {
       name: "a task whose change time is no time",
       bad: task("bad", "yesterday"),
@@ -110,6 +124,41 @@ describe("one unreadable server record never stalls its kind", () => {
     expect(await d.sync("pusher", [Entity.tasks])).toBe(true);
     expect((await fetchesOfTasks()).at(-1)).toBe(cursor);
     if (named !== "without an id") expect((await d.tasks.getById("bad"))?.title).toBe("mended");
+  });
+});
+
+describe("an answer to an upload with a copy the row cannot hold", () => {
+  it.each([
+    { name: "a date that does not exist", fields: { date: "2026-02-30" } },
+    { name: "a due date that is no date", fields: { due_date: "soon" } },
+  ])("$name: the copy is reported, the other copies merged, the row stays due", async ({ fields }) => {
+    const d = await device();
+    await d.editTask("odd", { title: "odd" });
+    await d.editTask("fine", { title: "fine" });
+    const now = at(Date.now());
+    const copy = (id: string, extra: Json = {}) => ({
+      id,
+      title: id,
+      status: 1,
+      global_updated_at: now,
+      global_created_at: now,
+      updated_at: now,
+      ...extra,
+    });
+    await fault(standin.current, {
+      path: "/v3/tasks",
+      method: "POST",
+      status: 200,
+      body: { data: [copy("odd", fields), copy("fine")], errors: [] },
+      remaining: 1,
+    });
+
+    expect(await d.sync("taskUpdate", [Entity.tasks])).toBe(true);
+    expect((await lastRun(d))?.type).toBe(SyncHistoryItemType.stop);
+    expect(reported(d).filter((line) => line.includes("odd") && line.includes("could not be read"))).toHaveLength(1);
+    expect((await d.tasks.getById("fine"))?.remoteUpdatedAt).toBe(now);
+    expect((await d.tasks.unsynced()).map((task) => task.id)).toEqual(["odd"]);
+    expect((await d.tasks.getById("odd"))?.title).toBe("odd");
   });
 });
 
@@ -207,6 +256,78 @@ describe("a server stamp in the future", () => {
     expect(await d.sync("appStart", [Entity.tasks])).toBe(true);
     expect((await storedCursors(d))["lastTasksSyncAt"]).toBe(copy?.["global_updated_at"]);
     expect(reported(d).some((line) => line.includes("in the future"))).toBe(false);
+  });
+});
+
+describe("a record stamped far in the future never freezes", () => {
+  const FAR = "2999-01-01T00:00:00.000Z";
+  const tolerance = 10 * 60_000;
+
+  async function postsOfTasks(): Promise<number> {
+    return (await requests(standin.current, "/v3/tasks")).filter((request) => request.method === "POST").length;
+  }
+
+  it.each([
+    { name: "an edit on another phone reaches the phone holding it", editor: "other", frozen: false },
+    { name: "the phone holding it uploads its own edit once", editor: "holder", frozen: false },
+    { name: "a row already stored with the future stamp takes a later copy", editor: "other", frozen: true },
+  ])("$name", async ({ editor, frozen }) => {
+    const holder = await device();
+    const other = await device();
+    if (frozen) {
+      await seed("tasks", [{ id: "ahead", title: "ahead", status: 1 }]);
+    } else {
+      await raw("tasks", [{ id: "ahead", title: "ahead", status: 1, global_updated_at: FAR, global_created_at: FAR }]);
+    }
+    expect(await holder.sync("appStart", [Entity.tasks])).toBe(true);
+    expect(await other.sync("appStart", [Entity.tasks])).toBe(true);
+    if (frozen) {
+      // As a copy stored before such stamps were brought back left the row: nothing of it pending.
+      const db = holder.database.db;
+      if (db === null) throw new Error("no database");
+      await db.execute(`UPDATE "tasks" SET "updated_at" = ?, "remote_updated_at" = ? WHERE "id" = 'ahead'`, [FAR, FAR]);
+    } else {
+      const row = await holder.tasks.getById("ahead");
+      for (const stamp of [row?.updatedAt, row?.remoteUpdatedAt]) {
+        expect(Date.parse(stamp ?? "")).toBeLessThanOrEqual(Date.now() + tolerance);
+      }
+      expect(reported(holder).some((line) => line.includes("ahead") && line.includes("in the future"))).toBe(true);
+    }
+
+    const [editing, receiving] = editor === "holder" ? [holder, other] : [other, holder];
+    await editing.editTask("ahead", { title: "edited" });
+    expect(await editing.sync("taskUpdate", [Entity.tasks])).toBe(true);
+    expect((await serverView(standin.current, "tasks"))["ahead"]).toBe("edited@");
+    expect(await editing.tasks.unsynced()).toEqual([]);
+    const posts = await postsOfTasks();
+    expect(await editing.sync("pusher", [Entity.tasks])).toBe(true);
+    expect(await postsOfTasks()).toBe(posts);
+
+    expect(await receiving.sync("pusher", [Entity.tasks])).toBe(true);
+    expect((await receiving.tasks.getById("ahead"))?.title).toBe("edited");
+    expect(await receiving.tasks.unsynced()).toEqual([]);
+  });
+});
+
+describe("an upload answered with a copy stamped far in the future", () => {
+  it("stores the copy with its stamps brought back: the row is confirmed and not uploaded again", async () => {
+    const d = await device();
+    await d.editTask("mine", { title: "made here" });
+    const far = "2999-01-01T00:00:00.000Z";
+    await fault(standin.current, {
+      path: "/v3/tasks",
+      method: "POST",
+      status: 200,
+      body: { data: [{ id: "mine", title: "made here", status: 1, global_updated_at: far, global_created_at: far }] },
+      remaining: 1,
+    });
+    expect(await d.sync("taskUpdate", [Entity.tasks])).toBe(true);
+    const row = await d.tasks.getById("mine");
+    for (const stamp of [row?.updatedAt, row?.remoteUpdatedAt]) {
+      expect(Date.parse(stamp ?? "")).toBeLessThanOrEqual(Date.now());
+    }
+    expect(reported(d).some((line) => line.includes("mine") && line.includes("in the future"))).toBe(true);
+    expect(await d.tasks.unsynced()).toEqual([]);
   });
 });
 

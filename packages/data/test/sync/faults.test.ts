@@ -116,6 +116,34 @@ describe("the service fails in the middle of a run", () => {
     },
   );
 
+  it.each(
+    [400, 404, 409, 413, 422, 429].flatMap((status) => [
+      { status, method: "GET", kind: Entity.tasks },
+      { status, method: "POST", kind: Entity.tasks },
+    ]),
+  )(
+    "a $status without errors on the $method of $kind.name fails the run, naming it",
+    async ({ status, method, kind }) => {
+      const a = await SyncDevice.create(standin.current, "a");
+      devices.push(a);
+      await a.sync("appStart");
+      const before = await cursors(a);
+      await a.editTask("t-a", { title: "made on a" });
+      const path = syncKindOf(kind).path;
+      await fault(standin.current, { path, method, status, body: { message: "Not today", data: [] }, remaining: 1 });
+
+      expect(await a.sync("taskUpdate", [kind])).toBe(true);
+      const end = (await a.runner.getSyncHistory()).at(-1);
+      expect(end?.type).toBe(SyncHistoryItemType.failed);
+      expect(end?.exceptions?.[0]).toMatch(new RegExp(`^${kind.name} - .*The service answered ${status}: Not today`));
+      expect(await cursors(a)).toEqual(before);
+      // Nothing was taken as sent: the edit stays due and goes up on the next run.
+      expect((await a.tasks.unsynced()).map((task) => task.id)).toEqual(["t-a"]);
+      expect(await a.sync("taskUpdate", [kind])).toBe(true);
+      expect(await serverView(standin.current, "tasks")).toEqual({ "t-a": "made on a@" });
+    },
+  );
+
   describe("the local database refuses a merge write", () => {
     it.each([
       { statement: "INSERT", name: "a failed insert of new rows" },

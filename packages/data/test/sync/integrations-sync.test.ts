@@ -274,9 +274,11 @@ describe("the app's Gmail label", () => {
     const label = { id: "" };
     await connect([{ details: LABEL_MODE }]);
     label.id = peer().addLabel(emailOf(0), "Quenlox").id;
+    // As a copy from the service that already holds the label would leave it.
     await fx.accounts.updateById(
       rowIdOf(0),
       (await account(0)).copyWith({ details: { ...LABEL_MODE, quenloxLabelId: label.id } }),
+      { marksChange: false },
     );
     const p = await makePass();
     await p.pass.syncIntegrations();

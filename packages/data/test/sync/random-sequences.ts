@@ -199,15 +199,18 @@ export class SequenceOracle {
         const row = await this._rowMap(device, kind, id);
         if (row !== null) held.add(`${device.name} ${stateOf(kind, row)}`);
       }
+      // A device's edits follow one another in the order made, whatever their stamps say: two
+      // can share a millisecond.
+      const order = (edit: Edit) => this.edits.indexOf(edit);
       for (const edit of mine) {
         if (held.has(edit.state) || held.has(`${edit.device} ${edit.state}`)) continue;
-        const later = mine.some((other) => other.device === edit.device && other.at > edit.at);
+        const later = mine.some((other) => other.device === edit.device && order(other) > order(edit));
         const overtaken = accepted.some(
           ({ stamp, made }) =>
             made !== undefined &&
             made !== edit &&
             stamp >= edit.at &&
-            (made.device !== edit.device || made.at > edit.at),
+            (made.device !== edit.device || order(made) > order(edit)),
         );
         if (!later && !overtaken) {
           expect.fail(`${this._where()}\n"${edit.label}" was lost: nothing took its place after it was made`);
@@ -244,7 +247,7 @@ export class SequenceOracle {
 const SEQUENCES = 200;
 /** The sequences run in this many files, side by side. */
 export const SEQUENCE_FILES = 4;
-const STEPS = 8;
+export const STEPS = 8;
 const SEED = 20261221;
 
 /**

@@ -126,6 +126,12 @@ export interface DeviceOptions {
   readonly config?: ConfigMap;
   /** How far this phone's clock, for its edits and its runs, is ahead of the service's (behind when negative). */
   readonly clockOffsetMs?: number;
+  /**
+   * "rowStamp": every edit of a stored row is stamped in the very millisecond of the change time
+   * the row holds, as an edit right after a merge can be on a phone whose clock agrees with the
+   * service's; "now" (the default): the device's clock.
+   */
+  readonly editStamps?: "now" | "rowStamp";
 }
 
 /**
@@ -171,6 +177,7 @@ export class SyncDevice {
     private readonly _runs: "worker" | "inline",
     readonly config: ConfigMap,
     clockOffsetMs: number,
+    private readonly _editStamps: "now" | "rowStamp",
   ) {
     this.clock = monotonicClock(clockOffsetMs);
     this._runClock =
@@ -214,6 +221,7 @@ export class SyncDevice {
       options.runs ?? "inline",
       { ...standinSyncConfig(standin), ...options.config },
       options.clockOffsetMs ?? 0,
+      options.editStamps ?? "now",
     );
     device.beforeRequest = options.beforeRequest ?? null;
     const tokens = await signInSyncUser(standin);
@@ -398,17 +406,11 @@ export class SyncDevice {
     return isoText(this.clock.instant());
   }
 
-  /**
-   * An edit's change time: now, unless that is the very millisecond of the stamp the row holds.
-   * The stand-in answers in-process, so an edit right after a merge often lands in the
-   * millisecond of the service's stamp, which a phone a network round trip away almost never
-   * does; the store reads a stamp equal to the stored one as a write that marks no change.
-   */
+  /** An edit's change time: now, or on a "rowStamp" device the millisecond of the stamp the row holds. */
   private _changeTime(existing: { readonly updatedAt: string | null } | null): string {
-    const now = this.clock.instant();
     const stored = existing?.updatedAt ?? null;
-    if (stored === null || Temporal.Instant.compare(now, Temporal.Instant.from(stored)) !== 0) return isoText(now);
-    return isoText(now.add({ milliseconds: 1 }));
+    if (this._editStamps === "now" || stored === null) return this.now();
+    return isoText(Temporal.Instant.fromEpochMilliseconds(Temporal.Instant.from(stored).epochMilliseconds));
   }
 
   /** Creates or edits a task as a screen would: a new change time, the rest kept. */

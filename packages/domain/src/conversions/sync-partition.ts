@@ -67,7 +67,9 @@ const projectRules: { readonly [K in SyncKindName]?: ProjectRules<SyncRecordOf<K
 
 /**
  * Decides, for each fetched server record, whether it overwrites its local row, leaves it alone
- * or is new. Times are compared in whole milliseconds; on equal times the server wins. A task
+ * or is new. Times are compared in whole milliseconds; on equal times the server wins, and a
+ * local row with no change of its own pending takes any copy whose stamp differs from the one
+ * it holds. A task
  * also keeps whichever project assignment is newer, and its content is merged key by key.
  * Any error (an unparsable time, a content that is no map) fails the whole call.
  */
@@ -112,7 +114,10 @@ function partition<T>(model: PartitioneItemModel<T>, rules: PartitionRules<T>): 
     const remoteListTime = project ? stampMillis(project.assignedAt(item), "globalListIdUpdatedAt") : 0n;
     const localListTime = project ? stampMillis(project.assignedAt(l), "globalListIdUpdatedAt") : 0n;
 
-    if (serverTime < localTime) {
+    // A row with nothing of its own pending holds only the last copy taken, and any other copy
+    // is newer whatever the stamps say: one stamped ahead of belief must not freeze the row.
+    const heldOnly = () => !hasPendingChange(sync(l)) && !sameStamp(sync(l).remoteUpdatedAt, r.globalUpdatedAt);
+    if (serverTime < localTime && !heldOnly()) {
       if (project && localListTime < remoteListTime) {
         let merged: T;
         try {
@@ -137,6 +142,21 @@ function partition<T>(model: PartitioneItemModel<T>, rules: PartitionRules<T>): 
     changed.push(item);
   }
   return [changed, localWins, nonExisting];
+}
+
+/** Whether the row holds a change of this device the service has not confirmed. */
+function hasPendingChange(record: SyncRecord<unknown>): boolean {
+  const confirmed = record.remoteUpdatedAt;
+  if (confirmed === null) return true;
+  const at = stampMicros(confirmed, "remoteUpdatedAt");
+  const changed = record.updatedAt === null ? null : stampMicros(record.updatedAt, "updatedAt");
+  const deleted = record.deletedAt === null ? null : stampMicros(record.deletedAt, "deletedAt");
+  return (changed !== null && changed > at) || (deleted !== null && deleted > at);
+}
+
+function sameStamp(a: string | null, b: string | null): boolean {
+  if (a === null || b === null) return a === b;
+  return stampMicros(a, "remoteUpdatedAt") === stampMicros(b, "globalUpdatedAt");
 }
 
 /**

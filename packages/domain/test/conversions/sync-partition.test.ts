@@ -105,6 +105,57 @@ function task(side: TaskSide, stampField: "globalUpdatedAt" | "updatedAt", title
   });
 }
 
+describe("a local row with nothing of its own pending", () => {
+  const at = (time: string) => `2026-05-01T${time}`;
+  it.each([
+    {
+      name: "takes a copy stamped before the far-ahead one it holds",
+      held: "2999-01-01T00:00:00.000Z",
+      server: at("10:00:00.000Z"),
+      bucket: "changed",
+    },
+    {
+      name: "takes a copy stamped before the one it holds",
+      held: at("10:05:00.000Z"),
+      server: at("10:00:00.000Z"),
+      bucket: "changed",
+    },
+    { name: "takes the same copy again", held: at("10:05:00.000Z"), server: at("10:05:00.000Z"), bucket: "changed" },
+    {
+      name: "keeps an edit of its own over an older copy",
+      held: at("10:00:00.000Z"),
+      changed: at("10:06:00.000Z"),
+      server: at("09:00:00.000Z"),
+      bucket: "localWins",
+    },
+    {
+      name: "keeps a deletion of its own over an older copy",
+      held: at("10:05:00.000Z"),
+      deleted: at("10:06:00.000Z"),
+      server: at("10:00:00.000Z"),
+      bucket: "localWins",
+    },
+    {
+      name: "keeps a row the service never confirmed",
+      held: null,
+      changed: at("10:06:00.000Z"),
+      server: at("10:00:00.000Z"),
+      bucket: "localWins",
+    },
+  ])("$name", ({ held, changed, deleted, server, bucket }) => {
+    const local = label({
+      title: "local",
+      updatedAt: changed ?? held,
+      remoteUpdatedAt: held,
+      deletedAt: deleted ?? null,
+    });
+    const remote = label({ title: "server", globalUpdatedAt: server });
+    expect(placeOf(partitionItemsToUpsert({ remoteItems: [remote], localItems: [local] }, "Label")).bucket).toBe(
+      bucket,
+    );
+  });
+});
+
 describe("partitionItemsToUpsert of tasks (project assignment and content)", () => {
   it.each<{
     name: string;
