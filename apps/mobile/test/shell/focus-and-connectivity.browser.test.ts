@@ -121,6 +121,9 @@ describe("ConnectivityHelper", () => {
     expect(await c.helper.isOnline()).toBe(false);
     await c.timers.elapse(500);
     expect(c.flags).toEqual([true, false]);
+    // Known gone, a caller's question is answered without a request of its own.
+    expect(await c.helper.isOnline()).toBe(false);
+    expect(c.checks).toBe(2);
     await c.timers.elapse(100_000);
     expect(c.checkTimes.filter((at) => at > goneAt).map((at) => at - goneAt)).toEqual([
       1_000, 3_000, 7_000, 15_000, 31_000, 61_000, 91_000,

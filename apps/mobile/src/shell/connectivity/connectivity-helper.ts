@@ -43,6 +43,9 @@ export class ConnectivityHelper {
     const kinds = await this._deps.network.current();
     if (kinds.includes("none")) return false;
     if (!(options.checkApiConnectivity ?? true)) return true;
+    // Known gone and being re-checked: the re-check publishes its return, and a check of each
+    // caller's own would only hold that caller for up to its time-out.
+    if (this._backoff !== null) return false;
     const reachable = await this._checkApiReachable();
     if (!reachable) this._serviceGone();
     return reachable;
