@@ -13,6 +13,7 @@ import {
   tasksCubit,
   tasksRepositoryProvider,
 } from "../app-providers";
+import { databaseHost } from "../local-database";
 import type { AppServices } from "./app-services";
 
 /** What the browser checks may do to the composed app that a person could not do from its pages. */
@@ -57,6 +58,8 @@ export interface AppTestHook {
   openStoredTask(id: string): Promise<boolean>;
   /** Whether the calendar's dragging flag is set, as a drag of several tasks off the home sheet sets it. */
   calendarDragging(): boolean;
+  /** Ends the database host's worker, as its crash would. */
+  stopDatabaseHost(): void;
 }
 
 declare global {
@@ -148,6 +151,7 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     },
     homeCalls: () => [...homeCalls],
     calendarDragging: () => isCalendarDragging(container.read(customCalendarViewModelProvider)),
+    stopDatabaseHost: () => databaseHost().stopForTest(),
     openStoredTask: async (id) => {
       const task = await container.read(tasksRepositoryProvider).getById(id);
       if (task === null) return false;
