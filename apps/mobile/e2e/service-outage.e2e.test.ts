@@ -99,4 +99,33 @@ describe("the composed app while the service is gone and after it comes back", (
     await shoot(page, "outage-back");
     expect(await createTitle(page).count()).toBe(0);
   }, 240_000);
+
+  it("a reload in the middle of a run leaves no marker that holds the next page's run back", async () => {
+    const email = "reload-mid-run@quenlox.test";
+    const page = await signedInWithTasks(harness(), email, NOW, ERRANDS.slice(0, 1));
+    const inboxCount = () =>
+      homeBar(page)
+        .getByRole("button", { name: /^Inbox/ })
+        .getAttribute("aria-label");
+    await expect.poll(inboxCount, { timeout: 30_000 }).toBe("Inbox 1");
+
+    // The next page's run hangs on its fetch of tasks, which another device has just added to.
+    await fail({ path: "/v3/tasks", method: "GET", delayMs: 20_000, remaining: 1 });
+    await harness().standin.control("POST", "/records", {
+      email,
+      collection: "tasks",
+      records: [{ id: "from-elsewhere", title: "From another device", status: 1, sorting: 5000 }],
+    });
+    const fetches = async () => {
+      const answer = await harness().standin.control("GET", "/requests?path=/v3/tasks&method=GET");
+      return ((await answer.json()) as { data: unknown[] }).data.length;
+    };
+    const before = await fetches();
+    await page.reload();
+    await expect.poll(fetches, { timeout: 30_000 }).toBeGreaterThan(before);
+
+    // Reloaded while that run waits: its page is gone, and so is its run.
+    await page.reload();
+    await expect.poll(inboxCount, { timeout: 15_000 }).toBe("Inbox 2");
+  }, 180_000);
 });
