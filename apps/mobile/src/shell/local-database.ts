@@ -63,7 +63,7 @@ export class LocalDatabaseHost {
   }
 
   /** Ends the running host's worker, as a crash would. */
-  stopForTest(): void {
+  stopRunningHost(): void {
     this._host.terminate();
   }
 

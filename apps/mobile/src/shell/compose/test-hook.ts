@@ -151,7 +151,7 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     },
     homeCalls: () => [...homeCalls],
     calendarDragging: () => isCalendarDragging(container.read(customCalendarViewModelProvider)),
-    stopDatabaseHost: () => databaseHost().stopForTest(),
+    stopDatabaseHost: () => databaseHost().stopRunningHost(),
     openStoredTask: async (id) => {
       const task = await container.read(tasksRepositoryProvider).getById(id);
       if (task === null) return false;
