@@ -69,7 +69,8 @@ describe("the composed app while the service is gone and after it comes back", (
     await row(page, "Errand 3 by noon").waitFor();
 
     expect(await offlineIcon(page).isVisible()).toBe(true);
-    expect(await syncLine(page)).toBe("idle");
+    // Each edit asks for a run, which is queued at once: the line never runs on.
+    await expect.poll(() => syncLine(page), { timeout: 2_000 }).toBe("idle");
     await tapOn(page, offlineIcon(page));
     await page.getByText("No network: Sync paused").waitFor();
     await shoot(page, "outage-offline");
