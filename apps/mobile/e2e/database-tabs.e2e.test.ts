@@ -65,6 +65,19 @@ describe("the local database of one profile opened in more than one page", () =>
     expect(await second.getByRole("heading", { name: OTHER_TAB }).count()).toBe(0);
   }, 240_000);
 
+  it("a file that cannot be opened shows the error page, not an app over no data", async () => {
+    const email = await newUser(harness(), `tabs-${++users}@quenlox.test`);
+    const page = await openSignedIn(harness(), email, "Europe/Berlin", NOW);
+    // The upgrade from this version adds columns the file already has, and fails.
+    await page.evaluate(() => window.quenloxTest?.setStoredSchemaVersion(2));
+    await page.reload();
+    const alert = page.getByRole("alert");
+    await alert.waitFor({ timeout: 30_000 });
+    expect(await alert.textContent()).toBe("The app could not start: The local database could not be opened");
+    expect(await page.getByRole("button", { name: "Reload" }).isVisible()).toBe(true);
+    expect(await page.getByRole("navigation", { name: "Bottom navigation" }).count()).toBe(0);
+  }, 180_000);
+
   it("a database that cannot start shows an error page whose Reload starts the app", async () => {
     const email = await newUser(harness(), `tabs-${++users}@quenlox.test`);
     const page = await openSignedIn(harness(), email, "Europe/Berlin", NOW);

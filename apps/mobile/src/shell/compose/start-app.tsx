@@ -73,6 +73,8 @@ export async function startApp(
       { withPushMessaging: true, withCrashReporter: false, withRestartCallback: true },
       services.bootstrap,
     );
+    // The bootstrap reports a file it could not open and goes on; the app would stand over no data.
+    if (!services.database.db?.isOpen) throw new Error("The local database could not be opened");
     // The benchmarks measure the first frames from here.
     performance.mark("quenlox-bootstrap-end");
     if (SharedConsts.customerIOConfig !== null) {

@@ -60,6 +60,8 @@ export interface AppTestHook {
   calendarDragging(): boolean;
   /** Ends the database host's worker, as its crash would. */
   stopDatabaseHost(): void;
+  /** Stores this schema version in the local file's header, as an older app's file would hold it. */
+  setStoredSchemaVersion(version: number): Promise<void>;
 }
 
 declare global {
@@ -152,6 +154,12 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     homeCalls: () => [...homeCalls],
     calendarDragging: () => isCalendarDragging(container.read(customCalendarViewModelProvider)),
     stopDatabaseHost: () => databaseHost().stopRunningHost(),
+    setStoredSchemaVersion: async (version) => {
+      if (!Number.isInteger(version) || version < 0) throw new Error("The version is a whole number");
+      const db = services.database.db;
+      if (db === null) throw new Error("The local database is not open");
+      await db.execute(`PRAGMA user_version = ${version}`);
+    },
     openStoredTask: async (id) => {
       const task = await container.read(tasksRepositoryProvider).getById(id);
       if (task === null) return false;
