@@ -10,6 +10,7 @@ function connectivity() {
   const network = createMemoryNetworkStatus(["wifi"]);
   let answer: "ok" | "bad" | "slow" = "ok";
   let checks = 0;
+  const checkTimes: number[] = [];
   const lines: string[] = [];
   const helper = new ConnectivityHelper({
     network,
@@ -17,6 +18,7 @@ function connectivity() {
     reachability: {
       check: (signal) => {
         checks += 1;
+        checkTimes.push(timers.now());
         if (answer === "ok") return Promise.resolve();
         if (answer === "bad") return Promise.reject(new Error("The check answered 503"));
         return new Promise((_resolve, reject) => signal.addEventListener("abort", () => reject(new Error("aborted"))));
@@ -32,6 +34,7 @@ function connectivity() {
     network,
     flags,
     lines,
+    checkTimes,
     get checks() {
       return checks;
     },
@@ -105,6 +108,46 @@ describe("ConnectivityHelper", () => {
     await c.timers.elapse(90_000);
     expect(c.checks).toBe(checks);
     expect(c.network.listening).toBe(0);
+  });
+
+  it("a check that finds the service gone re-checks at once, backing off to 30 s, and publishes its return within one step", async () => {
+    const c = connectivity();
+    await c.helper.observeConnectivity();
+    await c.timers.elapse(600);
+    expect(c.flags).toEqual([true]);
+    // The device keeps its network: no change of it will come to start a re-check.
+    c.answer("bad");
+    const goneAt = c.timers.now();
+    expect(await c.helper.isOnline()).toBe(false);
+    await c.timers.elapse(500);
+    expect(c.flags).toEqual([true, false]);
+    // Known gone, a caller's question is answered without a request of its own.
+    expect(await c.helper.isOnline()).toBe(false);
+    expect(c.checks).toBe(2);
+    await c.timers.elapse(100_000);
+    expect(c.checkTimes.filter((at) => at > goneAt).map((at) => at - goneAt)).toEqual([
+      1_000, 3_000, 7_000, 15_000, 31_000, 61_000, 91_000,
+    ]);
+    c.answer("ok");
+    await c.timers.elapse(30_500);
+    expect(c.flags).toEqual([true, false, true]);
+
+    // Back once, the steps start again from the first.
+    c.answer("bad");
+    const againAt = c.timers.now();
+    expect(await c.helper.isOnline()).toBe(false);
+    c.answer("ok");
+    await c.timers.elapse(1_500);
+    expect(c.checkTimes.filter((at) => at > againAt).map((at) => at - againAt)).toEqual([1_000]);
+    expect(c.flags).toEqual([true, false, true, false, true]);
+
+    // Not followed (the app in the background), a failed check starts nothing.
+    c.helper.cancelConnectivityListener();
+    c.answer("bad");
+    const checks = c.checks;
+    expect(await c.helper.isOnline()).toBe(false);
+    await c.timers.elapse(120_000);
+    expect(c.checks).toBe(checks + 1);
   });
 });
 

@@ -51,6 +51,21 @@ describe("SyncCubit", () => {
     expect(client.posts).toBe(1);
   });
 
+  it("ends the running state with the run, while the client record's post is still on its way", async () => {
+    const { cubit, client } = setup();
+    let answer = () => undefined as void;
+    client.postClient = () => {
+      client.posts += 1;
+      return new Promise<void>((resolve) => (answer = resolve));
+    };
+    const done = cubit.sync("taskUpdate", { entities: [Entity.tasks], skipRemoteToLocal: true });
+    await expect.poll(() => client.posts).toBe(1);
+    expect(cubit.state.loading).toBe(false);
+    answer();
+    await done;
+    expect(cubit.state.loading).toBe(false);
+  });
+
   it("publishes the stored first-sync flag at construction and true with loading false after the first run", async () => {
     const { cubit, preferences, runner, seen } = setup(false);
     expect(cubit.state.firstSyncComplete).toBe(false);

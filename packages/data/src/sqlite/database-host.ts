@@ -1,3 +1,4 @@
+import { whenHostStops } from "./host-life";
 import type { HostControl, HostGreeting, HostStatus } from "./host-protocol";
 import { createPortDriver } from "./port-driver";
 import type { SqliteDriver } from "./types";
@@ -14,12 +15,21 @@ export class DatabaseHost {
   readonly ready: Promise<void>;
   /** The lock the worker holds while it lives, once it has said so. */
   private _lifeLock: string | null = null;
+  private _waiting = false;
+  private _saidAlive: (lifeLock: string) => void = () => undefined;
+  private readonly _alive = new Promise<string>((resolve) => (this._saidAlive = resolve));
+  private readonly _onWaiting = new Set<() => void>();
 
   private constructor(private readonly _worker: Worker) {
     this.ready = new Promise<void>((resolve, reject) => {
       _worker.addEventListener("message", (event: MessageEvent<HostStatus>) => {
-        if (event.data.type === "alive") this._lifeLock = event.data.lifeLock;
-        else if (event.data.type === "ready") resolve();
+        if (event.data.type === "alive") {
+          this._lifeLock = event.data.lifeLock;
+          this._saidAlive(event.data.lifeLock);
+        } else if (event.data.type === "waiting") {
+          this._waiting = true;
+          for (const listener of this._onWaiting) listener();
+        } else if (event.data.type === "ready") resolve();
         else if (event.data.type === "failed") reject(new Error(`The database could not start: ${event.data.message}`));
       });
       _worker.addEventListener("error", (event) => reject(new Error(`The database could not start: ${event.message}`)));
@@ -37,6 +47,20 @@ export class DatabaseHost {
       poolDirectory: options.poolDirectory ?? DEFAULT_POOL_DIRECTORY,
     } satisfies HostControl);
     return host;
+  }
+
+  /** Calls `listener` once the host has to wait for another host to leave the file pool. */
+  whenWaiting(listener: () => void): void {
+    if (this._waiting) listener();
+    else this._onWaiting.add(listener);
+  }
+
+  /**
+   * Calls `stopped` once this host's worker has ended, however it ended, from the moment it said
+   * it lives; a host that never started is told through `ready`.
+   */
+  whenStopped(stopped: () => void): void {
+    void this._alive.then((lifeLock) => whenHostStops(lifeLock, stopped));
   }
 
   /** A fresh port for one client: this context, or another worker it is transferred to. */

@@ -2,7 +2,7 @@
 // The database-host worker: the only context that touches the database files.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { DatabaseHostCore } from "./db-host";
-import { holdLifeLock } from "./host-life";
+import { holdLifeLock, holdPoolLock } from "./host-life";
 import type { HostControl, HostGreeting, HostStatus } from "./host-protocol";
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -21,6 +21,7 @@ void lifeLock.then((name) => {
 });
 
 async function start(poolDirectory: string): Promise<void> {
+  await holdPoolLock(poolDirectory, () => self.postMessage({ type: "waiting" } satisfies HostStatus));
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory, initialCapacity: 8 });
   resolveCore(new DatabaseHostCore(sqlite3, pool));

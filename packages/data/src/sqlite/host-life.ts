@@ -5,8 +5,13 @@ import { SqliteError } from "./types";
 
 const hasLocks = (): boolean => typeof navigator !== "undefined" && "locks" in navigator;
 
+const HOST_STOPPED = "The database host stopped";
+
 /** What every call of a host's client fails with once the host is gone. */
-export const hostStopped = (): SqliteError => new SqliteError("The database host stopped", "SQLITE_ABORT");
+export const hostStopped = (): SqliteError => new SqliteError(HOST_STOPPED, "SQLITE_ABORT");
+
+export const isHostStopped = (error: unknown): boolean =>
+  error instanceof SqliteError && error.code === "SQLITE_ABORT" && error.reason === HOST_STOPPED;
 
 /** In the host: takes the lock and holds it until the worker ends. Resolves once held; null without Web Locks. */
 export function holdLifeLock(): Promise<string | null> {
@@ -27,4 +32,33 @@ export function holdLifeLock(): Promise<string | null> {
 export function whenHostStops(lifeLock: string, stopped: () => void): void {
   if (!hasLocks()) return;
   navigator.locks.request(lifeLock, { mode: "shared" }, () => stopped()).catch(() => undefined);
+}
+
+/** The name of the lock a host holds on its file pool, from before it opens the pool until it ends. */
+export const poolLockName = (poolDirectory: string): string => `quenlox-database-pool:${poolDirectory}`;
+
+/**
+ * In the host: takes the pool's lock, calling `waiting` first when another host holds it, and
+ * holds it until the worker ends. The pool's files take one owner only; a host that opened them
+ * while another still held them would fail, where this one waits for the other to go.
+ */
+export function holdPoolLock(poolDirectory: string, waiting: () => void): Promise<void> {
+  if (!hasLocks()) return Promise.resolve();
+  const name = poolLockName(poolDirectory);
+  const forever = () => new Promise<never>(() => undefined);
+  return new Promise((held, failed) => {
+    navigator.locks
+      .request(name, { ifAvailable: true }, (lock) => {
+        if (lock !== null) {
+          held();
+          return forever();
+        }
+        waiting();
+        return navigator.locks.request(name, () => {
+          held();
+          return forever();
+        });
+      })
+      .catch(failed);
+  });
 }

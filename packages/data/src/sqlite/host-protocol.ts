@@ -89,5 +89,7 @@ export type HostControl =
 
 export type HostStatus =
   | { readonly type: "alive"; readonly lifeLock: string }
+  /** Another host, of another page or not yet gone, holds the pool: this one waits for it. */
+  | { readonly type: "waiting" }
   | { readonly type: "ready" }
   | { readonly type: "failed"; readonly message: string };

@@ -29,6 +29,8 @@ export {
   type SyncWorkerLauncher,
   type SyncWorkerRequest,
 } from "./sync-runner";
+export { SYNC_RUN_LOCK_NAME, webSyncRunLock, type SyncRunLock } from "./sync-run-lock";
+export { MemorySyncRunLock } from "./sync-run-lock.memory";
 export { MemorySyncAftermath, type AftermathCall } from "./sync-aftermath.memory";
 export {
   MAX_HISTORY_ENTRIES,

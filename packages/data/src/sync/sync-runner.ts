@@ -1,7 +1,9 @@
 import { Entity, SyncHistoryItem, SyncHistoryItemType, type NotificationSummary, type User } from "@quenlox/models";
 import type { CrashReporter } from "@quenlox/platform";
 import { consoleLog, errorText, type Log } from "../log";
-import type { SyncStore } from "./sync-store";
+import type { TimerHandle, Timers } from "../time/timers";
+import type { SyncRunLock } from "./sync-run-lock";
+import { STUCK_MARKER_SECONDS, type SyncStore } from "./sync-store";
 
 /** What one run is asked to do. */
 export interface SyncRunRequest {
@@ -46,6 +48,14 @@ export interface SyncRunnerOptions {
   readonly firstSync: { readonly firstTimeLoaded: boolean; setFirstSyncComplete(): Promise<void> };
   readonly crashReporter: CrashReporter;
   readonly log?: Log;
+  /**
+   * Held by this context for each of its runs, where the platform has such a lock: a marker
+   * whose lock is free belongs to a context that died, and a run queued behind a live one is
+   * replayed the moment that run ends.
+   */
+  readonly runLock?: SyncRunLock;
+  /** Without a run lock, a run queued behind another context's marker is replayed once it expires. */
+  readonly timers?: Timers;
 }
 
 export interface RunSyncOptions {
@@ -63,6 +73,8 @@ export type SyncCompleteListener = (entities: Set<Entity>) => void;
 export class SyncRunner {
   private readonly _listeners: SyncCompleteListener[] = [];
   private readonly _log: Log;
+  private _expiryReplay: TimerHandle | null = null;
+  private _waitingForLock = false;
 
   constructor(private readonly _o: SyncRunnerOptions) {
     this._log = _o.log ?? consoleLog;
@@ -120,6 +132,7 @@ export class SyncRunner {
     const skipRemoteToLocal = options.skipRemoteToLocal ?? false;
     const store = this._o.store;
     let start: SyncHistoryItem | null = null;
+    let releaseLock: (() => void) | null = null;
     this.addSyncBreadcrumb(trigger, "Run sync called");
     try {
       if (this._o.user() === null) {
@@ -136,13 +149,29 @@ export class SyncRunner {
         return false;
       }
 
+      const runLock = this._o.runLock;
+      const release = runLock === undefined ? () => undefined : await runLock.tryHold();
+      if (release === null) {
+        // A live run elsewhere (or here) holds the lock; its marker names it, once written.
+        const marker = await store.getOngoingSyncTrigger().catch(() => null);
+        const name = marker?.trigger ?? "another context";
+        this.addSyncBreadcrumb(trigger, `Already syncing for ${name}, adding entities to queue`);
+        await this._queue(trigger, entities, `ongoing sync for ${name}`);
+        this._replayWhenLockFree();
+        return false;
+      }
+      releaseLock = release;
       const claim = await store.claimMarker(
         (message) =>
           new SyncHistoryItem({ type: SyncHistoryItemType.start, date: store.localNow(), trigger, entities, message }),
+        { ownerGone: runLock !== undefined },
       );
       if (claim.kind === "busy") {
+        releaseLock();
+        releaseLock = null;
         this.addSyncBreadcrumb(trigger, `Already syncing for ${claim.marker.trigger}, adding entities to queue`);
         await this._queue(trigger, entities, `ongoing sync for ${claim.marker.trigger}`);
+        this._replayWhenExpired(claim.marker);
         return false;
       }
       start = claim.start;
@@ -162,6 +191,8 @@ export class SyncRunner {
 
       const summary = await this._updateNotificationsAndWidget(trigger);
       await store.releaseMarker(start);
+      releaseLock();
+      releaseLock = null;
       await store.insertHistoryItem(
         new SyncHistoryItem({
           type: errors.length > 0 ? SyncHistoryItemType.failed : SyncHistoryItemType.stop,
@@ -192,12 +223,48 @@ export class SyncRunner {
         this.addSyncBreadcrumb(trigger, `Failed to run sync in isolate: ${errorText(error)}`);
         await this._o.crashReporter.captureException(error).catch(() => undefined);
         if (start !== null) await store.releaseMarker(start);
+        releaseLock?.();
+        releaseLock = null;
         this._notifySyncComplete(entities);
         await this._runSyncForQueuedEntities();
       } catch (cleanupError) {
         this._log(`The failed sync could not be wound up: ${errorText(cleanupError)}`);
+      } finally {
+        // Held on, the lock would queue every later run of every context behind a run that ended.
+        releaseLock?.();
       }
       return false;
+    }
+  }
+
+  /** One wait at a time: the replay takes every kind queued meanwhile. */
+  private _replayWhenLockFree(): void {
+    const runLock = this._o.runLock;
+    if (runLock === undefined || this._waitingForLock) return;
+    this._waitingForLock = true;
+    void runLock.whenFree().then(() => {
+      this._waitingForLock = false;
+      return this._replayQueue();
+    });
+  }
+
+  private _replayWhenExpired(marker: SyncHistoryItem): void {
+    const timers = this._o.timers;
+    if (timers === undefined || this._expiryReplay !== null) return;
+    // A marker dated ahead of this clock is looked at again after a whole stuck period.
+    const age = this._o.store.markerAgeSeconds(marker);
+    const seconds = age < 0 ? STUCK_MARKER_SECONDS : STUCK_MARKER_SECONDS - age;
+    this._expiryReplay = timers.setTimeout(() => {
+      this._expiryReplay = null;
+      void this._replayQueue();
+    }, seconds * 1000);
+  }
+
+  private async _replayQueue(): Promise<void> {
+    try {
+      await this._runSyncForQueuedEntities();
+    } catch (error) {
+      this._log(`The queued sync could not be replayed: ${errorText(error)}`);
     }
   }
 

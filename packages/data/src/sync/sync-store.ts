@@ -50,10 +50,14 @@ export class SyncStore {
 
   /**
    * Takes the marker for a new run unless a run younger than 60 s holds it (a marker dated in the
-   * future also counts as running). `build` makes the start entry from the message the marker
-   * calls for. Read, decision and write happen under one lock.
+   * future also counts as running) and `ownerGone` does not say its writer has ended. `build`
+   * makes the start entry from the message the marker calls for. Read, decision and write happen
+   * under one lock.
    */
-  claimMarker(build: (message: string | null, readError: unknown) => SyncHistoryItem): Promise<MarkerClaim> {
+  claimMarker(
+    build: (message: string | null, readError: unknown) => SyncHistoryItem,
+    options: { readonly ownerGone?: boolean } = {},
+  ): Promise<MarkerClaim> {
     return this._store.withLock(ONGOING_SYNC_KEY, async () => {
       let marker: SyncHistoryItem | null = null;
       let readError: unknown = null;
@@ -65,7 +69,8 @@ export class SyncStore {
       let message: string | null = null;
       if (marker !== null) {
         const age = this.markerAgeSeconds(marker);
-        if (age < STUCK_MARKER_SECONDS) return { kind: "busy", marker };
+        // The caller holds the run lock: whoever wrote this marker is no longer running.
+        if (age < STUCK_MARKER_SECONDS && options.ownerGone !== true) return { kind: "busy", marker };
         message = `Ongoing ${marker.trigger} sync potentially stuck, ignoring`;
       }
       const start = build(message, readError);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DatabaseHost } from "../../src/sqlite/database-host";
+import { createRestartingDriver } from "../../src/sqlite/restarting-driver";
 import { browserRemote } from "./browser-remote";
 import type { RemoteClient } from "./remote-client";
 import { testSchema } from "./test-schema";
@@ -70,5 +71,64 @@ describe("a database host that stops", () => {
     await later.open(NAME, 1);
     await expect(later.execute(INSERT, ["after", "worker"])).resolves.toMatchObject({ changes: 1 });
     expect(await reopened.query('SELECT "id" FROM "items" ORDER BY "id"')).toEqual([{ id: "after" }, { id: "kept" }]);
+  });
+});
+
+describe("hosts of one file pool", () => {
+  it("a second host waits, saying so, until the first has gone, then serves the file", async () => {
+    const pool = `.test-pool-lock-${run}`;
+    const first = startHost(pool);
+    await first.ready;
+    const db = await first.driver().open(NAME, testSchema(1, "page"));
+    await db.execute(INSERT, ["first", "page"]);
+
+    const second = startHost(pool);
+    const waited = new Promise<void>((resolve) => second.whenWaiting(resolve));
+    let serving = false;
+    void second.ready.then(() => (serving = true));
+    await waited;
+    await db.execute(INSERT, ["meanwhile", "page"]);
+    expect(serving).toBe(false);
+
+    first.terminate();
+    await second.ready;
+    const reopened = await second.driver().open(NAME, { version: 0 });
+    expect(await reopened.query('SELECT "id" FROM "items" ORDER BY "id"')).toEqual([
+      { id: "first" },
+      { id: "meanwhile" },
+    ]);
+  });
+
+  it("a restarting driver's connection moves to the host started after its own stopped", async () => {
+    const pool = `.test-restart-${run}`;
+    const hosts = [startHost(pool)];
+    const drivers = new Map<DatabaseHost, ReturnType<DatabaseHost["driver"]>>();
+    let next = () => {};
+    const driverOf = (host: DatabaseHost) => {
+      if (!drivers.has(host)) drivers.set(host, host.driver());
+      return drivers.get(host)!;
+    };
+    const driver = createRestartingDriver({
+      driver: async (stopped) => {
+        for (;;) {
+          const host = hosts[hosts.length - 1]!;
+          await host.ready;
+          if (driverOf(host) !== stopped) return driverOf(host);
+          await new Promise<void>((resolve) => (next = resolve));
+        }
+      },
+    });
+    const db = await driver.open(NAME, testSchema(1, "page"));
+    await db.execute(INSERT, ["before", "page"]);
+
+    hosts[0]!.terminate();
+    // Asked while no host serves: it waits for the next one instead of failing.
+    const during = db.execute(INSERT, ["during", "page"]);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    hosts.push(startHost(pool));
+    next();
+    await expect(during).resolves.toMatchObject({ changes: 1 });
+    expect(await db.query('SELECT "id" FROM "items" ORDER BY "id"')).toEqual([{ id: "before" }, { id: "during" }]);
+    expect(db.isOpen).toBe(true);
   });
 });

@@ -32,6 +32,7 @@ import { integrationsPassForRun, openSyncRunContext, snapshotTokenSource } from 
 import { standinConfigMap } from "../support/api-context";
 import { SyncRunner, type SyncWorkerLauncher, type SyncWorkerRequest } from "../../src/sync/sync-runner";
 import { SyncStore } from "../../src/sync/sync-store";
+import type { SyncRunLock } from "../../src/sync/sync-run-lock";
 import { signInSyncUser } from "../support/standin-control";
 
 const OAUTH_CLIENT_ID = "1000001";
@@ -124,6 +125,8 @@ export interface DeviceOptions {
   readonly beforeRequest?: (url: string, method: string) => Promise<void>;
   /** Changes to the built-in configuration the runs bootstrap with. */
   readonly config?: ConfigMap;
+  /** The run lock its runner holds for each run, shared with whatever else is handed it. */
+  readonly runLock?: SyncRunLock;
   /** How far this phone's clock, for its edits and its runs, is ahead of the service's (behind when negative). */
   readonly clockOffsetMs?: number;
   /**
@@ -164,6 +167,8 @@ export class SyncDevice {
   afterSend: ((url: string, method: string) => void) | null = null;
   /** The runs' waits and deadlines: retries happen at once, a deadline passes when told. */
   readonly timers = new FakeTimers(Date.now());
+  /** The runner's own waits: the replay of a run queued behind another context's marker. */
+  readonly runnerTimers = new FakeTimers(0);
 
   private constructor(
     readonly name: string,
@@ -224,6 +229,7 @@ export class SyncDevice {
       options.editStamps ?? "now",
     );
     device.beforeRequest = options.beforeRequest ?? null;
+    device._runLock = options.runLock;
     const tokens = await signInSyncUser(standin);
     device._refreshToken = tokens.refreshToken;
     await preferences.saveUser(User.fromMap(tokens.user));
@@ -231,6 +237,7 @@ export class SyncDevice {
   }
 
   private _runner: SyncRunner | null = null;
+  private _runLock: SyncRunLock | undefined;
 
   get runner(): SyncRunner {
     this._runner ??= this._createRunner();
@@ -248,6 +255,8 @@ export class SyncDevice {
       firstSync: this.preferences,
       crashReporter: this.crashReporter,
       log: (line) => this.log.push(line),
+      timers: this.runnerTimers,
+      ...(this._runLock === undefined ? {} : { runLock: this._runLock }),
     });
   }
 

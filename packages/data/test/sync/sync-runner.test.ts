@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
 import { Entity, SyncHistoryItem, SyncHistoryItemType, type User } from "@quenlox/models";
+import { MemorySyncRunLock } from "../../src/sync/sync-run-lock.memory";
 import { MAX_HISTORY_ENTRIES, ONGOING_SYNC_KEY, SYNC_HISTORY_KEY, SYNC_QUEUE_KEY } from "../../src/sync/sync-store";
 import { useStandin } from "../support/standin";
 import { manualClock, serverView, SYNC_EMAIL, SyncDevice } from "./sync-device";
@@ -76,6 +77,54 @@ describe("runSync", () => {
     } else {
       expect(await d.sharedStore.get(SYNC_QUEUE_KEY)).toEqual(["tags"]);
     }
+  });
+
+  describe("a run queued behind another context's marker", () => {
+    const marker = (trigger: string) =>
+      JSON.stringify(
+        new SyncHistoryItem({
+          type: SyncHistoryItemType.start,
+          trigger,
+          date: Temporal.PlainDateTime.from("2026-03-01T10:00:00"),
+          entities: Entity.values,
+        }).toMap(),
+      );
+    const lines = async (d: SyncDevice) =>
+      (await d.runner.getSyncHistory()).map((item) => `${item.type.name} ${item.trigger}`);
+
+    it.each([{ age: 5 }, { age: 59 }])("is replayed once a marker $age s old expires", async ({ age }) => {
+      const clock = manualClock("2026-03-01T10:00:00Z");
+      const d = await device({ storeClock: clock });
+      await d.sharedStore.set(ONGOING_SYNC_KEY, marker("focusLost (workmanager)"));
+      clock.advance(age);
+      expect(await d.sync("createTask", [Entity.tasks])).toBe(false);
+      clock.advance(59 - age);
+      await d.runnerTimers.elapse((59 - age) * 1000);
+      expect(await lines(d)).toEqual(["queued createTask"]);
+      clock.advance(1);
+      await d.runnerTimers.elapse(1000);
+      await expect
+        .poll(() => lines(d), { timeout: 10_000 })
+        .toEqual(["queued createTask", "start queue", "stop queue"]);
+      expect((await d.runner.getSyncHistory())[1]?.entities).toEqual([Entity.tasks]);
+    });
+
+    it.each([
+      { holder: "alive", at: ["queued createTask"], after: ["queued createTask", "start queue", "stop queue"] },
+      { holder: "gone", at: ["start createTask", "stop createTask"], after: ["start createTask", "stop createTask"] },
+    ])("with the run lock: a fresh marker whose holder is $holder", async ({ holder, at, after }) => {
+      const runLock = new MemorySyncRunLock();
+      const d = await device({ runLock, storeClock: manualClock("2026-03-01T10:00:01Z") });
+      await d.sharedStore.set(ONGOING_SYNC_KEY, marker("appStart"));
+      // The other page's run: it holds the lock while it lives, and a dead page holds none.
+      const release = holder === "alive" ? await runLock.tryHold() : null;
+      await d.sync("createTask", [Entity.tasks]);
+      expect(await lines(d)).toEqual(at);
+      await d.sharedStore.remove(ONGOING_SYNC_KEY);
+      release?.();
+      await expect.poll(() => lines(d), { timeout: 10_000 }).toEqual(after);
+      expect(runLock.held).toBe(false);
+    });
   });
 
   it("two runs at once: one runs, the other queues, and the queue is replayed afterwards", async () => {

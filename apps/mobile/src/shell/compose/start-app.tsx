@@ -1,5 +1,5 @@
 import { StrictMode, type ComponentType } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import { bootstrapEssentials, errorText, initSentry, type ConfigMap } from "@quenlox/data";
 import { ProviderContainer } from "../../state";
 import { shellServicesProvider, taskServicesProvider, titleFieldServicesProvider } from "../app-providers";
@@ -17,11 +17,43 @@ import { loadTestHook } from "./load-test-hook";
 import { loadKitRoute } from "../../kit/route/load-kit-route";
 import type { KitRouteProps } from "../../kit/route/kit-route";
 import { applyAppChrome } from "../root/app-chrome";
+import { databaseHost, type LocalDatabaseHost } from "../local-database";
+import { DatabaseStoppedNotice } from "./database-stopped-notice";
+import { OtherTabPage } from "./other-tab-page";
+import { StartFailurePage } from "./start-failure-page";
+
+/** A reload waits this long for its own old host to go before the page says another one holds it. */
+const OTHER_TAB_GRACE_MS = 1_000;
+
+/** Until the database host serves: another page's host holding the file is said on the page. */
+async function untilDatabaseServes(root: Root, host: LocalDatabaseHost): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  host.whenWaiting(() => {
+    timer = setTimeout(() => root.render(<OtherTabPage />), OTHER_TAB_GRACE_MS);
+  });
+  try {
+    await host.ready;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A host that stopped and could not be started again blocks the app, which keeps its fields as they are. */
+function noticeWhenDatabaseFails(host: LocalDatabaseHost): void {
+  const stop = host.onStatus((status) => {
+    if (status !== "failed") return;
+    stop();
+    const element = document.createElement("div");
+    document.body.append(element);
+    createRoot(element).render(<DatabaseStoppedNotice />);
+  });
+}
 
 /**
  * The app's entry: wires the services, runs the essential bootstrap (the crash reporter starts
  * later, with the view tree), starts customer messaging, then lets the crash reporter render the
- * root under one container. A failing essential step leaves a page that says so.
+ * root under one container. The database host serves first: while another page holds the file
+ * this page says so and waits. A failing start leaves a page that says so, with a reload.
  */
 export async function startApp(
   element: HTMLElement,
@@ -32,6 +64,9 @@ export async function startApp(
 ): Promise<void> {
   const root = createRoot(element);
   try {
+    const host = databaseHost();
+    await untilDatabaseServes(root, host);
+    noticeWhenDatabaseFails(host);
     const services = await createAppServices({ configMap, platform });
     const config = await bootstrapEssentials(
       configMap,
@@ -39,6 +74,8 @@ export async function startApp(
       { withPushMessaging: true, withCrashReporter: false, withRestartCallback: true },
       services.bootstrap,
     );
+    // The bootstrap reports a file it could not open and goes on; the app would stand over no data.
+    if (!services.database.db?.isOpen) throw new Error("The local database could not be opened");
     // The benchmarks measure the first frames from here.
     performance.mark("quenlox-bootstrap-end");
     if (SharedConsts.customerIOConfig !== null) {
@@ -101,13 +138,6 @@ export async function startApp(
     runApp();
   } catch (error) {
     console.error(error);
-    root.render(
-      <main className="start-page">
-        <h1>Quenlox</h1>
-        <p role="alert" data-testid="start-failure">
-          The app could not start: {error instanceof Error ? error.message : String(error)}
-        </p>
-      </main>,
-    );
+    root.render(<StartFailurePage error={error} />);
   }
 }

@@ -15,6 +15,7 @@ import {
   tasksRepositoryProvider,
 } from "../app-providers";
 import { editEventControllerProvider } from "../../events/edit-event-controller";
+import { databaseHost } from "../local-database";
 import type { AppServices } from "./app-services";
 
 /** What the browser checks may do to the composed app that a person could not do from its pages. */
@@ -68,6 +69,10 @@ export interface AppTestHook {
     guests: readonly string[];
     start?: string;
   }): Promise<{ id: string | null; status: string }>;
+  /** Ends the database host's worker, as its crash would. */
+  stopDatabaseHost(): void;
+  /** Stores this schema version in the local file's header, as an older app's file would hold it. */
+  setStoredSchemaVersion(version: number): Promise<void>;
 }
 
 declare global {
@@ -174,6 +179,13 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       } finally {
         release();
       }
+    },
+    stopDatabaseHost: () => databaseHost().stopRunningHost(),
+    setStoredSchemaVersion: async (version) => {
+      if (!Number.isInteger(version) || version < 0) throw new Error("The version is a whole number");
+      const db = services.database.db;
+      if (db === null) throw new Error("The local database is not open");
+      await db.execute(`PRAGMA user_version = ${version}`);
     },
     openStoredTask: async (id) => {
       const task = await container.read(tasksRepositoryProvider).getById(id);

@@ -26,8 +26,7 @@ import {
   type Session,
   type Timers,
 } from "@quenlox/data";
-import type { DatabaseHost } from "@quenlox/data/sqlite/database-host.ts";
-import { databaseHost, LOCAL_DATABASE_NAME } from "../local-database";
+import { databaseHost, LOCAL_DATABASE_NAME, type LocalDatabaseHost } from "../local-database";
 import type { PlatformAdapters } from "./app-platform";
 import type { Slot } from "./slot";
 
@@ -54,7 +53,7 @@ export interface Storage {
   readonly preferences: PreferencesRepositoryImpl;
   /** The store every context reaches: sync marker, queue, history and token pair. */
   readonly sharedStore: IndexedDbSharedStore;
-  readonly host: DatabaseHost;
+  readonly host: LocalDatabaseHost;
   readonly database: DatabaseService;
   /** Filled by the bootstrap: what a sign-out runs last. */
   readonly logoutCallback: LogoutCallbackHolder;

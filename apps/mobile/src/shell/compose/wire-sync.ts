@@ -4,6 +4,7 @@ import {
   SyncRunner,
   SyncStore,
   mainThreadAftermath,
+  webSyncRunLock,
   widgetTasks,
   type Session,
   type SyncAftermath,
@@ -66,7 +67,7 @@ export async function wireSync(
   runtime: Runtime,
 ): Promise<SyncWiring> {
   const { configMap, preferences, crashReporter, sharedStore, host, keySource, preferencesDatabase } = storage;
-  const { clock, log } = runtime;
+  const { clock, log, timers } = runtime;
   const device = platform.device;
   const launcher = new BrowserSyncLauncher({
     host: {
@@ -100,6 +101,9 @@ export async function wireSync(
     firstSync: preferences,
     crashReporter,
     log,
+    // A page that dies mid-run (a reload, a closed tab) frees its lock at once, and its marker with it.
+    ...("locks" in navigator ? { runLock: webSyncRunLock(navigator.locks) } : {}),
+    timers,
   });
   // A background run starts in this context (the device's scheduler wakes the app's code), so it
   // syncs through this context's runner.

@@ -74,8 +74,10 @@ export class SyncCubit extends Cubit<SyncCubitState> {
       this._log(`start sync ${entities.map((entity) => entity.name).join(", ")}`);
       this._publish({ loading: true });
       await this._deps.runner.run({ trigger, entities, skipRemoteToLocal });
-      await this._deps.client.postClient();
+      // The line shows the run alone: the client record's post retries a service that is gone
+      // for up to its call deadline, and the run is over.
       this._publish({ loading: false, firstSyncComplete: this._deps.preferences.firstTimeLoaded });
+      await this._deps.client.postClient();
     } catch (error) {
       this._log(`sync error ${String(error)}`);
       this._publish({ error: true, loading: false, firstSyncComplete: this._deps.preferences.firstTimeLoaded });
