@@ -1,4 +1,4 @@
-import { Temporal } from "temporal-polyfill";
+import type { Temporal } from "temporal-polyfill";
 import { v5 as uuidv5, validate } from "uuid";
 import { toUtcStringIfNotNull } from "../date/tz-utils";
 
