@@ -65,10 +65,12 @@ export class SettableAgendaSectionController implements AgendaSectionControllerP
 }
 
 /**
- * The toolkit as recorders: frames end when the test says so (`endFrame`), and every
- * controller made is kept for the test to read.
+ * The toolkit as recorders, until the calendar's views fill these ports: frames end when the
+ * test says so (`endFrame`) or by the given scheduler, and every controller made is kept.
  */
 export class RecordingCalendarEnginePorts implements CalendarEnginePorts {
+  constructor(private readonly _scheduleFrameEnd?: (endFrame: () => void) => void) {}
+
   readonly recorder = new CallRecorder<"afterFrame" | "createListObserverController">();
   readonly scrollControllers: RecordingScrollController[] = [];
   readonly pageControllers: RecordingPageController[] = [];
@@ -79,6 +81,7 @@ export class RecordingCalendarEnginePorts implements CalendarEnginePorts {
   afterFrame(callback: () => void): void {
     this.recorder.record("afterFrame");
     this._pending.push(callback);
+    if (this._pending.length === 1) this._scheduleFrameEnd?.(() => this.endFrame());
   }
 
   /** Ends the frame: runs the callbacks registered for after it. */

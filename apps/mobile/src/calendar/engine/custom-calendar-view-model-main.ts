@@ -3,7 +3,6 @@ import type { TimerHandle, Timers } from "@quenlox/data";
 import { CalendarView, type CustomCalendarViewModelMain as CalendarEngineContract } from "@quenlox/platform";
 import { Temporal } from "temporal-polyfill";
 import { ValueNotifier } from "../../state";
-import type { CalendarDragging } from "../calendar-dragging";
 import type {
   AgendaSectionControllerPort,
   CalendarEnginePorts,
@@ -74,7 +73,7 @@ export function pageDistance(from: Temporal.PlainDate, to: Temporal.PlainDate, h
  * Dates are the device's local date-times; pages count local calendar days from `minDate`, and
  * with weekends hidden only Monday to Friday.
  */
-export class CustomCalendarViewModelMain implements CalendarEngineContract, CalendarDragging {
+export class CustomCalendarViewModelMain implements CalendarEngineContract {
   pageController: PageControllerPort | null = null;
   daysAndFullDayEventsBarPageController: PageControllerPort | null = null;
   private _pageControllerMonthlyView: PageControllerPort | null = null;
