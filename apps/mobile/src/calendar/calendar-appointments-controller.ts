@@ -38,7 +38,8 @@ export class CalendarAppointmentsState {
 }
 
 /** A record kind the loader fetches; a dragged group is held back as its tasks. */
-export type LoadedKind = typeof AppointmentsType.task | typeof AppointmentsType.event | typeof AppointmentsType.timeslot;
+export type LoadedKind =
+  typeof AppointmentsType.task | typeof AppointmentsType.event | typeof AppointmentsType.timeslot;
 
 const KINDS: readonly LoadedKind[] = [AppointmentsType.task, AppointmentsType.event, AppointmentsType.timeslot];
 const ALL_KINDS: ReadonlySet<LoadedKind> = new Set(KINDS);
@@ -255,7 +256,10 @@ export class CalendarAppointmentsController extends AsyncController<CalendarAppo
 
   private async _fetchEvents({ start, end }: Range): Promise<readonly Event[] | null> {
     return this._guarded(async () =>
-      EventUtils.patchEventListWithModifiers(this._deps.overlay, await this._deps.events.getEventsBetweenDates(start, end)),
+      EventUtils.patchEventListWithModifiers(
+        this._deps.overlay,
+        await this._deps.events.getEventsBetweenDates(start, end),
+      ),
     );
   }
 

@@ -56,7 +56,11 @@ export function windowMargin(view: CalendarView, agendaTouched: boolean): number
  */
 export function needsNewWindow(loaded: LoadedWindow | null, viewed: Temporal.ZonedDateTime, now: WindowView): boolean {
   if (loaded === null) return true;
-  if (loaded.view !== now.view || loaded.agendaTouched !== now.agendaTouched || loaded.hideWeekends !== now.hideWeekends) {
+  if (
+    loaded.view !== now.view ||
+    loaded.agendaTouched !== now.agendaTouched ||
+    loaded.hideWeekends !== now.hideWeekends
+  ) {
     return true;
   }
   const margin = windowMargin(now.view, now.agendaTouched);

@@ -6,6 +6,7 @@ import type { PlatformAdapters } from "./app-platform";
 import { Slot } from "./slot";
 import { wireApi } from "./wire-api";
 import { wireBootstrap } from "./wire-bootstrap";
+import { wireCalendar } from "./wire-calendar";
 import { wireDeviceServices } from "./wire-device-services";
 import { wireRealtime } from "./wire-realtime";
 import { wireSession } from "./wire-session";
@@ -54,6 +55,7 @@ export async function createAppServices(options: AppServicesOptions) {
     user: () => storage.preferences.user,
   });
   const views = wireViewServices(platform, storage, repositories, services, runtime);
+  const calendar = wireCalendar(platform, storage, repositories, taskServices);
 
   const { config, preferences, database, crashReporter } = storage;
   return {
@@ -84,6 +86,7 @@ export async function createAppServices(options: AppServicesOptions) {
     tasks: repositories.tasks,
     taskServices,
     titleField,
+    calendar,
   };
 }
 

@@ -6,6 +6,7 @@ import {
   Config,
   DEFAULT_PREFERENCES_DATABASE,
   DatabaseService,
+  EventModifiersRepository,
   EventsRepository,
   IndexedDbPreferenceBackend,
   IndexedDbSharedStore,
@@ -117,6 +118,7 @@ export async function wireStorage(
 export interface Repositories {
   readonly tasks: TasksRepository;
   readonly events: EventsRepository;
+  readonly eventModifiers: EventModifiersRepository;
   readonly timeSlots: TimeSlotRepository;
   readonly calendars: CalendarsRepository;
   readonly labels: LabelsRepository;
@@ -138,6 +140,7 @@ export function wireRepositories({ database, crashReporter }: Storage, { clock, 
       },
     }),
     events,
+    eventModifiers: new EventModifiersRepository(context),
     timeSlots,
     calendars: new CalendarsRepository(context),
     labels: new LabelsRepository(context),
