@@ -57,17 +57,6 @@ function weekdaysBefore(day: number): number {
 }
 
 /**
- * Calendar days from `from` to `to`, counting only Monday to Friday when weekends are hidden:
- * the page distance between the two days. A 23- or 25-hour day is one page, as the day steps of
- * the date arithmetic make it.
- */
-export function pageDistance(from: Temporal.PlainDate, to: Temporal.PlainDate, hideWeekends: boolean): number {
-  const a = epochDay(from);
-  const b = epochDay(to);
-  return hideWeekends ? weekdaysBefore(b) - weekdaysBefore(a) : b - a;
-}
-
-/**
  * The calendar engine's one shared state: the view kind, the viewed date, the paging range, the
  * pagers and scrollers, the agenda's link to the viewed date and the flags its views exchange.
  * Dates are the device's local date-times; pages count local calendar days from `minDate`, and
@@ -104,6 +93,12 @@ export class CustomCalendarViewModelMain implements CalendarEngineContract {
   private readonly _listeners = new Set<() => void>();
   private _stopAgendaScroll: (() => void) | null = null;
   private _agendaKeys = 0;
+  private _paging: {
+    readonly min: Temporal.ZonedDateTime;
+    readonly max: Temporal.ZonedDateTime;
+    readonly firstDay: number;
+    readonly lastDay: number;
+  } | null = null;
   private readonly _log: (line: string) => void;
 
   constructor(private readonly _deps: CustomCalendarViewModelDeps) {
@@ -297,14 +292,32 @@ export class CustomCalendarViewModelMain implements CalendarEngineContract {
    * hidden), whatever the time of day of either.
    */
   getIndexByDate(date: Temporal.ZonedDateTime): number {
+    const { firstDay, lastDay } = this._pagingDays();
+    const day =
+      date.timeZoneId === this.minDate.timeZoneId
+        ? Math.floor((date.epochMilliseconds + date.offsetNanoseconds / 1e6) / DAY_MS)
+        : epochDay(date.withTimeZone(this.minDate.timeZoneId).toPlainDate());
+    if (day < firstDay || day > lastDay) throw new RangeError(OUT_OF_RANGE);
+    return this.hideWeekends ? weekdaysBefore(day) - weekdaysBefore(firstDay) : day - firstDay;
+  }
+
+  /**
+   * The epoch days of the paging range's ends, worked out again only when an end was replaced:
+   * the agenda and the carousel ask for indices at every scroll.
+   */
+  private _pagingDays(): { readonly firstDay: number; readonly lastDay: number } {
+    const known = this._paging;
+    if (known !== null && known.min === this.minDate && known.max === this.maxDate) return known;
     this.minDate = withoutSeconds(this.minDate);
     this.maxDate = withoutSeconds(this.maxDate);
-    const day = date.withTimeZone(this.minDate.timeZoneId).toPlainDate();
-    const first = this.minDate.toPlainDate();
-    if (Temporal.PlainDate.compare(day, first) < 0 || Temporal.PlainDate.compare(day, this.maxDate.toPlainDate()) > 0) {
-      throw new RangeError(OUT_OF_RANGE);
-    }
-    return pageDistance(first, day, this.hideWeekends);
+    const days = {
+      min: this.minDate,
+      max: this.maxDate,
+      firstDay: epochDay(this.minDate.toPlainDate()),
+      lastDay: epochDay(this.maxDate.toPlainDate()),
+    };
+    this._paging = days;
+    return days;
   }
 
   getDateForPage(index: number): Temporal.ZonedDateTime {
