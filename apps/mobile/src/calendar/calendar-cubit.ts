@@ -126,6 +126,7 @@ export class CalendarCubitState implements CalendarStateView {
 
   equals(other: CalendarCubitState): boolean {
     const same = (a: unknown, b: unknown): boolean => {
+      if (a === null || b === null || a === undefined || b === undefined) return a === b;
       if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => same(x, b[i]));
       if (a instanceof Temporal.Instant && b instanceof Temporal.Instant) return a.equals(b);
       if (typeof a === "object" && a !== null && "equals" in a && typeof a.equals === "function") {

@@ -338,6 +338,8 @@ describe("the window and the panel", () => {
       Temporal.Instant.from(t),
     );
     cubit.setVisibleDates(window);
+    cubit.setOriginalStartTime(Temporal.Instant.from("2026-03-10T10:00:00Z"));
+    expect(cubit.state.originalStartTime?.toString()).toBe("2026-03-10T10:00:00Z");
     const before = cubit.state;
     cubit.closePanel();
     expect(cubit.state).toBe(before);
