@@ -98,6 +98,8 @@ export function windowFor(
 
 export interface WindowRequesterDeps {
   readonly timers: Pick<Timers, "setTimeout" | "clear">;
+  /** The engine, whose day arithmetic follows the weekend setting the window is made for. */
+  readonly engine: { hideWeekends: boolean };
   /** Shows the new window in the calendar state: its first date, the viewed date, its last date. */
   readonly setVisibleDates: (dates: readonly Temporal.Instant[]) => void;
   readonly fetch: (from: Temporal.Instant, to: Temporal.Instant) => Promise<void>;
@@ -120,6 +122,9 @@ export class CalendarWindowRequester {
   /** Tells of the viewed date; true when a new window was asked for. */
   viewedDateChanged(viewed: Temporal.ZonedDateTime, now: WindowView): boolean {
     if (!needsNewWindow(this._loaded, viewed, now)) return false;
+    if (this._loaded !== null && this._loaded.hideWeekends !== now.hideWeekends) {
+      this._deps.engine.hideWeekends = now.hideWeekends;
+    }
     this._deps.timers.clear(this._pending);
     this._pending = this._deps.timers.setTimeout(() => {
       this._pending = null;

@@ -85,8 +85,10 @@ describe("asking for windows", () => {
     const timers = new FakeTimers(Date.UTC(2026, 2, 10, 9));
     const shown: string[][] = [];
     const fetched: string[][] = [];
+    const engine = { hideWeekends: false };
     const requester = new CalendarWindowRequester({
       timers,
+      engine,
       setVisibleDates: (dates) => void shown.push(dates.map(String)),
       fetch: async (from, to) => void fetched.push([String(from), String(to)]),
     });
@@ -100,5 +102,10 @@ describe("asking for windows", () => {
     expect(fetched).toEqual([["2025-12-31T09:00:00Z", "2026-05-20T08:00:00Z"]]);
     // Inside the loaded window nothing more is asked.
     expect(requester.viewedDateChanged(at("2026-03-20T10:00"), view(CalendarView.week))).toBe(false);
+    // Hiding the weekends asks again, the engine's own flag set first.
+    expect(requester.viewedDateChanged(at("2026-03-20T10:00"), view(CalendarView.week, { hideWeekends: true }))).toBe(
+      true,
+    );
+    expect(engine.hideWeekends).toBe(true);
   });
 });
