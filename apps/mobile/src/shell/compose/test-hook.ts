@@ -6,6 +6,7 @@ import type { ProviderContainer } from "../../state";
 import { SHARE_TARGET_PARAMETERS, WebShareIntent } from "../../platform/share-intent.web";
 import { PageWidgetLinks } from "../../platform/widget-links.web";
 import { customCalendarViewModelProvider, isCalendarDragging } from "../../calendar/calendar-dragging";
+import { calendarCubitProvider } from "../../calendar/calendar-providers";
 import {
   authCubit,
   navigationControllerProvider,
@@ -73,6 +74,26 @@ export interface AppTestHook {
   stopDatabaseHost(): void;
   /** Stores this schema version in the local file's header, as an older app's file would hold it. */
   setStoredSchemaVersion(version: number): Promise<void>;
+  /** The calendar's display state once its start-up has run. */
+  calendarState(): Promise<CalendarStateSnapshot>;
+  /** Sets one of the calendar's display switches, as its settings sheet does. */
+  setCalendarSwitch(name: CalendarSwitchName, value: boolean): Promise<void>;
+}
+
+export type CalendarSwitchName =
+  | "isCalendarWeekendHidden"
+  | "declinedEventsVisible"
+  | "areCalendarTasksHidden"
+  | "groupOverlappingTasks"
+  | "doneTasksVisible";
+
+export interface CalendarStateSnapshot {
+  readonly calendarView: string;
+  readonly switches: Readonly<Record<CalendarSwitchName, boolean>>;
+  /** The calendars in the state's order, by title. */
+  readonly calendars: readonly string[];
+  readonly nonWorkingDays: readonly number[];
+  readonly abbreviatedTimezone: string;
 }
 
 declare global {
@@ -186,6 +207,36 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       const db = services.database.db;
       if (db === null) throw new Error("The local database is not open");
       await db.execute(`PRAGMA user_version = ${version}`);
+    },
+    calendarState: async () => {
+      const cubit = container.read(calendarCubitProvider);
+      await cubit.ready;
+      const state = cubit.state;
+      return {
+        calendarView: state.calendarView,
+        switches: {
+          isCalendarWeekendHidden: state.isCalendarWeekendHidden,
+          declinedEventsVisible: state.declinedEventsVisible,
+          areCalendarTasksHidden: state.areCalendarTasksHidden,
+          groupOverlappingTasks: state.groupOverlappingTasks,
+          doneTasksVisible: state.doneTasksVisible,
+        },
+        calendars: state.calendars.map((calendar) => calendar.title ?? ""),
+        nonWorkingDays: [...state.nonWorkingDays],
+        abbreviatedTimezone: state.abbreviatedTimezone,
+      };
+    },
+    setCalendarSwitch: async (name, value) => {
+      const cubit = container.read(calendarCubitProvider);
+      await cubit.ready;
+      const setters: Record<CalendarSwitchName, (value: boolean) => void> = {
+        isCalendarWeekendHidden: (v) => cubit.setCalendarWeekendHidden(v),
+        declinedEventsVisible: (v) => cubit.setDeclinedEventsVisible(v),
+        areCalendarTasksHidden: (v) => cubit.setCalendarTasksHidden(v),
+        groupOverlappingTasks: (v) => cubit.setGroupOverlappingTasks(v),
+        doneTasksVisible: (v) => cubit.setDoneTasksVisible(v),
+      };
+      setters[name](value);
     },
     openStoredTask: async (id) => {
       const task = await container.read(tasksRepositoryProvider).getById(id);
