@@ -211,26 +211,62 @@ describe("this and all future events", () => {
   });
 
   it.each([
-    ["COUNT goes", "RRULE:FREQ=WEEKLY;COUNT=10;BYDAY=WE", "RRULE:FREQ=WEEKLY;BYDAY=WE;UNTIL=20260414T215959Z"],
+    [
+      "COUNT goes",
+      "Europe/Berlin",
+      "RRULE:FREQ=WEEKLY;COUNT=10;BYDAY=WE",
+      "RRULE:FREQ=WEEKLY;BYDAY=WE;UNTIL=20260414T215959Z",
+    ],
     [
       "an UNTIL without a zone is replaced by one in UTC, last",
+      "Europe/Berlin",
       "RRULE:FREQ=WEEKLY;UNTIL=20261231T090000;BYDAY=WE",
       "RRULE:FREQ=WEEKLY;BYDAY=WE;UNTIL=20260414T215959Z",
     ],
     [
       "an UNTIL in UTC is replaced",
+      "Europe/Berlin",
       "RRULE:FREQ=DAILY;UNTIL=20261231T090000Z",
       "RRULE:FREQ=DAILY;UNTIL=20260414T215959Z",
     ],
-  ])("ending the series: %s", async (_name, rule, ended) => {
-    const w = await world();
+    // The day before ends at local midnight: in Los Angeles that is the next morning in UTC.
+    ["in Los Angeles", "America/Los_Angeles", "RRULE:FREQ=DAILY", "RRULE:FREQ=DAILY;UNTIL=20260415T065959Z"],
+  ])("ending the series: %s", async (_name, zone, rule, ended) => {
+    const w = await world({ zone });
     const c = await opened(
       w,
       "2026-04-15T09:00",
-      series("2026-04-01T07:00:00.000Z", "2026-04-01T08:00:00.000Z", { recurrence: [rule] }),
+      series("2026-04-01T07:00:00.000Z", "2026-04-01T08:00:00.000Z", { recurrence: [rule], startDatetimeTz: zone }),
     );
-    await c.endParentAtSelectedEvent(at("2026-04-15T09:00"));
+    await c.endParentAtSelectedEvent(at("2026-04-15T09:00", zone));
     expect((await w.events.getById(SERIES))?.recurrence).toEqual([ended]);
+  });
+
+  it("split of an all-day series cancels the exceptions from the chosen local day on", async () => {
+    const w = await world({ zone: "Pacific/Auckland", now: "2026-04-10T00:00:00Z" });
+    const allDay = (id: string, day: string) =>
+      storedEvent({
+        id,
+        recurringId: SERIES,
+        recurrenceException: true,
+        startTime: null,
+        endTime: null,
+        startDate: day,
+        endDate: day,
+        originalStartDate: day,
+      });
+    const c = await opened(
+      w,
+      "2026-04-13T00:00",
+      series(null, null, { startDate: "2026-04-06", endDate: "2026-04-06", recurrence: ["RRULE:FREQ=WEEKLY"] }),
+      allDay("ex-before", "2026-04-12"),
+      allDay("ex-chosen", "2026-04-13"),
+    );
+    await c.endParentAtSelectedEvent(at("2026-04-13T00:00", "Pacific/Auckland"));
+    expect([(await w.events.getById("ex-before"))?.status, (await w.events.getById("ex-chosen"))?.status]).toEqual([
+      "confirmed",
+      "cancelled",
+    ]);
   });
 
   it("split on the first occurrence with a changed start leaves only the new series", async () => {
