@@ -65,9 +65,20 @@ describe("the repeating-event questions in the composed app", () => {
       "Cancel",
     ]);
     await shoot(page, "scope-edit");
-    await tapOn(page, edit.getByRole("button", { name: "All events" }));
-    await expect.poll(() => log(page)).toEqual(["allEvents", "closed true"]);
-    await expect.poll(() => edit.count()).toBe(0);
+    const choices = [
+      ["All events", "allEvents"],
+      ["Only this event", "onlyThis"],
+      ["This and all future events", "thisAndAllFuture"],
+    ] as const;
+    for (const [index, [name, action]] of choices.entries()) {
+      if (index > 0) {
+        await page.evaluate(() => window.quenloxTest?.openScopeSheet({ isDelete: false, showThisAndFuture: true }));
+        await edit.getByRole("heading").waitFor();
+      }
+      await tapOn(page, edit.getByRole("button", { name }));
+      await expect.poll(() => log(page)).toEqual([action, "closed true"]);
+      await expect.poll(() => edit.count()).toBe(0);
+    }
 
     await page.evaluate(() => window.quenloxTest?.openScopeSheet({ isDelete: true, showThisAndFuture: false }));
     const deleting = page.getByRole("dialog", { name: "You are deleting a recurrent event" });
@@ -168,6 +179,16 @@ describe("the repeating-event questions in the composed app", () => {
       .toMatchObject({
         start_time: "2026-04-16T13:00:00.000Z",
         content: expect.objectContaining({ sendUpdates: "all" }),
+      });
+
+    const third = drop(page, "ev-guests", "2026-04-16T16:00");
+    await tapOn(page, question.getByRole("button", { name: "Don't send" }));
+    expect(await third).toBe(true);
+    await expect
+      .poll(async () => (await storedRecords<Row>(harness(), email, "events")).find((row) => row.id === "ev-guests"))
+      .toMatchObject({
+        start_time: "2026-04-16T14:00:00.000Z",
+        content: expect.objectContaining({ sendUpdates: "none" }),
       });
 
     expect(await drop(page, "series-1", "2026-04-16T11:00", "2026-04-16T09:00")).toBe(true);
