@@ -19,8 +19,8 @@ import {
   zonedNow,
   type RecurrenceRule,
 } from "@quenlox/domain";
-import type { EditEventControllerInput } from "@quenlox/platform";
-import { AsyncController, family, type Provider, type Ref } from "../state";
+import type { EditEventControllerInput, EditEventControllers } from "@quenlox/platform";
+import { AsyncController, family, type Provider, type ProviderContainer, type Ref } from "../state";
 import { syncCubit } from "../shell/app-providers";
 import { isCalendarVisible } from "./event-calendars";
 import {
@@ -1155,4 +1155,11 @@ export function editEventControllerProvider(input: EditEventControllerInput): Pr
   if (index < 0) newestInputs.push(input);
   else newestInputs[index] = input;
   return editors(input);
+}
+
+/** The editor family as the calendar reaches it (`EventExt.getEditController`): a dropped event shares the sheet's editor. */
+export function editEventControllersOf(
+  container: Pick<ProviderContainer, "read">,
+): EditEventControllers<EditEventController> {
+  return { read: (input) => container.read(editEventControllerProvider(input)) };
 }

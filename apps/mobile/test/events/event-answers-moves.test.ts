@@ -3,6 +3,8 @@ import { Temporal } from "temporal-polyfill";
 import { Account, AtendeeResponseStatus, Contact, Entity, EventAtendee, type Event } from "@quenlox/models";
 import { startStandin, type RunningStandin } from "@quenlox/standin";
 import { searchGuestsControllerProvider } from "../../src/events/search-guests-controller";
+import { editEventControllersOf } from "../../src/events/edit-event-controller";
+import { EventExt } from "@quenlox/domain";
 import { SYNC_EMAIL } from "../../../../packages/data/test/sync/sync-device";
 import { OWN, calendar, makeEventWorld, storedEvent, type EventWorld, type EventWorldOptions } from "./event-world";
 
@@ -182,7 +184,10 @@ describe("dropping on the calendar", () => {
     const w = await world();
     const parent = series();
     await w.store(parent);
-    const c = await w.built({ eventId: "series-1" });
+    const sheet = await w.built({ eventId: "series-1", tappedDate: Temporal.PlainDateTime.from("2026-04-16T09:00") });
+    // The calendar reaches the editor the open sheet holds.
+    const c = EventExt.getEditController(parent, editEventControllersOf(w.container));
+    expect(c).toBe(sheet);
     expect(await c.createDragAndDropException(at("2026-04-23T14:10"), parent, at("2026-04-23T09:00"))).toBe(true);
     await c.settled();
     const stored = (await w.events.getExceptionsByRecurringId("series-1"))[0];

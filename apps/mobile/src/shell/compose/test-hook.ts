@@ -16,7 +16,7 @@ import {
   tasksRepositoryProvider,
   mainCubit,
 } from "../app-providers";
-import { editEventControllerProvider } from "../../events/edit-event-controller";
+import { editEventControllerProvider, editEventControllersOf } from "../../events/edit-event-controller";
 import { navigatorGuestsEmailSheet } from "../../events/guests-email-modal";
 import { showRecurrentEventEditModal } from "../../events/recurrent-event-edit-modal";
 import type { AppServices } from "./app-services";
@@ -224,7 +224,7 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       const provider = editEventControllerProvider(new EditEventControllerInput({ eventId: id }));
       const release = container.listen(provider);
       try {
-        const controller = EventExt.getEditController(event, { read: () => container.read(provider) });
+        const controller = EventExt.getEditController(event, editEventControllersOf(container));
         const newStart = Temporal.PlainDateTime.from(start).toZonedDateTime(zone);
         const before = Temporal.PlainDateTime.from(occurrence ?? start).toZonedDateTime(zone);
         const stored = await controller.createDragAndDropException(newStart, event, before);
