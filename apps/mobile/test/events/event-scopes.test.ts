@@ -59,11 +59,13 @@ async function opened(w: EventWorld, local: string, ...stored: Event[]) {
 }
 
 describe("one occurrence made an exception", () => {
-  it("takes the series' wall time on its day across the clock change and writes its follow-up", async () => {
+  it("takes the series' wall time on its day across the clock change and writes its follow-up after the sheet closed", async () => {
     const w = await world({ now: "2026-03-20T08:00:00Z" });
     // 09:00 in Berlin: 08:00Z in winter, 07:00Z after the change of 29 March.
     const c = await opened(w, "2026-03-30T09:00", series("2026-03-01T08:00:00.000Z", "2026-03-01T09:00:00.000Z"));
     const made = await c.createEventException(false, [], [], false, false, at("2026-03-30T09:00"));
+    // The sheet has closed: the follow-up goes on without it.
+    c.release();
     await c.settled();
 
     expect(made?.id).toBe(NEW_ID);
