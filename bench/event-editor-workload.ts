@@ -3,6 +3,7 @@ import { Calendar, Event, EventAtendee, EventModifier } from "@quenlox/models";
 import { systemClock } from "@quenlox/domain";
 import {
   CalendarsRepository,
+  ContactsRepository,
   DatabaseService,
   EventModifiersRepository,
   EventsRepository,
@@ -167,7 +168,12 @@ export async function runEventEditorWorkload(driver: SqliteDriver, fileName: str
     [
       eventServicesProvider,
       {
-        repositories: { events, eventModifiers, calendars: new CalendarsRepository(context) },
+        repositories: {
+          events,
+          eventModifiers,
+          calendars: new CalendarsRepository(context),
+          contacts: new ContactsRepository(context),
+        },
         preferences,
         homePageUrl: () => "https://home.quenlox.test/",
         analytics: createMemoryAnalytics(),

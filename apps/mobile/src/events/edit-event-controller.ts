@@ -1,8 +1,10 @@
 import { Temporal } from "temporal-polyfill";
+import type { AtendeeResponseStatus } from "@quenlox/models";
 import {
   DatabaseItemNotFoundException,
   Entity,
   Event,
+  EventAtendee,
   Nullable,
   type Calendar,
   type EventModifier,
@@ -17,24 +19,40 @@ import {
   zonedNow,
   type RecurrenceRule,
 } from "@quenlox/domain";
-import type { EditEventControllerInput } from "@quenlox/platform";
-import { AsyncController, family, type Provider, type Ref } from "../state";
+import type { EditEventControllerInput, EditEventControllers } from "@quenlox/platform";
+import { AsyncController, family, type Provider, type ProviderContainer, type Ref } from "../state";
 import { syncCubit } from "../shell/app-providers";
 import { isCalendarVisible } from "./event-calendars";
-import { addMeetingRow, attendeesRow, removeMeetingRow, type ModifierStamp } from "./event-modifier-rows";
+import {
+  addMeetingRow,
+  attendeesRow,
+  newSeriesMeetingRow,
+  removeMeetingRow,
+  rsvpRow,
+  type ModifierStamp,
+} from "./event-modifier-rows";
+import { eventDeletionProvider } from "./event-deletion";
+import {
+  endOfDayBefore,
+  placeOnOccurrence,
+  prepareEventToDelete,
+  ruleEndingAt,
+  startDayOf,
+} from "./event-series-rules";
 import {
   delayedEventSyncsProvider,
   eventCalendarHolderProvider,
   eventCalendarViewProvider,
-  eventDeletionProvider,
   eventIntegrationsProvider,
   eventServicesProvider,
   eventSessionProvider,
 } from "./event-providers";
-import type { EventServices } from "./event-services";
+import type { EventDeletionOptions, EventServices } from "./event-services";
 import { EditEventState, type EditEventStateChanges } from "./edit-event-state";
 import {
+  allDayText,
   contentOf,
+  localTimeOf,
   defaultConferenceAccountId,
   defaultEventSeconds,
   occurrenceStartText,
@@ -71,6 +89,21 @@ export interface UpdateEventOptions {
   readonly dragAndDrop?: boolean;
 }
 
+/** How one occurrence becomes a stored exception; see `createEventException`. */
+export interface CreateExceptionOptions {
+  readonly allDayChanged?: boolean;
+  readonly conferenceAccountId?: string;
+  /** The edited start and end are kept as they are instead of being placed on the occurrence's day. */
+  readonly dateChanged?: boolean;
+  /** The exception is stored cancelled: the occurrence is deleted. */
+  readonly deleteEvent?: boolean;
+  readonly dragAndDrop?: boolean;
+  readonly overrideEvent?: Event;
+  readonly overrideOriginalStartTime?: string;
+  readonly rsvpResponse?: string;
+  readonly selectedMeetingSolution?: string;
+}
+
 const UPLOAD_KINDS = [Entity.events, Entity.eventModifiers] as const;
 const text = (value: string | null) => new Nullable<string | null>(value);
 
@@ -88,6 +121,7 @@ const refused = (message: string): EventWriteResult => ({ status: "refused", err
 export class EditEventController extends AsyncController<EditEventState> {
   /** The new events this editor stored: only they get guest and meeting rows as new events. */
   private readonly _created = new Set<string>();
+  private readonly _background = new Set<Promise<void>>();
 
   constructor(
     private readonly _ref: Ref,
@@ -573,6 +607,519 @@ export class EditEventController extends AsyncController<EditEventState> {
     return { status: "saved" };
   }
 
+  // Recurring scopes.
+
+  /**
+   * Stores the occurrence as an exception of its series and writes its follow-up (the answer,
+   * or the guest and meeting rows) without waiting. Gives the exception, or nothing on failure.
+   */
+  createEventException(
+    addingMeeting: boolean,
+    attendeesToAdd: readonly string[],
+    attendeesToRemove: readonly string[],
+    removingMeeting: boolean,
+    answering: boolean,
+    occurrenceStart: Temporal.ZonedDateTime,
+    options: CreateExceptionOptions = {},
+  ): Promise<Event | undefined> {
+    return this._withState(async (state) => {
+      const services = this._services;
+      const source = options.overrideEvent ?? state.updatedEvent;
+      const now = this._now();
+      const zone = this._zone;
+      const placed = placeOnOccurrence(source, occurrenceStart, zone);
+      const day = allDayText(occurrenceStart.withTimeZone(zone).toPlainDate());
+      let exception = Event.fromPlain({
+        ...source.toPlain(),
+        id: services.randomUUID(),
+        recurrenceException: true,
+        hidden: false,
+        ...(options.dateChanged === true
+          ? { ...placed, startTime: this._utcOf(source.startTime), endTime: this._utcOf(source.endTime) }
+          : placed),
+        originalStartDate: source.startDate !== null || options.allDayChanged === true ? day : null,
+        originalStartTime: options.overrideOriginalStartTime ?? state.originalStartTime.value,
+        createdAt: now,
+        updatedAt: now,
+        originRecurringId: source.originId,
+        originId: null,
+        customOriginId: null,
+        originUpdatedAt: null,
+        untilDatetime: null,
+        url: null,
+        remoteUpdatedAt: null,
+      });
+      if (options.allDayChanged === true && exception.startDatetimeTz === null) {
+        exception = exception.copyWith({ startDatetimeTz: this._userZone() });
+      }
+      if (options.deleteEvent === true) exception = prepareEventToDelete(exception);
+      const refusal = await this._addEventToDb(exception);
+      if (refusal !== null) throw refusal;
+
+      const stored = exception;
+      const followUp =
+        answering && options.rsvpResponse !== undefined
+          ? this.updateAttend(options.rsvpResponse, { overrideEvent: stored })
+          : this._updateEventAndCreateModifiers(state, {
+              overrideEvent: stored,
+              overrideAttendeesToAdd: attendeesToAdd,
+              overrideAttendeesToRemove: attendeesToRemove,
+              overrideAddMeeting: addingMeeting,
+              overrideRemoveMeeting: removingMeeting,
+              ...(options.selectedMeetingSolution === undefined
+                ? {}
+                : { overrideSelectedMeetingSolution: options.selectedMeetingSolution }),
+              ...(options.conferenceAccountId === undefined
+                ? {}
+                : { overrideConferenceAccountId: options.conferenceAccountId }),
+              overrideIsCreatingEvent: true,
+              dragAndDrop: options.dragAndDrop === true,
+            }).then((result) => (result.status === "refused" ? Promise.reject(result.error) : undefined));
+      this._inBackground(followUp);
+      await this._trackEdit(source);
+      return stored;
+    });
+  }
+
+  /** Starts a new series at the occurrence and ends the old one the day before. Gives the new series. */
+  updateThisAndFuture(
+    occurrenceStart: Temporal.ZonedDateTime,
+    options: { readonly response?: string } = {},
+  ): Promise<Event | undefined> {
+    return this._withState(async (state) => {
+      const services = this._services;
+      const source = state.updatedEvent;
+      const id = services.randomUUID();
+      const now = this._now();
+      const series = Event.fromPlain({
+        ...source.toPlain(),
+        id,
+        recurringId: id,
+        recurrence: EventExt.computeRuleForThisAndFuture(source),
+        ...placeOnOccurrence(source, occurrenceStart, this._zone, { keepMilliseconds: true }),
+        startDatetimeTz: this._userZone(),
+        // Split from a stored exception, the new series is a series of its own, no exception of the old one.
+        recurrenceException: null,
+        originalStartTime: null,
+        originalStartDate: null,
+        originRecurringId: null,
+        originId: null,
+        customOriginId: null,
+        untilDatetime: null,
+        url: null,
+        updatedAt: now,
+      });
+      const refusal = await this._addEventToDb(series);
+      if (refusal !== null) throw refusal;
+      const stamp: ModifierStamp = { id: services.randomUUID, now };
+      const { eventModifiers } = services.repositories;
+      const guests = series.attendees ?? [];
+      if (guests.length > 0) {
+        const emails = guests.map((guest) => {
+          if (guest.email === null) throw new TypeError("A guest of the series has no e-mail address");
+          return guest.email;
+        });
+        await eventModifiers.add([attendeesRow(emails, [], series, stamp)]);
+      }
+      if (series.meetingUrl !== null && series.meetingSolution !== null) {
+        const conferenceData = contentOf(series)["conferenceData"];
+        this._inBackground(eventModifiers.add([newSeriesMeetingRow(series, conferenceData, stamp)]));
+      }
+      if (options.response !== undefined) await eventModifiers.add([rsvpRow(series, options.response, stamp)]);
+      await this._endParentAtSelectedEvent(state, occurrenceStart);
+      await services.analytics.track("New Event", {
+        mobile: true,
+        mode: "click",
+        origin: "eventModal",
+        eventId: id,
+        eventRecurringId: id,
+      });
+      return series;
+    });
+  }
+
+  /** Ends the series of the working copy on the day before the occurrence and syncs. */
+  async endParentAtSelectedEvent(occurrenceStart: Temporal.ZonedDateTime): Promise<void> {
+    await this._withState((state) => this._endParentAtSelectedEvent(state, occurrenceStart));
+  }
+
+  private async _endParentAtSelectedEvent(state: EditEventState, occurrenceStart: Temporal.ZonedDateTime) {
+    const services = this._services;
+    const { events } = services.repositories;
+    const parent = await this._storedParent(state.updatedEvent);
+    const parentId = parent.id ?? "";
+    const zone = this._zone;
+    const local = occurrenceStart.withTimeZone(zone);
+    const now = this._now();
+    const deletion = this._ref.read(eventDeletionProvider);
+    const first = startDayOf(parent, zone);
+    if (first !== null && Temporal.PlainDate.compare(local.toPlainDate(), first) <= 0) {
+      // Nothing of the series comes before the occurrence: an UNTIL before its start would
+      // still leave the first occurrence shown, so the whole old series goes.
+      await events.updateById(parentId, prepareEventToDelete(parent).copyWith({ updatedAt: text(now) }));
+      await deletion.deleteExceptionsByRecurringId(parentId);
+    } else {
+      const end = endOfDayBefore(local, zone);
+      await events.updateById(
+        parentId,
+        parent.copyWith({
+          recurrence: new Nullable<readonly string[] | null>([ruleEndingAt(parent, end)]),
+          untilDatetime: text(TzUtils.toUtcStringIfNotNull(end)),
+          updatedAt: text(now),
+        }),
+      );
+      if (parent.recurringId === null) throw new RangeError("The series has no recurring id");
+      await deletion.deleteExceptionsByRecurringId(parent.recurringId, { startingFrom: local });
+    }
+    await this._syncEvents("eventEndParent");
+    this._ref.read(delayedEventSyncsProvider).schedule();
+    await this._trackEdit(parent);
+  }
+
+  /** The stored series an occurrence belongs to. */
+  private async _storedParent(event: Event): Promise<Event> {
+    const recurringId = event.recurringId;
+    if (recurringId === null) throw new RangeError("The event belongs to no series");
+    const parent = await this._services.repositories.events.getById(recurringId);
+    if (parent === null) throw new DatabaseItemNotFoundException(`No series found for id ${recurringId}`);
+    return parent;
+  }
+
+  deleteExceptionsByRecurringId(
+    recurringId: string,
+    options: { readonly startingFrom?: Temporal.ZonedDateTime } = {},
+  ): Promise<void> {
+    return this._ref.read(eventDeletionProvider).deleteExceptionsByRecurringId(recurringId, options);
+  }
+
+  /**
+   * A change made on a stored exception, applied to its series too: the series keeps its first
+   * day and takes the exception's time of day and content; both are written without waiting.
+   */
+  updateParentAndExceptions(
+    addingMeeting: boolean,
+    attendeesToAdd: readonly string[],
+    attendeesToRemove: readonly string[],
+    conferenceAccountId: string,
+    removingMeeting: boolean,
+    meetingSolution: string,
+  ): Promise<void> {
+    return this._withState(async (state) => {
+      const exception = state.updatedEvent;
+      const parent = await this._storedParent(exception);
+      const now = this._now();
+      const zone = this._zone;
+      let startTime: string | null = null;
+      let endTime: string | null = null;
+      if (parent.startTime !== null && exception.startTime !== null) {
+        startTime = EventExt.computeStartTimeForParent(parent, exception, this._services.clock);
+        if (parent.endTime !== null && exception.endTime !== null) {
+          const length = localTimeOf(exception.startTime, zone).until(localTimeOf(exception.endTime, zone));
+          endTime = TzUtils.toUtcStringIfNotNull(localTimeOf(startTime, zone).add(length));
+        }
+      }
+      // An all-day series keeps its first day too, and takes the exception's number of days.
+      let startDate: string | null = null;
+      let endDate: string | null = null;
+      if (parent.startDate !== null && exception.startDate !== null) {
+        startDate = parent.startDate;
+        if (parent.endDate !== null && exception.endDate !== null) {
+          const days = Temporal.PlainDate.from(exception.startDate).until(
+            Temporal.PlainDate.from(exception.endDate),
+          ).days;
+          endDate = allDayText(Temporal.PlainDate.from(parent.startDate).add({ days: Math.max(0, days) }));
+        }
+      }
+      const updatedParent = parent.copyWith({
+        title: text(exception.title),
+        description: text(exception.description),
+        color: text(exception.color),
+        meetingIcon: text(exception.meetingIcon),
+        meetingSolution: text(exception.meetingSolution),
+        meetingStatus: text(exception.meetingStatus),
+        meetingUrl: text(exception.meetingUrl),
+        content: exception.content,
+        attendees: new Nullable(exception.attendees),
+        startTime: text(startTime),
+        endTime: text(endTime),
+        startDate: text(startDate),
+        endDate: text(endDate),
+        updatedAt: text(now),
+      });
+      const overrides = {
+        overrideAttendeesToAdd: attendeesToAdd,
+        overrideAttendeesToRemove: attendeesToRemove,
+        overrideAddMeeting: addingMeeting,
+        overrideRemoveMeeting: removingMeeting,
+        overrideSelectedMeetingSolution: meetingSolution,
+        overrideConferenceAccountId: conferenceAccountId,
+        dragAndDrop: false,
+      };
+      for (const overrideEvent of [updatedParent, exception.copyWith({ updatedAt: text(now) })]) {
+        this._inBackground(
+          this._updateEventAndCreateModifiers(state, { ...overrides, overrideEvent }).then((result) =>
+            result.status === "refused" ? Promise.reject(result.error) : undefined,
+          ),
+        );
+      }
+    });
+  }
+
+  // Deleting, answering, moving.
+
+  /** Cancels the event (and with `deleteExceptions` its series' exceptions) and uploads it; errors reach the caller. */
+  deleteEvent(event: Event, options: EventDeletionOptions = {}): Promise<void> {
+    return this._ref.read(eventDeletionProvider).deleteEvent(event, options);
+  }
+
+  /** Moves the user's own guest entry to the end with the answer; the working copy only. Errors reach the caller. */
+  setLoggedUserAttendingResponse(answer: AtendeeResponseStatus): void {
+    const state = this.state;
+    if (state === undefined) throw new Error("The event editor has no state yet");
+    const event = state.updatedEvent;
+    const guests = event.attendees;
+    if (guests === null) throw new RangeError("The event has no guest list");
+    const own = EventExt.getDefaultOrganizerId(event, this._ref.read(eventIntegrationsProvider));
+    const creator = event.creatorId?.toLowerCase() ?? null;
+    const mine =
+      guests.find((guest) => own !== null && guest.email?.toLowerCase() === own) ??
+      guests.find((guest) => creator !== null && guest.email?.toLowerCase() === creator);
+    if (mine === undefined) throw new RangeError("The user is no guest of the event");
+    const others = guests.filter((guest) => guest !== mine);
+    this._updateEvent(
+      (current) =>
+        current.copyWith({ attendees: new Nullable([...others, mine.copyWith({ responseStatus: answer.name })]) }),
+      false,
+    );
+  }
+
+  /** Sends the answer for the event (and with `updateParent` for its whole series) and syncs. */
+  updateAttend(
+    answer: string,
+    options: { readonly overrideEvent?: Event; readonly updateParent?: boolean } = {},
+  ): Promise<void> {
+    return this._withState(async (state) => {
+      const services = this._services;
+      const event = options.overrideEvent ?? state.updatedEvent;
+      const { eventModifiers } = services.repositories;
+      await eventModifiers.add([this.responseStatusEventModifier(event, answer)]);
+      if (options.updateParent === true) {
+        await eventModifiers.add([this.responseStatusEventModifier(event, answer, { updateParent: true })]);
+      }
+      await this._syncEvents("eventUpdateAttend");
+      this._ref.read(delayedEventSyncsProvider).schedule();
+      await this._trackEdit(event);
+    });
+  }
+
+  /** The answer as a modifier row of the event, or of its series with `updateParent`; not stored. */
+  responseStatusEventModifier(
+    event: Event,
+    answer: string,
+    options: { readonly updateParent?: boolean } = {},
+  ): EventModifier {
+    const stamp: ModifierStamp = { id: this._services.randomUUID, now: this._now() };
+    return rsvpRow(event, answer, stamp, options.updateParent === true ? event.recurringId : event.id);
+  }
+
+  /**
+   * Moves the stored event to the new start, keeping its length, and uploads it. Resolves to
+   * whether the row was stored; errors reach the caller.
+   */
+  async updateEventFromCalendarDragAndDrop(newStart: Temporal.ZonedDateTime, event: Event): Promise<boolean> {
+    const services = this._services;
+    if (event.id === null) throw new RangeError("An event without an id cannot be moved");
+    const moved = this._movedTo(newStart, event);
+    const stored = await services.repositories.events.getById(event.id);
+    if (stored === null) return false;
+    const written = await services.repositories.events.updateEditsById(event.id, stored, moved);
+    if (written === null) return false;
+    await this._ref.read(syncCubit).sync("eventDragAndDrop", { entities: [Entity.events], skipRemoteToLocal: true });
+    await services.analytics.track("Event Rescheduled", {
+      mobile: true,
+      mode: "dragAndDrop",
+      origin: "calendar",
+      eventId: event.id,
+      eventRecurringId: event.recurringId,
+    });
+    return true;
+  }
+
+  /**
+   * A dropped occurrence of a series becomes an exception at the new start; anything else moves.
+   * Resolves to whether the event was stored.
+   */
+  async createDragAndDropException(
+    newStart: Temporal.ZonedDateTime,
+    event: Event,
+    startBeforeDrop: Temporal.ZonedDateTime,
+  ): Promise<boolean> {
+    if (event.recurringId === null || event.recurringId !== event.id) {
+      return this.updateEventFromCalendarDragAndDrop(newStart, event);
+    }
+    const exception = await this.createEventException(false, [], [], false, false, newStart, {
+      overrideEvent: this._movedTo(newStart, event),
+      overrideOriginalStartTime: TzUtils.toUtcStringIfNotNull(startBeforeDrop),
+      dragAndDrop: true,
+    });
+    return exception !== undefined;
+  }
+
+  private _movedTo(newStart: Temporal.ZonedDateTime, event: Event): Event {
+    if (event.startTime === null || event.endTime === null) throw new RangeError("The event has no start or end time");
+    const zone = this._zone;
+    const length = localTimeOf(event.startTime, zone).until(localTimeOf(event.endTime, zone));
+    return event.copyWith({
+      startTime: text(TzUtils.toUtcStringIfNotNull(newStart)),
+      endTime: text(TzUtils.toUtcStringIfNotNull(newStart.add(length))),
+      updatedAt: text(this._now()),
+    });
+  }
+
+  // Calendar and guests.
+
+  /** Moves the working copy to the calendar: its own address becomes the organizer; a move to another account re-creates it on save. */
+  changeCalendar(calendar: Calendar): Promise<void> {
+    return this._withState((state) => {
+      const own = this._ownAddress(calendar);
+      if (own === null) throw new RangeError(`The calendar ${calendar.id ?? ""} has no address of the user`);
+      const working = state.updatedEvent;
+      const otherAccount = !state.isCreatingEvent && working.quenloxAccountId !== calendar.quenloxAccountId;
+      let attendeesToAdd = state.attendeesToAdd;
+      let attendeesToRemove = state.attendeesToRemove;
+      let attendees = working.attendees;
+      if (attendees !== null && attendees.length > 0) {
+        const organizer = attendees.find((guest) => guest.organizer === true);
+        if (organizer === undefined) throw new RangeError("No guest of the event is its organizer");
+        if (organizer.email !== own) {
+          if (organizer.email !== null) attendeesToRemove = [...attendeesToRemove, organizer.email];
+          attendees = [
+            ...attendees.filter((guest) => guest !== organizer),
+            new EventAtendee({ email: own, responseStatus: "accepted", self: true, organizer: true, displayName: own }),
+          ];
+          attendeesToAdd = [...attendeesToAdd, own];
+        }
+      }
+      let content = contentOf(working);
+      let calendarChanged = state.calendarChanged;
+      if (!state.isCreatingEvent && !otherAccount) {
+        content = { ...content, previousOriginCalendarId: working.originCalendarId };
+        calendarChanged = true;
+      }
+      const moved = Event.fromPlain({
+        ...working.toPlain(),
+        calendarId: calendar.id,
+        originCalendarId: calendar.originId,
+        connectorId: calendar.connectorId,
+        quenloxAccountId: calendar.quenloxAccountId,
+        originAccountId: calendar.originAccountId,
+        calendarColor: calendar.color,
+        creatorId: own,
+        organizerId: own,
+        content,
+      }).copyWith({ attendees: new Nullable(attendees) });
+      this._updateState({
+        updatedEvent: moved,
+        newCalendar: new Nullable<Calendar | null>(calendar),
+        chosenCalendar: own,
+        isEventUpdated: true,
+        attendeesToAdd,
+        attendeesToRemove,
+        calendarChanged,
+        ...(otherAccount
+          ? { newCalendarIsFromDifferentAccount: true, calendarChanged: true, eventToBeDeleted: working }
+          : {}),
+      });
+    });
+  }
+
+  /** Invites the guest; the first guest of an event without guests brings the owner along. */
+  addAttendee(attendee: EventAtendee): Promise<void> {
+    return this._withState((state) => {
+      const email = attendee.email;
+      if (email === null) throw new TypeError("A guest without an e-mail address cannot be invited");
+      const working = state.updatedEvent;
+      let attendeesToAdd = [...state.attendeesToAdd, email];
+      let attendees: EventAtendee[];
+      if (working.attendees === null) {
+        attendees = [attendee];
+        if (email !== state.chosenCalendar) {
+          const owner = state.chosenCalendar;
+          attendees.push(
+            new EventAtendee({ email: owner, responseStatus: "accepted", organizer: true, displayName: owner }),
+          );
+          attendeesToAdd = [...attendeesToAdd, owner];
+        }
+      } else {
+        attendees = [...working.attendees, attendee];
+      }
+      this._updateState({
+        updatedEvent: working.copyWith({ attendees: new Nullable(attendees) }),
+        attendeesToAdd,
+        addingMeeting: working.meetingUrl === null ? true : state.addingMeeting,
+        isEventUpdated: true,
+      });
+    });
+  }
+
+  removeAttendee(attendee: EventAtendee): Promise<void> {
+    return this._withState((state) => {
+      const email = attendee.email;
+      if (email === null) throw new TypeError("A guest without an e-mail address cannot be removed");
+      const working = state.updatedEvent;
+      const attendees =
+        working.attendees === null ? null : working.attendees.filter((guest) => !guest.equals(attendee));
+      this._updateState({
+        updatedEvent: working.copyWith({ attendees: new Nullable(attendees) }),
+        attendeesToRemove: [...state.attendeesToRemove, email],
+        isEventUpdated: true,
+      });
+    });
+  }
+
+  /** An Outlook event's owner is the connected account's login, not the calendar's address. */
+  trySetChosenCalendarForOutlook(): Promise<void> {
+    return this._withState((state) => {
+      if (!CalendarExt.isOutlook(state.calendar)) return;
+      const own = this._ownAddress(state.calendar);
+      if (own === null) throw new RangeError("No connected account with a login holds the Outlook calendar");
+      this._updateState({ chosenCalendar: own });
+    });
+  }
+
+  private _userZone(): string {
+    return this._session()?.currentTimeZone ?? this._zone;
+  }
+
+  private _utcOf(value: string | null): string | null {
+    return value === null ? null : TzUtils.toUtcStringIfNotNull(localTimeOf(value, this._zone));
+  }
+
+  private async _trackEdit(event: Event): Promise<void> {
+    await this._services.analytics.track("Edit Event", {
+      mobile: true,
+      mode: "click",
+      origin: "eventModal",
+      eventId: event.id,
+      eventRecurringId: event.recurringId,
+    });
+  }
+
+  /** Work that goes on after the call returns: its failure is reported, never thrown. */
+  private _inBackground(work: Promise<unknown>): void {
+    const running = work.then(
+      () => undefined,
+      (error: unknown) => this._report(asError(error)),
+    );
+    this._background.add(running);
+    void running.finally(() => this._background.delete(running));
+  }
+
+  /** Resolves once the writes started without waiting have ended. */
+  async settled(): Promise<void> {
+    while (this._background.size > 0) await Promise.allSettled([...this._background]);
+  }
+
   private async _syncEvents(trigger: string): Promise<void> {
     await this._ref.read(syncCubit).sync(trigger, { entities: UPLOAD_KINDS, skipRemoteToLocal: true });
   }
@@ -608,4 +1155,11 @@ export function editEventControllerProvider(input: EditEventControllerInput): Pr
   if (index < 0) newestInputs.push(input);
   else newestInputs[index] = input;
   return editors(input);
+}
+
+/** The editor family as the calendar reaches it (`EventExt.getEditController`): a dropped event shares the sheet's editor. */
+export function editEventControllersOf(
+  container: Pick<ProviderContainer, "read">,
+): EditEventControllers<EditEventController> {
+  return { read: (input) => container.read(editEventControllerProvider(input)) };
 }

@@ -1,4 +1,4 @@
-import { EventModifier, type Event, type JsonObject } from "@quenlox/models";
+import { EventModifier, type Event, type JsonObject, type JsonValue } from "@quenlox/models";
 
 /** What every row of one write shares: its id maker and the moment it is written. */
 export interface ModifierStamp {
@@ -7,11 +7,17 @@ export interface ModifierStamp {
   readonly now: string;
 }
 
-function row(event: Event, action: string, content: JsonObject, stamp: ModifierStamp): EventModifier {
+function row(
+  event: Event,
+  action: string,
+  content: JsonObject,
+  stamp: ModifierStamp,
+  eventId: string | null = event.id,
+): EventModifier {
   return new EventModifier({
     id: stamp.id(),
     quenloxAccountId: event.quenloxAccountId,
-    eventId: event.id,
+    eventId,
     calendarId: event.calendarId,
     action,
     content,
@@ -43,4 +49,27 @@ export function addMeetingRow(event: Event, solution: string, accountId: string,
 
 export function removeMeetingRow(event: Event, stamp: ModifierStamp): EventModifier {
   return row(event, "meeting/remove", {}, stamp);
+}
+
+/** The user's answer to the invitation. */
+export function rsvpRow(
+  event: Event,
+  answer: string,
+  stamp: ModifierStamp,
+  eventId: string | null = event.id,
+): EventModifier {
+  return row(event, "attendees/updateRsvp", { responseStatus: answer }, stamp, eventId);
+}
+
+/** The meeting a new series asks for: it takes over the conference of the series it splits from. */
+export function newSeriesMeetingRow(
+  event: Event,
+  conferenceData: JsonValue | undefined,
+  stamp: ModifierStamp,
+): EventModifier {
+  const content: JsonObject = {
+    meetingSolution: event.meetingSolution,
+    ...(conferenceData === undefined ? {} : { conferenceData }),
+  };
+  return row(event, "meeting/add", content, stamp);
 }

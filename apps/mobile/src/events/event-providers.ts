@@ -3,7 +3,7 @@ import type { CalendarViewModel, IntegrationsStateAccess } from "@quenlox/platfo
 import { Provider } from "../state";
 import { authCubit, integrationsCubitProvider, syncCubit } from "../shell/app-providers";
 import { StoredCalendars, type EventCalendarHolder } from "./event-calendars";
-import type { EventDeletion, EventServices, EventSessionAccess } from "./event-services";
+import type { EventServices, EventSessionAccess } from "./event-services";
 import { DelayedEventSyncs } from "./delayed-event-syncs";
 
 /** Given as an override when the container is made; there is nothing to build it from. */
@@ -59,14 +59,5 @@ export const delayedEventSyncsProvider = new Provider<DelayedEventSyncs>(
     new DelayedEventSyncs(ref.read(eventServicesProvider).timers, (trigger) =>
       ref.read(syncCubit).sync(trigger, { entities: [Entity.events, Entity.eventModifiers], skipRemoteToLocal: false }),
     ),
-  { keepAlive: true },
-);
-
-/** Deleting comes with the editor's delete; until the container is given one, a move between accounts fails here. */
-export const eventDeletionProvider = new Provider<EventDeletion>(
-  "eventDeletion",
-  () => {
-    throw new Error("Deleting events is not available in this container");
-  },
   { keepAlive: true },
 );

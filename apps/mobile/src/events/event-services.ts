@@ -1,4 +1,5 @@
-import type { Event, EventModifier, User } from "@quenlox/models";
+import type { Temporal } from "temporal-polyfill";
+import type { Contact, Event, EventModifier, User } from "@quenlox/models";
 import type { Clock } from "@quenlox/domain";
 import type { Timers } from "@quenlox/data";
 import type { ExecResult } from "@quenlox/data/sqlite/types.ts";
@@ -11,6 +12,21 @@ export interface EventStore {
   /** Inserts in one transaction; [] when it failed, a row without changes when the id was taken. */
   add(events: readonly Event[]): Promise<ExecResult[]>;
   updateById(id: string, event: Event): Promise<void>;
+  /** Writes what changed from `opened` onto the stored row; null when no row of that id is stored. */
+  updateEditsById(id: string, opened: Event, edited: Event): Promise<Event | null>;
+  /** Several rows in one transaction; the listeners are told unless asked not to. */
+  updateEachById(
+    entries: readonly { readonly id: string; readonly item: Event }[],
+    options?: { readonly notifyListeners?: boolean },
+  ): Promise<boolean[]>;
+  /** The live stored exceptions of a series. */
+  getExceptionsByRecurringId(recurringId: string): Promise<Event[]>;
+  notifyDataChangeListeners(): void;
+}
+
+/** The contacts offered as guests. */
+export interface ContactStore {
+  getSearchedContacts(text: string): Promise<Contact[]>;
 }
 
 /** The event_modifiers table as the editor writes it and the overlay reads it. */
@@ -37,6 +53,7 @@ export interface EventServices {
     readonly eventModifiers: EventModifierStore;
     /** The user's calendars, until the calendar screen's holder keeps them. */
     readonly calendars: StoredCalendarsDeps["calendars"];
+    readonly contacts: ContactStore;
   };
   /** The process-wide preference store, through which user settings are read. */
   readonly preferences: StoredUserPreferences;
@@ -51,7 +68,16 @@ export interface EventServices {
   readonly log: (line: string) => void;
 }
 
+export interface EventDeletionOptions {
+  /** Cancel the series' stored exceptions too. */
+  readonly deleteExceptions?: boolean;
+}
+
 /** Removes one stored event at its calendar, as the editor's delete does. */
 export interface EventDeletion {
-  deleteEvent(event: Event): Promise<void>;
+  deleteEvent(event: Event, options?: EventDeletionOptions): Promise<void>;
+  deleteExceptionsByRecurringId(
+    recurringId: string,
+    options?: { readonly startingFrom?: Temporal.ZonedDateTime },
+  ): Promise<void>;
 }

@@ -15,6 +15,7 @@ import {
 } from "@quenlox/platform";
 import {
   CalendarsRepository,
+  ContactsRepository,
   DatabaseService,
   EventModifiersRepository,
   EventsRepository,
@@ -32,11 +33,9 @@ import { MemorySyncHistoryStore, RecordingClientPoster } from "../../src/shell/s
 import type { SyncRunPort } from "../../src/shell/sync/sync-runner";
 import { editEventControllerProvider } from "../../src/events/edit-event-controller";
 import { createMemoryEventCalendarHolder } from "../../src/events/event-calendars";
-import { createMemoryEventDeletion } from "../../src/events/event-deletion.memory";
 import {
   eventCalendarHolderProvider,
   eventCalendarViewProvider,
-  eventDeletionProvider,
   eventIntegrationsProvider,
   eventServicesProvider,
   eventSessionProvider,
@@ -171,6 +170,7 @@ export async function makeEventWorld(options: EventWorldOptions = {}) {
   const events = new EventsRepository({ ...context, clock });
   const eventModifiers = new EventModifiersRepository(context);
   const calendars = new CalendarsRepository(context);
+  const contacts = new ContactsRepository(context);
   const runner = new RunRecorder(device);
   const sync = new SyncCubit({
     preferences: { firstTimeLoaded: true },
@@ -183,7 +183,7 @@ export async function makeEventWorld(options: EventWorldOptions = {}) {
   const analytics = createMemoryAnalytics();
   let nextId = 1;
   const services: EventServices = {
-    repositories: { events, eventModifiers, calendars },
+    repositories: { events, eventModifiers, calendars, contacts },
     preferences,
     homePageUrl: () => "https://home.quenlox.test/",
     analytics,
@@ -198,7 +198,6 @@ export async function makeEventWorld(options: EventWorldOptions = {}) {
   };
   const loaded = options.calendars ?? [calendar()];
   const holder = createMemoryEventCalendarHolder(loaded, options.shownCalendars ?? loaded);
-  const deletion = createMemoryEventDeletion();
   const container = new ProviderContainer([
     [eventServicesProvider, services],
     [syncCubit, sync],
@@ -206,7 +205,6 @@ export async function makeEventWorld(options: EventWorldOptions = {}) {
     [eventIntegrationsProvider, createMemoryIntegrationsState(options.accounts ?? [])],
     [eventCalendarHolderProvider, holder],
     [eventCalendarViewProvider, createMemoryCalendarViewModel(options.visibleDates ?? [])],
-    [eventDeletionProvider, deletion],
   ]);
 
   return {
@@ -218,8 +216,8 @@ export async function makeEventWorld(options: EventWorldOptions = {}) {
     events,
     eventModifiers,
     calendars,
+    contacts,
     holder,
-    deletion,
     runner,
     analytics,
     crashReporter,

@@ -1,5 +1,6 @@
 import { User, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
-import { EditEventControllerInput, MemoryShortcutPlatform } from "@quenlox/platform";
+import { EditEventControllerInput, MemoryShortcutPlatform, createMemoryScreenContext } from "@quenlox/platform";
+import { EventExt, EventUtils } from "@quenlox/domain";
 import { Temporal } from "temporal-polyfill";
 import { PriorityEnum } from "../../tasks/priority-enum";
 import type { ProviderContainer } from "../../state";
@@ -14,9 +15,12 @@ import {
   selectedTasksControllerProvider,
   tasksCubit,
   tasksRepositoryProvider,
+  mainCubit,
 } from "../app-providers";
-import { editEventControllerProvider } from "../../events/edit-event-controller";
 import { databaseHost } from "../local-database";
+import { editEventControllerProvider, editEventControllersOf } from "../../events/edit-event-controller";
+import { navigatorGuestsEmailSheet } from "../../events/guests-email-modal";
+import { showRecurrentEventEditModal } from "../../events/recurrent-event-edit-modal";
 import type { AppServices } from "./app-services";
 
 /** What the browser checks may do to the composed app that a person could not do from its pages. */
@@ -78,6 +82,19 @@ export interface AppTestHook {
   calendarState(): Promise<CalendarStateSnapshot>;
   /** Sets one of the calendar's display switches, as its settings sheet does. */
   setCalendarSwitch(name: CalendarSwitchName, value: boolean): Promise<void>;
+  /**
+   * Opens the repeating-event scope sheet as the event sheet will; what its choices ran and how
+   * it closed are read with `scopeSheetLog`.
+   */
+  openScopeSheet(options: { isDelete: boolean; showThisAndFuture: boolean }): void;
+  /** "onlyThis", "thisAndAllFuture", "allEvents" for each action run, then "closed true" or "closed none". */
+  scopeSheetLog(): string[];
+  /**
+   * Drops the stored event at `start` (a local date-time) as the calendar's drop will: an event
+   * with guests asks "Send email" first; an occurrence of a series (`occurrence`, its local start)
+   * becomes an exception. Whether the event was stored.
+   */
+  dropStoredEvent(id: string, start: string, occurrence?: string): Promise<boolean>;
 }
 
 export type CalendarSwitchName =
@@ -105,6 +122,8 @@ declare global {
 /** Development builds only: loaded by its address (`loadTestHook`). */
 export function installTestHook(container: ProviderContainer, services: AppServices): void {
   const homeCalls: string[] = [];
+  const scopeLog: string[] = [];
+  const navigator = { navigator: services.navigation };
   window.quenloxTest = {
     signIn: (user) => container.read(authCubit).completeSignIn(User.fromMap(user)),
     signOut: () => services.session.logout(),
@@ -237,6 +256,47 @@ export function installTestHook(container: ProviderContainer, services: AppServi
         doneTasksVisible: (v) => cubit.setDoneTasksVisible(v),
       };
       setters[name](value);
+    },
+    openScopeSheet: (options) => {
+      scopeLog.length = 0;
+      const ran = (name: string) => () => void scopeLog.push(name);
+      void showRecurrentEventEditModal(
+        navigator,
+        {
+          ...options,
+          onOnlyThis: ran("onlyThis"),
+          onThisAndAllFuture: ran("thisAndAllFuture"),
+          onAllEvents: ran("allEvents"),
+        },
+        container.read(mainCubit),
+      ).then((result) => scopeLog.push(result === true ? "closed true" : "closed none"));
+    },
+    scopeSheetLog: () => [...scopeLog],
+    dropStoredEvent: async (id, start, occurrence) => {
+      const found = await services.eventServices.repositories.events.getById(id);
+      if (found === null) return false;
+      const zone = services.clock.timeZoneId();
+      const event =
+        (found.attendees ?? []).length > 0
+          ? await EventUtils.checkSendUpdateEmailToGuests(
+              createMemoryScreenContext(null),
+              found,
+              navigatorGuestsEmailSheet(navigator),
+            )
+          : found;
+      const provider = editEventControllerProvider(new EditEventControllerInput({ eventId: id }));
+      const release = container.listen(provider);
+      try {
+        const controller = EventExt.getEditController(event, editEventControllersOf(container));
+        const newStart = Temporal.PlainDateTime.from(start).toZonedDateTime(zone);
+        const before = Temporal.PlainDateTime.from(occurrence ?? start).toZonedDateTime(zone);
+        const stored = await controller.createDragAndDropException(newStart, event, before);
+        // Held until the writes it left running have ended, as the calendar's watch would hold it.
+        await controller.settled();
+        return stored;
+      } finally {
+        release();
+      }
     },
     openStoredTask: async (id) => {
       const task = await container.read(tasksRepositoryProvider).getById(id);

@@ -2,15 +2,15 @@ import type { EventServices } from "../../events/event-services";
 import type { DeviceServices } from "./wire-device-services";
 import type { Repositories, Runtime, Storage } from "./wire-storage";
 
-/** What the event editor is given: the event, modifier and calendar tables and the app's timers. */
+/** What the event editor is given: the event, modifier, calendar and contact tables and the app's timers. */
 export function wireEventServices(
   { config, preferences, crashReporter }: Storage,
-  { events, eventModifiers, calendars }: Repositories,
+  { events, eventModifiers, calendars, contacts }: Repositories,
   { analytics }: DeviceServices,
   { clock, log, timers }: Runtime,
 ): EventServices {
   return {
-    repositories: { events, eventModifiers, calendars },
+    repositories: { events, eventModifiers, calendars, contacts },
     preferences,
     // Read when a signature is made, so a missing setting fails that alone.
     homePageUrl: () => config.homePageUrl,

@@ -3,6 +3,7 @@ import { createMemoryIntegrationsState, type CrashReportingSdk } from "@quenlox/
 import {
   AesGcmCredentialCipher,
   CalendarsRepository,
+  ContactsRepository,
   Config,
   DEFAULT_PREFERENCES_DATABASE,
   DatabaseService,
@@ -120,6 +121,7 @@ export interface Repositories {
   readonly eventModifiers: EventModifiersRepository;
   readonly timeSlots: TimeSlotRepository;
   readonly calendars: CalendarsRepository;
+  readonly contacts: ContactsRepository;
   readonly labels: LabelsRepository;
   readonly tags: TagsRepository;
   readonly occurrences: ReturnType<typeof domainOccurrences>;
@@ -142,6 +144,7 @@ export function wireRepositories({ database, crashReporter }: Storage, { clock, 
     eventModifiers: new EventModifiersRepository(context),
     timeSlots,
     calendars: new CalendarsRepository(context),
+    contacts: new ContactsRepository(context),
     labels: new LabelsRepository(context),
     tags: new TagsRepository(context),
     // The integrations holder comes with the integrations screens; until then reminders and the
