@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import type { Harness } from "../harness";
-import { reportingPage, seedRecordsBefore, signInThroughAuthorizationPage, storedRecords } from "./signed-in";
+import { reportingPage, seedRecordsBefore, signInWithSession, storedRecords } from "./signed-in";
 
 /** The fields of a stored task the checks read, as the service names them. */
 export interface StoredTask {
@@ -20,8 +20,8 @@ export interface SeededUser {
 }
 
 /**
- * A new user whose tasks the service already holds, signed in on a new page through the
- * service's authorization page, with the home page's one-time pages skipped. The tasks are
+ * A new user whose tasks the service already holds, signed in on a new page with a session the
+ * service handed out, with the welcome tour and the home page's one-time pages done. The tasks are
  * stamped an hour before `now`, the page's fixed clock: an edit made on the page is then newer
  * than the service's copy, as it is on a phone whose clock agrees with the service's.
  */
@@ -36,7 +36,9 @@ export async function signInSeededUser(
   await seedRecordsBefore(harness, email, "tasks", tasks, now, 3_600_000);
   const page = await reportingPage(harness);
   await page.clock.setFixedTime(now);
-  await signInThroughAuthorizationPage(harness, page, email, password);
+  await signInWithSession(harness, page, email, (opened) =>
+    opened.evaluate(() => window.quenloxTest?.completeWelcomeTour()),
+  );
   return { page, email };
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import type { Harness } from "../harness";
 import { homeBar } from "./home-page";
-import { reportingPage, seedRecordsBefore, signInThroughAuthorizationPage, storedRecords } from "./signed-in";
+import { reportingPage, seedRecordsBefore, signInWithSession, storedRecords } from "./signed-in";
 
 /** Thursday 5 March 2026, 10:00 in Berlin: the day the Today checks live on. */
 export const TODAY_NOW = new Date("2026-03-05T10:00:00+01:00");
@@ -12,7 +12,7 @@ export interface TodayUserData {
   readonly labels?: readonly Record<string, unknown>[];
 }
 
-/** A new user with these records at the service, signed in through its authorization page, first sync done. */
+/** A new user with these records at the service, signed in with a session the service handed out, first sync done. */
 export async function signedInUser(
   harness: Harness,
   email: string,
@@ -24,7 +24,9 @@ export async function signedInUser(
   await seedRecordsBefore(harness, email, "labels", data.labels ?? [], TODAY_NOW, 86_400_000);
   const page = await reportingPage(harness);
   await page.clock.setFixedTime(TODAY_NOW);
-  await signInThroughAuthorizationPage(harness, page, email, password);
+  await signInWithSession(harness, page, email, (opened) =>
+    opened.evaluate(() => window.quenloxTest?.completeWelcomeTour()),
+  );
   return { page, email };
 }
 
