@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
-import { inject } from "vitest";
 import { startStandin, type RunningStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../../../scripts/chromium.ts";
+import { appBuild } from "./app-build";
 import { serveBuild, type ServedBuild } from "./served-build";
 
 /** A phone: the viewport, touch and zone every UI test runs with. */
@@ -27,15 +27,15 @@ export interface Harness {
 }
 
 /**
- * The stand-in, the app's build (made once per run by the project's global setup) served
- * pointed at it, and Debian's Chromium at a phone viewport.
+ * The stand-in, the app's build (made once per run) served pointed at it, and Debian's Chromium
+ * at a phone viewport.
  */
 export async function startHarness(): Promise<Harness> {
   const standin = await startStandin();
   let served: ServedBuild | undefined;
   let browser: Browser | undefined;
   try {
-    served = await serveBuild(inject("e2eAppBuild"), { VITE_QUENLOX_ENDPOINT: standin.url });
+    served = await serveBuild(await appBuild(), { VITE_QUENLOX_ENDPOINT: standin.url });
     browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   } catch (error) {
     await served?.close();
