@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { homeBar, homeBarItems } from "./support/home-page";
-import { harnessForFile, shoot } from "./support/kit-page";
+import { harnessForFile } from "./support/kit-page";
 import {
   createSheet,
   createTitle,
@@ -15,6 +15,7 @@ import {
   titleFocused,
   trackedSince,
 } from "./support/create-task-page";
+import { shoot } from "./support/screenshots";
 
 // Tuesday 10 March 2026, 09:30 UTC: still the 10th in Los Angeles, Berlin and Kiritimati alike.
 const NOW = new Date("2026-03-10T09:30:00Z");

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
-import { harnessForFile } from "./support/kit-page";
+import { harnessForFile, menuOpened } from "./support/kit-page";
 import type { Locator, Page } from "playwright-core";
 import {
   acceptedCounts,
@@ -13,9 +13,8 @@ import {
   serviceTasks,
   signedInApp,
 } from "./support/edit-task-app";
-import { menuOpened, tap } from "./support/kit-steps";
 import { dailySeries, phoneDay } from "./support/series-days";
-import { touchTap } from "./touch-gestures";
+import { Finger, tap } from "./support/finger";
 
 // Screenshots of each state, for checking by eye.
 const shots = "/tmp/edit3";
@@ -400,7 +399,7 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
         // "Open" leaves the card up.
         expect(await card.count()).toBe(1);
         // The dim shows above the card only.
-        await touchTap(page, 195, 40);
+        await (await Finger.of(page)).tap(195, 40);
         await expect.poll(() => card.count()).toBe(0);
         await closeSheetByDim(page);
       },

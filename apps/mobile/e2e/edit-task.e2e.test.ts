@@ -1,13 +1,12 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { harnessForFile } from "./support/kit-page";
+import { harnessForFile, menuOpened } from "./support/kit-page";
 import type { Locator, Page } from "playwright-core";
 import { closeSheetByDim, openStoredTask, signedInApp } from "./support/edit-task-app";
 import { homeBar } from "./support/home-page";
-import { menuOpened } from "./support/kit-steps";
-import { settledBox } from "./support/steady-touch";
-import { centreOf, touchTap, turnWheel } from "./touch-gestures";
+import { settled } from "./support/settled";
+import { centreOf, Finger, turnWheel } from "./support/finger";
 
 // Screenshots of each state, for checking by eye.
 const shots = "/tmp/edit";
@@ -47,7 +46,7 @@ describe("the edit-task sheet in the composed app", () => {
 
   const tap = async (page: Page, locator: Locator) => {
     const { x, y } = await centreOf(locator);
-    await touchTap(page, x, y);
+    await (await Finger.of(page)).tap(x, y);
   };
   const openTask = openStoredTask;
   const sheet = (page: Page) => page.getByTestId("edit-task-sheet");
@@ -57,8 +56,8 @@ describe("the edit-task sheet in the composed app", () => {
   const openRow = async (page: Page, title: string) => {
     await row(page, title).waitFor({ timeout: 20_000 });
     // The list may still be settling (rows entering, the sheet sliding up): tap where the row rests.
-    const rest = await settledBox(row(page, title));
-    await touchTap(page, rest.x + rest.width / 2, rest.y + rest.height / 2);
+    const rest = await settled(row(page, title));
+    await (await Finger.of(page)).tap(rest.x + rest.width / 2, rest.y + rest.height / 2);
     await sheet(page).locator("textarea").waitFor();
     await page.waitForTimeout(400);
   };

@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
+import { harnessForFile, kitCalls, openKit } from "./support/kit-page";
 import { firstSyncDone } from "./support/home-page";
 import { signInFromStartPage } from "./support/sign-in-page";
+import { shoot } from "./support/screenshots";
 
 describe("the app bar in the composed app", () => {
   const harness = harnessForFile();

@@ -2,10 +2,11 @@ import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
-import { kitScreenshots, openKitPage } from "./kit-page";
-import { centreOf, touchTap, turnWheel } from "./touch-gestures";
+import { SCREENSHOTS } from "./support/screenshots";
+import { openKitPage } from "./support/kit-page";
+import { centreOf, Finger, turnWheel } from "./support/finger";
 
-const shots = kitScreenshots;
+const shots = SCREENSHOTS;
 
 describe("the popup menus in the composed app", () => {
   let harness: Harness;
@@ -21,7 +22,7 @@ describe("the popup menus in the composed app", () => {
 
   const tap = async (target: Locator) => {
     const { x, y } = await centreOf(target);
-    await touchTap(target.page(), x, y);
+    await (await Finger.of(target.page())).tap(x, y);
   };
   const wheel = (scope: Page | Locator, name: string) => scope.getByRole("listbox", { name, exact: true });
   const selectedLabel = (list: Locator) => list.getByRole("option", { selected: true }).getAttribute("aria-label");
@@ -77,7 +78,7 @@ describe("the popup menus in the composed app", () => {
       await opened(page);
       await turnWheel(wheel(menu, "minute"), -1);
       await expect.poll(() => calls(page)).toContainEqual(["onTimeChanged", "late", "2026-03-10T23:50:00"]);
-      await touchTap(page, 300, 700);
+      await (await Finger.of(page)).tap(300, 700);
       await expect.poll(() => menu.count()).toBe(0);
       expect((await calls(page)).length).toBe(2);
 
@@ -173,7 +174,7 @@ describe("the popup menus in the composed app", () => {
       expect(await row.getAttribute("aria-disabled")).toBe("true");
       const box = await row.boundingBox();
       if (box === null) throw new Error("no row");
-      await touchTap(page, box.x + 6, box.y + box.height / 2);
+      await (await Finger.of(page)).tap(box.x + 6, box.y + box.height / 2);
       await page.waitForTimeout(300);
       expect(await keepKeyboardMenu(page).count()).toBe(1);
       expect(await calls(page)).toEqual([]);
@@ -228,7 +229,7 @@ describe("the popup menus in the composed app", () => {
       await expect.poll(() => page.getByRole("menu").count()).toBe(0);
       await tap(page.getByRole("button", { name: "Task visibility" }));
       await expect.poll(() => rows(page)).toEqual(["Public", "Private", "Busy ✓"]);
-      await touchTap(page, 200, 700);
+      await (await Finger.of(page)).tap(200, 700);
       await expect.poll(() => page.getByRole("menu").count()).toBe(0);
       await tap(page.getByRole("button", { name: "Unknown visibility" }));
       await expect.poll(() => rows(page)).toEqual(["Public", "Private", "Busy"]);

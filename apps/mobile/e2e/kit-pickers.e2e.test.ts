@@ -2,10 +2,11 @@ import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
-import { kitScreenshots, openKitPage } from "./kit-page";
-import { flingWheel, turnWheel } from "./touch-gestures";
+import { SCREENSHOTS } from "./support/screenshots";
+import { openKitPage } from "./support/kit-page";
+import { flingWheel, turnWheel } from "./support/finger";
 
-const shots = kitScreenshots;
+const shots = SCREENSHOTS;
 
 describe("the wheel pickers in the composed app", () => {
   let harness: Harness;

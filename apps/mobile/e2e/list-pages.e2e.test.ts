@@ -1,9 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { SeedTask } from "../src/kit/route/fixtures/list-pages-fixture";
-import { fakeSoftKeyboard, Finger } from "./support/touch";
-import { harnessForFile, openKit, shoot } from "./support/kit-page";
+import { harnessForFile, openKit } from "./support/kit-page";
 import { pagedList } from "./support/paged-list";
+import { fakeSoftKeyboard } from "./support/soft-keyboard";
+import { Finger } from "./support/finger";
+import { shoot } from "./support/screenshots";
 
 /** Thursday 5 March 2026, 10:00 in Berlin: week 10, March. */
 const NOW = "2026-03-05T09:00:00Z";

@@ -1,7 +1,9 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { box, harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
-import { Finger, fakeSoftKeyboard } from "./support/touch";
+import { box, harnessForFile, kitCalls, openKit } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
+import { Finger } from "./support/finger";
+import { fakeSoftKeyboard } from "./support/soft-keyboard";
 
 // 10:30 in Berlin on Wednesday 18 March 2026: the fixture's daily series runs from the 16th to the 20th.
 const NOW = new Date("2026-03-18T09:30:00Z");

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { harnessForFile, shoot } from "./support/kit-page";
+import { harnessForFile } from "./support/kit-page";
 import { homeBar } from "./support/home-page";
 import { signInSeededUser, storedTasks } from "./support/seeded-user";
-import { settledBox } from "./support/steady-touch";
-import { Finger } from "./support/touch";
+import { shoot } from "./support/screenshots";
+import { settled } from "./support/settled";
+import { Finger } from "./support/finger";
 
 // Thursday 5 March 2026, 10:00 in Berlin.
 const NOW = new Date("2026-03-05T10:00:00+01:00");
@@ -46,7 +47,7 @@ describe("selection, bulk actions and the plan sheet in the composed app", () =>
     await page.getByTestId("today-view").waitFor({ timeout: 30_000 });
     await expect.poll(() => titles(page, "To-dos"), { timeout: 30_000 }).toEqual(["Write the report", "Call the bank"]);
     // Measured once it stands still: the list may still be settling under the panel.
-    const box = await settledBox(row(page, "t-bank"));
+    const box = await settled(row(page, "t-bank"));
     await finger.drag(box.x + box.width - 20, box.y + box.height / 2, -0.6 * box.width, 0, { steps: 10, holdMs: 40 });
     await page.getByRole("button", { name: "Tomorrow" }).waitFor({ timeout: 10_000 });
     await shoot(page, "plan-sheet-from-swipe");

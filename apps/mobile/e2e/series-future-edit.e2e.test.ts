@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Locator } from "playwright-core";
-import { harnessForFile, shoot } from "./support/kit-page";
+import { harnessForFile, menuOpened } from "./support/kit-page";
 import {
   closeSheetByDim,
   editSheet,
@@ -9,13 +9,14 @@ import {
   serviceTasks,
   signedInApp,
 } from "./support/edit-task-app";
-import { menuOpened, tap } from "./support/kit-steps";
 import { dailySeries, phoneDay } from "./support/series-days";
-import { settledBox } from "./support/steady-touch";
+import { shoot } from "./support/screenshots";
+import { tap } from "./support/finger";
+import { settled } from "./support/settled";
 
 /** A tap once the view has stopped moving: sheets and menus rise before their rows stand still. */
 async function steadyTap(view: Locator): Promise<void> {
-  await settledBox(view);
+  await settled(view);
   await tap(view);
 }
 

@@ -7,7 +7,7 @@ import { DEMO_USER, pkceChallenge } from "@quenlox/standin";
 import { startHarness, type Harness } from "./harness";
 import { homeBar, homeBarItems, waitForHome } from "./support/home-page";
 import { finishWelcomeTour, signInWithDemoAccount } from "./support/start-screens";
-import { Finger } from "./support/touch";
+import { Finger } from "./support/finger";
 
 // Screenshots of each state, for checking by eye.
 const shots = process.env.KIT_SCREENSHOTS ?? join(tmpdir(), "quenlox-start-screens");

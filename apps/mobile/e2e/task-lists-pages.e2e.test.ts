@@ -3,11 +3,10 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
-import { HoldingFinger } from "./support/touch";
 import { finishHomeOverlays, homeBar, waitForHome } from "./support/home-page";
 import { pagedList } from "./support/paged-list";
 import { finishWelcomeTour } from "./support/start-screens";
-import { Finger } from "./support/touch";
+import { Finger } from "./support/finger";
 
 const shots = "/tmp/lists";
 mkdirSync(shots, { recursive: true });
@@ -297,9 +296,9 @@ describe("the task list pages of a signed-in user", () => {
       };
       // The sheet is pulled up first: the drag then moves the row, not the sheet.
       await expandSheet(page);
-      const finger = await HoldingFinger.of(page);
+      const finger = await Finger.of(page);
       const from = await centre(last);
-      await finger.press(from, 650);
+      await finger.down(from, 650);
       await finger.moveTo({ x: from.x, y: from.y + 4 }, 2);
       await finger.moveTo(await centre(top));
       await shoot(page, "app-week-dragging");

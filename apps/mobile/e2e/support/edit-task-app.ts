@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import type { Harness } from "../harness";
-import { tap } from "./kit-steps";
 import { reportingPage, signInWithSession, storedRecords } from "./signed-in";
+import { tap } from "./finger";
 
 type Records = readonly Record<string, unknown>[];
 
