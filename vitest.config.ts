@@ -84,9 +84,9 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           // The app is built once for the run; each file starts its own stand-in, a server of the
-          // build and Chromium, so a few run side by side; after the Node and browser projects,
-          // which would otherwise compete for the cores.
-          maxWorkers: 3,
+          // build and Chromium, and spends most of its time waiting on the page, so six run side
+          // by side; after the Node and browser projects, which would otherwise compete for the cores.
+          maxWorkers: 6,
           sequence: { groupOrder: 1 },
         },
       },
