@@ -5,6 +5,7 @@ import type { NamedColor } from "../src/kit/theme";
 import { box, harnessForFile, kitCalls, openKit } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
 import { Finger } from "./support/finger";
+import { settled } from "./support/settled";
 
 const SNACKBAR = '[data-testid="snackbar"]';
 
@@ -198,8 +199,7 @@ describe("the home page's undo and new-task bars over the app's task holder", ()
     const page = await open();
     await press(page, "Show the calendar");
     await press(page, "Create in inbox");
-    await page.locator(SNACKBAR).waitFor();
-    await page.waitForTimeout(300);
+    await settled(page.locator(SNACKBAR));
     const shown = await box(page, SNACKBAR);
     expect([Math.round(390 - (shown.x + shown.width)), Math.round(844 - (shown.y + shown.height))]).toEqual([56, 64]);
   });

@@ -4,6 +4,7 @@ import { harnessForFile, kitCalls, openKit } from "./support/kit-page";
 import { centreOf, Finger } from "./support/finger";
 import { shoot } from "./support/screenshots";
 import { fakeSoftKeyboard } from "./support/soft-keyboard";
+import { settled } from "./support/settled";
 
 // 10:30 in Berlin on Tuesday 10 March 2026: "tomorrow" is Wednesday 11 March.
 const NOW = new Date("2026-03-10T09:30:00Z");
@@ -31,11 +32,6 @@ describe("the create-task sheet over the composed app's store", () => {
     await tapOn(page.getByRole("button", { name: caller }));
     await title().waitFor();
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(TITLE);
-  };
-  /** Waits for a sheet's row, then for the sheet's rise to end: a tap on a moving sheet misses. */
-  const settled = async (row: Locator) => {
-    await row.waitFor();
-    await page.waitForTimeout(300);
   };
   const chip = (id: string) => sheet().getByTestId(id);
   const send = () => tapOn(sheet().getByRole("button", { name: "Create" }));

@@ -4,6 +4,7 @@ import { harnessForFile, openKit, recordedCalls } from "./support/kit-page";
 import { recordOpenedAddresses } from "./support/edit-task-app";
 import { shoot } from "./support/screenshots";
 import { tap } from "./support/finger";
+import { settled } from "./support/settled";
 
 // 10:30 in Berlin on Tuesday 10 March 2026.
 const NOW = new Date("2026-03-10T09:30:00Z");
@@ -22,8 +23,7 @@ describe("the edit-task sheet over the composed app's store", () => {
   const sheet = () => page.getByRole("dialog", { name: /.+/ }).last();
   const open = async (button: string) => {
     await tap(page.getByRole("button", { name: button, exact: true }));
-    await page.getByTestId("edit-task-sheet").waitFor();
-    await page.waitForTimeout(350);
+    await settled(page.getByTestId("edit-task-sheet"));
   };
   /** The rows as stored once the sheet of `id` closed (its series' members for a member). */
   const stored = async (id: string): Promise<string[]> => {
@@ -109,8 +109,7 @@ describe("the edit-task sheet over the composed app's store", () => {
 
   const menu = async () => {
     await tap(sheet().getByRole("button", { name: "Task menu" }));
-    await page.getByRole("menu").waitFor();
-    await page.waitForTimeout(350);
+    await settled(page.getByRole("menu"));
     return page.getByRole("menu");
   };
   const sheetGone = () => expect.poll(() => page.getByTestId("edit-task-sheet").count()).toBe(0);
@@ -139,8 +138,7 @@ describe("the edit-task sheet over the composed app's store", () => {
     await open("Water tomorrow");
     await renameAndClose("Water the herbs");
     const chooser = page.getByRole("dialog", { name: "Editing repeating task" });
-    await chooser.waitFor();
-    await page.waitForTimeout(350);
+    await settled(chooser);
     await tap(chooser.getByRole("button", { name: "Cancel", exact: true }));
     expect(new Set((await stored("kit-edit-series-3")).map((line) => field(line, 0)))).toEqual(
       new Set(["Water the plants"]),
@@ -174,8 +172,7 @@ describe("the edit-task sheet over the composed app's store", () => {
     await tap(chooser.getByText("Delete all"));
     // The selection hands the series' overdue members to the home's question, as for any bulk edit.
     const bulk = page.getByRole("dialog", { name: "Editing repeating task" });
-    await bulk.waitFor();
-    await page.waitForTimeout(350);
+    await settled(bulk);
     await shoot(page, "edit-task-delete-overdue-bulk");
     await tap(bulk.getByText("Only this task"));
     await expect.poll(() => bulk.count()).toBe(0);
@@ -197,8 +194,7 @@ describe("the edit-task sheet over the composed app's store", () => {
     await open("Water tomorrow");
     await tap((await menu()).getByRole("menuitem", { name: "Delete" }));
     const chooser = page.getByRole("dialog", { name: "Editing repeating task" });
-    await chooser.waitFor();
-    await page.waitForTimeout(350);
+    await settled(chooser);
     await tap(chooser.getByRole("button", { name: "Cancel", exact: true }));
     expect(new Set((await stored("kit-edit-series-3")).map((line) => field(line, 1)))).toEqual(new Set(["status 2"]));
     await sheetGone();
@@ -218,8 +214,7 @@ describe("the edit-task sheet over the composed app's store", () => {
     await expect.poll(opened).toEqual(["slack://channel?team=T1&id=C1"]);
     await tap(line.getByRole("button", { name: "Linked content" }));
     const card = page.getByTestId("linked-content-card");
-    await card.waitFor();
-    await page.waitForTimeout(350);
+    await settled(card);
     expect(await card.getByTestId("linked-content-row").allTextContents()).toEqual([
       "Channellaunch",
       "UserDana",
@@ -266,14 +261,12 @@ describe("the edit-task sheet over the composed app's store", () => {
     await fresh();
     await open("Buy stamps");
     await tap(sheet().getByTestId("time-chip"));
-    await page.getByRole("menu").waitFor();
-    await page.waitForTimeout(400);
+    await settled(page.getByRole("menu"));
     await shoot(page, "edit-task-time-menu");
     await page.keyboard.press("Escape");
     await tap(sheet().getByRole("button", { name: "Deadline" }));
     const deadline = page.getByRole("dialog").last();
-    await deadline.getByRole("button", { name: /^Tomorrow/ }).waitFor();
-    await page.waitForTimeout(350);
+    await settled(deadline.getByRole("button", { name: /^Tomorrow/ }));
     await tap(deadline.getByRole("button", { name: /^Tomorrow/ }));
     await expect.poll(() => sheet().getByTestId("deadline-chip").textContent()).toBe("11 Mar 2026");
     await shoot(page, "edit-task-deadline-set");
@@ -291,8 +284,7 @@ describe("the edit-task sheet over the composed app's store", () => {
     await open("Water yesterday");
     await tap(sheet().getByRole("checkbox", { name: "Mark as done" }));
     const chooser = page.getByRole("dialog", { name: "Mark overdue tasks as done" });
-    await chooser.waitFor();
-    await page.waitForTimeout(350);
+    await settled(chooser);
     await shoot(page, "edit-task-complete-overdue");
     await tap(chooser.getByText("Mark only this as done"));
     expect((await stored("kit-edit-series-1")).map((line) => field(line, 9))).toEqual([
@@ -310,8 +302,7 @@ describe("the edit-task sheet over the composed app's store", () => {
     await open("Water tomorrow");
     await tap(sheet().getByRole("button", { name: "Assign tags" }));
     const menu = page.getByRole("menu");
-    await menu.waitFor();
-    await page.waitForTimeout(350);
+    await settled(menu);
     await shoot(page, "edit-task-tags-menu");
     await tap(menu.getByText("Errands"));
     await expect.poll(() => sheet().getByTestId("tags-chip").textContent()).toBe("1 Tag");
@@ -327,8 +318,7 @@ describe("the edit-task sheet over the composed app's store", () => {
 
     await open("Buy stamps");
     await tap(sheet().getByRole("button", { name: "Assign project" }));
-    await menu.waitFor();
-    await page.waitForTimeout(350);
+    await settled(menu);
     await tap(menu.getByText("Launch", { exact: false }));
     await expect.poll(() => sheet().getByTestId("project-chip").textContent()).toContain("Launch");
     expect(await sheet().getByText("Work", { exact: true }).count()).toBe(1);

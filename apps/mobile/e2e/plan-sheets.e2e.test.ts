@@ -4,6 +4,7 @@ import { harnessForFile, kitCalls, openKit } from "./support/kit-page";
 import { centreOf, Finger } from "./support/finger";
 import { shoot } from "./support/screenshots";
 import { fakeSoftKeyboard } from "./support/soft-keyboard";
+import { settled } from "./support/settled";
 
 // 10:30 in Berlin on Tuesday 10 March 2026.
 const NOW = new Date("2026-03-10T09:30:00Z");
@@ -28,8 +29,7 @@ describe("the plan and deadline sheets in the composed app", () => {
   };
   const open = async (caller: string) => {
     await tapOn(page.getByRole("button", { name: caller }));
-    await dialog().getByRole("heading").waitFor();
-    await page.waitForTimeout(300);
+    await settled(dialog().getByRole("heading"));
   };
   /** The sheet's rows as "title | subtitle", top to bottom. */
   const rows = () =>

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import type { Harness } from "./harness";
 import { harnessForFile } from "./support/kit-page";
 import { homeBar } from "./support/home-page";
-import { signInSeededUser, storedTasks, type StoredTask } from "./support/seeded-user";
+import { byId, newUser, serviceRecords, type StoredTask } from "./support/service";
+import { signedInPage, tourDone } from "./support/sign-in";
 import { shoot } from "./support/screenshots";
 import { settled } from "./support/settled";
 import { Finger, sureTap } from "./support/finger";
@@ -20,14 +22,20 @@ const INBOX = [
 ];
 const INBOX_TITLES = INBOX.map((task) => task.title);
 
+/** A new user with these tasks at the service (an hour older than the page's clock), signed in with a session. */
+async function seededUser(harness: Harness, email: string, now: Date, tasks: readonly Record<string, unknown>[]) {
+  await newUser(harness, email, { name: "Planner", records: { tasks }, stamped: { now, ageMs: 3_600_000 } });
+  return { page: await signedInPage(harness, email, { now, before: tourDone }), email };
+}
+
 // Each check signs a new user in and waits on the service's copy: on a loaded machine that is slow.
 describe("bulk actions on a selection and planning in the composed app", { timeout: 150_000 }, () => {
   const harness = harnessForFile();
   let users = 0;
 
-  /** A new user with the tasks above at the service, signed in through its authorization page. */
-  const signedIn = () => signInSeededUser(harness(), `selection-bulk-${++users}@quenlox.test`, NOW, INBOX);
-  const stored = (email: string) => storedTasks(harness(), email);
+  /** A new user with the tasks above at the service, signed in with a session. */
+  const signedIn = () => seededUser(harness(), `selection-bulk-${++users}@quenlox.test`, NOW, INBOX);
+  const stored = async (email: string) => byId(await serviceRecords<StoredTask>(harness(), email, "tasks"));
   const storedField = async <K extends keyof StoredTask>(email: string, ids: readonly string[], key: K) => {
     const tasks = await stored(email);
     return ids.map((id) => tasks.get(id)?.[key] ?? null);

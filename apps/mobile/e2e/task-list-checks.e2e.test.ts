@@ -130,9 +130,8 @@ describe("the task list's drags and menu through the composed app", () => {
     async function openWeek(page: Page): Promise<void> {
       await homeBar(page).getByRole("button", { name: "More" }).tap();
       const view = page.getByTestId("pinned-sections-view");
-      await view.waitFor();
       // The sheet rises first; a tap meanwhile would land where the row is still on its way.
-      await page.waitForTimeout(400);
+      await settled(view);
       await view.getByRole("button", { name: "Week", exact: true }).tap();
       await page.getByTestId("period-strip").waitFor();
       await row(page, "Call plumber").waitFor();

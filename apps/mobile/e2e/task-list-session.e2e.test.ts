@@ -2,13 +2,8 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
 import { homeBar } from "./support/home-page";
-import {
-  FIVE_ERRANDS,
-  expectRefreshedFrom,
-  signedInWithTasks,
-  storedInboxOrder,
-  storedTasks,
-} from "./support/seeded-session";
+import { FIVE_ERRANDS, expectRefreshedFrom, signedInWithTasks, storedInboxOrder } from "./support/seeded-session";
+import { serviceRecords, type StoredTask } from "./support/service";
 import { shoot } from "./support/screenshots";
 import { Finger } from "./support/finger";
 
@@ -27,7 +22,7 @@ describe("the task list on the composed app's list pages", () => {
     return { page: await signedInWithTasks(harness(), email, NOW, tasks), email };
   }
 
-  const stored = (email: string) => storedTasks(harness(), email);
+  const stored = (email: string) => serviceRecords<StoredTask>(harness(), email, "tasks");
   const titles = (page: Page) => page.getByTestId("draggable-item").getByTestId("task-title").allTextContents();
   const pulses = (page: Page) => page.evaluate(() => (window as unknown as { pulses: number[] }).pulses.splice(0));
 

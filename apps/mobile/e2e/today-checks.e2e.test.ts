@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { harnessForFile } from "./support/kit-page";
 import { finishHomeOverlays, waitForHome } from "./support/home-page";
-import { openToday, sectionTitles, signedInUser, storedRecords, type TodayUserData } from "./support/today-session";
+import { openToday, sectionTitles, signedInUser, type TodayUserData } from "./support/today-session";
+import { serviceRecords } from "./support/service";
 import { shoot } from "./support/screenshots";
 import { Finger } from "./support/finger";
 import { settled } from "./support/settled";
@@ -25,7 +26,7 @@ describe("the Today page's checks through the composed app", { timeout: 120_000 
   let users = 0;
 
   const signedIn = (data: TodayUserData) => signedInUser(harness(), `today-checks-${++users}@quenlox.test`, data);
-  const storedTasks = (email: string) => storedRecords<StoredTask>(harness(), email, "tasks");
+  const storedTasks = (email: string) => serviceRecords<StoredTask>(harness(), email, "tasks");
   const field = (page: Page) => page.getByRole("textbox", { name: "Add task" });
   const addIcon = (page: Page) => page.getByRole("button", { name: "Add task", exact: true });
   const syncHistory = (page: Page) => page.evaluate(() => window.quenloxTest?.syncHistory() ?? []);

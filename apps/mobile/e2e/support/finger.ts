@@ -88,17 +88,19 @@ export class Finger {
    */
   async swipe(x: number, y: number, dy: number, timing: DragTiming = {}): Promise<void> {
     const { steps = 12, stepMs = 16, holdMs = 120 } = timing;
-    await this._touch("touchStart", x, y);
+    const point = (at: number) => [{ x, y: at, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    await this._cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(y) });
     for (let i = 1; i <= steps; i++) {
       await pause(stepMs);
-      await this._touch("touchMove", x, y + (dy * i) / steps);
+      await this._cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(y + (dy * i) / steps) });
     }
     if (holdMs > 0) {
       await pause(holdMs);
-      await this._touch("touchMove", x, y + dy);
+      await this._cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(y + dy) });
       await pause(holdMs);
     }
-    await this._touch("touchEnd", x, y + dy);
+    await this._cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    this._at = { x, y: y + dy };
   }
 
   /**
@@ -194,4 +196,9 @@ export async function sureTap(view: Locator, attempts = 3): Promise<void> {
     }
   }
   throw new Error(`No tap on ${String(view)} became a click`);
+}
+
+/** A finger's tap on the middle of the target once it has come to rest. */
+export async function tapAtRest(target: Locator): Promise<void> {
+  await (await Finger.of(target.page())).tapOn(target);
 }

@@ -11,13 +11,13 @@ mkdirSync(SCREENSHOTS, { recursive: true });
 export interface ShootOptions {
   /** The whole page, not only the screen. */
   readonly fullPage?: boolean;
-  /** Pictured as it is now, mid-change: no wait for its animations to end. */
-  readonly midway?: boolean;
+  /** Pictured as it is now, mid-change or not: no wait for its animations to end. */
+  readonly asItIs?: boolean;
 }
 
 /** A screenshot of the page (or of one element) into `SCREENSHOTS`, once entrances and fades are over. */
 export async function shoot(target: Page | Locator, name: string, options: ShootOptions = {}): Promise<void> {
   const page = "page" in target ? target.page() : target;
-  if (options.midway !== true) await animationsDone(page);
+  if (options.asItIs !== true) await animationsDone(page);
   await target.screenshot({ path: join(SCREENSHOTS, `${name}.png`), fullPage: options.fullPage });
 }

@@ -51,7 +51,7 @@ export async function newUser(harness: Harness, email: string, user: NewUser = {
 }
 
 /** The user's records of a collection as the service holds them now. */
-export async function serviceRecords<T extends ServiceRecord = ServiceRecord>(
+export async function serviceRecords<T extends object = ServiceRecord>(
   harness: Harness,
   email: string,
   collection: string,
@@ -62,7 +62,7 @@ export async function serviceRecords<T extends ServiceRecord = ServiceRecord>(
 }
 
 /** Every version of the user's records of a collection the service accepted, oldest first. */
-export async function acceptedRecords<T extends ServiceRecord = ServiceRecord>(
+export async function acceptedRecords<T extends object = ServiceRecord>(
   harness: Harness,
   email: string,
   collection: string,
@@ -73,7 +73,7 @@ export async function acceptedRecords<T extends ServiceRecord = ServiceRecord>(
 }
 
 /** Records by their id. */
-export function byId<T extends ServiceRecord>(records: readonly T[]): Map<string, T> {
+export function byId<T extends { readonly id?: unknown }>(records: readonly T[]): Map<string, T> {
   return new Map(records.map((record) => [String(record.id), record]));
 }
 

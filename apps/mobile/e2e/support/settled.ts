@@ -29,8 +29,9 @@ export async function settled(view: Locator, timeout = 15_000): Promise<Box> {
   let still = 0;
   for (;;) {
     const now = await view.evaluate((element) => {
+      // Entrances, slides and fades; a longer one (a countdown, a progress bar) is no movement.
       const running = (animation: Animation) =>
-        animation.playState === "running" && animation.effect?.getComputedTiming().endTime !== Infinity;
+        animation.playState === "running" && Number(animation.effect?.getComputedTiming().activeDuration) <= 1_000;
       let moving = element.getAnimations({ subtree: true }).some(running);
       for (let up = element.parentElement; up !== null && !moving; up = up.parentElement) {
         moving = up.getAnimations().some(running);
@@ -46,7 +47,7 @@ export async function settled(view: Locator, timeout = 15_000): Promise<Box> {
   }
 }
 
-/** Waits until no animation of the page that ends is running: entrances and fades are over. */
+/** Waits until no entrance, slide or fade of the page is running (none longer than a second counts). */
 export async function animationsDone(page: Page, timeout = 15_000): Promise<void> {
   const until = Date.now() + timeout;
   for (let still = 0; still < 2;) {
@@ -55,7 +56,7 @@ export async function animationsDone(page: Page, timeout = 15_000): Promise<void
         .getAnimations()
         .some(
           (animation) =>
-            animation.playState === "running" && animation.effect?.getComputedTiming().endTime !== Infinity,
+            animation.playState === "running" && Number(animation.effect?.getComputedTiming().activeDuration) <= 1_000,
         ),
     );
     still = moving ? 0 : still + 1;

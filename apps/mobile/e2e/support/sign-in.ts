@@ -112,3 +112,6 @@ export async function signedInPage(harness: Harness, email: string, options: Sig
   await homeStanding(page);
   return page;
 }
+
+/** Runs on the opened page before the sign-in: the page that asks to reconnect accounts skipped. */
+export const reconnectSkipped = (page: Page) => page.evaluate(() => window.quenloxTest?.skipReconnectPage());
