@@ -42,6 +42,10 @@ it("opens the local database from the production build", async () => {
     const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
     try {
       const page = await (await browser.newContext({ ...PHONE })).newPage();
+      // Settings a page gives are for the checks' development build: a release keeps its own.
+      await page.addInitScript(() => {
+        window.quenloxServedSettings = { VITE_QUENLOX_ENDPOINT: "http://127.0.0.1:9" };
+      });
       const appUrl = (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, "");
       await page.goto(appUrl);
       await signInThroughAuthorizationPage(page, appUrl);

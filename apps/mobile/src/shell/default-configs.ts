@@ -110,10 +110,11 @@ declare global {
 
 /**
  * One development build serves many stand-ins (each e2e file starts its own), so the page that
- * serves it may name the settings; a release build keeps only its own.
+ * serves it may name the settings; a build in any other mode (a release) keeps only its own.
  */
 function servedSettings(): BuildSettings {
-  return import.meta.env.DEV && typeof window !== "undefined" ? (window.quenloxServedSettings ?? {}) : {};
+  const development = import.meta.env.MODE === "development";
+  return development && typeof window !== "undefined" ? (window.quenloxServedSettings ?? {}) : {};
 }
 
 export const prodConfig: ConfigMap = prodConfigFrom({ ...import.meta.env, ...servedSettings() });
