@@ -170,7 +170,7 @@ describe("the edit-task sheet in the composed app", () => {
     const question = page.getByRole("alertdialog", { name: "Discard changes?" });
     await question.waitFor();
     expect(await question.textContent()).toContain("The changes you\u2019ve made won\u2019t be saved");
-    await page.waitForTimeout(300);
+    await settled(question);
     await shoot(page, "composed-edit-task-discard-question", { asItIs: true });
     await tap(page, question.getByRole("button", { name: "CANCEL" }));
     await expect.poll(() => question.count()).toBe(0);

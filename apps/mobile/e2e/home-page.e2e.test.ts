@@ -304,7 +304,7 @@ describe("the home page of a signed-in user", () => {
       await finishHomeOverlays(page);
       const reconnect = page.getByRole("main", { name: "ReconnectIntegrations" });
       await reconnect.waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(400);
+      await settled(reconnect);
       await shoot(page, "home-reconnect-slot", { asItIs: true });
       expect(await page.evaluate(() => window.quenloxTest?.routes())).toEqual(["/", "reconnect integrations"]);
       await reconnect.getByRole("button", { name: "Close" }).tap();

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { harnessForFile, openKitPage, recordedCalls } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
 import { tap } from "./support/finger";
+import { settled } from "./support/settled";
 
 describe("the calendar chooser in the composed app", () => {
   const harness = harnessForFile();
@@ -11,7 +12,7 @@ describe("the calendar chooser in the composed app", () => {
   const open = async (page: Page) => {
     await tap(page.getByRole("button", { name: "Lock in calendar" }));
     await expect.poll(() => chooser(page).count()).toBe(1);
-    await page.waitForTimeout(300);
+    await settled(chooser(page));
   };
   const rowNames = (sheet: Locator) =>
     sheet

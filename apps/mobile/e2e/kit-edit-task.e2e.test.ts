@@ -168,7 +168,7 @@ describe("the edit-task sheet over the composed app's store", () => {
     const chooser = page.getByRole("dialog", { name: "Delete overdue tasks" });
     await chooser.waitFor();
     await shoot(page, "edit-task-delete-overdue");
-    await page.waitForTimeout(350);
+    await settled(chooser);
     await tap(chooser.getByText("Delete all"));
     // The selection hands the series' overdue members to the home's question, as for any bulk edit.
     const bulk = page.getByRole("dialog", { name: "Editing repeating task" });
