@@ -78,14 +78,15 @@ export default defineConfig({
       {
         test: {
           name: "e2e",
-          globalSetup: ["./scripts/require-chromium.ts"],
+          globalSetup: ["./scripts/require-chromium.ts", "./scripts/e2e-app-build.ts"],
           include: ["apps/mobile/e2e/**/*.e2e.test.ts"],
           environment: "node",
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          // Each file starts its own stand-in, dev server and Chromium, so a few run side by side;
-          // after the Node and browser projects, which would otherwise compete for the cores.
-          maxWorkers: 3,
+          // The app is built once for the run; each file starts its own stand-in, a server of the
+          // build and Chromium, and spends most of its time waiting on the page, so six run side
+          // by side; after the Node and browser projects, which would otherwise compete for the cores.
+          maxWorkers: 6,
           sequence: { groupOrder: 1 },
         },
       },

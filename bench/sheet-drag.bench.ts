@@ -6,7 +6,7 @@
 // which is when a message posted from the frame's callback is delivered.
 import { startHarness } from "../apps/mobile/e2e/harness.ts";
 import { openKit } from "../apps/mobile/e2e/support/kit-page.ts";
-import { Finger } from "../apps/mobile/e2e/support/touch.ts";
+import { Finger } from "../apps/mobile/e2e/support/finger.ts";
 import { percentile, recordFrames, stopFrames } from "./frame-times.ts";
 
 const RUNS = 3;

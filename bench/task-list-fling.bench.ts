@@ -8,8 +8,8 @@ import { chromium, type Page } from "playwright-core";
 import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
-import { flick, settledScrollTop } from "../apps/mobile/e2e/support/flick.ts";
-import { Finger } from "../apps/mobile/e2e/support/touch.ts";
+import { settledScrollTop } from "../apps/mobile/e2e/support/settled.ts";
+import { Finger } from "../apps/mobile/e2e/support/finger.ts";
 import { percentile } from "./frame-times.ts";
 import { servePageBuild } from "./page-build.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
@@ -36,7 +36,7 @@ async function flicks(page: Page, gesture: Gesture): Promise<number[]> {
   for (let i = 0; i < FLICKS; i++) {
     await page.evaluate((found) => document.querySelector(found)?.scrollTo({ top: 0 }), SCROLLER);
     await settledScrollTop(page, SCROLLER);
-    if (gesture === "stamped") await flick(page, 195, 700, -300);
+    if (gesture === "stamped") await (await Finger.of(page)).flick(195, 700, -300);
     else await finger.drag(195, 700, 0, -300, { steps: 6, stepMs: 16, holdMs: 0 });
     distances.push(await settledScrollTop(page, SCROLLER));
   }

@@ -11,7 +11,7 @@ import { chromium, type Page } from "playwright-core";
 import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
-import { Finger } from "../apps/mobile/e2e/support/touch.ts";
+import { Finger } from "../apps/mobile/e2e/support/finger.ts";
 import { percentile, recordFrames, stopFrames } from "./frame-times.ts";
 import { servePageBuild } from "./page-build.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";

@@ -4,7 +4,7 @@
 // is printed beside a baseline taken in the same run (idle frames; a tap that changes nothing).
 import type { Page } from "playwright-core";
 import { startHarness } from "../apps/mobile/e2e/harness";
-import { centreOf, flingWheel, touchTap } from "../apps/mobile/e2e/touch-gestures";
+import { centreOf, Finger, flingWheel } from "../apps/mobile/e2e/support/finger";
 
 declare global {
   interface Window {
@@ -105,7 +105,7 @@ try {
       });
       observer.observe(document.body, { childList: true, subtree: true });
     })()`);
-    await touchTap(menuPage, at.x, at.y);
+    await (await Finger.of(menuPage)).tap(at.x, at.y);
     await menuPage.waitForFunction(() => window.benchTap?.shown !== null);
     const result = await menuPage.evaluate(() => window.benchTap ?? { pressed: 0, shown: 0 });
     if (opensMenu) {

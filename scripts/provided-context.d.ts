@@ -11,5 +11,7 @@ declare module "vitest" {
     faultStandin: { url: string; controlToken: string; controlHeader: string };
     /** A third, for the sync worker's tests, which empty the service between cases. */
     syncStandin: { url: string; controlToken: string; controlHeader: string };
+    /** The folder of the app's development build that the e2e project's global setup made. */
+    e2eAppBuild: string;
   }
 }

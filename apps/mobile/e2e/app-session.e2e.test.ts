@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { DEMO_USER } from "@quenlox/standin";
 import { startHarness, type Harness } from "./harness";
 import { firstSyncDone, homeBarItems, waitForHome } from "./support/home-page";
-import { signInFromStartPage } from "./support/sign-in-page";
+import { signInThroughAuthorizationPage } from "./support/sign-in";
 
 describe("the app's session against the stand-in", () => {
   let harness: Harness;
@@ -28,7 +28,7 @@ describe("the app's session against the stand-in", () => {
     await page.goto(harness.appUrl);
     expect(await clients()).toEqual([]);
 
-    await signInFromStartPage(page, harness.appUrl);
+    await signInThroughAuthorizationPage(page, harness.appUrl);
     await waitForHome(page);
     // The address no longer carries the answer, so a reload cannot send it again.
     expect(page.url()).toBe(`${harness.appUrl}/`);

@@ -9,7 +9,7 @@ import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../../../scripts/chromium.ts";
 import { PHONE } from "./harness";
 import { homeBarItems } from "./support/home-page";
-import { signInFromStartPage } from "./support/sign-in-page";
+import { signInThroughAuthorizationPage } from "./support/sign-in";
 
 // The Android app ships the production build, whose worker and WebAssembly paths differ from the dev server's.
 it("opens the local database from the production build", async () => {
@@ -42,9 +42,13 @@ it("opens the local database from the production build", async () => {
     const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
     try {
       const page = await (await browser.newContext({ ...PHONE })).newPage();
+      // Settings a page gives are for the checks' development build: a release keeps its own.
+      await page.addInitScript(() => {
+        window.quenloxServedSettings = { VITE_QUENLOX_ENDPOINT: "http://127.0.0.1:9" };
+      });
       const appUrl = (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, "");
       await page.goto(appUrl);
-      await signInFromStartPage(page, appUrl);
+      await signInThroughAuthorizationPage(page, appUrl);
       // The database worker of the build stored the sync: the bar counts the inbox task.
       await expect.poll(() => homeBarItems(page), { timeout: 30_000 }).toContain("Inbox 1");
     } finally {

@@ -1,20 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { homeBar, homeBarItems } from "./support/home-page";
-import { harnessForFile, shoot } from "./support/kit-page";
-import {
-  createSheet,
-  createTitle,
-  heldTasks,
-  newUser,
-  openFromFab,
-  openSignedIn,
-  SEEN,
-  sendCreated,
-  tapOn,
-  titleFocused,
-  trackedSince,
-} from "./support/create-task-page";
+import { harnessForFile } from "./support/kit-page";
+import { createSheet, createTitle, openFromFab, SEEN, sendCreated, titleFocused } from "./support/create-task-page";
+import { newUser, serviceRecords, trackedSince } from "./support/service";
+import { signedInPage } from "./support/sign-in";
+import { tapAtRest } from "./support/finger";
+import { shoot } from "./support/screenshots";
 
 // Tuesday 10 March 2026, 09:30 UTC: still the 10th in Los Angeles, Berlin and Kiritimati alike.
 const NOW = new Date("2026-03-10T09:30:00Z");
@@ -24,8 +16,8 @@ describe("the create-task sheet through the composed app", () => {
   let users = 0;
 
   const signedIn = async (zone = "Europe/Berlin") => {
-    const email = await newUser(harness(), `create-checks-${++users}@quenlox.test`);
-    return { email, page: await openSignedIn(harness(), email, zone, NOW) };
+    const email = await newUser(harness(), `create-checks-${++users}@quenlox.test`, { name: "Create" });
+    return { email, page: await signedInPage(harness(), email, { timezoneId: zone, now: NOW }) };
   };
   const chip = (page: Page, id: string) => createSheet(page).getByTestId(id);
 
@@ -39,12 +31,12 @@ describe("the create-task sheet through the composed app", () => {
       await sendCreated(page);
       await expect.poll(() => createSheet(page).count(), { timeout: 10_000 }).toBe(0);
 
-      await tapOn(page, homeBar(page).getByRole("button", { name: /^Today/ }));
+      await tapAtRest(homeBar(page).getByRole("button", { name: /^Today/ }));
       await page.getByTestId("today-view").waitFor({ timeout: 30_000 });
-      await tapOn(page, page.getByTestId("today-week-strip").getByRole("button", { name: "Wednesday 11 March 2026" }));
+      await tapAtRest(page.getByTestId("today-week-strip").getByRole("button", { name: "Wednesday 11 March 2026" }));
       // The timed tasks' section starts folded, its count showing.
       const scheduled = page.getByRole("region", { name: "Scheduled on calendar" });
-      await tapOn(page, scheduled.getByTestId("today-header"));
+      await tapAtRest(scheduled.getByTestId("today-header"));
       const row = scheduled.getByTestId("task-row").filter({ hasText: "Call Bob" });
       await row.waitFor({ timeout: 20_000 });
       await shoot(page, `create-checks-today-tomorrow-${zone.replace("/", "-")}`);
@@ -98,7 +90,7 @@ describe("the create-task sheet through the composed app", () => {
       await shoot(page, `create-checks-repeat-next-week-${order.replaceAll(" ", "-")}`);
       await sendCreated(page);
       await expect.poll(() => createSheet(page).count(), { timeout: 10_000 }).toBe(0);
-      const held = () => heldTasks(harness(), email);
+      const held = () => serviceRecords(harness(), email, "tasks");
       await expect.poll(async () => (await held()).length, { timeout: 20_000 }).toBeGreaterThan(0);
       // Members of a series go up in the same sync as their head; a later one would show here.
       await page.waitForTimeout(2000);
@@ -117,14 +109,14 @@ describe("the create-task sheet through the composed app", () => {
     await expect.poll(() => createTitle(page).inputValue(), SEEN).toBe("example.com");
     await createSheet(page).getByRole("list", { name: "links" }).waitFor();
     // The service has no icon of this site.
-    await tapOn(page, createSheet(page).getByRole("button", { name: "Add link" }));
+    await tapAtRest(createSheet(page).getByRole("button", { name: "Add link" }));
     const linkSheet = page.getByRole("dialog", { name: "Add link" });
     await linkSheet.getByRole("textbox").waitFor();
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label")), SEEN)
       .toBe("Add link");
     await page.keyboard.insertText("https://no-icon.example.net/page");
-    await tapOn(page, linkSheet.getByRole("button", { name: "Add" }));
+    await tapAtRest(linkSheet.getByRole("button", { name: "Add" }));
     await expect.poll(() => linkSheet.count(), SEEN).toBe(0);
 
     const icon = (link: string) =>
@@ -207,7 +199,7 @@ describe("the create-task sheet through the composed app", () => {
       await expect
         .poll(
           async () =>
-            (await heldTasks(harness(), email)).map((row) => [
+            (await serviceRecords(harness(), email, "tasks")).map((row) => [
               row.title,
               row.status,
               typeof row.date === "string" ? row.date.slice(0, 10) : row.date,

@@ -1,21 +1,15 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
 import {
   createSheet as sheet,
   createTitle as title,
-  newUser as addUser,
   openFromFab as openSheet,
-  openSignedIn,
   sendCreated as send,
-  trackedSince as tracked,
-  uploadedTasks,
 } from "./support/create-task-page";
+import { acceptedRecords, newUser, trackedSince as tracked } from "./support/service";
+import { signedInPage } from "./support/sign-in";
+import { shoot } from "./support/screenshots";
 
-// Screenshots of each state, for checking by eye.
-const shots = "/tmp/create";
-mkdirSync(shots, { recursive: true });
 // Tuesday 10 March 2026, 09:30 UTC: still the 10th in Los Angeles, Berlin and Kiritimati alike.
 const NOW = new Date("2026-03-10T09:30:00Z");
 const SENTENCE = "Call Bob tomorrow at 5pm for 30m";
@@ -24,9 +18,9 @@ describe("creating a task from the home page's floating button", () => {
   const harness = harnessForFile();
   let users = 0;
 
-  const newUser = () => addUser(harness(), `create-${++users}@quenlox.test`);
-  const open = (email: string, timezoneId: string) => openSignedIn(harness(), email, timezoneId, NOW);
-  const storedAtService = (email: string) => uploadedTasks(harness(), email);
+  const addUser = () => newUser(harness(), `create-${++users}@quenlox.test`, { name: "Create" });
+  const open = (email: string, timezoneId: string) => signedInPage(harness(), email, { timezoneId, now: NOW });
+  const storedAtService = (email: string) => acceptedRecords(harness(), email, "tasks");
   const trackedSince = (since: number) => tracked(harness(), since);
 
   it.each([
@@ -36,7 +30,7 @@ describe("creating a task from the home page's floating button", () => {
   ])(
     "stores and uploads the sentence's task at 17:00 tomorrow in $zone",
     async ({ zone, start }) => {
-      const email = await newUser();
+      const email = await addUser();
       const page = await open(email, zone);
       const since = Date.now();
       await openSheet(page);
@@ -45,7 +39,7 @@ describe("creating a task from the home page's floating button", () => {
       await expect.poll(() => chip("duration-chip").textContent()).toBe("30m");
       await expect.poll(() => chip("time-chip").textContent()).toBe("17:00");
       expect(await chip("plan-for-action").textContent()).toBe("Tomorrow");
-      await page.screenshot({ path: join(shots, `app-sentence-${zone.replace("/", "-")}.png`) });
+      await shoot(page, `app-sentence-${zone.replace("/", "-")}`, { asItIs: true });
       await send(page);
       await expect.poll(() => sheet(page).count()).toBe(0);
 
@@ -73,7 +67,7 @@ describe("creating a task from the home page's floating button", () => {
   );
 
   it("keeps a refused title in the sheet with the error, then stores and uploads one task for a double tap", async () => {
-    const email = await newUser();
+    const email = await addUser();
     const page = await open(email, "Europe/Berlin");
     await page.evaluate(() => window.quenloxTest?.refuseTasksTitled("Refused"));
     await openSheet(page);
@@ -81,7 +75,7 @@ describe("creating a task from the home page's floating button", () => {
     await send(page);
     await sheet(page).getByRole("alert").waitFor();
     expect(await title(page).inputValue()).toBe("Refused call");
-    await page.screenshot({ path: join(shots, "app-refused.png") });
+    await shoot(page, "app-refused", { asItIs: true });
 
     await title(page).fill("");
     await page.keyboard.type("Call Ann", { delay: 20 });

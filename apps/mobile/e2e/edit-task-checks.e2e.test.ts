@@ -1,7 +1,5 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
-import { harnessForFile } from "./support/kit-page";
+import { harnessForFile, menuOpened } from "./support/kit-page";
 import type { Locator, Page } from "playwright-core";
 import {
   acceptedCounts,
@@ -9,36 +7,30 @@ import {
   editSheet,
   openStoredTask,
   recordOpenedAddresses,
-  seededUser,
-  serviceTasks,
-  signedInApp,
 } from "./support/edit-task-app";
-import { menuOpened, tap } from "./support/kit-steps";
+import { byId, newUser as addUser, serviceRecords, type ServiceRecord } from "./support/service";
+import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { dailySeries, phoneDay } from "./support/series-days";
-import { touchTap } from "./touch-gestures";
-
-// Screenshots of each state, for checking by eye.
-const shots = "/tmp/edit3";
-mkdirSync(shots, { recursive: true });
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-};
+import { Finger, tap } from "./support/finger";
+import { shoot } from "./support/screenshots";
+import { settled } from "./support/settled";
 
 // The page keeps the real time: the stand-in stamps what it accepts with it, and an edit is
 // uploaded only when it is newer than the service's stamp.
 const NOW = new Date();
 const READ = "2026-03-01T08:00:00.000Z";
 
-const field = <K extends string>(tasks: Record<string, Record<string, unknown>>, key: K) =>
-  Object.fromEntries(Object.entries(tasks).map(([id, task]) => [id, task[key]]));
+const field = <K extends string>(tasks: ReadonlyMap<string, ServiceRecord>, key: K) =>
+  Object.fromEntries([...tasks].map(([id, task]) => [id, task[key]]));
 
 describe("the edit-task sheet's series, calendar and linked items in the composed app", () => {
   const harness = harnessForFile();
   let users = 0;
 
   const newUser = (collections: Record<string, readonly Record<string, unknown>[]>) =>
-    seededUser(harness(), `edit-checks-${++users}@quenlox.test`, collections);
+    addUser(harness(), `edit-checks-${++users}@quenlox.test`, { name: "Edit", records: collections });
+  const signedInApp = (email: string) => signedInPage(harness(), email, { before: reconnectSkipped });
+  const serviceTasks = async (email: string) => byId(await serviceRecords(harness(), email, "tasks"));
   const taskMenu = async (page: Page) => {
     await tap(page.getByRole("button", { name: "Task menu" }));
     await menuOpened(page);
@@ -46,50 +38,50 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
   };
   const chooser = async (page: Page, name: string) => {
     const dialog = page.getByRole("dialog", { name });
-    await dialog.waitFor();
     // The chooser rises first; a tap meanwhile lands where its option is still on its way.
-    await page.waitForTimeout(400);
+    await settled(dialog);
     return dialog;
   };
 
   describe("deleting a series member", () => {
     it("trashes every overdue member after Delete all and the bulk chooser, and nothing before", async () => {
       const email = await newUser({ tasks: dailySeries("water", "Water the plants", [-3, -2, -1, 0, 1]) });
-      const page = await signedInApp(harness(), email);
+      const page = await signedInApp(email);
       await openStoredTask(page, "water-2");
       await tap((await taskMenu(page)).getByRole("menuitem", { name: "Delete" }));
 
       const overdue = await chooser(page, "Delete overdue tasks");
       expect(await overdue.getByRole("button").allTextContents()).toEqual(["Delete all", "Delete only this"]);
-      await shot(page, "checks-delete-overdue");
-      const untouched = field(await serviceTasks(harness(), email), "status");
+      await shoot(page, "checks-delete-overdue");
+      const untouched = field(await serviceTasks(email), "status");
       expect(new Set(Object.values(untouched))).toEqual(new Set([2]));
 
       await tap(overdue.getByText("Delete all"));
       // The selection hands the overdue members to the home's question, as for any bulk edit.
       const bulk = await chooser(page, "Editing repeating task");
       expect(await bulk.getByRole("heading").textContent()).toBe("Editing repeating task");
-      await shot(page, "checks-delete-overdue-bulk");
-      expect(field(await serviceTasks(harness(), email), "status")).toEqual(untouched);
+      await shoot(page, "checks-delete-overdue-bulk");
+      expect(field(await serviceTasks(email), "status")).toEqual(untouched);
 
       await tap(bulk.getByText("Only this task"));
       await expect.poll(() => bulk.count()).toBe(0);
       await expect
-        .poll(async () => field(await serviceTasks(harness(), email), "status"), { timeout: 20_000 })
+        .poll(async () => field(await serviceTasks(email), "status"), { timeout: 20_000 })
         .toEqual({ "water-0": 10, "water-1": 10, "water-2": 10, "water-3": 2, "water-4": 2 });
-      const trashed = await serviceTasks(harness(), email);
-      for (const id of ["water-0", "water-1", "water-2"]) expect(trashed[id]?.trashed_at).toEqual(expect.any(String));
+      const trashed = await serviceTasks(email);
+      for (const id of ["water-0", "water-1", "water-2"])
+        expect(trashed.get(id)?.trashed_at).toEqual(expect.any(String));
       expect(await editSheet(page).count()).toBe(0);
-      await shot(page, "checks-delete-overdue-done");
+      await shoot(page, "checks-delete-overdue-done");
     });
 
     it("deletes nothing and closes the sheet when the question of a member not overdue is cancelled", async () => {
       const email = await newUser({ tasks: dailySeries("water", "Water the plants", [-1, 0, 1, 2]) });
-      const page = await signedInApp(harness(), email);
+      const page = await signedInApp(email);
       await openStoredTask(page, "water-2");
       await tap((await taskMenu(page)).getByRole("menuitem", { name: "Delete" }));
       const question = await chooser(page, "Editing repeating task");
-      await shot(page, "checks-delete-member-question");
+      await shoot(page, "checks-delete-member-question");
       await tap(question.getByRole("button", { name: "Cancel", exact: true }));
       await expect.poll(() => editSheet(page).count()).toBe(0);
       await page.waitForTimeout(1500);
@@ -140,29 +132,29 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
         },
       ],
     });
-    const page = await signedInApp(harness(), email);
+    const page = await signedInApp(email);
     await openStoredTask(page, "swim");
     await tap(editSheet(page).getByTestId("lock-chip"));
     const sheet = await chooser(page, "Choose Calendar");
     // Read-only calendars cannot hold the task.
     await expect.poll(() => sheet.locator("li").allTextContents()).toEqual(["Work", "Gym"]);
-    await shot(page, "checks-choose-calendar");
+    await shoot(page, "checks-choose-calendar");
 
     await tap(sheet.getByRole("button", { name: "Visibility: Busy" }));
     const menu = page.getByRole("menu");
     await menuOpened(page);
-    await shot(page, "checks-choose-calendar-visibility");
+    await shoot(page, "checks-choose-calendar-visibility");
     await tap(menu.getByRole("menuitemradio", { name: "Private" }));
     await sheet.getByRole("button", { name: "Visibility: Private" }).waitFor();
     await tap(sheet.getByRole("button", { name: "Gym" }));
     await expect.poll(() => sheet.count()).toBe(0);
-    await shot(page, "checks-choose-calendar-locked");
+    await shoot(page, "checks-choose-calendar-locked");
     await closeSheetByDim(page);
 
     await expect
-      .poll(async () => (await serviceTasks(harness(), email)).swim?.calendar_id, { timeout: 20_000 })
+      .poll(async () => (await serviceTasks(email)).get("swim")?.calendar_id, { timeout: 20_000 })
       .toBe("cal-gym");
-    expect((await serviceTasks(harness(), email)).swim?.content).toEqual({ eventLockInCalendar: "private" });
+    expect((await serviceTasks(email)).get("swim")?.content).toEqual({ eventLockInCalendar: "private" });
 
     // Reopened, the chooser marks the lock and shows the stored visibility.
     await openStoredTask(page, "swim");
@@ -170,28 +162,27 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
     const again = await chooser(page, "Choose Calendar");
     expect(await again.locator("[aria-current]").allTextContents()).toEqual(["Gym"]);
     expect(await again.getByRole("button", { name: "Visibility: Private" }).count()).toBe(1);
-    await shot(page, "checks-choose-calendar-reopened");
+    await shoot(page, "checks-choose-calendar-reopened");
   });
 
   it("moves a series member to a later day with This and all future tasks; earlier members keep theirs", async () => {
     const email = await newUser({ tasks: dailySeries("walk", "Walk the dog", [-1, 0, 1, 2]) });
-    const page = await signedInApp(harness(), email);
+    const page = await signedInApp(email);
     await openStoredTask(page, "walk-1");
     await tap(editSheet(page).getByTestId("plan-for-action"));
     const tomorrow = page.getByRole("dialog").getByRole("button", { name: /^Tomorrow/ });
-    await tomorrow.waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, "checks-series-move-plan");
+    await settled(tomorrow);
+    await shoot(page, "checks-series-move-plan");
     await tap(tomorrow);
     await expect.poll(() => page.getByRole("button", { name: /^Someday/ }).count()).toBe(0);
     await expect.poll(() => editSheet(page).getByTestId("plan-for-action").textContent()).toBe("Tomorrow");
     await closeSheetByDim(page);
     const question = await chooser(page, "Editing repeating task");
-    await shot(page, "checks-series-move-question");
+    await shoot(page, "checks-series-move-question");
     await tap(question.getByText("This and all future tasks"));
 
     await expect
-      .poll(async () => field(await serviceTasks(harness(), email), "date"), { timeout: 20_000 })
+      .poll(async () => field(await serviceTasks(email), "date"), { timeout: 20_000 })
       .toEqual({ "walk-0": phoneDay(-1), "walk-1": phoneDay(1), "walk-2": phoneDay(1), "walk-3": phoneDay(2) });
     await page.waitForTimeout(1500);
     expect((await acceptedCounts(harness(), email))["walk-0"]).toBe(1);
@@ -363,7 +354,7 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
           doc: { url: `https://${connector}.quenlox.test/item`, ...doc },
         })),
       });
-      page = await signedInApp(harness(), email);
+      page = await signedInApp(email);
       opened = await recordOpenedAddresses(page);
     });
 
@@ -384,14 +375,13 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
         await expect.poll(() => line().textContent()).toBe(summary);
         // The accounts' sync may land after the sheet opened: the line follows it.
         expect(await line().getByRole("img", { name: "Syncing" }).count()).toBe(connector === "teams" ? 0 : 1);
-        await shot(page, `checks-linked-line-${connector}`);
+        await shoot(page, `checks-linked-line-${connector}`);
 
         await tap(line().getByRole("button", { name: "Linked content" }));
         const card = page.getByTestId("linked-content-card");
-        await card.waitFor();
-        await page.waitForTimeout(400);
+        await settled(card);
         expect(await cardRows(card)).toEqual(rows);
-        await shot(page, `checks-linked-card-${connector}`);
+        await shoot(page, `checks-linked-card-${connector}`);
         const before = (await opened()).length;
         await tap(page.getByRole("button", { name: "Open", exact: true }));
         await expect
@@ -400,7 +390,7 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
         // "Open" leaves the card up.
         expect(await card.count()).toBe(1);
         // The dim shows above the card only.
-        await touchTap(page, 195, 40);
+        await (await Finger.of(page)).tap(195, 40);
         await expect.poll(() => card.count()).toBe(0);
         await closeSheetByDim(page);
       },
@@ -411,7 +401,7 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
       const before = (await opened()).length;
       await tap(line().getByText("billing@quenlox.test", { exact: false }));
       await page.getByText("Gmail link not supported on mobile").waitFor();
-      await shot(page, "checks-linked-gmail-line");
+      await shoot(page, "checks-linked-gmail-line");
       expect((await opened()).length).toBe(before);
     });
   });

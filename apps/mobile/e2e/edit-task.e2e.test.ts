@@ -1,17 +1,14 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { harnessForFile } from "./support/kit-page";
+import { harnessForFile, menuOpened } from "./support/kit-page";
 import type { Locator, Page } from "playwright-core";
-import { closeSheetByDim, openStoredTask, signedInApp } from "./support/edit-task-app";
+import { closeSheetByDim, openStoredTask } from "./support/edit-task-app";
+import { newUser as addUser } from "./support/service";
+import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { homeBar } from "./support/home-page";
-import { menuOpened } from "./support/kit-steps";
-import { settledBox } from "./support/steady-touch";
-import { centreOf, touchTap, turnWheel } from "./touch-gestures";
+import { settled } from "./support/settled";
+import { centreOf, Finger, turnWheel } from "./support/finger";
+import { shoot } from "./support/screenshots";
 
-// Screenshots of each state, for checking by eye.
-const shots = "/tmp/edit";
-mkdirSync(shots, { recursive: true });
 // The page keeps the real time: the stand-in stamps what it accepts with it, and an edit is
 // uploaded only when it is newer than the service's stamp.
 const NOW = new Date();
@@ -38,16 +35,14 @@ describe("the edit-task sheet in the composed app", () => {
 
   const newUser = async (tasks: readonly Record<string, unknown>[]) => {
     const email = `edit-${++users}@quenlox.test`;
-    await harness().standin.control("POST", "/users", { email, password: "edit-password", name: "Edit" });
-    await harness().standin.control("POST", "/records", { email, collection: "tasks", records: tasks });
-    return email;
+    return addUser(harness(), email, { name: "Edit", records: { tasks } });
   };
 
-  const open = (email: string): Promise<Page> => signedInApp(harness(), email);
+  const open = (email: string): Promise<Page> => signedInPage(harness(), email, { before: reconnectSkipped });
 
   const tap = async (page: Page, locator: Locator) => {
     const { x, y } = await centreOf(locator);
-    await touchTap(page, x, y);
+    await (await Finger.of(page)).tap(x, y);
   };
   const openTask = openStoredTask;
   const sheet = (page: Page) => page.getByTestId("edit-task-sheet");
@@ -57,10 +52,9 @@ describe("the edit-task sheet in the composed app", () => {
   const openRow = async (page: Page, title: string) => {
     await row(page, title).waitFor({ timeout: 20_000 });
     // The list may still be settling (rows entering, the sheet sliding up): tap where the row rests.
-    const rest = await settledBox(row(page, title));
-    await touchTap(page, rest.x + rest.width / 2, rest.y + rest.height / 2);
-    await sheet(page).locator("textarea").waitFor();
-    await page.waitForTimeout(400);
+    const rest = await settled(row(page, title));
+    await (await Finger.of(page)).tap(rest.x + rest.width / 2, rest.y + rest.height / 2);
+    await settled(sheet(page).locator("textarea"));
   };
   const showInbox = async (page: Page) => {
     await tap(page, homeBar(page).getByRole("button", { name: /^Inbox/ }));
@@ -69,9 +63,8 @@ describe("the edit-task sheet in the composed app", () => {
   const showAllTasks = async (page: Page) => {
     await tap(page, homeBar(page).getByRole("button", { name: "More" }));
     const view = page.getByTestId("pinned-sections-view");
-    await view.waitFor();
     // The sheet rises first; a tap meanwhile would land where the row is still on its way.
-    await page.waitForTimeout(400);
+    await settled(view);
     await tap(page, view.getByRole("button", { name: "All tasks", exact: true }));
     await page.getByRole("region", { name: "All tasks", exact: true }).waitFor();
   };
@@ -96,7 +89,7 @@ describe("the edit-task sheet in the composed app", () => {
     ]);
     const page = await open(email);
     await openTask(page, "bank");
-    await page.screenshot({ path: join(shots, "composed-edit-task-viewing.png") });
+    await shoot(page, "composed-edit-task-viewing", { asItIs: true });
     await closeByDim(page);
     await expect.poll(async () => (await accepted(email, "bank")).length, { timeout: 20_000 }).toBe(2);
     const [, written] = await accepted(email, "bank");
@@ -133,9 +126,8 @@ describe("the edit-task sheet in the composed app", () => {
     await page.getByTestId("project-chip").waitFor();
     await closeByDim(page);
     const chooser = page.getByRole("dialog", { name: "Editing repeating task" });
-    await chooser.waitFor();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: join(shots, "composed-edit-task-series-question.png") });
+    await settled(chooser);
+    await shoot(page, "composed-edit-task-series-question", { asItIs: true });
     await tap(page, chooser.getByText("This and all future tasks"));
     const titles = async () => {
       const answer = await harness().standin.control(
@@ -178,8 +170,8 @@ describe("the edit-task sheet in the composed app", () => {
     const question = page.getByRole("alertdialog", { name: "Discard changes?" });
     await question.waitFor();
     expect(await question.textContent()).toContain("The changes you\u2019ve made won\u2019t be saved");
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(shots, "composed-edit-task-discard-question.png") });
+    await settled(question);
+    await shoot(page, "composed-edit-task-discard-question", { asItIs: true });
     await tap(page, question.getByRole("button", { name: "CANCEL" }));
     await expect.poll(() => question.count()).toBe(0);
     expect(await title.inputValue()).toBe("Send the signed forms");
@@ -220,12 +212,11 @@ describe("the edit-task sheet in the composed app", () => {
 
     await tap(page, sheet(page).getByRole("button", { name: "Deadline" }));
     const deadline = page.getByRole("dialog").last();
-    await deadline.getByRole("button", { name: /^Tomorrow/ }).waitFor();
-    await page.waitForTimeout(350);
+    await settled(deadline.getByRole("button", { name: /^Tomorrow/ }));
     await tap(page, deadline.getByRole("button", { name: /^Tomorrow/ }));
     await expect.poll(() => sheet(page).getByTestId("deadline-chip").textContent()).toBe(shown(phoneDay(1)));
     await page.waitForTimeout(300);
-    await page.screenshot({ path: join(shots, "composed-edit-task-time-and-deadline.png") });
+    await shoot(page, "composed-edit-task-time-and-deadline", { asItIs: true });
     await closeByDim(page);
 
     await expect.poll(async () => (await accepted(email, "stamps")).length, { timeout: 20_000 }).toBe(2);
@@ -255,8 +246,7 @@ describe("the edit-task sheet in the composed app", () => {
     await openTask(page, "stamps");
     await tap(page, page.getByRole("button", { name: "Task menu" }));
     const menu = page.getByRole("menu");
-    await menu.waitFor();
-    await page.waitForTimeout(400);
+    await settled(menu);
     await tap(page, menu.getByRole("menuitem", { name: "Delete" }));
     await expect.poll(() => page.getByTestId("edit-task-sheet").count()).toBe(0);
     await expect.poll(async () => (await accepted(email, "stamps")).at(-1)?.status, { timeout: 20_000 }).toBe(10);
@@ -266,9 +256,8 @@ describe("the edit-task sheet in the composed app", () => {
     await openRow(page, "Buy stamps");
     await page.getByTestId("edit-task-sheet").getByText("Deleted", { exact: true }).waitFor();
     await tap(page, page.getByRole("button", { name: "Task menu" }));
-    await menu.waitFor();
-    await page.waitForTimeout(400);
+    await settled(menu);
     expect(await menu.getByRole("menuitem").allTextContents()).toEqual(["Info"]);
-    await page.screenshot({ path: join(shots, "composed-edit-task-trashed-menu.png") });
+    await shoot(page, "composed-edit-task-trashed-menu", { asItIs: true });
   });
 });

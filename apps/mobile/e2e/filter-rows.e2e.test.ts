@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { harnessForFile, kitCalls, kitPage, shoot } from "./support/kit-page";
+import { harnessForFile, kitCalls, kitPage } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
+import { settled } from "./support/settled";
 
 const SHEET = '[data-sheet="scrollable"]';
 
@@ -23,8 +25,7 @@ describe("the filter rows and their sheets", () => {
       .evaluateAll((boxes) => boxes.map((box) => box.getAttribute("aria-label")));
   const openSheet = async () => {
     await row().locator("span", { hasText: "Filter by:" }).tap();
-    await page.locator(SHEET).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page.locator(SHEET));
   };
 
   it("shows a chip per known project, searches, and changes the filter only on Confirm", async () => {
@@ -75,8 +76,7 @@ describe("the filter rows and their sheets", () => {
     expect(await statusRow.locator("[data-chip]").allTextContents()).toEqual(["Done", "Inbox"]);
 
     await statusRow.locator("span", { hasText: "Filter by:" }).tap();
-    await page.locator('[data-sheet="plain"]').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page.locator('[data-sheet="plain"]'));
     const sheet = page.locator('[data-sheet="plain"]');
     expect(await sheet.getByText("Filter by status").count()).toBe(1);
     const boxes = () =>

@@ -2,8 +2,10 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { namedColorVariable } from "../src/kit/theme/theme-css";
 import type { NamedColor } from "../src/kit/theme";
-import { box, harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
-import { Finger } from "./support/touch";
+import { box, harnessForFile, kitCalls, openKit } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
+import { Finger } from "./support/finger";
+import { settled } from "./support/settled";
 
 const SNACKBAR = '[data-testid="snackbar"]';
 
@@ -197,8 +199,7 @@ describe("the home page's undo and new-task bars over the app's task holder", ()
     const page = await open();
     await press(page, "Show the calendar");
     await press(page, "Create in inbox");
-    await page.locator(SNACKBAR).waitFor();
-    await page.waitForTimeout(300);
+    await settled(page.locator(SNACKBAR));
     const shown = await box(page, SNACKBAR);
     expect([Math.round(390 - (shown.x + shown.width)), Math.round(844 - (shown.y + shown.height))]).toEqual([56, 64]);
   });

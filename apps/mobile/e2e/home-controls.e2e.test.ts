@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { box, harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
-import { Finger } from "./support/touch";
+import { box, harnessForFile, kitCalls, openKit } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
+import { Finger } from "./support/finger";
 
 // A Tuesday morning in Berlin: the calendar starts on today's day page.
 const NOW = new Date("2026-03-10T09:00:00+01:00");

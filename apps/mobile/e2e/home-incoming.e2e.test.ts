@@ -1,10 +1,9 @@
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { finishHomeOverlays, waitForHome } from "./support/home-page";
 import { harnessForFile } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
 
-const shots = "/tmp/links";
 // A Tuesday morning in Berlin.
 const NOW = new Date("2026-03-10T09:00:00+01:00");
 // The app's link domain of a build that names none.
@@ -66,7 +65,7 @@ describe("links and text reaching the signed-in user's home page from outside", 
     expect(await homeView(page)).toBe("inbox");
     await createSheet(page).waitFor();
     await expect.poll(() => createSheet(page).getByRole("textbox").first().inputValue()).toBe(title);
-    await page.screenshot({ path: join(shots, `home-share-${kind}.png`) });
+    await shoot(page, `home-share-${kind}`, { asItIs: true });
     // The screen stays while the sheet is open, however long.
     await run(page, 2000);
     expect(await closings(page)).toBe(0);
@@ -104,7 +103,7 @@ describe("links and text reaching the signed-in user's home page from outside", 
     await run(page, 2000);
     expect(await closings(page)).toBe(0);
     await run(page, 500);
-    await page.screenshot({ path: join(shots, "home-share-app-link.png") });
+    await shoot(page, "home-share-app-link", { asItIs: true });
   });
 
   it("passes on only the second of two widget links 100 ms apart, 250 ms after it came", async () => {

@@ -1,33 +1,16 @@
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { homeBar, homeBarItems } from "./support/home-page";
 import { harnessForFile } from "./support/kit-page";
-import {
-  createSheet,
-  createTitle,
-  heldTasks,
-  newUser,
-  openFromFab,
-  SEEN,
-  sendCreated,
-  tapOn,
-  titleFocused,
-  trackedSince,
-} from "./support/create-task-page";
-import { signInWithSession } from "./support/signed-in";
+import { createSheet, createTitle, openFromFab, SEEN, sendCreated, titleFocused } from "./support/create-task-page";
+import { newUser, serviceRecords, trackedSince } from "./support/service";
+import { homeStanding, signInWithSession } from "./support/sign-in";
+import { tapAtRest } from "./support/finger";
+import { shoot } from "./support/screenshots";
 
 // Tuesday 10 March 2026, 09:30 UTC.
 const NOW = new Date("2026-03-10T09:30:00Z");
 const APP_LINK = "https://app.quenlox.com/createtask";
-
-const shots = "/tmp/openers";
-
-/** A picture once entrances and fades are done. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-}
 
 const homeView = (page: Page) => page.evaluate(() => window.quenloxTest?.homeView() ?? null);
 const navigationSheet = (page: Page) => page.getByRole("region", { name: "Navigation sheet" });
@@ -41,7 +24,7 @@ describe("the home page's openers of the create-task sheet", () => {
    * closing after a share is counted, not done, as a phone returns to the sharing app.
    */
   const signedIn = async () => {
-    const email = await newUser(harness(), `home-openers-${++users}@quenlox.test`);
+    const email = await newUser(harness(), `home-openers-${++users}@quenlox.test`, { name: "Create" });
     const page = await harness().newPage(await harness().newContext({ timezoneId: "Europe/Berlin" }));
     page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
     const lines: string[] = [];
@@ -52,6 +35,7 @@ describe("the home page's openers of the create-task sheet", () => {
     });
     await page.clock.setFixedTime(NOW);
     await signInWithSession(harness(), page, email);
+    await homeStanding(page);
     return { page, email, lines };
   };
 
@@ -92,7 +76,9 @@ describe("the home page's openers of the create-task sheet", () => {
       await sendCreated(page);
       await expect.poll(() => createSheet(page).count(), { timeout: 10_000 }).toBe(0);
       await expect
-        .poll(async () => (await heldTasks(harness(), email)).map((row) => row.title), { timeout: 20_000 })
+        .poll(async () => (await serviceRecords(harness(), email, "tasks")).map((row) => row.title), {
+          timeout: 20_000,
+        })
         .toEqual(["Call Ann"]);
 
       // With no sheet open, the same opener opens one.
@@ -114,7 +100,7 @@ describe("the home page's openers of the create-task sheet", () => {
     await sendCreated(page);
     await expect.poll(() => createSheet(page).count(), { timeout: 10_000 }).toBe(0);
     await expect
-      .poll(async () => (await heldTasks(harness(), email)).map((row) => row.title), { timeout: 20_000 })
+      .poll(async () => (await serviceRecords(harness(), email, "tasks")).map((row) => row.title), { timeout: 20_000 })
       .toEqual(["Call Bob"]);
     await page.context().close();
   }, 120_000);
@@ -159,7 +145,7 @@ describe("the home page's openers of the create-task sheet", () => {
       await shoot(page, `home-openers-${name}-after`);
 
       // The inbox is one tap away and lists the task.
-      await tapOn(page, homeBar(page).getByRole("button", { name: /^Inbox/ }));
+      await tapAtRest(homeBar(page).getByRole("button", { name: /^Inbox/ }));
       await expect
         .poll(() => navigationSheet(page).getByTestId("task-row").filter({ hasText: "Buy milk and bread" }).count(), {
           timeout: 20_000,

@@ -1,11 +1,10 @@
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { box, harnessForFile } from "./support/kit-page";
 import { finishHomeOverlays, homeBar, homeBarItems, recordVibrations, waitForHome } from "./support/home-page";
+import { shoot } from "./support/screenshots";
+import { settled } from "./support/settled";
 
-// Screenshots of each state, for checking by eye.
-const shots = "/tmp/home";
 // A Tuesday morning in Berlin.
 const NOW = new Date("2026-03-10T09:00:00+01:00");
 const DAY = 86_400_000;
@@ -77,10 +76,10 @@ describe("the home page of a signed-in user", () => {
       const page = await open(email, { overlays: "keep" });
       // The guided tour first, then notification priming (the page's notifications are not allowed).
       await page.getByRole("main", { name: "Quick tour" }).waitFor();
-      await page.screenshot({ path: join(shots, "home-guided-tour.png") });
+      await shoot(page, "home-guided-tour", { asItIs: true });
       await page.getByRole("button", { name: "Skip" }).tap();
       await page.getByRole("main", { name: "Notifications" }).waitFor();
-      await page.screenshot({ path: join(shots, "home-notification-priming.png") });
+      await shoot(page, "home-notification-priming", { asItIs: true });
       // The pages cross-fade: for a moment both stand, the old one leaving.
       await page.getByRole("button", { name: "No, thanks" }).tap();
       await expect.poll(() => page.getByTestId("onboarding-overlay").count(), { timeout: 2_000 }).toBe(0);
@@ -88,16 +87,15 @@ describe("the home page of a signed-in user", () => {
       await expect
         .poll(() => homeBarItems(page), { timeout: 30_000 })
         .toEqual(expect.arrayContaining(["Inbox 2", "Today 1"]));
-      await page.screenshot({ path: join(shots, "home-calendar.png") });
+      await shoot(page, "home-calendar", { asItIs: true });
 
       await homeBar(page).getByRole("button", { name: "Inbox 2" }).tap();
-      await page.getByRole("region", { name: "Inbox", exact: true }).waitFor();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: join(shots, "home-inbox-sheet.png") });
+      await settled(page.getByRole("region", { name: "Inbox", exact: true }));
+      await shoot(page, "home-inbox-sheet", { asItIs: true });
 
       await page.evaluate(() => window.quenloxTest?.selectStoredTasks(["inbox-1", "inbox-2"]));
       await page.getByTestId("selected-tasks-bottom-actions").waitFor();
-      await page.screenshot({ path: join(shots, "home-selection.png") });
+      await shoot(page, "home-selection", { asItIs: true });
     });
   });
 
@@ -114,7 +112,7 @@ describe("the home page of a signed-in user", () => {
         const box = await progress.getByRole("progressbar").boundingBox();
         expect([box?.width, box?.height]).toEqual([66, 66]);
         await finishHomeOverlays(tab);
-        await tab.screenshot({ path: join(shots, "home-first-sync.png") });
+        await shoot(tab, "home-first-sync", { asItIs: true });
       },
     });
     expect(await page.getByRole("status", { name: "Syncing" }).count()).toBe(0);
@@ -169,7 +167,7 @@ describe("the home page of a signed-in user", () => {
       const page = await open(await newUser());
       await shake(page);
       await page.getByRole("dialog", { name: "BugReportModal" }).waitFor();
-      await page.screenshot({ path: join(shots, "home-bug-report-slot.png") });
+      await shoot(page, "home-bug-report-slot", { asItIs: true });
       await quiet(page);
       await shake(page);
       await quiet(page);
@@ -237,9 +235,8 @@ describe("the home page of a signed-in user", () => {
         await window.quenloxTest?.setSelectedPriority(1);
       });
       const sheet = page.getByRole("dialog", { name: "Editing repeating task" });
-      await sheet.waitFor();
-      await page.waitForTimeout(400);
-      if (choice === "Only this task") await page.screenshot({ path: join(shots, "home-recurring-edit.png") });
+      await settled(sheet);
+      if (choice === "Only this task") await shoot(page, "home-recurring-edit", { asItIs: true });
       if (choice === null) await back(page);
       else await sheet.getByRole("button", { name: choice }).tap();
       await expect.poll(() => dialogs(page)).toEqual([]);
@@ -273,9 +270,8 @@ describe("the home page of a signed-in user", () => {
       const page = await open(email, { before: (tab) => tab.evaluate(() => window.quenloxTest?.skipReconnectPage()) });
       await page.evaluate(() => window.quenloxTest?.completeStoredTasks(["m1", "m2", "m3"]));
       const sheet = page.getByRole("dialog", { name: "Do you also want to" });
-      await sheet.waitFor();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: join(shots, "home-mark-done.png") });
+      await settled(sheet);
+      await shoot(page, "home-mark-done", { asItIs: true });
       expect(await dialogs(page)).toEqual(["Do you also want to"]);
       expect(await sheet.getByRole("button").allTextContents()).toEqual([
         "Unstar the email",
@@ -308,8 +304,8 @@ describe("the home page of a signed-in user", () => {
       await finishHomeOverlays(page);
       const reconnect = page.getByRole("main", { name: "ReconnectIntegrations" });
       await reconnect.waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: join(shots, "home-reconnect-slot.png") });
+      await settled(reconnect);
+      await shoot(page, "home-reconnect-slot", { asItIs: true });
       expect(await page.evaluate(() => window.quenloxTest?.routes())).toEqual(["/", "reconnect integrations"]);
       await reconnect.getByRole("button", { name: "Close" }).tap();
       await expect.poll(() => page.evaluate(() => window.quenloxTest?.routes())).toEqual(["/"]);

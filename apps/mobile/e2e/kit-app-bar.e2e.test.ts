@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
+import { harnessForFile, kitCalls, openKit } from "./support/kit-page";
 import { firstSyncDone } from "./support/home-page";
-import { signInFromStartPage } from "./support/sign-in-page";
+import { signInThroughAuthorizationPage } from "./support/sign-in";
+import { shoot } from "./support/screenshots";
 
 describe("the app bar in the composed app", () => {
   const harness = harnessForFile();
@@ -83,7 +84,7 @@ describe("the app bar in the composed app", () => {
 
     // Signed in through the authorization page, the page starts again on the kit route and syncs.
     await page.goto(harness().appUrl);
-    await signInFromStartPage(page, harness().appUrl);
+    await signInThroughAuthorizationPage(page, harness().appUrl);
     await expect.poll(() => firstSyncDone(page), { timeout: 30_000 }).toBe(true);
 
     await openKit(page, harness().appUrl, "app-bar");

@@ -1,7 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { box, harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
-import { Finger, fakeSoftKeyboard } from "./support/touch";
+import { box, harnessForFile, kitCalls, openKit } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
+import { Finger } from "./support/finger";
+import { fakeSoftKeyboard } from "./support/soft-keyboard";
 
 const BAR = '[data-testid="bottom-nav-bar"]';
 const SHEET = '[data-testid="bottom-nav-modal"]';

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { harnessForFile, kitCalls, kitPage, shoot } from "./support/kit-page";
-import type { Finger } from "./support/touch";
+import { harnessForFile, kitCalls, kitPage } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
+import { type Finger } from "./support/finger";
 
 /** A computed colour as 0-255 channels, whether written rgb() or color(srgb …). */
 const rgb = (text: string) => {

@@ -1,8 +1,9 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openKitPage } from "./kit-page";
-import { harnessForFile } from "./support/kit-page";
-import { calls, shot, tap } from "./support/kit-steps";
+import { harnessForFile, openKitPage, recordedCalls } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
+import { tap } from "./support/finger";
+import { settled } from "./support/settled";
 
 describe("the calendar chooser in the composed app", () => {
   const harness = harnessForFile();
@@ -11,7 +12,7 @@ describe("the calendar chooser in the composed app", () => {
   const open = async (page: Page) => {
     await tap(page.getByRole("button", { name: "Lock in calendar" }));
     await expect.poll(() => chooser(page).count()).toBe(1);
-    await page.waitForTimeout(300);
+    await settled(chooser(page));
   };
   const rowNames = (sheet: Locator) =>
     sheet
@@ -41,14 +42,14 @@ describe("the calendar chooser in the composed app", () => {
     ).toBe("#123456");
     const visibility = sheet.getByRole("button", { name: "Visibility: Busy" });
     expect(await visibility.textContent()).toBe("Busy");
-    await shot(page, "calendar-chooser");
+    await shoot(page, "calendar-chooser");
     await tap(visibility);
     const menu = page.getByRole("menu");
     await expect.poll(() => menu.count()).toBe(1);
     expect(await menu.getByRole("menuitemradio").allTextContents()).toEqual(["Default", "Public", "Private"]);
     expect(await menu.locator('[aria-checked="true"]').count()).toBe(0);
     await page.waitForTimeout(350);
-    await shot(page, "calendar-chooser-visibility");
+    await shoot(page, "calendar-chooser-visibility");
     await tap(menu.getByRole("menuitemradio", { name: "Private" }));
     await expect.poll(() => sheet.getByRole("button", { name: "Visibility: Private" }).count()).toBe(1);
     expect(await chooser(page).count()).toBe(1);
@@ -64,7 +65,7 @@ describe("the calendar chooser in the composed app", () => {
     await tap(sheet.getByRole("button", { name: "me@work.test" }));
     await tap(sheet.getByRole("button", { name: "Gym" }));
     await expect.poll(() => chooser(page).count()).toBe(0);
-    expect(await calls(page)).toEqual([
+    expect(await recordedCalls(page)).toEqual([
       ["onVisibilityChanged", "private"],
       ["onSelected", "Gym"],
     ]);
@@ -80,10 +81,10 @@ describe("the calendar chooser in the composed app", () => {
     const sheet = chooser(page);
     expect(await sheet.locator("[aria-current]").allTextContents()).toEqual(["Gym"]);
     expect(await sheet.getByTestId("calendar-Gym").locator("[data-filled]").getAttribute("data-filled")).toBe("true");
-    await shot(page, "calendar-chooser-locked");
+    await shoot(page, "calendar-chooser-locked");
     await tap(sheet.getByRole("button", { name: "Unlock" }));
     await expect.poll(() => chooser(page).count()).toBe(0);
-    expect(await calls(page)).toEqual([
+    expect(await recordedCalls(page)).toEqual([
       ["onSelected", "Gym"],
       ["onSelected", null],
     ]);

@@ -1,8 +1,10 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { centreOf, touchDrag, touchTap } from "./touch-gestures";
-import { harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
-import { fakeSoftKeyboard } from "./support/touch";
+import { harnessForFile, kitCalls, openKit } from "./support/kit-page";
+import { centreOf, Finger } from "./support/finger";
+import { shoot } from "./support/screenshots";
+import { fakeSoftKeyboard } from "./support/soft-keyboard";
+import { settled } from "./support/settled";
 
 // 10:30 in Berlin on Tuesday 10 March 2026: "tomorrow" is Wednesday 11 March.
 const NOW = new Date("2026-03-10T09:30:00Z");
@@ -24,17 +26,12 @@ describe("the create-task sheet over the composed app's store", () => {
   const title = () => sheet().getByRole("textbox", { name: TITLE });
   const tapOn = async (locator: Locator) => {
     const { x, y } = await centreOf(locator);
-    await touchTap(page, x, y);
+    await (await Finger.of(page)).tap(x, y);
   };
   const open = async (caller: string) => {
     await tapOn(page.getByRole("button", { name: caller }));
     await title().waitFor();
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(TITLE);
-  };
-  /** Waits for a sheet's row, then for the sheet's rise to end: a tap on a moving sheet misses. */
-  const settled = async (row: Locator) => {
-    await row.waitFor();
-    await page.waitForTimeout(300);
   };
   const chip = (id: string) => sheet().getByTestId(id);
   const send = () => tapOn(sheet().getByRole("button", { name: "Create" }));
@@ -236,7 +233,7 @@ describe("the create-task sheet over the composed app's store", () => {
     await typeIn("Draft the memo tomorrow");
     await token("tomorrow").waitFor();
     const handle = await centreOf(sheet().getByTestId("plan-for-action"));
-    await touchDrag(page, handle.x + 120, handle.y - 40, 600, { holdMs: 0 });
+    await (await Finger.of(page)).swipe(handle.x + 120, handle.y - 40, 600, { holdMs: 0 });
     await closed();
     expect(await stored()).toEqual([]);
 
@@ -254,8 +251,8 @@ describe("the create-task sheet over the composed app's store", () => {
     await field().fill("");
     await typeIn("Send the memo");
     const button = await centreOf(sheet().getByRole("button", { name: "Create" }));
-    await touchTap(page, button.x, button.y);
-    await touchTap(page, button.x, button.y);
+    await (await Finger.of(page)).tap(button.x, button.y);
+    await (await Finger.of(page)).tap(button.x, button.y);
     await expect.poll(() => kitCalls(page)).toEqual(['closed("fab")', 'closed("fab")']);
     await expect.poll(() => stored()).toEqual([expect.stringMatching(/^Send the memo \| status 1 \|/)]);
   });
@@ -317,7 +314,7 @@ describe("the create-task sheet over the composed app's store", () => {
     await open("In the Home project");
     await expect.poll(() => chip("project-chip").textContent()).toBe("🏠 Home");
     const plan = await centreOf(chip("plan-for-action"));
-    await touchDrag(page, plan.x + 120, plan.y - 40, 600, { holdMs: 0 });
+    await (await Finger.of(page)).swipe(plan.x + 120, plan.y - 40, 600, { holdMs: 0 });
     await expect.poll(() => sheet().count()).toBe(0);
 
     await page.waitForTimeout(500);

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openKitPage } from "./kit-page";
-import { harnessForFile } from "./support/kit-page";
-import { calls, imageErrorsDelivered, shot, tap } from "./support/kit-steps";
+import { harnessForFile, imageErrorsDelivered, openKitPage, recordedCalls } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
+import { tap } from "./support/finger";
 
 /** The stored description's escaped markup, as a person must read it. */
 const ESCAPED_MARKUP_TEXT = "<img src=x onerror=window.hacked=3> <script>window.hacked=4</script>";
@@ -11,7 +11,7 @@ describe("the description editor in the composed app", () => {
   const harness = harnessForFile();
 
   const reported = async (page: Page) =>
-    (await calls(page)).filter(([name]) => name === "onChanged").map(([, html]) => html);
+    (await recordedCalls(page)).filter(([name]) => name === "onChanged").map(([, html]) => html);
   const editor = (page: Page) => page.getByRole("textbox", { name: "Description" });
   const toolbar = (page: Page) => page.getByRole("toolbar", { name: "Formatting" });
   const caret = (page: Page) =>
@@ -27,8 +27,8 @@ describe("the description editor in the composed app", () => {
     const field = editor(page);
     expect(await field.getAttribute("data-placeholder")).toBe("Description");
     expect(await toolbar(page).getByRole("button").allTextContents()).toHaveLength(9);
-    await shot(page, "description-empty");
-    expect(await calls(page)).toEqual([]);
+    await shoot(page, "description-empty");
+    expect(await recordedCalls(page)).toEqual([]);
     await tap(field);
     await page.keyboard.type("Buy");
     await expect.poll(() => reported(page)).toHaveLength(3);
@@ -40,7 +40,7 @@ describe("the description editor in the composed app", () => {
     expect(await caret(page)).toMatchObject({ inItem: "ordered" });
     await page.keyboard.type("milk");
     await expect.poll(async () => (await reported(page)).at(-1)).toBe("<p>Buy</p><ol><li>milk</li></ol>");
-    await shot(page, "description-numbered");
+    await shoot(page, "description-numbered");
     await page.close();
   });
 
@@ -68,7 +68,7 @@ describe("the description editor in the composed app", () => {
     const pressed = () =>
       bar.getByRole("button", { pressed: true }).evaluateAll((b) => b.map((x) => x.getAttribute("aria-label")));
     expect(await pressed()).toEqual(["Bold", "Heading 1"]);
-    await shot(page, "description-toolbar-active");
+    await shoot(page, "description-toolbar-active");
     await page.keyboard.press("Enter");
     await tap(bar.getByRole("button", { name: "Checklist" }));
     await page.keyboard.type("Call");
@@ -76,7 +76,7 @@ describe("the description editor in the composed app", () => {
       .poll(async () => (await reported(page)).at(-1))
       .toBe('<h1><strong>Big</strong></h1><ul data-checked="false"><li>Call</li></ul>');
     expect(await pressed()).toEqual(["Checklist"]);
-    await shot(page, "description-toolbar-checklist");
+    await shoot(page, "description-toolbar-checklist");
     await tap(bar.getByRole("button", { name: "Checklist" }));
     await expect.poll(async () => (await reported(page)).at(-1)).toBe("<h1><strong>Big</strong></h1><p>Call</p>");
     await page.close();
@@ -100,13 +100,13 @@ describe("the description editor in the composed app", () => {
     await imageErrorsDelivered(page);
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked ?? null)).toBeNull();
     expect(await field.locator("img, script").count()).toBe(0);
-    expect(await calls(page)).toEqual([]);
-    await shot(page, "description-stored");
+    expect(await recordedCalls(page)).toEqual([]);
+    await shoot(page, "description-stored");
 
     await tap(field.getByText("the site"));
     await tap(field.getByText("run me"));
     await page.waitForTimeout(200);
-    expect((await calls(page)).filter(([name]) => name === "launch")).toEqual([
+    expect((await recordedCalls(page)).filter(([name]) => name === "launch")).toEqual([
       ["launch", "https://quenlox.test/book", "externalApplication"],
     ]);
 

@@ -1,9 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { harnessForFile, openKit } from "./support/kit-page";
+import { harnessForFile, imageErrorsDelivered, openKit, recordedCalls } from "./support/kit-page";
 import { recordOpenedAddresses } from "./support/edit-task-app";
-import { calls, imageErrorsDelivered, shot, tap } from "./support/kit-steps";
-import { touchTap } from "./touch-gestures";
+import { shoot } from "./support/screenshots";
+import { Finger, tap } from "./support/finger";
+import { settled } from "./support/settled";
 
 // 10:30 in Berlin on Tuesday 10 March 2026.
 const NOW = new Date("2026-03-10T09:30:00Z");
@@ -22,18 +23,17 @@ describe("the edit-task sheet over the composed app's store", () => {
   const sheet = () => page.getByRole("dialog", { name: /.+/ }).last();
   const open = async (button: string) => {
     await tap(page.getByRole("button", { name: button, exact: true }));
-    await page.getByTestId("edit-task-sheet").waitFor();
-    await page.waitForTimeout(350);
+    await settled(page.getByTestId("edit-task-sheet"));
   };
   /** The rows as stored once the sheet of `id` closed (its series' members for a member). */
   const stored = async (id: string): Promise<string[]> => {
     // The fixture reads the rows back half a second after the sheet closed, through the store's worker.
     await expect
-      .poll(async () => (await calls(page)).some((call) => call[0] === "stored" && call[1] === id), {
+      .poll(async () => (await recordedCalls(page)).some((call) => call[0] === "stored" && call[1] === id), {
         timeout: 10_000,
       })
       .toBe(true);
-    const found = (await calls(page)).filter((call) => call[0] === "stored" && call[1] === id).at(-1);
+    const found = (await recordedCalls(page)).filter((call) => call[0] === "stored" && call[1] === id).at(-1);
     const lines = found?.[2];
     return Array.isArray(lines) ? lines.map(String) : [];
   };
@@ -54,7 +54,7 @@ describe("the edit-task sheet over the composed app's store", () => {
   it("opens a task in viewing mode and closes it without edits: one write, the description as stored", async () => {
     await fresh();
     await open("Call the bank");
-    await shot(page, "edit-task-viewing");
+    await shoot(page, "edit-task-viewing");
     await closeByDim();
     const [line] = await stored("kit-edit-plain");
     expect(line).toContain("read yes");
@@ -72,7 +72,7 @@ describe("the edit-task sheet over the composed app's store", () => {
     expect(await page.getByRole("button", { name: "Edit task" }).count()).toBe(1);
     expect(await page.getByTestId("project-chip").count()).toBe(0);
     expect(await page.getByRole("checkbox", { name: "Mark as done" }).isDisabled()).toBe(true);
-    await shot(page, "edit-task-text-editing");
+    await shoot(page, "edit-task-text-editing");
 
     // Back with nothing typed only leaves the mode.
     await tap(page.getByRole("button", { name: "Edit task" }));
@@ -86,7 +86,7 @@ describe("the edit-task sheet over the composed app's store", () => {
     await question.waitFor();
     expect(await question.textContent()).toContain("The changes you\u2019ve made won\u2019t be saved");
     expect(await question.getByRole("button").allTextContents()).toEqual(["CANCEL", "DISCARD"]);
-    await shot(page, "edit-task-discard-question");
+    await shoot(page, "edit-task-discard-question");
     await tap(question.getByRole("button", { name: "CANCEL" }));
     await expect.poll(() => question.count()).toBe(0);
     expect(await title.inputValue()).toBe("Call the bank at nine");
@@ -109,8 +109,7 @@ describe("the edit-task sheet over the composed app's store", () => {
 
   const menu = async () => {
     await tap(sheet().getByRole("button", { name: "Task menu" }));
-    await page.getByRole("menu").waitFor();
-    await page.waitForTimeout(350);
+    await settled(page.getByRole("menu"));
     return page.getByRole("menu");
   };
   const sheetGone = () => expect.poll(() => page.getByTestId("edit-task-sheet").count()).toBe(0);
@@ -122,7 +121,7 @@ describe("the edit-task sheet over the composed app's store", () => {
     const chooser = page.getByRole("dialog", { name: "Editing repeating task" });
     await chooser.waitFor();
     await sheetGone();
-    await shot(page, "edit-task-series-question");
+    await shoot(page, "edit-task-series-question");
     await page.waitForTimeout(5000);
     await tap(chooser.getByText("This and all future tasks"));
     expect((await stored("kit-edit-series-3")).map((line) => field(line, 0))).toEqual([
@@ -139,8 +138,7 @@ describe("the edit-task sheet over the composed app's store", () => {
     await open("Water tomorrow");
     await renameAndClose("Water the herbs");
     const chooser = page.getByRole("dialog", { name: "Editing repeating task" });
-    await chooser.waitFor();
-    await page.waitForTimeout(350);
+    await settled(chooser);
     await tap(chooser.getByRole("button", { name: "Cancel", exact: true }));
     expect(new Set((await stored("kit-edit-series-3")).map((line) => field(line, 0)))).toEqual(
       new Set(["Water the plants"]),
@@ -152,7 +150,7 @@ describe("the edit-task sheet over the composed app's store", () => {
     await open("Call the bank");
     const rows = await menu();
     expect(await rows.getByRole("menuitem").allTextContents()).toEqual(["Info", "Duplicate", "Delete"]);
-    await shot(page, "edit-task-menu");
+    await shoot(page, "edit-task-menu");
     await tap(rows.getByRole("menuitem", { name: "Delete" }));
     expect((await stored("kit-edit-plain"))[0]).toMatch(/^Call the bank \| status 10/);
 
@@ -160,7 +158,7 @@ describe("the edit-task sheet over the composed app's store", () => {
     await sheet().getByText("Deleted", { exact: true }).waitFor();
     const trashedRows = await menu();
     expect(await trashedRows.getByRole("menuitem").allTextContents()).toEqual(["Info"]);
-    await shot(page, "edit-task-trashed-menu");
+    await shoot(page, "edit-task-trashed-menu");
   });
 
   it("deletes every overdue member of a series with Delete all", async () => {
@@ -169,20 +167,19 @@ describe("the edit-task sheet over the composed app's store", () => {
     await tap((await menu()).getByRole("menuitem", { name: "Delete" }));
     const chooser = page.getByRole("dialog", { name: "Delete overdue tasks" });
     await chooser.waitFor();
-    await shot(page, "edit-task-delete-overdue");
-    await page.waitForTimeout(350);
+    await shoot(page, "edit-task-delete-overdue");
+    await settled(chooser);
     await tap(chooser.getByText("Delete all"));
     // The selection hands the series' overdue members to the home's question, as for any bulk edit.
     const bulk = page.getByRole("dialog", { name: "Editing repeating task" });
-    await bulk.waitFor();
-    await page.waitForTimeout(350);
-    await shot(page, "edit-task-delete-overdue-bulk");
+    await settled(bulk);
+    await shoot(page, "edit-task-delete-overdue-bulk");
     await tap(bulk.getByText("Only this task"));
     await expect.poll(() => bulk.count()).toBe(0);
     await stored("kit-edit-series-1");
-    const before = (await calls(page)).length;
+    const before = (await recordedCalls(page)).length;
     await tap(page.getByRole("button", { name: "Read back" }));
-    await expect.poll(async () => (await calls(page)).length).toBeGreaterThan(before);
+    await expect.poll(async () => (await recordedCalls(page)).length).toBeGreaterThan(before);
     expect((await stored("kit-edit-series-1")).map((line) => field(line, 1))).toEqual([
       "status 10",
       "status 10",
@@ -197,8 +194,7 @@ describe("the edit-task sheet over the composed app's store", () => {
     await open("Water tomorrow");
     await tap((await menu()).getByRole("menuitem", { name: "Delete" }));
     const chooser = page.getByRole("dialog", { name: "Editing repeating task" });
-    await chooser.waitFor();
-    await page.waitForTimeout(350);
+    await settled(chooser);
     await tap(chooser.getByRole("button", { name: "Cancel", exact: true }));
     expect(new Set((await stored("kit-edit-series-3")).map((line) => field(line, 1)))).toEqual(new Set(["status 2"]));
     await sheetGone();
@@ -212,21 +208,20 @@ describe("the edit-task sheet over the composed app's store", () => {
     const line = sheet().getByRole("group", { name: "Linked content" });
     expect(await line.textContent()).toBe("Dana - launch");
     expect(await line.getByRole("img", { name: "Syncing" }).count()).toBe(1);
-    await shot(page, "edit-task-linked-line");
+    await shoot(page, "edit-task-linked-line");
     await tap(line.getByText("Dana - launch"));
     // A Slack item tries its app link first.
     await expect.poll(opened).toEqual(["slack://channel?team=T1&id=C1"]);
     await tap(line.getByRole("button", { name: "Linked content" }));
     const card = page.getByTestId("linked-content-card");
-    await card.waitFor();
-    await page.waitForTimeout(350);
+    await settled(card);
     expect(await card.getByTestId("linked-content-row").allTextContents()).toEqual([
       "Channellaunch",
       "UserDana",
       "Saved onToday",
       "StatusTo do",
     ]);
-    await shot(page, "edit-task-linked-card");
+    await shoot(page, "edit-task-linked-card");
     await tap(page.getByRole("button", { name: "Open" }));
     await expect.poll(opened).toEqual(["slack://channel?team=T1&id=C1", "slack://channel?team=T1&id=C1"]);
     await tap(page.getByTestId("modal-barrier").last());
@@ -246,7 +241,7 @@ describe("the edit-task sheet over the composed app's store", () => {
       sheet().getByRole("group", { name: "Linked content" }).getByText("billing@quenlox.test", { exact: false }),
     );
     await page.getByText("Gmail link not supported on mobile").waitFor();
-    await shot(page, "edit-task-gmail-link");
+    await shoot(page, "edit-task-gmail-link");
     expect(await opened()).toHaveLength(2);
   });
 
@@ -263,9 +258,9 @@ describe("the edit-task sheet over the composed app's store", () => {
     ).toBeUndefined();
     expect(await sheet().locator("script, img[onerror]").count()).toBe(0);
     expect(await editor.locator("img").count()).toBe(0);
-    await shot(page, "edit-task-escaped-markup");
+    await shoot(page, "edit-task-escaped-markup");
     // The tall sheet covers the middle of the dim: it is tapped near its top.
-    await touchTap(page, 195, 60);
+    await (await Finger.of(page)).tap(195, 60);
     await sheetGone();
   });
 
@@ -273,17 +268,15 @@ describe("the edit-task sheet over the composed app's store", () => {
     await fresh();
     await open("Buy stamps");
     await tap(sheet().getByTestId("time-chip"));
-    await page.getByRole("menu").waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, "edit-task-time-menu");
+    await settled(page.getByRole("menu"));
+    await shoot(page, "edit-task-time-menu");
     await page.keyboard.press("Escape");
     await tap(sheet().getByRole("button", { name: "Deadline" }));
     const deadline = page.getByRole("dialog").last();
-    await deadline.getByRole("button", { name: /^Tomorrow/ }).waitFor();
-    await page.waitForTimeout(350);
+    await settled(deadline.getByRole("button", { name: /^Tomorrow/ }));
     await tap(deadline.getByRole("button", { name: /^Tomorrow/ }));
     await expect.poll(() => sheet().getByTestId("deadline-chip").textContent()).toBe("11 Mar 2026");
-    await shot(page, "edit-task-deadline-set");
+    await shoot(page, "edit-task-deadline-set");
     await closeByDim();
     expect(field((await stored("kit-edit-untimed"))[0] ?? "", 7)).toBe("due 2026-03-11");
   });
@@ -298,9 +291,8 @@ describe("the edit-task sheet over the composed app's store", () => {
     await open("Water yesterday");
     await tap(sheet().getByRole("checkbox", { name: "Mark as done" }));
     const chooser = page.getByRole("dialog", { name: "Mark overdue tasks as done" });
-    await chooser.waitFor();
-    await page.waitForTimeout(350);
-    await shot(page, "edit-task-complete-overdue");
+    await settled(chooser);
+    await shoot(page, "edit-task-complete-overdue");
     await tap(chooser.getByText("Mark only this as done"));
     expect((await stored("kit-edit-series-1")).map((line) => field(line, 9))).toEqual([
       "done no",
@@ -317,9 +309,8 @@ describe("the edit-task sheet over the composed app's store", () => {
     await open("Water tomorrow");
     await tap(sheet().getByRole("button", { name: "Assign tags" }));
     const menu = page.getByRole("menu");
-    await menu.waitFor();
-    await page.waitForTimeout(350);
-    await shot(page, "edit-task-tags-menu");
+    await settled(menu);
+    await shoot(page, "edit-task-tags-menu");
     await tap(menu.getByText("Errands"));
     await expect.poll(() => sheet().getByTestId("tags-chip").textContent()).toBe("1 Tag");
     await closeByDim();
@@ -334,8 +325,7 @@ describe("the edit-task sheet over the composed app's store", () => {
 
     await open("Buy stamps");
     await tap(sheet().getByRole("button", { name: "Assign project" }));
-    await menu.waitFor();
-    await page.waitForTimeout(350);
+    await settled(menu);
     await tap(menu.getByText("Launch", { exact: false }));
     await expect.poll(() => sheet().getByTestId("project-chip").textContent()).toContain("Launch");
     expect(await sheet().getByText("Work", { exact: true }).count()).toBe(1);

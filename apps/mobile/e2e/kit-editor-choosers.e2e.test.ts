@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openKitPage } from "./kit-page";
-import { harnessForFile } from "./support/kit-page";
-import { calls, menuOpened, shot, tap } from "./support/kit-steps";
+import { harnessForFile, menuOpened, openKitPage, recordedCalls } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
+import { tap } from "./support/finger";
 
 // The page's clock is Tuesday 10 March 2026, 09:00 in Europe/Berlin.
 describe("the repeat choosers in the composed app", () => {
@@ -35,13 +35,15 @@ describe("the repeat choosers in the composed app", () => {
       "Custom",
     ]);
     expect(await rows(page).and(page.locator('[aria-checked="true"]')).allTextContents()).toEqual(["No Repeat"]);
-    await shot(page, "repeat-menu");
+    await shoot(page, "repeat-menu");
     await choose(page, "Every Day");
-    await expect.poll(() => calls(page)).toEqual([["onChanged", "task", "RRULE:FREQ=DAILY;UNTIL=20300309T080000Z"]]);
+    await expect
+      .poll(() => recordedCalls(page))
+      .toEqual([["onChanged", "task", "RRULE:FREQ=DAILY;UNTIL=20300309T080000Z"]]);
     await openMenu(page, "task");
     expect(await rows(page).and(page.locator('[aria-checked="true"]')).allTextContents()).toEqual(["Every Day"]);
     await choose(page, "No Repeat");
-    await expect.poll(() => calls(page)).toContainEqual(["onChanged", "task", null]);
+    await expect.poll(() => recordedCalls(page)).toContainEqual(["onChanged", "task", null]);
     await page.close();
   });
 
@@ -55,7 +57,7 @@ describe("the repeat choosers in the composed app", () => {
     expect(await rows(page).and(page.locator('[aria-checked="true"]')).allTextContents()).toEqual([
       "Every last day of the month",
     ]);
-    await shot(page, "repeat-menu-last-day");
+    await shoot(page, "repeat-menu-last-day");
     await page.close();
   });
 
@@ -63,7 +65,7 @@ describe("the repeat choosers in the composed app", () => {
     const page = await openKitPage(harness(), "editor-choosers");
     await openMenu(page, "second tuesday");
     await choose(page, "Every second Tuesday of the month");
-    await expect.poll(() => calls(page)).toHaveLength(1);
+    await expect.poll(() => recordedCalls(page)).toHaveLength(1);
     await openMenu(page, "second tuesday");
     await choose(page, "Custom");
     await expect.poll(() => sheet(page).count()).toBe(1);
@@ -73,10 +75,10 @@ describe("the repeat choosers in the composed app", () => {
     expect(await editor.getByRole("button", { pressed: true }).allTextContents()).toEqual(["T"]);
     expect(await editor.getByRole("button", { name: "Repeat ends" }).textContent()).toBe("Until");
     expect(await editor.getByRole("button", { name: /^Repeat until/ }).textContent()).toBe("09 Mar 2030");
-    await shot(page, "custom-repeat-from-preset");
+    await shoot(page, "custom-repeat-from-preset");
     await tap(editor.getByRole("button", { name: "Done" }));
     await expect.poll(() => sheet(page).count()).toBe(0);
-    expect((await calls(page)).at(-1)).toEqual([
+    expect((await recordedCalls(page)).at(-1)).toEqual([
       "onChanged",
       "second tuesday",
       "RRULE:FREQ=MONTHLY;INTERVAL=1;BYDAY=TU;BYSETPOS=2;UNTIL=20300309T080000Z",
@@ -92,12 +94,12 @@ describe("the repeat choosers in the composed app", () => {
     await expect.poll(() => editor.count()).toBe(1);
     expect(await editor.getByRole("button", { pressed: true }).allTextContents()).toEqual(["T"]);
     expect(await editor.getByRole("button", { name: "Repeat ends" }).textContent()).toBe("Never");
-    await shot(page, "custom-repeat-new");
+    await shoot(page, "custom-repeat-new");
 
     await tap(editor.getByRole("button", { name: "Repeat unit" }));
     await menuOpened(page);
     expect(await rows(page).allTextContents()).toEqual(["Day", "Week", "Month", "Year"]);
-    await shot(page, "custom-repeat-unit-menu");
+    await shoot(page, "custom-repeat-unit-menu");
     await choose(page, "Year");
     await expect.poll(() => editor.getByRole("group", { name: "Repeat on" }).count()).toBe(0);
     await tap(editor.getByRole("button", { name: "Repeat unit" }));
@@ -110,20 +112,22 @@ describe("the repeat choosers in the composed app", () => {
     await tap(editor.getByRole("button", { name: "Repeat ends" }));
     await menuOpened(page);
     expect(await rows(page).allTextContents()).toEqual(["Never", "Until", "After"]);
-    await shot(page, "custom-repeat-end-menu");
+    await shoot(page, "custom-repeat-end-menu");
     await choose(page, "After");
     const count = editor.getByRole("textbox", { name: "Repeat count" });
     await count.fill("0");
-    await shot(page, "custom-repeat-count");
+    await shoot(page, "custom-repeat-count");
     await tap(editor.getByRole("button", { name: "Done" }));
     await page.waitForTimeout(300);
     expect(await editor.count()).toBe(1);
-    expect(await calls(page)).toEqual([]);
+    expect(await recordedCalls(page)).toEqual([]);
     await count.fill("3");
     await editor.getByRole("textbox", { name: "Repeat interval" }).fill("2");
     await tap(editor.getByRole("button", { name: "Done" }));
     await expect.poll(() => editor.count()).toBe(0);
-    expect(await calls(page)).toEqual([["onChanged", "task", "RRULE:FREQ=WEEKLY;COUNT=3;INTERVAL=2;BYDAY=TU,FR"]]);
+    expect(await recordedCalls(page)).toEqual([
+      ["onChanged", "task", "RRULE:FREQ=WEEKLY;COUNT=3;INTERVAL=2;BYDAY=TU,FR"],
+    ]);
 
     await openMenu(page, "task");
     expect(await rows(page).and(page.locator('[aria-checked="true"]')).allTextContents()).toEqual(["Custom"]);
@@ -133,7 +137,7 @@ describe("the repeat choosers in the composed app", () => {
     await tap(editor.getByRole("button", { name: "Monday" }));
     await tap(editor.getByRole("button", { name: "Cancel" }));
     await expect.poll(() => editor.count()).toBe(0);
-    expect(await calls(page)).toHaveLength(1);
+    expect(await recordedCalls(page)).toHaveLength(1);
     await page.close();
   });
 
@@ -155,7 +159,7 @@ describe("the repeat choosers in the composed app", () => {
     expect(await picker.getByRole("button", { pressed: true }).getAttribute("aria-label")).toBe(
       "Tuesday 10 March 2026",
     );
-    await shot(page, "repeat-until");
+    await shoot(page, "repeat-until");
     await tap(picker.getByRole("button", { name: "Next month" }));
     expect(await picker.getByTestId("date-display").textContent()).toBe("April");
     await tap(picker.getByRole("button", { name: "Thursday 2 April 2026" }));
@@ -163,7 +167,7 @@ describe("the repeat choosers in the composed app", () => {
     expect(await until.textContent()).toBe("02 Apr 2026");
     await tap(editor.getByRole("button", { name: "Done" }));
     await expect
-      .poll(() => calls(page))
+      .poll(() => recordedCalls(page))
       .toEqual([["onChanged", "task", "RRULE:FREQ=WEEKLY;INTERVAL=1;BYDAY=TU;UNTIL=20260402T215959Z"]]);
     await page.close();
   });

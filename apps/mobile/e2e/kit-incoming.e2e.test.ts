@@ -1,7 +1,7 @@
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SCREENSHOTS, harnessForFile, kitCalls, openKit } from "./support/kit-page";
+import { harnessForFile, kitCalls, openKit } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
 
 // A Tuesday morning in Berlin.
 const NOW = new Date("2026-03-10T09:00:00+01:00");
@@ -30,9 +30,10 @@ describe("links and shared text reaching the home page, in the composed app", ()
     await page.waitForTimeout(30);
   };
   const closings = async () => (await kitCalls(page)).filter((call) => call === "closeScreen()").length;
-  const shoot = async (name: string) => {
+  // The entrance runs on the page's clock.
+  const picture = async (name: string) => {
     await run(450);
-    await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+    await shoot(page, name, { asItIs: true });
   };
 
   it.each([
@@ -58,7 +59,7 @@ describe("links and shared text reaching the home page, in the composed app", ()
     expect(await page.getByTestId("create-text").textContent()).toBe(c.text);
     expect(await page.getByTestId("create-origin").textContent()).toBe("Share with Quenlox · inbox");
     expect(await page.getByTestId("create-links").locator("li").allTextContents()).toEqual(c.links);
-    await shoot(c.shot);
+    await picture(c.shot);
     await run(3000);
     expect(await closings()).toBe(0);
     await press("Close sheet");
@@ -108,7 +109,7 @@ describe("links and shared text reaching the home page, in the composed app", ()
     expect(await homeView()).toBe("Home view: today");
     expect(await page.getByTestId("create-origin").textContent()).toBe("url deeplink · planned");
     expect(await page.getByTestId("create-text").textContent()).toBe("");
-    await shoot("incoming-deeplink-create-task");
+    await picture("incoming-deeplink-create-task");
     await press("Close sheet");
     await open(`https://${DOMAIN}/new-integration?connector_id=google&quenlox_account_id=a1&origin_account_id=o1`);
     await run(20);

@@ -1,11 +1,9 @@
-import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
-import { kitScreenshots, openKitPage } from "./kit-page";
-import { centreOf, touchTap, turnWheel } from "./touch-gestures";
-
-const shots = kitScreenshots;
+import { shoot } from "./support/screenshots";
+import { openKitPage } from "./support/kit-page";
+import { centreOf, Finger, turnWheel } from "./support/finger";
 
 describe("the popup menus in the composed app", () => {
   let harness: Harness;
@@ -21,17 +19,12 @@ describe("the popup menus in the composed app", () => {
 
   const tap = async (target: Locator) => {
     const { x, y } = await centreOf(target);
-    await touchTap(target.page(), x, y);
+    await (await Finger.of(target.page())).tap(x, y);
   };
   const wheel = (scope: Page | Locator, name: string) => scope.getByRole("listbox", { name, exact: true });
   const selectedLabel = (list: Locator) => list.getByRole("option", { selected: true }).getAttribute("aria-label");
   const calls = (page: Page) =>
     page.evaluate(() => (window.kitCalls ?? []).map((call) => [call.callback, ...call.args]));
-  // After the menus' opening animations.
-  const shot = async (page: Page, name: string) => {
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: join(shots, `${name}.png`) });
-  };
   const keepKeyboardMenu = (page: Page) => page.locator("[data-keep-keyboard-menu]");
   // The popup menu grows open over 300 ms; until then its lower part is not there to touch.
   const opened = (page: Page) =>
@@ -54,7 +47,7 @@ describe("the popup menus in the composed app", () => {
       expect((await page.locator("[data-time-menu-wheel]").boundingBox())?.width).toBe(140);
       expect(await menu.getByRole("menuitem").allTextContents()).toEqual(["No time"]);
       await opened(page);
-      await shot(page, "time-menu-open");
+      await shoot(page, "time-menu-open");
       await turnWheel(wheel(menu, "minute"), 1);
       await expect.poll(() => calls(page)).toContainEqual(["onTimeChanged", "start", "2026-03-10T10:45:00"]);
       await tap(menu.getByRole("menuitem", { name: "No time" }));
@@ -77,7 +70,7 @@ describe("the popup menus in the composed app", () => {
       await opened(page);
       await turnWheel(wheel(menu, "minute"), -1);
       await expect.poll(() => calls(page)).toContainEqual(["onTimeChanged", "late", "2026-03-10T23:50:00"]);
-      await touchTap(page, 300, 700);
+      await (await Finger.of(page)).tap(300, 700);
       await expect.poll(() => menu.count()).toBe(0);
       expect((await calls(page)).length).toBe(2);
 
@@ -91,7 +84,7 @@ describe("the popup menus in the composed app", () => {
         )
         .toBe(160);
       expect(await selectedLabel(wheel(page.getByRole("menu"), "am/pm"))).toBe("pm");
-      await shot(page, "time-menu-12-hour");
+      await shoot(page, "time-menu-12-hour");
       expect(await page.evaluate(() => window.kitBack?.())).toBe(true);
       await expect.poll(() => page.getByRole("menu").count()).toBe(0);
       await page.close();
@@ -123,7 +116,7 @@ describe("the popup menus in the composed app", () => {
       const menu = keepKeyboardMenu(page);
       expect(await selectedLabel(wheel(menu, "hour"))).toBe("0 h");
       expect(await selectedLabel(wheel(menu, "minute"))).toBe("0 m");
-      await shot(page, "duration-menu-over-keyboard");
+      await shoot(page, "duration-menu-over-keyboard");
       await turnWheel(wheel(menu, "minute"), 1);
       await turnWheel(wheel(menu, "minute"), -1);
       await expect
@@ -173,7 +166,7 @@ describe("the popup menus in the composed app", () => {
       expect(await row.getAttribute("aria-disabled")).toBe("true");
       const box = await row.boundingBox();
       if (box === null) throw new Error("no row");
-      await touchTap(page, box.x + 6, box.y + box.height / 2);
+      await (await Finger.of(page)).tap(box.x + 6, box.y + box.height / 2);
       await page.waitForTimeout(300);
       expect(await keepKeyboardMenu(page).count()).toBe(1);
       expect(await calls(page)).toEqual([]);
@@ -193,7 +186,7 @@ describe("the popup menus in the composed app", () => {
       const menu = keepKeyboardMenu(page);
       await expect.poll(() => menu.boundingBox().then((box) => box && box.x + box.width)).toBe(390 - 8);
       expect(await selectedLabel(wheel(menu, "minute"))).toBe("40 m");
-      await shot(page, "duration-menu-right-edge");
+      await shoot(page, "duration-menu-right-edge");
       await page.close();
     });
 
@@ -222,13 +215,13 @@ describe("the popup menus in the composed app", () => {
       const page = await openKit("popup-menus");
       await tap(page.getByRole("button", { name: "Event visibility" }));
       await expect.poll(() => rows(page)).toEqual(["Default ✓", "Public", "Private"]);
-      await shot(page, "visibility-menu-default");
+      await shoot(page, "visibility-menu-default");
       await opened(page);
       await tap(page.getByRole("menuitemradio", { name: "Private" }));
       await expect.poll(() => page.getByRole("menu").count()).toBe(0);
       await tap(page.getByRole("button", { name: "Task visibility" }));
       await expect.poll(() => rows(page)).toEqual(["Public", "Private", "Busy ✓"]);
-      await touchTap(page, 200, 700);
+      await (await Finger.of(page)).tap(200, 700);
       await expect.poll(() => page.getByRole("menu").count()).toBe(0);
       await tap(page.getByRole("button", { name: "Unknown visibility" }));
       await expect.poll(() => rows(page)).toEqual(["Public", "Private", "Busy"]);
@@ -245,7 +238,7 @@ describe("the popup menus in the composed app", () => {
       await tap(page.getByRole("button", { name: "More" }));
       const menu = page.getByRole("menu", { name: "Actions" });
       await expect.poll(() => menu.getByRole("menuitem").allTextContents()).toEqual(["Duplicate", "Delete"]);
-      await shot(page, "popup-menu-open");
+      await shoot(page, "popup-menu-open");
       await opened(page);
       await tap(menu.getByRole("menuitem", { name: "Delete" }));
       await expect.poll(() => menu.count()).toBe(0);

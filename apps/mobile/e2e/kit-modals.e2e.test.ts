@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ContextOptions } from "./harness";
-import { harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
+import { harnessForFile, kitCalls, openKit } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
 
 // 21:00 on 1 January at UTC-5; the fixture's task was stored at 01:00Z on 2 January.
 const EVENING = new Date("2026-01-02T02:00:00Z");

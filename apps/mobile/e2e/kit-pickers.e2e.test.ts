@@ -2,10 +2,9 @@ import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
-import { kitScreenshots, openKitPage } from "./kit-page";
-import { flingWheel, turnWheel } from "./touch-gestures";
-
-const shots = kitScreenshots;
+import { SCREENSHOTS } from "./support/screenshots";
+import { openKitPage } from "./support/kit-page";
+import { flingWheel, turnWheel } from "./support/finger";
 
 describe("the wheel pickers in the composed app", () => {
   let harness: Harness;
@@ -29,7 +28,7 @@ describe("the wheel pickers in the composed app", () => {
     return calls(page);
   };
   const shot = (page: Page, name: string) =>
-    page.screenshot({ path: join(shots, `${name}.png`), clip: { x: 0, y: 0, width: 390, height: 300 } });
+    page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), clip: { x: 0, y: 0, width: 390, height: 300 } });
 
   it("24-hour time from 14:35: two minute rows report 14:40 then 14:45 on the initial date", async () => {
     const page = await openKit("date-picker-time-24");

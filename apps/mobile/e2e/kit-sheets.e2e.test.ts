@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { box, harnessForFile, kitCalls, kitPage, shoot } from "./support/kit-page";
-import type { Finger } from "./support/touch";
+import { box, harnessForFile, kitCalls, kitPage } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
+import { type Finger } from "./support/finger";
 
 const SHEET = '[data-sheet="scrollable"]';
 const PLAIN = '[data-sheet="plain"]';

@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 import { CUSTOM_SNACKBAR_TYPES } from "@quenlox/platform";
 import { describe, expect, it } from "vitest";
-import { box, harnessForFile, kitCalls, kitPage, shoot } from "./support/kit-page";
-import type { Finger } from "./support/touch";
+import { box, harnessForFile, kitCalls, kitPage } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
+import { type Finger } from "./support/finger";
 
 const SNACKBAR = '[data-testid="snackbar"]';
 

@@ -1,14 +1,8 @@
-import { mkdirSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Assets } from "../src/kit/assets";
 import { startHarness, type Harness } from "./harness";
-
-// Screenshots of each state, for checking by eye.
-const shots = process.env.KIT_SCREENSHOTS ?? join(tmpdir(), "quenlox-kit-screens");
-mkdirSync(shots, { recursive: true });
+import { shoot } from "./support/screenshots";
 
 const paths = (node: object): string[] =>
   Object.values(node).flatMap((value: unknown) =>
@@ -97,12 +91,12 @@ describe("the kit's theme, texts and assets in the composed app", () => {
     expect((await styleOf(page, '[data-testid="nested-swatch"]', ["color", "background-color"])).color).toBe(
       "rgb(33, 40, 51)",
     );
-    await page.screenshot({ path: join(shots, "theme-sampler-dark.png"), fullPage: true });
+    await shoot(page, "theme-sampler-dark", { fullPage: true, asItIs: true });
   });
 
   it("fades a change of theme over 200 ms on the themed root and moves the status bar with it", async () => {
     const page = await openKit("theme-sampler", "dark");
-    await page.screenshot({ path: join(shots, "theme-sampler-before-change.png") });
+    await shoot(page, "theme-sampler-before-change", { asItIs: true });
     // Slowed down so that the check below runs well inside the fade, however busy the machine.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Animation.enable");
@@ -136,7 +130,7 @@ describe("the kit's theme, texts and assets in the composed app", () => {
       expect(value).toBeGreaterThan(from);
       expect(value).toBeLessThan(to);
     }
-    await page.screenshot({ path: join(shots, "theme-sampler-mid-change.png") });
+    await shoot(page, "theme-sampler-mid-change", { asItIs: true });
     await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
     await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
     expect((await styleOf(page, '[data-testid="themed-root"]', ["background-color"]))["background-color"]).toBe(
@@ -144,7 +138,7 @@ describe("the kit's theme, texts and assets in the composed app", () => {
     );
     expect(await page.evaluate(() => document.documentElement.dataset.statusBarIcons)).toBe("dark");
     expect((await styleOf(page, '[data-text-role="bodyLarge"]', ["color"])).color).toBe("rgb(33, 40, 51)");
-    await page.screenshot({ path: join(shots, "theme-sampler-light.png"), fullPage: true });
+    await shoot(page, "theme-sampler-light", { fullPage: true, asItIs: true });
   });
 
   it("follows the device's setting under the system option, also as it changes", async () => {
@@ -234,11 +228,11 @@ describe("the kit's theme, texts and assets in the composed app", () => {
         (images) => images.filter((img) => !(img instanceof HTMLImageElement) || img.naturalWidth === 0).length,
       );
     expect(broken).toBe(0);
-    await page.screenshot({ path: join(shots, "icon-sheet-light.png"), fullPage: true });
+    await shoot(page, "icon-sheet-light", { fullPage: true, asItIs: true });
     await openKit("icon-sheet", "dark", page);
     await page.reload();
     await page.locator('[data-kit-fixture="icon-sheet"]').waitFor();
-    await page.screenshot({ path: join(shots, "icon-sheet-dark.png"), fullPage: true });
+    await shoot(page, "icon-sheet-dark", { fullPage: true, asItIs: true });
   });
 
   it("plays every animation in the player the screens use and shows each theme's pictures", async () => {
@@ -248,7 +242,7 @@ describe("the kit's theme, texts and assets in the composed app", () => {
       .poll(() => figures.evaluateAll((all) => all.map((f) => f.getAttribute("data-status")?.split(",")[0])))
       .toEqual(Array.from({ length: 8 }, () => "loaded"));
     expect(await page.locator("[data-animation] svg").count()).toBe(8);
-    await page.screenshot({ path: join(shots, "animations.png"), fullPage: true });
+    await shoot(page, "animations", { fullPage: true, asItIs: true });
     for (const theme of ["light", "dark"]) {
       const pictures = await openKit("pictures", theme);
       const images = pictures.getByRole("img");
@@ -265,7 +259,7 @@ describe("the kit's theme, texts and assets in the composed app", () => {
           theme,
         ),
       ).toBe(11);
-      await pictures.screenshot({ path: join(shots, `pictures-${theme}.png`), fullPage: true });
+      await shoot(pictures, `pictures-${theme}`, { fullPage: true, asItIs: true });
     }
   });
 });

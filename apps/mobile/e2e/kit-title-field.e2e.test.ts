@@ -1,13 +1,7 @@
-import { mkdirSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PHONE, startHarness, type Harness } from "./harness";
-
-// Screenshots of each state, for checking by eye.
-const shots = process.env.KIT_SCREENSHOTS ?? join(tmpdir(), "quenlox-title-field-screens");
-mkdirSync(shots, { recursive: true });
+import { shoot } from "./support/screenshots";
 
 const HINT = "Try: review financials today 9am";
 // Friday 28 February 2025, noon in Berlin: "tomorrow" is Saturday 1 March.
@@ -62,7 +56,7 @@ describe("the title field in the composed app", () => {
 
   it("highlights what it recognises as it is typed, and a tapped token goes", async () => {
     const { page, field } = await openField();
-    await page.screenshot({ path: join(shots, "title-empty.png") });
+    await shoot(page, "title-empty", { asItIs: true });
     expect(await page.getByTestId("title-mirror").textContent()).toContain(HINT);
 
     await type(page, "Pay rent tomorrow 5pm");
@@ -85,7 +79,7 @@ describe("the title field in the composed app", () => {
     });
     expect(await page.getByTestId("task-date").textContent()).toBe("tomorrow 5pm");
     expect(await page.getByTestId("task-duration").textContent()).toBe("3600 s");
-    await page.screenshot({ path: join(shots, "title-highlights.png") });
+    await shoot(page, "title-highlights", { asItIs: true });
 
     await duration.tap();
     await expect.poll(() => page.getByRole("button", { name: "for 1h", exact: true }).count()).toBe(0);
@@ -95,7 +89,7 @@ describe("the title field in the composed app", () => {
     // Removed, the phrase is not recognised again while typing on.
     await type(page, " ok");
     expect(await page.getByTestId("task-duration").textContent()).toBe("");
-    await page.screenshot({ path: join(shots, "title-token-tapped.png") });
+    await shoot(page, "title-token-tapped", { asItIs: true });
 
     await page.getByRole("button", { name: "Create", exact: true }).tap();
     expect(await page.getByTestId("saved-title").textContent()).toBe('Saved as "Pay rent for 1h ok"');
@@ -107,11 +101,11 @@ describe("the title field in the composed app", () => {
     const menu = box(page).getByRole("menu", { name: "Priority" });
     await menu.waitFor();
     expect(await rowNames(menu)).toEqual(["Goal of the day", "High", "Medium", "Low"]);
-    await page.screenshot({ path: join(shots, "priority-menu.png") });
+    await shoot(page, "priority-menu", { asItIs: true });
 
     await type(page, "hi");
     await expect.poll(() => rowNames(menu)).toEqual(["High"]);
-    await page.screenshot({ path: join(shots, "priority-menu-narrowed.png") });
+    await shoot(page, "priority-menu-narrowed", { asItIs: true });
     await menu.getByRole("menuitemradio", { name: "High" }).tap();
     await expect.poll(() => field.inputValue()).toBe("Task high");
     expect(await focusedIsTitle(page)).toBe(true);
@@ -127,7 +121,7 @@ describe("the title field in the composed app", () => {
     const current = menu.getByRole("menuitemradio", { name: "High" });
     expect(await current.getAttribute("aria-checked")).toBe("true");
     expect((await styleOf(current, ["background-color"]))["background-color"]).toBe("rgb(241, 245, 249)");
-    await page.screenshot({ path: join(shots, "priority-menu-current.png") });
+    await shoot(page, "priority-menu-current", { asItIs: true });
 
     // Typed with a blank after the word, the first match applies at once.
     await page.keyboard.press("Backspace");
@@ -150,7 +144,7 @@ describe("the title field in the composed app", () => {
     await type(page, " *grocer");
     const create = box(page).getByRole("menuitem", { name: 'Create "grocer"' });
     await create.waitFor();
-    await page.screenshot({ path: join(shots, "create-tag-row.png") });
+    await shoot(page, "create-tag-row", { asItIs: true });
     await create.tap();
     await expect.poll(() => field.inputValue()).toBe("Buy work grocer");
     expect(await focusedIsTitle(page)).toBe(true);
@@ -159,7 +153,7 @@ describe("the title field in the composed app", () => {
     const tagged = (await calls(page)).filter((call) => call.callback === "onTagsSelected").map((call) => call.args[0]);
     const [created] = (tagged.at(-1) as string[]).filter((id) => id !== "tag-work");
     expect(tagged).toEqual([["tag-work"], ["tag-work", created]]);
-    await page.screenshot({ path: join(shots, "create-tag-done.png") });
+    await shoot(page, "create-tag-done", { asItIs: true });
 
     // The tag is a stored row: a fresh page of the same phone lists it.
     await page.close();
@@ -189,7 +183,7 @@ describe("the title field in the composed app", () => {
     await projects.getByRole("menuitemcheckbox", { name: "Work" }).tap();
     await expect.poll(() => rowNames(projects)).toEqual(["Home", "Work", "Reports", "Garden", "Acme"]);
     expect(await focusedIsTitle(page)).toBe(true);
-    await page.screenshot({ path: join(shots, "project-menu.png") });
+    await shoot(page, "project-menu", { asItIs: true });
     await projects.getByRole("menuitem", { name: "Reports" }).tap();
     await expect.poll(() => field.inputValue()).toBe("Call Acme Reports");
     expect(await page.getByTestId("task-project").textContent()).toBe("Reports");
@@ -212,7 +206,7 @@ describe("the title field in the composed app", () => {
     expect((await styleOf(frame.locator(":scope > div"), ["border-top-left-radius"]))["border-top-left-radius"]).toBe(
       "12px",
     );
-    await page.screenshot({ path: join(shots, "box-below.png") });
+    await shoot(page, "box-below", { asItIs: true });
 
     // A long title: the caret estimate runs into the keyboard.
     await field.focus();
@@ -232,7 +226,7 @@ describe("the title field in the composed app", () => {
     expect(aboveContent.bottom).toBeCloseTo(above.bottom, 0);
     expect(above.left - fieldAt.left).toBeLessThanOrEqual(SW / 2.2 - 10 + 0.5);
     expect(above.right).toBeLessThanOrEqual(SW);
-    await page.screenshot({ path: join(shots, "box-above-keyboard.png") });
+    await shoot(page, "box-above-keyboard", { asItIs: true });
   });
 
   it("closes the box when the focus leaves the title", async () => {
@@ -242,7 +236,7 @@ describe("the title field in the composed app", () => {
     // The box lies over the middle of the description: the user taps its start.
     await page.getByRole("textbox", { name: "Description" }).tap({ position: { x: 8, y: 8 } });
     await expect.poll(() => box(page).count()).toBe(0);
-    await page.screenshot({ path: join(shots, "box-closed-on-blur.png") });
+    await shoot(page, "box-closed-on-blur", { asItIs: true });
   });
 
   it("frees the field's parser runtime when the field goes", async () => {
@@ -268,6 +262,6 @@ describe("the title field in the composed app", () => {
     expect((await styleOf(box(page).locator(":scope > div"), ["background-color"]))["background-color"]).toBe(
       "rgb(27, 27, 27)",
     );
-    await page.screenshot({ path: join(shots, "priority-menu-dark.png") });
+    await shoot(page, "priority-menu-dark", { asItIs: true });
   });
 });

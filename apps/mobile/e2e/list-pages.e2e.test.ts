@@ -1,9 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { SeedTask } from "../src/kit/route/fixtures/list-pages-fixture";
-import { fakeSoftKeyboard, Finger } from "./support/touch";
-import { harnessForFile, openKit, shoot } from "./support/kit-page";
+import { harnessForFile, openKit } from "./support/kit-page";
 import { pagedList } from "./support/paged-list";
+import { fakeSoftKeyboard } from "./support/soft-keyboard";
+import { Finger } from "./support/finger";
+import { shoot } from "./support/screenshots";
+import { settled } from "./support/settled";
 
 /** Thursday 5 March 2026, 10:00 in Berlin: week 10, March. */
 const NOW = "2026-03-05T09:00:00Z";
@@ -89,8 +92,7 @@ describe("the list pages over the app's store", () => {
 
     await menu("Filter");
     const sheet = page.locator('[data-sheet="scrollable"]');
-    await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await settled(sheet);
     await sheet.getByTestId("label-item").filter({ hasText: "Home" }).tap();
     await page.getByRole("button", { name: "Confirm" }).tap();
     await expect.poll(() => rowTitles()).toEqual(["Learn Italian"]);

@@ -1,7 +1,8 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { centreOf, touchTap } from "./touch-gestures";
-import { harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
+import { harnessForFile, kitCalls, openKit } from "./support/kit-page";
+import { centreOf, Finger } from "./support/finger";
+import { shoot } from "./support/screenshots";
 
 // Tuesday 10 March 2026 in Berlin.
 const NOW = new Date("2026-03-10T09:30:00Z");
@@ -18,7 +19,7 @@ describe("the month date picker", () => {
   /** A finger down and up 40 ms later at the middle of the target. */
   const tapOn = async (locator: Locator) => {
     const { x, y } = await centreOf(locator);
-    await touchTap(page, x, y);
+    await (await Finger.of(page)).tap(x, y);
   };
   const shownMonth = () => page.locator("[data-month]").getAttribute("data-month");
   const letters = () => page.locator("[data-weekday-letter]").allTextContents();

@@ -1,8 +1,9 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { box, harnessForFile, shoot } from "./support/kit-page";
-import { calls, tap } from "./support/kit-steps";
-import { Finger, fakeSoftKeyboard } from "./support/touch";
+import { box, harnessForFile, recordedCalls } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
+import { Finger, tap } from "./support/finger";
+import { fakeSoftKeyboard } from "./support/soft-keyboard";
 
 const FIXTURE = "onboarding-overlays";
 const slide = (id: string) => `Mobile Guided Tour Slide Changed (id: ${id})`;
@@ -24,7 +25,7 @@ describe("the one-time pages over the home page in the composed app", () => {
   }
   const shown = () => page.getByTestId("onboarding-shown").textContent();
   const recorded = async (name: string) =>
-    (await calls(page)).filter((call) => call[0] === name).map((call) => call.slice(1));
+    (await recordedCalls(page)).filter((call) => call[0] === name).map((call) => call.slice(1));
   const events = async () => (await recorded("track")).map((call) => call[0]);
   const layer = (name: "prompt" | "slides") => page.locator(`[data-tour-layer="${name}"]`);
   const visible = (target: Locator) => target.evaluate((element) => !element.closest("[inert]"));

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { harnessForFile, shoot } from "./support/kit-page";
-import { Finger } from "./support/touch";
+import { harnessForFile } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
+import { Finger } from "./support/finger";
 
 const BAR = '[data-testid="bottom-nav-bar"]';
 const VIEW = '[data-testid="pinned-sections-view"]';

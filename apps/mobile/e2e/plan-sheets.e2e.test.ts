@@ -1,8 +1,10 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { centreOf, touchTap } from "./touch-gestures";
-import { harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
-import { fakeSoftKeyboard } from "./support/touch";
+import { harnessForFile, kitCalls, openKit } from "./support/kit-page";
+import { centreOf, Finger } from "./support/finger";
+import { shoot } from "./support/screenshots";
+import { fakeSoftKeyboard } from "./support/soft-keyboard";
+import { settled } from "./support/settled";
 
 // 10:30 in Berlin on Tuesday 10 March 2026.
 const NOW = new Date("2026-03-10T09:30:00Z");
@@ -23,12 +25,11 @@ describe("the plan and deadline sheets in the composed app", () => {
   /** A finger down and up 40 ms later at the middle of the target. */
   const tapOn = async (locator: Locator) => {
     const { x, y } = await centreOf(locator);
-    await touchTap(page, x, y);
+    await (await Finger.of(page)).tap(x, y);
   };
   const open = async (caller: string) => {
     await tapOn(page.getByRole("button", { name: caller }));
-    await dialog().getByRole("heading").waitFor();
-    await page.waitForTimeout(300);
+    await settled(dialog().getByRole("heading"));
   };
   /** The sheet's rows as "title | subtitle", top to bottom. */
   const rows = () =>
@@ -136,9 +137,9 @@ describe("the plan and deadline sheets in the composed app", () => {
     await open("Plan one task");
     const target = await row("Someday").boundingBox();
     if (target === null) throw new Error("no Someday row");
-    await touchTap(page, target.x + 20, target.y + 20);
+    await (await Finger.of(page)).tap(target.x + 20, target.y + 20);
     await page.waitForTimeout(120);
-    await touchTap(page, target.x + 20, target.y + 20);
+    await (await Finger.of(page)).tap(target.x + 20, target.y + 20);
     await closed();
     await expect.poll(() => calls()).toHaveLength(3);
     expect((await calls()).slice(0, 2)).toEqual(["onMoveToSomeday()", "sheet closed()"]);

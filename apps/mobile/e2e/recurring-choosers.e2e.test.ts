@@ -1,7 +1,10 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { box, harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
-import { Finger, fakeSoftKeyboard } from "./support/touch";
+import { box, harnessForFile, kitCalls, openKit } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
+import { Finger } from "./support/finger";
+import { fakeSoftKeyboard } from "./support/soft-keyboard";
+import { settled } from "./support/settled";
 
 // 10:30 in Berlin on Wednesday 18 March 2026: the fixture's daily series runs from the 16th to the 20th.
 const NOW = new Date("2026-03-18T09:30:00Z");
@@ -29,8 +32,7 @@ describe("the series choosers in the composed app", () => {
   const dialog = () => page.getByRole("dialog");
   const open = async (caller: string) => {
     await page.getByRole("button", { name: caller }).click();
-    await dialog().waitFor();
-    await page.waitForTimeout(300);
+    await settled(dialog());
   };
   const option = (name: string) => dialog().getByRole("button", { name, exact: true });
   const centre = async (locator: Locator) => {

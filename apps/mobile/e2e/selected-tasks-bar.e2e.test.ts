@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
+import { harnessForFile, kitCalls, openKit } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
 
 describe("the selection's bottom actions over the app's selection", () => {
   const harness = harnessForFile();

@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { harnessForFile, shoot } from "./support/kit-page";
+import type { Harness } from "./harness";
+import { harnessForFile } from "./support/kit-page";
 import { homeBar } from "./support/home-page";
-import { signInSeededUser, storedTasks } from "./support/seeded-user";
-import { settledBox } from "./support/steady-touch";
-import { Finger } from "./support/touch";
+import { byId, newUser, serviceRecords, type StoredTask } from "./support/service";
+import { signedInPage, tourDone } from "./support/sign-in";
+import { shoot } from "./support/screenshots";
+import { settled } from "./support/settled";
+import { Finger } from "./support/finger";
 
 // Thursday 5 March 2026, 10:00 in Berlin.
 const NOW = new Date("2026-03-05T10:00:00+01:00");
@@ -18,16 +21,22 @@ const TASKS = [
   { id: "t-bank", title: "Call the bank", status: 2, date: "2026-03-05", sorting: 10 },
 ];
 
+/** A new user with these tasks at the service (an hour older than the page's clock), signed in with a session. */
+async function seededUser(harness: Harness, email: string, now: Date, tasks: readonly Record<string, unknown>[]) {
+  await newUser(harness, email, { name: "Planner", records: { tasks }, stamped: { now, ageMs: 3_600_000 } });
+  return { page: await signedInPage(harness, email, { now, before: tourDone }), email };
+}
+
 describe("selection, bulk actions and the plan sheet in the composed app", () => {
   const harness = harnessForFile();
   let users = 0;
 
-  /** A new user with the tasks above at the service, signed in through its authorization page. */
+  /** A new user with the tasks above at the service, signed in with a session. */
   async function signedIn(): Promise<{ page: Page; email: string; finger: Finger }> {
-    const { page, email } = await signInSeededUser(harness(), `selection-plan-${++users}@quenlox.test`, NOW, TASKS);
+    const { page, email } = await seededUser(harness(), `selection-plan-${++users}@quenlox.test`, NOW, TASKS);
     return { page, email, finger: await Finger.of(page) };
   }
-  const stored = (email: string) => storedTasks(harness(), email);
+  const stored = async (email: string) => byId(await serviceRecords<StoredTask>(harness(), email, "tasks"));
   const storedDates = async (email: string, ids: readonly string[]) => {
     const tasks = await stored(email);
     return ids.map((id) => tasks.get(id)?.date ?? null);
@@ -46,7 +55,7 @@ describe("selection, bulk actions and the plan sheet in the composed app", () =>
     await page.getByTestId("today-view").waitFor({ timeout: 30_000 });
     await expect.poll(() => titles(page, "To-dos"), { timeout: 30_000 }).toEqual(["Write the report", "Call the bank"]);
     // Measured once it stands still: the list may still be settling under the panel.
-    const box = await settledBox(row(page, "t-bank"));
+    const box = await settled(row(page, "t-bank"));
     await finger.drag(box.x + box.width - 20, box.y + box.height / 2, -0.6 * box.width, 0, { steps: 10, holdMs: 40 });
     await page.getByRole("button", { name: "Tomorrow" }).waitFor({ timeout: 10_000 });
     await shoot(page, "plan-sheet-from-swipe");

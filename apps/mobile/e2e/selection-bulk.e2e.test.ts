@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { harnessForFile, shoot } from "./support/kit-page";
+import type { Harness } from "./harness";
+import { harnessForFile } from "./support/kit-page";
 import { homeBar } from "./support/home-page";
-import { signInSeededUser, storedTasks, type StoredTask } from "./support/seeded-user";
-import { settledBox, sureTap } from "./support/steady-touch";
-import { Finger, HoldingFinger } from "./support/touch";
+import { byId, newUser, serviceRecords, type StoredTask } from "./support/service";
+import { signedInPage, tourDone } from "./support/sign-in";
+import { shoot } from "./support/screenshots";
+import { settled } from "./support/settled";
+import { Finger, sureTap } from "./support/finger";
 
 // Thursday 5 March 2026, 10:00 in Berlin: ISO week 10, which ends on Sunday the 8th.
 const NOW = new Date("2026-03-05T10:00:00+01:00");
@@ -19,14 +22,20 @@ const INBOX = [
 ];
 const INBOX_TITLES = INBOX.map((task) => task.title);
 
+/** A new user with these tasks at the service (an hour older than the page's clock), signed in with a session. */
+async function seededUser(harness: Harness, email: string, now: Date, tasks: readonly Record<string, unknown>[]) {
+  await newUser(harness, email, { name: "Planner", records: { tasks }, stamped: { now, ageMs: 3_600_000 } });
+  return { page: await signedInPage(harness, email, { now, before: tourDone }), email };
+}
+
 // Each check signs a new user in and waits on the service's copy: on a loaded machine that is slow.
 describe("bulk actions on a selection and planning in the composed app", { timeout: 150_000 }, () => {
   const harness = harnessForFile();
   let users = 0;
 
-  /** A new user with the tasks above at the service, signed in through its authorization page. */
-  const signedIn = () => signInSeededUser(harness(), `selection-bulk-${++users}@quenlox.test`, NOW, INBOX);
-  const stored = (email: string) => storedTasks(harness(), email);
+  /** A new user with the tasks above at the service, signed in with a session. */
+  const signedIn = () => seededUser(harness(), `selection-bulk-${++users}@quenlox.test`, NOW, INBOX);
+  const stored = async (email: string) => byId(await serviceRecords<StoredTask>(harness(), email, "tasks"));
   const storedField = async <K extends keyof StoredTask>(email: string, ids: readonly string[], key: K) => {
     const tasks = await stored(email);
     return ids.map((id) => tasks.get(id)?.[key] ?? null);
@@ -58,7 +67,7 @@ describe("bulk actions on a selection and planning in the composed app", { timeo
     for (const [index, id] of ids.entries()) {
       for (let attempt = 1; !(await isSelected(page, id)); attempt++) {
         if (attempt > 3) throw new Error(`${id} was not taken by three swipes`);
-        const box = await settledBox(row(page, id));
+        const box = await settled(row(page, id));
         // The finger rests before lifting: the swipe ends still.
         await finger.drag(box.x + 20, box.y + box.height / 2, 0.6 * box.width, 0, { steps: 10, holdMs: 250 });
         await row(page, id)
@@ -73,7 +82,7 @@ describe("bulk actions on a selection and planning in the composed app", { timeo
 
   /** A swipe to the left over the row, which opens the plan sheet for it alone. */
   async function planSwipe(page: Page, id: string): Promise<void> {
-    const box = await settledBox(row(page, id));
+    const box = await settled(row(page, id));
     const finger = await Finger.of(page);
     await finger.drag(box.x + box.width - 20, box.y + box.height / 2, -0.6 * box.width, 0, { steps: 10, holdMs: 250 });
     await page.getByRole("button", { name: "Tomorrow" }).waitFor({ timeout: 10_000 });
@@ -96,14 +105,14 @@ describe("bulk actions on a selection and planning in the composed app", { timeo
     const before = await storedSorting(email);
     expect(before).toEqual([5000, 4000, 3000, 2000, 1000]);
     await selectBySwipes(page, ["t-bob", "t-tax"]);
-    const finger = await HoldingFinger.of(page);
-    const from = centre(await settledBox(row(page, "t-bob")));
-    await finger.press(from, 650);
+    const finger = await Finger.of(page);
+    const from = centre(await settled(row(page, "t-bob")));
+    await finger.down(from, 650);
     await finger.moveTo({ x: from.x, y: from.y + 4 }, 2);
     // Dragging the selection folds the list's sheet away and turns the bar into the cancel target.
     const target = page.getByRole("region", { name: "Drag here to cancel" });
     await target.waitFor({ timeout: 10_000 });
-    await finger.moveTo(centre(await settledBox(target)));
+    await finger.moveTo(centre(await settled(target)));
     await expect.poll(() => target.getAttribute("data-over")).toBe("true");
     await shoot(page, "selection-bulk-drag-over-cancel");
     await finger.lift();

@@ -1,21 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { Locator } from "playwright-core";
-import { harnessForFile, shoot } from "./support/kit-page";
-import {
-  closeSheetByDim,
-  editSheet,
-  openStoredTask,
-  seededUser,
-  serviceTasks,
-  signedInApp,
-} from "./support/edit-task-app";
-import { menuOpened, tap } from "./support/kit-steps";
+import { harnessForFile, menuOpened } from "./support/kit-page";
+import { closeSheetByDim, editSheet, openStoredTask } from "./support/edit-task-app";
+import { byId, newUser, serviceRecords } from "./support/service";
+import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { dailySeries, phoneDay } from "./support/series-days";
-import { settledBox } from "./support/steady-touch";
+import { shoot } from "./support/screenshots";
+import { tap } from "./support/finger";
+import { settled } from "./support/settled";
 
 /** A tap once the view has stopped moving: sheets and menus rise before their rows stand still. */
 async function steadyTap(view: Locator): Promise<void> {
-  await settledBox(view);
+  await settled(view);
   await tap(view);
 }
 
@@ -24,10 +20,13 @@ describe("This and all future tasks after a series member moved to a later day",
 
   it("gives the new title to every member after the member's old day, the ones it passed included", async () => {
     // A daily walk from yesterday to the day after tomorrow; the run is a series of its own.
-    const email = await seededUser(harness(), "series-future@quenlox.test", {
-      tasks: [...dailySeries("walk", "Walk", [-1, 0, 1, 2]), ...dailySeries("run", "Run", [-1, 0, 1, 2])],
+    const email = await newUser(harness(), "series-future@quenlox.test", {
+      name: "Edit",
+      records: {
+        tasks: [...dailySeries("walk", "Walk", [-1, 0, 1, 2]), ...dailySeries("run", "Run", [-1, 0, 1, 2])],
+      },
     });
-    const page = await signedInApp(harness(), email);
+    const page = await signedInPage(harness(), email, { before: reconnectSkipped });
     await openStoredTask(page, "walk-1");
 
     const title = page.getByRole("textbox", { name: "Title" });
@@ -64,7 +63,7 @@ describe("This and all future tasks after a series member moved to a later day",
 
     const stored = async () =>
       Object.fromEntries(
-        Object.entries(await serviceTasks(harness(), email)).map(([id, task]) => [id, [task.date, task.title]]),
+        [...byId(await serviceRecords(harness(), email, "tasks"))].map(([id, task]) => [id, [task.date, task.title]]),
       );
     await expect.poll(stored, { timeout: 20_000 }).toEqual({
       "walk-0": [phoneDay(-1), "Walk"],

@@ -3,8 +3,7 @@ import type { Page } from "playwright-core";
 import { DEMO_USER, pkceChallenge } from "@quenlox/standin";
 import { startHarness, type Harness } from "./harness";
 import { homeBar, waitForHome } from "./support/home-page";
-import { signInFromStartPage } from "./support/sign-in-page";
-import { finishWelcomeTour } from "./support/start-screens";
+import { finishWelcomeTour, signInThroughAuthorizationPage } from "./support/sign-in";
 
 const SIGNED_IN = `Signed in as ${DEMO_USER.email}`;
 
@@ -95,7 +94,7 @@ describe("signing in through the service's authorization page", () => {
   /** The composed app, signed in through the tour, the sign-in page and the authorization page. */
   const signInToApp = async (page: Page) => {
     await page.goto(harness.appUrl);
-    await signInFromStartPage(page, harness.appUrl);
+    await signInThroughAuthorizationPage(page, harness.appUrl);
     await waitForHome(page, 30_000);
   };
 

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { box, harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
-import { Finger } from "./support/touch";
+import { box, harnessForFile, kitCalls, openKit } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
+import { Finger } from "./support/finger";
 
 const TODAY = '[aria-label="Today month"]';
 const CALENDAR = '[aria-label="Calendar month"]';

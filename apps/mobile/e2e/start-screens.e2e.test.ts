@@ -1,17 +1,12 @@
-import { mkdirSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { DEMO_USER, pkceChallenge } from "@quenlox/standin";
 import { startHarness, type Harness } from "./harness";
 import { homeBar, homeBarItems, waitForHome } from "./support/home-page";
-import { finishWelcomeTour, signInWithDemoAccount } from "./support/start-screens";
-import { Finger } from "./support/touch";
-
-// Screenshots of each state, for checking by eye.
-const shots = process.env.KIT_SCREENSHOTS ?? join(tmpdir(), "quenlox-start-screens");
-mkdirSync(shots, { recursive: true });
+import { finishWelcomeTour, signInThroughAuthorizationPage } from "./support/sign-in";
+import { Finger } from "./support/finger";
+import { shoot } from "./support/screenshots";
+import { settled } from "./support/settled";
 
 const NOW = new Date("2026-03-10T09:00:00Z");
 // The themes' page backgrounds and text colours.
@@ -86,7 +81,7 @@ describe("the start screens of the composed app", () => {
       }),
     ).toEqual({ orientations: "portraitUp", navigationBar: "#000000 light", statusBarColor: "#00000000" });
     await page.waitForTimeout(400);
-    await page.screenshot({ path: join(shots, "welcome-tour-1.png") });
+    await shoot(page, "welcome-tour-1", { asItIs: true });
     const firstTitle = page.locator("[data-slide]").first().getByRole("heading");
     expect(await firstTitle.textContent()).toMatch(/^Your schedule .*\nout of control$/);
     expect(await firstTitle.getByRole("img", { name: "is, corrected to Was" }).count()).toBe(1);
@@ -113,7 +108,7 @@ describe("the start screens of the composed app", () => {
       await expect.poll(() => slideIndex(page)).toBe(slide);
       await page.waitForTimeout(400);
       titles.push((await page.locator(`[data-slide]`).nth(slide).getByRole("heading").textContent()) ?? "");
-      await page.screenshot({ path: join(shots, `welcome-tour-${slide + 1}.png`) });
+      await shoot(page, `welcome-tour-${slide + 1}`, { asItIs: true });
     }
     expect(titles).toEqual(["Never miss a thing", "Effortless planning", "Stay on top of\neverything"]);
     expect(await page.locator("[data-onboarding-style]").first().getAttribute("data-onboarding-style")).toBe(
@@ -130,15 +125,14 @@ describe("the start screens of the composed app", () => {
       "/assets/images/onboarding/widget_preview_dark.svg",
     );
     await page.waitForTimeout(300);
-    await page.screenshot({ path: join(shots, "welcome-tour-4-dark.png") });
+    await shoot(page, "welcome-tour-4-dark", { asItIs: true });
     await page.emulateMedia({ colorScheme: "light" });
 
     await page.waitForTimeout(350);
     await page.getByRole("button", { name: "Continue" }).tap();
-    await page.getByRole("button", { name: "Start your journey" }).last().waitFor();
-    await page.waitForTimeout(400);
+    await settled(page.getByRole("button", { name: "Start your journey" }).last());
     expect(await routes(page)).toEqual(["/", "login"]);
-    await page.screenshot({ path: join(shots, "sign-in-page.png") });
+    await shoot(page, "sign-in-page", { asItIs: true });
 
     await expect
       .poll(async () => (await trackedSince(since)).filter((event) => event.startsWith("Mobile ")), { timeout: 10_000 })
@@ -195,7 +189,7 @@ describe("the start screens of the composed app", () => {
     };
 
     const first = await failOnce();
-    await page.screenshot({ path: join(shots, "sign-in-failed.png") });
+    await shoot(page, "sign-in-failed", { asItIs: true });
     await first.sheet.getByRole("button", { name: "Close" }).tap();
     await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
     expect(await page.getByRole("button", { name: "Start your journey" }).count()).toBe(1);
@@ -213,12 +207,11 @@ describe("the start screens of the composed app", () => {
   it("signs the demo account in, keeps it over a reload, and comes back to the sign-in page after signing out", async () => {
     const context = await harness.newContext();
     const page = await open(context);
-    await finishWelcomeTour(page);
-    await signInWithDemoAccount(page, harness.appUrl);
+    await signInThroughAuthorizationPage(page, harness.appUrl);
     await waitForHome(page, 30_000);
     // The synced store answers the bar's count of the demo account's one inbox task.
     await expect.poll(() => homeBarItems(page), { timeout: 30_000 }).toContain("Inbox 1");
-    await page.screenshot({ path: join(shots, "signed-in-page.png") });
+    await shoot(page, "signed-in-page", { asItIs: true });
     await page.reload();
     await waitForHome(page, 30_000);
 
@@ -254,7 +247,7 @@ describe("the start screens of the composed app", () => {
     expect(await page.getByRole("button").allTextContents()).toEqual(["Update"]);
     expect(await homeBar(page).count()).toBe(0);
     expect(await page.getByRole("main", { name: "Welcome tour" }).count()).toBe(0);
-    await page.screenshot({ path: join(shots, `update-page-${signIn ? "signed-in" : "signed-out"}.png`) });
+    await shoot(page, `update-page-${signIn ? "signed-in" : "signed-out"}`, { asItIs: true });
   });
 
   it.each([
@@ -276,6 +269,6 @@ describe("the start screens of the composed app", () => {
     await waitForHome(page, 30_000);
     await page.waitForTimeout(300);
     expect(await themedRoot(page)).toEqual(expected);
-    if (option === "dark") await page.screenshot({ path: join(shots, "signed-in-page-dark.png") });
+    if (option === "dark") await shoot(page, "signed-in-page-dark", { asItIs: true });
   });
 });

@@ -1,11 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { harnessForFile, shoot } from "./support/kit-page";
-import { flick, settledScrollTop } from "./support/flick";
+import { harnessForFile } from "./support/kit-page";
 import { homeBar } from "./support/home-page";
 import { FIVE_ERRANDS, expectRefreshedFrom, signedInWithTasks, storedInboxOrder } from "./support/seeded-session";
-import { Finger, HoldingFinger } from "./support/touch";
-import { settledBox } from "./support/steady-touch";
+import { shoot } from "./support/screenshots";
+import { Finger } from "./support/finger";
+import { settled, settledScrollTop } from "./support/settled";
 
 /** Thursday 5 March 2026, 10:00 in Berlin: week 10. */
 const NOW = new Date("2026-03-05T10:00:00+01:00");
@@ -36,13 +36,13 @@ describe("the task list's drags and menu through the composed app", () => {
 
   // Rows are measured once they stand still: a sheet still sliding would put the finger on another row.
   async function centre(page: Page, title: string): Promise<{ x: number; y: number }> {
-    const found = await settledBox(row(page, title));
+    const found = await settled(row(page, title));
     return { x: found.x + 120, y: found.y + found.height / 2 };
   }
 
   /** A swipe from the row's start towards its end, past the share that selects it. */
   async function swipeToSelect(page: Page, title: string): Promise<void> {
-    const found = await settledBox(row(page, title));
+    const found = await settled(row(page, title));
     const finger = await Finger.of(page);
     await finger.drag(found.x + 30, found.y + found.height / 2, 0.5 * found.width, 0, { steps: 10, holdMs: 40 });
   }
@@ -78,9 +78,9 @@ describe("the task list's drags and menu through the composed app", () => {
         await page.getByTestId("selected-tasks-bottom-actions").waitFor();
         await shoot(page, `task-list-checks-selected-${selected.length}`);
 
-        const finger = await HoldingFinger.of(page);
+        const finger = await Finger.of(page);
         const from = await centre(page, pressed);
-        await finger.press(from, 650);
+        await finger.down(from, 650);
         await finger.moveTo({ x: from.x, y: from.y - 60 }, 6);
         const card = page.getByTestId("task-drag-card");
         await expect.poll(() => card.textContent()).toBe(`${selected.length} Tasks Selected`);
@@ -109,7 +109,7 @@ describe("the task list's drags and menu through the composed app", () => {
         expect(await storedInboxOrder(harness(), email)).toEqual(IN_ORDER);
         // A later single drag still reorders, so the drag layer was left ready.
         const next = await centre(page, "Errand 2");
-        await finger.press(next, 650);
+        await finger.down(next, 650);
         await finger.moveTo({ x: next.x, y: next.y + 4 }, 2);
         await finger.moveTo(await centre(page, "Errand 4"));
         await finger.lift();
@@ -130,9 +130,8 @@ describe("the task list's drags and menu through the composed app", () => {
     async function openWeek(page: Page): Promise<void> {
       await homeBar(page).getByRole("button", { name: "More" }).tap();
       const view = page.getByTestId("pinned-sections-view");
-      await view.waitFor();
       // The sheet rises first; a tap meanwhile would land where the row is still on its way.
-      await page.waitForTimeout(400);
+      await settled(view);
       await view.getByRole("button", { name: "Week", exact: true }).tap();
       await page.getByTestId("period-strip").waitFor();
       await row(page, "Call plumber").waitFor();
@@ -209,7 +208,7 @@ describe("the task list's drags and menu through the composed app", () => {
         // The sheet's foot lies below the screen's: the flick starts above the screen's.
         const from = { x: area.x + area.width / 2, y: 844 - 200 };
         // Up by 240 in 6 frames: a brisk flick, short of the list's end.
-        await flick(page, from.x, from.y, -240);
+        await (await Finger.of(page)).flick(from.x, from.y, -240);
         const inbox = await settledScrollTop(page, SCROLLER);
         await shoot(page, "task-list-checks-inbox-flung");
 
@@ -239,7 +238,7 @@ describe("the task list's drags and menu through the composed app", () => {
           },
           { box: area, titles: MANY.map((task) => task.title) },
         );
-        await flick(page, from.x, from.y, -240);
+        await (await Finger.of(page)).flick(from.x, from.y, -240);
         const plain = await settledScrollTop(page, PLAIN);
         // The drag alone moves either by the same 240 less the slop; the glide carries the rest.
         expect(plain).toBeGreaterThan(600);

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
+import { harnessForFile, kitCalls, openKit } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
 
 describe("the task list menu, the sort sheet and the sort line in the composed app", () => {
   const harness = harnessForFile();

@@ -1,15 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { harnessForFile, shoot } from "./support/kit-page";
+import { harnessForFile } from "./support/kit-page";
 import { homeBar } from "./support/home-page";
-import {
-  FIVE_ERRANDS,
-  expectRefreshedFrom,
-  signedInWithTasks,
-  storedInboxOrder,
-  storedTasks,
-} from "./support/seeded-session";
-import { HoldingFinger } from "./support/touch";
+import { FIVE_ERRANDS, expectRefreshedFrom, signedInWithTasks, storedInboxOrder } from "./support/seeded-session";
+import { serviceRecords, type StoredTask } from "./support/service";
+import { shoot } from "./support/screenshots";
+import { Finger } from "./support/finger";
 
 /** Thursday 5 March 2026, 10:00 in Berlin. */
 const NOW = new Date("2026-03-05T10:00:00+01:00");
@@ -26,7 +22,7 @@ describe("the task list on the composed app's list pages", () => {
     return { page: await signedInWithTasks(harness(), email, NOW, tasks), email };
   }
 
-  const stored = (email: string) => storedTasks(harness(), email);
+  const stored = (email: string) => serviceRecords<StoredTask>(harness(), email, "tasks");
   const titles = (page: Page) => page.getByTestId("draggable-item").getByTestId("task-title").allTextContents();
   const pulses = (page: Page) => page.evaluate(() => (window as unknown as { pulses: number[] }).pulses.splice(0));
 
@@ -50,9 +46,9 @@ describe("the task list on the composed app's list pages", () => {
       await openInbox(page);
       expect(await titles(page)).toEqual(["Errand 1", "Errand 2", "Errand 3", "Errand 4", "Errand 5"]);
       await shoot(page, "task-list-session-inbox");
-      const finger = await HoldingFinger.of(page);
+      const finger = await Finger.of(page);
       const from = await centre(page, "Errand 2");
-      await finger.press(from, 650);
+      await finger.down(from, 650);
       await finger.moveTo({ x: from.x, y: from.y + 4 }, 2);
       const target = await centre(page, "Errand 4");
       await finger.moveTo(target);

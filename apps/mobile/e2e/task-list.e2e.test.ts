@@ -1,19 +1,20 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { harnessForFile, kitCalls, openKit, shoot } from "./support/kit-page";
-import { HoldingFinger } from "./support/touch";
+import { harnessForFile, kitCalls, openKit } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
+import { Finger } from "./support/finger";
 
 const NOW = new Date("2026-03-10T09:00:00+01:00");
 
 describe("the task list's long-press drag in the composed app", () => {
   const harness = harnessForFile();
 
-  async function open(): Promise<{ page: Page; finger: HoldingFinger }> {
+  async function open(): Promise<{ page: Page; finger: Finger }> {
     const page = await harness().newPage();
     await page.clock.setFixedTime(NOW);
     await openKit(page, harness().appUrl, "task-list");
     await page.getByText("Task 5").waitFor();
-    return { page, finger: await HoldingFinger.of(page) };
+    return { page, finger: await Finger.of(page) };
   }
 
   const titles = (page: Page, listId = "fixture-list") =>
@@ -41,7 +42,7 @@ describe("the task list's long-press drag in the composed app", () => {
     await shoot(page, "task-list-rest");
     const from = await centre(page, "Task 2");
     const to = await centre(page, "Task 4");
-    await finger.press(from, 650);
+    await finger.down(from, 650);
     await finger.moveTo(to);
     await expect.poll(() => page.getByTestId("task-drag-card").count()).toBe(1);
     expect(await page.getByTestId("task-drag-card").textContent()).toBe("Task 2");
@@ -59,7 +60,7 @@ describe("the task list's long-press drag in the composed app", () => {
   ])("drops %s and stores the new order", async (_name, dragged, onto, call, order) => {
     const { page, finger } = await open();
     const from = await centre(page, dragged);
-    await finger.press(from, 650);
+    await finger.down(from, 650);
     await finger.moveTo({ x: from.x, y: from.y + 4 }, 2);
     // The target's place as it is once the dragged row has closed its own.
     const to = onto === "end" ? await endZone(page) : await centre(page, onto);
@@ -72,7 +73,7 @@ describe("the task list's long-press drag in the composed app", () => {
 
   it("never drags on a press shorter than the long press", async () => {
     const { page, finger } = await open();
-    await finger.press(await centre(page, "Task 2"), 400);
+    await finger.down(await centre(page, "Task 2"), 400);
     await finger.moveTo(await centre(page, "Task 4"));
     expect(await page.getByTestId("task-drag-card").count()).toBe(0);
     await finger.lift();
@@ -86,7 +87,7 @@ describe("the task list's long-press drag in the composed app", () => {
     await expect.poll(() => page.getByTestId("selection-state").textContent()).toBe("2 selected, select mode");
     // Two selected: no end zone.
     expect(await page.locator('[data-list-id="fixture-list"] [data-testid="task-list-end-zone"]').count()).toBe(0);
-    await finger.press(await centre(page, "Task 3"), 650);
+    await finger.down(await centre(page, "Task 3"), 650);
     await finger.moveTo(await centre(page, "Task 5"));
     await expect.poll(() => page.getByTestId("task-drag-count").textContent()).toBe("2");
     expect(await page.getByTestId("task-drag-card").textContent()).toBe("2 Tasks Selected");
@@ -102,7 +103,7 @@ describe("the task list's long-press drag in the composed app", () => {
     const { page, finger } = await open();
     await page.getByRole("button", { name: "Select one" }).click();
     await expect.poll(() => page.getByTestId("selection-state").textContent()).toBe("1 selected, select mode");
-    await finger.press(await centre(page, "Other 1"), 650);
+    await finger.down(await centre(page, "Other 1"), 650);
     await finger.moveTo(await centre(page, "Task 3"));
     expect(await page.locator('[data-list-id="fixture-list"] [data-testid="task-list-drop-line"]').count()).toBe(0);
     await finger.lift();
@@ -113,7 +114,7 @@ describe("the task list's long-press drag in the composed app", () => {
 
   it("hands a row to another screen's target with its index, task and list", async () => {
     const { page, finger } = await open();
-    await finger.press(await centre(page, "Task 3"), 650);
+    await finger.down(await centre(page, "Task 3"), 650);
     const target = await page.getByTestId("screen-target").boundingBox();
     await finger.moveTo({ x: 195, y: target!.y + 30 });
     await expect.poll(() => page.getByTestId("screen-target").textContent()).toBe("Drop here");

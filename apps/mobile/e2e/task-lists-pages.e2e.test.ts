@@ -1,19 +1,16 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
-import { HoldingFinger } from "./support/touch";
 import { finishHomeOverlays, homeBar, waitForHome } from "./support/home-page";
 import { pagedList } from "./support/paged-list";
-import { finishWelcomeTour } from "./support/start-screens";
-import { Finger } from "./support/touch";
+import { newUser as addUser } from "./support/service";
+import { signInWithSession, tourDone } from "./support/sign-in";
+import { Finger } from "./support/finger";
+import { shoot } from "./support/screenshots";
+import { settled } from "./support/settled";
 
-const shots = "/tmp/lists";
-mkdirSync(shots, { recursive: true });
 /** Thursday 5 March 2026, 10:00 in Berlin: week 10. */
 const NOW = new Date("2026-03-05T10:00:00+01:00");
-const PASSWORD = "lists-password";
 
 declare global {
   interface Window {
@@ -32,33 +29,15 @@ describe("the task list pages of a signed-in user", () => {
   let users = 0;
 
   /** A user of its own, with these tasks stored at the service before the first sync. */
-  const newUser = async (
-    tasks: readonly Record<string, unknown>[],
-    labels: readonly Record<string, unknown>[] = [],
-  ) => {
-    const email = `lists-${++users}@quenlox.test`;
-    await harness().standin.control("POST", "/users", { email, password: PASSWORD, name: "Lists" });
-    if (tasks.length > 0)
-      await harness().standin.control("POST", "/records", { email, collection: "tasks", records: tasks });
-    if (labels.length > 0) {
-      await harness().standin.control("POST", "/records", { email, collection: "labels", records: labels });
-    }
-    return email;
-  };
+  const newUser = async (tasks: readonly Record<string, unknown>[], labels: readonly Record<string, unknown>[] = []) =>
+    addUser(harness(), `lists-${++users}@quenlox.test`, { name: "Lists", records: { tasks, labels } });
 
-  /** The composed app at `now`, signed in on the stand-in's authorization page, its first sync done unless `syncing`. */
+  /** The composed app at `now`, signed in with a session, its first sync done unless `syncing`. */
   const open = async (email: string, now = NOW, { syncing = false } = {}): Promise<Page> => {
     const page = await harness().newPage();
     page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
     await page.clock.setFixedTime(now);
-    await page.goto(harness().appUrl);
-    await finishWelcomeTour(page);
-    await page.getByRole("button", { name: "Start your journey" }).last().tap();
-    await page.waitForURL(/\/oauth\/authorize/);
-    await page.getByLabel("E-mail").fill(email);
-    await page.getByLabel("Password").fill(PASSWORD);
-    await page.getByRole("button", { name: "Sign in" }).click();
-    await page.waitForURL(`${harness().appUrl}/`);
+    await signInWithSession(harness(), page, email, tourDone);
     await waitForHome(page);
     if (syncing) await page.getByRole("status", { name: "Syncing" }).waitFor();
     else await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
@@ -84,16 +63,11 @@ describe("the task list pages of a signed-in user", () => {
     await field(page).press("Enter");
   };
   const listPage = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
-  const shoot = async (page: Page, name: string) => {
-    await page.waitForTimeout(450);
-    await page.screenshot({ path: join(shots, `${name}.png`) });
-  };
 
   /** The week or month page through the pinned sections' entry. */
   const openBuckets = async (page: Page, name: "Week" | "Month") => {
     await homeBar(page).getByRole("button", { name: "More" }).tap();
-    await page.getByTestId("pinned-sections-view").waitFor();
-    await page.waitForTimeout(400);
+    await settled(page.getByTestId("pinned-sections-view"));
     await page.getByTestId("pinned-sections-view").getByRole("button", { name, exact: true }).tap();
     await page.getByTestId("period-strip").waitFor();
   };
@@ -297,9 +271,9 @@ describe("the task list pages of a signed-in user", () => {
       };
       // The sheet is pulled up first: the drag then moves the row, not the sheet.
       await expandSheet(page);
-      const finger = await HoldingFinger.of(page);
+      const finger = await Finger.of(page);
       const from = await centre(last);
-      await finger.press(from, 650);
+      await finger.down(from, 650);
       await finger.moveTo({ x: from.x, y: from.y + 4 }, 2);
       await finger.moveTo(await centre(top));
       await shoot(page, "app-week-dragging");
@@ -389,9 +363,8 @@ describe("the task list pages of a signed-in user", () => {
     const openFromMore = async (page: Page, name: string) => {
       await homeBar(page).getByRole("button", { name: "More" }).tap();
       const view = page.getByTestId("pinned-sections-view");
-      await view.waitFor();
       // The sheet rises first; a tap meanwhile would land where the row is still on its way.
-      await page.waitForTimeout(400);
+      await settled(view);
       await view.getByRole("button", { name, exact: true }).tap();
     };
 
@@ -453,8 +426,7 @@ describe("the task list pages of a signed-in user", () => {
       await page.getByRole("button", { name: "List options" }).tap();
       await page.getByRole("menuitem", { name: "Filter" }).tap();
       const sheet = page.locator('[data-sheet="plain"]');
-      await sheet.waitFor();
-      await page.waitForTimeout(400);
+      await settled(sheet);
       await sheet.getByRole("button", { name: "Done" }).tap();
       await sheet.getByRole("button", { name: "Confirm" }).tap();
       await expect.poll(() => rowTitles(page)).toEqual([target]);
@@ -477,8 +449,7 @@ describe("the task list pages of a signed-in user", () => {
       await page.getByRole("button", { name: "List options" }).tap();
       await page.getByRole("menuitem", { name: "Filter" }).tap();
       const sheet = page.locator('[data-sheet="scrollable"]');
-      await sheet.waitFor();
-      await page.waitForTimeout(400);
+      await settled(sheet);
       await sheet.getByTestId("label-item").filter({ hasText: "Home" }).tap();
       await page.getByRole("button", { name: "Confirm" }).tap();
       await expect.poll(() => rowTitles(page)).toEqual(["Learn Italian"]);

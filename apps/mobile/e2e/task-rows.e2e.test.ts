@@ -1,13 +1,7 @@
-import { mkdirSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
-
-// Screenshots of each state, for checking by eye.
-const shots = process.env.KIT_SCREENSHOTS ?? join(tmpdir(), "quenlox-kit-screens");
-mkdirSync(shots, { recursive: true });
+import { shoot } from "./support/screenshots";
 
 /** Tuesday 3 March 2026, 10:00 in Berlin (the phone's zone). */
 const NOW = new Date("2026-03-03T09:00:00.000Z");
@@ -107,13 +101,13 @@ describe("task rows, checkboxes, plan chips and list rows in the composed app", 
     await finger.down(startX, box.y + box.height / 2);
     await finger.move(share * box.width);
     await sleep(80);
-    if (screenshot) await page.screenshot({ path: join(shots, screenshot) });
+    if (screenshot) await shoot(page, screenshot, { asItIs: true });
     await finger.up();
   }
 
   it("shows every kind of row with its texts, chips and colours", async () => {
     const page = await openKit("task-rows");
-    await page.screenshot({ path: join(shots, "task-rows.png"), fullPage: true });
+    await shoot(page, "task-rows", { fullPage: true, asItIs: true });
     expect(await row(page, "t-inbox").locator('[data-testid="task-title"]').textContent()).toBe(
       "Call Anna about the flat",
     );
@@ -185,7 +179,7 @@ describe("task rows, checkboxes, plan chips and list rows in the composed app", 
     expect((await chips(row(page, "t-today")))[0]?.text).toBe("2:00 PM");
     await page.getByLabel("Projects").check();
     expect((await chips(row(page, "t-inbox"))).map((chip) => chip.text)).toEqual(["Inbox", "🚀 Launch", "A", "+2"]);
-    await page.screenshot({ path: join(shots, "task-rows-12h-projects.png"), fullPage: true });
+    await shoot(page, "task-rows-12h-projects", { fullPage: true, asItIs: true });
     await page.getByLabel("12-hour clock").click();
     await expect.poll(async () => (await chips(row(page, "t-today")))[0]?.text).toBe("14:00");
   });
@@ -198,7 +192,7 @@ describe("task rows, checkboxes, plan chips and list rows in the composed app", 
     expect(await names(page)).toEqual([]);
     expect(await offsetOf(row(page, "t-today"))).toBe(0);
 
-    await swipeRow(page, "t-today", 0.31, { screenshot: "task-row-swipe-select.png" });
+    await swipeRow(page, "t-today", 0.31, { screenshot: "task-row-swipe-select" });
     await expect.poll(() => names(page)).toEqual(["hideKeyboard", "select"]);
     const [hide] = await calls(page);
     expect(hide?.args).toEqual(["INPUT"]);
@@ -212,7 +206,7 @@ describe("task rows, checkboxes, plan chips and list rows in the composed app", 
           .evaluate((element) => getComputedStyle(element).backgroundColor),
       )
       .toBe("rgb(241, 245, 249)");
-    await page.screenshot({ path: join(shots, "task-row-selected.png") });
+    await shoot(page, "task-row-selected", { asItIs: true });
 
     // In selection mode a tap selects, and the swipes act as before.
     await row(page, "t-overdue").locator('[data-testid="task-title"]').tap();
@@ -223,7 +217,7 @@ describe("task rows, checkboxes, plan chips and list rows in the composed app", 
     await swipeRow(page, "t-overdue", -0.39);
     await sleep(400);
     expect((await names(page)).includes("onPlan")).toBe(false);
-    await swipeRow(page, "t-overdue", -0.41, { screenshot: "task-row-swipe-plan.png" });
+    await swipeRow(page, "t-overdue", -0.41, { screenshot: "task-row-swipe-plan" });
     await expect
       .poll(async () => (await calls(page)).filter((call) => call.callback === "onPlan"))
       .toEqual([{ callback: "onPlan", args: ["t-overdue"] }]);
@@ -244,7 +238,7 @@ describe("task rows, checkboxes, plan chips and list rows in the composed app", 
     expect(await offsetOf(row(page, "t-today"))).toBeGreaterThan(60);
     await b.down(second.x + 20, second.y + second.height / 2, [a]);
     await b.move(80, {}, [a]);
-    await page.screenshot({ path: join(shots, "task-row-second-swipe.png") });
+    await shoot(page, "task-row-second-swipe", { asItIs: true });
     await expect.poll(() => offsetOf(row(page, "t-today"))).toBe(0);
     expect(await offsetOf(row(page, "t-links"))).toBeGreaterThan(60);
     await b.up([a]);
@@ -267,7 +261,7 @@ describe("task rows, checkboxes, plan chips and list rows in the composed app", 
     await row(page, "t-done").getByTestId("task-leading").tap();
     await expect.poll(() => names(page)).toEqual(["openTask", "playSound", "onCheck", "onCheck"]);
     await expect.poll(() => row(page, "t-done").getByTestId("task-leading").getAttribute("aria-checked")).toBe("false");
-    await page.screenshot({ path: join(shots, "task-rows-after-checks.png"), fullPage: true });
+    await shoot(page, "task-rows-after-checks", { fullPage: true, asItIs: true });
   });
 
   it("fades before a completion, keeps a completed inbox task transparent until it goes, and shows a refused one again", async () => {
@@ -287,7 +281,7 @@ describe("task rows, checkboxes, plan chips and list rows in the composed app", 
     });
     await row(page, "t-inbox").getByTestId("task-leading").tap();
     await sleep(150);
-    await page.screenshot({ path: join(shots, "task-row-fading.png") });
+    await shoot(page, "task-row-fading", { asItIs: true });
     await expect.poll(() => row(page, "t-inbox").count(), { timeout: 5000 }).toBe(0);
     const check = (await calls(page)).find((call) => call.callback === "onCheck")!;
     const tappedAt = await page.evaluate(() => window.kitLastPointerUp ?? 0);
@@ -308,19 +302,19 @@ describe("task rows, checkboxes, plan chips and list rows in the composed app", 
           .evaluate((e) => getComputedStyle(e).opacity),
       )
       .toBe("1");
-    await page.screenshot({ path: join(shots, "task-row-refused.png") });
+    await shoot(page, "task-row-refused", { asItIs: true });
   });
 
   it("plays the checkbox of a calendar block: swing, disc, the second picture, then the change", async () => {
     const page = await openKit("checkbox-blocks");
-    await page.screenshot({ path: join(shots, "checkbox-blocks.png") });
+    await shoot(page, "checkbox-blocks", { asItIs: true });
     const block = page.getByTestId("block-c-high");
     const shownPicture = () => block.locator("[data-shown]").getAttribute("data-picture");
     expect(await shownPicture()).toBe("assets/images/icons/_common/Check-empty.svg");
     expect(await block.locator("[data-shown]").getAttribute("data-tint")).toBe("var(--q-cosmos400)");
     await block.tap();
     await sleep(480);
-    await page.screenshot({ path: join(shots, "checkbox-playing.png") });
+    await shoot(page, "checkbox-playing", { asItIs: true });
     await expect.poll(() => names(page), { timeout: 3000 }).toEqual(["play", "onChanged"]);
     const [play, changed] = await calls(page);
     expect(Number(changed?.args[1]) - Number(play?.args[1])).toBeGreaterThanOrEqual(590);
@@ -335,12 +329,12 @@ describe("task rows, checkboxes, plan chips and list rows in the composed app", 
     await expect
       .poll(async () => (await names(page)).filter((name) => name === "onChanged").length, { timeout: 3000 })
       .toBe(3);
-    await page.screenshot({ path: join(shots, "checkbox-blocks-after.png") });
+    await shoot(page, "checkbox-blocks-after", { asItIs: true });
   });
 
   it("names each plan in the editors' chip and lets go of the focused field before opening the plan sheet", async () => {
     const page = await openKit("plan-chips");
-    await page.screenshot({ path: join(shots, "plan-chips.png"), fullPage: true });
+    await shoot(page, "plan-chips", { fullPage: true, asItIs: true });
     const chip = (name: string) => page.locator(`[data-chip-case="${name}"] [data-testid="plan-for-action"]`);
     const texts: Record<string, string> = {};
     for (const name of [
@@ -422,7 +416,7 @@ describe("task rows, checkboxes, plan chips and list rows in the composed app", 
     expect(await page.locator('[data-state="refreshing"]').getByRole("progressbar").count()).toBe(1);
     expect(await page.locator('[data-state="failed refresh"]').textContent()).toBe("Kept");
     expect(await page.locator('[data-state="failed"]').textContent()).toBe("Error: offline");
-    await page.screenshot({ path: join(shots, "list-rows.png"), fullPage: true });
-    await (await openKit("list-rows", "dark")).screenshot({ path: join(shots, "list-rows-dark.png"), fullPage: true });
+    await shoot(page, "list-rows", { fullPage: true, asItIs: true });
+    await shoot(await openKit("list-rows", "dark"), "list-rows-dark", { fullPage: true, asItIs: true });
   });
 });

@@ -1,7 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { box, harnessForFile, kitCalls, kitPage, shoot } from "./support/kit-page";
-import type { Finger } from "./support/touch";
+import { box, harnessForFile, kitCalls, kitPage } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
+import { type Finger } from "./support/finger";
+import { settled } from "./support/settled";
 
 const SHEET = '[data-sheet="time-slot"]';
 const SCREEN = 844;
@@ -14,8 +16,7 @@ describe("the time-slot sheet in the composed app", () => {
   async function openSheet(): Promise<void> {
     ({ page, finger } = await kitPage(harness(), "time-slot-sheet"));
     await page.getByRole("button", { name: "Open slot sheet" }).tap();
-    await page.locator(SHEET).waitFor();
-    await page.waitForTimeout(350);
+    await settled(page.locator(SHEET));
   }
   const shown = async () => (await box(page, SHEET)).height / SCREEN;
   const isOpen = async () => (await page.locator(SHEET).count()) === 1;
@@ -58,8 +59,7 @@ describe("the time-slot sheet in the composed app", () => {
     ({ page, finger } = await kitPage(harness(), "time-slot-sheet"));
     await page.getByRole("button", { name: "Open a sheet beneath" }).tap();
     await page.getByRole("button", { name: "Open slot sheet over it" }).tap();
-    await page.locator(SHEET).waitFor();
-    await page.waitForTimeout(350);
+    await settled(page.locator(SHEET));
     const row = await page.locator(`${SHEET} [data-testid="draggable-item"]`).first().boundingBox();
     if (row === null) throw new Error("the sheet shows no task");
     // The long press starts the list's drag; the calendar then takes it over and shrinks the sheet.

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { harnessForFile, shoot } from "./support/kit-page";
+import { harnessForFile } from "./support/kit-page";
 import { finishHomeOverlays, waitForHome } from "./support/home-page";
-import { Finger, HoldingFinger } from "./support/touch";
-import { settledBox } from "./support/steady-touch";
-import { openToday, sectionTitles, signedInUser, storedRecords, type TodayUserData } from "./support/today-session";
+import { openToday, sectionTitles, signedInUser, type TodayUserData } from "./support/today-session";
+import { serviceRecords } from "./support/service";
+import { shoot } from "./support/screenshots";
+import { Finger } from "./support/finger";
+import { settled } from "./support/settled";
 
 interface StoredTask {
   readonly id: string;
@@ -24,7 +26,7 @@ describe("the Today page's checks through the composed app", { timeout: 120_000 
   let users = 0;
 
   const signedIn = (data: TodayUserData) => signedInUser(harness(), `today-checks-${++users}@quenlox.test`, data);
-  const storedTasks = (email: string) => storedRecords<StoredTask>(harness(), email, "tasks");
+  const storedTasks = (email: string) => serviceRecords<StoredTask>(harness(), email, "tasks");
   const field = (page: Page) => page.getByRole("textbox", { name: "Add task" });
   const addIcon = (page: Page) => page.getByRole("button", { name: "Add task", exact: true });
   const syncHistory = (page: Page) => page.evaluate(() => window.quenloxTest?.syncHistory() ?? []);
@@ -170,7 +172,7 @@ describe("the Today page's checks through the composed app", { timeout: 120_000 
       await openToday(page);
       await expect.poll(() => sectionTitles(page, "To-dos")).toContain("Water the plants");
       // Measured once it stands still: the list may still be settling, and the swipe would select another row.
-      const box = await settledBox(page.getByTestId("task-row").filter({ hasText: "Water the plants" }));
+      const box = await settled(page.getByTestId("task-row").filter({ hasText: "Water the plants" }));
       const finger = await Finger.of(page);
       await finger.drag(box.x + 40, box.y + box.height / 2, 200, 0, { steps: 10, stepMs: 16, holdMs: 0 });
       await expect.poll(() => page.getByRole("heading", { name: "1 selected" }).count(), { timeout: 10_000 }).toBe(1);
@@ -197,7 +199,7 @@ describe("the Today page's checks through the composed app", { timeout: 120_000 
       { id: "t-c", title: "Third errand", sorting: 1000 },
     ].map((task) => ({ ...task, status: 2, date: "2026-03-05" }));
     const centre = async (page: Page, title: string) => {
-      const found = await settledBox(page.getByTestId("draggable-item").filter({ hasText: title }));
+      const found = await settled(page.getByTestId("draggable-item").filter({ hasText: title }));
       return { x: found.x + 120, y: found.y + found.height / 2, height: found.height };
     };
 
@@ -206,9 +208,9 @@ describe("the Today page's checks through the composed app", { timeout: 120_000 
       await openToday(page);
       const order = ["First errand", "Second errand", "Third errand"];
       await expect.poll(() => sectionTitles(page, "To-dos")).toEqual(order);
-      const finger = await HoldingFinger.of(page);
+      const finger = await Finger.of(page);
       const from = await centre(page, "Third errand");
-      await finger.press(from, 650);
+      await finger.down(from, 650);
       await finger.moveTo({ x: from.x, y: from.y - 4 }, 2);
       const top = await centre(page, "First errand");
       await finger.moveTo({ x: top.x, y: top.y - top.height / 4 });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { harnessForFile, shoot } from "./support/kit-page";
+import { harnessForFile } from "./support/kit-page";
 import { finishHomeOverlays, waitForHome } from "./support/home-page";
 import { openToday, sectionTitles, signedInUser, TODAY_NOW } from "./support/today-session";
-import { Finger } from "./support/touch";
+import { shoot } from "./support/screenshots";
+import { Finger } from "./support/finger";
 
 const NOW = TODAY_NOW;
 const at = (local: string) => new Date(`${local}+01:00`).toISOString();

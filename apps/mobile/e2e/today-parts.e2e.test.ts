@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { harnessForFile, kitCalls, kitPage, shoot } from "./support/kit-page";
+import { harnessForFile, kitCalls, kitPage } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
 
 describe("the Today list's add field and section headers", () => {
   const harness = harnessForFile();

@@ -1,8 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { harnessForFile, shoot } from "./support/kit-page";
-import { Finger, fakeSoftKeyboard } from "./support/touch";
+import { harnessForFile } from "./support/kit-page";
 import { firstSyncDone, waitForHome } from "./support/home-page";
+import { shoot } from "./support/screenshots";
+import { Finger } from "./support/finger";
+import { fakeSoftKeyboard } from "./support/soft-keyboard";
 
 const NOW = new Date("2026-03-05T10:00:00+01:00");
 

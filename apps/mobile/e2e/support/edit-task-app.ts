@@ -1,33 +1,9 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import type { Harness } from "../harness";
-import { tap } from "./kit-steps";
-import { reportingPage, signInWithSession, storedRecords } from "./signed-in";
-
-type Records = readonly Record<string, unknown>[];
-
-/** A new user of the stand-in holding these records, by collection ("tasks", "accounts", …). */
-export async function seededUser(
-  harness: Harness,
-  email: string,
-  collections: Readonly<Record<string, Records>>,
-): Promise<string> {
-  await harness.standin.control("POST", "/users", { email, password: "edit-password", name: "Edit" });
-  for (const [collection, records] of Object.entries(collections)) {
-    await harness.standin.control("POST", "/records", { email, collection, records });
-  }
-  return email;
-}
-
-/** The composed app signed in as `email`, on its home page with the one-time pages done. */
-export async function signedInApp(harness: Harness, email: string): Promise<Page> {
-  const page = await reportingPage(harness);
-  // Connected accounts the phone has no session for would otherwise bring the reconnect page.
-  await signInWithSession(harness, page, email, (opened) =>
-    opened.evaluate(() => window.quenloxTest?.skipReconnectPage()),
-  );
-  return page;
-}
+import { tap } from "./finger";
+import { acceptedRecords } from "./service";
+import { settled } from "./settled";
 
 export const editSheet = (page: Page) => page.getByTestId("edit-task-sheet");
 
@@ -35,7 +11,7 @@ export const editSheet = (page: Page) => page.getByTestId("edit-task-sheet");
 export async function openStoredTask(page: Page, id: string): Promise<void> {
   expect(await page.evaluate((taskId) => window.quenloxTest?.openStoredTask(taskId), id)).toBe(true);
   await editSheet(page).locator("textarea").waitFor();
-  await page.waitForTimeout(400);
+  await settled(editSheet(page));
 }
 
 /** A tap on the sheet's dim, and the sheet gone. */
@@ -44,21 +20,12 @@ export async function closeSheetByDim(page: Page): Promise<void> {
   await expect.poll(() => editSheet(page).count()).toBe(0);
 }
 
-/** The user's tasks as the service holds them now, by id. */
-export async function serviceTasks(harness: Harness, email: string): Promise<Record<string, Record<string, unknown>>> {
-  const data = await storedRecords<Record<string, unknown>>(harness, email, "tasks");
-  return Object.fromEntries(data.map((task) => [String(task.id), task]));
-}
-
 /** How many states of each task the service accepted, the seeded one included. */
 export async function acceptedCounts(harness: Harness, email: string): Promise<Record<string, number>> {
-  const answer = await harness.standin.control(
-    "GET",
-    `/records/history?email=${encodeURIComponent(email)}&collection=tasks`,
-  );
-  const { data } = (await answer.json()) as { data: { record: Record<string, unknown> }[] };
   const counts: Record<string, number> = {};
-  for (const { record } of data) counts[String(record.id)] = (counts[String(record.id)] ?? 0) + 1;
+  for (const record of await acceptedRecords(harness, email, "tasks")) {
+    counts[String(record.id)] = (counts[String(record.id)] ?? 0) + 1;
+  }
   return counts;
 }
 

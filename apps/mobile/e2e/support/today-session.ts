@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import type { Harness } from "../harness";
 import { homeBar } from "./home-page";
-import { reportingPage, seedRecordsBefore, signInThroughAuthorizationPage, storedRecords } from "./signed-in";
+import { newUser } from "./service";
+import { signedInPage, tourDone } from "./sign-in";
 
 /** Thursday 5 March 2026, 10:00 in Berlin: the day the Today checks live on. */
 export const TODAY_NOW = new Date("2026-03-05T10:00:00+01:00");
@@ -12,20 +13,15 @@ export interface TodayUserData {
   readonly labels?: readonly Record<string, unknown>[];
 }
 
-/** A new user with these records at the service, signed in through its authorization page, first sync done. */
+/** A new user with these records at the service (a day old), signed in with a session, first sync done. */
 export async function signedInUser(
   harness: Harness,
   email: string,
   data: TodayUserData,
 ): Promise<{ page: Page; email: string }> {
-  const password = "today-password";
-  await harness.standin.control("POST", "/users", { email, password, name: "Today" });
-  await seedRecordsBefore(harness, email, "tasks", data.tasks, TODAY_NOW, 86_400_000);
-  await seedRecordsBefore(harness, email, "labels", data.labels ?? [], TODAY_NOW, 86_400_000);
-  const page = await reportingPage(harness);
-  await page.clock.setFixedTime(TODAY_NOW);
-  await signInThroughAuthorizationPage(harness, page, email, password);
-  return { page, email };
+  const records = { tasks: data.tasks, labels: data.labels ?? [] };
+  await newUser(harness, email, { name: "Today", records, stamped: { now: TODAY_NOW, ageMs: 86_400_000 } });
+  return { page: await signedInPage(harness, email, { now: TODAY_NOW, before: tourDone }), email };
 }
 
 /** The Today page from the bottom bar, its list drawn: a first row, or the empty day's message. */
@@ -41,5 +37,3 @@ export async function openToday(page: Page): Promise<void> {
 /** The titles a section of the Today page shows, top first. */
 export const sectionTitles = (page: Page, name: string) =>
   page.getByRole("region", { name }).getByTestId("task-title").allTextContents();
-
-export { storedRecords };

@@ -103,4 +103,20 @@ export function prodConfigFrom(env: BuildSettings): ConfigMap {
   };
 }
 
-export const prodConfig: ConfigMap = prodConfigFrom(import.meta.env);
+declare global {
+  interface Window {
+    /** Build settings given by the server of the page, read by development builds only. */
+    quenloxServedSettings?: BuildSettings;
+  }
+}
+
+/**
+ * One development build serves many stand-ins (each e2e file starts its own), so the page that
+ * serves it may name the settings; a build in any other mode (a release) keeps only its own.
+ */
+function servedSettings(): BuildSettings {
+  const development = import.meta.env.MODE === "development";
+  return development && typeof window !== "undefined" ? (window.quenloxServedSettings ?? {}) : {};
+}
+
+export const prodConfig: ConfigMap = prodConfigFrom({ ...import.meta.env, ...servedSettings() });

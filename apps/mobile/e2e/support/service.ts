@@ -1,0 +1,100 @@
+import type { Harness } from "../harness";
+
+/** A record as the service holds it: the wire's field names, and an id. */
+export type ServiceRecord = Readonly<Record<string, unknown>> & { readonly id?: string };
+
+/** A task as the service holds it, with the fields the checks read back. */
+export interface StoredTask extends ServiceRecord {
+  readonly title?: string;
+  readonly date?: string | null;
+  readonly status?: number;
+  readonly done?: boolean;
+  readonly sorting?: number | null;
+  readonly due_date?: string | null;
+  readonly plan_unit?: string | null;
+  readonly plan_period?: number | null;
+}
+
+export interface NewUser {
+  /** Records at the service before the first sync, by collection ("tasks", "labels", …). */
+  readonly records?: Readonly<Record<string, readonly object[]>>;
+  /**
+   * Stamps the records `ageMs` before `now` (a page's fixed clock), as a phone's older copies
+   * would be: a change made on the page is then newer than the service's. Without it the
+   * service stamps them as it stores them.
+   */
+  readonly stamped?: { readonly now: Date; readonly ageMs: number };
+  readonly name?: string;
+  readonly password?: string;
+}
+
+/** A new account at the stand-in, holding these records. */
+export async function newUser(harness: Harness, email: string, user: NewUser = {}): Promise<string> {
+  const { records = {}, stamped, name, password = "quenlox-password" } = user;
+  await harness.standin.control("POST", "/users", { email, password, ...(name === undefined ? {} : { name }) });
+  for (const [collection, list] of Object.entries(records)) {
+    if (list.length === 0) continue;
+    if (stamped === undefined) {
+      await harness.standin.control("POST", "/records", { email, collection, records: list });
+      continue;
+    }
+    const stamp = new Date(stamped.now.getTime() - stamped.ageMs).toISOString();
+    const aged = list.map((record) => ({
+      ...record,
+      global_created_at: stamp,
+      global_updated_at: stamp,
+      global_list_id_updated_at: stamp,
+    }));
+    await harness.standin.control("POST", "/records/raw", { email, collection, records: aged });
+  }
+  return email;
+}
+
+/** The user's records of a collection as the service holds them now. */
+export async function serviceRecords<T extends object = ServiceRecord>(
+  harness: Harness,
+  email: string,
+  collection: string,
+): Promise<T[]> {
+  const query = `email=${encodeURIComponent(email)}&collection=${encodeURIComponent(collection)}`;
+  const answer = await harness.standin.control("GET", `/records?${query}`);
+  return ((await answer.json()) as { data: T[] }).data;
+}
+
+/** Every version of the user's records of a collection the service accepted, oldest first. */
+export async function acceptedRecords<T extends object = ServiceRecord>(
+  harness: Harness,
+  email: string,
+  collection: string,
+): Promise<T[]> {
+  const query = `email=${encodeURIComponent(email)}&collection=${encodeURIComponent(collection)}`;
+  const answer = await harness.standin.control("GET", `/records/history?${query}`);
+  return ((await answer.json()) as { data: { record: T }[] }).data.map(({ record }) => record);
+}
+
+/** Records by their id. */
+export function byId<T extends { readonly id?: unknown }>(records: readonly T[]): Map<string, T> {
+  return new Map(records.map((record) => [String(record.id), record]));
+}
+
+export interface Tracked {
+  readonly event: string;
+  readonly properties?: Readonly<Record<string, unknown>>;
+}
+
+/** The requests the stand-in was sent on a path (a prefix) with a method, oldest first. */
+export async function requestsTo(
+  harness: Harness,
+  path: string,
+  method: string,
+): Promise<{ body: string | null; at: number }[]> {
+  const answer = await harness.standin.control("GET", `/requests?path=${path}&method=${method}`);
+  return ((await answer.json()) as { data: { body: string | null; at: number }[] }).data;
+}
+
+/** The analytics events the app sent the service since `since` (the stand-in's clock), in order. */
+export async function trackedSince(harness: Harness, since: number): Promise<Tracked[]> {
+  return (await requestsTo(harness, "/v3/t/track", "POST"))
+    .filter((request) => request.at >= since)
+    .flatMap((request) => (JSON.parse(request.body ?? "{}") as { data?: Tracked[] }).data ?? []);
+}
