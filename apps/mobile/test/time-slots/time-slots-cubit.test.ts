@@ -3,7 +3,8 @@ import { Temporal } from "temporal-polyfill";
 import { Calendar, TimeSlot, type Task } from "@quenlox/models";
 import { fixedClock, instanceId, parseRecurrenceRule } from "@quenlox/domain";
 import { createMemoryHaptics, createMemoryScreenContext, type ScreenContext } from "@quenlox/platform";
-import { TimeSlotsCubit } from "../../src/time-slots/time-slots-cubit";
+import { TimeSlotsCubit, timeSlotsCubit } from "../../src/time-slots/time-slots-cubit";
+import { getTimeSlotsCubit, resetGlobalRef, setGlobalRef } from "../../src/shell/global-ref";
 import { createMemoryTimeSlotOpeners } from "../../src/time-slots/time-slot-openers.memory";
 import type { RecurrenceScope, TimeSlotSheetRequest } from "../../src/time-slots/time-slot-openers";
 import type { CreateTaskInput } from "../../src/tasks/edit-task-input";
@@ -640,5 +641,19 @@ describe("single-slot menu actions", () => {
     expect([input.text, input.startDate?.toPlainDateTime().toString(), input.timeSlotId, input.listId, origin]).toEqual(
       ["Write", "2026-04-22T09:00:00", SERIES, "p", "timeslots"],
     );
+  });
+});
+
+describe("the global reference to the holder", () => {
+  it("is null without the app's root and the container's one holder with it", async () => {
+    const world = await makeTaskWorld();
+    w = world;
+    expect(getTimeSlotsCubit()).toBeNull();
+    setGlobalRef(world.container);
+    try {
+      expect(getTimeSlotsCubit()).toBe(world.container.read(timeSlotsCubit));
+    } finally {
+      resetGlobalRef();
+    }
   });
 });
