@@ -491,9 +491,10 @@ export class TimeSlotsCubit extends Cubit<TimeSlotsCubitState> implements TimeSl
   }
 
   private _reslotted(tasks: readonly Task[], thisAndFuture: boolean, now: string): Task[] {
+    const inside = thisAndFuture ? this._occurrenceDayTest(tasks) : () => true;
     return tasks.map((task) =>
       task.copyWith({
-        timeSlotId: new Nullable(!thisAndFuture || this.checkIfTaskInsideSlot(task) ? this._working.id : null),
+        timeSlotId: new Nullable(inside(task) ? this._working.id : null),
         updatedAt: new Nullable(now),
       }),
     );
@@ -501,17 +502,46 @@ export class TimeSlotsCubit extends Cubit<TimeSlotsCubitState> implements TimeSl
 
   /** Whether the working copy has an occurrence on the task's day (a single slot: its own day). */
   checkIfTaskInsideSlot(task: Task): boolean {
-    if (task.date === null) return false;
+    return this._occurrenceDayTest([task])(task);
+  }
+
+  /**
+   * The test of `checkIfTaskInsideSlot` for a whole pass: the rule is expanded once, from the
+   * slot's own start in its zone, over the days the tasks span.
+   */
+  private _occurrenceDayTest(tasks: readonly Task[]): (task: Task) => boolean {
     const working = this._working;
     const zone = this._zoneOf(working);
-    const day = Temporal.PlainDate.from(task.date.slice(0, 10));
+    const dayOf = (task: Task) => (task.date === null ? null : task.date.slice(0, 10));
     const start = instantOf(required(working.startTime, "start"));
     const line = working.recurrence?.[0];
-    if (line === undefined) return this._localDay(start, zone).equals(day);
-    if (TimeSlotExt.ruleFromStringList(working) === null) return false;
-    const from = day.toZonedDateTime({ timeZone: zone }).toInstant();
-    const to = day.add({ days: 1 }).toZonedDateTime({ timeZone: zone }).toInstant().subtract({ nanoseconds: 1 });
-    return generateRecurrentSeriesDates(from, to, line, zone, start).length > 0;
+    if (line === undefined) {
+      const own = this._localDay(start, zone).toString();
+      return (task) => dayOf(task) === own;
+    }
+    const days = tasks
+      .map(dayOf)
+      .filter((day): day is string => day !== null)
+      .sort();
+    const first = days[0];
+    const last = days[days.length - 1];
+    if (first === undefined || last === undefined || TimeSlotExt.ruleFromStringList(working) === null)
+      return () => false;
+    const from = Temporal.PlainDate.from(first).toZonedDateTime({ timeZone: zone }).toInstant();
+    const to = Temporal.PlainDate.from(last)
+      .add({ days: 1 })
+      .toZonedDateTime({ timeZone: zone })
+      .toInstant()
+      .subtract({ nanoseconds: 1 });
+    const occurrenceDays = new Set(
+      generateRecurrentSeriesDates(from, to, line, zone, start).map((instant) =>
+        this._localDay(instant, zone).toString(),
+      ),
+    );
+    return (task) => {
+      const day = dayOf(task);
+      return day !== null && occurrenceDays.has(day);
+    };
   }
 
   async removeTimeSlotIdFromTasks(tasks: readonly Task[]): Promise<void> {
