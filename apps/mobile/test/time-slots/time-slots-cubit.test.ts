@@ -467,6 +467,8 @@ describe("this and all later occurrences", () => {
         id: instanceId(SERIES, at(original, zone)),
         originalStartTime: stamp(original, zone),
         title,
+        // As confirmed by the service, so only a change of its own makes it go up again.
+        remoteUpdatedAt: "2026-03-01T00:00:00.000Z",
       });
     const kept = exception("2026-04-22T09:00", "2026-04-22T09:00", "renamed");
     const movedLater = exception("2026-04-08T09:00", "2026-04-30T09:00", "moved");
