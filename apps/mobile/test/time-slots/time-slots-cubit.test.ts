@@ -1,8 +1,13 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Temporal } from "temporal-polyfill";
 import { Calendar, TimeSlot, type Task } from "@quenlox/models";
 import { fixedClock, instanceId, parseRecurrenceRule } from "@quenlox/domain";
-import { createMemoryHaptics, createMemoryScreenContext, type ScreenContext } from "@quenlox/platform";
+import {
+  createMemoryHaptics,
+  createMemoryScreenContext,
+  createMemorySnackbarHost,
+  type ScreenContext,
+} from "@quenlox/platform";
 import { TimeSlotsCubit, timeSlotsCubit } from "../../src/time-slots/time-slots-cubit";
 import { getTimeSlotsCubit, resetGlobalRef, setGlobalRef } from "../../src/shell/global-ref";
 import { createMemoryTimeSlotOpeners } from "../../src/time-slots/time-slot-openers.memory";
@@ -657,5 +662,67 @@ describe("the global reference to the holder", () => {
     } finally {
       resetGlobalRef();
     }
+  });
+});
+
+describe("deleting occurrences from the sheet's menu", () => {
+  const zone = "Europe/Berlin";
+  it.each([
+    ["only this, just the slot", "only", { justTimeSlot: true }, [1, null], "timeslotsCreateException"],
+    ["only this, with its tasks", "only", { timeSlotAndTasks: true }, [10, null], "timeslotsCreateException"],
+    ["this and later, just the slot", "later", { justTimeSlot: true }, [1, null], "timeslotUpdateThisAndFuture"],
+    [
+      "this and later, with their tasks",
+      "later",
+      { timeSlotAndTasks: true },
+      [10, null],
+      "timeslotUpdateThisAndFuture",
+    ],
+  ] as const)("%s", async (_name, scope, choice, [status, slotId], trigger) => {
+    const { world, cubit } = await slotWorld({ zone });
+    const parent = series(zone, "2026-03-04T09:00", "2026-03-04T10:00");
+    await world.timeSlots.add([parent]);
+    const tasks = [slotTask("day", "2026-04-22T09:00", zone)];
+    const earlier = slotTask("earlier", "2026-04-15T09:00", zone);
+    await world.tasks.add([...tasks, earlier]);
+    cubit.setSelectedTimeSlot(parent);
+    const occurrence = at("2026-04-22T09:00", zone);
+    if (scope === "only")
+      await cubit.createException(occurrence, occurrence, { deleteTimeSlot: true, tasks, ...choice });
+    else await cubit.updateThisAndFuture(occurrence, { deleteTimeSlot: true, tasks, ...choice });
+    const day = await world.stored("day");
+    expect([day.status, day.timeSlotId]).toEqual([status, slotId]);
+    // The week before keeps its task and its slot either way.
+    expect([(await world.stored("earlier")).timeSlotId, world.triggers()]).toEqual([SERIES, [trigger]]);
+    expect(world.runner.requests[0]?.entities.map((entity) => entity.name)).toEqual(["timeSlots", "tasks"]);
+    const old = await storedSlot(SERIES);
+    if (scope === "later") {
+      expect([old.status, old.recurrence, (await world.timeSlots.get()).length]).toEqual([
+        "confirmed",
+        ["RRULE:FREQ=WEEKLY;UNTIL=20260421T215959Z"],
+        1,
+      ]);
+    } else {
+      expect((await storedSlot(instanceId(SERIES, occurrence))).status).toBe("cancelled");
+    }
+  });
+});
+
+describe("the edited snackbar", () => {
+  it("confirms an applied edit on the screen that is still there", async () => {
+    const zone = "Europe/Berlin";
+    const { world, cubit } = await slotWorld({ zone });
+    const host = createMemorySnackbarHost();
+    const single = new TimeSlot({
+      id: "single",
+      status: "confirmed",
+      startTime: stamp("2026-04-16T09:00", zone),
+      endTime: stamp("2026-04-16T10:00", zone),
+    });
+    await world.timeSlots.add([single]);
+    cubit.setSelectedTimeSlot(single);
+    cubit.setTitle("Gym");
+    await cubit.modalDismissed(createMemoryScreenContext(host), []);
+    await vi.waitFor(() => expect(host.shown.map((shown) => shown.text)).toEqual(["Time slot updated successfully"]));
   });
 });
