@@ -1,8 +1,9 @@
-import type { AppContext, AuthStateAccess, CalendarStateAccess } from "@quenlox/platform";
+import type { AppContext, AuthStateAccess, CalendarStateAccess, TimeSlotsAccess } from "@quenlox/platform";
 import type { ProviderContainer } from "../state";
 import type { CalendarCubit, CalendarCubitState } from "../calendar/calendar-cubit";
 import { calendarCubitProvider } from "../calendar/calendar-providers";
 import type { TasksCubit } from "../tasks/tasks-cubit";
+import { timeSlotsCubit, type TimeSlotsCubit } from "../time-slots/time-slots-cubit";
 import {
   authCubit,
   connectionDebounceProvider,
@@ -69,6 +70,14 @@ export const globalCalendarState: CalendarStateAccess = { getCalendarState: () =
 export function getTaskCubit(): TasksCubit | null {
   return globalRef?.read(tasksCubit) ?? null;
 }
+
+/** The time-slot state holder; null in background contexts, where no slot is edited. */
+export function getTimeSlotsCubit(): TimeSlotsCubit | null {
+  return globalRef?.read(timeSlotsCubit) ?? null;
+}
+
+/** The time-slot holder as the rules below the app reach it. */
+export const globalTimeSlots: TimeSlotsAccess = { getTimeSlotsCubit: () => getTimeSlotsCubit() };
 
 /** The home page's navigation state; null without a root or before it has a value. */
 export function getNavigationState(): NavigationState | null {

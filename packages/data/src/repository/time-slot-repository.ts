@@ -38,6 +38,15 @@ export class TimeSlotRepository extends DatabaseRepository<TimeSlot> {
     );
   }
 
+  /** Every stored exception of the series, deleted ones too. */
+  getExceptionsByRecurringId(recurringId: string): Promise<TimeSlot[]> {
+    return this.listQuery(
+      "Error retrieving the exceptions of a time-slot series: ",
+      'SELECT * FROM "time_slots" WHERE "recurring_id" = ? AND "id" != "recurring_id"',
+      [recurringId],
+    );
+  }
+
   /** At most one slot whose only filled field is its project id. */
   async getLabelIdOfTimeSlot(timeSlotId: string): Promise<TimeSlot[]> {
     try {

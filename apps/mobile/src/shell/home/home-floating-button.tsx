@@ -1,22 +1,40 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { systemTimers } from "@quenlox/data";
-import { createMemoryScreenContext, createMemoryTimeSlotsCubit } from "@quenlox/platform";
+import type { ScreenContext } from "@quenlox/platform";
 import { customCalendarViewModelProvider } from "../../calendar/calendar-dragging";
 import { calendarCubitProvider } from "../../calendar/calendar-providers";
 import type { FabKey } from "../../kit/fab/fab-key";
 import { FloatingButton } from "../../kit/fab/floating-button";
 import { FloatingButtonController } from "../../kit/fab/floating-button-controller";
+import { useSnackbarHost } from "../../kit/snackbar/snackbar-scope";
 import { useContainer } from "../../state/provider-hooks";
+import { timeSlotsCubit } from "../../time-slots/time-slots-cubit";
 import { mainCubit, navigationControllerProvider, preferencesRepository } from "../app-providers";
 import { globalAppContext } from "../global-ref";
 import { viewServicesProvider } from "../view-services";
 
-/**
- * The floating button of the home page, end-docked at the bottom. The time slots it creates stay
- * in memory until the time-slot sheet is built.
- */
+/** The floating button of the home page, end-docked at the bottom. */
 export function HomeFloatingButton({ fabKey }: { readonly fabKey: FabKey }) {
   const container = useContainer();
+  const snackbarHost = useSnackbarHost();
+  const hostRef = useRef(snackbarHost);
+  const mountedRef = useRef(false);
+  useEffect(() => {
+    hostRef.current = snackbarHost;
+  }, [snackbarHost]);
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+  // Read when a slot's sheet closes, so it answers for the page as it is then.
+  const [screen] = useState<ScreenContext>(() => ({
+    get mounted() {
+      return mountedRef.current;
+    },
+    snackbarHost: () => hostRef.current,
+  }));
   const [controller] = useState(() => {
     const views = container.read(viewServicesProvider);
     const calendarEngine = container.read(customCalendarViewModelProvider);
@@ -29,8 +47,8 @@ export function HomeFloatingButton({ fabKey }: { readonly fabKey: FabKey }) {
       openers: views.openers,
       auth: globalAppContext,
       preferences: container.read(preferencesRepository),
-      timeSlots: createMemoryTimeSlotsCubit(),
-      screen: createMemoryScreenContext(null),
+      timeSlots: container.read(timeSlotsCubit),
+      screen,
       haptics: views.haptics,
       crashReporter: views.crashReporter,
       clock: views.clock,
