@@ -10,10 +10,10 @@ import {
   createMemoryScreenOpeners,
   MemoryCrashReporter,
 } from "@quenlox/platform";
-import { TaskRowBench } from "../../apps/mobile/src/kit/route/fixtures/task-row-bench";
+import { TaskRowBench } from "../../apps/mobile/src/shell/kit-route/fixtures/task-row-bench";
 import { ThemeScope } from "../../apps/mobile/src/kit/theme/theme-scope";
 import { shellServicesProvider } from "../../apps/mobile/src/shell/app-providers";
-import { viewServicesProvider, type ViewServices } from "../../apps/mobile/src/shell/view-services";
+import { viewServicesProvider, type ViewServices } from "../../apps/mobile/src/kit/view-services";
 import { ProviderContainer } from "../../apps/mobile/src/state";
 import { ProviderScope } from "../../apps/mobile/src/state/provider-hooks";
 

@@ -1,5 +1,5 @@
 import type { Keyboard } from "@quenlox/platform";
-import type { RouteNavigator } from "../shell/compose/route-navigator";
+import type { RouteNavigator } from "./navigator/route-navigator";
 import { useKeyboard } from "./device/device-context";
 import { useNavigator } from "./navigator/navigator-context";
 import { useSnackbarHost, type PageSnackbarHost } from "./snackbar/snackbar-scope";

@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { NavigatorRoute } from "../shell/compose/navigator-route";
+import { NavigatorRoute } from "./navigator/navigator-route";
 import { useNavigator } from "./navigator-context";
 import type { PopupMenuEntry } from "./popup-menu-entry";
 import { plainButtonStyle } from "./plain-button-style";

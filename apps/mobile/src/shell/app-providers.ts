@@ -7,7 +7,7 @@ import { Provider, type Ref } from "../state";
 import { AllTagsController } from "../tags/all-tags-controller";
 import { IntegrationsCubit } from "../integrations/integrations-cubit";
 import type { TaskServices } from "../tasks/task-services";
-import { SelectedTasksController, type SelectedTasks } from "../tasks/selected-tasks-controller";
+import { SelectedTasksController, type SelectedTasks } from "../tasks/selection/selected-tasks-controller";
 import { TasksCubit } from "../tasks/tasks-cubit";
 import { AuthCubit, type AuthCubitDeps } from "./auth/auth-cubit";
 import { MainCubit, type MainCubitDeps, type MainPreferences } from "./main/main-cubit";

@@ -1,6 +1,6 @@
 import type { Label, Tag } from "@quenlox/models";
 import { AsyncController, Provider } from "../state";
-import { viewServicesProvider } from "./view-services";
+import { viewServicesProvider } from "../kit/view-services";
 
 // The user's projects (with their folders and sections) and tags, app-wide, in their stored
 // order. Each list is read again whenever its table changes.

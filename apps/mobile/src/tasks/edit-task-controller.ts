@@ -35,7 +35,7 @@ import { autoAsssignProjectControllerProvider } from "./auto-assign-project-cont
 import { CreateTaskInput, EditTaskInput, type EditTaskControllerInput } from "./edit-task-input";
 import { EditTaskState } from "./edit-task-state";
 import { defaultTaskDuration, insideSlot, plannedDuration, planWindowOf } from "./plan-rules";
-import type { PriorityEnum } from "./priority-enum";
+import type { PriorityEnum } from "../kit/task/priority-enum";
 import { applySuggestion, shouldAskAgain } from "./project-suggestion";
 import {
   futureFromOf,

@@ -6,7 +6,7 @@ import type { MainCubit } from "../shell/main/main-cubit";
 import { DeadlineModal, type DeadlineModalProps } from "./deadline-modal";
 import type { EditTaskController } from "./edit-task-controller";
 import { PlanModal, type PlanAnswers, type PlanModalProps } from "./plan-modal";
-import type { SelectedTasks } from "./selected-tasks-controller";
+import type { SelectedTasks } from "./selection/selected-tasks-controller";
 
 export interface PlanSheetContext extends Pick<KitContext, "navigator"> {
   /** The home screen's state: its floating button hides while a plan sheet is open. */

@@ -2,7 +2,7 @@ import type { Task } from "@quenlox/models";
 import { TaskExt } from "@quenlox/domain";
 import type { AppContext, AudioPlayer, Haptics } from "@quenlox/platform";
 import type { EditTaskController } from "./edit-task-controller";
-import type { SelectedTasks } from "./selected-tasks-controller";
+import type { SelectedTasks } from "./selection/selected-tasks-controller";
 
 // What each caller of the two series choosers does with their answers. A chooser only shows the
 // question and runs the answer it is given once; the answer closes it, before or after its work.

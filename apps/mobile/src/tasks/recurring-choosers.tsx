@@ -1,7 +1,7 @@
 import { t } from "@quenlox/i18n";
 import type { KitContext } from "../kit/kit-context";
 import { showQuenloxBottomSheet } from "../kit/sheets/sheet-openers";
-import { NavigatorRoute } from "../shell/compose/navigator-route";
+import { NavigatorRoute } from "../kit/navigator/navigator-route";
 import type { RecurringChoosers, RecurringEditActions, RecurringOverdueActions } from "./recurring-choices";
 import { RecurringEditModal } from "./recurring-edit-modal";
 import { RecurringEditSheet } from "./recurring-edit-sheet";

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from "react";
-import type { NavigatorRoute } from "../shell/compose/navigator-route";
+import type { NavigatorRoute } from "../kit/navigator/navigator-route";
 import { useKeyboardHeight } from "../kit/device/device-context";
 import { useRouteLeaving } from "../kit/navigator/navigator-context";
 import { ModalSheet } from "../kit/sheets/modal-sheet";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../src/state";
 import { navigationControllerProvider, shellServicesProvider } from "../../src/shell/app-providers";
-import { NavigatorRoute } from "../../src/shell/compose/navigator-route";
+import { NavigatorRoute } from "../../src/kit/navigator/navigator-route";
 import { ShellAppNavigation } from "../../src/shell/compose/shell-navigation";
 import { HomeViewType } from "../../src/shell/navigation/navigation-types";
 import { memoryPreferences, memoryShellServices } from "../support/memory-shell";

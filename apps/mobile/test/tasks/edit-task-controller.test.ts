@@ -5,7 +5,7 @@ import { TaskExt } from "@quenlox/domain";
 import { allTagsControllerProvider } from "../../src/shell/app-providers";
 import { editTaskControllerProvider, NULL_STATE_MESSAGE } from "../../src/tasks/edit-task-controller";
 import { CreateTaskInput, EditTaskInput } from "../../src/tasks/edit-task-input";
-import { PriorityEnum } from "../../src/tasks/priority-enum";
+import { PriorityEnum } from "../../src/kit/task/priority-enum";
 import { UndoType } from "../../src/tasks/undo-type";
 import { makeTaskWorld, task, type TaskWorld } from "./task-world";
 

@@ -11,7 +11,7 @@ import {
   type RecurringChoosers,
 } from "../../src/tasks/recurring-choices";
 import { EditTaskInput } from "../../src/tasks/edit-task-input";
-import { MemorySelectedTasksController } from "../../src/tasks/selected-tasks-controller.memory";
+import { MemorySelectedTasksController } from "../../src/tasks/selection/selected-tasks-controller.memory";
 import { makeTaskWorld, task, type TaskWorld } from "./task-world";
 
 type Answer = "first" | "second" | null;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Label, Task } from "@quenlox/models";
 import { ProviderContainer } from "../../src/state";
-import { MemorySelectedTasksController } from "../../src/tasks/selected-tasks-controller.memory";
+import { MemorySelectedTasksController } from "../../src/tasks/selection/selected-tasks-controller.memory";
 import { getEditController, getEditControllerProvider } from "../../src/tasks/task-ext-edit-controller";
 
 describe("the multi-selection's toggle", () => {

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
-import type { NavigatorRoute } from "../../shell/compose/navigator-route";
-import type { RouteNavigator } from "../../shell/compose/route-navigator";
+import type { NavigatorRoute } from "./navigator-route";
+import type { RouteNavigator } from "./route-navigator";
 import { NavigatorContext, RouteContext } from "./navigator-context";
 
 /** How long a route that left stays drawn, playing its way out. */

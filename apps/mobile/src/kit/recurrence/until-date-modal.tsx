@@ -2,7 +2,7 @@ import { useState } from "react";
 import { t } from "@quenlox/i18n";
 import { systemClock, type Clock, type StartingDayOfWeek } from "@quenlox/domain";
 import type { Temporal } from "temporal-polyfill";
-import { CreateTaskCalendar } from "../../tasks/create-task-calendar";
+import { CreateTaskCalendar } from "../date-menu/create-task-calendar";
 import { Separator } from "../separator";
 import { ScrollChip } from "../sheets/scroll-chip";
 import { color, textStyle } from "../theme/tokens";

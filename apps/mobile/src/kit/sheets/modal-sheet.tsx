@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode, Ref } from "react";
 import type { useDrag } from "@use-gesture/react";
-import type { NavigatorRoute } from "../../shell/compose/navigator-route";
+import type { NavigatorRoute } from "../navigator/navigator-route";
 import { ModalBarrier } from "./modal-barrier";
 import { sheetSurfaceStyle } from "./sheet-surface";
 

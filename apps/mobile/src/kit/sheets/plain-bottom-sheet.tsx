@@ -1,5 +1,5 @@
 import { useMemo, useRef, type ReactNode } from "react";
-import type { NavigatorRoute } from "../../shell/compose/navigator-route";
+import type { NavigatorRoute } from "../navigator/navigator-route";
 import { useKeyboardHeight, useScreenHeight } from "../device/device-context";
 import { useRouteLeaving } from "../navigator/navigator-context";
 import { ModalSheet } from "./modal-sheet";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { FlaggedSheet } from "@quenlox/platform";
-import { NavigatorRoute } from "../../shell/compose/navigator-route";
+import { NavigatorRoute } from "../navigator/navigator-route";
 import type { KitContext } from "../kit-context";
 import { PlainBottomSheet } from "./plain-bottom-sheet";
 import { ScrollableBottomSheet } from "./scrollable-bottom-sheet";

@@ -6,7 +6,7 @@ import { color } from "../theme/tokens";
 import { LinkIconView } from "./link-icon-view";
 import { subtitleOf } from "./task-info-rules";
 import { useViewServices } from "./use-task-view";
-import type { ViewServices } from "../../shell/view-services";
+import type { ViewServices } from "../view-services";
 
 type SubtitleServices = Pick<ViewServices, "faviconBaseUrl" | "crashReporter">;
 import "./task-row-styles";

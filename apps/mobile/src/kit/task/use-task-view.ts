@@ -5,7 +5,7 @@ import { currentValue, type AsyncController, type Provider } from "../../state";
 import { useKeptProvider } from "../../state/provider-hooks";
 import { allProjectsControllerProvider, preferencesRepository } from "../../shell/app-providers";
 import { allTagsControllerProvider } from "../../shell/user-labels-controllers";
-import { viewServicesProvider, type ViewServices } from "../../shell/view-services";
+import { viewServicesProvider, type ViewServices } from "../view-services";
 import { taskViewSourcesProvider, type TaskViewSources } from "./task-view-sources";
 
 export function useViewServices(): ViewServices {

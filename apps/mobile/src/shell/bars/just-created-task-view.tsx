@@ -6,7 +6,7 @@ import { useSnackbarHost } from "../../kit/snackbar/snackbar-scope";
 import { useProvider } from "../../state/provider-hooks";
 import { selectedDayControllerProvider } from "../../tasks/selected-day-controller";
 import { navigationControllerProvider, taskServicesProvider, tasksCubit } from "../app-providers";
-import { viewServicesProvider } from "../view-services";
+import { viewServicesProvider } from "../../kit/view-services";
 import { CREATED_BAR_LOOK } from "./bar-looks";
 import { barHostOf, barSnackbar } from "./bar-snackbar";
 import { CreatedTaskBarController, viewCreatedTask } from "./created-task-bar-controller";

@@ -5,7 +5,7 @@ import { ProviderContainer } from "../../state";
 import { shellServicesProvider, taskServicesProvider, titleFieldServicesProvider } from "../app-providers";
 import { RefProvider } from "../ref-provider";
 import { SharedConsts } from "../shared-consts";
-import { viewServicesProvider } from "../view-services";
+import { viewServicesProvider } from "../../kit/view-services";
 import { storedNavBarCounts } from "../home/home-count-feeds";
 import { homeServicesProvider } from "../home/home-services";
 import { navBarCountSourceProvider } from "../navigation/nav-bar-counts";
@@ -13,8 +13,8 @@ import { AppRoot, startShell } from "./app-root";
 import type { PlatformAdapters } from "./app-platform";
 import { createAppServices } from "./app-services";
 import { loadTestHook } from "./load-test-hook";
-import { loadKitRoute } from "../../kit/route/load-kit-route";
-import type { KitRouteProps } from "../../kit/route/kit-route";
+import { loadKitRoute } from "../kit-route/load-kit-route";
+import type { KitRouteProps } from "../kit-route/kit-route";
 import { applyAppChrome } from "../root/app-chrome";
 
 /**

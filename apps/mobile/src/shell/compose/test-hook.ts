@@ -1,6 +1,6 @@
 import { User, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
 import { MemoryShortcutPlatform } from "@quenlox/platform";
-import { PriorityEnum } from "../../tasks/priority-enum";
+import { PriorityEnum } from "../../kit/task/priority-enum";
 import type { ProviderContainer } from "../../state";
 import { SHARE_TARGET_PARAMETERS, WebShareIntent } from "../../platform/share-intent.web";
 import { PageWidgetLinks } from "../../platform/widget-links.web";

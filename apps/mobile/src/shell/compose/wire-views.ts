@@ -1,5 +1,5 @@
 import { globalAppContext } from "../global-ref";
-import type { ViewServices } from "../view-services";
+import type { ViewServices } from "../../kit/view-services";
 import type { PlatformAdapters } from "./app-platform";
 import type { DeviceServices } from "./wire-device-services";
 import type { Repositories, Runtime, Storage } from "./wire-storage";

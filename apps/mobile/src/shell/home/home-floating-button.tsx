@@ -14,7 +14,7 @@ import { FloatingButtonController } from "../../kit/fab/floating-button-controll
 import { useContainer } from "../../state/provider-hooks";
 import { mainCubit, navigationControllerProvider, preferencesRepository } from "../app-providers";
 import { globalAppContext } from "../global-ref";
-import { viewServicesProvider } from "../view-services";
+import { viewServicesProvider } from "../../kit/view-services";
 
 /**
  * The floating button of the home page, end-docked at the bottom. The calendar it switches and

@@ -6,7 +6,7 @@ import { useNavigator } from "../../kit/navigator/navigator-context";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 import { useContainer, useProvider } from "../../state/provider-hooks";
 import { showRecurringEditModal } from "../../tasks/recurring-choosers";
-import { selectedTasksControllerProvider } from "../../tasks/selected-tasks-controller-provider";
+import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
 import {
   mainCubit,
   navigationControllerProvider,
@@ -14,8 +14,8 @@ import {
   taskServicesProvider,
   tasksCubit,
 } from "../app-providers";
-import { NavigatorRoute } from "../compose/navigator-route";
-import { viewServicesProvider } from "../view-services";
+import { NavigatorRoute } from "../../kit/navigator/navigator-route";
+import { viewServicesProvider } from "../../kit/view-services";
 import { BugReportSheet } from "./bug-report-sheet";
 import { HomeBackGuard } from "./home-back";
 import { HomeBody } from "./home-body";

@@ -2,9 +2,9 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore } f
 import { useSafeAreaInsets } from "../../kit/safe-area";
 import { color } from "../../kit/theme/tokens";
 import { useProvider } from "../../state/provider-hooks";
-import { selectedTasksControllerProvider } from "../../tasks/selected-tasks-controller-provider";
+import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
 import { mainCubit, shellServicesProvider } from "../app-providers";
-import { viewServicesProvider } from "../view-services";
+import { viewServicesProvider } from "../../kit/view-services";
 import { customCalendarViewModelProvider } from "../../calendar/calendar-dragging";
 import { calendarDragFlagOf } from "../navigation/calendar-drag-flag";
 import { cancelDrop, tapNavBarItem } from "../navigation/nav-bar-actions";

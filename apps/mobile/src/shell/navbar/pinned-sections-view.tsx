@@ -14,7 +14,7 @@ import { Virtuoso } from "react-virtuoso";
 import { t } from "@quenlox/i18n";
 import type { Label, Tag } from "@quenlox/models";
 import { today } from "@quenlox/domain";
-import { AppBarComp } from "../../kit/app-bar/app-bar-comp";
+import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { Assets } from "../../kit/assets";
 import { getBottomNavContentPadding } from "../../kit/dimension";
 import { Icon } from "../../kit/icon";
@@ -29,7 +29,7 @@ import {
 } from "../../tasks/buckets/selected-period-controller";
 import { mainCubit, shellServicesProvider } from "../app-providers";
 import { allTagsControllerProvider } from "../user-labels-controllers";
-import { viewServicesProvider } from "../view-services";
+import { viewServicesProvider } from "../../kit/view-services";
 import type { NavigationController } from "../navigation/navigation-controller";
 import { PinnedSection } from "../navigation/navigation-types";
 import {
@@ -44,7 +44,7 @@ import {
 import { ExpansionHeader } from "./expansion-header";
 import { NAV_TEXTS } from "./nav-texts";
 import { useNavigationPages } from "./navigation-pages";
-import type { PageScrollController } from "./page-scroll-controller";
+import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { PinWidget } from "./pin-widget";
 import { PinnedSectionListItem } from "./pinned-section-list-item";
 import { PinnedTagItem } from "./pinned-tag-item";

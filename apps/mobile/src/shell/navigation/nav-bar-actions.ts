@@ -1,5 +1,5 @@
 import type { AnalyticsTracker, Haptics } from "@quenlox/platform";
-import type { SelectedTasks } from "../../tasks/selected-tasks-controller";
+import type { SelectedTasks } from "../../tasks/selection/selected-tasks-controller";
 import type { CalendarDragFlag } from "./calendar-drag-flag";
 import { homeViewOf } from "./nav-bar-items";
 import type { NavigationController } from "./navigation-controller";

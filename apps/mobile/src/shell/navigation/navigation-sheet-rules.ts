@@ -1,7 +1,7 @@
 import type { Label, Tag } from "@quenlox/models";
 import type { Keyboard } from "@quenlox/platform";
 import type { Timers } from "@quenlox/data";
-import type { SelectedTasks } from "../../tasks/selected-tasks-controller";
+import type { SelectedTasks } from "../../tasks/selection/selected-tasks-controller";
 import type { CalendarDragFlag } from "./calendar-drag-flag";
 import type { NavigationController } from "./navigation-controller";
 import type { NavigationSheetController } from "./navigation-sheet-controller";

@@ -9,7 +9,7 @@ import { PageView } from "../../kit/page-view";
 import { color, themeColor } from "../../kit/theme";
 import { useProvider } from "../../state/provider-hooks";
 import { onboardingControllerProvider, startScreenServicesProvider } from "../app-providers";
-import { NavigatorRoute } from "../compose/navigator-route";
+import { NavigatorRoute } from "../../kit/navigator/navigator-route";
 import { LoginPage } from "./login-page";
 import { WelcomeTourSlide } from "./welcome-tour-slide";
 import { WELCOME_TOUR_ENTRIES, slideChangedEvent } from "./welcome-tour-slides";

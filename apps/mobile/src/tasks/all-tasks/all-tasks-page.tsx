@@ -2,7 +2,7 @@ import { t } from "@quenlox/i18n";
 import { FilterUtils } from "@quenlox/domain";
 import { StateBuilder } from "../../kit/state-builder";
 import { taskServicesProvider } from "../../shell/app-providers";
-import type { PageScrollController } from "../../shell/navbar/page-scroll-controller";
+import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { useAsyncState, useProvider } from "../../state/provider-hooks";
 import { ListPageFrame } from "../lists/list-page-frame";
 import { useSortFilterRedraw } from "../lists/use-sort-filter-redraw";

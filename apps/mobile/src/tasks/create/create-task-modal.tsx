@@ -11,7 +11,7 @@ import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 import { SheetScrollView } from "../../kit/sheets/sheet-scroll-view";
 import type { SheetScrollController } from "../../kit/sheets/sheet-context";
 import { StateBuilder } from "../../kit/state-builder";
-import { TitleNlpTextField } from "../../kit/task/title-nlp-text-field";
+import { TitleNlpTextField } from "../title-field/title-nlp-text-field";
 import { cutTokensFromTitle, handleRemovedToken, recordDateToken } from "../../kit/task/title-token-owner";
 import { useAsyncList, useViewServices } from "../../kit/task/use-task-view";
 import { color, textStyle, themeColor } from "../../kit/theme/tokens";
@@ -22,7 +22,7 @@ import { editTaskControllerProvider, type EditTaskController } from "../edit-tas
 import type { CreateTaskInput } from "../edit-task-input";
 import { editTaskPlanAnswers, showPlanModal } from "../plan-sheet-openers";
 import { planChoiceOfTask } from "../plan-sheet-rules";
-import { PriorityEnum } from "../priority-enum";
+import { PriorityEnum } from "../../kit/task/priority-enum";
 import { CreateLinkModal } from "./create-link-modal";
 import { CreateTaskActions } from "./create-task-actions";
 import { CreateTaskDescriptionField } from "./create-task-description-field";

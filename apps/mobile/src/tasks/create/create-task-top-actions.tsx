@@ -15,7 +15,7 @@ import { TagBox } from "../../kit/buttons/tag-box";
 import { DurationPopupMenu } from "../../kit/duration-popup-menu";
 import { ruleOfRecurrence } from "../../kit/recurrence/recurrence-presets";
 import { RecurrencePopupMenu } from "../../kit/recurrence/recurrence-popup-menu";
-import { PlanForAction } from "../../kit/task/plan-for-action";
+import { PlanForAction } from "../rows/plan-for-action";
 import { localTimeText } from "../../kit/task/task-info-rules";
 import { useUse24hFormat, useViewServices } from "../../kit/task/use-task-view";
 import { TimePopupMenu } from "../../kit/time-popup-menu";

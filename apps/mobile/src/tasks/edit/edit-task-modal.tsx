@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { StateBuilder } from "../../kit/state-builder";
 import { mainCubit } from "../../shell/app-providers";
-import type { NavigatorRoute } from "../../shell/compose/navigator-route";
+import type { NavigatorRoute } from "../../kit/navigator/navigator-route";
 import { useContainer, useAsyncState } from "../../state/provider-hooks";
 import { editTaskControllerProvider } from "../edit-task-controller";
 import { EditTaskInput } from "../edit-task-input";

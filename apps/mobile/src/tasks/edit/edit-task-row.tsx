@@ -18,7 +18,7 @@ import {
   taskServicesProvider,
 } from "../../shell/app-providers";
 import { useProvider } from "../../state/provider-hooks";
-import { selectedTasksControllerProvider } from "../selected-tasks-controller-provider";
+import { selectedTasksControllerProvider } from "../selection/selected-tasks-controller-provider";
 import type { EditTaskState } from "../edit-task-state";
 import { recurringChoosersOf } from "../recurring-choosers";
 import { chooseOverdueCompletion, completionFeedbackOf } from "../recurring-choices";

@@ -8,7 +8,7 @@ import { DurationPopupMenu } from "../../kit/duration-popup-menu";
 import { useKitContext } from "../../kit/kit-context";
 import { RecurrencePopupMenu } from "../../kit/recurrence/recurrence-popup-menu";
 import { ruleOfRecurrence } from "../../kit/recurrence/recurrence-presets";
-import { PlanForAction } from "../../kit/task/plan-for-action";
+import { PlanForAction } from "../rows/plan-for-action";
 import { useUse24hFormat, useViewServices } from "../../kit/task/use-task-view";
 import { TimePopupMenu } from "../../kit/time-popup-menu";
 import { color, spacing } from "../../kit/theme";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { AppBarComp } from "../../kit/app-bar/app-bar-comp";
+import { AppBarComp } from "../app-bar/app-bar-comp";
 import { useKitContext } from "../../kit/kit-context";
-import { TaskListMenu, type OpenTaskListFilter } from "../../kit/task/task-list-menu";
+import { TaskListMenu, type OpenTaskListFilter } from "./task-list-menu";
 import { color } from "../../kit/theme/tokens";
 import { mainCubit, tasksCubit } from "../../shell/app-providers";
 import { useContainer, useProvider } from "../../state/provider-hooks";

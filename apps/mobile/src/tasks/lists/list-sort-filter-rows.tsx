@@ -1,4 +1,4 @@
-import { SortRow } from "../../kit/task/sort-row";
+import { SortRow } from "../sort/sort-row";
 import { Separator } from "../../kit/separator";
 import { tasksCubit } from "../../shell/app-providers";
 import { useProvider } from "../../state/provider-hooks";

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import type { Task } from "@quenlox/models";
 import { useKitContext } from "../../kit/kit-context";
-import type { TaskListActions } from "../../kit/task/task-widget-row";
+import type { TaskListActions } from "../rows/task-widget-row";
 import { mainCubit } from "../../shell/app-providers";
 import { useContainer } from "../../state/provider-hooks";
 import { editTaskControllerProvider, type EditTaskController } from "../edit-task-controller";

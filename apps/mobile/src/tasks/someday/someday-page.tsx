@@ -1,9 +1,9 @@
 import { t } from "@quenlox/i18n";
 import { TaskListSorting } from "@quenlox/domain";
-import { TaskList } from "../../kit/task/task-list";
+import { TaskList } from "../rows/task-list";
 import { StateBuilder } from "../../kit/state-builder";
 import { taskServicesProvider } from "../../shell/app-providers";
-import type { PageScrollController } from "../../shell/navbar/page-scroll-controller";
+import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { useAsyncState, useProvider } from "../../state/provider-hooks";
 import { AddTaskField } from "../add-task-field";
 import { ListPageFrame } from "../lists/list-page-frame";

@@ -1,9 +1,9 @@
 import { t } from "@quenlox/i18n";
-import { AppBarComp } from "../../kit/app-bar/app-bar-comp";
+import { AppBarComp } from "../app-bar/app-bar-comp";
 import { AnimatedChevron } from "../../kit/buttons/animated-chevron";
 import { TapArea } from "../../kit/buttons/tap-area";
 import { useKitContext } from "../../kit/kit-context";
-import { TaskListMenu } from "../../kit/task/task-list-menu";
+import { TaskListMenu } from "../lists/task-list-menu";
 import { useViewServices } from "../../kit/task/use-task-view";
 import { color, textStyle } from "../../kit/theme/tokens";
 import { mainCubit, tasksCubit } from "../../shell/app-providers";

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { Separator } from "../../kit/separator";
-import { TaskList, type ReorderingController } from "../../kit/task/task-list";
-import type { TaskListActions } from "../../kit/task/task-widget-row";
+import { TaskList, type ReorderingController } from "../rows/task-list";
+import type { TaskListActions } from "../rows/task-widget-row";
 import { TodayHeader } from "../today-header";
 import type { TodaySectionView } from "../today-list";
 

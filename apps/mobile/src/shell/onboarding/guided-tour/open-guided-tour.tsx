@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
-import { NavigatorRoute } from "../../compose/navigator-route";
-import type { RouteNavigator } from "../../compose/route-navigator";
+import { NavigatorRoute } from "../../../kit/navigator/navigator-route";
+import type { RouteNavigator } from "../../../kit/navigator/route-navigator";
 import { GuidedTourPage } from "./guided-tour-page";
 
 /** The settings' "Quick tour": the slides as a page of their own, which goes when the tour ends. */
