@@ -26,7 +26,7 @@ import {
   type OnboardingControllerDeps,
   type OnboardingPreferences,
 } from "./onboarding/onboarding-controller";
-import { AllProjectsController } from "./lists/all-projects-controller";
+import { AllProjectsController } from "../projects/all-projects-controller";
 import { SyncCubit, type FirstSyncFlag, type SyncCubitDeps } from "./sync/sync-cubit";
 import type { Timers } from "@quenlox/data";
 

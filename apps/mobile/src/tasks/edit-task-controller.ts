@@ -34,7 +34,7 @@ import { timeSlotsCubit } from "../time-slots/time-slots-cubit";
 import { autoAsssignProjectControllerProvider } from "./auto-assign-project-controller";
 import { CreateTaskInput, EditTaskInput, type EditTaskControllerInput } from "./edit-task-input";
 import { EditTaskState } from "./edit-task-state";
-import { defaultTaskDuration, insideSlot, plannedDuration, planWindowOf } from "./plan-rules";
+import { defaultTaskDuration, insideSlot, plannedDuration, planWindowOf } from "./plan/plan-rules";
 import type { PriorityEnum } from "../kit/task/priority-enum";
 import { applySuggestion, shouldAskAgain } from "./project-suggestion";
 import {

@@ -5,7 +5,7 @@ import { FabKey } from "../../kit/fab/fab-key";
 import { useNavigator } from "../../kit/navigator/navigator-context";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 import { useContainer, useProvider } from "../../state/provider-hooks";
-import { showRecurringEditModal } from "../../tasks/recurring-choosers";
+import { showRecurringEditModal } from "../../tasks/recurring/recurring-choosers";
 import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
 import {
   mainCubit,

@@ -4,7 +4,7 @@ import { AssetImage } from "../../kit/asset-image";
 import { Assets } from "../../kit/assets";
 import { ScrollChip } from "../../kit/sheets/scroll-chip";
 import { color, textStyle } from "../../kit/theme/tokens";
-import { RecurringChoiceOption } from "../../tasks/recurring-choice-option";
+import { RecurringChoiceOption } from "../../tasks/recurring/recurring-choice-option";
 
 export interface MarkDoneModalProps {
   readonly account: Account;

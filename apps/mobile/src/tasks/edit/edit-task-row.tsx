@@ -20,8 +20,8 @@ import {
 import { useProvider } from "../../state/provider-hooks";
 import { selectedTasksControllerProvider } from "../selection/selected-tasks-controller-provider";
 import type { EditTaskState } from "../edit-task-state";
-import { recurringChoosersOf } from "../recurring-choosers";
-import { chooseOverdueCompletion, completionFeedbackOf } from "../recurring-choices";
+import { recurringChoosersOf } from "../recurring/recurring-choosers";
+import { chooseOverdueCompletion, completionFeedbackOf } from "../recurring/recurring-choices";
 import {
   folderChipText,
   folderOfProject,

@@ -15,8 +15,8 @@ import { color, spacing } from "../../kit/theme";
 import { useContainer } from "../../state/provider-hooks";
 import type { EditTaskController } from "../edit-task-controller";
 import type { EditTaskState } from "../edit-task-state";
-import { editTaskPlanAnswers, showPlanModal } from "../plan-sheet-openers";
-import { planChoiceOfTask } from "../plan-sheet-rules";
+import { editTaskPlanAnswers, showPlanModal } from "../plan/plan-sheet-openers";
+import { planChoiceOfTask } from "../plan/plan-sheet-rules";
 import { durationChipText } from "./edit-task-chip-rules";
 import { showTaskCalendarLock } from "./task-calendar-lock";
 

@@ -3,7 +3,7 @@ import { t } from "@quenlox/i18n";
 import { AssetImage } from "../../kit/asset-image";
 import { Assets } from "../../kit/assets";
 import { color, textStyle } from "../../kit/theme/tokens";
-import { AddTaskField } from "../add-task-field";
+import { AddTaskField } from "../lists/add-task-field";
 import { useListAddField } from "../lists/use-list-add-field";
 import { inboxAddTaskHost } from "./inbox-body";
 

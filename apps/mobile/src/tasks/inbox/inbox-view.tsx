@@ -11,7 +11,7 @@ import { FirstSyncProgress } from "../../kit/first-sync-progress";
 import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { useCubitSelector } from "../../state/cubit-selector";
 import { useAsyncState, useProvider } from "../../state/provider-hooks";
-import { AddTaskField } from "../add-task-field";
+import { AddTaskField } from "../lists/add-task-field";
 import { ListPageFrame } from "../lists/list-page-frame";
 import { ListScrollView } from "../lists/list-scroll-view";
 import { useListAddField } from "../lists/use-list-add-field";

@@ -3,7 +3,7 @@ import type { Ref } from "../../state";
 import { taskServicesProvider } from "../../shell/app-providers";
 import { editTaskControllerProvider, type QuickCreateOverrides, type TaskCreation } from "../edit-task-controller";
 import { CreateTaskInput } from "../edit-task-input";
-import type { AddTaskHost } from "../add-task-field-controller";
+import type { AddTaskHost } from "./add-task-field-controller";
 
 export interface ListAdd {
   readonly status: TaskStatusType;

@@ -5,8 +5,8 @@ import { TaskListMenu, type OpenTaskListFilter } from "./task-list-menu";
 import { color } from "../../kit/theme/tokens";
 import { mainCubit, tasksCubit } from "../../shell/app-providers";
 import { useContainer, useProvider } from "../../state/provider-hooks";
-import { showFilterByLabelModal } from "../filter-by-label-modal";
-import { showFilterByStatusModal } from "../filter-by-status-modal";
+import { showFilterByLabelModal } from "../filters/filter-by-label-modal";
+import { showFilterByStatusModal } from "../filters/filter-by-status-modal";
 import type { TaskListPage } from "../task-list-page";
 
 export interface ListPageFrameProps {

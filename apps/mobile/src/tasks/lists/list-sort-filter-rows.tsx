@@ -2,8 +2,8 @@ import { SortRow } from "../sort/sort-row";
 import { Separator } from "../../kit/separator";
 import { tasksCubit } from "../../shell/app-providers";
 import { useProvider } from "../../state/provider-hooks";
-import { FilterByLabelRow } from "../filter-by-label-row";
-import { FilterByStatusRow } from "../filter-by-status-row";
+import { FilterByLabelRow } from "../filters/filter-by-label-row";
+import { FilterByStatusRow } from "../filters/filter-by-status-row";
 import type { TaskListPage } from "../task-list-page";
 
 export interface ListSortFilterRowsProps {

@@ -2,7 +2,7 @@ import { createRef, useLayoutEffect, useState, type RefObject } from "react";
 import type { Task } from "@quenlox/models";
 import { mainCubit, taskServicesProvider } from "../../shell/app-providers";
 import { useContainer } from "../../state/provider-hooks";
-import { AddTaskFieldController, type AddTaskHost } from "../add-task-field-controller";
+import { AddTaskFieldController, type AddTaskHost } from "./add-task-field-controller";
 import type { QuickCreateOverrides } from "../edit-task-controller";
 import { editTaskControllerProvider } from "../edit-task-controller";
 

@@ -6,7 +6,7 @@ import { mainCubit } from "../../shell/app-providers";
 import { useContainer } from "../../state/provider-hooks";
 import { editTaskControllerProvider, type EditTaskController } from "../edit-task-controller";
 import { EditTaskInput } from "../edit-task-input";
-import { editTaskPlanAnswers, showPlanModal } from "../plan-sheet-openers";
+import { editTaskPlanAnswers, showPlanModal } from "../plan/plan-sheet-openers";
 
 /**
  * What a list page's rows do: the checkbox toggles the task through its editing controller,

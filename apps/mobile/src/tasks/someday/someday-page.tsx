@@ -5,7 +5,7 @@ import { StateBuilder } from "../../kit/state-builder";
 import { taskServicesProvider } from "../../shell/app-providers";
 import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { useAsyncState, useProvider } from "../../state/provider-hooks";
-import { AddTaskField } from "../add-task-field";
+import { AddTaskField } from "../lists/add-task-field";
 import { ListPageFrame } from "../lists/list-page-frame";
 import { ListScrollView } from "../lists/list-scroll-view";
 import { useListAddField } from "../lists/use-list-add-field";

@@ -8,9 +8,9 @@ import { useViewServices } from "../../kit/task/use-task-view";
 import { color, textStyle } from "../../kit/theme/tokens";
 import { mainCubit, tasksCubit } from "../../shell/app-providers";
 import { useContainer, useCubitState, useProvider } from "../../state/provider-hooks";
-import { showFilterByLabelModal } from "../filter-by-label-modal";
+import { showFilterByLabelModal } from "../filters/filter-by-label-modal";
 import { PanelState, selectedDayControllerProvider } from "../selected-day-controller";
-import { todayTitle } from "../today-title";
+import { todayTitle } from "./today-title";
 
 /** The Today page's bar: the shown day or browsed month, which opens and closes the month grid, the way back to today and the list menu. */
 export function TodayAppBar() {

@@ -2,8 +2,8 @@ import { memo } from "react";
 import { Separator } from "../../kit/separator";
 import { TaskList, type ReorderingController } from "../rows/task-list";
 import type { TaskListActions } from "../rows/task-widget-row";
-import { TodayHeader } from "../today-header";
-import type { TodaySectionView } from "../today-list";
+import { TodayHeader } from "./today-header";
+import type { TodaySectionView } from "./today-list";
 
 export interface TodaySectionProps {
   readonly view: TodaySectionView;

@@ -8,9 +8,9 @@ import { mainCubit, selectedTasksControllerProvider, taskServicesProvider } from
 import { useContainer, useProvider } from "../../state/provider-hooks";
 import { editTaskControllerProvider } from "../edit-task-controller";
 import { EditTaskInput } from "../edit-task-input";
-import { editTaskPlanAnswers, showPlanModal } from "../plan-sheet-openers";
-import { showRecurringOverdueModal } from "../recurring-choosers";
-import { planChoiceOfTask } from "../plan-sheet-rules";
+import { editTaskPlanAnswers, showPlanModal } from "../plan/plan-sheet-openers";
+import { showRecurringOverdueModal } from "../recurring/recurring-choosers";
+import { planChoiceOfTask } from "../plan/plan-sheet-rules";
 
 /**
  * What a list page's rows do: a tick completes the task through its editor (asking for the
