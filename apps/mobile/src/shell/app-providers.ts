@@ -16,16 +16,16 @@ import {
   type NavigationControllerDeps,
   type NavigationPreferences,
 } from "./navigation/navigation-controller";
-import { LoginErrorWatcher } from "./root/login-error-watcher";
+import { LoginErrorWatcher } from "./auth/login-error-watcher";
 import type { NavigationSheetController } from "./navigation/navigation-sheet-controller";
-import type { HomeIncomingDeps } from "./home/incoming/home-incoming";
+import type { HomeIncomingDeps } from "./push/home-incoming";
 import { ConnectionDebounce } from "./push/connection-debounce";
 import { PushMessageHandler, type PushMessageHandlerDeps, type PushPreferences } from "./push/push-message-handler";
 import {
   OnboardingController,
   type OnboardingControllerDeps,
   type OnboardingPreferences,
-} from "./onboarding/onboarding-controller";
+} from "./main/onboarding-controller";
 import { AllProjectsController } from "../projects/all-projects-controller";
 import { SyncCubit, type FirstSyncFlag, type SyncCubitDeps } from "./sync/sync-cubit";
 import type { Timers } from "@quenlox/data";

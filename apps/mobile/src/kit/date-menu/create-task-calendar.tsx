@@ -9,7 +9,7 @@ import { MONTH_PICKER_RANGE } from "./month-grid";
 import { useFirstDayOfWeek } from "./use-first-day-of-week";
 import { Icon } from "../icon";
 import { plainButtonStyle } from "../plain-button-style";
-import { useViewServices } from "../task/use-task-view";
+import { useViewServices } from "../../tasks/rows/use-task-view";
 import { color, spacing } from "../theme";
 import { today as todayOf } from "@quenlox/domain";
 

@@ -11,7 +11,7 @@ import {
   checkboxPictures,
   checkboxTint,
 } from "./checkbox-sequences";
-import { useViewServices } from "./use-task-view";
+import { useViewServices } from "../../tasks/rows/use-task-view";
 import "./task-row-styles";
 
 export type { CheckboxAnimatedController } from "./checkbox-playback";

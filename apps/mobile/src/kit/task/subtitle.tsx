@@ -5,7 +5,7 @@ import { Icon } from "../icon";
 import { color } from "../theme/tokens";
 import { LinkIconView } from "./link-icon-view";
 import { subtitleOf } from "./task-info-rules";
-import { useViewServices } from "./use-task-view";
+import { useViewServices } from "../../tasks/rows/use-task-view";
 import type { ViewServices } from "../view-services";
 
 type SubtitleServices = Pick<ViewServices, "faviconBaseUrl" | "crashReporter">;

@@ -5,7 +5,7 @@ import { Assets } from "../../kit/assets";
 import { Icon } from "../../kit/icon";
 import { plainButtonStyle } from "../../kit/plain-button-style";
 import { Separator } from "../../kit/separator";
-import { useViewServices } from "../../kit/task/use-task-view";
+import { useViewServices } from "../rows/use-task-view";
 import { color, textStyle } from "../../kit/theme/tokens";
 import { TaskLinkIcon } from "./task-link-icon";
 

@@ -13,7 +13,7 @@ import type { SheetScrollController } from "../../kit/sheets/sheet-context";
 import { StateBuilder } from "../../kit/state-builder";
 import { TitleNlpTextField } from "../title-field/title-nlp-text-field";
 import { cutTokensFromTitle, handleRemovedToken, recordDateToken } from "../../kit/task/title-token-owner";
-import { useAsyncList, useViewServices } from "../../kit/task/use-task-view";
+import { useAsyncList, useViewServices } from "../rows/use-task-view";
 import { color, textStyle, themeColor } from "../../kit/theme/tokens";
 import { allProjectsControllerProvider, mainCubit, tasksCubit } from "../../shell/app-providers";
 import { useProvider } from "../../state/provider-hooks";

@@ -17,7 +17,7 @@ import { ruleOfRecurrence } from "../../kit/recurrence/recurrence-presets";
 import { RecurrencePopupMenu } from "../../kit/recurrence/recurrence-popup-menu";
 import { PlanForAction } from "../rows/plan-for-action";
 import { localTimeText } from "../../kit/task/task-info-rules";
-import { useUse24hFormat, useViewServices } from "../../kit/task/use-task-view";
+import { useUse24hFormat, useViewServices } from "../rows/use-task-view";
 import { TimePopupMenu } from "../../kit/time-popup-menu";
 import { color } from "../../kit/theme/tokens";
 import { durationLabel } from "./create-task-rules";

@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { t } from "@quenlox/i18n";
 import { Label } from "@quenlox/models";
 import { ProjectMenuRow } from "../../kit/task/project-menu-row";
-import { useAsyncList } from "../../kit/task/use-task-view";
+import { useAsyncList } from "../rows/use-task-view";
 import { BottomSheetHandle } from "../../kit/sheets/bottom-sheet-handle";
 import type { SheetScrollController } from "../../kit/sheets/sheet-context";
 import { color, textStyle } from "../../kit/theme/tokens";

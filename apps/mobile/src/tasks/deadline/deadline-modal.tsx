@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "../../kit/safe-area";
 import { Separator } from "../../kit/separator";
 import { BottomSheetHeaderWithButtons } from "../../kit/sheets/bottom-sheet-header-with-buttons";
 import { PredefinedPlanItem } from "../../kit/task/predefined-plan-item";
-import { useViewServices } from "../../kit/task/use-task-view";
+import { useViewServices } from "../rows/use-task-view";
 import { color, spacing, textStyle } from "../../kit/theme";
 import { PlanChip } from "../plan/plan-chip";
 import { dayChipText, deadlineRows } from "./deadline-rules";

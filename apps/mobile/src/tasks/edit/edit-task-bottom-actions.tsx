@@ -11,7 +11,7 @@ import { PopupMenu } from "../../kit/popup-menu";
 import { PopupMenuCustomItem } from "../../kit/popup-menu-custom-item";
 import type { PopupMenuEntry } from "../../kit/popup-menu-entry";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
-import { useViewServices } from "../../kit/task/use-task-view";
+import { useViewServices } from "../rows/use-task-view";
 import { color, spacing } from "../../kit/theme";
 import { useProvider } from "../../state/provider-hooks";
 import type { EditTaskController } from "../edit-task-controller";

@@ -11,7 +11,7 @@ import { useKitContext } from "../../kit/kit-context";
 import { Separator } from "../../kit/separator";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 import { SnackbarModal } from "../../kit/snackbar/snackbar-modal";
-import { useViewServices } from "../../kit/task/use-task-view";
+import { useViewServices } from "../rows/use-task-view";
 import { color, spacing, textStyle } from "../../kit/theme";
 import { integrationsCubitProvider, taskServicesProvider } from "../../shell/app-providers";
 import { useCubitState, useProvider } from "../../state/provider-hooks";

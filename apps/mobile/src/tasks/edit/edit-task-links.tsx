@@ -7,7 +7,7 @@ import { Assets } from "../../kit/assets";
 import { Icon } from "../../kit/icon";
 import { LinkIconView } from "../../kit/task/link-icon-view";
 import { linkIcon } from "../../kit/task/task-info-rules";
-import { useViewServices } from "../../kit/task/use-task-view";
+import { useViewServices } from "../rows/use-task-view";
 import { color, spacing, textStyle } from "../../kit/theme";
 import { taskServicesProvider } from "../../shell/app-providers";
 import { useProvider } from "../../state/provider-hooks";

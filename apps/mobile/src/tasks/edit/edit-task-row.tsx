@@ -10,7 +10,7 @@ import { TagBox } from "../../kit/buttons/tag-box";
 import { QuillDescription } from "../../kit/description/quill-description";
 import { Icon } from "../../kit/icon";
 import { useKitContext } from "../../kit/kit-context";
-import { useAsyncList, useViewServices } from "../../kit/task/use-task-view";
+import { useAsyncList, useViewServices } from "../rows/use-task-view";
 import { argbToCss, color, ColorsExt, spacing, textStyle, useViewContext } from "../../kit/theme";
 import {
   allProjectsControllerProvider,

@@ -9,7 +9,7 @@ import { useKitContext } from "../../kit/kit-context";
 import { RecurrencePopupMenu } from "../../kit/recurrence/recurrence-popup-menu";
 import { ruleOfRecurrence } from "../../kit/recurrence/recurrence-presets";
 import { PlanForAction } from "../rows/plan-for-action";
-import { useUse24hFormat, useViewServices } from "../../kit/task/use-task-view";
+import { useUse24hFormat, useViewServices } from "../rows/use-task-view";
 import { TimePopupMenu } from "../../kit/time-popup-menu";
 import { color, spacing } from "../../kit/theme";
 import { useContainer } from "../../state/provider-hooks";

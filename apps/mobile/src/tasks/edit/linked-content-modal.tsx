@@ -6,7 +6,7 @@ import type { Account, Task } from "@quenlox/models";
 import { AssetImage } from "../../kit/asset-image";
 import { OutlinedButtonSecondary } from "../../kit/buttons/outlined-button-secondary";
 import { ScrollChip } from "../../kit/sheets/scroll-chip";
-import { useViewServices } from "../../kit/task/use-task-view";
+import { useViewServices } from "../rows/use-task-view";
 import { color, spacing, textStyle } from "../../kit/theme";
 import { taskServicesProvider } from "../../shell/app-providers";
 import { useProvider } from "../../state/provider-hooks";

@@ -6,7 +6,7 @@ import { BottomSheetHeader } from "../../kit/sheets/bottom-sheet-header";
 import type { SheetScrollController } from "../../kit/sheets/sheet-context";
 import { showQuenloxScrollableBottomSheet } from "../../kit/sheets/sheet-openers";
 import { SheetScrollView } from "../../kit/sheets/sheet-scroll-view";
-import { useAsyncList } from "../../kit/task/use-task-view";
+import { useAsyncList } from "../rows/use-task-view";
 import { color, spacing, textStyle } from "../../kit/theme";
 import { allProjectsControllerProvider } from "../../shell/app-providers";
 import type { ProviderContainer } from "../../state";

@@ -1,6 +1,6 @@
 import { TagBox } from "../../kit/buttons/tag-box";
 import { useKitContext } from "../../kit/kit-context";
-import { useAsyncList } from "../../kit/task/use-task-view";
+import { useAsyncList } from "../rows/use-task-view";
 import { ColorsExt } from "../../kit/theme/colors-ext";
 import { useViewContext } from "../../kit/theme/theme-context";
 import { argbToCss } from "../../kit/theme/theme-css";

@@ -12,7 +12,7 @@ import { Separator } from "../../kit/separator";
 import { BottomSheetHeaderWithButtons } from "../../kit/sheets/bottom-sheet-header-with-buttons";
 import { StateBuilder } from "../../kit/state-builder";
 import { PredefinedPlanItem } from "../../kit/task/predefined-plan-item";
-import { useUse24hFormat, useViewServices } from "../../kit/task/use-task-view";
+import { useUse24hFormat, useViewServices } from "../rows/use-task-view";
 import { color, spacing } from "../../kit/theme";
 import { labelsRepositoryProvider, taskServicesProvider, tasksRepositoryProvider } from "../../shell/app-providers";
 import { useAsyncState, useProvider } from "../../state/provider-hooks";

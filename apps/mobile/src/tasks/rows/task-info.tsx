@@ -7,7 +7,7 @@ import { useViewContext } from "../../kit/theme/theme-context";
 import { SparklesAnimation } from "../../kit/task/sparkles-animation";
 import { taskInfoItems, type TaskInfoFlags } from "../../kit/task/task-info-rules";
 import "../../kit/task/task-row-styles";
-import { useChipSources, useUse24hFormat, useViewServices } from "../../kit/task/use-task-view";
+import { useChipSources, useUse24hFormat, useViewServices } from "./use-task-view";
 
 export interface TaskInfoProps extends TaskInfoFlags {
   readonly task: Task;

@@ -20,7 +20,7 @@ import { SwipeGroup } from "../../kit/task/swipe-group";
 import { highlightOnUpdate, orderTasks, rowTasks, selectedInList } from "../../kit/task/task-list-rules";
 import { TaskRowDragAndDrop } from "../../kit/task/task-row-drag-and-drop";
 import { TaskWidgetRow, type TaskListActions } from "./task-widget-row";
-import { useViewServices } from "../../kit/task/use-task-view";
+import { useViewServices } from "./use-task-view";
 
 /** What a list's drop asks of the page's list controller. */
 export interface ReorderingController {

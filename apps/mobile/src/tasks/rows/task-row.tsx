@@ -17,7 +17,7 @@ import { TaskInfo } from "./task-info";
 import { titleText } from "../../kit/task/task-info-rules";
 import { taskRowLabels } from "../../kit/task/task-row-labels";
 import { taskTitle } from "../../kit/task/title-widget";
-import { useViewServices } from "../../kit/task/use-task-view";
+import { useViewServices } from "./use-task-view";
 import "../../kit/task/task-row-styles";
 
 /** The share of the row's width a swipe must reach, when let go, to act. */

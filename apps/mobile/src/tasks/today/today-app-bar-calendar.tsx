@@ -6,7 +6,7 @@ import { CalendarToday } from "../../kit/calendar/calendar-today";
 import { weekdayLetters } from "../../kit/date-menu/month-grid";
 import { useFirstDayOfWeek } from "../../kit/date-menu/use-first-day-of-week";
 import { plainButtonStyle } from "../../kit/plain-button-style";
-import { useViewServices } from "../../kit/task/use-task-view";
+import { useViewServices } from "../rows/use-task-view";
 import { color, textStyle } from "../../kit/theme/tokens";
 import { useCubitState, useProvider } from "../../state/provider-hooks";
 import { CalendarFormatState, selectedDayControllerProvider } from "../selected-day-controller";

@@ -4,7 +4,7 @@ import { AnimatedChevron } from "../../kit/buttons/animated-chevron";
 import { TapArea } from "../../kit/buttons/tap-area";
 import { useKitContext } from "../../kit/kit-context";
 import { TaskListMenu } from "../lists/task-list-menu";
-import { useViewServices } from "../../kit/task/use-task-view";
+import { useViewServices } from "../rows/use-task-view";
 import { color, textStyle } from "../../kit/theme/tokens";
 import { mainCubit, tasksCubit } from "../../shell/app-providers";
 import { useContainer, useCubitState, useProvider } from "../../state/provider-hooks";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { User } from "@quenlox/models";
 import { AuthError } from "../../../src/shell/auth/auth-cubit";
-import { LoginErrorWatcher } from "../../../src/shell/root/login-error-watcher";
+import { LoginErrorWatcher } from "../../../src/shell/auth/login-error-watcher";
 import { chooseRootScreen, type RootScreen, type RootScreenInput } from "../../../src/shell/root/root-screen";
 import { resetRoutesOnSessionChange } from "../../../src/shell/root/session-route-reset";
 import { RouteNavigator } from "../../../src/kit/navigator/route-navigator";

@@ -5,8 +5,8 @@ import { currentValue, type AsyncController, type Provider } from "../../state";
 import { useKeptProvider } from "../../state/provider-hooks";
 import { allProjectsControllerProvider, preferencesRepository } from "../../shell/app-providers";
 import { allTagsControllerProvider } from "../../shell/user-labels-controllers";
-import { viewServicesProvider, type ViewServices } from "../view-services";
-import { taskViewSourcesProvider, type TaskViewSources } from "./task-view-sources";
+import { viewServicesProvider, type ViewServices } from "../../kit/view-services";
+import { taskViewSourcesProvider, type TaskViewSources } from "../../kit/task/task-view-sources";
 
 export function useViewServices(): ViewServices {
   return useKeptProvider(viewServicesProvider);

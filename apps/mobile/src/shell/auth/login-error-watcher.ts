@@ -1,4 +1,4 @@
-import type { AuthError } from "../auth/auth-cubit";
+import type { AuthError } from "./auth-cubit";
 
 export interface ErrorSession {
   readonly state: { readonly error: AuthError | null };

@@ -9,8 +9,8 @@ import type {
   WidgetLinks,
 } from "@quenlox/platform";
 import { errorText, type TimerHandle, type Timers } from "@quenlox/data";
-import { HomeViewType } from "../../navigation/navigation-types";
-import { isAppLinkHost } from "../../push/deeplink";
+import { HomeViewType } from "../navigation/navigation-types";
+import { isAppLinkHost } from "./deeplink";
 
 /** Of links arriving closer together than this, only the last is handled. */
 export const LINK_DEBOUNCE_MS = 250;

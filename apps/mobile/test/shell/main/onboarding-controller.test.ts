@@ -8,7 +8,7 @@ import {
   type PreferenceValue,
 } from "@quenlox/data";
 import { MemoryWidgetBridge, createMemoryBatteryOptimization, type BatteryOptimizationAnswer } from "@quenlox/platform";
-import { OnboardingController } from "../../../src/shell/onboarding/onboarding-controller";
+import { OnboardingController } from "../../../src/shell/main/onboarding-controller";
 import { settle } from "../../support/settle";
 
 const account = (id: number, email: string | null) => new User({ id, email, name: `User ${id}`, accessToken: "a" });
