@@ -1,5 +1,5 @@
 import { CalendarUtils, type StartingDayOfWeek } from "@quenlox/domain";
-import { globalAppContext } from "../../shell/global-ref";
+import { globalAppContext } from "../../shell/compose/global-ref";
 
 // No calendar state is kept yet: a user who follows the device starts the week on Monday.
 const NO_CALENDAR_STATE = { getCalendarState: () => null };

@@ -3,7 +3,7 @@ import { t } from "@quenlox/i18n";
 import { TimeFormatUtils } from "@quenlox/domain";
 import { preferencesRepository } from "../../shell/app-providers";
 import { clockProvider } from "../../shell/clock-provider";
-import { globalAppContext } from "../../shell/global-ref";
+import { globalAppContext } from "../../shell/compose/global-ref";
 import { useProvider } from "../../state/provider-hooks";
 import { BottomSheetHeader } from "../sheets/bottom-sheet-header";
 import { color, textStyle } from "../theme";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { CustomSnackbarType } from "@quenlox/platform";
 import { HomeViewType } from "../../shell/navigation/navigation-types";
-import { getNavigationState } from "../../shell/global-ref";
+import { getNavigationState } from "../../shell/compose/global-ref";
 import { isCalendarShown, SNACKBAR_LOOKS, snackbarMargin, type SnackbarMargin } from "./snackbar-layout";
 import { SnackbarContent } from "./snackbar-content";
 

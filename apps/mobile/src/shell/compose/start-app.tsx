@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { bootstrapEssentials, errorText, initSentry, type ConfigMap } from "@quenlox/data";
 import { ProviderContainer } from "../../state";
 import { shellServicesProvider, taskServicesProvider, titleFieldServicesProvider } from "../app-providers";
-import { RefProvider } from "../ref-provider";
+import { RefProvider } from "./ref-provider";
 import { SharedConsts } from "../shared-consts";
 import { viewServicesProvider } from "../../kit/view-services";
 import { storedNavBarCounts } from "../home/home-count-feeds";

@@ -19,7 +19,7 @@ import {
   QuickActionsService,
   ShellNotificationService,
 } from "@quenlox/data";
-import { getDeeplinkApp } from "../global-ref";
+import { getDeeplinkApp } from "./global-ref";
 import { Deeplink, createRecordingAvailabilityOpener } from "../push/deeplink";
 import type { PlatformAdapters } from "./app-platform";
 import { createTaskOpener } from "../../tasks/create/create-task-opener";

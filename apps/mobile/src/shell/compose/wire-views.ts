@@ -1,4 +1,4 @@
-import { globalAppContext } from "../global-ref";
+import { globalAppContext } from "./global-ref";
 import type { ViewServices } from "../../kit/view-services";
 import type { PlatformAdapters } from "./app-platform";
 import type { DeviceServices } from "./wire-device-services";

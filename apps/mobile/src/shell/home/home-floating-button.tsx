@@ -13,7 +13,7 @@ import { FloatingButton } from "../../kit/fab/floating-button";
 import { FloatingButtonController } from "../../kit/fab/floating-button-controller";
 import { useContainer } from "../../state/provider-hooks";
 import { mainCubit, navigationControllerProvider, preferencesRepository } from "../app-providers";
-import { globalAppContext } from "../global-ref";
+import { globalAppContext } from "../compose/global-ref";
 import { viewServicesProvider } from "../../kit/view-services";
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { ProviderScope } from "../state/provider-hooks";
-import type { ProviderContainer } from "../state";
+import { ProviderScope } from "../../state/provider-hooks";
+import type { ProviderContainer } from "../../state";
 import { setGlobalRef } from "./global-ref";
 
 /** The root of the view tree: hands the container to the screens and to code outside the tree. */

@@ -1,6 +1,6 @@
 import type { AppContext, AuthStateAccess } from "@quenlox/platform";
-import type { ProviderContainer } from "../state";
-import type { TasksCubit } from "../tasks/tasks-cubit";
+import type { ProviderContainer } from "../../state";
+import type { TasksCubit } from "../../tasks/tasks-cubit";
 import {
   authCubit,
   connectionDebounceProvider,
@@ -9,12 +9,12 @@ import {
   shellServicesProvider,
   syncCubit,
   tasksCubit,
-} from "./app-providers";
-import type { AuthCubit, AuthCubitState } from "./auth/auth-cubit";
-import type { MainCubit } from "./main/main-cubit";
-import type { NavigationState } from "./navigation/navigation-types";
-import type { DeeplinkApp } from "./push/deeplink";
-import type { SyncCubit } from "./sync/sync-cubit";
+} from "../app-providers";
+import type { AuthCubit, AuthCubitState } from "../auth/auth-cubit";
+import type { MainCubit } from "../main/main-cubit";
+import type { NavigationState } from "../navigation/navigation-types";
+import type { DeeplinkApp } from "../push/deeplink";
+import type { SyncCubit } from "../sync/sync-cubit";
 
 /**
  * The container as the root of the view tree sees it. Only the UI context sets it, so in
