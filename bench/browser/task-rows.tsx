@@ -17,19 +17,17 @@ import { viewServicesProvider, type ViewServices } from "../../apps/mobile/src/k
 import { ProviderContainer } from "../../apps/mobile/src/state";
 import { ProviderScope } from "../../apps/mobile/src/state/provider-hooks";
 
-const noTable = { addDataChangeListener: () => undefined, removeDataChangeListener: () => undefined };
 const views = {
   clock: systemClock,
   haptics: createMemoryHaptics(),
   audio: createMemoryAudioPlayer(),
   keyboard: createMemoryKeyboard(),
   openers: createMemoryScreenOpeners(),
-  appContext: createMemoryAppContext(),
+  appContext: Object.assign(createMemoryAppContext(), { getAuthState: () => null }),
   crashReporter: new MemoryCrashReporter(),
   // Site icons answer from a closed port at once, as a failed load; the fallback picture shows.
   faviconBaseUrl: "http://127.0.0.1:9/favicons",
-  labels: { ...noTable, getLabels: async () => [] },
-  tags: { ...noTable, getTags: async () => [] },
+  timeFormat: () => 1,
   log: () => undefined,
 } satisfies ViewServices;
 

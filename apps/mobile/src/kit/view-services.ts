@@ -1,7 +1,15 @@
-import type { Clock } from "@quenlox/domain";
-import type { AppContext, AudioPlayer, CrashReporter, Haptics, Keyboard, ScreenOpeners } from "@quenlox/platform";
+import { TimeFormatUtils, type Clock } from "@quenlox/domain";
+import type {
+  AppContext,
+  AudioPlayer,
+  AuthStateAccess,
+  CrashReporter,
+  Haptics,
+  Keyboard,
+  ScreenOpeners,
+} from "@quenlox/platform";
 import { Provider } from "../state";
-import type { LabelsSource, TagsSource } from "../shell/user-labels-controllers";
+import { useKeptProvider } from "../state/provider-hooks";
 
 /** The device and app services the kit's views call, handed to the container when it is made. */
 export interface ViewServices {
@@ -11,12 +19,13 @@ export interface ViewServices {
   readonly keyboard: Keyboard;
   /** The sheets and screens views open; requests are recorded until those screens exist. */
   readonly openers: ScreenOpeners;
-  readonly appContext: AppContext;
+  /** The app state the rules below the app read, and the session the pickers take their week start from. */
+  readonly appContext: AppContext & AuthStateAccess;
   readonly crashReporter: CrashReporter;
   /** The base address of the site-icon service. */
   readonly faviconBaseUrl: string;
-  readonly labels: LabelsSource;
-  readonly tags: TagsSource;
+  /** The clock the user chose ("timeFormat"): 1 for 24 hours, 0 for 12, -1 the device's. */
+  readonly timeFormat: () => number;
   readonly log: (line: string) => void;
 }
 
@@ -28,3 +37,14 @@ export const viewServicesProvider = new Provider<ViewServices>(
   },
   { keepAlive: true },
 );
+
+/** The view services of the container the view is drawn in. */
+export function useViewServices(): ViewServices {
+  return useKeptProvider(viewServicesProvider);
+}
+
+/** Whether times show on the 24-hour clock, by the user's choice or else the device's. */
+export function useUse24hFormat(): boolean {
+  const { appContext, timeFormat } = useViewServices();
+  return TimeFormatUtils.use24hFormat(appContext, timeFormat());
+}

@@ -1,8 +1,9 @@
 import { deepEquals, Entity, LabelType, Nullable, type Label } from "@quenlox/models";
 import type { LabelsRepository } from "@quenlox/data";
 import { AsyncController, RunningWork } from "../state";
-import type { SyncCompleteSource } from "../tasks/task-services";
+
 import type { ListControllerDeps } from "./list-controller-deps";
+import type { SyncCompleteSource } from "../shell/sync/sync-complete-source";
 
 export interface AllProjectsControllerDeps extends ListControllerDeps {
   readonly labels: Pick<LabelsRepository, "getLabels" | "add" | "addDataChangeListener" | "removeDataChangeListener">;

@@ -3,11 +3,12 @@ import { deepEquals, Entity, type Task } from "@quenlox/models";
 import { startOfLocalDay, type Clock, type TaskListSorting } from "@quenlox/domain";
 import type { TasksRepository, TimeSlotRepository } from "@quenlox/data";
 import { AsyncController, RunningWork, family } from "../state";
-import { syncCubit, taskServicesProvider, tasksRepositoryProvider } from "../shell/app-providers";
+import { syncCubit } from "../shell/app-providers";
 import type { SyncCubit } from "../shell/sync/sync-cubit";
 import { BaseTasksController } from "./base-tasks-controller";
 import type { DayTasksInput } from "./day-tasks-input";
-import type { SyncCompleteSource } from "./task-services";
+import type { SyncCompleteSource } from "../shell/sync/sync-complete-source";
+import { taskServicesProvider, tasksRepositoryProvider } from "./task-providers";
 
 /** One day's tasks as the store gave them, and the project of each time slot they sit in. */
 export class DayTasksState {

@@ -23,13 +23,7 @@ import {
   type RecurrenceRule,
 } from "@quenlox/domain";
 import { AsyncController, family, type KeepAliveLink, type Ref } from "../state";
-import {
-  allTagsControllerProvider,
-  syncCubit,
-  taskServicesProvider,
-  tasksCubit,
-  tasksRepositoryProvider,
-} from "../shell/app-providers";
+import { syncCubit } from "../shell/app-providers";
 import { timeSlotsCubit } from "../time-slots/time-slots-cubit";
 import { autoAsssignProjectControllerProvider } from "./auto-assign-project-controller";
 import { CreateTaskInput, EditTaskInput, type EditTaskControllerInput } from "./edit-task-input";
@@ -52,6 +46,8 @@ import {
 } from "./task-series";
 import type { TaskServices } from "./task-services";
 import { UndoType } from "./undo-type";
+import { taskServicesProvider, tasksCubit, tasksRepositoryProvider } from "./task-providers";
+import { allTagsControllerProvider } from "../tags/tag-providers";
 
 /** What `create` and `quickCreate` did: stored the task, had nothing to store, or failed to store it. */
 export type TaskCreation =

@@ -1,7 +1,7 @@
 import type { Temporal } from "temporal-polyfill";
 import { DatabaseItemNotFoundException, type TimeSlot } from "@quenlox/models";
 import { Provider } from "../state";
-import { taskServicesProvider } from "../shell/app-providers";
+import { taskServicesProvider } from "../tasks/task-providers";
 
 /** The time-slot store as the holder reads it. */
 export interface TimeSlotStore {

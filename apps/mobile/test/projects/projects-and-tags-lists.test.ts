@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Label, Tag } from "@quenlox/models";
 import { makeRepositories, type RepositoriesFixture } from "../../../../packages/data/test/support/repositories";
-import { AllProjectsController, AllTagsController } from "../../src/shell/user-labels-controllers";
+import { fixedClock } from "@quenlox/domain";
+import { createMemoryAnalyticsTracker } from "@quenlox/platform";
+import { AllProjectsController } from "../../src/projects/all-projects-controller";
+import { AllTagsController } from "../../src/tags/all-tags-controller";
+
+const clock = fixedClock("2025-02-28T11:00:00Z", "Europe/Berlin");
+const noSyncs = { add: () => undefined, remove: () => undefined };
 
 describe("the app-wide projects and tags over the local database", () => {
   let fixture: RepositoriesFixture | null = null;
@@ -17,7 +23,14 @@ describe("the app-wide projects and tags over the local database", () => {
       new Label({ id: "gone", title: "Deleted", sorting: 0, deletedAt: "2024-06-01T00:00:00.000Z" }),
       new Label({ id: "a", title: "First", sorting: 1 }),
     ]);
-    const projects = new AllProjectsController(fixture.labels);
+    const projects = new AllProjectsController({
+      labels: fixture.labels,
+      syncComplete: noSyncs,
+      clock,
+      analytics: createMemoryAnalyticsTracker(),
+      upload: () => undefined,
+      userId: () => 7,
+    });
     expect(projects.state).toBeUndefined();
     await projects.start();
     expect(projects.state?.map((label) => label.id)).toEqual(["a", "b"]);
@@ -38,7 +51,13 @@ describe("the app-wide projects and tags over the local database", () => {
       new Tag({ id: "t1", title: "A", sorting: 1 }),
       new Tag({ id: "t0", title: "Old", sorting: 0, deletedAt: "2024-06-01T00:00:00.000Z" }),
     ]);
-    const tags = new AllTagsController(fixture.tags);
+    const tags = new AllTagsController({
+      tags: fixture.tags,
+      syncComplete: noSyncs,
+      getSyncCubit: () => null,
+      analytics: createMemoryAnalyticsTracker(),
+      clock,
+    });
     await tags.start();
     expect(tags.state?.map((tag) => tag.title)).toEqual(["A", "B"]);
     tags.dispose();

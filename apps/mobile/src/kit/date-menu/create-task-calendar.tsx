@@ -9,9 +9,10 @@ import { MONTH_PICKER_RANGE } from "./month-grid";
 import { useFirstDayOfWeek } from "./use-first-day-of-week";
 import { Icon } from "../icon";
 import { plainButtonStyle } from "../plain-button-style";
-import { useViewServices } from "../../tasks/rows/use-task-view";
+
 import { color, spacing } from "../theme";
 import { today as todayOf } from "@quenlox/domain";
+import { useViewServices } from "../view-services";
 
 export interface CreateTaskCalendarProps {
   /** The day selected and shown first; a later one from a rebuilt parent does not reset it. */

@@ -1,10 +1,6 @@
 import { Task } from "@quenlox/models";
 import { t } from "@quenlox/i18n";
-import { TimeFormatUtils } from "@quenlox/domain";
-import { preferencesRepository } from "../../shell/app-providers";
-import { clockProvider } from "../../shell/clock-provider";
-import { globalAppContext } from "../../shell/compose/global-ref";
-import { useProvider } from "../../state/provider-hooks";
+import { useUse24hFormat, useViewServices } from "../view-services";
 import { BottomSheetHeader } from "../sheets/bottom-sheet-header";
 import { color, textStyle } from "../theme";
 import { formattedDate } from "./info-modal-format";
@@ -17,9 +13,8 @@ export interface InfoModalItem {
 
 /** When an item was created, last edited and, for a task in the trash, deleted. */
 export function InfoModal({ title, item }: { title: string; item: InfoModalItem }) {
-  const preferences = useProvider(preferencesRepository);
-  const clock = useProvider(clockProvider);
-  const use24 = TimeFormatUtils.use24hFormat(globalAppContext, preferences.timeFormat);
+  const { clock } = useViewServices();
+  const use24 = useUse24hFormat();
   const trashedAt = item instanceof Task ? item.trashedAt : null;
   const row = (label: string, timestamp: string | null | undefined) => (
     <p style={{ ...textStyle("bodyLarge", { fontWeight: 500, color: color.grey600 }), margin: 0 }}>

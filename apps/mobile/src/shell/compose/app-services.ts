@@ -53,7 +53,7 @@ export async function createAppServices(options: AppServicesOptions) {
     analytics: services.analytics,
     user: () => storage.preferences.user,
   });
-  const views = wireViewServices(platform, storage, repositories, services, runtime);
+  const views = wireViewServices(platform, storage, services, runtime);
 
   const { config, preferences, database, crashReporter } = storage;
   return {

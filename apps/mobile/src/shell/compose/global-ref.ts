@@ -8,13 +8,13 @@ import {
   navigationControllerProvider,
   shellServicesProvider,
   syncCubit,
-  tasksCubit,
 } from "../app-providers";
 import type { AuthCubit, AuthCubitState } from "../auth/auth-cubit";
 import type { MainCubit } from "../main/main-cubit";
-import type { NavigationState } from "../navigation/navigation-types";
+import { HomeViewType, type NavigationState } from "../navigation/navigation-types";
 import type { DeeplinkApp } from "../push/deeplink";
 import type { SyncCubit } from "../sync/sync-cubit";
+import { tasksCubit } from "../../tasks/task-providers";
 
 /**
  * The container as the root of the view tree sees it. Only the UI context sets it, so in
@@ -59,6 +59,12 @@ export function getTaskCubit(): TasksCubit | null {
 /** The home page's navigation state; null without a root or before it has a value. */
 export function getNavigationState(): NavigationState | null {
   return globalRef?.read(navigationControllerProvider).state ?? null;
+}
+
+/** Whether the home page shows its calendar; null without a root or before the navigation has a value. */
+export function homeShowsCalendar(): boolean | null {
+  const state = getNavigationState();
+  return state === null ? null : state.homeViewType === HomeViewType.calendar;
 }
 
 /** What the app's links reach: the home's navigation and the account connection; null without a root. */

@@ -2,7 +2,7 @@ import { StrictMode, type ComponentType } from "react";
 import { createRoot } from "react-dom/client";
 import { bootstrapEssentials, errorText, initSentry, type ConfigMap } from "@quenlox/data";
 import { ProviderContainer } from "../../state";
-import { shellServicesProvider, taskServicesProvider, titleFieldServicesProvider } from "../app-providers";
+import { shellServicesProvider } from "../app-providers";
 import { RefProvider } from "./ref-provider";
 import { SharedConsts } from "../shared-consts";
 import { viewServicesProvider } from "../../kit/view-services";
@@ -16,6 +16,8 @@ import { loadTestHook } from "./load-test-hook";
 import { loadKitRoute } from "../kit-route/load-kit-route";
 import type { KitRouteProps } from "../kit-route/kit-route";
 import { applyAppChrome } from "../root/app-chrome";
+import { taskServicesProvider } from "../../tasks/task-providers";
+import { titleFieldServicesProvider } from "../../tasks/title-field/title-field-providers";
 
 /**
  * The app's entry: wires the services, runs the essential bootstrap (the crash reporter starts

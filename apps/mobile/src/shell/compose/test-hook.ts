@@ -5,15 +5,10 @@ import type { ProviderContainer } from "../../state";
 import { SHARE_TARGET_PARAMETERS, WebShareIntent } from "../../platform/share-intent.web";
 import { PageWidgetLinks } from "../../platform/widget-links.web";
 import { customCalendarViewModelProvider, isCalendarDragging } from "../../calendar/calendar-dragging";
-import {
-  authCubit,
-  navigationControllerProvider,
-  onboardingControllerProvider,
-  selectedTasksControllerProvider,
-  tasksCubit,
-  tasksRepositoryProvider,
-} from "../app-providers";
+import { authCubit, navigationControllerProvider, onboardingControllerProvider } from "../app-providers";
 import type { AppServices } from "./app-services";
+import { tasksCubit, tasksRepositoryProvider } from "../../tasks/task-providers";
+import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
 
 /** What the browser checks may do to the composed app that a person could not do from its pages. */
 export interface AppTestHook {

@@ -7,13 +7,7 @@ import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 import { useContainer, useProvider } from "../../state/provider-hooks";
 import { showRecurringEditModal } from "../../tasks/recurring/recurring-choosers";
 import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
-import {
-  mainCubit,
-  navigationControllerProvider,
-  onboardingControllerProvider,
-  taskServicesProvider,
-  tasksCubit,
-} from "../app-providers";
+import { mainCubit, navigationControllerProvider, onboardingControllerProvider } from "../app-providers";
 import { NavigatorRoute } from "../../kit/navigator/navigator-route";
 import { viewServicesProvider } from "../../kit/view-services";
 import { BugReportSheet } from "./bug-report-sheet";
@@ -28,6 +22,7 @@ import { ReconnectIntegrations } from "./reconnect-integrations";
 import { ReconnectPrompt } from "./reconnect-prompt";
 import { ShakeReport } from "./shake-report";
 import { useHomeIncoming } from "./incoming/use-home-incoming";
+import { taskServicesProvider, tasksCubit } from "../../tasks/task-providers";
 
 export interface HomePageProps {
   /** The one-time pages over the home page; labelled slots until they are built. */

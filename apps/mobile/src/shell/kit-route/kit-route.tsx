@@ -3,6 +3,7 @@ import { createMemoryKeyboard, type BackButton, type Keyboard, type StatusBar } 
 import { AppFrame } from "../compose/app-frame";
 import type { RouteNavigator } from "../../kit/navigator/route-navigator";
 import { SnackbarScope } from "../../kit/snackbar/snackbar-scope";
+import { homeShowsCalendar } from "../compose/global-ref";
 import { AppTheme } from "../../kit/theme/app-theme";
 import { textStyle } from "../../kit/theme/tokens";
 import { kitAddressOf } from "./kit-address";
@@ -72,7 +73,7 @@ export function KitRoute({ statusBar, navigation, keyboard: pageKeyboard, backBu
   return (
     <AppTheme option={option} statusBar={statusBar}>
       <AppFrame navigation={navigation} keyboard={keyboard} backButton={backButton}>
-        <SnackbarScope>
+        <SnackbarScope isCalendarShown={homeShowsCalendar}>
           <main data-kit-fixture={fixture}>
             {Fixture ? (
               <Fixture record={record} themeOption={option} setThemeOption={setOption} />

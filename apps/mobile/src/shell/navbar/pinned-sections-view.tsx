@@ -28,7 +28,7 @@ import {
   selectedWeekControllerProvider,
 } from "../../tasks/buckets/selected-period-controller";
 import { mainCubit, shellServicesProvider } from "../app-providers";
-import { allTagsControllerProvider } from "../user-labels-controllers";
+
 import { viewServicesProvider } from "../../kit/view-services";
 import type { NavigationController } from "../navigation/navigation-controller";
 import { PinnedSection } from "../navigation/navigation-types";
@@ -50,6 +50,7 @@ import { PinnedSectionListItem } from "./pinned-section-list-item";
 import { PinnedTagItem } from "./pinned-tag-item";
 import { SortablePinnedRow } from "./sortable-pinned-row";
 import { useNavigationState } from "./use-navigation-state";
+import { allTagsControllerProvider } from "../../tags/tag-providers";
 
 const FAB_DELAY_MS = 10;
 /** How far beyond the screen the long sections draw their rows ahead. */

@@ -3,7 +3,7 @@ import { Entity } from "@quenlox/models";
 import { startOfLocalDay, today, type Clock } from "@quenlox/domain";
 import type { SyncCompleteListener, TasksRepository } from "@quenlox/data";
 import { Provider } from "../../state";
-import type { SyncCompleteSource } from "../../tasks/task-services";
+import type { SyncCompleteSource } from "../sync/sync-complete-source";
 
 /** The bar's two counts: the inbox's tasks and today's open ones, null while one is not known yet. */
 export interface NavBarCountSource {

@@ -3,7 +3,7 @@ import { t } from "@quenlox/i18n";
 import { TaskListSorting } from "@quenlox/domain";
 import { TaskList } from "../rows/task-list";
 import { StateBuilder } from "../../kit/state-builder";
-import { taskServicesProvider } from "../../shell/app-providers";
+
 import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import type { Provider } from "../../state";
 import { useAsyncState, useProvider } from "../../state/provider-hooks";
@@ -17,6 +17,7 @@ import { bucketAddTaskHost, bucketBody, type BucketTasksController } from "./buc
 import type { PeriodUnit } from "./period-unit";
 import type { SelectedPeriodController, SelectedPeriodState } from "./selected-period-controller";
 import { ListSortFilterRows } from "../lists/list-sort-filter-rows";
+import { taskServicesProvider } from "../task-providers";
 
 export interface BucketListAreaProps {
   readonly unit: PeriodUnit;

@@ -5,9 +5,10 @@ import { Assets } from "../../kit/assets";
 import { Icon } from "../../kit/icon";
 import { plainButtonStyle } from "../../kit/plain-button-style";
 import { Separator } from "../../kit/separator";
-import { useViewServices } from "../rows/use-task-view";
+
 import { color, textStyle } from "../../kit/theme/tokens";
 import { TaskLinkIcon } from "./task-link-icon";
+import { useViewServices } from "../../kit/view-services";
 
 export interface CreateTaskLinksProps {
   readonly task: Task;

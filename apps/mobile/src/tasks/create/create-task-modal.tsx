@@ -13,9 +13,9 @@ import type { SheetScrollController } from "../../kit/sheets/sheet-context";
 import { StateBuilder } from "../../kit/state-builder";
 import { TitleNlpTextField } from "../title-field/title-nlp-text-field";
 import { cutTokensFromTitle, handleRemovedToken, recordDateToken } from "../../kit/task/title-token-owner";
-import { useAsyncList, useViewServices } from "../rows/use-task-view";
+import { useAsyncList } from "../rows/use-task-view";
 import { color, textStyle, themeColor } from "../../kit/theme/tokens";
-import { allProjectsControllerProvider, mainCubit, tasksCubit } from "../../shell/app-providers";
+import { mainCubit } from "../../shell/app-providers";
 import { useProvider } from "../../state/provider-hooks";
 import type { AsyncValue } from "../../state";
 import { editTaskControllerProvider, type EditTaskController } from "../edit-task-controller";
@@ -32,6 +32,9 @@ import { CreateTaskTopActions } from "./create-task-top-actions";
 import { SendTaskButton } from "./send-task-button";
 import { useWorkingTasks } from "./use-working-task";
 import { ACTION_PART, LINKS_PART, TITLE_PART, TOP_PART } from "./working-task-parts";
+import { tasksCubit } from "../task-providers";
+import { allProjectsControllerProvider } from "../../projects/project-providers";
+import { useViewServices } from "../../kit/view-services";
 
 export interface CreateTaskModalProps {
   /** Where the creation started; the analytics mode of the new task. */

@@ -17,11 +17,12 @@ import { ruleOfRecurrence } from "../../kit/recurrence/recurrence-presets";
 import { RecurrencePopupMenu } from "../../kit/recurrence/recurrence-popup-menu";
 import { PlanForAction } from "../rows/plan-for-action";
 import { localTimeText } from "../../kit/task/task-info-rules";
-import { useUse24hFormat, useViewServices } from "../rows/use-task-view";
+
 import { TimePopupMenu } from "../../kit/time-popup-menu";
 import { color } from "../../kit/theme/tokens";
 import { durationLabel } from "./create-task-rules";
 import { chipGroup } from "./create-task-styles";
+import { useUse24hFormat, useViewServices } from "../../kit/view-services";
 
 export interface CreateTaskTopActionsProps {
   readonly task: Task;

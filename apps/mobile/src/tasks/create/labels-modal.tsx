@@ -6,7 +6,7 @@ import { useAsyncList } from "../rows/use-task-view";
 import { BottomSheetHandle } from "../../kit/sheets/bottom-sheet-handle";
 import type { SheetScrollController } from "../../kit/sheets/sheet-context";
 import { color, textStyle } from "../../kit/theme/tokens";
-import { allProjectsControllerProvider } from "../../shell/app-providers";
+import { allProjectsControllerProvider } from "../../projects/project-providers";
 
 export interface LabelsModalProps {
   /** The chosen project, or a label without id for "Remove project"; the sheet then closes. */

@@ -7,8 +7,9 @@ import { BottomSheetHandle } from "../../kit/sheets/bottom-sheet-handle";
 import type { SheetScrollController } from "../../kit/sheets/sheet-context";
 import { BoxRow } from "../../kit/task/box-row";
 import { color, textStyle } from "../../kit/theme/tokens";
-import { allTagsControllerProvider } from "../../shell/app-providers";
+
 import { useProvider } from "../../state/provider-hooks";
+import { allTagsControllerProvider } from "../../tags/tag-providers";
 
 export interface TagsModalProps {
   /** The item's tag ids when the sheet opens. */

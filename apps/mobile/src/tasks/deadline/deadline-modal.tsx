@@ -6,10 +6,11 @@ import { useSafeAreaInsets } from "../../kit/safe-area";
 import { Separator } from "../../kit/separator";
 import { BottomSheetHeaderWithButtons } from "../../kit/sheets/bottom-sheet-header-with-buttons";
 import { PredefinedPlanItem } from "../../kit/task/predefined-plan-item";
-import { useViewServices } from "../rows/use-task-view";
+
 import { color, spacing, textStyle } from "../../kit/theme";
 import { PlanChip } from "../plan/plan-chip";
 import { dayChipText, deadlineRows } from "./deadline-rules";
+import { useViewServices } from "../../kit/view-services";
 
 export interface DeadlineModalProps {
   readonly deadline?: Temporal.ZonedDateTime | null;

@@ -11,7 +11,7 @@ import { PopupMenu } from "../../kit/popup-menu";
 import { PopupMenuCustomItem } from "../../kit/popup-menu-custom-item";
 import type { PopupMenuEntry } from "../../kit/popup-menu-entry";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
-import { useViewServices } from "../rows/use-task-view";
+
 import { color, spacing } from "../../kit/theme";
 import { useProvider } from "../../state/provider-hooks";
 import type { EditTaskController } from "../edit-task-controller";
@@ -23,6 +23,7 @@ import { selectedTasksControllerProvider } from "../selection/selected-tasks-con
 import { showAddLinkSheet } from "./add-link-sheet";
 import { linkToAdd } from "./edit-task-chip-rules";
 import { editTaskTexts } from "./edit-task-texts";
+import { useViewServices } from "../../kit/view-services";
 
 /** The menu's actions, in their order. */
 export const EditTaskAdditionalAction = { info: "info", duplicate: "duplicate", delete: "delete" } as const;

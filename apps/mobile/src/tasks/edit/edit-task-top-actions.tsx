@@ -9,7 +9,7 @@ import { useKitContext } from "../../kit/kit-context";
 import { RecurrencePopupMenu } from "../../kit/recurrence/recurrence-popup-menu";
 import { ruleOfRecurrence } from "../../kit/recurrence/recurrence-presets";
 import { PlanForAction } from "../rows/plan-for-action";
-import { useUse24hFormat, useViewServices } from "../rows/use-task-view";
+
 import { TimePopupMenu } from "../../kit/time-popup-menu";
 import { color, spacing } from "../../kit/theme";
 import { useContainer } from "../../state/provider-hooks";
@@ -19,6 +19,7 @@ import { editTaskPlanAnswers, showPlanModal } from "../plan/plan-sheet-openers";
 import { planChoiceOfTask } from "../plan/plan-sheet-rules";
 import { durationChipText } from "./edit-task-chip-rules";
 import { showTaskCalendarLock } from "./task-calendar-lock";
+import { useUse24hFormat, useViewServices } from "../../kit/view-services";
 
 const PLANNED = 2;
 const HALF_HOUR = 1800;

@@ -4,9 +4,11 @@ import type { CalendarStateAccess } from "@quenlox/platform";
 import { ChooseCalendarModal } from "../../kit/calendar/choose-calendar-modal";
 import type { KitContext } from "../../kit/kit-context";
 import { showQuenloxScrollableBottomSheet } from "../../kit/sheets/sheet-openers";
-import { integrationsCubitProvider, taskServicesProvider } from "../../shell/app-providers";
+
 import type { ProviderContainer } from "../../state";
 import type { EditTaskController } from "../edit-task-controller";
+import { taskServicesProvider } from "../task-providers";
+import { integrationsCubitProvider } from "../../integrations/integration-providers";
 
 /** The stored calendars as the chooser reads them: empty until read, then the list. */
 function storedCalendars(source: { getCalendars(): Promise<Calendar[]> } | undefined, log: (line: string) => void) {

@@ -8,12 +8,13 @@ import { showQuenloxScrollableBottomSheet } from "../../kit/sheets/sheet-openers
 import { SheetScrollView } from "../../kit/sheets/sheet-scroll-view";
 import { useAsyncList } from "../rows/use-task-view";
 import { color, spacing, textStyle } from "../../kit/theme";
-import { allProjectsControllerProvider } from "../../shell/app-providers";
+
 import type { ProviderContainer } from "../../state";
 import { ProviderScope } from "../../state/provider-hooks";
 import { FilterCheck } from "./filter-check";
 import { FilterConfirmButton } from "./filter-confirm-button";
 import { FilterChoice, filterableProjects, type FloatingButton } from "./filter-sheets-rules";
+import { allProjectsControllerProvider } from "../../projects/project-providers";
 
 export interface FilterByLabelModalProps {
   /** The page's active project ids; the sheet ticks a copy of them. */

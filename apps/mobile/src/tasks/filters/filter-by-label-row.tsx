@@ -5,11 +5,12 @@ import { ColorsExt } from "../../kit/theme/colors-ext";
 import { useViewContext } from "../../kit/theme/theme-context";
 import { argbToCss } from "../../kit/theme/theme-css";
 import { color } from "../../kit/theme/tokens";
-import { allProjectsControllerProvider, mainCubit } from "../../shell/app-providers";
+import { mainCubit } from "../../shell/app-providers";
 import { useContainer, useProvider } from "../../state/provider-hooks";
 import { showFilterByLabelModal } from "./filter-by-label-modal";
 import { FilterRowFrame } from "./filter-row-frame";
 import { projectFilterChips } from "./filter-sheets-rules";
+import { allProjectsControllerProvider } from "../../projects/project-providers";
 
 export interface FilterByLabelRowProps {
   readonly labelIds: readonly string[];

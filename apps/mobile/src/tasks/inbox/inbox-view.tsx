@@ -6,7 +6,7 @@ import { Notice } from "../../kit/task/notice";
 import { TaskList } from "../rows/task-list";
 import { StateBuilder } from "../../kit/state-builder";
 import { spacing } from "../../kit/theme/tokens";
-import { syncCubit, taskServicesProvider, tasksCubit } from "../../shell/app-providers";
+import { syncCubit } from "../../shell/app-providers";
 import { FirstSyncProgress } from "../../kit/first-sync-progress";
 import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { useCubitSelector } from "../../state/cubit-selector";
@@ -21,6 +21,7 @@ import { EmptyInboxPlaceholder } from "./empty-inbox-placeholder";
 import { InboxBodyModel, inboxAddTaskHost } from "./inbox-body";
 import { inboxControllerProvider } from "./inbox-controller";
 import { ListSortFilterRows } from "../lists/list-sort-filter-rows";
+import { taskServicesProvider, tasksCubit } from "../task-providers";
 
 const HOST = inboxAddTaskHost("inbox");
 

@@ -2,9 +2,11 @@ import { Entity, type Task } from "@quenlox/models";
 import type { TaskListSorting } from "@quenlox/domain";
 import type { SyncCompleteListener, TasksRepository } from "@quenlox/data";
 import { AsyncController, type Ref } from "../../state";
-import { taskServicesProvider, tasksRepositoryProvider } from "../../shell/app-providers";
+
 import { BaseTasksController } from "../base-tasks-controller";
-import type { SyncCompleteSource, TaskServices } from "../task-services";
+import type { TaskServices } from "../task-services";
+import type { SyncCompleteSource } from "../../shell/sync/sync-complete-source";
+import { taskServicesProvider, tasksRepositoryProvider } from "../task-providers";
 
 /** What every list controller over the tasks table is made with. */
 export interface LiveTaskListDeps {

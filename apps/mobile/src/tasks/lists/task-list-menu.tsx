@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { taskListTexts } from "../../kit/task/task-list-texts";
 import { t } from "@quenlox/i18n";
 import { Entity } from "@quenlox/models";
-import { syncCubit, taskServicesProvider, tasksCubit } from "../../shell/app-providers";
+import { syncCubit } from "../../shell/app-providers";
 import { useProvider } from "../../state/provider-hooks";
 import { selectedTasksControllerProvider } from "../selection/selected-tasks-controller-provider";
 import { storedFilter, storedSort, type TaskListPage } from "../task-list-page";
@@ -15,6 +15,7 @@ import type { PopupMenuEntry } from "../../kit/popup-menu-entry";
 import { color, iconSize } from "../../kit/theme/tokens";
 import { Separator } from "../../kit/separator";
 import { openSortSheet } from "../sort/open-sort-sheet";
+import { taskServicesProvider, tasksCubit } from "../task-providers";
 
 export type TaskListMenuAction = "sort" | "filter" | "refresh" | "generic" | "selectMode";
 

@@ -12,9 +12,9 @@ import { Separator } from "../../kit/separator";
 import { BottomSheetHeaderWithButtons } from "../../kit/sheets/bottom-sheet-header-with-buttons";
 import { StateBuilder } from "../../kit/state-builder";
 import { PredefinedPlanItem } from "../../kit/task/predefined-plan-item";
-import { useUse24hFormat, useViewServices } from "../rows/use-task-view";
+
 import { color, spacing } from "../../kit/theme";
-import { labelsRepositoryProvider, taskServicesProvider, tasksRepositoryProvider } from "../../shell/app-providers";
+
 import { useAsyncState, useProvider } from "../../state/provider-hooks";
 import { PlanBottomRows } from "./plan-bottom-rows";
 import { defaultTaskDuration } from "./plan-rules";
@@ -34,6 +34,9 @@ import {
   type PlanChoice,
   type PlanRow,
 } from "./plan-sheet-rules";
+import { taskServicesProvider, tasksRepositoryProvider } from "../task-providers";
+import { labelsRepositoryProvider } from "../../projects/project-providers";
+import { useUse24hFormat, useViewServices } from "../../kit/view-services";
 
 /** The five answers of the plan sheet; exactly one runs, then the sheet closes. */
 export interface PlanAnswers {

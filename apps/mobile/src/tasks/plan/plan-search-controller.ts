@@ -2,8 +2,10 @@ import { Temporal } from "temporal-polyfill";
 import type { NLPDateTime, TimeSlot } from "@quenlox/models";
 import { CalendarUtils, type Clock } from "@quenlox/domain";
 import { AsyncController, Provider } from "../../state";
-import { taskServicesProvider, titleFieldServicesProvider } from "../../shell/app-providers";
+
 import { instantOrNull } from "./plan-sheet-rules";
+import { taskServicesProvider } from "../task-providers";
+import { titleFieldServicesProvider } from "../title-field/title-field-providers";
 
 /** What the plan sheet lists: the slot occurrences by start, and the parser's predictions. */
 export class PlanSearchState {

@@ -3,7 +3,7 @@ import type { Task } from "@quenlox/models";
 import { TagBox } from "../../kit/buttons/tag-box";
 import { color } from "../../kit/theme/tokens";
 import { planForActionColor, planForActionText } from "../../kit/task/plan-for-action-rules";
-import { useUse24hFormat, useViewServices } from "./use-task-view";
+import { useUse24hFormat, useViewServices } from "../../kit/view-services";
 
 export interface PlanForActionProps {
   readonly updatedTask: Task;

@@ -7,7 +7,8 @@ import { useViewContext } from "../../kit/theme/theme-context";
 import { SparklesAnimation } from "../../kit/task/sparkles-animation";
 import { taskInfoItems, type TaskInfoFlags } from "../../kit/task/task-info-rules";
 import "../../kit/task/task-row-styles";
-import { useChipSources, useUse24hFormat, useViewServices } from "./use-task-view";
+import { useChipSources } from "./use-task-view";
+import { useUse24hFormat, useViewServices } from "../../kit/view-services";
 
 export interface TaskInfoProps extends TaskInfoFlags {
   readonly task: Task;

@@ -11,7 +11,7 @@ import {
 import type { TaskListSorting, UserTaskListSorting } from "@quenlox/domain";
 import type { Task } from "@quenlox/models";
 import { customCalendarViewModelProvider, setCalendarDragging } from "../../calendar/calendar-dragging";
-import { mainCubit, navigationControllerProvider, taskServicesProvider } from "../../shell/app-providers";
+import { mainCubit, navigationControllerProvider } from "../../shell/app-providers";
 import { useProvider } from "../../state/provider-hooks";
 import { selectedTasksControllerProvider } from "../selection/selected-tasks-controller-provider";
 import { useOptionalNavigator } from "../../kit/navigator-context";
@@ -20,7 +20,9 @@ import { SwipeGroup } from "../../kit/task/swipe-group";
 import { highlightOnUpdate, orderTasks, rowTasks, selectedInList } from "../../kit/task/task-list-rules";
 import { TaskRowDragAndDrop } from "../../kit/task/task-row-drag-and-drop";
 import { TaskWidgetRow, type TaskListActions } from "./task-widget-row";
-import { useViewServices } from "./use-task-view";
+
+import { taskServicesProvider } from "../task-providers";
+import { useViewServices } from "../../kit/view-services";
 
 /** What a list's drop asks of the page's list controller. */
 export interface ReorderingController {

@@ -17,8 +17,9 @@ import { TaskInfo } from "./task-info";
 import { titleText } from "../../kit/task/task-info-rules";
 import { taskRowLabels } from "../../kit/task/task-row-labels";
 import { taskTitle } from "../../kit/task/title-widget";
-import { useViewServices } from "./use-task-view";
+
 import "../../kit/task/task-row-styles";
+import { useViewServices } from "../../kit/view-services";
 
 /** The share of the row's width a swipe must reach, when let go, to act. */
 export const SELECT_SWIPE_THRESHOLD = 0.3;

@@ -4,7 +4,7 @@ import { selectedTasksControllerProvider } from "../selection/selected-tasks-con
 import { useProvider } from "../../state/provider-hooks";
 import { color } from "../../kit/theme/tokens";
 import { TaskRow } from "./task-row";
-import { useViewServices } from "./use-task-view";
+import { useViewServices } from "../../kit/view-services";
 
 /** What the page does when a row is completed or planned. */
 export interface TaskListActions {

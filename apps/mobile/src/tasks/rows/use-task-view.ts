@@ -1,23 +1,10 @@
 import { useCallback, useRef, useSyncExternalStore } from "react";
-import { TimeFormatUtils } from "@quenlox/domain";
 import type { Label, Tag } from "@quenlox/models";
 import { currentValue, type AsyncController, type Provider } from "../../state";
 import { useKeptProvider } from "../../state/provider-hooks";
-import { allProjectsControllerProvider, preferencesRepository } from "../../shell/app-providers";
-import { allTagsControllerProvider } from "../../shell/user-labels-controllers";
-import { viewServicesProvider, type ViewServices } from "../../kit/view-services";
 import { taskViewSourcesProvider, type TaskViewSources } from "../../kit/task/task-view-sources";
-
-export function useViewServices(): ViewServices {
-  return useKeptProvider(viewServicesProvider);
-}
-
-/** Whether times show on the 24-hour clock, by the "timeFormat" preference; throws while the store is not loaded. */
-export function useUse24hFormat(): boolean {
-  const preferences = useKeptProvider(preferencesRepository);
-  const { appContext } = useViewServices();
-  return TimeFormatUtils.use24hFormat(appContext, preferences.timeFormat);
-}
+import { allProjectsControllerProvider } from "../../projects/project-providers";
+import { allTagsControllerProvider } from "../../tags/tag-providers";
 
 const NOTHING: readonly never[] = [];
 

@@ -22,7 +22,7 @@ import {
   type SelectedTasksAdditionalAction,
   type SelectionPlanAnswer,
 } from "./selected-tasks-actions-rules";
-import { useViewServices } from "../rows/use-task-view";
+import { useViewServices } from "../../kit/view-services";
 
 /** The choosers the bar opens; each answers null when dismissed. They belong to the planning and project screens. */
 export interface SelectionSheets {

@@ -19,9 +19,10 @@ import { reportFailure, type KeepAliveLink } from "../../state";
 import type { SyncCubit } from "../../shell/sync/sync-cubit";
 import { BroadcastController, type BroadcastStream } from "../broadcast-stream";
 import type { PriorityEnum } from "../../kit/task/priority-enum";
-import type { SyncCompleteSource } from "../task-services";
+
 import type { TasksCubit } from "../tasks-cubit";
 import { UndoType } from "../undo-type";
+import type { SyncCompleteSource } from "../../shell/sync/sync-complete-source";
 
 /** What the screens call of the selection: the controller's public members, so a stand-in can take its place. */
 export type SelectedTasks = { readonly [K in keyof SelectedTasksController]: SelectedTasksController[K] };

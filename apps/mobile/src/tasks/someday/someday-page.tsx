@@ -2,7 +2,7 @@ import { t } from "@quenlox/i18n";
 import { TaskListSorting } from "@quenlox/domain";
 import { TaskList } from "../rows/task-list";
 import { StateBuilder } from "../../kit/state-builder";
-import { taskServicesProvider } from "../../shell/app-providers";
+
 import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { useAsyncState, useProvider } from "../../state/provider-hooks";
 import { AddTaskField } from "../lists/add-task-field";
@@ -13,6 +13,7 @@ import { useSortFilterRedraw } from "../lists/use-sort-filter-redraw";
 import { useTaskRowActions } from "../lists/use-task-row-actions";
 import { somedayAddTaskHost, somedayBody, somedayControllerProvider } from "./someday-controller";
 import { ListSortFilterRows } from "../lists/list-sort-filter-rows";
+import { taskServicesProvider } from "../task-providers";
 
 const HOST = somedayAddTaskHost();
 

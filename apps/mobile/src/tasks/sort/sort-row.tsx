@@ -1,6 +1,6 @@
 import { t } from "@quenlox/i18n";
 import { taskListTexts } from "../../kit/task/task-list-texts";
-import { tasksCubit } from "../../shell/app-providers";
+
 import { useProvider } from "../../state/provider-hooks";
 import type { TaskListPage } from "../task-list-page";
 import { Assets } from "../../kit/assets";
@@ -11,6 +11,7 @@ import { useKitContext } from "../../kit/kit-context";
 import { color, iconSize, spacing, textStyle } from "../../kit/theme/tokens";
 import { openSortSheet } from "./open-sort-sheet";
 import { sortTitle } from "./sort-modal-rules";
+import { tasksCubit } from "../task-providers";
 
 export interface SortRowProps {
   readonly sortString: string;

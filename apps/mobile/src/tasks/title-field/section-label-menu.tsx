@@ -3,11 +3,12 @@ import type { Label } from "@quenlox/models";
 import { t } from "@quenlox/i18n";
 import { currentValue } from "../../state";
 import { useAsyncState } from "../../state/provider-hooks";
-import { allProjectsControllerProvider } from "../../shell/app-providers";
+
 import { color } from "../../kit/theme/theme-css";
 import { spacing } from "../../kit/theme/tokens";
 import { ProjectMenuFolderRow } from "../../kit/task/project-menu-folder-row";
 import { ProjectMenuRow } from "../../kit/task/project-menu-row";
+import { allProjectsControllerProvider } from "../../projects/project-providers";
 
 export interface SectionLabelMenuProps {
   readonly onProjectSelected: (project: Label) => void;

@@ -4,12 +4,13 @@ import type { Tag } from "@quenlox/models";
 import { StringExt } from "@quenlox/domain";
 import { currentValue } from "../../state";
 import { useAsyncState } from "../../state/provider-hooks";
-import { allTagsControllerProvider } from "../../shell/app-providers";
+
 import { Assets } from "../../kit/assets";
 import { Icon } from "../../kit/icon";
 import { color } from "../../kit/theme/theme-css";
 import { iconSize, spacing, textStyle } from "../../kit/theme/tokens";
 import { BoxRow } from "../../kit/task/box-row";
+import { allTagsControllerProvider } from "../../tags/tag-providers";
 
 export interface SectionTagsMenuProps {
   /** Called after each tap with the changed list, and the tag tapped. */

@@ -2,11 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, typ
 import { NO_RANGE, type StylableTextEditingController } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
 import { useProvider } from "../../state/provider-hooks";
-import {
-  allProjectsControllerProvider,
-  allTagsControllerProvider,
-  titleDateParserFactoryProvider,
-} from "../../shell/app-providers";
+
 import type { FocusNode } from "../../kit/focus-node";
 import { color, themeColor } from "../../kit/theme/theme-css";
 import { textStyle } from "../../kit/theme/tokens";
@@ -16,6 +12,9 @@ import { TitleMirror } from "../../kit/task/title-mirror";
 import { TitleNlpFieldState, type TitleNlpCallbacks } from "../../kit/task/title-nlp-field-state";
 import { visualViewportKeyboardHeight } from "../../kit/task/title-text-metrics";
 import { CHIP_DEFAULTS } from "../../kit/task/title-token-styles";
+import { allTagsControllerProvider } from "../../tags/tag-providers";
+import { titleDateParserFactoryProvider } from "./title-field-providers";
+import { allProjectsControllerProvider } from "../../projects/project-providers";
 
 export interface TitleNlpTextFieldProps extends TitleNlpCallbacks {
   /** The title, its tokens and the removed tokens; the owner's. */

@@ -4,13 +4,15 @@ import { AnimatedChevron } from "../../kit/buttons/animated-chevron";
 import { TapArea } from "../../kit/buttons/tap-area";
 import { useKitContext } from "../../kit/kit-context";
 import { TaskListMenu } from "../lists/task-list-menu";
-import { useViewServices } from "../rows/use-task-view";
+
 import { color, textStyle } from "../../kit/theme/tokens";
-import { mainCubit, tasksCubit } from "../../shell/app-providers";
+import { mainCubit } from "../../shell/app-providers";
 import { useContainer, useCubitState, useProvider } from "../../state/provider-hooks";
 import { showFilterByLabelModal } from "../filters/filter-by-label-modal";
 import { PanelState, selectedDayControllerProvider } from "../selected-day-controller";
 import { todayTitle } from "./today-title";
+import { tasksCubit } from "../task-providers";
+import { useViewServices } from "../../kit/view-services";
 
 /** The Today page's bar: the shown day or browsed month, which opens and closes the month grid, the way back to today and the list menu. */
 export function TodayAppBar() {

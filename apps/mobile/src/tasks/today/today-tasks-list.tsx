@@ -3,7 +3,7 @@ import { getBottomNavContentPadding } from "../../kit/dimension";
 import { Separator } from "../../kit/separator";
 import { StateBuilder } from "../../kit/state-builder";
 import { SortRow } from "../sort/sort-row";
-import { mainCubit, taskServicesProvider, tasksCubit } from "../../shell/app-providers";
+import { mainCubit } from "../../shell/app-providers";
 import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { useAsyncState, useContainer, useProvider } from "../../state/provider-hooks";
 import { AddTaskField } from "../lists/add-task-field";
@@ -18,6 +18,7 @@ import { todayListView } from "./today-list";
 import { AllDoneView } from "./all-done-view";
 import { TodaySection } from "./today-section";
 import { useListRowActions } from "./use-list-row-actions";
+import { taskServicesProvider, tasksCubit } from "../task-providers";
 
 export interface TodayTasksListProps {
   readonly scroll: PageScrollController;

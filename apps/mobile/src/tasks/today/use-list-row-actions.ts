@@ -4,13 +4,15 @@ import type { Account, Task } from "@quenlox/models";
 import { useKitContext } from "../../kit/kit-context";
 import { completeFromList } from "../../kit/task/task-list-completion";
 import type { TaskListActions } from "../rows/task-widget-row";
-import { mainCubit, selectedTasksControllerProvider, taskServicesProvider } from "../../shell/app-providers";
+import { mainCubit } from "../../shell/app-providers";
 import { useContainer, useProvider } from "../../state/provider-hooks";
 import { editTaskControllerProvider } from "../edit-task-controller";
 import { EditTaskInput } from "../edit-task-input";
 import { editTaskPlanAnswers, showPlanModal } from "../plan/plan-sheet-openers";
 import { showRecurringOverdueModal } from "../recurring/recurring-choosers";
 import { planChoiceOfTask } from "../plan/plan-sheet-rules";
+import { taskServicesProvider } from "../task-providers";
+import { selectedTasksControllerProvider } from "../selection/selected-tasks-controller-provider";
 
 /**
  * What a list page's rows do: a tick completes the task through its editor (asking for the

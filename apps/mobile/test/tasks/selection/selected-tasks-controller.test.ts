@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Entity, type Task } from "@quenlox/models";
-import { selectedTasksControllerProvider } from "../../../src/shell/app-providers";
+
 import { SelectedTasksState, type SelectedTasks } from "../../../src/tasks/selection/selected-tasks-controller";
 import { selectionOf } from "../selection-world";
 import { makeTaskWorld, task, type TaskWorld } from "../task-world";
+import { selectedTasksControllerProvider } from "../../../src/tasks/selection/selected-tasks-controller-provider";
 
 let w: TaskWorld;
 let a: Task;
