@@ -1,7 +1,7 @@
 import type { User } from "@quenlox/models";
 import type { BatteryOptimization } from "@quenlox/platform";
 import { AsyncController } from "../../state";
-import { OnboardingState, type OnboardingFlag, type OnboardingFlags } from "../onboarding/onboarding-state";
+import { OnboardingState, type OnboardingFlag, type OnboardingFlags } from "./onboarding-state";
 
 /** The stored facts behind the flags, each written once its page is done. */
 export interface OnboardingPreferences {
