@@ -24,7 +24,7 @@ import {
 } from "@quenlox/domain";
 import { AsyncController, family, type KeepAliveLink, type Ref } from "../state";
 import { syncCubit } from "../shell/app-providers";
-import { timeSlotsCubit } from "../time-slots/time-slots-cubit";
+
 import { autoAsssignProjectControllerProvider } from "./auto-assign-project-controller";
 import { CreateTaskInput, EditTaskInput, type EditTaskControllerInput } from "./edit-task-input";
 import { EditTaskState } from "./edit-task-state";
@@ -48,6 +48,7 @@ import type { TaskServices } from "./task-services";
 import { UndoType } from "./undo-type";
 import { taskServicesProvider, tasksCubit, tasksRepositoryProvider } from "./task-providers";
 import { allTagsControllerProvider } from "../tags/tag-providers";
+import { timeSlotsCubit } from "../time-slots/time-slot-providers";
 
 /** What `create` and `quickCreate` did: stored the task, had nothing to store, or failed to store it. */
 export type TaskCreation =

@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
-import { NavigatorRoute } from "../kit/navigator/navigator-route";
+
 import type { KitContext } from "../kit/kit-context";
 import type { SheetContext, SheetScrollController } from "../kit/sheets/sheet-context";
 import { TimeSlotSheet } from "./time-slot-sheet";
+import { NavigatorRoute } from "../kit/navigator/route-navigator";
 
 /**
  * Opens a time slot's sheet over the calendar, without a barrier; the answer is the value it

@@ -6,7 +6,7 @@ import {
   type CalendarDragging,
 } from "../calendar/calendar-dragging";
 import { mainCubit } from "../shell/app-providers";
-import type { NavigatorRoute } from "../kit/navigator/navigator-route";
+
 import type { MainCubit } from "../shell/main/main-cubit";
 import type { TimeSlotSheetController } from "../shell/main/time-slot-sheet-controller";
 import { useProvider } from "../state/provider-hooks";
@@ -19,6 +19,7 @@ import { sheetSurfaceStyle } from "../kit/sheets/sheet-surface";
 import { timeSlotSheetCloserProvider } from "./time-slot-sheet-closer";
 import { closesOnRelease, timeSlotSheetExtents } from "./time-slot-sheet-rules";
 import { useSheetDrag } from "../kit/sheets/use-sheet-drag";
+import type { NavigatorRoute } from "../kit/navigator/route-navigator";
 
 export interface TimeSlotSheetProps<T> {
   readonly route: NavigatorRoute<T>;

@@ -1,7 +1,5 @@
 import type { Temporal } from "temporal-polyfill";
 import { DatabaseItemNotFoundException, type TimeSlot } from "@quenlox/models";
-import { Provider } from "../state";
-import { taskServicesProvider } from "../tasks/task-providers";
 
 /** The time-slot store as the holder reads it. */
 export interface TimeSlotStore {
@@ -24,9 +22,3 @@ export class TimeSlotsCubit {
     return slot;
   }
 }
-
-export const timeSlotsCubit = new Provider<TimeSlotsCubit>(
-  "timeSlotsCubit",
-  (ref) => new TimeSlotsCubit(ref.read(taskServicesProvider).repositories.timeSlots),
-  { keepAlive: true },
-);

@@ -1,5 +1,5 @@
 import { useMemo, useRef, type ReactNode } from "react";
-import type { NavigatorRoute } from "../navigator/navigator-route";
+
 import { useKeyboardHeight, useScreenHeight } from "../device/device-context";
 import { useRouteLeaving } from "../navigator/navigator-context";
 import { ModalSheet } from "./modal-sheet";
@@ -8,6 +8,7 @@ import { dragPlainSheet, plainSheetMaxHeight, releasePlainSheet } from "./sheet-
 import { glide } from "./sheet-momentum";
 import { useSheetDrag } from "./use-sheet-drag";
 import { placeSheetSurface } from "./sheet-surface";
+import type { NavigatorRoute } from "../navigator/route-navigator";
 
 export interface PlainBottomSheetProps<T> {
   readonly route: NavigatorRoute<T>;

@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
 import type { FlaggedSheet } from "@quenlox/platform";
-import { NavigatorRoute } from "../navigator/navigator-route";
+
 import type { KitContext } from "../kit-context";
 import { PlainBottomSheet } from "./plain-bottom-sheet";
 import { ScrollableBottomSheet } from "./scrollable-bottom-sheet";
 import type { SheetContext, SheetScrollController } from "./sheet-context";
 import type { QuenloxBottomSheetSize } from "./sheet-geometry";
+import { NavigatorRoute } from "../navigator/route-navigator";
 
 export interface SheetOptions {
   /** The route's name (the sheet's name in the stack). */

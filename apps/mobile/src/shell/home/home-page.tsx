@@ -8,7 +8,7 @@ import { useContainer, useProvider } from "../../state/provider-hooks";
 import { showRecurringEditModal } from "../../tasks/recurring/recurring-choosers";
 import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
 import { mainCubit, navigationControllerProvider, onboardingControllerProvider } from "../app-providers";
-import { NavigatorRoute } from "../../kit/navigator/navigator-route";
+
 import { viewServicesProvider } from "../../kit/view-services";
 import { BugReportSheet } from "./bug-report-sheet";
 import { HomeBackGuard } from "./home-back";
@@ -23,6 +23,7 @@ import { ReconnectPrompt } from "./reconnect-prompt";
 import { ShakeReport } from "./shake-report";
 import { useHomeIncoming } from "./incoming/use-home-incoming";
 import { taskServicesProvider, tasksCubit } from "../../tasks/task-providers";
+import { NavigatorRoute } from "../../kit/navigator/route-navigator";
 
 export interface HomePageProps {
   /** The one-time pages over the home page; labelled slots until they are built. */

@@ -9,10 +9,11 @@ import { PageView } from "../../kit/page-view";
 import { color, themeColor } from "../../kit/theme";
 import { useProvider } from "../../state/provider-hooks";
 import { onboardingControllerProvider, startScreenServicesProvider } from "../app-providers";
-import { NavigatorRoute } from "../../kit/navigator/navigator-route";
+
 import { LoginPage } from "./login-page";
 import { WelcomeTourSlide } from "./welcome-tour-slide";
 import { WELCOME_TOUR_ENTRIES, slideChangedEvent } from "./welcome-tour-slides";
+import { NavigatorRoute } from "../../kit/navigator/route-navigator";
 
 const SLIDE_MS = 300;
 const LAST = WELCOME_TOUR_ENTRIES.length - 1;

@@ -1,11 +1,12 @@
 import { t } from "@quenlox/i18n";
 import type { KitContext } from "../../kit/kit-context";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
-import { NavigatorRoute } from "../../kit/navigator/navigator-route";
+
 import type { RecurringChoosers, RecurringEditActions, RecurringOverdueActions } from "./recurring-choices";
 import { RecurringEditModal } from "./recurring-edit-modal";
 import { RecurringEditSheet } from "./recurring-edit-sheet";
 import { RecurringOverdueModal } from "./recurring-overdue-modal";
+import { NavigatorRoute } from "../../kit/navigator/route-navigator";
 
 /**
  * Opens the edit chooser in its own modal sheet on the nearest navigator; settles when it has

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from "react";
-import type { NavigatorRoute } from "../../kit/navigator/navigator-route";
+
 import { useKeyboardHeight } from "../../kit/device/device-context";
 import { useRouteLeaving } from "../../kit/navigator/navigator-context";
 import { ModalSheet } from "../../kit/sheets/modal-sheet";
@@ -7,6 +7,7 @@ import { releasePlainSheet } from "../../kit/sheets/sheet-geometry";
 import { useSheetDrag } from "../../kit/sheets/use-sheet-drag";
 import { themeColor } from "../../kit/theme";
 import { placeSheetSurface } from "../../kit/sheets/sheet-surface";
+import type { NavigatorRoute } from "../../kit/navigator/route-navigator";
 
 export interface RecurringEditSheetProps {
   readonly route: NavigatorRoute<void>;

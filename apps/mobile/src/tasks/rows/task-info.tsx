@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 import type { Task } from "@quenlox/models";
 import { useContainer } from "../../state/provider-hooks";
-import { getEditController } from "../task-ext-edit-controller";
+import { setTaskProject } from "./set-task-project";
 import { TagBox } from "../../kit/buttons/tag-box";
 import { useViewContext } from "../../kit/theme/theme-context";
 import { SparklesAnimation } from "../../kit/task/sparkles-animation";
@@ -24,7 +24,7 @@ export function TaskInfo({ task, hideInboxLabel, showProject, showPlanInfo, hide
   const pickProject = useCallback(() => {
     void (async () => {
       const label = await sources.pickProject(task);
-      if (label !== null) await getEditController(task, container).setLabel(label, { forceUpdate: true });
+      if (label !== null) await setTaskProject(container, task, label);
     })().catch((error: unknown) => log(`ERROR set project from the chip: ${String(error)}`));
   }, [sources, task, container, log]);
 

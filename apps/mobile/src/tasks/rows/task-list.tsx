@@ -15,7 +15,7 @@ import { mainCubit, navigationControllerProvider } from "../../shell/app-provide
 import { useProvider } from "../../state/provider-hooks";
 import { selectedTasksControllerProvider } from "../selection/selected-tasks-controller-provider";
 import { useOptionalNavigator } from "../../kit/navigator-context";
-import { DraggableList, type DraggableListEntry, type RowMarks } from "../../kit/task/draggable-list";
+import { DraggableList, type DraggableListEntry } from "../../kit/task/draggable-list";
 import { SwipeGroup } from "../../kit/task/swipe-group";
 import { highlightOnUpdate, orderTasks, rowTasks, selectedInList } from "../../kit/task/task-list-rules";
 import { TaskRowDragAndDrop } from "../../kit/task/task-row-drag-and-drop";
@@ -23,6 +23,7 @@ import { TaskWidgetRow, type TaskListActions } from "./task-widget-row";
 
 import { taskServicesProvider } from "../task-providers";
 import { useViewServices } from "../../kit/view-services";
+import type { RowMarks } from "../../kit/task/draggable-list-item";
 
 /** What a list's drop asks of the page's list controller. */
 export interface ReorderingController {

@@ -5,7 +5,7 @@ import { LoginErrorWatcher } from "../../../src/shell/auth/login-error-watcher";
 import { chooseRootScreen, type RootScreen, type RootScreenInput } from "../../../src/shell/root/root-screen";
 import { resetRoutesOnSessionChange } from "../../../src/shell/root/session-route-reset";
 import { RouteNavigator } from "../../../src/kit/navigator/route-navigator";
-import { NavigatorRoute } from "../../../src/kit/navigator/navigator-route";
+import { NavigatorRoute } from "../../../src/kit/navigator/route-navigator";
 
 const ADA = new User({ id: 1, email: "ada@example.com", accessToken: "a" });
 
