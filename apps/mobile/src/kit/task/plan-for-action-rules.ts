@@ -1,5 +1,5 @@
 import { t } from "@quenlox/i18n";
-import type { Task } from "@quenlox/models";
+import { TaskStatusType, type Task } from "@quenlox/models";
 import {
   calendarDayOf,
   MonthTasksUtils,
@@ -16,10 +16,10 @@ import { localTimeText, planDateText } from "./task-info-rules";
 
 // The plan chip of the task editors: when the task is planned, in words, and its colour.
 
-const INBOX = 1;
-const PLANNED = 2;
-const SNOOZED = 4;
-const SOMEDAY = 7;
+const INBOX = TaskStatusType.inbox.code;
+const PLANNED = TaskStatusType.planned.code;
+const SNOOZED = TaskStatusType.snoozed.code;
+const SOMEDAY = TaskStatusType.someday.code;
 
 export function isToday(day: Temporal.PlainDate, clock: Clock): boolean {
   return day.equals(today(clock));

@@ -1,5 +1,5 @@
 import { t } from "@quenlox/i18n";
-import { isJsonObject, type Label, type Tag, type Task } from "@quenlox/models";
+import { isJsonObject, TaskStatusType, type Label, type Tag, type Task } from "@quenlox/models";
 import {
   calendarDayOf,
   formatPattern,
@@ -20,12 +20,12 @@ import { color } from "../theme/tokens";
 
 // What the lines under a task's title show, as data: the views draw these and nothing else.
 
-const INBOX = 1;
-const PLANNED = 2;
-const SNOOZED = 4;
-const DELETED = 6;
-const SOMEDAY = 7;
-const TRASHED = 10;
+const INBOX = TaskStatusType.inbox.code;
+const PLANNED = TaskStatusType.planned.code;
+const SNOOZED = TaskStatusType.snoozed.code;
+const DELETED = TaskStatusType.deleted.code;
+const SOMEDAY = TaskStatusType.someday.code;
+const TRASHED = TaskStatusType.trashed.code;
 
 const icons = Assets.images.icons.common;
 

@@ -524,19 +524,9 @@ export class SelectedTasksController {
     return this._run(async () => {
       const tasks = this._consumeSelectedTasks();
       const stamp = this._stamp();
-      const copies = tasks.map((task) => {
-        const url = isJsonObject(task.doc) ? task.doc["url"] : undefined;
-        return task.copyWith({
-          id: this._deps.randomUUID(),
-          createdAt: stamp,
-          updatedAt: text(stamp),
-          doc: new Nullable(null),
-          connectorId: new Nullable<string | null>(null),
-          originId: new Nullable<string | null>(null),
-          originAccountId: new Nullable<string | null>(null),
-          links: [...(task.links ?? []), ...(typeof url === "string" && url !== "" ? [url] : [])],
-        });
-      });
+      const copies = tasks.map((task) =>
+        TaskExt.copyAsNewTask(task, { id: this._deps.randomUUID(), now: stamp, detached: false, linksSource: true }),
+      );
       await this._deps.tasksRepository.add(copies);
       this._upload("taskDuplicate");
     });
