@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { FlaggedSheet } from "@quenlox/platform";
 import { BackDispatcher } from "./back-dispatcher";
+import { Listeners } from "../../state";
 
 /** A page covers the one below it; a sheet or menu shows it dimmed behind. */
 export type RouteKind = "page" | "sheet" | "menu";
@@ -123,7 +124,7 @@ export class RouteNavigator {
   private readonly _stack: NavigatorRoute[] = [];
   private readonly _leaveBack = new Map<NavigatorRoute, () => void>();
   private readonly _aware = new Map<NavigatorRoute, Set<RouteAware>>();
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   constructor(options: RouteNavigatorOptions = {}) {
     this.parent = options.parent ?? null;
@@ -215,10 +216,7 @@ export class RouteNavigator {
 
   /** Hears every change of the stack. */
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
 
   private _leave(route: NavigatorRoute, value: unknown): void {
@@ -233,6 +231,6 @@ export class RouteNavigator {
   }
 
   private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

@@ -1,4 +1,5 @@
 import { Provider } from "../../state";
+import { Listeners } from "../../state";
 
 /** Opens the home page's navigation drawer (the frame of `homePageKey`), when the home page is mounted. */
 export interface HomeDrawerOpener {
@@ -8,7 +9,7 @@ export interface HomeDrawerOpener {
 /** Whether the home page's drawer is open; the app bars' menu buttons open it from anywhere. */
 export class HomeDrawerState implements HomeDrawerOpener {
   private _open = false;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   get isOpen(): boolean {
     return this._open;
@@ -25,16 +26,13 @@ export class HomeDrawerState implements HomeDrawerOpener {
   /** Hears each opening and closing. */
   subscribe(listener: () => void): () => void {
     const wrapped = () => listener();
-    this._listeners.add(wrapped);
-    return () => {
-      this._listeners.delete(wrapped);
-    };
+    return this._listeners.add(wrapped);
   }
 
   private _set(open: boolean): void {
     if (open === this._open) return;
     this._open = open;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
 

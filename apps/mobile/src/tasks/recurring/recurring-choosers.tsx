@@ -4,9 +4,7 @@ import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 
 import type { RecurringChoosers, RecurringEditActions, RecurringOverdueActions } from "./recurring-choices";
 import { RecurringEditModal } from "./recurring-edit-modal";
-import { RecurringEditSheet } from "./recurring-edit-sheet";
 import { RecurringOverdueModal } from "./recurring-overdue-modal";
-import { NavigatorRoute } from "../../kit/navigator/route-navigator";
 
 /**
  * Opens the edit chooser in its own modal sheet on the nearest navigator; settles when it has
@@ -17,20 +15,15 @@ export async function showRecurringEditModal(
   context: Pick<KitContext, "navigator">,
   answers: (close: () => void) => RecurringEditActions,
 ): Promise<void> {
-  const route: NavigatorRoute<void> = new NavigatorRoute<void>({
-    name: "recurring edit chooser",
-    kind: "sheet",
-    view: () => {
-      const close = () => void route.close();
+  await showQuenloxBottomSheet<void>(
+    (sheet) => {
+      const close = () => sheet.close();
       const { onOnlyThis, onThisAndAllFuture } = answers(close);
-      return (
-        <RecurringEditSheet route={route} label={t.editTask.repeatingEditDialog.title}>
-          <RecurringEditModal onOnlyThis={onOnlyThis} onThisAndAllFuture={onThisAndAllFuture} onCancel={close} />
-        </RecurringEditSheet>
-      );
+      return <RecurringEditModal onOnlyThis={onOnlyThis} onThisAndAllFuture={onThisAndAllFuture} onCancel={close} />;
     },
-  });
-  await context.navigator.push(route);
+    context,
+    { name: "recurring edit chooser", label: t.editTask.repeatingEditDialog.title, surface: "page" },
+  );
 }
 
 /** Opens the overdue chooser in the app's sheet; settles when it has closed, answered or dragged away. */

@@ -23,6 +23,7 @@ import type { PriorityEnum } from "../../kit/task/priority-enum";
 import type { TasksCubit } from "../tasks-cubit";
 import { UndoType } from "../undo-type";
 import type { SyncCompleteSource } from "../../shell/sync/sync-complete-source";
+import { Listeners } from "../../state";
 
 /** What the screens call of the selection: the controller's public members, so a stand-in can take its place. */
 export type SelectedTasks = { readonly [K in keyof SelectedTasksController]: SelectedTasksController[K] };
@@ -110,7 +111,7 @@ const text = (value: string | null) => new Nullable<string | null>(value);
 export class SelectedTasksController {
   private _state = new SelectedTasksState();
   private _disposed = false;
-  private readonly _listeners = new Set<(state: SelectedTasksState) => void>();
+  private readonly _listeners = new Listeners<[SelectedTasksState]>();
   private readonly _editRecurring = new BroadcastController<readonly Task[]>();
   /** Held-back deletions, by the list handed out: the tasks as they were, queued for undo when written. */
   private readonly _heldBackDeletes = new WeakMap<readonly Task[], readonly Task[]>();
@@ -133,10 +134,7 @@ export class SelectedTasksController {
 
   /** Follows the published states; the answer stops following. */
   subscribe(listener: (state: SelectedTasksState) => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
 
   /**
@@ -575,7 +573,7 @@ export class SelectedTasksController {
     const current = this._state;
     if (next.equals(current) && next.isDragging === current.isDragging) return;
     this._state = next;
-    for (const listener of [...this._listeners]) listener(next);
+    this._listeners.notify(next);
   }
 
   /** Writes each task's new row without telling anyone, then tells the lists once unless told not to. */
