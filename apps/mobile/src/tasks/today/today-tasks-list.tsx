@@ -17,7 +17,7 @@ import { storedFilter, storedSort } from "../task-list-page";
 import { todayListView } from "./today-list";
 import { AllDoneView } from "./all-done-view";
 import { TodaySection } from "./today-section";
-import { useListRowActions } from "./use-list-row-actions";
+import { useListRowActions } from "../rows/use-task-row-actions";
 import { taskServicesProvider, tasksCubit } from "../task-providers";
 
 export interface TodayTasksListProps {

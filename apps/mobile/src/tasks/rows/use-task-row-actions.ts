@@ -3,7 +3,7 @@ import { TaskExt } from "@quenlox/domain";
 import type { Account, Task } from "@quenlox/models";
 import { useKitContext } from "../../kit/kit-context";
 import { completeFromList } from "../../kit/task/task-list-completion";
-import type { TaskListActions } from "../rows/task-widget-row";
+import type { TaskListActions } from "./task-widget-row";
 import { mainCubit } from "../../shell/app-providers";
 import { useContainer, useProvider } from "../../state/provider-hooks";
 import { editTaskControllerProvider } from "../edit-task-controller";
