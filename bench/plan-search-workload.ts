@@ -116,6 +116,7 @@ export async function runPlanSearchWorkload(
     const open = () =>
       new PlanSearchController({
         timeSlots: slots,
+        tasks: { getByDateAndInsideSlot: async () => [] },
         createDateParser: newParser,
         clock,
         onUncaughtError: (error) => {

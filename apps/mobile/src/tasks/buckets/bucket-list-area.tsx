@@ -11,7 +11,7 @@ import { AddTaskField } from "../lists/add-task-field";
 import { ListScrollView } from "../lists/list-scroll-view";
 import { useListAddField } from "../lists/use-list-add-field";
 import { useSortFilterRedraw } from "../lists/use-sort-filter-redraw";
-import { useTaskRowActions } from "../lists/use-task-row-actions";
+import { useTaskRowActions } from "../rows/use-task-row-actions";
 import { TodayHeader } from "../today/today-header";
 import { bucketAddTaskHost, bucketBody, type BucketTasksController } from "./bucket-tasks-controller";
 import type { PeriodUnit } from "./period-unit";

@@ -16,7 +16,7 @@ import { ListPageFrame } from "../lists/list-page-frame";
 import { ListScrollView } from "../lists/list-scroll-view";
 import { useListAddField } from "../lists/use-list-add-field";
 import { useSortFilterRedraw } from "../lists/use-sort-filter-redraw";
-import { useTaskRowActions } from "../lists/use-task-row-actions";
+import { useTaskRowActions } from "../rows/use-task-row-actions";
 import { EmptyInboxPlaceholder } from "./empty-inbox-placeholder";
 import { InboxBodyModel, inboxAddTaskHost } from "./inbox-body";
 import { inboxControllerProvider } from "./inbox-controller";

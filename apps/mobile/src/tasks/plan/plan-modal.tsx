@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from "react";
 import type { Temporal } from "temporal-polyfill";
 import { TextEditingController, zonedNow } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
-import type { Label, Task } from "@quenlox/models";
+import type { Task } from "@quenlox/models";
 import { Assets } from "../../kit/assets";
 import { BorderedInputView } from "../../kit/bordered-input-view";
 import { TapArea } from "../../kit/buttons/tap-area";
@@ -34,8 +34,9 @@ import {
   type PlanChoice,
   type PlanRow,
 } from "./plan-sheet-rules";
-import { taskServicesProvider, tasksRepositoryProvider } from "../task-providers";
-import { labelsRepositoryProvider } from "../../projects/project-providers";
+import { taskServicesProvider } from "../task-providers";
+import { allProjectsControllerProvider } from "../../projects/project-providers";
+import { useAsyncList } from "../rows/use-task-view";
 import { useUse24hFormat, useViewServices } from "../../kit/view-services";
 
 /** The five answers of the plan sheet; exactly one runs, then the sheet closes. */
@@ -76,8 +77,7 @@ export function PlanModal(props: PlanModalProps) {
   const search = useAsyncState(planSearchControllerProvider);
   const use24h = useUse24hFormat();
   const services = useProvider(taskServicesProvider);
-  const labelsRepository = useProvider(labelsRepositoryProvider);
-  const tasksRepository = useProvider(tasksRepositoryProvider);
+  const labels = useAsyncList(allProjectsControllerProvider);
   const controller = useProvider(planSearchControllerProvider);
   const [initial] = useState<PlanChoice>(() => ({
     date: props.date ?? null,
@@ -85,7 +85,6 @@ export function PlanModal(props: PlanModalProps) {
     duration: props.duration ?? null,
   }));
   const [choice, setChoice] = useState(initial);
-  const [labels, setLabels] = useState<readonly Label[]>([]);
   const [slotTasks, setSlotTasks] = useState<readonly Task[]>([]);
   const [searchText, setSearchText] = useState("");
   const [focused, setFocused] = useState(false);
@@ -101,11 +100,10 @@ export function PlanModal(props: PlanModalProps) {
 
   useEffect(() => {
     alive.current = true;
-    void labelsRepository.getLabels().then((found) => alive.current && setLabels(found));
     return () => {
       alive.current = false;
     };
-  }, [labelsRepository]);
+  }, []);
 
   const slots =
     search.status === "data"
@@ -114,8 +112,8 @@ export function PlanModal(props: PlanModalProps) {
   const days = slotDays(slots, zone).join(",");
   useEffect(() => {
     if (days === "") return;
-    void tasksRepository.getByDateAndInsideSlot(days.split(",")).then((found) => alive.current && setSlotTasks(found));
-  }, [days, tasksRepository]);
+    void controller.slotTasks(days.split(",")).then((found) => alive.current && setSlotTasks(found));
+  }, [days, controller]);
 
   /** The first answer runs and closes the sheet; every later tap does nothing. */
   const answer = (given: PlanAnswer) => {

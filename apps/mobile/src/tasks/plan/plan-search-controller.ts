@@ -1,10 +1,10 @@
 import { Temporal } from "temporal-polyfill";
-import type { NLPDateTime, TimeSlot } from "@quenlox/models";
+import type { NLPDateTime, Task, TimeSlot } from "@quenlox/models";
 import { CalendarUtils, type Clock } from "@quenlox/domain";
 import { AsyncController, Provider } from "../../state";
 
 import { instantOrNull } from "./plan-sheet-rules";
-import { taskServicesProvider } from "../task-providers";
+import { taskServicesProvider, tasksRepositoryProvider } from "../task-providers";
 import { titleFieldServicesProvider } from "../title-field/title-field-providers";
 
 /** What the plan sheet lists: the slot occurrences by start, and the parser's predictions. */
@@ -36,6 +36,8 @@ export interface PlanSearchDeps {
   readonly timeSlots: {
     getTimeSlotsBetweenDates(from: Temporal.Instant, to: Temporal.Instant): Promise<TimeSlot[]>;
   };
+  /** The tasks planned on those days inside a slot, which the offered slots count. */
+  readonly tasks: { getByDateAndInsideSlot(days: readonly string[]): Promise<Task[]> };
   readonly createDateParser: () => Promise<PlanDateParser>;
   readonly clock: Clock;
   /** Where a failed search goes: the lists on screen stay as they were. */
@@ -61,6 +63,11 @@ export class PlanSearchController extends AsyncController<PlanSearchState> {
 
   constructor(private readonly _deps: PlanSearchDeps) {
     super();
+  }
+
+  /** The tasks inside a slot on these local days ("yyyy-MM-dd"). */
+  slotTasks(days: readonly string[]): Promise<Task[]> {
+    return this._deps.tasks.getByDateAndInsideSlot(days);
   }
 
   protected async build(): Promise<PlanSearchState> {
@@ -172,6 +179,7 @@ export const planSearchControllerProvider = new Provider<PlanSearchController>("
   const services = ref.read(taskServicesProvider);
   return new PlanSearchController({
     timeSlots: services.repositories.timeSlots,
+    tasks: ref.read(tasksRepositoryProvider),
     createDateParser: ref.read(titleFieldServicesProvider).createDateParser,
     clock: services.clock,
     onUncaughtError: services.onUncaughtError,

@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useRef } from "react";
 import { TaskExt } from "@quenlox/domain";
-import type { Account, Task } from "@quenlox/models";
+import type { Task } from "@quenlox/models";
 import { useKitContext } from "../../kit/kit-context";
 import { completeFromList } from "../../kit/task/task-list-completion";
 import type { TaskListActions } from "./task-widget-row";
 import { mainCubit } from "../../shell/app-providers";
 import { useContainer, useProvider } from "../../state/provider-hooks";
+import { integrationsCubitProvider } from "../../integrations/integration-providers";
 import { editTaskControllerProvider } from "../edit-task-controller";
 import { EditTaskInput } from "../edit-task-input";
 import { editTaskPlanAnswers, showPlanModal } from "../plan/plan-sheet-openers";
@@ -15,27 +16,23 @@ import { taskServicesProvider } from "../task-providers";
 import { selectedTasksControllerProvider } from "../selection/selected-tasks-controller-provider";
 
 /**
- * What a list page's rows do: a tick completes the task through its editor (asking for the
- * series when more of its occurrences are late), the plan chip opens the plan sheet on it.
+ * What the rows of every list page do: a tick completes the task through its editor (asking for
+ * the series when more of its occurrences are late), the plan chip opens the plan sheet on it.
  */
-export function useListRowActions(): TaskListActions {
+export function useTaskRowActions(): TaskListActions {
   const container = useContainer();
   const context = useKitContext();
   const services = useProvider(taskServicesProvider);
   const selection = useProvider(selectedTasksControllerProvider);
   const main = useProvider(mainCubit);
-  const accounts = useRef<readonly Account[]>([]);
+  const integrations = useProvider(integrationsCubitProvider);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
-    void services.repositories.accounts.getAccounts().then(
-      (found) => (accounts.current = found),
-      (error: unknown) => services.log(String(error)),
-    );
     return () => {
       shown.current = false;
     };
-  }, [services]);
+  }, []);
 
   return useMemo<TaskListActions>(() => {
     // The editor is held while it works, also after the row has gone.
@@ -52,7 +49,7 @@ export function useListRowActions(): TaskListActions {
     return {
       complete: (task) =>
         completeFromList(task, {
-          accounts: () => accounts.current,
+          accounts: () => integrations.state.accounts,
           isOverdue: (one) => TaskExt.isOverdue(one, services.clock),
           hasMoreOverdueTasks: async (one) =>
             (await services.repositories.tasks.getOverdueByRecurringId(one.recurringId ?? "")).length > 1,
@@ -90,5 +87,5 @@ export function useListRowActions(): TaskListActions {
           ),
         ),
     };
-  }, [container, context, services, selection, main]);
+  }, [container, context, services, selection, main, integrations]);
 }

@@ -10,7 +10,7 @@ import { ListPageFrame } from "../lists/list-page-frame";
 import { ListScrollView } from "../lists/list-scroll-view";
 import { useListAddField } from "../lists/use-list-add-field";
 import { useSortFilterRedraw } from "../lists/use-sort-filter-redraw";
-import { useTaskRowActions } from "../lists/use-task-row-actions";
+import { useTaskRowActions } from "../rows/use-task-row-actions";
 import { somedayAddTaskHost, somedayBody, somedayControllerProvider } from "./someday-controller";
 import { ListSortFilterRows } from "../lists/list-sort-filter-rows";
 import { taskServicesProvider } from "../task-providers";

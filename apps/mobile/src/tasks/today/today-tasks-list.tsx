@@ -17,7 +17,7 @@ import { storedFilter, storedSort } from "../task-list-page";
 import { todayListView } from "./today-list";
 import { AllDoneView } from "./all-done-view";
 import { TodaySection } from "./today-section";
-import { useListRowActions } from "../rows/use-task-row-actions";
+import { useTaskRowActions } from "../rows/use-task-row-actions";
 import { taskServicesProvider, tasksCubit } from "../task-providers";
 
 export interface TodayTasksListProps {
@@ -63,7 +63,7 @@ function DayList({ state, page, controller, scroller }: DayListProps) {
   const selectedDay = useProvider(selectedDayControllerProvider);
   const main = useProvider(mainCubit);
   const container = useContainer();
-  const actions = useListRowActions();
+  const actions = useTaskRowActions();
   const [input] = useState(() => createRef<HTMLInputElement>());
 
   // A saved sort or filter is read again after the frame that saved it.

@@ -38,6 +38,7 @@ async function searchWorld({ noScript = false, gated = false }: SearchOptions = 
   // Reads fail while this is set, as a store that went away would.
   const failure: { error: Error | null } = { error: null };
   const controller = new PlanSearchController({
+    tasks: world.tasks,
     timeSlots: {
       getTimeSlotsBetweenDates: async (from, to) => {
         if (gated) await new Promise<void>((release) => gates.push(release));
@@ -257,6 +258,7 @@ describe("the plan search's predictions", () => {
       const way = ways[i % ways.length];
       let failing = false;
       const controller = new PlanSearchController({
+        tasks: world.tasks,
         timeSlots: {
           getTimeSlotsBetweenDates: async (from, to) => {
             if (way === "during a search" && controller.state !== undefined) {
