@@ -1,10 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { importCircles } from "../../../scripts/import-circles";
 
+interface Case {
+  readonly name: string;
+  readonly edges: Record<string, string[]>;
+  readonly circles: string[][];
+}
+
 const graph = (edges: Record<string, string[]>) => new Map(Object.entries(edges));
 
 describe("the import circle check", () => {
-  it.each([
+  it.each<Case>([
     { name: "a chain and a shared leaf", edges: { a: ["b", "c"], b: ["c"], c: [] }, circles: [] },
     { name: "two files that import each other", edges: { a: ["b"], b: ["a"] }, circles: [["a", "b"]] },
     {
