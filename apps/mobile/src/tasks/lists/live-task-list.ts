@@ -66,12 +66,17 @@ export abstract class LiveTaskListController<S extends { readonly tasks: readonl
   private readonly _reordering: Pick<BaseTasksController, "reorder">;
   private readonly _onData = () => this.startRequery();
   private readonly _onSync: SyncCompleteListener = (entities) => {
-    if (entities.has(Entity.tasks)) this.startRequery();
+    if (this.hears(entities)) this.startRequery();
   };
 
   constructor(protected readonly listDeps: LiveTaskListDeps) {
     super();
     this._reordering = listDeps.reordering((tasks) => this.updateTaskList(tasks));
+  }
+
+  /** Whether a sync of these kinds can change the list; a sync that brought tasks always can. */
+  protected hears(entities: ReadonlySet<Entity>): boolean {
+    return entities.has(Entity.tasks);
   }
 
   /** The first state. */
