@@ -1,6 +1,7 @@
 import { AssetImage } from "./asset-image";
 import { Assets } from "./assets";
 import { color, textStyle, themeColor } from "./theme/tokens";
+import { spacing } from "./theme/spacing";
 
 // The catalogue has no text for this placeholder: it keeps its own.
 const SYNCING_TEXT = "Syncing";
@@ -51,7 +52,7 @@ export function FirstSyncProgress() {
           <AssetImage src={Assets.images.logo.logo} width={SIZE - 16} height={SIZE - 16} alt="" />
         </div>
       </div>
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
       <span style={textStyle("titleMedium", { color: color.grey900 })}>{SYNCING_TEXT}</span>
     </div>
   );

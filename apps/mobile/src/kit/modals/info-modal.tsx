@@ -4,6 +4,7 @@ import { useUse24hFormat, useViewServices } from "../view-services";
 import { BottomSheetHeader } from "../sheets/bottom-sheet-header";
 import { color, textStyle } from "../theme";
 import { formattedDate } from "./info-modal-format";
+import { spacing } from "../theme/spacing";
 
 /** A record with the two stamps every synced record has. */
 export interface InfoModalItem {
@@ -26,15 +27,15 @@ export function InfoModal({ title, item }: { title: string; item: InfoModalItem 
     <div style={{ display: "flex", flexDirection: "column", padding: "0 16px env(safe-area-inset-bottom)" }}>
       <BottomSheetHeader title={title} />
       {row(t.infoModal.created, item.createdAt)}
-      <div style={{ height: 8 }} />
+      <div style={{ height: spacing.s }} />
       {row(t.infoModal.lastEdited, item.updatedAt)}
       {trashedAt !== null && trashedAt !== undefined && (
         <>
-          <div style={{ height: 8 }} />
+          <div style={{ height: spacing.s }} />
           {row(t.infoModal.deleted, trashedAt)}
         </>
       )}
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { OutlinedButtonPrimary } from "../buttons/outlined-button-primary";
 import { kitTexts } from "../kit-texts";
 import { useRoute } from "../navigator/navigator-context";
 import { BottomSheetHeader } from "../sheets/bottom-sheet-header";
+import { spacing } from "../theme/spacing";
 
 /** A small notice sheet: the message as its title and a "Close" button. */
 export function SnackbarModal({ message }: { message: string }) {
@@ -10,7 +11,7 @@ export function SnackbarModal({ message }: { message: string }) {
     <div style={{ display: "flex", flexDirection: "column", padding: "0 16px env(safe-area-inset-bottom)" }}>
       <BottomSheetHeader title={message} />
       <OutlinedButtonPrimary text={kitTexts.close} fullWidth onPressed={() => route?.close()} />
-      <div style={{ height: 24 }} />
+      <div style={{ height: spacing.xxl }} />
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { createNavBarItems } from "../navigation/nav-bar-items";
 import { DragCancelTarget } from "./drag-cancel-target";
 import { NavBarItemView } from "./nav-bar-item-view";
 import { useHolderState, useNavigationState } from "./use-navigation-state";
+import { spacing } from "../../kit/theme/spacing";
 
 const afterFrame = (callback: () => void) => void requestAnimationFrame(() => callback());
 
@@ -75,7 +76,7 @@ export function BottomNavBar() {
         data-expanded={expanded}
         style={{
           ...frame,
-          padding: "4px 0",
+          padding: `${spacing.xs}px 0`,
           display: "flex",
           background: color.background,
           border: `1px solid ${color.grey300}`,

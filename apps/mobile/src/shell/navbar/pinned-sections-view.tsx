@@ -51,6 +51,7 @@ import { PinnedTagItem } from "./pinned-tag-item";
 import { SortablePinnedRow } from "./sortable-pinned-row";
 import { useNavigationState } from "./use-navigation-state";
 import { allTagsControllerProvider } from "../../tags/tag-providers";
+import { spacing } from "../../kit/theme/spacing";
 
 const FAB_DELAY_MS = 10;
 /** How far beyond the screen the long sections draw their rows ahead. */
@@ -238,7 +239,7 @@ export function PinnedSectionsView({ scroll }: { readonly scroll: PageScrollCont
   const { lists, allTasks } = unpinnedFixed(pinned);
   const pinnedLabels = pinned.flatMap((section) => (section.label === null ? [] : [section.label]));
   const tags = unpinnedTags(allTags, pinned);
-  const gap = <div style={{ height: 8 }} />;
+  const gap = <div style={{ height: spacing.s }} />;
   const day = today(views.clock).day;
   return (
     <div data-testid="pinned-sections-view" style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
@@ -309,7 +310,7 @@ export function PinnedSectionsView({ scroll }: { readonly scroll: PageScrollCont
           onTap={() => setProjectsExpanded((open) => !open)}
         />
         {projectsExpanded && (
-          <div style={{ padding: "0 8px" }}>
+          <div style={{ padding: `0 ${spacing.s}px` }}>
             {pages.labelsList({
               exclude: pinnedLabels,
               trailing: labelPin,

@@ -18,6 +18,7 @@ import type { PeriodUnit } from "./period-unit";
 import type { SelectedPeriodController, SelectedPeriodState } from "./selected-period-controller";
 import { ListSortFilterRows } from "../lists/list-sort-filter-rows";
 import { taskServicesProvider } from "../task-providers";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface BucketListAreaProps {
   readonly unit: PeriodUnit;
@@ -56,7 +57,7 @@ export function BucketListArea({ unit, selection, selectionController, listProvi
           toggle: () => void,
           scrollParent: HTMLElement | null,
         ) => (
-          <div key={key} data-testid={`${name}-section`} style={{ paddingTop: 4 }}>
+          <div key={key} data-testid={`${name}-section`} style={{ paddingTop: spacing.xs }}>
             <TaskList
               listId={name}
               tasks={shown}
@@ -77,7 +78,7 @@ export function BucketListArea({ unit, selection, selectionController, listProvi
             {(scrollParent) => (
               <>
                 <ListSortFilterRows page={unit.page} sortRow={body.sortRow} projectIds={body.filterIds} />
-                <div style={{ paddingTop: 4 }}>
+                <div style={{ paddingTop: spacing.xs }}>
                   <AddTaskField controller={field} inputRef={inputRef} />
                 </div>
                 {body.showOverdue &&

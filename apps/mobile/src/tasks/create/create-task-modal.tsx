@@ -37,6 +37,7 @@ import { ACTION_PART, LINKS_PART, TITLE_PART, TOP_PART } from "./working-task-pa
 import { tasksCubit } from "../task-providers";
 import { allProjectsControllerProvider } from "../../projects/project-providers";
 import { useViewServices } from "../../kit/view-services";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface CreateTaskModalProps {
   /** Where the creation started; the analytics mode of the new task. */
@@ -321,21 +322,21 @@ function CreateTaskContent(props: ContentProps) {
       <SheetScrollView controller={scrollController} style={SCROLL}>
         <BottomSheetHandle spaceBelow />
         {topActions}
-        <div style={{ height: 16 }} />
+        <div style={{ height: spacing.l }} />
         {titleField}
         {failure !== null && (
           <p role="alert" style={ERROR}>
             {failure}
           </p>
         )}
-        <div style={{ height: 8 }} />
+        <div style={{ height: spacing.s }} />
         {descriptionField}
-        <div style={{ height: 8 }} />
+        <div style={{ height: spacing.s }} />
         {links}
-        <div style={{ height: 8 }} />
+        <div style={{ height: spacing.s }} />
       </SheetScrollView>
       <Separator />
-      <div style={{ height: 8 }} />
+      <div style={{ height: spacing.s }} />
       <div style={BOTTOM}>
         {actions}
         {isCreating ? (
@@ -366,14 +367,19 @@ function CreateTaskContent(props: ContentProps) {
           sendButton
         )}
       </div>
-      <div style={{ height: 8 }} />
+      <div style={{ height: spacing.s }} />
     </div>
   );
 }
 
 const COLUMN = { display: "flex", flexDirection: "column", height: "100%", minHeight: 0 } satisfies CSSProperties;
-const SCROLL = { flex: "1 1 auto", minHeight: 0, padding: "0 16px" } satisfies CSSProperties;
-const BOTTOM = { display: "flex", alignItems: "flex-end", gap: 8, padding: "0 16px" } satisfies CSSProperties;
+const SCROLL = { flex: "1 1 auto", minHeight: 0, padding: `0 ${spacing.l}px` } satisfies CSSProperties;
+const BOTTOM = {
+  display: "flex",
+  alignItems: "flex-end",
+  gap: spacing.s,
+  padding: `0 ${spacing.l}px`,
+} satisfies CSSProperties;
 const ERROR = { ...textStyle("bodyMedium", { color: color.cosmos400 }), margin: "8px 0 0" } satisfies CSSProperties;
 const PROGRESS = {
   display: "flex",

@@ -23,6 +23,7 @@ import { color } from "../../kit/theme/tokens";
 import { durationLabel } from "./create-task-rules";
 import { chipGroup } from "./create-task-styles";
 import { useUse24hFormat, useViewServices } from "../../kit/view-services";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface CreateTaskTopActionsProps {
   readonly task: Task;
@@ -131,4 +132,4 @@ export function CreateTaskTopActions(props: CreateTaskTopActionsProps) {
   );
 }
 
-const ROW = { display: "flex", alignItems: "flex-start", gap: 8 } satisfies CSSProperties;
+const ROW = { display: "flex", alignItems: "flex-start", gap: spacing.s } satisfies CSSProperties;

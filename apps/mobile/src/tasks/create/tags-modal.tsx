@@ -10,6 +10,7 @@ import { color, textStyle } from "../../kit/theme/tokens";
 
 import { useProvider } from "../../state/provider-hooks";
 import { allTagsControllerProvider } from "../../tags/tag-providers";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface TagsModalProps {
   /** The item's tag ids when the sheet opens. */
@@ -45,7 +46,7 @@ export function TagsModal({ tagIds, onConfirmed, scrollController }: TagsModalPr
               label={title}
               checked={checked}
               onPress={() => toggle(id)}
-              style={{ height: 44, gap: 8, paddingLeft: 8 }}
+              style={{ height: 44, gap: spacing.s, paddingLeft: spacing.s }}
             >
               <Icon src={Assets.images.icons.common.tag} size={20} color={color.grey600} />
               <span style={{ ...textStyle("titleMedium", { color: color.grey800 }), flex: 1 }}>{title}</span>
@@ -54,15 +55,20 @@ export function TagsModal({ tagIds, onConfirmed, scrollController }: TagsModalPr
           );
         })}
       </div>
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
       <OutlinedButtonPrimary text={t.task.done} fullWidth onPressed={() => onConfirmed(chosen)} />
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
     </div>
   );
 }
 
 const NO_TAGS: readonly never[] = [];
-const LIST = { overflowY: "auto", padding: "0 16px", height: "100%", boxSizing: "border-box" } satisfies CSSProperties;
+const LIST = {
+  overflowY: "auto",
+  padding: `0 ${spacing.l}px`,
+  height: "100%",
+  boxSizing: "border-box",
+} satisfies CSSProperties;
 const HEADING = {
   ...textStyle("titleMedium", { fontWeight: 600, color: color.grey900 }),
   margin: "0 0 8px",

@@ -73,7 +73,7 @@ export function InboxView({ scroll }: { readonly scroll: PageScrollController })
                     onFirstTaskHighlighted={() => model.firstRowHighlighted()}
                     scrollParent={scrollParent}
                     header={
-                      <div style={{ display: "flex", flexDirection: "column", paddingTop: 4 }}>
+                      <div style={{ display: "flex", flexDirection: "column", paddingTop: spacing.xs }}>
                         <AddTaskField controller={field} inputRef={inputRef} />
                         {body.showNotice && (
                           // A long press on the notice starts neither a drag nor a selection.

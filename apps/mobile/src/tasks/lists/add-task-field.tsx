@@ -28,7 +28,7 @@ export function AddTaskField({ controller, inputRef }: AddTaskFieldProps) {
         label={t.timeSlot.addTask}
         onTap={() => void controller.onAddTap()}
         radius={12}
-        style={{ display: "flex", padding: 2 }}
+        style={{ display: "flex", padding: spacing.xxs }}
       >
         <Icon src={Assets.images.icons.common.checkAddOutline} size={21.67} color={color.grey600} />
       </TapArea>

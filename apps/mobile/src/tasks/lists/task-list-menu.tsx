@@ -16,6 +16,7 @@ import { color, iconSize } from "../../kit/theme/tokens";
 import { Separator } from "../../kit/separator";
 import { openSortSheet } from "../sort/open-sort-sheet";
 import { taskServicesProvider, tasksCubit } from "../task-providers";
+import { spacing } from "../../kit/theme/spacing";
 
 export type TaskListMenuAction = "sort" | "filter" | "refresh" | "generic" | "selectMode";
 
@@ -29,11 +30,11 @@ export interface TaskListMenuProps {
 }
 
 const icons = Assets.images.icons.common;
-const ENTRY = { height: 40, padding: 12 } as const;
+const ENTRY = { height: 40, padding: spacing.m } as const;
 // No value: a separator, not a nameless entry that cannot be chosen.
 const DIVIDER: PopupMenuEntry<TaskListMenuAction> = {
   height: 10,
-  padding: 12,
+  padding: spacing.m,
   label: "",
   child: <Separator />,
 };

@@ -5,6 +5,7 @@ import { ScrollChip } from "../../kit/sheets/scroll-chip";
 import { RecurringChoiceHeading } from "./recurring-choice-heading";
 import { RecurringChoiceOption } from "./recurring-choice-option";
 import { useOneAnswer } from "../use-one-answer";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface RecurringEditModalProps {
   readonly onOnlyThis: () => unknown;
@@ -18,16 +19,16 @@ export function RecurringEditModal({ onOnlyThis, onThisAndAllFuture, onCancel }:
   const once = useOneAnswer();
   const texts = t.editTask.repeatingEditDialog;
   return (
-    <div style={{ display: "flex", flexDirection: "column", padding: "12px 16px 16px" }}>
+    <div style={{ display: "flex", flexDirection: "column", padding: `${spacing.m}px ${spacing.l}px ${spacing.l}px` }}>
       <ScrollChip />
-      <div style={{ height: 8 }} />
+      <div style={{ height: spacing.s }} />
       <RecurringChoiceHeading icon={Assets.images.icons.common.pencil} title={texts.title} />
       <RecurringChoiceOption text={texts.onlyThis} onTap={once(onOnlyThis)} />
-      <div style={{ height: 8 }} />
+      <div style={{ height: spacing.s }} />
       <RecurringChoiceOption text={texts.thisAndAllFuture} onTap={once(onThisAndAllFuture)} />
-      <div style={{ height: 8 }} />
+      <div style={{ height: spacing.s }} />
       <CancelButton onTap={onCancel} />
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
     </div>
   );
 }

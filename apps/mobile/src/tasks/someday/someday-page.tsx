@@ -14,6 +14,7 @@ import { useTaskRowActions } from "../rows/use-task-row-actions";
 import { somedayAddTaskHost, somedayBody, somedayControllerProvider } from "./someday-controller";
 import { ListSortFilterRows } from "../lists/list-sort-filter-rows";
 import { taskServicesProvider } from "../task-providers";
+import { spacing } from "../../kit/theme/spacing";
 
 const HOST = somedayAddTaskHost();
 
@@ -50,7 +51,7 @@ export function SomedayPage({ scroll }: { readonly scroll: PageScrollController 
                     fadeOutOnCheck
                     scrollParent={scrollParent}
                     header={
-                      <div style={{ paddingTop: 4 }}>
+                      <div style={{ paddingTop: spacing.xs }}>
                         <AddTaskField controller={field} inputRef={inputRef} />
                       </div>
                     }

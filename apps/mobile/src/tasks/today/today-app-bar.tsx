@@ -13,6 +13,7 @@ import { PanelState, selectedDayControllerProvider } from "../selected-day-contr
 import { todayTitle } from "./today-title";
 import { tasksCubit } from "../task-providers";
 import { useViewServices } from "../../kit/view-services";
+import { spacing } from "../../kit/theme/spacing";
 
 /** The Today page's bar: the shown day or browsed month, which opens and closes the month grid, the way back to today and the list menu. */
 export function TodayAppBar() {
@@ -49,7 +50,12 @@ export function TodayAppBar() {
     </TapArea>
   );
   const todayAction = title.showsTodayAction ? (
-    <TapArea label={t.bottomBar.today} onTap={() => controller.todayClick()} radius={8} style={{ padding: "4px 8px" }}>
+    <TapArea
+      label={t.bottomBar.today}
+      onTap={() => controller.todayClick()}
+      radius={8}
+      style={{ padding: `${spacing.xs}px ${spacing.s}px` }}
+    >
       <span style={textStyle("bodyLarge", { fontWeight: 600, color: color.quenlox500 })}>{t.bottomBar.today}</span>
     </TapArea>
   ) : (

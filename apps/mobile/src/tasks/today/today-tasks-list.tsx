@@ -19,6 +19,7 @@ import { AllDoneView } from "./all-done-view";
 import { TodaySection } from "./today-section";
 import { useTaskRowActions } from "../rows/use-task-row-actions";
 import { taskServicesProvider, tasksCubit } from "../task-providers";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface TodayTasksListProps {
   readonly scroll: PageScrollController;
@@ -123,7 +124,7 @@ function DayList({ state, page, controller, scroller }: DayListProps) {
           <Separator />
         </>
       )}
-      <div style={{ height: 4 }} />
+      <div style={{ height: spacing.xs }} />
       <AddTaskField controller={field} inputRef={input} />
       {view.sections.map((section) => (
         <TodaySection
