@@ -10,7 +10,7 @@ import { PlanSearchController, type PlanDateParser } from "../../../src/tasks/pl
 import { predictionRow } from "../../../src/tasks/plan/plan-sheet-rules";
 import { makeTaskWorld } from "../task-world";
 
-const PUBLIC_FOLDER = fileURLToPath(new URL("../../public", import.meta.url));
+const PUBLIC_FOLDER = fileURLToPath(new URL("../../../public", import.meta.url));
 const ZONE = Temporal.Now.timeZoneId();
 
 /** A wall-clock time of the machine's zone as UTC text. */
