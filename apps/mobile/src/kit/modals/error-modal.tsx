@@ -13,7 +13,7 @@ export interface ErrorModalProps {
 /** The content of an error sheet: a title, what went wrong, and a button that closes it. */
 export function ErrorModal({ title, message, onClose }: ErrorModalProps) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", padding: "0 16px env(safe-area-inset-bottom)" }}>
+    <div style={{ display: "flex", flexDirection: "column", padding: `0 ${spacing.l}px env(safe-area-inset-bottom)` }}>
       <div style={{ height: spacing.xxl }} />
       <h2
         style={{

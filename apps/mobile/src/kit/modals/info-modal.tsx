@@ -24,7 +24,7 @@ export function InfoModal({ title, item }: { title: string; item: InfoModalItem 
     </p>
   );
   return (
-    <div style={{ display: "flex", flexDirection: "column", padding: "0 16px env(safe-area-inset-bottom)" }}>
+    <div style={{ display: "flex", flexDirection: "column", padding: `0 ${spacing.l}px env(safe-area-inset-bottom)` }}>
       <BottomSheetHeader title={title} />
       {row(t.infoModal.created, item.createdAt)}
       <div style={{ height: spacing.s }} />

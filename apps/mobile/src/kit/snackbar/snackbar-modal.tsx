@@ -8,7 +8,7 @@ import { spacing } from "../theme/spacing";
 export function SnackbarModal({ message }: { message: string }) {
   const route = useRoute();
   return (
-    <div style={{ display: "flex", flexDirection: "column", padding: "0 16px env(safe-area-inset-bottom)" }}>
+    <div style={{ display: "flex", flexDirection: "column", padding: `0 ${spacing.l}px env(safe-area-inset-bottom)` }}>
       <BottomSheetHeader title={message} />
       <OutlinedButtonPrimary text={kitTexts.close} fullWidth onPressed={() => route?.close()} />
       <div style={{ height: spacing.xxl }} />

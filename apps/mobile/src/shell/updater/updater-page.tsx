@@ -20,7 +20,7 @@ export function UpdaterPage() {
         flexDirection: "column",
         alignItems: "center",
         background: themeColor.pageBackground,
-        padding: "calc(16px + env(safe-area-inset-top)) 24px calc(16px + env(safe-area-inset-bottom))",
+        padding: `calc(${spacing.l}px + env(safe-area-inset-top)) ${spacing.xxl}px calc(${spacing.l}px + env(safe-area-inset-bottom))`,
       }}
     >
       <div style={{ flex: 1 }} />

@@ -64,7 +64,7 @@ const COLUMN = {
   height: "100%",
   display: "flex",
   flexDirection: "column",
-  padding: "calc(16px + env(safe-area-inset-top)) 24px calc(16px + env(safe-area-inset-bottom))",
+  padding: `calc(${spacing.l}px + env(safe-area-inset-top)) ${spacing.xxl}px calc(${spacing.l}px + env(safe-area-inset-bottom))`,
 } satisfies CSSProperties;
 
 const FLEXIBLE = { flex: "1 1 0", minHeight: 0 } satisfies CSSProperties;
