@@ -55,16 +55,10 @@ export function isProjectSuggested(task: Task): boolean {
   return typeof suggested === "string" && suggested !== "" && suggested === task.listId;
 }
 
-const STATUSES_WITH_CHIP = [
-  TaskStatusType.planned,
-  TaskStatusType.completed,
-  TaskStatusType.snoozed,
-  TaskStatusType.archived,
-  TaskStatusType.deleted,
-  TaskStatusType.someday,
-  TaskStatusType.hidden,
-  TaskStatusType.trashed,
-].map((status) => status.code);
+// Every status but the inbox's and a permanent deletion's can show the chip.
+const STATUSES_WITH_CHIP = TaskStatusType.values
+  .filter((status) => status !== TaskStatusType.inbox && status !== TaskStatusType.permanentlyDeleted)
+  .map((status) => status.code);
 
 /** The "Deleted" chip: a deleted or trashed task, never an inbox one. */
 export function showsDeletedChip(task: Task): boolean {
