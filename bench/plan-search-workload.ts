@@ -13,7 +13,7 @@ import {
   type AssetLoader,
 } from "@quenlox/data/date-parser/index.ts";
 import { DatabaseService, TimeSlotRepository, type SqliteDriver } from "@quenlox/data";
-import { PlanSearchController } from "../apps/mobile/src/tasks/plan-search-controller";
+import { PlanSearchController } from "../apps/mobile/src/tasks/plan/plan-search-controller";
 import { memoryPreferences } from "./memory-preferences";
 
 const NOW = Temporal.Instant.from("2026-03-10T09:30:00Z");
@@ -116,6 +116,7 @@ export async function runPlanSearchWorkload(
     const open = () =>
       new PlanSearchController({
         timeSlots: slots,
+        tasks: { getByDateAndInsideSlot: async () => [] },
         createDateParser: newParser,
         clock,
         onUncaughtError: (error) => {

@@ -13,7 +13,7 @@ import {
   type SqliteDriver,
 } from "@quenlox/data";
 import { BaseTasksController } from "../apps/mobile/src/tasks/base-tasks-controller";
-import { SelectedTasksController } from "../apps/mobile/src/tasks/selected-tasks-controller";
+import { SelectedTasksController } from "../apps/mobile/src/tasks/selection/selected-tasks-controller";
 import { TasksCubit } from "../apps/mobile/src/tasks/tasks-cubit";
 import type { Timing } from "./task-container";
 

@@ -15,7 +15,7 @@ import {
   type Timers,
 } from "@quenlox/data";
 import { ProviderContainer } from "../apps/mobile/src/state";
-import { syncCubit, taskServicesProvider } from "../apps/mobile/src/shell/app-providers";
+import { syncCubit } from "../apps/mobile/src/shell/app-providers";
 import { SyncCubit } from "../apps/mobile/src/shell/sync/sync-cubit";
 import {
   MemorySyncHistoryStore,
@@ -23,6 +23,7 @@ import {
   RecordingSyncRunner,
 } from "../apps/mobile/src/shell/sync/sync-runner.memory";
 import type { TaskServices } from "../apps/mobile/src/tasks/task-services";
+import { taskServicesProvider } from "../apps/mobile/src/tasks/task-providers";
 
 /** Timers that never fire: the undo window and the just-created mark stay open, as during a burst. */
 const heldTimers: Timers = {

@@ -1,10 +1,11 @@
 import { Task, TaskStatusType } from "@quenlox/models";
 import type { SqliteDriver } from "@quenlox/data";
-import { tasksCubit } from "../apps/mobile/src/shell/app-providers";
+
 import { editTaskControllerProvider } from "../apps/mobile/src/tasks/edit-task-controller";
 import { CreateTaskInput } from "../apps/mobile/src/tasks/edit-task-input";
 import { UndoType } from "../apps/mobile/src/tasks/undo-type";
 import { openTaskContainer, timing, type Timing } from "./task-container";
+import { tasksCubit } from "../apps/mobile/src/tasks/task-providers";
 
 // The task holder and the editing controller over a store of 5,000 tasks: a task created from a
 // list's field until the lists hear of it, and an undo of 200 queued tasks. Each is set beside

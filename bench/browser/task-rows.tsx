@@ -10,26 +10,24 @@ import {
   createMemoryScreenOpeners,
   MemoryCrashReporter,
 } from "@quenlox/platform";
-import { TaskRowBench } from "../../apps/mobile/src/kit/route/fixtures/task-row-bench";
+import { TaskRowBench } from "../../apps/mobile/src/shell/kit-route/fixtures/task-row-bench";
 import { ThemeScope } from "../../apps/mobile/src/kit/theme/theme-scope";
 import { shellServicesProvider } from "../../apps/mobile/src/shell/app-providers";
-import { viewServicesProvider, type ViewServices } from "../../apps/mobile/src/shell/view-services";
+import { viewServicesProvider, type ViewServices } from "../../apps/mobile/src/kit/view-services";
 import { ProviderContainer } from "../../apps/mobile/src/state";
 import { ProviderScope } from "../../apps/mobile/src/state/provider-hooks";
 
-const noTable = { addDataChangeListener: () => undefined, removeDataChangeListener: () => undefined };
 const views = {
   clock: systemClock,
   haptics: createMemoryHaptics(),
   audio: createMemoryAudioPlayer(),
   keyboard: createMemoryKeyboard(),
   openers: createMemoryScreenOpeners(),
-  appContext: createMemoryAppContext(),
+  appContext: Object.assign(createMemoryAppContext(), { getAuthState: () => null }),
   crashReporter: new MemoryCrashReporter(),
   // Site icons answer from a closed port at once, as a failed load; the fallback picture shows.
   faviconBaseUrl: "http://127.0.0.1:9/favicons",
-  labels: { ...noTable, getLabels: async () => [] },
-  tags: { ...noTable, getTags: async () => [] },
+  timeFormat: () => 1,
   log: () => undefined,
 } satisfies ViewServices;
 

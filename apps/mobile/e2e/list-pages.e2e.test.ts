@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { SeedTask } from "../src/kit/route/fixtures/list-pages-fixture";
+import type { SeedTask } from "../src/shell/kit-route/fixtures/list-pages-fixture";
 import { harnessForFile, openKit } from "./support/kit-page";
 import { pagedList } from "./support/paged-list";
 import { fakeSoftKeyboard } from "./support/soft-keyboard";

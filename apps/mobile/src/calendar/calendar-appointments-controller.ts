@@ -5,7 +5,7 @@ import type { CrashReporter } from "@quenlox/platform";
 import type { Temporal } from "temporal-polyfill";
 import { AsyncController, reportFailure } from "../state";
 import type { BaseTasksController } from "../tasks/base-tasks-controller";
-import type { SyncCompleteSource } from "../tasks/task-services";
+import type { SyncCompleteSource } from "../shell/sync/sync-complete-source";
 import { AppointmentsType } from "./engine/appointment";
 
 /** The records the calendar may have to draw, events with their pending modifiers laid over them. */

@@ -20,7 +20,7 @@ import {
 import { Temporal } from "temporal-polyfill";
 import { Cubit, reportFailure } from "../state";
 import { PanelState } from "../kit/task/panel-controller";
-import type { SyncCompleteSource } from "../tasks/task-services";
+import type { SyncCompleteSource } from "../shell/sync/sync-complete-source";
 import type { CustomCalendarViewModelMain } from "./engine/custom-calendar-view-model-main";
 
 const SECTION = "calendar";

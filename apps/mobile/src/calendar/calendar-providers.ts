@@ -14,9 +14,11 @@ import type {
   CrashReporter,
 } from "@quenlox/platform";
 import { Provider } from "../state";
-import { authCubit, integrationsCubitProvider, syncCubit, tasksRepositoryProvider } from "../shell/app-providers";
+import { authCubit, syncCubit } from "../shell/app-providers";
+import { integrationsCubitProvider } from "../integrations/integration-providers";
+import { tasksRepositoryProvider } from "../tasks/task-providers";
 import { BaseTasksController } from "../tasks/base-tasks-controller";
-import type { SyncCompleteSource } from "../tasks/task-services";
+import type { SyncCompleteSource } from "../shell/sync/sync-complete-source";
 import { CalendarAppointmentsController } from "./calendar-appointments-controller";
 import { CalendarCubit, type CalendarCubitState, type DeviceZone } from "./calendar-cubit";
 import { customCalendarViewModelProvider } from "./calendar-dragging";

@@ -1,7 +1,8 @@
 import { Entity } from "@quenlox/models";
 import type { CalendarViewModel, IntegrationsStateAccess } from "@quenlox/platform";
 import { Provider } from "../state";
-import { authCubit, integrationsCubitProvider, syncCubit } from "../shell/app-providers";
+import { authCubit, syncCubit } from "../shell/app-providers";
+import { integrationsCubitProvider } from "../integrations/integration-providers";
 import { StoredCalendars, type EventCalendarHolder } from "./event-calendars";
 import type { EventServices, EventSessionAccess } from "./event-services";
 import { DelayedEventSyncs } from "./delayed-event-syncs";

@@ -2,9 +2,8 @@ import { t } from "@quenlox/i18n";
 import { CancelButton } from "../kit/buttons/cancel-button";
 import type { KitContext } from "../kit/kit-context";
 import { BottomSheetHeader } from "../kit/sheets/bottom-sheet-header";
-import { NavigatorRoute } from "../shell/compose/navigator-route";
-import { RecurringChoiceOption } from "../tasks/recurring-choice-option";
-import { RecurringEditSheet } from "../tasks/recurring-edit-sheet";
+import { showQuenloxBottomSheet } from "../kit/sheets/sheet-openers";
+import { RecurringChoiceOption } from "../tasks/recurring/recurring-choice-option";
 import { useOneAnswer } from "../tasks/use-one-answer";
 
 /** What each choice of the scope sheet does; the caller decides. */
@@ -71,23 +70,20 @@ export async function showRecurrentEventEditModal(
   const label = options.isDelete
     ? t.event.editEvent.repeatingEditModal.deleteTitle
     : t.event.editEvent.repeatingEditModal.title;
-  const route: NavigatorRoute<void> = new NavigatorRoute<void>({
-    name: "recurrent event edit chooser",
-    kind: "sheet",
-    view: () => (
-      <RecurringEditSheet route={route} label={label}>
+  try {
+    await showQuenloxBottomSheet<void>(
+      (sheet) => (
         <RecurrentEventEditModal
           {...options}
           close={(made) => {
             chosen = made;
-            void route.close();
+            sheet.close();
           }}
         />
-      </RecurringEditSheet>
-    ),
-  });
-  try {
-    await context.navigator.push(route);
+      ),
+      context,
+      { name: "recurrent event edit chooser", label, surface: "page" },
+    );
   } finally {
     floatingButton.setShowFloatingActionButton(true);
   }

@@ -1,7 +1,7 @@
 import { Entity, type Account } from "@quenlox/models";
 import type { IntegrationsStateAccess, IntegrationsStateView } from "@quenlox/platform";
 import { Cubit } from "../state";
-import type { SyncCompleteSource } from "../tasks/task-services";
+import type { SyncCompleteSource } from "../shell/sync/sync-complete-source";
 
 export class IntegrationsCubitState implements IntegrationsStateView {
   constructor(

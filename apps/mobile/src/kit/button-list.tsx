@@ -4,6 +4,7 @@ import { Assets } from "./assets";
 import { buttonListCorners, type ButtonListPosition } from "./button-list-position";
 import { Icon } from "./icon";
 import { color, textStyle } from "./theme/tokens";
+import { spacing } from "./theme/spacing";
 
 export interface ButtonListProps {
   readonly title: string;
@@ -86,7 +87,7 @@ export function ButtonList({
       data-position={position}
       style={{
         boxSizing: "border-box",
-        padding: "12px 8px",
+        padding: `${spacing.m}px ${spacing.s}px`,
         background: color.background,
         borderRadius: buttonListCorners(position),
         cursor: onTap === undefined ? undefined : "pointer",
@@ -95,7 +96,7 @@ export function ButtonList({
       {picture !== undefined && (
         <>
           {picture}
-          <div style={{ height: 12 }} />
+          <div style={{ height: spacing.m }} />
         </>
       )}
       <div style={{ display: "flex", alignItems: subtitle === undefined ? "center" : "flex-start" }}>
@@ -104,7 +105,7 @@ export function ButtonList({
           <div style={textStyle("titleMedium", { fontWeight: 400, color: color.grey900 })}>{title}</div>
           {subtitle !== undefined && (
             <>
-              <div style={{ height: 4 }} />
+              <div style={{ height: spacing.xs }} />
               <div style={textStyle("bodyMedium", { fontWeight: 500, color: color.grey700 })}>{subtitle}</div>
             </>
           )}

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { LeadingIcon } from "./leading-icon";
 import { color, textStyle } from "./theme/tokens";
+import { spacing } from "./theme/spacing";
 
 export interface ButtonSelectableProps {
   readonly title: string;
@@ -20,7 +21,7 @@ export function ButtonSelectable({ title, onTap, leading, trailing, isSelected }
   }, []);
   if (!ready) return <div style={{ height: 44, margin: "0 8px" }} />;
   return (
-    <div style={{ padding: "0 8px" }}>
+    <div style={{ padding: `0 ${spacing.s}px` }}>
       <button
         type="button"
         onClick={onTap}
@@ -31,7 +32,7 @@ export function ButtonSelectable({ title, onTap, leading, trailing, isSelected }
           alignItems: "center",
           width: "100%",
           height: 44,
-          padding: "0 8px",
+          padding: `0 ${spacing.s}px`,
           margin: 0,
           border: "none",
           borderRadius: 8,

@@ -3,7 +3,7 @@ import type { Temporal } from "temporal-polyfill";
 import { zonedNow } from "@quenlox/domain";
 import { DateMenuCalendar } from "./date-menu/date-menu-calendar";
 import { PopupMenu } from "./popup-menu";
-import { useViewServices } from "./task/use-task-view";
+import { useViewServices } from "./view-services";
 
 export interface DatePopupMenuProps {
   /** The day shown selected; none selects today. */

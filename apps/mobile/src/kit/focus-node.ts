@@ -1,3 +1,4 @@
+import { Listeners } from "../state";
 /**
  * The focus of one text field, held by the field's owner: the owner asks for the focus and
  * listens to it, the field attaches its element and reports focus changes.
@@ -6,7 +7,7 @@ export class FocusNode {
   private _element: HTMLElement | null = null;
   private _hasFocus = false;
   private _wanted = false;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   get hasFocus(): boolean {
     return this._hasFocus;
@@ -25,8 +26,7 @@ export class FocusNode {
 
   /** Calls the listener after every change of the focus; gives the function that stops it. */
   addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   /** The field's element; null when the field goes. */
@@ -51,6 +51,6 @@ export class FocusNode {
   private _report(hasFocus: boolean): void {
     if (hasFocus === this._hasFocus) return;
     this._hasFocus = hasFocus;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

@@ -1,5 +1,6 @@
 import type { Keyboard } from "@quenlox/platform";
 import type { Rect } from "./popup-menu-layout";
+import { Listeners } from "../state";
 
 export enum PopupMenuState {
   OPENING,
@@ -39,7 +40,7 @@ export class KeepKeyboardMenuController {
   private _closed: Signal | null = null;
   private _leaveBack: (() => void) | null = null;
   private _keyboardVisibilitySub: (() => void) | null = null;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private _keyboardVisible = false;
   private _attached = false;
 
@@ -132,13 +133,10 @@ export class KeepKeyboardMenuController {
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
 
   private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { themeColor } from "./theme/theme-css";
 import { color, textStyle } from "./theme/tokens";
+import { spacing } from "./theme/spacing";
 
 export interface KeepKeyboardPopupMenuItemProps {
   /** The row's least height. */
@@ -25,7 +26,7 @@ export function KeepKeyboardPopupMenuItem({ height, children, onTap, label }: Ke
     boxSizing: "border-box",
     width: "100%",
     minHeight: height,
-    padding: "0 16px",
+    padding: `0 ${spacing.l}px`,
     border: "none",
     margin: 0,
     background: "transparent",

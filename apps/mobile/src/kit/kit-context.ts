@@ -1,5 +1,5 @@
 import type { Keyboard } from "@quenlox/platform";
-import type { RouteNavigator } from "../shell/compose/route-navigator";
+import type { RouteNavigator } from "./navigator/route-navigator";
 import { useKeyboard } from "./device/device-context";
 import { useNavigator } from "./navigator/navigator-context";
 import { useSnackbarHost, type PageSnackbarHost } from "./snackbar/snackbar-scope";
@@ -14,11 +14,20 @@ export interface KitContext {
   readonly keyboard: Keyboard;
   readonly snackbarHost: PageSnackbarHost | null;
   readonly keyboardHeight: () => number;
+  readonly isCalendarShown?: () => boolean | null;
 }
 
 export function useKitContext(): KitContext {
   const navigator = useNavigator();
   const keyboard = useKeyboard();
   const snackbarHost = useSnackbarHost();
-  return { navigator, rootNavigator: navigator.root, keyboard, snackbarHost, keyboardHeight: () => keyboard.height() };
+  const isCalendarShown = snackbarHost?.isCalendarShown;
+  return {
+    navigator,
+    rootNavigator: navigator.root,
+    keyboard,
+    snackbarHost,
+    keyboardHeight: () => keyboard.height(),
+    ...(isCalendarShown === undefined ? {} : { isCalendarShown }),
+  };
 }

@@ -1,5 +1,5 @@
 import { useContext } from "react";
-import type { RouteNavigator } from "../shell/compose/route-navigator";
+import type { RouteNavigator } from "./navigator/route-navigator";
 import { NavigatorContext } from "./navigator/navigator-context";
 
 export { NavigatorContext, useNavigator } from "./navigator/navigator-context";

@@ -1,10 +1,11 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { NavigatorRoute } from "../shell/compose/navigator-route";
+
 import { useNavigator } from "./navigator-context";
 import type { PopupMenuEntry } from "./popup-menu-entry";
 import { plainButtonStyle } from "./plain-button-style";
 import { PopupMenuRouteView } from "./popup-menu-route-view";
 import { radius } from "./theme/tokens";
+import { NavigatorRoute } from "./navigator/route-navigator";
 
 export interface PopupMenuProps<T> {
   /**

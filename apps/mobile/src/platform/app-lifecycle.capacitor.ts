@@ -2,6 +2,7 @@ import { App, type AppState } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { AppLifecycle, LifecycleState } from "@quenlox/platform";
 import { listen } from "./plugin-listener";
+import { Listeners } from "../state";
 
 /** The part of the App plugin this adapter uses. */
 export interface AppStatePlugin {
@@ -20,7 +21,7 @@ export interface AppStatePlugin {
 export class CapacitorAppLifecycle implements AppLifecycle {
   private _active = true;
   private _heard = false;
-  private readonly _listeners = new Set<(state: LifecycleState) => void>();
+  private readonly _listeners = new Listeners<[LifecycleState]>();
 
   constructor(plugin: AppStatePlugin = App) {
     listen<AppState>(
@@ -45,15 +46,12 @@ export class CapacitorAppLifecycle implements AppLifecycle {
   }
 
   onChange(listener: (state: LifecycleState) => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
 
   private _send(active: boolean, states: readonly LifecycleState[]): void {
     this._heard = true;
     this._active = active;
-    for (const state of states) for (const listener of [...this._listeners]) listener(state);
+    for (const state of states) this._listeners.notify(state);
   }
 }

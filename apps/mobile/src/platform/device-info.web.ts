@@ -1,5 +1,5 @@
 import type { DeviceInfo } from "@quenlox/platform";
-import { APP_VERSION_CODE, APP_VERSION_NAME } from "../shell/app-version";
+import { APP_VERSION_CODE, APP_VERSION_NAME } from "./app-version";
 
 /** This build's facts in a page: the browser gives no device identifier. */
 export const webDeviceInfo = {

@@ -1,14 +1,5 @@
-import type { ChronoJsLibrary, LabelsRepository, TagsRepository, TasksRepository } from "@quenlox/data";
-import type { Clock } from "@quenlox/domain";
-import type { Entity } from "@quenlox/models";
 import { PreferencesNotInitializedError, type AnalyticsTracker, type BatteryOptimization } from "@quenlox/platform";
-import type { TitleDateParserFactory } from "../kit/task/title-lists";
-import { Provider, type Ref } from "../state";
-import { AllTagsController } from "../tags/all-tags-controller";
-import { IntegrationsCubit } from "../integrations/integrations-cubit";
-import type { TaskServices } from "../tasks/task-services";
-import { SelectedTasksController, type SelectedTasks } from "../tasks/selected-tasks-controller";
-import { TasksCubit } from "../tasks/tasks-cubit";
+import { Provider } from "../state";
 import { AuthCubit, type AuthCubitDeps } from "./auth/auth-cubit";
 import { MainCubit, type MainCubitDeps, type MainPreferences } from "./main/main-cubit";
 import {
@@ -16,17 +7,16 @@ import {
   type NavigationControllerDeps,
   type NavigationPreferences,
 } from "./navigation/navigation-controller";
-import { LoginErrorWatcher } from "./root/login-error-watcher";
+import { LoginErrorWatcher } from "./auth/login-error-watcher";
 import type { NavigationSheetController } from "./navigation/navigation-sheet-controller";
-import type { HomeIncomingDeps } from "./home/incoming/home-incoming";
+import type { HomeIncomingDeps } from "./push/home-incoming";
 import { ConnectionDebounce } from "./push/connection-debounce";
 import { PushMessageHandler, type PushMessageHandlerDeps, type PushPreferences } from "./push/push-message-handler";
 import {
   OnboardingController,
   type OnboardingControllerDeps,
   type OnboardingPreferences,
-} from "./onboarding/onboarding-controller";
-import { AllProjectsController } from "./lists/all-projects-controller";
+} from "./main/onboarding-controller";
 import { SyncCubit, type FirstSyncFlag, type SyncCubitDeps } from "./sync/sync-cubit";
 import type { Timers } from "@quenlox/data";
 
@@ -196,164 +186,5 @@ export const pushMessageHandlerProvider = new Provider<PushMessageHandler>(
 export const homeIncomingServicesProvider = new Provider<HomeIncomingServices>(
   "homeIncomingServices",
   (ref) => ref.read(shellServicesProvider).incoming,
-  { keepAlive: true },
-);
-
-/** Given as an override beside the shell's services; there is nothing to build it from. */
-export const taskServicesProvider = new Provider<TaskServices>(
-  "taskServices",
-  () => {
-    throw new Error("The task services are handed to the container when it is made");
-  },
-  { keepAlive: true },
-);
-
-/** The one tasks repository: every list, holder and editor shares its data-change listeners. */
-export const tasksRepositoryProvider = new Provider<TasksRepository>(
-  "tasksRepository",
-  (ref) => ref.read(taskServicesProvider).repositories.tasks,
-  { keepAlive: true },
-);
-
-export const tagsRepositoryProvider = new Provider<TagsRepository>(
-  "tagsRepository",
-  (ref) => ref.read(taskServicesProvider).repositories.tags,
-  { keepAlive: true },
-);
-
-export const tasksCubit = new Provider<TasksCubit>(
-  "tasksCubit",
-  (ref) => {
-    const services = ref.read(taskServicesProvider);
-    return new TasksCubit({
-      tasksRepository: ref.read(tasksRepositoryProvider),
-      syncCubit: ref.read(syncCubit),
-      preferences: services.preferences,
-      accounts: services.repositories.accounts,
-      createGmailApi: services.createGmailApi,
-      launcher: services.launcher,
-      crashReporter: services.crashReporter,
-      timers: services.timers,
-      clock: services.clock,
-      log: services.log,
-    });
-  },
-  { keepAlive: true },
-);
-
-/** The app's tags, built on first read and kept while the app runs. */
-export const allTagsControllerProvider = new Provider<AllTagsController>(
-  "allTagsController",
-  (ref) => {
-    const services = ref.read(taskServicesProvider);
-    return new AllTagsController({
-      tags: ref.read(tagsRepositoryProvider),
-      syncComplete: services.syncComplete,
-      getSyncCubit: () => ref.read(syncCubit),
-      analytics: services.analytics,
-      clock: services.clock,
-    });
-  },
-  { keepAlive: true },
-);
-
-/** The connected accounts, loaded at the first read and followed for the life of the app. */
-export const integrationsCubitProvider = new Provider<IntegrationsCubit>(
-  "integrationsCubit",
-  (ref) => {
-    const services = ref.read(taskServicesProvider);
-    const preferences = services.preferences;
-    return new IntegrationsCubit({
-      accounts: services.repositories.accounts,
-      syncComplete: services.syncComplete,
-      preferences: {
-        reconnectPageSkipped: "reconnectPageSkipped" in preferences && preferences.reconnectPageSkipped === true,
-      },
-      log: services.log,
-    });
-  },
-  { keepAlive: true },
-);
-
-// The multi-selection of tasks and its bulk actions.
-
-/**
- * One selection per container, shared by every screen that shows task rows; it goes when
- * nothing watches it any more (the next read starts from an empty selection) and keeps itself
- * alive while one of its operations runs.
- */
-export const selectedTasksControllerProvider = new Provider<SelectedTasks>("selectedTasksController", (ref) => {
-  const services = ref.read(taskServicesProvider);
-  return new SelectedTasksController({
-    tasksRepository: ref.read(tasksRepositoryProvider),
-    syncComplete: services.syncComplete,
-    getSyncCubit: () => ref.read(syncCubit),
-    getTasksCubit: () => ref.read(tasksCubit),
-    preferences: services.preferences,
-    analytics: services.analytics,
-    crashReporter: services.crashReporter,
-    onUncaughtError: services.onUncaughtError,
-    clock: services.clock,
-    randomUUID: services.randomUUID,
-    log: services.log,
-    keepAlive: () => ref.keepAlive(),
-  });
-});
-
-// The title field of the create-task sheet: the projects it searches and adds to, and the parser
-// each field makes for itself. Its tags are the app's tags above.
-
-/** What the composition hands the title field's providers. */
-export interface TitleFieldServices {
-  readonly labels: LabelsRepository;
-  readonly clock: Clock;
-  readonly analytics: AnalyticsTracker;
-  /** The signed-in user's id, or null. */
-  readonly userId: () => number | null;
-  /** A parser on a runtime of its own: each title field's, and each plan sheet's search. */
-  readonly createDateParser: () => Promise<ChronoJsLibrary>;
-}
-
-/** Given as an override when the container is made; there is nothing to build it from. */
-export const titleFieldServicesProvider = new Provider<TitleFieldServices>(
-  "titleFieldServices",
-  () => {
-    throw new Error("The title field's services are handed to the container when it is made");
-  },
-  { keepAlive: true },
-);
-
-export const labelsRepositoryProvider = new Provider<LabelsRepository>(
-  "labelsRepository",
-  (ref) => ref.read(titleFieldServicesProvider).labels,
-  { keepAlive: true },
-);
-
-const uploadThrough =
-  (ref: Ref) =>
-  (trigger: string, entities: readonly Entity[]): void =>
-    void ref.read(syncCubit).sync(trigger, { entities, skipRemoteToLocal: true });
-
-/** Every folder, project and section, loaded at the first read and followed for the life of the app. */
-export const allProjectsControllerProvider = new Provider<AllProjectsController>(
-  "allProjectsController",
-  (ref) => {
-    const services = ref.read(titleFieldServicesProvider);
-    return new AllProjectsController({
-      labels: ref.read(labelsRepositoryProvider),
-      syncComplete: ref.read(taskServicesProvider).syncComplete,
-      clock: services.clock,
-      analytics: services.analytics,
-      userId: services.userId,
-      upload: uploadThrough(ref),
-    });
-  },
-  { keepAlive: true },
-);
-
-/** Makes one title field's own date parser. */
-export const titleDateParserFactoryProvider = new Provider<TitleDateParserFactory>(
-  "titleDateParserFactory",
-  (ref) => ref.read(titleFieldServicesProvider).createDateParser,
   { keepAlive: true },
 );

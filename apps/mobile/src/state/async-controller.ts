@@ -1,3 +1,4 @@
+import { Listeners } from "./listeners";
 /** The state of an asynchronous build: still building, built, or failed (keeping what it had). */
 export type AsyncValue<T> =
   | { readonly status: "loading"; readonly previous?: T }
@@ -15,7 +16,7 @@ export function currentValue<T>(value: AsyncValue<T>): T | undefined {
  */
 export abstract class AsyncController<S> {
   private _value: AsyncValue<S> = { status: "loading" };
-  private readonly _listeners = new Set<(value: AsyncValue<S>) => void>();
+  private readonly _listeners = new Listeners<[AsyncValue<S>]>();
   private _disposed = false;
   private _started: Promise<void> | null = null;
 
@@ -69,16 +70,13 @@ export abstract class AsyncController<S> {
   }
 
   subscribe(listener: (value: AsyncValue<S>) => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
 
   private _publish(value: AsyncValue<S>): void {
     if (this._disposed) return;
     this._value = value;
-    for (const listener of [...this._listeners]) listener(value);
+    this._listeners.notify(value);
   }
 
   /** Stops publishing; subclasses release what they registered. */

@@ -4,3 +4,4 @@ export * from "./provider-container";
 export * from "./value-notifier";
 export * from "./report-failure";
 export * from "./running-work";
+export * from "./listeners";

@@ -1,6 +1,7 @@
+import { Listeners } from "./listeners";
 /** One mutable value that tells its listeners when it changes to a different value. */
 export class ValueNotifier<T> {
-  private readonly _listeners = new Set<(value: T) => void>();
+  private readonly _listeners = new Listeners<[T]>();
 
   constructor(private _value: T) {}
 
@@ -11,13 +12,10 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (Object.is(next, this._value)) return;
     this._value = next;
-    for (const listener of [...this._listeners]) listener(next);
+    this._listeners.notify(next);
   }
 
   subscribe(listener: (value: T) => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
 }

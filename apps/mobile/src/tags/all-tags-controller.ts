@@ -4,7 +4,7 @@ import type { AnalyticsTracker } from "@quenlox/platform";
 import type { TagsRepository } from "@quenlox/data";
 import { AsyncController } from "../state";
 import type { SyncCubit } from "../shell/sync/sync-cubit";
-import type { SyncCompleteSource } from "../tasks/task-services";
+import type { SyncCompleteSource } from "../shell/sync/sync-complete-source";
 
 export interface AllTagsControllerDeps {
   /** The one tags repository of the app. */

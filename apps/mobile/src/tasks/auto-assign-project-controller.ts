@@ -2,9 +2,10 @@ import { Nullable, isJsonObject, type JsonObject, type JsonValue, type Task } fr
 import { TzUtils, UserSettingsUtils, type Clock } from "@quenlox/domain";
 import type { StoredUserPreferences } from "@quenlox/platform";
 import { AsyncController, family } from "../state";
-import { taskServicesProvider } from "../shell/app-providers";
+
 import { AI_LIST_ID, AI_LIST_ID_PREDICTED_AT, AI_METHOD } from "./project-suggestion";
 import type { ProjectSuggestionApi } from "./task-services";
+import { taskServicesProvider } from "./task-providers";
 
 export class AutoAssignProjectState {
   constructor(

@@ -2,8 +2,9 @@ import { Entity, Nullable, type Task } from "@quenlox/models";
 import { TaskListSorting, TzUtils, type Clock } from "@quenlox/domain";
 import type { TasksRepository } from "@quenlox/data";
 import type { Ref } from "../state";
-import { syncCubit, taskServicesProvider, tasksRepositoryProvider } from "../shell/app-providers";
+import { syncCubit } from "../shell/app-providers";
 import type { SyncCubit } from "../shell/sync/sync-cubit";
+import { taskServicesProvider, tasksRepositoryProvider } from "./task-providers";
 
 export interface BaseTasksControllerDeps {
   /** The one tasks repository every list shares. */

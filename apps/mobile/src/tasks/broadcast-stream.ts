@@ -1,3 +1,4 @@
+import { Listeners } from "../state";
 /** A stream many listeners follow; each hears only what is pushed after it started listening. */
 export interface BroadcastStream<T> {
   /** The answer stops listening. */
@@ -6,20 +7,17 @@ export interface BroadcastStream<T> {
 
 /** The pushing side of a broadcast stream, kept by its owner. */
 export class BroadcastController<T> {
-  private readonly _listeners = new Set<(value: T) => void>();
+  private readonly _listeners = new Listeners<[T]>();
 
   readonly stream: BroadcastStream<T> = {
     listen: (listener) => {
       // A wrapper per call, so one function listening twice hears each value twice.
       const wrapped = (value: T) => listener(value);
-      this._listeners.add(wrapped);
-      return () => {
-        this._listeners.delete(wrapped);
-      };
+      return this._listeners.add(wrapped);
     },
   };
 
   add(value: T): void {
-    for (const listener of [...this._listeners]) listener(value);
+    this._listeners.notify(value);
   }
 }

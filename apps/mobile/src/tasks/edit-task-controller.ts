@@ -23,19 +23,13 @@ import {
   type RecurrenceRule,
 } from "@quenlox/domain";
 import { AsyncController, family, type KeepAliveLink, type Ref } from "../state";
-import {
-  allTagsControllerProvider,
-  syncCubit,
-  taskServicesProvider,
-  tasksCubit,
-  tasksRepositoryProvider,
-} from "../shell/app-providers";
-import { timeSlotsCubit } from "../time-slots/time-slots-cubit";
+import { syncCubit } from "../shell/app-providers";
+
 import { autoAsssignProjectControllerProvider } from "./auto-assign-project-controller";
 import { CreateTaskInput, EditTaskInput, type EditTaskControllerInput } from "./edit-task-input";
 import { EditTaskState } from "./edit-task-state";
-import { defaultTaskDuration, insideSlot, plannedDuration, planWindowOf } from "./plan-rules";
-import type { PriorityEnum } from "./priority-enum";
+import { defaultTaskDuration, insideSlot, plannedDuration, planWindowOf } from "./plan/plan-rules";
+import type { PriorityEnum } from "../kit/task/priority-enum";
 import { applySuggestion, shouldAskAgain } from "./project-suggestion";
 import {
   futureFromOf,
@@ -52,6 +46,9 @@ import {
 } from "./task-series";
 import type { TaskServices } from "./task-services";
 import { UndoType } from "./undo-type";
+import { taskServicesProvider, tasksCubit, tasksRepositoryProvider } from "./task-providers";
+import { allTagsControllerProvider } from "../tags/tag-providers";
+import { timeSlotsCubit } from "../time-slots/time-slot-providers";
 
 /** What `create` and `quickCreate` did: stored the task, had nothing to store, or failed to store it. */
 export type TaskCreation =
@@ -94,9 +91,9 @@ export interface MarkAsDoneOptions {
 export const NULL_STATE_MESSAGE = "Tried to get EditTaskController state value but was null";
 
 const UPLOAD = { entities: [Entity.tasks], skipRemoteToLocal: true } as const;
-const INBOX = 1;
-const PERMANENTLY_DELETED = 9;
-const TRASHED = 10;
+const INBOX = TaskStatusType.inbox.code;
+const PERMANENTLY_DELETED = TaskStatusType.permanentlyDeleted.code;
+const TRASHED = TaskStatusType.trashed.code;
 /** The start minutes of a rounded start time, by quarter of the hour. */
 const QUARTERS = [0, 15, 30, 45, 60] as const;
 
@@ -1215,20 +1212,11 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       const services = this._services;
       const working = state.updatedTask;
       const now = this._now();
-      const copy = working.copyWith({
+      const copy = TaskExt.copyAsNewTask(working, {
         id: services.randomUUID(),
-        recurringId: text(null),
-        recurrence: new Nullable<readonly string[] | null>(null),
-        createdAt: now,
-        updatedAt: text(now),
-        done: false,
-        // A copy that is not done has no completion time, or the done filter would list it.
-        doneAt: text(null),
-        doc: new Nullable(null),
-        connectorId: new Nullable<string | null>(null),
-        originId: new Nullable<string | null>(null),
-        originAccountId: new Nullable<string | null>(null),
-        links: [...(working.links ?? [])],
+        now,
+        detached: true,
+        linksSource: false,
       });
       await this._tasksRepository.add([copy]);
       this._requestUpload("duplicateTask");

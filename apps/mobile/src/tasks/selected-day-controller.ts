@@ -1,8 +1,9 @@
 import type { Temporal } from "temporal-polyfill";
 import { zonedNow, type Clock } from "@quenlox/domain";
 import { Cubit, Provider } from "../state";
-import { taskServicesProvider } from "../shell/app-providers";
+
 import { PanelState } from "../kit/task/panel-controller";
+import { taskServicesProvider } from "./task-providers";
 
 /** The two forms of the day picker: the month grid or one week row. */
 export enum CalendarFormatState {

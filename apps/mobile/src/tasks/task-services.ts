@@ -1,25 +1,14 @@
 import type { Account, AccountToken, Calendar, Task } from "@quenlox/models";
 import type { Clock } from "@quenlox/domain";
 import type { AnalyticsTracker, CrashReporter, Launcher, StoredUserPreferences } from "@quenlox/platform";
-import type {
-  PreferencesRepositoryImpl,
-  SyncCompleteListener,
-  TagsRepository,
-  TasksRepository,
-  Timers,
-} from "@quenlox/data";
+import type { PreferencesRepositoryImpl, TagsRepository, TasksRepository, Timers } from "@quenlox/data";
+import type { SyncCompleteSource } from "../shell/sync/sync-complete-source";
 import type { TimeSlotStore } from "../time-slots/time-slots-cubit";
 import type { GmailUnstarrer, TasksCubitPreferences } from "./tasks-cubit";
 
 /** The project suggestion of the service: its answer, whatever its status. */
 export interface ProjectSuggestionApi {
   getProject(task: Task): Promise<Response>;
-}
-
-/** The engine's sync-complete listeners, with the record kinds each run covered. */
-export interface SyncCompleteSource {
-  add(listener: SyncCompleteListener): void;
-  remove(listener: SyncCompleteListener): void;
 }
 
 /** What the list pages keep on the phone: the inbox notice, each page's sort and filter. */

@@ -25,7 +25,7 @@ import {
   connectorOf,
   markAsDoneTypeOf,
   type GmailDocAction,
-} from "./doc-actions";
+} from "../kit/task/doc-actions";
 import { UndoTask, type UndoType } from "./undo-type";
 
 export const UNDO_WINDOW_MS = 3000;

@@ -25,16 +25,10 @@ import type {
   ScreenContext,
   TimeSlotsCubitContract,
 } from "@quenlox/platform";
-import { Cubit, Provider } from "../state";
-import { authCubit, syncCubit, taskServicesProvider } from "../shell/app-providers";
-import { calendarCubitProvider } from "../calendar/calendar-providers";
-import { viewServicesProvider } from "../shell/view-services";
-import { editTaskControllerProvider } from "../tasks/edit-task-controller";
+import { Cubit } from "../state";
 import { CreateTaskInput } from "../tasks/edit-task-input";
-import { defaultTaskDuration } from "../tasks/plan-rules";
 import type { SyncOptions } from "../shell/sync/sync-cubit";
 import type { RecurrenceScope, TimeSlotOpeners } from "./time-slot-openers";
-import { createMemoryTimeSlotOpeners } from "./time-slot-openers.memory";
 
 /** The time-slot store as the holder reads and writes it. */
 export interface TimeSlotStore {
@@ -794,33 +788,3 @@ function withUtcUntil(text: string): string {
   if (until === undefined || until.endsWith("Z")) return text;
   return [...parts.filter((part) => !part.startsWith("UNTIL")), `${until}Z`].join(";");
 }
-
-/** The app's one time-slot sheet and scope question; recorded until the sheet is built. */
-export const timeSlotOpenersProvider = new Provider<TimeSlotOpeners>(
-  "timeSlotOpeners",
-  () => createMemoryTimeSlotOpeners(),
-  { keepAlive: true },
-);
-
-export const timeSlotsCubit = new Provider<TimeSlotsCubit>(
-  "timeSlotsCubit",
-  (ref) => {
-    const services = ref.read(taskServicesProvider);
-    return new TimeSlotsCubit({
-      timeSlots: services.repositories.timeSlots,
-      tasks: services.repositories.tasks,
-      sync: ref.read(syncCubit),
-      analytics: services.analytics,
-      clock: services.clock,
-      randomUUID: services.randomUUID,
-      currentTimeZone: () => ref.read(authCubit).state.currentTimeZone,
-      calendars: () => ref.read(calendarCubitProvider).state.calendars,
-      openers: ref.read(timeSlotOpenersProvider),
-      haptics: () => ref.read(viewServicesProvider).haptics,
-      createTask: (input, origin) => ref.read(editTaskControllerProvider(input)).create(origin),
-      defaultTaskDuration: () => defaultTaskDuration(services.preferences),
-      log: services.log,
-    });
-  },
-  { keepAlive: true },
-);

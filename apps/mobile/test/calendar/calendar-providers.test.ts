@@ -3,7 +3,9 @@ import { Temporal } from "temporal-polyfill";
 import { Entity, Task } from "@quenlox/models";
 import { CalendarsRepository } from "@quenlox/data";
 import { ProviderContainer } from "../../src/state";
-import { authCubit, integrationsCubitProvider, syncCubit, taskServicesProvider } from "../../src/shell/app-providers";
+import { authCubit, syncCubit } from "../../src/shell/app-providers";
+import { integrationsCubitProvider } from "../../src/integrations/integration-providers";
+import { taskServicesProvider } from "../../src/tasks/task-providers";
 import { createMemoryIntegrationsState } from "@quenlox/platform";
 import {
   getCalendarCubit,
@@ -11,7 +13,7 @@ import {
   globalCalendarState,
   resetGlobalRef,
   setGlobalRef,
-} from "../../src/shell/global-ref";
+} from "../../src/shell/compose/global-ref";
 import { customCalendarViewModelProvider } from "../../src/calendar/calendar-dragging";
 import {
   calendarAppointmentsControllerProvider,

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Account, Entity } from "@quenlox/models";
-import { integrationsCubitProvider } from "../../src/shell/app-providers";
+
 import { makeTaskWorld, type TaskWorld } from "../tasks/task-world";
+import { integrationsCubitProvider } from "../../src/integrations/integration-providers";
 
 let w: TaskWorld;
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { createMemoryKeyboard } from "@quenlox/platform";
 import { describe, expect, it } from "vitest";
 import { KeepKeyboardMenuController, PopupMenuState } from "../../src/kit/keep-keyboard-menu-controller";
-import { BackDispatcher } from "../../src/shell/compose/back-dispatcher";
+import { BackDispatcher } from "../../src/kit/navigator/back-dispatcher";
 
 const anchor = { left: 20, top: 500, right: 120, bottom: 532 };
 

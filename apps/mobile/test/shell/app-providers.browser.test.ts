@@ -22,8 +22,8 @@ import {
   globalAppContext,
   resetGlobalRef,
   setGlobalRef,
-} from "../../src/shell/global-ref";
-import { RefProvider } from "../../src/shell/ref-provider";
+} from "../../src/shell/compose/global-ref";
+import { RefProvider } from "../../src/shell/compose/ref-provider";
 import { memoryPreferences, memoryShellServices } from "../support/memory-shell";
 
 async function container(services?: ReturnType<typeof memoryShellServices>) {

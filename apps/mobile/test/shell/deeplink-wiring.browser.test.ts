@@ -8,7 +8,7 @@ import {
   pushMessageHandlerProvider,
   shellServicesProvider,
 } from "../../src/shell/app-providers";
-import { getDeeplinkApp, resetGlobalRef, setGlobalRef } from "../../src/shell/global-ref";
+import { getDeeplinkApp, resetGlobalRef, setGlobalRef } from "../../src/shell/compose/global-ref";
 import { HomeViewType } from "../../src/shell/navigation/navigation-types";
 import { Deeplink, createRecordingAvailabilityOpener } from "../../src/shell/push/deeplink";
 import { memoryPreferences, memoryShellServices } from "../support/memory-shell";

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryBackButton } from "@quenlox/platform";
-import { BackDispatcher } from "../../src/shell/compose/back-dispatcher";
-import { NavigatorRoute, type RouteKind } from "../../src/shell/compose/navigator-route";
-import { RouteNavigator } from "../../src/shell/compose/route-navigator";
+import { BackDispatcher } from "../../src/kit/navigator/back-dispatcher";
+
+import { RouteNavigator } from "../../src/kit/navigator/route-navigator";
 import { ShellAppNavigation } from "../../src/shell/compose/shell-navigation";
+import { NavigatorRoute, type RouteKind } from "../../src/kit/navigator/route-navigator";
 
 const route = <T = unknown>(name: string, kind: RouteKind = "sheet") => new NavigatorRoute<T>({ name, kind });
 

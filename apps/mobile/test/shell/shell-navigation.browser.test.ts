@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../src/state";
 import { navigationControllerProvider, shellServicesProvider } from "../../src/shell/app-providers";
-import { NavigatorRoute } from "../../src/shell/compose/navigator-route";
+
 import { ShellAppNavigation } from "../../src/shell/compose/shell-navigation";
 import { HomeViewType } from "../../src/shell/navigation/navigation-types";
 import { memoryPreferences, memoryShellServices } from "../support/memory-shell";
+import { NavigatorRoute } from "../../src/kit/navigator/route-navigator";
 
 async function attachedContainer() {
   const preferences = memoryPreferences();

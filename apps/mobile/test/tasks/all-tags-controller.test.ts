@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Entity, Tag } from "@quenlox/models";
-import { allTagsControllerProvider } from "../../src/shell/app-providers";
+
 import { makeTaskWorld, type TaskWorld } from "./task-world";
+import { allTagsControllerProvider } from "../../src/tags/tag-providers";
 
 let w: TaskWorld;
 beforeEach(async () => {

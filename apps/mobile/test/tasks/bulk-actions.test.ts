@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
 import { Account, Label, Nullable, TaskStatusType, type Task } from "@quenlox/models";
-import { PriorityEnum } from "../../src/tasks/priority-enum";
-import type { SelectedTasks } from "../../src/tasks/selected-tasks-controller";
+import { PriorityEnum } from "../../src/kit/task/priority-enum";
+import type { SelectedTasks } from "../../src/tasks/selection/selected-tasks-controller";
 import { KINDS, MAIL_URL, WEEKLY, selectionOf, storeKinds, undoEntries, type Kind } from "./selection-world";
 import { makeTaskWorld, task, type TaskWorld } from "./task-world";
 

@@ -10,7 +10,7 @@ import {
   projectLabel,
   projectOfTask,
 } from "../../src/tasks/create/create-task-rules";
-import { PriorityEnum } from "../../src/tasks/priority-enum";
+import { PriorityEnum } from "../../src/kit/task/priority-enum";
 
 describe("a title that is an address", () => {
   it.each<[string, string, readonly string[] | null, ReturnType<typeof addressTitle>]>([

@@ -319,6 +319,9 @@ function depsOf(world: TaskWorld): DayTasksControllerDeps {
     syncComplete: world.services.syncComplete,
     getSyncCubit: () => null,
     clock: world.clock,
+    onUncaughtError: (error) => {
+      throw error;
+    },
   };
 }
 

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
 import { Label, Nullable, Tag, TaskStatusType, type Task } from "@quenlox/models";
 import { TaskExt } from "@quenlox/domain";
-import { allTagsControllerProvider } from "../../src/shell/app-providers";
+
 import { editTaskControllerProvider, NULL_STATE_MESSAGE } from "../../src/tasks/edit-task-controller";
 import { CreateTaskInput, EditTaskInput } from "../../src/tasks/edit-task-input";
-import { PriorityEnum } from "../../src/tasks/priority-enum";
+import { PriorityEnum } from "../../src/kit/task/priority-enum";
 import { UndoType } from "../../src/tasks/undo-type";
 import { makeTaskWorld, task, type TaskWorld } from "./task-world";
+import { allTagsControllerProvider } from "../../src/tags/tag-providers";
 
 const NOW = "2026-03-10T09:00:00.000Z";
 const EARLIER = "2026-03-01T08:00:00.000Z";

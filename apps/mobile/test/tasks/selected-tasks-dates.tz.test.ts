@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
 import { TaskStatusType, type Task } from "@quenlox/models";
-import { PriorityEnum } from "../../src/tasks/priority-enum";
+import { PriorityEnum } from "../../src/kit/task/priority-enum";
 import { selectionOf } from "./selection-world";
 import { makeTaskWorld, task, type TaskWorld } from "./task-world";
 

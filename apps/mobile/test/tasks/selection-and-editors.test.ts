@@ -1,8 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Label, Task } from "@quenlox/models";
-import { ProviderContainer } from "../../src/state";
-import { MemorySelectedTasksController } from "../../src/tasks/selected-tasks-controller.memory";
-import { getEditController, getEditControllerProvider } from "../../src/tasks/task-ext-edit-controller";
+import { MemorySelectedTasksController } from "../../src/tasks/selection/selected-tasks-controller.memory";
+import { setTaskProject } from "../../src/tasks/rows/set-task-project";
+import { makeTaskWorld, task, type TaskWorld } from "./task-world";
 
 describe("the multi-selection's toggle", () => {
   it("adds and removes by task equality, switching select mode on only from an empty selection", () => {
@@ -22,20 +22,19 @@ describe("the multi-selection's toggle", () => {
   });
 });
 
-describe("a task's editor", () => {
-  it("is one per task, by value, and a changed task gets its own", async () => {
-    const container = new ProviderContainer();
-    const task = new Task({ id: "t", title: "Call" });
-    expect(getEditControllerProvider(new Task({ id: "t", title: "Call" }))).toBe(getEditControllerProvider(task));
-    expect(getEditControllerProvider(new Task({ id: "t", title: "Call Anna" }))).not.toBe(
-      getEditControllerProvider(task),
-    );
-    // Held while a view listens, as the open editor holds it.
-    const release = container.listen(getEditControllerProvider(task));
-    const editor = getEditController(task, container);
-    await editor.setLabel(new Label({ id: "p" }), { forceUpdate: true });
-    expect(getEditController(task, container)).toBe(editor);
-    expect(editor).toMatchObject({ calls: [{ forceUpdate: true }] });
-    release();
+describe("a row's project change", () => {
+  let w: TaskWorld;
+  afterEach(() => w.cleanup());
+
+  it("is written with its own stamp and uploaded, through the task's one editor", async () => {
+    w = await makeTaskWorld();
+    await w.tasks.add([task("t", { title: "Call", listId: "old", sectionId: "s1" })]);
+    await setTaskProject(w.container, task("t", { title: "Call", listId: "old" }), new Label({ id: "p" }));
+    expect(await w.stored("t")).toMatchObject({
+      listId: "p",
+      sectionId: null,
+      globalListIdUpdatedAt: "2026-03-10T09:00:00.000Z",
+    });
+    expect(w.triggers()).toEqual(["taskSetLabel"]);
   });
 });

@@ -4,15 +4,13 @@ import { Task, User, type JsonObject } from "@quenlox/models";
 import { TaskListSorting } from "@quenlox/domain";
 import { bootstrapEssentials } from "@quenlox/data";
 import { ProviderContainer } from "../../src/state";
-import {
-  selectedTasksControllerProvider,
-  shellServicesProvider,
-  taskServicesProvider,
-} from "../../src/shell/app-providers";
+import { shellServicesProvider } from "../../src/shell/app-providers";
 import { appPlatform } from "../../src/shell/compose/app-platform";
 import { createAppServices, type AppServices } from "../../src/shell/compose/app-services";
 import { prodConfigFrom } from "../../src/shell/default-configs";
 import { BaseTasksController } from "../../src/tasks/base-tasks-controller";
+import { taskServicesProvider } from "../../src/tasks/task-providers";
+import { selectedTasksControllerProvider } from "../../src/tasks/selection/selected-tasks-controller-provider";
 
 const standin = inject("standin");
 const run = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;

@@ -1,7 +1,8 @@
 import { Account, AccountToken, Nullable, type Task } from "@quenlox/models";
-import { selectedTasksControllerProvider } from "../../src/shell/app-providers";
-import type { SelectedTasks } from "../../src/tasks/selected-tasks-controller";
+
+import type { SelectedTasks } from "../../src/tasks/selection/selected-tasks-controller";
 import { task, type TaskWorld } from "./task-world";
+import { selectedTasksControllerProvider } from "../../src/tasks/selection/selected-tasks-controller-provider";
 
 export const WEEKLY = ["RRULE:FREQ=WEEKLY;UNTIL=20270101T000000Z"];
 export const MAIL_URL = "https://mail.google.com/mail/u/0/#inbox/thread-i";

@@ -2,13 +2,14 @@ import { afterAll, describe, expect, inject, it } from "vitest";
 import { Account, Nullable, Task, TaskStatusType, User, type JsonObject } from "@quenlox/models";
 import { AccountsTable, AesGcmCredentialCipher, bootstrapEssentials, memoryKeySource } from "@quenlox/data";
 import { ProviderContainer } from "../../src/state";
-import { shellServicesProvider, taskServicesProvider, tasksCubit } from "../../src/shell/app-providers";
+import { shellServicesProvider } from "../../src/shell/app-providers";
 import { appPlatform } from "../../src/shell/compose/app-platform";
 import { createAppServices, type AppServices } from "../../src/shell/compose/app-services";
 import { prodConfigFrom } from "../../src/shell/default-configs";
 import { autoAsssignProjectControllerProvider } from "../../src/tasks/auto-assign-project-controller";
 import { editTaskControllerProvider } from "../../src/tasks/edit-task-controller";
 import { CreateTaskInput, EditTaskInput, type EditTaskControllerInput } from "../../src/tasks/edit-task-input";
+import { taskServicesProvider, tasksCubit } from "../../src/tasks/task-providers";
 
 const standin = inject("standin");
 const run = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;

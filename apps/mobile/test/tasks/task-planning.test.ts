@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
 import { DatabaseItemNotFoundException, NLPDateTime, Task, TaskStatusType, TimeSlot } from "@quenlox/models";
-import { timeSlotsCubit } from "../../src/time-slots/time-slots-cubit";
+
 import { EditTaskInput } from "../../src/tasks/edit-task-input";
 import { UndoType } from "../../src/tasks/undo-type";
 import { makeTaskWorld, task, type TaskWorld, type WorldOptions } from "./task-world";
+import { timeSlotsCubit } from "../../src/time-slots/time-slot-providers";
 
 const NOW = "2026-03-10T09:00:00.000Z";
 const EARLIER = "2026-03-01T08:00:00.000Z";

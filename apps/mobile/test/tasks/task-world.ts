@@ -17,7 +17,7 @@ import {
 } from "@quenlox/data";
 import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
 import { ProviderContainer } from "../../src/state";
-import { syncCubit, taskServicesProvider, tasksCubit } from "../../src/shell/app-providers";
+import { syncCubit } from "../../src/shell/app-providers";
 import { SyncCubit } from "../../src/shell/sync/sync-cubit";
 import {
   MemorySyncHistoryStore,
@@ -29,6 +29,7 @@ import type { EditTaskControllerInput } from "../../src/tasks/edit-task-input";
 import type { GmailUnstarrer } from "../../src/tasks/tasks-cubit";
 import type { ProjectSuggestionApi, TaskServices } from "../../src/tasks/task-services";
 import { plainCipher } from "../support/memory-shell";
+import { taskServicesProvider, tasksCubit } from "../../src/tasks/task-providers";
 
 export interface WorldOptions {
   /** Where the clock starts, as an instant. */

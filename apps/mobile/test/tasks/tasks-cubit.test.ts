@@ -4,7 +4,7 @@ import { DatabaseItemNotFoundException, Nullable } from "@quenlox/models";
 import { TaskExt } from "@quenlox/domain";
 import { MemoryWidgetBridge } from "@quenlox/platform";
 import { MemoryPreferenceBackend, PreferencesRepositoryImpl } from "@quenlox/data";
-import { globalAppContext, resetGlobalRef, setGlobalRef } from "../../src/shell/global-ref";
+import { globalAppContext, resetGlobalRef, setGlobalRef } from "../../src/shell/compose/global-ref";
 import { TasksCubit, widgetTaskRecords } from "../../src/tasks/tasks-cubit";
 import { UndoType } from "../../src/tasks/undo-type";
 import { plainCipher } from "../support/memory-shell";

@@ -3,9 +3,9 @@ import { Temporal } from "temporal-polyfill";
 import { Task } from "@quenlox/models";
 import { TaskListSorting, UserTaskListSorting, type Clock } from "@quenlox/domain";
 import { CalendarFormatState, PanelState, SelectedDayController } from "../../src/tasks/selected-day-controller";
-import { sectionKey, showsSortRow, todaySectionOrders, todaySections } from "../../src/tasks/today-sections";
-import { todayTitle } from "../../src/tasks/today-title";
-import { todayListView } from "../../src/tasks/today-list";
+import { sectionKey, showsSortRow, todaySectionOrders, todaySections } from "../../src/tasks/today/today-sections";
+import { todayTitle } from "../../src/tasks/today/today-title";
+import { todayListView } from "../../src/tasks/today/today-list";
 import { DayTasksState } from "../../src/tasks/day-tasks-controller";
 
 const ZONES = ["UTC", "America/Los_Angeles", "Europe/Berlin"] as const;

@@ -8,8 +8,9 @@ import {
   createMemorySnackbarHost,
   type ScreenContext,
 } from "@quenlox/platform";
-import { TimeSlotsCubit, timeSlotsCubit } from "../../src/time-slots/time-slots-cubit";
-import { getTimeSlotsCubit, resetGlobalRef, setGlobalRef } from "../../src/shell/global-ref";
+import { TimeSlotsCubit } from "../../src/time-slots/time-slots-cubit";
+import { timeSlotsCubit } from "../../src/time-slots/time-slot-providers";
+import { getTimeSlotsCubit, resetGlobalRef, setGlobalRef } from "../../src/shell/compose/global-ref";
 import { createMemoryTimeSlotOpeners } from "../../src/time-slots/time-slot-openers.memory";
 import type { RecurrenceScope, TimeSlotSheetRequest } from "../../src/time-slots/time-slot-openers";
 import type { CreateTaskInput } from "../../src/tasks/edit-task-input";

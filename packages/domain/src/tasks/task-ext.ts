@@ -4,3 +4,4 @@ export * from "./task-completion";
 export * from "./task-sorting";
 export * from "./task-changes";
 export * from "./task-linked-content";
+export * from "./task-copy";

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { themeColor } from "../theme";
 import { AnimationController } from "./animation-controller";
+import { spacing } from "../theme/spacing";
 
 export interface ActionButtonProps {
   readonly child: ReactNode;
@@ -93,7 +94,7 @@ export function ActionButton({ child, onPressed, color, pressedColor, borderColo
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        padding: "12px 8px",
+        padding: `${spacing.m}px ${spacing.s}px`,
         margin: 0,
         border: `1px solid ${borderColor ?? themeColor.primary}`,
         borderRadius: 8,

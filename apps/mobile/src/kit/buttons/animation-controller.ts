@@ -1,3 +1,4 @@
+import { Listeners } from "../../state";
 /** Frames to animate on: the page's animation frames, or a test's. */
 export interface FrameScheduler {
   request(callback: (time: number) => void): number;
@@ -24,7 +25,7 @@ export class AnimationController {
   readonly upperBound: number;
   private readonly _durationMs: number;
   private readonly _frames: FrameScheduler;
-  private readonly _listeners = new Set<(value: number) => void>();
+  private readonly _listeners = new Listeners<[number]>();
   private _value = 0;
   private _status: AnimationStatus = "dismissed";
   private _run: { from: number; to: number; start: number | null; handle: number } | null = null;
@@ -57,10 +58,7 @@ export class AnimationController {
 
   /** Hears the value on each frame; the answer stops. */
   subscribe(listener: (value: number) => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
 
   dispose(): void {
@@ -90,7 +88,7 @@ export class AnimationController {
       } else {
         run.handle = this._frames.request(frame);
       }
-      for (const listener of [...this._listeners]) listener(this._value);
+      this._listeners.notify(this._value);
     };
     run.handle = this._frames.request(frame);
     this._run = run;

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { outlinedButtonStyle, textStyle } from "../theme";
+import { spacing } from "../theme/spacing";
 
 function outlinedButton(
   fill: string,
@@ -17,7 +18,7 @@ function outlinedButton(
     minHeight: 45,
     minWidth: fullWidth ? undefined : 115,
     width: fullWidth ? "100%" : undefined,
-    padding: "0 16px",
+    padding: `0 ${spacing.l}px`,
     cursor: enabled ? "pointer" : "default",
     // The platform's disabled look.
     opacity: enabled ? 1 : 0.38,

@@ -1,4 +1,5 @@
 import { color, themeColor } from "../theme";
+import { spacing } from "../theme/spacing";
 
 export interface SwitchButtonProps {
   readonly value: boolean;
@@ -21,7 +22,7 @@ export function SwitchButton({ value, onToggle, label }: SwitchButtonProps) {
         boxSizing: "border-box",
         width: 48,
         height: 24,
-        padding: 2,
+        padding: spacing.xxs,
         margin: 0,
         border: "none",
         borderRadius: 24,

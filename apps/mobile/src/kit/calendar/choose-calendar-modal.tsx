@@ -16,6 +16,7 @@ import { color, textStyle, themeColor } from "../theme";
 import { VisibilityPopupMenu } from "../visibility-popup-menu";
 import { CalendarColorCircle } from "./calendar-color-circle";
 import { calendarGroups, calendarListsDiffer, initialLockVisibility } from "./calendar-groups";
+import { spacing } from "../theme/spacing";
 
 export interface ChooseCalendarModalProps {
   /** The calendar the record is locked in; absent when it is not locked. */
@@ -115,7 +116,7 @@ export function ChooseCalendarModal({
                 <Icon src={Assets.images.icons.common.chevronDown} size={22} color={color.grey600} />
                 <span style={{ width: 16 }} />
               </button>
-              <div style={{ height: 8 }} />
+              <div style={{ height: spacing.s }} />
               {expanded ? (
                 <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
                   {group.calendars.map((calendar) => {
@@ -159,7 +160,7 @@ export function ChooseCalendarModal({
         })}
       </div>
       <Separator />
-      <div style={{ height: 8 }} />
+      <div style={{ height: spacing.s }} />
       <div
         style={{
           display: "flex",
@@ -190,7 +191,7 @@ export function ChooseCalendarModal({
           />
         </VisibilityPopupMenu>
       </div>
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
     </div>
   );
 }
@@ -209,4 +210,4 @@ const GROUP_HEADER = {
   WebkitTapHighlightColor: "transparent",
   color: themeColor.text,
 } satisfies CSSProperties;
-const ROW = { display: "flex", alignItems: "center", padding: 12 } satisfies CSSProperties;
+const ROW = { display: "flex", alignItems: "center", padding: spacing.m } satisfies CSSProperties;

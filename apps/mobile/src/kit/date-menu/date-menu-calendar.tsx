@@ -9,6 +9,7 @@ import { color, textStyle } from "../theme";
 import { MonthCalendar, type MonthPager } from "./month-calendar";
 import { dateMenuRange, pickedDateTime } from "./month-grid";
 import { useFirstDayOfWeek } from "./use-first-day-of-week";
+import { spacing } from "../theme/spacing";
 
 export interface DateMenuCalendarProps {
   /** The selected date; its time of day goes to the picked day. */
@@ -52,7 +53,7 @@ export function DateMenuCalendar({ selected, madeAt, onPicked }: DateMenuCalenda
         onCreated={(created) => (pager.current = created)}
         onDayTapped={(day) => onPicked(pickedDateTime(day, selected))}
         header={(month) => (
-          <div style={{ display: "flex", alignItems: "center", height: 40, padding: "0 12px" }}>
+          <div style={{ display: "flex", alignItems: "center", height: 40, padding: `0 ${spacing.m}px` }}>
             <span style={{ flex: 1, ...textStyle("titleMedium", { fontWeight: 500, color: color.grey800 }) }}>
               {formatPattern(month.toPlainDate({ day: 1 }), "MMMM yyyy")}
             </span>

@@ -1,5 +1,6 @@
 import type Quill from "quill/core";
 import type { SelectionFormats, ToolbarChange } from "./toolbar-buttons";
+import { Listeners } from "../../state";
 
 /**
  * The rich-text document of one description, owned by the screen that shows the editor: the
@@ -8,9 +9,9 @@ import type { SelectionFormats, ToolbarChange } from "./toolbar-buttons";
  */
 export class QuillController {
   private _quill: Quill | null = null;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private readonly _tell = () => {
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   };
 
   get quill(): Quill | null {
@@ -48,9 +49,6 @@ export class QuillController {
 
   /** Tells the listener after every change of the document or the selection. */
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
 }

@@ -3,6 +3,7 @@ import { color, textStyle } from "../theme";
 import type { QuillController } from "./quill-controller";
 import { ToolbarIcon } from "./toolbar-icon";
 import { toolbarButtons } from "./toolbar-buttons";
+import { spacing } from "../theme/spacing";
 
 export interface QuillToolbarProps {
   /** The same document the editor shows. */
@@ -74,7 +75,7 @@ const BAR = {
   display: "flex",
   flexWrap: "wrap",
   justifyContent: "center",
-  rowGap: 4,
+  rowGap: spacing.xs,
   padding: `0 ${OVERLAP / 2}px`,
   transition: "height 300ms",
 } satisfies CSSProperties;

@@ -1,3 +1,4 @@
+import { Listeners } from "../../state";
 /** Which half of the button is open; at most one is. */
 export interface ExpandableFabSnapshot {
   /** The create card. */
@@ -25,7 +26,7 @@ export class ExpandableFabState {
   private _snapshot: ExpandableFabSnapshot = { open: false, extraOpen: false, expansion: 0 };
   /** The controller's runs, in order. */
   readonly runs: ExpansionRun[] = [];
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   constructor(private readonly _deps: ExpandableFabStateDeps) {}
 
@@ -34,8 +35,7 @@ export class ExpandableFabState {
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   /** Opens or closes the create card; opening it closes the view menu. */
@@ -71,6 +71,6 @@ export class ExpandableFabState {
     const next = { ...this._snapshot, ...change };
     const opened = (next.open && !this._snapshot.open) || (next.extraOpen && !this._snapshot.extraOpen);
     this._snapshot = { ...next, expansion: this._snapshot.expansion + (opened ? 1 : 0) };
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

@@ -1,4 +1,5 @@
 import type { ExpandableFabState } from "./expandable-fab-state";
+import { Listeners } from "../../state";
 
 /**
  * The home page's handle on its floating button: while the button stands, the page and the
@@ -6,7 +7,7 @@ import type { ExpandableFabState } from "./expandable-fab-state";
  */
 export class FabKey {
   private _state: ExpandableFabState | null = null;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   get currentState(): ExpandableFabState | null {
     return this._state;
@@ -15,10 +16,7 @@ export class FabKey {
   /** Hears each button that attaches or lets go, until the answer is called. */
   subscribe(listener: () => void): () => void {
     const wrapped = () => listener();
-    this._listeners.add(wrapped);
-    return () => {
-      this._listeners.delete(wrapped);
-    };
+    return this._listeners.add(wrapped);
   }
 
   attach(state: ExpandableFabState): void {
@@ -34,6 +32,6 @@ export class FabKey {
   }
 
   private _tell(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

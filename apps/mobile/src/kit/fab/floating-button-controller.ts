@@ -16,6 +16,7 @@ import {
 import { reportFailure } from "../../state";
 import { viewsForIndex } from "./calendar-view-index";
 import { isFloatingButtonShown, isTodayVisible, slotDurationFromSetting } from "./floating-button-rules";
+import { Listeners } from "../../state";
 
 /** A holder read through its current state and told of every change. */
 interface Watched<S> {
@@ -66,7 +67,7 @@ const ORIGIN = "fab";
  */
 export class FloatingButtonController {
   private _snapshot: FloatingButtonSnapshot;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private readonly _log: (line: string) => void;
 
   constructor(private readonly _deps: FloatingButtonDeps) {
@@ -81,11 +82,11 @@ export class FloatingButtonController {
   /** Follows the five values the button is built from; the listener hears of each change of what it shows. */
   subscribe(listener: () => void): () => void {
     const first = this._listeners.size === 0;
-    this._listeners.add(listener);
+    const remove = this._listeners.add(listener);
     const stops = first ? this._watch() : [];
     if (first) this._stops = stops;
     return () => {
-      this._listeners.delete(listener);
+      remove();
       if (this._listeners.size === 0) {
         for (const stop of this._stops) stop();
         this._stops = [];
@@ -115,7 +116,7 @@ export class FloatingButtonController {
       return;
     }
     this._snapshot = next;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   private _read(): FloatingButtonSnapshot {

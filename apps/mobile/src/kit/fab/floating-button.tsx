@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { ChangeCalendarViewMenu } from "../../shell/home/change-calendar-view-menu";
+import { ChangeCalendarViewMenu } from "./change-calendar-view-menu";
 import { ExpandableFab } from "./expandable-fab";
 import { FabActionButton } from "./fab-action-button";
 import { FabExtraCalendarButton } from "./fab-extra-calendar-button";

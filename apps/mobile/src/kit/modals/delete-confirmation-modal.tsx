@@ -4,6 +4,7 @@ import { kitTexts } from "../kit-texts";
 import { useRoute } from "../navigator/navigator-context";
 import { BottomSheetHeader } from "../sheets/bottom-sheet-header";
 import { color, textStyle } from "../theme";
+import { spacing } from "../theme/spacing";
 
 /**
  * Asks before an item goes for good. "Delete" calls `onConfirm`, then closes the sheet with
@@ -18,13 +19,13 @@ export function DeleteConfirmationModal({ name, onConfirm }: { name: string; onC
         style={{
           ...textStyle("titleMedium", { fontWeight: 400, color: color.grey600 }),
           margin: 0,
-          padding: "0 16px",
+          padding: `0 ${spacing.l}px`,
           textAlign: "center",
         }}
       >
         {kitTexts.cantUndo}
       </p>
-      <div style={{ height: 24 }} />
+      <div style={{ height: spacing.xxl }} />
       <DeleteButton
         text={t.task.delete}
         onTap={() => {
@@ -32,7 +33,7 @@ export function DeleteConfirmationModal({ name, onConfirm }: { name: string; onC
           route?.close(true);
         }}
       />
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
     </div>
   );
 }

@@ -1,13 +1,10 @@
 import { Task } from "@quenlox/models";
 import { t } from "@quenlox/i18n";
-import { TimeFormatUtils } from "@quenlox/domain";
-import { preferencesRepository } from "../../shell/app-providers";
-import { clockProvider } from "../../shell/clock-provider";
-import { globalAppContext } from "../../shell/global-ref";
-import { useProvider } from "../../state/provider-hooks";
+import { useUse24hFormat, useViewServices } from "../view-services";
 import { BottomSheetHeader } from "../sheets/bottom-sheet-header";
 import { color, textStyle } from "../theme";
 import { formattedDate } from "./info-modal-format";
+import { spacing } from "../theme/spacing";
 
 /** A record with the two stamps every synced record has. */
 export interface InfoModalItem {
@@ -17,9 +14,8 @@ export interface InfoModalItem {
 
 /** When an item was created, last edited and, for a task in the trash, deleted. */
 export function InfoModal({ title, item }: { title: string; item: InfoModalItem }) {
-  const preferences = useProvider(preferencesRepository);
-  const clock = useProvider(clockProvider);
-  const use24 = TimeFormatUtils.use24hFormat(globalAppContext, preferences.timeFormat);
+  const { clock } = useViewServices();
+  const use24 = useUse24hFormat();
   const trashedAt = item instanceof Task ? item.trashedAt : null;
   const row = (label: string, timestamp: string | null | undefined) => (
     <p style={{ ...textStyle("bodyLarge", { fontWeight: 500, color: color.grey600 }), margin: 0 }}>
@@ -28,18 +24,18 @@ export function InfoModal({ title, item }: { title: string; item: InfoModalItem 
     </p>
   );
   return (
-    <div style={{ display: "flex", flexDirection: "column", padding: "0 16px env(safe-area-inset-bottom)" }}>
+    <div style={{ display: "flex", flexDirection: "column", padding: `0 ${spacing.l}px env(safe-area-inset-bottom)` }}>
       <BottomSheetHeader title={title} />
       {row(t.infoModal.created, item.createdAt)}
-      <div style={{ height: 8 }} />
+      <div style={{ height: spacing.s }} />
       {row(t.infoModal.lastEdited, item.updatedAt)}
       {trashedAt !== null && trashedAt !== undefined && (
         <>
-          <div style={{ height: 8 }} />
+          <div style={{ height: spacing.s }} />
           {row(t.infoModal.deleted, trashedAt)}
         </>
       )}
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { createContext, useContext } from "react";
-import type { NavigatorRoute } from "../../shell/compose/navigator-route";
-import type { RouteNavigator } from "../../shell/compose/route-navigator";
+
+import type { RouteNavigator } from "./route-navigator";
+import type { NavigatorRoute } from "./route-navigator";
 
 export const NavigatorContext = createContext<RouteNavigator | null>(null);
 

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from "react";
-import type { NavigatorRoute } from "../../shell/compose/navigator-route";
-import type { RouteNavigator } from "../../shell/compose/route-navigator";
+
+import type { RouteNavigator } from "./route-navigator";
 import { NavigatorContext, RouteContext } from "./navigator-context";
+import type { NavigatorRoute } from "./route-navigator";
 
 /** How long a route that left stays drawn, playing its way out. */
 export const ROUTE_EXIT_MS = 200;

@@ -21,6 +21,7 @@ import { FrequencyPopupMenu } from "./frequency-popup-menu";
 import { RecurrenceDayButton } from "./recurrence-day-button";
 import { RecurrenceNumberField } from "./recurrence-number-field";
 import { UntilDateModal } from "./until-date-modal";
+import { spacing } from "../theme/spacing";
 
 export interface CustomRecurrenceModalProps {
   /** The rule to start from: the record's present one. */
@@ -123,12 +124,12 @@ export function CustomRecurrenceModal({
       </div>
       {state.frequency === "yearly" ? null : (
         <>
-          <div style={{ height: 24 }} />
+          <div style={{ height: spacing.xxl }} />
           <div role="group" aria-label="Repeat on" style={ROW}>
             <span style={TEXT}>{texts.on}</span>
             <span style={{ width: 16 }} />
             {DAYS.map(([letter, name], index) => (
-              <span key={name} style={{ display: "inline-flex", paddingLeft: 4 }}>
+              <span key={name} style={{ display: "inline-flex", paddingLeft: spacing.xs }}>
                 <RecurrenceDayButton
                   letter={letter}
                   name={name}
@@ -145,7 +146,7 @@ export function CustomRecurrenceModal({
           </div>
         </>
       )}
-      <div style={{ height: 24 }} />
+      <div style={{ height: spacing.xxl }} />
       <div style={ROW}>
         <span style={TEXT}>{texts.ends}</span>
         <span style={{ width: 16 }} />
@@ -177,7 +178,7 @@ export function CustomRecurrenceModal({
           </>
         ) : null}
       </div>
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
     </div>
   );
 }
@@ -191,7 +192,7 @@ const BOX = {
   alignItems: "center",
   justifyContent: "center",
   minHeight: 40,
-  padding: "0 8px",
+  padding: `0 ${spacing.s}px`,
   borderRadius: 8,
   background: color.grey200,
 } satisfies CSSProperties;

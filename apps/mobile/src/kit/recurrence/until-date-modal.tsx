@@ -2,10 +2,11 @@ import { useState } from "react";
 import { t } from "@quenlox/i18n";
 import { systemClock, type Clock, type StartingDayOfWeek } from "@quenlox/domain";
 import type { Temporal } from "temporal-polyfill";
-import { CreateTaskCalendar } from "../../tasks/create-task-calendar";
+import { CreateTaskCalendar } from "../date-menu/create-task-calendar";
 import { Separator } from "../separator";
 import { ScrollChip } from "../sheets/scroll-chip";
 import { color, textStyle } from "../theme/tokens";
+import { spacing } from "../theme/spacing";
 
 export interface UntilDateModalProps {
   /** The picked day; the sheet closes after it. */
@@ -28,13 +29,13 @@ export function UntilDateModal({ onSelected, weekStart, clock = systemClock }: U
         borderTopRightRadius: 16,
       }}
     >
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
       <ScrollChip />
       <h2
         style={{
           ...textStyle("titleMedium", { fontWeight: 600, color: color.grey900 }),
           margin: 0,
-          padding: 16,
+          padding: spacing.l,
           textAlign: "center",
         }}
       >

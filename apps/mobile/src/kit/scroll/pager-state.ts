@@ -1,6 +1,7 @@
 import { PageScrollPhysics } from "./page-scroll-physics";
 import type { ScrollMetrics, ScrollPhysics, Simulation } from "./scroll-physics";
 import { SpringSimulation } from "./spring-simulation";
+import { Listeners } from "../../state";
 
 export interface PagerOptions {
   readonly pageCount: number;
@@ -19,7 +20,7 @@ export class PagerState {
   private _offset: number;
   private _motion: { simulation: Simulation; start: number | null } | null = null;
   readonly physics: ScrollPhysics;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   constructor(private readonly _options: PagerOptions) {
     this._offset = _options.initialPage * _options.pageExtent;
@@ -49,8 +50,7 @@ export class PagerState {
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   /** Shows `page` at once, without a motion, as a tap on "Today" does. */
@@ -101,6 +101,6 @@ export class PagerState {
   }
 
   private _tell(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

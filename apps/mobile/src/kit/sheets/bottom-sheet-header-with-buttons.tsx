@@ -4,6 +4,7 @@ import { Assets } from "../assets";
 import { Icon } from "../icon";
 import { color, textStyle } from "../theme";
 import { BottomSheetHandle } from "./bottom-sheet-handle";
+import { spacing } from "../theme/spacing";
 
 export interface BottomSheetHeaderWithButtonsProps {
   readonly title: string;
@@ -46,7 +47,7 @@ export function BottomSheetHeaderWithButtons({
           {t.done}
         </TapArea>
       </div>
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
     </div>
   );
 }

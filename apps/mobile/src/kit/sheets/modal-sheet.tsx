@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode, Ref } from "react";
 import type { useDrag } from "@use-gesture/react";
-import type { NavigatorRoute } from "../../shell/compose/navigator-route";
+
 import { ModalBarrier } from "./modal-barrier";
 import { sheetSurfaceStyle } from "./sheet-surface";
+import type { NavigatorRoute } from "../navigator/route-navigator";
 
 export interface ModalSheetProps {
   readonly ref: Ref<HTMLDivElement>;

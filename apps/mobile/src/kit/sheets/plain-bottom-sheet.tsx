@@ -1,5 +1,5 @@
 import { useMemo, useRef, type ReactNode } from "react";
-import type { NavigatorRoute } from "../../shell/compose/navigator-route";
+
 import { useKeyboardHeight, useScreenHeight } from "../device/device-context";
 import { useRouteLeaving } from "../navigator/navigator-context";
 import { ModalSheet } from "./modal-sheet";
@@ -8,18 +8,27 @@ import { dragPlainSheet, plainSheetMaxHeight, releasePlainSheet } from "./sheet-
 import { glide } from "./sheet-momentum";
 import { useSheetDrag } from "./use-sheet-drag";
 import { placeSheetSurface } from "./sheet-surface";
+import type { NavigatorRoute } from "../navigator/route-navigator";
+import { themeColor } from "../theme";
+
+/**
+ * "sheet": the sheets' own colour and corners, the keyboard's height padded inside; "page": a
+ * panel in the page's colour with corners of 16 that stands above the keyboard.
+ */
+export type PlainSheetSurface = "sheet" | "page";
 
 export interface PlainBottomSheetProps<T> {
   readonly route: NavigatorRoute<T>;
   readonly builder: (sheet: SheetContext<T>) => ReactNode;
   readonly label?: string;
+  readonly surface?: PlainSheetSurface;
 }
 
 /**
- * A sheet as tall as its content, at most the screen less the top gap with the keyboard's
- * padding included; taller content scrolls. Dragged down far enough, or flung, it closes.
+ * A sheet as tall as its content, at most the screen less the top gap with the keyboard
+ * included; taller content scrolls. Dragged down far enough, or flung, it closes.
  */
-export function PlainBottomSheet<T>({ route, builder, label }: PlainBottomSheetProps<T>) {
+export function PlainBottomSheet<T>({ route, builder, label, surface: look = "sheet" }: PlainBottomSheetProps<T>) {
   const leaving = useRouteLeaving();
   const screenHeight = useScreenHeight();
   const keyboardHeight = useKeyboardHeight();
@@ -65,7 +74,16 @@ export function PlainBottomSheet<T>({ route, builder, label }: PlainBottomSheetP
       label={label}
       kind="plain"
       gestures={bind()}
-      style={{ maxHeight: plainSheetMaxHeight(screenHeight) }}
+      style={
+        look === "page"
+          ? {
+              maxHeight: plainSheetMaxHeight(screenHeight) - keyboardHeight,
+              bottom: keyboardHeight,
+              background: themeColor.pageBackground,
+              borderRadius: "16px 16px 0 0",
+            }
+          : { maxHeight: plainSheetMaxHeight(screenHeight) }
+      }
     >
       <div
         ref={body}
@@ -76,7 +94,7 @@ export function PlainBottomSheet<T>({ route, builder, label }: PlainBottomSheetP
           overflowY: "auto",
           overscrollBehavior: "contain",
           touchAction: "pan-x",
-          paddingBottom: keyboardHeight,
+          paddingBottom: look === "page" ? 0 : keyboardHeight,
         }}
       >
         {builder(sheet)}

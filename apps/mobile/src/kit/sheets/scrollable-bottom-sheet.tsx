@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
-import type { NavigatorRoute } from "../../shell/compose/navigator-route";
+
 import { useKeyboardHeight, useScreenHeight } from "../device/device-context";
 import { useRouteLeaving } from "../navigator/navigator-context";
 import { ModalSheet } from "./modal-sheet";
@@ -14,6 +14,7 @@ import {
 import { glide } from "./sheet-momentum";
 import { useSheetDrag } from "./use-sheet-drag";
 import { SheetBody } from "./sheet-body";
+import type { NavigatorRoute } from "../navigator/route-navigator";
 
 export interface ScrollableBottomSheetProps<T> {
   readonly route: NavigatorRoute<T>;

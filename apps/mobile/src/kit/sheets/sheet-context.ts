@@ -1,4 +1,4 @@
-import type { NavigatorRoute } from "../../shell/compose/navigator-route";
+import type { NavigatorRoute } from "../navigator/route-navigator";
 
 /** What a sheet's builder gets: its route, and how the sheet closes itself with a value. */
 export interface SheetContext<T> {

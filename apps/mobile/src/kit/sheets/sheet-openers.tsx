@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
 import type { FlaggedSheet } from "@quenlox/platform";
-import { NavigatorRoute } from "../../shell/compose/navigator-route";
+
 import type { KitContext } from "../kit-context";
-import { PlainBottomSheet } from "./plain-bottom-sheet";
+import { PlainBottomSheet, type PlainSheetSurface } from "./plain-bottom-sheet";
 import { ScrollableBottomSheet } from "./scrollable-bottom-sheet";
 import type { SheetContext, SheetScrollController } from "./sheet-context";
 import type { QuenloxBottomSheetSize } from "./sheet-geometry";
+import { NavigatorRoute } from "../navigator/route-navigator";
 
 export interface SheetOptions {
   /** The route's name (the sheet's name in the stack). */
@@ -14,6 +15,8 @@ export interface SheetOptions {
   readonly label?: string;
   /** The app-wide flag the sheet sets while it is open. */
   readonly flag?: FlaggedSheet;
+  /** The plain sheet's look; the sheets' own unless told. */
+  readonly surface?: PlainSheetSurface;
 }
 
 /**
@@ -28,7 +31,7 @@ export function showQuenloxBottomSheet<T>(
   const route: NavigatorRoute<T> = new NavigatorRoute<T>({
     name: options.name ?? "bottom sheet",
     kind: "sheet",
-    view: () => <PlainBottomSheet route={route} builder={builder} label={options.label} />,
+    view: () => <PlainBottomSheet route={route} builder={builder} label={options.label} surface={options.surface} />,
     ...(options.flag === undefined ? {} : { flag: options.flag }),
   });
   return context.navigator.push(route);

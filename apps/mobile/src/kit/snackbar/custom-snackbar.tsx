@@ -1,7 +1,5 @@
 import type { ReactNode } from "react";
 import type { CustomSnackbarType } from "@quenlox/platform";
-import { HomeViewType } from "../../shell/navigation/navigation-types";
-import { getNavigationState } from "../../shell/global-ref";
 import { isCalendarShown, SNACKBAR_LOOKS, snackbarMargin, type SnackbarMargin } from "./snackbar-layout";
 import { SnackbarContent } from "./snackbar-content";
 
@@ -21,10 +19,8 @@ export interface SnackbarBuildContext {
   readonly isCalendarShown?: () => boolean | null;
 }
 
-const homeShowsCalendar = (): boolean | null => {
-  const state = getNavigationState();
-  return state === null ? null : state.homeViewType === HomeViewType.calendar;
-};
+// Without a home page to ask, no calendar shows.
+const noHomePage = (): null => null;
 
 /** Wraps any 44-high content into the floating snackbar, placed for the keyboard and the home view. */
 export function getBaseCustomSnackBar(
@@ -36,7 +32,7 @@ export function getBaseCustomSnackBar(
     durationMs,
   }: { readonly wide?: boolean; readonly message?: string; readonly durationMs?: number | null } = {},
 ): KitSnackbar {
-  const calendarShown = isCalendarShown(context.isCalendarShown ?? homeShowsCalendar, (line) => console.debug(line));
+  const calendarShown = isCalendarShown(context.isCalendarShown ?? noHomePage, (line) => console.debug(line));
   const margin = snackbarMargin({ keyboardVisible: context.keyboardHeight() > 0, calendarShown, wide });
   return {
     content,

@@ -3,6 +3,7 @@ import { Icon } from "../icon";
 import { color } from "../theme";
 import { snackbarMessageStyle } from "./snackbar-message-style";
 import { SNACKBAR_LOOKS } from "./snackbar-layout";
+import { spacing } from "../theme/spacing";
 
 /** The standard snackbar's strip: the type's fill, border and icon, and the message. */
 export function SnackbarContent({ message, type }: { message: string; type: CustomSnackbarType }) {
@@ -14,7 +15,7 @@ export function SnackbarContent({ message, type }: { message: string; type: Cust
         boxSizing: "border-box",
         height: 44,
         margin: "0 8px",
-        paddingLeft: 16,
+        paddingLeft: spacing.l,
         display: "flex",
         alignItems: "center",
         background: color[look.fill],

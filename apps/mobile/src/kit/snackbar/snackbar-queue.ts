@@ -1,5 +1,6 @@
 import type { TimerHandle, Timers } from "@quenlox/data";
 import { SNACKBAR_DURATION_MS } from "./snackbar-layout";
+import { Listeners } from "../../state";
 
 /**
  * A page's snackbars, one at a time: each shows for its display time (4 seconds unless it says
@@ -9,7 +10,7 @@ export class SnackbarQueue<S> {
   private readonly _waiting: S[] = [];
   private _current: S | null = null;
   private _timer: TimerHandle | null = null;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   constructor(
     private readonly _timers: Pick<Timers, "setTimeout" | "clear">,
@@ -58,10 +59,7 @@ export class SnackbarQueue<S> {
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
 
   private _next(): void {
@@ -73,6 +71,6 @@ export class SnackbarQueue<S> {
   }
 
   private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

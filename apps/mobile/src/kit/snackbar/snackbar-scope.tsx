@@ -14,6 +14,11 @@ export class PageSnackbarHost implements SnackbarHost {
     private readonly _context: SnackbarBuildContext,
   ) {}
 
+  /** Whether the home page under the page shows its calendar; absent where there is no home page. */
+  get isCalendarShown(): (() => boolean | null) | undefined {
+    return this._context.isCalendarShown;
+  }
+
   show(request: SnackbarRequest): void {
     this.showSnackBar(CustomSnackbar.get(this._context, request.text, request.type, { wide: request.wide ?? false }));
   }
@@ -42,15 +47,25 @@ export function useSnackbarHost(): PageSnackbarHost | null {
 const durationOf = (snackbar: KitSnackbar): number | null =>
   snackbar.durationMs === undefined ? SNACKBAR_DURATION_MS : snackbar.durationMs;
 
-/** A page with a snackbar host: its snackbars float over the page's bottom, one at a time. */
-export function SnackbarScope({ children }: { children?: ReactNode }) {
+/**
+ * A page with a snackbar host: its snackbars float over the page's bottom, one at a time, placed
+ * above the home page's calendar when `isCalendarShown` says it shows.
+ */
+export function SnackbarScope({
+  children,
+  isCalendarShown,
+}: {
+  children?: ReactNode;
+  isCalendarShown?: () => boolean | null;
+}) {
   const keyboard = useKeyboard();
   const host = useMemo(
     () =>
       new PageSnackbarHost(new SnackbarQueue<KitSnackbar>(systemTimers, durationOf), {
         keyboardHeight: () => keyboard.height(),
+        ...(isCalendarShown === undefined ? {} : { isCalendarShown }),
       }),
-    [keyboard],
+    [keyboard, isCalendarShown],
   );
   const current = useSyncExternalStore(
     (onChange) => host.queue.subscribe(onChange),

@@ -11,8 +11,9 @@ import {
   checkboxPictures,
   checkboxTint,
 } from "./checkbox-sequences";
-import { useViewServices } from "./use-task-view";
+
 import "./task-row-styles";
+import { useViewServices } from "../view-services";
 
 export type { CheckboxAnimatedController } from "./checkbox-playback";
 

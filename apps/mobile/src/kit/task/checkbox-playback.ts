@@ -6,6 +6,7 @@ import {
   checkboxFrame,
   type CheckboxFrame,
 } from "./checkbox-sequences";
+import { Listeners } from "../../state";
 
 /** The handle a checkbox gives its holder: `play` runs the completion animation. */
 export interface CheckboxAnimatedController {
@@ -28,7 +29,7 @@ export interface CheckboxPlaybackDeps {
 export class CheckboxPlayback implements CheckboxAnimatedController {
   private _startedAt: number | null = null;
   private _onChanged: () => void;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   constructor(private readonly _deps: CheckboxPlaybackDeps) {
     this._onChanged = _deps.onChanged;
@@ -45,7 +46,7 @@ export class CheckboxPlayback implements CheckboxAnimatedController {
     this._deps.timers.setTimeout(() => this._onChanged(), CHECKBOX_CHANGE_DELAY_MS);
     // Every animation starts again from 0, the picture back at the first one.
     this._startedAt = this._deps.timers.now();
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   /** Milliseconds since the last play, or nothing before the first. */
@@ -65,9 +66,6 @@ export class CheckboxPlayback implements CheckboxAnimatedController {
 
   /** Called on each play. */
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
 }

@@ -5,7 +5,13 @@ import { taskDragData, type TaskDragData } from "../drag/task-drag-data";
 import { useTaskDragSource } from "../drag/use-task-drag-source";
 import { useTaskDropTarget } from "../drag/use-task-drop-target";
 import { color } from "../theme/tokens";
-import type { RowMarks } from "./draggable-list";
+
+/** What a row shows beside its task; a change redraws that row only. */
+export interface RowMarks {
+  readonly isSelected: boolean;
+  readonly isSelectModeEnabled: boolean;
+  readonly highlighted: boolean;
+}
 
 /** What every item of one list tells the list; one object for the whole list, so items stay unchanged. */
 export interface DraggableListEvents {

@@ -2,16 +2,9 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { Virtuoso } from "react-virtuoso";
 import type { Task } from "@quenlox/models";
 import { draggedEntry, type TaskDragData } from "../drag/task-drag-data";
-import { DraggableListItem, type DraggableListEvents } from "./draggable-list-item";
+import { DraggableListItem, type DraggableListEvents, type RowMarks } from "./draggable-list-item";
 import { reorderIndexes } from "./task-list-rules";
 import { TaskRowDragAndDrop } from "./task-row-drag-and-drop";
-
-/** What a row shows beside its task; a change redraws that row only. */
-export interface RowMarks {
-  readonly isSelected: boolean;
-  readonly isSelectModeEnabled: boolean;
-  readonly highlighted: boolean;
-}
 
 export interface DraggableListEntry extends RowMarks {
   readonly task: Task;

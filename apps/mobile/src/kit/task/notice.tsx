@@ -2,6 +2,7 @@ import { t } from "@quenlox/i18n";
 import { Assets } from "../assets";
 import { Icon } from "../icon";
 import { color as named, textStyle } from "../theme/tokens";
+import { spacing } from "../theme/spacing";
 
 export interface NoticeProps {
   readonly title: string;
@@ -31,7 +32,7 @@ export function Notice({
       style={{
         position: "relative",
         boxSizing: "border-box",
-        padding: 8,
+        padding: spacing.s,
         borderRadius: 8,
         border: `1px solid ${borderColor}`,
         background: backgroundColor,
@@ -57,7 +58,7 @@ export function Notice({
             right: 0,
             width: 36,
             height: 36,
-            padding: 8,
+            padding: spacing.s,
             margin: 0,
             border: "none",
             background: "transparent",

@@ -1,5 +1,6 @@
 import { SpringSimulation } from "../scroll/spring-simulation";
 import type { SpringDescription } from "../scroll/scroll-physics";
+import { Listeners } from "../../state";
 
 /** The platform's fling of an animation: critically damped, carrying the given velocity to the end. */
 const FLING_SPRING: SpringDescription = { mass: 1, stiffness: 500, damping: 2 * Math.sqrt(500) };
@@ -22,7 +23,7 @@ export class PanelMotion {
   private _stopFrames: (() => void) | null = null;
   private _finish: (() => void) | null = null;
   private _disposed = false;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   constructor(
     private readonly _frames: FrameScheduler,
@@ -47,8 +48,7 @@ export class PanelMotion {
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   /** Sets the position, as a drag does; stops a running animation. */
@@ -94,7 +94,7 @@ export class PanelMotion {
     const next = Math.min(1, Math.max(0, value));
     const changed = next !== this._value;
     this._value = next;
-    if (changed) for (const listener of [...this._listeners]) listener();
+    if (changed) this._listeners.notify();
     if (next === 1) this._callbacks.onOpened?.();
     else if (next === 0) this._callbacks.onClosed?.();
   }

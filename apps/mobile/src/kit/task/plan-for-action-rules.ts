@@ -1,5 +1,5 @@
 import { t } from "@quenlox/i18n";
-import type { Task } from "@quenlox/models";
+import { TaskStatusType, type Task } from "@quenlox/models";
 import {
   calendarDayOf,
   MonthTasksUtils,
@@ -15,11 +15,6 @@ import { color } from "../theme/tokens";
 import { localTimeText, planDateText } from "./task-info-rules";
 
 // The plan chip of the task editors: when the task is planned, in words, and its colour.
-
-const INBOX = 1;
-const PLANNED = 2;
-const SNOOZED = 4;
-const SOMEDAY = 7;
 
 export function isToday(day: Temporal.PlainDate, clock: Clock): boolean {
   return day.equals(today(clock));
@@ -51,9 +46,9 @@ function plannedDayText(day: Temporal.PlainDate, clock: Clock): string {
 export function planForActionText(task: Task, clock: Clock, use24h: boolean): string {
   const day = task.date === null ? null : calendarDayOf(task.date);
   switch (task.status) {
-    case INBOX:
+    case TaskStatusType.inbox.code:
       return t.addTask.plan;
-    case PLANNED: {
+    case TaskStatusType.planned.code: {
       if (day !== null) return plannedDayText(day, clock);
       if (task.planUnit === null || task.planPeriod === null) return t.task.plan;
       if (task.planUnit === "WEEK") {
@@ -65,13 +60,13 @@ export function planForActionText(task: Task, clock: Clock, use24h: boolean): st
       }
       return "";
     }
-    case SNOOZED: {
+    case TaskStatusType.snoozed.code: {
       if (day === null) return t.task.snoozed;
       const dayPart = TaskExt.isYesterday(task, clock) ? t.task.yesterday : formatPattern(day, "EEE, d MMM");
       const time = localTimeText(task, clock, use24h);
       return time === null ? dayPart : `${dayPart} ${time}`;
     }
-    case SOMEDAY:
+    case TaskStatusType.someday.code:
       return StringExt.capitalizeFirstCharacter(t.task.someday);
     default:
       return day !== null && !TaskExt.isOverdue(task, clock) ? (planDateText(task, "EEE, d MMM") ?? "") : "";
@@ -81,14 +76,14 @@ export function planForActionText(task: Task, clock: Clock, use24h: boolean): st
 /** The chip's colour by the task's status; nothing for a status the chip has no colour for. */
 export function planForActionColor(task: Task, clock: Clock): string | null {
   switch (task.status) {
-    case INBOX:
+    case TaskStatusType.inbox.code:
       return color.grey200;
-    case PLANNED:
+    case TaskStatusType.planned.code:
       if (task.date === null) return color.grey200;
       if (task.done === true) return color.yorkGreen200;
       return TaskExt.isOverdue(task, clock) ? color.cosmos200 : color.grey200;
-    case SNOOZED:
-    case SOMEDAY:
+    case TaskStatusType.snoozed.code:
+    case TaskStatusType.someday.code:
       return color.quenlox100;
     default:
       return task.date !== null && !TaskExt.isOverdue(task, clock) ? color.jordyBlue200 : null;

@@ -4,7 +4,7 @@ import { Assets } from "../assets";
 import { Icon } from "../icon";
 import { color } from "../theme/theme-css";
 import { iconSize, radius, spacing, textStyle } from "../theme/tokens";
-import { PriorityEnum } from "../../tasks/priority-enum";
+import { PriorityEnum } from "./priority-enum";
 import { BoxRow } from "./box-row";
 
 export interface SectionPriorityMenuProps {

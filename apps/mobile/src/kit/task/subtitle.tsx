@@ -5,11 +5,12 @@ import { Icon } from "../icon";
 import { color } from "../theme/tokens";
 import { LinkIconView } from "./link-icon-view";
 import { subtitleOf } from "./task-info-rules";
-import { useViewServices } from "./use-task-view";
-import type { ViewServices } from "../../shell/view-services";
+
+import type { ViewServices } from "../view-services";
 
 type SubtitleServices = Pick<ViewServices, "faviconBaseUrl" | "crashReporter">;
 import "./task-row-styles";
+import { useViewServices } from "../view-services";
 
 /** The line under the title: the imported item, the description or the links, as plain text. */
 export function Subtitle({ task }: { readonly task: Task }) {

@@ -1,5 +1,5 @@
 import { t } from "@quenlox/i18n";
-import { isJsonObject, type Label, type Tag, type Task } from "@quenlox/models";
+import { isJsonObject, TaskStatusType, type Label, type Tag, type Task } from "@quenlox/models";
 import {
   calendarDayOf,
   formatPattern,
@@ -19,13 +19,6 @@ import { argbToCss } from "../theme/theme-css";
 import { color } from "../theme/tokens";
 
 // What the lines under a task's title show, as data: the views draw these and nothing else.
-
-const INBOX = 1;
-const PLANNED = 2;
-const SNOOZED = 4;
-const DELETED = 6;
-const SOMEDAY = 7;
-const TRASHED = 10;
 
 const icons = Assets.images.icons.common;
 
@@ -61,7 +54,7 @@ export function planDateText(task: Task, pattern: string): string | null {
 
 /** The dot's colour: unread inbox tasks blue, tasks whose snooze ran out pink; or none. */
 export function dotColor(task: Task): string | null {
-  let dot = task.status === INBOX && task.readAt === null ? color.jordyBlue400 : null;
+  let dot = task.status === TaskStatusType.inbox.code && task.readAt === null ? color.jordyBlue400 : null;
   if (isJsonObject(task.content) && task.content["expiredSnooze"] === true && task.done !== true) {
     dot = color.rose400;
   }
@@ -76,7 +69,12 @@ export function titleText(task: Task): string {
 }
 
 export function isDeletedOrTrashed(task: Task): boolean {
-  return task.status === DELETED || task.deletedAt !== null || task.status === TRASHED || task.trashedAt !== null;
+  return (
+    task.status === TaskStatusType.deleted.code ||
+    task.deletedAt !== null ||
+    task.status === TaskStatusType.trashed.code ||
+    task.trashedAt !== null
+  );
 }
 
 export function titleColor(task: Task): string {
@@ -254,25 +252,25 @@ function planChip(task: Task, sources: TaskInfoSources, overdue: boolean): ChipM
 }
 
 export function statusChip(task: Task, flags: TaskInfoFlags, sources: TaskInfoSources): ChipModel | null {
-  if (flags.hideStatus || (task.status === INBOX && flags.hideInboxLabel)) return null;
+  if (flags.hideStatus || (task.status === TaskStatusType.inbox.code && flags.hideInboxLabel)) return null;
   const { clock, use24h } = sources;
   switch (task.status) {
-    case INBOX:
+    case TaskStatusType.inbox.code:
       return chip("status", { icon: icons.tray, text: t.bottomBar.inbox, backgroundColor: color.jordyBlue200 });
-    case SOMEDAY:
+    case TaskStatusType.someday.code:
       return chip("status", {
         icon: icons.archivebox,
         text: StringExt.capitalizeFirstCharacter(t.task.someday),
         backgroundColor: color.quenlox100,
       });
-    case SNOOZED: {
+    case TaskStatusType.snoozed.code: {
       const dayPart =
         task.date === null ? null : TaskExt.isYesterday(task, clock) ? t.task.yesterday : planDateText(task, "d MMM");
       const time = localTimeText(task, clock, use24h);
       const text = dayPart === null ? t.task.snoozed : time === null ? dayPart : `${dayPart} ${time}`;
       return chip("status", { icon: icons.clock, text, backgroundColor: color.quenlox100 });
     }
-    case PLANNED: {
+    case TaskStatusType.planned.code: {
       const overdue = TaskExt.isOverdue(task, clock);
       return flags.showPlanInfo || overdue ? planChip(task, sources, overdue) : timeChip(task, sources, overdue);
     }

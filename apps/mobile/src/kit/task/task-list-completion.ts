@@ -1,5 +1,5 @@
 import { MarkAsDoneType, isJsonObject, type Account, type Task } from "@quenlox/models";
-import { REMOTE_ACTION_CONNECTORS, accountOfTask, connectorOf, markAsDoneTypeOf } from "../../tasks/doc-actions";
+import { REMOTE_ACTION_CONNECTORS, accountOfTask, connectorOf, markAsDoneTypeOf } from "./doc-actions";
 
 export interface CompletionOptions {
   readonly forceMarkAsDoneRemote?: boolean;

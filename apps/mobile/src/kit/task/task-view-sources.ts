@@ -1,6 +1,7 @@
 import type { Label, Task } from "@quenlox/models";
 import type { Temporal } from "temporal-polyfill";
 import { Provider } from "../../state";
+import { Listeners } from "../../state";
 
 /**
  * What the task views read from screens built elsewhere: whether a project is being suggested
@@ -25,7 +26,7 @@ export class MemoryTaskViewSources implements TaskViewSources {
   readonly pickerOpenedFor: Task[] = [];
   private readonly _suggesting = new Set<string>();
   private readonly _slots = new Map<string, string>();
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   constructor(public pickedProject: Label | null = null) {}
 
@@ -54,14 +55,11 @@ export class MemoryTaskViewSources implements TaskViewSources {
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
 
   private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
 

@@ -1,7 +1,7 @@
 import { Label, LabelType, Tag, type NLPDateTime } from "@quenlox/models";
 import { TokenKind, type RecurrenceRule, type StylableTextEditingController, type TokenStyle } from "@quenlox/domain";
 import type { Temporal } from "temporal-polyfill";
-import { PriorityEnum } from "../../tasks/priority-enum";
+import { PriorityEnum } from "./priority-enum";
 import type { TitleDateParser, TitleDateParserFactory, TitleProjectList, TitleTagList } from "./title-lists";
 import { getUntilOrRecurrenceNumber, matchRepeatPhrase, parseRecurrenceString } from "./title-repeat-rules";
 import {

@@ -1,5 +1,5 @@
 import type { ChipDefaults, TokenStyle } from "@quenlox/domain";
-import { PriorityEnum } from "../../tasks/priority-enum";
+import { PriorityEnum } from "./priority-enum";
 import { color } from "../theme/theme-css";
 
 /** Dates, projects, durations, repeats and tags. */

@@ -12,9 +12,12 @@ import {
   paletteMaps,
   toHex,
   type Brightness,
-} from "@quenlox/data/widget/colors-ext.ts";
+} from "@quenlox/data";
 
-export type { Brightness, NamedColor } from "@quenlox/data/widget/colors-ext.ts";
+// The palette is the data layer's (the home-screen widget draws with it too); the app's views
+// take it from here.
+export { mapNamedColors, NAMED_COLORS, namedColor } from "@quenlox/data";
+export type { Brightness, NamedColor } from "@quenlox/data";
 
 /**
  * What a colour getter needs of the view that asks: the brightness of the theme in effect there.

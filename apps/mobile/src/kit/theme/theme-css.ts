@@ -1,4 +1,4 @@
-import { mapNamedColors, NAMED_COLORS, type NamedColor } from "@quenlox/data/widget/colors-ext.ts";
+import { mapNamedColors, NAMED_COLORS, type NamedColor } from "./colors-ext";
 import type { QuenloxTheme } from "./themes";
 
 // The colour roles a theme sets beside the named colours, each a CSS variable of its own.

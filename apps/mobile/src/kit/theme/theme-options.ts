@@ -1,5 +1,5 @@
 import { t } from "@quenlox/i18n";
-import type { Brightness } from "@quenlox/data/widget/colors-ext.ts";
+import type { Brightness } from "./colors-ext";
 
 /** The stored theme texts of the user setting "theme_mobile" (section "general"). */
 export type ThemeOption = "system" | "light" | "dark";

@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties, type ReactNode } from "react";
-import type { Brightness } from "@quenlox/data/widget/colors-ext.ts";
+import type { Brightness } from "./colors-ext";
 import { THEME_TRANSITION } from "./theme-styles";
 import { themeColor, themeVariables } from "./theme-css";
 import { ThemeContext } from "./theme-context";

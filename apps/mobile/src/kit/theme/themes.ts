@@ -1,5 +1,5 @@
 import type { StatusBarIcons } from "@quenlox/platform";
-import { mapNamedColors, namedColor, type Brightness, type NamedColor } from "@quenlox/data/widget/colors-ext.ts";
+import { mapNamedColors, namedColor, type Brightness, type NamedColor } from "./colors-ext";
 import type { ViewContext } from "./colors-ext";
 import { FONT_FAMILY, platformTextRoleMetrics, textRoleMetrics, type TextRoleMetrics } from "./text-roles";
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import type { Brightness } from "@quenlox/data/widget/colors-ext.ts";
+import type { Brightness } from "./colors-ext";
 
 const DARK_QUERY = "(prefers-color-scheme: dark)";
 

@@ -5,7 +5,8 @@ import {
   type AuthorizationRequest,
   type OAuthAuthorizer,
 } from "./oauth-authorizer";
-import { pkceChallenge, randomToken } from "./pkce";
+import { authorizationUrl } from "./authorization-url";
+import { randomToken } from "./pkce";
 
 /**
  * The flow on a device: the authorization page opens in the system browser over the app, and
@@ -21,13 +22,7 @@ export class AppLinkOAuthAuthorizer implements OAuthAuthorizer {
   async authorize(request: AuthorizationRequest): Promise<AuthorizationOutcome> {
     const codeVerifier = randomToken();
     const state = randomToken();
-    const target = new URL(request.authorizationEndpoint);
-    target.searchParams.set("response_type", "code");
-    target.searchParams.set("client_id", request.clientId);
-    target.searchParams.set("redirect_uri", request.redirectUrl);
-    target.searchParams.set("code_challenge", await pkceChallenge(codeVerifier));
-    target.searchParams.set("code_challenge_method", "S256");
-    target.searchParams.set("state", state);
+    const target = await authorizationUrl(request, codeVerifier, state);
 
     let stop = () => {};
     const answer = new Promise<AuthorizationOutcome>((resolve, reject) => {
@@ -57,7 +52,7 @@ export class AppLinkOAuthAuthorizer implements OAuthAuthorizer {
       };
     });
     try {
-      await this._browser.open(target.toString());
+      await this._browser.open(target);
     } catch (error) {
       stop();
       throw error;

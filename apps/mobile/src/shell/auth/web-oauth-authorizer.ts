@@ -1,6 +1,7 @@
 import type { AuthorizationOutcome, AuthorizationRequest, OAuthAuthorizer } from "./oauth-authorizer";
 import { AuthorizationStateError } from "./oauth-authorizer";
-import { pkceChallenge, randomToken } from "./pkce";
+import { authorizationUrl } from "./authorization-url";
+import { randomToken } from "./pkce";
 
 const PENDING_KEY = "quenlox.oauth.pending";
 
@@ -35,14 +36,8 @@ export class WebOAuthAuthorizer implements OAuthAuthorizer {
     const state = randomToken();
     const pending: PendingAuthorization = { state, codeVerifier, redirectUrl: request.redirectUrl };
     this._options.storage.setItem(PENDING_KEY, JSON.stringify(pending));
-    const target = new URL(request.authorizationEndpoint);
-    target.searchParams.set("response_type", "code");
-    target.searchParams.set("client_id", request.clientId);
-    target.searchParams.set("redirect_uri", request.redirectUrl);
-    target.searchParams.set("code_challenge", await pkceChallenge(codeVerifier));
-    target.searchParams.set("code_challenge_method", "S256");
-    target.searchParams.set("state", state);
-    this._options.navigate(target.toString());
+    const target = await authorizationUrl(request, codeVerifier, state);
+    this._options.navigate(target);
     return { kind: "redirected" };
   }
 

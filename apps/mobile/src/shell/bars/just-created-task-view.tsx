@@ -5,11 +5,12 @@ import type { KitSnackbar } from "../../kit/snackbar/custom-snackbar";
 import { useSnackbarHost } from "../../kit/snackbar/snackbar-scope";
 import { useProvider } from "../../state/provider-hooks";
 import { selectedDayControllerProvider } from "../../tasks/selected-day-controller";
-import { navigationControllerProvider, taskServicesProvider, tasksCubit } from "../app-providers";
-import { viewServicesProvider } from "../view-services";
+import { navigationControllerProvider } from "../app-providers";
+import { viewServicesProvider } from "../../kit/view-services";
 import { CREATED_BAR_LOOK } from "./bar-looks";
 import { barHostOf, barSnackbar } from "./bar-snackbar";
 import { CreatedTaskBarController, viewCreatedTask } from "./created-task-bar-controller";
+import { taskServicesProvider, tasksCubit } from "../../tasks/task-providers";
 
 /**
  * The home page's confirmation of a new task, with "VIEW" to find it in its list and open it;

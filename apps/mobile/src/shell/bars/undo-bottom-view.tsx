@@ -4,10 +4,11 @@ import { useKeyboard } from "../../kit/device/device-context";
 import type { KitSnackbar } from "../../kit/snackbar/custom-snackbar";
 import { useSnackbarHost } from "../../kit/snackbar/snackbar-scope";
 import { useProvider } from "../../state/provider-hooks";
-import { navigationControllerProvider, taskServicesProvider, tasksCubit } from "../app-providers";
+import { navigationControllerProvider } from "../app-providers";
 import { barTexts, UNDONE_BAR_LOOK, undoBarLook } from "./bar-looks";
 import { barHostOf, barSnackbar, type BarPlacement } from "./bar-snackbar";
 import { UndoBarController } from "./undo-bar-controller";
+import { taskServicesProvider, tasksCubit } from "../../tasks/task-providers";
 
 /**
  * The home page's offer to undo the last task changes, floated on the page's snackbar line while

@@ -3,7 +3,7 @@ import type { BackButton, Keyboard } from "@quenlox/platform";
 import { KeyboardContext } from "../../kit/device/device-context";
 import { TaskDragLayer } from "../../kit/drag/task-drag-layer";
 import { NavigatorHost } from "../../kit/navigator/navigator-host";
-import type { RouteNavigator } from "./route-navigator";
+import type { RouteNavigator } from "../../kit/navigator/route-navigator";
 
 export interface AppFrameProps {
   readonly navigation: RouteNavigator;

@@ -2,6 +2,7 @@ import { Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import type { AppLifecycle, BackButton, Keyboard, StatusBar } from "@quenlox/platform";
 import { AppTheme } from "../../kit/theme/app-theme";
 import { SnackbarScope } from "../../kit/snackbar/snackbar-scope";
+import { homeShowsCalendar } from "./global-ref";
 import { currentValue, type ProviderContainer } from "../../state";
 import { useAsyncState, useContainer, useCubitState, useProvider } from "../../state/provider-hooks";
 import { authCubit, mainCubit, onboardingControllerProvider, preferencesRepository } from "../app-providers";
@@ -99,7 +100,7 @@ export function AppRoot({ lifecycle, navigation, keyboard, backButton, statusBar
             </Suspense>
           ) : (
             <AppFrame navigation={navigation} keyboard={keyboard} backButton={backButton}>
-              <SnackbarScope>
+              <SnackbarScope isCalendarShown={homeShowsCalendar}>
                 <BaseNavigator screen={screen} home={home} />
               </SnackbarScope>
             </AppFrame>

@@ -56,7 +56,7 @@ export async function createAppServices(options: AppServicesOptions) {
     user: () => storage.preferences.user,
   });
   const eventServices = wireEventServices(storage, repositories, services, runtime);
-  const views = wireViewServices(platform, storage, repositories, services, runtime);
+  const views = wireViewServices(platform, storage, services, runtime);
   const calendar = wireCalendar(platform, storage, repositories, taskServices);
 
   const { config, preferences, database, crashReporter } = storage;

@@ -2,7 +2,7 @@ import type { AppNavigation, FlaggedSheet, HomeView } from "@quenlox/platform";
 import type { ProviderContainer } from "../../state";
 import { navigationControllerProvider } from "../app-providers";
 import { HomeViewType } from "../navigation/navigation-types";
-import { RouteNavigator } from "./route-navigator";
+import { RouteNavigator } from "../../kit/navigator/route-navigator";
 
 /**
  * The app's root navigator: the stack of pages, sheets and menus over the home page, and the

@@ -2,26 +2,20 @@ import { User, type JsonObject, type JsonValue, type Task } from "@quenlox/model
 import { EditEventControllerInput, MemoryShortcutPlatform, createMemoryScreenContext } from "@quenlox/platform";
 import { EventExt, EventUtils } from "@quenlox/domain";
 import { Temporal } from "temporal-polyfill";
-import { PriorityEnum } from "../../tasks/priority-enum";
+import { PriorityEnum } from "../../kit/task/priority-enum";
 import type { ProviderContainer } from "../../state";
 import { SHARE_TARGET_PARAMETERS, WebShareIntent } from "../../platform/share-intent.web";
 import { PageWidgetLinks } from "../../platform/widget-links.web";
 import { customCalendarViewModelProvider, isCalendarDragging } from "../../calendar/calendar-dragging";
 import { calendarCubitProvider } from "../../calendar/calendar-providers";
-import {
-  authCubit,
-  navigationControllerProvider,
-  onboardingControllerProvider,
-  selectedTasksControllerProvider,
-  tasksCubit,
-  tasksRepositoryProvider,
-  mainCubit,
-} from "../app-providers";
+import { authCubit, mainCubit, navigationControllerProvider, onboardingControllerProvider } from "../app-providers";
 import { databaseHost } from "../local-database";
 import { editEventControllerProvider, editEventControllersOf } from "../../events/edit-event-controller";
 import { navigatorGuestsEmailSheet } from "../../events/guests-email-modal";
 import { showRecurrentEventEditModal } from "../../events/recurrent-event-edit-modal";
 import type { AppServices } from "./app-services";
+import { tasksCubit, tasksRepositoryProvider } from "../../tasks/task-providers";
+import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
 
 /** What the browser checks may do to the composed app that a person could not do from its pages. */
 export interface AppTestHook {

@@ -5,7 +5,7 @@ import type { CalendarServices } from "../../calendar/calendar-providers";
 import { RecordingCalendarEnginePorts } from "../../calendar/engine/calendar-engine-ports.memory";
 import type { CustomCalendarViewModelDeps } from "../../calendar/engine/custom-calendar-view-model-main";
 import type { TaskServices } from "../../tasks/task-services";
-import { globalAppContext } from "../global-ref";
+import { globalAppContext } from "./global-ref";
 import type { PlatformAdapters } from "./app-platform";
 import type { Repositories, Storage } from "./wire-storage";
 

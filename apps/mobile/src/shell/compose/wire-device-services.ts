@@ -19,12 +19,12 @@ import {
   QuickActionsService,
   ShellNotificationService,
 } from "@quenlox/data";
-import { getDeeplinkApp } from "../global-ref";
+import { getDeeplinkApp } from "./global-ref";
 import { Deeplink, createRecordingAvailabilityOpener } from "../push/deeplink";
 import type { PlatformAdapters } from "./app-platform";
 import { createTaskOpener } from "../../tasks/create/create-task-opener";
 import { showEditTaskModal } from "../../tasks/edit/edit-task-modal-opener";
-import { defaultTaskDuration } from "../../tasks/plan-rules";
+import { defaultTaskDuration } from "../../tasks/plan/plan-rules";
 import { ShellAppNavigation } from "./shell-navigation";
 import type { Repositories, Runtime, Storage } from "./wire-storage";
 

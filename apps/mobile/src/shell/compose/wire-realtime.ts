@@ -1,5 +1,5 @@
 import { PusherService, readRealtimeSettings } from "@quenlox/data";
-import { getMainCubit, getSyncCubit } from "../global-ref";
+import { getMainCubit, getSyncCubit } from "./global-ref";
 import type { PlatformAdapters } from "./app-platform";
 import type { ApiWiring } from "./wire-api";
 import type { Runtime, Storage } from "./wire-storage";

@@ -11,7 +11,7 @@ import {
 import type { Clock } from "@quenlox/domain";
 import type { User } from "@quenlox/models";
 import type { AnalyticsTracker } from "@quenlox/platform";
-import type { TitleFieldServices } from "../app-providers";
+import type { TitleFieldServices } from "../../tasks/title-field/title-field-providers";
 
 export interface TitleFieldWiring {
   readonly labels: LabelsRepository;

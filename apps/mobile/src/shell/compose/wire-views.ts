@@ -1,14 +1,13 @@
-import { globalAppContext, globalCalendarState } from "../global-ref";
-import type { ViewServices } from "../view-services";
+import { globalAppContext, globalCalendarState } from "./global-ref";
+import type { ViewServices } from "../../kit/view-services";
 import type { PlatformAdapters } from "./app-platform";
 import type { DeviceServices } from "./wire-device-services";
-import type { Repositories, Runtime, Storage } from "./wire-storage";
+import type { Runtime, Storage } from "./wire-storage";
 
 /** What the kit's views call: device feedback, sound, the keyboard, openers, the user's labels. */
 export function wireViewServices(
   platform: PlatformAdapters,
-  { config, crashReporter }: Storage,
-  { labels, tags }: Repositories,
+  { config, crashReporter, preferences }: Storage,
   { openers }: DeviceServices,
   { clock, log }: Runtime,
 ): ViewServices {
@@ -21,8 +20,7 @@ export function wireViewServices(
     appContext: globalAppContext,
     crashReporter,
     faviconBaseUrl: config.faviconEndpoint,
-    labels,
-    tags,
+    timeFormat: () => preferences.timeFormat,
     log,
     calendarState: globalCalendarState,
   };

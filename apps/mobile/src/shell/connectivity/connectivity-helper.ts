@@ -1,6 +1,7 @@
 import type { ConnectionKind, NetworkStatus } from "@quenlox/platform";
 import type { TimerHandle, Timers } from "@quenlox/data";
 import type { ReachabilityCheck } from "./reachability";
+import { Listeners } from "../../state";
 
 const DEBOUNCE_MS = 500;
 const RECHECK_MS = 30_000;
@@ -22,7 +23,7 @@ export interface ConnectivityHelperDeps {
  * followed, it publishes debounced online flags, each change once.
  */
 export class ConnectivityHelper {
-  private readonly _listeners = new Set<(online: boolean) => void>();
+  private readonly _listeners = new Listeners<[boolean]>();
   private _lastPublished: boolean | null = null;
   private _debounce: TimerHandle | null = null;
   private _recheck: TimerHandle | null = null;
@@ -53,10 +54,7 @@ export class ConnectivityHelper {
 
   /** Online flags, a flag equal to the previous one left out. The answer stops listening. */
   onConnectivityChanged(listener: (online: boolean) => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
 
   async observeConnectivity(): Promise<void> {
@@ -143,7 +141,7 @@ export class ConnectivityHelper {
       this._debounce = null;
       if (this._lastPublished === online) return;
       this._lastPublished = online;
-      for (const listener of [...this._listeners]) listener(online);
+      this._listeners.notify(online);
     }, DEBOUNCE_MS);
   }
 }

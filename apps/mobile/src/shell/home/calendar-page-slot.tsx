@@ -1,6 +1,6 @@
 import { useCubitState } from "../../state/provider-hooks";
 import { syncCubit } from "../app-providers";
-import { FirstSyncProgress } from "./first-sync-progress";
+import { FirstSyncProgress } from "../../kit/first-sync-progress";
 import { HomeSlotPlaceholder } from "./home-slot-placeholder";
 
 /** The calendar under the home page's other layers: the first sync's progress until it is done. */

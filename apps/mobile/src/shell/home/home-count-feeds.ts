@@ -1,7 +1,8 @@
 import type { Clock } from "@quenlox/domain";
 import type { ProviderContainer } from "../../state";
-import { taskServicesProvider, tasksRepositoryProvider } from "../app-providers";
+
 import { StoredNavBarCountSource } from "../navigation/nav-bar-counts";
+import { taskServicesProvider, tasksRepositoryProvider } from "../../tasks/task-providers";
 
 /** The bar's counts from the container's tasks store; the container is read when the bar first listens. */
 export function storedNavBarCounts(container: () => ProviderContainer, clock: Clock): StoredNavBarCountSource {

@@ -5,7 +5,7 @@ import { OutlinedButtonSecondary } from "../../kit/buttons/outlined-button-secon
 import { dimOverlay, themeColor } from "../../kit/theme/tokens";
 import { useCubitState, useProvider } from "../../state/provider-hooks";
 import { authCubit, navigationControllerProvider } from "../app-providers";
-import { homePageKey } from "./home-drawer-opener";
+import { homePageKey } from "../navigation/home-drawer-opener";
 import { HomeSlotPlaceholder } from "./home-slot-placeholder";
 
 /**

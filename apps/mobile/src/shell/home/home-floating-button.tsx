@@ -8,10 +8,10 @@ import { FloatingButton } from "../../kit/fab/floating-button";
 import { FloatingButtonController } from "../../kit/fab/floating-button-controller";
 import { useSnackbarHost } from "../../kit/snackbar/snackbar-scope";
 import { useContainer } from "../../state/provider-hooks";
-import { timeSlotsCubit } from "../../time-slots/time-slots-cubit";
+import { timeSlotsCubit } from "../../time-slots/time-slot-providers";
 import { mainCubit, navigationControllerProvider, preferencesRepository } from "../app-providers";
-import { globalAppContext } from "../global-ref";
-import { viewServicesProvider } from "../view-services";
+import { globalAppContext } from "../compose/global-ref";
+import { viewServicesProvider } from "../../kit/view-services";
 
 /** The floating button of the home page, end-docked at the bottom. */
 export function HomeFloatingButton({ fabKey }: { readonly fabKey: FabKey }) {

@@ -5,17 +5,11 @@ import { FabKey } from "../../kit/fab/fab-key";
 import { useNavigator } from "../../kit/navigator/navigator-context";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 import { useContainer, useProvider } from "../../state/provider-hooks";
-import { showRecurringEditModal } from "../../tasks/recurring-choosers";
-import { selectedTasksControllerProvider } from "../../tasks/selected-tasks-controller-provider";
-import {
-  mainCubit,
-  navigationControllerProvider,
-  onboardingControllerProvider,
-  taskServicesProvider,
-  tasksCubit,
-} from "../app-providers";
-import { NavigatorRoute } from "../compose/navigator-route";
-import { viewServicesProvider } from "../view-services";
+import { showRecurringEditModal } from "../../tasks/recurring/recurring-choosers";
+import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
+import { mainCubit, navigationControllerProvider, onboardingControllerProvider } from "../app-providers";
+
+import { viewServicesProvider } from "../../kit/view-services";
 import { BugReportSheet } from "./bug-report-sheet";
 import { HomeBackGuard } from "./home-back";
 import { HomeBody } from "./home-body";
@@ -28,6 +22,8 @@ import { ReconnectIntegrations } from "./reconnect-integrations";
 import { ReconnectPrompt } from "./reconnect-prompt";
 import { ShakeReport } from "./shake-report";
 import { useHomeIncoming } from "./incoming/use-home-incoming";
+import { taskServicesProvider, tasksCubit } from "../../tasks/task-providers";
+import { NavigatorRoute } from "../../kit/navigator/route-navigator";
 
 export interface HomePageProps {
   /** The one-time pages over the home page; labelled slots until they are built. */

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { ListPageKind } from "../navigation/navigation-sheet-rules";
 import { MemoryLabelsList } from "../navbar/memory-labels-list";
 import { pageName, type NavigationPages } from "../navbar/navigation-pages";
-import type { PageScrollController } from "../navbar/page-scroll-controller";
+import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { PageSlotPlaceholder } from "../navbar/page-slot-placeholder";
 import { AllTasksPage } from "../../tasks/all-tasks/all-tasks-page";
 import { MonthTasksPage } from "../../tasks/buckets/month-tasks-page";

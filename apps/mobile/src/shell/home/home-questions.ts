@@ -1,6 +1,6 @@
 import { isJsonObject, MarkAsDoneType, type Task } from "@quenlox/models";
 import type { BroadcastStream } from "../../tasks/broadcast-stream";
-import type { GmailDocAction } from "../../tasks/doc-actions";
+import type { GmailDocAction } from "../../kit/task/doc-actions";
 
 /** The scope a bulk edit of repeating tasks goes to; null when the sheet was dismissed. */
 export type RecurringScope = "onlyThis" | "thisAndAllFuture" | null;

@@ -2,12 +2,12 @@ import { useMemo } from "react";
 import type { Temporal } from "temporal-polyfill";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 import { useKitContext } from "../../kit/kit-context";
-import { SelectedTasksBottomActions, type SelectionSheets } from "../../kit/task/selected-tasks-bottom-actions";
+import { SelectedTasksBottomActions, type SelectionSheets } from "../../tasks/selection/selected-tasks-bottom-actions";
 import { OutlinedButtonSecondary } from "../../kit/buttons/outlined-button-secondary";
 import { useContainer, useCubitState } from "../../state/provider-hooks";
-import { selectionPlanAnswers, showDeadlineModal, showPlanModal } from "../../tasks/plan-sheet-openers";
+import { selectionPlanAnswers, showDeadlineModal, showPlanModal } from "../../tasks/plan/plan-sheet-openers";
 import { selectedDayControllerProvider } from "../../tasks/selected-day-controller";
-import { selectedTasksControllerProvider } from "../../tasks/selected-tasks-controller-provider";
+import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
 import { mainCubit } from "../app-providers";
 import { HomeSlotPlaceholder } from "./home-slot-placeholder";
 

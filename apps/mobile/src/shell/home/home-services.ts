@@ -1,7 +1,8 @@
 import type { ShakeDetector } from "@quenlox/platform";
 import { Provider } from "../../state";
-import { taskServicesProvider } from "../app-providers";
+
 import { MemoryIntegrations, type IntegrationsPort } from "./integrations-port";
+import { taskServicesProvider } from "../../tasks/task-providers";
 
 /** What the home page uses besides the app-wide holders, handed to the container when it is made. */
 export interface HomeServices {

@@ -4,7 +4,8 @@ import { AssetImage } from "../../kit/asset-image";
 import { Assets } from "../../kit/assets";
 import { ScrollChip } from "../../kit/sheets/scroll-chip";
 import { color, textStyle } from "../../kit/theme/tokens";
-import { RecurringChoiceOption } from "../../tasks/recurring-choice-option";
+import { RecurringChoiceOption } from "../../tasks/recurring/recurring-choice-option";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface MarkDoneModalProps {
   readonly account: Account;
@@ -27,10 +28,15 @@ export function MarkDoneModal({ account, current, whileCompleting, onChosen }: M
     <div
       data-testid="mark-done-modal"
       data-account={account.identifier ?? account.accountId ?? ""}
-      style={{ display: "flex", flexDirection: "column", gap: 8, padding: "12px 16px 16px" }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        gap: spacing.s,
+        padding: `${spacing.m}px ${spacing.l}px ${spacing.l}px`,
+      }}
     >
       <ScrollChip />
-      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "8px 0" }}>
+      <div style={{ display: "flex", alignItems: "center", gap: spacing.s, padding: `${spacing.s}px 0` }}>
         <AssetImage src={Assets.images.icons.google.gmail} width={28} height={28} alt="" />
         <h2 style={{ ...textStyle("titleLarge", { fontWeight: 500 }), margin: 0 }}>
           {whileCompleting ? t.task.gmail.doYouAlsoWantTo : t.settings.integrations.onMarkAsDone.title}

@@ -1,4 +1,4 @@
-import type { OnboardingState } from "../onboarding/onboarding-state";
+import type { OnboardingState } from "../main/onboarding-state";
 
 /** The one-time page over the home page, in the order they are due. */
 export type OnboardingOverlay = "guidedTour" | "notificationPriming" | "batterySaverPriming";

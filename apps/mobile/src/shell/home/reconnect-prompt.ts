@@ -1,7 +1,8 @@
 import { Entity } from "@quenlox/models";
 import type { SyncCompleteListener } from "@quenlox/data";
-import type { SyncCompleteSource } from "../../tasks/task-services";
+
 import type { IntegrationsPort } from "./integrations-port";
+import type { SyncCompleteSource } from "../sync/sync-complete-source";
 
 /** What a reconnect check found. */
 export type ReconnectDecision = "none" | "wait" | "show";

@@ -2,9 +2,9 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore } f
 import { useSafeAreaInsets } from "../../kit/safe-area";
 import { color } from "../../kit/theme/tokens";
 import { useProvider } from "../../state/provider-hooks";
-import { selectedTasksControllerProvider } from "../../tasks/selected-tasks-controller-provider";
+import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
 import { mainCubit, shellServicesProvider } from "../app-providers";
-import { viewServicesProvider } from "../view-services";
+import { viewServicesProvider } from "../../kit/view-services";
 import { customCalendarViewModelProvider } from "../../calendar/calendar-dragging";
 import { calendarDragFlagOf } from "../navigation/calendar-drag-flag";
 import { cancelDrop, tapNavBarItem } from "../navigation/nav-bar-actions";
@@ -13,6 +13,7 @@ import { createNavBarItems } from "../navigation/nav-bar-items";
 import { DragCancelTarget } from "./drag-cancel-target";
 import { NavBarItemView } from "./nav-bar-item-view";
 import { useHolderState, useNavigationState } from "./use-navigation-state";
+import { spacing } from "../../kit/theme/spacing";
 
 const afterFrame = (callback: () => void) => void requestAnimationFrame(() => callback());
 
@@ -75,7 +76,7 @@ export function BottomNavBar() {
         data-expanded={expanded}
         style={{
           ...frame,
-          padding: "4px 0",
+          padding: `${spacing.xs}px 0`,
           display: "flex",
           background: color.background,
           border: `1px solid ${color.grey300}`,

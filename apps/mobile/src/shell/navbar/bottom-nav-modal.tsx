@@ -7,7 +7,7 @@ import { dragScrollableSheet } from "../../kit/sheets/sheet-geometry";
 import { useSheetDrag } from "../../kit/sheets/use-sheet-drag";
 import { color } from "../../kit/theme/tokens";
 import { useProvider } from "../../state/provider-hooks";
-import { selectedTasksControllerProvider } from "../../tasks/selected-tasks-controller-provider";
+import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
 import { mainCubit, navigationSheetProvider, shellServicesProvider } from "../app-providers";
 import { customCalendarViewModelProvider } from "../../calendar/calendar-dragging";
 import { calendarDragFlagOf } from "../navigation/calendar-drag-flag";
@@ -19,7 +19,7 @@ import {
   sheetPageOf,
 } from "../navigation/navigation-sheet-rules";
 import { useNavigationPages } from "./navigation-pages";
-import { PageScrollController } from "./page-scroll-controller";
+import { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { PinnedSectionsView } from "./pinned-sections-view";
 import { useNavigationState } from "./use-navigation-state";
 

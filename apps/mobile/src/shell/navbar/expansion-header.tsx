@@ -2,6 +2,7 @@ import { Assets } from "../../kit/assets";
 import { TapArea } from "../../kit/buttons/tap-area";
 import { Icon } from "../../kit/icon";
 import { color, textStyle } from "../../kit/theme/tokens";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface ExpansionHeaderProps {
   readonly title: string;
@@ -13,7 +14,7 @@ export interface ExpansionHeaderProps {
 export function ExpansionHeader({ title, expanded, onTap }: ExpansionHeaderProps) {
   return (
     <div role="heading" aria-level={2} style={{ display: "flex" }}>
-      <TapArea onTap={onTap} style={{ flex: 1, display: "flex", alignItems: "center", padding: 16 }}>
+      <TapArea onTap={onTap} style={{ flex: 1, display: "flex", alignItems: "center", padding: spacing.l }}>
         <span aria-expanded={expanded} style={textStyle("bodyMedium", { fontWeight: 600, color: color.grey600 })}>
           {title}
         </span>

@@ -4,8 +4,9 @@ import { LabelItem } from "../../kit/label-item";
 import { color, spacing, textStyle } from "../../kit/theme/tokens";
 import { currentValue } from "../../state";
 import { useProvider } from "../../state/provider-hooks";
-import { allProjectsControllerProvider } from "../app-providers";
+
 import type { LabelsListSlotProps } from "./navigation-pages";
+import { allProjectsControllerProvider } from "../../projects/project-providers";
 
 /**
  * The project tree's slot until the tree is built: the projects, flat and in their order, each

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from "react";
 import type { Label } from "@quenlox/models";
 import type { SheetPage } from "../navigation/navigation-sheet-rules";
-import type { PageScrollController } from "./page-scroll-controller";
+import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 
 /** What the pinned view hands the project tree: the projects to leave out, each row's pin, the tap. */
 export interface LabelsListSlotProps {

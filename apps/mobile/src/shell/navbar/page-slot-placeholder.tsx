@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { color, spacing, textStyle } from "../../kit/theme/tokens";
-import type { PageScrollController } from "./page-scroll-controller";
+import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 
 export interface PageSlotPlaceholderProps {
   readonly name: string;

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { LeadingIcon } from "../../kit/leading-icon";
 import { oneLineEllipsis } from "../../kit/one-line";
 import { color, textStyle } from "../../kit/theme/tokens";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface PinnedSectionListItemProps {
   readonly title: string;
@@ -39,7 +40,7 @@ export function PinnedSectionListItem({
           onTap?.();
         }
       }}
-      style={{ display: "flex", alignItems: "center", padding: "12px 16px", cursor: "pointer" }}
+      style={{ display: "flex", alignItems: "center", padding: `${spacing.m}px ${spacing.l}px`, cursor: "pointer" }}
     >
       <LeadingIcon icon={<span style={{ display: "flex", width: 22, height: 22 }}>{icon}</span>} />
       <span

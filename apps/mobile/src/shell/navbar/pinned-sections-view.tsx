@@ -14,7 +14,7 @@ import { Virtuoso } from "react-virtuoso";
 import { t } from "@quenlox/i18n";
 import type { Label, Tag } from "@quenlox/models";
 import { today } from "@quenlox/domain";
-import { AppBarComp } from "../../kit/app-bar/app-bar-comp";
+import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { Assets } from "../../kit/assets";
 import { getBottomNavContentPadding } from "../../kit/dimension";
 import { Icon } from "../../kit/icon";
@@ -28,8 +28,8 @@ import {
   selectedWeekControllerProvider,
 } from "../../tasks/buckets/selected-period-controller";
 import { mainCubit, shellServicesProvider } from "../app-providers";
-import { allTagsControllerProvider } from "../user-labels-controllers";
-import { viewServicesProvider } from "../view-services";
+
+import { viewServicesProvider } from "../../kit/view-services";
 import type { NavigationController } from "../navigation/navigation-controller";
 import { PinnedSection } from "../navigation/navigation-types";
 import {
@@ -44,12 +44,14 @@ import {
 import { ExpansionHeader } from "./expansion-header";
 import { NAV_TEXTS } from "./nav-texts";
 import { useNavigationPages } from "./navigation-pages";
-import type { PageScrollController } from "./page-scroll-controller";
+import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { PinWidget } from "./pin-widget";
 import { PinnedSectionListItem } from "./pinned-section-list-item";
 import { PinnedTagItem } from "./pinned-tag-item";
 import { SortablePinnedRow } from "./sortable-pinned-row";
 import { useNavigationState } from "./use-navigation-state";
+import { allTagsControllerProvider } from "../../tags/tag-providers";
+import { spacing } from "../../kit/theme/spacing";
 
 const FAB_DELAY_MS = 10;
 /** How far beyond the screen the long sections draw their rows ahead. */
@@ -237,7 +239,7 @@ export function PinnedSectionsView({ scroll }: { readonly scroll: PageScrollCont
   const { lists, allTasks } = unpinnedFixed(pinned);
   const pinnedLabels = pinned.flatMap((section) => (section.label === null ? [] : [section.label]));
   const tags = unpinnedTags(allTags, pinned);
-  const gap = <div style={{ height: 8 }} />;
+  const gap = <div style={{ height: spacing.s }} />;
   const day = today(views.clock).day;
   return (
     <div data-testid="pinned-sections-view" style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
@@ -308,7 +310,7 @@ export function PinnedSectionsView({ scroll }: { readonly scroll: PageScrollCont
           onTap={() => setProjectsExpanded((open) => !open)}
         />
         {projectsExpanded && (
-          <div style={{ padding: "0 8px" }}>
+          <div style={{ padding: `0 ${spacing.s}px` }}>
             {pages.labelsList({
               exclude: pinnedLabels,
               trailing: labelPin,

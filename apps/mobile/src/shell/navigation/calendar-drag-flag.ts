@@ -1,4 +1,7 @@
-import { isCalendarDragging, type CalendarDragging } from "../../calendar/calendar-dragging";
+/** The part of the calendar's view model the navigation reads and ends: its dragging flag. */
+export interface CalendarDragState {
+  readonly dragging: { value: boolean };
+}
 
 /** The calendar's dragging flag as the navigation reads and ends it. */
 export interface CalendarDragFlag {
@@ -7,10 +10,10 @@ export interface CalendarDragFlag {
 }
 
 /** The flag of the calendar's view model; with no calendar there is no drag onto it. */
-export function calendarDragFlagOf(viewModel: CalendarDragging | null): CalendarDragFlag {
+export function calendarDragFlagOf(viewModel: CalendarDragState | null): CalendarDragFlag {
   return {
     get isDragging() {
-      return isCalendarDragging(viewModel);
+      return viewModel?.dragging.value ?? false;
     },
     setDragging(dragging) {
       if (viewModel !== null) viewModel.dragging.value = dragging;

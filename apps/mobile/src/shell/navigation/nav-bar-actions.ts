@@ -1,5 +1,5 @@
 import type { AnalyticsTracker, Haptics } from "@quenlox/platform";
-import type { SelectedTasks } from "../../tasks/selected-tasks-controller";
+import type { TaskSelection } from "./task-selection";
 import type { CalendarDragFlag } from "./calendar-drag-flag";
 import { homeViewOf } from "./nav-bar-items";
 import type { NavigationController } from "./navigation-controller";
@@ -67,7 +67,7 @@ export async function tapNavBarItem(deps: NavBarTapDeps, item: NavBarItem): Prom
 export interface CancelDragDeps {
   readonly analytics: AnalyticsTracker;
   readonly haptics: Pick<Haptics, "lightImpact">;
-  readonly selection: Pick<SelectedTasks, "isDragging" | "clearSelected">;
+  readonly selection: TaskSelection;
   readonly calendarDrag: CalendarDragFlag;
   readonly setShowFloatingActionButton: (show: boolean) => void;
   readonly navigation: Pick<NavigationController, "collapseNavigationBottomSheet">;

@@ -3,7 +3,8 @@ import { Entity } from "@quenlox/models";
 import { startOfLocalDay, today, type Clock } from "@quenlox/domain";
 import type { SyncCompleteListener, TasksRepository } from "@quenlox/data";
 import { Provider } from "../../state";
-import type { SyncCompleteSource } from "../../tasks/task-services";
+import type { SyncCompleteSource } from "../sync/sync-complete-source";
+import { Listeners } from "../../state";
 
 /** The bar's two counts: the inbox's tasks and today's open ones, null while one is not known yet. */
 export interface NavBarCountSource {
@@ -14,7 +15,7 @@ export interface NavBarCountSource {
 
 /** The two counts held in memory, until the store gives them. */
 export class MemoryNavBarCountSource implements NavBarCountSource {
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   constructor(
     private _inbox: number | null = null,
@@ -32,12 +33,11 @@ export class MemoryNavBarCountSource implements NavBarCountSource {
   set(counts: { readonly inbox?: number | null; readonly today?: number | null }): void {
     if (counts.inbox !== undefined) this._inbox = counts.inbox;
     if (counts.today !== undefined) this._today = counts.today;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 }
 
@@ -75,7 +75,7 @@ interface Opening {
  * count make one more count after it, so an older count never replaces a newer one.
  */
 export class StoredNavBarCountSource implements NavBarCountSource {
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private _opening: Opening | null = null;
 
   constructor(private readonly _deps: () => StoredNavBarCountsDeps) {}
@@ -89,11 +89,11 @@ export class StoredNavBarCountSource implements NavBarCountSource {
   }
 
   subscribe(listener: () => void): () => void {
-    const wrapped = () => listener();
-    this._listeners.add(wrapped);
+    // Wrapped: the same listener subscribed twice is two subscriptions.
+    const remove = this._listeners.add(() => listener());
     if (this._opening === null) this._opening = this._open();
     return () => {
-      this._listeners.delete(wrapped);
+      remove();
       if (this._listeners.size > 0 || this._opening === null) return;
       const opening = this._opening;
       this._opening = null;
@@ -148,7 +148,7 @@ export class StoredNavBarCountSource implements NavBarCountSource {
           if (inbox === opening.inbox && today === opening.today) continue;
           opening.inbox = inbox;
           opening.today = today;
-          for (const listener of [...this._listeners]) listener();
+          this._listeners.notify();
         } while (opening.again && this._opening === opening);
       } catch (error) {
         deps.onUncaughtError(error);

@@ -1,4 +1,5 @@
 import type { SheetController } from "./navigation-controller";
+import { Listeners } from "../../state";
 
 /** The sheet's smallest height: its handle peeking above the bar. */
 export const SHEET_MIN_PX = 90;
@@ -50,7 +51,7 @@ export class NavigationSheetController implements SheetController {
   private _animation: Animation | null = null;
   /** An animation asked for before the sheet was mounted, run when it attaches. */
   private _pending: { fraction: number; durationMs: number; done: () => void } | null = null;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   constructor(private readonly _frames: FrameSource = browserFrames) {}
 
@@ -72,8 +73,7 @@ export class NavigationSheetController implements SheetController {
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   /** The sheet is mounted at its minimum with `available` px above the screen's bottom. */
@@ -158,6 +158,6 @@ export class NavigationSheetController implements SheetController {
   private _setHeight(height: number): void {
     if (height === this._height) return;
     this._height = height;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

@@ -1,7 +1,7 @@
 import type { Label, Tag } from "@quenlox/models";
 import type { Keyboard } from "@quenlox/platform";
 import type { Timers } from "@quenlox/data";
-import type { SelectedTasks } from "../../tasks/selected-tasks-controller";
+import type { TaskSelection } from "./task-selection";
 import type { CalendarDragFlag } from "./calendar-drag-flag";
 import type { NavigationController } from "./navigation-controller";
 import type { NavigationSheetController } from "./navigation-sheet-controller";
@@ -62,7 +62,7 @@ export interface SheetCollapseDeps {
   readonly navigation: Pick<NavigationController, "setShowBottomNavModal">;
   readonly setShowFloatingActionButton: (show: boolean) => void;
   /** The selection, when the app's container is there to give it. */
-  readonly selection: () => Pick<SelectedTasks, "clearSelected"> | null;
+  readonly selection: () => Pick<TaskSelection, "clearSelected"> | null;
   readonly calendarDrag: Pick<CalendarDragFlag, "isDragging">;
   readonly afterFrame: (callback: () => void) => void;
 }

@@ -12,6 +12,7 @@ import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 import { color, textStyle } from "../../kit/theme";
 import { useProvider } from "../../state/provider-hooks";
 import { authCubit, loginErrorWatcherProvider, startScreenServicesProvider } from "../app-providers";
+import { spacing } from "../../kit/theme/spacing";
 
 /**
  * The one way into the app for a signed-out user: a button that starts the browser sign-in.
@@ -64,21 +65,21 @@ export function LoginPage() {
         <div style={{ height: 42 }} />
         <div style={{ flex: 1 }} />
         <ActionButton onPressed={onPressed} child={<OnboardingButtonLabel text={t.onboarding.login.title} />} />
-        <div style={{ height: 16 }} />
+        <div style={{ height: spacing.l }} />
         <p style={{ ...textStyle("titleMedium", { fontWeight: 500, color: color.grey700 }), ...CENTRED }}>
           {t.onboarding.login.description}
         </p>
         <div style={{ flex: 1 }} />
-        <div style={{ height: 16 }} />
+        <div style={{ height: spacing.l }} />
         <div style={{ display: "flex", justifyContent: "center" }}>
           <Icon src={Assets.images.icons.common.deviceDesktop} size={24} color={color.grey700} />
         </div>
-        <div style={{ height: 16 }} />
+        <div style={{ height: spacing.l }} />
         <p
           style={{
             ...textStyle("bodySmall", { fontWeight: 500, color: color.grey700 }),
             ...CENTRED,
-            padding: "0 16px",
+            padding: `0 ${spacing.l}px`,
           }}
         >
           {t.onboarding.login.companionText}

@@ -9,10 +9,12 @@ import { PageView } from "../../kit/page-view";
 import { color, themeColor } from "../../kit/theme";
 import { useProvider } from "../../state/provider-hooks";
 import { onboardingControllerProvider, startScreenServicesProvider } from "../app-providers";
-import { NavigatorRoute } from "../compose/navigator-route";
+
 import { LoginPage } from "./login-page";
 import { WelcomeTourSlide } from "./welcome-tour-slide";
 import { WELCOME_TOUR_ENTRIES, slideChangedEvent } from "./welcome-tour-slides";
+import { NavigatorRoute } from "../../kit/navigator/route-navigator";
+import { spacing } from "../../kit/theme/spacing";
 
 const SLIDE_MS = 300;
 const LAST = WELCOME_TOUR_ENTRIES.length - 1;
@@ -84,7 +86,7 @@ const PAGE = {
   height: "100%",
   display: "flex",
   flexDirection: "column",
-  paddingTop: "env(safe-area-inset-top)",
+  paddingTop: `env(safe-area-inset-top)`,
 } satisfies CSSProperties;
 
 const FADE = {
@@ -100,5 +102,5 @@ const FADE = {
 const BAR = {
   flex: "none",
   background: color.background,
-  padding: "8px 24px calc(24px + env(safe-area-inset-bottom))",
+  padding: `${spacing.s}px ${spacing.xxl}px calc(${spacing.xxl}px + env(safe-area-inset-bottom))`,
 } satisfies CSSProperties;

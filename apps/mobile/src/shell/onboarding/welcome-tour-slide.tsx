@@ -5,6 +5,7 @@ import { PAGE_VIEW_PAGE } from "../../kit/page-view";
 import { HandwrittenCorrection } from "../../kit/onboarding/handwritten-correction";
 import { color, textStyle, useTheme } from "../../kit/theme";
 import type { SlideSpan, WelcomeTourEntry } from "./welcome-tour-slides";
+import { spacing } from "../../kit/theme/spacing";
 
 function Spans({ spans }: { readonly spans: readonly SlideSpan[] }) {
   return (
@@ -72,7 +73,7 @@ const SLIDE = {
 const centred = (style: CSSProperties): CSSProperties => ({
   ...style,
   margin: 0,
-  padding: "0 24px",
+  padding: `0 ${spacing.xxl}px`,
   textAlign: "center",
   whiteSpace: "pre-line",
   flex: "none",

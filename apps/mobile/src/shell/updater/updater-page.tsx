@@ -5,6 +5,7 @@ import { Assets } from "../../kit/assets";
 import { color, fixedColor, textStyle, themeColor } from "../../kit/theme";
 import { startScreenServicesProvider } from "../app-providers";
 import { useProvider } from "../../state/provider-hooks";
+import { spacing } from "../../kit/theme/spacing";
 
 /** The page a build below the minimum version shows instead of the app, until it restarts. */
 export function UpdaterPage() {
@@ -19,16 +20,16 @@ export function UpdaterPage() {
         flexDirection: "column",
         alignItems: "center",
         background: themeColor.pageBackground,
-        padding: "calc(16px + env(safe-area-inset-top)) 24px calc(16px + env(safe-area-inset-bottom))",
+        padding: `calc(${spacing.l}px + env(safe-area-inset-top)) ${spacing.xxl}px calc(${spacing.l}px + env(safe-area-inset-bottom))`,
       }}
     >
       <div style={{ flex: 1 }} />
       <AssetImage src={Assets.images.logo.logo} width={56} height={56} alt="Quenlox" />
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
       <h1 style={{ ...textStyle("headlineSmall", { fontWeight: 600, color: color.grey900 }), margin: 0 }}>
         {t.updater.title}
       </h1>
-      <div style={{ height: 8 }} />
+      <div style={{ height: spacing.s }} />
       <p
         style={{
           ...textStyle("bodyLarge", { fontWeight: 500, color: color.grey700 }),

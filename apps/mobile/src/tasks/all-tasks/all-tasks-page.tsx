@@ -1,13 +1,14 @@
 import { t } from "@quenlox/i18n";
 import { FilterUtils } from "@quenlox/domain";
 import { StateBuilder } from "../../kit/state-builder";
-import { taskServicesProvider } from "../../shell/app-providers";
-import type { PageScrollController } from "../../shell/navbar/page-scroll-controller";
+
+import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { useAsyncState, useProvider } from "../../state/provider-hooks";
 import { ListPageFrame } from "../lists/list-page-frame";
 import { useSortFilterRedraw } from "../lists/use-sort-filter-redraw";
 import { ALL_TASKS_MAX_COUNT, allTasksControllerProvider } from "./all-tasks-controller";
 import { PaginatedTaskList } from "./paginated-task-list";
+import { taskServicesProvider } from "../task-providers";
 
 /** Every task that is not deleted, the latest change first, one row per series, loaded as the list is scrolled. */
 export function AllTasksPage({ scroll }: { readonly scroll: PageScrollController }) {

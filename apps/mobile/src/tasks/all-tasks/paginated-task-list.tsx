@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import type { Task } from "@quenlox/models";
 import { TaskListSorting } from "@quenlox/domain";
-import { TaskList, type ReorderingController } from "../../kit/task/task-list";
-import type { PageScrollController } from "../../shell/navbar/page-scroll-controller";
+import { TaskList, type ReorderingController } from "../rows/task-list";
+import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { ListScrollView } from "../lists/list-scroll-view";
-import { useTaskRowActions } from "../lists/use-task-row-actions";
+import { useTaskRowActions } from "../rows/use-task-row-actions";
 import { paginatedListHeader, shouldLoadMore } from "./paginated-task-list-model";
 import { ListSortFilterRows } from "../lists/list-sort-filter-rows";
 

@@ -1,22 +1,24 @@
 import { useMemo } from "react";
 import { t } from "@quenlox/i18n";
 import { TaskListSorting } from "@quenlox/domain";
-import { TaskList } from "../../kit/task/task-list";
+import { TaskList } from "../rows/task-list";
 import { StateBuilder } from "../../kit/state-builder";
-import { taskServicesProvider } from "../../shell/app-providers";
-import type { PageScrollController } from "../../shell/navbar/page-scroll-controller";
+
+import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import type { Provider } from "../../state";
 import { useAsyncState, useProvider } from "../../state/provider-hooks";
-import { AddTaskField } from "../add-task-field";
+import { AddTaskField } from "../lists/add-task-field";
 import { ListScrollView } from "../lists/list-scroll-view";
 import { useListAddField } from "../lists/use-list-add-field";
 import { useSortFilterRedraw } from "../lists/use-sort-filter-redraw";
-import { useTaskRowActions } from "../lists/use-task-row-actions";
-import { TodayHeader } from "../today-header";
+import { useTaskRowActions } from "../rows/use-task-row-actions";
+import { TodayHeader } from "../today/today-header";
 import { bucketAddTaskHost, bucketBody, type BucketTasksController } from "./bucket-tasks-controller";
 import type { PeriodUnit } from "./period-unit";
 import type { SelectedPeriodController, SelectedPeriodState } from "./selected-period-controller";
 import { ListSortFilterRows } from "../lists/list-sort-filter-rows";
+import { taskServicesProvider } from "../task-providers";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface BucketListAreaProps {
   readonly unit: PeriodUnit;
@@ -55,7 +57,7 @@ export function BucketListArea({ unit, selection, selectionController, listProvi
           toggle: () => void,
           scrollParent: HTMLElement | null,
         ) => (
-          <div key={key} data-testid={`${name}-section`} style={{ paddingTop: 4 }}>
+          <div key={key} data-testid={`${name}-section`} style={{ paddingTop: spacing.xs }}>
             <TaskList
               listId={name}
               tasks={shown}
@@ -76,7 +78,7 @@ export function BucketListArea({ unit, selection, selectionController, listProvi
             {(scrollParent) => (
               <>
                 <ListSortFilterRows page={unit.page} sortRow={body.sortRow} projectIds={body.filterIds} />
-                <div style={{ paddingTop: 4 }}>
+                <div style={{ paddingTop: spacing.xs }}>
                   <AddTaskField controller={field} inputRef={inputRef} />
                 </div>
                 {body.showOverdue &&

@@ -3,7 +3,7 @@ import { TaskExt, UserTaskListSorting, type Clock } from "@quenlox/domain";
 import type { TasksRepository } from "@quenlox/data";
 import { family, type Ref } from "../../state";
 import type { TaskCreation } from "../edit-task-controller";
-import type { AddTaskHost } from "../add-task-field-controller";
+import type { AddTaskHost } from "../lists/add-task-field-controller";
 import { addTaskFromList, listAddTaskHost, type ListAdd } from "../lists/add-from-list";
 import { listSort, type ListSort } from "../lists/list-sorting";
 import { LiveTaskListController, liveTaskListDeps, sameTasks, type LiveTaskListDeps } from "../lists/live-task-list";

@@ -1,13 +1,13 @@
 import { useState } from "react";
 import { t } from "@quenlox/i18n";
-import { AnimatedLinearProgressIndicator } from "../../kit/app-bar/animated-linear-progress-indicator";
+import { AnimatedLinearProgressIndicator } from "../app-bar/animated-linear-progress-indicator";
 import { TapArea } from "../../kit/buttons/tap-area";
 import { NoBackScrollPhysics } from "../../kit/scroll/no-back-scroll-physics";
 import { usePager } from "../../kit/scroll/use-pager";
 import { Separator } from "../../kit/separator";
 import { color, spacing, textStyle } from "../../kit/theme/tokens";
-import { taskServicesProvider } from "../../shell/app-providers";
-import type { PageScrollController } from "../../shell/navbar/page-scroll-controller";
+
+import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import type { Provider } from "../../state";
 import { useCubitState, useProvider } from "../../state/provider-hooks";
 import { ListPageFrame } from "../lists/list-page-frame";
@@ -16,6 +16,7 @@ import type { BucketTasksController } from "./bucket-tasks-controller";
 import { PeriodStrip } from "./period-strip";
 import { periodTitle, type PeriodUnit } from "./period-unit";
 import type { SelectedPeriodController } from "./selected-period-controller";
+import { taskServicesProvider } from "../task-providers";
 
 export interface BucketTasksPageProps {
   readonly unit: PeriodUnit;

@@ -1,4 +1,4 @@
-import type { PageScrollController } from "../../shell/navbar/page-scroll-controller";
+import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { BucketTasksPage } from "./bucket-tasks-page";
 import { MonthTasksInput, monthTasksControllerProvider } from "./bucket-tasks-controller";
 import { MONTH } from "./period-unit";

@@ -1,7 +1,8 @@
 import type { Clock } from "@quenlox/domain";
 import { Cubit, Provider } from "../../state";
-import { taskServicesProvider } from "../../shell/app-providers";
+
 import { MONTH, WEEK, type PeriodUnit } from "./period-unit";
+import { taskServicesProvider } from "../task-providers";
 
 /** The shown period of a page and its two sections' open flags, which belong to the page. */
 export class SelectedPeriodState {

@@ -1,4 +1,4 @@
-import type { PageScrollController } from "../../shell/navbar/page-scroll-controller";
+import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { BucketTasksPage } from "./bucket-tasks-page";
 import { WeekTasksInput, weekTasksControllerProvider } from "./bucket-tasks-controller";
 import { WEEK } from "./period-unit";

@@ -5,6 +5,7 @@ import { Icon } from "../../kit/icon";
 import { BottomSheetHeader } from "../../kit/sheets/bottom-sheet-header";
 import { color, textStyle, themeColor } from "../../kit/theme/tokens";
 import { filledSquareButton } from "./create-task-styles";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface CreateLinkModalProps {
   /** Closes the sheet with the typed text, or with none when nothing was typed. */
@@ -17,9 +18,9 @@ export function CreateLinkModal({ close }: CreateLinkModalProps) {
   const [link, setLink] = useState<string | undefined>(undefined);
   useEffect(() => field.current?.focus(), []);
   return (
-    <div style={{ display: "flex", flexDirection: "column", padding: "0 16px 16px" }}>
+    <div style={{ display: "flex", flexDirection: "column", padding: `0 ${spacing.l}px ${spacing.l}px` }}>
       <BottomSheetHeader title={t.task.links.addLink} />
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+      <div style={{ display: "flex", alignItems: "center", gap: spacing.s }}>
         <input
           ref={field}
           type="url"
@@ -50,7 +51,7 @@ const FIELD = {
   minWidth: 0,
   border: "none",
   outline: "none",
-  padding: "4px 0",
+  padding: `${spacing.xs}px 0`,
   background: "transparent",
   caretColor: themeColor.cursor,
 } satisfies CSSProperties;

@@ -6,7 +6,7 @@ import { ColorsExt } from "../../kit/theme/colors-ext";
 import { argbToCss } from "../../kit/theme/theme-css";
 import { useViewContext } from "../../kit/theme/theme-context";
 import { color } from "../../kit/theme/tokens";
-import { PriorityEnum } from "../priority-enum";
+import { PriorityEnum } from "../../kit/task/priority-enum";
 import { chipGroup } from "./create-task-styles";
 import { priorityLevel, projectLabel, projectOfTask, tagsLabel } from "./create-task-rules";
 import { PriorityPopupMenu } from "./priority-popup-menu";

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
 import { t } from "@quenlox/i18n";
 import { color, textStyle, themeColor } from "../../kit/theme/tokens";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface CreateTaskDescriptionFieldProps {
   readonly value: string;
@@ -43,7 +44,7 @@ const FIELD = {
   outline: "none",
   resize: "none",
   overflow: "hidden",
-  padding: "0 0 16px",
+  padding: `0 0 ${spacing.l}px`,
   margin: 0,
   background: "transparent",
   caretColor: themeColor.cursor,

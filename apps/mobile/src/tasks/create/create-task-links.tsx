@@ -5,9 +5,11 @@ import { Assets } from "../../kit/assets";
 import { Icon } from "../../kit/icon";
 import { plainButtonStyle } from "../../kit/plain-button-style";
 import { Separator } from "../../kit/separator";
-import { useViewServices } from "../../kit/task/use-task-view";
+
 import { color, textStyle } from "../../kit/theme/tokens";
 import { TaskLinkIcon } from "./task-link-icon";
+import { useViewServices } from "../../kit/view-services";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface CreateTaskLinksProps {
   readonly task: Task;
@@ -27,7 +29,7 @@ export function CreateTaskLinks({ task, onOpen, onRemove }: CreateTaskLinksProps
       <Separator />
       <ul aria-label={t.task.links.links} style={LIST}>
         {links.map((link, index) => (
-          <li key={`${index} ${link}`} style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          <li key={`${index} ${link}`} style={{ display: "flex", alignItems: "center", gap: spacing.s }}>
             <button type="button" aria-label={link} onClick={() => onOpen(link)} style={BOX}>
               <TaskLinkIcon link={link} faviconBaseUrl={faviconBaseUrl} />
               <span style={TEXT}>{link}</span>
@@ -53,15 +55,15 @@ const LIST = {
   padding: 0,
   display: "flex",
   flexDirection: "column",
-  gap: 8,
+  gap: spacing.s,
 } satisfies CSSProperties;
 
 const BOX = {
   ...plainButtonStyle,
   flex: "1 1 auto",
   minWidth: 0,
-  gap: 8,
-  padding: 8,
+  gap: spacing.s,
+  padding: spacing.s,
   borderRadius: 3,
   background: color.grey100,
 } satisfies CSSProperties;

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
 import type { Temporal } from "temporal-polyfill";
+import { systemTimers } from "@quenlox/data";
 import { StylableTextEditingController, type RecurrenceRule } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
 import { TaskStatusType, type Label, type NLPDateTime, type Task } from "@quenlox/models";
@@ -11,27 +12,32 @@ import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 import { SheetScrollView } from "../../kit/sheets/sheet-scroll-view";
 import type { SheetScrollController } from "../../kit/sheets/sheet-context";
 import { StateBuilder } from "../../kit/state-builder";
-import { TitleNlpTextField } from "../../kit/task/title-nlp-text-field";
+import { TitleNlpTextField } from "../title-field/title-nlp-text-field";
 import { cutTokensFromTitle, handleRemovedToken, recordDateToken } from "../../kit/task/title-token-owner";
-import { useAsyncList, useViewServices } from "../../kit/task/use-task-view";
+import { useAsyncList } from "../rows/use-task-view";
 import { color, textStyle, themeColor } from "../../kit/theme/tokens";
-import { allProjectsControllerProvider, mainCubit, tasksCubit } from "../../shell/app-providers";
+import { mainCubit } from "../../shell/app-providers";
 import { useProvider } from "../../state/provider-hooks";
 import type { AsyncValue } from "../../state";
 import { editTaskControllerProvider, type EditTaskController } from "../edit-task-controller";
 import type { CreateTaskInput } from "../edit-task-input";
-import { editTaskPlanAnswers, showPlanModal } from "../plan-sheet-openers";
-import { planChoiceOfTask } from "../plan-sheet-rules";
-import { PriorityEnum } from "../priority-enum";
+import { editTaskPlanAnswers, showPlanModal } from "../plan/plan-sheet-openers";
+import { planChoiceOfTask } from "../plan/plan-sheet-rules";
+import { PriorityEnum } from "../../kit/task/priority-enum";
 import { CreateLinkModal } from "./create-link-modal";
 import { CreateTaskActions } from "./create-task-actions";
 import { CreateTaskDescriptionField } from "./create-task-description-field";
 import { CreateTaskLinks } from "./create-task-links";
-import { addressTitle, linkToAdd, planHighlight, selectWhole } from "./create-task-rules";
+import { linkToAdd, selectWhole } from "./create-task-rules";
+import { CreateTaskSheetSession } from "./create-task-sheet-session";
 import { CreateTaskTopActions } from "./create-task-top-actions";
 import { SendTaskButton } from "./send-task-button";
 import { useWorkingTasks } from "./use-working-task";
 import { ACTION_PART, LINKS_PART, TITLE_PART, TOP_PART } from "./working-task-parts";
+import { tasksCubit } from "../task-providers";
+import { allProjectsControllerProvider } from "../../projects/project-providers";
+import { useViewServices } from "../../kit/view-services";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface CreateTaskModalProps {
   /** Where the creation started; the analytics mode of the new task. */
@@ -46,7 +52,6 @@ export interface CreateTaskModalProps {
   readonly pickTags: (tagIds: readonly string[]) => Promise<readonly string[] | undefined>;
 }
 
-const HIGHLIGHT_MS = 1000;
 const SHEET_PARTS = [TOP_PART, TITLE_PART, LINKS_PART, ACTION_PART] as const;
 const FOCUS_DELAY_MS = 150;
 const HIGHLIGHT = { background: color.background, border: color.jordyBlue400 } as const;
@@ -100,16 +105,22 @@ function CreateTaskContent(props: ContentProps) {
   const context = useKitContext();
   const [focusNode] = useState(() => new FocusNode());
   const [description, setDescription] = useState("");
-  const [isCreating, setCreating] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [highlighted, setHighlighted] = useState(false);
   const [tagIds] = useState<string[]>(() => [...(first.tagsIds ?? [])]);
-  const creating = useRef(false);
-  const live = useRef(true);
-  const lastAnimated = useRef<Task | null>(null);
-  const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Addresses the title already turned into links, before the working copy shows them.
-  const linked = useRef(new Set<string>());
+  const [session] = useState(
+    () =>
+      new CreateTaskSheetSession({
+        controller,
+        origin,
+        initiatedFromWidget: input.initatedFromWidget,
+        haptics: services.haptics,
+        crashReporter: services.crashReporter,
+        timers: systemTimers,
+      }),
+  );
+  const { isCreating, failure, highlighted } = useSyncExternalStore(
+    (onChange) => session.subscribe(onChange),
+    () => session.view,
+  );
 
   const [title] = useState(() => {
     const made: StylableTextEditingController = new StylableTextEditingController(
@@ -131,7 +142,7 @@ function CreateTaskContent(props: ContentProps) {
   });
 
   useEffect(() => {
-    live.current = true;
+    session.open();
     main.setShowFloatingActionButton(false);
     // Shared text stays selected as the title takes the focus, so that typing replaces it.
     const shared = input.sharedText ?? "";
@@ -143,71 +154,29 @@ function CreateTaskContent(props: ContentProps) {
     });
     const focus = setTimeout(() => focusNode.requestFocus(), FOCUS_DELAY_MS);
     return () => {
-      live.current = false;
       clearTimeout(focus);
       selectShared();
-      if (highlightTimer.current !== null) clearTimeout(highlightTimer.current);
+      session.dispose();
       title.done();
       main.setShowFloatingActionButton(true);
     };
-  }, [main, focusNode, title, input]);
+  }, [main, focusNode, title, input, session]);
 
-  // After a recognised date the Plan chip flashes when the plan day changed.
-  const animatePlanDate = (shown: Task) => {
-    const { flash, remember } = planHighlight(shown, lastAnimated.current);
-    if (flash) {
-      setHighlighted(true);
-      if (highlightTimer.current !== null) clearTimeout(highlightTimer.current);
-      highlightTimer.current = setTimeout(() => {
-        if (live.current) setHighlighted(false);
-      }, HIGHLIGHT_MS);
-    }
-    lastAnimated.current = remember;
-  };
-
-  const onTitleChanged = (text: string, options?: { readonly textWithoutDate?: string }) => {
-    const links = [...(controller.state?.updatedTask.links ?? []), ...linked.current];
-    const address = addressTitle(text, links);
-    if (address.kind === "ignored") return;
-    if (address.kind === "text")
-      return controller.updateTitle(text, { textWithoutDate: options?.textWithoutDate ?? null });
-    linked.current.add(address.link);
-    selectWhole(title, address.host);
-    controller.updateTitle(address.host);
-    controller.addLink(address.link);
-  };
+  const onTitleChanged = (text: string, options?: { readonly textWithoutDate?: string }) =>
+    session.titleChanged(title, text, options?.textWithoutDate ?? null);
 
   const onDateDetected = async (result: NLPDateTime) => {
     recordDateToken(title, result);
     await controller.planWithNLP(result);
-    if (live.current && controller.state !== undefined) animatePlanDate(controller.state.updatedTask);
+    if (controller.state !== undefined) session.datePlanned(controller.state.updatedTask);
   };
 
   const send = async () => {
-    if (creating.current) return;
-    creating.current = true;
-    setCreating(true);
-    setFailure(null);
-    void services.haptics.lightImpact();
-    let error: Error | null = null;
-    try {
-      const cleaned = cutTokensFromTitle(title.text, title.tokens, title.removedTexts);
-      const outcome = await controller.create(origin, {
-        hasParsedDate: title.hasParsedDate,
-        initiatedFromWidget: input.initatedFromWidget,
-        overrideTitle: cleaned,
-      });
-      if (outcome.status === "failed") error = outcome.error;
-    } catch (thrown) {
-      error = thrown instanceof Error ? thrown : new Error(String(thrown));
-    }
-    creating.current = false;
-    if (!live.current) return;
-    setCreating(false);
-    if (error === null) return props.close();
-    // The row was not stored: the sheet stays with what was typed, and says why.
-    setFailure(error.message);
-    void services.crashReporter.captureException(error);
+    const typed = () => ({
+      hasParsedDate: title.hasParsedDate,
+      overrideTitle: cutTokensFromTitle(title.text, title.tokens, title.removedTexts),
+    });
+    if (await session.send(typed)) props.close();
   };
 
   const openPlan = () => {
@@ -235,11 +204,7 @@ function CreateTaskContent(props: ContentProps) {
     if (link !== null) controller.addLink(link);
   };
 
-  const onTimeChosen = (start: Temporal.ZonedDateTime) => {
-    void controller.setDateTime(start);
-    const duration = current().duration;
-    if (duration === null || duration === 0) controller.setDuration(1800);
-  };
+  const onTimeChosen = (start: Temporal.ZonedDateTime) => session.timeChosen(start);
 
   const onProjectTap = () =>
     void props.pickProject(current().listId !== null && current().listId !== "").then((label) => {
@@ -255,11 +220,7 @@ function CreateTaskContent(props: ContentProps) {
       void controller.setTags(ids);
     });
 
-  const onRecurrenceDetected = (rule: RecurrenceRule | null) => {
-    // The field reports "no repeat" on every change; only a rule to set or clear is an edit.
-    if (rule !== null || (controller.state?.updatedTask.recurrence?.length ?? 0) > 0)
-      return controller.setRecurrence(rule);
-  };
+  const onRecurrenceDetected = (rule: RecurrenceRule | null) => session.recurrenceDetected(rule);
 
   // The parts below are kept between draws: their handlers reach this draw's through `act`.
   const handlers = {
@@ -361,21 +322,21 @@ function CreateTaskContent(props: ContentProps) {
       <SheetScrollView controller={scrollController} style={SCROLL}>
         <BottomSheetHandle spaceBelow />
         {topActions}
-        <div style={{ height: 16 }} />
+        <div style={{ height: spacing.l }} />
         {titleField}
         {failure !== null && (
           <p role="alert" style={ERROR}>
             {failure}
           </p>
         )}
-        <div style={{ height: 8 }} />
+        <div style={{ height: spacing.s }} />
         {descriptionField}
-        <div style={{ height: 8 }} />
+        <div style={{ height: spacing.s }} />
         {links}
-        <div style={{ height: 8 }} />
+        <div style={{ height: spacing.s }} />
       </SheetScrollView>
       <Separator />
-      <div style={{ height: 8 }} />
+      <div style={{ height: spacing.s }} />
       <div style={BOTTOM}>
         {actions}
         {isCreating ? (
@@ -406,14 +367,19 @@ function CreateTaskContent(props: ContentProps) {
           sendButton
         )}
       </div>
-      <div style={{ height: 8 }} />
+      <div style={{ height: spacing.s }} />
     </div>
   );
 }
 
 const COLUMN = { display: "flex", flexDirection: "column", height: "100%", minHeight: 0 } satisfies CSSProperties;
-const SCROLL = { flex: "1 1 auto", minHeight: 0, padding: "0 16px" } satisfies CSSProperties;
-const BOTTOM = { display: "flex", alignItems: "flex-end", gap: 8, padding: "0 16px" } satisfies CSSProperties;
+const SCROLL = { flex: "1 1 auto", minHeight: 0, padding: `0 ${spacing.l}px` } satisfies CSSProperties;
+const BOTTOM = {
+  display: "flex",
+  alignItems: "flex-end",
+  gap: spacing.s,
+  padding: `0 ${spacing.l}px`,
+} satisfies CSSProperties;
 const ERROR = { ...textStyle("bodyMedium", { color: color.cosmos400 }), margin: "8px 0 0" } satisfies CSSProperties;
 const PROGRESS = {
   display: "flex",

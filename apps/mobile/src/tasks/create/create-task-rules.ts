@@ -1,6 +1,6 @@
 import { NO_RANGE, TaskExt, type TextEditingController } from "@quenlox/domain";
 import type { Label, Task } from "@quenlox/models";
-import { PriorityEnum } from "../priority-enum";
+import { PriorityEnum } from "../../kit/task/priority-enum";
 
 /** A host that ends in a dot and two letters or more: one worth taking as a title. */
 const NAMED_HOST = /\.[a-z]{2,}$/i;

@@ -15,13 +15,15 @@ import { TagBox } from "../../kit/buttons/tag-box";
 import { DurationPopupMenu } from "../../kit/duration-popup-menu";
 import { ruleOfRecurrence } from "../../kit/recurrence/recurrence-presets";
 import { RecurrencePopupMenu } from "../../kit/recurrence/recurrence-popup-menu";
-import { PlanForAction } from "../../kit/task/plan-for-action";
+import { PlanForAction } from "../rows/plan-for-action";
 import { localTimeText } from "../../kit/task/task-info-rules";
-import { useUse24hFormat, useViewServices } from "../../kit/task/use-task-view";
+
 import { TimePopupMenu } from "../../kit/time-popup-menu";
 import { color } from "../../kit/theme/tokens";
 import { durationLabel } from "./create-task-rules";
 import { chipGroup } from "./create-task-styles";
+import { useUse24hFormat, useViewServices } from "../../kit/view-services";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface CreateTaskTopActionsProps {
   readonly task: Task;
@@ -130,4 +132,4 @@ export function CreateTaskTopActions(props: CreateTaskTopActionsProps) {
   );
 }
 
-const ROW = { display: "flex", alignItems: "flex-start", gap: 8 } satisfies CSSProperties;
+const ROW = { display: "flex", alignItems: "flex-start", gap: spacing.s } satisfies CSSProperties;

@@ -2,11 +2,12 @@ import type { CSSProperties } from "react";
 import { t } from "@quenlox/i18n";
 import { Label } from "@quenlox/models";
 import { ProjectMenuRow } from "../../kit/task/project-menu-row";
-import { useAsyncList } from "../../kit/task/use-task-view";
+import { useAsyncList } from "../rows/use-task-view";
 import { BottomSheetHandle } from "../../kit/sheets/bottom-sheet-handle";
 import type { SheetScrollController } from "../../kit/sheets/sheet-context";
 import { color, textStyle } from "../../kit/theme/tokens";
-import { allProjectsControllerProvider } from "../../shell/app-providers";
+import { allProjectsControllerProvider } from "../../projects/project-providers";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface LabelsModalProps {
   /** The chosen project, or a label without id for "Remove project"; the sheet then closes. */
@@ -47,12 +48,17 @@ export function LabelsModal({ onSelected, showRemove, scrollController }: Labels
           </div>
         ))}
       </div>
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
     </div>
   );
 }
 
-const LIST = { overflowY: "auto", padding: "0 16px", height: "100%", boxSizing: "border-box" } satisfies CSSProperties;
+const LIST = {
+  overflowY: "auto",
+  padding: `0 ${spacing.l}px`,
+  height: "100%",
+  boxSizing: "border-box",
+} satisfies CSSProperties;
 const HEADING = {
   ...textStyle("titleMedium", { fontWeight: 600, color: color.grey900 }),
   margin: "0 0 8px",

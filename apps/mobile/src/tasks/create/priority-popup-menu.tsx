@@ -4,7 +4,7 @@ import { Assets } from "../../kit/assets";
 import { PopupMenu } from "../../kit/popup-menu";
 import { PopupMenuCheckItem } from "../../kit/popup-menu-check-item";
 import { color } from "../../kit/theme/tokens";
-import { PriorityEnum } from "../priority-enum";
+import { PriorityEnum } from "../../kit/task/priority-enum";
 import { checkedPriority } from "./create-task-rules";
 
 export interface PriorityPopupMenuProps {

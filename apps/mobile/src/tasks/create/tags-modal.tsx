@@ -7,8 +7,10 @@ import { BottomSheetHandle } from "../../kit/sheets/bottom-sheet-handle";
 import type { SheetScrollController } from "../../kit/sheets/sheet-context";
 import { BoxRow } from "../../kit/task/box-row";
 import { color, textStyle } from "../../kit/theme/tokens";
-import { allTagsControllerProvider } from "../../shell/app-providers";
+
 import { useProvider } from "../../state/provider-hooks";
+import { allTagsControllerProvider } from "../../tags/tag-providers";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface TagsModalProps {
   /** The item's tag ids when the sheet opens. */
@@ -44,7 +46,7 @@ export function TagsModal({ tagIds, onConfirmed, scrollController }: TagsModalPr
               label={title}
               checked={checked}
               onPress={() => toggle(id)}
-              style={{ height: 44, gap: 8, paddingLeft: 8 }}
+              style={{ height: 44, gap: spacing.s, paddingLeft: spacing.s }}
             >
               <Icon src={Assets.images.icons.common.tag} size={20} color={color.grey600} />
               <span style={{ ...textStyle("titleMedium", { color: color.grey800 }), flex: 1 }}>{title}</span>
@@ -53,15 +55,20 @@ export function TagsModal({ tagIds, onConfirmed, scrollController }: TagsModalPr
           );
         })}
       </div>
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
       <OutlinedButtonPrimary text={t.task.done} fullWidth onPressed={() => onConfirmed(chosen)} />
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
     </div>
   );
 }
 
 const NO_TAGS: readonly never[] = [];
-const LIST = { overflowY: "auto", padding: "0 16px", height: "100%", boxSizing: "border-box" } satisfies CSSProperties;
+const LIST = {
+  overflowY: "auto",
+  padding: `0 ${spacing.l}px`,
+  height: "100%",
+  boxSizing: "border-box",
+} satisfies CSSProperties;
 const HEADING = {
   ...textStyle("titleMedium", { fontWeight: 600, color: color.grey900 }),
   margin: "0 0 8px",

@@ -3,8 +3,9 @@ import { t } from "@quenlox/i18n";
 import type { KitContext } from "../../kit/kit-context";
 import { ModalBarrier } from "../../kit/sheets/modal-barrier";
 import { color, radius, spacing, textButtonStyle, textStyle, themeColor } from "../../kit/theme";
-import { NavigatorRoute } from "../../shell/compose/navigator-route";
+
 import { editTaskTexts } from "./edit-task-texts";
+import { NavigatorRoute } from "../../kit/navigator/route-navigator";
 
 /** The question before typed texts are thrown away: "Cancel" answers false, "Discard" true. */
 export function DiscardChangesDialog({ answer }: { answer: (discard: boolean) => void }) {

@@ -11,18 +11,19 @@ import { PopupMenu } from "../../kit/popup-menu";
 import { PopupMenuCustomItem } from "../../kit/popup-menu-custom-item";
 import type { PopupMenuEntry } from "../../kit/popup-menu-entry";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
-import { useViewServices } from "../../kit/task/use-task-view";
+
 import { color, spacing } from "../../kit/theme";
 import { useProvider } from "../../state/provider-hooks";
 import type { EditTaskController } from "../edit-task-controller";
-import { showDeadlineModal } from "../plan-sheet-openers";
-import { PriorityEnum } from "../priority-enum";
-import { recurringChoosersOf } from "../recurring-choosers";
-import { chooseDeleteScope, chooseOverdueDeletion } from "../recurring-choices";
-import { selectedTasksControllerProvider } from "../selected-tasks-controller-provider";
+import { showDeadlineModal } from "../plan/plan-sheet-openers";
+import { PriorityEnum } from "../../kit/task/priority-enum";
+import { recurringChoosersOf } from "../recurring/recurring-choosers";
+import { chooseDeleteScope, chooseOverdueDeletion } from "../recurring/recurring-choices";
+import { selectedTasksControllerProvider } from "../selection/selected-tasks-controller-provider";
 import { showAddLinkSheet } from "./add-link-sheet";
 import { linkToAdd } from "./edit-task-chip-rules";
 import { editTaskTexts } from "./edit-task-texts";
+import { useViewServices } from "../../kit/view-services";
 
 /** The menu's actions, in their order. */
 export const EditTaskAdditionalAction = { info: "info", duplicate: "duplicate", delete: "delete" } as const;

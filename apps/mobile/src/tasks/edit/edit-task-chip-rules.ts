@@ -1,5 +1,5 @@
 import { t } from "@quenlox/i18n";
-import { isJsonObject, type Label, type Task } from "@quenlox/models";
+import { isJsonObject, TaskStatusType, type Label, type Task } from "@quenlox/models";
 import { StringExt } from "@quenlox/domain";
 import { editTaskTexts } from "./edit-task-texts";
 
@@ -55,13 +55,16 @@ export function isProjectSuggested(task: Task): boolean {
   return typeof suggested === "string" && suggested !== "" && suggested === task.listId;
 }
 
-const STATUSES_WITH_CHIP = [2, 3, 4, 5, 6, 7, 8, 10];
+// Every status but the inbox's and a permanent deletion's can show the chip.
+const STATUSES_WITH_CHIP = TaskStatusType.values
+  .filter((status) => status !== TaskStatusType.inbox && status !== TaskStatusType.permanentlyDeleted)
+  .map((status) => status.code);
 
 /** The "Deleted" chip: a deleted or trashed task, never an inbox one. */
 export function showsDeletedChip(task: Task): boolean {
   const status = task.status;
   if (status === null || !STATUSES_WITH_CHIP.includes(status)) return false;
-  return status === 6 || status === 10 || task.deletedAt !== null;
+  return status === TaskStatusType.deleted.code || status === TaskStatusType.trashed.code || task.deletedAt !== null;
 }
 
 /** A typed link as stored: a bare name gets "http://" in front; null for nothing typed. */

@@ -1,6 +1,6 @@
 import type { EditTaskController } from "../edit-task-controller";
 import type { EditTaskState } from "../edit-task-state";
-import { chooseSaveScope, type RecurringChoosers } from "../recurring-choices";
+import { chooseSaveScope, type RecurringChoosers } from "../recurring/recurring-choices";
 import { isRecurringConfirmationIfNecessary, isSavingNecessary } from "./edit-task-leave-rules";
 
 /** What the sheet holds that the controller does not: the typed texts and the deleted flag. */

@@ -11,14 +11,17 @@ import { useKitContext } from "../../kit/kit-context";
 import { Separator } from "../../kit/separator";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 import { SnackbarModal } from "../../kit/snackbar/snackbar-modal";
-import { useViewServices } from "../../kit/task/use-task-view";
+
 import { color, spacing, textStyle } from "../../kit/theme";
-import { integrationsCubitProvider, taskServicesProvider } from "../../shell/app-providers";
+
 import { useCubitState, useProvider } from "../../state/provider-hooks";
 import type { EditTaskState } from "../edit-task-state";
 import { LinkedContentModal } from "./linked-content-modal";
 import { accountOfTask, linkedContentSummary, showsSyncingMark } from "./linked-content-rows";
 import { editTaskTexts } from "./edit-task-texts";
+import { taskServicesProvider } from "../task-providers";
+import { integrationsCubitProvider } from "../../integrations/integration-providers";
+import { useViewServices } from "../../kit/view-services";
 
 /**
  * The line of an imported task's source item: its connector's icon and summary, which open the

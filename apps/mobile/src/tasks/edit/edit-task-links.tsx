@@ -7,12 +7,14 @@ import { Assets } from "../../kit/assets";
 import { Icon } from "../../kit/icon";
 import { LinkIconView } from "../../kit/task/link-icon-view";
 import { linkIcon } from "../../kit/task/task-info-rules";
-import { useViewServices } from "../../kit/task/use-task-view";
+
 import { color, spacing, textStyle } from "../../kit/theme";
-import { taskServicesProvider } from "../../shell/app-providers";
+
 import { useProvider } from "../../state/provider-hooks";
 import type { EditTaskController } from "../edit-task-controller";
 import { editTaskTexts } from "./edit-task-texts";
+import { taskServicesProvider } from "../task-providers";
+import { useViewServices } from "../../kit/view-services";
 
 /** The task's links in the order added: a tap opens one outside the app, the cross removes it. */
 export function EditTaskLinks({ task, controller }: { task: Task; controller: EditTaskController }) {

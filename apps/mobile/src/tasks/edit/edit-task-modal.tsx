@@ -1,12 +1,13 @@
 import { useEffect } from "react";
 import { StateBuilder } from "../../kit/state-builder";
 import { mainCubit } from "../../shell/app-providers";
-import type { NavigatorRoute } from "../../shell/compose/navigator-route";
+
 import { useContainer, useAsyncState } from "../../state/provider-hooks";
 import { editTaskControllerProvider } from "../edit-task-controller";
 import { EditTaskInput } from "../edit-task-input";
 import { EditTaskSheet } from "./edit-task-sheet";
 import type { EditTaskSheetSession } from "./edit-task-sheet-session";
+import type { NavigatorRoute } from "../../kit/navigator/route-navigator";
 
 const HIDE_FAB_AFTER_MS = 400;
 

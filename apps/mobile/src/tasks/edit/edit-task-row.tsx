@@ -10,18 +10,14 @@ import { TagBox } from "../../kit/buttons/tag-box";
 import { QuillDescription } from "../../kit/description/quill-description";
 import { Icon } from "../../kit/icon";
 import { useKitContext } from "../../kit/kit-context";
-import { useAsyncList, useViewServices } from "../../kit/task/use-task-view";
+import { useAsyncList } from "../rows/use-task-view";
 import { argbToCss, color, ColorsExt, spacing, textStyle, useViewContext } from "../../kit/theme";
-import {
-  allProjectsControllerProvider,
-  allTagsControllerProvider,
-  taskServicesProvider,
-} from "../../shell/app-providers";
+
 import { useProvider } from "../../state/provider-hooks";
-import { selectedTasksControllerProvider } from "../selected-tasks-controller-provider";
+import { selectedTasksControllerProvider } from "../selection/selected-tasks-controller-provider";
 import type { EditTaskState } from "../edit-task-state";
-import { recurringChoosersOf } from "../recurring-choosers";
-import { chooseOverdueCompletion, completionFeedbackOf } from "../recurring-choices";
+import { recurringChoosersOf } from "../recurring/recurring-choosers";
+import { chooseOverdueCompletion, completionFeedbackOf } from "../recurring/recurring-choices";
 import {
   folderChipText,
   folderOfProject,
@@ -32,6 +28,10 @@ import {
   tagsChipText,
 } from "./edit-task-chip-rules";
 import type { EditTaskSheetSession } from "./edit-task-sheet-session";
+import { taskServicesProvider } from "../task-providers";
+import { allTagsControllerProvider } from "../../tags/tag-providers";
+import { allProjectsControllerProvider } from "../../projects/project-providers";
+import { useViewServices } from "../../kit/view-services";
 
 export interface EditTaskRowProps {
   readonly title: string;

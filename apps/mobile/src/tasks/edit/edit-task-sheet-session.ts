@@ -4,7 +4,7 @@ import { FocusNode } from "../../kit/focus-node";
 import { ValueNotifier } from "../../state/value-notifier";
 import type { EditTaskController } from "../edit-task-controller";
 import type { EditTaskState } from "../edit-task-state";
-import { recurringChoosersOf } from "../recurring-choosers";
+import { recurringChoosersOf } from "../recurring/recurring-choosers";
 import { leaveEditTask, saveTypedTexts, type EditTaskLeaveView, type EditTaskSheetFields } from "./edit-task-leave";
 
 const afterFrame = () =>

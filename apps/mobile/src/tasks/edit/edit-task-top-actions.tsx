@@ -8,17 +8,18 @@ import { DurationPopupMenu } from "../../kit/duration-popup-menu";
 import { useKitContext } from "../../kit/kit-context";
 import { RecurrencePopupMenu } from "../../kit/recurrence/recurrence-popup-menu";
 import { ruleOfRecurrence } from "../../kit/recurrence/recurrence-presets";
-import { PlanForAction } from "../../kit/task/plan-for-action";
-import { useUse24hFormat, useViewServices } from "../../kit/task/use-task-view";
+import { PlanForAction } from "../rows/plan-for-action";
+
 import { TimePopupMenu } from "../../kit/time-popup-menu";
 import { color, spacing } from "../../kit/theme";
 import { useContainer } from "../../state/provider-hooks";
 import type { EditTaskController } from "../edit-task-controller";
 import type { EditTaskState } from "../edit-task-state";
-import { editTaskPlanAnswers, showPlanModal } from "../plan-sheet-openers";
-import { planChoiceOfTask } from "../plan-sheet-rules";
+import { editTaskPlanAnswers, showPlanModal } from "../plan/plan-sheet-openers";
+import { planChoiceOfTask } from "../plan/plan-sheet-rules";
 import { durationChipText } from "./edit-task-chip-rules";
 import { showTaskCalendarLock } from "./task-calendar-lock";
+import { useUse24hFormat, useViewServices } from "../../kit/view-services";
 
 const PLANNED = 2;
 const HALF_HOUR = 1800;

@@ -6,13 +6,15 @@ import type { Account, Task } from "@quenlox/models";
 import { AssetImage } from "../../kit/asset-image";
 import { OutlinedButtonSecondary } from "../../kit/buttons/outlined-button-secondary";
 import { ScrollChip } from "../../kit/sheets/scroll-chip";
-import { useViewServices } from "../../kit/task/use-task-view";
+
 import { color, spacing, textStyle } from "../../kit/theme";
-import { taskServicesProvider } from "../../shell/app-providers";
+
 import { useProvider } from "../../state/provider-hooks";
 import { computedIcon } from "@quenlox/domain";
 import { LinkedContentItem } from "./linked-content-item";
 import { linkedContentRows } from "./linked-content-rows";
+import { taskServicesProvider } from "../task-providers";
+import { useViewServices } from "../../kit/view-services";
 
 export interface LinkedContentModalProps {
   readonly task: Task;

@@ -4,9 +4,11 @@ import { calendarStateAccessProvider } from "../../calendar/calendar-providers";
 import { ChooseCalendarModal } from "../../kit/calendar/choose-calendar-modal";
 import type { KitContext } from "../../kit/kit-context";
 import { showQuenloxScrollableBottomSheet } from "../../kit/sheets/sheet-openers";
-import { integrationsCubitProvider, taskServicesProvider } from "../../shell/app-providers";
+
 import type { ProviderContainer } from "../../state";
 import type { EditTaskController } from "../edit-task-controller";
+import { taskServicesProvider } from "../task-providers";
+import { integrationsCubitProvider } from "../../integrations/integration-providers";
 
 /** "Choose Calendar" for a timed task: the picked calendar locks it, the clear button unlocks it. */
 export async function showTaskCalendarLock(

@@ -2,7 +2,7 @@ import { TaskStatusType, type Task } from "@quenlox/models";
 import { UserTaskListSorting } from "@quenlox/domain";
 import type { Ref } from "../../state";
 import type { TaskCreation } from "../edit-task-controller";
-import type { AddTaskHost } from "../add-task-field-controller";
+import type { AddTaskHost } from "../lists/add-task-field-controller";
 import { addTaskFromList, listAddTaskHost } from "../lists/add-from-list";
 import { listSort, type ListSort } from "../lists/list-sorting";
 import type { InboxState } from "./inbox-controller";

@@ -3,24 +3,25 @@ import { t } from "@quenlox/i18n";
 import { TaskListSorting } from "@quenlox/domain";
 import { Assets } from "../../kit/assets";
 import { Notice } from "../../kit/task/notice";
-import { TaskList } from "../../kit/task/task-list";
+import { TaskList } from "../rows/task-list";
 import { StateBuilder } from "../../kit/state-builder";
 import { spacing } from "../../kit/theme/tokens";
-import { syncCubit, taskServicesProvider, tasksCubit } from "../../shell/app-providers";
-import { FirstSyncProgress } from "../../shell/home/first-sync-progress";
-import type { PageScrollController } from "../../shell/navbar/page-scroll-controller";
+import { syncCubit } from "../../shell/app-providers";
+import { FirstSyncProgress } from "../../kit/first-sync-progress";
+import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { useCubitSelector } from "../../state/cubit-selector";
 import { useAsyncState, useProvider } from "../../state/provider-hooks";
-import { AddTaskField } from "../add-task-field";
+import { AddTaskField } from "../lists/add-task-field";
 import { ListPageFrame } from "../lists/list-page-frame";
 import { ListScrollView } from "../lists/list-scroll-view";
 import { useListAddField } from "../lists/use-list-add-field";
 import { useSortFilterRedraw } from "../lists/use-sort-filter-redraw";
-import { useTaskRowActions } from "../lists/use-task-row-actions";
+import { useTaskRowActions } from "../rows/use-task-row-actions";
 import { EmptyInboxPlaceholder } from "./empty-inbox-placeholder";
 import { InboxBodyModel, inboxAddTaskHost } from "./inbox-body";
 import { inboxControllerProvider } from "./inbox-controller";
 import { ListSortFilterRows } from "../lists/list-sort-filter-rows";
+import { taskServicesProvider, tasksCubit } from "../task-providers";
 
 const HOST = inboxAddTaskHost("inbox");
 
@@ -72,7 +73,7 @@ export function InboxView({ scroll }: { readonly scroll: PageScrollController })
                     onFirstTaskHighlighted={() => model.firstRowHighlighted()}
                     scrollParent={scrollParent}
                     header={
-                      <div style={{ display: "flex", flexDirection: "column", paddingTop: 4 }}>
+                      <div style={{ display: "flex", flexDirection: "column", paddingTop: spacing.xs }}>
                         <AddTaskField controller={field} inputRef={inputRef} />
                         {body.showNotice && (
                           // A long press on the notice starts neither a drag nor a selection.

@@ -1,9 +1,10 @@
 import type { TaskStatusType } from "@quenlox/models";
 import type { Ref } from "../../state";
-import { taskServicesProvider } from "../../shell/app-providers";
+
 import { editTaskControllerProvider, type QuickCreateOverrides, type TaskCreation } from "../edit-task-controller";
 import { CreateTaskInput } from "../edit-task-input";
-import type { AddTaskHost } from "../add-task-field-controller";
+import type { AddTaskHost } from "./add-task-field-controller";
+import { taskServicesProvider } from "../task-providers";
 
 export interface ListAdd {
   readonly status: TaskStatusType;

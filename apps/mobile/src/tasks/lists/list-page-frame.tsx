@@ -1,13 +1,14 @@
 import type { ReactNode } from "react";
-import { AppBarComp } from "../../kit/app-bar/app-bar-comp";
+import { AppBarComp } from "../app-bar/app-bar-comp";
 import { useKitContext } from "../../kit/kit-context";
-import { TaskListMenu, type OpenTaskListFilter } from "../../kit/task/task-list-menu";
+import { TaskListMenu, type OpenTaskListFilter } from "./task-list-menu";
 import { color } from "../../kit/theme/tokens";
-import { mainCubit, tasksCubit } from "../../shell/app-providers";
+import { mainCubit } from "../../shell/app-providers";
 import { useContainer, useProvider } from "../../state/provider-hooks";
-import { showFilterByLabelModal } from "../filter-by-label-modal";
-import { showFilterByStatusModal } from "../filter-by-status-modal";
+import { showFilterByLabelModal } from "../filters/filter-by-label-modal";
+import { showFilterByStatusModal } from "../filters/filter-by-status-modal";
 import type { TaskListPage } from "../task-list-page";
+import { tasksCubit } from "../task-providers";
 
 export interface ListPageFrameProps {
   readonly page: TaskListPage;

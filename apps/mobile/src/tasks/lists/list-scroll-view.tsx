@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from "react";
 import { Dimension } from "../../kit/dimension";
-import type { PageScrollController } from "../../shell/navbar/page-scroll-controller";
+import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 
 export interface ListScrollViewProps {
   readonly scroll: PageScrollController;

@@ -1,10 +1,11 @@
-import { SortRow } from "../../kit/task/sort-row";
+import { SortRow } from "../sort/sort-row";
 import { Separator } from "../../kit/separator";
-import { tasksCubit } from "../../shell/app-providers";
+
 import { useProvider } from "../../state/provider-hooks";
-import { FilterByLabelRow } from "../filter-by-label-row";
-import { FilterByStatusRow } from "../filter-by-status-row";
+import { FilterByLabelRow } from "../filters/filter-by-label-row";
+import { FilterByStatusRow } from "../filters/filter-by-status-row";
 import type { TaskListPage } from "../task-list-page";
+import { tasksCubit } from "../task-providers";
 
 export interface ListSortFilterRowsProps {
   readonly page: TaskListPage;

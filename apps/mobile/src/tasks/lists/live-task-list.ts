@@ -2,9 +2,11 @@ import { Entity, type Task } from "@quenlox/models";
 import type { TaskListSorting } from "@quenlox/domain";
 import type { SyncCompleteListener, TasksRepository } from "@quenlox/data";
 import { AsyncController, type Ref } from "../../state";
-import { taskServicesProvider, tasksRepositoryProvider } from "../../shell/app-providers";
+
 import { BaseTasksController } from "../base-tasks-controller";
-import type { SyncCompleteSource, TaskServices } from "../task-services";
+import type { TaskServices } from "../task-services";
+import type { SyncCompleteSource } from "../../shell/sync/sync-complete-source";
+import { taskServicesProvider, tasksRepositoryProvider } from "../task-providers";
 
 /** What every list controller over the tasks table is made with. */
 export interface LiveTaskListDeps {
@@ -64,12 +66,17 @@ export abstract class LiveTaskListController<S extends { readonly tasks: readonl
   private readonly _reordering: Pick<BaseTasksController, "reorder">;
   private readonly _onData = () => this.startRequery();
   private readonly _onSync: SyncCompleteListener = (entities) => {
-    if (entities.has(Entity.tasks)) this.startRequery();
+    if (this.hears(entities)) this.startRequery();
   };
 
   constructor(protected readonly listDeps: LiveTaskListDeps) {
     super();
     this._reordering = listDeps.reordering((tasks) => this.updateTaskList(tasks));
+  }
+
+  /** Whether a sync of these kinds can change the list; a sync that brought tasks always can. */
+  protected hears(entities: ReadonlySet<Entity>): boolean {
+    return entities.has(Entity.tasks);
   }
 
   /** The first state. */

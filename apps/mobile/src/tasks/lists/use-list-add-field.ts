@@ -1,10 +1,11 @@
 import { createRef, useLayoutEffect, useState, type RefObject } from "react";
 import type { Task } from "@quenlox/models";
-import { mainCubit, taskServicesProvider } from "../../shell/app-providers";
+import { mainCubit } from "../../shell/app-providers";
 import { useContainer } from "../../state/provider-hooks";
-import { AddTaskFieldController, type AddTaskHost } from "../add-task-field-controller";
+import { AddTaskFieldController, type AddTaskHost } from "./add-task-field-controller";
 import type { QuickCreateOverrides } from "../edit-task-controller";
 import { editTaskControllerProvider } from "../edit-task-controller";
+import { taskServicesProvider } from "../task-providers";
 
 /** The host a screen gave at its latest draw: the field made once creates what it says now. */
 class LatestHost implements AddTaskHost {

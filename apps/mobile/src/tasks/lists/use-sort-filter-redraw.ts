@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { tasksCubit } from "../../shell/app-providers";
+
 import { useProvider } from "../../state/provider-hooks";
 import type { TaskListPage } from "../task-list-page";
+import { tasksCubit } from "../task-providers";
 
 /**
  * Redraws the calling screen after the frame in which its page's order or filter changed, so

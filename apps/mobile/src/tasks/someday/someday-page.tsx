@@ -1,18 +1,20 @@
 import { t } from "@quenlox/i18n";
 import { TaskListSorting } from "@quenlox/domain";
-import { TaskList } from "../../kit/task/task-list";
+import { TaskList } from "../rows/task-list";
 import { StateBuilder } from "../../kit/state-builder";
-import { taskServicesProvider } from "../../shell/app-providers";
-import type { PageScrollController } from "../../shell/navbar/page-scroll-controller";
+
+import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { useAsyncState, useProvider } from "../../state/provider-hooks";
-import { AddTaskField } from "../add-task-field";
+import { AddTaskField } from "../lists/add-task-field";
 import { ListPageFrame } from "../lists/list-page-frame";
 import { ListScrollView } from "../lists/list-scroll-view";
 import { useListAddField } from "../lists/use-list-add-field";
 import { useSortFilterRedraw } from "../lists/use-sort-filter-redraw";
-import { useTaskRowActions } from "../lists/use-task-row-actions";
+import { useTaskRowActions } from "../rows/use-task-row-actions";
 import { somedayAddTaskHost, somedayBody, somedayControllerProvider } from "./someday-controller";
 import { ListSortFilterRows } from "../lists/list-sort-filter-rows";
+import { taskServicesProvider } from "../task-providers";
+import { spacing } from "../../kit/theme/spacing";
 
 const HOST = somedayAddTaskHost();
 
@@ -49,7 +51,7 @@ export function SomedayPage({ scroll }: { readonly scroll: PageScrollController 
                     fadeOutOnCheck
                     scrollParent={scrollParent}
                     header={
-                      <div style={{ paddingTop: 4 }}>
+                      <div style={{ paddingTop: spacing.xs }}>
                         <AddTaskField controller={field} inputRef={inputRef} />
                       </div>
                     }

@@ -6,11 +6,12 @@ import { CalendarToday } from "../../kit/calendar/calendar-today";
 import { weekdayLetters } from "../../kit/date-menu/month-grid";
 import { useFirstDayOfWeek } from "../../kit/date-menu/use-first-day-of-week";
 import { plainButtonStyle } from "../../kit/plain-button-style";
-import { useViewServices } from "../../kit/task/use-task-view";
+
 import { color, textStyle } from "../../kit/theme/tokens";
 import { useCubitState, useProvider } from "../../state/provider-hooks";
 import { CalendarFormatState, selectedDayControllerProvider } from "../selected-day-controller";
 import { dayPickerRows, pagedViewedDate, type DayCell } from "./day-picker-rules";
+import { useViewServices } from "../../kit/view-services";
 
 // A horizontal drag this long pages the week or the month.
 const SWIPE_PX = 48;

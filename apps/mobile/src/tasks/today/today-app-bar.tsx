@@ -1,16 +1,19 @@
 import { t } from "@quenlox/i18n";
-import { AppBarComp } from "../../kit/app-bar/app-bar-comp";
+import { AppBarComp } from "../app-bar/app-bar-comp";
 import { AnimatedChevron } from "../../kit/buttons/animated-chevron";
 import { TapArea } from "../../kit/buttons/tap-area";
 import { useKitContext } from "../../kit/kit-context";
-import { TaskListMenu } from "../../kit/task/task-list-menu";
-import { useViewServices } from "../../kit/task/use-task-view";
+import { TaskListMenu } from "../lists/task-list-menu";
+
 import { color, textStyle } from "../../kit/theme/tokens";
-import { mainCubit, tasksCubit } from "../../shell/app-providers";
+import { mainCubit } from "../../shell/app-providers";
 import { useContainer, useCubitState, useProvider } from "../../state/provider-hooks";
-import { showFilterByLabelModal } from "../filter-by-label-modal";
+import { showFilterByLabelModal } from "../filters/filter-by-label-modal";
 import { PanelState, selectedDayControllerProvider } from "../selected-day-controller";
-import { todayTitle } from "../today-title";
+import { todayTitle } from "./today-title";
+import { tasksCubit } from "../task-providers";
+import { useViewServices } from "../../kit/view-services";
+import { spacing } from "../../kit/theme/spacing";
 
 /** The Today page's bar: the shown day or browsed month, which opens and closes the month grid, the way back to today and the list menu. */
 export function TodayAppBar() {
@@ -47,7 +50,12 @@ export function TodayAppBar() {
     </TapArea>
   );
   const todayAction = title.showsTodayAction ? (
-    <TapArea label={t.bottomBar.today} onTap={() => controller.todayClick()} radius={8} style={{ padding: "4px 8px" }}>
+    <TapArea
+      label={t.bottomBar.today}
+      onTap={() => controller.todayClick()}
+      radius={8}
+      style={{ padding: `${spacing.xs}px ${spacing.s}px` }}
+    >
       <span style={textStyle("bodyLarge", { fontWeight: 600, color: color.quenlox500 })}>{t.bottomBar.today}</span>
     </TapArea>
   ) : (

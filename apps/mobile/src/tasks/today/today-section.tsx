@@ -1,9 +1,10 @@
 import { memo } from "react";
 import { Separator } from "../../kit/separator";
-import { TaskList, type ReorderingController } from "../../kit/task/task-list";
-import type { TaskListActions } from "../../kit/task/task-widget-row";
-import { TodayHeader } from "../today-header";
-import type { TodaySectionView } from "../today-list";
+import { TaskList, type ReorderingController } from "../rows/task-list";
+import type { TaskListActions } from "../rows/task-widget-row";
+import { TodayHeader } from "./today-header";
+import type { TodaySectionView } from "./today-list";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface TodaySectionProps {
   readonly view: TodaySectionView;
@@ -26,11 +27,11 @@ export const TodaySection = memo(function TodaySection({
 }: TodaySectionProps) {
   return (
     <section aria-label={view.title} data-section={view.section}>
-      <div style={{ height: 4 }} />
+      <div style={{ height: spacing.xs }} />
       {separated && (
         <>
           <Separator />
-          <div style={{ height: 4 }} />
+          <div style={{ height: spacing.xs }} />
         </>
       )}
       <TaskList

@@ -2,22 +2,24 @@ import { createRef, useEffect, useMemo, useState } from "react";
 import { getBottomNavContentPadding } from "../../kit/dimension";
 import { Separator } from "../../kit/separator";
 import { StateBuilder } from "../../kit/state-builder";
-import { SortRow } from "../../kit/task/sort-row";
-import { mainCubit, taskServicesProvider, tasksCubit } from "../../shell/app-providers";
-import type { PageScrollController } from "../../shell/navbar/page-scroll-controller";
+import { SortRow } from "../sort/sort-row";
+import { mainCubit } from "../../shell/app-providers";
+import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { useAsyncState, useContainer, useProvider } from "../../state/provider-hooks";
-import { AddTaskField } from "../add-task-field";
-import { AddTaskFieldController, todayAddTaskHost } from "../add-task-field-controller";
+import { AddTaskField } from "../lists/add-task-field";
+import { AddTaskFieldController, todayAddTaskHost } from "../lists/add-task-field-controller";
 import { dayTasksControllerProvider, type DayTasksController, type DayTasksState } from "../day-tasks-controller";
 import { DayTasksInput } from "../day-tasks-input";
 import { editTaskControllerProvider } from "../edit-task-controller";
-import { FilterByLabelRow } from "../filter-by-label-row";
+import { FilterByLabelRow } from "../filters/filter-by-label-row";
 import { selectedDayControllerProvider, type SelectedDayState } from "../selected-day-controller";
 import { storedFilter, storedSort } from "../task-list-page";
-import { todayListView } from "../today-list";
+import { todayListView } from "./today-list";
 import { AllDoneView } from "./all-done-view";
 import { TodaySection } from "./today-section";
-import { useListRowActions } from "./use-list-row-actions";
+import { useTaskRowActions } from "../rows/use-task-row-actions";
+import { taskServicesProvider, tasksCubit } from "../task-providers";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface TodayTasksListProps {
   readonly scroll: PageScrollController;
@@ -62,7 +64,7 @@ function DayList({ state, page, controller, scroller }: DayListProps) {
   const selectedDay = useProvider(selectedDayControllerProvider);
   const main = useProvider(mainCubit);
   const container = useContainer();
-  const actions = useListRowActions();
+  const actions = useTaskRowActions();
   const [input] = useState(() => createRef<HTMLInputElement>());
 
   // A saved sort or filter is read again after the frame that saved it.
@@ -122,7 +124,7 @@ function DayList({ state, page, controller, scroller }: DayListProps) {
           <Separator />
         </>
       )}
-      <div style={{ height: 4 }} />
+      <div style={{ height: spacing.xs }} />
       <AddTaskField controller={field} inputRef={input} />
       {view.sections.map((section) => (
         <TodaySection

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { AnimatedLinearProgressIndicator } from "../../kit/app-bar/animated-linear-progress-indicator";
+import { AnimatedLinearProgressIndicator } from "../app-bar/animated-linear-progress-indicator";
 import { PanelController } from "../../kit/task/panel-controller";
 import { SlidingUpPanel } from "../../kit/task/sliding-up-panel";
 import { color, themeColor } from "../../kit/theme/tokens";
 import { syncCubit } from "../../shell/app-providers";
-import { FirstSyncProgress } from "../../shell/home/first-sync-progress";
-import type { PageScrollController } from "../../shell/navbar/page-scroll-controller";
+import { FirstSyncProgress } from "../../kit/first-sync-progress";
+import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { useCubitSelector } from "../../state/cubit-selector";
 import { useCubitState, useProvider } from "../../state/provider-hooks";
 import { CalendarFormatState, PanelState, selectedDayControllerProvider } from "../selected-day-controller";

@@ -4,7 +4,7 @@ import { htmlToDelta } from "../../../src/kit/description/description-html";
 import { loadDescription } from "../../../src/kit/description/load-description";
 import { createDescriptionEditor, type Quill } from "../../../src/kit/description/quill-editor-setup";
 import { sanitizeDescription } from "../../../src/kit/description/sanitize-description";
-import { STORED_DESCRIPTION, longDescription } from "../../../src/kit/route/fixtures/description-fixture";
+import { STORED_DESCRIPTION, longDescription } from "../../../src/shell/kit-route/fixtures/description-fixture";
 
 const hosts: HTMLElement[] = [];
 afterEach(() => {

@@ -6,7 +6,7 @@ import { Label, Tag, type LabelType, type NLPDateTime } from "@quenlox/models";
 import { TitleNlpFieldState, type TitleNlpCallbacks } from "../../../src/kit/task/title-nlp-field-state";
 import type { TitleDateParser, TitleProjectList, TitleTagList } from "../../../src/kit/task/title-lists";
 import { handleRemovedToken, recordDateToken } from "../../../src/kit/task/title-token-owner";
-import type { PriorityEnum } from "../../../src/tasks/priority-enum";
+import type { PriorityEnum } from "../../../src/kit/task/priority-enum";
 
 const PUBLIC_FOLDER = fileURLToPath(new URL("../../../public", import.meta.url));
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LabelType, type NLPDateTime } from "@quenlox/models";
-import { PriorityEnum } from "../../../src/tasks/priority-enum";
+import { PriorityEnum } from "../../../src/kit/task/priority-enum";
 import { color } from "../../../src/kit/theme/theme-css";
 import { TypeOfMenu } from "../../../src/kit/task/type-of-menu";
 import { project, tag, titleField, type Step } from "./title-field-world";

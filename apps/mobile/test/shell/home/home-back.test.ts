@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createMemoryBackButton } from "@quenlox/platform";
 import { ExpandableFabState } from "../../../src/kit/fab/expandable-fab-state";
 import { FabKey } from "../../../src/kit/fab/fab-key";
-import { BackDispatcher } from "../../../src/shell/compose/back-dispatcher";
+import { BackDispatcher } from "../../../src/kit/navigator/back-dispatcher";
 import { HomeBackGuard, homeBackAction, type HomeBackView } from "../../../src/shell/home/home-back";
 
 describe("what back does on the home page", () => {

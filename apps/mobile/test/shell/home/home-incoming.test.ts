@@ -10,7 +10,7 @@ import {
   type MemoryShareIntentOptions,
 } from "@quenlox/platform";
 import { FakeTimers } from "@quenlox/data";
-import { HomeIncoming, extractUrls } from "../../../src/shell/home/incoming/home-incoming";
+import { HomeIncoming, extractUrls } from "../../../src/shell/push/home-incoming";
 
 const DOMAIN = "app.quenlox.test";
 

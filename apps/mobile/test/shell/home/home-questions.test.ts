@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Account, MarkAsDoneType, Task, type JsonValue } from "@quenlox/models";
 import { BroadcastController } from "../../../src/tasks/broadcast-stream";
-import type { GmailDocAction } from "../../../src/tasks/doc-actions";
+import type { GmailDocAction } from "../../../src/kit/task/doc-actions";
 import { DocActionQuestions, askRecurringEdits, type RecurringScope } from "../../../src/shell/home/home-questions";
 
 /** An answer the test gives when it chooses, for a sheet that stays open until then. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { dueOverlay, isOnboarding } from "../../../src/shell/home/onboarding-overlay";
-import { OnboardingState } from "../../../src/shell/onboarding/onboarding-state";
+import { OnboardingState } from "../../../src/shell/main/onboarding-state";
 
 describe("the one-time page over the home page", () => {
   it.each([

@@ -13,7 +13,7 @@ import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
 import { fixedClock } from "@quenlox/domain";
 import { Label, LabelType, Tag, type Entity } from "@quenlox/models";
 import { MemoryCrashReporter, MemoryWidgetBridge, createMemoryAnalyticsTracker } from "@quenlox/platform";
-import { AllProjectsController } from "../../../src/shell/lists/all-projects-controller";
+import { AllProjectsController } from "../../../src/projects/all-projects-controller";
 import { AllTagsController } from "../../../src/tags/all-tags-controller";
 import { plainCipher } from "../../support/memory-shell";
 

@@ -13,7 +13,7 @@ import {
   onSheetExpandedChanged,
 } from "../../../src/shell/navigation/navigation-sheet-rules";
 import { HomeViewType, type NavBarItem } from "../../../src/shell/navigation/navigation-types";
-import { MemorySelectedTasksController } from "../../../src/tasks/selected-tasks-controller.memory";
+import { MemorySelectedTasksController } from "../../../src/tasks/selection/selected-tasks-controller.memory";
 import { AVAILABLE, navigationOnSheet } from "./navigation-fixture";
 
 const AT_08 = 0.8 * AVAILABLE;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { User } from "@quenlox/models";
 import { AuthError } from "../../../src/shell/auth/auth-cubit";
-import { LoginErrorWatcher } from "../../../src/shell/root/login-error-watcher";
+import { LoginErrorWatcher } from "../../../src/shell/auth/login-error-watcher";
 import { chooseRootScreen, type RootScreen, type RootScreenInput } from "../../../src/shell/root/root-screen";
 import { resetRoutesOnSessionChange } from "../../../src/shell/root/session-route-reset";
-import { RouteNavigator } from "../../../src/shell/compose/route-navigator";
-import { NavigatorRoute } from "../../../src/shell/compose/navigator-route";
+import { RouteNavigator } from "../../../src/kit/navigator/route-navigator";
+import { NavigatorRoute } from "../../../src/kit/navigator/route-navigator";
 
 const ADA = new User({ id: 1, email: "ada@example.com", accessToken: "a" });
 

@@ -3,7 +3,7 @@ import type { Task } from "@quenlox/models";
 import { EditTaskInput } from "../../../src/tasks/edit-task-input";
 import type { EditTaskState } from "../../../src/tasks/edit-task-state";
 import { leaveEditTask, saveTypedTexts, type EditTaskSheetFields } from "../../../src/tasks/edit/edit-task-leave";
-import type { RecurringChoosers, RecurringEditActions } from "../../../src/tasks/recurring-choices";
+import type { RecurringChoosers, RecurringEditActions } from "../../../src/tasks/recurring/recurring-choices";
 import { makeTaskWorld, task, type TaskWorld } from "../task-world";
 
 const EARLIER = "2026-03-01T08:00:00.000Z";

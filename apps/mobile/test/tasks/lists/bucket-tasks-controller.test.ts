@@ -27,7 +27,7 @@ import {
   selectedWeekControllerProvider,
   type SelectedPeriodController,
 } from "../../../src/tasks/buckets/selected-period-controller";
-import { AddTaskFieldController } from "../../../src/tasks/add-task-field-controller";
+import { AddTaskFieldController } from "../../../src/tasks/lists/add-task-field-controller";
 import { editTaskControllerProvider } from "../../../src/tasks/edit-task-controller";
 import { makeTaskWorld, task, type TaskWorld } from "../task-world";
 import { ZONES, watchList } from "./list-world";

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useProvider } from "../../../state/provider-hooks";
 import { homeIncomingServicesProvider, navigationControllerProvider } from "../../app-providers";
-import { HomeIncoming } from "./home-incoming";
+import { HomeIncoming } from "../../push/home-incoming";
 
 /** Takes links, widget taps and shared text from outside the app while the calling page is mounted. */
 export function useHomeIncoming(): void {

@@ -7,6 +7,7 @@ import { WormPageIndicator } from "../../../kit/worm-page-indicator";
 import { ONBOARDING_BUTTON_LABEL } from "../onboarding-page-styles";
 import { SLIDE_MOVE_MS, type GuidedTourController } from "./guided-tour-controller";
 import { GuidedTourSlide } from "./guided-tour-slide";
+import { spacing } from "../../../kit/theme/spacing";
 
 /** The slides with their page indicator and their two buttons, the only way to move them. */
 export function GuidedTourCarousel({ controller }: { readonly controller: GuidedTourController }) {
@@ -68,7 +69,7 @@ const COLUMN = {
   padding: "16px 42px",
 } satisfies CSSProperties;
 
-const BUTTONS = { display: "flex", gap: 16, flex: "none" } satisfies CSSProperties;
+const BUTTONS = { display: "flex", gap: spacing.l, flex: "none" } satisfies CSSProperties;
 
 const BUTTON = { flex: "1 1 0", minWidth: 0 } satisfies CSSProperties;
 

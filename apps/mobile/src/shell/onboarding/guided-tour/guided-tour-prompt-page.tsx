@@ -7,6 +7,7 @@ import { TapArea } from "../../../kit/buttons/tap-area";
 import { Icon } from "../../../kit/icon";
 import { color, useTheme } from "../../../kit/theme";
 import { ONBOARDING_BUTTON_LABEL, ONBOARDING_TEXT_BUTTON, ONBOARDING_TITLE } from "../onboarding-page-styles";
+import { spacing } from "../../../kit/theme/spacing";
 
 export interface GuidedTourPromptPageProps {
   readonly onStart: () => void;
@@ -51,7 +52,7 @@ const COLUMN = {
   display: "flex",
   flexDirection: "column",
   alignItems: "center",
-  padding: "16px 24px",
+  padding: `${spacing.l}px ${spacing.xxl}px`,
 } satisfies CSSProperties;
 
 const FLEXIBLE = { flex: "1 1 0", minHeight: 0 } satisfies CSSProperties;

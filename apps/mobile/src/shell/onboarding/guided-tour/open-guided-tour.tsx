@@ -1,7 +1,8 @@
 import type { CSSProperties } from "react";
-import { NavigatorRoute } from "../../compose/navigator-route";
-import type { RouteNavigator } from "../../compose/route-navigator";
+
+import type { RouteNavigator } from "../../../kit/navigator/route-navigator";
 import { GuidedTourPage } from "./guided-tour-page";
+import { NavigatorRoute } from "../../../kit/navigator/route-navigator";
 
 /** The settings' "Quick tour": the slides as a page of their own, which goes when the tour ends. */
 export function openGuidedTourFromSettings(navigator: RouteNavigator): Promise<unknown> {

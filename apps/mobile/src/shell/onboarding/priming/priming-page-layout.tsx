@@ -5,6 +5,7 @@ import { Icon } from "../../../kit/icon";
 import { OnboardingContainer } from "../../../kit/onboarding/onboarding-container";
 import { color, textStyle } from "../../../kit/theme";
 import { ONBOARDING_BUTTON_LABEL, ONBOARDING_TEXT_BUTTON, ONBOARDING_TITLE } from "../onboarding-page-styles";
+import { spacing } from "../../../kit/theme/spacing";
 
 export interface PrimingPageLayoutProps {
   /** Names the page for assistive technology. */
@@ -40,7 +41,7 @@ export function PrimingPageLayout(props: PrimingPageLayoutProps) {
           </>
         )}
         <div style={gap(42)} />
-        <div style={{ padding: "0 24px", flex: "none" }}>
+        <div style={{ padding: `0 ${spacing.xxl}px`, flex: "none" }}>
           <ActionButton
             onPressed={props.onMain}
             child={<span style={ONBOARDING_BUTTON_LABEL}>{props.mainLabel}</span>}
@@ -63,7 +64,7 @@ const COLUMN = {
   height: "100%",
   display: "flex",
   flexDirection: "column",
-  padding: "calc(16px + env(safe-area-inset-top)) 24px calc(16px + env(safe-area-inset-bottom))",
+  padding: `calc(${spacing.l}px + env(safe-area-inset-top)) ${spacing.xxl}px calc(${spacing.l}px + env(safe-area-inset-bottom))`,
 } satisfies CSSProperties;
 
 const FLEXIBLE = { flex: "1 1 0", minHeight: 0 } satisfies CSSProperties;

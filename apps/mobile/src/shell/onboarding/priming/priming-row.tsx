@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { Icon } from "../../../kit/icon";
 import { color, textStyle } from "../../../kit/theme";
+import { spacing } from "../../../kit/theme/spacing";
 
 /** One kind of notification the page promises: its name across the row, its icon at the end. */
 export function PrimingRow({ icon, label }: { readonly icon: string; readonly label: string }) {
@@ -13,7 +14,12 @@ export function PrimingRow({ icon, label }: { readonly icon: string; readonly la
   );
 }
 
-const ROW = { display: "flex", alignItems: "center", padding: "0 24px", flex: "none" } satisfies CSSProperties;
+const ROW = {
+  display: "flex",
+  alignItems: "center",
+  padding: `0 ${spacing.xxl}px`,
+  flex: "none",
+} satisfies CSSProperties;
 
 const LABEL = {
   ...textStyle("titleMedium", { fontWeight: 500, color: color.grey700 }),

@@ -1,0 +1,21 @@
+import { Provider } from "../state";
+import { taskServicesProvider } from "../tasks/task-providers";
+import { IntegrationsCubit } from "./integrations-cubit";
+
+/** The connected accounts, loaded at the first read and followed for the life of the app. */
+export const integrationsCubitProvider = new Provider<IntegrationsCubit>(
+  "integrationsCubit",
+  (ref) => {
+    const services = ref.read(taskServicesProvider);
+    const preferences = services.preferences;
+    return new IntegrationsCubit({
+      accounts: services.repositories.accounts,
+      syncComplete: services.syncComplete,
+      preferences: {
+        reconnectPageSkipped: "reconnectPageSkipped" in preferences && preferences.reconnectPageSkipped === true,
+      },
+      log: services.log,
+    });
+  },
+  { keepAlive: true },
+);

@@ -1,0 +1,35 @@
+import type { LabelsRepository } from "@quenlox/data";
+import type { Entity } from "@quenlox/models";
+import { Provider, type Ref } from "../state";
+import { syncCubit } from "../shell/app-providers";
+import { taskServicesProvider } from "../tasks/task-providers";
+import { titleFieldServicesProvider } from "../tasks/title-field/title-field-providers";
+import { AllProjectsController } from "./all-projects-controller";
+
+export const labelsRepositoryProvider = new Provider<LabelsRepository>(
+  "labelsRepository",
+  (ref) => ref.read(titleFieldServicesProvider).labels,
+  { keepAlive: true },
+);
+
+const uploadThrough =
+  (ref: Ref) =>
+  (trigger: string, entities: readonly Entity[]): void =>
+    void ref.read(syncCubit).sync(trigger, { entities, skipRemoteToLocal: true });
+
+/** Every folder, project and section, loaded at the first read and followed for the life of the app. */
+export const allProjectsControllerProvider = new Provider<AllProjectsController>(
+  "allProjectsController",
+  (ref) => {
+    const services = ref.read(titleFieldServicesProvider);
+    return new AllProjectsController({
+      labels: ref.read(labelsRepositoryProvider),
+      syncComplete: ref.read(taskServicesProvider).syncComplete,
+      clock: services.clock,
+      analytics: services.analytics,
+      userId: services.userId,
+      upload: uploadThrough(ref),
+    });
+  },
+  { keepAlive: true },
+);
