@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { harnessForFile } from "./support/kit-page";
-import { seededUser, signedInApp } from "./support/edit-task-app";
+import { newUser } from "./support/service";
+import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import type { Harness } from "./harness";
 
 const calendarState = (page: Page) => page.evaluate(() => window.quenloxTest?.calendarState());
@@ -36,22 +37,25 @@ describe("the calendar's state in the composed app", () => {
       connector_id: "google",
       ...fields,
     });
-    const email = await seededUser(harness(), "calendar-state@quenlox.test", {
-      accounts: [
-        {
-          id: "g1",
-          connector_id: "google",
-          account_id: "google-1",
-          origin_account_id: "g1",
-          identifier: "me@work.test",
-        },
-      ],
-      calendars: [
-        // Seeded first, the calendar that is no primary still comes after the primaries.
-        calendar("cal-gym", "Gym"),
-        calendar("cal-home", "Home", { primary: true }),
-        calendar("cal-work", "Work", { primary: true }),
-      ],
+    const email = await newUser(harness(), "calendar-state@quenlox.test", {
+      name: "Edit",
+      records: {
+        accounts: [
+          {
+            id: "g1",
+            connector_id: "google",
+            account_id: "google-1",
+            origin_account_id: "g1",
+            identifier: "me@work.test",
+          },
+        ],
+        calendars: [
+          // Seeded first, the calendar that is no primary still comes after the primaries.
+          calendar("cal-gym", "Gym"),
+          calendar("cal-home", "Home", { primary: true }),
+          calendar("cal-work", "Work", { primary: true }),
+        ],
+      },
     });
     const stamp = Date.now() - 60_000;
     await storeServiceSettings(harness(), email, [
@@ -60,7 +64,7 @@ describe("the calendar's state in the composed app", () => {
       { key: "doneTasksVisible_mobile", value: false, updatedAt: stamp },
       { key: "firstWorkingDayOfWeek", value: "7", updatedAt: stamp },
     ]);
-    const page = await signedInApp(harness(), email);
+    const page = await signedInPage(harness(), email, { before: reconnectSkipped });
 
     await expect
       .poll(async () => (await calendarState(page))?.calendars, { timeout: 20_000 })

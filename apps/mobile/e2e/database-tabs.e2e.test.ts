@@ -1,9 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { harnessForFile, shoot } from "./support/kit-page";
+import { harnessForFile } from "./support/kit-page";
 import { waitForHome } from "./support/home-page";
-import { createSheet, newUser, openFromFab, openSignedIn, sendCreated, tapOn } from "./support/create-task-page";
-import { storedTasks } from "./support/seeded-session";
+import { createSheet, openFromFab, sendCreated } from "./support/create-task-page";
+import { tapAtRest } from "./support/finger";
+import { shoot } from "./support/screenshots";
+import { newUser, serviceRecords, type StoredTask } from "./support/service";
+import { signedInPage } from "./support/sign-in";
 
 /** Tuesday 10 March 2026, 09:30 UTC. */
 const NOW = new Date("2026-03-10T09:30:00Z");
@@ -15,7 +18,7 @@ describe("the local database of one profile opened in more than one page", () =>
   let users = 0;
 
   const titlesAtService = async (email: string) =>
-    (await storedTasks(harness(), email)).map((task) => task.title ?? "").sort();
+    (await serviceRecords<StoredTask>(harness(), email, "tasks")).map((task) => task.title ?? "").sort();
 
   async function create(page: Page, title: string): Promise<void> {
     await openFromFab(page);
@@ -33,8 +36,8 @@ describe("the local database of one profile opened in more than one page", () =>
     );
 
   it("a second page says the app is open elsewhere, takes over once the first closes, and both tasks reach the service", async () => {
-    const email = await newUser(harness(), `tabs-${++users}@quenlox.test`);
-    const first = await openSignedIn(harness(), email, "Europe/Berlin", NOW);
+    const email = await newUser(harness(), `tabs-${++users}@quenlox.test`, { name: "Create" });
+    const first = await signedInPage(harness(), email, { timezoneId: "Europe/Berlin", now: NOW });
     await create(first, "Written in the first page");
 
     const second = await first.context().newPage();
@@ -45,7 +48,7 @@ describe("the local database of one profile opened in more than one page", () =>
     expect(await shown(second)).toEqual(["Quenlox", OTHER_TAB, "Retry"]);
     await shoot(second, "database-other-tab");
     // Retry while the first still runs finds it still running.
-    await tapOn(second, second.getByRole("button", { name: "Retry" }));
+    await tapAtRest(second.getByRole("button", { name: "Retry" }));
     await second.getByRole("heading", { name: OTHER_TAB }).waitFor({ timeout: 30_000 });
     // The first page goes on working meanwhile.
     await first.bringToFront();
@@ -66,8 +69,8 @@ describe("the local database of one profile opened in more than one page", () =>
   }, 240_000);
 
   it("a file that cannot be opened shows the error page, not an app over no data", async () => {
-    const email = await newUser(harness(), `tabs-${++users}@quenlox.test`);
-    const page = await openSignedIn(harness(), email, "Europe/Berlin", NOW);
+    const email = await newUser(harness(), `tabs-${++users}@quenlox.test`, { name: "Create" });
+    const page = await signedInPage(harness(), email, { timezoneId: "Europe/Berlin", now: NOW });
     // The upgrade from this version adds columns the file already has, and fails.
     await page.evaluate(() => window.quenloxTest?.setStoredSchemaVersion(2));
     await page.reload();
@@ -79,8 +82,8 @@ describe("the local database of one profile opened in more than one page", () =>
   }, 180_000);
 
   it("a database that cannot start shows an error page whose Reload starts the app", async () => {
-    const email = await newUser(harness(), `tabs-${++users}@quenlox.test`);
-    const page = await openSignedIn(harness(), email, "Europe/Berlin", NOW);
+    const email = await newUser(harness(), `tabs-${++users}@quenlox.test`, { name: "Create" });
+    const page = await signedInPage(harness(), email, { timezoneId: "Europe/Berlin", now: NOW });
     await create(page, "Kept through the failed start");
     // The database's engine cannot be fetched: the next start fails.
     await page.context().route("**/*.wasm*", (route) => route.abort());
@@ -91,7 +94,7 @@ describe("the local database of one profile opened in more than one page", () =>
     await shoot(page, "database-start-failed");
 
     await page.context().unroute("**/*.wasm*");
-    await tapOn(page, page.getByRole("button", { name: "Reload" }));
+    await tapAtRest(page.getByRole("button", { name: "Reload" }));
     await waitForHome(page);
     await expect.poll(() => titlesAtService(email), { timeout: 30_000 }).toEqual(["Kept through the failed start"]);
   }, 180_000);

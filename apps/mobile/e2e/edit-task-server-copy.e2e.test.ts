@@ -1,19 +1,20 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { harnessForFile } from "./support/kit-page";
-import { closeSheetByDim, editSheet, openStoredTask, serviceTasks, signedInApp } from "./support/edit-task-app";
-import { tap } from "./support/kit-steps";
+import { closeSheetByDim, editSheet, openStoredTask } from "./support/edit-task-app";
+import { tap } from "./support/finger";
+import { shoot } from "./support/screenshots";
+import { byId, serviceRecords } from "./support/service";
+import { reconnectSkipped, signedInPage } from "./support/sign-in";
 
-// Screenshots of each state, for checking by eye.
-const shots = "/tmp/edit-server-copy";
-mkdirSync(shots, { recursive: true });
 const READ = "2026-03-01T08:00:00.000Z";
 
 describe("the edit-task sheet when another device's change arrives while it is open", () => {
   const harness = harnessForFile();
   let users = 0;
+
+  const signedInApp = (email: string) => signedInPage(harness(), email, { before: reconnectSkipped });
+  const serviceTasks = async (email: string) => byId(await serviceRecords(harness(), email, "tasks"));
 
   /** A new user holding the task; gives the user's address and realtime channel. */
   const newUser = async (task: Record<string, unknown>) => {
@@ -40,7 +41,7 @@ describe("the edit-task sheet when another device's change arrives while it is o
       })
       .toContain(channel);
     const runs = (await finishedRuns(page)).length;
-    const [stored] = Object.values(await serviceTasks(harness(), email));
+    const [stored] = (await serviceTasks(email)).values();
     const records = [{ ...stored, ...change, updated_at: new Date().toISOString() }];
     expect((await harness().standin.control("POST", "/records", { email, collection: "tasks", records })).ok).toBe(
       true,
@@ -63,7 +64,7 @@ describe("the edit-task sheet when another device's change arrives while it is o
       priority: 3,
       read_at: READ,
     });
-    const page = await signedInApp(harness(), email);
+    const page = await signedInApp(email);
     await openStoredTask(page, "plumber");
     const editor = editSheet(page).getByRole("textbox", { name: "Description" });
     await expect.poll(() => editor.innerText()).toBe("Before nine");
@@ -76,13 +77,13 @@ describe("the edit-task sheet when another device's change arrives while it is o
     await title.fill("Call the electrician");
     await tap(page.getByRole("button", { name: "SAVE" }));
     await editSheet(page).getByTestId("project-chip").waitFor();
-    await page.screenshot({ path: join(shots, "renamed-before-close.png") });
+    await shoot(page, "server-copy-renamed-before-close");
     await closeSheetByDim(page);
 
     await expect
       .poll(
         async () => {
-          const task = (await serviceTasks(harness(), email))["plumber"];
+          const task = (await serviceTasks(email)).get("plumber");
           return [task?.title, task?.description, task?.priority];
         },
         { timeout: 20_000 },
@@ -93,6 +94,6 @@ describe("the edit-task sheet when another device's change arrives while it is o
     await openStoredTask(page, "plumber");
     await expect.poll(() => editor.innerText()).toBe("After ten, ring twice");
     expect(await title.inputValue()).toBe("Call the electrician");
-    await page.screenshot({ path: join(shots, "reopened.png") });
+    await shoot(page, "server-copy-reopened");
   });
 });

@@ -1,19 +1,12 @@
-import { join } from "node:path";
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
-import { seededUser, signedInApp } from "./support/edit-task-app";
-import { storedRecords } from "./support/signed-in";
+import { shoot } from "./support/screenshots";
+import { acceptedRecords, newUser, serviceRecords } from "./support/service";
+import { reconnectSkipped, signedInPage } from "./support/sign-in";
 
-const shots = "/tmp/event-editor";
 const EMAIL = "events-e2e@quenlox.test";
 // The service needs a while to carry out the modifiers; the app looks again 5 and 10 seconds later.
 const FOLLOW_UPS = { timeout: 20_000 };
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-}
 
 type Row = Record<string, unknown>;
 
@@ -21,26 +14,29 @@ describe("the event editor in the composed app", () => {
   const harness = harnessForFile();
 
   it("saves a new event with two guests: the event and its guest and meeting rows reach the service", async () => {
-    const email = await seededUser(harness(), EMAIL, {
-      accounts: [
-        { id: "g1", connector_id: "google", account_id: "google-1", origin_account_id: "g1", identifier: EMAIL },
-      ],
-      calendars: [
-        {
-          id: "cal-1",
-          origin_id: EMAIL,
-          title: "Events",
-          color: "#3F51B5",
-          read_only: false,
-          primary: true,
-          quenlox_primary: true,
-          quenlox_account_id: "g1",
-          connector_id: "google",
-          settings: { visible: true, visibleMobile: true },
-        },
-      ],
+    const email = await newUser(harness(), EMAIL, {
+      name: "Edit",
+      records: {
+        accounts: [
+          { id: "g1", connector_id: "google", account_id: "google-1", origin_account_id: "g1", identifier: EMAIL },
+        ],
+        calendars: [
+          {
+            id: "cal-1",
+            origin_id: EMAIL,
+            title: "Events",
+            color: "#3F51B5",
+            read_only: false,
+            primary: true,
+            quenlox_primary: true,
+            quenlox_account_id: "g1",
+            connector_id: "google",
+            settings: { visible: true, visibleMobile: true },
+          },
+        ],
+      },
     });
-    const page = await signedInApp(harness(), email);
+    const page = await signedInPage(harness(), email, { before: reconnectSkipped });
     const guests = ["bo@quenlox.test", "cy@quenlox.test"];
     const saved = await page.evaluate(
       (given) => window.quenloxTest?.saveNewEvent({ title: "Kick-off", guests: given, start: "2026-04-16T10:00" }),
@@ -48,15 +44,9 @@ describe("the event editor in the composed app", () => {
     );
     expect(saved?.status).toBe("saved");
     const id = saved?.id ?? "";
-    await shoot(page, "after-save");
+    await shoot(page, "event-editor-after-save");
 
-    const history = async (collection: string) => {
-      const answer = await harness().standin.control(
-        "GET",
-        `/records/history?email=${encodeURIComponent(email)}&collection=${collection}`,
-      );
-      return ((await answer.json()) as { data: { record: Row }[] }).data.map((entry) => entry.record);
-    };
+    const history = (collection: string) => acceptedRecords<Row>(harness(), email, collection);
     await expect
       .poll(async () =>
         (await history("events/modifiers")).filter((row) => row.event_id === id).map((row) => row.action),
@@ -69,7 +59,7 @@ describe("the event editor in the composed app", () => {
       ["attendees/updateList", { attendeeEmailsToAdd: guests, attendeeEmailsToRemove: [] }],
       ["meeting/add", { meetingSolution: "meet" }],
     ]);
-    const event = (await storedRecords<Row>(harness(), email, "events")).find((row) => row.id === id);
+    const event = (await serviceRecords<Row>(harness(), email, "events")).find((row) => row.id === id);
     expect(event).toMatchObject({ title: "Kick-off", calendar_id: "cal-1", origin_calendar_id: EMAIL });
     expect((event?.attendees as Row[] | undefined)?.map((attendee) => attendee.email)).toEqual(guests);
 
@@ -84,6 +74,6 @@ describe("the event editor in the composed app", () => {
           expect.stringContaining("eventSync10s"),
         ]),
       );
-    await shoot(page, "after-follow-ups");
+    await shoot(page, "event-editor-after-follow-ups");
   });
 });

@@ -1,19 +1,14 @@
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
-import { seededUser } from "./support/edit-task-app";
-import { signInWithSession, storedRecords } from "./support/signed-in";
-import { tapOn } from "./support/create-task-page";
+import { tapAtRest } from "./support/finger";
+import { shoot } from "./support/screenshots";
+import { newUser, serviceRecords } from "./support/service";
+import { reconnectSkipped, signedInPage } from "./support/sign-in";
+import { settled } from "./support/settled";
 
-const shots = "/tmp/event-scopes";
 const NOW = new Date("2026-04-14T08:00:00Z");
 type Row = Record<string, unknown>;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-}
 
 const buttonNames = async (page: Page, dialog: string) =>
   (await page.getByRole("dialog", { name: dialog }).getByRole("button").allTextContents()).map((text) => text.trim());
@@ -22,33 +17,30 @@ describe("the repeating-event questions in the composed app", () => {
   const harness = harnessForFile();
 
   async function openApp(email: string, events: Row[] = []): Promise<Page> {
-    await seededUser(harness(), email, {
-      accounts: [
-        { id: "g1", connector_id: "google", account_id: "google-1", origin_account_id: "g1", identifier: email },
-      ],
-      calendars: [
-        {
-          id: "cal-1",
-          origin_id: email,
-          title: "Events",
-          color: "#3F51B5",
-          read_only: false,
-          primary: true,
-          quenlox_primary: true,
-          quenlox_account_id: "g1",
-          connector_id: "google",
-          settings: { visible: true, visibleMobile: true },
-        },
-      ],
-      ...(events.length > 0 ? { events } : {}),
+    await newUser(harness(), email, {
+      name: "Edit",
+      records: {
+        accounts: [
+          { id: "g1", connector_id: "google", account_id: "google-1", origin_account_id: "g1", identifier: email },
+        ],
+        calendars: [
+          {
+            id: "cal-1",
+            origin_id: email,
+            title: "Events",
+            color: "#3F51B5",
+            read_only: false,
+            primary: true,
+            quenlox_primary: true,
+            quenlox_account_id: "g1",
+            connector_id: "google",
+            settings: { visible: true, visibleMobile: true },
+          },
+        ],
+        ...(events.length > 0 ? { events } : {}),
+      },
     });
-    const page = await harness().newPage(await harness().newContext({ timezoneId: "Europe/Berlin" }));
-    page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
-    await page.clock.setFixedTime(NOW);
-    await signInWithSession(harness(), page, email, (opened) =>
-      opened.evaluate(() => window.quenloxTest?.skipReconnectPage()),
-    );
-    return page;
+    return signedInPage(harness(), email, { timezoneId: "Europe/Berlin", now: NOW, before: reconnectSkipped });
   }
 
   const log = (page: Page) => page.evaluate(() => window.quenloxTest?.scopeSheetLog() ?? []);
@@ -75,7 +67,7 @@ describe("the repeating-event questions in the composed app", () => {
         await page.evaluate(() => window.quenloxTest?.openScopeSheet({ isDelete: false, showThisAndFuture: true }));
         await edit.getByRole("heading").waitFor();
       }
-      await tapOn(page, edit.getByRole("button", { name }));
+      await tapAtRest(edit.getByRole("button", { name }));
       await expect.poll(() => log(page)).toEqual([action, "closed true"]);
       await expect.poll(() => edit.count()).toBe(0);
     }
@@ -89,13 +81,13 @@ describe("the repeating-event questions in the composed app", () => {
       "Cancel",
     ]);
     await shoot(page, "scope-delete");
-    await tapOn(page, deleting.getByRole("button", { name: "Cancel" }));
+    await tapAtRest(deleting.getByRole("button", { name: "Cancel" }));
     await expect.poll(() => log(page)).toEqual(["closed none"]);
     await expect.poll(() => deleting.count()).toBe(0);
 
     await page.evaluate(() => window.quenloxTest?.openScopeSheet({ isDelete: false, showThisAndFuture: true }));
     await edit.getByRole("heading").waitFor();
-    await page.waitForTimeout(400);
+    await settled(edit);
     await page.goBack();
     await expect.poll(() => log(page)).toEqual(["closed none"]);
     await expect.poll(() => edit.count()).toBe(0);
@@ -164,7 +156,7 @@ describe("the repeating-event questions in the composed app", () => {
     await page.goBack();
     expect(await moving).toBe(true);
     await expect
-      .poll(async () => (await storedRecords<Row>(harness(), email, "events")).find((row) => row.id === "ev-guests"))
+      .poll(async () => (await serviceRecords<Row>(harness(), email, "events")).find((row) => row.id === "ev-guests"))
       .toMatchObject({
         start_time: "2026-04-16T12:00:00.000Z",
         end_time: "2026-04-16T12:45:00.000Z",
@@ -172,20 +164,20 @@ describe("the repeating-event questions in the composed app", () => {
       });
 
     const again = drop(page, "ev-guests", "2026-04-16T15:00");
-    await tapOn(page, question.getByRole("button", { name: "Send", exact: true }));
+    await tapAtRest(question.getByRole("button", { name: "Send", exact: true }));
     expect(await again).toBe(true);
     await expect
-      .poll(async () => (await storedRecords<Row>(harness(), email, "events")).find((row) => row.id === "ev-guests"))
+      .poll(async () => (await serviceRecords<Row>(harness(), email, "events")).find((row) => row.id === "ev-guests"))
       .toMatchObject({
         start_time: "2026-04-16T13:00:00.000Z",
         content: expect.objectContaining({ sendUpdates: "all" }),
       });
 
     const third = drop(page, "ev-guests", "2026-04-16T16:00");
-    await tapOn(page, question.getByRole("button", { name: "Don't send" }));
+    await tapAtRest(question.getByRole("button", { name: "Don't send" }));
     expect(await third).toBe(true);
     await expect
-      .poll(async () => (await storedRecords<Row>(harness(), email, "events")).find((row) => row.id === "ev-guests"))
+      .poll(async () => (await serviceRecords<Row>(harness(), email, "events")).find((row) => row.id === "ev-guests"))
       .toMatchObject({
         start_time: "2026-04-16T14:00:00.000Z",
         content: expect.objectContaining({ sendUpdates: "none" }),
@@ -194,7 +186,7 @@ describe("the repeating-event questions in the composed app", () => {
     expect(await drop(page, "series-1", "2026-04-16T11:00", "2026-04-16T09:00")).toBe(true);
     await expect
       .poll(async () =>
-        (await storedRecords<Row>(harness(), email, "events"))
+        (await serviceRecords<Row>(harness(), email, "events"))
           .filter((row) => row.recurring_id === "series-1")
           .map((row) => [row.id === "series-1", row.start_time, row.original_start_time ?? null]),
       )

@@ -1,9 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { harnessForFile, shoot } from "./support/kit-page";
+import { harnessForFile } from "./support/kit-page";
 import { homeBar } from "./support/home-page";
-import { createSheet, createTitle, openFromFab, sendCreated, tapOn } from "./support/create-task-page";
-import { signedInWithTasks, storedTasks } from "./support/seeded-session";
+import { createSheet, createTitle, openFromFab, sendCreated } from "./support/create-task-page";
+import { tapAtRest } from "./support/finger";
+import { shoot } from "./support/screenshots";
+import { signedInWithTasks } from "./support/seeded-session";
+import { serviceRecords, type StoredTask } from "./support/service";
 
 /** Thursday 5 March 2026, 10:00 in Berlin. */
 const NOW = new Date("2026-03-05T10:00:00+01:00");
@@ -27,7 +30,7 @@ describe("the composed app while the service is gone and after it comes back", (
   const syncLine = (page: Page) => page.getByTestId("sync-progress").first().getAttribute("data-state");
 
   async function complete(page: Page, title: string): Promise<void> {
-    await tapOn(page, row(page, title).getByRole("checkbox"));
+    await tapAtRest(row(page, title).getByRole("checkbox"));
     await page.getByText("Marked as done").waitFor();
   }
 
@@ -42,7 +45,7 @@ describe("the composed app while the service is gone and after it comes back", (
     await page.keyboard.type("Call the plumber", { delay: 20 });
     await sendCreated(page);
     await expect.poll(() => createSheet(page).count()).toBe(0);
-    await tapOn(page, homeBar(page).getByRole("button", { name: /^Inbox/ }));
+    await tapAtRest(homeBar(page).getByRole("button", { name: /^Inbox/ }));
     await page.getByRole("region", { name: "Inbox", exact: true }).waitFor();
     await row(page, "Call the plumber").waitFor();
     // The failed check says so on the screen, and no sync line runs on meanwhile.
@@ -50,32 +53,32 @@ describe("the composed app while the service is gone and after it comes back", (
     await expect.poll(() => syncLine(page), { timeout: 15_000 }).toBe("idle");
 
     await complete(page, "Errand 2");
-    await tapOn(page, page.getByTestId("snackbar").getByRole("button", { name: "UNDO" }));
+    await tapAtRest(page.getByTestId("snackbar").getByRole("button", { name: "UNDO" }));
     await page.getByText("Action undone").waitFor();
-    await tapOn(page, page.getByTestId("snackbar").getByRole("button", { name: "CLOSE" }));
+    await tapAtRest(page.getByTestId("snackbar").getByRole("button", { name: "CLOSE" }));
     await complete(page, "Errand 1");
     await expect
       .poll(() => page.getByTestId("draggable-item").getByTestId("task-title").allTextContents(), { timeout: 15_000 })
       .toEqual(["Call the plumber", "Errand 2", "Errand 3"]);
 
-    await tapOn(page, row(page, "Errand 3").getByRole("button", { name: "Errand 3", exact: true }));
+    await tapAtRest(row(page, "Errand 3").getByRole("button", { name: "Errand 3", exact: true }));
     const title = page.getByTestId("edit-task-sheet").getByRole("textbox", { name: "Title" });
-    await tapOn(page, title);
+    await tapAtRest(title);
     await page.getByRole("button", { name: "SAVE" }).waitFor();
     await title.fill("Errand 3 by noon");
-    await tapOn(page, page.getByRole("button", { name: "SAVE" }));
-    await tapOn(page, page.getByTestId("modal-barrier").last());
+    await tapAtRest(page.getByRole("button", { name: "SAVE" }));
+    await tapAtRest(page.getByTestId("modal-barrier").last());
     await expect.poll(() => page.getByTestId("edit-task-sheet").count()).toBe(0);
     await row(page, "Errand 3 by noon").waitFor();
 
     expect(await offlineIcon(page).isVisible()).toBe(true);
     // Each edit asks for a run, which is queued at once: the line never runs on.
     await expect.poll(() => syncLine(page), { timeout: 2_000 }).toBe("idle");
-    await tapOn(page, offlineIcon(page));
+    await tapAtRest(offlineIcon(page));
     await page.getByText("No network: Sync paused").waitFor();
     await shoot(page, "outage-offline");
     // Nothing reached the service.
-    expect((await storedTasks(harness(), email)).map((task) => task.title).sort()).toEqual([
+    expect((await serviceRecords<StoredTask>(harness(), email, "tasks")).map((task) => task.title).sort()).toEqual([
       "Errand 1",
       "Errand 2",
       "Errand 3",
@@ -88,7 +91,7 @@ describe("the composed app while the service is gone and after it comes back", (
     const back = Date.now();
 
     const held = async () =>
-      (await storedTasks(harness(), email))
+      (await serviceRecords<StoredTask>(harness(), email, "tasks"))
         .map((task) => `${task.title ?? ""}${task.done === true ? " (done)" : ""}`)
         .sort();
     await expect
