@@ -1,6 +1,5 @@
 import { Temporal } from "temporal-polyfill";
 import {
-  DatabaseItemNotFoundException,
   Entity,
   Nullable,
   Task,
@@ -48,7 +47,6 @@ import type { TaskServices } from "./task-services";
 import { UndoType } from "./undo-type";
 import { taskServicesProvider, tasksCubit, tasksRepositoryProvider } from "./task-providers";
 import { allTagsControllerProvider } from "../tags/tag-providers";
-import { timeSlotsCubit } from "../time-slots/time-slot-providers";
 
 /** What `create` and `quickCreate` did: stored the task, had nothing to store, or failed to store it. */
 export type TaskCreation =
@@ -678,15 +676,15 @@ export class EditTaskController extends AsyncController<EditTaskState> {
   }
 
   /** The slot, or none when it is no longer stored or cannot be read (then the task keeps it). */
+  // Read from the store, not through the slot holder: that holder creates slot tasks through this
+  // editor, so the editor leaning on it would tie the two features in a circle.
   private async _storedSlot(timeSlotId: string): Promise<TimeSlot | null> {
     try {
-      return await this._ref.read(timeSlotsCubit).fetchTimeSLotById(timeSlotId);
+      const slot = await this._services.repositories.timeSlots.getById(timeSlotId);
+      if (slot === null) this._services.log(`The task's time slot ${timeSlotId} is not stored: the task keeps it`);
+      return slot;
     } catch (error) {
-      if (error instanceof DatabaseItemNotFoundException) {
-        this._services.log(`The task's time slot ${timeSlotId} is not stored: the task keeps it`);
-      } else {
-        await this._capture(new Error(`The task's time slot could not be read: ${errorText(error)}`));
-      }
+      await this._capture(new Error(`The task's time slot could not be read: ${errorText(error)}`));
       return null;
     }
   }
