@@ -18,8 +18,8 @@ import {
 // The same workload on every driver: a database of 100,000 tasks and 20,000 events, built
 // through the repositories, then the lists the app opens most, each timed on its own.
 
-const NOW = Temporal.Instant.from("2025-06-12T09:30:00Z");
-const ZONE = "UTC";
+export const NOW = Temporal.Instant.from("2025-06-12T09:30:00Z");
+export const ZONE = "UTC";
 const TODAY = Temporal.PlainDate.from("2025-06-12");
 const TASKS = 100_000;
 const INBOX = 5_000;
@@ -76,7 +76,7 @@ const id = (prefix: string, i: number) => `${prefix}-${i.toString(16).padStart(8
  * The tasks in batches of `size`, each made when it is asked for: a sync holds one page at a
  * time, and a heap of every task at once would make the collector's work part of every batch.
  */
-function* buildTasks(size = TASKS): Generator<Task[]> {
+export function* buildTasks(size = TASKS): Generator<Task[]> {
   const next = random(7);
   const twoYears = 730;
   const projects = Array.from({ length: 30 }, (_, i) => id("project", i));
@@ -141,7 +141,7 @@ function* buildTasks(size = TASKS): Generator<Task[]> {
   yield tasks;
 }
 
-function buildEvents(): Event[] {
+export function buildEvents(): Event[] {
   const next = random(11);
   const start = TODAY.subtract({ days: 365 }).toZonedDateTime(ZONE).toInstant();
   const events: Event[] = [];

@@ -82,3 +82,6 @@ export type {
   SourceCall,
 } from "./events/event-sources.memory";
 export { MEETING_SCHEMES, isMeetingScheme } from "./events/meeting-schemes";
+export { allDayInstanceStart, instanceId } from "./calendars/instance-id";
+export { timeZoneAbbreviations } from "./calendars/time-zone-abbreviations";
+export type { ZoneAbbreviations } from "./calendars/time-zone-abbreviations";

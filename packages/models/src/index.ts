@@ -6,6 +6,7 @@ export * from "./labels/label-type";
 export * from "./tags/tag";
 export * from "./contacts/contact";
 export * from "./calendars/calendar";
+export * from "./calendars/calendar-navigation-state";
 export * from "./events/event-modifier";
 export * from "./events/atendee-response-status";
 export * from "./events/event-atendee";

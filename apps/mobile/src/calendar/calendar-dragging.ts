@@ -1,4 +1,11 @@
+import { systemClock } from "@quenlox/domain";
+import { systemTimers } from "@quenlox/data";
 import { Provider, ValueNotifier } from "../state";
+import { RecordingCalendarEnginePorts } from "./engine/calendar-engine-ports.memory";
+import {
+  CustomCalendarViewModelMain,
+  type CustomCalendarViewModelDeps,
+} from "./engine/custom-calendar-view-model-main";
 
 /**
  * What the screens outside the calendar use of its view model: the flag that is true while an
@@ -9,15 +16,31 @@ export interface CalendarDragging {
   readonly dragging: ValueNotifier<boolean>;
 }
 
-/** The view model's flag held alone, until the calendar's own view model holds it. */
+/** The flag held alone, for pages that show no calendar. */
 export class MemoryCalendarDragging implements CalendarDragging {
   readonly dragging = new ValueNotifier(false);
 }
 
-/** The calendar's view model as the other screens see it; null where no calendar exists. */
-export const customCalendarViewModelProvider = new Provider<CalendarDragging | null>(
+/**
+ * What the engine's view model is made with. The composed app gives the session's clock and
+ * week start; a container made without them (the kit's pages) gets the machine's clock, a week
+ * from Monday and the engine's ports as recorders.
+ */
+export const calendarEngineServicesProvider = new Provider<CustomCalendarViewModelDeps>(
+  "calendarEngineServices",
+  () => ({
+    clock: systemClock,
+    timers: systemTimers,
+    ports: new RecordingCalendarEnginePorts((endFrame) => setTimeout(endFrame, 0)),
+    firstDayOfWeek: () => 1,
+  }),
+  { keepAlive: true },
+);
+
+/** The calendar engine's one view model; its drag flag is the one the other screens follow. */
+export const customCalendarViewModelProvider = new Provider<CustomCalendarViewModelMain | null>(
   "customCalendarViewModel",
-  () => new MemoryCalendarDragging(),
+  (ref) => new CustomCalendarViewModelMain(ref.read(calendarEngineServicesProvider)),
   { keepAlive: true },
 );
 

@@ -1,5 +1,7 @@
-import type { AppContext, AuthStateAccess } from "@quenlox/platform";
+import type { AppContext, AuthStateAccess, CalendarStateAccess } from "@quenlox/platform";
 import type { ProviderContainer } from "../state";
+import type { CalendarCubit, CalendarCubitState } from "../calendar/calendar-cubit";
+import { calendarCubitProvider } from "../calendar/calendar-providers";
 import type { TasksCubit } from "../tasks/tasks-cubit";
 import {
   authCubit,
@@ -51,6 +53,18 @@ export function getAuthState(): AuthCubitState | null {
 export function getMainCubit(): MainCubit | null {
   return globalRef?.read(mainCubit) ?? null;
 }
+
+/** The calendar's display state holder; null in background contexts, where no calendar is shown. */
+export function getCalendarCubit(): CalendarCubit | null {
+  return globalRef?.read(calendarCubitProvider) ?? null;
+}
+
+export function getCalendarState(): CalendarCubitState | null {
+  return getCalendarCubit()?.state ?? null;
+}
+
+/** The calendar state as the rules and views below the calendar read it; null without a root. */
+export const globalCalendarState: CalendarStateAccess = { getCalendarState: () => getCalendarState() };
 
 export function getTaskCubit(): TasksCubit | null {
   return globalRef?.read(tasksCubit) ?? null;

@@ -1,5 +1,13 @@
 import type { Clock } from "@quenlox/domain";
-import type { AppContext, AudioPlayer, CrashReporter, Haptics, Keyboard, ScreenOpeners } from "@quenlox/platform";
+import type {
+  AppContext,
+  AudioPlayer,
+  CalendarStateAccess,
+  CrashReporter,
+  Haptics,
+  Keyboard,
+  ScreenOpeners,
+} from "@quenlox/platform";
 import { Provider } from "../state";
 import type { LabelsSource, TagsSource } from "./user-labels-controllers";
 
@@ -18,6 +26,8 @@ export interface ViewServices {
   readonly labels: LabelsSource;
   readonly tags: TagsSource;
   readonly log: (line: string) => void;
+  /** The calendar's state where one is kept; without it the device's week starts on Monday. */
+  readonly calendarState?: CalendarStateAccess;
 }
 
 /** Given as an override when the container is made, like the shell's services. */

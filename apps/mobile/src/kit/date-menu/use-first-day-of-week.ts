@@ -1,10 +1,14 @@
 import { CalendarUtils, type StartingDayOfWeek } from "@quenlox/domain";
 import { globalAppContext } from "../../shell/global-ref";
+import { useViewServices } from "../task/use-task-view";
 
-// No calendar state is kept yet: a user who follows the device starts the week on Monday.
+// Where no calendar state is kept, a user who follows the device starts the week on Monday.
 const NO_CALENDAR_STATE = { getCalendarState: () => null };
 
 /** The weekday the pickers' month calendars start on, by the user's calendar setting. */
 export function useFirstDayOfWeek(given?: StartingDayOfWeek): StartingDayOfWeek {
-  return given ?? CalendarUtils.getComputedFirstDayOfWeekForAppbar(globalAppContext, NO_CALENDAR_STATE);
+  const { calendarState } = useViewServices();
+  return (
+    given ?? CalendarUtils.getComputedFirstDayOfWeekForAppbar(globalAppContext, calendarState ?? NO_CALENDAR_STATE)
+  );
 }

@@ -6,6 +6,7 @@ import type { PlatformAdapters } from "./app-platform";
 import { Slot } from "./slot";
 import { wireApi } from "./wire-api";
 import { wireBootstrap } from "./wire-bootstrap";
+import { wireCalendar } from "./wire-calendar";
 import { wireDeviceServices } from "./wire-device-services";
 import { wireEventServices } from "./wire-events";
 import { wireRealtime } from "./wire-realtime";
@@ -56,6 +57,7 @@ export async function createAppServices(options: AppServicesOptions) {
   });
   const eventServices = wireEventServices(storage, repositories, services, runtime);
   const views = wireViewServices(platform, storage, repositories, services, runtime);
+  const calendar = wireCalendar(platform, storage, repositories, taskServices);
 
   const { config, preferences, database, crashReporter } = storage;
   return {
@@ -87,6 +89,7 @@ export async function createAppServices(options: AppServicesOptions) {
     taskServices,
     eventServices,
     titleField,
+    calendar,
   };
 }
 

@@ -10,6 +10,8 @@ import { viewServicesProvider } from "../view-services";
 import { storedNavBarCounts } from "../home/home-count-feeds";
 import { homeServicesProvider } from "../home/home-services";
 import { navBarCountSourceProvider } from "../navigation/nav-bar-counts";
+import { calendarServicesProvider } from "../../calendar/calendar-providers";
+import { calendarEngineServicesProvider } from "../../calendar/calendar-dragging";
 import { AppRoot, startShell } from "./app-root";
 import type { PlatformAdapters } from "./app-platform";
 import { createAppServices } from "./app-services";
@@ -91,6 +93,8 @@ export async function startApp(
       [viewServicesProvider, services.views],
       [homeServicesProvider, services.home],
       [navBarCountSourceProvider, storedNavBarCounts(() => container, services.clock)],
+      [calendarServicesProvider, services.calendar.services],
+      [calendarEngineServicesProvider, services.calendar.engine],
     ]);
     services.attach(container);
     // Only the development server has the hook's module: a build without it starts as usual.

@@ -6,6 +6,7 @@ import type { ProviderContainer } from "../../state";
 import { SHARE_TARGET_PARAMETERS, WebShareIntent } from "../../platform/share-intent.web";
 import { PageWidgetLinks } from "../../platform/widget-links.web";
 import { customCalendarViewModelProvider, isCalendarDragging } from "../../calendar/calendar-dragging";
+import { calendarCubitProvider } from "../../calendar/calendar-providers";
 import {
   authCubit,
   navigationControllerProvider,
@@ -60,6 +61,7 @@ export interface AppTestHook {
   openStoredTask(id: string): Promise<boolean>;
   /** Whether the calendar's dragging flag is set, as a drag of several tasks off the home sheet sets it. */
   calendarDragging(): boolean;
+<<<<<<< HEAD
   /**
    * Creates an event as the event sheet does: a new event (at `start`, a local date-time, when
    * given) with the title, saved, then written with the guests invited. Its id and what the write did.
@@ -73,6 +75,28 @@ export interface AppTestHook {
   stopDatabaseHost(): void;
   /** Stores this schema version in the local file's header, as an older app's file would hold it. */
   setStoredSchemaVersion(version: number): Promise<void>;
+=======
+  /** The calendar's display state once its start-up has run. */
+  calendarState(): Promise<CalendarStateSnapshot>;
+  /** Sets one of the calendar's display switches, as its settings sheet does. */
+  setCalendarSwitch(name: CalendarSwitchName, value: boolean): Promise<void>;
+}
+
+export type CalendarSwitchName =
+  | "isCalendarWeekendHidden"
+  | "declinedEventsVisible"
+  | "areCalendarTasksHidden"
+  | "groupOverlappingTasks"
+  | "doneTasksVisible";
+
+export interface CalendarStateSnapshot {
+  readonly calendarView: string;
+  readonly switches: Readonly<Record<CalendarSwitchName, boolean>>;
+  /** The calendars in the state's order, by title. */
+  readonly calendars: readonly string[];
+  readonly nonWorkingDays: readonly number[];
+  readonly abbreviatedTimezone: string;
+>>>>>>> calmodel
 }
 
 declare global {
@@ -164,6 +188,7 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     },
     homeCalls: () => [...homeCalls],
     calendarDragging: () => isCalendarDragging(container.read(customCalendarViewModelProvider)),
+<<<<<<< HEAD
     saveNewEvent: async ({ title, guests, start }) => {
       const tappedDate = start === undefined ? null : Temporal.PlainDateTime.from(start);
       const provider = editEventControllerProvider(new EditEventControllerInput({ tappedDate }));
@@ -186,6 +211,37 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       const db = services.database.db;
       if (db === null) throw new Error("The local database is not open");
       await db.execute(`PRAGMA user_version = ${version}`);
+=======
+    calendarState: async () => {
+      const cubit = container.read(calendarCubitProvider);
+      await cubit.ready;
+      const state = cubit.state;
+      return {
+        calendarView: state.calendarView,
+        switches: {
+          isCalendarWeekendHidden: state.isCalendarWeekendHidden,
+          declinedEventsVisible: state.declinedEventsVisible,
+          areCalendarTasksHidden: state.areCalendarTasksHidden,
+          groupOverlappingTasks: state.groupOverlappingTasks,
+          doneTasksVisible: state.doneTasksVisible,
+        },
+        calendars: state.calendars.map((calendar) => calendar.title ?? ""),
+        nonWorkingDays: [...state.nonWorkingDays],
+        abbreviatedTimezone: state.abbreviatedTimezone,
+      };
+    },
+    setCalendarSwitch: async (name, value) => {
+      const cubit = container.read(calendarCubitProvider);
+      await cubit.ready;
+      const setters: Record<CalendarSwitchName, (value: boolean) => void> = {
+        isCalendarWeekendHidden: (v) => cubit.setCalendarWeekendHidden(v),
+        declinedEventsVisible: (v) => cubit.setDeclinedEventsVisible(v),
+        areCalendarTasksHidden: (v) => cubit.setCalendarTasksHidden(v),
+        groupOverlappingTasks: (v) => cubit.setGroupOverlappingTasks(v),
+        doneTasksVisible: (v) => cubit.setDoneTasksVisible(v),
+      };
+      setters[name](value);
+>>>>>>> calmodel
     },
     openStoredTask: async (id) => {
       const task = await container.read(tasksRepositoryProvider).getById(id);

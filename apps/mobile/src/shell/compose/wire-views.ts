@@ -1,4 +1,4 @@
-import { globalAppContext } from "../global-ref";
+import { globalAppContext, globalCalendarState } from "../global-ref";
 import type { ViewServices } from "../view-services";
 import type { PlatformAdapters } from "./app-platform";
 import type { DeviceServices } from "./wire-device-services";
@@ -24,5 +24,6 @@ export function wireViewServices(
     labels,
     tags,
     log,
+    calendarState: globalCalendarState,
   };
 }

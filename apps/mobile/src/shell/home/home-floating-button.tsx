@@ -1,13 +1,8 @@
 import { useState } from "react";
 import { systemTimers } from "@quenlox/data";
-import { today } from "@quenlox/domain";
-import {
-  CalendarView,
-  createMemoryCalendarCubit,
-  createMemoryCustomCalendarViewModel,
-  createMemoryScreenContext,
-  createMemoryTimeSlotsCubit,
-} from "@quenlox/platform";
+import { createMemoryScreenContext, createMemoryTimeSlotsCubit } from "@quenlox/platform";
+import { customCalendarViewModelProvider } from "../../calendar/calendar-dragging";
+import { calendarCubitProvider } from "../../calendar/calendar-providers";
 import type { FabKey } from "../../kit/fab/fab-key";
 import { FloatingButton } from "../../kit/fab/floating-button";
 import { FloatingButtonController } from "../../kit/fab/floating-button-controller";
@@ -17,18 +12,20 @@ import { globalAppContext } from "../global-ref";
 import { viewServicesProvider } from "../view-services";
 
 /**
- * The floating button of the home page, end-docked at the bottom. The calendar it switches and
- * the time slots it creates stay in memory until the calendar page is built.
+ * The floating button of the home page, end-docked at the bottom. The time slots it creates stay
+ * in memory until the time-slot sheet is built.
  */
 export function HomeFloatingButton({ fabKey }: { readonly fabKey: FabKey }) {
   const container = useContainer();
   const [controller] = useState(() => {
     const views = container.read(viewServicesProvider);
+    const calendarEngine = container.read(customCalendarViewModelProvider);
+    if (calendarEngine === null) throw new Error("The home page's calendar needs the calendar's view model");
     return new FloatingButtonController({
       main: container.read(mainCubit),
       navigation: container.read(navigationControllerProvider),
-      calendarEngine: createMemoryCustomCalendarViewModel(today(views.clock), CalendarView.day),
-      calendarCubit: createMemoryCalendarCubit(false),
+      calendarEngine,
+      calendarCubit: container.read(calendarCubitProvider),
       openers: views.openers,
       auth: globalAppContext,
       preferences: container.read(preferencesRepository),

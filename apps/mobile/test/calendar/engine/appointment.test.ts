@@ -1,0 +1,32 @@
+import { describe, expect, it } from "vitest";
+import { Temporal } from "temporal-polyfill";
+import { Appointment, AppointmentsType, allDayCoveredDays } from "../../../src/calendar/engine/appointment";
+
+const at = (text: string) => Temporal.PlainDateTime.from(text).toZonedDateTime("Europe/Berlin");
+const item = (id: string, title: string, start: string, end: string, isAllDay = false) =>
+  new Appointment(id, at(start), at(end), AppointmentsType.event, title, { isAllDay });
+
+describe("calendar items", () => {
+  it("are the same item when their ids are, whatever else differs", () => {
+    const a = item("e1", "Stand-up", "2024-05-13T09:00", "2024-05-13T09:15");
+    const b = new Appointment("e1", at("2024-05-14T10:00"), at("2024-05-14T11:00"), AppointmentsType.task, "Other");
+    expect(a.equals(b)).toBe(true);
+    expect(a.equals(item("e2", "Stand-up", "2024-05-13T09:00", "2024-05-13T09:15"))).toBe(false);
+    expect(a.equals({ id: "e1" })).toBe(false);
+  });
+
+  it.each([
+    ["Monday 00:00 to Tuesday 00:00", "2024-05-13T00:00", "2024-05-14T00:00", ["2024-05-13", "2024-05-14"]],
+    ["36 hours", "2024-05-13T00:00", "2024-05-14T12:00", ["2024-05-13", "2024-05-14"]],
+    ["under a day", "2024-05-13T00:00", "2024-05-13T20:00", ["2024-05-13"]],
+    [
+      "three days over the clock change",
+      "2024-03-30T00:00",
+      "2024-04-02T00:00",
+      ["2024-03-30", "2024-03-31", "2024-04-01"],
+    ],
+  ])("all day for %s cover their start day and each whole day after it", (_name, start, end, covered) => {
+    const days = allDayCoveredDays(item("a", "Away", start, end, true), "Europe/Berlin");
+    expect(days.map((day) => day.toString())).toEqual(covered);
+  });
+});

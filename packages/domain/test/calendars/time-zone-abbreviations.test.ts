@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { timeZoneAbbreviations } from "@quenlox/domain";
+
+describe("the zone abbreviations", () => {
+  it("cover tzdata's names, each with a standard name and most of them with a daylight one", () => {
+    const rows = Object.values(timeZoneAbbreviations);
+    expect(rows).toHaveLength(598);
+    expect(rows.filter((row) => row.dst !== undefined)).toHaveLength(412);
+    expect(rows.every((row) => row.default !== "" && row.default === row.default.toLowerCase())).toBe(true);
+  });
+
+  it.each([
+    ["Europe/London", "bst", "gmt"],
+    // Ireland's law makes summer its standard time; the calendar shows IST in summer all the same.
+    ["Europe/Dublin", "ist", "gmt"],
+    ["Europe/Berlin", "cest", "cet"],
+    ["Europe/Paris", "cest", "cet"],
+    ["Europe/Rome", "cest", "cet"],
+    ["Europe/Madrid", "cest", "cet"],
+    ["America/New_York", "edt", "est"],
+    ["America/Chicago", "cdt", "cst"],
+    ["America/Denver", "mdt", "mst"],
+    ["America/Los_Angeles", "pdt", "pst"],
+    ["America/Sao_Paulo", "brst", "brt"],
+    ["Australia/Adelaide", "acdt", "acst"],
+    ["Australia/Brisbane", "aedt", "aest"],
+    ["Antarctica/Macquarie", "aedt", "aest"],
+    ["Canada/Atlantic", "adt", "ast"],
+    ["America/Halifax", "adt", "ast"],
+    ["Asia/Kolkata", "ist", "ist"],
+    ["Asia/Calcutta", "ist", "ist"],
+    ["Asia/Tokyo", "jdt", "jst"],
+    ["Asia/Shanghai", "cdt", "cst"],
+    ["Asia/Jayapura", undefined, "wit"],
+    ["Africa/Lagos", undefined, "wat"],
+    ["Etc/GMT", undefined, "gmt"],
+    ["UTC", undefined, "utc"],
+    ["Etc/UTC", undefined, "utc"],
+  ])("%s: daylight %s, standard %s", (zone, dst, standard) => {
+    expect(timeZoneAbbreviations[zone]).toEqual(dst === undefined ? { default: standard } : { dst, default: standard });
+  });
+});
