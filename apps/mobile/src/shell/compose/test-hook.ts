@@ -61,7 +61,6 @@ export interface AppTestHook {
   openStoredTask(id: string): Promise<boolean>;
   /** Whether the calendar's dragging flag is set, as a drag of several tasks off the home sheet sets it. */
   calendarDragging(): boolean;
-<<<<<<< HEAD
   /**
    * Creates an event as the event sheet does: a new event (at `start`, a local date-time, when
    * given) with the title, saved, then written with the guests invited. Its id and what the write did.
@@ -75,7 +74,6 @@ export interface AppTestHook {
   stopDatabaseHost(): void;
   /** Stores this schema version in the local file's header, as an older app's file would hold it. */
   setStoredSchemaVersion(version: number): Promise<void>;
-=======
   /** The calendar's display state once its start-up has run. */
   calendarState(): Promise<CalendarStateSnapshot>;
   /** Sets one of the calendar's display switches, as its settings sheet does. */
@@ -96,7 +94,6 @@ export interface CalendarStateSnapshot {
   readonly calendars: readonly string[];
   readonly nonWorkingDays: readonly number[];
   readonly abbreviatedTimezone: string;
->>>>>>> calmodel
 }
 
 declare global {
@@ -188,7 +185,6 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     },
     homeCalls: () => [...homeCalls],
     calendarDragging: () => isCalendarDragging(container.read(customCalendarViewModelProvider)),
-<<<<<<< HEAD
     saveNewEvent: async ({ title, guests, start }) => {
       const tappedDate = start === undefined ? null : Temporal.PlainDateTime.from(start);
       const provider = editEventControllerProvider(new EditEventControllerInput({ tappedDate }));
@@ -211,7 +207,7 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       const db = services.database.db;
       if (db === null) throw new Error("The local database is not open");
       await db.execute(`PRAGMA user_version = ${version}`);
-=======
+    },
     calendarState: async () => {
       const cubit = container.read(calendarCubitProvider);
       await cubit.ready;
@@ -241,7 +237,6 @@ export function installTestHook(container: ProviderContainer, services: AppServi
         doneTasksVisible: (v) => cubit.setDoneTasksVisible(v),
       };
       setters[name](value);
->>>>>>> calmodel
     },
     openStoredTask: async (id) => {
       const task = await container.read(tasksRepositoryProvider).getById(id);
