@@ -2,6 +2,7 @@ import { MonthTasksUtils, UserSettingsUtils, WeekTasksUtils, type Clock } from "
 import { createMemoryIntegrationsState, type CrashReportingSdk } from "@quenlox/platform";
 import {
   AesGcmCredentialCipher,
+  AvailabilitiesRepository,
   CalendarsRepository,
   Config,
   DEFAULT_PREFERENCES_DATABASE,
@@ -122,6 +123,7 @@ export interface Repositories {
   readonly calendars: CalendarsRepository;
   readonly labels: LabelsRepository;
   readonly tags: TagsRepository;
+  readonly availabilities: AvailabilitiesRepository;
   readonly occurrences: ReturnType<typeof domainOccurrences>;
 }
 
@@ -144,6 +146,7 @@ export function wireRepositories({ database, crashReporter }: Storage, { clock, 
     calendars: new CalendarsRepository(context),
     labels: new LabelsRepository(context),
     tags: new TagsRepository(context),
+    availabilities: new AvailabilitiesRepository(context),
     // The integrations holder comes with the integrations screens; until then reminders and the
     // widget read the events as a background context does.
     occurrences: domainOccurrences({
