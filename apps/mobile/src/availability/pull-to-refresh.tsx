@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { color } from "../kit/theme/tokens";
 
 export interface PullToRefreshProps {
@@ -18,30 +18,53 @@ const MAX_PULL = 96;
  */
 export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef({ onRefresh, refreshing });
+  latest.current = { onRefresh, refreshing };
 
-  const onTouchStart = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    start.current = refreshing || touch === undefined || (scroller.current?.scrollTop ?? 0) > 0 ? null : touch.clientY;
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    if (start.current === null || touch === undefined) return;
-    const dy = touch.clientY - start.current;
-    setPull(dy > 0 ? Math.min(dy / 2, MAX_PULL) : 0);
-  };
-  const onTouchEnd = () => {
-    const pulled = pull;
-    start.current = null;
-    setPull(0);
-    if (pulled * 2 < TRIGGER || refreshing) return;
-    setRefreshing(true);
-    void onRefresh()
-      .catch((error: unknown) => console.log(`The refresh failed: ${String(error)}`))
-      .finally(() => setRefreshing(false));
-  };
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    let start: number | null = null;
+    let pulled = 0;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      start = latest.current.refreshing || touch === undefined || element.scrollTop > 0 ? null : touch.clientY;
+      pulled = 0;
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (start === null || touch === undefined) return;
+      const dy = touch.clientY - start;
+      pulled = dy > 0 ? Math.min(dy / 2, MAX_PULL) : 0;
+      // While the finger pulls the indicator, the page itself does not move.
+      if (pulled > 0 && event.cancelable) event.preventDefault();
+      setPull(pulled);
+    };
+    const onEnd = () => {
+      const distance = pulled;
+      start = null;
+      pulled = 0;
+      setPull(0);
+      if (distance * 2 < TRIGGER || latest.current.refreshing) return;
+      setRefreshing(true);
+      void latest.current
+        .onRefresh()
+        .catch((error: unknown) => console.log(`The refresh failed: ${String(error)}`))
+        .finally(() => setRefreshing(false));
+    };
+    element.addEventListener("touchstart", onStart, { passive: true });
+    element.addEventListener("touchmove", onMove, { passive: false });
+    element.addEventListener("touchend", onEnd);
+    element.addEventListener("touchcancel", onEnd);
+    return () => {
+      element.removeEventListener("touchstart", onStart);
+      element.removeEventListener("touchmove", onMove);
+      element.removeEventListener("touchend", onEnd);
+      element.removeEventListener("touchcancel", onEnd);
+    };
+  }, []);
 
   const shown = refreshing ? 48 : pull;
   return (
@@ -49,10 +72,6 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
       <div
         ref={scroller}
         aria-label={label}
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={onTouchEnd}
         style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
       >
         <div style={{ minHeight: "calc(100% + 1px)", display: "flex", flexDirection: "column" }}>{children}</div>
