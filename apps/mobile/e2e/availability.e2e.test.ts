@@ -65,6 +65,13 @@ describe("the availability page in the composed app", () => {
     const answer = await harness().standin.control("GET", "/requests?path=/v3/availability-configs&method=GET");
     return ((await answer.json()) as { data: Logged[] }).data;
   };
+  /** A finger pulling the list down from its top, as far as a person would to refresh it. */
+  const pullDown = async () => {
+    await header("Single").scrollIntoViewIfNeeded();
+    const box = await header("Single").boundingBox();
+    if (box === null) throw new Error("The list is not laid out");
+    await touchDrag(page, box.x + box.width / 2, box.y + box.height / 2, 260, { steps: 16 });
+  };
   const syncHistory = () => page.evaluate(() => window.quenloxTest?.syncHistory() ?? []);
 
   beforeAll(async () => {
@@ -174,9 +181,7 @@ describe("the availability page in the composed app", () => {
       records: [renamed, deleted],
     });
     const before = (await fetches()).length;
-    const box = await page.getByRole("list", { name: "Single" }).boundingBox();
-    if (box === null) throw new Error("The list is not laid out");
-    await touchDrag(page, box.x + box.width / 2, box.y + 20, 260, { steps: 16 });
+    await pullDown();
     await expect.poll(syncHistory, { timeout: 30_000 }).toContain("stop availabilitiesRefresh");
     await expect.poll(() => rowTitles("Single"), { timeout: 30_000 }).toContain("Renamed at the service");
     expect(await rowTitles("Single")).not.toContain("Meeting 58");
@@ -186,18 +191,18 @@ describe("the availability page in the composed app", () => {
     // Reopened while the service fails: the rows come from the table alone.
     await h.standin.control("POST", "/failures", {
       path: "/v3/availability-configs",
-      status: 500,
-      body: { errors: ["unavailable"] },
-      remaining: 2,
+      status: 422,
+      body: { message: "Refused", errors: ["unavailable"] },
     });
     await back();
     await openPage();
     await expect.poll(() => rowTitles("Single")).toContain("Renamed at the service");
     expect(await rowTitles("Single")).not.toContain("Meeting 58");
+    await h.standin.control("DELETE", "/failures");
   });
 
   it.each([
-    ["an answer with errors", { status: 500, body: { errors: ["unavailable"] } }],
+    ["an answer with errors", { status: 422, body: { message: "Refused", errors: ["unavailable"] } }],
     ["a connection cut mid-body", { cut: { afterBytes: 120 } }],
   ])("keeps the rows on a failing fetch (%s), stops the indicator and reports once", async (_name, rule) => {
     const h = harness();
@@ -205,9 +210,7 @@ describe("the availability page in the composed app", () => {
     await h.standin.control("POST", "/failures", { path: "/v3/availability-configs", ...rule });
     const reported = () => consoleLines.filter((line) => line.startsWith("Could not fetch the availabilities")).length;
     const reportsBefore = reported();
-    const box = await page.getByRole("list", { name: "Single" }).boundingBox();
-    if (box === null) throw new Error("The list is not laid out");
-    await touchDrag(page, box.x + box.width / 2, box.y + 20, 260, { steps: 16 });
+    await pullDown();
     await page.getByRole("progressbar", { name: "Refreshing" }).waitFor();
     await page.getByRole("progressbar", { name: "Refreshing" }).waitFor({ state: "detached", timeout: 30_000 });
     await expect.poll(reported).toBe(reportsBefore + 1);
@@ -218,6 +221,10 @@ describe("the availability page in the composed app", () => {
 });
 
 describe("the availability page without active booking pages", () => {
+  beforeAll(async () => {
+    await harness().standin.control("DELETE", "/failures");
+  });
+
   async function signedIn(email: string, configs: Record<string, unknown>[]): Promise<Page> {
     const h = harness();
     await h.standin.control("POST", "/users", { email, password: "seeded-password", name: "Empty" });

@@ -21,7 +21,13 @@ export function AvailabilityView() {
     <SnackbarScope>
       <main
         aria-label={t.availability.yourAvailabilities}
-        style={{ height: "100%", display: "flex", flexDirection: "column", background: themeColor.pageBackground }}
+        style={{
+          position: "fixed",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          background: themeColor.pageBackground,
+        }}
       >
         <AppBarComp
           showBack
