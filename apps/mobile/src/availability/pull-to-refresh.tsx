@@ -21,7 +21,10 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef({ onRefresh, refreshing });
-  latest.current = { onRefresh, refreshing };
+  // The listeners are attached once; they read the newest callback and state from here.
+  useEffect(() => {
+    latest.current = { onRefresh, refreshing };
+  });
 
   useEffect(() => {
     const element = scroller.current;
