@@ -72,6 +72,8 @@ describe("the availability page in the composed app", () => {
     if (box === null) throw new Error("The list is not laid out");
     await touchDrag(page, box.x + box.width / 2, box.y + box.height / 2, 260, { steps: 16 });
   };
+  /** The fetch failures the page has reported, as its log tells them. */
+  const reported = () => consoleLines.filter((line) => line.startsWith("Could not fetch the availabilities")).length;
   const syncHistory = () => page.evaluate(() => window.quenloxTest?.syncHistory() ?? []);
 
   beforeAll(async () => {
@@ -194,10 +196,19 @@ describe("the availability page in the composed app", () => {
       status: 422,
       body: { message: "Refused", errors: ["unavailable"] },
     });
+    const fetchesBefore = (await fetches()).length;
+    const reportsBefore = reported();
     await back();
     await openPage();
     await expect.poll(() => rowTitles("Single")).toContain("Renamed at the service");
     expect(await rowTitles("Single")).not.toContain("Meeting 58");
+    // Every fetch of the opening failed, and each was reported once.
+    await expect
+      .poll(async () => {
+        const failed = (await fetches()).length - fetchesBefore;
+        return failed > 0 && reported() - reportsBefore === failed;
+      })
+      .toBe(true);
     await h.standin.control("DELETE", "/failures");
   });
 
@@ -208,7 +219,6 @@ describe("the availability page in the composed app", () => {
     const h = harness();
     await h.standin.control("DELETE", "/failures");
     await h.standin.control("POST", "/failures", { path: "/v3/availability-configs", ...rule });
-    const reported = () => consoleLines.filter((line) => line.startsWith("Could not fetch the availabilities")).length;
     const reportsBefore = reported();
     await pullDown();
     await page.getByRole("progressbar", { name: "Refreshing" }).waitFor();
