@@ -24,10 +24,10 @@ export class AvailabilitiesRepository extends DatabaseRepository<AvailabilityCon
   async replaceAll(items: readonly AvailabilityConfig[]): Promise<boolean> {
     const statements = items.map((item) => insertOrIgnore(this.table, item.toSql()));
     try {
-      await this.db().transaction(async (tx) => {
-        await tx.execute(`DELETE FROM ${this.quotedTable()}`);
-        for (const statement of statements) await tx.execute(statement.sql, statement.params);
-      });
+      // One round trip to the database for the whole list.
+      await this.db().transaction((tx) =>
+        tx.batch([{ sql: `DELETE FROM ${this.quotedTable()}`, params: [] }, ...statements]),
+      );
     } catch (error) {
       await this.reportWriteFailure("Error storing availabilities: ", error);
       return false;
