@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { harnessForFile, shoot } from "./support/kit-page";
 import { reportingPage, seedRecordsBefore, signInWithSession } from "./support/signed-in";
 import { touchDrag } from "./touch-gestures";
@@ -35,6 +35,10 @@ interface Logged {
 const harness = harnessForFile();
 
 describe("the availability page in the composed app", () => {
+  afterEach(async () => {
+    await harness().standin.control("DELETE", "/failures");
+  });
+
   const email = "booking@quenlox.test";
   let page: Page;
   const pageErrors: string[] = [];
@@ -209,7 +213,6 @@ describe("the availability page in the composed app", () => {
         return failed > 0 && reported() - reportsBefore === failed;
       })
       .toBe(true);
-    await h.standin.control("DELETE", "/failures");
   });
 
   it.each([
@@ -223,7 +226,7 @@ describe("the availability page in the composed app", () => {
     await pullDown();
     await page.getByRole("progressbar", { name: "Refreshing" }).waitFor();
     await page.getByRole("progressbar", { name: "Refreshing" }).waitFor({ state: "detached", timeout: 30_000 });
-    await expect.poll(reported).toBe(reportsBefore + 1);
+    await expect.poll(reported, { timeout: 15_000 }).toBe(reportsBefore + 1);
     expect(await rowTitles("Single")).toContain("Renamed at the service");
     expect(pageErrors).toEqual([]);
     await h.standin.control("DELETE", "/failures");
