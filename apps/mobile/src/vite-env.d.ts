@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_QUENLOX_APP_LINK_DOMAIN?: string;
   /** The service's public home page, ending in "/"; a local build uses the stand-in's address. */
   readonly VITE_QUENLOX_HOME_PAGE_URL?: string;
+  readonly VITE_QUENLOX_BOOKING_BASE_URL?: string;
   readonly VITE_QUENLOX_SENTRY_DSN?: string;
   readonly VITE_QUENLOX_OAUTH_CLIENT_ID?: string;
   /** A page of the web app for browser sign-ins; empty or absent: the page that starts the sign-in. */

@@ -6,6 +6,7 @@ import { apiRoutes } from "./api-routes";
 import { CONTROL_HEADER, controlRoutes } from "./control";
 import { faultInjection } from "./fault-injection";
 import { faviconRoutes } from "./favicons";
+import { pictureRoutes } from "./pictures";
 import { GmailPeer } from "./gmail-peer";
 import { gmailControlRoutes, gmailPeerRoutes } from "./gmail-routes";
 import { RealtimeServer } from "./realtime-server";
@@ -115,6 +116,7 @@ export function createStandinApp(options: StandinOptions = {}) {
   app.route("/", gmailPeerRoutes(gmail));
   app.route("/", trackingRoutes());
   app.route("/", faviconRoutes());
+  app.route("/", pictureRoutes());
   app.route("/", apiRoutes(state));
   // The peers start afresh with the rest of the stand-in.
   app.use("/__control/reset", async (c, next) => {

@@ -26,6 +26,8 @@ export * from "./recorded-calls";
 export type { CrashReporter } from "./app/crash-reporter";
 export { MemoryCrashReporter, type CapturedError } from "./app/crash-reporter.memory";
 export type { LaunchMode, Launcher } from "./device/launcher";
+export type { Clipboard } from "./device/clipboard";
+export { MemoryClipboard } from "./device/clipboard.memory";
 export { MemoryLauncher, type LaunchCall } from "./device/launcher.memory";
 export type * from "./device/crash-reporting-sdk";
 export * from "./device/crash-reporting-sdk.memory";

@@ -83,6 +83,8 @@ export function prodConfigFrom(env: BuildSettings): ConfigMap {
     app_link_domain: env.VITE_QUENLOX_APP_LINK_DOMAIN || DEFAULT_APP_LINK_DOMAIN,
     // A local build links its signatures to the stand-in; a release build is given the service's page.
     home_page_url: env.VITE_QUENLOX_HOME_PAGE_URL || (standin ? `${new URL(endpoint).origin}/` : ""),
+    // A local build's booking pages are the stand-in's; a release build is given the service's.
+    booking_base_url: env.VITE_QUENLOX_BOOKING_BASE_URL || (standin ? `${new URL(endpoint).origin}/book/` : ""),
     sentry_dsn: env.VITE_QUENLOX_SENTRY_DSN ?? "",
     oauth_client_id: env.VITE_QUENLOX_OAUTH_CLIENT_ID || STANDIN_OAUTH_CLIENT_ID,
     oauth_redirect_url: `${APPLICATION_ID}:/callback`,

@@ -24,12 +24,22 @@ function firstFrame(url: string): Promise<{ event: string }> {
 }
 
 describe("the built-in configuration", () => {
+  it("gives a release build the booking pages it names, and none it leaves out", async () => {
+    const named = await Config.initialize(
+      prodConfigFrom({ ...RELEASE, VITE_QUENLOX_BOOKING_BASE_URL: "https://book.quenlox.example/" }),
+    );
+    expect(named.bookingBaseUrl).toBe("https://book.quenlox.example/");
+    const unnamed = await Config.initialize(prodConfigFrom(RELEASE));
+    expect(() => unnamed.bookingBaseUrl).toThrow(ConfigError);
+  });
+
   it("points a build without settings at the local stand-in, for every service the data layer reads", async () => {
     const map = prodConfigFrom({});
     const config = await Config.initialize(map);
     expect(config.endpoint).toBe("http://127.0.0.1:8787");
     expect(config.oauthEndpoint).toBe("http://127.0.0.1:8787");
     expect(config.oauthRedirectUrl).toBe("com.quenlox.mobile:/callback");
+    expect(config.bookingBaseUrl).toBe("http://127.0.0.1:8787/book/");
     expect(config.oauthWebRedirectUrl).toBe("");
     expect(readRealtimeSettings(map)).toEqual({
       key: "0123456789abcdef0123",

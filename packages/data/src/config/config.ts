@@ -12,6 +12,7 @@ export const CONFIG_KEYS = [
   "intercom",
   "google_credentials",
   "home_page_url",
+  "booking_base_url",
 ] as const;
 
 export type ConfigKey = (typeof CONFIG_KEYS)[number];
@@ -57,6 +58,23 @@ function requireMap(map: ConfigMap, key: string): ConfigMap {
     throw new ConfigError(`Configuration value "${key}" must be a map, it is ${describe(value)}`);
   }
   return value as ConfigMap;
+}
+
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+function isLoopback(url: URL): boolean {
+  return LOOPBACK_HOSTS.has(url.hostname);
+}
+
+/** A plain-http address on this machine: the local stand-in's. */
+function isLocalAddress(value: unknown): boolean {
+  if (typeof value !== "string") return false;
+  try {
+    const url = new URL(value);
+    return url.protocol === "http:" && isLoopback(url);
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -171,6 +189,28 @@ export class Config {
     if (url === null || (url.protocol !== "http:" && url.protocol !== "https:") || !value.endsWith("/")) {
       throw new ConfigError(
         `Configuration value "home_page_url" must be an http(s) address ending in "/", it is "${value}"`,
+      );
+    }
+    return value;
+  }
+
+  /**
+   * The base address of the public booking pages, which a page's path appends to: an https
+   * address ending in "/". Plain http is taken only from a local build, one whose API is on this
+   * machine, and only for an address on this machine too: a booking link is shared with others.
+   */
+  get bookingBaseUrl(): string {
+    const value = requireText(this._config, "booking_base_url", "booking_base_url");
+    let url: URL | null = null;
+    try {
+      url = new URL(value);
+    } catch {
+      // Reported below with the form it must have.
+    }
+    const local = url !== null && url.protocol === "http:" && isLoopback(url) && isLocalAddress(this._config.endpoint);
+    if (url === null || (url.protocol !== "https:" && !local) || !value.endsWith("/")) {
+      throw new ConfigError(
+        `Configuration value "booking_base_url" must be an https address ending in "/", it is "${value}"`,
       );
     }
     return value;

@@ -2,9 +2,12 @@ import { describe, expect, it } from "vitest";
 import { Config, ConfigError } from "../../src/config/config";
 import { standinConfigMap } from "../support/api-context";
 
+const bookingBase = (c: Config) => c.bookingBaseUrl;
+
 describe("Config", () => {
   const base = {
     ...standinConfigMap("https://api.example.test"),
+    booking_base_url: "https://book.example.test/",
     intercom: { app_id: "abcd1234", ios_api_key: "ios", android_api_key: "android" },
     google_credentials: { client_id_android: "android-id", client_id_ios: "ios-id" },
   };
@@ -28,6 +31,7 @@ describe("Config", () => {
     expect(config.googleCredentials.clientId).toBe("android-id");
     expect(config.intercomCredential).toEqual({ appId: "abcd1234", iosApiKey: "ios", androidApiKey: "android" });
     expect(config.homePageUrl).toBe("https://api.example.test/");
+    expect(config.bookingBaseUrl).toBe("https://book.example.test/");
     expect(config.environment).toBe("prod");
     expect((await Config.initialize(base, "dev")).isDevelopment).toBe(true);
   });
@@ -76,6 +80,26 @@ describe("Config", () => {
     ],
     ["a home page of another scheme", { home_page_url: "ftp://a.test/" }, (c: Config) => c.homePageUrl, "http(s)"],
     ["a home page that is no address", { home_page_url: "home/" }, (c: Config) => c.homePageUrl, "http(s)"],
+    [
+      "a booking base without its slash",
+      { booking_base_url: "https://b.test/p" },
+      bookingBase,
+      'https address ending in "/"',
+    ],
+    ["a booking base in plain http", { booking_base_url: "http://b.test/" }, bookingBase, "https address"],
+    [
+      "a booking base on this machine from a build whose API is elsewhere",
+      { booking_base_url: "http://127.0.0.1:8787/book/" },
+      bookingBase,
+      "https address",
+    ],
+    [
+      "a booking base elsewhere in plain http from a local build",
+      { endpoint: "http://127.0.0.1:8787", booking_base_url: "http://b.test/" },
+      bookingBase,
+      "https address",
+    ],
+    ["no booking base", { booking_base_url: undefined }, bookingBase, "must be a text, it is missing"],
   ])("fails the getter on %s", async (_name, change, read, message) => {
     const config = await Config.initialize({ ...base, ...change });
     expect(() => read(config)).toThrow(ConfigError);
@@ -90,6 +114,15 @@ describe("Config", () => {
       expect(() => config.oauthWebRedirectUrl).toThrow('"oauth_web_redirect_url" must be empty or an http(s) address');
     },
   );
+
+  it("takes the local stand-in's plain-http booking pages from a build whose API is the stand-in", async () => {
+    const local = await Config.initialize({
+      ...base,
+      endpoint: "http://127.0.0.1:8787",
+      booking_base_url: "http://127.0.0.1:8787/book/",
+    });
+    expect(local.bookingBaseUrl).toBe("http://127.0.0.1:8787/book/");
+  });
 
   it("keeps its own copy of the map", async () => {
     const map: Record<string, unknown> = { ...base };

@@ -13,6 +13,7 @@ import {
   type AudioPlayer,
   type BackButton,
   type BackgroundTaskScheduler,
+  type Clipboard,
   type CrashReportingSdk,
   type DeviceInfo,
   type Haptics,
@@ -41,6 +42,8 @@ import { WebShareIntent } from "../../platform/share-intent.web";
 import { PageWidgetLinks } from "../../platform/widget-links.web";
 import { pageRestart } from "../../platform/app-restart.web";
 import { PageAudioPlayer } from "../../platform/audio-player.web";
+import { CapacitorClipboard } from "../../platform/clipboard.capacitor";
+import { WebClipboard } from "../../platform/clipboard.web";
 import { CapacitorHaptics } from "../../platform/haptics.capacitor";
 import { WebHaptics } from "../../platform/haptics.web";
 import { WebShakeDetector } from "../../platform/shake-detector.web";
@@ -116,6 +119,7 @@ export interface PlatformAdapters {
   readonly shortcuts: ShortcutPlatform;
   readonly backgroundScheduler: BackgroundTaskScheduler;
   readonly haptics: Haptics;
+  readonly clipboard: Clipboard;
   /** The page's motion readings on a phone too: no plugin is needed for shakes. */
   readonly shake: ShakeDetector;
   readonly audio: AudioPlayer;
@@ -171,6 +175,7 @@ function deviceAdapters(): PlatformAdapters {
     shortcuts: new CapacitorShortcutPlatform(),
     backgroundScheduler: capacitorBackgroundScheduler,
     haptics: new CapacitorHaptics(),
+    clipboard: new CapacitorClipboard(),
     shake: new WebShakeDetector(),
     // The WebView plays the app's sounds itself.
     audio: new PageAudioPlayer(),
@@ -210,6 +215,7 @@ function pageAdapters(): PlatformAdapters {
     shortcuts: new MemoryShortcutPlatform(),
     backgroundScheduler: new MemoryTaskScheduler(),
     haptics: new WebHaptics(),
+    clipboard: new WebClipboard(),
     shake: new WebShakeDetector(),
     audio: new PageAudioPlayer(),
     authorizer: () => new WebOAuthAuthorizer({ storage: sessionStorage, navigate: (url) => location.assign(url) }),

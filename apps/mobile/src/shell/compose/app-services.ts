@@ -5,6 +5,7 @@ import type { HomeServices } from "../home/home-services";
 import type { PlatformAdapters } from "./app-platform";
 import { Slot } from "./slot";
 import { wireApi } from "./wire-api";
+import { wireAvailability } from "./wire-availability";
 import { wireBootstrap } from "./wire-bootstrap";
 import { wireCalendar } from "./wire-calendar";
 import { wireDeviceServices } from "./wire-device-services";
@@ -58,6 +59,7 @@ export async function createAppServices(options: AppServicesOptions) {
   const eventServices = wireEventServices(storage, repositories, services, runtime);
   const views = wireViewServices(platform, storage, services, runtime);
   const calendar = wireCalendar(platform, storage, repositories, taskServices);
+  const availability = wireAvailability(platform, storage, repositories, api, runtime);
 
   const { config, preferences, database, crashReporter } = storage;
   return {
@@ -90,6 +92,7 @@ export async function createAppServices(options: AppServicesOptions) {
     eventServices,
     titleField,
     calendar,
+    availability,
   };
 }
 

@@ -11,6 +11,7 @@ import { storedNavBarCounts } from "../home/home-count-feeds";
 import { homeServicesProvider } from "../home/home-services";
 import { navBarCountSourceProvider } from "../navigation/nav-bar-counts";
 import { calendarServicesProvider } from "../../calendar/calendar-providers";
+import { availabilityCubitProvider, availabilityServicesProvider } from "../../availability/availability-providers";
 import { calendarEngineServicesProvider } from "../../calendar/calendar-dragging";
 import { AppRoot, startShell } from "./app-root";
 import type { PlatformAdapters } from "./app-platform";
@@ -97,8 +98,11 @@ export async function startApp(
       [navBarCountSourceProvider, storedNavBarCounts(() => container, services.clock)],
       [calendarServicesProvider, services.calendar.services],
       [calendarEngineServicesProvider, services.calendar.engine],
+      [availabilityServicesProvider, services.availability],
     ]);
     services.attach(container);
+    // An app-wide holder: made with the others, it loads the booking pages for a signed-in user.
+    container.read(availabilityCubitProvider);
     // Only the development server has the hook's module: a build without it starts as usual.
     if (import.meta.env.DEV)
       await loadTestHook(container, services).catch((error: unknown) => console.log(errorText(error)));

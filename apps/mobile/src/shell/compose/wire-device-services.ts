@@ -20,7 +20,9 @@ import {
   ShellNotificationService,
 } from "@quenlox/data";
 import { getDeeplinkApp } from "./global-ref";
-import { Deeplink, createRecordingAvailabilityOpener } from "../push/deeplink";
+import { Deeplink } from "../push/deeplink";
+import { availabilityPageOpener } from "../../availability/availability-page-opener";
+import { NavigatorRoute } from "../../kit/navigator/route-navigator";
 import type { PlatformAdapters } from "./app-platform";
 import { createTaskOpener } from "../../tasks/create/create-task-opener";
 import { showEditTaskModal } from "../../tasks/edit/edit-task-modal-opener";
@@ -99,8 +101,11 @@ export function wireDeviceServices(
     app: getDeeplinkApp,
     openers,
     sheets: navigation,
-    // The availability page comes with its own screens; until then its openings are recorded.
-    availability: createRecordingAvailabilityOpener(),
+    availability: availabilityPageOpener({
+      pushPage: (name, view) => navigation.push(new NavigatorRoute({ name, kind: "page", view })),
+      canOpen: () => navigation.container !== null,
+      log,
+    }),
     launcher: platform.launcher,
     clock,
     log,

@@ -2,6 +2,7 @@ import { MonthTasksUtils, UserSettingsUtils, WeekTasksUtils, type Clock } from "
 import { createMemoryIntegrationsState, type CrashReportingSdk } from "@quenlox/platform";
 import {
   AesGcmCredentialCipher,
+  AvailabilitiesRepository,
   CalendarsRepository,
   ContactsRepository,
   Config,
@@ -124,6 +125,7 @@ export interface Repositories {
   readonly contacts: ContactsRepository;
   readonly labels: LabelsRepository;
   readonly tags: TagsRepository;
+  readonly availabilities: AvailabilitiesRepository;
   readonly occurrences: ReturnType<typeof domainOccurrences>;
 }
 
@@ -147,6 +149,7 @@ export function wireRepositories({ database, crashReporter }: Storage, { clock, 
     contacts: new ContactsRepository(context),
     labels: new LabelsRepository(context),
     tags: new TagsRepository(context),
+    availabilities: new AvailabilitiesRepository(context),
     // The integrations holder comes with the integrations screens; until then reminders and the
     // widget read the events as a background context does.
     occurrences: domainOccurrences({
