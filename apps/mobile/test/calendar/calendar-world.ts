@@ -9,7 +9,6 @@ import {
   AccountsTable,
   CalendarsRepository,
   Config,
-  DatabaseService,
   EventModifiersRepository,
   EventsRepository,
   FakeTimers,
@@ -19,20 +18,15 @@ import {
   TimeSlotRepository,
   UserApi,
 } from "@quenlox/data";
-import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
 import { AuthCubit } from "../../src/shell/auth/auth-cubit";
 import type { UserApiPort } from "../../src/shell/auth/user-api-port";
 import { userApiPort } from "../../src/shell/data-adapters";
-import { SyncCubit } from "../../src/shell/sync/sync-cubit";
-import {
-  MemorySyncHistoryStore,
-  RecordingClientPoster,
-  RecordingSyncRunner,
-} from "../../src/shell/sync/sync-runner.memory";
+import { RecordingSyncRunner } from "../../src/shell/sync/sync-runner.memory";
 import { CalendarCubit } from "../../src/calendar/calendar-cubit";
 import { CustomCalendarViewModelMain } from "../../src/calendar/engine/custom-calendar-view-model-main";
 import { RecordingCalendarEnginePorts } from "../../src/calendar/engine/calendar-engine-ports.memory";
 import { memoryPreferences, memoryShellServices, plainCipher } from "../support/memory-shell";
+import { openTestDatabase, recordingSyncCubit } from "../support/test-store";
 
 export interface CalendarWorldOptions {
   readonly now?: string;
@@ -118,15 +112,7 @@ export async function makeCalendarWorld(options: CalendarWorldOptions = {}) {
     await preferences.saveUser(new User({ id: 7, email: "demo@quenlox.test", settings: options.settings ?? {} }));
   }
   const crashReporter = new MemoryCrashReporter();
-  const database = new DatabaseService({
-    driver: createNodeDriver({ directory }),
-    preferences,
-    crashReporter,
-    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
-    clock,
-    log: write,
-  });
-  await database.open("main app");
+  const database = await openTestDatabase({ directory, preferences, crashReporter, clock, log: write });
   const context = { database, crashReporter, log: write };
   const tasks = new TasksRepository({
     ...context,
@@ -143,14 +129,7 @@ export async function makeCalendarWorld(options: CalendarWorldOptions = {}) {
   const accounts = new AccountsTable({ ...context, cipher: plainCipher });
 
   const runner = new RecordingSyncRunner();
-  const sync = new SyncCubit({
-    preferences: { firstTimeLoaded: true },
-    runner,
-    history: new MemorySyncHistoryStore(),
-    client: new RecordingClientPoster(),
-    crashReporter,
-    log: write,
-  });
+  const sync = recordingSyncCubit(runner, crashReporter, write);
   const recorded = recordingUserApi();
   const userApi =
     options.standin === undefined

@@ -1,0 +1,61 @@
+import type { Clock } from "@quenlox/domain";
+import { MemoryWidgetBridge, type MemoryCrashReporter } from "@quenlox/platform";
+import { DatabaseService, MemoryPreferenceBackend, PreferencesRepositoryImpl } from "@quenlox/data";
+import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
+import { SyncCubit } from "../../src/shell/sync/sync-cubit";
+import type { SyncRunPort } from "../../src/shell/sync/sync-runner";
+import { MemorySyncHistoryStore, RecordingClientPoster } from "../../src/shell/sync/sync-runner.memory";
+import { plainCipher } from "./memory-shell";
+
+/** Preferences in memory on the test's clock, with encryption that fake time can drive. */
+export async function clockedPreferences(
+  clock: Clock,
+  log: (line: string) => void,
+  backend = new MemoryPreferenceBackend(),
+): Promise<PreferencesRepositoryImpl> {
+  const preferences = new PreferencesRepositoryImpl({
+    backend,
+    cipher: plainCipher,
+    widgetBridge: new MemoryWidgetBridge(),
+    clock,
+    log,
+  });
+  await preferences.init();
+  return preferences;
+}
+
+/** The app's database in a real SQLite file under the directory, opened as the app opens it. */
+export async function openTestDatabase(options: {
+  readonly directory: string;
+  readonly preferences: PreferencesRepositoryImpl;
+  readonly crashReporter: MemoryCrashReporter;
+  readonly clock: Clock;
+  readonly log: (line: string) => void;
+}): Promise<DatabaseService> {
+  const database = new DatabaseService({
+    driver: createNodeDriver({ directory: options.directory }),
+    preferences: options.preferences,
+    crashReporter: options.crashReporter,
+    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
+    clock: options.clock,
+    log: options.log,
+  });
+  await database.open("main app");
+  return database;
+}
+
+/** The app's sync holder over the given runner, with history and client posts kept in memory. */
+export function recordingSyncCubit(
+  runner: SyncRunPort,
+  crashReporter: MemoryCrashReporter,
+  log: (line: string) => void,
+) {
+  return new SyncCubit({
+    preferences: { firstTimeLoaded: true },
+    runner,
+    history: new MemorySyncHistoryStore(),
+    client: new RecordingClientPoster(),
+    crashReporter,
+    log,
+  });
+}
