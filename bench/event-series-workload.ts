@@ -1,37 +1,22 @@
 import { Contact, Event } from "@quenlox/models";
 import { systemClock } from "@quenlox/domain";
 import {
-  AesGcmCredentialCipher,
   CalendarsRepository,
   ContactsRepository,
-  DatabaseService,
   EventModifiersRepository,
   EventsRepository,
-  MemoryPreferenceBackend,
-  PreferencesRepositoryImpl,
-  memoryKeySource,
-  systemTimers,
   type SqliteDriver,
-  type Timers,
 } from "@quenlox/data";
-import { MemoryCrashReporter, MemoryWidgetBridge, createMemoryAnalytics } from "@quenlox/platform";
+import { createMemoryAnalytics } from "@quenlox/platform";
 import { ProviderContainer } from "../apps/mobile/src/state";
 import { eventDeletionProvider } from "../apps/mobile/src/events/event-deletion";
 import { eventServicesProvider } from "../apps/mobile/src/events/event-providers";
 import { searchGuestsControllerProvider } from "../apps/mobile/src/events/search-guests-controller";
-import { timing, type Timing } from "./task-container";
+import { heldTimers, openBenchDatabase, timing, type Timing } from "./task-container";
 
 // A series with 500 stored exceptions among 5,000 other events: cancelling all its exceptions
 // (one write, one notice to the listeners), set beside reading them, which it starts with. And
 // one keystroke of the guest search over 5,000 contacts, set beside reading one contact by id.
-
-/** Nothing here waits for a timer. */
-const heldTimers: Timers = {
-  ...systemTimers,
-  setTimeout: () => ({ id: 0 }),
-  setInterval: () => ({ id: 0 }),
-  clear: () => undefined,
-};
 
 const EXCEPTIONS = 500;
 const OTHER_EVENTS = 5_000;
@@ -54,26 +39,7 @@ export interface EventSeriesFigures {
 }
 
 export async function runEventSeriesWorkload(driver: SqliteDriver, fileName: string): Promise<EventSeriesFigures> {
-  const preferences = new PreferencesRepositoryImpl({
-    backend: new MemoryPreferenceBackend(),
-    cipher: new AesGcmCredentialCipher(memoryKeySource()),
-    widgetBridge: new MemoryWidgetBridge(),
-    log: () => undefined,
-  });
-  await preferences.init();
-  const crashReporter = new MemoryCrashReporter();
-  const database = new DatabaseService({
-    driver,
-    preferences,
-    crashReporter,
-    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
-    log: () => undefined,
-    fileName,
-  });
-  await database.open("bench");
-  const db = database.db;
-  if (db === null) throw new Error(`the database did not open: ${String(crashReporter.captured[0]?.error)}`);
-  const context = { database, crashReporter, log: () => undefined };
+  const { preferences, crashReporter, db, context } = await openBenchDatabase(driver, fileName);
   const events = new EventsRepository({ ...context, clock: systemClock });
   const contacts = new ContactsRepository(context);
 
@@ -134,6 +100,7 @@ export async function runEventSeriesWorkload(driver: SqliteDriver, fileName: str
         homePageUrl: () => "https://home.quenlox.test/",
         analytics: createMemoryAnalytics(),
         crashReporter,
+        // Nothing here waits for a timer.
         timers: heldTimers,
         clock: systemClock,
         randomUUID: () => crypto.randomUUID(),

@@ -11,12 +11,14 @@ import {
   TimeSlotRepository,
   memoryKeySource,
   systemTimers,
+  type Clock,
   type SqliteDriver,
   type Timers,
 } from "@quenlox/data";
 import { ProviderContainer } from "../apps/mobile/src/state";
 import { syncCubit } from "../apps/mobile/src/shell/app-providers";
 import { SyncCubit } from "../apps/mobile/src/shell/sync/sync-cubit";
+import type { SyncRunPort } from "../apps/mobile/src/shell/sync/sync-runner";
 import {
   MemorySyncHistoryStore,
   RecordingClientPoster,
@@ -26,7 +28,7 @@ import type { TaskServices } from "../apps/mobile/src/tasks/task-services";
 import { taskServicesProvider } from "../apps/mobile/src/tasks/task-providers";
 
 /** Timers that never fire: the undo window and the just-created mark stay open, as during a burst. */
-const heldTimers: Timers = {
+export const heldTimers: Timers = {
   ...systemTimers,
   setTimeout: () => ({ id: 0 }),
   setInterval: () => ({ id: 0 }),
@@ -47,16 +49,17 @@ export function timing(samples: readonly number[]): Timing {
 }
 
 /**
- * The task holder and the editing controllers over the driver's database: the app's own
- * repositories, in-memory device services, an upload that is only recorded, held timers and
- * the machine's clock.
+ * A database of the app's own over the driver, opened as the app opens it: an in-memory,
+ * initialised preference store and crash reporter, and no settings to migrate.
  */
-export async function openTaskContainer(driver: SqliteDriver, fileName: string) {
+export async function openBenchDatabase(driver: SqliteDriver, fileName: string, options: { clock?: Clock } = {}) {
+  const clock = options.clock === undefined ? {} : { clock: options.clock };
   const cipher = new AesGcmCredentialCipher(memoryKeySource());
   const preferences = new PreferencesRepositoryImpl({
     backend: new MemoryPreferenceBackend(),
     cipher,
     widgetBridge: new MemoryWidgetBridge(),
+    ...clock,
     log: () => undefined,
   });
   await preferences.init();
@@ -66,12 +69,36 @@ export async function openTaskContainer(driver: SqliteDriver, fileName: string) 
     preferences,
     crashReporter,
     userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
+    ...clock,
     log: () => undefined,
     fileName,
   });
   await database.open("bench");
-  if (database.db === null) throw new Error(`the database did not open: ${String(crashReporter.captured[0]?.error)}`);
+  const db = database.db;
+  if (db === null) throw new Error(`the database did not open: ${String(crashReporter.captured[0]?.error)}`);
   const context = { database, crashReporter, log: () => undefined };
+  return { cipher, preferences, crashReporter, database, db, context };
+}
+
+/** The app's sync holder over a runner the workload gives (by default one that only records). */
+export function benchSyncCubit(crashReporter: MemoryCrashReporter, runner: SyncRunPort = new RecordingSyncRunner()) {
+  return new SyncCubit({
+    preferences: { firstTimeLoaded: true },
+    runner,
+    history: new MemorySyncHistoryStore(),
+    client: new RecordingClientPoster(),
+    crashReporter,
+    log: () => undefined,
+  });
+}
+
+/**
+ * The task holder and the editing controllers over the driver's database: the app's own
+ * repositories, in-memory device services, an upload that is only recorded, held timers and
+ * the machine's clock.
+ */
+export async function openTaskContainer(driver: SqliteDriver, fileName: string) {
+  const { cipher, preferences, crashReporter, database, context } = await openBenchDatabase(driver, fileName);
   const tasks = new TasksRepository({
     ...context,
     planPeriods: { currentWeekPlanPeriod: () => 202611, currentMonthPlanPeriod: () => 202603 },
@@ -99,17 +126,7 @@ export async function openTaskContainer(driver: SqliteDriver, fileName: string) 
   };
   const container = new ProviderContainer([
     [taskServicesProvider, services],
-    [
-      syncCubit,
-      new SyncCubit({
-        preferences: { firstTimeLoaded: true },
-        runner: new RecordingSyncRunner(),
-        history: new MemorySyncHistoryStore(),
-        client: new RecordingClientPoster(),
-        crashReporter,
-        log: () => undefined,
-      }),
-    ],
+    [syncCubit, benchSyncCubit(crashReporter)],
   ]);
   return {
     container,
