@@ -1,23 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
 import { Account, AtendeeResponseStatus, Contact, Entity, EventAtendee, type Event } from "@quenlox/models";
-import { startStandin, type RunningStandin } from "@quenlox/standin";
 import { searchGuestsControllerProvider } from "../../src/events/search-guests-controller";
 import { editEventControllersOf } from "../../src/events/edit-event-controller";
 import { EventExt } from "@quenlox/domain";
+import { standinForBlock } from "../support/standin";
 import { SYNC_EMAIL } from "../../../../packages/data/test/sync/sync-device";
-import { OWN, calendar, makeEventWorld, storedEvent, type EventWorld, type EventWorldOptions } from "./event-world";
+import { OWN, calendar, storedEvent, perTestEventWorlds, type EventWorld } from "./event-world";
 
-const worlds: EventWorld[] = [];
-async function world(options: EventWorldOptions = {}): Promise<EventWorld> {
-  const made = await makeEventWorld(options);
-  worlds.push(made);
-  return made;
-}
-
-afterEach(async () => {
-  for (const made of worlds.splice(0)) await made.cleanup();
-});
+const world = perTestEventWorlds();
 
 const NOW = "2026-04-14T08:00:00.000Z";
 const at = (local: string, zone = "Europe/Berlin") => Temporal.PlainDateTime.from(local).toZonedDateTime(zone);
@@ -480,19 +471,10 @@ describe("searching guests", () => {
 });
 
 describe("at the service", () => {
-  let standin: RunningStandin;
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(async () => {
-    await standin.close();
-  });
-  beforeEach(async () => {
-    expect((await standin.control("POST", "/reset")).status).toBe(204);
-  });
+  const standin = standinForBlock();
 
   async function history(collection: string) {
-    const response = await standin.control(
+    const response = await standin().control(
       "GET",
       `/records/history?email=${encodeURIComponent(SYNC_EMAIL)}&collection=${collection}`,
     );
@@ -505,7 +487,7 @@ describe("at the service", () => {
     storedEvent({ originCalendarId: SYNC_EMAIL, creatorId: SYNC_EMAIL, organizerId: SYNC_EMAIL, ...fields });
 
   it("a deleted event with a meeting brings its meeting removal; a dropped one only the event", async () => {
-    const w = await world({ standin, calendars: [calendar({ originId: SYNC_EMAIL })] });
+    const w = await world({ standin: standin(), calendars: [calendar({ originId: SYNC_EMAIL })] });
     const call = own({ id: "ev-call", meetingUrl: "https://meet.quenlox.test/a" });
     const plain = own({ id: "ev-plain" });
     await w.store(call, plain);
@@ -524,7 +506,7 @@ describe("at the service", () => {
   });
 
   it("all events answered from an exception stores two answer rows", async () => {
-    const w = await world({ standin, calendars: [calendar({ originId: SYNC_EMAIL })] });
+    const w = await world({ standin: standin(), calendars: [calendar({ originId: SYNC_EMAIL })] });
     const me = guest(SYNC_EMAIL, { responseStatus: "needsAction" });
     await w.store(
       own({ id: "series-1", recurringId: "series-1", recurrence: ["RRULE:FREQ=WEEKLY"], attendees: [me] }),

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { afterEach } from "vitest";
 import type { Temporal } from "temporal-polyfill";
 import { Calendar, Event, EventModifier, User, type Account, type JsonObject } from "@quenlox/models";
 import { fixedClock, type Clock } from "@quenlox/domain";
@@ -231,3 +232,16 @@ export async function makeEventWorld(options: EventWorldOptions = {}) {
 }
 
 export type EventWorld = Awaited<ReturnType<typeof makeEventWorld>>;
+
+/** A maker of event worlds for a test file: each world is cleaned up after the test that made it. */
+export function perTestEventWorlds(): (options?: EventWorldOptions) => Promise<EventWorld> {
+  const worlds: EventWorld[] = [];
+  afterEach(async () => {
+    for (const made of worlds.splice(0)) await made.cleanup();
+  });
+  return async (options = {}) => {
+    const made = await makeEventWorld(options);
+    worlds.push(made);
+    return made;
+  };
+}
