@@ -17,7 +17,7 @@ const ENTRIES = [
   "e2e/fixtures/db-crash.html",
   "e2e/fixtures/sign-in.html",
   "src/shell/compose/test-hook.ts",
-  "src/kit/route/kit-route.tsx",
+  "src/shell/kit-route/kit-route.tsx",
 ] as const;
 
 /**
