@@ -1,17 +1,16 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { Temporal } from "temporal-polyfill";
 import { Account, Calendar, User, type Entity, type JsonObject } from "@quenlox/models";
-import { MonthTasksUtils, WeekTasksUtils, type Clock } from "@quenlox/domain";
+import { MonthTasksUtils, WeekTasksUtils } from "@quenlox/domain";
 import { MemoryCrashReporter, createMemoryAnalytics, createMemoryDeviceInfo } from "@quenlox/platform";
+import type { FakeTimers } from "@quenlox/data";
 import {
   AccountsTable,
   CalendarsRepository,
   Config,
   EventModifiersRepository,
   EventsRepository,
-  FakeTimers,
   HttpClient,
   InContextRecordConverter,
   TasksRepository,
@@ -26,7 +25,8 @@ import { CalendarCubit } from "../../src/calendar/calendar-cubit";
 import { CustomCalendarViewModelMain } from "../../src/calendar/engine/custom-calendar-view-model-main";
 import { RecordingCalendarEnginePorts } from "../../src/calendar/engine/calendar-engine-ports.memory";
 import { memoryPreferences, memoryShellServices, plainCipher } from "../support/memory-shell";
-import { openTestDatabase, recordingSyncCubit } from "../support/test-store";
+import { fakeTime, openTestDatabase, recordingSyncCubit } from "../support/test-store";
+import { standinConfigMap } from "../../../../packages/data/test/support/api-context";
 
 export interface CalendarWorldOptions {
   readonly now?: string;
@@ -54,19 +54,7 @@ function recordingUserApi() {
 }
 
 async function standinUserApi(url: string, accessToken: string, timers: FakeTimers): Promise<UserApiPort> {
-  const config = await Config.initialize({
-    endpoint: url,
-    oauth_endpoint: url,
-    cdn_endpoint: url,
-    favicon_endpoint: `${url}/favicons`,
-    app_link_domain: "app.quenlox.test",
-    sentry_dsn: "",
-    oauth_client_id: "1000001",
-    oauth_redirect_url: "com.quenlox.mobile:/callback",
-    oauth_web_redirect_url: "",
-    intercom: { app_id: "", ios_api_key: "", android_api_key: "" },
-    google_credentials: { client_id_android: "", client_id_ios: "" },
-  });
+  const config = await Config.initialize(standinConfigMap(url));
   const device = createMemoryDeviceInfo({
     packageInfo: { versionName: "1.0.0", buildNumber: "100" },
     deviceId: null,
@@ -97,13 +85,8 @@ async function standinUserApi(url: string, accessToken: string, timers: FakeTime
  */
 export async function makeCalendarWorld(options: CalendarWorldOptions = {}) {
   const directory = mkdtempSync(join(tmpdir(), "quenlox-calendar-"));
-  const start = Temporal.Instant.from(options.now ?? "2026-03-10T09:00:00Z");
-  const timers = new FakeTimers(start.epochMilliseconds);
   const zone = options.zone ?? "Europe/Berlin";
-  const clock: Clock = {
-    instant: () => Temporal.Instant.fromEpochMilliseconds(timers.now()),
-    timeZoneId: () => zone,
-  };
+  const { timers, clock } = fakeTime(options.now ?? "2026-03-10T09:00:00Z", zone);
   const log: string[] = [];
   const write = (line: string) => void log.push(line);
   const preferences = memoryPreferences();

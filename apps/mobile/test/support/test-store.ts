@@ -1,11 +1,22 @@
+import { Temporal } from "temporal-polyfill";
 import type { Clock } from "@quenlox/domain";
 import { MemoryWidgetBridge, type MemoryCrashReporter } from "@quenlox/platform";
-import { DatabaseService, MemoryPreferenceBackend, PreferencesRepositoryImpl } from "@quenlox/data";
+import { DatabaseService, FakeTimers, MemoryPreferenceBackend, PreferencesRepositoryImpl } from "@quenlox/data";
 import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
 import { SyncCubit } from "../../src/shell/sync/sync-cubit";
 import type { SyncRunPort } from "../../src/shell/sync/sync-runner";
 import { MemorySyncHistoryStore, RecordingClientPoster } from "../../src/shell/sync/sync-runner.memory";
 import { plainCipher } from "./memory-shell";
+
+/** Fake timers from `now` (an instant) and a clock that reads them: time moves only when the test says so. */
+export function fakeTime(now: string, zone: string): { timers: FakeTimers; clock: Clock } {
+  const timers = new FakeTimers(Temporal.Instant.from(now).epochMilliseconds);
+  const clock: Clock = {
+    instant: () => Temporal.Instant.fromEpochMilliseconds(timers.now()),
+    timeZoneId: () => zone,
+  };
+  return { timers, clock };
+}
 
 /** Preferences in memory on the test's clock, with encryption that fake time can drive. */
 export async function clockedPreferences(

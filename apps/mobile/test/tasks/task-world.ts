@@ -1,13 +1,11 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { Temporal } from "temporal-polyfill";
 import { Task, User, type Account, type AccountToken, type Entity, type JsonObject } from "@quenlox/models";
-import { MonthTasksUtils, WeekTasksUtils, type Clock } from "@quenlox/domain";
+import { MonthTasksUtils, WeekTasksUtils } from "@quenlox/domain";
 import { MemoryCrashReporter, MemoryLauncher, createMemoryAnalytics } from "@quenlox/platform";
 import {
   AccountsTable,
-  FakeTimers,
   MemoryPreferenceBackend,
   TagsRepository,
   TasksRepository,
@@ -21,7 +19,7 @@ import type { EditTaskControllerInput } from "../../src/tasks/edit-task-input";
 import type { GmailUnstarrer } from "../../src/tasks/tasks-cubit";
 import type { ProjectSuggestionApi, TaskServices } from "../../src/tasks/task-services";
 import { plainCipher } from "../support/memory-shell";
-import { clockedPreferences, openTestDatabase, recordingSyncCubit } from "../support/test-store";
+import { clockedPreferences, fakeTime, openTestDatabase, recordingSyncCubit } from "../support/test-store";
 import { taskServicesProvider, tasksCubit } from "../../src/tasks/task-providers";
 
 export interface WorldOptions {
@@ -52,13 +50,8 @@ export function refusedSuggestions() {
  */
 export async function makeTaskWorld(options: WorldOptions = {}) {
   const directory = mkdtempSync(join(tmpdir(), "quenlox-tasks-"));
-  const start = Temporal.Instant.from(options.now ?? "2026-03-10T09:00:00Z");
-  const timers = new FakeTimers(start.epochMilliseconds);
   const zone = options.timeZoneId ?? "UTC";
-  const clock: Clock = {
-    instant: () => Temporal.Instant.fromEpochMilliseconds(timers.now()),
-    timeZoneId: () => zone,
-  };
+  const { timers, clock } = fakeTime(options.now ?? "2026-03-10T09:00:00Z", zone);
   const log: string[] = [];
   const write = (line: string) => void log.push(line);
   const backend = new MemoryPreferenceBackend();
