@@ -216,6 +216,16 @@ describe("dropping on the calendar", () => {
 });
 
 describe("changing the calendar", () => {
+  /** A calendar of a second account, so a move there crosses accounts. */
+  const otherAccountCalendar = () =>
+    calendar({
+      id: "cal-3",
+      originId: "ada@elsewhere.test",
+      quenloxAccountId: "acc-2",
+      primary: false,
+      quenloxPrimary: false,
+    });
+
   const work = calendar({
     id: "cal-2",
     originId: "work@quenlox.test",
@@ -253,13 +263,7 @@ describe("changing the calendar", () => {
   });
 
   it("of a new event to another account's calendar sets no re-creation", async () => {
-    const other = calendar({
-      id: "cal-3",
-      originId: "ada@elsewhere.test",
-      quenloxAccountId: "acc-2",
-      primary: false,
-      quenloxPrimary: false,
-    });
+    const other = otherAccountCalendar();
     const w = await world({ calendars: [calendar(), other] });
     const c = await w.built({ tappedDate: Temporal.PlainDateTime.from("2026-04-16T09:00") });
     await c.changeCalendar(other);
@@ -271,13 +275,7 @@ describe("changing the calendar", () => {
   });
 
   it("of a stored event to another account re-creates it there and deletes it here on save", async () => {
-    const other = calendar({
-      id: "cal-3",
-      originId: "ada@elsewhere.test",
-      quenloxAccountId: "acc-2",
-      primary: false,
-      quenloxPrimary: false,
-    });
+    const other = otherAccountCalendar();
     const w = await world({ calendars: [calendar(), other] });
     await w.store(storedEvent());
     const c = await w.built({ eventId: "ev-1" });
