@@ -2,7 +2,6 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Account, Calendar, User, type Entity, type JsonObject } from "@quenlox/models";
-import { MonthTasksUtils, WeekTasksUtils } from "@quenlox/domain";
 import { MemoryCrashReporter, createMemoryAnalytics, createMemoryDeviceInfo } from "@quenlox/platform";
 import type { FakeTimers } from "@quenlox/data";
 import {
@@ -13,7 +12,6 @@ import {
   EventsRepository,
   HttpClient,
   InContextRecordConverter,
-  TasksRepository,
   TimeSlotRepository,
   UserApi,
 } from "@quenlox/data";
@@ -25,7 +23,7 @@ import { CalendarCubit } from "../../src/calendar/calendar-cubit";
 import { CustomCalendarViewModelMain } from "../../src/calendar/engine/custom-calendar-view-model-main";
 import { RecordingCalendarEnginePorts } from "../../src/calendar/engine/calendar-engine-ports.memory";
 import { memoryPreferences, memoryShellServices, plainCipher } from "../support/memory-shell";
-import { fakeTime, openTestDatabase, recordingSyncCubit } from "../support/test-store";
+import { clockedTasks, fakeTime, openTestDatabase, recordingSyncCubit } from "../support/test-store";
 import { standinConfigMap } from "../../../../packages/data/test/support/api-context";
 
 export interface CalendarWorldOptions {
@@ -97,14 +95,7 @@ export async function makeCalendarWorld(options: CalendarWorldOptions = {}) {
   const crashReporter = new MemoryCrashReporter();
   const database = await openTestDatabase({ directory, preferences, crashReporter, clock, log: write });
   const context = { database, crashReporter, log: write };
-  const tasks = new TasksRepository({
-    ...context,
-    clock,
-    planPeriods: {
-      currentWeekPlanPeriod: () => WeekTasksUtils.getCurrentPlanPeriod(clock),
-      currentMonthPlanPeriod: () => MonthTasksUtils.getCurrentPlanPeriod(clock),
-    },
-  });
+  const tasks = clockedTasks(context, clock);
   const events = new EventsRepository({ ...context, clock });
   const timeSlots = new TimeSlotRepository(context);
   const eventModifiers = new EventModifiersRepository(context);

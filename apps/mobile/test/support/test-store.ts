@@ -1,7 +1,13 @@
 import { Temporal } from "temporal-polyfill";
-import type { Clock } from "@quenlox/domain";
+import { MonthTasksUtils, WeekTasksUtils, type Clock } from "@quenlox/domain";
 import { MemoryWidgetBridge, type MemoryCrashReporter } from "@quenlox/platform";
-import { DatabaseService, FakeTimers, MemoryPreferenceBackend, PreferencesRepositoryImpl } from "@quenlox/data";
+import {
+  DatabaseService,
+  FakeTimers,
+  MemoryPreferenceBackend,
+  PreferencesRepositoryImpl,
+  TasksRepository,
+} from "@quenlox/data";
 import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
 import { SyncCubit } from "../../src/shell/sync/sync-cubit";
 import type { SyncRunPort } from "../../src/shell/sync/sync-runner";
@@ -53,6 +59,25 @@ export async function openTestDatabase(options: {
   });
   await database.open("main app");
   return database;
+}
+
+/** The task store over the database, its current week and month following the clock as they do in the app. */
+export function clockedTasks(
+  context: {
+    readonly database: DatabaseService;
+    readonly crashReporter: MemoryCrashReporter;
+    readonly log: (line: string) => void;
+  },
+  clock: Clock,
+): TasksRepository {
+  return new TasksRepository({
+    ...context,
+    clock,
+    planPeriods: {
+      currentWeekPlanPeriod: () => WeekTasksUtils.getCurrentPlanPeriod(clock),
+      currentMonthPlanPeriod: () => MonthTasksUtils.getCurrentPlanPeriod(clock),
+    },
+  });
 }
 
 /** The app's sync holder over the given runner, with history and client posts kept in memory. */

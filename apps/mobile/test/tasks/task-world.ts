@@ -2,15 +2,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Task, User, type Account, type AccountToken, type Entity, type JsonObject } from "@quenlox/models";
-import { MonthTasksUtils, WeekTasksUtils } from "@quenlox/domain";
 import { MemoryCrashReporter, MemoryLauncher, createMemoryAnalytics } from "@quenlox/platform";
-import {
-  AccountsTable,
-  MemoryPreferenceBackend,
-  TagsRepository,
-  TasksRepository,
-  TimeSlotRepository,
-} from "@quenlox/data";
+import { AccountsTable, MemoryPreferenceBackend, TagsRepository, TimeSlotRepository } from "@quenlox/data";
 import { ProviderContainer } from "../../src/state";
 import { syncCubit } from "../../src/shell/app-providers";
 import { RecordingSyncRunner } from "../../src/shell/sync/sync-runner.memory";
@@ -19,7 +12,13 @@ import type { EditTaskControllerInput } from "../../src/tasks/edit-task-input";
 import type { GmailUnstarrer } from "../../src/tasks/tasks-cubit";
 import type { ProjectSuggestionApi, TaskServices } from "../../src/tasks/task-services";
 import { plainCipher } from "../support/memory-shell";
-import { clockedPreferences, fakeTime, openTestDatabase, recordingSyncCubit } from "../support/test-store";
+import {
+  clockedPreferences,
+  clockedTasks,
+  fakeTime,
+  openTestDatabase,
+  recordingSyncCubit,
+} from "../support/test-store";
 import { taskServicesProvider, tasksCubit } from "../../src/tasks/task-providers";
 
 export interface WorldOptions {
@@ -64,15 +63,7 @@ export async function makeTaskWorld(options: WorldOptions = {}) {
   const crashReporter = new MemoryCrashReporter();
   const database = await openTestDatabase({ directory, preferences, crashReporter, clock, log: write });
   const context = { database, crashReporter, log: write };
-  const tasks = new TasksRepository({
-    ...context,
-    clock,
-    // The current week and month follow the clock, as they do in the app.
-    planPeriods: {
-      currentWeekPlanPeriod: () => WeekTasksUtils.getCurrentPlanPeriod(clock),
-      currentMonthPlanPeriod: () => MonthTasksUtils.getCurrentPlanPeriod(clock),
-    },
-  });
+  const tasks = clockedTasks(context, clock);
   const tags = new TagsRepository(context);
   const timeSlots = new TimeSlotRepository(context);
   const accounts = new AccountsTable({ ...context, cipher: plainCipher });
