@@ -1,15 +1,8 @@
 import type { Temporal } from "temporal-polyfill";
 import { Calendar, Event, EventAtendee, EventModifier } from "@quenlox/models";
 import { systemClock } from "@quenlox/domain";
-import {
-  CalendarsRepository,
-  ContactsRepository,
-  EventModifiersRepository,
-  EventsRepository,
-  type SqliteDriver,
-  type SyncRunRequest,
-} from "@quenlox/data";
-import { EditEventControllerInput, createMemoryAnalytics, createMemoryIntegrationsState } from "@quenlox/platform";
+import { EventModifiersRepository, EventsRepository, type SqliteDriver, type SyncRunRequest } from "@quenlox/data";
+import { EditEventControllerInput, createMemoryIntegrationsState } from "@quenlox/platform";
 import { ProviderContainer } from "../apps/mobile/src/state";
 import { syncCubit } from "../apps/mobile/src/shell/app-providers";
 import { editEventControllerProvider } from "../apps/mobile/src/events/edit-event-controller";
@@ -20,7 +13,7 @@ import {
   eventServicesProvider,
   eventSessionProvider,
 } from "../apps/mobile/src/events/event-providers";
-import { benchSyncCubit, heldTimers, openBenchDatabase, timing, type Timing } from "./task-container";
+import { benchSyncCubit, benchEventServices, openBenchDatabase, timing, type Timing } from "./task-container";
 
 // One event with 200 guests and 50 modifiers still waiting for the service, among 5,000 stored
 // events and 2,000 modifiers of other events: the editor's build of it, and its save and write
@@ -67,7 +60,8 @@ function modifierOf(eventId: string, index: number, at: Temporal.Instant): Event
 }
 
 export async function runEventEditorWorkload(driver: SqliteDriver, fileName: string): Promise<EventEditorFigures> {
-  const { preferences, crashReporter, db, context } = await openBenchDatabase(driver, fileName);
+  const opened = await openBenchDatabase(driver, fileName);
+  const { crashReporter, db, context } = opened;
   const events = new EventsRepository({ ...context, clock: systemClock });
   const eventModifiers = new EventModifiersRepository(context);
 
@@ -123,26 +117,7 @@ export async function runEventEditorWorkload(driver: SqliteDriver, fileName: str
     settings: { visibleMobile: true },
   });
   const container = new ProviderContainer([
-    [
-      eventServicesProvider,
-      {
-        repositories: {
-          events,
-          eventModifiers,
-          calendars: new CalendarsRepository(context),
-          contacts: new ContactsRepository(context),
-        },
-        preferences,
-        homePageUrl: () => "https://home.quenlox.test/",
-        analytics: createMemoryAnalytics(),
-        crashReporter,
-        // The delayed syncs never fire: only the write until its upload is asked is measured.
-        timers: heldTimers,
-        clock: systemClock,
-        randomUUID: () => crypto.randomUUID(),
-        log: () => undefined,
-      },
-    ],
+    [eventServicesProvider, benchEventServices(opened, { events, eventModifiers })],
     [syncCubit, benchSyncCubit(crashReporter, runner)],
     [eventSessionProvider, { getAuthState: () => ({ user: null, currentTimeZone: systemClock.timeZoneId() }) }],
     [eventIntegrationsProvider, createMemoryIntegrationsState([])],

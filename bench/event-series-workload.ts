@@ -1,18 +1,11 @@
 import { Contact, Event } from "@quenlox/models";
 import { systemClock } from "@quenlox/domain";
-import {
-  CalendarsRepository,
-  ContactsRepository,
-  EventModifiersRepository,
-  EventsRepository,
-  type SqliteDriver,
-} from "@quenlox/data";
-import { createMemoryAnalytics } from "@quenlox/platform";
+import { ContactsRepository, EventsRepository, type SqliteDriver } from "@quenlox/data";
 import { ProviderContainer } from "../apps/mobile/src/state";
 import { eventDeletionProvider } from "../apps/mobile/src/events/event-deletion";
 import { eventServicesProvider } from "../apps/mobile/src/events/event-providers";
 import { searchGuestsControllerProvider } from "../apps/mobile/src/events/search-guests-controller";
-import { heldTimers, openBenchDatabase, timing, type Timing } from "./task-container";
+import { benchEventServices, openBenchDatabase, timing, type Timing } from "./task-container";
 
 // A series with 500 stored exceptions among 5,000 other events: cancelling all its exceptions
 // (one write, one notice to the listeners), set beside reading them, which it starts with. And
@@ -39,7 +32,8 @@ export interface EventSeriesFigures {
 }
 
 export async function runEventSeriesWorkload(driver: SqliteDriver, fileName: string): Promise<EventSeriesFigures> {
-  const { preferences, crashReporter, db, context } = await openBenchDatabase(driver, fileName);
+  const opened = await openBenchDatabase(driver, fileName);
+  const { db, context } = opened;
   const events = new EventsRepository({ ...context, clock: systemClock });
   const contacts = new ContactsRepository(context);
 
@@ -86,28 +80,7 @@ export async function runEventSeriesWorkload(driver: SqliteDriver, fileName: str
   });
   if ((await contacts.add(people)).length !== CONTACTS) throw new Error("the contacts could not be written");
 
-  const container = new ProviderContainer([
-    [
-      eventServicesProvider,
-      {
-        repositories: {
-          events,
-          eventModifiers: new EventModifiersRepository(context),
-          calendars: new CalendarsRepository(context),
-          contacts,
-        },
-        preferences,
-        homePageUrl: () => "https://home.quenlox.test/",
-        analytics: createMemoryAnalytics(),
-        crashReporter,
-        // Nothing here waits for a timer.
-        timers: heldTimers,
-        clock: systemClock,
-        randomUUID: () => crypto.randomUUID(),
-        log: () => undefined,
-      },
-    ],
-  ]);
+  const container = new ProviderContainer([[eventServicesProvider, benchEventServices(opened, { events, contacts })]]);
   const deletion = container.read(eventDeletionProvider);
   let notices = 0;
   events.addDataChangeListener(() => void notices++);

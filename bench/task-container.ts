@@ -2,6 +2,10 @@ import { systemClock } from "@quenlox/domain";
 import { MemoryCrashReporter, MemoryLauncher, MemoryWidgetBridge, createMemoryAnalytics } from "@quenlox/platform";
 import {
   AccountsTable,
+  CalendarsRepository,
+  ContactsRepository,
+  EventModifiersRepository,
+  EventsRepository,
   AesGcmCredentialCipher,
   DatabaseService,
   MemoryPreferenceBackend,
@@ -25,6 +29,7 @@ import {
   RecordingSyncRunner,
 } from "../apps/mobile/src/shell/sync/sync-runner.memory";
 import type { TaskServices } from "../apps/mobile/src/tasks/task-services";
+import type { EventServices } from "../apps/mobile/src/events/event-services";
 import { taskServicesProvider } from "../apps/mobile/src/tasks/task-providers";
 
 /** Timers that never fire: the undo window and the just-created mark stay open, as during a burst. */
@@ -78,6 +83,35 @@ export async function openBenchDatabase(driver: SqliteDriver, fileName: string, 
   if (db === null) throw new Error(`the database did not open: ${String(crashReporter.captured[0]?.error)}`);
   const context = { database, crashReporter, log: () => undefined };
   return { cipher, preferences, crashReporter, database, db, context };
+}
+
+type BenchDatabase = Awaited<ReturnType<typeof openBenchDatabase>>;
+
+/**
+ * The event editor's services over the opened database: the app's own repositories (those the
+ * workload keeps hold of passed in), held timers, so no delayed sync fires, and the machine's clock.
+ */
+export function benchEventServices(
+  opened: Pick<BenchDatabase, "preferences" | "crashReporter" | "context">,
+  repositories: { events?: EventsRepository; eventModifiers?: EventModifiersRepository; contacts?: ContactsRepository },
+): EventServices {
+  const { preferences, crashReporter, context } = opened;
+  return {
+    repositories: {
+      events: repositories.events ?? new EventsRepository({ ...context, clock: systemClock }),
+      eventModifiers: repositories.eventModifiers ?? new EventModifiersRepository(context),
+      calendars: new CalendarsRepository(context),
+      contacts: repositories.contacts ?? new ContactsRepository(context),
+    },
+    preferences,
+    homePageUrl: () => "https://home.quenlox.test/",
+    analytics: createMemoryAnalytics(),
+    crashReporter,
+    timers: heldTimers,
+    clock: systemClock,
+    randomUUID: () => crypto.randomUUID(),
+    log: () => undefined,
+  };
 }
 
 /** The app's sync holder over a runner the workload gives (by default one that only records). */
