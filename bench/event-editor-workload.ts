@@ -1,5 +1,5 @@
 import type { Temporal } from "temporal-polyfill";
-import { Calendar, Event, EventAtendee, EventModifier } from "@quenlox/models";
+import { Calendar, EventAtendee, EventModifier } from "@quenlox/models";
 import { systemClock } from "@quenlox/domain";
 import { EventModifiersRepository, EventsRepository, type SqliteDriver, type SyncRunRequest } from "@quenlox/data";
 import { EditEventControllerInput, createMemoryIntegrationsState } from "@quenlox/platform";
@@ -13,6 +13,7 @@ import {
   eventServicesProvider,
   eventSessionProvider,
 } from "../apps/mobile/src/events/event-providers";
+import { OWN, benchEvent } from "./bench-event";
 import { benchSyncCubit, benchEventServices, openBenchDatabase, timing, type Timing } from "./task-container";
 
 // One event with 200 guests and 50 modifiers still waiting for the service, among 5,000 stored
@@ -26,7 +27,6 @@ const GUESTS = 200;
 const PENDING = 50;
 const WARMUP = 3;
 const RUNS = 20;
-const OWN = "bench@quenlox.test";
 
 export interface EventEditorFigures {
   readonly events: number;
@@ -68,22 +68,9 @@ export async function runEventEditorWorkload(driver: SqliteDriver, fileName: str
   const now = systemClock.instant();
   const start = now.add({ hours: 24 });
   const eventOf = (id: string, attendees: readonly EventAtendee[] | null) =>
-    new Event({
-      id,
-      connectorId: "google",
-      quenloxAccountId: "acc-1",
-      calendarId: "cal-1",
-      originCalendarId: OWN,
-      organizerId: OWN,
-      creatorId: OWN,
-      title: `Event ${id}`,
-      startTime: start.toString(),
-      endTime: start.add({ hours: 1 }).toString(),
-      startDatetimeTz: systemClock.timeZoneId(),
+    benchEvent(id, start, now, {
       content: { transparency: "opaque", visibility: "default" },
       attendees,
-      status: "confirmed",
-      createdAt: now.toString(),
       remoteUpdatedAt: now.toString(),
     });
   const guests = Array.from(

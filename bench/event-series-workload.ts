@@ -1,10 +1,11 @@
-import { Contact, Event } from "@quenlox/models";
+import { Contact } from "@quenlox/models";
 import { systemClock } from "@quenlox/domain";
 import { ContactsRepository, EventsRepository, type SqliteDriver } from "@quenlox/data";
 import { ProviderContainer } from "../apps/mobile/src/state";
 import { eventDeletionProvider } from "../apps/mobile/src/events/event-deletion";
 import { eventServicesProvider } from "../apps/mobile/src/events/event-providers";
 import { searchGuestsControllerProvider } from "../apps/mobile/src/events/search-guests-controller";
+import { benchEvent } from "./bench-event";
 import { benchEventServices, openBenchDatabase, timing, type Timing } from "./task-container";
 
 // A series with 500 stored exceptions among 5,000 other events: cancelling all its exceptions
@@ -16,7 +17,6 @@ const OTHER_EVENTS = 5_000;
 const CONTACTS = 5_000;
 const WARMUP = 3;
 const RUNS = 20;
-const OWN = "bench@quenlox.test";
 /** What a person types, one keystroke a run. */
 const TYPED = ["a", "an", "ann", "anna", "b", "be", "ben", "c", "ca", "car", "d", "da", "dan", "e", "el", "ell"];
 
@@ -40,24 +40,12 @@ export async function runEventSeriesWorkload(driver: SqliteDriver, fileName: str
   const now = systemClock.instant();
   const eventOf = (id: string, recurringId: string | null, day: number) => {
     const start = now.add({ hours: 24 * day });
-    return new Event({
-      id,
+    const exception = recurringId !== null && recurringId !== id;
+    return benchEvent(id, start, now, {
       recurringId,
-      connectorId: "google",
-      quenloxAccountId: "acc-1",
-      calendarId: "cal-1",
-      originCalendarId: OWN,
-      organizerId: OWN,
-      creatorId: OWN,
-      title: `Event ${id}`,
-      startTime: start.toString(),
-      endTime: start.add({ hours: 1 }).toString(),
-      originalStartTime: recurringId !== null && recurringId !== id ? start.toString() : null,
-      recurrenceException: recurringId !== null && recurringId !== id ? true : null,
-      startDatetimeTz: systemClock.timeZoneId(),
+      originalStartTime: exception ? start.toString() : null,
+      recurrenceException: exception ? true : null,
       content: {},
-      status: "confirmed",
-      createdAt: now.toString(),
     });
   };
   const seeded = [
