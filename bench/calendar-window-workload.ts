@@ -1,8 +1,7 @@
 import type { Temporal } from "temporal-polyfill";
 import { DateTimeExtension, TzUtils } from "@quenlox/domain";
-import { CalendarView, MemoryCrashReporter, createMemoryIntegrationsState } from "@quenlox/platform";
+import { CalendarView, createMemoryIntegrationsState } from "@quenlox/platform";
 import {
-  DatabaseService,
   EventModifiersRepository,
   EventsRepository,
   FakeTimers,
@@ -17,7 +16,7 @@ import { RecordingCalendarEnginePorts } from "../apps/mobile/src/calendar/engine
 import { CustomCalendarViewModelMain } from "../apps/mobile/src/calendar/engine/custom-calendar-view-model-main";
 import { median, round } from "./bare-driver";
 import { NOW, ZONE, buildEvents, buildTasks } from "./local-store-workload";
-import { memoryPreferences } from "./memory-preferences";
+import { openBenchDatabase } from "./task-container";
 
 // The week view's window (the viewed day ± 70 days) loaded by the calendar's loader over the
 // local-store benchmark's 100,000 tasks and 20,000 events, against the three repository reads
@@ -58,20 +57,8 @@ export async function runCalendarWindowWorkload(
   fileName: string,
 ): Promise<CalendarWindowFigures> {
   const clock: Clock = { instant: () => NOW, timeZoneId: () => ZONE };
-  const crashReporter = new MemoryCrashReporter();
-  const preferences = await memoryPreferences(clock);
   await driver.deleteDatabase(fileName);
-  const database = new DatabaseService({
-    driver,
-    preferences,
-    crashReporter,
-    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
-    clock,
-    log: () => undefined,
-    fileName,
-  });
-  await database.open("bench");
-  const context = { database, crashReporter, log: () => undefined };
+  const { db, crashReporter, context } = await openBenchDatabase(driver, fileName, { clock });
   const tasks = new TasksRepository({
     ...context,
     clock,
@@ -138,7 +125,7 @@ export async function runCalendarWindowWorkload(
     await reads();
     readSamples.push(performance.now() - started);
   }
-  await database.db?.close();
+  await db.close();
   await driver.deleteDatabase(fileName);
 
   return {

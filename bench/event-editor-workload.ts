@@ -1,32 +1,10 @@
 import type { Temporal } from "temporal-polyfill";
-import { Calendar, Event, EventAtendee, EventModifier } from "@quenlox/models";
+import { Calendar, EventAtendee, EventModifier } from "@quenlox/models";
 import { systemClock } from "@quenlox/domain";
-import {
-  CalendarsRepository,
-  ContactsRepository,
-  DatabaseService,
-  EventModifiersRepository,
-  EventsRepository,
-  MemoryPreferenceBackend,
-  PreferencesRepositoryImpl,
-  AesGcmCredentialCipher,
-  memoryKeySource,
-  systemTimers,
-  type SqliteDriver,
-  type SyncRunRequest,
-  type Timers,
-} from "@quenlox/data";
-import {
-  EditEventControllerInput,
-  MemoryCrashReporter,
-  MemoryWidgetBridge,
-  createMemoryAnalytics,
-  createMemoryIntegrationsState,
-} from "@quenlox/platform";
+import { EventModifiersRepository, EventsRepository, type SqliteDriver, type SyncRunRequest } from "@quenlox/data";
+import { EditEventControllerInput, createMemoryIntegrationsState } from "@quenlox/platform";
 import { ProviderContainer } from "../apps/mobile/src/state";
 import { syncCubit } from "../apps/mobile/src/shell/app-providers";
-import { SyncCubit } from "../apps/mobile/src/shell/sync/sync-cubit";
-import { MemorySyncHistoryStore, RecordingClientPoster } from "../apps/mobile/src/shell/sync/sync-runner.memory";
 import { editEventControllerProvider } from "../apps/mobile/src/events/edit-event-controller";
 import { createMemoryEventCalendarHolder } from "../apps/mobile/src/events/event-calendars";
 import {
@@ -35,7 +13,8 @@ import {
   eventServicesProvider,
   eventSessionProvider,
 } from "../apps/mobile/src/events/event-providers";
-import { timing, type Timing } from "./task-container";
+import { OWN, benchEvent } from "./bench-event";
+import { benchSyncCubit, benchEventServices, openBenchDatabase, timing, type Timing } from "./task-container";
 
 // One event with 200 guests and 50 modifiers still waiting for the service, among 5,000 stored
 // events and 2,000 modifiers of other events: the editor's build of it, and its save and write
@@ -48,15 +27,6 @@ const GUESTS = 200;
 const PENDING = 50;
 const WARMUP = 3;
 const RUNS = 20;
-const OWN = "bench@quenlox.test";
-
-/** The delayed syncs never fire here: only the write until its upload is asked is measured. */
-const heldTimers: Timers = {
-  ...systemTimers,
-  setTimeout: () => ({ id: 0 }),
-  setInterval: () => ({ id: 0 }),
-  clear: () => undefined,
-};
 
 export interface EventEditorFigures {
   readonly events: number;
@@ -90,48 +60,17 @@ function modifierOf(eventId: string, index: number, at: Temporal.Instant): Event
 }
 
 export async function runEventEditorWorkload(driver: SqliteDriver, fileName: string): Promise<EventEditorFigures> {
-  const cipher = new AesGcmCredentialCipher(memoryKeySource());
-  const preferences = new PreferencesRepositoryImpl({
-    backend: new MemoryPreferenceBackend(),
-    cipher,
-    widgetBridge: new MemoryWidgetBridge(),
-    log: () => undefined,
-  });
-  await preferences.init();
-  const crashReporter = new MemoryCrashReporter();
-  const database = new DatabaseService({
-    driver,
-    preferences,
-    crashReporter,
-    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
-    log: () => undefined,
-    fileName,
-  });
-  await database.open("bench");
-  if (database.db === null) throw new Error(`the database did not open: ${String(crashReporter.captured[0]?.error)}`);
-  const context = { database, crashReporter, log: () => undefined };
+  const opened = await openBenchDatabase(driver, fileName);
+  const { crashReporter, db, context } = opened;
   const events = new EventsRepository({ ...context, clock: systemClock });
   const eventModifiers = new EventModifiersRepository(context);
 
   const now = systemClock.instant();
   const start = now.add({ hours: 24 });
   const eventOf = (id: string, attendees: readonly EventAtendee[] | null) =>
-    new Event({
-      id,
-      connectorId: "google",
-      quenloxAccountId: "acc-1",
-      calendarId: "cal-1",
-      originCalendarId: OWN,
-      organizerId: OWN,
-      creatorId: OWN,
-      title: `Event ${id}`,
-      startTime: start.toString(),
-      endTime: start.add({ hours: 1 }).toString(),
-      startDatetimeTz: systemClock.timeZoneId(),
+    benchEvent(id, start, now, {
       content: { transparency: "opaque", visibility: "default" },
       attendees,
-      status: "confirmed",
-      createdAt: now.toString(),
       remoteUpdatedAt: now.toString(),
     });
   const guests = Array.from(
@@ -165,36 +104,8 @@ export async function runEventEditorWorkload(driver: SqliteDriver, fileName: str
     settings: { visibleMobile: true },
   });
   const container = new ProviderContainer([
-    [
-      eventServicesProvider,
-      {
-        repositories: {
-          events,
-          eventModifiers,
-          calendars: new CalendarsRepository(context),
-          contacts: new ContactsRepository(context),
-        },
-        preferences,
-        homePageUrl: () => "https://home.quenlox.test/",
-        analytics: createMemoryAnalytics(),
-        crashReporter,
-        timers: heldTimers,
-        clock: systemClock,
-        randomUUID: () => crypto.randomUUID(),
-        log: () => undefined,
-      },
-    ],
-    [
-      syncCubit,
-      new SyncCubit({
-        preferences: { firstTimeLoaded: true },
-        runner,
-        history: new MemorySyncHistoryStore(),
-        client: new RecordingClientPoster(),
-        crashReporter,
-        log: () => undefined,
-      }),
-    ],
+    [eventServicesProvider, benchEventServices(opened, { events, eventModifiers })],
+    [syncCubit, benchSyncCubit(crashReporter, runner)],
     [eventSessionProvider, { getAuthState: () => ({ user: null, currentTimeZone: systemClock.timeZoneId() }) }],
     [eventIntegrationsProvider, createMemoryIntegrationsState([])],
     [eventCalendarHolderProvider, createMemoryEventCalendarHolder([calendar])],
@@ -232,7 +143,7 @@ export async function runEventEditorWorkload(driver: SqliteDriver, fileName: str
     const writeMs = asked - started;
     release();
     // The rows of this run go, so every build finds the same 50 pending modifiers.
-    await database.db.execute(
+    await db.execute(
       'DELETE FROM "event_modifiers" WHERE "event_id" = ? AND "id" NOT IN (' + pending.map(() => "?").join(",") + ")",
       ["big", ...pending.map((modifier) => modifier.id ?? "")],
     );
@@ -244,7 +155,7 @@ export async function runEventEditorWorkload(driver: SqliteDriver, fileName: str
     }
   }
   container.dispose();
-  await database.db?.close();
+  await db.close();
   await driver.deleteDatabase(fileName);
   return {
     events: OTHER_EVENTS + 1,

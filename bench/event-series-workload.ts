@@ -1,44 +1,22 @@
-import { Contact, Event } from "@quenlox/models";
+import { Contact } from "@quenlox/models";
 import { systemClock } from "@quenlox/domain";
-import {
-  AesGcmCredentialCipher,
-  CalendarsRepository,
-  ContactsRepository,
-  DatabaseService,
-  EventModifiersRepository,
-  EventsRepository,
-  MemoryPreferenceBackend,
-  PreferencesRepositoryImpl,
-  memoryKeySource,
-  systemTimers,
-  type SqliteDriver,
-  type Timers,
-} from "@quenlox/data";
-import { MemoryCrashReporter, MemoryWidgetBridge, createMemoryAnalytics } from "@quenlox/platform";
+import { ContactsRepository, EventsRepository, type SqliteDriver } from "@quenlox/data";
 import { ProviderContainer } from "../apps/mobile/src/state";
 import { eventDeletionProvider } from "../apps/mobile/src/events/event-deletion";
 import { eventServicesProvider } from "../apps/mobile/src/events/event-providers";
 import { searchGuestsControllerProvider } from "../apps/mobile/src/events/search-guests-controller";
-import { timing, type Timing } from "./task-container";
+import { benchEvent } from "./bench-event";
+import { benchEventServices, openBenchDatabase, timing, type Timing } from "./task-container";
 
 // A series with 500 stored exceptions among 5,000 other events: cancelling all its exceptions
 // (one write, one notice to the listeners), set beside reading them, which it starts with. And
 // one keystroke of the guest search over 5,000 contacts, set beside reading one contact by id.
-
-/** Nothing here waits for a timer. */
-const heldTimers: Timers = {
-  ...systemTimers,
-  setTimeout: () => ({ id: 0 }),
-  setInterval: () => ({ id: 0 }),
-  clear: () => undefined,
-};
 
 const EXCEPTIONS = 500;
 const OTHER_EVENTS = 5_000;
 const CONTACTS = 5_000;
 const WARMUP = 3;
 const RUNS = 20;
-const OWN = "bench@quenlox.test";
 /** What a person types, one keystroke a run. */
 const TYPED = ["a", "an", "ann", "anna", "b", "be", "ben", "c", "ca", "car", "d", "da", "dan", "e", "el", "ell"];
 
@@ -54,50 +32,20 @@ export interface EventSeriesFigures {
 }
 
 export async function runEventSeriesWorkload(driver: SqliteDriver, fileName: string): Promise<EventSeriesFigures> {
-  const preferences = new PreferencesRepositoryImpl({
-    backend: new MemoryPreferenceBackend(),
-    cipher: new AesGcmCredentialCipher(memoryKeySource()),
-    widgetBridge: new MemoryWidgetBridge(),
-    log: () => undefined,
-  });
-  await preferences.init();
-  const crashReporter = new MemoryCrashReporter();
-  const database = new DatabaseService({
-    driver,
-    preferences,
-    crashReporter,
-    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
-    log: () => undefined,
-    fileName,
-  });
-  await database.open("bench");
-  const db = database.db;
-  if (db === null) throw new Error(`the database did not open: ${String(crashReporter.captured[0]?.error)}`);
-  const context = { database, crashReporter, log: () => undefined };
+  const opened = await openBenchDatabase(driver, fileName);
+  const { db, context } = opened;
   const events = new EventsRepository({ ...context, clock: systemClock });
   const contacts = new ContactsRepository(context);
 
   const now = systemClock.instant();
   const eventOf = (id: string, recurringId: string | null, day: number) => {
     const start = now.add({ hours: 24 * day });
-    return new Event({
-      id,
+    const exception = recurringId !== null && recurringId !== id;
+    return benchEvent(id, start, now, {
       recurringId,
-      connectorId: "google",
-      quenloxAccountId: "acc-1",
-      calendarId: "cal-1",
-      originCalendarId: OWN,
-      organizerId: OWN,
-      creatorId: OWN,
-      title: `Event ${id}`,
-      startTime: start.toString(),
-      endTime: start.add({ hours: 1 }).toString(),
-      originalStartTime: recurringId !== null && recurringId !== id ? start.toString() : null,
-      recurrenceException: recurringId !== null && recurringId !== id ? true : null,
-      startDatetimeTz: systemClock.timeZoneId(),
+      originalStartTime: exception ? start.toString() : null,
+      recurrenceException: exception ? true : null,
       content: {},
-      status: "confirmed",
-      createdAt: now.toString(),
     });
   };
   const seeded = [
@@ -120,27 +68,7 @@ export async function runEventSeriesWorkload(driver: SqliteDriver, fileName: str
   });
   if ((await contacts.add(people)).length !== CONTACTS) throw new Error("the contacts could not be written");
 
-  const container = new ProviderContainer([
-    [
-      eventServicesProvider,
-      {
-        repositories: {
-          events,
-          eventModifiers: new EventModifiersRepository(context),
-          calendars: new CalendarsRepository(context),
-          contacts,
-        },
-        preferences,
-        homePageUrl: () => "https://home.quenlox.test/",
-        analytics: createMemoryAnalytics(),
-        crashReporter,
-        timers: heldTimers,
-        clock: systemClock,
-        randomUUID: () => crypto.randomUUID(),
-        log: () => undefined,
-      },
-    ],
-  ]);
+  const container = new ProviderContainer([[eventServicesProvider, benchEventServices(opened, { events, contacts })]]);
   const deletion = container.read(eventDeletionProvider);
   let notices = 0;
   events.addDataChangeListener(() => void notices++);

@@ -2,6 +2,10 @@ import { systemClock } from "@quenlox/domain";
 import { MemoryCrashReporter, MemoryLauncher, MemoryWidgetBridge, createMemoryAnalytics } from "@quenlox/platform";
 import {
   AccountsTable,
+  CalendarsRepository,
+  ContactsRepository,
+  EventModifiersRepository,
+  EventsRepository,
   AesGcmCredentialCipher,
   DatabaseService,
   MemoryPreferenceBackend,
@@ -11,22 +15,25 @@ import {
   TimeSlotRepository,
   memoryKeySource,
   systemTimers,
+  type Clock,
   type SqliteDriver,
   type Timers,
 } from "@quenlox/data";
 import { ProviderContainer } from "../apps/mobile/src/state";
 import { syncCubit } from "../apps/mobile/src/shell/app-providers";
 import { SyncCubit } from "../apps/mobile/src/shell/sync/sync-cubit";
+import type { SyncRunPort } from "../apps/mobile/src/shell/sync/sync-runner";
 import {
   MemorySyncHistoryStore,
   RecordingClientPoster,
   RecordingSyncRunner,
 } from "../apps/mobile/src/shell/sync/sync-runner.memory";
 import type { TaskServices } from "../apps/mobile/src/tasks/task-services";
+import type { EventServices } from "../apps/mobile/src/events/event-services";
 import { taskServicesProvider } from "../apps/mobile/src/tasks/task-providers";
 
 /** Timers that never fire: the undo window and the just-created mark stay open, as during a burst. */
-const heldTimers: Timers = {
+export const heldTimers: Timers = {
   ...systemTimers,
   setTimeout: () => ({ id: 0 }),
   setInterval: () => ({ id: 0 }),
@@ -47,16 +54,17 @@ export function timing(samples: readonly number[]): Timing {
 }
 
 /**
- * The task holder and the editing controllers over the driver's database: the app's own
- * repositories, in-memory device services, an upload that is only recorded, held timers and
- * the machine's clock.
+ * A database of the app's own over the driver, opened as the app opens it: an in-memory,
+ * initialised preference store and crash reporter, and no settings to migrate.
  */
-export async function openTaskContainer(driver: SqliteDriver, fileName: string) {
+export async function openBenchDatabase(driver: SqliteDriver, fileName: string, options: { clock?: Clock } = {}) {
+  const clock = options.clock === undefined ? {} : { clock: options.clock };
   const cipher = new AesGcmCredentialCipher(memoryKeySource());
   const preferences = new PreferencesRepositoryImpl({
     backend: new MemoryPreferenceBackend(),
     cipher,
     widgetBridge: new MemoryWidgetBridge(),
+    ...clock,
     log: () => undefined,
   });
   await preferences.init();
@@ -66,12 +74,65 @@ export async function openTaskContainer(driver: SqliteDriver, fileName: string) 
     preferences,
     crashReporter,
     userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
+    ...clock,
     log: () => undefined,
     fileName,
   });
   await database.open("bench");
-  if (database.db === null) throw new Error(`the database did not open: ${String(crashReporter.captured[0]?.error)}`);
+  const db = database.db;
+  if (db === null) throw new Error(`the database did not open: ${String(crashReporter.captured[0]?.error)}`);
   const context = { database, crashReporter, log: () => undefined };
+  return { cipher, preferences, crashReporter, database, db, context };
+}
+
+type BenchDatabase = Awaited<ReturnType<typeof openBenchDatabase>>;
+
+/**
+ * The event editor's services over the opened database: the app's own repositories (those the
+ * workload keeps hold of passed in), held timers, so no delayed sync fires, and the machine's clock.
+ */
+export function benchEventServices(
+  opened: Pick<BenchDatabase, "preferences" | "crashReporter" | "context">,
+  repositories: { events?: EventsRepository; eventModifiers?: EventModifiersRepository; contacts?: ContactsRepository },
+): EventServices {
+  const { preferences, crashReporter, context } = opened;
+  return {
+    repositories: {
+      events: repositories.events ?? new EventsRepository({ ...context, clock: systemClock }),
+      eventModifiers: repositories.eventModifiers ?? new EventModifiersRepository(context),
+      calendars: new CalendarsRepository(context),
+      contacts: repositories.contacts ?? new ContactsRepository(context),
+    },
+    preferences,
+    homePageUrl: () => "https://home.quenlox.test/",
+    analytics: createMemoryAnalytics(),
+    crashReporter,
+    timers: heldTimers,
+    clock: systemClock,
+    randomUUID: () => crypto.randomUUID(),
+    log: () => undefined,
+  };
+}
+
+/** The app's sync holder over a runner the workload gives (by default one that only records). */
+export function benchSyncCubit(crashReporter: MemoryCrashReporter, runner: SyncRunPort = new RecordingSyncRunner()) {
+  return new SyncCubit({
+    preferences: { firstTimeLoaded: true },
+    runner,
+    history: new MemorySyncHistoryStore(),
+    client: new RecordingClientPoster(),
+    crashReporter,
+    log: () => undefined,
+  });
+}
+
+/**
+ * The task holder and the editing controllers over the driver's database: the app's own
+ * repositories, in-memory device services, an upload that is only recorded, held timers and
+ * the machine's clock.
+ */
+export async function openTaskContainer(driver: SqliteDriver, fileName: string) {
+  const { cipher, preferences, crashReporter, database, context } = await openBenchDatabase(driver, fileName);
   const tasks = new TasksRepository({
     ...context,
     planPeriods: { currentWeekPlanPeriod: () => 202611, currentMonthPlanPeriod: () => 202603 },
@@ -99,17 +160,7 @@ export async function openTaskContainer(driver: SqliteDriver, fileName: string) 
   };
   const container = new ProviderContainer([
     [taskServicesProvider, services],
-    [
-      syncCubit,
-      new SyncCubit({
-        preferences: { firstTimeLoaded: true },
-        runner: new RecordingSyncRunner(),
-        history: new MemorySyncHistoryStore(),
-        client: new RecordingClientPoster(),
-        crashReporter,
-        log: () => undefined,
-      }),
-    ],
+    [syncCubit, benchSyncCubit(crashReporter)],
   ]);
   return {
     container,

@@ -1,29 +1,11 @@
 import { Temporal } from "temporal-polyfill";
 import { Task, TimeSlot } from "@quenlox/models";
 import { fixedClock, instanceId } from "@quenlox/domain";
-import {
-  AesGcmCredentialCipher,
-  DatabaseService,
-  MemoryPreferenceBackend,
-  PreferencesRepositoryImpl,
-  TasksRepository,
-  TimeSlotRepository,
-  memoryKeySource,
-  type SqliteDriver,
-  type SyncRunRequest,
-} from "@quenlox/data";
-import {
-  MemoryCrashReporter,
-  MemoryWidgetBridge,
-  createMemoryAnalytics,
-  createMemoryHaptics,
-  createMemoryScreenContext,
-} from "@quenlox/platform";
-import { SyncCubit } from "../apps/mobile/src/shell/sync/sync-cubit";
-import { MemorySyncHistoryStore, RecordingClientPoster } from "../apps/mobile/src/shell/sync/sync-runner.memory";
+import { TasksRepository, TimeSlotRepository, type SqliteDriver, type SyncRunRequest } from "@quenlox/data";
+import { createMemoryAnalytics, createMemoryHaptics, createMemoryScreenContext } from "@quenlox/platform";
 import { TimeSlotsCubit } from "../apps/mobile/src/time-slots/time-slots-cubit";
 import { createMemoryTimeSlotOpeners } from "../apps/mobile/src/time-slots/time-slot-openers.memory";
-import { timing, type Timing } from "./task-container";
+import { benchSyncCubit, openBenchDatabase, timing, type Timing } from "./task-container";
 
 // A daily series begun half a year ago, with 300 stored exceptions and 500 tasks, moved by an hour
 // for "this and all future" on today's occurrence: from the choice until the upload is asked. Set
@@ -89,27 +71,7 @@ function rows() {
 }
 
 export async function runTimeSlotSplitWorkload(driver: SqliteDriver, fileName: string): Promise<TimeSlotSplitFigures> {
-  const cipher = new AesGcmCredentialCipher(memoryKeySource());
-  const preferences = new PreferencesRepositoryImpl({
-    backend: new MemoryPreferenceBackend(),
-    cipher,
-    widgetBridge: new MemoryWidgetBridge(),
-    log: () => undefined,
-  });
-  await preferences.init();
-  const crashReporter = new MemoryCrashReporter();
-  const database = new DatabaseService({
-    driver,
-    preferences,
-    crashReporter,
-    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
-    log: () => undefined,
-    fileName,
-  });
-  await database.open("bench");
-  const db = database.db;
-  if (db === null) throw new Error(`the database did not open: ${String(crashReporter.captured[0]?.error)}`);
-  const context = { database, crashReporter, log: () => undefined };
+  const { crashReporter, db, context } = await openBenchDatabase(driver, fileName);
   const clock = fixedClock(NOW, ZONE);
   const tasks = new TasksRepository({
     ...context,
@@ -118,18 +80,11 @@ export async function runTimeSlotSplitWorkload(driver: SqliteDriver, fileName: s
   });
   const timeSlots = new TimeSlotRepository(context);
   let asked: number | null = null;
-  const sync = new SyncCubit({
-    preferences: { firstTimeLoaded: true },
-    runner: {
-      run: async (_request: SyncRunRequest) => {
-        asked ??= performance.now();
-        return true;
-      },
+  const sync = benchSyncCubit(crashReporter, {
+    run: async (_request: SyncRunRequest) => {
+      asked ??= performance.now();
+      return true;
     },
-    history: new MemorySyncHistoryStore(),
-    client: new RecordingClientPoster(),
-    crashReporter,
-    log: () => undefined,
   });
   const { parent, exceptions, tasks: seriesTasks } = rows();
 

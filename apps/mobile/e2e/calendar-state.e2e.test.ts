@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { harnessForFile } from "./support/kit-page";
-import { newUser } from "./support/service";
+import { googleAccount, googleCalendar, newUser } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import type { Harness } from "./harness";
 
@@ -27,33 +27,15 @@ describe("the calendar's state in the composed app", () => {
   const harness = harnessForFile();
 
   it("starts from the stored settings and the seeded calendars; a switch reaches the service and outlives a reload", async () => {
-    const calendar = (id: string, title: string, fields: Record<string, unknown> = {}) => ({
-      id,
-      title,
-      color: "#4285f4",
-      read_only: false,
-      primary: false,
-      quenlox_account_id: "g1",
-      connector_id: "google",
-      ...fields,
-    });
     const email = await newUser(harness(), "calendar-state@quenlox.test", {
       name: "Edit",
       records: {
-        accounts: [
-          {
-            id: "g1",
-            connector_id: "google",
-            account_id: "google-1",
-            origin_account_id: "g1",
-            identifier: "me@work.test",
-          },
-        ],
+        accounts: [googleAccount("me@work.test")],
         calendars: [
           // Seeded first, the calendar that is no primary still comes after the primaries.
-          calendar("cal-gym", "Gym"),
-          calendar("cal-home", "Home", { primary: true }),
-          calendar("cal-work", "Work", { primary: true }),
+          googleCalendar("cal-gym", "Gym"),
+          googleCalendar("cal-home", "Home", { primary: true }),
+          googleCalendar("cal-work", "Work", { primary: true }),
         ],
       },
     });

@@ -8,7 +8,14 @@ import {
   openStoredTask,
   recordOpenedAddresses,
 } from "./support/edit-task-app";
-import { byId, newUser as addUser, serviceRecords, type ServiceRecord } from "./support/service";
+import {
+  byId,
+  googleAccount,
+  googleCalendar,
+  newUser as addUser,
+  serviceRecords,
+  type ServiceRecord,
+} from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { dailySeries, phoneDay } from "./support/series-days";
 import { Finger, tap } from "./support/finger";
@@ -95,30 +102,12 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
   });
 
   it("locks a timed task in a picked calendar with a picked visibility, both stored on the task", async () => {
-    const calendar = (id: string, title: string, fields: Record<string, unknown> = {}) => ({
-      id,
-      title,
-      color: "#4285f4",
-      read_only: false,
-      primary: false,
-      quenlox_account_id: "g1",
-      connector_id: "google",
-      ...fields,
-    });
     const email = await newUser({
-      accounts: [
-        {
-          id: "g1",
-          connector_id: "google",
-          account_id: "google-1",
-          origin_account_id: "g1",
-          identifier: "me@work.test",
-        },
-      ],
+      accounts: [googleAccount("me@work.test")],
       calendars: [
-        calendar("cal-work", "Work", { origin_id: "me@work.test", primary: true }),
-        calendar("cal-gym", "Gym", { color: "#ac725e" }),
-        calendar("cal-holidays", "Holidays", { read_only: true }),
+        googleCalendar("cal-work", "Work", { origin_id: "me@work.test", primary: true }),
+        googleCalendar("cal-gym", "Gym", { color: "#ac725e" }),
+        googleCalendar("cal-holidays", "Holidays", { read_only: true }),
       ],
       tasks: [
         {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
-import { acceptedRecords, newUser, serviceRecords } from "./support/service";
+import { acceptedRecords, newUser, serviceRecords, eventsCalendarRecords } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 
 const EMAIL = "events-e2e@quenlox.test";
@@ -17,23 +17,7 @@ describe("the event editor in the composed app", () => {
     const email = await newUser(harness(), EMAIL, {
       name: "Edit",
       records: {
-        accounts: [
-          { id: "g1", connector_id: "google", account_id: "google-1", origin_account_id: "g1", identifier: EMAIL },
-        ],
-        calendars: [
-          {
-            id: "cal-1",
-            origin_id: EMAIL,
-            title: "Events",
-            color: "#3F51B5",
-            read_only: false,
-            primary: true,
-            quenlox_primary: true,
-            quenlox_account_id: "g1",
-            connector_id: "google",
-            settings: { visible: true, visibleMobile: true },
-          },
-        ],
+        ...eventsCalendarRecords(EMAIL),
       },
     });
     const page = await signedInPage(harness(), email, { before: reconnectSkipped });

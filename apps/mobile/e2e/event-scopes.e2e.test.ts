@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
 import { tapAtRest } from "./support/finger";
 import { shoot } from "./support/screenshots";
-import { newUser, serviceRecords } from "./support/service";
+import { newUser, serviceRecords, eventsCalendarRecords } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { settled } from "./support/settled";
 
@@ -20,23 +20,7 @@ describe("the repeating-event questions in the composed app", () => {
     await newUser(harness(), email, {
       name: "Edit",
       records: {
-        accounts: [
-          { id: "g1", connector_id: "google", account_id: "google-1", origin_account_id: "g1", identifier: email },
-        ],
-        calendars: [
-          {
-            id: "cal-1",
-            origin_id: email,
-            title: "Events",
-            color: "#3F51B5",
-            read_only: false,
-            primary: true,
-            quenlox_primary: true,
-            quenlox_account_id: "g1",
-            connector_id: "google",
-            settings: { visible: true, visibleMobile: true },
-          },
-        ],
+        ...eventsCalendarRecords(email),
         ...(events.length > 0 ? { events } : {}),
       },
     });

@@ -28,6 +28,41 @@ export interface NewUser {
   readonly password?: string;
 }
 
+/** A linked Google account as the service holds it, "g1", signed in as `identifier`. */
+export const googleAccount = (identifier: string) => ({
+  id: "g1",
+  connector_id: "google",
+  account_id: "google-1",
+  origin_account_id: "g1",
+  identifier,
+});
+
+/** A calendar of the "g1" account as the service holds it: writable and no primary unless `fields` say so. */
+export const googleCalendar = (id: string, title: string, fields: Record<string, unknown> = {}) => ({
+  id,
+  title,
+  color: "#4285f4",
+  read_only: false,
+  primary: false,
+  quenlox_account_id: "g1",
+  connector_id: "google",
+  ...fields,
+});
+
+/** The account and its one shown, primary "Events" calendar, owned by `email`: what the event checks start from. */
+export const eventsCalendarRecords = (email: string) => ({
+  accounts: [googleAccount(email)],
+  calendars: [
+    googleCalendar("cal-1", "Events", {
+      origin_id: email,
+      color: "#3F51B5",
+      primary: true,
+      quenlox_primary: true,
+      settings: { visible: true, visibleMobile: true },
+    }),
+  ],
+});
+
 /** A new account at the stand-in, holding these records. */
 export async function newUser(harness: Harness, email: string, user: NewUser = {}): Promise<string> {
   const { records = {}, stamped, name, password = "quenlox-password" } = user;

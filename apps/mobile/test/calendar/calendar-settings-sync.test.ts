@@ -1,20 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CalendarView } from "@quenlox/platform";
-import { startStandin, type LoggedRequest, type RunningStandin } from "@quenlox/standin";
+import type { LoggedRequest } from "@quenlox/standin";
 import { DEMO_USER } from "@quenlox/standin/demo-seed.ts";
+import { standinForBlock } from "../support/standin";
 import { makeCalendarWorld, type CalendarWorld } from "./calendar-world";
 
-let standin: RunningStandin;
+const standin = standinForBlock();
 let accessToken: string;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(async () => {
-  await standin.close();
-});
 beforeEach(async () => {
-  expect((await standin.control("POST", "/reset")).status).toBe(204);
-  const issued = (await (await standin.control("POST", "/tokens", { email: DEMO_USER.email })).json()) as {
+  const issued = (await (await standin().control("POST", "/tokens", { email: DEMO_USER.email })).json()) as {
     access_token: string;
   };
   accessToken = issued.access_token;
@@ -26,14 +20,14 @@ afterEach(async () => {
 });
 
 async function settingsWrites(): Promise<unknown[]> {
-  const answer = await standin.control("GET", "/requests?path=/v4/user/settings&method=PATCH");
+  const answer = await standin().control("GET", "/requests?path=/v4/user/settings&method=PATCH");
   const { data } = (await answer.json()) as { data: LoggedRequest[] };
   return data.map((request) => (JSON.parse(request.body ?? "null") as { settings: unknown }).settings);
 }
 
 describe("display settings sent to the service", () => {
   it("go one entry per write, and a stale answer to the first that comes back last loses neither", async () => {
-    w = await makeCalendarWorld({ settings: {}, standin: { url: standin.url, accessToken } });
+    w = await makeCalendarWorld({ settings: {}, standin: { url: standin().url, accessToken } });
     const stamp = w.clock.instant().epochMilliseconds;
     // The first write's answer is late and still holds the service's settings from before the
     // second write, plus a setting of another device.
@@ -50,7 +44,7 @@ describe("display settings sent to the service", () => {
       },
     };
     const rule = { path: "/v4/user/settings", method: "PATCH", status: 200, body: stale, delayMs: 400, remaining: 1 };
-    expect((await standin.control("POST", "/failures", rule)).status).toBeLessThan(300);
+    expect((await standin().control("POST", "/failures", rule)).status).toBeLessThan(300);
     const cubit = await w.cubit();
 
     cubit.setCalendarWeekendHidden(true);
@@ -72,7 +66,7 @@ describe("display settings sent to the service", () => {
       { calendar: [{ key: "view_mobile", value: "week", updatedAt: stamp }] },
     ]);
     // The write that went through is the service's own record of the view.
-    const held = standin.state.users.byEmail(DEMO_USER.email)?.settings["calendar"] ?? [];
+    const held = standin().state.users.byEmail(DEMO_USER.email)?.settings["calendar"] ?? [];
     expect(held.map((entry) => entry.key)).toContain("view_mobile");
   });
 });

@@ -1,38 +1,30 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { Temporal } from "temporal-polyfill";
 import { Account, Calendar, User, type Entity, type JsonObject } from "@quenlox/models";
-import { MonthTasksUtils, WeekTasksUtils, type Clock } from "@quenlox/domain";
 import { MemoryCrashReporter, createMemoryAnalytics, createMemoryDeviceInfo } from "@quenlox/platform";
+import type { FakeTimers } from "@quenlox/data";
 import {
   AccountsTable,
   CalendarsRepository,
   Config,
-  DatabaseService,
   EventModifiersRepository,
   EventsRepository,
-  FakeTimers,
   HttpClient,
   InContextRecordConverter,
-  TasksRepository,
   TimeSlotRepository,
   UserApi,
 } from "@quenlox/data";
-import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
 import { AuthCubit } from "../../src/shell/auth/auth-cubit";
 import type { UserApiPort } from "../../src/shell/auth/user-api-port";
 import { userApiPort } from "../../src/shell/data-adapters";
-import { SyncCubit } from "../../src/shell/sync/sync-cubit";
-import {
-  MemorySyncHistoryStore,
-  RecordingClientPoster,
-  RecordingSyncRunner,
-} from "../../src/shell/sync/sync-runner.memory";
+import { RecordingSyncRunner } from "../../src/shell/sync/sync-runner.memory";
 import { CalendarCubit } from "../../src/calendar/calendar-cubit";
 import { CustomCalendarViewModelMain } from "../../src/calendar/engine/custom-calendar-view-model-main";
 import { RecordingCalendarEnginePorts } from "../../src/calendar/engine/calendar-engine-ports.memory";
 import { memoryPreferences, memoryShellServices, plainCipher } from "../support/memory-shell";
+import { clockedTasks, fakeTime, openTestDatabase, recordingSyncCubit } from "../support/test-store";
+import { standinConfigMap } from "../../../../packages/data/test/support/api-context";
 
 export interface CalendarWorldOptions {
   readonly now?: string;
@@ -60,19 +52,7 @@ function recordingUserApi() {
 }
 
 async function standinUserApi(url: string, accessToken: string, timers: FakeTimers): Promise<UserApiPort> {
-  const config = await Config.initialize({
-    endpoint: url,
-    oauth_endpoint: url,
-    cdn_endpoint: url,
-    favicon_endpoint: `${url}/favicons`,
-    app_link_domain: "app.quenlox.test",
-    sentry_dsn: "",
-    oauth_client_id: "1000001",
-    oauth_redirect_url: "com.quenlox.mobile:/callback",
-    oauth_web_redirect_url: "",
-    intercom: { app_id: "", ios_api_key: "", android_api_key: "" },
-    google_credentials: { client_id_android: "", client_id_ios: "" },
-  });
+  const config = await Config.initialize(standinConfigMap(url));
   const device = createMemoryDeviceInfo({
     packageInfo: { versionName: "1.0.0", buildNumber: "100" },
     deviceId: null,
@@ -103,13 +83,8 @@ async function standinUserApi(url: string, accessToken: string, timers: FakeTime
  */
 export async function makeCalendarWorld(options: CalendarWorldOptions = {}) {
   const directory = mkdtempSync(join(tmpdir(), "quenlox-calendar-"));
-  const start = Temporal.Instant.from(options.now ?? "2026-03-10T09:00:00Z");
-  const timers = new FakeTimers(start.epochMilliseconds);
   const zone = options.zone ?? "Europe/Berlin";
-  const clock: Clock = {
-    instant: () => Temporal.Instant.fromEpochMilliseconds(timers.now()),
-    timeZoneId: () => zone,
-  };
+  const { timers, clock } = fakeTime(options.now ?? "2026-03-10T09:00:00Z", zone);
   const log: string[] = [];
   const write = (line: string) => void log.push(line);
   const preferences = memoryPreferences();
@@ -118,24 +93,9 @@ export async function makeCalendarWorld(options: CalendarWorldOptions = {}) {
     await preferences.saveUser(new User({ id: 7, email: "demo@quenlox.test", settings: options.settings ?? {} }));
   }
   const crashReporter = new MemoryCrashReporter();
-  const database = new DatabaseService({
-    driver: createNodeDriver({ directory }),
-    preferences,
-    crashReporter,
-    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
-    clock,
-    log: write,
-  });
-  await database.open("main app");
+  const database = await openTestDatabase({ directory, preferences, crashReporter, clock, log: write });
   const context = { database, crashReporter, log: write };
-  const tasks = new TasksRepository({
-    ...context,
-    clock,
-    planPeriods: {
-      currentWeekPlanPeriod: () => WeekTasksUtils.getCurrentPlanPeriod(clock),
-      currentMonthPlanPeriod: () => MonthTasksUtils.getCurrentPlanPeriod(clock),
-    },
-  });
+  const tasks = clockedTasks(context, clock);
   const events = new EventsRepository({ ...context, clock });
   const timeSlots = new TimeSlotRepository(context);
   const eventModifiers = new EventModifiersRepository(context);
@@ -143,14 +103,7 @@ export async function makeCalendarWorld(options: CalendarWorldOptions = {}) {
   const accounts = new AccountsTable({ ...context, cipher: plainCipher });
 
   const runner = new RecordingSyncRunner();
-  const sync = new SyncCubit({
-    preferences: { firstTimeLoaded: true },
-    runner,
-    history: new MemorySyncHistoryStore(),
-    client: new RecordingClientPoster(),
-    crashReporter,
-    log: write,
-  });
+  const sync = recordingSyncCubit(runner, crashReporter, write);
   const recorded = recordingUserApi();
   const userApi =
     options.standin === undefined

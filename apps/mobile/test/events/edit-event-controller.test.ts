@@ -1,22 +1,13 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
 import { Account, EventAtendee, EventModifier, Nullable, type Event, type JsonObject } from "@quenlox/models";
 import { parseRecurrenceRule } from "@quenlox/domain";
 import { EditEventControllerInput } from "@quenlox/platform";
 import { STATE_FAILURE_MESSAGE } from "../../src/events/edit-event-controller";
 import { EditEventAdditionalAction } from "../../src/events/edit-event-state";
-import { OWN, calendar, makeEventWorld, storedEvent, type EventWorld, type EventWorldOptions } from "./event-world";
+import { OWN, calendar, storedEvent, perTestEventWorlds, type EventWorldOptions } from "./event-world";
 
-const worlds: EventWorld[] = [];
-async function world(options: EventWorldOptions = {}): Promise<EventWorld> {
-  const made = await makeEventWorld(options);
-  worlds.push(made);
-  return made;
-}
-
-afterEach(async () => {
-  for (const made of worlds.splice(0)) await made.cleanup();
-});
+const world = perTestEventWorlds();
 
 const at = (text: string) => Temporal.PlainDateTime.from(text);
 const zoned = (text: string, zone: string) => Temporal.PlainDateTime.from(text).toZonedDateTime(zone);

@@ -1,23 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
 import { Account, AtendeeResponseStatus, Contact, Entity, EventAtendee, type Event } from "@quenlox/models";
-import { startStandin, type RunningStandin } from "@quenlox/standin";
 import { searchGuestsControllerProvider } from "../../src/events/search-guests-controller";
 import { editEventControllersOf } from "../../src/events/edit-event-controller";
 import { EventExt } from "@quenlox/domain";
+import { standinForBlock } from "../support/standin";
 import { SYNC_EMAIL } from "../../../../packages/data/test/sync/sync-device";
-import { OWN, calendar, makeEventWorld, storedEvent, type EventWorld, type EventWorldOptions } from "./event-world";
+import { OWN, calendar, storedEvent, perTestEventWorlds, type EventWorld } from "./event-world";
 
-const worlds: EventWorld[] = [];
-async function world(options: EventWorldOptions = {}): Promise<EventWorld> {
-  const made = await makeEventWorld(options);
-  worlds.push(made);
-  return made;
-}
-
-afterEach(async () => {
-  for (const made of worlds.splice(0)) await made.cleanup();
-});
+const world = perTestEventWorlds();
 
 const NOW = "2026-04-14T08:00:00.000Z";
 const at = (local: string, zone = "Europe/Berlin") => Temporal.PlainDateTime.from(local).toZonedDateTime(zone);
@@ -225,6 +216,16 @@ describe("dropping on the calendar", () => {
 });
 
 describe("changing the calendar", () => {
+  /** A calendar of a second account, so a move there crosses accounts. */
+  const otherAccountCalendar = () =>
+    calendar({
+      id: "cal-3",
+      originId: "ada@elsewhere.test",
+      quenloxAccountId: "acc-2",
+      primary: false,
+      quenloxPrimary: false,
+    });
+
   const work = calendar({
     id: "cal-2",
     originId: "work@quenlox.test",
@@ -262,13 +263,7 @@ describe("changing the calendar", () => {
   });
 
   it("of a new event to another account's calendar sets no re-creation", async () => {
-    const other = calendar({
-      id: "cal-3",
-      originId: "ada@elsewhere.test",
-      quenloxAccountId: "acc-2",
-      primary: false,
-      quenloxPrimary: false,
-    });
+    const other = otherAccountCalendar();
     const w = await world({ calendars: [calendar(), other] });
     const c = await w.built({ tappedDate: Temporal.PlainDateTime.from("2026-04-16T09:00") });
     await c.changeCalendar(other);
@@ -280,13 +275,7 @@ describe("changing the calendar", () => {
   });
 
   it("of a stored event to another account re-creates it there and deletes it here on save", async () => {
-    const other = calendar({
-      id: "cal-3",
-      originId: "ada@elsewhere.test",
-      quenloxAccountId: "acc-2",
-      primary: false,
-      quenloxPrimary: false,
-    });
+    const other = otherAccountCalendar();
     const w = await world({ calendars: [calendar(), other] });
     await w.store(storedEvent());
     const c = await w.built({ eventId: "ev-1" });
@@ -480,19 +469,10 @@ describe("searching guests", () => {
 });
 
 describe("at the service", () => {
-  let standin: RunningStandin;
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(async () => {
-    await standin.close();
-  });
-  beforeEach(async () => {
-    expect((await standin.control("POST", "/reset")).status).toBe(204);
-  });
+  const standin = standinForBlock();
 
   async function history(collection: string) {
-    const response = await standin.control(
+    const response = await standin().control(
       "GET",
       `/records/history?email=${encodeURIComponent(SYNC_EMAIL)}&collection=${collection}`,
     );
@@ -505,7 +485,7 @@ describe("at the service", () => {
     storedEvent({ originCalendarId: SYNC_EMAIL, creatorId: SYNC_EMAIL, organizerId: SYNC_EMAIL, ...fields });
 
   it("a deleted event with a meeting brings its meeting removal; a dropped one only the event", async () => {
-    const w = await world({ standin, calendars: [calendar({ originId: SYNC_EMAIL })] });
+    const w = await world({ standin: standin(), calendars: [calendar({ originId: SYNC_EMAIL })] });
     const call = own({ id: "ev-call", meetingUrl: "https://meet.quenlox.test/a" });
     const plain = own({ id: "ev-plain" });
     await w.store(call, plain);
@@ -524,7 +504,7 @@ describe("at the service", () => {
   });
 
   it("all events answered from an exception stores two answer rows", async () => {
-    const w = await world({ standin, calendars: [calendar({ originId: SYNC_EMAIL })] });
+    const w = await world({ standin: standin(), calendars: [calendar({ originId: SYNC_EMAIL })] });
     const me = guest(SYNC_EMAIL, { responseStatus: "needsAction" });
     await w.store(
       own({ id: "series-1", recurringId: "series-1", recurrence: ["RRULE:FREQ=WEEKLY"], attendees: [me] }),

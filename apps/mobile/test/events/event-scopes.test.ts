@@ -1,19 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
 import { EventAtendee, type Event } from "@quenlox/models";
 import { EventExt } from "@quenlox/domain";
-import { makeEventWorld, storedEvent, OWN, type EventWorld, type EventWorldOptions } from "./event-world";
+import { storedEvent, OWN, perTestEventWorlds, type EventWorld } from "./event-world";
 
-const worlds: EventWorld[] = [];
-async function world(options: EventWorldOptions = {}): Promise<EventWorld> {
-  const made = await makeEventWorld(options);
-  worlds.push(made);
-  return made;
-}
-
-afterEach(async () => {
-  for (const made of worlds.splice(0)) await made.cleanup();
-});
+const world = perTestEventWorlds();
 
 const SERIES = "series-1";
 const NEW_ID = "00000000-0000-4000-8000-000000000001";

@@ -1,13 +1,13 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { afterEach } from "vitest";
 import type { Temporal } from "temporal-polyfill";
 import { Calendar, Event, EventModifier, User, type Account, type JsonObject } from "@quenlox/models";
 import { fixedClock, type Clock } from "@quenlox/domain";
 import {
   EditEventControllerInput,
   MemoryCrashReporter,
-  MemoryWidgetBridge,
   createMemoryAnalytics,
   createMemoryCalendarViewModel,
   createMemoryIntegrationsState,
@@ -16,20 +16,16 @@ import {
 import {
   CalendarsRepository,
   ContactsRepository,
-  DatabaseService,
   EventModifiersRepository,
   EventsRepository,
   FakeTimers,
-  MemoryPreferenceBackend,
-  PreferencesRepositoryImpl,
+  type DatabaseService,
+  type PreferencesRepositoryImpl,
   type SyncRunRequest,
 } from "@quenlox/data";
-import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
 import type { RunningStandin } from "@quenlox/standin";
 import { ProviderContainer } from "../../src/state";
 import { syncCubit } from "../../src/shell/app-providers";
-import { SyncCubit } from "../../src/shell/sync/sync-cubit";
-import { MemorySyncHistoryStore, RecordingClientPoster } from "../../src/shell/sync/sync-runner.memory";
 import type { SyncRunPort } from "../../src/shell/sync/sync-runner";
 import { editEventControllerProvider } from "../../src/events/edit-event-controller";
 import { createMemoryEventCalendarHolder } from "../../src/events/event-calendars";
@@ -42,7 +38,7 @@ import {
 } from "../../src/events/event-providers";
 import type { EventServices, EventSessionView } from "../../src/events/event-services";
 import { SyncDevice } from "../../../../packages/data/test/sync/sync-device";
-import { plainCipher } from "../support/memory-shell";
+import { clockedPreferences, openTestDatabase, recordingSyncCubit } from "../support/test-store";
 
 export const OWN = "ada@quenlox.test";
 
@@ -138,23 +134,8 @@ export async function makeEventWorld(options: EventWorldOptions = {}) {
     preferences = device.preferences;
     database = device.database;
   } else {
-    preferences = new PreferencesRepositoryImpl({
-      backend: new MemoryPreferenceBackend(),
-      cipher: plainCipher,
-      widgetBridge: new MemoryWidgetBridge(),
-      clock,
-      log: write,
-    });
-    await preferences.init();
-    database = new DatabaseService({
-      driver: createNodeDriver({ directory }),
-      preferences,
-      crashReporter,
-      userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
-      clock,
-      log: write,
-    });
-    await database.open("main app");
+    preferences = await clockedPreferences(clock, write);
+    database = await openTestDatabase({ directory, preferences, crashReporter, clock, log: write });
   }
   const signedIn = preferences.user;
   const user =
@@ -172,14 +153,7 @@ export async function makeEventWorld(options: EventWorldOptions = {}) {
   const calendars = new CalendarsRepository(context);
   const contacts = new ContactsRepository(context);
   const runner = new RunRecorder(device);
-  const sync = new SyncCubit({
-    preferences: { firstTimeLoaded: true },
-    runner,
-    history: new MemorySyncHistoryStore(),
-    client: new RecordingClientPoster(),
-    crashReporter,
-    log: write,
-  });
+  const sync = recordingSyncCubit(runner, crashReporter, write);
   const analytics = createMemoryAnalytics();
   let nextId = 1;
   const services: EventServices = {
@@ -258,3 +232,16 @@ export async function makeEventWorld(options: EventWorldOptions = {}) {
 }
 
 export type EventWorld = Awaited<ReturnType<typeof makeEventWorld>>;
+
+/** A maker of event worlds for a test file: each world is cleaned up after the test that made it. */
+export function perTestEventWorlds(): (options?: EventWorldOptions) => Promise<EventWorld> {
+  const worlds: EventWorld[] = [];
+  afterEach(async () => {
+    for (const made of worlds.splice(0)) await made.cleanup();
+  });
+  return async (options = {}) => {
+    const made = await makeEventWorld(options);
+    worlds.push(made);
+    return made;
+  };
+}

@@ -1,22 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
 import { EventAtendee, Nullable, type Calendar } from "@quenlox/models";
 import { Entity } from "@quenlox/models";
-import { startStandin, type RunningStandin } from "@quenlox/standin";
 import { calendarsToShow } from "../../src/events/edit-event-controller";
+import { standinForBlock } from "../support/standin";
 import { SYNC_EMAIL } from "../../../../packages/data/test/sync/sync-device";
-import { calendar, makeEventWorld, storedEvent, type EventWorld, type EventWorldOptions } from "./event-world";
+import { calendar, storedEvent, perTestEventWorlds, type EventWorld, type EventWorldOptions } from "./event-world";
 
-const worlds: EventWorld[] = [];
-async function world(options: EventWorldOptions = {}): Promise<EventWorld> {
-  const made = await makeEventWorld(options);
-  worlds.push(made);
-  return made;
-}
-
-afterEach(async () => {
-  for (const made of worlds.splice(0)) await made.cleanup();
-});
+const world = perTestEventWorlds();
 
 const rowsOf = async (w: EventWorld) =>
   (await w.modifierRows()).map((row) => [row.action, row.content, row.eventId, row.calendarId] as const);
@@ -256,16 +247,7 @@ describe("showing the calendar of a saved event", () => {
 });
 
 describe("a new event at the service", () => {
-  let standin: RunningStandin;
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(async () => {
-    await standin.close();
-  });
-  beforeEach(async () => {
-    expect((await standin.control("POST", "/reset")).status).toBe(204);
-  });
+  const standin = standinForBlock();
 
   it.each([
     {
@@ -284,7 +266,7 @@ describe("a new event at the service", () => {
     "goes up with $name, and the follow-up syncs bring the service's copy back",
     async ({ options, actions, meeting }) => {
       const primary = calendar({ originId: SYNC_EMAIL });
-      const w = await world({ standin, calendars: [primary], zone: "America/New_York" });
+      const w = await world({ standin: standin(), calendars: [primary], zone: "America/New_York" });
       const controller = await w.built({ tappedDate: Temporal.PlainDateTime.from("2026-04-16T09:00") });
       await controller.updateTitle("Kick-off");
       expect(await controller.save()).toEqual({ status: "saved" });
@@ -299,7 +281,7 @@ describe("a new event at the service", () => {
       const history = async (collection: string) =>
         (
           (await (
-            await standin.control(
+            await standin().control(
               "GET",
               `/records/history?email=${encodeURIComponent(SYNC_EMAIL)}&collection=${collection}`,
             )
@@ -321,7 +303,7 @@ describe("a new event at the service", () => {
       expect(w.triggers()).toEqual(["updateEvent", "eventSync5s", "eventSync10s"]);
       const stored = await w.events.getById(id);
       expect(stored?.attendees?.map((attendee) => attendee.email)).toEqual(guests);
-      if (meeting) expect(stored?.meetingUrl).toMatch(new RegExp(`^${standin.url}/meetings/meet/`));
+      if (meeting) expect(stored?.meetingUrl).toMatch(new RegExp(`^${standin().url}/meetings/meet/`));
       else expect(stored?.meetingUrl).toBeNull();
       expect(stored?.startTime).toBe("2026-04-16T13:00:00.000Z");
     },

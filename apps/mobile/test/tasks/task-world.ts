@@ -1,34 +1,24 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { Temporal } from "temporal-polyfill";
 import { Task, User, type Account, type AccountToken, type Entity, type JsonObject } from "@quenlox/models";
-import { MonthTasksUtils, WeekTasksUtils, type Clock } from "@quenlox/domain";
-import { MemoryCrashReporter, MemoryLauncher, MemoryWidgetBridge, createMemoryAnalytics } from "@quenlox/platform";
-import {
-  AccountsTable,
-  DatabaseService,
-  FakeTimers,
-  MemoryPreferenceBackend,
-  PreferencesRepositoryImpl,
-  TagsRepository,
-  TasksRepository,
-  TimeSlotRepository,
-} from "@quenlox/data";
-import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
+import { MemoryCrashReporter, MemoryLauncher, createMemoryAnalytics } from "@quenlox/platform";
+import { AccountsTable, MemoryPreferenceBackend, TagsRepository, TimeSlotRepository } from "@quenlox/data";
 import { ProviderContainer } from "../../src/state";
 import { syncCubit } from "../../src/shell/app-providers";
-import { SyncCubit } from "../../src/shell/sync/sync-cubit";
-import {
-  MemorySyncHistoryStore,
-  RecordingClientPoster,
-  RecordingSyncRunner,
-} from "../../src/shell/sync/sync-runner.memory";
+import { RecordingSyncRunner } from "../../src/shell/sync/sync-runner.memory";
 import { editTaskControllerProvider } from "../../src/tasks/edit-task-controller";
 import type { EditTaskControllerInput } from "../../src/tasks/edit-task-input";
 import type { GmailUnstarrer } from "../../src/tasks/tasks-cubit";
 import type { ProjectSuggestionApi, TaskServices } from "../../src/tasks/task-services";
 import { plainCipher } from "../support/memory-shell";
+import {
+  clockedPreferences,
+  clockedTasks,
+  fakeTime,
+  openTestDatabase,
+  recordingSyncCubit,
+} from "../support/test-store";
 import { taskServicesProvider, tasksCubit } from "../../src/tasks/task-providers";
 
 export interface WorldOptions {
@@ -59,61 +49,26 @@ export function refusedSuggestions() {
  */
 export async function makeTaskWorld(options: WorldOptions = {}) {
   const directory = mkdtempSync(join(tmpdir(), "quenlox-tasks-"));
-  const start = Temporal.Instant.from(options.now ?? "2026-03-10T09:00:00Z");
-  const timers = new FakeTimers(start.epochMilliseconds);
   const zone = options.timeZoneId ?? "UTC";
-  const clock: Clock = {
-    instant: () => Temporal.Instant.fromEpochMilliseconds(timers.now()),
-    timeZoneId: () => zone,
-  };
+  const { timers, clock } = fakeTime(options.now ?? "2026-03-10T09:00:00Z", zone);
   const log: string[] = [];
   const write = (line: string) => void log.push(line);
   const backend = new MemoryPreferenceBackend();
-  const preferences = new PreferencesRepositoryImpl({
-    backend,
-    cipher: plainCipher,
-    widgetBridge: new MemoryWidgetBridge(),
-    clock,
-    log: write,
-  });
-  await preferences.init();
+  const preferences = await clockedPreferences(clock, write, backend);
   if (options.user) {
     await preferences.saveUser(
       new User({ id: 7, email: "ada@quenlox.test", features: options.user.features, settings: options.user.settings }),
     );
   }
   const crashReporter = new MemoryCrashReporter();
-  const database = new DatabaseService({
-    driver: createNodeDriver({ directory }),
-    preferences,
-    crashReporter,
-    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
-    clock,
-    log: write,
-  });
-  await database.open("main app");
+  const database = await openTestDatabase({ directory, preferences, crashReporter, clock, log: write });
   const context = { database, crashReporter, log: write };
-  const tasks = new TasksRepository({
-    ...context,
-    clock,
-    // The current week and month follow the clock, as they do in the app.
-    planPeriods: {
-      currentWeekPlanPeriod: () => WeekTasksUtils.getCurrentPlanPeriod(clock),
-      currentMonthPlanPeriod: () => MonthTasksUtils.getCurrentPlanPeriod(clock),
-    },
-  });
+  const tasks = clockedTasks(context, clock);
   const tags = new TagsRepository(context);
   const timeSlots = new TimeSlotRepository(context);
   const accounts = new AccountsTable({ ...context, cipher: plainCipher });
   const runner = new RecordingSyncRunner();
-  const sync = new SyncCubit({
-    preferences: { firstTimeLoaded: true },
-    runner,
-    history: new MemorySyncHistoryStore(),
-    client: new RecordingClientPoster(),
-    crashReporter,
-    log: write,
-  });
+  const sync = recordingSyncCubit(runner, crashReporter, write);
   const analytics = createMemoryAnalytics();
   const launcher = new MemoryLauncher();
   const cancelled: number[] = [];
