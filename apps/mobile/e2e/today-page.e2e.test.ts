@@ -191,7 +191,7 @@ describe("the Today page of a signed-in user of the composed app", { timeout: 12
     await expect.poll(() => page.getByText("Action undone").count(), { timeout: 10_000 }).toBe(1);
     await expect.poll(() => titles(page, "To-dos"), { timeout: 10_000 }).toEqual(["Write the report"]);
     await shoot(page, "today-page-undone");
-    expect(await header(page, "Done").getAttribute("aria-label")).toBe("Done 1");
+    await expect.poll(() => header(page, "Done").getAttribute("aria-label"), { timeout: 10_000 }).toBe("Done 1");
   });
 
   it("selects two rows swiped right, counts them in the app bar, and plans both for today", async () => {
