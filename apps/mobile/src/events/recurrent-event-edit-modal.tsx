@@ -82,7 +82,7 @@ export async function showRecurrentEventEditModal(
         />
       ),
       context,
-      { name: "recurrent event edit chooser", label, surface: "page" },
+      { name: "recurrent event edit chooser", label },
     );
   } finally {
     floatingButton.setShowFloatingActionButton(true);
