@@ -412,7 +412,15 @@ describe("the task list pages of a signed-in user", () => {
       await expect.poll(count).toBe(120);
       // Completing a row of the third page (Task 620 to Task 581) writes it: the list reads again
       // as many rows as it shows.
-      const target = (await rowTitles(page)).at(-1) ?? "";
+      // The last row a person sees: rows past the viewport are only the list's overscan, and may
+      // be dropped as the new page's rows are measured.
+      const target = await list.scroller.evaluate((element) => {
+        const bottom = element.getBoundingClientRect().bottom;
+        const seen = [...element.querySelectorAll('[data-testid="task-row"]')].filter(
+          (row) => row.getBoundingClientRect().bottom <= bottom,
+        );
+        return seen.at(-1)?.querySelector('[role="button"]')?.getAttribute("aria-label") ?? "";
+      });
       expect(Number(target.replace("Task ", ""))).toBeLessThanOrEqual(620);
       await page.getByRole("checkbox", { name: target }).tap();
       // Its change is the latest: it leaves its place, and the three pages stay loaded.

@@ -130,7 +130,9 @@ describe("the Today page's checks through the composed app", { timeout: 120_000 
       await sheet.getByTestId("label-item").filter({ hasText: "garden" }).tap();
       await page.getByRole("button", { name: "Confirm" }).tap();
       await expect.poll(() => chips(page)).toEqual(["home stuff", "garden"]);
-      expect((await sectionTitles(page, "To-dos")).sort()).toEqual(["Cut the hedge", "Do the dishes"]);
+      await expect
+        .poll(async () => (await sectionTitles(page, "To-dos")).sort())
+        .toEqual(["Cut the hedge", "Do the dishes"]);
       await shoot(page, "today-checks-filter-two-projects");
 
       await harness().standin.control("POST", "/records", {
