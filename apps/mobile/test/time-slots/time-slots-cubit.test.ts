@@ -63,7 +63,10 @@ async function slotWorld(options: SlotWorldOptions) {
     calendars: () => options.calendars ?? [],
     openers,
     haptics: () => createMemoryHaptics(),
-    createTask: async (input, origin) => void created.push([input, origin]),
+    createTask: async (input, origin) => {
+      created.push([input, origin]);
+      return { status: "skipped" };
+    },
     defaultTaskDuration: () => 1800,
     log: () => undefined,
   });
