@@ -1,7 +1,7 @@
 import type { Temporal } from "temporal-polyfill";
 import type { Task, TimeSlot } from "@quenlox/models";
 import type { AnalyticsTracker, CrashReporter } from "@quenlox/platform";
-import { Listeners } from "../state";
+import { Listeners, ValueNotifier } from "../state";
 import type { SelectedTasks } from "../tasks/selection/selected-tasks-controller";
 import type { RecurrenceScope } from "./time-slot-openers";
 import type { TaskCreation, TimeSlotsCubit } from "./time-slots-cubit";
@@ -57,7 +57,6 @@ export interface TimeSlotsModalSessionDeps {
 }
 
 export interface TimeSlotsModalView {
-  readonly addText: string;
   readonly addFocused: boolean;
   /** The project chosen in the sheet, first the slot's. */
   readonly labelId: string | null;
@@ -73,12 +72,17 @@ export class TimeSlotsModalSession {
   private readonly _listeners = new Listeners();
   private readonly _sending = new Set<string>();
   private _busy = false;
-  /** The view gives the add field the focus back after an add. */
-  keepAddFocus: () => void = () => undefined;
-  blurAdd: () => void = () => undefined;
+  /** The add field's text. */
+  readonly text = new ValueNotifier("");
+  private _addField: { focus(): void; blur(): void } = { focus: () => undefined, blur: () => undefined };
 
   constructor(private readonly _deps: TimeSlotsModalSessionDeps) {
-    this._view = { addText: "", addFocused: false, labelId: _deps.slot.labelId };
+    this._view = { addFocused: false, labelId: _deps.slot.labelId };
+  }
+
+  /** The view's add field, which keeps the focus after a send and lets it go for the close-keyboard button. */
+  attachAddField(field: { focus(): void; blur(): void }): void {
+    this._addField = field;
   }
 
   get view(): TimeSlotsModalView {
@@ -102,17 +106,28 @@ export class TimeSlotsModalSession {
     if (text !== (this._deps.cubit.state.selectedUpdatedTimeSlot.title ?? null)) this._deps.cubit.setTitle(text);
   }
 
-  addChanged(text: string): void {
-    this._show({ addText: text });
+  onChanged(text: string): void {
+    this.text.value = text;
   }
 
-  addFocusChanged(focused: boolean): void {
+  onFocusChanged(focused: boolean): void {
     this._show({ addFocused: focused });
+  }
+
+  /** The keyboard's send, with the text the field sent. */
+  onSubmitted(submitted: string): Promise<TaskCreation | null> {
+    if (submitted === "") return Promise.resolve(null);
+    return this.submitAdd();
+  }
+
+  /** The add icon at the field's start adds as the add button does. */
+  onAddTap(): Promise<TaskCreation | null> {
+    return this.tapAdd();
   }
 
   /** The keyboard's send: the task goes into the slot, the keyboard stays, and the list's event is told. */
   async submitAdd(): Promise<TaskCreation | null> {
-    this.keepAddFocus();
+    this._addField.focus();
     const outcome = await this._add();
     if (outcome?.status === "created") {
       await this._deps.analytics.track("New Task", { mode: "tasklist - timeslot" });
@@ -127,18 +142,19 @@ export class TimeSlotsModalSession {
 
   /** The close-keyboard button: the field lets go of the focus and is emptied. */
   closeKeyboard(): void {
-    this.blurAdd();
-    this._show({ addText: "", addFocused: false });
+    this._addField.blur();
+    this.text.value = "";
+    this._show({ addFocused: false });
   }
 
   private async _add(): Promise<TaskCreation | null> {
-    const sent = this._view.addText;
+    const sent = this.text.value;
     if (sent === "" || this._sending.has(sent)) return null;
     this._sending.add(sent);
     try {
       const outcome = await this._deps.cubit.createSlotTask(sent, this._deps.start.toInstant());
       // What was typed meanwhile stays; so does a title that could not be stored.
-      if (outcome.status !== "failed" && this._view.addText === sent) this._show({ addText: "" });
+      if (outcome.status !== "failed" && this.text.value === sent) this.text.value = "";
       if (outcome.status === "failed") void this._deps.crashReporter.captureException(outcome.error);
       return outcome;
     } finally {

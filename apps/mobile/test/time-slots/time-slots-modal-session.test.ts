@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
 import { TaskStatusType, TimeSlot, type Task } from "@quenlox/models";
 import { fixedClock } from "@quenlox/domain";
-import { createMemoryHaptics, createMemoryScreenContext } from "@quenlox/platform";
+import { createMemoryHaptics } from "@quenlox/platform";
 import { TimeSlotsCubit } from "../../src/time-slots/time-slots-cubit";
 import { createMemoryTimeSlotOpeners } from "../../src/time-slots/time-slot-openers.memory";
 import type { RecurrenceScope } from "../../src/time-slots/time-slot-openers";
@@ -137,10 +137,10 @@ describe("adding a task in the slot", () => {
   it("the send key stores it at the slot's time on the shown day and tracks the list's event; the add button does not", async () => {
     const { world, session } = await sheetWorld(weekly());
     let focused = 0;
-    session.keepAddFocus = () => void focused++;
-    session.addChanged("Write notes");
+    session.attachAddField({ focus: () => void focused++, blur: () => undefined });
+    session.onChanged("Write notes");
     await session.submitAdd();
-    session.addChanged("Read paper");
+    session.onChanged("Read paper");
     await session.tapAdd();
     const stored = await world.tasks.getByTimeSlotId(SLOT);
     expect(stored.map((one) => [one.title, one.datetime, one.date, one.status]).sort()).toEqual([
@@ -152,7 +152,7 @@ describe("adding a task in the slot", () => {
       { mode: "tasklist - timeslot" },
       { mode: "timeslots" },
     ]);
-    expect([session.view.addText, focused]).toEqual(["", 1]);
+    expect([session.text.value, focused]).toEqual(["", 1]);
   });
 
   it("keeps a title the store refused, and what was typed while a task was on its way", async () => {
@@ -161,16 +161,16 @@ describe("adding a task in the slot", () => {
       "CREATE TRIGGER refuse BEFORE INSERT ON tasks WHEN instr(NEW.title, 'Refused') > 0 " +
         "BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
-    session.addChanged("Refused call");
+    session.onChanged("Refused call");
     expect((await session.submitAdd())?.status).toBe("failed");
-    expect(session.view.addText).toBe("Refused call");
+    expect(session.text.value).toBe("Refused call");
     expect(world.trackedWith("New Task")).toEqual([]);
 
-    session.addChanged("Call Ann");
+    session.onChanged("Call Ann");
     const pending = session.submitAdd();
-    session.addChanged("Call B");
+    session.onChanged("Call B");
     await pending;
-    expect(session.view.addText).toBe("Call B");
+    expect(session.text.value).toBe("Call B");
   });
 });
 
