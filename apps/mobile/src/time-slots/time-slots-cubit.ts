@@ -252,10 +252,11 @@ export class TimeSlotsCubit extends Cubit<TimeSlotsCubitState> implements TimeSl
     });
     try {
       const tasks = await this._deps.tasks.getByTimeSlotId(id);
-      await this.modalDismissed(request.context, tasks, { createTimeSlot: true });
-      if (!stored) {
-        await this.removeTimeSlotIdFromTasks(tasks);
-      } else if (request.context.mounted) {
+      // A slot that was never stored lets its tasks go before the edit is applied, so the
+      // upload that follows carries them, and no move of the slot's time takes them back.
+      if (!stored) await this.removeTimeSlotIdFromTasks(tasks);
+      await this.modalDismissed(request.context, stored ? tasks : [], { createTimeSlot: true });
+      if (stored && request.context.mounted) {
         void TimeSlotUtils.showSlotCreatedSnackbar(request.context, {
           timeSlots: { getTimeSlotsCubit: () => this },
           haptics: this._deps.haptics(),

@@ -145,14 +145,18 @@ export function TimeSlotsModal(props: TimeSlotsModalProps) {
   }, [session]);
 
   // Opening: the floating button goes, a new slot's title takes the focus, the window's tasks
-  // are looked up once; closing: the button comes back and the selection is emptied.
+  // are looked up afresh (nothing may have loaded them yet); closing: the button comes back and
+  // the selection is emptied.
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
+    // A view shown again at once (a second mount) is not leaving.
+    if (closing.current !== null) clearTimeout(closing.current);
     main.setShowFloatingActionButton(false);
-    if (loader.state === undefined) loader.refreshAll({ types: ["task"] });
+    loader.refreshAll({ types: ["task"] });
     const focus = isNew ? setTimeout(() => titleRef.current?.focus(), FOCUS_DELAY_MS) : null;
     return () => {
       if (focus !== null) clearTimeout(focus);
-      setTimeout(() => {
+      closing.current = setTimeout(() => {
         main.setShowFloatingActionButton(true);
         selection.clearSelected();
       }, 0);
