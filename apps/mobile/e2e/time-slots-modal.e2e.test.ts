@@ -51,7 +51,12 @@ describe("the time-slot sheet in the composed app", () => {
   let users = 0;
 
   async function open(records: Record<string, readonly object[]> = {}): Promise<{ page: Page; email: string }> {
-    const email = await newUser(harness(), `slot-sheet-${++users}@quenlox.test`, { name: "Slots", records });
+    // A day old by the page's clock, as a phone's copies from yesterday's sync would be.
+    const email = await newUser(harness(), `slot-sheet-${++users}@quenlox.test`, {
+      name: "Slots",
+      records,
+      stamped: { now: NOW, ageMs: 86_400_000 },
+    });
     const page = await signedInPage(harness(), email, { now: NOW, timezoneId: ZONE, before: tourDone });
     return { page, email };
   }
@@ -213,7 +218,15 @@ describe("the time-slot sheet in the composed app", () => {
     await page.context().close();
   }, 120_000);
 
-  it.each([
+  interface DeleteCase {
+    readonly name: string;
+    readonly records: Record<string, readonly object[]>;
+    readonly taps: readonly string[];
+    readonly shots: readonly string[];
+    readonly slotStatus: readonly string[];
+    readonly task?: readonly unknown[];
+  }
+  it.each<DeleteCase>([
     {
       name: "a single slot with tasks: the slot alone goes, its task stays",
       records: { "time-slots": [slotRecord()], tasks: [slotTask("t-1", "Outline")] },

@@ -11,10 +11,11 @@ import { useSnackbarHost } from "../kit/snackbar/snackbar-scope";
 import { viewServicesProvider } from "../kit/view-services";
 import { mainCubit } from "../shell/app-providers";
 import type { ProviderContainer } from "../state";
+import { useProvider } from "../state/provider-hooks";
 import { tasksRepositoryProvider } from "../tasks/task-providers";
 import { askRecurrentScope } from "./recurrent-confirmation-modal";
 import type { TimeSlotOpeners } from "./time-slot-openers";
-import { timeSlotsCubit } from "./time-slot-providers";
+import { timeSlotOpenersProvider, timeSlotsCubit } from "./time-slot-providers";
 import { showQuenloxScrollableBottomSheetTimeslot } from "./time-slot-sheet-opener";
 import { occurrenceStart } from "./time-slots-modal-rules";
 import { TimeSlotsModal } from "./time-slots-modal";
@@ -25,18 +26,23 @@ export interface SlotSheetNavigation extends RouteNavigator {
 }
 
 export interface TimeSlotScreens extends TimeSlotOpeners {
+  keepSnackbarHost(host: SnackbarHost): void;
   /** A new slot starting at `start` (ISO-8601; now when it cannot be read), `trigger` its mode. */
   openCreateTimeSlot(trigger: string, start: string): Promise<void>;
   /** A stored slot's sheet for the occurrence starting at `start`, selected first and applied after. */
   openTimeSlot(slot: TimeSlot, start: string): Promise<void>;
 }
 
-/** Keeps the page's snackbar host, which the sheet is drawn under, for the messages after it closes. */
-function HostCapture({ onHost }: { readonly onHost: (host: SnackbarHost | null) => void }) {
+/**
+ * Hands the page's snackbar host to the time-slot sheets: they are drawn on the root navigator,
+ * above the page, and their messages show on the page once they have closed.
+ */
+export function TimeSlotSnackbarHost() {
   const host = useSnackbarHost();
+  const openers = useProvider(timeSlotOpenersProvider);
   useLayoutEffect(() => {
-    if (host !== null) onHost(host);
-  }, [host, onHost]);
+    if (host !== null) openers.keepSnackbarHost?.(host);
+  }, [host, openers]);
   return null;
 }
 
@@ -47,9 +53,6 @@ function HostCapture({ onHost }: { readonly onHost: (host: SnackbarHost | null) 
  */
 export function timeSlotScreens(navigation: SlotSheetNavigation, auth: AuthStateAccess): TimeSlotScreens {
   let host: SnackbarHost | null = null;
-  const keepHost = (found: SnackbarHost | null) => {
-    if (found !== null) host = found;
-  };
   const screen: ScreenContext = {
     get mounted() {
       return navigation.container !== null;
@@ -64,20 +67,21 @@ export function timeSlotScreens(navigation: SlotSheetNavigation, auth: AuthState
   };
 
   return {
+    keepSnackbarHost(found) {
+      host = found;
+    },
+
     async openTimeSlotSheet(request) {
       const stored = await showQuenloxScrollableBottomSheet<boolean>(
         (sheet, scrollController) => (
-          <>
-            <HostCapture onHost={keepHost} />
-            <TimeSlotsModal
-              slot={request.slot}
-              startTime={request.start}
-              isNew={request.isNew}
-              scrollController={scrollController}
-              close={(value) => sheet.close(value)}
-              showDeleted={() => void TimeSlotUtils.showSlotDeletedSnackbar(screen)}
-            />
-          </>
+          <TimeSlotsModal
+            slot={request.slot}
+            startTime={request.start}
+            isNew={request.isNew}
+            scrollController={scrollController}
+            close={(value) => sheet.close(value)}
+            showDeleted={() => void TimeSlotUtils.showSlotDeletedSnackbar(screen)}
+          />
         ),
         context,
         "max",
@@ -130,17 +134,14 @@ export function timeSlotScreens(navigation: SlotSheetNavigation, auth: AuthState
       cubit.setSelectedTimeSlot(slot);
       await showQuenloxScrollableBottomSheetTimeslot<void>(
         (sheet, scrollController) => (
-          <>
-            <HostCapture onHost={keepHost} />
-            <TimeSlotsModal
-              slot={slot}
-              startTime={startTime}
-              isNew={false}
-              scrollController={scrollController}
-              close={() => sheet.close()}
-              showDeleted={() => void TimeSlotUtils.showSlotDeletedSnackbar(screen)}
-            />
-          </>
+          <TimeSlotsModal
+            slot={slot}
+            startTime={startTime}
+            isNew={false}
+            scrollController={scrollController}
+            close={() => sheet.close()}
+            showDeleted={() => void TimeSlotUtils.showSlotDeletedSnackbar(screen)}
+          />
         ),
         context,
         slot.id,
