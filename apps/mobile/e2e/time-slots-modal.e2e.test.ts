@@ -4,7 +4,7 @@ import { harnessForFile } from "./support/kit-page";
 import { Finger, tapAtRest } from "./support/finger";
 import { shoot } from "./support/screenshots";
 import { settled } from "./support/settled";
-import { newUser, serviceRecords, trackedSince, type ServiceRecord } from "./support/service";
+import { eventsCalendarRecords, newUser, serviceRecords, trackedSince, type ServiceRecord } from "./support/service";
 import { signedInPage, tourDone } from "./support/sign-in";
 
 /** Wednesday 15 April 2026, 10:00 in Berlin. */
@@ -50,11 +50,14 @@ describe("the time-slot sheet in the composed app", () => {
   const harness = harnessForFile();
   let users = 0;
 
-  async function open(records: Record<string, readonly object[]> = {}): Promise<{ page: Page; email: string }> {
+  async function open(
+    records: Record<string, readonly object[]> | ((email: string) => Record<string, readonly object[]>) = {},
+  ): Promise<{ page: Page; email: string }> {
+    const address = `slot-sheet-${++users}@quenlox.test`;
     // A day old by the page's clock, as a phone's copies from yesterday's sync would be.
-    const email = await newUser(harness(), `slot-sheet-${++users}@quenlox.test`, {
+    const email = await newUser(harness(), address, {
       name: "Slots",
-      records,
+      records: typeof records === "function" ? records(address) : records,
       stamped: { now: NOW, ageMs: 86_400_000 },
     });
     const page = await signedInPage(harness(), email, { now: NOW, timezoneId: ZONE, before: tourDone });
@@ -120,6 +123,7 @@ describe("the time-slot sheet in the composed app", () => {
 
   it("dragged closed after two tasks were added: no slot, the tasks kept without one", async () => {
     const { page, email } = await open();
+    const since = Date.now();
     await openFromFab(page);
     const add = sheet(page).getByRole("textbox", { name: "Add task" });
     for (const title of ["First step", "Second step"]) {
@@ -144,6 +148,17 @@ describe("the time-slot sheet in the composed app", () => {
         ["Second step", null],
       ]);
     expect(await slots(email)).toEqual([]);
+    // Each task made with the keyboard's send is told as the editor's creation and as the list's.
+    await expect
+      .poll(
+        async () =>
+          (await trackedSince(harness(), since))
+            .filter((one) => one.event === "New Task")
+            .map((one) => one.properties?.mode)
+            .sort(),
+        SEEN,
+      )
+      .toEqual(["tasklist - timeslot", "tasklist - timeslot", "timeslots", "timeslots"]);
     await page.context().close();
   }, 120_000);
 
@@ -215,6 +230,32 @@ describe("the time-slot sheet in the composed app", () => {
     await expect.poll(() => sheet(page).count(), SEEN).toBe(0);
     await page.getByText("Time slot updated successfully").waitFor(SEEN);
     await expect.poll(async () => (await slots(email)).map((row) => row.label_id), SEEN).toEqual(["p-work"]);
+    await page.context().close();
+  }, 120_000);
+
+  it("a calendar chosen locks the slot, the clear mark unlocks it, and the last choice reaches the service", async () => {
+    const { page, email } = await open((address) => ({
+      ...eventsCalendarRecords(address),
+      "time-slots": [slotRecord()],
+    }));
+    await openStored(page);
+    const lockIcon = () => chip(page, "slot-lock-chip").locator("[data-icon]").getAttribute("data-icon");
+    expect(await lockIcon()).toContain("lock_open");
+    const chooser = page.getByRole("dialog", { name: "Choose Calendar" });
+    await tapAtRest(chip(page, "slot-lock-chip"));
+    await tapAtRest(chooser.getByRole("button", { name: "Events" }));
+    await expect.poll(() => chooser.count()).toBe(0);
+    await expect.poll(lockIcon).not.toContain("lock_open");
+    await shoot(page, "slot-sheet-locked");
+    await tapAtRest(chip(page, "slot-lock-chip"));
+    await tapAtRest(chooser.getByRole("button", { name: "Unlock" }));
+    await expect.poll(lockIcon).toContain("lock_open");
+    await tapAtRest(chip(page, "slot-lock-chip"));
+    await tapAtRest(chooser.getByRole("button", { name: "Events" }));
+    await expect.poll(lockIcon).not.toContain("lock_open");
+    await page.goBack();
+    await expect.poll(() => sheet(page).count(), SEEN).toBe(0);
+    await expect.poll(async () => (await slots(email)).map((row) => row.calendar_id), SEEN).toEqual(["cal-1"]);
     await page.context().close();
   }, 120_000);
 
