@@ -1,4 +1,4 @@
-// node --import tsx bench/time-slot-sheet.bench.ts
+// NODE_ENV=development node --import tsx bench/time-slot-sheet.bench.ts (the build of the checks is a development one)
 // The time-slot sheet in the composed app (the dev server over the stand-in, headless Chromium at
 // the phone's size, touch): from the request that opens a stored slot's sheet to the end of the
 // first frame that shows the slot's tasks of the day, and the frame times while a finger scrolls

@@ -129,6 +129,9 @@ describe("the time-slot sheet in the composed app", () => {
     for (const title of ["First step", "Second step"]) {
       await add.tap();
       await page.keyboard.type(title, { delay: 20 });
+      // With text in the focused field the end of the bar is the add button.
+      await sheet(page).getByTestId("add-task-button").waitFor();
+      if (title === "First step") await shoot(page, "slot-sheet-add-button");
       await page.keyboard.press("Enter");
       await expect.poll(() => add.inputValue()).toBe("");
     }
@@ -327,13 +330,22 @@ describe("the time-slot sheet in the composed app", () => {
     120_000,
   );
 
-  it("Cancel in a series' delete question keeps the sheet; Duplicate then leaves a single slot on the shown day", async () => {
+  it("Cancel in a series' delete question keeps the sheet, Info shows the slot's times, Duplicate leaves a single slot on the shown day", async () => {
     const { page, email } = await open({ "time-slots": [weeklySlot()] });
     await openStored(page);
     await tapAtRest(sheet(page).getByRole("button", { name: "Time slot menu" }));
     await tapAtRest(page.getByRole("menuitem", { name: "Delete" }));
     await tapAtRest(page.getByRole("button", { name: "Cancel" }));
     await expect.poll(() => page.getByText("You are deleting a recurrent time slot").count()).toBe(0);
+    expect(await sheet(page).count()).toBe(1);
+
+    await tapAtRest(sheet(page).getByRole("button", { name: "Time slot menu" }));
+    await tapAtRest(page.getByRole("menuitem", { name: "Info" }));
+    const info = page.getByRole("dialog", { name: "Time Slot Info" });
+    await settled(info);
+    await shoot(page, "slot-info");
+    await page.goBack();
+    await expect.poll(() => info.count()).toBe(0);
     expect(await sheet(page).count()).toBe(1);
 
     await tapAtRest(sheet(page).getByRole("button", { name: "Time slot menu" }));
