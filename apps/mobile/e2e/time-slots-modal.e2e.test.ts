@@ -52,15 +52,16 @@ describe("the time-slot sheet in the composed app", () => {
 
   async function open(
     records: Record<string, readonly object[]> | ((email: string) => Record<string, readonly object[]>) = {},
+    now = NOW,
   ): Promise<{ page: Page; email: string }> {
     const address = `slot-sheet-${++users}@quenlox.test`;
     // A day old by the page's clock, as a phone's copies from yesterday's sync would be.
     const email = await newUser(harness(), address, {
       name: "Slots",
       records: typeof records === "function" ? records(address) : records,
-      stamped: { now: NOW, ageMs: 86_400_000 },
+      stamped: { now, ageMs: 86_400_000 },
     });
-    const page = await signedInPage(harness(), email, { now: NOW, timezoneId: ZONE, before: tourDone });
+    const page = await signedInPage(harness(), email, { now, timezoneId: ZONE, before: tourDone });
     return { page, email };
   }
   const sheet = (page: Page) => page.getByTestId("time-slots-modal");
@@ -259,6 +260,53 @@ describe("the time-slot sheet in the composed app", () => {
     await page.goBack();
     await expect.poll(() => sheet(page).count(), SEEN).toBe(0);
     await expect.poll(async () => (await slots(email)).map((row) => row.calendar_id), SEEN).toEqual(["cal-1"]);
+    await page.context().close();
+  }, 120_000);
+
+  it("a slot on 1 June seen on 31 May reads Tomorrow", async () => {
+    const june = slotRecord({ start_time: utc("2026-06-01T09:00:00"), end_time: utc("2026-06-01T09:30:00") });
+    const { page } = await open({ "time-slots": [june] }, new Date("2026-05-31T10:00:00+02:00"));
+    await openStored(page, utc("2026-06-01T09:00:00"));
+    expect(await chip(page, "slot-day-chip").textContent()).toBe("Tomorrow");
+    expect(await chip(page, "slot-duration-chip").textContent()).toBe("30m");
+    await page.context().close();
+  }, 120_000);
+
+  it("an edit of a series' occurrence asks for its scope on closing; Only this makes the occurrence its own slot", async () => {
+    const { page, email } = await open({
+      "time-slots": [weeklySlot()],
+      labels: [{ id: "p-work", title: "Work", icon: "💼", color: "palette-green", type: null, sorting: 1 }],
+    });
+    await openStored(page);
+    await tapAtRest(chip(page, "slot-project-chip"));
+    await tapAtRest(page.getByRole("dialog", { name: "Assign project" }).getByRole("menuitem", { name: /Work/ }));
+    await expect.poll(() => chip(page, "slot-project-chip").textContent(), SEEN).toBe("💼 Work");
+    await page.goBack();
+    const scope = page.getByRole("dialog", { name: "Editing repeating time slot" });
+    await settled(scope);
+    expect(await scope.getByRole("button").allTextContents()).toEqual([
+      "Only this time slot",
+      "This and all future time slots",
+      "Cancel",
+    ]);
+    await shoot(page, "slot-edit-scope");
+    await tapAtRest(scope.getByRole("button", { name: "Only this time slot" }));
+    await expect
+      .poll(
+        async () =>
+          (await slots(email))
+            .map((row) => [
+              row.id === SLOT ? "series" : "exception",
+              row.label_id ?? null,
+              row.original_start_time ?? null,
+            ])
+            .sort(),
+        SEEN,
+      )
+      .toEqual([
+        ["exception", "p-work", utc("2026-04-15T09:00:00")],
+        ["series", null, null],
+      ]);
     await page.context().close();
   }, 120_000);
 
