@@ -32,7 +32,7 @@ import { selectionPlanAnswers, showPlanModal } from "../tasks/plan/plan-sheet-op
 import { TaskList } from "../tasks/rows/task-list";
 import { useTaskRowActions } from "../tasks/rows/use-task-row-actions";
 import { useAsyncList } from "../tasks/rows/use-task-view";
-import { SelectedTasksBottomActions, type SelectionSheets } from "../tasks/selection/selected-tasks-bottom-actions";
+import { SelectedTasksBottomActions } from "../tasks/selection/selected-tasks-bottom-actions";
 import { selectedTasksControllerProvider } from "../tasks/selection/selected-tasks-controller-provider";
 import { taskServicesProvider } from "../tasks/task-providers";
 import { AddTaskButton } from "./add-task-button";
@@ -41,6 +41,7 @@ import { askTasksOfDeletedSlot } from "./delete-time-slot-with-tasks-modal";
 import { EditTimeSlotTopActions } from "./edit-time-slot-top-actions";
 import { askRecurrentScope } from "./recurrent-confirmation-modal";
 import { timeSlotsCubit } from "./time-slot-providers";
+import { timeSlotSelectionSheets } from "./time-slot-selection-sheets";
 import { timeSlotTexts } from "./time-slot-texts";
 import {
   endControl,
@@ -209,19 +210,7 @@ export function TimeSlotsModal(props: TimeSlotsModalProps) {
     else void session.delete(dayTasks);
   };
 
-  const selectionSheets = useMemo<SelectionSheets>(
-    () => ({
-      plan: async () => {
-        await showPlanModal(context, { ...selectionPlanAnswers(selection), showDuration: true });
-        return null;
-      },
-      deadline: async () => null,
-      project: async () => null,
-      tags: async () => null,
-      priority: async () => null,
-    }),
-    [context, selection],
-  );
+  const selectionSheets = useMemo(() => timeSlotSelectionSheets(context, selection), [context, selection]);
 
   const control = endControl(addFocused, addText, isNew);
   return (
