@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from "react";
+import { useEffect } from "react";
 import { t } from "@quenlox/i18n";
 import { CancelButton } from "../kit/buttons/cancel-button";
 import { DeleteButton } from "../kit/buttons/delete-button";
@@ -31,14 +31,10 @@ const FAB_STEP_MS = 10;
 export function RecurrentConfirmationModal(props: RecurrentConfirmationModalProps) {
   const once = useOneAnswer();
   const texts = t.timeSlot.recurrentConfirmationModal;
-  const [builds, rebuild] = useReducer((count: number) => count + 1, 0);
-  // Each build asks again, a moment later, for the floating button to stay hidden: the page
-  // beneath may have shown it since.
+  // Each build asks again, a moment later, for the floating button to stay hidden: the sheet
+  // beneath may have shown it as it closed.
   useEffect(() => {
-    const timer = setTimeout(() => {
-      props.floatingButton.setShowFloatingActionButton(false);
-      if (builds === 0) rebuild();
-    }, FAB_STEP_MS);
+    const timer = setTimeout(() => props.floatingButton.setShowFloatingActionButton(false), FAB_STEP_MS);
     return () => clearTimeout(timer);
   });
   const choose = (answer: () => unknown) =>

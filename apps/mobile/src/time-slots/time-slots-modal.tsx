@@ -226,7 +226,7 @@ export function TimeSlotsModal(props: TimeSlotsModalProps) {
               role="img"
               aria-label={`${timeSlotTexts.tasksCount}: ${progress.count}`}
               data-testid="slot-mark"
-              style={{ ...MARK, background: titleColor ?? color.meteorite900 }}
+              style={{ ...MARK, fontSize: markFontSize(progress.count), background: titleColor ?? color.meteorite900 }}
             >
               {progress.count}
             </span>
@@ -350,6 +350,12 @@ export function TimeSlotsModal(props: TimeSlotsModalProps) {
 
 const noop = () => undefined;
 
+/** The count is fitted into the 26 px mark: 24 px for one digit, smaller for more. */
+function markFontSize(count: number): number {
+  const digits = String(count).length;
+  return digits <= 1 ? 24 : Math.floor(38 / digits);
+}
+
 /** Without the sheet's own list controller the area still scrolls. */
 const FREE_SCROLL: SheetScrollController = {
   attach: (element) => {
@@ -388,7 +394,6 @@ const MARK = {
   borderRadius: 6,
   alignItems: "center",
   justifyContent: "center",
-  fontSize: 24,
   lineHeight: 1,
   overflow: "hidden",
 } satisfies CSSProperties;
@@ -401,7 +406,11 @@ const TITLE = {
   background: "transparent",
   padding: `${spacing.s}px 0`,
 } satisfies CSSProperties;
-const BOTTOM = { position: "relative", flex: "none" } satisfies CSSProperties;
+const BOTTOM = {
+  position: "relative",
+  flex: "none",
+  paddingBottom: "env(safe-area-inset-bottom)",
+} satisfies CSSProperties;
 const BAR_ROW = { display: "flex", alignItems: "center", minHeight: 36 } satisfies CSSProperties;
 const TRACK = {
   height: 8,
