@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
-import { Finger, tapAtRest } from "./support/finger";
+import { Finger, tapAtRest, turnWheel } from "./support/finger";
 import { shoot } from "./support/screenshots";
 import { settled } from "./support/settled";
 import { eventsCalendarRecords, newUser, serviceRecords, trackedSince, type ServiceRecord } from "./support/service";
@@ -206,19 +206,46 @@ describe("the time-slot sheet in the composed app", () => {
     await page.context().close();
   }, 120_000);
 
+  it("a new start of 14:30 keeps the hour's length, ending 15:30, and the slot's task moves with it", async () => {
+    const { page, email } = await open({
+      "time-slots": [slotRecord({ end_time: utc("2026-04-15T10:00:00") })],
+      tasks: [slotTask("t-1", "Outline")],
+    });
+    await openStored(page);
+    await tapAtRest(sheet(page).getByRole("button", { name: "Start time" }));
+    const menu = page.getByRole("menu");
+    await settled(menu);
+    const selected = (name: string) =>
+      menu
+        .getByRole("listbox", { name, exact: true })
+        .getByRole("option", { selected: true })
+        .getAttribute("aria-label");
+    await turnWheel(menu.getByRole("listbox", { name: "hour", exact: true }), 5);
+    await expect.poll(() => selected("hour")).toBe("14 o'clock");
+    await turnWheel(menu.getByRole("listbox", { name: "minute", exact: true }), 6);
+    await expect.poll(() => selected("minute")).toBe("30 minutes");
+    await shoot(page, "slot-sheet-time-menu");
+    await page.goBack();
+    await expect.poll(() => menu.count()).toBe(0);
+    await expect.poll(() => chip(page, "slot-time-chip").textContent()).toBe("14:30");
+    expect(await chip(page, "slot-duration-chip").textContent()).toBe("1h");
+    await page.goBack();
+    await expect.poll(() => sheet(page).count(), SEEN).toBe(0);
+    await expect
+      .poll(async () => (await slots(email)).map((row) => [row.start_time, row.end_time]), SEEN)
+      .toEqual([[utc("2026-04-15T14:30:00"), utc("2026-04-15T15:30:00")]]);
+    await expect
+      .poll(async () => (await tasks(email)).map((row) => [row.datetime, row.time_slot_id]), SEEN)
+      .toEqual([[utc("2026-04-15T14:30:00"), SLOT]]);
+    await page.context().close();
+  }, 120_000);
+
   it("a chosen project shows its emoji and title, removing it gives Project, and closing stores the last choice", async () => {
     const { page, email } = await open({
       "time-slots": [slotRecord({ end_time: utc("2026-04-15T10:00:00") })],
       labels: [{ id: "p-work", title: "Work", icon: "💼", color: "palette-green", type: null, sorting: 1 }],
     });
     await openStored(page);
-    await tapAtRest(sheet(page).getByRole("button", { name: "Start time" }));
-    const menu = page.getByRole("menu");
-    await settled(menu);
-    await shoot(page, "slot-sheet-time-menu");
-    await page.goBack();
-    await expect.poll(() => menu.count()).toBe(0);
-
     const projects = page.getByRole("dialog", { name: "Assign project" });
     await tapAtRest(chip(page, "slot-project-chip"));
     await tapAtRest(projects.getByRole("menuitem", { name: /Work/ }));
