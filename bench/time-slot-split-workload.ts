@@ -116,7 +116,7 @@ export async function runTimeSlotSplitWorkload(driver: SqliteDriver, fileName: s
       calendars: () => [],
       openers: createMemoryTimeSlotOpeners({ scopes: ["thisAndFuture"] }),
       haptics: () => createMemoryHaptics(),
-      createTask: async () => undefined,
+      createTask: async () => ({ status: "skipped" }),
       defaultTaskDuration: () => 1800,
       log: () => undefined,
     });

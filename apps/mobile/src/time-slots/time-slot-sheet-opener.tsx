@@ -18,6 +18,7 @@ export function showQuenloxScrollableBottomSheetTimeslot<T>(
     name: "time slot sheet",
     kind: "sheet",
     barrierless: true,
+    flag: "timeSlot",
     view: () => <TimeSlotSheet route={route} builder={builder} sheetKey={key} />,
   });
   return context.navigator.push(route);

@@ -30,13 +30,20 @@ import { CreateTaskInput } from "../tasks/edit-task-input";
 import type { SyncOptions } from "../shell/sync/sync-cubit";
 import type { RecurrenceScope, TimeSlotOpeners } from "./time-slot-openers";
 
+/** What the task editor did with a task made in the slot (its `create`'s answer). */
+export type TaskCreation =
+  | { readonly status: "created"; readonly task: Task }
+  | { readonly status: "skipped" }
+  | { readonly status: "failed"; readonly error: Error };
+
 /** The time-slot store as the holder reads and writes it. */
 export interface TimeSlotStore {
   getById(id: string): Promise<TimeSlot | null>;
   /** The single slots, series and stored exceptions that reach into the window. */
   getTimeSlotsBetweenDates(from: Temporal.Instant, to: Temporal.Instant): Promise<TimeSlot[]>;
   getExceptionsByRecurringId(recurringId: string): Promise<TimeSlot[]>;
-  add(slots: readonly TimeSlot[]): Promise<unknown>;
+  /** The rows written; none when the insert failed. */
+  add(slots: readonly TimeSlot[]): Promise<readonly unknown[]>;
   updateById(id: string, slot: TimeSlot): Promise<void>;
   updateEachById(entries: readonly { readonly id: string; readonly item: TimeSlot }[]): Promise<boolean[]>;
   /** The slot's project id, as the one-column row of the slot; no row when none is stored. */
@@ -63,7 +70,7 @@ export interface TimeSlotsCubitDeps {
   readonly openers: TimeSlotOpeners;
   readonly haptics: () => Haptics;
   /** Stores a task made from the input through the task editor, with the origin. */
-  readonly createTask: (input: CreateTaskInput, origin: string) => Promise<unknown>;
+  readonly createTask: (input: CreateTaskInput, origin: string) => Promise<TaskCreation>;
   readonly defaultTaskDuration: () => number;
   readonly log: (line: string) => void;
 }
@@ -245,10 +252,11 @@ export class TimeSlotsCubit extends Cubit<TimeSlotsCubitState> implements TimeSl
     });
     try {
       const tasks = await this._deps.tasks.getByTimeSlotId(id);
-      await this.modalDismissed(request.context, tasks, { createTimeSlot: true });
-      if (!stored) {
-        await this.removeTimeSlotIdFromTasks(tasks);
-      } else if (request.context.mounted) {
+      // A slot that was never stored lets its tasks go before the edit is applied, so the
+      // upload that follows carries them, and no move of the slot's time takes them back.
+      if (!stored) await this.removeTimeSlotIdFromTasks(tasks);
+      await this.modalDismissed(request.context, stored ? tasks : [], { createTimeSlot: true });
+      if (stored && request.context.mounted) {
         void TimeSlotUtils.showSlotCreatedSnackbar(request.context, {
           timeSlots: { getTimeSlotsCubit: () => this },
           haptics: this._deps.haptics(),
@@ -324,8 +332,9 @@ export class TimeSlotsCubit extends Cubit<TimeSlotsCubitState> implements TimeSl
     await this._deps.timeSlots.updateById(required(working.id, "id"), written);
   }
 
-  async addNewSlotToDb(): Promise<void> {
-    await this._deps.timeSlots.add([this._working]);
+  /** True once the row is stored; a failed insert is reported by the store and gives false. */
+  async addNewSlotToDb(): Promise<boolean> {
+    return (await this._deps.timeSlots.add([this._working])).length > 0;
   }
 
   async fetchTimeSLotById(id: string): Promise<TimeSlot> {
@@ -407,7 +416,7 @@ export class TimeSlotsCubit extends Cubit<TimeSlotsCubitState> implements TimeSl
   }
 
   /** Creates a planned task in the held slot on the day, at the slot's time of day. */
-  async createSlotTask(title: string, day: Temporal.Instant): Promise<void> {
+  async createSlotTask(title: string, day: Temporal.Instant): Promise<TaskCreation> {
     const working = this._working;
     const zone = this._deps.clock.timeZoneId();
     const slotStart = instantOf(required(working.startTime, "start")).toZonedDateTimeISO(zone);
@@ -420,7 +429,7 @@ export class TimeSlotsCubit extends Cubit<TimeSlotsCubitState> implements TimeSl
       duration: this._deps.defaultTaskDuration(),
       timeSlotId: working.id,
     });
-    await this._deps.createTask(input, "timeslots");
+    return this._deps.createTask(input, "timeslots");
   }
 
   // ---- tasks follow their slot ----

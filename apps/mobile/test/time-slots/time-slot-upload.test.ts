@@ -85,7 +85,7 @@ describe("a split of a series at the service", () => {
         calendars: () => [],
         openers: createMemoryTimeSlotOpeners({ scopes: ["thisAndFuture"] }),
         haptics: () => createMemoryHaptics(),
-        createTask: async () => undefined,
+        createTask: async () => ({ status: "skipped" }),
         defaultTaskDuration: () => 1800,
         log: () => undefined,
       });

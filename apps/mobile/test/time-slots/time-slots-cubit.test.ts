@@ -39,6 +39,8 @@ interface SlotWorldOptions {
   readonly scopes?: readonly (RecurrenceScope | null)[];
   readonly onSheet?: (request: TimeSlotSheetRequest, cubit: TimeSlotsCubit) => Promise<boolean> | boolean;
   readonly calendars?: readonly Calendar[];
+  /** Hears each upload request before it goes to the sync holder. */
+  readonly onSync?: (trigger: string) => Promise<void>;
 }
 
 async function slotWorld(options: SlotWorldOptions) {
@@ -55,7 +57,12 @@ async function slotWorld(options: SlotWorldOptions) {
   cubit = new TimeSlotsCubit({
     timeSlots: world.timeSlots,
     tasks: world.tasks,
-    sync: world.container.read(syncCubit),
+    sync: {
+      sync: async (trigger, syncOptions) => {
+        await options.onSync?.(trigger);
+        return world.container.read(syncCubit).sync(trigger, syncOptions);
+      },
+    },
     analytics: world.analytics,
     clock: fixedClock(now, zone),
     randomUUID: world.services.randomUUID,
@@ -63,7 +70,10 @@ async function slotWorld(options: SlotWorldOptions) {
     calendars: () => options.calendars ?? [],
     openers,
     haptics: () => createMemoryHaptics(),
-    createTask: async (input, origin) => void created.push([input, origin]),
+    createTask: async (input, origin) => {
+      created.push([input, origin]);
+      return { status: "skipped" };
+    },
     defaultTaskDuration: () => 1800,
     log: () => undefined,
   });
@@ -186,12 +196,17 @@ describe("a new slot's start", () => {
 
 describe("the new slot's sheet closing", () => {
   it("without its create button leaves no slot and takes the slot off the tasks made in it", async () => {
+    const uploaded: (string | null)[][] = [];
     const { world, cubit, screen } = await slotWorld({
       zone: "Europe/Berlin",
+      // What the upload finds stored is what reaches the service.
+      onSync: async () => void uploaded.push((await world.tasks.get()).map((one) => one.timeSlotId)),
       onSheet: async ({ slot }, holder) => {
         holder.setTitle("Focus");
         await world.tasks.add([slotTask("a", "2026-04-15T10:00", "Europe/Berlin", slot.id)]);
         await world.tasks.add([slotTask("b", "2026-04-15T10:00", "Europe/Berlin", slot.id)]);
+        // A new time for the slot must not take the tasks back into it.
+        holder.setTime(at("2026-04-15T12:00", "Europe/Berlin"), at("2026-04-15T12:30", "Europe/Berlin"));
         return false;
       },
     });
@@ -208,6 +223,7 @@ describe("the new slot's sheet closing", () => {
     expect(await world.timeSlots.get()).toEqual([]);
     expect([(await world.stored("a")).timeSlotId, (await world.stored("b")).timeSlotId]).toEqual([null, null]);
     expect([world.triggers(), world.events()]).toEqual([["timeslotsDismissModal"], ["Edit Time Slot"]]);
+    expect(uploaded).toEqual([[null, null]]);
   });
 
   it("after its create button stored the slot, reports the new slot with its mode", async () => {

@@ -15,6 +15,7 @@ import { HomePage } from "../home/home-page";
 import { homeBars, homeOverlays } from "../home/home-parts";
 import { UpdaterPage } from "../root/start-screens";
 import type { ShellAppNavigation } from "./shell-navigation";
+import { TimeSlotSnackbarHost } from "../../time-slots/time-slot-sheet-openers";
 import { AppFrame } from "./app-frame";
 
 export interface AppRootProps {
@@ -101,6 +102,7 @@ export function AppRoot({ lifecycle, navigation, keyboard, backButton, statusBar
           ) : (
             <AppFrame navigation={navigation} keyboard={keyboard} backButton={backButton}>
               <SnackbarScope isCalendarShown={homeShowsCalendar}>
+                <TimeSlotSnackbarHost />
                 <BaseNavigator screen={screen} home={home} />
               </SnackbarScope>
             </AppFrame>

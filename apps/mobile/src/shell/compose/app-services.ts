@@ -81,6 +81,7 @@ export async function createAppServices(options: AppServicesOptions) {
     runner: sync.runner,
     pusher: realtime,
     navigation: services.navigation,
+    timeSlotOpeners: services.timeSlots,
     notifications: services.notifications,
     crashReporter,
     customerMessaging: services.customerMessaging,

@@ -57,6 +57,8 @@ export interface AppTestHook {
   homeCalls(): string[];
   /** Opens the stored task's edit sheet as a notification tap would; false when no such task is stored. */
   openStoredTask(id: string): Promise<boolean>;
+  /** Opens the stored slot's sheet for the occurrence at `start` as a notification tap would; false when none is stored. */
+  openStoredTimeSlot(id: string, start: string): Promise<boolean>;
   /** Whether the calendar's dragging flag is set, as a drag of several tasks off the home sheet sets it. */
   calendarDragging(): boolean;
   /**
@@ -297,6 +299,13 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       if (task === null) return false;
       // Settles when the sheet closes; the check goes on while it is open.
       void services.views.openers.openTask(task);
+      return true;
+    },
+    openStoredTimeSlot: async (id, start) => {
+      const slot = await services.calendar.services.timeSlots.getById(id);
+      if (slot === null) return false;
+      // Settles when the sheet closes; the check goes on while it is open.
+      void services.views.openers.openTimeSlot(slot, start);
       return true;
     },
   };

@@ -19,7 +19,8 @@ import {
   QuickActionsService,
   ShellNotificationService,
 } from "@quenlox/data";
-import { getDeeplinkApp } from "./global-ref";
+import { getDeeplinkApp, globalAppContext } from "./global-ref";
+import { timeSlotScreens, type TimeSlotScreens } from "../../time-slots/time-slot-sheet-openers";
 import { Deeplink } from "../push/deeplink";
 import { availabilityPageOpener } from "../../availability/availability-page-opener";
 import { NavigatorRoute } from "../../kit/navigator/route-navigator";
@@ -40,6 +41,8 @@ export interface DeviceServices {
   readonly navigation: ShellAppNavigation;
   /** The sheets and screens that services and views open. */
   readonly openers: ScreenOpeners;
+  /** The time-slot sheet and its scope question on the root navigator. */
+  readonly timeSlots: TimeSlotScreens;
   /** Routes the links that reach the app from outside: notification taps and shared text. */
   readonly deeplinks: Deeplink;
   readonly notificationScheduler: NotificationScheduler;
@@ -83,8 +86,11 @@ export function wireDeviceServices(
   // The editors still to come record a request to open them and open nothing; the task editor
   // opens on the root navigator once the root has mounted.
   const recorded = createMemoryScreenOpeners();
+  const slotScreens = timeSlotScreens(navigation, globalAppContext);
   const openers: ScreenOpeners = {
     ...recorded,
+    openCreateTimeSlot: (trigger, start) => slotScreens.openCreateTimeSlot(trigger, start),
+    openTimeSlot: (slot, start) => slotScreens.openTimeSlot(slot, start),
     openCreateTask: createTaskOpener(navigation, () => defaultTaskDuration(preferences)),
     openTask: async (task) => {
       await recorded.openTask(task);
@@ -179,6 +185,7 @@ export function wireDeviceServices(
     handleWidgetLink,
     navigation,
     openers,
+    timeSlots: slotScreens,
     deeplinks,
     notificationScheduler,
     notifications,

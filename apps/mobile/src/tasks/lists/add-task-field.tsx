@@ -10,8 +10,14 @@ import type { AddTaskFieldController } from "./add-task-field-controller";
 // The hint is drawn in a lighter grey than the typed text.
 addStylesheetOnce("add-task-field", () => `.q-add-task-input::placeholder{color:${color.grey600};opacity:1}`);
 
+/** What the field reads and tells: a list's add controller, or another owner of the same calls. */
+export type AddTaskFieldModel = Pick<
+  AddTaskFieldController,
+  "text" | "onSubmitted" | "onAddTap" | "onChanged" | "onFocusChanged"
+>;
+
 export interface AddTaskFieldProps {
-  readonly controller: AddTaskFieldController;
+  readonly controller: AddTaskFieldModel;
   /** The host's handle on the input, to give it the focus again after an add. */
   readonly inputRef?: RefObject<HTMLInputElement | null>;
 }
