@@ -27,7 +27,7 @@ export interface SearchSessionDeps extends SearchSources {
   readonly timers: Timers;
   readonly crashReporter: CrashReporter;
   /** Every local calendar, as the calendar holds them when the sheet opens. */
-  readonly calendars: () => readonly Calendar[];
+  readonly calendars: () => readonly Pick<Calendar, "id" | "settings">[];
   /** The home's floating button, hidden while the sheet is open. */
   readonly floatingButton: { setShowFloatingActionButton(shown: boolean): void } | null;
   /** Whether the user's stored clock choice reads as 24 hours. */
