@@ -187,10 +187,11 @@ describe("a series' shown occurrence", () => {
 });
 
 describe("the order of results", () => {
-  const withStart = (id: string, start: string | null, createdAt: string | null) =>
+  type Row = readonly [id: string, start: string | null, createdAt: string | null];
+  const withStart = ([id, start, createdAt]: Row) =>
     SearchedEntity.ofTask(new Task({ id, title: id, createdAt }), start === null ? null : Temporal.Instant.from(start));
 
-  it.each([
+  it.each<[string, Row, Row, readonly string[]]>([
     ["the later start first", ["a", "2026-03-01T00:00:00Z", null], ["b", "2026-03-02T00:00:00Z", null], ["b", "a"]],
     [
       "by creation without a start",
@@ -200,13 +201,13 @@ describe("the order of results", () => {
     ],
     ["one without creation time last", ["a", null, null], ["b", null, "2025-01-01T00:00:00.000Z"], ["b", "a"]],
     ["two without creation time as they came", ["a", null, null], ["b", null, null], ["a", "b"]],
-  ] as const)("puts %s", (_, a, b, order) => {
-    const sorted = [withStart(...a), withStart(...b)].sort(compareSearched);
+  ])("puts %s", (_, a, b, order) => {
+    const sorted = [withStart(a), withStart(b)].sort(compareSearched);
     expect(sorted.map((r) => r.record.id)).toEqual(order);
   });
 
   it("lists a tab's kind only, and offers the tabs that have results", () => {
-    const t1 = withStart("t1", "2026-03-01T00:00:00Z", null);
+    const t1 = withStart(["t1", "2026-03-01T00:00:00Z", null]);
     const e1 = SearchedEntity.ofEvent(event({ id: "e1" }), Temporal.Instant.from("2026-03-02T00:00:00Z"), null, []);
     const results = [t1, e1];
     expect(resultsForTab(results, SearchTabOpen.all).map((r) => r.record.id)).toEqual(["e1", "t1"]);

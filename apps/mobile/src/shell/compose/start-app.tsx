@@ -11,6 +11,7 @@ import { storedNavBarCounts } from "../home/home-count-feeds";
 import { homeServicesProvider } from "../home/home-services";
 import { navBarCountSourceProvider } from "../navigation/nav-bar-counts";
 import { calendarServicesProvider } from "../../calendar/calendar-providers";
+import { searchServicesProvider } from "../../search/search-providers";
 import { availabilityCubitProvider, availabilityServicesProvider } from "../../availability/availability-providers";
 import { calendarEngineServicesProvider } from "../../calendar/calendar-dragging";
 import { AppRoot, startShell } from "./app-root";
@@ -99,6 +100,7 @@ export async function startApp(
       [calendarServicesProvider, services.calendar.services],
       [calendarEngineServicesProvider, services.calendar.engine],
       [availabilityServicesProvider, services.availability],
+      [searchServicesProvider, services.search],
     ]);
     services.attach(container);
     // An app-wide holder: made with the others, it loads the booking pages for a signed-in user.

@@ -5,6 +5,7 @@ import {
   createMemoryInAppMessenger,
   createMemoryIntercomService,
   createMemoryScreenOpeners,
+  type MemoryScreenOpeners,
   type CustomerMessaging,
   type InAppMessenger,
   type IntercomService,
@@ -40,6 +41,8 @@ export interface DeviceServices {
   readonly navigation: ShellAppNavigation;
   /** The sheets and screens that services and views open. */
   readonly openers: ScreenOpeners;
+  /** The opening requests of the screens still to come. */
+  readonly openerRequests: MemoryScreenOpeners["recorder"];
   /** Routes the links that reach the app from outside: notification taps and shared text. */
   readonly deeplinks: Deeplink;
   readonly notificationScheduler: NotificationScheduler;
@@ -179,6 +182,7 @@ export function wireDeviceServices(
     handleWidgetLink,
     navigation,
     openers,
+    openerRequests: recorded.recorder,
     deeplinks,
     notificationScheduler,
     notifications,
