@@ -90,6 +90,8 @@ export interface AppTestHook {
    * becomes an exception. Whether the event was stored.
    */
   dropStoredEvent(id: string, start: string, occurrence?: string): Promise<boolean>;
+  /** Stores the clock the user chose ("timeFormat": 1 for 24 hours, 0 for 12, -1 the device's), as the settings page will. */
+  setTimeFormat(value: number): Promise<void>;
   /** Opens the search sheet as the calendar's search action will; settles when it has closed. */
   openSearch(): Promise<void>;
   /** The events whose sheet was asked for, with the occurrence's start and end as given. */
@@ -304,6 +306,7 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       void services.views.openers.openTask(task);
       return true;
     },
+    setTimeFormat: (value) => services.preferences.setTimeFormat(value),
     openSearch: () => showSearchModal({ rootNavigator: services.navigation }, container),
     openedEvents: () =>
       services.openerRequests.calls
