@@ -1,8 +1,7 @@
 import { EventExt } from "@quenlox/domain";
-import type { Contact, Label } from "@quenlox/models";
+import type { Label } from "@quenlox/models";
 import { Assets } from "../kit/assets";
 import { Icon } from "../kit/icon";
-import { ProjectInfoContent } from "../kit/task/project-info-content";
 import { ColorsExt } from "../kit/theme/colors-ext";
 import { useViewContext } from "../kit/theme/theme-context";
 import { argbToCss } from "../kit/theme/theme-css";
@@ -11,8 +10,9 @@ import { useViewServices } from "../kit/view-services";
 import type { SearchedEntity } from "./searched-entity";
 import { durationText, rowTitle, secondLine, taskProject } from "./search-row-texts";
 import { searchTexts } from "./search-texts";
+import { SearchGuestAvatar } from "./search-guest-avatar";
+import { SearchProjectBadge } from "./search-project-badge";
 
-const AVATAR = 20;
 const MAX_AVATARS = 3;
 
 export interface SearchRowProps {
@@ -21,46 +21,6 @@ export interface SearchRowProps {
   /** The live projects by id, for a task's badge. */
   readonly projects: ReadonlyMap<string, Label>;
   readonly onTap: () => void;
-}
-
-function GuestAvatar({ contact }: { contact: Contact }) {
-  if (contact.picture === null || contact.picture === "") {
-    return (
-      <Icon
-        src={Assets.images.icons.common.personCropCircle}
-        size={AVATAR}
-        color={color.grey600}
-        label={searchTexts.guestWithoutPicture}
-      />
-    );
-  }
-  return (
-    <img
-      src={contact.picture}
-      alt={contact.identifier ?? ""}
-      width={AVATAR}
-      height={AVATAR}
-      draggable={false}
-      style={{ width: AVATAR, height: AVATAR, borderRadius: "50%", flex: "none", objectFit: "cover" }}
-    />
-  );
-}
-
-function ProjectBadge({ project }: { project: Label }) {
-  const view = useViewContext();
-  const name = typeof project.color === "string" && project.color !== "" ? project.color : null;
-  const fill = name === null ? "transparent" : argbToCss(ColorsExt.getBackgroundColorFromName(view, name));
-  const foreground = name === null ? color.grey800 : argbToCss(ColorsExt.getForegroundColorFromName(view, name));
-  return (
-    <span
-      role="img"
-      aria-label={searchTexts.project(project.titleOrNoTitle)}
-      data-testid="search-project-badge"
-      style={{ display: "inline-flex", width: 20, height: 20, borderRadius: 6, background: fill, flex: "none" }}
-    >
-      <ProjectInfoContent label={project} color={foreground} />
-    </span>
-  );
 }
 
 /** One search result: the title, its day and times or status, and the guests or the duration and project. */
@@ -126,7 +86,7 @@ export function SearchRow({ result, use24h, projects, onTap }: SearchRowProps) {
       {guests.length > 0 && (
         <span data-testid="search-guests" style={{ display: "flex", alignItems: "center", gap: spacing.xxs }}>
           {guests.slice(0, MAX_AVATARS).map((contact) => (
-            <GuestAvatar key={contact.identifier ?? contact.id ?? ""} contact={contact} />
+            <SearchGuestAvatar key={contact.identifier ?? contact.id ?? ""} contact={contact} />
           ))}
           {guests.length > MAX_AVATARS && (
             <span style={{ ...textStyle("bodySmall", { color: color.grey700 }), whiteSpace: "pre" }}>
@@ -136,7 +96,7 @@ export function SearchRow({ result, use24h, projects, onTap }: SearchRowProps) {
         </span>
       )}
       {duration !== null && <span style={textStyle("bodySmall", { color: color.grey700 })}>{duration}</span>}
-      {project !== null && <ProjectBadge project={project} />}
+      {project !== null && <SearchProjectBadge project={project} />}
     </div>
   );
 }
