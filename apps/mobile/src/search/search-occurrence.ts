@@ -11,6 +11,7 @@ import {
 
 /** Series are looked ahead one year for their next occurrence. */
 export const SERIES_WINDOW_SECONDS = 31_536_000;
+const NEAR_WINDOW_SECONDS = 2_678_400;
 
 /** An ISO-8601 text as an instant (a plain date is local midnight), or null when absent or unreadable. */
 export function instantOrNull(text: string | null, zone: string): Temporal.Instant | null {
@@ -64,7 +65,9 @@ export function eventTimes(
   if (isAllDay(event)) {
     const firstDay = plainDateOrNull(event.startDate);
     if (firstDay === null) return stored;
-    const [next] = generateRecurrentAllDaySeriesDates(localDay(now, zone), localDay(windowEnd, zone), rule, firstDay);
+    const today = localDay(now, zone);
+    const first = (until: Temporal.PlainDate) => generateRecurrentAllDaySeriesDates(today, until, rule, firstDay)[0];
+    const next = first(today.add({ days: NEAR_WINDOW_SECONDS / 86_400 })) ?? first(localDay(windowEnd, zone));
     if (next === undefined) return stored;
     const lastDay = plainDateOrNull(event.endDate);
     const days = lastDay === null ? null : firstDay.until(lastDay, { largestUnit: "days" }).days;
@@ -75,7 +78,9 @@ export function eventTimes(
   }
 
   const seriesZone = event.startDatetimeTz !== null && event.startDatetimeTz !== "" ? event.startDatetimeTz : zone;
-  const [next] = generateRecurrentSeriesDates(now, windowEnd, rule, seriesZone, start);
+  const first = (until: Temporal.Instant) => generateRecurrentSeriesDates(now, until, rule, seriesZone, start)[0];
+  // Most series recur within a month: their next occurrence is found without listing a year of them.
+  const next = first(now.add({ seconds: NEAR_WINDOW_SECONDS })) ?? first(windowEnd);
   if (next === undefined) return stored;
   return {
     start: next,
