@@ -94,6 +94,19 @@ async function samples(run: () => Promise<unknown>): Promise<number[]> {
   return times;
 }
 
+/** One run once its pause had passed: what the sheet showed, and how long it took to show it. */
+export interface FiredRun {
+  readonly view: SearchSession["view"]["value"];
+  readonly ms: number;
+}
+
+async function firedSamples(run: () => Promise<FiredRun>): Promise<number[]> {
+  for (let i = 0; i < 3; i++) await run();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) times.push((await run()).ms);
+  return times;
+}
+
 /** The bare queries as the sheet sends them: trimmed, lower-cased, with its limit. */
 export function queries(store: SearchStore, text: string): Promise<unknown> {
   const query = text.trim().toLowerCase();
@@ -103,15 +116,12 @@ export function queries(store: SearchStore, text: string): Promise<unknown> {
 
 /**
  * Each text searched as the sheet does once its pause has passed; `fire` starts one run and
- * resolves when the results are shown.
+ * resolves when the results are shown, with the time from the pause's end.
  */
-export async function timeTexts(
-  store: SearchStore,
-  fire: (text: string) => Promise<SearchSession["view"]["value"]>,
-): Promise<TextFigures[]> {
+export async function timeTexts(store: SearchStore, fire: (text: string) => Promise<FiredRun>): Promise<TextFigures[]> {
   const figures: TextFigures[] = [];
   for (const text of SEARCH_TEXTS) {
-    const shown = await fire(text);
+    const { view: shown } = await fire(text);
     const counts = shown.counts;
     const limit = text.trim().length < 4 ? 30 : 100;
     if (counts.tasks !== limit || counts.events !== limit) {
@@ -124,7 +134,7 @@ export async function timeTexts(
       tasks: counts.tasks,
       events: counts.events,
       queries: timing(await samples(() => queries(store, text))),
-      run: timing(await samples(() => fire(text))),
+      run: timing(await firedSamples(() => fire(text))),
     });
   }
   return figures;

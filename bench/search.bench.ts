@@ -25,9 +25,10 @@ try {
     session.open();
     const texts = await timeTexts(store, async (text) => {
       session.field.text = text;
+      const start = performance.now();
       session.changed(text);
       await session.running;
-      return session.view.value;
+      return { view: session.view.value, ms: performance.now() - start };
     });
     printSearchFigures("Node, better-sqlite3", { texts, expansion: await timeExpansion(store) });
   } finally {

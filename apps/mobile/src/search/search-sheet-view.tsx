@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Label } from "@quenlox/models";
 import { Assets } from "../kit/assets";
 import { BorderedInputView } from "../kit/bordered-input-view";
@@ -31,6 +31,9 @@ export function SearchSheetView({ session, scrollController, onOpen, projects }:
     (onChange) => session.view.subscribe(onChange),
     () => session.view.value,
   );
+  // A hundred rows of each kind take longer to draw than a frame: they are drawn in slices
+  // between the frames, so typing on stays smooth.
+  const rows = useDeferredValue(view.shown);
   const field = useRef<HTMLInputElement | null>(null);
   useEffect(() => session.setFocus(() => field.current?.focus()), [session]);
   const [onChanged] = useState(() => (text: string) => session.changed(text));
@@ -79,7 +82,7 @@ export function SearchSheetView({ session, scrollController, onOpen, projects }:
             aria-label={searchTexts.results}
             style={{ display: "flex", flexDirection: "column", gap: spacing.s, padding: `0 ${spacing.l}px` }}
           >
-            {view.shown.map((result) => (
+            {rows.map((result) => (
               <div role="listitem" key={`${result.kind.name}:${result.record.id ?? ""}`}>
                 <SearchRow result={result} use24h={view.use24h} projects={projects} onTap={() => onOpen(result)} />
               </div>
