@@ -45,6 +45,7 @@ export type { ConnectorEntry, ConnectorHelp, WorkspaceHelpId } from "./connector
 export { defaultConnectorHelpLinks } from "./connectors/help-links";
 export type { ConnectorHelpLinks } from "./connectors/help-links";
 export * as IntegrationsUtils from "./connectors/integrations-utils";
+export { CALENDAR_AND_TOOL_CONNECTORS, KNOWN_CONNECTORS } from "./connectors/connector-lists";
 export * from "./tasks/task-linked-content";
 export * from "./text/text-editing-controller";
 export * from "./text/token-spans";
