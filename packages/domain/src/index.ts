@@ -45,6 +45,7 @@ export type { ConnectorEntry, ConnectorHelp, WorkspaceHelpId } from "./connector
 export { defaultConnectorHelpLinks } from "./connectors/help-links";
 export type { ConnectorHelpLinks } from "./connectors/help-links";
 export * as IntegrationsUtils from "./connectors/integrations-utils";
+export { CALENDAR_AND_TOOL_CONNECTORS, KNOWN_CONNECTORS } from "./connectors/connector-lists";
 export * from "./tasks/task-linked-content";
 export * from "./text/text-editing-controller";
 export * from "./text/token-spans";
@@ -67,7 +68,7 @@ export type {
   RuleUntil,
   Weekday,
 } from "./recurrence/recurrence-rule";
-export { generateRecurrentSeriesDates } from "./recurrence/recurrence-expansion";
+export { generateRecurrentAllDaySeriesDates, generateRecurrentSeriesDates } from "./recurrence/recurrence-expansion";
 export { RECURRENCE_MODAL_TYPES } from "./recurrence/recurrence-modal-type";
 export type { RecurrenceModalType } from "./recurrence/recurrence-modal-type";
 export type { EventModifiersSource, EventsSource, TimeSlotsSource } from "./events/event-sources";

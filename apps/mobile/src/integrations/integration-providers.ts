@@ -1,6 +1,11 @@
 import { Provider } from "../state";
 import { taskServicesProvider } from "../tasks/task-providers";
-import { IntegrationsCubit } from "./integrations-cubit";
+import { IntegrationsCubit, type IntegrationActionDeps } from "./integrations-cubit";
+
+/** Given by the app's composition; a container without it holds accounts it can only read. */
+export const integrationActionsProvider = new Provider<IntegrationActionDeps | null>("integrationActions", () => null, {
+  keepAlive: true,
+});
 
 /** The connected accounts, loaded at the first read and followed for the life of the app. */
 export const integrationsCubitProvider = new Provider<IntegrationsCubit>(
@@ -15,6 +20,7 @@ export const integrationsCubitProvider = new Provider<IntegrationsCubit>(
         reconnectPageSkipped: "reconnectPageSkipped" in preferences && preferences.reconnectPageSkipped === true,
       },
       log: services.log,
+      actions: ref.read(integrationActionsProvider),
     });
   },
   { keepAlive: true },

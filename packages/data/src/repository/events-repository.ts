@@ -1,5 +1,6 @@
 import type { Temporal } from "temporal-polyfill";
 import { Event } from "@quenlox/models";
+import { localDay } from "@quenlox/domain";
 import { isoText, systemClock, type Clock } from "../clock";
 import { DatabaseRepository, type RepositoryContext } from "./database-repository";
 import { LIKE_ESCAPE, containsPattern } from "./sql";
@@ -70,12 +71,13 @@ export class EventsRepository extends DatabaseRepository<Event> {
   /**
    * Events whose title, description or guest list holds the text, one per series: single
    * events, series still running, and anything upcoming. Upcoming events come first, nearest
-   * first; then the latest start first.
+   * first; then the latest start first. An all-day event is upcoming from the start of its day
+   * here: in UTC's day it would leave the list in the evening west of Greenwich.
    */
   getSearchedEvents(text: string, limit: number): Promise<Event[]> {
     const now = this._clock.instant();
     const nowText = isoText(now);
-    const today = utcDay(now);
+    const today = localDay(now, this._clock.timeZoneId()).toString();
     const pattern = containsPattern(text);
     return this.listQuery(
       "",

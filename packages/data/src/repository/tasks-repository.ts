@@ -269,15 +269,32 @@ export class TasksRepository extends DatabaseRepository<Task> {
   }
 
   /** Tasks whose title or description holds the text; "%" and "_" in it match themselves. */
-  getSearchedTasks(text: string, limit: number): Promise<Task[]> {
+  async getSearchedTasks(text: string, limit: number): Promise<Task[]> {
     const pattern = containsPattern(text);
-    return this.listQuery(
-      "Error retrieving searched tasks: ",
-      `SELECT * FROM "tasks" WHERE ("title" LIKE ? ${LIKE_ESCAPE} OR "description" LIKE ? ${LIKE_ESCAPE}) ` +
-        `AND ${NOT_DELETED} AND "status" NOT IN (${placeholders(HIDDEN_STATUSES.length)}) ${ONE_PER_SERIES} ` +
-        `ORDER BY "updated_at" DESC, "datetime" DESC, "date" DESC LIMIT ?`,
-      [pattern, pattern, ...HIDDEN_STATUSES, limit],
-    );
+    // One row per series, its latest. Grouping in SQL would gather every match before the limit
+    // applies (a short text matches most of a large store); read in order, a page at a time, and
+    // keep each series' first row instead.
+    const page = Math.max(limit * 2, 20);
+    const found: Task[] = [];
+    const series = new Set<string>();
+    for (let offset = 0; found.length < limit; offset += page) {
+      const rows = await this.listQuery(
+        "Error retrieving searched tasks: ",
+        `SELECT * FROM "tasks" WHERE ("title" LIKE ? ${LIKE_ESCAPE} OR "description" LIKE ? ${LIKE_ESCAPE}) ` +
+          `AND ${NOT_DELETED} AND "status" NOT IN (${placeholders(HIDDEN_STATUSES.length)}) ` +
+          `ORDER BY "updated_at" DESC, "datetime" DESC, "date" DESC LIMIT ? OFFSET ?`,
+        [pattern, pattern, ...HIDDEN_STATUSES, page, offset],
+      );
+      for (const task of rows) {
+        const key = task.recurringId ?? task.id ?? "";
+        if (series.has(key)) continue;
+        series.add(key);
+        found.push(task);
+        if (found.length === limit) break;
+      }
+      if (rows.length < page) break;
+    }
+    return found;
   }
 
   /** Planned timed tasks from `from` to `to` inclusive (ISO-8601 texts in UTC). */

@@ -188,6 +188,22 @@ describe("events, modifiers and time slots", () => {
     expect(await fx.events.getSearchedEvents("budget", 2)).toHaveLength(2);
   });
 
+  it("keeps today's all-day events by the local day, in the evening west of Greenwich too", async () => {
+    // 19:00 on 5 March in Los Angeles is already 6 March in UTC.
+    const evening = await makeRepositories({ now: "2026-03-06T03:00:00Z", timeZoneId: "America/Los_Angeles" });
+    try {
+      const ended = { recurringId: "ended", untilDatetime: "2026-03-01T00:00:00.000Z" };
+      await evening.events.add([
+        event("ended", { ...ended, title: "Offsite", startDate: "2026-02-01", endDate: "2026-02-02" }),
+        event("moved-today", { ...ended, title: "Offsite", startDate: "2026-03-05", endDate: "2026-03-06" }),
+        event("moved-yesterday", { ...ended, title: "Offsite", startDate: "2026-03-04", endDate: "2026-03-05" }),
+      ]);
+      expect(ids(await evening.events.getSearchedEvents("offsite", 10))).toEqual(["moved-today"]);
+    } finally {
+      await evening.cleanup();
+    }
+  });
+
   it("lays over events the modifiers not yet carried out, or carried out after the event's last confirmed copy", async () => {
     await fx.events.add([
       event("fresh", { remoteUpdatedAt: "2024-06-12T09:00:00.000Z" }),

@@ -222,6 +222,21 @@ describe("TasksRepository", () => {
     expect(await fx.tasks.getSearchedTasks("') OR 1=1 --", 10)).toEqual([]);
   });
 
+  it("lists a series once, by its latest row, and still fills the limit past a long series", async () => {
+    const at = (day: number) => `2024-06-${String(day).padStart(2, "0")}T00:00:00.000Z`;
+    await add(
+      // Thirty rows of one series, all newer than the single tasks.
+      ...Array.from({ length: 30 }, (_, i) =>
+        task(`s${i}`, { title: "Water plants", recurringId: "s", updatedAt: at(20 - Math.floor(i / 3)) }),
+      ),
+      task("one", { title: "Water the lawn", updatedAt: at(2) }),
+      task("two", { title: "Watering can", updatedAt: at(1) }),
+    );
+    const found = await fx.tasks.getSearchedTasks("water", 3);
+    expect(found.map((t) => t.recurringId ?? t.id)).toEqual(["s", "one", "two"]);
+    expect(found[0]?.updatedAt).toBe(at(20));
+  });
+
   it("answers the calendar window, slot, series and plan-sheet lists", async () => {
     await add(
       task("in-window", { datetime: "2024-06-12T10:00:00.000Z", timeSlotId: "slot" }),

@@ -57,8 +57,8 @@ export function createMemoryScreenOpeners() {
     async openTask(task) {
       recorder.record("openTask", task);
     },
-    async openEvent(event, start) {
-      recorder.record("openEvent", event, start);
+    async openEvent(event, start, end) {
+      recorder.record("openEvent", event, start, ...(end === undefined ? [] : [end]));
     },
     async openTimeSlot(slot, start) {
       recorder.record("openTimeSlot", slot, start);

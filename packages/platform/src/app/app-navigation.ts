@@ -52,8 +52,8 @@ export interface ScreenOpeners {
   /** A new slot starting at `start` (ISO-8601). */
   openCreateTimeSlot(trigger: string, start: string): Promise<void>;
   openTask(task: Task): Promise<void>;
-  /** The event's sheet for the occurrence starting at `start`. */
-  openEvent(event: Event, start: string): Promise<void>;
+  /** The event's sheet for the occurrence starting at `start`, ending at `end` where the caller knows it. */
+  openEvent(event: Event, start: string, end?: string): Promise<void>;
   /** The existing slot's sheet for the occurrence starting at `start`. */
   openTimeSlot(slot: TimeSlot, start: string): Promise<void>;
 }

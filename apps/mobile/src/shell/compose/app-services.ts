@@ -2,6 +2,7 @@ import { systemClock, type Clock } from "@quenlox/domain";
 import { consoleLog, systemTimers, type ConfigMap, type Session } from "@quenlox/data";
 import type { ProviderContainer } from "../../state";
 import type { HomeServices } from "../home/home-services";
+import type { SearchServices } from "../../search/search-providers";
 import type { PlatformAdapters } from "./app-platform";
 import { Slot } from "./slot";
 import { wireApi } from "./wire-api";
@@ -60,6 +61,12 @@ export async function createAppServices(options: AppServicesOptions) {
   const views = wireViewServices(platform, storage, services, runtime);
   const calendar = wireCalendar(platform, storage, repositories, taskServices);
   const availability = wireAvailability(platform, storage, repositories, api, runtime);
+  const search = {
+    tasks: repositories.tasks,
+    events: repositories.events,
+    contacts: repositories.contacts,
+    timers: runtime.timers,
+  } satisfies SearchServices;
 
   const { config, preferences, database, crashReporter } = storage;
   return {
@@ -94,6 +101,9 @@ export async function createAppServices(options: AppServicesOptions) {
     titleField,
     calendar,
     availability,
+    search,
+    /** What the screens still to come were asked to open. */
+    openerRequests: services.openerRequests,
   };
 }
 

@@ -11,6 +11,7 @@ import { storedNavBarCounts } from "../home/home-count-feeds";
 import { homeServicesProvider } from "../home/home-services";
 import { navBarCountSourceProvider } from "../navigation/nav-bar-counts";
 import { calendarServicesProvider } from "../../calendar/calendar-providers";
+import { searchServicesProvider } from "../../search/search-providers";
 import { availabilityCubitProvider, availabilityServicesProvider } from "../../availability/availability-providers";
 import { timeSlotOpenersProvider } from "../../time-slots/time-slot-providers";
 import { calendarEngineServicesProvider } from "../../calendar/calendar-dragging";
@@ -101,6 +102,7 @@ export async function startApp(
       [calendarEngineServicesProvider, services.calendar.engine],
       [availabilityServicesProvider, services.availability],
       [timeSlotOpenersProvider, services.timeSlotOpeners],
+      [searchServicesProvider, services.search],
     ]);
     services.attach(container);
     // An app-wide holder: made with the others, it loads the booking pages for a signed-in user.

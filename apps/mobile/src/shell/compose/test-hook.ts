@@ -1,4 +1,4 @@
-import { User, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
+import { Event, User, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
 import { EditEventControllerInput, MemoryShortcutPlatform, createMemoryScreenContext } from "@quenlox/platform";
 import { EventExt, EventUtils } from "@quenlox/domain";
 import { Temporal } from "temporal-polyfill";
@@ -14,6 +14,7 @@ import { editEventControllerProvider, editEventControllersOf } from "../../event
 import { navigatorGuestsEmailSheet } from "../../events/guests-email-modal";
 import { showRecurrentEventEditModal } from "../../events/recurrent-event-edit-modal";
 import type { AppServices } from "./app-services";
+import { showSearchModal } from "../../search/search-opener";
 import { tasksCubit, tasksRepositoryProvider } from "../../tasks/task-providers";
 import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
 
@@ -91,6 +92,12 @@ export interface AppTestHook {
    * becomes an exception. Whether the event was stored.
    */
   dropStoredEvent(id: string, start: string, occurrence?: string): Promise<boolean>;
+  /** Stores the clock the user chose ("timeFormat": 1 for 24 hours, 0 for 12, -1 the device's), as the settings page will. */
+  setTimeFormat(value: number): Promise<void>;
+  /** Opens the search sheet as the calendar's search action will; settles when it has closed. */
+  openSearch(): Promise<void>;
+  /** The events whose sheet was asked for, with the occurrence's start and end as given. */
+  openedEvents(): { title: string | null; start: string; end: string | null }[];
 }
 
 export type CalendarSwitchName =
@@ -308,6 +315,16 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       void services.views.openers.openTimeSlot(slot, start);
       return true;
     },
+    setTimeFormat: (value) => services.preferences.setTimeFormat(value),
+    openSearch: () => showSearchModal({ rootNavigator: services.navigation }, container),
+    openedEvents: () =>
+      services.openerRequests.calls
+        .filter((call) => call.method === "openEvent")
+        .map(({ args: [event, start, end] }: { args: readonly unknown[] }) => ({
+          title: event instanceof Event ? event.title : null,
+          start: String(start),
+          end: typeof end === "string" ? end : null,
+        })),
   };
 }
 

@@ -5,6 +5,7 @@ import {
   createMemoryInAppMessenger,
   createMemoryIntercomService,
   createMemoryScreenOpeners,
+  type MemoryScreenOpeners,
   type CustomerMessaging,
   type InAppMessenger,
   type IntercomService,
@@ -43,6 +44,8 @@ export interface DeviceServices {
   readonly openers: ScreenOpeners;
   /** The time-slot sheet and its scope question on the root navigator. */
   readonly timeSlots: TimeSlotScreens;
+  /** The opening requests of the screens still to come. */
+  readonly openerRequests: MemoryScreenOpeners["recorder"];
   /** Routes the links that reach the app from outside: notification taps and shared text. */
   readonly deeplinks: Deeplink;
   readonly notificationScheduler: NotificationScheduler;
@@ -186,6 +189,7 @@ export function wireDeviceServices(
     navigation,
     openers,
     timeSlots: slotScreens,
+    openerRequests: recorded.recorder,
     deeplinks,
     notificationScheduler,
     notifications,

@@ -1,0 +1,31 @@
+import type { Account } from "@quenlox/models";
+
+/** The accounts table as the integrations holder reads and writes it. */
+export interface IntegrationAccountStore {
+  getAccounts(): Promise<Account[]>;
+  /** Throws `DatabaseItemNotFoundException` when no row has the account id; null when the read failed. */
+  getByAccountId(accountId: string): Promise<Account | null>;
+  updateById(id: string, item: Account): Promise<void>;
+  add(items: readonly Account[]): Promise<unknown>;
+  /** Opens the connector's start page in the system browser. */
+  getAuthUrl(autologinToken: string, connectorId: string): Promise<void>;
+  removeAssociatedContacts(accountId: string): Promise<void>;
+  removeAssociatedCalendars(accountId: string): Promise<void>;
+  removeAssociatedEvents(accountId: string): Promise<void>;
+  removeAssociatedEventModifiers(accountId: string): Promise<void>;
+}
+
+/** What of the phone's preferences the holder reads and writes. */
+export interface IntegrationPreferences {
+  readonly reconnectPageSkipped: boolean;
+  getV3AccountActive(accountId: string): boolean;
+  setV3AccountActive(accountId: string, value: boolean): Promise<void>;
+  removeAccountToken(accountId: string): Promise<void>;
+  setReconnectPageSkipped(): Promise<void>;
+}
+
+/**
+ * Pushes the page of a newly connected account's connector; the answer settles when that page
+ * has been closed. Null when there is no navigator to push on.
+ */
+export type IntegrationPageOpener = (account: Account) => Promise<void> | null;

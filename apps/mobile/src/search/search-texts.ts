@@ -1,0 +1,22 @@
+// Texts of the search sheet that the generated catalogue does not hold.
+export const searchTexts = {
+  hint: "Search Tasks, Events, Contacts",
+  placeholder: "Type something to search! Results will appear here",
+  clear: "Clear search",
+  loading: "Searching",
+  results: "Search results",
+  tabs: "Result kinds",
+  all: "All",
+  tasks: "Tasks",
+  events: "Events",
+  today: "Today",
+  allDay: "All day",
+  inbox: "Inbox",
+  snoozed: "Snoozed",
+  someday: "Someday",
+  done: "Done",
+  notDone: "Not done",
+  guestWithoutPicture: "Guest without a picture",
+  moreGuests: (count: number) => ` +${count}`,
+  project: (title: string) => `Project ${title}`,
+} as const;
