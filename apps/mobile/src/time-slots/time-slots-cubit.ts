@@ -639,6 +639,9 @@ export class TimeSlotsCubit extends Cubit<TimeSlotsCubitState> implements TimeSl
     const nowText = stamp(now);
     let exception = working.copyWith({
       id,
+      // A new exception was never confirmed by the service: the series' confirmation would
+      // hide it from the upload whenever this device's clock runs behind the service's.
+      ...(isException ? {} : { remoteUpdatedAt: new Nullable<string>(null) }),
       startTime: stamp(start),
       endTime: stamp(end),
       originalStartTime: original,

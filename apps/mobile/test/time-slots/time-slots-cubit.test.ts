@@ -388,6 +388,24 @@ describe("one occurrence of a series", () => {
     ]);
   });
 
+  it("is sent at the next upload even when the service confirmed its series after the device's now", async () => {
+    const zone = "Europe/Berlin";
+    const { world, cubit, screen } = await slotWorld({ zone, scopes: ["onlyThis"] });
+    // The device's clock runs behind the service's: the series was confirmed at what is still
+    // the future here.
+    const parent = series(zone, "2026-03-04T09:00", "2026-03-04T10:00", "RRULE:FREQ=WEEKLY", {
+      remoteUpdatedAt: "2026-04-15T12:00:00.000Z",
+      updatedAt: "2026-04-15T12:00:00.000Z",
+    });
+    await world.timeSlots.add([parent]);
+    cubit.setSelectedTimeSlot(parent);
+    cubit.setTitle("Only today");
+    const occurrence = at("2026-04-22T09:00", zone);
+    await cubit.modalDismissed(screen, [], { tappedDate: occurrence, originalStartTime: occurrence });
+    const unsent = (await world.timeSlots.unsynced()).map((slot) => slot.id);
+    expect(unsent).toEqual([instanceId(SERIES, occurrence)]);
+  });
+
   it("dragged on the calendar becomes an exception unasked, its tasks moving with it", async () => {
     const zone = "Europe/Berlin";
     const { world, cubit, screen, openers } = await slotWorld({ zone });
