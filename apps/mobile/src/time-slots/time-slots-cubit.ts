@@ -641,7 +641,7 @@ export class TimeSlotsCubit extends Cubit<TimeSlotsCubitState> implements TimeSl
       id,
       // A new exception was never confirmed by the service: the series' confirmation would
       // hide it from the upload whenever this device's clock runs behind the service's.
-      ...(isException ? {} : { remoteUpdatedAt: new Nullable<string>(null) }),
+      ...(isException ? {} : { remoteUpdatedAt: new Nullable(null) }),
       startTime: stamp(start),
       endTime: stamp(end),
       originalStartTime: original,
