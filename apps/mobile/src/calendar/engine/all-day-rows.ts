@@ -1,4 +1,4 @@
-import { Temporal } from "temporal-polyfill";
+import type { Temporal } from "temporal-polyfill";
 import { allDaySpan, coversDay, type Appointment } from "./appointment";
 
 /** A day's all-day rows: an item, or null for a row held free. */

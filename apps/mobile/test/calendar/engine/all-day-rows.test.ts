@@ -59,7 +59,12 @@ const rowOf = (cells: ReturnType<typeof header>["cells"], date: string) =>
 
 describe("the days an all-day item covers", () => {
   it.each([
-    ["Saturday to Monday across the spring clock change", "2026-03-28", "2026-03-30", ["2026-03-28", "2026-03-29", "2026-03-30"]],
+    [
+      "Saturday to Monday across the spring clock change",
+      "2026-03-28",
+      "2026-03-30",
+      ["2026-03-28", "2026-03-29", "2026-03-30"],
+    ],
     ["an end before its start", "2026-03-05", "2026-03-03", ["2026-03-05"]],
   ])("%s", (_name, first, end, covered) => {
     expect(allDayCoveredDays(allDay("a", first, end), ZONE).map(String)).toEqual(covered);
@@ -92,12 +97,18 @@ describe("the all-day rows of the day header", () => {
 
     const second = header([trip], "2026-03-09");
     expect(rowOf(second.cells, "2026-03-09")).toEqual([`titled trip ${span(6)} [)`]);
-    const titledSecond = [...second.cells.values()].flat().filter((t) => tileText(t as AllDayTile).startsWith("titled"));
+    const titledSecond = [...second.cells.values()]
+      .flat()
+      .filter((t) => tileText(t as AllDayTile).startsWith("titled"));
     expect(titledSecond).toHaveLength(1);
   });
 
   it("shows two items collapsed as a tile and a 20 px chip, all rows when expanded", () => {
-    const items = [allDay("a", "2026-03-03", "2026-03-03"), allDay("b", "2026-03-03", "2026-03-03"), allDay("c", "2026-03-04", "2026-03-04")];
+    const items = [
+      allDay("a", "2026-03-03", "2026-03-03"),
+      allDay("b", "2026-03-03", "2026-03-03"),
+      allDay("c", "2026-03-04", "2026-03-04"),
+    ];
     const collapsed = header(items, "2026-03-02");
     expect(rowOf(collapsed.cells, "2026-03-03")).toEqual([`titled a ${span(1)} ()`]);
     expect(collapsed.chips.get("2026-03-03")).toEqual({ chips: ["b"], chipWidth: 20 });

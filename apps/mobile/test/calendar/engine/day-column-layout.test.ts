@@ -80,13 +80,20 @@ describe("the day column's layout", () => {
         { id: "c", top: 597.5, height: 40, left: 4, width: 308.8, inRow: false },
       ],
     ],
-    ["an all-day item, which the header shows", [item("x", "2026-03-02T00:00", "2026-03-03T00:00", { isAllDay: true })], []],
+    [
+      "an all-day item, which the header shows",
+      [item("x", "2026-03-02T00:00", "2026-03-03T00:00", { isAllDay: true })],
+      [],
+    ],
   ])("lays out %s", (_name, items, expected) => {
     expect(laidOut(items, "2026-03-02").map(box)).toEqual(expected);
   });
 
   it("keeps a later item at the full width in the week view, painted over the first", () => {
-    const items = [item("a", "2026-03-02T10:00", "2026-03-02T12:00"), item("b", "2026-03-02T10:45", "2026-03-02T11:15")];
+    const items = [
+      item("a", "2026-03-02T10:00", "2026-03-02T12:00"),
+      item("b", "2026-03-02T10:45", "2026-03-02T11:15"),
+    ];
     const placed = laidOut(items, "2026-03-02", CalendarView.week);
     expect(placed.map((p) => [p.item.id, p.left, Math.round(p.width * 100) / 100])).toEqual([
       ["a", 0, 47.57],
