@@ -1,12 +1,7 @@
 import { CalendarView } from "@quenlox/platform";
 import type { Appointment } from "./appointment";
-import {
-  CustomCalendarUtilities,
-  GRID_INSET,
-  HOURS_COLUMN_WIDTH,
-  INDENT_STEP,
-  MIN_ITEM_HEIGHT,
-} from "./calendar-geometry";
+import { WallClock } from "./wall-clock";
+import { GRID_INSET, HOURS_COLUMN_WIDTH, INDENT_STEP, MIN_ITEM_HEIGHT } from "./calendar-geometry";
 
 /** Starts closer than this share a row. */
 const NEAR_MINUTES = 30;
@@ -46,17 +41,18 @@ interface Timed {
   readonly wallEnd: number;
 }
 
-function timed(item: Appointment, timeZone: string): Timed {
-  const start = item.startTime.withTimeZone(timeZone);
-  const end = item.endTime.withTimeZone(timeZone);
+function timed(item: Appointment, clock: WallClock): Timed {
+  const startMs = item.startTime.epochMilliseconds;
+  const endMs = item.endTime.epochMilliseconds;
   return {
     item,
-    startMs: start.epochMilliseconds,
-    endMs: end.epochMilliseconds,
-    start: Math.floor(start.epochMilliseconds / MINUTE_MS),
-    end: Math.floor(end.epochMilliseconds / MINUTE_MS),
-    wallStart: CustomCalendarUtilities.calculateTopPadding(start),
-    wallEnd: CustomCalendarUtilities.calculateTopPadding(end),
+    startMs,
+    endMs,
+    start: Math.floor(startMs / MINUTE_MS),
+    end: Math.floor(endMs / MINUTE_MS),
+    // Minutes since midnight on the wall clock: the rule of `calculateTopPadding`.
+    wallStart: clock.minuteOfDay(startMs),
+    wallEnd: clock.minuteOfDay(endMs),
   };
 }
 
@@ -168,8 +164,9 @@ export function layoutDay(items: readonly Appointment[], options: DayLayoutOptio
   let run: Timed[] = [];
   // The latest end in the run: an item starting before it overlaps one of the run.
   let runEnd = -Infinity;
+  const clock = WallClock.of(options.timeZone);
   for (const item of items) {
-    const t = timed(item, options.timeZone);
+    const t = timed(item, clock);
     if (run.length > 0 && t.startMs >= runEnd) {
       layoutRun(run, options, out);
       run = [];

@@ -1,5 +1,6 @@
 import { Temporal } from "temporal-polyfill";
 import { Appointment } from "./appointment";
+import { WallClock, epochDayOf } from "./wall-clock";
 
 /** The longest stretch of days one timed item is cut into; anything longer is a data fault. */
 const MAX_PIECE_DAYS = 400;
@@ -17,13 +18,9 @@ function pieceOf(item: Appointment, id: string, start: Temporal.ZonedDateTime, e
   });
 }
 
-/** 23:59 of the day: the latest end a piece drawn in that day's column has. */
-function lastMinute(day: Temporal.PlainDate, timeZone: string): Temporal.ZonedDateTime {
-  return day.toZonedDateTime({ timeZone, plainTime: Temporal.PlainTime.from({ hour: 23, minute: 59 }) });
-}
-
 interface Entry {
   readonly piece: Appointment;
+  readonly startMs: number;
   readonly continuation: boolean;
   readonly order: number;
 }
@@ -36,57 +33,84 @@ interface Entry {
  * still knows what it stands for.
  */
 export class DayPieces {
-  private readonly _byDay = new Map<string, Entry[]>();
-  private readonly _sorted = new Set<string>();
+  private readonly _byDay = new Map<number, Entry[]>();
+  private readonly _sorted = new Set<number>();
+  private readonly _bounds = new Map<number, { readonly midnight: number; readonly lastMinute: number }>();
 
   constructor(
     items: readonly Appointment[],
     readonly timeZone: string,
   ) {
+    const clock = WallClock.of(timeZone);
     items.forEach((item, order) => {
       if (item.isAllDay) return;
-      const start = item.startTime.withTimeZone(timeZone);
-      const end = item.endTime.withTimeZone(timeZone);
-      const startDay = start.toPlainDate();
-      const firstEnd = lastMinute(startDay, timeZone);
-      if (Temporal.ZonedDateTime.compare(end, firstEnd) <= 0) {
-        this._add(startDay, { piece: item, continuation: false, order });
+      const startMs = item.startTime.epochMilliseconds;
+      const endMs = item.endTime.epochMilliseconds;
+      const startDay = clock.epochDay(startMs);
+      const first = this._boundsOf(startDay);
+      if (endMs <= first.lastMinute) {
+        this._add(startDay, { piece: item, startMs, continuation: false, order });
         return;
       }
-      this._add(startDay, { piece: pieceOf(item, item.id, start, firstEnd), continuation: false, order });
-      let day = startDay.add({ days: 1 });
-      for (let n = 0; n < MAX_PIECE_DAYS; n++, day = day.add({ days: 1 })) {
-        const midnight = day.toZonedDateTime({ timeZone });
-        if (Temporal.ZonedDateTime.compare(end, midnight) <= 0) break;
-        const dayEnd = lastMinute(day, timeZone);
-        const pieceEnd = Temporal.ZonedDateTime.compare(end, dayEnd) <= 0 ? end : dayEnd;
-        const id = `${item.id}_${day.toString()}`;
-        this._add(day, { piece: pieceOf(item, id, midnight, pieceEnd), continuation: true, order });
+      const head = pieceOf(item, item.id, item.startTime.withTimeZone(timeZone), this._zoned(first.lastMinute));
+      this._add(startDay, { piece: head, startMs, continuation: false, order });
+      for (let day = startDay + 1, n = 0; n < MAX_PIECE_DAYS; day++, n++) {
+        const bounds = this._boundsOf(day);
+        if (endMs <= bounds.midnight) break;
+        const end = endMs <= bounds.lastMinute ? item.endTime.withTimeZone(timeZone) : this._zoned(bounds.lastMinute);
+        const id = `${item.id}_${plainDayOf(day).toString()}`;
+        const piece = pieceOf(item, id, this._zoned(bounds.midnight), end);
+        this._add(day, { piece, startMs: bounds.midnight, continuation: true, order });
       }
     });
   }
 
-  private _add(day: Temporal.PlainDate, entry: Entry): void {
-    const key = day.toString();
-    const list = this._byDay.get(key);
-    if (list === undefined) this._byDay.set(key, [entry]);
+  /** Midnight and 23:59 of a local day, as instants. */
+  private _boundsOf(day: number): { readonly midnight: number; readonly lastMinute: number } {
+    let bounds = this._bounds.get(day);
+    if (bounds === undefined) {
+      const date = plainDayOf(day);
+      bounds = {
+        midnight: date.toZonedDateTime({ timeZone: this.timeZone }).epochMilliseconds,
+        lastMinute: date.toZonedDateTime({ timeZone: this.timeZone, plainTime: LAST_MINUTE }).epochMilliseconds,
+      };
+      this._bounds.set(day, bounds);
+    }
+    return bounds;
+  }
+
+  private _zoned(epochMs: number): Temporal.ZonedDateTime {
+    return Temporal.Instant.fromEpochMilliseconds(epochMs).toZonedDateTimeISO(this.timeZone);
+  }
+
+  private _add(day: number, entry: Entry): void {
+    const list = this._byDay.get(day);
+    if (list === undefined) this._byDay.set(day, [entry]);
     else list.push(entry);
   }
 
   /** The day's timed items and pieces by start; equal starts keep the list's order, pieces last. */
   forDay(day: Temporal.PlainDate): Appointment[] {
-    const key = day.toString();
+    const key = epochDayOf(day);
     const list = this._byDay.get(key);
     if (list === undefined) return [];
     if (!this._sorted.has(key)) {
       list.sort(
-        (a, b) =>
-          a.piece.startTime.epochMilliseconds - b.piece.startTime.epochMilliseconds ||
-          Number(a.continuation) - Number(b.continuation) ||
-          a.order - b.order,
+        (a, b) => a.startMs - b.startMs || Number(a.continuation) - Number(b.continuation) || a.order - b.order,
       );
       this._sorted.add(key);
     }
     return list.map((entry) => entry.piece);
   }
+}
+
+const LAST_MINUTE = Temporal.PlainTime.from({ hour: 23, minute: 59 });
+
+function plainDayOf(epochDay: number): Temporal.PlainDate {
+  const date = new Date(epochDay * 86_400_000);
+  return Temporal.PlainDate.from({
+    year: date.getUTCFullYear(),
+    month: date.getUTCMonth() + 1,
+    day: date.getUTCDate(),
+  });
 }
