@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type ReactNode } from "react";
+import { memo, useMemo, useRef, useState, type ReactNode } from "react";
 import type { CalendarView } from "@quenlox/platform";
 import { formatPattern, type Clock } from "@quenlox/domain";
 import type { Temporal } from "temporal-polyfill";
@@ -43,7 +43,10 @@ export const AppointmentsForDay = memo(function AppointmentsForDay(props: Appoin
   const { pieces, date, timeZone, view, columnWidth, screenWidth, clock } = props;
   const [selectedSlotIndex, setSelectedSlotIndex] = useState<number | null>(null);
   const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
-  const placed = layoutDay(pieces, { view, columnWidth, screenWidth, timeZone });
+  const placed = useMemo(
+    () => layoutDay(pieces, { view, columnWidth, screenWidth, timeZone }),
+    [pieces, view, columnWidth, screenWidth, timeZone],
+  );
   const line = `${GRID_LINE}px solid ${color.grey300}`;
 
   const report = (row: number, long: boolean) => {
@@ -59,44 +62,50 @@ export const AppointmentsForDay = memo(function AppointmentsForDay(props: Appoin
   const offsetIn = (event: { clientY: number; currentTarget: HTMLElement }) =>
     event.clientY - event.currentTarget.getBoundingClientRect().top;
 
-  const tiles: ReactNode[] = placed.map((p) => (
-    <div
-      key={`${p.item.id}${p.item.startTime.toString()}`}
-      data-testid="calendar-item"
-      data-id={p.item.id}
-      role="group"
-      aria-label={p.item.title}
-      onClick={(event) => event.stopPropagation()}
-      style={{
-        position: "absolute",
-        top: p.top,
-        left: p.left,
-        width: p.width,
-        height: p.height,
-        boxSizing: "border-box",
-        overflow: "hidden",
-      }}
-    >
-      {isNode(p.item.child) ? (
-        p.item.child
-      ) : (
-        <div
-          style={{
-            ...textStyle("bodySmall", { color: fixedColor.white }),
-            height: "100%",
-            background: color.quenlox500,
-            borderRadius: 4,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            overflow: "hidden",
-          }}
-        >
-          {p.item.title}
+  const tiles: ReactNode[] = placed.map((p) => {
+    const box = {
+      position: "absolute",
+      top: p.top,
+      left: p.left,
+      width: p.width,
+      height: p.height,
+      boxSizing: "border-box",
+      overflow: "hidden",
+    } as const;
+    const common = {
+      "data-testid": "calendar-item",
+      "data-id": p.item.id,
+      role: "group",
+      "aria-label": p.item.title,
+      onClick: (event: { stopPropagation(): void }) => event.stopPropagation(),
+    } as const;
+    const key = `${p.item.id}@${p.item.startTime.epochMilliseconds}`;
+    if (isNode(p.item.child)) {
+      return (
+        <div key={key} {...common} style={box}>
+          {p.item.child}
         </div>
-      )}
-    </div>
-  ));
+      );
+    }
+    // Without a tile of its own an item shows its title in white, centred, on the brand colour.
+    return (
+      <div
+        key={key}
+        {...common}
+        style={{
+          ...box,
+          ...textStyle("bodySmall", { color: fixedColor.white }),
+          background: color.quenlox500,
+          borderRadius: 4,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {p.item.title}
+      </div>
+    );
+  });
 
   return (
     <div

@@ -34,7 +34,7 @@ interface Entry {
  */
 export class DayPieces {
   private readonly _byDay = new Map<number, Entry[]>();
-  private readonly _sorted = new Set<number>();
+  private readonly _sorted = new Map<number, Appointment[]>();
   private readonly _bounds = new Map<number, { readonly midnight: number; readonly lastMinute: number }>();
 
   constructor(
@@ -90,17 +90,16 @@ export class DayPieces {
   }
 
   /** The day's timed items and pieces by start; equal starts keep the list's order, pieces last. */
-  forDay(day: Temporal.PlainDate): Appointment[] {
+  forDay(day: Temporal.PlainDate): readonly Appointment[] {
     const key = epochDayOf(day);
-    const list = this._byDay.get(key);
-    if (list === undefined) return [];
-    if (!this._sorted.has(key)) {
-      list.sort(
-        (a, b) => a.startMs - b.startMs || Number(a.continuation) - Number(b.continuation) || a.order - b.order,
-      );
-      this._sorted.add(key);
-    }
-    return list.map((entry) => entry.piece);
+    const known = this._sorted.get(key);
+    if (known !== undefined) return known;
+    const list = this._byDay.get(key) ?? [];
+    list.sort((a, b) => a.startMs - b.startMs || Number(a.continuation) - Number(b.continuation) || a.order - b.order);
+    // The same list for the same day: a column drawn again with it lays nothing out again.
+    const pieces = list.map((entry) => entry.piece);
+    this._sorted.set(key, pieces);
+    return pieces;
   }
 }
 
