@@ -240,6 +240,26 @@ describe("the time grid in the composed app", () => {
     };
     expect(await today.count()).toBe(1);
     expect(await centre()).toEqual({ centre: 884.5, date: "2026-03-04" });
+    // In the theme's colours: the line quenlox700, today's number on quenlox500, the grid lines grey300.
+    const colours = await page.evaluate(() => {
+      const probe = (name: string) => {
+        const element = document.createElement("div");
+        element.style.background = `var(--q-${name})`;
+        document.querySelector('[data-testid="time-grid"]')?.append(element);
+        const value = getComputedStyle(element).backgroundColor;
+        element.remove();
+        return value;
+      };
+      const line = document.querySelector<HTMLElement>('[data-testid="current-time-line"] > div');
+      const number = document.querySelector<HTMLElement>('[data-testid="day-number"][data-today="true"]');
+      const column = document.querySelector<HTMLElement>('[data-testid="day-column"]');
+      return {
+        line: line === null ? "" : getComputedStyle(line).backgroundColor === probe("quenlox700"),
+        today: number === null ? "" : getComputedStyle(number).backgroundColor === probe("quenlox500"),
+        grid: column === null ? "" : getComputedStyle(column).borderRightColor === probe("grey300"),
+      };
+    });
+    expect(colours).toEqual({ line: true, today: true, grid: true });
     await page.clock.setFixedTime(new Date(NOW.getTime() + 60_000));
     await page.clock.fastForward(60_000);
     await expect.poll(centre).toEqual({ centre: 885.5, date: "2026-03-04" });
