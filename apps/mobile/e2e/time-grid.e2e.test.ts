@@ -113,6 +113,16 @@ describe("the time grid in the composed app", () => {
     expect(await page.evaluate(() => window.quenloxTest?.calendarGridCalls())).toEqual(["tap 2026-03-04T14:15:00"]);
     await page.evaluate(() => window.quenloxTest?.holdCalendarGridCalls(false));
     await page.getByTestId("selected-slot").waitFor({ state: "detached" });
+    // A long press on row 62 reports 15:30; a tap on an item reaches the item, not the row under it.
+    await (await Finger.of(page)).press(200, top + 7.5 + 62 * 15 + 7, 700);
+    await expect
+      .poll(() => page.evaluate(() => window.quenloxTest?.calendarGridCalls()))
+      .toEqual(["tap 2026-03-04T14:15:00", "longTap 2026-03-04T15:30:00"]);
+    const lunch = await page.locator('[data-id="lunch"]').boundingBox();
+    await (await Finger.of(page)).tap(200, (lunch?.y ?? 0) + 20);
+    // Long enough for a click the lift of the long press or the tap would have made.
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => window.quenloxTest?.calendarGridCalls())).toHaveLength(2);
 
     // Three quick swipes: three days on, the viewed date moved once the last one had rested.
     const before = await viewedDate(page);

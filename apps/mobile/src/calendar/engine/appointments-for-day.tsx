@@ -43,6 +43,8 @@ export const AppointmentsForDay = memo(function AppointmentsForDay(props: Appoin
   const { pieces, date, timeZone, view, columnWidth, screenWidth, clock } = props;
   const [selectedSlotIndex, setSelectedSlotIndex] = useState<number | null>(null);
   const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
+  // The lift that ends a long press still makes a click: it is no tap of its own.
+  const pressedLong = useRef(false);
   const placed = useMemo(
     () => layoutDay(pieces, { view, columnWidth, screenWidth, timeZone }),
     [pieces, view, columnWidth, screenWidth, timeZone],
@@ -123,8 +125,10 @@ export const AppointmentsForDay = memo(function AppointmentsForDay(props: Appoin
       onPointerDown={(event) => {
         if (event.target !== event.currentTarget) return;
         const y = offsetIn(event);
+        pressedLong.current = false;
         const timer = setTimeout(() => {
           press.current = null;
+          pressedLong.current = true;
           report(rowAt(y), true);
         }, LONG_PRESS_MS);
         press.current = { x: event.clientX, y: event.clientY, timer };
@@ -146,6 +150,10 @@ export const AppointmentsForDay = memo(function AppointmentsForDay(props: Appoin
         press.current = null;
       }}
       onClick={(event) => {
+        if (pressedLong.current) {
+          pressedLong.current = false;
+          return;
+        }
         if (event.target === event.currentTarget) report(rowAt(offsetIn(event)), false);
       }}
       onContextMenu={(event) => event.preventDefault()}
