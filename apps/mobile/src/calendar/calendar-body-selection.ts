@@ -1,5 +1,5 @@
 import type { Calendar, Event, Task, TimeSlot } from "@quenlox/models";
-import { TaskExt, parseInstant } from "@quenlox/domain";
+import { parseInstant } from "@quenlox/domain";
 import { GroupedTasks } from "./grouped-tasks";
 
 /** What the calendar body shows of the window's records, before they become items. */
