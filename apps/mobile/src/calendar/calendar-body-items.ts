@@ -1,9 +1,11 @@
-import type { Event } from "@quenlox/models";
+import type { Event, TimeSlot } from "@quenlox/models";
+import type { SessionZoneAccess } from "@quenlox/platform";
 import { EventUtils, allDayInstanceStart, instanceId, parseInstant } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
-import type { Temporal } from "temporal-polyfill";
+import { Temporal } from "temporal-polyfill";
 import { Appointment, AppointmentsType } from "./engine/appointment";
 import type { GroupedTasks } from "./grouped-tasks";
+import { generateSeriesDates as slotSeriesDates, occurrenceId } from "./calendar-time-slot";
 
 /** The fixed title of a group's item. */
 export const GROUPED_TASKS_TITLE = "Grouped Tasks";
@@ -118,4 +120,68 @@ export function groupItem(group: GroupedTasks, timeZoneId: string): Appointment 
     GROUPED_TASKS_TITLE,
     { group },
   );
+}
+
+export interface SlotItemsOptions {
+  readonly timeZoneId: string;
+  /** The window's first and last dates: a series is expanded between them. */
+  readonly from: Temporal.Instant;
+  readonly to: Temporal.Instant;
+  readonly session?: SessionZoneAccess;
+}
+
+const slotTitle = (slot: TimeSlot) => (slot.title === null || slot.title === "" ? t.noTitle : slot.title);
+
+function slotItem(slot: TimeSlot, id: string, start: Temporal.ZonedDateTime, end: Temporal.ZonedDateTime) {
+  return new Appointment(id, start, end, AppointmentsType.timeslot, slotTitle(slot), {
+    recurrenceId: slot.recurringId,
+    timeslot: slot,
+  });
+}
+
+/**
+ * The slot items: single slots and stored occurrences from their rows (none cancelled, deleted
+ * or without both times), then each series' occurrences in the window, named by instance id.
+ */
+export function slotItems(slots: readonly TimeSlot[], options: SlotItemsOptions): Appointment[] {
+  const zone = options.timeZoneId;
+  const items: Appointment[] = [];
+  const read = (text: string) => Temporal.Instant.from(text).toZonedDateTimeISO(zone);
+  const single = slots.filter((slot) => slot.recurringId === null);
+  const stored = slots.filter((slot) => slot.recurringId !== null && slot.recurringId !== slot.id);
+  for (const slot of [...single, ...stored]) {
+    if (slot.deletedAt !== null || slot.status === "cancelled" || slot.id === null) continue;
+    if (slot.startTime === null || slot.endTime === null) continue;
+    try {
+      items.push(slotItem(slot, slot.id, read(slot.startTime), read(slot.endTime)));
+    } catch {
+      // A slot whose times cannot be read is not drawn at a made-up time.
+    }
+  }
+  const series = slots.filter(
+    (slot) => slot.id !== null && slot.recurringId === slot.id && (slot.recurrence ?? []).length > 0,
+  );
+  for (const slot of series) {
+    if (slot.startTime === null || slot.endTime === null) continue;
+    let length: number;
+    try {
+      length = Math.abs(
+        Temporal.Instant.from(slot.endTime).epochMilliseconds - Temporal.Instant.from(slot.startTime).epochMilliseconds,
+      );
+    } catch {
+      continue;
+    }
+    const dates = slotSeriesDates(
+      stored,
+      options.from,
+      options.to,
+      slot,
+      options.session === undefined ? {} : { session: options.session },
+    );
+    for (const date of dates) {
+      const start = date.toZonedDateTimeISO(zone);
+      items.push(slotItem(slot, occurrenceId(slot, date), start, start.add({ milliseconds: length })));
+    }
+  }
+  return items;
 }

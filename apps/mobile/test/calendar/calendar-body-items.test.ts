@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
-import { Event } from "@quenlox/models";
+import { Event, TimeSlot } from "@quenlox/models";
 import { fixedClock, instanceId } from "@quenlox/domain";
-import { eventItems, type EventItemsOptions } from "../../src/calendar/calendar-body-items";
+import { eventItems, slotItems, type EventItemsOptions } from "../../src/calendar/calendar-body-items";
 
 const SERIES = "5f1c2f0e-2b8a-4c57-9a53-7c1d7a1f0b11";
 
@@ -106,5 +106,61 @@ describe("the body's event items", () => {
       ...fields,
     });
     expect(shown(eventItems([event], { ...berlin, declinedEventsVisible: declinedVisible }))).toEqual(expected);
+  });
+});
+
+describe("the body's slot items", () => {
+  const window = {
+    timeZoneId: "Europe/Berlin",
+    from: Temporal.Instant.from("2026-03-16T00:00:00Z"),
+    to: Temporal.Instant.from("2026-04-05T00:00:00Z"),
+  };
+  const slot = (fields: ConstructorParameters<typeof TimeSlot>[0]) =>
+    new TimeSlot({ title: "Focus", status: "confirmed", ...fields });
+
+  it("expands a weekly slot by instance ids, a stored occurrence drawn from its row", () => {
+    const series = slot({
+      id: SERIES,
+      recurringId: SERIES,
+      startTime: "2026-03-17T08:00:00.000Z",
+      endTime: "2026-03-17T10:00:00.000Z",
+      startDateTimeTz: "Europe/Berlin",
+      recurrence: ["RRULE:FREQ=WEEKLY"],
+    });
+    const movedStart = Temporal.Instant.from("2026-03-24T08:00:00Z");
+    const moved = slot({
+      id: instanceId(SERIES, movedStart),
+      recurringId: SERIES,
+      originalStartTime: "2026-03-24T08:00:00.000Z",
+      startTime: "2026-03-24T12:00:00.000Z",
+      endTime: "2026-03-24T13:00:00.000Z",
+    });
+    const items = slotItems([series, moved], window);
+    expect(
+      items.map((item) => [
+        item.id === moved.id ? "moved" : "series",
+        item.startTime.toPlainDateTime().toString(),
+        item.endTime.toPlainTime().toString(),
+      ]),
+    ).toEqual([
+      ["moved", "2026-03-24T13:00:00", "14:00:00"],
+      ["series", "2026-03-17T09:00:00", "11:00:00"],
+      // After the clock change the slot still starts at 09:00.
+      ["series", "2026-03-31T09:00:00", "11:00:00"],
+    ]);
+  });
+
+  it.each([
+    ["cancelled", { status: "cancelled" }],
+    ["deleted", { deletedAt: "2026-03-01T00:00:00Z" }],
+    ["without an end", { endTime: null }],
+  ])("leaves out a %s slot", (_name, fields) => {
+    const single = slot({
+      id: "s1",
+      startTime: "2026-03-18T08:00:00.000Z",
+      endTime: "2026-03-18T09:00:00.000Z",
+      ...fields,
+    });
+    expect(slotItems([single], window)).toEqual([]);
   });
 });
