@@ -5,6 +5,8 @@ import { t } from "@quenlox/i18n";
 import { Temporal } from "temporal-polyfill";
 import { Appointment, AppointmentsType } from "./engine/appointment";
 import type { GroupedTasks } from "./grouped-tasks";
+import type { CalendarBodySelection } from "./calendar-body-selection";
+import { CalendarTask, type CalendarTaskContext } from "./calendar-task";
 import { generateSeriesDates as slotSeriesDates, occurrenceId } from "./calendar-time-slot";
 
 /** The fixed title of a group's item. */
@@ -184,4 +186,24 @@ export function slotItems(slots: readonly TimeSlot[], options: SlotItemsOptions)
     }
   }
   return items;
+}
+
+export interface CalendarBodyItemsOptions {
+  readonly events: EventItemsOptions;
+  readonly slots: SlotItemsOptions;
+  readonly tasks: CalendarTaskContext;
+}
+
+/**
+ * Every item the body hands the engine, in the engine's order: events, then tasks, then task
+ * groups, then slots.
+ */
+export function calendarBodyItems(selection: CalendarBodySelection, options: CalendarBodyItemsOptions): Appointment[] {
+  const zone = options.events.timeZoneId;
+  return [
+    ...eventItems(selection.events, options.events),
+    ...selection.calendarTasks.map((task) => CalendarTask.taskToCalendarTask(task, options.tasks)),
+    ...selection.groupedTasks.map((group) => groupItem(group, zone)),
+    ...slotItems(selection.timeSlots, options.slots),
+  ];
 }

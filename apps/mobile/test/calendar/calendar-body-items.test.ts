@@ -1,8 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
-import { Event, TimeSlot } from "@quenlox/models";
+import { Event, Task, TimeSlot } from "@quenlox/models";
 import { fixedClock, instanceId } from "@quenlox/domain";
-import { eventItems, slotItems, type EventItemsOptions } from "../../src/calendar/calendar-body-items";
+import {
+  calendarBodyItems,
+  eventItems,
+  slotItems,
+  type EventItemsOptions,
+} from "../../src/calendar/calendar-body-items";
+import { selectForCalendar } from "../../src/calendar/calendar-body-selection";
 
 const SERIES = "5f1c2f0e-2b8a-4c57-9a53-7c1d7a1f0b11";
 
@@ -162,5 +168,68 @@ describe("the body's slot items", () => {
       ...fields,
     });
     expect(slotItems([single], window)).toEqual([]);
+  });
+});
+
+describe("the body's items together", () => {
+  it("come as events, then tasks, then groups, then slots", () => {
+    const zone = "Europe/Berlin";
+    const task = (id: string, datetime: string) =>
+      new Task({ id, title: id, status: 2, done: false, sorting: 0, datetime, duration: 1800 });
+    const selection = selectForCalendar({
+      calendars: [],
+      tasks: [
+        task("a", "2026-03-04T08:00:00.000Z"),
+        task("b", "2026-03-04T08:10:00.000Z"),
+        task("c", "2026-03-04T11:00:00.000Z"),
+      ],
+      events: [],
+      timeSlots: [
+        new TimeSlot({
+          id: "s",
+          title: "Slot",
+          startTime: "2026-03-04T13:00:00.000Z",
+          endTime: "2026-03-04T14:00:00.000Z",
+        }),
+      ],
+      tasksHidden: false,
+      doneTasksVisible: true,
+      grouping: true,
+      defaultTaskDuration: 1800,
+      timeZoneId: zone,
+      report: () => undefined,
+    });
+    const from = Temporal.Instant.from("2026-03-02T00:00:00Z");
+    const to = Temporal.Instant.from("2026-03-09T00:00:00Z");
+    const items = calendarBodyItems(
+      {
+        ...selection,
+        events: [
+          new Event({
+            id: "e",
+            title: "Meet",
+            startTime: "2026-03-04T07:00:00.000Z",
+            endTime: "2026-03-04T07:30:00.000Z",
+          }),
+        ],
+      },
+      {
+        events: options(zone, "2026-03-02T00:00:00Z", "2026-03-09T00:00:00Z"),
+        slots: { timeZoneId: zone, from, to },
+        tasks: {
+          timeZoneId: zone,
+          defaultTaskDuration: () => 1800,
+          projects: () => [],
+          calendars: () => [],
+          randomUUID: () => "00000000-0000-4000-8000-000000000001",
+        },
+      },
+    );
+    expect(items.map((item) => `${item.type} ${item.id} ${item.title}`)).toEqual([
+      "event e Meet",
+      "task c c",
+      "groupedtask groupa Grouped Tasks",
+      "timeslot s Slot",
+    ]);
   });
 });
