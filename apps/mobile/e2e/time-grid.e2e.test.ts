@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { Finger, sureTap } from "./support/finger";
 import { harnessForFile } from "./support/kit-page";
-import { newUser } from "./support/service";
+import { eventsCalendarRecords, newUser } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { shoot } from "./support/screenshots";
 import { settledScrollTop } from "./support/settled";
@@ -284,5 +284,67 @@ describe("the time grid in the composed app", () => {
     twelve.push(...Array.from({ length: 11 }, (_, i) => `${i + 1} pm`));
     await expect.poll(labels).toEqual(twelve);
     await shoot(page, "grid-12-hours");
+  });
+
+  it("draws the user's own events: a single one and a weekly series' occurrence, none of a hidden calendar", async () => {
+    const email = "grid-records@quenlox.test";
+    const event = (fields: Record<string, unknown>) => ({
+      calendar_id: "cal-1",
+      origin_calendar_id: email,
+      connector_id: "google",
+      quenlox_account_id: "g1",
+      creator_id: email,
+      organizer_id: email,
+      start_datetime_tz: "Europe/Berlin",
+      status: "confirmed",
+      created_at: "2026-03-01T00:00:00.000Z",
+      updated_at: "2026-03-01T00:00:00.000Z",
+      ...fields,
+    });
+    const calendars = eventsCalendarRecords(email);
+    await newUser(harness(), email, {
+      records: {
+        ...calendars,
+        calendars: [
+          ...calendars.calendars,
+          { ...calendars.calendars[0], id: "cal-off", settings: { visible: true, visibleMobile: false } },
+        ],
+        events: [
+          event({
+            id: "ev-review",
+            title: "Design review",
+            start_time: "2026-03-04T10:00:00.000Z",
+            end_time: "2026-03-04T11:00:00.000Z",
+          }),
+          event({
+            id: "5f1c2f0e-2b8a-4c57-9a53-7c1d7a1f0b11",
+            recurring_id: "5f1c2f0e-2b8a-4c57-9a53-7c1d7a1f0b11",
+            title: "Weekly sync",
+            recurrence: ["RRULE:FREQ=WEEKLY"],
+            start_time: "2026-02-25T15:00:00.000Z",
+            end_time: "2026-02-25T15:30:00.000Z",
+          }),
+          event({
+            id: "ev-hidden",
+            calendar_id: "cal-off",
+            title: "Hidden",
+            start_time: "2026-03-04T12:00:00.000Z",
+            end_time: "2026-03-04T13:00:00.000Z",
+          }),
+        ],
+      },
+    });
+    const page = await signedInPage(harness(), email, { now: NOW, before: reconnectSkipped });
+    const column = page.locator('[data-testid="day-column"][data-date="2026-03-04"]');
+    await column.getByRole("group", { name: "Design review" }).waitFor({ timeout: 20_000 });
+    await column.getByRole("group", { name: "Weekly sync" }).waitFor();
+    expect(await column.getByRole("group", { name: "Hidden" }).count()).toBe(0);
+    // 11:00 in Berlin: 7.5 px below the column's top and 660 px on.
+    const top = (await column.boundingBox())?.y ?? 0;
+    expect(((await column.getByRole("group", { name: "Design review" }).boundingBox())?.y ?? 0) - top).toBeCloseTo(
+      667.5,
+      0,
+    );
+    await shoot(page, "grid-day-own-events");
   });
 });
