@@ -1,13 +1,14 @@
 import type { Event, TimeSlot } from "@quenlox/models";
 import type { SessionZoneAccess } from "@quenlox/platform";
-import { EventUtils, allDayInstanceStart, instanceId, parseInstant } from "@quenlox/domain";
+import { EventUtils, allDayInstanceStart } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
 import { Temporal } from "temporal-polyfill";
 import { Appointment, AppointmentsType } from "./engine/appointment";
 import type { GroupedTasks } from "./grouped-tasks";
 import type { CalendarBodySelection } from "./calendar-body-selection";
 import { CalendarTask, type CalendarTaskContext } from "./calendar-task";
-import { generateSeriesDates as slotSeriesDates, occurrenceId } from "./calendar-time-slot";
+import { generateSeriesDates as slotSeriesDates } from "./calendar-time-slot";
+import { keptInstanceId, zonedAt, zonedFromText } from "./zoned-times";
 
 /** The fixed title of a group's item. */
 export const GROUPED_TASKS_TITLE = "Grouped Tasks";
@@ -41,8 +42,8 @@ function storedItem(event: Event, zone: string): Appointment | null {
   let start: Temporal.ZonedDateTime;
   let end: Temporal.ZonedDateTime;
   try {
-    start = parseInstant(startText, zone).toZonedDateTimeISO(zone);
-    end = parseInstant(endText, zone).toZonedDateTimeISO(zone);
+    start = zonedFromText(startText, zone);
+    end = zonedFromText(endText, zone);
   } catch {
     return null;
   }
@@ -59,11 +60,11 @@ function seriesItems(series: Event, events: readonly Event[], options: EventItem
   if (series.startTime === null && (series.endTime !== null || series.startDate === null)) return [];
   if (series.recurringId === null) return [];
   const recurringId = series.recurringId;
-  let first: Temporal.Instant;
-  let last: Temporal.Instant;
+  let first: Temporal.ZonedDateTime;
+  let last: Temporal.ZonedDateTime;
   try {
-    first = parseInstant(series.startTime ?? series.startDate ?? "", zone);
-    last = parseInstant(series.endTime ?? series.endDate ?? series.startTime ?? series.startDate ?? "", zone);
+    first = zonedFromText(series.startTime ?? series.startDate ?? "", zone);
+    last = zonedFromText(series.endTime ?? series.endDate ?? series.startTime ?? series.startDate ?? "", zone);
   } catch {
     return [];
   }
@@ -71,14 +72,15 @@ function seriesItems(series: Event, events: readonly Event[], options: EventItem
   const dates = EventUtils.generateSeriesDates(series, events, options.from, options.to, options.series);
   const item = (start: Temporal.ZonedDateTime, named: Temporal.Instant, isAllDay: boolean) =>
     new Appointment(
-      instanceId(recurringId, named),
+      keptInstanceId(recurringId, named),
       start,
       start.add({ milliseconds: length }),
       AppointmentsType.event,
       titleOf(series),
       { isAllDay, recurrenceId: recurringId, event: series },
     );
-  if (dates.kind === "timed") return dates.starts.map((start) => item(start.toZonedDateTimeISO(zone), start, false));
+  if (dates.kind === "timed")
+    return dates.starts.map((start) => item(zonedAt(start.epochMilliseconds, zone), start, false));
   return dates.days.map((day) => {
     const midnight = allDayInstanceStart(day, zone);
     return item(midnight.toZonedDateTimeISO(zone), midnight, true);
@@ -148,7 +150,7 @@ function slotItem(slot: TimeSlot, id: string, start: Temporal.ZonedDateTime, end
 export function slotItems(slots: readonly TimeSlot[], options: SlotItemsOptions): Appointment[] {
   const zone = options.timeZoneId;
   const items: Appointment[] = [];
-  const read = (text: string) => Temporal.Instant.from(text).toZonedDateTimeISO(zone);
+  const read = (text: string) => zonedFromText(text, zone);
   const single = slots.filter((slot) => slot.recurringId === null);
   const stored = slots.filter((slot) => slot.recurringId !== null && slot.recurringId !== slot.id);
   for (const slot of [...single, ...stored]) {
@@ -181,8 +183,8 @@ export function slotItems(slots: readonly TimeSlot[], options: SlotItemsOptions)
       options.session === undefined ? {} : { session: options.session },
     );
     for (const date of dates) {
-      const start = date.toZonedDateTimeISO(zone);
-      items.push(slotItem(slot, occurrenceId(slot, date), start, start.add({ milliseconds: length })));
+      const start = zonedAt(date.epochMilliseconds, zone);
+      items.push(slotItem(slot, keptInstanceId(slot.id ?? "", date), start, start.add({ milliseconds: length })));
     }
   }
   return items;

@@ -1,6 +1,6 @@
 import type { Calendar, Event, Task, TimeSlot } from "@quenlox/models";
-import { parseInstant } from "@quenlox/domain";
 import { GroupedTasks } from "./grouped-tasks";
+import { zonedFromText } from "./zoned-times";
 
 /** What the calendar body shows of the window's records, before they become items. */
 export interface CalendarBodySelection {
@@ -61,7 +61,7 @@ export function findOverlappingTasks(
   timeZoneId: string,
 ): { readonly sorted: Task[]; readonly groups: GroupedTasks[] } {
   const timed = tasks
-    .map((task) => ({ task, start: parseInstant(task.datetime ?? "", timeZoneId).toZonedDateTimeISO(timeZoneId) }))
+    .map((task) => ({ task, start: zonedFromText(task.datetime ?? "", timeZoneId) }))
     .sort((a, b) => a.start.epochMilliseconds - b.start.epochMilliseconds);
   const groups: Array<{ group: GroupedTasks; start: number; end: number }> = [];
   for (const { task, start } of timed) {
