@@ -122,6 +122,24 @@ export class Finger {
     await this._touch("touchEnd", x, y + dy, at);
   }
 
+  /**
+   * A horizontal drag by dx from (x, y), each touch stamped with the time the finger made it, so
+   * its release speed is the gesture's own on a busy machine; `holdMs` rests before the lift.
+   */
+  async flickAcross(x: number, y: number, dx: number, timing: DragTiming = {}): Promise<void> {
+    const { steps = 6, stepMs = 16, holdMs = 0 } = timing;
+    let at = Date.now() / 1000;
+    await this._touch("touchStart", x, y, at);
+    for (let i = 1; i <= steps; i++) {
+      await pause(stepMs);
+      at += stepMs / 1000;
+      await this._touch("touchMove", x + (dx * i) / steps, y, at);
+    }
+    at += holdMs / 1000 + 0.001;
+    if (holdMs > 0) await pause(holdMs);
+    await this._touch("touchEnd", x + dx, y, at);
+  }
+
   /** A finger that stays down for `ms` without moving, then lifts. */
   async press(x: number, y: number, ms: number): Promise<void> {
     await this._touch("touchStart", x, y);

@@ -1,9 +1,10 @@
 import type { Calendar, Label, Task } from "@quenlox/models";
-import { EventExt, parseInstant } from "@quenlox/domain";
+import { EventExt } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
 import type { Temporal } from "temporal-polyfill";
 import { ColorsExt } from "../kit/theme/colors-ext";
 import { Appointment, AppointmentsType, type AppointmentFields } from "./engine/appointment";
+import { zonedFromText } from "./zoned-times";
 
 /** A task without a calendar of its own is drawn light blue. */
 export const TASK_WITHOUT_CALENDAR_COLOR = "#03A9F4";
@@ -53,7 +54,7 @@ export class CalendarTask extends Appointment {
  */
 export function taskToCalendarTask(task: Task, context: CalendarTaskContext): CalendarTask {
   if (task.datetime === null) throw new RangeError(`Task ${task.id ?? "(new)"} has no time to stand on the calendar`);
-  const start = parseInstant(task.datetime, context.timeZoneId).toZonedDateTimeISO(context.timeZoneId);
+  const start = zonedFromText(task.datetime, context.timeZoneId);
   const duration = task.duration !== null && task.duration !== 0 ? task.duration : context.defaultTaskDuration();
   let end: Temporal.ZonedDateTime;
   if (duration < DAY_SECONDS) {

@@ -69,27 +69,33 @@ export class Appointment {
   }
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /**
- * The local days an all-day item covers: its start plus 0, 1, … n whole 24-hour days, n the
- * whole days of its length, each taken on the local calendar. Monday 00:00 to Tuesday 00:00
- * covers both days.
+ * The local days an all-day item covers: its start day and each local calendar day after it up
+ * to its whole days of length, counted on the wall clock (a day across a clock change is 23 or
+ * 25 hours and still one day). Monday 00:00 to Tuesday 00:00 covers both days; an end before
+ * the start covers the start day.
  */
 export function allDayCoveredDays(item: Appointment, timeZoneId: string): Temporal.PlainDate[] {
-  const start = item.startTime.epochMilliseconds;
-  const whole = Math.trunc((item.endTime.epochMilliseconds - start) / DAY_MS);
+  const { first, last } = allDaySpan(item, timeZoneId);
   const days: Temporal.PlainDate[] = [];
-  for (let i = 0; i <= Math.max(whole, 0); i++) {
-    const day = Temporal.Instant.fromEpochMilliseconds(start + i * DAY_MS)
-      .toZonedDateTimeISO(timeZoneId)
-      .toPlainDate();
-    if (!days.some((known) => known.equals(day))) days.push(day);
-  }
+  for (let day = first; Temporal.PlainDate.compare(day, last) <= 0; day = day.add({ days: 1 })) days.push(day);
   return days;
+}
+
+/** The first and the last local day an all-day item covers. */
+export function allDaySpan(
+  item: Appointment,
+  timeZoneId: string,
+): { readonly first: Temporal.PlainDate; readonly last: Temporal.PlainDate } {
+  const start = item.startTime.withTimeZone(timeZoneId);
+  const end = item.endTime.withTimeZone(timeZoneId);
+  const whole = Temporal.ZonedDateTime.compare(end, start) <= 0 ? 0 : start.until(end, { largestUnit: "day" }).days;
+  const first = start.toPlainDate();
+  return { first, last: first.add({ days: whole }) };
 }
 
 /** Whether the all-day item covers that local day. */
 export function coversDay(item: Appointment, day: Temporal.PlainDate, timeZoneId: string): boolean {
-  return allDayCoveredDays(item, timeZoneId).some((covered) => covered.equals(day));
+  const { first, last } = allDaySpan(item, timeZoneId);
+  return Temporal.PlainDate.compare(first, day) <= 0 && Temporal.PlainDate.compare(day, last) <= 0;
 }

@@ -343,7 +343,7 @@ export class CustomCalendarViewModelMain implements CalendarEngineContract {
         this.setPageViewedDate(target);
         // The pager is centred on the middle of the three days.
         this.viewedDate = target.add({ days: 1 });
-        const page = this.getIndexByDate(this.viewedDate);
+        const page = this._pageWithin(this.viewedDate);
         this._closePanelAndNotify();
         if (!avoidJumpToPage) this.pageController?.jumpToPage(page);
         break;
@@ -353,7 +353,7 @@ export class CustomCalendarViewModelMain implements CalendarEngineContract {
         this.setPageViewedDate(target);
         this._closePanelAndNotify();
         this.minDate = midnight(this.minDate);
-        this.pageController?.jumpToPage(this.getIndexByDate(target));
+        this.pageController?.jumpToPage(this._pageWithin(target));
         break;
       }
       case CalendarView.week:
@@ -362,7 +362,7 @@ export class CustomCalendarViewModelMain implements CalendarEngineContract {
         if (this.hideWeekends) this.minDate = midnight(this.minDate);
         let middle = withoutSeconds(this.getMidWeekDay(target));
         if (this.hideWeekends) middle = midnight(middle);
-        const page = this.getIndexByDate(middle);
+        const page = this._pageWithin(middle);
         this.viewedDate = middle;
         this.setPageViewedDate(target);
         this._closePanelAndNotify();
@@ -376,6 +376,18 @@ export class CustomCalendarViewModelMain implements CalendarEngineContract {
       }
     }
     this._notify();
+  }
+
+  /**
+   * The page of a date, held to the range: a week jump back from the range's first week still
+   * moves the viewed date, the pager standing on its first page.
+   */
+  private _pageWithin(date: Temporal.ZonedDateTime): number {
+    try {
+      return this.getIndexByDate(date);
+    } catch {
+      return Temporal.ZonedDateTime.compare(date, this.minDate) < 0 ? 0 : this.getIndexByDate(this.maxDate);
+    }
   }
 
   private _closePanelAndNotify(): void {

@@ -8,6 +8,8 @@ import { SHARE_TARGET_PARAMETERS, WebShareIntent } from "../../platform/share-in
 import { PageWidgetLinks } from "../../platform/widget-links.web";
 import { customCalendarViewModelProvider, isCalendarDragging } from "../../calendar/calendar-dragging";
 import { calendarCubitProvider } from "../../calendar/calendar-providers";
+import { appointmentsOf, calendarPageItemsProvider, type CalendarItemSpec } from "../../calendar/calendar-page-items";
+import { calendarGridActionsProvider } from "../../calendar/calendar-grid-actions";
 import { authCubit, mainCubit, navigationControllerProvider, onboardingControllerProvider } from "../app-providers";
 import { databaseHost } from "../local-database";
 import { editEventControllerProvider, editEventControllersOf } from "../../events/edit-event-controller";
@@ -98,6 +100,14 @@ export interface AppTestHook {
   openSearch(): Promise<void>;
   /** The events whose sheet was asked for, with the occurrence's start and end as given. */
   openedEvents(): { title: string | null; start: string; end: string | null }[];
+  /** Hands the calendar page these items (local times), as its body will from the user's records. */
+  showCalendarItems(items: readonly CalendarItemSpec[]): void;
+  /** The grid's taps and long presses on empty quarter hours: "tap 2026-03-02T09:15:00". */
+  calendarGridCalls(): string[];
+  /** While held, the grid's taps are not answered, so their row stays outlined. */
+  holdCalendarGridCalls(hold: boolean): void;
+  /** The calendar's viewed date, as a local date-time. */
+  calendarViewedDate(): string | null;
 }
 
 export type CalendarSwitchName =
@@ -301,6 +311,18 @@ export function installTestHook(container: ProviderContainer, services: AppServi
         release();
       }
     },
+    showCalendarItems: (items) => {
+      container.read(calendarPageItemsProvider).value = appointmentsOf(items, services.clock.timeZoneId());
+    },
+    calendarGridCalls: () => [...container.read(calendarGridActionsProvider).calls],
+    holdCalendarGridCalls: (hold) => {
+      const actions = container.read(calendarGridActionsProvider);
+      if (hold) actions.hold();
+      else actions.release();
+    },
+    calendarViewedDate: () =>
+      container.read(customCalendarViewModelProvider)?.viewedDate.toPlainDateTime().toString() ?? null,
+    setTimeFormat: (value) => services.preferences.setTimeFormat(value),
     openStoredTask: async (id) => {
       const task = await container.read(tasksRepositoryProvider).getById(id);
       if (task === null) return false;
@@ -315,7 +337,6 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       void services.views.openers.openTimeSlot(slot, start);
       return true;
     },
-    setTimeFormat: (value) => services.preferences.setTimeFormat(value),
     openSearch: () => showSearchModal({ rootNavigator: services.navigation }, container),
     openedEvents: () =>
       services.openerRequests.calls

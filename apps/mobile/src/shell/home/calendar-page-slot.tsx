@@ -1,7 +1,7 @@
 import { useCubitState } from "../../state/provider-hooks";
 import { syncCubit } from "../app-providers";
 import { FirstSyncProgress } from "../../kit/first-sync-progress";
-import { HomeSlotPlaceholder } from "./home-slot-placeholder";
+import { CalendarPageBody } from "../../calendar/calendar-page-body";
 
 /** The calendar under the home page's other layers: the first sync's progress until it is done. */
 export function CalendarPageSlot() {
@@ -9,7 +9,9 @@ export function CalendarPageSlot() {
   return (
     <div data-testid="calendar-page" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       {firstSyncComplete ? (
-        <HomeSlotPlaceholder name="Calendar" note="Calendar slot: the calendar page is not built yet" />
+        <section aria-label="Calendar" data-slot="Calendar" style={{ position: "absolute", inset: 0 }}>
+          <CalendarPageBody />
+        </section>
       ) : (
         <FirstSyncProgress />
       )}

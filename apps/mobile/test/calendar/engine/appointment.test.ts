@@ -19,11 +19,13 @@ describe("calendar items", () => {
     ["Monday 00:00 to Tuesday 00:00", "2024-05-13T00:00", "2024-05-14T00:00", ["2024-05-13", "2024-05-14"]],
     ["36 hours", "2024-05-13T00:00", "2024-05-14T12:00", ["2024-05-13", "2024-05-14"]],
     ["under a day", "2024-05-13T00:00", "2024-05-13T20:00", ["2024-05-13"]],
+    ["an end before the start", "2024-05-13T00:00", "2024-05-11T00:00", ["2024-05-13"]],
     [
+      // 71 hours on the clock-change weekend are still three whole local days.
       "three days over the clock change",
       "2024-03-30T00:00",
       "2024-04-02T00:00",
-      ["2024-03-30", "2024-03-31", "2024-04-01"],
+      ["2024-03-30", "2024-03-31", "2024-04-01", "2024-04-02"],
     ],
   ])("all day for %s cover their start day and each whole day after it", (_name, start, end, covered) => {
     const days = allDayCoveredDays(item("a", "Away", start, end, true), "Europe/Berlin");

@@ -1,0 +1,211 @@
+import type { Event, TimeSlot } from "@quenlox/models";
+import type { SessionZoneAccess } from "@quenlox/platform";
+import { EventUtils, allDayInstanceStart } from "@quenlox/domain";
+import { t } from "@quenlox/i18n";
+import { Temporal } from "temporal-polyfill";
+import { Appointment, AppointmentsType } from "./engine/appointment";
+import type { GroupedTasks } from "./grouped-tasks";
+import type { CalendarBodySelection } from "./calendar-body-selection";
+import { CalendarTask, type CalendarTaskContext } from "./calendar-task";
+import { generateSeriesDates as slotSeriesDates } from "./calendar-time-slot";
+import { keptInstanceId, zonedAt, zonedFromText } from "./zoned-times";
+
+/** The fixed title of a group's item. */
+export const GROUPED_TASKS_TITLE = "Grouped Tasks";
+
+export interface EventItemsOptions {
+  readonly declinedEventsVisible: boolean;
+  /** Whether the user answered no; only single events leave the calendar for it. */
+  readonly isDeclined: (event: Event) => boolean;
+  readonly timeZoneId: string;
+  /** The days the series are expanded over: the window with a day more on either side. */
+  readonly from: Temporal.Instant;
+  readonly to: Temporal.Instant;
+  readonly series: EventUtils.SeriesDatesContext;
+}
+
+function isUsable(event: Event): boolean {
+  if (event.deletedAt !== null || event.status === "cancelled") return false;
+  if (event.startTime === null && event.startDate === null) return false;
+  return !(event.endTime !== null && event.startTime === null);
+}
+
+const titleOf = (event: Event) => (event.title === null || event.title === "" ? t.noTitle : event.title);
+
+/** A single event or a stored occurrence, timed or all day, on the device's clock. */
+function storedItem(event: Event, zone: string): Appointment | null {
+  if (!isUsable(event) || event.id === null) return null;
+  const timed = event.startTime !== null || event.endTime !== null;
+  const startText = timed ? event.startTime : event.startDate;
+  const endText = (timed ? event.endTime : event.endDate) ?? startText;
+  if (startText === null || endText === null) return null;
+  let start: Temporal.ZonedDateTime;
+  let end: Temporal.ZonedDateTime;
+  try {
+    start = zonedFromText(startText, zone);
+    end = zonedFromText(endText, zone);
+  } catch {
+    return null;
+  }
+  return new Appointment(event.id, start, end, AppointmentsType.event, titleOf(event), {
+    isAllDay: !timed,
+    recurrenceId: event.recurringId,
+    event,
+  });
+}
+
+/** The occurrences of a series in the window, each named by its instance id. */
+function seriesItems(series: Event, events: readonly Event[], options: EventItemsOptions): Appointment[] {
+  const zone = options.timeZoneId;
+  if (series.startTime === null && (series.endTime !== null || series.startDate === null)) return [];
+  if (series.recurringId === null) return [];
+  const recurringId = series.recurringId;
+  let first: Temporal.ZonedDateTime;
+  let last: Temporal.ZonedDateTime;
+  try {
+    first = zonedFromText(series.startTime ?? series.startDate ?? "", zone);
+    last = zonedFromText(series.endTime ?? series.endDate ?? series.startTime ?? series.startDate ?? "", zone);
+  } catch {
+    return [];
+  }
+  const length = Math.abs(last.epochMilliseconds - first.epochMilliseconds);
+  const dates = EventUtils.generateSeriesDates(series, events, options.from, options.to, options.series);
+  const item = (start: Temporal.ZonedDateTime, named: Temporal.Instant, isAllDay: boolean) =>
+    new Appointment(
+      keptInstanceId(recurringId, named),
+      start,
+      start.add({ milliseconds: length }),
+      AppointmentsType.event,
+      titleOf(series),
+      { isAllDay, recurrenceId: recurringId, event: series },
+    );
+  if (dates.kind === "timed")
+    return dates.starts.map((start) => item(zonedAt(start.epochMilliseconds, zone), start, false));
+  return dates.days.map((day) => {
+    const midnight = allDayInstanceStart(day, zone);
+    return item(midnight.toZonedDateTimeISO(zone), midnight, true);
+  });
+}
+
+/**
+ * The event items of the shown events: single events (without the declined ones unless they are
+ * shown), then stored occurrences, then the occurrences of each series in the window; an event
+ * of none of these kinds is not drawn.
+ */
+export function eventItems(events: readonly Event[], options: EventItemsOptions): Appointment[] {
+  const single = events.filter(
+    (event) => event.recurringId === null && (options.declinedEventsVisible || !options.isDeclined(event)),
+  );
+  const stored = events.filter(
+    (event) =>
+      event.recurringId !== null &&
+      event.recurringId !== event.id &&
+      (event.originalStartTime !== null || event.originalStartDate !== null),
+  );
+  const series = events.filter(
+    (event) => event.id !== null && event.id === event.recurringId && (event.recurrence ?? []).length > 0,
+  );
+  const items: Appointment[] = [];
+  for (const event of [...single, ...stored]) {
+    const item = storedItem(event, options.timeZoneId);
+    if (item !== null) items.push(item);
+  }
+  for (const parent of series) items.push(...seriesItems(parent, events, options));
+  return items;
+}
+
+/** The item of a group of overlapping tasks, spanning them all. */
+export function groupItem(group: GroupedTasks, timeZoneId: string): Appointment {
+  return new Appointment(
+    group.id,
+    group.startTime.withTimeZone(timeZoneId),
+    group.endTime.withTimeZone(timeZoneId),
+    AppointmentsType.groupedtask,
+    GROUPED_TASKS_TITLE,
+    { group },
+  );
+}
+
+export interface SlotItemsOptions {
+  readonly timeZoneId: string;
+  /** The window's first and last dates: a series is expanded between them. */
+  readonly from: Temporal.Instant;
+  readonly to: Temporal.Instant;
+  readonly session?: SessionZoneAccess;
+}
+
+const slotTitle = (slot: TimeSlot) => (slot.title === null || slot.title === "" ? t.noTitle : slot.title);
+
+function slotItem(slot: TimeSlot, id: string, start: Temporal.ZonedDateTime, end: Temporal.ZonedDateTime) {
+  return new Appointment(id, start, end, AppointmentsType.timeslot, slotTitle(slot), {
+    recurrenceId: slot.recurringId,
+    timeslot: slot,
+  });
+}
+
+/**
+ * The slot items: single slots and stored occurrences from their rows (none cancelled, deleted
+ * or without both times), then each series' occurrences in the window, named by instance id.
+ */
+export function slotItems(slots: readonly TimeSlot[], options: SlotItemsOptions): Appointment[] {
+  const zone = options.timeZoneId;
+  const items: Appointment[] = [];
+  const read = (text: string) => zonedFromText(text, zone);
+  const single = slots.filter((slot) => slot.recurringId === null);
+  const stored = slots.filter((slot) => slot.recurringId !== null && slot.recurringId !== slot.id);
+  for (const slot of [...single, ...stored]) {
+    if (slot.deletedAt !== null || slot.status === "cancelled" || slot.id === null) continue;
+    if (slot.startTime === null || slot.endTime === null) continue;
+    try {
+      items.push(slotItem(slot, slot.id, read(slot.startTime), read(slot.endTime)));
+    } catch {
+      // A slot whose times cannot be read is not drawn at a made-up time.
+    }
+  }
+  const series = slots.filter(
+    (slot) => slot.id !== null && slot.recurringId === slot.id && (slot.recurrence ?? []).length > 0,
+  );
+  for (const slot of series) {
+    if (slot.startTime === null || slot.endTime === null) continue;
+    let length: number;
+    try {
+      length = Math.abs(
+        Temporal.Instant.from(slot.endTime).epochMilliseconds - Temporal.Instant.from(slot.startTime).epochMilliseconds,
+      );
+    } catch {
+      continue;
+    }
+    const dates = slotSeriesDates(
+      stored,
+      options.from,
+      options.to,
+      slot,
+      options.session === undefined ? {} : { session: options.session },
+    );
+    for (const date of dates) {
+      const start = zonedAt(date.epochMilliseconds, zone);
+      items.push(slotItem(slot, keptInstanceId(slot.id ?? "", date), start, start.add({ milliseconds: length })));
+    }
+  }
+  return items;
+}
+
+export interface CalendarBodyItemsOptions {
+  readonly events: EventItemsOptions;
+  readonly slots: SlotItemsOptions;
+  readonly tasks: CalendarTaskContext;
+}
+
+/**
+ * Every item the body hands the engine, in the engine's order: events, then tasks, then task
+ * groups, then slots.
+ */
+export function calendarBodyItems(selection: CalendarBodySelection, options: CalendarBodyItemsOptions): Appointment[] {
+  const zone = options.events.timeZoneId;
+  return [
+    ...eventItems(selection.events, options.events),
+    ...selection.calendarTasks.map((task) => CalendarTask.taskToCalendarTask(task, options.tasks)),
+    ...selection.groupedTasks.map((group) => groupItem(group, zone)),
+    ...slotItems(selection.timeSlots, options.slots),
+  ];
+}

@@ -1,0 +1,139 @@
+import { AtendeeResponseStatus, type Label } from "@quenlox/models";
+import { EventExt, type Clock } from "@quenlox/domain";
+import type { Timers } from "@quenlox/data";
+import { CalendarView, type IntegrationsStateAccess } from "@quenlox/platform";
+import type { Temporal } from "temporal-polyfill";
+import { Listeners } from "../state";
+import type { CalendarAppointmentsController, CalendarAppointmentsState } from "./calendar-appointments-controller";
+import { calendarBodyItems } from "./calendar-body-items";
+import { selectForCalendar } from "./calendar-body-selection";
+import type { CalendarCubit, CalendarCubitState } from "./calendar-cubit";
+import { CalendarWindowRequester } from "./calendar-window-policy";
+import type { Appointment } from "./engine/appointment";
+import type { CustomCalendarViewModelMain } from "./engine/custom-calendar-view-model-main";
+
+export interface CalendarBodySessionDeps {
+  readonly viewModel: CustomCalendarViewModelMain;
+  readonly cubit: CalendarCubit;
+  readonly appointments: CalendarAppointmentsController;
+  readonly integrations: IntegrationsStateAccess;
+  readonly timers: Pick<Timers, "setTimeout" | "clear">;
+  readonly clock: Clock;
+  /** The user's default task duration in seconds. */
+  readonly defaultTaskDuration: () => number;
+  readonly projects: () => readonly Label[];
+  readonly randomUUID: () => string;
+  readonly report: (error: unknown) => void;
+}
+
+const NO_ITEMS: readonly Appointment[] = [];
+
+/**
+ * The calendar body without its view: renews the window as the viewed date, the view kind or
+ * the weekend setting changes, and turns the window's records into the engine's items, built
+ * again only when the records, the calendar state or the window changed.
+ */
+export class CalendarBodySession {
+  private readonly _listeners = new Listeners();
+  private _built: {
+    readonly records: CalendarAppointmentsState | undefined;
+    readonly state: CalendarCubitState;
+    readonly items: readonly Appointment[];
+  } | null = null;
+
+  constructor(private readonly _deps: CalendarBodySessionDeps) {}
+
+  subscribe(listener: () => void): () => void {
+    return this._listeners.add(listener);
+  }
+
+  /** Follows the viewed date and the records; the answer stops following. */
+  start(): () => void {
+    const { viewModel, cubit, appointments, timers } = this._deps;
+    const requester = new CalendarWindowRequester({
+      timers,
+      engine: viewModel,
+      setVisibleDates: (dates) => cubit.setVisibleDates(dates),
+      fetch: (from, to) => appointments.fetchAppointmentsBetweenDates(from, to),
+    });
+    const renew = () => {
+      requester.viewedDateChanged(viewModel.viewedDate, {
+        view: viewModel.selectedCalendarView,
+        agendaTouched: viewModel.isAgendaTouched,
+        hideWeekends: cubit.state.isCalendarWeekendHidden,
+      });
+    };
+    const tell = () => this._listeners.notify();
+    const stops = [
+      viewModel.viewedDateNotifier.subscribe(renew),
+      viewModel.subscribe(renew),
+      cubit.subscribe(() => {
+        renew();
+        tell();
+      }),
+      appointments.subscribe(tell),
+    ];
+    renew();
+    return () => {
+      for (const stop of stops) stop();
+      requester.dispose();
+    };
+  }
+
+  /** The items for the engine: the same list until what they are made of changes. */
+  items(): readonly Appointment[] {
+    const records = this._deps.appointments.state;
+    const state = this._deps.cubit.state;
+    const built = this._built;
+    if (built !== null && built.records === records && built.state === state) return built.items;
+    const items = records === undefined ? NO_ITEMS : this._build(records, state);
+    this._built = { records, state, items };
+    return items;
+  }
+
+  private _build(records: CalendarAppointmentsState, state: CalendarCubitState): readonly Appointment[] {
+    const deps = this._deps;
+    const zone = deps.clock.timeZoneId();
+    const dates = state.visibleDates;
+    const first = dates[0];
+    const last = dates.at(-1);
+    if (first === undefined || last === undefined) return NO_ITEMS;
+    const selection = selectForCalendar({
+      calendars: state.calendars,
+      tasks: records.tasks,
+      events: records.events,
+      timeSlots: records.timeSlots,
+      tasksHidden: state.areCalendarTasksHidden,
+      doneTasksVisible: state.doneTasksVisible,
+      grouping: state.groupOverlappingTasks && deps.viewModel.selectedCalendarView !== CalendarView.agenda,
+      defaultTaskDuration: deps.defaultTaskDuration(),
+      timeZoneId: zone,
+      report: deps.report,
+    });
+    const day = (at: Temporal.Instant, days: number) => at.toZonedDateTimeISO(zone).add({ days }).toInstant();
+    try {
+      return calendarBodyItems(selection, {
+        events: {
+          declinedEventsVisible: state.declinedEventsVisible,
+          isDeclined: (event) =>
+            EventExt.isLoggedUserAttndingEvent(event, deps.integrations) === AtendeeResponseStatus.declined,
+          timeZoneId: zone,
+          from: day(first, -1),
+          to: day(last, 1),
+          series: { clock: deps.clock },
+        },
+        slots: { timeZoneId: zone, from: first, to: last },
+        tasks: {
+          timeZoneId: zone,
+          defaultTaskDuration: deps.defaultTaskDuration,
+          projects: deps.projects,
+          calendars: () => state.calendars,
+          randomUUID: deps.randomUUID,
+        },
+      });
+    } catch (error) {
+      deps.report(error);
+      return NO_ITEMS;
+    }
+  }
+}

@@ -1,0 +1,50 @@
+import type { Temporal } from "temporal-polyfill";
+import { Provider } from "../state";
+
+/** What a tap or long press on an empty quarter hour of the grid asks the calendar page to do. */
+export interface CalendarGridActions {
+  onCalendarTap(tappedDateTime: Temporal.ZonedDateTime): Promise<void>;
+  onCalendarLongTap(tappedDateTime: Temporal.ZonedDateTime): Promise<void>;
+}
+
+/**
+ * The grid's taps as records, until the calendar body opens its choosers for them: each call is
+ * kept as "tap" or "longTap" with its local time, and answers at once unless held, so a check
+ * can see the row outlined while an answer is awaited.
+ */
+export class RecordingCalendarGridActions implements CalendarGridActions {
+  readonly calls: string[] = [];
+  private _held: Array<() => void> | null = null;
+
+  onCalendarTap(tappedDateTime: Temporal.ZonedDateTime): Promise<void> {
+    return this._record("tap", tappedDateTime);
+  }
+
+  onCalendarLongTap(tappedDateTime: Temporal.ZonedDateTime): Promise<void> {
+    return this._record("longTap", tappedDateTime);
+  }
+
+  /** Answers no call until `release`. */
+  hold(): void {
+    this._held ??= [];
+  }
+
+  release(): void {
+    const held = this._held ?? [];
+    this._held = null;
+    for (const answer of held) answer();
+  }
+
+  private _record(kind: string, time: Temporal.ZonedDateTime): Promise<void> {
+    this.calls.push(`${kind} ${time.toPlainDateTime().toString()}`);
+    const held = this._held;
+    if (held === null) return Promise.resolve();
+    return new Promise((resolve) => held.push(resolve));
+  }
+}
+
+export const calendarGridActionsProvider = new Provider<RecordingCalendarGridActions>(
+  "calendarGridActions",
+  () => new RecordingCalendarGridActions(),
+  { keepAlive: true },
+);

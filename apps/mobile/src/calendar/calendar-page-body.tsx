@@ -1,0 +1,110 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { DateTimeExtension, readWholeNumber, zonedNow } from "@quenlox/domain";
+import { Temporal } from "temporal-polyfill";
+import { useUse24hFormat } from "../kit/view-services";
+import { useCubitState, useProvider } from "../state/provider-hooks";
+import { calendarEngineServicesProvider, customCalendarViewModelProvider } from "./calendar-dragging";
+import { CalendarBodySession } from "./calendar-body-session";
+import { integrationsCubitProvider } from "../integrations/integration-providers";
+import { authCubit } from "../shell/app-providers";
+import { calendarGridActionsProvider } from "./calendar-grid-actions";
+import { calendarPageItemsProvider } from "./calendar-page-items";
+import {
+  calendarAppointmentsControllerProvider,
+  calendarCubitProvider,
+  calendarServicesProvider,
+} from "./calendar-providers";
+import { PAGING_RANGE_DAYS } from "./engine/custom-calendar-view-model-main";
+import { CustomCalendarView } from "./engine/custom-calendar-view";
+
+const noDrag = () => Promise.resolve();
+const DEFAULT_TASK_SECONDS = 1800;
+
+/** The body over the window's records, following the viewed date while the grid is shown. */
+function useCalendarBody(): CalendarBodySession {
+  const viewModel = useProvider(customCalendarViewModelProvider);
+  const cubit = useProvider(calendarCubitProvider);
+  const appointments = useProvider(calendarAppointmentsControllerProvider);
+  const integrations = useProvider(integrationsCubitProvider);
+  const services = useProvider(calendarServicesProvider);
+  const session = useProvider(authCubit);
+  if (viewModel === null) throw new Error("The calendar page needs the calendar's view model");
+  const [body] = useState(
+    () =>
+      new CalendarBodySession({
+        viewModel,
+        cubit,
+        appointments,
+        integrations,
+        timers: services.timers,
+        clock: services.clock,
+        defaultTaskDuration: () => {
+          // A setting that is no whole number of seconds above 0 is as good as none.
+          const seconds = readWholeNumber(session.getSettingBySectionAndKey("defaultTasksDuration", "tasks"));
+          return typeof seconds === "number" && seconds > 0 ? seconds : DEFAULT_TASK_SECONDS;
+        },
+        projects: () => [],
+        randomUUID: () => crypto.randomUUID(),
+        report: (error) => void services.crashReporter.captureException(error),
+      }),
+  );
+  useEffect(() => body.start(), [body]);
+  return body;
+}
+
+/** The calendar page's grid over the calendar's state, once its stored settings are read. */
+export function CalendarPageBody() {
+  const cubit = useProvider(calendarCubitProvider);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void cubit.ready.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [cubit]);
+  return ready ? <CalendarGrid /> : null;
+}
+
+function CalendarGrid() {
+  const state = useCubitState(calendarCubitProvider);
+  const { clock } = useProvider(calendarEngineServicesProvider);
+  const items = useProvider(calendarPageItemsProvider);
+  const handed = useSyncExternalStore(
+    (listener) => items.subscribe(listener),
+    () => items.value,
+  );
+  const body = useCalendarBody();
+  const recorded = useSyncExternalStore(
+    (listener) => body.subscribe(listener),
+    () => body.items(),
+  );
+  const appointments = useMemo(() => (handed.length === 0 ? recorded : [...recorded, ...handed]), [recorded, handed]);
+  const actions = useProvider(calendarGridActionsProvider);
+  const use24hFormat = useUse24hFormat();
+  const hideWeekends = state.isCalendarWeekendHidden;
+  const [range] = useState(() => {
+    const now = zonedNow(clock).with({ second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 });
+    const span = Temporal.Duration.from({ days: PAGING_RANGE_DAYS });
+    return { now, span };
+  });
+  const minDate = DateTimeExtension.subtractDuration(range.now, range.span, { hideWeekends });
+  const maxDate = DateTimeExtension.addDuration(range.now, range.span, { hideWeekends });
+  return (
+    <CustomCalendarView
+      minDate={minDate}
+      maxDate={maxDate}
+      initialDate={range.now}
+      appointments={appointments}
+      hideWeekends={hideWeekends}
+      use24hFormat={use24hFormat}
+      abbreviatedTimezone={state.abbreviatedTimezone}
+      calendarView={state.calendarView}
+      onCalendarTap={(time) => actions.onCalendarTap(time)}
+      onCalendarLongTap={(time) => actions.onCalendarLongTap(time)}
+      onDragAndDropEnd={noDrag}
+      onDragAndDropStart={noDrag}
+      onDragAndDropCancelled={() => undefined}
+    />
+  );
+}

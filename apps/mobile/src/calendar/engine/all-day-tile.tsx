@@ -1,0 +1,71 @@
+import { EventExt } from "@quenlox/domain";
+import { ColorsExt, argbToCss, useViewContext } from "../../kit/theme";
+import { color, textStyle } from "../../kit/theme/tokens";
+import type { Appointment } from "./appointment";
+import { ALL_DAY_TILE_HEIGHT } from "./all-day-rows";
+
+const RADIUS = 4;
+
+export interface AllDayTileViewProps {
+  readonly item: Appointment;
+  readonly width: number;
+  readonly height?: number;
+  readonly showContent: boolean;
+  readonly continuesBefore: boolean;
+  readonly continuesAfter: boolean;
+  /** Page kept ready off screen: the heavier outline of an untitled mark. */
+  readonly thickOutline?: boolean;
+  /** A plain coloured chip. */
+  readonly collapsedStyle?: boolean;
+}
+
+/** Whether the user has not yet answered the invitation. */
+function isPendingInvitation(item: Appointment): boolean {
+  return (item.event?.attendees ?? []).some((guest) => guest.self === true && guest.responseStatus === "needsAction");
+}
+
+/** An all-day item in the day header: its colour's tint, its title where it is first placed. */
+export function AllDayTileView(props: AllDayTileViewProps) {
+  const { item, width, showContent, continuesBefore, continuesAfter } = props;
+  const view = useViewContext();
+  const hex = item.event === null ? null : EventExt.computeColor(item.event);
+  const base = hex === null ? (item.color ?? ColorsExt.quenlox500(view)) : ColorsExt.fromHex(hex);
+  const collapsed = props.collapsedStyle ?? false;
+  const pending = !collapsed && isPendingInvitation(item);
+  const outline = showContent || props.thickOutline === true ? 2 : GRID_HAIRLINE;
+  const left = continuesBefore ? 0 : RADIUS;
+  const right = continuesAfter ? 0 : RADIUS;
+  return (
+    <div
+      data-testid={collapsed ? "all-day-chip" : "all-day-tile"}
+      data-id={item.id}
+      data-titled={showContent}
+      role={showContent ? "note" : undefined}
+      aria-label={showContent ? item.title : undefined}
+      style={{
+        boxSizing: "border-box",
+        width,
+        height: props.height ?? ALL_DAY_TILE_HEIGHT,
+        flex: "none",
+        borderRadius: collapsed ? 2 : `${left}px ${right}px ${right}px ${left}px`,
+        background: collapsed ? argbToCss(base) : argbToCss(ColorsExt.getCalendarBackgroundColor(view, base)),
+        border: pending ? `${outline}px dashed ${argbToCss(base)}` : "none",
+        overflow: "hidden",
+        whiteSpace: "nowrap",
+        textOverflow: "ellipsis",
+        padding: showContent ? "0 4px" : 0,
+        ...textStyle("labelSmall", { color: argbToCss(ColorsExt.getCalendarEventTitleColor(view, base)) }),
+        lineHeight: `${props.height ?? ALL_DAY_TILE_HEIGHT}px`,
+      }}
+    >
+      {showContent ? item.title : null}
+    </div>
+  );
+}
+
+const GRID_HAIRLINE = 0.5;
+
+/** The free room a tile's width keeps in a row. */
+export function AllDaySpace({ width }: { readonly width: number }) {
+  return <div aria-hidden="true" style={{ width, height: ALL_DAY_TILE_HEIGHT, flex: "none", color: color.grey300 }} />;
+}

@@ -1,0 +1,205 @@
+import { memo, useMemo, useRef, useState, type ReactNode } from "react";
+import type { CalendarView } from "@quenlox/platform";
+import { formatPattern, type Clock } from "@quenlox/domain";
+import type { Temporal } from "temporal-polyfill";
+import { color, fixedColor, textStyle } from "../../kit/theme/tokens";
+import type { Appointment } from "./appointment";
+import { GRID_HEIGHT, GRID_INSET, GRID_LINE, ROW_HEIGHT, ROWS_PER_DAY, rowTime } from "./calendar-geometry";
+import { CurrentHourLine } from "./current-hour-line";
+import { layoutDay } from "./day-column-layout";
+
+/** A tap or long press on an empty quarter hour, with its time. */
+export type GridTapCallback = (tappedDateTime: Temporal.ZonedDateTime) => Promise<void>;
+
+const LONG_PRESS_MS = 500;
+/** A finger that moves further than this is scrolling, not pressing. */
+const TOUCH_SLOP = 8;
+
+export interface AppointmentsForDayProps {
+  /** The day's timed items and midnight pieces, by start. */
+  readonly pieces: readonly Appointment[];
+  readonly date: Temporal.PlainDate;
+  readonly timeZone: string;
+  readonly view: CalendarView;
+  readonly columnWidth: number;
+  readonly screenWidth: number;
+  readonly clock: Clock;
+  readonly onCalendarTap: GridTapCallback;
+  readonly onCalendarLongTap: GridTapCallback;
+}
+
+const HOUR_LINES = Array.from({ length: 24 }, (_, hour) => hour);
+
+function rowAt(offsetY: number): number {
+  return Math.min(Math.max(Math.floor((offsetY - GRID_INSET) / ROW_HEIGHT), 0), ROWS_PER_DAY - 1);
+}
+
+/**
+ * One day of the time grid: the quarter-hour rows, the day's items where the layout puts them,
+ * and the current-time line on today. A tap or long press on an empty row reports its time,
+ * the row outlined until the host's answer is done.
+ */
+export const AppointmentsForDay = memo(function AppointmentsForDay(props: AppointmentsForDayProps) {
+  const { pieces, date, timeZone, view, columnWidth, screenWidth, clock } = props;
+  const [selectedSlotIndex, setSelectedSlotIndex] = useState<number | null>(null);
+  const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
+  // The lift that ends a long press still makes a click: it is no tap of its own.
+  const pressedLong = useRef(false);
+  const placed = useMemo(
+    () => layoutDay(pieces, { view, columnWidth, screenWidth, timeZone }),
+    [pieces, view, columnWidth, screenWidth, timeZone],
+  );
+  const line = `${GRID_LINE}px solid ${color.grey300}`;
+
+  const report = (row: number, long: boolean) => {
+    const time = rowTime(date, row, timeZone);
+    console.log(`${long ? "Long pressed" : "On tap"}, triggered at ${time.toString()}`);
+    setSelectedSlotIndex(row);
+    const callback = long ? props.onCalendarLongTap : props.onCalendarTap;
+    void callback(time)
+      .catch((error: unknown) => console.log(`The grid's ${long ? "long press" : "tap"} failed: ${String(error)}`))
+      .finally(() => setSelectedSlotIndex(null));
+  };
+
+  const offsetIn = (event: { clientY: number; currentTarget: HTMLElement }) =>
+    event.clientY - event.currentTarget.getBoundingClientRect().top;
+
+  const tiles: ReactNode[] = placed.map((p) => {
+    const box = {
+      position: "absolute",
+      top: p.top,
+      left: p.left,
+      width: p.width,
+      height: p.height,
+      boxSizing: "border-box",
+      overflow: "hidden",
+    } as const;
+    const common = {
+      "data-testid": "calendar-item",
+      "data-id": p.item.id,
+      role: "group",
+      "aria-label": p.item.title,
+      onClick: (event: { stopPropagation(): void }) => event.stopPropagation(),
+    } as const;
+    const key = `${p.item.id}@${p.item.startTime.epochMilliseconds}`;
+    if (isNode(p.item.child)) {
+      return (
+        <div key={key} {...common} style={box}>
+          {p.item.child}
+        </div>
+      );
+    }
+    // Without a tile of its own an item shows its title in white, centred, on the brand colour.
+    return (
+      <div
+        key={key}
+        {...common}
+        style={{
+          ...box,
+          ...textStyle("bodySmall", { color: fixedColor.white }),
+          background: color.quenlox500,
+          borderRadius: 4,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {p.item.title}
+      </div>
+    );
+  });
+
+  return (
+    <div
+      data-testid="day-column"
+      data-date={date.toString()}
+      role="group"
+      aria-label={formatPattern(date, "EEEE d MMMM")}
+      style={{
+        position: "relative",
+        height: GRID_HEIGHT,
+        width: columnWidth,
+        boxSizing: "border-box",
+        borderRight: line,
+      }}
+      onPointerDown={(event) => {
+        if (event.target !== event.currentTarget) return;
+        const y = offsetIn(event);
+        pressedLong.current = false;
+        const timer = setTimeout(() => {
+          press.current = null;
+          pressedLong.current = true;
+          report(rowAt(y), true);
+        }, LONG_PRESS_MS);
+        press.current = { x: event.clientX, y: event.clientY, timer };
+      }}
+      onPointerMove={(event) => {
+        const current = press.current;
+        if (current === null) return;
+        if (Math.hypot(event.clientX - current.x, event.clientY - current.y) > TOUCH_SLOP) {
+          clearTimeout(current.timer);
+          press.current = null;
+        }
+      }}
+      onPointerCancel={() => {
+        if (press.current !== null) clearTimeout(press.current.timer);
+        press.current = null;
+      }}
+      onPointerUp={() => {
+        if (press.current !== null) clearTimeout(press.current.timer);
+        press.current = null;
+      }}
+      onClick={(event) => {
+        if (pressedLong.current) {
+          pressedLong.current = false;
+          return;
+        }
+        if (event.target === event.currentTarget) report(rowAt(offsetIn(event)), false);
+      }}
+      onContextMenu={(event) => event.preventDefault()}
+    >
+      {HOUR_LINES.map((hour) => (
+        <div
+          key={hour}
+          aria-hidden="true"
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: GRID_INSET + hour * 60,
+            borderTop: line,
+            pointerEvents: "none",
+          }}
+        />
+      ))}
+      <div
+        aria-hidden="true"
+        style={{ position: "absolute", left: 0, right: 0, top: GRID_HEIGHT, borderTop: line, pointerEvents: "none" }}
+      />
+      {selectedSlotIndex === null ? null : (
+        <div
+          data-testid="selected-slot"
+          data-row={selectedSlotIndex}
+          aria-hidden="true"
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: GRID_INSET + selectedSlotIndex * ROW_HEIGHT,
+            height: ROW_HEIGHT,
+            boxSizing: "border-box",
+            border: `1px solid ${color.quenlox500}`,
+            borderRadius: 2,
+            pointerEvents: "none",
+          }}
+        />
+      )}
+      {tiles}
+      <CurrentHourLine date={date} clock={clock} />
+    </div>
+  );
+});
+
+function isNode(child: unknown): child is ReactNode {
+  return child !== null && child !== undefined && typeof child === "object" && "$$typeof" in child;
+}

@@ -1,0 +1,235 @@
+import { describe, expect, it } from "vitest";
+import { Temporal } from "temporal-polyfill";
+import { Event, Task, TimeSlot } from "@quenlox/models";
+import { fixedClock, instanceId } from "@quenlox/domain";
+import {
+  calendarBodyItems,
+  eventItems,
+  slotItems,
+  type EventItemsOptions,
+} from "../../src/calendar/calendar-body-items";
+import { selectForCalendar } from "../../src/calendar/calendar-body-selection";
+
+const SERIES = "5f1c2f0e-2b8a-4c57-9a53-7c1d7a1f0b11";
+
+function options(zone: string, from: string, to: string, more: Partial<EventItemsOptions> = {}): EventItemsOptions {
+  return {
+    declinedEventsVisible: false,
+    isDeclined: (event) => event.id === "declined",
+    timeZoneId: zone,
+    from: Temporal.Instant.from(from),
+    to: Temporal.Instant.from(to),
+    series: { clock: fixedClock(Temporal.Instant.from(from), zone) },
+    ...more,
+  };
+}
+const weekly = (start: string, end: string, zone: string) =>
+  new Event({
+    id: SERIES,
+    recurringId: SERIES,
+    title: "Weekly",
+    startTime: start,
+    endTime: end,
+    startDatetimeTz: zone,
+    recurrence: ["RRULE:FREQ=WEEKLY"],
+    status: "confirmed",
+  });
+const shown = (items: ReturnType<typeof eventItems>) =>
+  items.map((item) => `${item.startTime.toPlainDateTime().toString()} ${item.id === SERIES ? "series" : item.id}`);
+
+describe("the body's event items", () => {
+  const berlin = options("Europe/Berlin", "2026-03-16T00:00:00Z", "2026-04-10T00:00:00Z");
+  const series = weekly("2026-03-18T08:00:00.000Z", "2026-03-18T09:00:00.000Z", "Europe/Berlin");
+  const at = (local: string) => Temporal.PlainDateTime.from(local).toZonedDateTime("Europe/Berlin").toInstant();
+
+  it("keeps a weekly 09:00 series at 09:00 across the spring clock change, with the same ids in every build", () => {
+    const first = eventItems([series], berlin);
+    expect(first.map((item) => item.startTime.toPlainDateTime().toString())).toEqual([
+      "2026-03-18T09:00:00",
+      "2026-03-25T09:00:00",
+      "2026-04-01T09:00:00",
+      "2026-04-08T09:00:00",
+    ]);
+    expect(first.map((item) => item.id)).toEqual(eventItems([series], berlin).map((item) => item.id));
+    expect(first[2]?.id).toBe(instanceId(SERIES, at("2026-04-01T09:00")));
+    expect(first.every((item) => item.event === series && item.recurrenceId === SERIES)).toBe(true);
+  });
+
+  it("draws a moved occurrence from its row at the new time, and a cancelled one leaves its day empty", () => {
+    const moved = new Event({
+      id: instanceId(SERIES, at("2026-03-25T09:00")),
+      recurringId: SERIES,
+      title: "Weekly",
+      originalStartTime: "2026-03-25T08:00:00.000Z",
+      startTime: "2026-03-25T10:00:00.000Z",
+      endTime: "2026-03-25T11:00:00.000Z",
+      status: "confirmed",
+    });
+    const cancelled = new Event({
+      id: instanceId(SERIES, at("2026-04-01T09:00")),
+      recurringId: SERIES,
+      originalStartTime: "2026-04-01T07:00:00.000Z",
+      startTime: "2026-04-01T07:00:00.000Z",
+      endTime: "2026-04-01T08:00:00.000Z",
+      status: "cancelled",
+    });
+    const items = eventItems([series, moved, cancelled], berlin);
+    expect(items.map((item) => item.startTime.toPlainDateTime().toString()).sort()).toEqual([
+      "2026-03-18T09:00:00",
+      "2026-03-25T11:00:00",
+      "2026-04-08T09:00:00",
+    ]);
+    expect(items.find((item) => item.startTime.day === 25)?.id).toBe(moved.id);
+  });
+
+  it("puts a 20:00 occurrence in New York on its own day", () => {
+    const evening = weekly("2026-03-05T01:00:00.000Z", "2026-03-05T02:00:00.000Z", "America/New_York");
+    const items = eventItems([evening], options("America/New_York", "2026-03-02T00:00:00Z", "2026-03-12T00:00:00Z"));
+    expect(items.map((item) => item.startTime.toPlainDateTime().toString())).toEqual([
+      "2026-03-04T20:00:00",
+      "2026-03-11T20:00:00",
+    ]);
+  });
+
+  it.each([
+    ["a declined single event, with declined events hidden", { id: "declined" }, false, []],
+    ["a declined single event, with declined events shown", { id: "declined" }, true, ["2026-03-04T09:00:00 declined"]],
+    ["a cancelled event", { id: "c", status: "cancelled" }, false, []],
+    ["a deleted event", { id: "d", deletedAt: "2026-03-01T00:00:00Z" }, false, []],
+    ["an event with an end and no start", { id: "e", startTime: null }, false, []],
+    [
+      "an all-day event, from its local midnight",
+      { id: "a", startTime: null, endTime: null, startDate: "2026-03-04", endDate: "2026-03-05" },
+      false,
+      ["2026-03-04T00:00:00 a"],
+    ],
+  ])("shows %s as it should", (_name, fields, declinedVisible, expected) => {
+    const event = new Event({
+      title: "One",
+      startTime: "2026-03-04T08:00:00.000Z",
+      endTime: "2026-03-04T09:00:00.000Z",
+      status: "confirmed",
+      ...fields,
+    });
+    expect(shown(eventItems([event], { ...berlin, declinedEventsVisible: declinedVisible }))).toEqual(expected);
+  });
+});
+
+describe("the body's slot items", () => {
+  const window = {
+    timeZoneId: "Europe/Berlin",
+    from: Temporal.Instant.from("2026-03-16T00:00:00Z"),
+    to: Temporal.Instant.from("2026-04-05T00:00:00Z"),
+  };
+  const slot = (fields: ConstructorParameters<typeof TimeSlot>[0]) =>
+    new TimeSlot({ title: "Focus", status: "confirmed", ...fields });
+
+  it("expands a weekly slot by instance ids, a stored occurrence drawn from its row", () => {
+    const series = slot({
+      id: SERIES,
+      recurringId: SERIES,
+      startTime: "2026-03-17T08:00:00.000Z",
+      endTime: "2026-03-17T10:00:00.000Z",
+      startDateTimeTz: "Europe/Berlin",
+      recurrence: ["RRULE:FREQ=WEEKLY"],
+    });
+    const movedStart = Temporal.Instant.from("2026-03-24T08:00:00Z");
+    const moved = slot({
+      id: instanceId(SERIES, movedStart),
+      recurringId: SERIES,
+      originalStartTime: "2026-03-24T08:00:00.000Z",
+      startTime: "2026-03-24T12:00:00.000Z",
+      endTime: "2026-03-24T13:00:00.000Z",
+    });
+    const items = slotItems([series, moved], window);
+    expect(
+      items.map((item) => [
+        item.id === moved.id ? "moved" : "series",
+        item.startTime.toPlainDateTime().toString(),
+        item.endTime.toPlainTime().toString(),
+      ]),
+    ).toEqual([
+      ["moved", "2026-03-24T13:00:00", "14:00:00"],
+      ["series", "2026-03-17T09:00:00", "11:00:00"],
+      // After the clock change the slot still starts at 09:00.
+      ["series", "2026-03-31T09:00:00", "11:00:00"],
+    ]);
+  });
+
+  it.each([
+    ["cancelled", { status: "cancelled" }],
+    ["deleted", { deletedAt: "2026-03-01T00:00:00Z" }],
+    ["without an end", { endTime: null }],
+  ])("leaves out a %s slot", (_name, fields) => {
+    const single = slot({
+      id: "s1",
+      startTime: "2026-03-18T08:00:00.000Z",
+      endTime: "2026-03-18T09:00:00.000Z",
+      ...fields,
+    });
+    expect(slotItems([single], window)).toEqual([]);
+  });
+});
+
+describe("the body's items together", () => {
+  it("come as events, then tasks, then groups, then slots", () => {
+    const zone = "Europe/Berlin";
+    const task = (id: string, datetime: string) =>
+      new Task({ id, title: id, status: 2, done: false, sorting: 0, datetime, duration: 1800 });
+    const selection = selectForCalendar({
+      calendars: [],
+      tasks: [
+        task("a", "2026-03-04T08:00:00.000Z"),
+        task("b", "2026-03-04T08:10:00.000Z"),
+        task("c", "2026-03-04T11:00:00.000Z"),
+      ],
+      events: [],
+      timeSlots: [
+        new TimeSlot({
+          id: "s",
+          title: "Slot",
+          startTime: "2026-03-04T13:00:00.000Z",
+          endTime: "2026-03-04T14:00:00.000Z",
+        }),
+      ],
+      tasksHidden: false,
+      doneTasksVisible: true,
+      grouping: true,
+      defaultTaskDuration: 1800,
+      timeZoneId: zone,
+      report: () => undefined,
+    });
+    const from = Temporal.Instant.from("2026-03-02T00:00:00Z");
+    const to = Temporal.Instant.from("2026-03-09T00:00:00Z");
+    const items = calendarBodyItems(
+      {
+        ...selection,
+        events: [
+          new Event({
+            id: "e",
+            title: "Meet",
+            startTime: "2026-03-04T07:00:00.000Z",
+            endTime: "2026-03-04T07:30:00.000Z",
+          }),
+        ],
+      },
+      {
+        events: options(zone, "2026-03-02T00:00:00Z", "2026-03-09T00:00:00Z"),
+        slots: { timeZoneId: zone, from, to },
+        tasks: {
+          timeZoneId: zone,
+          defaultTaskDuration: () => 1800,
+          projects: () => [],
+          calendars: () => [],
+          randomUUID: () => "00000000-0000-4000-8000-000000000001",
+        },
+      },
+    );
+    expect(items.map((item) => `${item.type} ${item.id} ${item.title}`)).toEqual([
+      "event e Meet",
+      "task c c",
+      "groupedtask groupa Grouped Tasks",
+      "timeslot s Slot",
+    ]);
+  });
+});

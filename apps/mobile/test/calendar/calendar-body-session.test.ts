@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Temporal } from "temporal-polyfill";
+import { Event, Task } from "@quenlox/models";
+import { createMemoryIntegrationsState } from "@quenlox/platform";
+import { CalendarAppointmentsController } from "../../src/calendar/calendar-appointments-controller";
+import { CalendarBodySession } from "../../src/calendar/calendar-body-session";
+import { calendar, makeCalendarWorld, type CalendarWorld } from "./calendar-world";
+
+let w: CalendarWorld;
+let stop: (() => void) | null = null;
+let loader: CalendarAppointmentsController | null = null;
+afterEach(async () => {
+  stop?.();
+  loader?.dispose();
+  await w.cleanup();
+});
+
+async function started() {
+  w = await makeCalendarWorld({ now: "2026-03-10T09:00:00Z", settings: {} });
+  await w.addAccount("acc-1");
+  await w.calendars.add([calendar("work", { settings: { visibleMobile: true } })]);
+  await w.events.add([
+    new Event({
+      id: "e1",
+      calendarId: "work",
+      title: "Review",
+      startTime: "2026-03-11T09:00:00.000Z",
+      endTime: "2026-03-11T10:00:00.000Z",
+      status: "confirmed",
+    }),
+  ]);
+  await w.tasks.add([
+    new Task({
+      id: "t1",
+      title: "Write",
+      status: 2,
+      done: false,
+      sorting: 0,
+      date: "2026-03-12",
+      datetime: "2026-03-12T13:00:00.000Z",
+      duration: 1800,
+    }),
+  ]);
+  const cubit = await w.cubit();
+  const visibleDates = () => cubit.state.visibleDates;
+  loader = new CalendarAppointmentsController({
+    tasks: w.tasks,
+    events: w.events,
+    timeSlots: w.timeSlots,
+    overlay: { modifiers: w.eventModifiers, integrations: createMemoryIntegrationsState("background") },
+    syncComplete: w.syncComplete,
+    visibleDates,
+    reordering: () => ({ reorder: async () => undefined }),
+    crashReporter: w.crashReporter,
+    clock: w.clock,
+    log: () => undefined,
+  });
+  await loader.start();
+  const body = new CalendarBodySession({
+    viewModel: w.viewModel,
+    cubit,
+    appointments: loader,
+    integrations: createMemoryIntegrationsState("background"),
+    timers: w.timers,
+    clock: w.clock,
+    defaultTaskDuration: () => 1800,
+    projects: () => [],
+    randomUUID: () => "00000000-0000-4000-8000-000000000001",
+    report: (error) => {
+      throw error;
+    },
+  });
+  stop = body.start();
+  return { body, cubit, loader };
+}
+
+describe("the calendar body over the window's records", () => {
+  it("renews the window 150 ms after the start and shows its events and tasks", async () => {
+    const { body, cubit, loader: l } = await started();
+    expect(body.items()).toEqual([]);
+    await w.timers.elapse(150);
+    await l.whenIdle();
+    expect(cubit.state.visibleDates).toHaveLength(3);
+    expect(body.items().map((item) => `${item.type} ${item.id}`)).toEqual(["event e1", "task t1"]);
+  });
+
+  it("builds nothing again while the viewed date moves inside the window", async () => {
+    const { body, cubit, loader: l } = await started();
+    await w.timers.elapse(150);
+    await l.whenIdle();
+    const items = body.items();
+    const dates = cubit.state.visibleDates;
+    w.viewModel.viewedDate = w.viewModel.viewedDate.add({ days: 1 });
+    await w.timers.elapse(300);
+    await l.whenIdle();
+    expect(cubit.state.visibleDates).toBe(dates);
+    expect(body.items()).toBe(items);
+  });
+
+  it("renews the window once the viewed date nears its edge", async () => {
+    const { cubit, loader: l } = await started();
+    await w.timers.elapse(150);
+    await l.whenIdle();
+    const first = cubit.state.visibleDates[0];
+    w.viewModel.viewedDate = w.viewModel.viewedDate.add({ days: 60 });
+    await w.timers.elapse(150);
+    await l.whenIdle();
+    expect(Temporal.Instant.compare(cubit.state.visibleDates[0]!, first!)).toBe(1);
+  });
+});
