@@ -1,0 +1,135 @@
+import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import type { Temporal } from "temporal-polyfill";
+import { t } from "@quenlox/i18n";
+import { AgendaDaySection } from "./agenda-day-section";
+import { agendaDays, positionOfSection, sectionAtPosition } from "./agenda-days";
+import type { Appointment } from "./appointment";
+import {
+  AttachableListObserverController,
+  ElementScrollController,
+  ReportedAgendaSection,
+} from "./calendar-engine-ports.web";
+import type { CustomCalendarViewModelMain } from "./custom-calendar-view-model-main";
+import { indexByLocalDay } from "./day-index";
+
+/** Sets the engine's flag that a finger is on the agenda; true when it changed. */
+function markTouched(engine: CustomCalendarViewModelMain, touched: boolean): boolean {
+  if (engine.isAgendaTouched === touched) return false;
+  engine.agendaTouched = touched;
+  return true;
+}
+
+/** The viewed date's section; the first one when the date lies outside the range. */
+function viewedSection(engine: CustomCalendarViewModelMain): number {
+  try {
+    return engine.getIndexByDate(engine.viewedDate);
+  } catch {
+    return 0;
+  }
+}
+
+/** A finger lifted from the agenda stops counting as on it after this long. */
+export const AGENDA_UNTOUCH_MS = 2000;
+
+export interface AgendaViewProps {
+  readonly engine: CustomCalendarViewModelMain;
+  readonly appointments: readonly Appointment[];
+  readonly hideWeekends: boolean;
+  readonly timeZoneId: string;
+  readonly today: Temporal.PlainDate;
+  /** The engine's touch flag changed: the window depends on it. */
+  readonly onTouchChanged?: () => void;
+}
+
+/**
+ * The agenda: the days with items over the engine's whole range, each under its sticky badge.
+ * The list is rebuilt whenever the engine gives it new keys; the engine follows the stuck day
+ * while a finger is on the list.
+ */
+export function AppointmentsForDayAgendaView({
+  engine,
+  appointments,
+  hideWeekends,
+  timeZoneId,
+  today,
+  onTouchChanged,
+}: AgendaViewProps) {
+  const days = useMemo(() => {
+    const sectionOf = (day: Temporal.PlainDate) => {
+      try {
+        return engine.getIndexByDate(day.toZonedDateTime(engine.minDate.timeZoneId));
+      } catch {
+        return null;
+      }
+    };
+    return agendaDays(indexByLocalDay(appointments, timeZoneId), { sectionOf, hideWeekends });
+  }, [engine, appointments, hideWeekends, timeZoneId]);
+  const daysRef = useRef(days);
+  const list = useRef<VirtuosoHandle>(null);
+  const untouch = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const touchChanged = useRef(onTouchChanged);
+  useLayoutEffect(() => {
+    daysRef.current = days;
+    touchChanged.current = onTouchChanged;
+  }, [days, onTouchChanged]);
+
+  const observer = engine.observerController;
+  const scroller = engine.agendaScrollController;
+  const section = engine.agendaSectionController;
+
+  useEffect(() => {
+    if (!(observer instanceof AttachableListObserverController)) return;
+    return observer.attach((index) => {
+      const position = positionOfSection(daysRef.current, index);
+      if (position >= 0) list.current?.scrollToIndex({ index: position, align: "start" });
+    });
+  }, [observer]);
+
+  useEffect(() => () => clearTimeout(untouch.current), []);
+
+  if (days.length === 0) return null;
+
+  const setTouched = (touched: boolean) => {
+    if (markTouched(engine, touched)) touchChanged.current?.();
+  };
+  const lifted = () => {
+    clearTimeout(untouch.current);
+    untouch.current = setTimeout(() => setTouched(false), AGENDA_UNTOUCH_MS);
+  };
+  const initial = Math.max(positionOfSection(days, observer?.initialIndex ?? viewedSection(engine)), 0);
+  return (
+    <div
+      data-testid="agenda-view"
+      role="feed"
+      aria-label={t.calendar.view.agenda}
+      style={{ position: "absolute", inset: 0 }}
+      onPointerDown={() => {
+        clearTimeout(untouch.current);
+        setTouched(true);
+      }}
+      // A lift without a drag, and the list's own scrolling taking the finger over, both end the gesture.
+      onPointerUp={lifted}
+      onPointerCancel={lifted}
+    >
+      <Virtuoso
+        key={engine.agendaObserverKey}
+        ref={list}
+        style={{ height: "100%" }}
+        data={days}
+        initialTopMostItemIndex={{ index: initial, align: "start" }}
+        computeItemKey={(_, day) => day.day.toString()}
+        scrollerRef={(element) => {
+          if (element instanceof HTMLElement && scroller instanceof ElementScrollController) scroller.attach(element);
+        }}
+        rangeChanged={({ startIndex }) => {
+          const stuck = sectionAtPosition(daysRef.current, startIndex);
+          if (stuck === null || !(section instanceof ReportedAgendaSection)) return;
+          section.report(stuck);
+          if (scroller instanceof ElementScrollController) scroller.notify();
+        }}
+        itemContent={(_, day) => <AgendaDaySection day={day} today={today} />}
+      />
+    </div>
+  );
+}
