@@ -1,14 +1,12 @@
-import { useEffect, useRef, type PointerEvent } from "react";
+import { useCallback, useEffect, useRef, type PointerEvent } from "react";
 import { formatPattern } from "@quenlox/domain";
 import type { Temporal } from "temporal-polyfill";
 import { usePager } from "../../kit/scroll/use-pager";
-import { FONT_STACK } from "../../kit/theme/text-roles";
-import { color } from "../../kit/theme/tokens";
 import { AttachablePageController } from "./calendar-engine-ports.web";
 import type { CustomCalendarViewModelMain } from "./custom-calendar-view-model-main";
-import { itemsOfDay, type DayIndex } from "./day-index";
-import { MonthDayCell } from "./month-day-cell";
-import { monthCells, monthLetters, monthPageCount, monthPageOf } from "./month-cells";
+import type { DayIndex } from "./day-index";
+import { monthPageCount, monthPageOf } from "./month-cells";
+import { MonthPage } from "./month-page";
 
 /** A settled swipe moves the viewed date this long after the last page change. */
 export const MONTH_SETTLE_MS = 550;
@@ -102,10 +100,12 @@ export function MonthPages({ engine, index, hideWeekends, firstDayOfWeek, today,
 
   const shown = Math.round(pager.page);
   const pages = [shown - 1, shown, shown + 1].filter((page) => page >= 0 && page < pageCount);
-  const letters = monthLetters(firstDayOfWeek, hideWeekends);
   const cellHeight = Math.max(height - LETTERS_HEIGHT - BOTTOM_SPACE, 0) / ROWS;
-  const onTap = (day: Temporal.PlainDate) =>
-    engine.goToSpecificOneDayView(day.toZonedDateTime(engine.minDate.timeZoneId));
+  // One function for the pager's life, so the pages are not drawn again while the finger moves them.
+  const onTap = useCallback(
+    (day: Temporal.PlainDate) => engine.goToSpecificOneDayView(day.toZonedDateTime(engine.minDate.timeZoneId)),
+    [engine],
+  );
   return (
     <div
       data-testid="month-pages"
@@ -131,38 +131,15 @@ export function MonthPages({ engine, index, hideWeekends, firstDayOfWeek, today,
               transform: `translateX(${page * width - pager.offset}px)`,
             }}
           >
-            <div style={{ display: "flex", height: LETTERS_HEIGHT, alignItems: "center" }}>
-              {letters.map((letter, i) => (
-                <span
-                  key={i}
-                  data-weekday-letter
-                  style={{
-                    flex: 1,
-                    textAlign: "center",
-                    fontFamily: FONT_STACK,
-                    fontSize: 15,
-                    fontWeight: 500,
-                    color: color.grey700,
-                  }}
-                >
-                  {letter}
-                </span>
-              ))}
-            </div>
-            <div style={{ display: "grid", gridTemplateColumns: `repeat(${letters.length}, minmax(0, 1fr))` }}>
-              {monthCells(month, firstDayOfWeek, hideWeekends)
-                .flat()
-                .map((cell) => (
-                  <MonthDayCell
-                    key={cell.day.toString()}
-                    cell={cell}
-                    items={itemsOfDay(index, cell.day)}
-                    today={today}
-                    height={cellHeight}
-                    onTap={onTap}
-                  />
-                ))}
-            </div>
+            <MonthPage
+              month={month.toString()}
+              index={index}
+              hideWeekends={hideWeekends}
+              firstDayOfWeek={firstDayOfWeek}
+              today={today.toString()}
+              cellHeight={cellHeight}
+              onTap={onTap}
+            />
           </div>
         );
       })}
