@@ -24,8 +24,6 @@ function rows(items: readonly Appointment[], height: number, day: string) {
             boxSizing: "border-box",
             height,
             paddingBottom: AGENDA_ROW.gap,
-            marginLeft: BADGE_COLUMN,
-            width: TILE_COLUMN,
           }}
         >
           {tileOf(item)}
@@ -41,63 +39,65 @@ export interface AgendaDaySectionProps {
 }
 
 /**
- * A day of the agenda: its badge stuck at the list's top while the day is in view, laid over the
- * free left column of its rows; all-day rows, timed rows, and after a month's last day the band
- * with the next month's name.
+ * A day of the agenda: its badge in the left column, stuck at the list's top while the day's rows
+ * are in view and pushed off by the next day's; all-day rows, timed rows, and after a month's
+ * last day the band with the next month's name.
  */
 export function AgendaDaySection({ day, today }: AgendaDaySectionProps) {
   const isToday = day.day.equals(today);
   const key = day.day.toString();
   return (
-    <section
-      aria-label={formatPattern(day.day, "EEEE d MMMM yyyy")}
-      data-agenda-day={key}
-      // A day with one short row still holds its whole badge: the next day's does not run into it.
-      style={{ position: "relative", minHeight: HEADER_HEIGHT }}
-    >
-      <div
-        data-agenda-header={key}
-        style={{
-          position: "sticky",
-          top: 0,
-          zIndex: 1,
-          width: 50,
-          height: HEADER_HEIGHT,
-          marginBottom: -HEADER_HEIGHT,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          fontFamily: FONT_STACK,
-        }}
-      >
-        <span
-          style={{
-            fontSize: 13,
-            fontWeight: 500,
-            lineHeight: "16px",
-            color: isToday ? color.quenlox500 : color.grey700,
-          }}
-        >
-          {formatPattern(day.day, "EE")}
-        </span>
-        <span
-          data-day-badge={isToday ? "today" : undefined}
-          style={{
-            marginTop: 4,
-            padding: 3,
-            borderRadius: 8,
-            background: isToday ? color.quenlox500 : "transparent",
-            fontSize: 17,
-            fontWeight: 600,
-            lineHeight: "21px",
-            color: isToday ? color.background : color.grey700,
-          }}
-        >
-          {formatPattern(day.day, "dd")}
-        </span>
+    <section aria-label={formatPattern(day.day, "EEEE d MMMM yyyy")} data-agenda-day={key}>
+      {/* A day with one short row still holds its whole badge: the next day's does not run into it. */}
+      <div style={{ display: "flex", alignItems: "flex-start", minHeight: HEADER_HEIGHT }}>
+        <div style={{ width: BADGE_COLUMN, flex: "none", alignSelf: "stretch" }}>
+          <div
+            data-agenda-header={key}
+            style={{
+              position: "sticky",
+              top: 0,
+              zIndex: 1,
+              width: 50,
+              height: HEADER_HEIGHT,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              fontFamily: FONT_STACK,
+            }}
+          >
+            <span
+              style={{
+                fontSize: 13,
+                fontWeight: 500,
+                lineHeight: "16px",
+                color: isToday ? color.quenlox500 : color.grey700,
+              }}
+            >
+              {formatPattern(day.day, "EE")}
+            </span>
+            <span
+              data-day-badge={isToday ? "today" : undefined}
+              style={{
+                display: "block",
+                marginTop: 4,
+                padding: 3,
+                borderRadius: 8,
+                background: isToday ? color.quenlox500 : "transparent",
+                fontSize: 17,
+                fontWeight: 600,
+                lineHeight: "21px",
+                color: isToday ? color.background : color.grey700,
+              }}
+            >
+              {formatPattern(day.day, "dd")}
+            </span>
+          </div>
+        </div>
+        <div style={{ width: TILE_COLUMN, flex: "none" }}>
+          {day.allDay.length > 0 && rows(day.allDay, AGENDA_ROW.allDay, key)}
+          {day.timed.length > 0 && rows(day.timed, AGENDA_ROW.timed, key)}
+        </div>
       </div>
-      {day.allDay.length > 0 && rows(day.allDay, AGENDA_ROW.allDay, key)}
-      {day.timed.length > 0 && rows(day.timed, AGENDA_ROW.timed, key)}
       {day.band !== null && (
         <div style={{ padding: "16px 0" }}>
           <div

@@ -88,6 +88,23 @@ export function AppointmentsForDayAgendaView({
 
   useEffect(() => () => clearTimeout(untouch.current), []);
 
+  // The stuck badge is the one of the first day whose section still reaches below the list's top.
+  const scrollerElement = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!(section instanceof ReportedAgendaSection)) return;
+    return section.readFrom(() => {
+      const element = scrollerElement.current;
+      if (element === null) return null;
+      const top = element.getBoundingClientRect().top;
+      // The list's rows carry their positions.
+      for (const row of element.querySelectorAll<HTMLElement>("[data-index]")) {
+        if (row.getBoundingClientRect().bottom > top + 0.5)
+          return sectionAtPosition(daysRef.current, Number(row.dataset.index));
+      }
+      return null;
+    });
+  }, [section]);
+
   if (days.length === 0) return null;
 
   const setTouched = (touched: boolean) => {
@@ -120,13 +137,9 @@ export function AppointmentsForDayAgendaView({
         initialTopMostItemIndex={{ index: initial, align: "start" }}
         computeItemKey={(_, day) => day.day.toString()}
         scrollerRef={(element) => {
-          if (element instanceof HTMLElement && scroller instanceof ElementScrollController) scroller.attach(element);
-        }}
-        rangeChanged={({ startIndex }) => {
-          const stuck = sectionAtPosition(daysRef.current, startIndex);
-          if (stuck === null || !(section instanceof ReportedAgendaSection)) return;
-          section.report(stuck);
-          if (scroller instanceof ElementScrollController) scroller.notify();
+          if (!(element instanceof HTMLElement)) return;
+          scrollerElement.current = element;
+          if (scroller instanceof ElementScrollController) scroller.attach(element);
         }}
         itemContent={(_, day) => <AgendaDaySection day={day} today={today} />}
       />

@@ -78,16 +78,22 @@ export class AttachableListObserverController implements ListObserverControllerP
   }
 }
 
-/** The section stuck at the agenda's top, as its list last reported it. */
+/** The section stuck at the agenda's top, read from its list when asked: at every scroll event. */
 export class ReportedAgendaSection implements AgendaSectionControllerPort {
-  private _index = 0;
+  private _read: (() => number | null) | null = null;
+  private _last = 0;
 
-  report(index: number): void {
-    this._index = index;
+  /** The list that answers from now on; the answer lets go of it. */
+  readFrom(read: () => number | null): () => void {
+    this._read = read;
+    return () => {
+      if (this._read === read) this._read = null;
+    };
   }
 
   stickySectionIndex(): number {
-    return this._index;
+    this._last = this._read?.() ?? this._last;
+    return this._last;
   }
 }
 
