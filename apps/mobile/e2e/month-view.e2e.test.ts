@@ -213,5 +213,11 @@ describe("the month view in the composed app", () => {
     await page.waitForTimeout(600);
     expect((await engine(page)).windows.slice(asked)).toEqual([["2026-04-17", "2026-06-01", "2026-08-14"]]);
     await shoot(page, "month-june-after-swipes");
+
+    // The view follows a viewed date moved from outside: Today brings March back.
+    // A click: the browser takes the first touch after a fling for one that stops it.
+    await page.getByTestId("fab-calendar-control").getByRole("button", { name: "Today" }).click();
+    await expect.poll(async () => month(page).getAttribute("data-month")).toBe("2026-03");
+    expect((await engine(page)).viewedDate).toBe("2026-03-10");
   });
 });

@@ -5,6 +5,7 @@ import { customCalendarViewModelProvider } from "../../calendar/calendar-draggin
 import { MonthAgendaBody } from "../../calendar/month-agenda-body";
 import { syncCubit } from "../app-providers";
 import { FirstSyncProgress } from "../../kit/first-sync-progress";
+import { color } from "../../kit/theme/tokens";
 import { HomeSlotPlaceholder } from "./home-slot-placeholder";
 
 const noView = () => () => undefined;
@@ -23,7 +24,7 @@ export function CalendarPageSlot() {
       {!firstSyncComplete ? (
         <FirstSyncProgress />
       ) : engine !== null && monthOrAgenda ? (
-        <section aria-label="Calendar" style={{ position: "absolute", inset: 0 }}>
+        <section aria-label="Calendar" style={{ position: "absolute", inset: 0, background: color.background }}>
           <MonthAgendaBody engine={engine} />
         </section>
       ) : (
