@@ -212,6 +212,9 @@ describe("the agenda and the viewed date", () => {
     // The touch asked for D ± 30; its end asks for the moved date's window of ± 10 days.
     await expect.poll(async () => (await engine(page)).agendaTouched, { timeout: 4000 }).toBe(false);
     await expect.poll(last).toEqual([plusDays(moved, -10), moved, plusDays(moved, 10)]);
+    // The days the new window leaves out above do not move the list off the viewed day.
+    await page.waitForTimeout(500);
+    expect(await topDay(page)).toBe(moved);
 
     // The app's own jump to today moves the list and nothing more.
     await finger.tapOn(page.getByTestId("fab-calendar-control").getByRole("button", { name: "Today" }));

@@ -3,6 +3,7 @@ import { UserSettingsUtils, today as todayOf } from "@quenlox/domain";
 import { CalendarView } from "@quenlox/platform";
 import { WEEKDAY_NUMBER } from "../kit/date-menu/month-grid";
 import { useFirstDayOfWeek } from "../kit/date-menu/use-first-day-of-week";
+import { allProjectsControllerProvider } from "../projects/project-providers";
 import { preferencesRepository } from "../shell/app-providers";
 import { currentValue } from "../state";
 import { useAsyncState, useCubitState, useKeptProvider } from "../state/provider-hooks";
@@ -34,6 +35,7 @@ export function MonthAgendaBody({ engine }: { readonly engine: CustomCalendarVie
   const cubit = useKeptProvider(calendarCubitProvider);
   const loader = useKeptProvider(calendarAppointmentsControllerProvider);
   const preferences = useKeptProvider(preferencesRepository);
+  const projects = useKeptProvider(allProjectsControllerProvider);
   const calendarState = useCubitState(calendarCubitProvider);
   const loaded = useAsyncState(calendarAppointmentsControllerProvider);
   const records = currentValue(loaded) ?? EMPTY;
@@ -86,12 +88,12 @@ export function MonthAgendaBody({ engine }: { readonly engine: CustomCalendarVie
           timeZoneId: zone,
           defaultTaskDuration: () =>
             UserSettingsUtils.getDefaultTaskDuration({ init: async () => undefined, instance: preferences }),
-          projects: () => [],
+          projects: () => projects.state ?? [],
           calendars: () => calendars,
           randomUUID: () => crypto.randomUUID(),
         },
       ),
-    [records, calendars, areCalendarTasksHidden, doneTasksVisible, zone, preferences],
+    [records, calendars, areCalendarTasksHidden, doneTasksVisible, zone, preferences, projects],
   );
   const today = todayOf(services.clock);
   if (view === CalendarView.month) {

@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { Temporal } from "temporal-polyfill";
 import { t } from "@quenlox/i18n";
 import { AgendaDaySection } from "./agenda-day-section";
-import { agendaDays, positionOfSection, sectionAtPosition } from "./agenda-days";
+import { agendaDays, positionOfSection, sectionAtPosition, type AgendaDay } from "./agenda-days";
 import type { Appointment } from "./appointment";
 import {
   AttachableListObserverController,
@@ -18,6 +18,15 @@ function markTouched(engine: CustomCalendarViewModelMain, touched: boolean): boo
   if (engine.isAgendaTouched === touched) return false;
   engine.agendaTouched = touched;
   return true;
+}
+
+/** The section of the first day that reaches below the list's top; its rows carry their positions. */
+function topSectionOf(scroller: HTMLElement, days: readonly AgendaDay[]): number | null {
+  const top = scroller.getBoundingClientRect().top;
+  for (const row of scroller.querySelectorAll<HTMLElement>("[data-index]")) {
+    if (row.getBoundingClientRect().bottom > top + 0.5) return sectionAtPosition(days, Number(row.dataset.index));
+  }
+  return null;
 }
 
 /** The viewed date's section; the first one when the date lies outside the range. */
@@ -67,6 +76,8 @@ export function AppointmentsForDayAgendaView({
   }, [engine, appointments, hideWeekends, timeZoneId]);
   const daysRef = useRef(days);
   const list = useRef<VirtuosoHandle>(null);
+  /** The section of the day at the list's top, as the list last stood. */
+  const topSection = useRef<number | null>(null);
   const untouch = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const touchChanged = useRef(onTouchChanged);
   useLayoutEffect(() => {
@@ -80,6 +91,8 @@ export function AppointmentsForDayAgendaView({
 
   useEffect(() => {
     if (!(observer instanceof AttachableListObserverController)) return;
+    // A list made for a date starts on that date's day.
+    topSection.current = observer.initialIndex;
     return observer.attach((index) => {
       const position = positionOfSection(daysRef.current, index);
       if (position >= 0) list.current?.scrollToIndex({ index: position, align: "start" });
@@ -89,21 +102,30 @@ export function AppointmentsForDayAgendaView({
   useEffect(() => () => clearTimeout(untouch.current), []);
 
   // The stuck badge is the one of the first day whose section still reaches below the list's top.
-  const scrollerElement = useRef<HTMLElement | null>(null);
+  const [scrollerElement, setScrollerElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    if (!(section instanceof ReportedAgendaSection)) return;
-    return section.readFrom(() => {
-      const element = scrollerElement.current;
-      if (element === null) return null;
-      const top = element.getBoundingClientRect().top;
-      // The list's rows carry their positions.
-      for (const row of element.querySelectorAll<HTMLElement>("[data-index]")) {
-        if (row.getBoundingClientRect().bottom > top + 0.5)
-          return sectionAtPosition(daysRef.current, Number(row.dataset.index));
-      }
-      return null;
-    });
-  }, [section]);
+    if (scrollerElement === null) return;
+    const read = () => topSectionOf(scrollerElement, daysRef.current);
+    const follow = () => {
+      topSection.current = read() ?? topSection.current;
+    };
+    scrollerElement.addEventListener("scroll", follow, { passive: true });
+    const stopReading = section instanceof ReportedAgendaSection ? section.readFrom(read) : undefined;
+    return () => {
+      scrollerElement.removeEventListener("scroll", follow);
+      stopReading?.();
+    };
+  }, [scrollerElement, section]);
+
+  // New records of a new window add or drop days above the top one: the list stays on that day,
+  // unless a finger is moving it.
+  useLayoutEffect(() => {
+    const kept = topSection.current;
+    if (kept === null || scrollerElement === null || engine.isAgendaTouched) return;
+    if (topSectionOf(scrollerElement, days) === kept) return;
+    const position = positionOfSection(days, kept);
+    if (position >= 0) list.current?.scrollToIndex({ index: position, align: "start" });
+  }, [days, engine, scrollerElement]);
 
   if (days.length === 0) return null;
 
@@ -138,7 +160,7 @@ export function AppointmentsForDayAgendaView({
         computeItemKey={(_, day) => day.day.toString()}
         scrollerRef={(element) => {
           if (!(element instanceof HTMLElement)) return;
-          scrollerElement.current = element;
+          setScrollerElement(element);
           if (scroller instanceof ElementScrollController) scroller.attach(element);
         }}
         itemContent={(_, day) => <AgendaDaySection day={day} today={today} />}
