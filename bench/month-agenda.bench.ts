@@ -43,6 +43,9 @@ async function watchLongTasks(page: Page): Promise<void> {
 const longTasks = (page: Page) =>
   page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0));
 
+const scrollTop = (page: Page) =>
+  page.evaluate(() => document.querySelector('[data-testid="agenda-view"] [data-virtuoso-scroller]')?.scrollTop ?? 0);
+
 async function frames(page: Page, during: () => Promise<void>): Promise<number[]> {
   await recordFrames(page);
   await during();
@@ -75,6 +78,8 @@ try {
   const fling: number[] = [];
   const swipes: number[] = [];
   const flingLong: number[] = [];
+  // How far the flings carried the list: they went through it, not against an end.
+  const flung: number[] = [];
   const swipeLong: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const page = await newPage();
@@ -101,6 +106,7 @@ try {
     await page.waitForTimeout(300);
     rest.push(...(await frames(page, () => page.waitForTimeout(1000))));
     await longTasks(page);
+    const startTop = await scrollTop(page);
     fling.push(
       ...(await frames(page, async () => {
         for (let i = 0; i < 6; i++) {
@@ -110,6 +116,7 @@ try {
       })),
     );
     flingLong.push(...(await longTasks(page)));
+    flung.push((await scrollTop(page)) - startTop);
 
     await shown(page, "month", 1000, 30);
     await page.waitForTimeout(300);
@@ -137,6 +144,7 @@ try {
   console.log(
     `frame time p95: at rest ${percentile(rest, 95).toFixed(1)} ms (baseline), agenda fling ${percentile(fling, 95).toFixed(1)} ms (under 16.7: ${percentile(fling, 95) < 16.7 ? "yes" : "no"}), month swipes ${percentile(swipes, 95).toFixed(1)} ms; ratios ${(percentile(fling, 95) / percentile(rest, 95)).toFixed(2)}, ${(percentile(swipes, 95) / percentile(rest, 95)).toFixed(2)}`,
   );
+  console.log(`agenda fling distance: ${ms(flung)} px down the list over six flicks`);
   console.log(
     `long tasks: fling ${flingLong.length} (longest ${longest(flingLong).toFixed(0)} ms; none over 50 ms: ${longest(flingLong) <= 50 ? "yes" : "no"}), month swipes ${swipeLong.length} (longest ${longest(swipeLong).toFixed(0)} ms)`,
   );
