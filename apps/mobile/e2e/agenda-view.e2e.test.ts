@@ -149,6 +149,12 @@ describe("the agenda in the composed app", () => {
     );
     await expect.poll(() => shownDays(page)).toEqual(days);
     expect(await agenda(page).locator("[data-month-band]").allTextContents()).toEqual(bands);
+    for (const band of await agenda(page).locator("[data-month-band]").all()) {
+      // A 64 px band, 16 px either side of it.
+      expect(Math.round((await band.boundingBox())?.height ?? 0)).toBe(64);
+      const around = await band.evaluate((element) => element.parentElement?.getBoundingClientRect().height ?? 0);
+      expect(Math.round(around)).toBe(96);
+    }
     await shoot(page, `agenda-band-${bands.length === 0 ? "none" : bands[0]}`);
   });
 
