@@ -158,14 +158,21 @@ describe("the agenda in the composed app", () => {
     await shoot(page, `agenda-band-${bands.length === 0 ? "none" : bands[0]}`);
   });
 
-  it("has no Saturday or Sunday with weekends hidden", async () => {
+  it("has no Saturday or Sunday with weekends hidden, and starts on today's day", async () => {
     const email = "agenda-weekdays@quenlox.test";
-    const { page } = await open(
-      email,
-      ["13", "14", "15", "16"].map((day) => timed(email, `On ${day}`, `2026-03-${day}T09:00`, 60)),
-      { hideWeekends: true },
-    );
-    await expect.poll(() => shownDays(page)).toEqual(["2026-03-13", "2026-03-16"]);
+    // Three rows a day over March: today can stand at the list's top.
+    const daily = Array.from({ length: 31 }, (_, i) => {
+      const day = `2026-03-${String(i + 1).padStart(2, "0")}`;
+      return [9, 11, 14].map((hour) =>
+        timed(email, `Day ${i + 1} at ${hour}`, `${day}T${String(hour).padStart(2, "0")}:00`, 60),
+      );
+    }).flat();
+    const { page } = await open(email, daily, { hideWeekends: true });
+    await expect.poll(() => topDay(page)).toBe("2026-03-10");
+    const days = await shownDays(page);
+    expect(days.length).toBeGreaterThan(3);
+    expect(days.filter((day) => [0, 6].includes(new Date(`${day}T12:00:00Z`).getUTCDay()))).toEqual([]);
+    await shoot(page, "agenda-weekdays");
   });
 });
 

@@ -51,6 +51,9 @@ export function MonthAgendaBody({ engine }: { readonly engine: CustomCalendarVie
       }),
   );
   const hideWeekends = calendarState.isCalendarWeekendHidden;
+  // Before the views count their days: the engine's day arithmetic must skip what they skip.
+  // Setting the same flag again changes nothing, so a second render is harmless.
+  followWeekends(engine, hideWeekends);
   const view = engine.selectedCalendarView;
   const zone = services.clock.timeZoneId();
 
@@ -72,7 +75,6 @@ export function MonthAgendaBody({ engine }: { readonly engine: CustomCalendarVie
   });
 
   useEffect(() => {
-    followWeekends(engine, hideWeekends);
     onViewedDateChanged();
   }, [engine, hideWeekends, view, onViewedDateChanged]);
   useEffect(() => engine.viewedDateNotifier.subscribe(() => onViewedDateChanged()), [engine, onViewedDateChanged]);
