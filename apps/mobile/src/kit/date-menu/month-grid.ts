@@ -27,27 +27,54 @@ export interface DayRange {
 const within = (day: Temporal.PlainDate, range: DayRange) =>
   Temporal.PlainDate.compare(day, range.first) >= 0 && Temporal.PlainDate.compare(day, range.last) <= 0;
 
-/** The first letters of the weekday names from the week's first day: "M T W T F S S", or "S M T …". */
-export function weekdayLetters(start: StartingDayOfWeek): string[] {
+/**
+ * The first letters of the weekday names from the week's first day: "M T W T F S S", or "S M T …";
+ * without weekends always Monday to Friday.
+ */
+export function weekdayLetters(start: StartingDayOfWeek, options: { readonly weekends?: boolean } = {}): string[] {
   // 2024-01-01 is a Monday.
   const monday = Temporal.PlainDate.from("2024-01-01");
-  return Array.from({ length: 7 }, (_, i) =>
-    formatPattern(monday.add({ days: (WEEKDAY_NUMBER[start] - 1 + i) % 7 }), "EEE").charAt(0),
+  const first = options.weekends === false ? 1 : WEEKDAY_NUMBER[start];
+  return Array.from({ length: options.weekends === false ? 5 : 7 }, (_, i) =>
+    formatPattern(monday.add({ days: (first - 1 + i) % 7 }), "EEE").charAt(0),
   );
 }
 
+export interface MonthGridOptions {
+  /** False: only Monday to Friday, in Monday-first columns whatever the week's first day. */
+  readonly weekends?: boolean;
+  /**
+   * At least this many cells, the next month's days filling up to it; past it the grid ends with
+   * the month's last day, so its last row may be short. Without it the grid is whole weeks.
+   */
+  readonly atLeast?: number;
+}
+
+const isWeekday = (day: Temporal.PlainDate) => day.dayOfWeek <= 5;
+
 /** The whole weeks that hold a month, starting on the given weekday. */
-export function monthGrid(month: Temporal.PlainYearMonth, start: StartingDayOfWeek, range: DayRange): MonthGridDay[][] {
-  const first = month.toPlainDate({ day: 1 });
-  const lead = (first.dayOfWeek - WEEKDAY_NUMBER[start] + 7) % 7;
-  const cells = lead + month.daysInMonth;
-  const weeks = Math.ceil(cells / 7);
-  const origin = first.subtract({ days: lead });
-  return Array.from({ length: weeks }, (_, w) =>
-    Array.from({ length: 7 }, (_, d) => {
-      const day = origin.add({ days: w * 7 + d });
-      return { day, inMonth: day.month === month.month && day.year === month.year, enabled: within(day, range) };
-    }),
+export function monthGrid(
+  month: Temporal.PlainYearMonth,
+  start: StartingDayOfWeek,
+  range: DayRange,
+  options: MonthGridOptions = {},
+): MonthGridDay[][] {
+  const weekends = options.weekends ?? true;
+  const columns = weekends ? 7 : 5;
+  let first = month.toPlainDate({ day: 1 });
+  // Without weekends a month starting on Saturday or Sunday starts its grid on the Monday after.
+  while (!weekends && !isWeekday(first)) first = first.add({ days: 1 });
+  const lead = weekends ? (first.dayOfWeek - WEEKDAY_NUMBER[start] + 7) % 7 : first.dayOfWeek - 1;
+  const last = month.toPlainDate({ day: month.daysInMonth });
+  const cells: MonthGridDay[] = [];
+  const full = () => (options.atLeast === undefined ? cells.length % columns === 0 : cells.length >= options.atLeast);
+  for (let day = first.subtract({ days: lead }); ; day = day.add({ days: 1 })) {
+    if (Temporal.PlainDate.compare(day, last) > 0 && full()) break;
+    if (!weekends && !isWeekday(day)) continue;
+    cells.push({ day, inMonth: day.month === month.month && day.year === month.year, enabled: within(day, range) });
+  }
+  return Array.from({ length: Math.ceil(cells.length / columns) }, (_, row) =>
+    cells.slice(row * columns, row * columns + columns),
   );
 }
 

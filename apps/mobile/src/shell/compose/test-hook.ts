@@ -108,6 +108,11 @@ export interface AppTestHook {
   holdCalendarGridCalls(hold: boolean): void;
   /** The calendar's viewed date, as a local date-time. */
   calendarViewedDate(): string | null;
+  /**
+   * The calendar engine's viewed date (a local date), its touch flag, and each window the calendar
+   * asked for since the first call, as local dates [first, viewed, last].
+   */
+  calendarEngine(): { viewedDate: string; agendaTouched: boolean; windows: string[][] };
 }
 
 export type CalendarSwitchName =
@@ -136,6 +141,18 @@ declare global {
 export function installTestHook(container: ProviderContainer, services: AppServices): void {
   const homeCalls: string[] = [];
   const scopeLog: string[] = [];
+  const windows: string[][] = [];
+  let watchingWindows = false;
+  // Followed from the first ask on, so that the hook makes no holder before the app does.
+  const watchWindows = () => {
+    if (watchingWindows) return;
+    watchingWindows = true;
+    const cubit = container.read(calendarCubitProvider);
+    const zone = Temporal.Now.timeZoneId();
+    cubit.visibleDatesStream.listen(() =>
+      windows.push(cubit.state.visibleDates.map((at) => at.toZonedDateTimeISO(zone).toPlainDate().toString())),
+    );
+  };
   const navigator = { navigator: services.navigation };
   window.quenloxTest = {
     signIn: (user) => container.read(authCubit).completeSignIn(User.fromMap(user)),
@@ -239,6 +256,15 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       const db = services.database.db;
       if (db === null) throw new Error("The local database is not open");
       await db.execute(`PRAGMA user_version = ${version}`);
+    },
+    calendarEngine: () => {
+      watchWindows();
+      const engine = container.read(customCalendarViewModelProvider);
+      return {
+        viewedDate: engine?.viewedDate.toPlainDate().toString() ?? "",
+        agendaTouched: engine?.isAgendaTouched ?? false,
+        windows: windows.map((window) => [...window]),
+      };
     },
     calendarState: async () => {
       const cubit = container.read(calendarCubitProvider);

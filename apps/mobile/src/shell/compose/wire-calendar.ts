@@ -2,7 +2,7 @@ import { CalendarUtils } from "@quenlox/domain";
 import { CalendarsRepository } from "@quenlox/data";
 import type { Temporal } from "temporal-polyfill";
 import type { CalendarServices } from "../../calendar/calendar-providers";
-import { RecordingCalendarEnginePorts } from "../../calendar/engine/calendar-engine-ports.memory";
+import { WebCalendarEnginePorts } from "../../calendar/engine/calendar-engine-ports.web";
 import type { CustomCalendarViewModelDeps } from "../../calendar/engine/custom-calendar-view-model-main";
 import type { TaskServices } from "../../tasks/task-services";
 import { globalAppContext } from "./global-ref";
@@ -45,8 +45,7 @@ export function wireCalendar(
     engine: {
       clock,
       timers,
-      // The engine's views fill these ports; until they exist, frames end with the browser's.
-      ports: new RecordingCalendarEnginePorts((endFrame) => requestAnimationFrame(() => endFrame())),
+      ports: new WebCalendarEnginePorts(),
       firstDayOfWeek: () => CalendarUtils.getComputedFirstDayOfWeek(globalAppContext),
       log,
     },
