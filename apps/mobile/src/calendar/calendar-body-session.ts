@@ -57,8 +57,11 @@ export class CalendarBodySession {
       fetch: (from, to) => appointments.fetchAppointmentsBetweenDates(from, to),
     });
     const renew = () => {
+      const view = viewModel.selectedCalendarView;
+      // The month and the agenda ask for their own windows as they scroll.
+      if (view === CalendarView.month || view === CalendarView.agenda) return;
       requester.viewedDateChanged(viewModel.viewedDate, {
-        view: viewModel.selectedCalendarView,
+        view,
         agendaTouched: viewModel.isAgendaTouched,
         hideWeekends: cubit.state.isCalendarWeekendHidden,
       });

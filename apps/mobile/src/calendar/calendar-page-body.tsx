@@ -16,6 +16,7 @@ import {
 } from "./calendar-providers";
 import { PAGING_RANGE_DAYS } from "./engine/custom-calendar-view-model-main";
 import { CustomCalendarView } from "./engine/custom-calendar-view";
+import { MonthAgendaBody } from "./month-agenda-body";
 
 const noDrag = () => Promise.resolve();
 const DEFAULT_TASK_SECONDS = 1800;
@@ -68,6 +69,7 @@ export function CalendarPageBody() {
 
 function CalendarGrid() {
   const state = useCubitState(calendarCubitProvider);
+  const engineViewModel = useProvider(customCalendarViewModelProvider);
   const { clock } = useProvider(calendarEngineServicesProvider);
   const items = useProvider(calendarPageItemsProvider);
   const handed = useSyncExternalStore(
@@ -105,6 +107,7 @@ function CalendarGrid() {
       onDragAndDropEnd={noDrag}
       onDragAndDropStart={noDrag}
       onDragAndDropCancelled={() => undefined}
+      monthOrAgenda={() => (engineViewModel === null ? null : <MonthAgendaBody engine={engineViewModel} />)}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { CalendarView } from "@quenlox/platform";
 import type { Temporal } from "temporal-polyfill";
 import { useProvider } from "../../state/provider-hooks";
@@ -20,6 +20,8 @@ export interface CustomCalendarViewProps extends CalendarViewInput {
   readonly onDragAndDropCancelled: (appointment: Appointment) => void;
   readonly onCalendarLongTap: GridTapCallback;
   readonly onCalendarTap: GridTapCallback;
+  /** The month or the agenda, drawn by the host over its own window of records. */
+  readonly monthOrAgenda?: (view: CalendarView) => ReactNode;
 }
 
 /** After the next frame: the browser's frame, then the callbacks queued behind it. */
@@ -69,9 +71,9 @@ export function CustomCalendarView(props: CustomCalendarViewProps) {
   // The one place that picks the view for the kind: the month and the agenda drop in here.
   switch (view) {
     case CalendarView.month:
-      return <CalendarViewPlaceholder name={engineTexts.monthPlaceholder} />;
+      return props.monthOrAgenda?.(view) ?? <CalendarViewPlaceholder name={engineTexts.monthPlaceholder} />;
     case CalendarView.agenda:
-      return <CalendarViewPlaceholder name={engineTexts.agendaPlaceholder} />;
+      return props.monthOrAgenda?.(view) ?? <CalendarViewPlaceholder name={engineTexts.agendaPlaceholder} />;
     default:
       return setUp === null ? null : (
         <TimeGrid
