@@ -55,9 +55,12 @@ export function isFromToPhrase(phrase: string): boolean {
 export function reformatString(phrase: string): string {
   const to = phrase.indexOf(" to ");
   if (to < 0) return phrase;
-  const from = phrase.indexOf(" from ");
+  // A phrase that opens with "from" ("from 9am to 11am") has no day before it: splitting only at
+  // " from " would keep the whole span as the end's day and read the end as the start.
+  const from = /^from /i.test(phrase) ? 0 : phrase.indexOf(" from ");
   const before = (from < 0 ? phrase : phrase.slice(0, from)).trim();
-  return `${before} at ${phrase.slice(to + " to ".length).trim()}`;
+  const after = `at ${phrase.slice(to + " to ".length).trim()}`;
+  return before === "" ? after : `${before} ${after}`;
 }
 
 /** Everything from the first " until" on dropped, the rest trimmed. */

@@ -112,9 +112,18 @@ describe("dates, spans and repeats, typed key by key", () => {
     expect(field.tokens()).toEqual([tokens]);
   });
 
-  it("counts a span whose end comes earlier in the day into the next day, never backwards", async () => {
+  it.each([
+    ["Meet from 9am to 11am", 7_200],
+    ["Call Ann from 2pm to 4pm", 7_200],
+    ["Meet tomorrow from 10pm to 1am", 10_800],
+    // An end earlier in the day than the start falls on the next day, never backwards.
+    ["from 9:30 to 9:15", 85_500],
+    ["Meet tomorrow from 9:30 to 9:15", 85_500],
+  ])("%j lasts %i s while typed", async (text, seconds) => {
     const field = await titleField();
-    expect(await field.change("Meet tomorrow from 9:30 to 9:15")).toContain("duration 85500");
+    const steps = await field.type(text);
+    const last = steps.at(-1)?.calls ?? [];
+    expect(last.filter((call) => call.startsWith("duration"))).toEqual([`duration ${seconds}`]);
   });
 
   it("plans a week or a month window with no repeat and no span", async () => {

@@ -70,7 +70,8 @@ describe("spans", () => {
   it.each([
     ["tomorrow from 9am to 11am", "tomorrow at 11am"],
     ["monday from 10 to 12 to 1", "monday at 12 to 1"],
-    ["from 10pm to 1am", "from 10pm to 1am at 1am"],
+    ["from 10pm to 1am", "at 1am"],
+    ["From 9:30 to 9:15", "at 9:15"],
     ["tomorrow from 3pm", "tomorrow from 3pm"],
   ])("the end of %s is %s", (phrase, end) => {
     expect(reformatString(phrase)).toBe(end);
