@@ -7,6 +7,7 @@ import type { TaskListActions } from "./task-widget-row";
 import { mainCubit } from "../../shell/app-providers";
 import { useContainer, useProvider } from "../../state/provider-hooks";
 import { integrationsCubitProvider } from "../../integrations/integration-providers";
+import { askMarkDoneWhileCompleting } from "../../integrations/mark-done-opener";
 import { editTaskControllerProvider } from "../edit-task-controller";
 import { EditTaskInput } from "../edit-task-input";
 import { editTaskPlanAnswers, showPlanModal } from "../plan/plan-sheet-openers";
@@ -17,7 +18,8 @@ import { selectedTasksControllerProvider } from "../selection/selected-tasks-con
 
 /**
  * What the rows of every list page do: a tick completes the task through its editor (asking for
- * the series when more of its occurrences are late), the plan chip opens the plan sheet on it.
+ * the series when more of its occurrences are late, and what to do at the source of an imported
+ * task whose account asks each time), the plan chip opens the plan sheet on it.
  */
 export function useTaskRowActions(): TaskListActions {
   const container = useContainer();
@@ -54,8 +56,7 @@ export function useTaskRowActions(): TaskListActions {
           hasMoreOverdueTasks: async (one) =>
             (await services.repositories.tasks.getOverdueByRecurringId(one.recurringId ?? "")).length > 1,
           isShown: () => shown.current,
-          // The integrations' choice sheet is not on this page: the task is completed here only.
-          askMarkDone: async () => null,
+          askMarkDone: (account) => askMarkDoneWhileCompleting(context, account),
           askSeries: () =>
             new Promise((resolve) => {
               let answered: "all" | "onlyThis" | null = null;
