@@ -40,6 +40,7 @@ export function ExpandableFab({ fabKey, distance, children, extraButton, extraMe
     fabKey.attach(fab);
     return () => fabKey.detach(fab);
   }, [fab, fabKey]);
+  useEffect(() => () => fab.dispose(), [fab]);
 
   const either = open || extraOpen;
   const plusShadow = either
