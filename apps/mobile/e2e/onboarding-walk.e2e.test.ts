@@ -77,6 +77,14 @@ describe("the one-time pages and the home page under them", () => {
       const stops = await tabStops(page);
       expect(stops.length).toBeGreaterThan(0);
       expect(stops.filter((stop) => stop.startsWith("home "))).toEqual([]);
+      if (name === "Quick tour") {
+        // The prompt picture's handwritten note is drawn in the app's handwriting font.
+        const note = overlay.locator("[data-picture-note]");
+        await page.evaluate(() => document.fonts.ready);
+        expect(await note.textContent()).toBe("10x faster");
+        expect(await note.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^"?Caveat"?,/);
+        expect(await page.evaluate(() => document.fonts.check('20px "Caveat"', "10x faster"))).toBe(true);
+      }
       await shoot(page, `onboarding-walk-${name.toLowerCase().replace(" ", "-")}`, { asItIs: true });
       await overlay.getByRole("button", { name: skip }).tap();
       await overlay.waitFor({ state: "detached" });
