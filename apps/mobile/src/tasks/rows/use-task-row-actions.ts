@@ -13,7 +13,7 @@ import { EditTaskInput } from "../edit-task-input";
 import { editTaskPlanAnswers, showPlanModal } from "../plan/plan-sheet-openers";
 import { showRecurringOverdueModal } from "../recurring/recurring-choosers";
 import { planChoiceOfTask } from "../plan/plan-sheet-rules";
-import { taskServicesProvider } from "../task-providers";
+import { taskServicesProvider, tasksCubit } from "../task-providers";
 import { selectedTasksControllerProvider } from "../selection/selected-tasks-controller-provider";
 
 /**
@@ -28,6 +28,7 @@ export function useTaskRowActions(): TaskListActions {
   const selection = useProvider(selectedTasksControllerProvider);
   const main = useProvider(mainCubit);
   const integrations = useProvider(integrationsCubitProvider);
+  const tasks = useProvider(tasksCubit);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -53,8 +54,7 @@ export function useTaskRowActions(): TaskListActions {
         completeFromList(task, {
           accounts: () => integrations.state.accounts,
           isOverdue: (one) => TaskExt.isOverdue(one, services.clock),
-          hasMoreOverdueTasks: async (one) =>
-            (await services.repositories.tasks.getOverdueByRecurringId(one.recurringId ?? "")).length > 1,
+          hasMoreOverdueTasks: async (one) => (await tasks.getOverdueTasks(one.recurringId ?? "")).length >= 2,
           isShown: () => shown.current,
           askMarkDone: (account) => askMarkDoneWhileCompleting(context, account),
           askSeries: () =>
@@ -88,5 +88,5 @@ export function useTaskRowActions(): TaskListActions {
           ),
         ),
     };
-  }, [container, context, services, selection, main, integrations]);
+  }, [container, context, services, selection, main, integrations, tasks]);
 }
