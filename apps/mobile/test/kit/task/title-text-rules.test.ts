@@ -12,6 +12,7 @@ import {
   parserInput,
   reformatString,
   removeEvery,
+  removeWord,
   replaceSymbolWithText,
 } from "../../../src/kit/task/title-text-rules";
 
@@ -138,5 +139,20 @@ describe("symbols being typed", () => {
   it("offers the name after the last symbol, trimmed", () => {
     expect(nameAfterLastSymbol("Buy *milk *grocer ", "*")).toBe("grocer");
     expect(nameAfterLastSymbol("Call #", "#")).toBe("");
+  });
+});
+
+describe("a word taken out of a title", () => {
+  it.each([
+    ["Fix (p1) and (p1)", "(p1)", "Fix and "],
+    ["Fix high and", "high", "Fix and"],
+    ["high first", "high", "first"],
+    ["Task high ", "high", "Task "],
+    ["Buy groceries", "groceries", "Buy "],
+    // Inside a word nothing but the word goes.
+    ["Pay highway", "high", "Pay way"],
+    ["Nothing here", "high", "Nothing here"],
+  ])("%j without %j is %j", (text, word, left) => {
+    expect(removeWord(text, word)).toBe(left);
   });
 });
