@@ -5,6 +5,7 @@ import { homeBar } from "./support/home-page";
 import { newUser, serviceRecords, type StoredTask } from "./support/service";
 import { reconnectSkipped, signedInPage, tourDone } from "./support/sign-in";
 import { settled } from "./support/settled";
+import { Finger } from "./support/finger";
 import { shoot } from "./support/screenshots";
 
 /** Thursday 5 March 2026, 10:00 in Berlin: week 10. */
@@ -155,6 +156,41 @@ describe("completing a row on every list page", () => {
           { timeout: 30_000 },
         )
         .toEqual([true, true]);
+    });
+  });
+
+  describe.each([
+    { name: "Inbox", task: { status: 1 }, time: "No time", open: PAGES[0]?.open },
+    {
+      name: "Today",
+      task: { status: 2, date: "2026-03-05", datetime: "2026-03-05T15:00:00.000Z" },
+      time: "16:00",
+      open: async (page: Page) => {
+        await homeBar(page)
+          .getByRole("button", { name: /^Today/ })
+          .tap();
+        await page.getByTestId("today-view").waitFor({ timeout: 30_000 });
+        // The timed task stands in its own section, folded at first.
+        await page.getByRole("button", { name: /^Scheduled on calendar/ }).tap();
+      },
+    },
+    { name: "All tasks", task: { status: 1 }, time: "No time", open: PAGES[4]?.open },
+  ])("$name", ({ name, task, time, open }) => {
+    it("opens a row's plan sheet by its left swipe with the task's duration row and time", async () => {
+      const { page } = await signedIn([{ id: "t-plan", title: "Plan the trip", duration: 2700, ...task }]);
+      await open?.(page);
+      const row = page.getByTestId("task-row").filter({ hasText: "Plan the trip" });
+      const box = await settled(row);
+      const finger = await Finger.of(page);
+      await finger.drag(box.x + box.width - 20, box.y + box.height / 2, -0.6 * box.width, 0, {
+        steps: 10,
+        holdMs: 250,
+      });
+      const sheet = page.getByRole("dialog");
+      await settled(sheet);
+      await expect.poll(() => sheet.getByRole("button", { name: "Duration", exact: true }).textContent()).toBe("45m");
+      expect(await sheet.getByRole("button", { name: "Time", exact: true }).textContent()).toBe(time);
+      await shoot(page, `list-completion-plan-${name.toLowerCase().replace(" ", "-")}`);
     });
   });
 });

@@ -84,6 +84,7 @@ export function useTaskRowActions(): TaskListActions {
             {
               ...editTaskPlanAnswers(editor, { forceUpdate: true }),
               ...planChoiceOfTask(task, services.clock.timeZoneId()),
+              showDuration: true,
             },
           ),
         ),
