@@ -99,8 +99,11 @@ describe("a task row's project chip in the composed app", () => {
       .getByRole("button", { name: /^Today/ })
       .tap();
     await page.getByTestId("today-view").waitFor({ timeout: 30_000 });
-    // The timed tasks stand in their own section, folded at first.
-    await page.getByRole("button", { name: /^Scheduled on calendar/ }).tap();
+    // The timed tasks stand in their own section, folded at first; its header says so.
+    const header = page.getByRole("button", { name: /^Scheduled on calendar/ });
+    expect(await header.getAttribute("aria-expanded")).toBe("false");
+    await header.tap();
+    await expect.poll(() => header.getAttribute("aria-expanded")).toBe("true");
     await row(page, "Sweep the porch").waitFor({ timeout: 30_000 });
     // The slot's time chip wears the project's own background, as its project chip does.
     await expect
