@@ -34,11 +34,17 @@ describe("creating a task from the home page's floating button", () => {
       const page = await open(email, zone);
       const since = Date.now();
       await openSheet(page);
-      await page.keyboard.type(SENTENCE, { delay: 20 });
       const chip = (id: string) => sheet(page).getByTestId(id);
+      const fill = (id: string) => chip(id).evaluate((element) => getComputedStyle(element).backgroundColor);
+      const unset = await fill("duration-chip");
+      await page.keyboard.type(SENTENCE, { delay: 20 });
       await expect.poll(() => chip("duration-chip").textContent()).toBe("30m");
       await expect.poll(() => chip("time-chip").textContent()).toBe("17:00");
       expect(await chip("plan-for-action").textContent()).toBe("Tomorrow");
+      // Set, the time and the duration wear the active look: filled, where the unset chip is not.
+      await expect.poll(() => fill("duration-chip")).toBe("rgb(234, 240, 246)");
+      await expect.poll(() => fill("time-chip")).toBe("rgb(234, 240, 246)");
+      expect(unset).toBe("rgba(0, 0, 0, 0)");
       await shoot(page, `app-sentence-${zone.replace("/", "-")}`, { asItIs: true });
       await send(page);
       await expect.poll(() => sheet(page).count()).toBe(0);

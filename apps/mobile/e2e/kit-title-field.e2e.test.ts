@@ -107,7 +107,8 @@ describe("the title field in the composed app", () => {
     await expect.poll(() => rowNames(menu)).toEqual(["High"]);
     await shoot(page, "priority-menu-narrowed", { asItIs: true });
     await menu.getByRole("menuitemradio", { name: "High" }).tap();
-    await expect.poll(() => field.inputValue()).toBe("Task high");
+    // The chosen name is followed by a space: the next word typed stays apart.
+    await expect.poll(() => field.inputValue()).toBe("Task high ");
     expect(await focusedIsTitle(page)).toBe(true);
     expect(await box(page).count()).toBe(0);
     const high = page.getByRole("button", { name: "high", exact: true });
@@ -115,7 +116,7 @@ describe("the title field in the composed app", () => {
     expect(await page.getByTestId("task-priority").textContent()).toBe("1");
 
     // With a priority set, the menu marks it and offers to take it away.
-    await type(page, " !");
+    await type(page, "!");
     await menu.waitFor();
     expect(await rowNames(menu)).toEqual(["Goal of the day", "High", "Medium", "Low", "No priority"]);
     const current = menu.getByRole("menuitemradio", { name: "High" });
@@ -126,7 +127,7 @@ describe("the title field in the composed app", () => {
     // Typed with a blank after the word, the first match applies at once.
     await page.keyboard.press("Backspace");
     await type(page, "!l ");
-    await expect.poll(() => field.inputValue()).toBe("Task high Goal");
+    await expect.poll(() => field.inputValue()).toBe("Task high Goal ");
     expect(await page.getByTestId("task-goal").textContent()).toBe("yes");
   });
 
@@ -138,15 +139,15 @@ describe("the title field in the composed app", () => {
     await tags.waitFor();
     expect(await rowNames(tags)).toEqual(["work"]);
     await tags.getByRole("menuitemcheckbox", { name: "work" }).tap();
-    await expect.poll(() => field.inputValue()).toBe("Buy work");
+    await expect.poll(() => field.inputValue()).toBe("Buy work ");
     expect(await focusedIsTitle(page)).toBe(true);
 
-    await type(page, " *grocer");
+    await type(page, "*grocer");
     const create = box(page).getByRole("menuitem", { name: 'Create "grocer"' });
     await create.waitFor();
     await shoot(page, "create-tag-row", { asItIs: true });
     await create.tap();
-    await expect.poll(() => field.inputValue()).toBe("Buy work grocer");
+    await expect.poll(() => field.inputValue()).toBe("Buy work grocer ");
     expect(await focusedIsTitle(page)).toBe(true);
     await page.getByRole("button", { name: "grocer", exact: true }).waitFor();
     await page.getByRole("button", { name: "work", exact: true }).waitFor();
@@ -170,13 +171,13 @@ describe("the title field in the composed app", () => {
     const create = box(page).getByRole("menuitem", { name: 'Create "Acme"' });
     await create.waitFor();
     await create.tap();
-    await expect.poll(() => field.inputValue()).toBe("Call Acme");
+    await expect.poll(() => field.inputValue()).toBe("Call Acme ");
     await page.getByRole("button", { name: "Acme", exact: true }).waitFor();
     expect((await calls(page)).filter((call) => call.callback === "onProjectSelected")).toEqual([
       { callback: "onProjectSelected", args: ["Acme", "palette-red"] },
     ]);
 
-    await type(page, " #");
+    await type(page, "#");
     const projects = box(page).getByRole("menu", { name: "Project" });
     await projects.waitFor();
     await expect.poll(() => rowNames(projects)).toEqual(["Home", "Work", "Garden", "Acme"]);
@@ -185,7 +186,7 @@ describe("the title field in the composed app", () => {
     expect(await focusedIsTitle(page)).toBe(true);
     await shoot(page, "project-menu", { asItIs: true });
     await projects.getByRole("menuitem", { name: "Reports" }).tap();
-    await expect.poll(() => field.inputValue()).toBe("Call Acme Reports");
+    await expect.poll(() => field.inputValue()).toBe("Call Acme Reports ");
     expect(await page.getByTestId("task-project").textContent()).toBe("Reports");
   });
 

@@ -169,6 +169,19 @@ describe("the plan and deadline sheets in the composed app", () => {
     expect((await calls())[2]).toContain("Draft status 2 2026-03-11 2026-03-11T09:00:00.000Z - - kit-slot-deep");
   });
 
+  it("closes with one tap on Cancel while the search has the focus and the preset rows are hidden", async () => {
+    await fresh();
+    await open("Plan one task");
+    const search = dialog().getByRole("textbox", { name: "Type date and time or Time Slot" });
+    await tapOn(search);
+    await search.pressSequentially("Deep");
+    await expect.poll(() => rows()).toEqual(["1 | deep work | Tom - 10:00", "(No title) | Thu - 14:00"]);
+    await settled(dialog().getByRole("heading"));
+    await tapOn(dialog().getByRole("button", { name: "Cancel" }));
+    await closed();
+    expect((await calls()).filter((call) => call.startsWith("on"))).toEqual([]);
+  });
+
   it("plans the three selected tasks with one answer", async () => {
     await fresh();
     await open("Plan the selection");

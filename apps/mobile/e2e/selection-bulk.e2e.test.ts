@@ -183,6 +183,38 @@ describe("bulk actions on a selection and planning in the composed app", { timeo
     expect(await inboxTitles(page)).toEqual(INBOX_TITLES);
   });
 
+  it.each([
+    { choice: "High", priority: [1, 1], goal: [0, 0] },
+    // The goal is kept apart from the level: no level, a goal mark.
+    { choice: "Goal", priority: [-1, -1], goal: [1, 1] },
+  ])("sets $choice on every selected task from the bar's menu, 'Priority'", async ({ choice, priority, goal }) => {
+    const { page, email } = await signedIn();
+    await openInbox(page);
+    const chosen = ["t-bob", "t-tax"];
+    await selectBySwipes(page, chosen);
+    await sureTap(selectionBar(page).getByRole("button", { name: "More actions" }));
+    await sureTap(page.getByRole("menuitem", { name: "Priority" }));
+    const menu = page.getByRole("menu", { name: "Priority" });
+    await settled(menu);
+    expect(await menu.getByRole("menuitemradio").allTextContents()).toEqual([
+      "Goal",
+      "High",
+      "Medium",
+      "Low",
+      "No priority",
+    ]);
+    // Neither selected task has a level: "No priority" is the one ticked.
+    expect(
+      await menu.getByRole("menuitemradio").evaluateAll((rows) => rows.map((row) => row.getAttribute("aria-checked"))),
+    ).toEqual(["false", "false", "false", "false", "true"]);
+    if (choice === "High") await shoot(page, "selection-bulk-priority-menu");
+    await sureTap(menu.getByRole("menuitemradio", { name: choice }));
+    await expect.poll(() => selectionBar(page).count()).toBe(0);
+    await expect.poll(() => storedField(email, chosen, "priority"), { timeout: 30_000 }).toEqual(priority);
+    expect(await storedField(email, chosen, "dailyGoal")).toEqual(goal);
+    expect(await storedField(email, ["t-milk", "t-fence", "t-plants"], "priority")).toEqual([null, null, null]);
+  });
+
   // ISO weeks 10 and 11 of 2026: the 5th of March and a week later.
   it.each([
     { from: "one row", bucket: "This week", ids: ["t-fence"], period: 202610 },

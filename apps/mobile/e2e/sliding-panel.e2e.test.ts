@@ -63,15 +63,16 @@ describe("the sliding panel and the pagers in the composed app", () => {
     expect(calls.at(-1)).toBe("today closed()");
   });
 
-  it("tells that it is open on every drag update past fully open", async () => {
+  it("tells that it is open once on arriving, not again for a drag past fully open", async () => {
     await fresh("sliding-panel");
     await finger.drag(195, 40, 0, 60, { steps: 2, stepMs: 16, holdMs: 0 });
     await rested(TODAY, 280);
     const before = (await kitCalls(page)).filter((c) => c === "today opened()").length;
+    expect(before).toBe(1);
     await finger.drag(195, 150, 0, 60, { steps: 6, stepMs: 16, holdMs: 200 });
     await rested(TODAY, 280);
     const after = (await kitCalls(page)).filter((c) => c === "today opened()").length;
-    expect(after - before).toBeGreaterThanOrEqual(6);
+    expect(after).toBe(before);
   });
 
   it("with no closed height cannot be grabbed, and its controller opens and closes it", async () => {

@@ -190,6 +190,16 @@ describe("the start screens of the composed app", () => {
 
     const first = await failOnce();
     await shoot(page, "sign-in-failed", { asItIs: true });
+    // Close is an outlined button of its own width, centred, not a bar across the sheet.
+    const close = await first.sheet.getByRole("button", { name: "Close" }).boundingBox();
+    const frame = await first.sheet.boundingBox();
+    expect(close !== null && frame !== null).toBe(true);
+    if (close !== null && frame !== null) {
+      expect(close.width).toBeGreaterThanOrEqual(115);
+      expect(close.width).toBeLessThan(frame.width / 2);
+      expect(close.height).toBeGreaterThanOrEqual(45);
+      expect(Math.abs(close.x + close.width / 2 - (frame.x + frame.width / 2))).toBeLessThan(1);
+    }
     await first.sheet.getByRole("button", { name: "Close" }).tap();
     await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
     expect(await page.getByRole("button", { name: "Start your journey" }).count()).toBe(1);

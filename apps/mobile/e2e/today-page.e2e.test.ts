@@ -176,6 +176,26 @@ describe("the Today page of a signed-in user of the composed app", { timeout: 12
     expect(await title(page)).toBe("March, 2027");
   });
 
+  it("shows nothing of the month grid through the week strip while the panel is closed", async () => {
+    const { page } = await signedIn();
+    await openToday(page);
+    await expect.poll(() => page.getByTestId("sliding-panel").getAttribute("data-position")).toBe("0");
+    // The strip's layer covers the closed panel whole, in the page's own colour.
+    const [layer, panel, page_] = await page.evaluate(() => {
+      const strip = document.querySelector('[data-testid="today-week-layer"]');
+      const view = document.querySelector('[data-testid="today-view"]');
+      const closed = document.querySelector('[data-testid="sliding-panel-collapsed"]');
+      if (strip === null || view === null || closed === null) return [null, null, null];
+      return [
+        { background: getComputedStyle(strip).backgroundColor, height: strip.getBoundingClientRect().height },
+        closed.getBoundingClientRect().height,
+        getComputedStyle(view).backgroundColor,
+      ];
+    });
+    expect(layer).toEqual({ background: page_, height: panel });
+    await shoot(page, "today-page-closed-strip");
+  });
+
   it("fades a ticked to-do into Done, offers its undo, and UNDO brings it back", async () => {
     const { page } = await signedIn();
     await openToday(page);

@@ -3,9 +3,8 @@ import { useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useNavigator } from "./navigator-context";
 import type { PopupMenuEntry } from "./popup-menu-entry";
 import { plainButtonStyle } from "./plain-button-style";
-import { PopupMenuRouteView } from "./popup-menu-route-view";
 import { radius } from "./theme/tokens";
-import { NavigatorRoute } from "./navigator/route-navigator";
+import { showPopupMenu } from "./show-popup-menu";
 
 export interface PopupMenuProps<T> {
   /**
@@ -47,23 +46,8 @@ export function PopupMenu<T>({
     if (!enabled || element === null || open) return;
     const box = element.getBoundingClientRect();
     const rect = { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
-    const choose = (value: T) => void route.close(value);
-    const entries = itemBuilder(choose);
-    const route: NavigatorRoute<T> = new NavigatorRoute<T>({
-      name: "popupMenu",
-      kind: "menu",
-      view: () => (
-        <PopupMenuRouteView
-          anchor={rect}
-          entries={entries}
-          label={menuLabel}
-          onChoose={choose}
-          onDismiss={() => route.close()}
-        />
-      ),
-    });
     setOpen(true);
-    const result = navigator.push(route);
+    const result = showPopupMenu(navigator, rect, itemBuilder, menuLabel);
     onOpened?.();
     const value = await result;
     setOpen(false);

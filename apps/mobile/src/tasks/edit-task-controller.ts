@@ -46,6 +46,7 @@ import {
 import type { TaskServices } from "./task-services";
 import { UndoType } from "./undo-type";
 import { taskServicesProvider, tasksCubit, tasksRepositoryProvider } from "./task-providers";
+import { planIntoBucket } from "./plan/plan-into-bucket";
 import { allTagsControllerProvider } from "../tags/tag-providers";
 
 /** What `create` and `quickCreate` did: stored the task, had nothing to store, or failed to store it. */
@@ -519,19 +520,7 @@ export class EditTaskController extends AsyncController<EditTaskState> {
       const repository = this._tasksRepository;
       const working = state.updatedTask;
       const now = this._now();
-      const planned = working.copyWith({
-        date: text(null),
-        datetime: text(null),
-        duration: new Nullable<number | null>(0),
-        status: new Nullable<number | null>(TaskStatusType.planned.code),
-        timeSlotId: text(null),
-        calendarId: text(null),
-        recurringId: text(null),
-        recurrence: new Nullable<readonly string[] | null>(null),
-        planUnit: text(planUnit),
-        planPeriod: new Nullable<number | null>(planPeriod),
-        updatedAt: text(now),
-      });
+      const planned = planIntoBucket(working, planPeriod, planUnit, now);
       this._updateState({ updatedTask: planned });
       this._leaveSeries();
       const head = working.isRecurringParent && working.recurringId !== null;

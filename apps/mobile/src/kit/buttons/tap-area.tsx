@@ -12,6 +12,8 @@ export interface TapAreaProps {
   readonly testId?: string;
   /** For a toggle or a choice: whether it is the one on. */
   readonly pressed?: boolean;
+  /** For the header of a part that folds: whether it is unfolded. */
+  readonly expanded?: boolean;
 }
 
 /**
@@ -27,6 +29,7 @@ export function TapArea({
   children,
   testId,
   pressed: on,
+  expanded,
 }: TapAreaProps) {
   const [pressed, setPressed] = useState(false);
   const inactive = disabled || onTap === undefined;
@@ -35,6 +38,7 @@ export function TapArea({
       type="button"
       aria-label={label}
       aria-pressed={on}
+      aria-expanded={expanded}
       disabled={inactive}
       data-testid={testId}
       onClick={() => onTap?.()}

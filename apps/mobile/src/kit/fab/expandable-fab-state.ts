@@ -62,6 +62,14 @@ export class ExpandableFabState {
     this._set({ open: false, extraOpen: false });
   }
 
+  /**
+   * The button is going away (an expanded sheet hides it): a half left open would leave the bar
+   * dimmed and without its shadow, with nothing on screen to close it.
+   */
+  dispose(): void {
+    if (this._snapshot.open || this._snapshot.extraOpen) this._deps.setShadow(true);
+  }
+
   private _run(opening: boolean): void {
     this.runs.push(opening ? "forward" : "reverse");
     this._deps.setShadow(!opening);

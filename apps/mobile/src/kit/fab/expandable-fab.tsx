@@ -40,6 +40,7 @@ export function ExpandableFab({ fabKey, distance, children, extraButton, extraMe
     fabKey.attach(fab);
     return () => fabKey.detach(fab);
   }, [fab, fabKey]);
+  useEffect(() => () => fab.dispose(), [fab]);
 
   const either = open || extraOpen;
   const plusShadow = either
@@ -60,15 +61,18 @@ export function ExpandableFab({ fabKey, distance, children, extraButton, extraMe
           style={{ position: "fixed", left: 0, top: 0, width: "100vw", height: "100dvh", background: dimOverlay }}
         />
       ) : null}
-      <FabSquareButton
-        label={kitTexts.close}
-        icon={icons.xmark}
-        fill={color.quenlox100}
-        tint={color.quenlox500}
-        shadow={softShadow}
-        onTap={() => fab.toggle()}
-        testId="fab-close"
-      />
+      {/* The close face lies under the plus: only the open card shows it, and only then can it be reached. */}
+      <div inert={!open || undefined} style={{ display: "contents" }}>
+        <FabSquareButton
+          label={kitTexts.close}
+          icon={icons.xmark}
+          fill={color.quenlox100}
+          tint={color.quenlox500}
+          shadow={softShadow}
+          onTap={() => fab.toggle()}
+          testId="fab-close"
+        />
+      </div>
       {open
         ? children.map((child, i) => (
             <ExpandingActionButton

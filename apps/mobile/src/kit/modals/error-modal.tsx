@@ -37,7 +37,10 @@ export function ErrorModal({ title, message, onClose }: ErrorModalProps) {
         {message}
       </p>
       <div style={{ height: spacing.l }} />
-      <OutlinedButtonPrimary text={t.error.closeButton} onPressed={onClose} />
+      {/* Its own width, centred: the column would stretch it across the sheet. */}
+      <div style={{ alignSelf: "center" }}>
+        <OutlinedButtonPrimary text={t.error.closeButton} onPressed={onClose} />
+      </div>
       <div style={{ height: spacing.xxl }} />
     </div>
   );

@@ -15,7 +15,7 @@ export interface PanelMotionCallbacks {
 }
 
 /**
- * The panel's position from 0 (closed) to 1 (open) and its animation. Every change that lands
+ * The panel's position from 0 (closed) to 1 (open) and its animation. A change that arrives
  * exactly on 1 tells `onOpened`, exactly on 0 `onClosed`.
  */
 export class PanelMotion {
@@ -94,7 +94,9 @@ export class PanelMotion {
     const next = Math.min(1, Math.max(0, value));
     const changed = next !== this._value;
     this._value = next;
-    if (changed) this._listeners.notify();
+    if (!changed) return;
+    this._listeners.notify();
+    // Only an arrival is told: a move that starts at an end, or a drag held past it, is none.
     if (next === 1) this._callbacks.onOpened?.();
     else if (next === 0) this._callbacks.onClosed?.();
   }

@@ -63,7 +63,7 @@ export class MemoryTaskViewSources implements TaskViewSources {
   }
 }
 
-/** In memory until the project suggestion, the day lists and the project picker arrive. */
+/** Held in memory for the kit's pages and checks; the app puts its own sources in at start. */
 export const taskViewSourcesProvider = new Provider<TaskViewSources>(
   "taskViewSources",
   () => new MemoryTaskViewSources(),

@@ -501,10 +501,14 @@ export class TitleNlpFieldState {
     this.removeOverlay();
   }
 
-  /** Appends the chosen name, joins it to a symbol typed before it and records it. */
+  /**
+   * Appends the chosen name, joins it to a symbol typed before it and records it; one space
+   * follows it, so the next word typed stays a word of its own.
+   */
   private _append(symbol: TitleSymbol, name: string, kind: number, style: TokenStyle): void {
     if (name === "") return;
-    this._setText(replaceSymbolWithText(this._controller.text + name, symbol, name));
+    const joined = replaceSymbolWithText(this._controller.text + name, symbol, name);
+    this._setText(joined.endsWith(" ") ? joined : `${joined} `);
     this._record(name, kind, style);
   }
 

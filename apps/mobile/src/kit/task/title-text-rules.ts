@@ -17,6 +17,21 @@ export function removeEvery(text: string, part: string): string {
   return part === "" ? text : text.split(part).join("");
 }
 
+/**
+ * Every occurrence of a word or phrase taken out of a title, with the blank it leaves closed up:
+ * "Fix (p1) and (p1)" without "(p1)" is "Fix and ", not "Fix  and ".
+ */
+export function removeWord(text: string, word: string): string {
+  if (word === "") return text;
+  const pieces = text.split(word);
+  let joined = pieces[0] ?? "";
+  for (const piece of pieces.slice(1)) {
+    const blankBefore = joined === "" || joined.endsWith(" ");
+    joined += blankBefore && piece.startsWith(" ") ? piece.slice(1) : piece;
+  }
+  return joined;
+}
+
 /** Every occurrence of the symbol directly followed by the name becomes the name alone. */
 export function replaceSymbolWithText(text: string, symbol: string, name: string): string {
   return name === "" ? text : text.split(symbol + name).join(name);
@@ -55,9 +70,12 @@ export function isFromToPhrase(phrase: string): boolean {
 export function reformatString(phrase: string): string {
   const to = phrase.indexOf(" to ");
   if (to < 0) return phrase;
-  const from = phrase.indexOf(" from ");
+  // A phrase that opens with "from" ("from 9am to 11am") has no day before it: splitting only at
+  // " from " would keep the whole span as the end's day and read the end as the start.
+  const from = /^from /i.test(phrase) ? 0 : phrase.indexOf(" from ");
   const before = (from < 0 ? phrase : phrase.slice(0, from)).trim();
-  return `${before} at ${phrase.slice(to + " to ".length).trim()}`;
+  const after = `at ${phrase.slice(to + " to ".length).trim()}`;
+  return before === "" ? after : `${before} ${after}`;
 }
 
 /** Everything from the first " until" on dropped, the rest trimmed. */

@@ -2,7 +2,7 @@
 // with a token that went, and with the tokens when it saves.
 import { TokenKind, type MapType, type StylableTextEditingController } from "@quenlox/domain";
 import type { NLPDateTime } from "@quenlox/models";
-import { removeEvery } from "./title-text-rules";
+import { removeWord } from "./title-text-rules";
 import { TOKEN_STYLE } from "./title-token-styles";
 
 /** Records the parser's date phrase as the title's date token, where it stands nearest the caret. */
@@ -40,7 +40,7 @@ export function handleRemovedToken(
     return;
   }
   const takeOut = () => {
-    controller.text = removeEvery(controller.text, text);
+    controller.text = removeWord(controller.text, text);
   };
   switch (token.kind) {
     case TokenKind.dateTime:

@@ -1,4 +1,7 @@
 import { StrictMode, type ComponentType } from "react";
+import { taskViewSourcesProvider } from "../../kit/task/task-view-sources";
+import { AppTaskViewSources } from "../../tasks/rows/app-task-view-sources";
+import { showLabelsModal } from "../../tasks/create/show-labels-modal";
 import { createRoot, type Root } from "react-dom/client";
 import { bootstrapEssentials, errorText, initSentry, type ConfigMap } from "@quenlox/data";
 import { ProviderContainer } from "../../state";
@@ -103,6 +106,13 @@ export async function startApp(
       [availabilityServicesProvider, services.availability],
       [timeSlotOpenersProvider, services.timeSlotOpeners],
       [searchServicesProvider, services.search],
+      [
+        taskViewSourcesProvider,
+        new AppTaskViewSources({
+          container: () => container,
+          openProjectPicker: (showRemove) => showLabelsModal({ rootNavigator: services.navigation }, showRemove),
+        }),
+      ],
     ]);
     services.attach(container);
     // An app-wide holder: made with the others, it loads the booking pages for a signed-in user.

@@ -12,6 +12,10 @@ import type { HomeOverlays } from "./home-overlays";
 import { homeNavigationPages } from "./home-pages";
 import { HomeSelectionBar } from "./home-selection-bar";
 import { OnboardingOverlaySwitch } from "./onboarding-overlay-switch";
+import { dueOverlay } from "./onboarding-overlay";
+import { currentValue } from "../../state";
+import { useAsyncState } from "../../state/provider-hooks";
+import { onboardingControllerProvider } from "../app-providers";
 
 export interface HomeBodyProps {
   readonly fabKey: FabKey;
@@ -29,21 +33,25 @@ export function HomeBody({ fabKey, overlays, bars }: HomeBodyProps) {
   const [, state] = useNavigationState();
   const sheet = state !== undefined && (state.showBottomNavModal || state.isBottomNavExpanded);
   const bar = state?.showBottomNavBar ?? true;
+  const covered = dueOverlay(currentValue(useAsyncState(onboardingControllerProvider))) !== null;
   return (
     <NavigationPagesScope pages={homeNavigationPages}>
       <div
         data-testid="home-page"
         style={{ position: "fixed", inset: 0, overflow: "hidden", background: themeColor.pageBackground }}
       >
-        <div data-testid="home-scaffold" style={{ position: "absolute", inset: 0 }}>
-          <CalendarPageSlot />
-          <HomeFloatingButton fabKey={fabKey} />
-          <HomeDrawer />
+        {/* Under a one-time page the home page is only seen: no touch, no focus, out of the tree. */}
+        <div data-testid="home-layers" inert={covered || undefined} style={{ display: "contents" }}>
+          <div data-testid="home-scaffold" style={{ position: "absolute", inset: 0 }}>
+            <CalendarPageSlot />
+            <HomeFloatingButton fabKey={fabKey} />
+            <HomeDrawer />
+          </div>
+          {sheet && <BottomNavModal />}
+          {bar && <BottomNavBar />}
+          <HomeSelectionBar />
+          {bars()}
         </div>
-        {sheet && <BottomNavModal />}
-        {bar && <BottomNavBar />}
-        <HomeSelectionBar />
-        {bars()}
         <OnboardingOverlaySwitch overlays={overlays} />
       </div>
     </NavigationPagesScope>

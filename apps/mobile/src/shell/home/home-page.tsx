@@ -1,6 +1,4 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { t } from "@quenlox/i18n";
-import { MarkAsDoneType } from "@quenlox/models";
 import { FabKey } from "../../kit/fab/fab-key";
 import { useNavigator } from "../../kit/navigator/navigator-context";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
@@ -16,7 +14,7 @@ import { HomeBody } from "./home-body";
 import { placeholderHomeOverlays, type HomeOverlays } from "./home-overlays";
 import { askRecurringEdits, DocActionQuestions, type RecurringScope } from "./home-questions";
 import { homeIntegrationsProvider, homeServicesProvider } from "./home-services";
-import { MarkDoneModal } from "./mark-done-modal";
+import { askMarkDoneWhileCompleting } from "../../integrations/mark-done-opener";
 import { isOnboarding } from "./onboarding-overlay";
 import { ReconnectIntegrations } from "./reconnect-integrations";
 import { ReconnectPrompt } from "./reconnect-prompt";
@@ -103,19 +101,7 @@ export function HomePage({ overlays = placeholderHomeOverlays, bars = noBars }: 
 
     const docActions = new DocActionQuestions({
       actions: tasks.docActionsStream,
-      ask: async (action) =>
-        (await showQuenloxBottomSheet<MarkAsDoneType>(
-          (sheet) => (
-            <MarkDoneModal
-              account={action.account}
-              current={MarkAsDoneType.doNothing}
-              whileCompleting
-              onChosen={(choice) => sheet.close(choice)}
-            />
-          ),
-          context,
-          { name: "mark done", label: t.task.gmail.doYouAlsoWantTo },
-        )) ?? null,
+      ask: (action) => askMarkDoneWhileCompleting(context, action.account),
       unstarGmail: (action) => tasks.unstarGmail(action),
       goToUrl: (url) => tasks.goToUrl(url),
       onError,

@@ -10,10 +10,12 @@ import { selectedDayControllerProvider } from "../../tasks/selected-day-controll
 import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
 import { mainCubit } from "../app-providers";
 import { HomeSlotPlaceholder } from "./home-slot-placeholder";
+import { showPriorityMenu } from "../../tasks/create/priority-popup-menu";
+import { sharedPriority } from "../../tasks/selection/selected-tasks-actions-rules";
 
 /**
- * The bulk-action bar over the home page. The plan and deadline sheets are the real ones; the
- * project, tag and priority choosers are slots until their screens exist.
+ * The bulk-action bar over the home page. The plan and deadline sheets and the priority menu are
+ * the real ones; the project and tag choosers are slots until their screens exist.
  */
 export function HomeSelectionBar() {
   const { navigator } = useKitContext();
@@ -50,7 +52,12 @@ export function HomeSelectionBar() {
       },
       project: slot("ProjectChooser"),
       tags: slot("TagsChooser"),
-      priority: slot("PriorityChooser"),
+      priority: (anchor) =>
+        showPriorityMenu(
+          navigator,
+          anchor,
+          sharedPriority(container.read(selectedTasksControllerProvider).state.tasks),
+        ),
     };
   }, [navigator, container]);
   return <SelectedTasksBottomActions sheets={sheets} todayPageSelectedDay={todayPageSelectedDay.toPlainDate()} />;

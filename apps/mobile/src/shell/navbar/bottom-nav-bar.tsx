@@ -116,7 +116,11 @@ export function BottomNavBar() {
         <div
           aria-hidden="true"
           data-testid="bottom-nav-bar-dim"
-          style={{ ...frame, background: "rgba(0, 0, 0, 0.5)", pointerEvents: "none" }}
+          // The bar dims with the rest of the screen and, like it, takes no taps while the floating
+          // button's card or menu is open.
+          onPointerDown={(event) => event.stopPropagation()}
+          onClick={(event) => event.stopPropagation()}
+          style={{ ...frame, background: "rgba(0, 0, 0, 0.5)" }}
         />
       )}
     </>

@@ -14,10 +14,12 @@ export interface ExpansionHeaderProps {
 export function ExpansionHeader({ title, expanded, onTap }: ExpansionHeaderProps) {
   return (
     <div role="heading" aria-level={2} style={{ display: "flex" }}>
-      <TapArea onTap={onTap} style={{ flex: 1, display: "flex", alignItems: "center", padding: spacing.l }}>
-        <span aria-expanded={expanded} style={textStyle("bodyMedium", { fontWeight: 600, color: color.grey600 })}>
-          {title}
-        </span>
+      <TapArea
+        onTap={onTap}
+        expanded={expanded}
+        style={{ flex: 1, display: "flex", alignItems: "center", padding: spacing.l }}
+      >
+        <span style={textStyle("bodyMedium", { fontWeight: 600, color: color.grey600 })}>{title}</span>
         <span style={{ width: 8, flex: "none" }} />
         <Icon
           src={expanded ? Assets.images.icons.common.chevronUp : Assets.images.icons.common.chevronDown}

@@ -11,6 +11,7 @@ export const CANCELLED_DRAG_EVENT = "Cancelled a drag and drop to Calendar";
 export type BarNavigation = Pick<
   NavigationController,
   | "state"
+  | "ready"
   | "toggleBottomNavModal"
   | "setTempNavBarItem"
   | "navBarItemSelected"
@@ -48,6 +49,9 @@ export async function focusNavBarItem(deps: NavBarTapDeps, item: NavBarItem): Pr
  */
 export async function tapNavBarItem(deps: NavBarTapDeps, item: NavBarItem): Promise<void> {
   const { navigation } = deps;
+  // A tap at the bar's first frame comes before the navigation has loaded: it waits for it
+  // rather than being lost.
+  if (navigation.state === undefined) await navigation.ready;
   const before = navigation.state;
   navigation.toggleBottomNavModal();
   if (before === undefined) return;

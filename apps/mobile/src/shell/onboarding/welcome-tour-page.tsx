@@ -6,7 +6,7 @@ import { OnboardingButtonLabel } from "../../kit/onboarding/onboarding-button-la
 import { OnboardingContainer } from "../../kit/onboarding/onboarding-container";
 import { OnboardingContainerController } from "../../kit/onboarding/onboarding-container-controller";
 import { PageView } from "../../kit/page-view";
-import { color, themeColor } from "../../kit/theme";
+import { color } from "../../kit/theme";
 import { useProvider } from "../../state/provider-hooks";
 import { onboardingControllerProvider, startScreenServicesProvider } from "../app-providers";
 
@@ -65,12 +65,16 @@ export function WelcomeTourPage() {
   return (
     <OnboardingContainer controller={container} initialStyle={WELCOME_TOUR_ENTRIES[0]?.style ?? "bottomFocus"}>
       <main aria-label="Welcome tour" data-slide-index={target} style={PAGE}>
-        <PageView index={target} durationMs={SLIDE_MS} overlay={<div style={FADE} aria-hidden="true" />}>
+        <PageView
+          index={target}
+          durationMs={SLIDE_MS}
+          overlay={<div style={FADE} aria-hidden="true" data-testid="welcome-tour-fade" />}
+        >
           {WELCOME_TOUR_ENTRIES.map((entry, index) => (
             <WelcomeTourSlide key={entry.id} entry={entry} current={index === target} />
           ))}
         </PageView>
-        <div style={BAR}>
+        <div style={BAR} data-testid="welcome-tour-bar">
           <ActionButton
             onPressed={onContinue}
             child={<OnboardingButtonLabel text={t.onboarding.welcomeTour.continueButton} />}
@@ -96,7 +100,8 @@ const FADE = {
   bottom: 0,
   height: 42,
   pointerEvents: "none",
-  background: `linear-gradient(to top, ${themeColor.pageBackground}, color-mix(in srgb, ${themeColor.pageBackground} 0%, transparent))`,
+  // The same colour as the bar below it, so no seam shows above Continue.
+  background: `linear-gradient(to top, ${color.background}, color-mix(in srgb, ${color.background} 0%, transparent))`,
 } satisfies CSSProperties;
 
 const BAR = {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { useId, type CSSProperties } from "react";
 import { assetUrl } from "../../kit/asset-url";
 import { LottieAnimation } from "../../kit/lottie-animation";
 import { PAGE_VIEW_PAGE } from "../../kit/page-view";
@@ -27,16 +27,17 @@ function Spans({ spans }: { readonly spans: readonly SlideSpan[] }) {
 export function WelcomeTourSlide({ entry, current }: { readonly entry: WelcomeTourEntry; readonly current: boolean }) {
   const { brightness } = useTheme();
   const visual = entry.visual;
+  const titleId = useId();
   return (
     <section
       aria-roledescription="slide"
-      aria-label={entry.id}
+      aria-labelledby={titleId}
       aria-hidden={!current}
       data-slide={entry.id}
       style={SLIDE}
     >
       {entry.gapAboveTitle && <div style={{ height: 24, flex: "none" }} />}
-      <h1 style={TITLE}>
+      <h1 id={titleId} style={TITLE}>
         <Spans spans={entry.title} />
       </h1>
       <div style={{ height: 8, flex: "none" }} />

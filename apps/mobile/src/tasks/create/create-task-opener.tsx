@@ -1,11 +1,10 @@
 import { t } from "@quenlox/i18n";
-import type { Label } from "@quenlox/models";
 import type { CreateTaskRequest } from "@quenlox/platform";
 import type { KitContext } from "../../kit/kit-context";
 import { showQuenloxScrollableBottomSheet } from "../../kit/sheets/sheet-openers";
 import { CreateTaskInput } from "../edit-task-input";
 import { CreateTaskModal, type CreateTaskModalProps } from "./create-task-modal";
-import { LabelsModal } from "./labels-modal";
+import { showLabelsModal } from "./show-labels-modal";
 import { TagsModal } from "./tags-modal";
 
 export interface CreateTaskOpenerDeps extends Pick<KitContext, "rootNavigator"> {
@@ -67,19 +66,7 @@ export function createTaskOpener(
       {
         rootNavigator,
         defaultTaskDuration,
-        pickProject: (showRemove) =>
-          showQuenloxScrollableBottomSheet<Label>(
-            (sheet, scrollController) => (
-              <LabelsModal
-                showRemove={showRemove}
-                scrollController={scrollController}
-                onSelected={(label) => sheet.close(label)}
-              />
-            ),
-            context,
-            "large",
-            { name: "labels", label: t.editTask.assignLabel },
-          ),
+        pickProject: (showRemove) => showLabelsModal(context, showRemove),
         pickTags: (tagIds) =>
           showQuenloxScrollableBottomSheet<readonly string[]>(
             (sheet, scrollController) => (

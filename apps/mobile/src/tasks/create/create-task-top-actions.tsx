@@ -90,6 +90,7 @@ export function CreateTaskTopActions(props: CreateTaskTopActionsProps) {
               isBig
               text={localTimeText(task, clock, use24h) ?? t.addTask.addTime}
               isActive={start !== null}
+              backgroundColor={start !== null ? ACTIVE_FILL : null}
               borderColor={color.grey300}
             />
           </TimePopupMenu>
@@ -105,6 +106,7 @@ export function CreateTaskTopActions(props: CreateTaskTopActionsProps) {
             isBig
             text={durationLabel(task.duration, t.task.duration)}
             isActive={hasDuration}
+            backgroundColor={hasDuration ? ACTIVE_FILL : null}
             borderColor={color.grey300}
           />
         </DurationPopupMenu>
@@ -133,3 +135,6 @@ export function CreateTaskTopActions(props: CreateTaskTopActionsProps) {
 }
 
 const ROW = { display: "flex", alignItems: "flex-start", gap: spacing.s } satisfies CSSProperties;
+
+/** A set time or duration is filled, as a planned day's chip is. */
+const ACTIVE_FILL = color.grey200;

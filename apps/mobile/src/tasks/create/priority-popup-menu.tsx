@@ -2,6 +2,10 @@ import type { ReactNode } from "react";
 import { t } from "@quenlox/i18n";
 import { Assets } from "../../kit/assets";
 import { PopupMenu } from "../../kit/popup-menu";
+import type { PopupMenuEntry } from "../../kit/popup-menu-entry";
+import type { Rect } from "../../kit/popup-menu-layout";
+import type { RouteNavigator } from "../../kit/navigator/route-navigator";
+import { showPopupMenu } from "../../kit/show-popup-menu";
 import { PopupMenuCheckItem } from "../../kit/popup-menu-check-item";
 import { color } from "../../kit/theme/tokens";
 import { PriorityEnum } from "../../kit/task/priority-enum";
@@ -35,6 +39,33 @@ export const PRIORITY_ROWS: readonly {
   { level: PriorityEnum.none, icon: icons.slashCircle, tint: color.grey800, text: () => t.task.priority.noPriority },
 ];
 
+/** The menu's five rows, the `checked` one ticked. */
+export function priorityMenuEntries(checked: PriorityEnum | null): PopupMenuEntry<PriorityEnum>[] {
+  return PRIORITY_ROWS.map((row) => ({
+    value: row.level,
+    height: 48,
+    checked: row.level === checked,
+    label: row.text(),
+    child: (
+      <PopupMenuCheckItem
+        icon={row.icon}
+        {...(row.tint === undefined ? {} : { iconColor: row.tint })}
+        text={row.text()}
+        checked={row.level === checked}
+      />
+    ),
+  }));
+}
+
+/** The same menu over a box of the screen, for the selection bar's "..." entry; null when dismissed. */
+export async function showPriorityMenu(
+  navigator: Pick<RouteNavigator, "push">,
+  anchor: Rect,
+  checked: PriorityEnum | null,
+): Promise<PriorityEnum | null> {
+  return (await showPopupMenu(navigator, anchor, () => priorityMenuEntries(checked), t.task.priority.title)) ?? null;
+}
+
 /** Picks a priority level or the goal; it changes no task itself. */
 export function PriorityPopupMenu({ priority, dailyGoal, onSelected, children, label }: PriorityPopupMenuProps) {
   return (
@@ -42,23 +73,7 @@ export function PriorityPopupMenu({ priority, dailyGoal, onSelected, children, l
       icon={false}
       label={label}
       menuLabel={t.task.priority.title}
-      itemBuilder={() => {
-        const checked = checkedPriority(priority, dailyGoal);
-        return PRIORITY_ROWS.map((row) => ({
-          value: row.level,
-          height: 48,
-          checked: row.level === checked,
-          label: row.text(),
-          child: (
-            <PopupMenuCheckItem
-              icon={row.icon}
-              {...(row.tint === undefined ? {} : { iconColor: row.tint })}
-              text={row.text()}
-              checked={row.level === checked}
-            />
-          ),
-        }));
-      }}
+      itemBuilder={() => priorityMenuEntries(checkedPriority(priority, dailyGoal))}
       onSelected={onSelected}
     >
       {children}

@@ -236,7 +236,14 @@ export function PlanModal(props: PlanModalProps) {
         state={search}
         builder={(state) => (
           <>
-            <div style={{ padding: `0 ${spacing.l}px` }}>
+            <div
+              style={{ padding: `0 ${spacing.l}px` }}
+              // A tap on the header keeps the search's focus: losing it would bring the preset rows
+              // back and move the sheet's header away from under the finger before the tap lands.
+              onMouseDown={(event) => {
+                if (document.activeElement === field.current) event.preventDefault();
+              }}
+            >
               <BottomSheetHeaderWithButtons
                 title={props.title ?? t.addTask.plan}
                 onClose={props.close}

@@ -47,6 +47,23 @@ export function TaskInfo({ task, hideInboxLabel, showProject, showPlanInfo, hide
       {items.map((item) =>
         item.kind === "suggesting" ? (
           <SparklesAnimation key={item.key} />
+        ) : item.chip.key === "project" ? (
+          // The project choice answers the chip's tap; the row under it does not open as well.
+          <span key={item.chip.key} style={{ display: "contents" }} onClick={(event) => event.stopPropagation()}>
+            <TagBox
+              testId="chip-project"
+              text={item.chip.text}
+              icon={item.chip.icon}
+              backgroundColor={item.chip.backgroundColor}
+              borderColor={item.chip.borderColor}
+              color={item.chip.color}
+              textColor={item.chip.textColor}
+              iconColor={item.chip.iconColor}
+              isActive={item.chip.isActive}
+              onTap={pickProject}
+              label={projects.find((p) => p.id === task.listId)?.title ?? undefined}
+            />
+          </span>
         ) : (
           <TagBox
             key={item.chip.key}
@@ -59,10 +76,6 @@ export function TaskInfo({ task, hideInboxLabel, showProject, showPlanInfo, hide
             textColor={item.chip.textColor}
             iconColor={item.chip.iconColor}
             isActive={item.chip.isActive}
-            onTap={item.chip.key === "project" ? pickProject : undefined}
-            label={
-              item.chip.key === "project" ? (projects.find((p) => p.id === task.listId)?.title ?? undefined) : undefined
-            }
           />
         ),
       )}

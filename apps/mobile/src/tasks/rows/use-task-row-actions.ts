@@ -7,17 +7,19 @@ import type { TaskListActions } from "./task-widget-row";
 import { mainCubit } from "../../shell/app-providers";
 import { useContainer, useProvider } from "../../state/provider-hooks";
 import { integrationsCubitProvider } from "../../integrations/integration-providers";
+import { askMarkDoneWhileCompleting } from "../../integrations/mark-done-opener";
 import { editTaskControllerProvider } from "../edit-task-controller";
 import { EditTaskInput } from "../edit-task-input";
 import { editTaskPlanAnswers, showPlanModal } from "../plan/plan-sheet-openers";
 import { showRecurringOverdueModal } from "../recurring/recurring-choosers";
 import { planChoiceOfTask } from "../plan/plan-sheet-rules";
-import { taskServicesProvider } from "../task-providers";
+import { taskServicesProvider, tasksCubit } from "../task-providers";
 import { selectedTasksControllerProvider } from "../selection/selected-tasks-controller-provider";
 
 /**
  * What the rows of every list page do: a tick completes the task through its editor (asking for
- * the series when more of its occurrences are late), the plan chip opens the plan sheet on it.
+ * the series when more of its occurrences are late, and what to do at the source of an imported
+ * task whose account asks each time), the plan chip opens the plan sheet on it.
  */
 export function useTaskRowActions(): TaskListActions {
   const container = useContainer();
@@ -26,6 +28,7 @@ export function useTaskRowActions(): TaskListActions {
   const selection = useProvider(selectedTasksControllerProvider);
   const main = useProvider(mainCubit);
   const integrations = useProvider(integrationsCubitProvider);
+  const tasks = useProvider(tasksCubit);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -51,11 +54,9 @@ export function useTaskRowActions(): TaskListActions {
         completeFromList(task, {
           accounts: () => integrations.state.accounts,
           isOverdue: (one) => TaskExt.isOverdue(one, services.clock),
-          hasMoreOverdueTasks: async (one) =>
-            (await services.repositories.tasks.getOverdueByRecurringId(one.recurringId ?? "")).length > 1,
+          hasMoreOverdueTasks: async (one) => (await tasks.getOverdueTasks(one.recurringId ?? "")).length >= 2,
           isShown: () => shown.current,
-          // The integrations' choice sheet is not on this page: the task is completed here only.
-          askMarkDone: async () => null,
+          askMarkDone: (account) => askMarkDoneWhileCompleting(context, account),
           askSeries: () =>
             new Promise((resolve) => {
               let answered: "all" | "onlyThis" | null = null;
@@ -83,9 +84,10 @@ export function useTaskRowActions(): TaskListActions {
             {
               ...editTaskPlanAnswers(editor, { forceUpdate: true }),
               ...planChoiceOfTask(task, services.clock.timeZoneId()),
+              showDuration: true,
             },
           ),
         ),
     };
-  }, [container, context, services, selection, main, integrations]);
+  }, [container, context, services, selection, main, integrations, tasks]);
 }

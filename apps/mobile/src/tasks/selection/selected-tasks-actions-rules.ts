@@ -1,10 +1,11 @@
 import type { Temporal } from "temporal-polyfill";
 import { t } from "@quenlox/i18n";
-import { TaskStatusType } from "@quenlox/models";
+import { TaskStatusType, type Task } from "@quenlox/models";
 import type { HomeViewType } from "../../shell/navigation/navigation-types";
 import { PriorityEnum } from "../../kit/task/priority-enum";
 import type { SelectedTasks, SelectedTasksState } from "./selected-tasks-controller";
 import { Assets } from "../../kit/assets";
+import { checkedPriority, priorityLevel } from "../create/create-task-rules";
 
 export type SelectedTasksAdditionalAction = "moveToInbox" | "planForToday" | "setDeadline" | "priority" | "duplicate";
 
@@ -77,6 +78,17 @@ export function applyPlanAnswer(answer: SelectionPlanAnswer, selection: PlanCall
     case "bucket":
       return selection.planForTimeFrame(answer.period, answer.unit);
   }
+}
+
+/**
+ * The row the priority menu ticks for the selection: the level every selected task shares (a
+ * goal counting as "Goal"), or none when they differ.
+ */
+export function sharedPriority(tasks: readonly Pick<Task, "priority" | "dailyGoal">[]): PriorityEnum | null {
+  const levels = new Set(tasks.map((task) => checkedPriority(priorityLevel(task.priority), task.dailyGoal)));
+  if (levels.size !== 1) return null;
+  const [level] = levels;
+  return level ?? null;
 }
 
 /** "Goal" is kept apart from the priority number. */

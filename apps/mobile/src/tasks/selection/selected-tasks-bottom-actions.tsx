@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useRef, useSyncExternalStore } from "react";
 import { taskListTexts } from "../../kit/task/task-list-texts";
 import type { Temporal } from "temporal-polyfill";
 import { t } from "@quenlox/i18n";
@@ -11,6 +11,7 @@ import { Assets } from "../../kit/assets";
 import { ButtonAction } from "../../kit/buttons/button-action";
 import { Icon } from "../../kit/icon";
 import { PopupMenu } from "../../kit/popup-menu";
+import type { Rect } from "../../kit/popup-menu-layout";
 import { PopupMenuCustomItem } from "../../kit/popup-menu-custom-item";
 import { useSafeAreaInsets } from "../../kit/safe-area";
 import { color, iconSize, spacing } from "../../kit/theme/tokens";
@@ -31,7 +32,8 @@ export interface SelectionSheets {
   tags(): Promise<readonly string[] | null>;
   /** The chosen deadline, or `{ date: null }` to remove it. */
   deadline(): Promise<{ readonly date: Temporal.ZonedDateTime | null } | null>;
-  priority(): Promise<PriorityEnum | null>;
+  /** Opens over the box of the bar's "..." button. */
+  priority(anchor: Rect): Promise<PriorityEnum | null>;
 }
 
 export interface SelectedTasksBottomActionsProps {
@@ -53,6 +55,7 @@ export function SelectedTasksBottomActions({ sheets, todayPageSelectedDay }: Sel
     (onChange) => selection.subscribe(onChange),
     () => selection.state,
   );
+  const more = useRef<HTMLDivElement | null>(null);
   const homeViewType = useSyncExternalStore(
     (onChange) => navigation.subscribe(onChange),
     () => navigation.state?.homeViewType ?? null,
@@ -75,8 +78,16 @@ export function SelectedTasksBottomActions({ sheets, todayPageSelectedDay }: Sel
         return run(action, () => selection.planForToday());
       case "setDeadline":
         return after(action, sheets.deadline, (answer) => selection.setDeadline(answer.date));
-      case "priority":
-        return after(action, sheets.priority, (priority) => applyPriority(priority, selection));
+      case "priority": {
+        const box = more.current?.getBoundingClientRect();
+        if (box === undefined) return;
+        const anchor = { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+        return after(
+          action,
+          () => sheets.priority(anchor),
+          (priority) => applyPriority(priority, selection),
+        );
+      }
       case "duplicate":
         return run(action, () => selection.duplicate());
     }
@@ -134,7 +145,7 @@ export function SelectedTasksBottomActions({ sheets, todayPageSelectedDay }: Sel
           iconColor={color.grey800}
           onTap={() => run("delete", () => selection.delete())}
         />
-        <div style={{ flex: "1 1 0", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div ref={more} style={{ flex: "1 1 0", display: "flex", alignItems: "center", justifyContent: "center" }}>
           <PopupMenu<SelectedTasksAdditionalAction>
             label={taskListTexts.moreActions}
             menuLabel={taskListTexts.moreActions}

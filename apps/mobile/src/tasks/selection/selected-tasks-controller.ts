@@ -1,4 +1,5 @@
 import { Temporal } from "temporal-polyfill";
+import { planIntoBucket } from "../plan/plan-into-bucket";
 import { Entity, Nullable, TaskStatusType, isJsonObject, type Label, type Task } from "@quenlox/models";
 import {
   TaskExt,
@@ -298,23 +299,10 @@ export class SelectedTasksController {
       const tasks = this._consumeSelectedTasks();
       await this._queueUndo(tasks, UndoType.plan);
       const stampText = this._stamp();
-      const stamp = text(stampText);
       const heads: string[] = [];
       await this._writeEach(tasks, { notify: false }, (task) => {
         if (task.isRecurringParent && task.id !== null && !heads.includes(task.id)) heads.push(task.id);
-        return task.copyWith({
-          status: new Nullable<number | null>(PLANNED),
-          date: text(null),
-          datetime: text(null),
-          duration: new Nullable<number | null>(0),
-          timeSlotId: text(null),
-          calendarId: text(null),
-          recurringId: text(null),
-          recurrence: new Nullable<readonly string[] | null>(null),
-          planUnit: text(planUnit),
-          planPeriod: new Nullable<number | null>(planPeriod),
-          updatedAt: stamp,
-        });
+        return planIntoBucket(task, planPeriod, planUnit, stampText);
       });
       // The lists hear of the move once the rest of each series has its new head.
       for (const head of heads) await this._deps.tasksRepository.resetRecurringId(head, stampText);

@@ -16,6 +16,7 @@ export function TodayHeader({ title, count, isOpen, onTap }: TodayHeaderProps) {
   return (
     <TapArea
       label={`${title} ${count}`}
+      expanded={isOpen}
       onTap={onTap}
       radius={8}
       testId="today-header"

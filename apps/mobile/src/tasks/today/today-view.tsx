@@ -66,7 +66,15 @@ export function TodayView({ scroll }: { readonly scroll: PageScrollController })
             collapsedContent={
               <div
                 inert={state.panelState === PanelState.opened}
-                style={{ display: "flex", flexDirection: "column", justifyContent: "flex-end", height: "100%" }}
+                data-testid="today-week-layer"
+                // On the page's background: the month grid under it never shows through the strip.
+                style={{
+                  display: "flex",
+                  flexDirection: "column",
+                  justifyContent: "flex-end",
+                  height: "100%",
+                  background: color.background,
+                }}
               >
                 <TodayAppBarCalendar format={CalendarFormatState.week} />
                 <AnimatedLinearProgressIndicator />

@@ -383,6 +383,23 @@ describe("the expanding button's open flags", () => {
     },
   );
 
+  it.each([
+    { steps: ["toggle"], shadows: [false, true] },
+    { steps: ["toggleExtraButton"], shadows: [false, true] },
+    // Closed already: the bar keeps what it has.
+    { steps: ["toggle", "toggle"], shadows: [false, true] },
+    { steps: [], shadows: [] },
+  ] satisfies { steps: Step[]; shadows: boolean[] }[])(
+    "gives the bar its shadow back when hidden after $steps",
+    ({ steps, shadows }) => {
+      const shadow: boolean[] = [];
+      const fab = new ExpandableFabState({ setShadow: (show) => shadow.push(show) });
+      for (const step of steps) fab[step]();
+      fab.dispose();
+      expect(shadow).toEqual(shadows);
+    },
+  );
+
   it("starts every opening afresh, also after the backdrop closed it", () => {
     const fab = new ExpandableFabState({ setShadow: () => undefined });
     fab.toggle();

@@ -127,16 +127,36 @@ describe("the panel's position and controller", () => {
     return { frames, calls, motion, controller };
   }
 
-  it("tells onOpened on every drag update past fully open, and onClosed on landing closed", () => {
+  it("tells onOpened once on arriving open, not again for a drag held past it, and onClosed on landing closed", () => {
     const { calls, motion } = panel();
     motion.set(draggedPosition(motion.value, 150, TODAY_PAGE));
     motion.set(draggedPosition(motion.value, 100, TODAY_PAGE));
     motion.set(draggedPosition(motion.value, 30, TODAY_PAGE));
     motion.set(draggedPosition(motion.value, 30, TODAY_PAGE));
     expect(motion.value).toBe(1);
-    expect(calls).toEqual(["opened", "opened", "opened"]);
+    expect(calls).toEqual(["opened"]);
     motion.set(draggedPosition(motion.value, -400, TODAY_PAGE));
-    expect(calls).toEqual(["opened", "opened", "opened", "closed"]);
+    expect(calls).toEqual(["opened", "closed"]);
+  });
+
+  it.each([
+    { from: 1, velocity: -1, told: ["closed"] },
+    { from: 0, velocity: 1, told: ["opened"] },
+    // Already there: nothing arrives.
+    { from: 0, velocity: -1, told: [] },
+    { from: 1, velocity: 1, told: [] },
+  ])("a fling from $from with velocity $velocity tells $told, on arrival only", async ({ from, velocity, told }) => {
+    const { calls, motion, frames } = panel();
+    motion.set(from);
+    calls.length = 0;
+    const moving = motion.fling(velocity);
+    // The first frames of a move away from an end tell nothing.
+    frames.frame();
+    frames.frame();
+    expect(calls).toEqual([]);
+    frames.run();
+    await moving;
+    expect(calls).toEqual(told);
   });
 
   it("opens and closes through the controller, completing when it arrives", async () => {

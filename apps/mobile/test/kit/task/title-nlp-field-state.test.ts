@@ -112,9 +112,18 @@ describe("dates, spans and repeats, typed key by key", () => {
     expect(field.tokens()).toEqual([tokens]);
   });
 
-  it("counts a span whose end comes earlier in the day into the next day, never backwards", async () => {
+  it.each([
+    ["Meet from 9am to 11am", 7_200],
+    ["Call Ann from 2pm to 4pm", 7_200],
+    ["Meet tomorrow from 10pm to 1am", 10_800],
+    // An end earlier in the day than the start falls on the next day, never backwards.
+    ["from 9:30 to 9:15", 85_500],
+    ["Meet tomorrow from 9:30 to 9:15", 85_500],
+  ])("%j lasts %i s while typed", async (text, seconds) => {
     const field = await titleField();
-    expect(await field.change("Meet tomorrow from 9:30 to 9:15")).toContain("duration 85500");
+    const steps = await field.type(text);
+    const last = steps.at(-1)?.calls ?? [];
+    expect(last.filter((call) => call.startsWith("duration"))).toEqual([`duration ${seconds}`]);
   });
 
   it("plans a week or a month window with no repeat and no span", async () => {
@@ -186,11 +195,11 @@ describe("dates, spans and repeats, typed key by key", () => {
 describe("the symbols", () => {
   it.each([
     ["Task !hi", "Task !hi", "priority high", ["title Task !hi"], []],
-    ["Task !hi ", "Task high", "closed", ["priority high", "title Task !hi "], ["high@5:2"]],
-    ["!hi ", "high", "closed", ["priority high", "title !hi "], ["high@0:2"]],
+    ["Task !hi ", "Task high ", "closed", ["priority high", "title Task !hi "], ["high@5:2"]],
+    ["!hi ", "high ", "closed", ["priority high", "title !hi "], ["high@0:2"]],
     // The goal is the first priority whose name holds an l.
-    ["Task !l ", "Task Goal", "closed", ["goal", "title Task !l "], ["Goal@5:2"]],
-    ["Task !low ", "Task low", "closed", ["priority low", "title Task !low "], ["low@5:2"]],
+    ["Task !l ", "Task Goal ", "closed", ["goal", "title Task !l "], ["Goal@5:2"]],
+    ["Task !low ", "Task low ", "closed", ["priority low", "title Task !low "], ["low@5:2"]],
     ["Task !o", "Task !o", "priority goal,low,none", ["title Task !o"], []],
     ["Task !xyz", "Task !xyz", "closed", ["title Task !xyz"], []],
     ["Task !", "Task !", "priority", ["title Task !"], []],
@@ -211,8 +220,9 @@ describe("the symbols", () => {
   it("draws a priority in its own colour", async () => {
     const field = await titleField();
     await field.type("Task !hi ");
-    await field.type(" !med ");
-    expect(field.controller.text).toBe("Task high medium");
+    // The chosen name is followed by a space: the next symbol needs none typed before it.
+    await field.type("!med ");
+    expect(field.controller.text).toBe("Task high medium ");
     // A new priority replaces the old token.
     expect(field.tokens()).toEqual(["medium@10:2"]);
     expect(field.controller.tokens.get("medium")?.style).toEqual({
@@ -244,7 +254,7 @@ describe("the symbols", () => {
     // The menu leaves out what does not match; the repeated entry counts once.
     expect(withProject.box()).toBe("projects Home");
     await withProject.type(" ");
-    expect(withProject.controller.text).toBe("Call Acme Inc");
+    expect(withProject.controller.text).toBe("Call Acme Inc ");
     expect(withProject.tokens()).toEqual(["Acme Inc@5:1"]);
     expect(withProject.calls.filter((call) => call.startsWith("project"))).toEqual(["project Acme Inc"]);
   });
@@ -256,7 +266,7 @@ describe("the symbols", () => {
     expect(field.box()).toBe("tags groceries");
     expect(await field.change("Buy *groc ")).toEqual(["tags t2,t1", "title Buy *groc "]);
     // The tag typed is written, not the last of the task's tags in the list's order.
-    expect(field.controller.text).toBe("Buy groceries");
+    expect(field.controller.text).toBe("Buy groceries ");
     expect(tagIds).toEqual(["t2", "t1"]);
     expect(field.tokens()).toEqual(["groceries@4:5"]);
     // Typed again, it comes off the task's tags and nothing is written for it.
@@ -281,7 +291,7 @@ describe("the create rows", () => {
     ]);
     expect(field.newCalls()).toEqual(["tags t2,new-1"]);
     expect(tagIds).toEqual(["t2", "new-1"]);
-    expect(field.controller.text).toBe("Buy grocer");
+    expect(field.controller.text).toBe("Buy grocer ");
     expect(field.tokens()).toEqual(["grocer@4:5"]);
     expect(field.box()).toBe("closed");
   });
@@ -295,7 +305,7 @@ describe("the create rows", () => {
     expect([created?.id, created?.title, created?.color]).toEqual(["new-1", "Acme", "palette-red"]);
     expect(field.projects.types).toEqual([LabelType.label]);
     expect(field.newCalls()).toEqual(["project Acme"]);
-    expect(field.controller.text).toBe("Call Acme");
+    expect(field.controller.text).toBe("Call Acme ");
     expect(field.tokens()).toEqual(["Acme@5:1"]);
   });
 
@@ -326,16 +336,16 @@ describe("the create rows", () => {
     finish();
     await creating;
     // The typed name is taken out of the text as it is now, and the tag's title written at the end.
-    expect(field.controller.text).toBe("Buy * milkgrocer");
+    expect(field.controller.text).toBe("Buy * milkgrocer ");
     expect(field.tokens()).toEqual(["grocer@10:5"]);
   });
 });
 
 describe("choices in the box", () => {
   it.each([
-    ["Task !", PriorityEnum.medium, "Task medium", ["priority medium"], ["medium@5:2"]],
-    ["Task !hi", PriorityEnum.high, "Task high", ["priority high"], ["high@5:2"]],
-    ["Task !go", PriorityEnum.goal, "Task Goal", ["goal"], ["Goal@5:2"]],
+    ["Task !", PriorityEnum.medium, "Task medium ", ["priority medium"], ["medium@5:2"]],
+    ["Task !hi", PriorityEnum.high, "Task high ", ["priority high"], ["high@5:2"]],
+    ["Task !go", PriorityEnum.goal, "Task Goal ", ["goal"], ["Goal@5:2"]],
   ])("after %j, choosing %s leaves %j", async (typed, priority, shown, calls, tokens) => {
     const field = await titleField();
     await field.type(typed);
@@ -353,7 +363,7 @@ describe("choices in the box", () => {
     await field.type("Fix #c");
     expect(field.state.box?.type).toBe(TypeOfMenu.projects);
     await field.state.chooseProject(plusPlus);
-    expect(field.controller.text).toBe("Fix C++ (work)");
+    expect(field.controller.text).toBe("Fix C++ (work) ");
     expect(field.tokens()).toEqual(["C++ (work)@4:1"]);
     // Tapping it takes it out of the title again, literally.
     field.newCalls();
@@ -371,10 +381,10 @@ describe("choices in the box", () => {
     field.newCalls();
     await field.state.chooseTags(work);
     expect(field.newCalls()).toEqual(["tags t2"]);
-    expect(field.controller.text).toBe("Buy work");
+    expect(field.controller.text).toBe("Buy work ");
     expect(field.tokens()).toEqual(["work@4:5"]);
     // A tag the menu took off is reported and not written.
-    await field.type(" *");
+    await field.type("*");
     tagIds.splice(0, 1);
     field.newCalls();
     await field.state.chooseTags(groceries);
@@ -392,7 +402,7 @@ describe("the parser's life", () => {
       "title Pay tomorrow for 1h | Pay tomorrow ",
     ]);
     await field.change("Pay !hi ");
-    expect(field.controller.text).toBe("Pay high");
+    expect(field.controller.text).toBe("Pay high ");
     expect(field.logs).toContain("Failed to init js engine: no parser script");
   });
 

@@ -12,6 +12,7 @@ import {
   parserInput,
   reformatString,
   removeEvery,
+  removeWord,
   replaceSymbolWithText,
 } from "../../../src/kit/task/title-text-rules";
 
@@ -70,7 +71,8 @@ describe("spans", () => {
   it.each([
     ["tomorrow from 9am to 11am", "tomorrow at 11am"],
     ["monday from 10 to 12 to 1", "monday at 12 to 1"],
-    ["from 10pm to 1am", "from 10pm to 1am at 1am"],
+    ["from 10pm to 1am", "at 1am"],
+    ["From 9:30 to 9:15", "at 9:15"],
     ["tomorrow from 3pm", "tomorrow from 3pm"],
   ])("the end of %s is %s", (phrase, end) => {
     expect(reformatString(phrase)).toBe(end);
@@ -137,5 +139,20 @@ describe("symbols being typed", () => {
   it("offers the name after the last symbol, trimmed", () => {
     expect(nameAfterLastSymbol("Buy *milk *grocer ", "*")).toBe("grocer");
     expect(nameAfterLastSymbol("Call #", "#")).toBe("");
+  });
+});
+
+describe("a word taken out of a title", () => {
+  it.each([
+    ["Fix (p1) and (p1)", "(p1)", "Fix and "],
+    ["Fix high and", "high", "Fix and"],
+    ["high first", "high", "first"],
+    ["Task high ", "high", "Task "],
+    ["Buy groceries", "groceries", "Buy "],
+    // Inside a word nothing but the word goes.
+    ["Pay highway", "high", "Pay way"],
+    ["Nothing here", "high", "Nothing here"],
+  ])("%j without %j is %j", (text, word, left) => {
+    expect(removeWord(text, word)).toBe(left);
   });
 });

@@ -157,7 +157,9 @@ describe("a token that went", () => {
 
   it.each([
     [TokenKind.dateTime, "tomorrow", "Pay tomorrow", "planToInbox", "Pay tomorrow"],
-    [TokenKind.project, "(p1)", "Fix (p1) and (p1)", "clearProject", "Fix  and "],
+    // The blank each one leaves is closed up: single spaces stay.
+    [TokenKind.project, "(p1)", "Fix (p1) and (p1)", "clearProject", "Fix and "],
+    [TokenKind.project, "Home", "Home chores ", "clearProject", "chores "],
     [TokenKind.priority, "high", "Task high", "clearPriority", "Task "],
     [TokenKind.duration, "for 1h", "Run for 1h", "clearDuration", "Run for 1h"],
     [TokenKind.recurrence, " every week", "Gym every week", "clearRecurrence", "Gym every week"],

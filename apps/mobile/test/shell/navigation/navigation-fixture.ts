@@ -20,7 +20,7 @@ const source = <T>(rows: readonly T[]) => ({
  * user's pins kept in a settings map as the session writes them.
  */
 export async function navigationOnSheet(
-  options: { pinned?: JsonValue[]; labels?: readonly Label[]; tags?: readonly Tag[] } = {},
+  options: { pinned?: JsonValue[]; labels?: readonly Label[]; tags?: readonly Tag[]; loaded?: boolean } = {},
 ) {
   const clock = fixedClock("2026-03-10T09:00:00Z", "Europe/Berlin");
   const timers = new FakeTimers(clock.instant().epochMilliseconds);
@@ -60,7 +60,7 @@ export async function navigationOnSheet(
     clock,
     log: () => undefined,
   });
-  await navigation.start();
+  if (options.loaded !== false) await navigation.start();
   /** Draws the frame: the callbacks waiting for its end run. */
   const drawFrame = async () => {
     for (const callback of frames.splice(0)) callback();

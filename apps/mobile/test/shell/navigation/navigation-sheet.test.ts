@@ -72,6 +72,14 @@ async function bar(options: Parameters<typeof navigationOnSheet>[0] = {}) {
 }
 
 describe("a tap on a bar item", () => {
+  it("at the bar's first frame, before the navigation has loaded, still opens the item's page", async () => {
+    const { tap, navigation } = await bar({ pinned: [], loaded: false });
+    expect(navigation.state).toBeUndefined();
+    await tap("to-dos");
+    expect(navigation.state?.isBottomNavExpanded).toBe(true);
+    expect(navigation.state?.selectedNavBarItem?.id).toBe("to-dos");
+  });
+
   it("opens the sheet from 90 px to 0.8 in 150 ms, linearly, on the item's page", async () => {
     const { tap, sheet, navigation, haptics } = await bar({ pinned: [] });
     const heights: number[] = [];

@@ -6,6 +6,7 @@ import {
   applyPlanAnswer,
   applyPriority,
   isBarShown,
+  sharedPriority,
   planForTodayIcon,
   type SelectionPlanAnswer,
 } from "../../../src/tasks/selection/selected-tasks-actions-rules";
@@ -77,5 +78,29 @@ describe("the bar's answers reach the selection", () => {
     const selection = new MemorySelectedTasksController();
     await applyPriority(priority, selection);
     expect(selection.recorder.calls).toEqual([{ method, args }]);
+  });
+
+  it.each([
+    ["all medium", [{ priority: 2 }, { priority: 2 }], PriorityEnum.medium],
+    [
+      "no level, stored as nothing, -1 or 0",
+      [{ priority: null }, { priority: -1 }, { priority: 0 }],
+      PriorityEnum.none,
+    ],
+    [
+      "a goal whatever its level",
+      [
+        { priority: 1, dailyGoal: 1 },
+        { priority: -1, dailyGoal: 1 },
+      ],
+      PriorityEnum.goal,
+    ],
+    ["high beside low", [{ priority: 1 }, { priority: 3 }], null],
+    ["a goal beside its own level", [{ priority: 1, dailyGoal: 1 }, { priority: 1 }], null],
+    // A goal mark other than 1 ticks no row, so the selection shares none.
+    ["goals marked 2", [{ priority: 1, dailyGoal: 2 }], null],
+  ])("the priority menu ticks for %s", (_name, fields, ticked) => {
+    const tasks = fields.map((field, n) => new Task({ id: `t-${n}`, title: "T", ...field }));
+    expect(sharedPriority(tasks)).toBe(ticked);
   });
 });

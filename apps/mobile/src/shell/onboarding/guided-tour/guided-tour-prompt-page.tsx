@@ -5,7 +5,7 @@ import { assetUrl } from "../../../kit/asset-url";
 import { ActionButton } from "../../../kit/buttons/action-button";
 import { TapArea } from "../../../kit/buttons/tap-area";
 import { Icon } from "../../../kit/icon";
-import { color, useTheme } from "../../../kit/theme";
+import { color, HANDWRITING_FONT_FAMILY, useTheme } from "../../../kit/theme";
 import { ONBOARDING_BUTTON_LABEL, ONBOARDING_TEXT_BUTTON, ONBOARDING_TITLE } from "../onboarding-page-styles";
 import { spacing } from "../../../kit/theme/spacing";
 
@@ -26,13 +26,19 @@ export function GuidedTourPromptPage({ onStart, onSkip }: GuidedTourPromptPagePr
       <div style={FLEXIBLE} />
       <h1 style={ONBOARDING_TITLE}>{texts.promptTitle}</h1>
       <div style={FLEXIBLE} />
-      <img
-        src={assetUrl(brightness === "light" ? pictures.guidedTourPromptLight : pictures.guidedTourPromptDark)}
-        alt=""
-        draggable={false}
-        data-picture
-        style={PICTURE}
-      />
+      <div style={PICTURE_FRAME}>
+        <img
+          src={assetUrl(brightness === "light" ? pictures.guidedTourPromptLight : pictures.guidedTourPromptDark)}
+          alt=""
+          draggable={false}
+          data-picture
+          style={PICTURE}
+        />
+        {/* A picture shown as an image cannot load the app's fonts: its handwritten note is drawn here. */}
+        <span aria-hidden="true" data-picture-note style={PICTURE_NOTE}>
+          {PICTURE_NOTE_TEXT}
+        </span>
+      </div>
       <div style={FLEXIBLE} />
       <ActionButton
         onPressed={onStart}
@@ -57,4 +63,27 @@ const COLUMN = {
 
 const FLEXIBLE = { flex: "1 1 0", minHeight: 0 } satisfies CSSProperties;
 
-const PICTURE = { width: "100%", height: "auto", flex: "none", display: "block" } satisfies CSSProperties;
+const PICTURE = { width: "100%", height: "auto", display: "block" } satisfies CSSProperties;
+
+const PICTURE_FRAME = {
+  position: "relative",
+  width: "100%",
+  flex: "none",
+  containerType: "inline-size",
+} satisfies CSSProperties;
+
+/** The picture's note, part of its artwork. */
+const PICTURE_NOTE_TEXT = "10x faster";
+
+// Placed and sized in the picture's own units (320 wide): its baseline at 236, 60, 20 high.
+const PICTURE_NOTE = {
+  position: "absolute",
+  left: `${(236 / 320) * 100}%`,
+  top: `${(60 / 240) * 100}%`,
+  transform: "translateY(-80%)",
+  fontFamily: `"${HANDWRITING_FONT_FAMILY}", cursive`,
+  fontSize: `${(20 / 320) * 100}cqw`,
+  lineHeight: 1,
+  whiteSpace: "nowrap",
+  color: color.grey900,
+} satisfies CSSProperties;

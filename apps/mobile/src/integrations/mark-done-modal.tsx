@@ -1,11 +1,12 @@
+import { iconFromConnectorId } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
-import { MarkAsDoneType, type Account } from "@quenlox/models";
-import { AssetImage } from "../../kit/asset-image";
-import { Assets } from "../../kit/assets";
-import { ScrollChip } from "../../kit/sheets/scroll-chip";
-import { color, textStyle } from "../../kit/theme/tokens";
-import { RecurringChoiceOption } from "../../tasks/recurring/recurring-choice-option";
-import { spacing } from "../../kit/theme/spacing";
+import type { Account, MarkAsDoneType } from "@quenlox/models";
+import { AssetImage } from "../kit/asset-image";
+import { ScrollChip } from "../kit/sheets/scroll-chip";
+import { color, textStyle } from "../kit/theme/tokens";
+import { RecurringChoiceOption } from "../tasks/recurring/recurring-choice-option";
+import { markDoneChoices } from "./mark-done-choices";
+import { spacing } from "../kit/theme/spacing";
 
 export interface MarkDoneModalProps {
   readonly account: Account;
@@ -16,14 +17,9 @@ export interface MarkDoneModalProps {
   readonly onChosen: (choice: MarkAsDoneType) => void;
 }
 
-const CHOICES = [
-  { type: MarkAsDoneType.unstarTheEmail, text: () => t.task.gmail.unstarTheEmail },
-  { type: MarkAsDoneType.goTo, text: () => t.task.gmail.goToGmail },
-  { type: MarkAsDoneType.doNothing, text: () => t.task.gmail.doNothing },
-] as const;
-
-/** Asks what completing a mail task does to its mail: unstar it, open it, or nothing. */
+/** Asks what completing an imported task does at its source: the tool's own action, opening it, or nothing. */
 export function MarkDoneModal({ account, current, whileCompleting, onChosen }: MarkDoneModalProps) {
+  const { question, choices } = markDoneChoices(account.connectorId);
   return (
     <div
       data-testid="mark-done-modal"
@@ -37,17 +33,17 @@ export function MarkDoneModal({ account, current, whileCompleting, onChosen }: M
     >
       <ScrollChip />
       <div style={{ display: "flex", alignItems: "center", gap: spacing.s, padding: `${spacing.s}px 0` }}>
-        <AssetImage src={Assets.images.icons.google.gmail} width={28} height={28} alt="" />
+        <AssetImage src={iconFromConnectorId(account.connectorId)} width={28} height={28} alt="" />
         <h2 style={{ ...textStyle("titleLarge", { fontWeight: 500 }), margin: 0 }}>
-          {whileCompleting ? t.task.gmail.doYouAlsoWantTo : t.settings.integrations.onMarkAsDone.title}
+          {whileCompleting ? question : t.settings.integrations.onMarkAsDone.title}
         </h2>
       </div>
       {account.identifier !== null && (
         <span style={textStyle("bodyMedium", { color: color.grey600 })}>{account.identifier}</span>
       )}
-      {CHOICES.map(({ type, text }) => (
+      {choices.map(({ type, text }) => (
         <div key={type.name} aria-current={type === current ? "true" : undefined}>
-          <RecurringChoiceOption text={text()} onTap={() => onChosen(type)} />
+          <RecurringChoiceOption text={text} onTap={() => onChosen(type)} />
         </div>
       ))}
     </div>
