@@ -9,7 +9,7 @@ import { wireAvailability } from "./wire-availability";
 import { wireBootstrap } from "./wire-bootstrap";
 import { wireCalendar } from "./wire-calendar";
 import { wireDeviceServices } from "./wire-device-services";
-import { wireEventServices } from "./wire-events";
+import { wireEventPlaces, wireEventServices } from "./wire-events";
 import { wireRealtime } from "./wire-realtime";
 import { wireSession } from "./wire-session";
 import { wireShellServices } from "./wire-shell";
@@ -57,6 +57,7 @@ export async function createAppServices(options: AppServicesOptions) {
     user: () => storage.preferences.user,
   });
   const eventServices = wireEventServices(storage, repositories, services, runtime);
+  const eventPlaces = wireEventPlaces(platform, storage, sessionSlot);
   const views = wireViewServices(platform, storage, services, runtime);
   const calendar = wireCalendar(platform, storage, repositories, taskServices);
   const availability = wireAvailability(platform, storage, repositories, api, runtime);
@@ -90,6 +91,7 @@ export async function createAppServices(options: AppServicesOptions) {
     tasks: repositories.tasks,
     taskServices,
     eventServices,
+    eventPlaces,
     titleField,
     calendar,
     availability,

@@ -1,3 +1,4 @@
+import { eventPlacesProvider } from "../../events/event-places";
 import { StrictMode, type ComponentType } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { bootstrapEssentials, errorText, initSentry, type ConfigMap } from "@quenlox/data";
@@ -92,6 +93,7 @@ export async function startApp(
       [shellServicesProvider, services.shell],
       [taskServicesProvider, services.taskServices],
       [eventServicesProvider, services.eventServices],
+      [eventPlacesProvider, services.eventPlaces],
       [titleFieldServicesProvider, services.titleField],
       [viewServicesProvider, services.views],
       [homeServicesProvider, services.home],
