@@ -1,5 +1,11 @@
-import { User, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
-import { EditEventControllerInput, MemoryShortcutPlatform, createMemoryScreenContext } from "@quenlox/platform";
+import { User, isJsonObject, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
+import {
+  EditEventControllerInput,
+  MemoryMapApps,
+  MemoryShortcutPlatform,
+  createMemoryScreenContext,
+  type MapMarker,
+} from "@quenlox/platform";
 import { EventExt, EventUtils } from "@quenlox/domain";
 import { Temporal } from "temporal-polyfill";
 import { PriorityEnum } from "../../kit/task/priority-enum";
@@ -10,9 +16,17 @@ import { customCalendarViewModelProvider, isCalendarDragging } from "../../calen
 import { calendarCubitProvider } from "../../calendar/calendar-providers";
 import { authCubit, mainCubit, navigationControllerProvider, onboardingControllerProvider } from "../app-providers";
 import { databaseHost } from "../local-database";
-import { editEventControllerProvider, editEventControllersOf } from "../../events/edit-event-controller";
+import {
+  editEventControllerProvider,
+  editEventControllersOf,
+  type EditEventController,
+} from "../../events/edit-event-controller";
 import { navigatorGuestsEmailSheet } from "../../events/guests-email-modal";
 import { showRecurrentEventEditModal } from "../../events/recurrent-event-edit-modal";
+import { openEventLocation, showEventColorSheet, showEventGuestsSheet } from "../../events/event-chooser-sheets";
+import { showAddLocationModal } from "../../events/add-location-modal";
+import { showEventMenuChips } from "../../events/event-menu-chips";
+import { eventPlacesProvider } from "../../events/event-places";
 import type { AppServices } from "./app-services";
 import { tasksCubit, tasksRepositoryProvider } from "../../tasks/task-providers";
 import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
@@ -89,6 +103,30 @@ export interface AppTestHook {
    * becomes an exception. Whether the event was stored.
    */
   dropStoredEvent(id: string, start: string, occurrence?: string): Promise<boolean>;
+  /**
+   * Opens one of the event sheet's choosers for the stored event as its rows will: the colour
+   * (and calendar) sheet, the guests sheet, the place search, the location in a map application,
+   * or the date and conference chips. False when no such event is stored.
+   */
+  openEventChooser(kind: EventChooserKind, id: string): Promise<boolean>;
+  /** What the editor behind the last chooser holds now; null before one opened. */
+  eventChooserEdits(): EventChooserEdits | null;
+  /** Hands the app a device with these map applications; their markers are read with `shownMapMarkers`. */
+  useMapApps(names: readonly string[]): void;
+  shownMapMarkers(): readonly { app: string; marker: MapMarker }[];
+}
+
+export type EventChooserKind = "color" | "guests" | "location" | "openLocation" | "menus";
+
+export interface EventChooserEdits {
+  readonly color: string | null;
+  readonly chosenCalendar: string;
+  readonly guests: readonly string[];
+  readonly location: unknown;
+  readonly startTime: string | null;
+  readonly meetingSolution: string;
+  readonly conferenceAccountId: string;
+  readonly addingMeeting: boolean;
 }
 
 export type CalendarSwitchName =
@@ -118,6 +156,9 @@ export function installTestHook(container: ProviderContainer, services: AppServi
   const homeCalls: string[] = [];
   const scopeLog: string[] = [];
   const navigator = { navigator: services.navigation };
+  const sheets = { navigator: services.navigation, rootNavigator: services.navigation };
+  let chooserEditor: EditEventController | null = null;
+  let memoryMaps: MemoryMapApps | null = null;
   window.quenloxTest = {
     signIn: (user) => container.read(authCubit).completeSignIn(User.fromMap(user)),
     signOut: () => services.session.logout(),
@@ -292,6 +333,57 @@ export function installTestHook(container: ProviderContainer, services: AppServi
         release();
       }
     },
+    openEventChooser: async (kind, id) => {
+      if ((await services.eventServices.repositories.events.getById(id)) === null) return false;
+      const provider = editEventControllerProvider(new EditEventControllerInput({ eventId: id }));
+      const release = container.listen(provider);
+      const controller = container.read(provider);
+      await controller.ready;
+      chooserEditor = controller;
+      const opened = (): Promise<void> => {
+        switch (kind) {
+          case "color":
+            return showEventColorSheet(sheets, container, controller);
+          case "guests":
+            return showEventGuestsSheet(sheets, container, controller);
+          case "location": {
+            const stored = locationOf(controller.state?.updatedEvent.content);
+            return showAddLocationModal(sheets, typeof stored === "string" ? stored : null, (text) =>
+              controller.updateLocation(text),
+            );
+          }
+          case "openLocation":
+            return openEventLocation(sheets, container, locationOf(controller.state?.updatedEvent.content));
+          case "menus":
+            return showEventMenuChips(sheets, container, controller);
+        }
+      };
+      // Held while the chooser is open, as the event sheet holds its editor; the check goes on meanwhile.
+      void opened()
+        .catch((error: unknown) => console.error(error))
+        .finally(release);
+      return true;
+    },
+    eventChooserEdits: () => {
+      const state = chooserEditor?.state;
+      if (state === undefined) return null;
+      const event = state.updatedEvent;
+      return {
+        color: event.color,
+        chosenCalendar: state.chosenCalendar,
+        guests: (event.attendees ?? []).map((guest) => guest.email ?? ""),
+        location: locationOf(event.content) ?? null,
+        startTime: event.startTime,
+        meetingSolution: state.meetingSolution,
+        conferenceAccountId: state.conferenceAccountId,
+        addingMeeting: state.addingMeeting,
+      };
+    },
+    useMapApps: (names) => {
+      memoryMaps = new MemoryMapApps(names.map((name) => ({ name, icon: null })));
+      container.read(eventPlacesProvider).mapApps = memoryMaps;
+    },
+    shownMapMarkers: () => [...(memoryMaps?.shown ?? [])],
     openStoredTask: async (id) => {
       const task = await container.read(tasksRepositoryProvider).getById(id);
       if (task === null) return false;
@@ -300,6 +392,11 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       return true;
     },
   };
+}
+
+/** The content's "location" as it is stored, whatever its kind. */
+function locationOf(content: JsonValue | undefined): JsonValue | undefined {
+  return isJsonObject(content) ? content["location"] : undefined;
 }
 
 window.quenloxInstallTestHook = installTestHook;
