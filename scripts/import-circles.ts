@@ -6,7 +6,15 @@ import ts from "typescript";
 // its files into one unit that loads, tests and changes only as a whole.
 
 const root = resolve(import.meta.dirname, "..");
-const sources = ["apps/mobile/src"];
+const sources = [
+  "packages/i18n/src",
+  "packages/models/src",
+  "packages/platform/src",
+  "packages/domain/src",
+  "packages/data/src",
+  "apps/mobile/src",
+  "apps/standin/src",
+];
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
 import { Finger } from "./support/finger";
-import { newUser } from "./support/service";
+import { crashReports, newUser } from "./support/service";
 import { reportingPage, signInWithSession, tourDone } from "./support/sign-in";
 
 /** Thursday 5 March 2026, 10:00 in Berlin. */
@@ -78,8 +78,10 @@ describe("the availability page in the composed app", () => {
     if (box === null) throw new Error("The list is not laid out");
     await (await Finger.of(page)).drag(box.x + box.width / 2, box.y + box.height / 2, 0, 260, { steps: 16 });
   };
-  /** The fetch failures the page has reported, as its log tells them. */
-  const reported = () => consoleLines.filter((line) => line.startsWith("Could not fetch the availabilities")).length;
+  /** The fetch failures that reached the crash sink as the user's error events. */
+  const reported = async () => (await crashReports(harness(), email)).length;
+  /** The failures the crash reporter was handed and dropped, as the page's log tells them. */
+  const ignored = () => consoleLines.filter((line) => line.startsWith("ignoring exception")).length;
   const syncHistory = () => page.evaluate(() => window.quenloxTest?.syncHistory() ?? []);
 
   beforeAll(async () => {
@@ -204,32 +206,37 @@ describe("the availability page in the composed app", () => {
       body: { message: "Refused", errors: ["unavailable"] },
     });
     const fetchesBefore = (await fetches()).length;
-    const reportsBefore = reported();
+    const reportsBefore = await reported();
     await back();
     await openPage();
     await expect.poll(() => rowTitles("Single")).toContain("Renamed at the service");
     expect(await rowTitles("Single")).not.toContain("Meeting 58");
-    // Every fetch of the opening failed, and each was reported once.
+    // The opening's fetches failed and reached the crash sink (repeats of one error may be
+    // folded into one report by the reporter).
     await expect
       .poll(async () => {
         const failed = (await fetches()).length - fetchesBefore;
-        return failed > 0 && reported() - reportsBefore === failed;
+        const reports = (await reported()) - reportsBefore;
+        return failed > 0 && reports >= 1 && reports <= failed;
       })
       .toBe(true);
   });
 
+  // A transport failure is the reporter's to drop: it reaches it, and no report is sent.
   it.each([
-    ["an answer with errors", { status: 422, body: { message: "Refused", errors: ["unavailable"] } }],
-    ["a connection cut mid-body", { cut: { afterBytes: 120 } }],
-  ])("keeps the rows on a failing fetch (%s), stops the indicator and reports once", async (_name, rule) => {
+    ["an answer with errors", { status: 422, body: { message: "Refused", errors: ["unavailable"] } }, 1],
+    ["a connection cut mid-body", { cut: { afterBytes: 120 } }, 0],
+  ])("keeps the rows on a failing fetch (%s), stops the indicator and reports it", async (_name, rule, reports) => {
     const h = harness();
     await h.standin.control("DELETE", "/failures");
     await h.standin.control("POST", "/failures", { path: "/v3/availability-configs", ...rule });
-    const reportsBefore = reported();
+    const reportsBefore = await reported();
+    const ignoredBefore = ignored();
     await pullDown();
     await page.getByRole("progressbar", { name: "Refreshing" }).waitFor();
     await page.getByRole("progressbar", { name: "Refreshing" }).waitFor({ state: "detached", timeout: 30_000 });
-    await expect.poll(reported, { timeout: 15_000 }).toBe(reportsBefore + 1);
+    if (reports === 0) await expect.poll(ignored, { timeout: 15_000 }).toBe(ignoredBefore + 1);
+    await expect.poll(reported, { timeout: 15_000 }).toBe(reportsBefore + reports);
     expect(await rowTitles("Single")).toContain("Renamed at the service");
     expect(pageErrors).toEqual([]);
     await h.standin.control("DELETE", "/failures");

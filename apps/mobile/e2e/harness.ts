@@ -35,7 +35,11 @@ export async function startHarness(): Promise<Harness> {
   let served: ServedBuild | undefined;
   let browser: Browser | undefined;
   try {
-    served = await serveBuild(await appBuild(), { VITE_QUENLOX_ENDPOINT: standin.url });
+    // Crash reports go to the stand-in's sink, as a release build's go to the service's.
+    served = await serveBuild(await appBuild(), {
+      VITE_QUENLOX_ENDPOINT: standin.url,
+      VITE_QUENLOX_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@${new URL(standin.url).host}/7`,
+    });
     browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   } catch (error) {
     await served?.close();

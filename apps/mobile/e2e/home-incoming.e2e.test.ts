@@ -3,6 +3,8 @@ import type { Page } from "playwright-core";
 import { finishHomeOverlays, waitForHome } from "./support/home-page";
 import { harnessForFile } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
+import { newUser } from "./support/service";
+import { signInWithSession } from "./support/sign-in";
 
 // A Tuesday morning in Berlin.
 const NOW = new Date("2026-03-10T09:00:00+01:00");
@@ -20,7 +22,7 @@ describe("links and text reaching the signed-in user's home page from outside", 
   const open = async (): Promise<Page> => {
     const harness = harnessOfFile();
     const email = `incoming-${++users}@quenlox.test`;
-    await harness.standin.control("POST", "/users", { email, password: "incoming-password", name: "Incoming" });
+    await newUser(harness, email, { name: "Incoming" });
     const page = await harness.newPage();
     page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
     await page.clock.install({ time: NOW });
@@ -28,11 +30,7 @@ describe("links and text reaching the signed-in user's home page from outside", 
       const closings: number[] = [];
       Object.assign(window, { closings, close: () => void closings.push(Date.now()) });
     });
-    await page.goto(harness.appUrl);
-    await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
-    const answer = await harness.standin.control("POST", "/tokens", { email });
-    const { user } = (await answer.json()) as { user: Record<string, unknown> };
-    await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
+    await signInWithSession(harness, page, email);
     await waitForHome(page);
     await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
     await finishHomeOverlays(page);

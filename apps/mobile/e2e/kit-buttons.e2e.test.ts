@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { harnessForFile, kitCalls, kitPage } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
 import { type Finger } from "./support/finger";
+import { animationsDone } from "./support/settled";
 
 /** A computed colour as 0-255 channels, whether written rgb() or color(srgb …). */
 const rgb = (text: string) => {
@@ -58,7 +59,7 @@ describe("chips, buttons and switches in the composed app", () => {
     await finger.press(at.x, at.y, 100);
     await expect.poll(() => kitCalls(page)).toEqual(["action button()"]);
     await finger.press(at.x, at.y, 600);
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     expect(await kitCalls(page)).toEqual(["action button()"]);
   });
 
@@ -66,7 +67,7 @@ describe("chips, buttons and switches in the composed app", () => {
     const before = (await kitCalls(page)).length;
     const at = await centre("Continue");
     await finger.drag(at.x, at.y, 0, 120, { steps: 10, holdMs: 100 });
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     expect(await kitCalls(page)).toHaveLength(before);
     const button = page.getByRole("button", { name: "Continue", exact: true });
     expect(rgb(await button.evaluate((element) => getComputedStyle(element).backgroundColor))).toEqual([144, 0, 255]);
@@ -79,10 +80,11 @@ describe("chips, buttons and switches in the composed app", () => {
     const cdp = await page.context().newCDPSession(page);
     const point = { x: at.x, y: at.y, radiusX: 4, radiusY: 4, force: 1, id: 1 };
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-    await page.waitForTimeout(400);
+    // Half-way from 9000FF towards the theme's darker brand colour 550097, once the press shows.
+    await expect
+      .poll(async () => rgb(await button.evaluate((element) => getComputedStyle(element).backgroundColor)))
+      .toEqual([115, 0, 203]);
     await shoot(page, "action-button-pressed");
-    // Half-way from 9000FF towards the theme's darker brand colour 550097.
-    expect(rgb(await button.evaluate((element) => getComputedStyle(element).backgroundColor))).toEqual([115, 0, 203]);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
   });
 
@@ -93,7 +95,7 @@ describe("chips, buttons and switches in the composed app", () => {
     const weekends = page.getByRole("switch", { name: "Show weekends" });
     await weekends.click();
     expect(await weekends.getAttribute("aria-checked")).toBe("true");
-    await page.waitForTimeout(250);
+    await animationsDone(page);
     await shoot(page, "switch-on");
     expect(await kitCalls(page)).toEqual(expect.arrayContaining(["switch left alone(true)", "switch(true)"]));
   });
@@ -108,8 +110,7 @@ describe("chips, buttons and switches in the composed app", () => {
     expect(await angle()).toBe(0);
     const title = page.getByRole("button", { name: /^Today/ });
     await title.click();
-    await page.waitForTimeout(450);
-    expect(Math.abs(await angle())).toBe(180);
+    await expect.poll(async () => Math.abs(await angle())).toBe(180);
     await shoot(page, "chevron-up");
     await title.click();
     await page.waitForTimeout(120);
@@ -117,8 +118,7 @@ describe("chips, buttons and switches in the composed app", () => {
     expect(midTurn).toBeGreaterThan(0);
     expect(midTurn).toBeLessThan(180);
     await title.click();
-    await page.waitForTimeout(450);
-    expect(await angle()).toBe(0);
+    await expect.poll(angle).toBe(0);
   });
 
   it("places the swipe actions: the select action at the start, the plan action clear of the end", async () => {

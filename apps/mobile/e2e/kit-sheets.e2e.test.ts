@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { box, harnessForFile, kitCalls, kitPage } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
 import { type Finger } from "./support/finger";
+import { animationsDone, settled } from "./support/settled";
 
 const SHEET = '[data-sheet="scrollable"]';
 const PLAIN = '[data-sheet="plain"]';
@@ -20,7 +21,7 @@ describe("bottom sheets in the composed app", () => {
 
   const open = async (name: string) => {
     await page.getByRole("button", { name }).click();
-    await page.waitForTimeout(400);
+    await settled(page.locator("[data-sheet]").last());
   };
   const height = async (selector = SHEET) => (await box(page, selector)).height;
   const listTop = (name: string) => page.getByLabel(`${name} rows`).evaluate((list) => list.scrollTop);
@@ -33,7 +34,7 @@ describe("bottom sheets in the composed app", () => {
 
     // Let go at 0.80 of the screen: it stays there.
     await finger.drag(195, 150, 0, 717.4 - 675.2);
-    await page.waitForTimeout(300);
+    await settled(page.locator(SHEET));
     near(await height(), 675.2);
     expect(await kitCalls(page)).toEqual([]);
     await shoot(page, "sheet-large-at-080");
@@ -49,11 +50,11 @@ describe("bottom sheets in the composed app", () => {
     await open("Open large sheet");
     // Up on the list: the sheet grows to 776.8 first, what is left of the drag scrolls the list.
     await finger.drag(195, 600, 0, -100);
-    await page.waitForTimeout(300);
+    await settled(page.locator(SHEET));
     near(await height(), 776.8, 0.5);
     near(await listTop("large sheet"), 100 - (776.8 - 717.4), 2);
     await finger.drag(195, 600, 0, -300, { holdMs: 120 });
-    await page.waitForTimeout(300);
+    await settled(page.locator(SHEET));
     near(await height(), 776.8, 0.5);
     expect(await listTop("large sheet")).toBeGreaterThan(300);
     await shoot(page, "sheet-large-at-max-scrolled");
@@ -61,7 +62,7 @@ describe("bottom sheets in the composed app", () => {
     // Down on the list: it scrolls back to its top before the sheet shrinks.
     const scrolled = await listTop("large sheet");
     await finger.drag(195, 300, 0, scrolled + 50, { steps: 30, holdMs: 120 });
-    await page.waitForTimeout(300);
+    await settled(page.locator(SHEET));
     expect(await listTop("large sheet")).toBe(0);
     near(await height(), 776.8 - 50, 3);
     expect(await kitCalls(page)).toEqual([]);
@@ -95,12 +96,12 @@ describe("bottom sheets in the composed app", () => {
     await shoot(page, "sheet-large-keyboard");
     // Let go at 700 it stays; at 690 it closes.
     await finger.drag(195, 100, 0, 76.8);
-    await page.waitForTimeout(300);
+    await settled(page.locator(SHEET));
     near(await height(), 700);
     await finger.drag(195, 150, 0, 10);
     await expect.poll(() => kitCalls(page)).toEqual(["large sheet closed(null)"]);
     // So short a drag is a tap to the browser: it opens nothing under the sheet that went.
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     expect(await page.locator(SHEET).count()).toBe(0);
 
     // Opened before the keyboard and not dragged, a sheet moves to its new start when it comes.
@@ -118,7 +119,7 @@ describe("bottom sheets in the composed app", () => {
     await open("Open tall sheet");
     near(await height(PLAIN), 776.8, 0.5);
     await page.evaluate(() => window.showKeyboard?.(300));
-    await page.waitForTimeout(100);
+    await settled(page.locator(PLAIN));
     near(await height(PLAIN), 776.8, 0.5);
     const body = await page.locator(PLAIN).evaluate((sheet) => {
       const content = sheet.firstElementChild;

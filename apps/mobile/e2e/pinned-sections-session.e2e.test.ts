@@ -3,6 +3,8 @@ import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
 import { Finger } from "./support/finger";
+import { newUser } from "./support/service";
+import { signInWithSession } from "./support/sign-in";
 
 const BAR = '[data-testid="bottom-nav-bar"]';
 const VIEW = '[data-testid="pinned-sections-view"]';
@@ -13,13 +15,9 @@ describe("the pinned sections of a signed-in user of the composed app, against t
 
   /** A new account on the stand-in, signed in on a new page through the session. */
   async function signedIn(email: string): Promise<Page> {
-    await harness().standin.control("POST", "/users", { email, password: "pinned-password" });
-    const answer = await harness().standin.control("POST", "/tokens", { email });
-    const { user } = (await answer.json()) as { user: Record<string, unknown> };
+    await newUser(harness(), email);
     const page = await harness().newPage();
-    await page.goto(`${harness().appUrl}/`);
-    await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
-    await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
+    await signInWithSession(harness(), page, email);
     return page;
   }
 

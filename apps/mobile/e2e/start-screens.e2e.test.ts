@@ -6,7 +6,7 @@ import { homeBar, homeBarItems, waitForHome } from "./support/home-page";
 import { finishWelcomeTour, signInThroughAuthorizationPage } from "./support/sign-in";
 import { Finger } from "./support/finger";
 import { shoot } from "./support/screenshots";
-import { settled } from "./support/settled";
+import { animationsDone, settled } from "./support/settled";
 
 const NOW = new Date("2026-03-10T09:00:00Z");
 // The themes' page backgrounds and text colours.
@@ -80,7 +80,7 @@ describe("the start screens of the composed app", () => {
         return { orientations, navigationBar, statusBarColor };
       }),
     ).toEqual({ orientations: "portraitUp", navigationBar: "#000000 light", statusBarColor: "#00000000" });
-    await page.waitForTimeout(400);
+    await settled(page.locator("[data-slide]").first());
     await shoot(page, "welcome-tour-1", { asItIs: true });
     const firstTitle = page.locator("[data-slide]").first().getByRole("heading");
     expect(await firstTitle.textContent()).toMatch(/^Your schedule .*\nout of control$/);
@@ -90,7 +90,7 @@ describe("the start screens of the composed app", () => {
     const finger = await Finger.of(page);
     await finger.drag(320, 400, -260, 0);
     await finger.drag(80, 400, 260, 0);
-    await page.waitForTimeout(400);
+    await settled(page.locator("[data-slide]").first());
     expect(await slideIndex(page)).toBe(0);
     // Continue is the only control: no skip, no way back.
     expect(await page.getByRole("button").allTextContents()).toEqual(["Continue"]);
@@ -103,10 +103,10 @@ describe("the start screens of the composed app", () => {
 
     const titles: string[] = [];
     for (let slide = 1; slide < 4; slide++) {
-      await page.waitForTimeout(350);
+      await settled(page.locator("[data-slide]").nth(slide - 1));
       await page.getByRole("button", { name: "Continue" }).tap();
       await expect.poll(() => slideIndex(page)).toBe(slide);
-      await page.waitForTimeout(400);
+      await settled(page.locator("[data-slide]").nth(slide));
       titles.push((await page.locator(`[data-slide]`).nth(slide).getByRole("heading").textContent()) ?? "");
       await shoot(page, `welcome-tour-${slide + 1}`, { asItIs: true });
     }
@@ -124,11 +124,11 @@ describe("the start screens of the composed app", () => {
     expect(await page.locator("[data-picture] img").getAttribute("src")).toBe(
       "/assets/images/onboarding/widget_preview_dark.svg",
     );
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await shoot(page, "welcome-tour-4-dark", { asItIs: true });
     await page.emulateMedia({ colorScheme: "light" });
 
-    await page.waitForTimeout(350);
+    await settled(page.locator("[data-slide]").nth(3));
     await page.getByRole("button", { name: "Continue" }).tap();
     await settled(page.getByRole("button", { name: "Start your journey" }).last());
     expect(await routes(page)).toEqual(["/", "login"]);
@@ -242,8 +242,7 @@ describe("the start screens of the composed app", () => {
       },
     });
     await page.reload();
-    await page.getByRole("heading", { name: "Update available" }).waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(300);
+    await settled(page.getByRole("heading", { name: "Update available" }), 30_000);
     expect(await page.getByRole("button").allTextContents()).toEqual(["Update"]);
     expect(await homeBar(page).count()).toBe(0);
     expect(await page.getByRole("main", { name: "Welcome tour" }).count()).toBe(0);
@@ -267,8 +266,7 @@ describe("the start screens of the composed app", () => {
     await page.evaluate((value) => window.quenloxTest?.writeSetting("general", "theme_mobile", value), option);
     await page.reload();
     await waitForHome(page, 30_000);
-    await page.waitForTimeout(300);
-    expect(await themedRoot(page)).toEqual(expected);
+    await expect.poll(() => themedRoot(page)).toEqual(expected);
     if (option === "dark") await shoot(page, "signed-in-page-dark", { asItIs: true });
   });
 });

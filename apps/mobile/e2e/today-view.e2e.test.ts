@@ -5,6 +5,8 @@ import { firstSyncDone, waitForHome } from "./support/home-page";
 import { shoot } from "./support/screenshots";
 import { Finger } from "./support/finger";
 import { fakeSoftKeyboard } from "./support/soft-keyboard";
+import { newUser } from "./support/service";
+import { signInWithSession } from "./support/sign-in";
 
 const NOW = new Date("2026-03-05T10:00:00+01:00");
 
@@ -16,14 +18,9 @@ describe("the Today page over the app's store", () => {
     const page = await harness().newPage();
     await fakeSoftKeyboard(page);
     await page.clock.setFixedTime(NOW);
-    await page.goto(`${harness().appUrl}/`);
     if (signedIn) {
-      const email = `today-${Math.random().toString(36).slice(2)}@example.com`;
-      await harness().standin.control("POST", "/users", { email, password: "today-password" });
-      const answer = await harness().standin.control("POST", "/tokens", { email });
-      const { user } = (await answer.json()) as { user: Record<string, unknown> };
-      await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
-      await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
+      const email = await newUser(harness(), `today-${Math.random().toString(36).slice(2)}@example.com`);
+      await signInWithSession(harness(), page, email);
       // The signed-in page's first sync ends before the fixture starts, so none is left holding the sync.
       await waitForHome(page);
       await expect.poll(() => firstSyncDone(page), { timeout: 60_000 }).toBe(true);

@@ -1,4 +1,5 @@
-import type { StandinState } from "./standin-state";
+import type { RecordsStore } from "./records-store";
+import type { UserDirectory } from "./users";
 
 /** The account a newcomer signs in with; printed by the command line. */
 export const DEMO_USER = { email: "demo@quenlox.test", password: "quenlox-demo" } as const;
@@ -6,7 +7,7 @@ export const DEMO_USER = { email: "demo@quenlox.test", password: "quenlox-demo" 
 const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
 
 /** A small, believable account: two projects, a tag and a few tasks. */
-export function seedDemo(state: StandinState): void {
+export function seedDemo(state: { readonly users: UserDirectory; readonly records: RecordsStore }): void {
   const user = state.users.add({
     ...DEMO_USER,
     name: "Demo",

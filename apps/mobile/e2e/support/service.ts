@@ -133,3 +133,14 @@ export async function trackedSince(harness: Harness, since: number): Promise<Tra
     .filter((request) => request.at >= since)
     .flatMap((request) => (JSON.parse(request.body ?? "{}") as { data?: Tracked[] }).data ?? []);
 }
+
+/**
+ * The error events the stand-in's crash sink received that carry `text` (a user's e-mail, a
+ * message): envelopes of other kinds (sessions) are left out.
+ */
+export async function crashReports(harness: Harness, text: string): Promise<string[]> {
+  const answer = await harness.standin.control("GET", "/crash-reports");
+  return ((await answer.json()) as { data: { body: string }[] }).data
+    .map((envelope) => envelope.body)
+    .filter((body) => body.includes('"type":"event"') && body.includes(text));
+}

@@ -8,7 +8,7 @@ import { ScrollChip } from "../kit/sheets/scroll-chip";
 import { showQuenloxBottomSheet } from "../kit/sheets/sheet-openers";
 import type { SheetContext } from "../kit/sheets/sheet-context";
 import { getBaseCustomSnackBar } from "../kit/snackbar/custom-snackbar";
-import { color, textStyle } from "../kit/theme/tokens";
+import { color, spacing, textStyle } from "../kit/theme/tokens";
 import type { AvailabilityCubit } from "./availability-cubit";
 import { SlotSummary } from "./slot-summary";
 
@@ -94,7 +94,7 @@ export function AvailabilityModal({ config, cubit, sheet, onCopied }: Availabili
             width: "100%",
             boxSizing: "border-box",
             margin: 0,
-            padding: "12px 8px",
+            padding: `${spacing.m}px ${spacing.s}px`,
             border: `1px solid ${color.grey300}`,
             borderRadius: 8,
             background: "transparent",
@@ -120,7 +120,7 @@ function LinkCopiedSnackbar({ message }: { readonly message: string }) {
       style={{
         display: "flex",
         alignItems: "center",
-        padding: 16,
+        padding: spacing.l,
         background: color.yorkGreen200,
         border: `1px solid ${color.grey200}`,
         borderRadius: 4,

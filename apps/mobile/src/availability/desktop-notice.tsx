@@ -1,12 +1,12 @@
 import { t } from "@quenlox/i18n";
 import { Assets } from "../kit/assets";
 import { Notice } from "../kit/task/notice";
-import { color } from "../kit/theme/tokens";
+import { color, spacing } from "../kit/theme/tokens";
 
 /** Booking pages are made on the desktop: the phone only lists and shares them. */
 export function DesktopNotice() {
   return (
-    <div style={{ padding: 16 }}>
+    <div style={{ padding: spacing.l }}>
       <Notice
         icon={Assets.images.icons.common.deviceDesktop}
         title={t.availability.createOnDesktopOnly}

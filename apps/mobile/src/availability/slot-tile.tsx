@@ -1,6 +1,6 @@
 import type { AvailabilityConfig } from "@quenlox/models";
 import { useKitContext } from "../kit/kit-context";
-import { color } from "../kit/theme/tokens";
+import { color, spacing } from "../kit/theme/tokens";
 import { useProvider } from "../state/provider-hooks";
 import { showAvailabilityModal } from "./availability-modal";
 import { availabilityCubitProvider } from "./availability-providers";
@@ -20,7 +20,7 @@ export function SlotTile({ config }: { readonly config: AvailabilityConfig }) {
         display: "flex",
         width: "100%",
         boxSizing: "border-box",
-        padding: 8,
+        padding: spacing.s,
         margin: 0,
         borderRadius: 8,
         border: `1px solid ${color.grey200}`,

@@ -19,7 +19,7 @@ export function ButtonSelectable({ title, onTap, leading, trailing, isSelected }
     const frame = requestAnimationFrame(() => setReady(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  if (!ready) return <div style={{ height: 44, margin: "0 8px" }} />;
+  if (!ready) return <div style={{ height: 44, margin: `0 ${spacing.s}px` }} />;
   return (
     <div style={{ padding: `0 ${spacing.s}px` }}>
       <button

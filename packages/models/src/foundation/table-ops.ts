@@ -1,7 +1,7 @@
 import { compileFunction } from "./compile";
 import type { JsonMap, SqlRow } from "./json";
 import { ownValue } from "./map-reader";
-import type { CopyRule, FieldKind } from "./record-fields";
+import type { CopyRule, FieldKind } from "./field-kind";
 import { ValueObject } from "./value-equality";
 
 // The operations of a record's field table, in two equal forms: compiled once into plain

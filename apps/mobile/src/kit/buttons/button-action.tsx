@@ -1,5 +1,5 @@
 import { Icon } from "../icon";
-import { color, textStyle } from "../theme";
+import { color, spacing, textStyle } from "../theme";
 import { TapArea } from "./tap-area";
 
 export interface ButtonActionProps {
@@ -21,7 +21,7 @@ export function ButtonAction({ backgroundColor, iconColor, icon, text, onTap }: 
         flex: "1 1 0",
         minWidth: 0,
         alignSelf: "stretch",
-        margin: "8px 4px",
+        margin: `${spacing.s}px ${spacing.xs}px`,
         background: backgroundColor,
         display: "flex",
         flexDirection: "column",

@@ -65,5 +65,5 @@ const HEADING = {
 } satisfies CSSProperties;
 const FOLDER_TITLE = {
   ...textStyle("bodyMedium", { fontWeight: 600, color: color.grey600 }),
-  margin: "8px 8px 4px",
+  margin: `${spacing.s}px ${spacing.s}px ${spacing.xs}px`,
 } satisfies CSSProperties;
