@@ -41,10 +41,9 @@ export type ColorCell =
  * only while the current colour is none of the fixed ones.
  */
 export function colorTableRows(current: string, recent: readonly string[]): ColorCell[][] {
+  // Each table passes a colour it does not hold through as itself, as events are drawn.
   const key = current.toLowerCase();
-  const shownAs = [EventExt.eventColor.get(key), EventExt.calendarColor.get(key)].filter(
-    (display): display is string => display !== undefined,
-  );
+  const shownAs = [EventExt.eventColor.get(key) ?? key, EventExt.calendarColor.get(key) ?? key];
   const fixed = FIXED_EVENT_COLORS.map((value): ColorCell => {
     const display = EventExt.eventColor.get(value) ?? value;
     return { kind: "fixed", value, display, selected: shownAs.includes(display) };

@@ -37,11 +37,11 @@ describe("the colour table", () => {
       ["#dc2127"],
     ],
     [
-      "three recent colours, a calendar colour",
+      "three recent colours, a calendar colour drawn as a fixed one's",
       "#3F51B5",
       ["#111111", "#222222", "#333333"],
-      ["F F F F F F", "F F F F F R", "R R + . . ."],
-      [],
+      ["F F F F F F", "F F F F* F R", "R R + . . ."],
+      ["#5484ed"],
     ],
     [
       "a recent colour as the current one",
@@ -58,6 +58,7 @@ describe("the colour table", () => {
       ["#ff887c"],
     ],
     ["a calendar colour in capitals", "#9FE1E7", [], ["F F F F* F F", "F F F F F +"], ["#46d6db"]],
+    ["a custom colour of no table", "#123456", [], ["F F F F F F", "F F F F F +"], []],
   ])("%s", (_name, current, recent, rows, ticks) => {
     const table = colorTableRows(current, recent);
     expect(sketch(table)).toEqual(rows);
