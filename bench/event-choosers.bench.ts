@@ -1,4 +1,4 @@
-// node --import tsx bench/event-choosers.bench.ts
+// NODE_ENV=development node --import tsx bench/event-choosers.bench.ts (the checks' build needs a development build)
 // The event sheet's choosers in the composed app (the app's build over the stand-in, headless
 // Chromium at the phone's size):
 // - "Choose Calendar" with 40 calendars in 8 accounts, from the call that opens it to the end of
@@ -62,9 +62,11 @@ function records(email: string, accounts: number, perAccount: number): Record<st
 
 async function openedApp(harness: Harness, email: string, accounts: number, perAccount: number): Promise<Page> {
   await newUser(harness, email, { name: "Bench", records: records(email, accounts, perAccount) });
-  const page = await signedInPage(harness, email, { before: reconnectSkipped });
-  // The script runner names functions through a helper the page does not have.
-  await page.evaluate("window.__name = (fn) => fn");
+  const page = await signedInPage(harness, email, {
+    // The script runner names functions through a helper the page does not have.
+    prepare: (opened) => opened.addInitScript("window.__name = (fn) => fn"),
+    before: reconnectSkipped,
+  });
   const deadline = Date.now() + 60_000;
   while ((await page.evaluate(() => window.quenloxTest?.syncHistory() ?? Promise.resolve([]))).length === 0) {
     if (Date.now() > deadline) throw new Error("The first sync did not run");
