@@ -135,6 +135,7 @@ export const english = {
     copy: "Copy",
     delete: "Delete",
     edit: "Edit",
+    free: "Free",
     going: "Going?",
     googleMeet: "Google Meet",
     guests: "Guests",

@@ -98,6 +98,7 @@ export interface FlatEntries {
   readonly "event.copy": string;
   readonly "event.delete": string;
   readonly "event.edit": string;
+  readonly "event.free": string;
   readonly "event.going": string;
   readonly "event.googleMeet": string;
   readonly "event.guests": string;
@@ -2845,6 +2846,9 @@ export class _StringsEventEn {
   }
   get edit(): string {
     return english.event.edit;
+  }
+  get free(): string {
+    return english.event.free;
   }
   get going(): string {
     return english.event.going;
