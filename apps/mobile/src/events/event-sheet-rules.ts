@@ -1,4 +1,4 @@
-import { Temporal } from "temporal-polyfill";
+import type { Temporal } from "temporal-polyfill";
 import { EventExt } from "@quenlox/domain";
 import { AtendeeResponseStatus, EventAtendee, isJsonObject, type Event } from "@quenlox/models";
 import type { IntegrationsStateAccess } from "@quenlox/platform";
