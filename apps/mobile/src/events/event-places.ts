@@ -1,4 +1,4 @@
-import type { CrashReporter, Geocoder, MapApps } from "@quenlox/platform";
+import type { CrashReporter, Geocoder, Launcher, MapApps } from "@quenlox/platform";
 import { Provider } from "../state";
 
 /** What the location search and the map chooser are given by the composition. */
@@ -12,6 +12,8 @@ export interface EventPlacesServices {
   /** The device's map applications; replaceable, so a check can hand the app a device's list. */
   mapApps: MapApps;
   geocoder: Geocoder;
+  /** Opens the event's meeting and its page at its calendar: web and meeting addresses only. */
+  readonly launcher: Launcher;
 }
 
 /** Given as an override when the container is made, like the event services. */

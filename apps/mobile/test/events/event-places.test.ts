@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryCrashReporter, MemoryGeocoder, MemoryMapApps, type MapApp, type MapMarker } from "@quenlox/platform";
+import { MemoryCrashReporter, MemoryGeocoder, MemoryLauncher, MemoryMapApps, type MapApp, type MapMarker } from "@quenlox/platform";
 import { SearchLocationController } from "../../src/events/search-location-controller";
 import { openLocationInMaps } from "../../src/events/open-location";
 import { TypingDebounce } from "../../src/events/typing-debounce";
@@ -30,6 +30,7 @@ describe("the location search against the service", () => {
       crashReporter: crashes,
       mapApps: new MemoryMapApps(),
       geocoder: new MemoryGeocoder(),
+      launcher: new MemoryLauncher(),
       ...fields,
     });
     void made.start();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
-import { AtendeeResponseStatus, Event, EventAtendee } from "@quenlox/models";
+import { AtendeeResponseStatus, Event, EventAtendee, Nullable } from "@quenlox/models";
 import { createMemoryIntegrationsState } from "@quenlox/platform";
 import {
   asksBeforeDiscarding,
@@ -205,7 +205,7 @@ describe("a new event's start", () => {
 
 describe("closing the sheet", () => {
   const opened = event(null, { title: "Planning" });
-  const edited = opened.copyWith({ title: "Planning 2" });
+  const edited = opened.copyWith({ title: new Nullable<string | null>("Planning 2") });
   const state = (fields: Partial<Parameters<typeof asksBeforeDiscarding>[1]>) => ({
     updatedEvent: edited,
     isEventUpdated: true,

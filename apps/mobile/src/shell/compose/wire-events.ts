@@ -40,5 +40,6 @@ export function wireEventPlaces(
     crashReporter,
     mapApps: platform.mapApps,
     geocoder: platform.geocoder,
+    launcher: platform.launcher,
   };
 }
