@@ -116,10 +116,8 @@ export function AppRoot({ lifecycle, navigation, keyboard, backButton, statusBar
 function PageSnackbarSlot({ navigation }: { navigation: ShellAppNavigation }) {
   const host = useSnackbarHost();
   useEffect(() => {
-    navigation.pageSnackbarHost = host;
-    return () => {
-      if (navigation.pageSnackbarHost === host) navigation.pageSnackbarHost = null;
-    };
+    navigation.setPageSnackbarHost(host);
+    return () => navigation.setPageSnackbarHost(null, host);
   }, [navigation, host]);
   return null;
 }

@@ -16,7 +16,16 @@ export class ShellAppNavigation extends RouteNavigator implements AppNavigation 
    * The root page's snackbar host while it is mounted: sheets opened from outside a view (a
    * widget link, a notification) show what happened after they closed there.
    */
-  pageSnackbarHost: SnackbarHost | null = null;
+  private _pageSnackbarHost: SnackbarHost | null = null;
+
+  get pageSnackbarHost(): SnackbarHost | null {
+    return this._pageSnackbarHost;
+  }
+
+  /** Set while the page stands; a page that goes clears only its own host. */
+  setPageSnackbarHost(host: SnackbarHost | null, replacing: SnackbarHost | null = this._pageSnackbarHost): void {
+    if (this._pageSnackbarHost === replacing) this._pageSnackbarHost = host;
+  }
 
   attach(container: ProviderContainer): void {
     this._container = container;
