@@ -219,4 +219,32 @@ describe("the event sheet in the composed app", () => {
       .poll(async () => (await storedEvents(email)).find((row) => row.id === "ev-del")?.deleted_at ?? null, FOLLOW_UPS)
       .not.toBeNull();
   });
+
+  it("description mode follows the editor's focus; a description's markup runs nothing", async () => {
+    const email = "sheet-description@quenlox.test";
+    const page = await openApp(email, new Date("2026-04-14T08:00:00Z"), [
+      event(email, {
+        id: "ev-text",
+        title: "Notes",
+        description: '<p>Agenda</p><img src=x onerror="window.hacked = 1"><script>window.hacked = 2</script>',
+        url: "javascript:window.hacked = 3",
+      }),
+    ]);
+    await openStored(page, "ev-text");
+    const sheet = page.getByTestId("edit-event-sheet");
+    const editor = sheet.getByRole("textbox", { name: "Description" });
+    await editor.waitFor();
+    await settled(page.getByRole("dialog", { name: "Notes" }));
+    await sheet.getByText("Agenda").waitFor();
+    expect(await sheet.getByRole("button", { name: "Back" }).count()).toBe(0);
+    await tapAtRest(editor);
+    await sheet.getByRole("button", { name: "Back" }).waitFor();
+    expect(await sheet.getByRole("button", { name: "More" }).isVisible()).toBe(false);
+    await shoot(page, "event-sheet-description-mode");
+    await tapAtRest(sheet.getByRole("button", { name: "Back" }));
+    await expect.poll(() => sheet.getByRole("button", { name: "Back" }).count()).toBe(0);
+    await sheet.getByRole("button", { name: "More" }).waitFor();
+    expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+    expect(await page.evaluate(() => window.quenloxTest?.routes().includes("edit event"))).toBe(true);
+  });
 });

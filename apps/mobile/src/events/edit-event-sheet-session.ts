@@ -3,6 +3,9 @@ import { t } from "@quenlox/i18n";
 import { EventExt, EventUtils } from "@quenlox/domain";
 import type { AtendeeResponseStatus, Event } from "@quenlox/models";
 import type { CustomSnackbarType, GuestsEmailAnswer, IntegrationsStateAccess, ScreenContext } from "@quenlox/platform";
+import { FocusNode } from "../kit/focus-node";
+import { QuillController } from "../kit/description/quill-controller";
+import { ValueNotifier } from "../state";
 import type { EditEventController } from "./edit-event-controller";
 import { asksBeforeDiscarding, guestsEmailCancellation } from "./event-sheet-rules";
 
@@ -31,6 +34,9 @@ export interface EventSheetSessionDeps {
 
 /** The event sheet's flows without its view: save, delete, answer and the discard question. */
 export class EditEventSheetSession {
+  /** The description editor's focus: while it holds it the sheet is in description mode. */
+  readonly descriptionFocus = new FocusNode();
+  readonly editor = new ValueNotifier(new QuillController());
   private _close: () => void = () => undefined;
   private _mounted = false;
   private _asking = false;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { Temporal } from "temporal-polyfill";
 import { t } from "@quenlox/i18n";
 import { EventExt, StringExt, UserSettingsUtils, formatPattern } from "@quenlox/domain";
@@ -9,11 +9,16 @@ import { TagBox } from "../kit/buttons/tag-box";
 import { TapArea } from "../kit/buttons/tap-area";
 import { CalendarColorCircle } from "../kit/calendar/calendar-color-circle";
 import { DatePopupMenu } from "../kit/date-popup-menu";
+import { deltaToHtml } from "../kit/description/description-html";
+import { loadDescription } from "../kit/description/load-description";
+import { QuillDescription } from "../kit/description/quill-description";
+import { QuillToolbar } from "../kit/description/quill-toolbar";
 import { Icon } from "../kit/icon";
 import { useKitContext } from "../kit/kit-context";
 import { PopupMenu } from "../kit/popup-menu";
 import { PopupMenuCheckItem } from "../kit/popup-menu-check-item";
 import { Separator } from "../kit/separator";
+import { ScrollChip } from "../kit/sheets/scroll-chip";
 import type { SheetScrollController } from "../kit/sheets/sheet-context";
 import { color, textStyle, themeColor } from "../kit/theme";
 import { TimePopupMenu } from "../kit/time-popup-menu";
@@ -77,6 +82,35 @@ export function EditEventSheet({
   const titleField = useRef<HTMLTextAreaElement | null>(null);
   const stored = isJsonObject(event.content) ? event.content["location"] : undefined;
   const location = typeof stored === "string" ? stored : "";
+
+  const editor = useSyncExternalStore(
+    (onChange) => session.editor.subscribe(onChange),
+    () => session.editor.value,
+  );
+  const [describing, setDescribing] = useState(false);
+  // The mode follows the editor's focus: gaining it enters description mode, losing it leaves.
+  useEffect(() => {
+    const focus = session.descriptionFocus;
+    return focus.addListener(() => setDescribing(focus.hasFocus));
+  }, [session]);
+  // An event the user cannot change keeps its description as it is: its edits could not be saved.
+  useEffect(() => {
+    const enable = () => editor.quill?.enable(facts.canModify || state.isCreatingEvent);
+    enable();
+    return editor.subscribe(enable);
+  }, [editor, facts.canModify, state.isCreatingEvent]);
+  const description = event.description ?? "";
+  const leaveDescription = (keep: boolean) => {
+    const quill = editor.quill;
+    if (quill !== null) {
+      if (keep) void controller.updateDescription(deltaToHtml(quill.getContents().ops)).catch(report);
+      else {
+        quill.setContents([], "silent");
+        loadDescription(quill, state.originalEvent.description ?? "").catch((error: unknown) => console.log(error));
+      }
+    }
+    session.descriptionFocus.unfocus();
+  };
 
   useEffect(() => {
     if (!focusTitle) return;
@@ -163,8 +197,39 @@ export function EditEventSheet({
         ref={(element) => scrollController.attach(element)}
         style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "0 16px" }}
       >
+        <div style={{ height: 8 }} />
+        {describing ? (
+          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 0 8px" }}>
+            <button
+              type="button"
+              style={TEXT_BUTTON}
+              onMouseDown={(press) => press.preventDefault()}
+              onClick={() => leaveDescription(false)}
+            >
+              <Icon src={Assets.images.icons.common.arrowLeft} size={22} color={color.grey800} />
+              {t.back}
+            </button>
+            <button
+              type="button"
+              style={{ ...TEXT_BUTTON, color: color.quenlox500 }}
+              onMouseDown={(press) => press.preventDefault()}
+              onClick={() => leaveDescription(true)}
+            >
+              {t.label.save}
+            </button>
+          </div>
+        ) : (
+          <ScrollChip />
+        )}
         <div style={{ height: 16 }} />
-        <div style={{ display: "flex", alignItems: "center", gap: 4, flexWrap: "wrap" }}>
+        <div
+          style={{
+            display: describing ? "none" : "flex",
+            alignItems: "center",
+            gap: 4,
+            flexWrap: "wrap",
+          }}
+        >
           {timed ? (
             <>
               {dateChip(startDay, "EEE dd MMM", (day) => controller.updateStartDate(day))}
@@ -180,7 +245,7 @@ export function EditEventSheet({
             </>
           )}
         </div>
-        <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 0" }}>
+        <div style={{ display: describing ? "none" : "flex", alignItems: "center", gap: 8, padding: "12px 0" }}>
           <TapArea
             label={t.event.editEvent.eventColor}
             radius={14}
@@ -210,7 +275,7 @@ export function EditEventSheet({
             }}
           />
         </div>
-        {rows.has("allDay")
+        {rows.has("allDay") && !describing
           ? row(
               "allDay",
               <>
@@ -235,7 +300,7 @@ export function EditEventSheet({
               </>,
             )
           : null}
-        {rows.has("conference")
+        {rows.has("conference") && !describing
           ? row(
               "conference",
               showsAddConference ? (
@@ -289,7 +354,7 @@ export function EditEventSheet({
               ),
             )
           : null}
-        {rows.has("guests") ? (
+        {rows.has("guests") && !describing ? (
           <div key="guests">
             <Separator />
             <div style={{ display: "flex", alignItems: "center", padding: "8px 0" }}>
@@ -315,7 +380,7 @@ export function EditEventSheet({
             </div>
           </div>
         ) : null}
-        {rows.has("addGuests")
+        {rows.has("addGuests") && !describing
           ? row(
               "addGuests",
               <TapArea
@@ -335,7 +400,7 @@ export function EditEventSheet({
               event.attendees === null,
             )
           : null}
-        {rows.has("location")
+        {rows.has("location") && !describing
           ? row(
               "location",
               <>
@@ -387,10 +452,38 @@ export function EditEventSheet({
               </>,
             )
           : null}
-        <div style={{ height: 16 }} />
+        {rows.has("description")
+          ? row(
+              "description",
+              <>
+                <span style={{ alignSelf: "flex-start", paddingTop: 2 }}>
+                  <Icon
+                    src={Assets.images.icons.common.textJustifyleft}
+                    size={22}
+                    color={description === "" ? color.grey400 : color.grey700}
+                  />
+                </span>
+                <div style={{ flex: 1, minWidth: 0, alignSelf: "flex-start" }}>
+                  <QuillDescription
+                    focusNode={session.descriptionFocus}
+                    controller={session.editor}
+                    html={description}
+                    onChanged={(html) => void controller.updateDescription(html).catch(report)}
+                    launcher={container.read(eventPlacesProvider).launcher}
+                  />
+                </div>
+              </>,
+            )
+          : null}
+        <div style={{ height: describing ? 56 : 16 }} />
       </div>
+      {describing ? (
+        <div style={{ padding: "8px 0" }}>
+          <QuillToolbar controller={editor} />
+        </div>
+      ) : null}
       <Separator />
-      <div style={BAR}>
+      <div style={{ ...BAR, display: describing ? "none" : "flex" }}>
         <TransparencyPopupMenu
           current={state.transparency}
           enabled={!facts.isReadOnly}
@@ -495,7 +588,7 @@ export function EditEventSheet({
           </PopupMenu>
         )}
       </div>
-      {!state.isCreatingEvent && state.isEventUpdated ? (
+      {!state.isCreatingEvent && state.isEventUpdated && !describing ? (
         <div style={{ padding: "0 16px 16px" }}>
           <button type="button" style={SAVE} onClick={() => void session.save().catch(report)}>
             {t.label.save}
@@ -581,5 +674,16 @@ const SAVE = {
   background: themeColor.primary,
   color: themeColor.pageBackground,
   ...textStyle("titleMedium", { fontWeight: 600 }),
+  cursor: "pointer",
+} satisfies CSSProperties;
+const TEXT_BUTTON = {
+  appearance: "none",
+  display: "flex",
+  alignItems: "center",
+  gap: 4,
+  border: "none",
+  background: "transparent",
+  padding: "8px 4px",
+  ...textStyle("titleMedium", { fontWeight: 500, color: color.grey800 }),
   cursor: "pointer",
 } satisfies CSSProperties;

@@ -4,6 +4,7 @@
 export const english = {
   allTasks: "All tasks",
   appName: "Quenlox",
+  back: "Back",
   cancel: "Cancel",
   comingSoon: "Coming soon",
   confirm: "Confirm",

@@ -614,6 +614,9 @@ export class _StringsEn {
   get appName(): string {
     return english.appName;
   }
+  get back(): string {
+    return english.back;
+  }
   get cancel(): string {
     return english.cancel;
   }

@@ -40,6 +40,7 @@ export function wireEventPlaces(
     crashReporter,
     mapApps: platform.mapApps,
     geocoder: platform.geocoder,
-    launcher: platform.launcher,
+    // Mail links too: the guests' mail and the description's links.
+    launcher: platform.taskLauncher ?? platform.launcher,
   };
 }
