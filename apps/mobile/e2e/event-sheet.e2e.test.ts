@@ -247,4 +247,37 @@ describe("the event sheet in the composed app", () => {
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
     expect(await page.evaluate(() => window.quenloxTest?.routes().includes("edit event"))).toBe(true);
   });
+
+  it("Duplicate opens a copy with the send button and no focus; sending it stores a second event and closes both", async () => {
+    const email = "sheet-duplicate@quenlox.test";
+    const page = await openApp(email, new Date("2026-04-14T08:00:00Z"), [
+      event(email, { id: "ev-src", title: "Weekly review", url: "https://calendar.google.com/event?eid=1" }),
+    ]);
+    await openStored(page, "ev-src");
+    const sheet = page.getByTestId("edit-event-sheet");
+    await sheet.getByRole("button", { name: "More" }).waitFor();
+    await settled(page.getByRole("dialog", { name: "Weekly review" }));
+    await tapAtRest(sheet.getByRole("button", { name: "More" }));
+    const menu = page.getByRole("menu");
+    expect((await menu.getByRole("menuitem").allTextContents()).map((text) => text.trim())).toEqual([
+      "Info",
+      "View on Google Calendar",
+      "Duplicate",
+      "Delete",
+    ]);
+    await tapAtRest(menu.getByRole("menuitem", { name: "Duplicate" }));
+    await expect.poll(() => sheets(page)).toBe(2);
+    const copy = sheet.last();
+    const title = copy.getByRole("textbox", { name: "Event title" });
+    await expect.poll(() => title.inputValue()).toBe("Weekly review");
+    await settled(page.getByRole("dialog", { name: "Weekly review" }).last());
+    expect(await title.evaluate((field) => field === document.activeElement)).toBe(false);
+    expect(await copy.getByRole("button", { name: "Save" }).count()).toBe(0);
+    await shoot(page, "event-sheet-duplicate");
+    await tapAtRest(copy.getByRole("button", { name: "Create event" }));
+    await expect.poll(() => sheets(page)).toBe(0);
+    await expect
+      .poll(async () => (await storedEvents(email)).map((row) => row.title).sort(), FOLLOW_UPS)
+      .toEqual(["Weekly review", "Weekly review"]);
+  });
 });

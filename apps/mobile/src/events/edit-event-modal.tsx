@@ -32,6 +32,8 @@ export interface EditEventModalContext extends Pick<KitContext, "navigator" | "r
 export interface EditEventOpening {
   /** The stored event to show; none for a new event. */
   readonly event?: Event | null;
+  /** The event to copy: a new event with its fields. */
+  readonly duplicate?: Event | null;
   /** The occurrence's start (local); for a new event without one, the proposed start is worked out. */
   readonly startTime?: Temporal.ZonedDateTime | null;
   readonly endTime?: Temporal.ZonedDateTime | null;
@@ -76,6 +78,7 @@ export async function showEditEventModal(context: EditEventModalContext, opening
   const services = container.read(eventServicesProvider);
   const zone = services.clock.timeZoneId();
   const event = opening.event ?? null;
+  const duplicate = opening.duplicate ?? null;
   const proposed =
     opening.startTime ??
     (event === null
@@ -91,7 +94,7 @@ export async function showEditEventModal(context: EditEventModalContext, opening
         ).toZonedDateTime(zone));
   const input = new EditEventControllerInput({
     eventId: event?.id ?? null,
-    duplicate: null,
+    duplicate,
     tappedDate: event === null ? startTime.toPlainDateTime() : null,
     trigger: opening.trigger ?? null,
   });
@@ -118,13 +121,22 @@ export async function showEditEventModal(context: EditEventModalContext, opening
           startTime={startTime}
           endTime={opening.endTime ?? null}
           scrollController={scrollController}
-          focusTitle={event === null}
+          focusTitle={event === null && duplicate === null}
           pageSnackbarHost={context.pageSnackbarHost}
+          onDuplicate={(copied) =>
+            void showEditEventModal(context, { duplicate: copied, trigger: "duplicate_event" }).then(() =>
+              sheet.close(),
+            )
+          }
         />
       ),
       context,
       "max",
-      { name: "edit event", label: event?.title ?? t.event.editEvent.createEvent, flag: "eventEditor" },
+      {
+        name: "edit event",
+        label: event?.title ?? duplicate?.title ?? t.event.editEvent.createEvent,
+        flag: "eventEditor",
+      },
     );
     await controller.settled();
   } finally {
@@ -142,6 +154,7 @@ interface EditEventModalProps {
   readonly scrollController: SheetScrollController;
   readonly focusTitle: boolean;
   readonly pageSnackbarHost: (() => SnackbarHost | null) | undefined;
+  readonly onDuplicate: (event: Event) => void;
 }
 
 /** The sheet's content: a spinner while the event loads, its error, or the sheet. */
@@ -186,6 +199,7 @@ function EditEventModal(props: EditEventModalProps) {
             endTime={props.endTime}
             scrollController={props.scrollController}
             focusTitle={props.focusTitle}
+            onDuplicate={props.onDuplicate}
           />
         )}
       />

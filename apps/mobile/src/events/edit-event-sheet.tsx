@@ -2,7 +2,9 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, 
 import { Temporal } from "temporal-polyfill";
 import { t } from "@quenlox/i18n";
 import { EventExt, StringExt, UserSettingsUtils, formatPattern } from "@quenlox/domain";
-import { isJsonObject } from "@quenlox/models";
+import { isJsonObject, type Event } from "@quenlox/models";
+import { InfoModal } from "../kit/modals/info-modal";
+import { showQuenloxBottomSheet } from "../kit/sheets/sheet-openers";
 import { Assets } from "../kit/assets";
 import { SwitchButton } from "../kit/buttons/switch-button";
 import { TagBox } from "../kit/buttons/tag-box";
@@ -51,9 +53,11 @@ export interface EditEventSheetProps {
   readonly scrollController: SheetScrollController;
   /** Give the title the focus once the sheet stands: a new event. */
   readonly focusTitle: boolean;
+  /** Opens a copy of the edited event; this sheet closes once the copy's has. */
+  readonly onDuplicate: (event: Event) => void;
 }
 
-type MenuAction = "info" | "duplicate" | "delete";
+type MenuAction = "info" | "view" | "duplicate" | "delete";
 
 const CHIP = { backgroundColor: color.grey100, color: color.grey900, isBig: true } as const;
 
@@ -67,6 +71,7 @@ export function EditEventSheet({
   endTime,
   scrollController,
   focusTitle,
+  onDuplicate,
 }: EditEventSheetProps) {
   const context = useKitContext();
   const use24h = useUse24hFormat();
@@ -551,6 +556,26 @@ export function EditEventSheet({
                   />
                 ),
               },
+              ...((event.url ?? "") === ""
+                ? []
+                : [
+                    {
+                      value: "view" as const,
+                      height: 48,
+                      child: (
+                        <PopupMenuCheckItem
+                          icon={Assets.images.icons.common.arrowUpRightSquare}
+                          iconColor={color.grey800}
+                          text={
+                            event.connectorId === "google"
+                              ? t.event.editEvent.viewOnGoogleCalendar
+                              : t.event.editEvent.viewOnOutlookCalendar
+                          }
+                          checked={false}
+                        />
+                      ),
+                    },
+                  ]),
               {
                 value: "duplicate" as const,
                 height: 48,
@@ -582,6 +607,17 @@ export function EditEventSheet({
             ]}
             onSelected={(action) => {
               if (action === "delete") void session.delete().catch(report);
+              else if (action === "duplicate") onDuplicate(event);
+              else if (action === "view") {
+                // Only web and meeting addresses open: a script address never does.
+                void EventExt.openUrl(event.url, container.read(eventPlacesProvider).launcher).catch(report);
+              } else {
+                void showQuenloxBottomSheet<void>(
+                  () => <InfoModal title={t.infoModal.eventInfo} item={event} />,
+                  context,
+                  { name: "event info", label: t.infoModal.eventInfo },
+                ).catch(report);
+              }
             }}
           >
             <Icon src={Assets.images.icons.common.ellipsis} size={22} color={color.grey800} />
