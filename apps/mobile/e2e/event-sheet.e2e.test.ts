@@ -280,4 +280,41 @@ describe("the event sheet in the composed app", () => {
       .poll(async () => (await storedEvents(email)).map((row) => row.title).sort(), FOLLOW_UPS)
       .toEqual(["Weekly review", "Weekly review"]);
   });
+
+  it("a later occurrence of a series shows its own day; a saved edit asks the scope and Only this event stores an exception", async () => {
+    const email = "sheet-series@quenlox.test";
+    const page = await openApp(email, new Date("2026-04-14T08:00:00Z"), [
+      event(email, {
+        id: "series-1",
+        recurring_id: "series-1",
+        title: "Stand-up",
+        recurrence: ["RRULE:FREQ=WEEKLY"],
+        start_time: "2026-04-02T07:00:00.000Z",
+        end_time: "2026-04-02T07:30:00.000Z",
+      }),
+    ]);
+    await openStored(page, "series-1", "2026-04-16T09:00:00");
+    const sheet = page.getByTestId("edit-event-sheet");
+    const title = sheet.getByRole("textbox", { name: "Event title" });
+    await title.waitFor();
+    await settled(page.getByRole("dialog", { name: "Stand-up" }));
+    expect((await chipTexts(page)).slice(0, 4)).toEqual(["Thu 16 Apr", "09:00", "09:30", "16 Apr"]);
+    await title.fill("Stand-up, longer");
+    await tapAtRest(sheet.getByRole("button", { name: "Save" }));
+    const scope = page.getByRole("dialog", { name: "Editing repeating event" });
+    await scope.getByRole("button", { name: "Only this event" }).waitFor();
+    await shoot(page, "event-sheet-scope");
+    await tapAtRest(scope.getByRole("button", { name: "Only this event" }));
+    await expect.poll(() => sheets(page)).toBe(0);
+    await expect
+      .poll(
+        async () =>
+          (await storedEvents(email))
+            .filter((row) => row.id !== "series-1")
+            .map((row) => [row.recurring_id, row.title, row.start_time]),
+        FOLLOW_UPS,
+      )
+      .toEqual([["series-1", "Stand-up, longer", "2026-04-16T07:00:00.000Z"]]);
+    expect((await storedEvents(email)).find((row) => row.id === "series-1")?.title).toBe("Stand-up");
+  });
 });

@@ -111,6 +111,8 @@ export interface AppTestHook {
   openEventChooser(kind: EventChooserKind, id: string): Promise<boolean>;
   /** What the editor behind the last chooser holds now; null before one opened. */
   eventChooserEdits(): EventChooserEdits | null;
+  /** Opens the stored event's sheet for the occurrence at `start` (local), as its tile will; false when not stored. */
+  openStoredEvent(id: string, start: string): Promise<boolean>;
   /** Hands the app a device with these map applications; their markers are read with `shownMapMarkers`. */
   useMapApps(names: readonly string[]): void;
   shownMapMarkers(): readonly { app: string; marker: MapMarker }[];
@@ -384,6 +386,13 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       container.read(eventPlacesProvider).mapApps = memoryMaps;
     },
     shownMapMarkers: () => [...(memoryMaps?.shown ?? [])],
+    openStoredEvent: async (id, start) => {
+      const event = await services.eventServices.repositories.events.getById(id);
+      if (event === null) return false;
+      // Settles when the sheet closes; the check goes on while it is open.
+      void services.views.openers.openEvent(event, start);
+      return true;
+    },
     openStoredTask: async (id) => {
       const task = await container.read(tasksRepositoryProvider).getById(id);
       if (task === null) return false;
