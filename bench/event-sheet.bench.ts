@@ -67,8 +67,8 @@ async function openTimes(page: Page, id: string, title: string): Promise<number[
   return times;
 }
 
-async function keystrokeTimes(page: Page): Promise<number[]> {
-  await page.evaluate(() => window.quenloxTest?.openStoredEvent("ev-big", "2026-04-16T10:00:00"));
+async function keystrokeTimes(page: Page, id: string): Promise<number[]> {
+  await page.evaluate((eventId) => window.quenloxTest?.openStoredEvent(eventId, "2026-04-16T10:00:00"), id);
   await page.getByTestId("edit-event-sheet").getByRole("textbox", { name: "Event title" }).waitFor();
   const times: number[] = [];
   for (let i = 0; i < KEYSTROKES; i++) {
@@ -88,6 +88,10 @@ async function keystrokeTimes(page: Page): Promise<number[]> {
       ),
     );
   }
+  await page.goBack();
+  // An edited event asks before it goes: its edits are thrown away.
+  await page.getByRole("alertdialog", { name: "Discard changes?" }).getByRole("button", { name: "DISCARD" }).click();
+  await page.getByTestId("edit-event-sheet").waitFor({ state: "detached" });
   return times;
 }
 
@@ -112,7 +116,8 @@ try {
   }
   const bare = await openTimes(page, "ev-bare", "Bare");
   const big = await openTimes(page, "ev-big", "Big");
-  const keys = await keystrokeTimes(page);
+  const bareKeys = await keystrokeTimes(page, "ev-bare");
+  const keys = await keystrokeTimes(page, "ev-big");
   console.log(`Chromium (app build): the event sheet, opener to the first frame with its title, median of ${RUNS}`);
   console.log(`  a bare event                          ${round(median(bare))} ms`);
   console.log(
@@ -120,7 +125,13 @@ try {
   );
   console.log(`  ratio                                 ${ratio(median(big), median(bare))}`);
   console.log(`Chromium (app build): title keystroke to the end of its frame, ${KEYSTROKES} keystrokes`);
-  console.log(`  median ${round(median(keys))} ms, p95 ${round(percentile(keys, 95))} ms`);
+  console.log(
+    `  a bare event                          median ${round(median(bareKeys))} ms, p95 ${round(percentile(bareKeys, 95))} ms`,
+  );
+  console.log(
+    `  50 guests and a 20 KB description     median ${round(median(keys))} ms, p95 ${round(percentile(keys, 95))} ms`,
+  );
+  console.log(`  p95 ratio                             ${ratio(percentile(keys, 95), percentile(bareKeys, 95))}`);
 } finally {
   await harness.close();
 }

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryCrashReporter, MemoryGeocoder, MemoryLauncher, MemoryMapApps, type MapApp, type MapMarker } from "@quenlox/platform";
+import {
+  MemoryCrashReporter,
+  MemoryGeocoder,
+  MemoryLauncher,
+  MemoryMapApps,
+  type MapApp,
+  type MapMarker,
+} from "@quenlox/platform";
 import { SearchLocationController } from "../../src/events/search-location-controller";
 import { openLocationInMaps } from "../../src/events/open-location";
 import { TypingDebounce } from "../../src/events/typing-debounce";
