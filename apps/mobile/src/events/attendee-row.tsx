@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { memo, type CSSProperties } from "react";
 import type { EventAtendee } from "@quenlox/models";
 import { Assets } from "../kit/assets";
 import { TapArea } from "../kit/buttons/tap-area";
@@ -12,8 +12,11 @@ export interface AttendeeRowProps {
   readonly removable: boolean;
 }
 
-/** One guest: the answer's icon, the address and, when the guest may go, a remove button. */
-export function AttendeeRow({ attendee, onRemove, removable }: AttendeeRowProps) {
+/**
+ * One guest: the answer's icon, the address and, when the guest may go, a remove button. A row
+ * whose guest did not change is not drawn again while the sheet around it redraws.
+ */
+export const AttendeeRow = memo(function AttendeeRow({ attendee, onRemove, removable }: AttendeeRowProps) {
   const icon = attendeeIcon(attendee);
   const text = attendeeText(attendee);
   return (
@@ -32,7 +35,7 @@ export function AttendeeRow({ attendee, onRemove, removable }: AttendeeRowProps)
       ) : null}
     </div>
   );
-}
+});
 
 const BOX = {
   display: "flex",

@@ -1,8 +1,17 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { Temporal } from "temporal-polyfill";
 import { t } from "@quenlox/i18n";
 import { EventExt, StringExt, UserSettingsUtils, formatPattern } from "@quenlox/domain";
-import { isJsonObject, type Event } from "@quenlox/models";
+import { isJsonObject, type Event, type EventAtendee } from "@quenlox/models";
 import { InfoModal } from "../kit/modals/info-modal";
 import { showQuenloxBottomSheet } from "../kit/sheets/sheet-openers";
 import { Assets } from "../kit/assets";
@@ -172,7 +181,19 @@ export function EditEventSheet({
     </TimePopupMenu>
   );
 
-  const guests = eventGuestList(event, integrations);
+  const attendees = event.attendees;
+  const organizer = EventExt.getDefaultOrganizerId(event, integrations);
+  // Typing in the title redraws the sheet: its guests are worked out again only when they change.
+  const guests = useMemo(
+    () => eventGuestList(event, integrations),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the list depends on these fields alone
+    [attendees, organizer, integrations],
+  );
+  const removeGuest = useCallback(
+    (removed: EventAtendee) => void controller.removeAttendee(removed).catch(report),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the crash reporter is the services' own
+    [controller],
+  );
   const answer = EventExt.isLoggedUserAttndingEvent(event, integrations);
   const look = rsvpChipLook(answer);
   const showsAnswer =
@@ -379,7 +400,7 @@ export function EditEventSheet({
                   key={`${guest.email ?? ""}-${index}`}
                   attendee={guest}
                   removable={facts.canModify && guest.organizer !== true}
-                  onRemove={(removed) => void controller.removeAttendee(removed).catch(report)}
+                  onRemove={removeGuest}
                 />
               ))}
             </div>
