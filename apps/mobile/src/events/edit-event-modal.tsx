@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { Temporal } from "temporal-polyfill";
 import { t } from "@quenlox/i18n";
-import { zonedNow } from "@quenlox/domain";
+import { CalendarUtils, zonedNow } from "@quenlox/domain";
 import type { Event } from "@quenlox/models";
 import { EditEventControllerInput, createMemoryScreenContext, type SnackbarHost } from "@quenlox/platform";
 import type { KitContext } from "../kit/kit-context";
@@ -13,6 +13,7 @@ import { useSnackbarHost } from "../kit/snackbar/snackbar-scope";
 import { StateBuilder } from "../kit/state-builder";
 import type { ProviderContainer } from "../state";
 import { mainCubit } from "../shell/app-providers";
+import { calendarServicesProvider, calendarWindowAccessProvider } from "../calendar/calendar-providers";
 import { showDiscardChangesDialog } from "../tasks/edit/discard-changes-dialog";
 import { editEventControllerProvider, type EditEventController } from "./edit-event-controller";
 import { EditEventSheet } from "./edit-event-sheet";
@@ -109,6 +110,16 @@ export async function showEditEventModal(context: EditEventModalContext, opening
     startTime,
     zone: () => services.clock.timeZoneId(),
     report: (error) => void services.crashReporter.captureException(error),
+    isEmptyRecurringSpot: (edited, day) =>
+      CalendarUtils.isEmptyRecurringSpot(
+        {
+          calendar: container.read(calendarWindowAccessProvider),
+          events: container.read(calendarServicesProvider).events,
+          clock: services.clock,
+        },
+        edited,
+        day,
+      ),
   });
   try {
     await showQuenloxScrollableBottomSheet<void>(

@@ -30,6 +30,8 @@ export interface EventSheetSessionDeps {
   readonly startTime: Temporal.ZonedDateTime;
   readonly zone: () => string;
   readonly report: (error: unknown) => void;
+  /** Whether the event's new day is free in its series; an Outlook series may not hold two on a day. */
+  readonly isEmptyRecurringSpot: (event: Event, day: Temporal.PlainDate) => Promise<boolean>;
 }
 
 /** The event sheet's flows without its view: save, delete, answer and the discard question. */
@@ -103,6 +105,31 @@ export class EditEventSheetSession {
         .finally(() => (this._asking = false));
     }
     return true;
+  }
+
+  /**
+   * "Save" of a stored event: an Outlook occurrence moved to a day its series already holds
+   * closes unsaved with the refusal; anything else runs the save flow.
+   */
+  async saveChanges(): Promise<void> {
+    const state = this._state();
+    const event = state.updatedEvent;
+    if (EventExt.isOutlook(event) && state.dateChanged) {
+      const start = event.startTime ?? event.startDate;
+      const day =
+        start === null
+          ? null
+          : start.length <= 10
+            ? Temporal.PlainDate.from(start)
+            : Temporal.Instant.from(start).toZonedDateTimeISO(this._deps.zone()).toPlainDate();
+      if (day !== null && !(await this._deps.isEmptyRecurringSpot(event, day))) {
+        if (!this._mounted) return;
+        this._closeSheet();
+        EventUtils.showNoPermissionToEditSnackbar(this._page);
+        return;
+      }
+    }
+    await this.save();
   }
 
   /** The save flow: the guests' question, the write, and for a repeating event the scope. */

@@ -647,7 +647,7 @@ export function EditEventSheet({
       </div>
       {!state.isCreatingEvent && state.isEventUpdated && !describing ? (
         <div style={{ padding: "0 16px 16px" }}>
-          <button type="button" style={SAVE} onClick={() => void session.save().catch(report)}>
+          <button type="button" style={SAVE} onClick={() => void session.saveChanges().catch(report)}>
             {t.label.save}
           </button>
         </div>

@@ -18,6 +18,8 @@ interface Script {
   scope?: ScopeChoice | null;
   confirm?: boolean;
   discard?: boolean;
+  /** Whether the series has room on the new day. */
+  spotFree?: boolean;
 }
 
 /** A session over the world's controller whose questions answer from the script and are logged. */
@@ -51,6 +53,10 @@ async function sheetOf(w: EventWorld, opened: Event | null, script: Script, fiel
     zone: () => "Europe/Berlin",
     report: (error) => {
       throw error;
+    },
+    isEmptyRecurringSpot: async (_event, day) => {
+      asked.push(`spot ${day.toString()}`);
+      return script.spotFree ?? true;
     },
   });
   const host = createMemorySnackbarHost();
@@ -145,5 +151,38 @@ describe("closing and deleting", () => {
     expect(sheet.snackbars()).toEqual(confirm ? ["deleted: Event has been deleted"] : []);
     const row = await w.events.getById("ev-1");
     expect(row?.deletedAt == null ? row?.title : null).toBe(left);
+  });
+
+  it.each<[string, boolean, string[], string[], string[]]>([
+    [
+      "a day the series holds closes unsaved with the refusal",
+      false,
+      ["spot 2026-04-17"],
+      ["closed"],
+      ["error: You cannot move this event!"],
+    ],
+    ["a free day goes on to the scope", true, ["spot 2026-04-17", "scope: edit with future"], [], []],
+  ])("an Outlook occurrence moved: %s", async (_name, spotFree, asked, closed, snackbars) => {
+    const w = await world();
+    const series = storedEvent({
+      id: "series-o",
+      recurringId: "series-o",
+      connectorId: "outlook-calendars",
+      recurrence: ["RRULE:FREQ=DAILY"],
+    });
+    await w.store(series);
+    const sheet = await sheetOf(
+      w,
+      series,
+      { spotFree },
+      { tappedDate: Temporal.PlainDateTime.from("2026-04-16T09:00") },
+    );
+    await sheet.controller.updateStartDate(Temporal.PlainDate.from("2026-04-17"));
+    await sheet.session.saveChanges();
+    expect(sheet.asked).toEqual(asked);
+    expect(sheet.closed).toEqual(closed);
+    expect(sheet.snackbars()).toEqual(snackbars);
+    const rows = await w.database.db?.query('SELECT id FROM "events"');
+    expect(rows?.length).toBe(1);
   });
 });
