@@ -2,6 +2,7 @@ import { timingSafeEqual } from "node:crypto";
 import { Hono } from "hono";
 import { parseAppConfig } from "./app-config";
 import { parseFailureRule } from "./failures";
+import { parseLocationAnswer } from "./locations";
 import { COLLECTIONS, type Collection } from "./records-store";
 import { resetState, type StandinState } from "./standin-state";
 import type { JsonRecord, StandinUser } from "./users";
@@ -58,6 +59,17 @@ export function controlRoutes(state: StandinState, controlToken: string): Hono {
   });
   control.delete("/failures", (c) => {
     state.failures.clear();
+    return c.body(null, 204);
+  });
+
+  /** Sets how the place search answers: a list of {"q", "suggestions"?, "status"?, "raw"?, "delayMs"?}. */
+  control.put("/locations", async (c) => {
+    const given: unknown = await c.req.json().catch(() => null);
+    if (!Array.isArray(given)) return c.json({ message: "expected a list of answers" }, 400);
+    const parsed = given.map(parseLocationAnswer);
+    const wrong = parsed.find((entry) => typeof entry === "string");
+    if (typeof wrong === "string") return c.json({ message: wrong }, 400);
+    for (const entry of parsed) if (typeof entry !== "string") state.locations.set(entry.q, entry.answer);
     return c.body(null, 204);
   });
 

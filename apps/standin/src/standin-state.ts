@@ -3,6 +3,7 @@ import { ClientsStore } from "./clients";
 import { CrashReportSink } from "./crash-reports";
 import { seedDemo } from "./demo-seed";
 import { FailurePlan } from "./failures";
+import { LocationAnswers } from "./locations";
 import { RecordsStore, type Collection } from "./records-store";
 import { RequestLog } from "./request-log";
 import { TokenAuthority } from "./tokens";
@@ -47,6 +48,8 @@ export interface StandinState {
   readonly records: RecordsStore;
   readonly clients: ClientsStore;
   readonly requests: RequestLog;
+  /** The place search's answers by search text, as a test set them. */
+  readonly locations: LocationAnswers;
   readonly crashReports: CrashReportSink;
   readonly uploads: StoredUpload[];
   readonly oauth: OAuthClient;
@@ -64,6 +67,7 @@ export function createState(oauth: OAuthClient, now: () => number = Date.now): S
     records: new RecordsStore(() => now() + clock.offsetMs),
     clients: new ClientsStore(),
     requests: new RequestLog(),
+    locations: new LocationAnswers(),
     crashReports: new CrashReportSink(),
     uploads: [],
     oauth,
@@ -83,6 +87,7 @@ export function resetState(state: StandinState): void {
   state.records.clear();
   state.clients.clear();
   state.requests.clear();
+  state.locations.clear();
   state.crashReports.clear();
   state.uploads.length = 0;
   seedDemo(state);

@@ -6,6 +6,7 @@ import { apiRoutes } from "./api-routes";
 import { CONTROL_HEADER, controlRoutes } from "./control";
 import { faultInjection } from "./fault-injection";
 import { faviconRoutes } from "./favicons";
+import { locationRoutes } from "./locations";
 import { pictureRoutes } from "./pictures";
 import { GmailPeer } from "./gmail-peer";
 import { gmailControlRoutes, gmailPeerRoutes } from "./gmail-routes";
@@ -117,6 +118,7 @@ export function createStandinApp(options: StandinOptions = {}) {
   app.route("/", trackingRoutes());
   app.route("/", faviconRoutes());
   app.route("/", pictureRoutes());
+  app.route("/", locationRoutes(state.locations, state.tokens, state.users));
   app.route("/", apiRoutes(state));
   // The peers start afresh with the rest of the stand-in.
   app.use("/__control/reset", async (c, next) => {

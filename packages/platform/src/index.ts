@@ -108,3 +108,7 @@ export type * from "./device/widget-links";
 export * from "./device/widget-links.memory";
 export type * from "./device/app-screen";
 export * from "./device/app-screen.memory";
+export type * from "./device/map-apps";
+export * from "./device/map-apps.memory";
+export type * from "./device/geocoder";
+export * from "./device/geocoder.memory";

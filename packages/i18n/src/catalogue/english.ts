@@ -4,6 +4,7 @@
 export const english = {
   allTasks: "All tasks",
   appName: "Quenlox",
+  back: "Back",
   cancel: "Cancel",
   comingSoon: "Coming soon",
   confirm: "Confirm",
@@ -135,6 +136,7 @@ export const english = {
     copy: "Copy",
     delete: "Delete",
     edit: "Edit",
+    free: "Free",
     going: "Going?",
     googleMeet: "Google Meet",
     guests: "Guests",
@@ -142,12 +144,14 @@ export const english = {
     mailGuests: "Mail guests",
     maybe: "Maybe",
     no: "No",
+    noConferencing: "No conferencing",
     organizer: "Organizer",
     share: "Share",
     skype: "Skype",
     teams: "Teams",
     yes: "Yes",
     zoom: "Zoom",
+    zoomAccount: ({ account }: { readonly account: unknown }): string => `Zoom: ${String(account)}`,
     editEvent: {
       addConference: "Add Conference",
       addDescription: "Add description",
@@ -156,6 +160,7 @@ export const english = {
       addTitle: "Event title",
       allDay: "All Day",
       chooseCalendar: "Choose Calendar",
+      chooseColor: "Choose Color",
       createEvent: "Create event",
       customColor: "Custom color",
       defaultColor: "Default color",
@@ -171,6 +176,9 @@ export const english = {
       addLocationModal: {
         addLocation: "Add Location",
         search: "Search",
+      },
+      openLocationModal: {
+        openWith: "Open with",
       },
       deleteModal: {
         description: "This event will be deleted for you and, when you are its organizer, for its guests.",

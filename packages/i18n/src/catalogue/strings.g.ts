@@ -98,6 +98,7 @@ export interface FlatEntries {
   readonly "event.copy": string;
   readonly "event.delete": string;
   readonly "event.edit": string;
+  readonly "event.free": string;
   readonly "event.going": string;
   readonly "event.googleMeet": string;
   readonly "event.guests": string;
@@ -105,12 +106,14 @@ export interface FlatEntries {
   readonly "event.mailGuests": string;
   readonly "event.maybe": string;
   readonly "event.no": string;
+  readonly "event.noConferencing": string;
   readonly "event.organizer": string;
   readonly "event.share": string;
   readonly "event.skype": string;
   readonly "event.teams": string;
   readonly "event.yes": string;
   readonly "event.zoom": string;
+  readonly "event.zoomAccount": (args: { readonly account: unknown }) => string;
   readonly "event.editEvent.addConference": string;
   readonly "event.editEvent.addDescription": string;
   readonly "event.editEvent.addGuests": string;
@@ -118,6 +121,7 @@ export interface FlatEntries {
   readonly "event.editEvent.addTitle": string;
   readonly "event.editEvent.allDay": string;
   readonly "event.editEvent.chooseCalendar": string;
+  readonly "event.editEvent.chooseColor": string;
   readonly "event.editEvent.createEvent": string;
   readonly "event.editEvent.customColor": string;
   readonly "event.editEvent.defaultColor": string;
@@ -130,6 +134,7 @@ export interface FlatEntries {
   readonly "event.editEvent.addGuestModal.searchContacts": string;
   readonly "event.editEvent.addLocationModal.addLocation": string;
   readonly "event.editEvent.addLocationModal.search": string;
+  readonly "event.editEvent.openLocationModal.openWith": string;
   readonly "event.editEvent.deleteModal.description": string;
   readonly "event.editEvent.deleteModal.title": (args: { readonly eventName: unknown }) => string;
   readonly "event.editEvent.recurrence.custom": string;
@@ -608,6 +613,9 @@ export class _StringsEn {
   }
   get appName(): string {
     return english.appName;
+  }
+  get back(): string {
+    return english.back;
   }
   get cancel(): string {
     return english.cancel;
@@ -2842,6 +2850,9 @@ export class _StringsEventEn {
   get edit(): string {
     return english.event.edit;
   }
+  get free(): string {
+    return english.event.free;
+  }
   get going(): string {
     return english.event.going;
   }
@@ -2863,6 +2874,9 @@ export class _StringsEventEn {
   get no(): string {
     return english.event.no;
   }
+  get noConferencing(): string {
+    return english.event.noConferencing;
+  }
   get organizer(): string {
     return english.event.organizer;
   }
@@ -2880,6 +2894,9 @@ export class _StringsEventEn {
   }
   get zoom(): string {
     return english.event.zoom;
+  }
+  zoomAccount(args: { readonly account: string }): string {
+    return english.event.zoomAccount(args);
   }
 
   private _editEvent: _StringsEventEditEventEn | undefined;
@@ -2959,6 +2976,9 @@ export class _StringsEventEditEventEn {
   get chooseCalendar(): string {
     return english.event.editEvent.chooseCalendar;
   }
+  get chooseColor(): string {
+    return english.event.editEvent.chooseColor;
+  }
   get createEvent(): string {
     return english.event.editEvent.createEvent;
   }
@@ -3000,6 +3020,15 @@ export class _StringsEventEditEventEn {
       this._root._onGroupCreated("event.editEvent.addLocationModal");
     }
     return this._addLocationModal;
+  }
+
+  private _openLocationModal: _StringsEventEditEventOpenLocationModalEn | undefined;
+  get openLocationModal(): _StringsEventEditEventOpenLocationModalEn {
+    if (this._openLocationModal === undefined) {
+      this._openLocationModal = new _StringsEventEditEventOpenLocationModalEn(this._root);
+      this._root._onGroupCreated("event.editEvent.openLocationModal");
+    }
+    return this._openLocationModal;
   }
 
   private _deleteModal: _StringsEventEditEventDeleteModalEn | undefined;
@@ -3103,6 +3132,13 @@ export class _StringsEventEditEventDeleteModalEn {
   }
   title(args: { readonly eventName: string }): string {
     return english.event.editEvent.deleteModal.title(args);
+  }
+}
+
+export class _StringsEventEditEventOpenLocationModalEn {
+  constructor(private readonly _root: _StringsEn) {}
+  get openWith(): string {
+    return english.event.editEvent.openLocationModal.openWith;
   }
 }
 

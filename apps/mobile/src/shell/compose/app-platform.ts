@@ -21,6 +21,8 @@ import {
   type InAppUpdate,
   type Keyboard,
   type Launcher,
+  type Geocoder,
+  type MapApps,
   type NetworkStatus,
   type NotificationPlatform,
   type PushMessaging,
@@ -55,6 +57,10 @@ import { WebInAppBrowser } from "../../platform/in-app-browser.web";
 import { CapacitorInAppUpdate } from "../../platform/in-app-update.capacitor";
 import { webInAppUpdate } from "../../platform/in-app-update.web";
 import { AppLauncher } from "../../platform/launcher.web";
+import { CapacitorMapApps } from "../../platform/map-apps.capacitor";
+import { WebMapApps } from "../../platform/map-apps.web";
+import { CapacitorGeocoder } from "../../platform/geocoder.capacitor";
+import { webGeocoder } from "../../platform/geocoder.web";
 import { CapacitorNetworkStatus } from "../../platform/network-status.capacitor";
 import { BrowserNetworkStatus } from "../../platform/network-status.web";
 import { CapacitorNotificationPlatform } from "../../platform/notification-platform.capacitor";
@@ -97,6 +103,9 @@ export interface PlatformAdapters {
    * (the items tasks came from). The plain launcher stands in where there is none.
    */
   readonly taskLauncher?: Launcher;
+  /** The map applications a location opens in, and the geocoder that places it. */
+  readonly mapApps: MapApps;
+  readonly geocoder: Geocoder;
   readonly push: PushMessaging;
   readonly inAppUpdate: InAppUpdate;
   /** Opens the store page the app builds from its own id, which no other caller may open. */
@@ -157,6 +166,8 @@ function deviceAdapters(): PlatformAdapters {
     appScreen: capacitorAppScreen(),
     launcher: new AppLauncher(browser),
     taskLauncher: new AppLauncher(browser, window, ["mailto", "tel", "slack"]),
+    mapApps: new CapacitorMapApps(),
+    geocoder: new CapacitorGeocoder(),
     push: new CapacitorPushMessaging(lifecycle),
     inAppUpdate: new CapacitorInAppUpdate(),
     batteryOptimization: createMemoryBatteryOptimization(),
@@ -196,6 +207,8 @@ function pageAdapters(): PlatformAdapters {
     appScreen: webAppScreen(window),
     launcher: new AppLauncher(browser),
     taskLauncher: new AppLauncher(browser, window, ["mailto", "tel", "slack"]),
+    mapApps: new WebMapApps(new AppLauncher(browser)),
+    geocoder: webGeocoder,
     push: webPushMessaging,
     inAppUpdate: webInAppUpdate,
     batteryOptimization: createMemoryBatteryOptimization(),

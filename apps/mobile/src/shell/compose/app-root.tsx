@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import type { AppLifecycle, BackButton, Keyboard, StatusBar } from "@quenlox/platform";
 import { AppTheme } from "../../kit/theme/app-theme";
-import { SnackbarScope } from "../../kit/snackbar/snackbar-scope";
+import { SnackbarScope, useSnackbarHost } from "../../kit/snackbar/snackbar-scope";
 import { homeShowsCalendar } from "./global-ref";
 import { currentValue, type ProviderContainer } from "../../state";
 import { useAsyncState, useContainer, useCubitState, useProvider } from "../../state/provider-hooks";
@@ -103,6 +103,7 @@ export function AppRoot({ lifecycle, navigation, keyboard, backButton, statusBar
             <AppFrame navigation={navigation} keyboard={keyboard} backButton={backButton}>
               <SnackbarScope isCalendarShown={homeShowsCalendar}>
                 <TimeSlotSnackbarHost />
+                <PageSnackbarSlot navigation={navigation} />
                 <BaseNavigator screen={screen} home={home} />
               </SnackbarScope>
             </AppFrame>
@@ -111,4 +112,14 @@ export function AppRoot({ lifecycle, navigation, keyboard, backButton, statusBar
       </ApplicationContext.Provider>
     </FocusBoundary>
   );
+}
+
+/** Hands the navigation the root page's snackbar host for as long as the page stands. */
+function PageSnackbarSlot({ navigation }: { navigation: ShellAppNavigation }) {
+  const host = useSnackbarHost();
+  useEffect(() => {
+    navigation.setPageSnackbarHost(host);
+    return () => navigation.setPageSnackbarHost(null, host);
+  }, [navigation, host]);
+  return null;
 }

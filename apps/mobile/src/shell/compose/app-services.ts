@@ -10,7 +10,7 @@ import { wireAvailability } from "./wire-availability";
 import { wireBootstrap } from "./wire-bootstrap";
 import { wireCalendar } from "./wire-calendar";
 import { wireDeviceServices } from "./wire-device-services";
-import { wireEventServices } from "./wire-events";
+import { wireEventPlaces, wireEventServices } from "./wire-events";
 import { wireRealtime } from "./wire-realtime";
 import { wireSession } from "./wire-session";
 import { wireShellServices } from "./wire-shell";
@@ -58,6 +58,7 @@ export async function createAppServices(options: AppServicesOptions) {
     user: () => storage.preferences.user,
   });
   const eventServices = wireEventServices(storage, repositories, services, runtime);
+  const eventPlaces = wireEventPlaces(platform, storage, sessionSlot);
   const views = wireViewServices(platform, storage, services, runtime);
   const calendar = wireCalendar(platform, storage, repositories, taskServices);
   const availability = wireAvailability(platform, storage, repositories, api, runtime);
@@ -98,6 +99,7 @@ export async function createAppServices(options: AppServicesOptions) {
     tasks: repositories.tasks,
     taskServices,
     eventServices,
+    eventPlaces,
     titleField,
     calendar,
     availability,

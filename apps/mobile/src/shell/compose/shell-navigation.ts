@@ -1,4 +1,4 @@
-import type { AppNavigation, FlaggedSheet, HomeView } from "@quenlox/platform";
+import type { AppNavigation, FlaggedSheet, HomeView, SnackbarHost } from "@quenlox/platform";
 import type { ProviderContainer } from "../../state";
 import { navigationControllerProvider } from "../app-providers";
 import { HomeViewType } from "../navigation/navigation-types";
@@ -12,6 +12,20 @@ import { RouteNavigator } from "../../kit/navigator/route-navigator";
 export class ShellAppNavigation extends RouteNavigator implements AppNavigation {
   private _container: ProviderContainer | null = null;
   private readonly _openSheets = new Set<FlaggedSheet>();
+  /**
+   * The root page's snackbar host while it is mounted: sheets opened from outside a view (a
+   * widget link, a notification) show what happened after they closed there.
+   */
+  private _pageSnackbarHost: SnackbarHost | null = null;
+
+  get pageSnackbarHost(): SnackbarHost | null {
+    return this._pageSnackbarHost;
+  }
+
+  /** Set while the page stands; a page that goes clears only its own host. */
+  setPageSnackbarHost(host: SnackbarHost | null, replacing: SnackbarHost | null = this._pageSnackbarHost): void {
+    if (this._pageSnackbarHost === replacing) this._pageSnackbarHost = host;
+  }
 
   attach(container: ProviderContainer): void {
     this._container = container;

@@ -1,3 +1,4 @@
+import { eventPlacesProvider } from "../../events/event-places";
 import { StrictMode, type ComponentType } from "react";
 import { taskViewSourcesProvider } from "../../kit/task/task-view-sources";
 import { AppTaskViewSources } from "../../tasks/rows/app-task-view-sources";
@@ -97,6 +98,7 @@ export async function startApp(
       [shellServicesProvider, services.shell],
       [taskServicesProvider, services.taskServices],
       [eventServicesProvider, services.eventServices],
+      [eventPlacesProvider, services.eventPlaces],
       [titleFieldServicesProvider, services.titleField],
       [viewServicesProvider, services.views],
       [homeServicesProvider, services.home],

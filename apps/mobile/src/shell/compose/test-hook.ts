@@ -1,5 +1,11 @@
-import { Event, User, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
-import { EditEventControllerInput, MemoryShortcutPlatform, createMemoryScreenContext } from "@quenlox/platform";
+import { Event, User, isJsonObject, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
+import {
+  EditEventControllerInput,
+  MemoryMapApps,
+  MemoryShortcutPlatform,
+  createMemoryScreenContext,
+  type MapMarker,
+} from "@quenlox/platform";
 import { EventExt, EventUtils } from "@quenlox/domain";
 import { Temporal } from "temporal-polyfill";
 import { PriorityEnum } from "../../kit/task/priority-enum";
@@ -12,9 +18,17 @@ import { appointmentsOf, calendarPageItemsProvider, type CalendarItemSpec } from
 import { calendarGridActionsProvider } from "../../calendar/calendar-grid-actions";
 import { authCubit, mainCubit, navigationControllerProvider, onboardingControllerProvider } from "../app-providers";
 import { databaseHost } from "../local-database";
-import { editEventControllerProvider, editEventControllersOf } from "../../events/edit-event-controller";
+import {
+  editEventControllerProvider,
+  editEventControllersOf,
+  type EditEventController,
+} from "../../events/edit-event-controller";
 import { navigatorGuestsEmailSheet } from "../../events/guests-email-modal";
 import { showRecurrentEventEditModal } from "../../events/recurrent-event-edit-modal";
+import { openEventLocation, showEventColorSheet, showEventGuestsSheet } from "../../events/event-chooser-sheets";
+import { showAddLocationModal } from "../../events/add-location-modal";
+import { showEventMenuChips } from "../../events/event-menu-chips";
+import { eventPlacesProvider } from "../../events/event-places";
 import type { AppServices } from "./app-services";
 import { showSearchModal } from "../../search/search-opener";
 import { tasksCubit, tasksRepositoryProvider } from "../../tasks/task-providers";
@@ -113,6 +127,32 @@ export interface AppTestHook {
    * asked for since the first call, as local dates [first, viewed, last].
    */
   calendarEngine(): { viewedDate: string; agendaTouched: boolean; windows: string[][] };
+  /**
+   * Opens one of the event sheet's choosers for the stored event as its rows will: the colour
+   * (and calendar) sheet, the guests sheet, the place search, the location in a map application,
+   * or the date and conference chips. False when no such event is stored.
+   */
+  openEventChooser(kind: EventChooserKind, id: string): Promise<boolean>;
+  /** What the editor behind the last chooser holds now; null before one opened. */
+  eventChooserEdits(): EventChooserEdits | null;
+  /** Opens the stored event's sheet for the occurrence at `start` (local), as its tile will; false when not stored. */
+  openStoredEvent(id: string, start: string): Promise<boolean>;
+  /** Hands the app a device with these map applications; their markers are read with `shownMapMarkers`. */
+  useMapApps(names: readonly string[]): void;
+  shownMapMarkers(): readonly { app: string; marker: MapMarker }[];
+}
+
+export type EventChooserKind = "color" | "guests" | "location" | "openLocation" | "menus";
+
+export interface EventChooserEdits {
+  readonly color: string | null;
+  readonly chosenCalendar: string;
+  readonly guests: readonly string[];
+  readonly location: unknown;
+  readonly startTime: string | null;
+  readonly meetingSolution: string;
+  readonly conferenceAccountId: string;
+  readonly addingMeeting: boolean;
 }
 
 export type CalendarSwitchName =
@@ -154,6 +194,9 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     );
   };
   const navigator = { navigator: services.navigation };
+  const sheets = { navigator: services.navigation, rootNavigator: services.navigation };
+  let chooserEditor: EditEventController | null = null;
+  let memoryMaps: MemoryMapApps | null = null;
   window.quenloxTest = {
     signIn: (user) => container.read(authCubit).completeSignIn(User.fromMap(user)),
     signOut: () => services.session.logout(),
@@ -349,6 +392,64 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     calendarViewedDate: () =>
       container.read(customCalendarViewModelProvider)?.viewedDate.toPlainDateTime().toString() ?? null,
     setTimeFormat: (value) => services.preferences.setTimeFormat(value),
+    openEventChooser: async (kind, id) => {
+      if ((await services.eventServices.repositories.events.getById(id)) === null) return false;
+      const provider = editEventControllerProvider(new EditEventControllerInput({ eventId: id }));
+      const release = container.listen(provider);
+      const controller = container.read(provider);
+      await controller.ready;
+      chooserEditor = controller;
+      const opened = (): Promise<void> => {
+        switch (kind) {
+          case "color":
+            return showEventColorSheet(sheets, container, controller);
+          case "guests":
+            return showEventGuestsSheet(sheets, container, controller);
+          case "location": {
+            const stored = locationOf(controller.state?.updatedEvent.content);
+            return showAddLocationModal(sheets, typeof stored === "string" ? stored : null, (text) =>
+              controller.updateLocation(text),
+            );
+          }
+          case "openLocation":
+            return openEventLocation(sheets, container, locationOf(controller.state?.updatedEvent.content));
+          case "menus":
+            return showEventMenuChips(sheets, container, controller);
+        }
+      };
+      // Held while the chooser is open, as the event sheet holds its editor; the check goes on meanwhile.
+      void opened()
+        .catch((error: unknown) => console.error(error))
+        .finally(release);
+      return true;
+    },
+    eventChooserEdits: () => {
+      const state = chooserEditor?.state;
+      if (state === undefined) return null;
+      const event = state.updatedEvent;
+      return {
+        color: event.color,
+        chosenCalendar: state.chosenCalendar,
+        guests: (event.attendees ?? []).map((guest) => guest.email ?? ""),
+        location: locationOf(event.content) ?? null,
+        startTime: event.startTime,
+        meetingSolution: state.meetingSolution,
+        conferenceAccountId: state.conferenceAccountId,
+        addingMeeting: state.addingMeeting,
+      };
+    },
+    useMapApps: (names) => {
+      memoryMaps = new MemoryMapApps(names.map((name) => ({ name, icon: null })));
+      container.read(eventPlacesProvider).mapApps = memoryMaps;
+    },
+    shownMapMarkers: () => [...(memoryMaps?.shown ?? [])],
+    openStoredEvent: async (id, start) => {
+      const event = await services.eventServices.repositories.events.getById(id);
+      if (event === null) return false;
+      // Settles when the sheet closes; the check goes on while it is open.
+      void services.views.openers.openEvent(event, start);
+      return true;
+    },
     openStoredTask: async (id) => {
       const task = await container.read(tasksRepositoryProvider).getById(id);
       if (task === null) return false;
@@ -373,6 +474,11 @@ export function installTestHook(container: ProviderContainer, services: AppServi
           end: typeof end === "string" ? end : null,
         })),
   };
+}
+
+/** The content's "location" as it is stored, whatever its kind. */
+function locationOf(content: JsonValue | undefined): JsonValue | undefined {
+  return isJsonObject(content) ? content["location"] : undefined;
 }
 
 window.quenloxInstallTestHook = installTestHook;

@@ -1,3 +1,5 @@
+import { Temporal } from "temporal-polyfill";
+import { showEditEventModal } from "../../events/edit-event-modal";
 import { EventExt } from "@quenlox/domain";
 import {
   MemoryDeeplinks,
@@ -95,6 +97,38 @@ export function wireDeviceServices(
     openCreateTimeSlot: (trigger, start) => slotScreens.openCreateTimeSlot(trigger, start),
     openTimeSlot: (slot, start) => slotScreens.openTimeSlot(slot, start),
     openCreateTask: createTaskOpener(navigation, () => defaultTaskDuration(preferences)),
+    openCreateEvent: async (trigger) => {
+      const container = navigation.container;
+      if (container === null) {
+        log("The event sheet cannot open before the app's screens are there");
+        return;
+      }
+      await showEditEventModal(
+        {
+          navigator: navigation,
+          rootNavigator: navigation,
+          container,
+          pageSnackbarHost: () => navigation.pageSnackbarHost,
+        },
+        { trigger },
+      );
+    },
+    openEvent: async (event, start) => {
+      const container = navigation.container;
+      if (container === null) {
+        log("The event sheet cannot open before the app's screens are there");
+        return;
+      }
+      await showEditEventModal(
+        {
+          navigator: navigation,
+          rootNavigator: navigation,
+          container,
+          pageSnackbarHost: () => navigation.pageSnackbarHost,
+        },
+        { event, startTime: occurrenceStart(start, clock.timeZoneId()) },
+      );
+    },
     openTask: async (task) => {
       await recorded.openTask(task);
       const container = navigation.container;
@@ -200,4 +234,15 @@ export function wireDeviceServices(
     customerMessaging: createMemoryCustomerMessaging(),
     intercom: createMemoryIntercomService(),
   };
+}
+
+/** An opener's start: an instant, or a local date-time in the device's zone; none when unreadable. */
+function occurrenceStart(text: string, zone: string): Temporal.ZonedDateTime | null {
+  try {
+    return /[zZ]|[+-]\d\d:\d\d$/.test(text)
+      ? Temporal.Instant.from(text).toZonedDateTimeISO(zone)
+      : Temporal.PlainDateTime.from(text).toZonedDateTime(zone);
+  } catch {
+    return null;
+  }
 }
