@@ -12,6 +12,7 @@ import { wireDeviceServices } from "./wire-device-services";
 import { wireEventServices } from "./wire-events";
 import { wireRealtime } from "./wire-realtime";
 import { wireSession } from "./wire-session";
+import { wireSettings } from "./wire-settings";
 import { wireShellServices } from "./wire-shell";
 import { wireRepositories, wireStorage, type Runtime } from "./wire-storage";
 import { wireSync } from "./wire-sync";
@@ -60,6 +61,7 @@ export async function createAppServices(options: AppServicesOptions) {
   const views = wireViewServices(platform, storage, services, runtime);
   const calendar = wireCalendar(platform, storage, repositories, taskServices);
   const availability = wireAvailability(platform, storage, repositories, api, runtime);
+  const settings = wireSettings(platform, storage, services.inAppMessenger, taskServices, runtime);
 
   const { config, preferences, database, crashReporter } = storage;
   return {
@@ -93,6 +95,7 @@ export async function createAppServices(options: AppServicesOptions) {
     titleField,
     calendar,
     availability,
+    settings,
   };
 }
 

@@ -12,6 +12,7 @@ import { homeServicesProvider } from "../home/home-services";
 import { navBarCountSourceProvider } from "../navigation/nav-bar-counts";
 import { calendarServicesProvider } from "../../calendar/calendar-providers";
 import { availabilityCubitProvider, availabilityServicesProvider } from "../../availability/availability-providers";
+import { settingsServicesProvider } from "../../settings/settings-providers";
 import { calendarEngineServicesProvider } from "../../calendar/calendar-dragging";
 import { AppRoot, startShell } from "./app-root";
 import type { PlatformAdapters } from "./app-platform";
@@ -99,6 +100,7 @@ export async function startApp(
       [calendarServicesProvider, services.calendar.services],
       [calendarEngineServicesProvider, services.calendar.engine],
       [availabilityServicesProvider, services.availability],
+      [settingsServicesProvider, services.settings],
     ]);
     services.attach(container);
     // An app-wide holder: made with the others, it loads the booking pages for a signed-in user.

@@ -1,0 +1,38 @@
+import { MemoryMapApps, type InAppMessenger } from "@quenlox/platform";
+import type { SettingsServices } from "../../settings/settings-providers";
+import { openGuidedTourFromSettings } from "../onboarding/guided-tour/open-guided-tour";
+import type { PlatformAdapters } from "./app-platform";
+import type { Runtime, Storage } from "./wire-storage";
+import type { TaskServices } from "../../tasks/task-services";
+
+/**
+ * The settings pages over the device and the stores. No plugin lists the phone's map
+ * applications yet: the maps are held in memory, where a tab's checks set them.
+ */
+export function wireSettings(
+  platform: PlatformAdapters,
+  { config, preferences }: Storage,
+  messenger: InAppMessenger,
+  tasks: Pick<TaskServices, "onUncaughtError" | "randomUUID">,
+  { log }: Runtime,
+): SettingsServices & { readonly mapApps: MemoryMapApps } {
+  return {
+    packageInfo: () => platform.device.packageInfo(),
+    messenger,
+    mapApps: new MemoryMapApps(),
+    launcher: platform.launcher,
+    webPages: {
+      webAppBaseUrl: () => config.webAppBaseUrl,
+      productSiteBaseUrl: () => config.productSiteBaseUrl,
+      communityChatUrl: () => config.communityChatUrl,
+    },
+    storedUser: () => preferences.user,
+    isLocalActive: (account) =>
+      account.connectorId !== "gmail" ||
+      (account.accountId !== null && preferences.getV3AccountActive(account.accountId)),
+    openQuickTour: (navigator) => openGuidedTourFromSettings(navigator),
+    randomUUID: tasks.randomUUID,
+    onUncaughtError: tasks.onUncaughtError,
+    log,
+  };
+}
