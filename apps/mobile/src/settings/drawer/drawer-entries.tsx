@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from "react";
+import { useCallback, useState, useSyncExternalStore } from "react";
 import { t } from "@quenlox/i18n";
 import { today } from "@quenlox/domain";
 import { Assets } from "../../kit/assets";
@@ -25,14 +25,11 @@ export function DrawerEntries({ view, actions }: { readonly view: HomeViewType; 
   const { clock } = useProvider(taskServicesProvider);
   const drawer = useProvider(homePageKey);
   const navigator = useNavigator();
-  const todayCount = useSyncExternalStore(
-    (onChange) => counts.subscribe(onChange),
-    () => counts.todayCount,
-  );
-  const inboxNow = useSyncExternalStore(
-    (onChange) => counts.subscribe(onChange),
-    () => counts.inboxCount,
-  );
+  // One steady subscription: the store counts only while someone listens, and starts over when
+  // the last listener leaves.
+  const subscribe = useCallback((onChange: () => void) => counts.subscribe(onChange), [counts]);
+  const todayCount = useSyncExternalStore(subscribe, () => counts.todayCount);
+  const inboxNow = useSyncExternalStore(subscribe, () => counts.inboxCount);
   // The inbox count is taken once for this opening: the first number known, kept while it shows.
   const [inboxTaken, setInboxTaken] = useState<number | null>(null);
   if (inboxTaken === null && inboxNow !== null) setInboxTaken(inboxNow);

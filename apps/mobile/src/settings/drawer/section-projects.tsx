@@ -32,7 +32,7 @@ export function SectionProjects({ actions, scrollParent }: SectionProjectsProps)
         title={t.settings.labels}
         open={open}
         onToggle={() => setOpen((was) => !was)}
-        addLabel={`${t.settings.labels} ${t.label.addLabel}`}
+        addLabel={t.label.addLabel}
         addItems={[
           { value: AddListType.addLabel, text: t.label.addLabel, icon: icons.number },
           { value: AddListType.addFolder, text: t.label.addFolder, icon: icons.folder },

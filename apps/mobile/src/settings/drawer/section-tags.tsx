@@ -32,7 +32,7 @@ export function SectionTags({ actions }: { readonly actions: DrawerActions }) {
         title={heading}
         open={open}
         onToggle={() => setOpen((was) => !was)}
-        addLabel={`${heading} ${t.tag.addTag}`}
+        addLabel={t.tag.addTag}
         addItems={[{ value: AddListType.addTag, text: t.tag.addTag, icon: icons.tag }]}
         onAdd={() => void actions.addTag()}
       />

@@ -3,7 +3,7 @@ import { Separator } from "../../kit/separator";
 import { useSafeAreaInsets } from "../../kit/safe-area";
 import { NoScrollBehav } from "../../kit/scroll/no-scroll-behav";
 import { StateBuilder } from "../../kit/state-builder";
-import { themeColor } from "../../kit/theme/tokens";
+import { color } from "../../kit/theme/tokens";
 import { useAsyncState } from "../../state/provider-hooks";
 import { navigationControllerProvider } from "../../shell/app-providers";
 import { DrawerEntries } from "./drawer-entries";
@@ -31,7 +31,7 @@ export function SettingsDrawer() {
         height: "100%",
         paddingTop: insets.top,
         paddingBottom: insets.bottom,
-        background: themeColor.pageBackground,
+        background: color.background,
       }}
     >
       <StateBuilder

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useCallback, useSyncExternalStore } from "react";
 import { useProvider } from "../../state/provider-hooks";
 import { unreadBadgeProvider } from "../settings-providers";
 import { CountBadge } from "./count-badge";
@@ -6,9 +6,8 @@ import { CountBadge } from "./count-badge";
 /** Only the badge follows the messenger's unread count. */
 export function UnreadBadgeSlot() {
   const unread = useProvider(unreadBadgeProvider);
-  const count = useSyncExternalStore(
-    (onChange) => unread.subscribe(onChange),
-    () => unread.count,
-  );
+  // One steady subscription: the stream is followed while someone listens.
+  const subscribe = useCallback((onChange: () => void) => unread.subscribe(onChange), [unread]);
+  const count = useSyncExternalStore(subscribe, () => unread.count);
   return count === 0 ? null : <CountBadge count={count} label={`${count} unread`} />;
 }

@@ -86,6 +86,7 @@ export async function createAppServices(options: AppServicesOptions) {
     notifications: services.notifications,
     crashReporter,
     customerMessaging: services.customerMessaging,
+    inAppMessenger: services.inAppMessenger,
     bootstrap,
     shell,
     views,

@@ -1,5 +1,10 @@
 import { User, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
-import { EditEventControllerInput, MemoryShortcutPlatform, createMemoryScreenContext } from "@quenlox/platform";
+import {
+  EditEventControllerInput,
+  MemoryShortcutPlatform,
+  createMemoryScreenContext,
+  type MapApp,
+} from "@quenlox/platform";
 import { EventExt, EventUtils } from "@quenlox/domain";
 import { Temporal } from "temporal-polyfill";
 import { PriorityEnum } from "../../kit/task/priority-enum";
@@ -10,6 +15,7 @@ import { customCalendarViewModelProvider, isCalendarDragging } from "../../calen
 import { calendarCubitProvider } from "../../calendar/calendar-providers";
 import { authCubit, mainCubit, navigationControllerProvider, onboardingControllerProvider } from "../app-providers";
 import { databaseHost } from "../local-database";
+import { homePageKey } from "../navigation/home-drawer-opener";
 import { editEventControllerProvider, editEventControllersOf } from "../../events/edit-event-controller";
 import { navigatorGuestsEmailSheet } from "../../events/guests-email-modal";
 import { showRecurrentEventEditModal } from "../../events/recurrent-event-edit-modal";
@@ -37,7 +43,10 @@ export interface AppTestHook {
   homeView(): string | null;
   /** The sync history as "type trigger" lines, oldest first. */
   syncHistory(): Promise<string[]>;
-  /** From now on the local store refuses to insert a task whose title holds the marker (letters and digits). */
+  /**
+   * From now on the local store refuses to insert a task, project, folder or tag whose title
+   * holds the marker (letters and digits).
+   */
   refuseTasksTitled(marker: string): Promise<void>;
   /** Selects the stored tasks of these ids, as long presses on their rows would. */
   selectStoredTasks(ids: readonly string[]): Promise<void>;
@@ -89,6 +98,18 @@ export interface AppTestHook {
    * becomes an exception. Whether the event was stored.
    */
   dropStoredEvent(id: string, start: string, occurrence?: string): Promise<boolean>;
+  /** Opens the home drawer, as the app bars' menu buttons do. */
+  openDrawer(): void;
+  /** The support messenger's unread stream tells this value (any type), or fails with `null`. */
+  setUnreadCount(value: unknown): void;
+  /** The support messenger's calls since the start, by name. */
+  messengerCalls(): string[];
+  /**
+   * How the phone answers the list of installed map applications: these names, a failure
+   * (`null`), or "hold" until `releaseMaps` gives the names.
+   */
+  answerMaps(names: readonly string[] | null | "hold"): void;
+  releaseMaps(names: readonly string[]): void;
 }
 
 export type CalendarSwitchName =
@@ -118,6 +139,7 @@ export function installTestHook(container: ProviderContainer, services: AppServi
   const homeCalls: string[] = [];
   const scopeLog: string[] = [];
   const navigator = { navigator: services.navigation };
+  let releaseMaps: (maps: readonly MapApp[]) => void = () => undefined;
   window.quenloxTest = {
     signIn: (user) => container.read(authCubit).completeSignIn(User.fromMap(user)),
     signOut: () => services.session.logout(),
@@ -157,6 +179,12 @@ export function installTestHook(container: ProviderContainer, services: AppServi
         `CREATE TRIGGER IF NOT EXISTS refuse_${marker} BEFORE INSERT ON tasks ` +
           `WHEN instr(NEW.title, '${marker}') > 0 BEGIN SELECT RAISE(ABORT, 'The task was refused'); END`,
       );
+      for (const table of ["lists", "tags"]) {
+        await db.execute(
+          `CREATE TRIGGER IF NOT EXISTS refuse_${table}_${marker} BEFORE INSERT ON ${table} ` +
+            `WHEN instr(NEW.title, '${marker}') > 0 BEGIN SELECT RAISE(ABORT, 'The row was refused'); END`,
+        );
+      }
     },
     selectStoredTasks: async (ids) => {
       const selection = container.read(selectedTasksControllerProvider);
@@ -299,6 +327,21 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       void services.views.openers.openTask(task);
       return true;
     },
+    openDrawer: () => container.read(homePageKey).openDrawer(),
+    setUnreadCount: (value) => {
+      const messenger = services.inAppMessenger;
+      if (value === null) messenger.failUnread(new Error("The messenger's unread stream failed"));
+      else messenger.emitUnread(value);
+    },
+    messengerCalls: () => services.inAppMessenger.recorder.methods,
+    answerMaps: (names) => {
+      const maps = services.settings.mapApps;
+      const named = (list: readonly string[]) => list.map((name) => ({ id: name.toLowerCase(), name }));
+      if (names === null) maps.failWith(new Error("The installed maps could not be read"));
+      else if (names === "hold") releaseMaps = maps.hold();
+      else maps.answerWith(named(names));
+    },
+    releaseMaps: (names) => releaseMaps(names.map((name) => ({ id: name.toLowerCase(), name }))),
   };
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from "react";
 import "../../kit/kit-motion.css";
 import { useNavigator } from "../../kit/navigator/navigator-context";
-import { dimOverlay, themeColor } from "../../kit/theme/tokens";
+import { color, dimOverlay } from "../../kit/theme/tokens";
 import { useProvider } from "../../state/provider-hooks";
 import { SettingsDrawer } from "../../settings/drawer/settings-drawer";
 import { navigationControllerProvider } from "../app-providers";
@@ -46,7 +46,7 @@ export function HomeDrawer() {
           bottom: 0,
           left: 0,
           width: "90%",
-          background: themeColor.pageBackground,
+          background: color.background,
           animation: "quenlox-fade-in 200ms",
         }}
       >
