@@ -67,7 +67,7 @@ describe("the home drawer in the composed app", { timeout: 120_000 }, () => {
     expect(await drawer(page).getByTestId("drawer-user-name").textContent()).toBe("Ann ");
     expect(await drawer(page).getByTestId("drawer-user-email").textContent()).toMatch(/^drawer-\d+@quenlox.test$/);
     await drawer(page).getByRole("button", { name: "Work" }).waitFor();
-    await drawer(page).getByRole("listitem", { name: "Archive" }).waitFor();
+    await drawer(page).getByRole("button", { name: "Archive" }).waitFor();
     expect(await drawer(page).getByText("errand").count()).toBe(0);
     await shoot(page, "drawer-user-counts");
 
@@ -126,7 +126,7 @@ describe("the home drawer in the composed app", { timeout: 120_000 }, () => {
     await page.getByRole("menuitem", { name: "Add Folder" }).tap();
     await page.getByRole("textbox", { name: "Title" }).fill("Personal");
     await page.getByRole("button", { name: "Save" }).tap();
-    await drawer(page).getByRole("listitem", { name: "Personal" }).waitFor();
+    await drawer(page).getByRole("button", { name: "Personal" }).waitFor();
     expect(await drawer(page).count()).toBe(1);
 
     await add().tap();

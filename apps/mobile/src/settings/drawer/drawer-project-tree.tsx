@@ -35,16 +35,17 @@ export function DrawerProjectTree({ labels, onSelected, scrollParent }: DrawerPr
         computeItemKey={(_, row) => `${row.kind}:${row.label.id ?? ""}`}
         itemContent={(_, row) =>
           row.kind === "folder" ? (
-            <button
-              type="button"
-              role="listitem"
-              aria-expanded={row.open}
-              aria-label={row.label.titleOrNoTitle}
-              onClick={() => toggle(row.label.id)}
-              style={{ ...plainButtonStyle, display: "block", width: "100%", padding: "0 8px" }}
-            >
-              <FolderItem label={row.label} isOpen={row.open} />
-            </button>
+            <div role="listitem">
+              <button
+                type="button"
+                aria-expanded={row.open}
+                aria-label={row.label.titleOrNoTitle}
+                onClick={() => toggle(row.label.id)}
+                style={{ ...plainButtonStyle, display: "block", width: "100%", padding: "0 8px" }}
+              >
+                <FolderItem label={row.label} isOpen={row.open} />
+              </button>
+            </div>
           ) : (
             <div role="listitem" style={{ paddingLeft: row.inFolder ? 16 : 0 }}>
               <LabelItem label={row.label} onTap={() => onSelected(row.label)} padding="8px 16px" />
