@@ -108,14 +108,24 @@ try {
         await page.evaluate(() => window.kitSettingsDrawer?.show(false));
         shown[kind].push(await firstFrame(page));
         if (kind === "many") {
-          const drawer = page.getByRole("navigation", { name: "SettingsDrawer" });
-          await drawer.getByRole("button", { name: "TAGS", exact: true }).tap();
-          for (let f = 0; f < counts.folders; f++) {
-            const folder = drawer.getByRole("button", { name: `Folder ${f}`, exact: true });
-            await folder.scrollIntoViewIfNeeded();
-            await folder.click();
-          }
-          await drawer.getByTestId("drawer-scroller").evaluate((element) => element.scrollTo({ top: 0 }));
+          // The rows are laid out only near the screen: the folders are opened as they come into view.
+          await page.evaluate(async () => {
+            const scroller = document.querySelector<HTMLElement>('[data-testid="drawer-scroller"]');
+            if (scroller === null) throw new Error("No drawer list");
+            const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+            for (let step = 0; step < 2000; step++) {
+              const closed = scroller.querySelector<HTMLElement>(
+                '[data-testid="drawer-project-tree"] button[aria-expanded="false"]',
+              );
+              if (closed !== null) closed.click();
+              else if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+              else scroller.scrollBy({ top: 400 });
+              await frame();
+            }
+            scroller.querySelector<HTMLElement>('section[aria-label="tags"] button[aria-expanded="false"]')?.click();
+            await frame();
+          });
+          await page.locator('[data-testid="drawer-scroller"]').evaluate((element) => element.scrollTo({ top: 0 }));
           await page.waitForTimeout(300);
           await recordFrames(page);
           await page.waitForTimeout(1000);

@@ -1,7 +1,9 @@
-import type { Account, User } from "@quenlox/models";
+import type { Account, JsonValue, User } from "@quenlox/models";
 import type { InAppMessenger, Launcher, MapApps, PackageInfo } from "@quenlox/platform";
 import type { RouteNavigator } from "../kit/navigator/route-navigator";
 import { Provider } from "../state";
+import { authCubit } from "../shell/app-providers";
+import { SettingsSaver } from "./settings-saver";
 import { UnreadBadge } from "./settings-badges";
 import { SettingsCubit } from "./settings-cubit";
 
@@ -21,6 +23,8 @@ export interface SettingsServices {
   readonly webPages: SettingsWebPages;
   /** The stored user of the preference store, read when the menu is built. */
   readonly storedUser: () => User | null;
+  /** A stored setting by the shared lookup (a "_mobile" key falls back to its plain one); none when absent. */
+  readonly readSetting: (section: string, key: string) => JsonValue | undefined;
   /** True for every connector but Gmail; a Gmail account only while it is connected on this phone. */
   readonly isLocalActive: (account: Account) => boolean;
   /** The guided tour as a page of its own, marked as opened from the settings. */
@@ -53,5 +57,16 @@ export const settingsCubit = new Provider<SettingsCubit>(
 export const unreadBadgeProvider = new Provider<UnreadBadge>(
   "unreadBadge",
   (ref) => new UnreadBadge(ref.read(settingsServicesProvider).messenger),
+  { keepAlive: true },
+);
+
+/** The one saver the settings pages write through. */
+export const settingsSaverProvider = new Provider<SettingsSaver>(
+  "settingsSaver",
+  (ref) =>
+    new SettingsSaver({
+      auth: () => ref.read(authCubit),
+      report: ref.read(settingsServicesProvider).onUncaughtError,
+    }),
   { keepAlive: true },
 );

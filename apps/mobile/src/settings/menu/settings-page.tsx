@@ -6,6 +6,7 @@ import { NavigatorRoute } from "../../kit/navigator/route-navigator";
 import { color, spacing, themeColor } from "../../kit/theme/tokens";
 import { useProvider } from "../../state/provider-hooks";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
+import { GeneralSettingsPage } from "../pages/general-settings-page";
 import { SettingsPlaceholderPage } from "../pages/settings-placeholder-page";
 import { settingsMenuGroups, type SettingsMenuRow, type SettingsRowId } from "../settings-menu-rows";
 import { settingsServicesProvider } from "../settings-providers";
@@ -40,16 +41,19 @@ export function SettingsPage() {
             new NavigatorRoute({
               name: `settings/${request.page}`,
               kind: "page",
-              view: () => (
-                <SettingsPlaceholderPage
-                  title={PAGE_TITLES[request.page]}
-                  note={
-                    request.page === "calendar"
-                      ? `Map applications offered: ${request.maps.map((map) => map.name).join(", ") || "none"}.`
-                      : undefined
-                  }
-                />
-              ),
+              view: () =>
+                request.page === "general" ? (
+                  <GeneralSettingsPage />
+                ) : (
+                  <SettingsPlaceholderPage
+                    title={PAGE_TITLES[request.page]}
+                    note={
+                      request.page === "calendar"
+                        ? `Map applications offered: ${request.maps.map((map) => map.name).join(", ") || "none"}.`
+                        : undefined
+                    }
+                  />
+                ),
             }),
           ),
         openQuickTour: () => services.openQuickTour(navigator),

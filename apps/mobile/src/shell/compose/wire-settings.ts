@@ -1,3 +1,4 @@
+import { UserSettingsUtils } from "@quenlox/domain";
 import { MemoryMapApps, type InAppMessenger } from "@quenlox/platform";
 import type { SettingsServices } from "../../settings/settings-providers";
 import { openGuidedTourFromSettings } from "../onboarding/guided-tour/open-guided-tour";
@@ -27,6 +28,7 @@ export function wireSettings(
       communityChatUrl: () => config.communityChatUrl,
     },
     storedUser: () => preferences.user,
+    readSetting: (section, key) => UserSettingsUtils.getSettingBySectionAndKey(key, preferences, section),
     isLocalActive: (account) =>
       account.connectorId !== "gmail" ||
       (account.accountId !== null && preferences.getV3AccountActive(account.accountId)),
