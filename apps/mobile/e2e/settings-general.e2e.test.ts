@@ -113,4 +113,70 @@ describe("the General settings page in the composed app", { timeout: 120_000 }, 
     expect(await patches()).toBe(sent);
     expect(await brightness(page)).toBe("dark");
   });
+
+  const themeEntry = async (email: string) =>
+    (await stored(email)).find((entry) => entry.key === "theme_mobile")?.value;
+  const reopen = async (page: Page) => {
+    await page.reload();
+    await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
+    await page.evaluate(() => window.quenloxTest?.openDrawer());
+    await page.getByRole("navigation", { name: "SettingsDrawer" }).getByRole("button", { name: "Settings" }).tap();
+    await page.getByRole("main", { name: "Settings" }).getByRole("button", { name: "General", exact: true }).tap();
+    await themeRow(page).waitFor();
+  };
+  const choose = async (page: Page, name: string) => {
+    await themeRow(page).tap();
+    await sheet(page).getByRole("radio", { name }).tap();
+    await sheet(page).waitFor({ state: "detached" });
+  };
+
+  it("keeps the later choice when the answer to the earlier one comes last with the older settings, after a reload too", async () => {
+    const { page, email } = await open([]);
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await harness().standin.control("POST", "/failures", {
+      path: "/v4/user/settings",
+      method: "PATCH",
+      holdMs: 2000,
+      remaining: 1,
+    });
+    await choose(page, "Dark");
+    await page.clock.setFixedTime(new Date(NOW.getTime() + 1000));
+    await choose(page, "Light");
+    await expect.poll(() => themeEntry(email)).toBe("light");
+    // Past the held answer, which carried "dark" only.
+    await page.waitForTimeout(2500);
+    expect(await brightness(page)).toBe("light");
+    await reopen(page);
+    await expect.poll(() => themeRow(page).innerText()).toContain("Light");
+    expect(await themeEntry(email)).toBe("light");
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ["a 500", { status: 500 }],
+    ["an answer holding errors", { status: 422, body: { errors: ["The settings were refused"] } }],
+  ])(
+    "shows the new value after %s without an unhandled failure, and the next start sends it again",
+    async (_name, fault) => {
+      const { page, email } = await open([]);
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await harness().standin.control("POST", "/failures", {
+        path: "/v4/user/settings",
+        method: "PATCH",
+        remaining: 1,
+        ...fault,
+      });
+      const before = await patches();
+      await choose(page, "Dark");
+      await expect.poll(patches).toBe(before + 1);
+      expect(await themeRow(page).innerText()).toContain("Dark");
+      expect(await themeEntry(email)).not.toBe("dark");
+      await page.waitForTimeout(300);
+      expect(errors).toEqual([]);
+      await reopen(page);
+      await expect.poll(() => themeEntry(email), { timeout: 20_000 }).toBe("dark");
+    },
+  );
 });
