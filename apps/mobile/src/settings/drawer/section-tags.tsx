@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore } from "react";
+import { Virtuoso } from "react-virtuoso";
 import { t } from "@quenlox/i18n";
 import { Assets } from "../../kit/assets";
 import { Icon } from "../../kit/icon";
@@ -16,8 +17,14 @@ import { SectionHeader } from "./section-header";
 
 const icons = Assets.images.icons.common;
 
+export interface SectionTagsProps {
+  readonly actions: DrawerActions;
+  /** The drawer's scroller: the rows are laid out only near what it shows. */
+  readonly scrollParent: HTMLElement | null;
+}
+
 /** The tags, closed when the drawer opens; its add menu offers a tag. */
-export function SectionTags({ actions }: { readonly actions: DrawerActions }) {
+export function SectionTags({ actions, scrollParent }: SectionTagsProps) {
   const [open, setOpen] = useState(false);
   const tags = useProvider(allTagsControllerProvider);
   const value = useSyncExternalStore(
@@ -40,32 +47,40 @@ export function SectionTags({ actions }: { readonly actions: DrawerActions }) {
         (list.length === 0 ? (
           <SectionEmptyNotice text={t.tag.emptyNotice} />
         ) : (
-          <ul aria-label={heading} style={{ listStyle: "none", margin: 0, padding: 0 }}>
-            {list.map((tag) => (
-              <li key={tag.id ?? ""}>
-                <button
-                  type="button"
-                  onClick={() => actions.openTag(tag)}
-                  style={{
-                    ...plainButtonStyle,
-                    width: "100%",
-                    gap: spacing.s,
-                    padding: `${spacing.s}px ${spacing.l}px`,
-                  }}
-                >
-                  <Icon src={icons.tag} size={22} color={color.grey900} />
-                  <span
-                    style={{
-                      ...textStyle("titleMedium", { fontWeight: 400, color: color.grey900 }),
-                      ...oneLineEllipsis,
-                    }}
-                  >
-                    {tagRowTitle(tag)}
-                  </span>
-                </button>
-              </li>
-            ))}
-          </ul>
+          scrollParent !== null && (
+            <div role="list" aria-label={heading}>
+              <Virtuoso
+                customScrollParent={scrollParent}
+                data={list}
+                increaseViewportBy={600}
+                computeItemKey={(_, tag) => tag.id ?? ""}
+                itemContent={(_, tag) => (
+                  <div role="listitem">
+                    <button
+                      type="button"
+                      onClick={() => actions.openTag(tag)}
+                      style={{
+                        ...plainButtonStyle,
+                        width: "100%",
+                        gap: spacing.s,
+                        padding: `${spacing.s}px ${spacing.l}px`,
+                      }}
+                    >
+                      <Icon src={icons.tag} size={22} color={color.grey900} />
+                      <span
+                        style={{
+                          ...textStyle("titleMedium", { fontWeight: 400, color: color.grey900 }),
+                          ...oneLineEllipsis,
+                        }}
+                      >
+                        {tagRowTitle(tag)}
+                      </span>
+                    </button>
+                  </div>
+                )}
+              />
+            </div>
+          )
         ))}
     </section>
   );

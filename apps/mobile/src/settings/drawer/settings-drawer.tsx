@@ -49,7 +49,7 @@ export function SettingsDrawer() {
               <Separator />
               <SectionProjects actions={actions} scrollParent={scroller} />
               <Separator />
-              <SectionTags actions={actions} />
+              <SectionTags actions={actions} scrollParent={scroller} />
               <Separator />
             </div>
           </div>
