@@ -1,5 +1,5 @@
 import type { Account, JsonValue, User } from "@quenlox/models";
-import type { InAppMessenger, Launcher, MapApps, PackageInfo } from "@quenlox/platform";
+import type { AnalyticsTracker, AppLifecycle, InAppMessenger, Launcher, MapApps, PackageInfo } from "@quenlox/platform";
 import type { RouteNavigator } from "../kit/navigator/route-navigator";
 import { Provider } from "../state";
 import { authCubit } from "../shell/app-providers";
@@ -29,6 +29,20 @@ export interface SettingsServices {
   readonly isLocalActive: (account: Account) => boolean;
   /** The guided tour as a page of its own, marked as opened from the settings. */
   readonly openQuickTour: (navigator: RouteNavigator) => Promise<unknown>;
+  /** The reminder schedule and its permission. */
+  readonly notifications: {
+    scheduleNotifications(): Promise<unknown>;
+    hasPermission(): Promise<boolean>;
+    requestPermission(): Promise<boolean>;
+  };
+  /** Opens this app's page in the phone's settings; true when it opened. */
+  readonly openAppSettings: () => Promise<boolean>;
+  /** Sets one profile attribute of the person the customer-messaging service knows. */
+  readonly setProfileAttribute: (name: string, value: boolean) => Promise<void>;
+  readonly analytics: AnalyticsTracker;
+  readonly lifecycle: AppLifecycle;
+  /** The "timeFormat" preference: 1 24-hour, 0 12-hour, -1 the phone's. */
+  readonly timeFormat: () => number;
   readonly randomUUID: () => string;
   readonly onUncaughtError: (error: unknown) => void;
   readonly log: (line: string) => void;

@@ -7,6 +7,7 @@ import { color, spacing, themeColor } from "../../kit/theme/tokens";
 import { useProvider } from "../../state/provider-hooks";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { GeneralSettingsPage } from "../pages/general-settings-page";
+import { NotificationsPage } from "../notifications/notifications-page";
 import { SettingsPlaceholderPage } from "../pages/settings-placeholder-page";
 import { settingsMenuGroups, type SettingsMenuRow, type SettingsRowId } from "../settings-menu-rows";
 import { settingsServicesProvider } from "../settings-providers";
@@ -44,6 +45,8 @@ export function SettingsPage() {
               view: () =>
                 request.page === "general" ? (
                   <GeneralSettingsPage />
+                ) : request.page === "notifications" ? (
+                  <NotificationsPage />
                 ) : (
                   <SettingsPlaceholderPage
                     title={PAGE_TITLES[request.page]}

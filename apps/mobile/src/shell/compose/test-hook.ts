@@ -110,6 +110,10 @@ export interface AppTestHook {
    */
   answerMaps(names: readonly string[] | null | "hold"): void;
   releaseMaps(names: readonly string[]): void;
+  /** The settings' asks of the phone (its settings page, profile attributes), in order. */
+  settingsDeviceCalls(): string[];
+  /** Whether the phone's settings page opens when the app asks for it. */
+  setAppSettingsOpens(opens: boolean): void;
 }
 
 export type CalendarSwitchName =
@@ -341,6 +345,8 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       else if (names === "hold") releaseMaps = maps.hold();
       else maps.answerWith(named(names));
     },
+    settingsDeviceCalls: () => [...services.settings.deviceCalls],
+    setAppSettingsOpens: (opens) => void (services.settings.appSettingsPage.opens = opens),
     releaseMaps: (names) => releaseMaps(names.map((name) => ({ id: name.toLowerCase(), name }))),
   };
 }

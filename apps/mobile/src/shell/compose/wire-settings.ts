@@ -3,6 +3,7 @@ import { MemoryMapApps, type InAppMessenger } from "@quenlox/platform";
 import type { SettingsServices } from "../../settings/settings-providers";
 import { openGuidedTourFromSettings } from "../onboarding/guided-tour/open-guided-tour";
 import type { PlatformAdapters } from "./app-platform";
+import type { DeviceServices } from "./wire-device-services";
 import type { Runtime, Storage } from "./wire-storage";
 import type { TaskServices } from "../../tasks/task-services";
 
@@ -14,10 +15,34 @@ export function wireSettings(
   platform: PlatformAdapters,
   { config, preferences }: Storage,
   messenger: InAppMessenger,
+  device: Pick<DeviceServices, "notificationScheduler" | "analytics">,
   tasks: Pick<TaskServices, "onUncaughtError" | "randomUUID">,
   { log }: Runtime,
-): SettingsServices & { readonly mapApps: MemoryMapApps } {
+): SettingsServices & {
+  readonly mapApps: MemoryMapApps;
+  readonly deviceCalls: string[];
+  readonly appSettingsPage: { opens: boolean };
+} {
+  // No plugin opens the phone's settings page or sets profile attributes here: the asks are
+  // recorded, and whether the page opened is what a tab's checks say (not, unless told).
+  const deviceCalls: string[] = [];
+  const appSettingsPage = { opens: false };
   return {
+    deviceCalls,
+    appSettingsPage,
+    notifications: {
+      scheduleNotifications: () => device.notificationScheduler.scheduleNotifications(),
+      hasPermission: () => device.notificationScheduler.hasNotificationPermissions(),
+      requestPermission: () => device.notificationScheduler.requestNotificationPermissions(),
+    },
+    openAppSettings: async () => {
+      deviceCalls.push("openAppSettings");
+      return appSettingsPage.opens;
+    },
+    setProfileAttribute: async (name, value) => void deviceCalls.push(`profileAttribute ${name}=${String(value)}`),
+    analytics: device.analytics,
+    lifecycle: platform.lifecycle,
+    timeFormat: () => preferences.timeFormat,
     packageInfo: () => platform.device.packageInfo(),
     messenger,
     mapApps: new MemoryMapApps(),
