@@ -43,7 +43,13 @@ export function ReminderCard({ title, enabled, onToggle, subtitle, lower }: Remi
       <div
         data-testid="receive-notification-row"
         aria-disabled={!enabled}
-        style={{ opacity: enabled ? 1 : 0.5, pointerEvents: enabled ? undefined : "none" }}
+        // A column, so that a menu's anchor around the row takes the card's width.
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          opacity: enabled ? 1 : 0.5,
+          pointerEvents: enabled ? undefined : "none",
+        }}
       >
         {lower(row)}
       </div>
