@@ -1,4 +1,4 @@
-import type { Account, JsonValue, User } from "@quenlox/models";
+import type { Account, JsonValue, Task, User } from "@quenlox/models";
 import type { AnalyticsTracker, AppLifecycle, InAppMessenger, Launcher, MapApps, PackageInfo } from "@quenlox/platform";
 import type { RouteNavigator } from "../kit/navigator/route-navigator";
 import { Provider } from "../state";
@@ -12,6 +12,7 @@ export interface SettingsWebPages {
   webAppBaseUrl(): string;
   productSiteBaseUrl(): string;
   communityChatUrl(): string;
+  howToGuideBaseUrl(): string;
 }
 
 /** What the composition hands the settings feature. */
@@ -43,6 +44,8 @@ export interface SettingsServices {
   readonly lifecycle: AppLifecycle;
   /** The "timeFormat" preference: 1 24-hour, 0 12-hour, -1 the phone's. */
   readonly timeFormat: () => number;
+  /** The live tasks with a project, one per series, for the AI page's figure. */
+  readonly tasksWithProject: () => Promise<Task[]>;
   readonly randomUUID: () => string;
   readonly onUncaughtError: (error: unknown) => void;
   readonly log: (line: string) => void;

@@ -77,6 +77,7 @@ function webPages(env: BuildSettings, endpoint: string, standin: boolean): Recor
     product_site_base_url: env.VITE_QUENLOX_PRODUCT_SITE_BASE_URL || local("product-site"),
     community_chat_url: env.VITE_QUENLOX_COMMUNITY_CHAT_URL || local("community-chat"),
     package_registry_base_url: env.VITE_QUENLOX_PACKAGE_REGISTRY_BASE_URL || local("package-registry"),
+    how_to_guide_base_url: env.VITE_QUENLOX_HOW_TO_GUIDE_BASE_URL || local("how-to-guide"),
   };
 }
 

@@ -17,6 +17,7 @@ export const CONFIG_KEYS = [
   "product_site_base_url",
   "community_chat_url",
   "package_registry_base_url",
+  "how_to_guide_base_url",
 ] as const;
 
 export type ConfigKey = (typeof CONFIG_KEYS)[number];
@@ -233,6 +234,11 @@ export class Config {
   /** The users' community workspace. */
   get communityChatUrl(): string {
     return this._webPage("community_chat_url");
+  }
+
+  /** The maker's how-to guide ("/mobile-app", "/ai" and the connectors' pages are appended). */
+  get howToGuideBaseUrl(): string {
+    return this._webPage("how_to_guide_base_url");
   }
 
   /** Where the licences list links each package's page (its name is appended). */

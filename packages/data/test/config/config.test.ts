@@ -12,6 +12,7 @@ describe("Config", () => {
     product_site_base_url: "https://news.example.test",
     community_chat_url: "https://chat.example.test/join",
     package_registry_base_url: "https://packages.example.test/package",
+    how_to_guide_base_url: "https://guide.example.test",
     intercom: { app_id: "abcd1234", ios_api_key: "ios", android_api_key: "android" },
     google_credentials: { client_id_android: "android-id", client_id_ios: "ios-id" },
   };
@@ -41,11 +42,13 @@ describe("Config", () => {
       config.productSiteBaseUrl,
       config.communityChatUrl,
       config.packageRegistryBaseUrl,
+      config.howToGuideBaseUrl,
     ]).toEqual([
       "https://app.example.test",
       "https://news.example.test",
       "https://chat.example.test/join",
       "https://packages.example.test/package",
+      "https://guide.example.test",
     ]);
     expect(config.environment).toBe("prod");
     expect((await Config.initialize(base, "dev")).isDevelopment).toBe(true);

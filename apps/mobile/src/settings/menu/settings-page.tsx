@@ -6,6 +6,7 @@ import { NavigatorRoute } from "../../kit/navigator/route-navigator";
 import { color, spacing, themeColor } from "../../kit/theme/tokens";
 import { useProvider } from "../../state/provider-hooks";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
+import { AiPage } from "../ai/ai-page";
 import { GeneralSettingsPage } from "../pages/general-settings-page";
 import { NotificationsPage } from "../notifications/notifications-page";
 import { SettingsPlaceholderPage } from "../pages/settings-placeholder-page";
@@ -47,6 +48,8 @@ export function SettingsPage() {
                   <GeneralSettingsPage />
                 ) : request.page === "notifications" ? (
                   <NotificationsPage />
+                ) : request.page === "ai" ? (
+                  <AiPage />
                 ) : (
                   <SettingsPlaceholderPage
                     title={PAGE_TITLES[request.page]}

@@ -61,7 +61,15 @@ export async function createAppServices(options: AppServicesOptions) {
   const views = wireViewServices(platform, storage, services, runtime);
   const calendar = wireCalendar(platform, storage, repositories, taskServices);
   const availability = wireAvailability(platform, storage, repositories, api, runtime);
-  const settings = wireSettings(platform, storage, services.inAppMessenger, services, taskServices, runtime);
+  const settings = wireSettings(
+    platform,
+    storage,
+    repositories,
+    services.inAppMessenger,
+    services,
+    taskServices,
+    runtime,
+  );
 
   const { config, preferences, database, crashReporter } = storage;
   return {

@@ -4,7 +4,7 @@ import type { SettingsServices } from "../../settings/settings-providers";
 import { openGuidedTourFromSettings } from "../onboarding/guided-tour/open-guided-tour";
 import type { PlatformAdapters } from "./app-platform";
 import type { DeviceServices } from "./wire-device-services";
-import type { Runtime, Storage } from "./wire-storage";
+import type { Repositories, Runtime, Storage } from "./wire-storage";
 import type { TaskServices } from "../../tasks/task-services";
 
 /**
@@ -14,6 +14,7 @@ import type { TaskServices } from "../../tasks/task-services";
 export function wireSettings(
   platform: PlatformAdapters,
   { config, preferences }: Storage,
+  repositories: Pick<Repositories, "tasks">,
   messenger: InAppMessenger,
   device: Pick<DeviceServices, "notificationScheduler" | "analytics">,
   tasks: Pick<TaskServices, "onUncaughtError" | "randomUUID">,
@@ -43,6 +44,7 @@ export function wireSettings(
     analytics: device.analytics,
     lifecycle: platform.lifecycle,
     timeFormat: () => preferences.timeFormat,
+    tasksWithProject: () => repositories.tasks.allTasksWithListId(),
     packageInfo: () => platform.device.packageInfo(),
     messenger,
     mapApps: new MemoryMapApps(),
@@ -51,6 +53,7 @@ export function wireSettings(
       webAppBaseUrl: () => config.webAppBaseUrl,
       productSiteBaseUrl: () => config.productSiteBaseUrl,
       communityChatUrl: () => config.communityChatUrl,
+      howToGuideBaseUrl: () => config.howToGuideBaseUrl,
     },
     storedUser: () => preferences.user,
     readSetting: (section, key) => UserSettingsUtils.getSettingBySectionAndKey(key, preferences, section),
