@@ -24,7 +24,6 @@ export function AiPage() {
   const [computing, setComputing] = useState(true);
   useEffect(() => {
     let live = true;
-    setComputing(true);
     void completedPercentage({ allTasksWithListId: services.tasksWithProject }, services.log).then((value) => {
       if (!live) return;
       setFigure(value);
@@ -60,6 +59,8 @@ export function AiPage() {
             value={enabled}
             label={texts.autoAssignProjects}
             onToggle={(value) => {
+              // The figure is computed again for the new state; the bar runs meanwhile.
+              setComputing(true);
               setEnabled(value);
               saver.save("ai", "autoProjects", value);
             }}
