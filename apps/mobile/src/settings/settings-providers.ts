@@ -1,4 +1,4 @@
-import type { Account, JsonValue, Task, User } from "@quenlox/models";
+import type { Account, JsonValue, User } from "@quenlox/models";
 import type { AnalyticsTracker, AppLifecycle, InAppMessenger, Launcher, MapApps, PackageInfo } from "@quenlox/platform";
 import type { RouteNavigator } from "../kit/navigator/route-navigator";
 import { Provider } from "../state";
@@ -44,8 +44,8 @@ export interface SettingsServices {
   readonly lifecycle: AppLifecycle;
   /** The "timeFormat" preference: 1 24-hour, 0 12-hour, -1 the phone's. */
   readonly timeFormat: () => number;
-  /** The live tasks with a project, one per series, for the AI page's figure. */
-  readonly tasksWithProject: () => Promise<Task[]>;
+  /** How many live tasks, one per series, still carry the project the assignment gave them. */
+  readonly tasksInAssignedProject: () => Promise<number>;
   readonly randomUUID: () => string;
   readonly onUncaughtError: (error: unknown) => void;
   readonly log: (line: string) => void;

@@ -43,7 +43,7 @@ describe("the AI page's figure over the stored tasks", () => {
   it("gives 0 when the query fails", async () => {
     w = await makeTaskWorld();
     const lines: string[] = [];
-    const failing = { allTasksWithListId: () => Promise.reject(new Error("disk I/O error")) };
+    const failing = { countTasksInAssignedProject: () => Promise.reject(new Error("disk I/O error")) };
     expect(await completedPercentage(failing, (line) => lines.push(line))).toBe(0);
     expect(lines).toEqual(["The AI figure could not be computed: disk I/O error"]);
   });

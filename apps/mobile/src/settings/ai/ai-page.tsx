@@ -24,11 +24,13 @@ export function AiPage() {
   const [computing, setComputing] = useState(true);
   useEffect(() => {
     let live = true;
-    void completedPercentage({ allTasksWithListId: services.tasksWithProject }, services.log).then((value) => {
-      if (!live) return;
-      setFigure(value);
-      setComputing(false);
-    });
+    void completedPercentage({ countTasksInAssignedProject: services.tasksInAssignedProject }, services.log).then(
+      (value) => {
+        if (!live) return;
+        setFigure(value);
+        setComputing(false);
+      },
+    );
     return () => {
       live = false;
     };

@@ -44,7 +44,7 @@ export function wireSettings(
     analytics: device.analytics,
     lifecycle: platform.lifecycle,
     timeFormat: () => preferences.timeFormat,
-    tasksWithProject: () => repositories.tasks.allTasksWithListId(),
+    tasksInAssignedProject: () => repositories.tasks.countTasksInAssignedProject(),
     packageInfo: () => platform.device.packageInfo(),
     messenger,
     mapApps: new MemoryMapApps(),
