@@ -12,6 +12,11 @@ interface ImportMetaEnv {
   /** The service's public home page, ending in "/"; a local build uses the stand-in's address. */
   readonly VITE_QUENLOX_HOME_PAGE_URL?: string;
   readonly VITE_QUENLOX_BOOKING_BASE_URL?: string;
+  readonly VITE_QUENLOX_WEB_APP_BASE_URL?: string;
+  readonly VITE_QUENLOX_PRODUCT_SITE_BASE_URL?: string;
+  readonly VITE_QUENLOX_COMMUNITY_CHAT_URL?: string;
+  readonly VITE_QUENLOX_PACKAGE_REGISTRY_BASE_URL?: string;
+  readonly VITE_QUENLOX_HOW_TO_GUIDE_BASE_URL?: string;
   readonly VITE_QUENLOX_SENTRY_DSN?: string;
   readonly VITE_QUENLOX_OAUTH_CLIENT_ID?: string;
   /** A page of the web app for browser sign-ins; empty or absent: the page that starts the sign-in. */

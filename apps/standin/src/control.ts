@@ -86,6 +86,35 @@ export function controlRoutes(state: StandinState, controlToken: string): Hono {
     }
   });
 
+  /**
+   * Changes a user's profile as the web app would: any of "surname", "avatar" (an address or
+   * null), "teams" (a list of team maps) and "features" (a map, replacing the old one).
+   */
+  control.patch("/users/:email", async (c) => {
+    const user = userOf(c.req.param("email"));
+    const given = await body(c);
+    if (!user || given === null) return c.json({ message: "expected a user's e-mail and a map of changes" }, 400);
+    const { surname, avatar, teams, features } = given;
+    const isMap = (value: unknown): value is JsonRecord =>
+      typeof value === "object" && value !== null && !Array.isArray(value);
+    if (
+      (surname !== undefined && typeof surname !== "string") ||
+      (avatar !== undefined && avatar !== null && typeof avatar !== "string") ||
+      (teams !== undefined && !(Array.isArray(teams) && teams.every(isMap))) ||
+      (features !== undefined && !isMap(features))
+    ) {
+      return c.json(
+        { message: 'expected {"surname"?: text, "avatar"?: text or null, "teams"?: [maps], "features"?: map}' },
+        400,
+      );
+    }
+    if (typeof surname === "string") user.surname = surname;
+    if (avatar !== undefined) user.avatar = avatar;
+    if (Array.isArray(teams)) user.teams = structuredClone(teams);
+    if (isMap(features)) user.features = structuredClone(features);
+    return c.json(users.profile(user));
+  });
+
   /** A fresh token pair for a user, as a sign-in would give; `lifetime` in seconds. */
   control.post("/tokens", async (c) => {
     const given = await body(c);

@@ -2,6 +2,8 @@
  * A fault a test asks the stand-in to answer with, instead of (or on top of) the real behaviour:
  * - `status` (with an optional JSON `body`, or a `rawBody` text, and `headers`): answer that instead;
  * - `delayMs` alone: wait, then answer for real;
+ * - `holdMs`: answer for real at once, but hold the answer this long, so that it carries the
+ *   state as it was when the request was handled, past later requests;
  * - `cut`: answer for real but cut the connection after `afterBytes` of the body (0 cuts before
  *   any answer, like a dropped connection);
  * - `oversize`: answer 200 with an empty page padded to `bytes`, its length `declared` in
@@ -18,6 +20,7 @@ export interface FailureRule {
   /** Extra answer headers ("location" for a redirect). */
   readonly headers?: Readonly<Record<string, string>>;
   readonly delayMs?: number;
+  readonly holdMs?: number;
   readonly cut?: { readonly afterBytes: number };
   readonly oversize?: { readonly bytes: number; readonly declared: boolean };
   /** How many matching requests fail; absent means until reset. */
@@ -27,7 +30,7 @@ export interface FailureRule {
 /** Checks a rule sent to the control interface; an answer of 2xx or 3xx must say what to answer. */
 export function parseFailureRule(value: unknown): FailureRule | string {
   const usage =
-    'expected {"path": "/…", "status"?: 100…599, "body"?, "rawBody"?, "contentType"?, "delayMs"?, "cut"?: {"afterBytes"}, "oversize"?: {"bytes", "declared"}, "method"?, "remaining"?}';
+    'expected {"path": "/…", "status"?: 100…599, "body"?, "rawBody"?, "contentType"?, "delayMs"?, "holdMs"?, "cut"?: {"afterBytes"}, "oversize"?: {"bytes", "declared"}, "method"?, "remaining"?}';
   const rule = value as Partial<FailureRule> | null;
   if (!rule || typeof rule !== "object" || typeof rule.path !== "string") return usage;
   const hasStatus = rule.status !== undefined;
@@ -49,6 +52,7 @@ export function parseFailureRule(value: unknown): FailureRule | string {
     return `${usage}; "headers" maps names to texts`;
   }
   if (rule.delayMs !== undefined && (!Number.isInteger(rule.delayMs) || rule.delayMs < 0)) return usage;
+  if (rule.holdMs !== undefined && (!Number.isInteger(rule.holdMs) || rule.holdMs < 0)) return usage;
   if (rule.cut !== undefined && (!Number.isInteger(rule.cut?.afterBytes) || rule.cut.afterBytes < 0)) return usage;
   if (
     rule.oversize !== undefined &&
@@ -60,7 +64,15 @@ export function parseFailureRule(value: unknown): FailureRule | string {
   ) {
     return `${usage}; "oversize" is an answer of its own`;
   }
-  if (!hasStatus && rule.delayMs === undefined && rule.cut === undefined && rule.oversize === undefined) return usage;
+  if (
+    !hasStatus &&
+    rule.delayMs === undefined &&
+    rule.holdMs === undefined &&
+    rule.cut === undefined &&
+    rule.oversize === undefined
+  ) {
+    return usage;
+  }
   if (hasStatus && rule.cut !== undefined) return `${usage}; "cut" applies to the real answer, not to "status"`;
   if (rule.remaining !== undefined && (!Number.isInteger(rule.remaining) || rule.remaining < 1)) return usage;
   return rule as FailureRule;

@@ -92,6 +92,15 @@ export function faultInjection(plan: FailurePlan, stopping: AbortSignal): Middle
       if (rule.body === undefined && rule.status < 400) return c.body(null, rule.status as 302, headers);
       return c.json((rule.body ?? { message: "Injected failure", errors: [] }) as object, rule.status as 500, headers);
     }
+    if (rule.holdMs !== undefined && rule.status === undefined) {
+      await next();
+      // The route has answered; its body is read now so that it holds what it said then.
+      const body = await c.res.arrayBuffer();
+      const { status, headers } = c.res;
+      await pause(rule.holdMs, [c.req.raw.signal, stopping]);
+      c.res = new Response(body, { status, headers });
+      return;
+    }
     if (rule.cut !== undefined) {
       if (rule.cut.afterBytes === 0) return cutAnswer(c, new Response(null), 0);
       await next();

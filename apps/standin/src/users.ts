@@ -16,6 +16,9 @@ export interface StandinUser {
   surname: string;
   status: string;
   features: JsonRecord;
+  /** The picture's address, or null for none. */
+  avatar: string | null;
+  teams: JsonRecord[];
   settings: Record<string, SettingEntry[]>;
   /** Only a digest is kept, as a real service would. */
   readonly passwordDigest: string;
@@ -48,6 +51,8 @@ export class UserDirectory {
       surname: user.surname ?? "",
       status: "active",
       features: user.features ?? { aiProjects: true },
+      avatar: null,
+      teams: [],
       settings: structuredClone(user.settings ?? {}),
       passwordDigest: digest(user.password),
     };
@@ -83,14 +88,14 @@ export class UserDirectory {
       name: user.name,
       surname: user.surname,
       email: user.email,
-      avatar: null,
+      avatar: user.avatar,
       status: user.status,
       intercom_hash_android: hash("android"),
       intercom_hash_ios: hash("ios"),
       created_at: "2024-01-01T00:00:00.000000Z",
       email_enabled: true,
       settings: structuredClone(user.settings) as unknown as Json,
-      teams: [],
+      teams: structuredClone(user.teams),
       features: structuredClone(user.features),
     };
   }

@@ -56,6 +56,14 @@ export function webHostRoutes(state: StandinState): Hono {
     return null;
   };
 
+  // The maker's web pages a local build opens outside the app: each names the page it stands for.
+  app.get("/web/*", (c) => {
+    const path = new URL(c.req.url).pathname.slice("/web/".length);
+    return c.html(`<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(path)}</title></head>
+<body><main><h1>${escapeHtml(path)}</h1><p>The stand-in's page for "${escapeHtml(path)}".</p></main></body></html>`);
+  });
+
   app.get("/oauth/authorize", (c) => {
     const q = c.req.query();
     if (q.code_challenge_method !== "S256") return c.text('code_challenge_method must be "S256"', 400);

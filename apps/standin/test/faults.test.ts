@@ -5,6 +5,35 @@ import { call, tokensFor, useStandin } from "./helpers";
 describe("scripted faults", () => {
   const standin = useStandin();
 
+  it("holds an answer made at once past a later request, so it carries the settings as they were", async () => {
+    await standin.current.control("POST", "/failures", {
+      path: "/v4/user/settings",
+      method: "PATCH",
+      holdMs: 400,
+      remaining: 1,
+    });
+    const { accessToken } = await tokensFor(standin.current);
+    const write = (value: string, updatedAt: number) =>
+      call(standin.current, accessToken, "/v4/user/settings", {
+        method: "PATCH",
+        body: JSON.stringify({ clientId: "c", settings: { general: [{ key: "theme_mobile", value, updatedAt }] } }),
+      }).then(async (answer) => ({
+        at: Date.now(),
+        body: (await answer.json()) as { data: { settings: Record<string, unknown> } },
+      }));
+    const first = write("dark", 1_800_000_000_000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const second = await write("light", 1_800_000_000_001);
+    const held = await first;
+    expect(held.at).toBeGreaterThan(second.at);
+    expect(held.body.data.settings.general).toEqual([
+      { key: "theme_mobile", value: "dark", updatedAt: 1_800_000_000_000 },
+    ]);
+    expect(second.body.data.settings.general).toEqual([
+      { key: "theme_mobile", value: "light", updatedAt: 1_800_000_000_001 },
+    ]);
+  });
+
   it("answers a raw body or a 200 JSON body in place of the real answer", async () => {
     await standin.current.control("POST", "/failures", { path: "/v4/user", status: 200, rawBody: "<html>oops" });
     await standin.current.control("POST", "/failures", {

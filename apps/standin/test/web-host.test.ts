@@ -190,4 +190,36 @@ describe("web host", () => {
     expect((await call(standin.current, pair.accessToken, "/v4/user")).status).toBe(401);
     expect((await call(standin.current, variant, "/v4/user")).status).toBe(401);
   });
+
+  it("answers the maker's web pages with a page naming them, escaped", async () => {
+    const page = await fetch(`${standin.current.url}/web/product-site/changelog`);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain("<title>product-site/changelog</title>");
+    const odd = await fetch(`${standin.current.url}/web/${encodeURIComponent("<b>")}`);
+    expect(await odd.text()).not.toContain("<b>");
+  });
+
+  it("changes a profile through the control interface and refuses malformed changes", async () => {
+    const email = DEMO_USER.email;
+    const patch = (change: unknown) => standin.current.control("PATCH", `/users/${encodeURIComponent(email)}`, change);
+    const picture = `${standin.current.url}/pictures/ada.svg`;
+    const team = { id: 7, name: "Ops", slug: "ops" };
+    expect(
+      (await patch({ surname: "Smith", avatar: picture, teams: [team], features: { aiProjects: "true" } })).status,
+    ).toBe(200);
+    const { accessToken } = await tokensFor(standin.current);
+    const profile = (
+      (await (await call(standin.current, accessToken, "/v4/user")).json()) as { data: Record<string, unknown> }
+    ).data;
+    expect(profile).toMatchObject({
+      surname: "Smith",
+      avatar: picture,
+      teams: [team],
+      features: { aiProjects: "true" },
+    });
+    for (const bad of [{ surname: 3 }, { teams: ["ops"] }, { features: [] }, { avatar: 1 }]) {
+      expect((await patch(bad)).status).toBe(400);
+    }
+    expect((await standin.current.control("PATCH", "/users/nobody%40quenlox.test", { surname: "X" })).status).toBe(400);
+  });
 });

@@ -1,5 +1,6 @@
 export * as UserSettingsUtils from "./settings/user-settings-utils";
 export { readWholeNumber } from "./settings/setting-entry";
+export * from "./settings/notification-setting-readers";
 export * from "./date/index";
 export * as WeekTasksUtils from "./plan/week-tasks-utils";
 export * as MonthTasksUtils from "./plan/month-tasks-utils";

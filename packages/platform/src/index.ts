@@ -41,6 +41,8 @@ export type * from "./device/device-info";
 export * from "./device/device-info.memory";
 export type * from "./device/in-app-messenger";
 export * from "./device/in-app-messenger.memory";
+export type * from "./device/map-apps";
+export * from "./device/map-apps.memory";
 export type * from "./device/customer-messaging";
 export * from "./device/customer-messaging.memory";
 export type * from "./device/app-restart";

@@ -67,7 +67,8 @@ export function ButtonList({
       </>
     ) : showChevron ? (
       <>
-        <span style={{ flex: "none", width: 16 }} />
+        {/* A badge stands 7 before the chevron, in place of the usual gap. */}
+        {badge === undefined && <span style={{ flex: "none", width: 16 }} />}
         <Icon src={Assets.images.icons.common.chevronRight} size={20} color={color.grey700} />
       </>
     ) : null;

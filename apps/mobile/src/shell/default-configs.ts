@@ -67,6 +67,21 @@ function serviceSettings(env: BuildSettings, endpoint: string): Record<string, u
 }
 
 /**
+ * The maker's web pages, opened outside the app. A local build opens the stand-in's pages of the
+ * same names; a release build is given the real addresses.
+ */
+function webPages(env: BuildSettings, endpoint: string, standin: boolean): Record<string, string> {
+  const local = (name: string) => (standin ? `${new URL(endpoint).origin}/web/${name}` : "");
+  return {
+    web_app_base_url: env.VITE_QUENLOX_WEB_APP_BASE_URL || local("web-app"),
+    product_site_base_url: env.VITE_QUENLOX_PRODUCT_SITE_BASE_URL || local("product-site"),
+    community_chat_url: env.VITE_QUENLOX_COMMUNITY_CHAT_URL || local("community-chat"),
+    package_registry_base_url: env.VITE_QUENLOX_PACKAGE_REGISTRY_BASE_URL || local("package-registry"),
+    how_to_guide_base_url: env.VITE_QUENLOX_HOW_TO_GUIDE_BASE_URL || local("how-to-guide"),
+  };
+}
+
+/**
  * The built-in configuration. Its values are settings of the build: without them it points at
  * the local stand-in, and an empty DSN or service key leaves that service off.
  */
@@ -85,6 +100,7 @@ export function prodConfigFrom(env: BuildSettings): ConfigMap {
     home_page_url: env.VITE_QUENLOX_HOME_PAGE_URL || (standin ? `${new URL(endpoint).origin}/` : ""),
     // A local build's booking pages are the stand-in's; a release build is given the service's.
     booking_base_url: env.VITE_QUENLOX_BOOKING_BASE_URL || (standin ? `${new URL(endpoint).origin}/book/` : ""),
+    ...webPages(env, endpoint, standin),
     sentry_dsn: env.VITE_QUENLOX_SENTRY_DSN ?? "",
     oauth_client_id: env.VITE_QUENLOX_OAUTH_CLIENT_ID || STANDIN_OAUTH_CLIENT_ID,
     oauth_redirect_url: `${APPLICATION_ID}:/callback`,

@@ -13,6 +13,11 @@ export const CONFIG_KEYS = [
   "google_credentials",
   "home_page_url",
   "booking_base_url",
+  "web_app_base_url",
+  "product_site_base_url",
+  "community_chat_url",
+  "package_registry_base_url",
+  "how_to_guide_base_url",
 ] as const;
 
 export type ConfigKey = (typeof CONFIG_KEYS)[number];
@@ -211,6 +216,53 @@ export class Config {
     if (url === null || (url.protocol !== "https:" && !local) || !value.endsWith("/")) {
       throw new ConfigError(
         `Configuration value "booking_base_url" must be an https address ending in "/", it is "${value}"`,
+      );
+    }
+    return value;
+  }
+
+  /** The service's web app ("/account", "/billing", "/user/referrals" are appended). */
+  get webAppBaseUrl(): string {
+    return this._webPage("web_app_base_url");
+  }
+
+  /** The product news site ("/changelog" is appended). */
+  get productSiteBaseUrl(): string {
+    return this._webPage("product_site_base_url");
+  }
+
+  /** The users' community workspace. */
+  get communityChatUrl(): string {
+    return this._webPage("community_chat_url");
+  }
+
+  /** The maker's how-to guide ("/mobile-app", "/ai" and the connectors' pages are appended). */
+  get howToGuideBaseUrl(): string {
+    return this._webPage("how_to_guide_base_url");
+  }
+
+  /** Where the licences list links each package's page (its name is appended). */
+  get packageRegistryBaseUrl(): string {
+    return this._webPage("package_registry_base_url");
+  }
+
+  /**
+   * A page of the maker's, opened outside the app: an https address without a trailing slash
+   * (paths are appended). Plain http only from a local build and only for an address on this
+   * machine too, as the stand-in serves these pages in a local run.
+   */
+  private _webPage(key: ConfigKey): string {
+    const value = requireText(this._config, key, key);
+    let url: URL | null = null;
+    try {
+      url = new URL(value);
+    } catch {
+      // Reported below with the form it must have.
+    }
+    const local = url !== null && url.protocol === "http:" && isLoopback(url) && isLocalAddress(this._config.endpoint);
+    if (url === null || (url.protocol !== "https:" && !local) || value.endsWith("/")) {
+      throw new ConfigError(
+        `Configuration value "${key}" must be an https address without a trailing slash, it is "${value}"`,
       );
     }
     return value;

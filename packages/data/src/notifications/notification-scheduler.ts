@@ -15,7 +15,13 @@ import {
   type Task,
   type TimeSlot,
 } from "@quenlox/models";
-import { DAILY_OVERVIEW_NOTIFICATION_ID, TaskExt, UserSettingsUtils } from "@quenlox/domain";
+import {
+  DAILY_OVERVIEW_NOTIFICATION_ID,
+  TaskExt,
+  UserSettingsUtils,
+  dailyOverviewTime,
+  leadTimeMinutes,
+} from "@quenlox/domain";
 import {
   PreferencesNotInitializedError,
   type CrashReporter,
@@ -186,8 +192,8 @@ export class NotificationScheduler {
 
   private _getReminderNotifications(now: Temporal.ZonedDateTime): ScheduledNotification[] {
     if (this._setting("dailyOverviewNotificationsEnabled_mobile") === false) return [];
-    const time = this._setting("dailyOverviewNotificationsTime_mobile");
-    const [hour, minute] = time === undefined || time === null ? [8, 0] : parseHourMinute(time);
+    // A time that is not two whole numbers in range reads as 8:00, as the settings page shows it.
+    const { hour, minute } = dailyOverviewTime(this._setting("dailyOverviewNotificationsTime_mobile") ?? undefined);
     const plainTime = Temporal.PlainTime.from({ hour, minute });
     const on = (day: Temporal.PlainDate) => day.toZonedDateTime({ timeZone: now.timeZoneId, plainTime });
     let at = on(now.toPlainDate());
@@ -412,24 +418,13 @@ export class NotificationScheduler {
   }
 
   private _leadTime<T extends NotificationsLeadTime>(key: string, fromMap: (setting: unknown) => T): T {
-    const value = this._setting(key);
-    if (value === undefined || value === null) return fromMap({ minutesBeforeToStart: 5 });
-    return fromMap(typeof value === "string" ? JSON.parse(value) : value);
+    // A lead time that is not JSON reads as 5 minutes, as the settings page shows it.
+    return fromMap({ minutesBeforeToStart: leadTimeMinutes(this._setting(key) ?? undefined) });
   }
 
   private _use24HourFormat(): boolean {
     return this._deps.preferences.timeFormat === 1;
   }
-}
-
-function parseHourMinute(value: JsonValue): [number, number] {
-  const parts = typeof value === "string" ? value.split(":") : [];
-  const [hour, minute] = parts.map((part) => (/^\d+$/.test(part.trim()) ? Number(part.trim()) : Number.NaN));
-  if (parts.length !== 2 || hour === undefined || minute === undefined || Number.isNaN(hour) || Number.isNaN(minute)) {
-    throw new Error(`The daily overview time "${String(value)}" is not hour:minute`);
-  }
-  if (hour > 23 || minute > 59) throw new Error(`The daily overview time "${String(value)}" is out of range`);
-  return [hour, minute];
 }
 
 /** The 32-bit signed hash of a text (31 × hash + code unit). */

@@ -361,6 +361,24 @@ export class TasksRepository extends DatabaseRepository<Task> {
     );
   }
 
+  /**
+   * Of the tasks `allTasksWithListId` gives, how many still carry the project the automatic
+   * assignment gave them ("aiListId" in their content equal to their project), counted in the
+   * store; 0 on error.
+   */
+  countTasksInAssignedProject(): Promise<number> {
+    const assigned = `CASE WHEN json_valid("content") THEN json_extract("content", '$.aiListId') END`;
+    return this._count(
+      "Error counting all tasks: ",
+      [
+        `SELECT COUNT(*) AS "n" FROM (SELECT ${assigned} AS "assigned", "list_id" FROM "tasks" ` +
+          `WHERE ${NOT_DELETED} AND "list_id" IS NOT NULL AND "status" IN (${placeholders(OPEN_STATUSES.length)}) ` +
+          `${ONE_PER_SERIES}) WHERE "assigned" = "list_id"`,
+      ],
+      [...OPEN_STATUSES],
+    );
+  }
+
   /** Planned timed tasks of the next five days from now (or from the override). */
   getTasksForScheduledNotifications(options: ScheduledNotificationsOptions = {}): Promise<Task[]> {
     const from = options.fromDateOverride ?? this._clock.instant();

@@ -8,6 +8,11 @@ describe("Config", () => {
   const base = {
     ...standinConfigMap("https://api.example.test"),
     booking_base_url: "https://book.example.test/",
+    web_app_base_url: "https://app.example.test",
+    product_site_base_url: "https://news.example.test",
+    community_chat_url: "https://chat.example.test/join",
+    package_registry_base_url: "https://packages.example.test/package",
+    how_to_guide_base_url: "https://guide.example.test",
     intercom: { app_id: "abcd1234", ios_api_key: "ios", android_api_key: "android" },
     google_credentials: { client_id_android: "android-id", client_id_ios: "ios-id" },
   };
@@ -32,6 +37,19 @@ describe("Config", () => {
     expect(config.intercomCredential).toEqual({ appId: "abcd1234", iosApiKey: "ios", androidApiKey: "android" });
     expect(config.homePageUrl).toBe("https://api.example.test/");
     expect(config.bookingBaseUrl).toBe("https://book.example.test/");
+    expect([
+      config.webAppBaseUrl,
+      config.productSiteBaseUrl,
+      config.communityChatUrl,
+      config.packageRegistryBaseUrl,
+      config.howToGuideBaseUrl,
+    ]).toEqual([
+      "https://app.example.test",
+      "https://news.example.test",
+      "https://chat.example.test/join",
+      "https://packages.example.test/package",
+      "https://guide.example.test",
+    ]);
     expect(config.environment).toBe("prod");
     expect((await Config.initialize(base, "dev")).isDevelopment).toBe(true);
   });
@@ -100,6 +118,25 @@ describe("Config", () => {
       "https address",
     ],
     ["no booking base", { booking_base_url: undefined }, bookingBase, "must be a text, it is missing"],
+    [
+      "a web page with a trailing slash, which its paths would double",
+      { web_app_base_url: "https://app.test/" },
+      (c: Config) => c.webAppBaseUrl,
+      "without a trailing slash",
+    ],
+    [
+      "a web page in plain http from a build whose API is elsewhere",
+      { product_site_base_url: "http://127.0.0.1:8787/web/news" },
+      (c: Config) => c.productSiteBaseUrl,
+      "https address",
+    ],
+    [
+      "a web page of a script",
+      { community_chat_url: "javascript:alert(1)" },
+      (c: Config) => c.communityChatUrl,
+      "https",
+    ],
+    ["no registry page", { package_registry_base_url: undefined }, (c: Config) => c.packageRegistryBaseUrl, "missing"],
   ])("fails the getter on %s", async (_name, change, read, message) => {
     const config = await Config.initialize({ ...base, ...change });
     expect(() => read(config)).toThrow(ConfigError);
@@ -122,6 +159,12 @@ describe("Config", () => {
       booking_base_url: "http://127.0.0.1:8787/book/",
     });
     expect(local.bookingBaseUrl).toBe("http://127.0.0.1:8787/book/");
+    const pages = await Config.initialize({
+      ...base,
+      endpoint: "http://127.0.0.1:8787",
+      product_site_base_url: "http://127.0.0.1:8787/web/product-site",
+    });
+    expect(pages.productSiteBaseUrl).toBe("http://127.0.0.1:8787/web/product-site");
   });
 
   it("keeps its own copy of the map", async () => {

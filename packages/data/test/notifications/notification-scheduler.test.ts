@@ -231,7 +231,7 @@ describe("scheduleNotifications", () => {
       );
     });
 
-    it("follows its time setting in the device's zone, and a time that is not hour:minute ends the run", async () => {
+    it("follows its time setting in the device's zone, and reads a time that is not hour:minute as 8:00", async () => {
       await setup({ dailyOverviewNotificationsTime_mobile: "18:30" }, NOW, "Europe/Berlin");
       const [entry] = (await r.scheduler.scheduleNotifications()).scheduled;
       expect(entry?.scheduledDate).toBe("2024-06-12T18:30:00.000");
@@ -239,7 +239,8 @@ describe("scheduleNotifications", () => {
         Temporal.Instant.from("2024-06-12T16:30:00Z").epochMilliseconds,
       );
       await r.settings({ dailyOverviewNotificationsTime_mobile: "half past six" });
-      await expect(r.scheduler.scheduleNotifications()).rejects.toThrow("not hour:minute");
+      const [fallback] = (await r.scheduler.scheduleNotifications()).scheduled;
+      expect(fallback?.scheduledDate).toBe("2024-06-13T08:00:00.000");
     });
   });
 
@@ -330,13 +331,14 @@ describe("scheduleNotifications", () => {
       expect(r.fx.crashReporter.captured).toHaveLength(2);
     });
 
-    it("a bad lead-time setting skips only the reminders that read it", async () => {
+    it("reads a lead-time setting that is not JSON as 5 minutes, dropping no reminder", async () => {
       await setup({ ...NO_OVERVIEW, eventsNotificationsTime_mobile: "{not json" });
       await addTask(1, at(NOW, { hours: 1 }));
       r.occurrences.events.set("20001;2024-06-12T15:00:00Z", event("e1", { startTime: "2024-06-12T15:00:00Z" }));
       const summary = await r.scheduler.scheduleNotifications();
-      expect(summary.scheduled.map((e) => e.title)).toEqual([`Task ${taskId(1)}`]);
-      expect(r.fx.crashReporter.captured).toHaveLength(1);
+      expect(summary.scheduled.map((e) => e.title)).toEqual([`Task ${taskId(1)}`, "Event e1"]);
+      expect(summary.scheduled.find((e) => e.title === "Event e1")?.scheduledDate).toContain("T14:55:00");
+      expect(r.fx.crashReporter.captured).toHaveLength(0);
     });
   });
 });

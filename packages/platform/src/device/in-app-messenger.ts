@@ -5,6 +5,12 @@ export type MessengerLoginResult =
 /** The calls that start the SDK and keep it quiet. */
 export type MessengerStartMethod = "initialize" | "hideInAppMessages" | "sendTokenToIntercom";
 
+/** What the messenger's stream of unread conversations tells: a new count, or that it failed. */
+export interface UnreadCountObserver {
+  next(count: unknown): void;
+  error(error: unknown): void;
+}
+
 /** The in-app support messenger's SDK. */
 export interface InAppMessenger {
   /** Starts the SDK with the app's keys. */
@@ -17,4 +23,11 @@ export interface InAppMessenger {
   /** The identity-verification hash of the user about to log in. */
   setUserHash(hash: string): Promise<void>;
   loginIdentifiedUser(userId: string): Promise<MessengerLoginResult>;
+  /** Shows the support conversations over the app. */
+  displayMessenger(): Promise<void>;
+  /**
+   * Follows the number of unread conversations; the answer stops following. The SDK's values
+   * are passed on as they come, whatever their type.
+   */
+  unreadConversationCount(observer: UnreadCountObserver): () => void;
 }

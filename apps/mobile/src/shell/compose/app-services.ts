@@ -13,6 +13,7 @@ import { wireDeviceServices } from "./wire-device-services";
 import { wireEventPlaces, wireEventServices } from "./wire-events";
 import { wireRealtime } from "./wire-realtime";
 import { wireSession } from "./wire-session";
+import { wireSettings } from "./wire-settings";
 import { wireShellServices } from "./wire-shell";
 import { wireRepositories, wireStorage, type Runtime } from "./wire-storage";
 import { wireSync } from "./wire-sync";
@@ -68,6 +69,15 @@ export async function createAppServices(options: AppServicesOptions) {
     contacts: repositories.contacts,
     timers: runtime.timers,
   } satisfies SearchServices;
+  const settings = wireSettings(
+    platform,
+    storage,
+    repositories,
+    services.inAppMessenger,
+    services,
+    taskServices,
+    runtime,
+  );
 
   const { config, preferences, database, crashReporter } = storage;
   return {
@@ -93,6 +103,7 @@ export async function createAppServices(options: AppServicesOptions) {
     notifications: services.notifications,
     crashReporter,
     customerMessaging: services.customerMessaging,
+    inAppMessenger: services.inAppMessenger,
     bootstrap,
     shell,
     views,
@@ -106,6 +117,7 @@ export async function createAppServices(options: AppServicesOptions) {
     search,
     /** What the screens still to come were asked to open. */
     openerRequests: services.openerRequests,
+    settings,
   };
 }
 

@@ -18,6 +18,7 @@ import { calendarServicesProvider } from "../../calendar/calendar-providers";
 import { searchServicesProvider } from "../../search/search-providers";
 import { availabilityCubitProvider, availabilityServicesProvider } from "../../availability/availability-providers";
 import { timeSlotOpenersProvider } from "../../time-slots/time-slot-providers";
+import { settingsServicesProvider } from "../../settings/settings-providers";
 import { calendarEngineServicesProvider } from "../../calendar/calendar-dragging";
 import { AppRoot, startShell } from "./app-root";
 import type { PlatformAdapters } from "./app-platform";
@@ -115,6 +116,7 @@ export async function startApp(
           openProjectPicker: (showRemove) => showLabelsModal({ rootNavigator: services.navigation }, showRemove),
         }),
       ],
+      [settingsServicesProvider, services.settings],
     ]);
     services.attach(container);
     // An app-wide holder: made with the others, it loads the booking pages for a signed-in user.

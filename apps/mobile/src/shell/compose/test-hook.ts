@@ -4,6 +4,7 @@ import {
   MemoryMapApps,
   MemoryShortcutPlatform,
   createMemoryScreenContext,
+  type MapApp,
   type MapMarker,
 } from "@quenlox/platform";
 import { EventExt, EventUtils } from "@quenlox/domain";
@@ -18,6 +19,7 @@ import { appointmentsOf, calendarPageItemsProvider, type CalendarItemSpec } from
 import { calendarGridActionsProvider } from "../../calendar/calendar-grid-actions";
 import { authCubit, mainCubit, navigationControllerProvider, onboardingControllerProvider } from "../app-providers";
 import { databaseHost } from "../local-database";
+import { homePageKey } from "../navigation/home-drawer-opener";
 import {
   editEventControllerProvider,
   editEventControllersOf,
@@ -54,7 +56,10 @@ export interface AppTestHook {
   homeView(): string | null;
   /** The sync history as "type trigger" lines, oldest first. */
   syncHistory(): Promise<string[]>;
-  /** From now on the local store refuses to insert a task whose title holds the marker (letters and digits). */
+  /**
+   * From now on the local store refuses to insert a task, project, folder or tag whose title
+   * holds the marker (letters and digits).
+   */
   refuseTasksTitled(marker: string): Promise<void>;
   /** Selects the stored tasks of these ids, as long presses on their rows would. */
   selectStoredTasks(ids: readonly string[]): Promise<void>;
@@ -140,6 +145,22 @@ export interface AppTestHook {
   /** Hands the app a device with these map applications; their markers are read with `shownMapMarkers`. */
   useMapApps(names: readonly string[]): void;
   shownMapMarkers(): readonly { app: string; marker: MapMarker }[];
+  /** Opens the home drawer, as the app bars' menu buttons do. */
+  openDrawer(): void;
+  /** The support messenger's unread stream tells this value (any type), or fails with `null`. */
+  setUnreadCount(value: unknown): void;
+  /** The support messenger's calls since the start, by name. */
+  messengerCalls(): string[];
+  /**
+   * How the phone answers the list of installed map applications: these names, a failure
+   * (`null`), or "hold" until `releaseMaps` gives the names.
+   */
+  answerMaps(names: readonly string[] | null | "hold"): void;
+  releaseMaps(names: readonly string[]): void;
+  /** The settings' asks of the phone (its settings page, profile attributes), in order. */
+  settingsDeviceCalls(): string[];
+  /** Whether the phone's settings page opens when the app asks for it. */
+  setAppSettingsOpens(opens: boolean): void;
 }
 
 export type EventChooserKind = "color" | "guests" | "location" | "openLocation" | "menus";
@@ -197,6 +218,7 @@ export function installTestHook(container: ProviderContainer, services: AppServi
   const sheets = { navigator: services.navigation, rootNavigator: services.navigation };
   let chooserEditor: EditEventController | null = null;
   let memoryMaps: MemoryMapApps | null = null;
+  let releaseMaps: (maps: readonly MapApp[]) => void = () => undefined;
   window.quenloxTest = {
     signIn: (user) => container.read(authCubit).completeSignIn(User.fromMap(user)),
     signOut: () => services.session.logout(),
@@ -236,6 +258,12 @@ export function installTestHook(container: ProviderContainer, services: AppServi
         `CREATE TRIGGER IF NOT EXISTS refuse_${marker} BEFORE INSERT ON tasks ` +
           `WHEN instr(NEW.title, '${marker}') > 0 BEGIN SELECT RAISE(ABORT, 'The task was refused'); END`,
       );
+      for (const table of ["lists", "tags"]) {
+        await db.execute(
+          `CREATE TRIGGER IF NOT EXISTS refuse_${table}_${marker} BEFORE INSERT ON ${table} ` +
+            `WHEN instr(NEW.title, '${marker}') > 0 BEGIN SELECT RAISE(ABORT, 'The row was refused'); END`,
+        );
+      }
     },
     selectStoredTasks: async (ids) => {
       const selection = container.read(selectedTasksControllerProvider);
@@ -473,6 +501,23 @@ export function installTestHook(container: ProviderContainer, services: AppServi
           start: String(start),
           end: typeof end === "string" ? end : null,
         })),
+    openDrawer: () => container.read(homePageKey).openDrawer(),
+    setUnreadCount: (value) => {
+      const messenger = services.inAppMessenger;
+      if (value === null) messenger.failUnread(new Error("The messenger's unread stream failed"));
+      else messenger.emitUnread(value);
+    },
+    messengerCalls: () => services.inAppMessenger.recorder.methods,
+    answerMaps: (names) => {
+      const maps = services.settings.mapApps;
+      const named = (list: readonly string[]) => list.map((name) => ({ name, icon: null }));
+      if (names === null) maps.failWith(new Error("The installed maps could not be read"));
+      else if (names === "hold") releaseMaps = maps.hold();
+      else maps.answerWith(named(names));
+    },
+    settingsDeviceCalls: () => [...services.settings.deviceCalls],
+    setAppSettingsOpens: (opens) => void (services.settings.appSettingsPage.opens = opens),
+    releaseMaps: (names) => releaseMaps(names.map((name) => ({ name, icon: null }))),
   };
 }
 

@@ -9,7 +9,7 @@ import {
   createMemoryScreenOpeners,
   type MemoryScreenOpeners,
   type CustomerMessaging,
-  type InAppMessenger,
+  type MemoryInAppMessenger,
   type IntercomService,
   type ScreenOpeners,
 } from "@quenlox/platform";
@@ -53,7 +53,7 @@ export interface DeviceServices {
   readonly notificationScheduler: NotificationScheduler;
   readonly notifications: ShellNotificationService;
   readonly shortcuts: QuickActionsService;
-  readonly inAppMessenger: InAppMessenger;
+  readonly inAppMessenger: MemoryInAppMessenger;
   readonly customerMessaging: CustomerMessaging;
   readonly intercom: IntercomService;
 }
@@ -203,13 +203,14 @@ export function wireDeviceServices(
     notificationScheduler,
     platform.notifications,
   );
+  // No in-app messenger SDK is built in: its in-memory version stands for it, and its keys in
+  // the configuration stay empty.
+  const inAppMessenger = createMemoryInAppMessenger();
   const shortcuts = new QuickActionsService({
     platform: platform.shortcuts,
     navigation,
     openers,
-    supportMessenger: {
-      present: () => Promise.reject(new Error("No support messenger is built into this app")),
-    },
+    supportMessenger: { present: () => inAppMessenger.displayMessenger() },
     launcher: platform.launcher,
     analytics,
     timers,
@@ -228,9 +229,8 @@ export function wireDeviceServices(
     notificationScheduler,
     notifications,
     shortcuts,
-    // No in-app messenger or customer-messaging SDK is built in: their in-memory versions stand
-    // for them, and their keys in the configuration stay empty.
-    inAppMessenger: createMemoryInAppMessenger(),
+    // No customer-messaging SDK is built in either.
+    inAppMessenger,
     customerMessaging: createMemoryCustomerMessaging(),
     intercom: createMemoryIntercomService(),
   };

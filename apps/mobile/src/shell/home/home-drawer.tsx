@@ -1,16 +1,15 @@
 import { useEffect, useSyncExternalStore } from "react";
 import "../../kit/kit-motion.css";
 import { useNavigator } from "../../kit/navigator/navigator-context";
-import { OutlinedButtonSecondary } from "../../kit/buttons/outlined-button-secondary";
-import { dimOverlay, themeColor } from "../../kit/theme/tokens";
-import { useCubitState, useProvider } from "../../state/provider-hooks";
-import { authCubit, navigationControllerProvider } from "../app-providers";
+import { color, dimOverlay } from "../../kit/theme/tokens";
+import { useProvider } from "../../state/provider-hooks";
+import { SettingsDrawer } from "../../settings/drawer/settings-drawer";
+import { navigationControllerProvider } from "../app-providers";
 import { homePageKey } from "../navigation/home-drawer-opener";
-import { HomeSlotPlaceholder } from "./home-slot-placeholder";
 
 /**
- * The home page's drawer, opened by the app bars' menu buttons: the settings drawer's slot over a
- * dim that closes it, as back does. The bottom bar hides while it is open.
+ * The home page's drawer, opened by the app bars' menu buttons: the settings drawer over a dim
+ * that closes it, as back does. The bottom bar hides while it is open.
  */
 export function HomeDrawer() {
   const drawer = useProvider(homePageKey);
@@ -20,7 +19,6 @@ export function HomeDrawer() {
     (onChange) => drawer.subscribe(onChange),
     () => drawer.isOpen,
   );
-  const { user } = useCubitState(authCubit);
 
   useEffect(() => {
     if (!open) return;
@@ -47,17 +45,12 @@ export function HomeDrawer() {
           top: 0,
           bottom: 0,
           left: 0,
-          width: "80%",
-          background: themeColor.pageBackground,
+          width: "90%",
+          background: color.background,
           animation: "quenlox-fade-in 200ms",
         }}
       >
-        <HomeSlotPlaceholder
-          name="SettingsDrawer"
-          note={`Drawer slot: the settings drawer is not built yet. Signed in as ${user?.email ?? "?"}`}
-        >
-          <OutlinedButtonSecondary text="Close" onPressed={() => drawer.closeDrawer()} />
-        </HomeSlotPlaceholder>
+        <SettingsDrawer />
       </nav>
     </div>
   );

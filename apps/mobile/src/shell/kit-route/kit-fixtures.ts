@@ -31,6 +31,7 @@ import { TodayViewFixture } from "./fixtures/today-view-fixture";
 import { OnboardingOverlaysFixture } from "./fixtures/onboarding-overlays-fixture";
 import { BarsFixture } from "./fixtures/bars-fixture";
 import { ListPagesFixture } from "./fixtures/list-pages-fixture";
+import { SettingsDrawerFixture } from "./fixtures/settings-drawer-fixture";
 import { CreateTaskFixture } from "./fixtures/create-task-fixture";
 import { EditTaskFixture } from "./fixtures/edit-task-fixture";
 
@@ -71,5 +72,6 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   "onboarding-overlays": OnboardingOverlaysFixture,
   bars: BarsFixture,
   "list-pages": ListPagesFixture,
+  "settings-drawer": SettingsDrawerFixture,
   "edit-task": EditTaskFixture,
 };

@@ -1,0 +1,182 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { harnessForFile } from "./support/kit-page";
+import { newUser } from "./support/service";
+import { reconnectSkipped, signedInPage } from "./support/sign-in";
+import { shoot } from "./support/screenshots";
+
+// Tuesday 10 March 2026, 10:00 in Berlin.
+const NOW = new Date("2026-03-10T10:00:00+01:00");
+
+interface Entry {
+  readonly key: string;
+  readonly value: unknown;
+  readonly updatedAt: number;
+}
+
+const general = (page: Page) => page.getByRole("main", { name: "General" });
+const themeRow = (page: Page) => general(page).getByRole("button", { name: "Theme" });
+const sheet = (page: Page) => page.getByRole("radiogroup", { name: "Appearance" });
+const brightness = (page: Page) => page.getByTestId("themed-root").first().getAttribute("data-theme");
+
+describe("the General settings page in the composed app", { timeout: 120_000 }, () => {
+  const harness = harnessForFile();
+  let users = 0;
+  const stored = async (email: string): Promise<Entry[]> => {
+    const answer = await harness().standin.control("GET", `/users/settings?email=${encodeURIComponent(email)}`);
+    return (((await answer.json()) as { data: Record<string, Entry[]> }).data.general ?? []) as Entry[];
+  };
+  const patches = async () => {
+    const answer = await harness().standin.control("GET", "/requests?path=/v4/user/settings&method=PATCH");
+    return ((await answer.json()) as { data: unknown[] }).data.length;
+  };
+  const open = async (entries: Entry[]) => {
+    const email = await newUser(harness(), `general-${++users}@quenlox.test`, { name: "Ann" });
+    const page = await signedInPage(harness(), email, {
+      now: NOW,
+      timezoneId: "Europe/Berlin",
+      before: async (tab) => {
+        await reconnectSkipped(tab);
+      },
+    });
+    for (const entry of entries) {
+      await page.evaluate(
+        (given) => window.quenloxTest?.writeSetting("general", given.key, given.value as never),
+        entry,
+      );
+    }
+    await page.evaluate(() => window.quenloxTest?.openDrawer());
+    await page.getByRole("navigation", { name: "SettingsDrawer" }).getByRole("button", { name: "Settings" }).tap();
+    await page.getByRole("main", { name: "Settings" }).getByRole("button", { name: "General", exact: true }).tap();
+    await themeRow(page).waitFor();
+    return { page, email };
+  };
+
+  it("opens on the shared dark theme, and Light turns the app light at once and stores its own entry", async () => {
+    const { page, email } = await open([{ key: "theme", value: "dark", updatedAt: 1 }]);
+    await page.reload();
+    await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
+    await expect.poll(() => brightness(page)).toBe("dark");
+    await page.evaluate(() => window.quenloxTest?.openDrawer());
+    await page.getByRole("navigation", { name: "SettingsDrawer" }).getByRole("button", { name: "Settings" }).tap();
+    await page.getByRole("main", { name: "Settings" }).getByRole("button", { name: "General", exact: true }).tap();
+    await expect.poll(() => themeRow(page).innerText()).toContain("Dark");
+    await shoot(page, "settings-general-dark");
+    await themeRow(page).tap();
+    await sheet(page).waitFor();
+    expect(await sheet(page).getByRole("radio", { checked: true }).innerText()).toBe("Dark");
+    await shoot(page, "settings-general-sheet-dark");
+
+    await sheet(page).getByRole("radio", { name: "Light" }).tap();
+    await expect.poll(() => brightness(page)).toBe("light");
+    await expect.poll(() => themeRow(page).innerText()).toContain("Light");
+    await expect
+      .poll(
+        async () =>
+          (await stored(email))
+            .filter((entry) => entry.key.startsWith("theme"))
+            .map((entry) => `${entry.key}=${String(entry.value)}`),
+        { timeout: 20_000 },
+      )
+      .toEqual(["theme=dark", "theme_mobile=light"]);
+    await themeRow(page).tap();
+    await sheet(page).waitFor();
+    await shoot(page, "settings-general-sheet-light");
+  });
+
+  it("shows an unknown option as Auto with no row lit; the current option again is stored anew; a dismissed sheet sends nothing", async () => {
+    const { page, email } = await open([{ key: "theme_mobile", value: "sepia", updatedAt: 1 }]);
+    expect(await themeRow(page).innerText()).toContain("Auto (use system setting)");
+    await themeRow(page).tap();
+    await sheet(page).waitFor();
+    expect(await sheet(page).getByRole("radio", { checked: true }).count()).toBe(0);
+    await sheet(page).getByRole("radio", { name: "Dark" }).tap();
+    await expect.poll(async () => (await stored(email)).find((e) => e.key === "theme_mobile")?.value).toBe("dark");
+    const first = (await stored(email)).find((e) => e.key === "theme_mobile")?.updatedAt ?? 0;
+
+    await page.clock.setFixedTime(new Date(NOW.getTime() + 60_000));
+    await themeRow(page).tap();
+    await sheet(page).getByRole("radio", { name: "Dark" }).tap();
+    await expect
+      .poll(async () => (await stored(email)).find((e) => e.key === "theme_mobile")?.updatedAt ?? 0)
+      .toBeGreaterThan(first);
+
+    const sent = await patches();
+    await themeRow(page).tap();
+    await sheet(page).waitFor();
+    await page
+      .getByTestId("modal-barrier")
+      .last()
+      .tap({ position: { x: 200, y: 100 } });
+    await sheet(page).waitFor({ state: "detached" });
+    await page.waitForTimeout(500);
+    expect(await patches()).toBe(sent);
+    expect(await brightness(page)).toBe("dark");
+  });
+
+  const themeEntry = async (email: string) =>
+    (await stored(email)).find((entry) => entry.key === "theme_mobile")?.value;
+  const reopen = async (page: Page) => {
+    await page.reload();
+    await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
+    await page.evaluate(() => window.quenloxTest?.openDrawer());
+    await page.getByRole("navigation", { name: "SettingsDrawer" }).getByRole("button", { name: "Settings" }).tap();
+    await page.getByRole("main", { name: "Settings" }).getByRole("button", { name: "General", exact: true }).tap();
+    await themeRow(page).waitFor();
+  };
+  const choose = async (page: Page, name: string) => {
+    await themeRow(page).tap();
+    await sheet(page).getByRole("radio", { name }).tap();
+    await sheet(page).waitFor({ state: "detached" });
+  };
+
+  it("keeps the later choice when the answer to the earlier one comes last with the older settings, after a reload too", async () => {
+    const { page, email } = await open([]);
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await harness().standin.control("POST", "/failures", {
+      path: "/v4/user/settings",
+      method: "PATCH",
+      holdMs: 2000,
+      remaining: 1,
+    });
+    await choose(page, "Dark");
+    await page.clock.setFixedTime(new Date(NOW.getTime() + 1000));
+    await choose(page, "Light");
+    await expect.poll(() => themeEntry(email)).toBe("light");
+    // Past the held answer, which carried "dark" only.
+    await page.waitForTimeout(2500);
+    expect(await brightness(page)).toBe("light");
+    await reopen(page);
+    await expect.poll(() => themeRow(page).innerText()).toContain("Light");
+    expect(await themeEntry(email)).toBe("light");
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ["a 500", { status: 500 }],
+    ["an answer holding errors", { status: 422, body: { errors: ["The settings were refused"] } }],
+  ])(
+    "shows the new value after %s without an unhandled failure, and the next start sends it again",
+    async (_name, fault) => {
+      const { page, email } = await open([]);
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await harness().standin.control("POST", "/failures", {
+        path: "/v4/user/settings",
+        method: "PATCH",
+        remaining: 1,
+        ...fault,
+      });
+      const before = await patches();
+      await choose(page, "Dark");
+      await expect.poll(patches).toBe(before + 1);
+      expect(await themeRow(page).innerText()).toContain("Dark");
+      expect(await themeEntry(email)).not.toBe("dark");
+      await page.waitForTimeout(300);
+      expect(errors).toEqual([]);
+      await reopen(page);
+      await expect.poll(() => themeEntry(email), { timeout: 20_000 }).toBe("dark");
+    },
+  );
+});

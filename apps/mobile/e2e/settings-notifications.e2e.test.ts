@@ -1,0 +1,131 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { harnessForFile } from "./support/kit-page";
+import { newUser } from "./support/service";
+import { reconnectSkipped, signInWithSession, homeStanding } from "./support/sign-in";
+import { shoot } from "./support/screenshots";
+
+// Tuesday 10 March 2026, 10:00 in Berlin.
+const NOW = new Date("2026-03-10T10:00:00+01:00");
+
+interface Entry {
+  readonly key: string;
+  readonly value: unknown;
+}
+
+const notificationsPage = (page: Page) => page.getByRole("main", { name: "Notifications" });
+const card = (page: Page, name: string) => notificationsPage(page).getByRole("region", { name, exact: true });
+const leadSheet = (page: Page) => page.getByRole("radiogroup", { name: "Send notifications ..." });
+const syncHistory = (page: Page) => page.evaluate(() => window.quenloxTest?.syncHistory() ?? []);
+
+describe("the notification settings page in the composed app", { timeout: 120_000 }, () => {
+  const harness = harnessForFile();
+  let users = 0;
+  const stored = async (email: string, section: string): Promise<Entry[]> => {
+    const answer = await harness().standin.control("GET", `/users/settings?email=${encodeURIComponent(email)}`);
+    return ((await answer.json()) as { data: Record<string, Entry[]> }).data[section] ?? [];
+  };
+  const open = async (granted: boolean) => {
+    const email = await newUser(harness(), `notify-${++users}@quenlox.test`, { name: "Ann" });
+    const context = await harness().newContext({ timezoneId: "Europe/Berlin" });
+    if (granted) await context.grantPermissions(["notifications"], { origin: harness().appUrl });
+    const page = await harness().newPage(context);
+    await page.clock.setFixedTime(NOW);
+    await signInWithSession(harness(), page, email, reconnectSkipped);
+    await homeStanding(page);
+    await page.evaluate(() => window.quenloxTest?.openDrawer());
+    await page.getByRole("navigation", { name: "SettingsDrawer" }).getByRole("button", { name: "Settings" }).tap();
+    await page
+      .getByRole("main", { name: "Settings" })
+      .getByRole("button", { name: "Notifications", exact: true })
+      .tap();
+    await notificationsPage(page).waitFor();
+    return { page, email };
+  };
+
+  it("shows the defaults, stores a chosen lead time exactly, keeps its sheet open and reopens on it", async () => {
+    const { page, email } = await open(true);
+    await card(page, "Next tasks").waitFor();
+    expect(
+      await notificationsPage(page)
+        .getByRole("switch")
+        .evaluateAll((all) => all.map((s) => s.getAttribute("aria-checked"))),
+    ).toEqual(["true", "true", "true", "true", "true", "true"]);
+    const subtitles = await notificationsPage(page).getByTestId("receive-notification-row").allInnerTexts();
+    expect(subtitles.map((text) => text.split("\n").at(-1)?.trim())).toEqual([
+      "5 minutes before the event starts",
+      "5 minutes before the task starts",
+      "5 minutes before the slot starts",
+      "At 8:00",
+    ]);
+    await shoot(page, "settings-notifications-defaults");
+
+    const before = (await syncHistory(page)).length;
+    await card(page, "Next tasks").getByTestId("receive-notification-row").getByRole("button").tap();
+    await leadSheet(page).getByRole("radio", { name: "10 minutes before the task starts" }).tap();
+    await expect
+      .poll(
+        async () =>
+          (await stored(email, "notifications")).find((e) => e.key === "tasksNotificationsTime_mobile")?.value,
+      )
+      .toBe('{"minutesBeforeToStart":10,"title":"10 minutes before the task starts"}');
+    expect(await leadSheet(page).getByRole("radio", { checked: true }).innerText()).toBe(
+      "10 minutes before the task starts",
+    );
+    await shoot(page, "settings-notifications-lead-time-sheet");
+    expect((await syncHistory(page)).slice(before).some((line) => line.includes("receive"))).toBe(false);
+    await page
+      .getByTestId("modal-barrier")
+      .last()
+      .tap({ position: { x: 200, y: 100 } });
+    await leadSheet(page).waitFor({ state: "detached" });
+    expect(await card(page, "Next tasks").innerText()).toContain("10 minutes before the task starts");
+    await card(page, "Next tasks").getByTestId("receive-notification-row").getByRole("button").tap();
+    expect(await leadSheet(page).getByRole("radio", { checked: true }).innerText()).toBe(
+      "10 minutes before the task starts",
+    );
+    await page
+      .getByTestId("modal-barrier")
+      .last()
+      .tap({ position: { x: 200, y: 100 } });
+
+    await card(page, "Next events").getByTestId("receive-notification-row").getByRole("button").tap();
+    await leadSheet(page).getByRole("radio", { name: "3 minutes before the event starts" }).tap();
+    await expect
+      .poll(() => syncHistory(page))
+      .toContainEqual(expect.stringContaining("receiveEventNotificationSetting"));
+  });
+
+  it("dims a reminder that is off, and records the product attribute when product notifications go off", async () => {
+    const { page, email } = await open(true);
+    await card(page, "Next slots").getByRole("switch").tap();
+    const row = card(page, "Next slots").getByTestId("receive-notification-row");
+    expect(await row.evaluate((element) => getComputedStyle(element).opacity)).toBe("0.5");
+    await shoot(page, "settings-notifications-card-off");
+    await row.getByRole("button").tap({ force: true });
+    await page.waitForTimeout(300);
+    expect(await leadSheet(page).count()).toBe(0);
+
+    await notificationsPage(page).getByRole("switch", { name: "Product notifications" }).tap();
+    await expect
+      .poll(() => page.evaluate(() => window.quenloxTest?.settingsDeviceCalls()))
+      .toEqual(["profileAttribute mobile_notifications_disabled=true"]);
+    await expect
+      .poll(
+        async () =>
+          (await stored(email, "notifications")).find((e) => e.key === "productNotificationsEnabled_mobile")?.value,
+      )
+      .toBe(false);
+  });
+
+  // The tab's permission prompt never answers in a headless browser: the notice's asks are
+  // checked on the page's state holder instead.
+  it("without the permission shows the sound and the notice in place of the reminder cards", async () => {
+    const { page } = await open(false);
+    await notificationsPage(page).getByText("Notifications disabled").waitFor();
+    expect(await notificationsPage(page).getByRole("switch").count()).toBe(1);
+    expect(await notificationsPage(page).getByRole("switch", { name: "Task completed" }).count()).toBe(1);
+    expect(await card(page, "Next tasks").count()).toBe(0);
+    await shoot(page, "settings-notifications-no-permission");
+  });
+});

@@ -1,0 +1,63 @@
+import { useState } from "react";
+import { t } from "@quenlox/i18n";
+import { useApplication } from "../../kit/application-context";
+import { ButtonList } from "../../kit/button-list";
+import { useNavigator } from "../../kit/navigator/navigator-context";
+import { SettingHeaderText } from "../../kit/setting-header-text";
+import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
+import { color, spacing, themeColor } from "../../kit/theme/tokens";
+import { ThemeOptions } from "../../kit/theme/theme-options";
+import { useProvider } from "../../state/provider-hooks";
+import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
+import { settingsSaverProvider, settingsServicesProvider } from "../settings-providers";
+import { AdvancedSettingsNotice } from "./advanced-settings-notice";
+import { ChooseThemeModal } from "./choose-theme-modal";
+import { GENERAL_SECTION, THEME_KEY, themeOptionOf } from "./general-settings-rules";
+
+/** "General": the app's theme, applied at once and stored in the user's settings. */
+export function GeneralSettingsPage() {
+  const services = useProvider(settingsServicesProvider);
+  const saver = useProvider(settingsSaverProvider);
+  const application = useApplication();
+  const navigator = useNavigator();
+  // Read once when the page opens; a change made elsewhere shows at the next opening.
+  const [option, setOption] = useState(() => themeOptionOf(services.readSetting(GENERAL_SECTION, THEME_KEY)));
+  const choose = async () => {
+    const chosen = await showQuenloxBottomSheet<string>(
+      (sheet) => <ChooseThemeModal current={option} onChanged={(value) => sheet.close(value)} />,
+      { navigator },
+      { name: "chooseTheme", label: t.settings.general.appearance },
+    );
+    if (chosen === undefined) return;
+    setOption(chosen);
+    application.changeTheme(chosen);
+    saver.save(GENERAL_SECTION, THEME_KEY, chosen);
+  };
+  return (
+    <main
+      aria-label={t.settings.general.general}
+      style={{
+        position: "fixed",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: themeColor.pageBackground,
+      }}
+    >
+      <AppBarComp showBack title={t.settings.general.general} ignoreSelectMode />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: spacing.l, background: color.grey50 }}>
+        <SettingHeaderText text={t.settings.general.appearance} />
+        <ButtonList
+          title={t.settings.general.theme}
+          subtitle={ThemeOptions.themeOptionToText(option)}
+          position="single"
+          showChevron
+          onTap={() => void choose()}
+        />
+        <div style={{ height: spacing.xxl }} />
+        <AdvancedSettingsNotice />
+        <div style={{ height: spacing.xxl }} />
+      </div>
+    </main>
+  );
+}

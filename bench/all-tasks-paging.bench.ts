@@ -1,0 +1,173 @@
+// node --import tsx bench/all-tasks-paging.bench.ts
+// The all-tasks page's next page in the composed app's production build over its own store
+// (SQLite in the browser), headless Chromium at the phone's size, touch:
+// 1. from the list reaching its end to the end of the frame that holds the next 40 rows, among
+//    100,000 tasks, against the same among 1,000 in the same run (target 150 ms);
+// 2. frame times (p95) and long tasks while a finger flings down the list, so that pages land
+//    mid-fling, against the same page at rest.
+// Each page runs in a fresh profile on disk, as the app's web view does.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { startStandin } from "@quenlox/standin";
+import { chromiumLaunchOptions } from "../scripts/chromium.ts";
+import { PHONE } from "../apps/mobile/e2e/harness.ts";
+import { Finger } from "../apps/mobile/e2e/support/finger.ts";
+import { percentile, recordFrames, stopFrames } from "./frame-times.ts";
+import { servePageBuild } from "./page-build.ts";
+import { loadAverageLine, loadAverages } from "./load-average.ts";
+
+const RUNS = 3;
+const PAGES = 4;
+const SOMEDAY = 7;
+
+/** A fresh phone page on the list pages fixture showing the all-tasks page over `count` tasks. */
+async function open(newPage: () => Promise<Page>, appUrl: string, count: number): Promise<Page> {
+  const page = await newPage();
+  await page.goto(`${appUrl}/task-list.html#kit/list-pages?theme=light`);
+  await page.waitForSelector('main[data-kit-fixture="list-pages"]', { timeout: 60_000 });
+  await page.waitForFunction(() => window.kitListPages !== undefined);
+  await page.evaluate("window.__name = (fn) => fn");
+  await page.evaluate(
+    async ([many, code]) => {
+      const stamp = Date.UTC(2026, 0, 1);
+      for (let from = 0; from < many; from += 5000) {
+        const slice = Array.from({ length: Math.min(5000, many - from) }, (_, i) => {
+          const n = from + i;
+          return {
+            id: `bench-${n}`,
+            title: `Task number ${n} of the benchmark`,
+            status: code,
+            sorting: n * 1000,
+            updatedAt: new Date(stamp + n * 1000).toISOString(),
+          };
+        });
+        await window.kitListPages?.seed(slice);
+      }
+      await window.kitListPages?.finishFirstSync();
+      window.kitListPages?.show("allTasks");
+    },
+    [count, SOMEDAY] as const,
+  );
+  await page.locator('[data-testid="paginated-task-list"] [data-task-count="40"]').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(300);
+  return page;
+}
+
+/** Milliseconds from scrolling to the very end to the end of the frame that holds 40 more rows. */
+function nextPage(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const list = document.querySelector<HTMLElement>('[data-testid="paginated-task-list"]');
+        const holder = list?.querySelector<HTMLElement>("[data-task-count]");
+        if (!list || !holder) throw new Error("No paged list");
+        const before = Number(holder.dataset.taskCount);
+        const start = performance.now();
+        const frame = () => {
+          if (Number(list.querySelector<HTMLElement>("[data-task-count]")?.dataset.taskCount) < before + 40) {
+            return void requestAnimationFrame(frame);
+          }
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(null);
+        };
+        requestAnimationFrame(frame);
+        list.scrollTo({ top: list.scrollHeight });
+      }),
+  );
+}
+
+declare global {
+  interface Window {
+    longTasks?: number[];
+  }
+}
+
+const median = (values: number[]) => percentile(values, 50);
+const p95 = (values: number[]) => percentile(values, 95);
+const fixed = (value: number) => value.toFixed(1);
+
+const standin = await startStandin();
+process.env.VITE_QUENLOX_ENDPOINT = standin.url;
+try {
+  const served = await servePageBuild("task-list.html");
+  const profiles: string[] = [];
+  const contexts: BrowserContext[] = [];
+  const newPage = async () => {
+    const profile = mkdtempSync(join(tmpdir(), "quenlox-bench-profile-"));
+    profiles.push(profile);
+    const context = await chromium.launchPersistentContext(profile, {
+      ...chromiumLaunchOptions(),
+      headless: true,
+      ...PHONE,
+    });
+    contexts.push(context);
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
+    return page;
+  };
+  try {
+    const warm = await open(newPage, served.url, 1000);
+    await nextPage(warm);
+    await warm.context().close();
+
+    const loadBefore = loadAverages();
+    const paged = { few: [] as number[], many: [] as number[] };
+    const rest: number[] = [];
+    const flung: number[] = [];
+    const long: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      for (const [kind, count] of [
+        ["few", 1000],
+        ["many", 100_000],
+      ] as const) {
+        const page = await open(newPage, served.url, count);
+        for (let i = 0; i < PAGES; i++) {
+          paged[kind].push(await nextPage(page));
+          await page.waitForTimeout(200);
+        }
+        if (kind === "many") {
+          await recordFrames(page);
+          await page.waitForTimeout(1000);
+          rest.push(...(await stopFrames(page)).times);
+          await page.evaluate(() => {
+            const found: number[] = [];
+            new PerformanceObserver((list) => {
+              for (const entry of list.getEntries()) found.push(entry.duration);
+            }).observe({ type: "longtask" });
+            window.longTasks = found;
+          });
+          await recordFrames(page);
+          const finger = await Finger.of(page);
+          for (let i = 0; i < 12; i++) {
+            await finger.drag(195, 700, 0, -500, { steps: 6, stepMs: 16, holdMs: 0 });
+            await page.waitForTimeout(300);
+          }
+          flung.push(...(await stopFrames(page)).times);
+          long.push(...(await page.evaluate(() => window.longTasks ?? [])));
+        }
+        await page.context().close();
+      }
+    }
+    const loadAfter = loadAverages();
+    console.log(`Production build, Chromium at 390×844, ${RUNS} runs of ${PAGES} pages:`);
+    console.log(
+      `end reached to the next 40 rows (median): among 1,000 ${fixed(median(paged.few))} ms (baseline), among 100,000 ${fixed(median(paged.many))} ms, ratio ${(median(paged.many) / median(paged.few)).toFixed(2)}; under 150 ms: ${median(paged.many) < 150 ? "yes" : "no"}`,
+    );
+    console.log(
+      `  runs: 1,000 ${paged.few.map((ms) => ms.toFixed(0)).join(", ")}; 100,000 ${paged.many.map((ms) => ms.toFixed(0)).join(", ")}`,
+    );
+    console.log(
+      `flinging while pages land (frame time p95): at rest ${fixed(p95(rest))} ms (baseline), flinging ${fixed(p95(flung))} ms, ratio ${(p95(flung) / p95(rest)).toFixed(2)}; long tasks over 50 ms: ${long.length} (longest ${fixed(Math.max(0, ...long))} ms)`,
+    );
+    console.log(loadAverageLine(loadBefore, loadAfter));
+  } finally {
+    for (const context of contexts) await context.close();
+    await served.close();
+    for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
+  }
+} finally {
+  await standin.close();
+}
