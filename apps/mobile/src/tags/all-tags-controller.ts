@@ -8,7 +8,7 @@ import type { SyncCompleteSource } from "../shell/sync/sync-complete-source";
 
 export interface AllTagsControllerDeps {
   /** The one tags repository of the app. */
-  readonly tags: TagsRepository;
+  readonly tags: Pick<TagsRepository, "getTags" | "add" | "addDataChangeListener" | "removeDataChangeListener">;
   readonly syncComplete: SyncCompleteSource;
   /** The app-wide sync holder; null where no UI runs. */
   readonly getSyncCubit: () => Pick<SyncCubit, "sync"> | null;
@@ -19,6 +19,8 @@ export interface AllTagsControllerDeps {
 /** The app's tags in creation order, kept current with the store and every sync of tags. */
 export class AllTagsController extends AsyncController<readonly Tag[]> {
   private _listening = false;
+  private _asked = 0;
+  private _applied = 0;
   private readonly _onData = () => this._onTagsUpdated();
   private readonly _onSync = (entities: ReadonlySet<Entity>) => {
     if (entities.has(Entity.tags)) return this._onTagsUpdated();
@@ -50,10 +52,14 @@ export class AllTagsController extends AsyncController<readonly Tag[]> {
     return this.state ?? [];
   }
 
+  /** Reads answer in the order they were asked: one that ends after a newer one is dropped. */
   private async _onTagsUpdated(): Promise<void> {
-    const current = this._currentList();
+    this._currentList();
+    const asked = ++this._asked;
     const fetched = await this._deps.tags.getTags();
-    if (!deepEquals(current, fetched)) this.setState(fetched);
+    if (this.isDisposed || asked < this._applied) return;
+    this._applied = asked;
+    if (!deepEquals(this.state ?? [], fetched)) this.setState(fetched);
   }
 
   /** Shows the tag at once, stores it, then uploads it. The caller gives the id and the title. */
