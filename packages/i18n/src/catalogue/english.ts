@@ -231,6 +231,7 @@ export const english = {
   },
   label: {
     addFolder: "Add Folder",
+    assignLabel: "Assign Project",
     addLabel: "Add Project",
     addSection: "Add Section",
     addTask: "Add task",
@@ -253,6 +254,8 @@ export const english = {
     showSnoozed: "Show Snoozed",
     showSomeday: "Show Someday",
     emoji: "Emoji",
+    emojiSearch: "Search",
+    skinTone: "Skin tone",
     emptyNotice: "Use projects and list tasks to enable your AI assign them automagically",
     deleteDialog: {
       description: "What do you want to do with the tasks assigned to this project?",

@@ -167,6 +167,7 @@ export interface FlatEntries {
   readonly "integrations.slack": string;
   readonly "integrations.todoist": string;
   readonly "label.addFolder": string;
+  readonly "label.assignLabel": string;
   readonly "label.addLabel": string;
   readonly "label.addSection": string;
   readonly "label.addTask": string;
@@ -189,6 +190,8 @@ export interface FlatEntries {
   readonly "label.showSnoozed": string;
   readonly "label.showSomeday": string;
   readonly "label.emoji": string;
+  readonly "label.emojiSearch": string;
+  readonly "label.skinTone": string;
   readonly "label.emptyNotice": string;
   readonly "label.deleteDialog.description": string;
   readonly "label.deleteDialog.justDeleteTheLabel": string;
@@ -2678,6 +2681,9 @@ export class _StringsLabelEn {
   get addFolder(): string {
     return english.label.addFolder;
   }
+  get assignLabel(): string {
+    return english.label.assignLabel;
+  }
   get addLabel(): string {
     return english.label.addLabel;
   }
@@ -2743,6 +2749,12 @@ export class _StringsLabelEn {
   }
   get emoji(): string {
     return english.label.emoji;
+  }
+  get emojiSearch(): string {
+    return english.label.emojiSearch;
+  }
+  get skinTone(): string {
+    return english.label.skinTone;
   }
   get emptyNotice(): string {
     return english.label.emptyNotice;

@@ -1,5 +1,5 @@
 import { LabelTree, type LabelTreeRow } from "@quenlox/domain";
-import { Label, LabelType, ValueMap } from "@quenlox/models";
+import { deepEquals, Label, LabelType, ValueMap } from "@quenlox/models";
 import { currentValue, Listeners, type AsyncValue } from "../../state";
 import type { AllProjectsController } from "../all-projects-controller";
 
@@ -44,11 +44,13 @@ export class LabelsListController {
   private _search = "";
   private _view: LabelsListView | null = null;
   private readonly _stop: () => void;
+  private _excluded: readonly Label[];
 
   constructor(
     private readonly _deps: LabelsListDeps,
     private readonly _options: LabelsListOptions,
   ) {
+    this._excluded = _options.excludedLabels;
     const value = _deps.projects.value;
     const kept = LabelTree.withoutLabels(labelsOf(value), _options.excludedLabels);
     const stored = new Set(_deps.preferences.openedFolderProjectIds);
@@ -61,6 +63,16 @@ export class LabelsListController {
   get view(): LabelsListView {
     this._view ??= this._build();
     return this._view;
+  }
+
+  /**
+   * The owner's exclusions as they stand now: they follow the owner (a typed name), while the
+   * open map keeps the folders it was made with.
+   */
+  setExcludedLabels(labels: readonly Label[]): void {
+    if (deepEquals(labels, this._excluded)) return;
+    this._excluded = labels;
+    this._view = null;
   }
 
   isOpen(folder: Label): boolean {
@@ -117,7 +129,7 @@ export class LabelsListController {
     const loading = value.status === "loading" && value.previous === undefined;
     const tree = LabelTree.labelTree(labelsOf(value), {
       search: this._search,
-      excluded: this._options.excludedLabels,
+      excluded: this._excluded,
       showEmptyFolders: this._options.showEmptyFolders,
       isOpen: (folder) => this.isOpen(folder),
     });

@@ -1,4 +1,4 @@
-import { User, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
+import { Label, Tag, User, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
 import { EditEventControllerInput, MemoryShortcutPlatform, createMemoryScreenContext } from "@quenlox/platform";
 import { EventExt, EventUtils } from "@quenlox/domain";
 import { Temporal } from "temporal-polyfill";
@@ -16,6 +16,12 @@ import { showRecurrentEventEditModal } from "../../events/recurrent-event-edit-m
 import type { AppServices } from "./app-services";
 import { tasksCubit, tasksRepositoryProvider } from "../../tasks/task-providers";
 import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
+import {
+  showCreateEditProjectModal,
+  showCreateEditSectionModal,
+  showCreateFolderModal,
+} from "../../projects/projects-list/label-editors";
+import { showCreateEditTagModal } from "../../tags/create-edit-tag-modal";
 
 /** What the browser checks may do to the composed app that a person could not do from its pages. */
 export interface AppTestHook {
@@ -89,6 +95,18 @@ export interface AppTestHook {
    * becomes an exception. Whether the event was stored.
    */
   dropStoredEvent(id: string, start: string, occurrence?: string): Promise<boolean>;
+  /**
+   * Opens one of the label editors on a label (cloud keys) as the project and tag pages and the
+   * drawer will; what each sheet answered is read with `labelEditorResults`. The project editor
+   * offers the given folders.
+   */
+  openLabelEditor(
+    kind: "project" | "section" | "sectionEdit" | "folder" | "tag",
+    record: JsonObject,
+    folders?: readonly JsonObject[],
+  ): void;
+  /** Each editor's answer (cloud keys), or null for a dismissed sheet, oldest first. */
+  labelEditorResults(): (JsonObject | null)[];
 }
 
 export type CalendarSwitchName =
@@ -117,6 +135,7 @@ declare global {
 export function installTestHook(container: ProviderContainer, services: AppServices): void {
   const homeCalls: string[] = [];
   const scopeLog: string[] = [];
+  const editorResults: (JsonObject | null)[] = [];
   const navigator = { navigator: services.navigation };
   window.quenloxTest = {
     signIn: (user) => container.read(authCubit).completeSignIn(User.fromMap(user)),
@@ -292,6 +311,23 @@ export function installTestHook(container: ProviderContainer, services: AppServi
         release();
       }
     },
+    openLabelEditor: (kind, record, folders = []) => {
+      const answered = (edited: { toMap(): JsonObject } | undefined) =>
+        void editorResults.push(edited === undefined ? null : edited.toMap());
+      if (kind === "tag") {
+        void showCreateEditTagModal(navigator, Tag.fromMap(record)).then(answered);
+        return;
+      }
+      const label = Label.fromMap(record);
+      const opened =
+        kind === "project"
+          ? showCreateEditProjectModal(navigator, label, folders.map(Label.fromMap))
+          : kind === "folder"
+            ? showCreateFolderModal(navigator, label)
+            : showCreateEditSectionModal(navigator, label, kind === "sectionEdit");
+      void opened.then(answered);
+    },
+    labelEditorResults: () => [...editorResults],
     openStoredTask: async (id) => {
       const task = await container.read(tasksRepositoryProvider).getById(id);
       if (task === null) return false;

@@ -10,13 +10,14 @@ import { selectedDayControllerProvider } from "../../tasks/selected-day-controll
 import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
 import { mainCubit } from "../app-providers";
 import { HomeSlotPlaceholder } from "./home-slot-placeholder";
+import { showLabelsModal, showTagsModal } from "../../tasks/create/picker-sheets";
 
 /**
  * The bulk-action bar over the home page. The plan and deadline sheets are the real ones; the
- * project, tag and priority choosers are slots until their screens exist.
+ * project and tag choosers are the pickers; the priority chooser is a slot until its screen exists.
  */
 export function HomeSelectionBar() {
-  const { navigator } = useKitContext();
+  const { navigator, rootNavigator } = useKitContext();
   const container = useContainer();
   const { todayPageSelectedDay } = useCubitState(selectedDayControllerProvider);
   const sheets = useMemo<SelectionSheets>(() => {
@@ -48,10 +49,10 @@ export function HomeSelectionBar() {
         await showDeadlineModal({ navigator }, { onDeadlineChanged: (date) => (answer = { date }) });
         return answer;
       },
-      project: slot("ProjectChooser"),
-      tags: slot("TagsChooser"),
+      project: async () => (await showLabelsModal({ rootNavigator }, true)) ?? null,
+      tags: async () => (await showTagsModal({ rootNavigator }, [])) ?? null,
       priority: slot("PriorityChooser"),
     };
-  }, [navigator, container]);
+  }, [navigator, rootNavigator, container]);
   return <SelectedTasksBottomActions sheets={sheets} todayPageSelectedDay={todayPageSelectedDay.toPlainDate()} />;
 }

@@ -1,12 +1,10 @@
 import { t } from "@quenlox/i18n";
-import type { Label } from "@quenlox/models";
 import type { CreateTaskRequest } from "@quenlox/platform";
 import type { KitContext } from "../../kit/kit-context";
 import { showQuenloxScrollableBottomSheet } from "../../kit/sheets/sheet-openers";
 import { CreateTaskInput } from "../edit-task-input";
 import { CreateTaskModal, type CreateTaskModalProps } from "./create-task-modal";
-import { LabelsModal } from "./labels-modal";
-import { TagsModal } from "./tags-modal";
+import { showLabelsModal, showTagsModal } from "./picker-sheets";
 
 export interface CreateTaskOpenerDeps extends Pick<KitContext, "rootNavigator"> {
   /** The user's default task duration, in seconds. */
@@ -67,28 +65,8 @@ export function createTaskOpener(
       {
         rootNavigator,
         defaultTaskDuration,
-        pickProject: (showRemove) =>
-          showQuenloxScrollableBottomSheet<Label>(
-            (sheet, scrollController) => (
-              <LabelsModal
-                showRemove={showRemove}
-                scrollController={scrollController}
-                onSelected={(label) => sheet.close(label)}
-              />
-            ),
-            context,
-            "large",
-            { name: "labels", label: t.editTask.assignLabel },
-          ),
-        pickTags: (tagIds) =>
-          showQuenloxScrollableBottomSheet<readonly string[]>(
-            (sheet, scrollController) => (
-              <TagsModal tagIds={tagIds} scrollController={scrollController} onConfirmed={(ids) => sheet.close(ids)} />
-            ),
-            context,
-            "large",
-            { name: "tags", label: t.tag.assignTags },
-          ),
+        pickProject: (showRemove) => showLabelsModal(context, showRemove),
+        pickTags: (tagIds) => showTagsModal(context, tagIds),
       },
       request,
     );

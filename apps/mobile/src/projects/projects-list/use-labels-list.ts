@@ -1,0 +1,38 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
+import type { Label } from "@quenlox/models";
+import { useProvider } from "../../state/provider-hooks";
+import { reportFailure } from "../../state";
+import { taskServicesProvider } from "../../tasks/task-providers";
+import { allProjectsControllerProvider } from "../project-providers";
+import { LabelsListController, type LabelsListView } from "./labels-list-controller";
+
+/** One tree list's holder, made when the list is first shown and kept while it stays. */
+export function useLabelsList(
+  showEmptyFolders: boolean,
+  excludedLabels: readonly Label[],
+): { readonly controller: LabelsListController; readonly view: LabelsListView } {
+  const projects = useProvider(allProjectsControllerProvider);
+  const services = useProvider(taskServicesProvider);
+  const [controller] = useState(
+    () =>
+      new LabelsListController(
+        {
+          projects,
+          preferences: services.preferences,
+          randomUUID: services.randomUUID,
+          report: (error) => void reportFailure(services.crashReporter, services.log, error),
+        },
+        { showEmptyFolders, excludedLabels },
+      ),
+  );
+  useEffect(() => {
+    void projects.start();
+    return () => controller.dispose();
+  }, [projects, controller]);
+  controller.setExcludedLabels(excludedLabels);
+  const view = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.view,
+  );
+  return { controller, view };
+}
