@@ -43,7 +43,8 @@ export class LabelsListController {
   private _opened: ValueMap<Label, boolean>;
   private _search = "";
   private _view: LabelsListView | null = null;
-  private readonly _stop: () => void;
+  private _builtFrom: unknown = null;
+  private _stop: (() => void) | null = null;
   private _excluded: readonly Label[];
 
   constructor(
@@ -57,11 +58,15 @@ export class LabelsListController {
     this._opened = new ValueMap(
       kept.filter(LabelTree.isFolder).map((folder) => [folder, stored.has(folder.id ?? "")] as const),
     );
-    this._stop = _deps.projects.subscribe(() => this._changed());
   }
 
+  /** The rows as they stand; the same object until the search, a folder or the projects change. */
   get view(): LabelsListView {
-    this._view ??= this._build();
+    // Built again for a list the projects published while nobody followed this one.
+    if (this._view === null || this._builtFrom !== this._deps.projects.value) {
+      this._builtFrom = this._deps.projects.value;
+      this._view = this._build();
+    }
     return this._view;
   }
 
@@ -79,13 +84,18 @@ export class LabelsListController {
     return this._opened.get(folder) === true;
   }
 
+  /** Follows the view; the projects are followed only while someone follows it. */
   subscribe(listener: () => void): () => void {
-    return this._listeners.add(listener);
-  }
-
-  dispose(): void {
-    this._stop();
-    this._listeners.clear();
+    const remove = this._listeners.add(listener);
+    if (this._stop === null) {
+      this._stop = this._deps.projects.subscribe(() => this._changed());
+    }
+    return () => {
+      remove();
+      if (this._listeners.size > 0 || this._stop === null) return;
+      this._stop();
+      this._stop = null;
+    };
   }
 
   setSearch(text: string): void {

@@ -25,10 +25,7 @@ export function useLabelsList(
         { showEmptyFolders, excludedLabels },
       ),
   );
-  useEffect(() => {
-    void projects.start();
-    return () => controller.dispose();
-  }, [projects, controller]);
+  useEffect(() => void projects.start(), [projects]);
   controller.setExcludedLabels(excludedLabels);
   const view = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
