@@ -9,6 +9,7 @@ import { FolderItem } from "../../kit/folder-item";
 import { Icon } from "../../kit/icon";
 import { LabelItem } from "../../kit/label-item";
 import { CreateRow } from "../../kit/task/create-row";
+import { keepFocus } from "../../kit/task/keep-focus";
 import { color, iconSize, spacing, textStyle, themeColor } from "../../kit/theme/tokens";
 import type { LabelsListController } from "./labels-list-controller";
 import { useLabelsList } from "./use-labels-list";
@@ -76,8 +77,14 @@ export function LabelsList({
           </div>
         </>
       )}
-      {showRemoveRow && <LabelItem label={REMOVE_ROW} onTap={() => onSelected(REMOVE_ROW)} />}
-      <div role="list" aria-label={t.addTask.label}>
+      {/* A tap on a row leaves the focus where it is: the title field above keeps its keyboard. */}
+      <div
+        role="list"
+        aria-label={t.addTask.label}
+        onPointerDown={keepFocus.onPointerDown}
+        onMouseDown={keepFocus.onMouseDown}
+      >
+        {showRemoveRow && <LabelItem label={REMOVE_ROW} onTap={() => onSelected(REMOVE_ROW)} />}
         {scrollParent !== null ? (
           <Virtuoso
             customScrollParent={scrollParent}
