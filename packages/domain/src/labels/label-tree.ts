@@ -23,10 +23,11 @@ export function withoutLabels(labels: readonly Label[], excluded: readonly Label
 
 /**
  * Whether a label passes a search: folders always do, so that their matching projects can be
- * reached; a project needs a title holding the text, both in lower case.
+ * reached; a project needs a title holding the text, both in lower case. With no search every
+ * project passes, so one saved without a title stays reachable as "(No title)".
  */
 export function passesSearch(label: Label, search: string): boolean {
-  if (isFolder(label)) return true;
+  if (isFolder(label) || search === "") return true;
   const title = label.title ?? "";
   return title !== "" && title.toLowerCase().includes(search.toLowerCase());
 }

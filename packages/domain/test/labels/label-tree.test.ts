@@ -23,9 +23,9 @@ const shown = (rows: readonly LabelTreeRow[]) =>
 
 describe("the project tree", () => {
   it.each<[string, Partial<LabelTree.LabelTreeOptions>, string[], boolean]>([
-    ["closed folders", {}, ["> f", "> e", "h", "l"], true],
-    ["an open folder", { isOpen: (f) => f.id === "f" }, ["v f", "  a", "  b", "> e", "h", "l"], true],
-    ["empty folders left out", { showEmptyFolders: false }, ["> f", "h", "l"], true],
+    ["closed folders", {}, ["> f", "> e", "h", "u", "l"], true],
+    ["an open folder", { isOpen: (f) => f.id === "f" }, ["v f", "  a", "  b", "> e", "h", "u", "l"], true],
+    ["empty folders left out", { showEmptyFolders: false }, ["> f", "h", "u", "l"], true],
     // While searching no header shows: matches of every folder, open or not, come flat with their folder.
     ["a search", { search: "ACME" }, ["a in f"], false],
     ["a search of a folder's name only", { search: "clients" }, [], false],
@@ -33,14 +33,14 @@ describe("the project tree", () => {
     [
       "a folder's projects all excluded",
       { excluded: [acme, beta], isOpen: () => true },
-      ["v f", "v e", "h", "l"],
+      ["v f", "v e", "h", "u", "l"],
       true,
     ],
-    ["an excluded folder takes its projects", { excluded: [folder], isOpen: () => true }, ["v e", "h", "l"], true],
+    ["an excluded folder takes its projects", { excluded: [folder], isOpen: () => true }, ["v e", "h", "u", "l"], true],
     [
       "exclusion by value, not by object",
       { excluded: [new Label({ id: "h", title: "Home", sorting: 5 })] },
-      ["> f", "> e", "l"],
+      ["> f", "> e", "u", "l"],
       true,
     ],
   ])("%s", (_name, options, rows, anyTopLevelProject) => {
@@ -55,20 +55,19 @@ describe("the project tree", () => {
     expect(tree.anyTopLevelProject).toBe(anyTopLevelProject);
   });
 
-  // The search's rule holds for an empty text too: a project without a title is not listed.
-  it("never shows a section, a deleted label, an untitled project or a project whose folder is gone", () => {
+  it("never shows a section, a deleted label or a project whose folder is gone", () => {
     const tree = LabelTree.labelTree(all, { search: "", excluded: [], showEmptyFolders: true, isOpen: () => true });
     const ids = tree.rows.map((row) => (row.kind === "folder" ? row.folder.id : row.label.id));
     expect(ids).not.toContain("s");
     expect(ids).not.toContain("d");
     expect(ids).not.toContain("o");
-    expect(ids).not.toContain("u");
   });
 
   it.each<[string, Label, string, boolean]>([
     ["a folder whatever the text", folder, "zzz", true],
     ["a project holding the text in another case", beta, "CORP", true],
-    ["a project without a title", untitled, "", false],
+    ["a project without a title, while searching", untitled, "a", false],
+    ["a project without a title, with no search", untitled, "", true],
     ["a project lacking the text", home, "acme", false],
     ["a leading blank that the title lacks", home, " home", false],
   ])("the search passes %s: %s", (_name, label, search, passes) => {

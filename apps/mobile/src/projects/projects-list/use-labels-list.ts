@@ -1,9 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import type { Label } from "@quenlox/models";
 import { useProvider } from "../../state/provider-hooks";
-import { reportFailure } from "../../state";
-import { taskServicesProvider } from "../../tasks/task-providers";
-import { allProjectsControllerProvider } from "../project-providers";
+import { allProjectsControllerProvider, projectTreeServicesProvider } from "../project-providers";
 import { LabelsListController, type LabelsListView } from "./labels-list-controller";
 
 /** One tree list's holder, made when the list is first shown and kept while it stays. */
@@ -12,18 +10,9 @@ export function useLabelsList(
   excludedLabels: readonly Label[],
 ): { readonly controller: LabelsListController; readonly view: LabelsListView } {
   const projects = useProvider(allProjectsControllerProvider);
-  const services = useProvider(taskServicesProvider);
+  const services = useProvider(projectTreeServicesProvider);
   const [controller] = useState(
-    () =>
-      new LabelsListController(
-        {
-          projects,
-          preferences: services.preferences,
-          randomUUID: services.randomUUID,
-          report: (error) => void reportFailure(services.crashReporter, services.log, error),
-        },
-        { showEmptyFolders, excludedLabels },
-      ),
+    () => new LabelsListController({ ...services, projects }, { showEmptyFolders, excludedLabels }),
   );
   useEffect(() => void projects.start(), [projects]);
   controller.setExcludedLabels(excludedLabels);
