@@ -1,6 +1,5 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { JsonObject } from "@quenlox/models";
 import { harnessForFile } from "./support/kit-page";
 import { Finger, tapAtRest } from "./support/finger";
 import { newUser } from "./support/service";
@@ -18,8 +17,14 @@ type EditorKind = "project" | "section" | "sectionEdit" | "folder" | "tag";
 
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name, exact: true });
 const results = (page: Page) => page.evaluate(() => window.quenloxTest?.labelEditorResults() ?? []);
-const openEditor = (page: Page, kind: EditorKind, record: JsonObject, folders: JsonObject[] = []) =>
-  page.evaluate(([k, r, f]) => window.quenloxTest?.openLabelEditor(k, r, f), [kind, record, folders] as const);
+/** A record in its cloud keys, as the editors are given it. */
+type Fields = Readonly<Record<string, string | number | null>>;
+const openEditor = (page: Page, kind: EditorKind, record: Fields, folders: readonly Fields[] = []) =>
+  page.evaluate((args) => window.quenloxTest?.openLabelEditor(args.kind, args.record, args.folders), {
+    kind,
+    record,
+    folders,
+  });
 const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("aria-label"));
 /** A tap on the dim above the sheets, which dismisses the top one. */
 const dismiss = async (page: Page) => (await Finger.of(page)).tap(195, 12);

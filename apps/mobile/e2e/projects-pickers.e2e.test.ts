@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
 import { createSheet, openFromFab, sendCreated } from "./support/create-task-page";
 import { Finger, tapAtRest } from "./support/finger";
+import { closeSheetByDim, editSheet } from "./support/edit-task-app";
 import { acceptedRecords, newUser, serviceRecords } from "./support/service";
 import { signedInPage } from "./support/sign-in";
 import { settled } from "./support/settled";
@@ -42,13 +43,12 @@ const rowNames = (page: Page) =>
 describe("the project and tag pickers of the composed app", () => {
   const harness = harnessForFile();
   let users = 0;
-  const open = async (dark = false) => {
+  const open = async (tasks: readonly object[] = []) => {
     const email = await newUser(harness(), `pickers-${++users}@quenlox.test`, {
       name: "Pickers",
-      records: { labels: LABELS, tags: TAGS },
+      records: { labels: LABELS, tags: TAGS, tasks },
     });
     const page = await signedInPage(harness(), email, { timezoneId: "Europe/Berlin", now: NOW });
-    if (dark) await page.emulateMedia({ colorScheme: "dark" });
     return { email, page };
   };
   const openPicker = async (page: Page) => {
@@ -154,6 +154,46 @@ describe("the project and tag pickers of the composed app", () => {
     await expect
       .poll(async () => (await serviceRecords(harness(), email, "tags")).map((tag) => tag.title), SEEN)
       .toContain(" x");
+    await page.context().close();
+  }, 120_000);
+
+  it("is what the selection bar and the edit sheet open: a choice reaches the service", async () => {
+    const { email, page } = await open([
+      {
+        id: "task-1",
+        title: "Sweep the porch",
+        status: 1,
+        created_at: NOW.toISOString(),
+        updated_at: NOW.toISOString(),
+      },
+    ]);
+    await expect.poll(() => page.evaluate(() => window.quenloxTest?.openStoredTask("task-1")), SEEN).toBe(true);
+    const sheet = editSheet(page);
+    await tapAtRest(sheet.getByRole("button", { name: "Assign Project", exact: true }));
+    await settled(picker(page).getByRole("button", { name: "P2", exact: true }));
+    expect(await picker(page).getByRole("button", { name: "Remove project" }).count()).toBe(0);
+    await tapAtRest(picker(page).getByRole("button", { name: "P2", exact: true }));
+    await expect.poll(() => sheet.getByTestId("project-chip").textContent(), SEEN).toBe("🏡 P2");
+    await tapAtRest(sheet.getByRole("button", { name: "Assign tags", exact: true }));
+    await tapAtRest(tagSheet(page).getByRole("menuitemcheckbox", { name: "Work", exact: true }));
+    await tapAtRest(tagSheet(page).getByRole("button", { name: "Confirm" }));
+    await expect.poll(() => sheet.getByTestId("tags-chip").textContent(), SEEN).toBe("1 Tag");
+    await closeSheetByDim(page);
+    const stored = async () =>
+      (
+        await serviceRecords<{ id?: string; listId?: string | null; tags_ids?: string[] }>(harness(), email, "tasks")
+      ).find((task) => task.id === "task-1");
+    await expect
+      .poll(async () => [(await stored())?.listId, (await stored())?.tags_ids], SEEN)
+      .toEqual([id(6), [tagId(2)]]);
+
+    // The bar always offers the removal, and hands the choice to every selected task.
+    await page.evaluate(() => window.quenloxTest?.selectStoredTasks(["task-1"]));
+    const bar = page.getByRole("toolbar", { name: "Actions on the selected tasks" });
+    await tapAtRest(bar.getByRole("button", { name: "Project", exact: true }));
+    await tapAtRest(picker(page).getByRole("button", { name: "Remove project" }));
+    await expect.poll(() => picker(page).count(), SEEN).toBe(0);
+    await expect.poll(async () => (await stored())?.listId ?? null, SEEN).toBeNull();
     await page.context().close();
   }, 120_000);
 });

@@ -108,7 +108,18 @@ function FolderModal({
   readonly onChosen: (l: Label) => void;
 }) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", padding: `${spacing.s}px 0 ${spacing.l}px` }}>
+    // Between 30 % and 60 % of the screen's height; longer lists scroll with the grabber and heading.
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        boxSizing: "border-box",
+        minHeight: "30vh",
+        maxHeight: "60vh",
+        overflowY: "auto",
+        padding: `${spacing.s}px 0 ${spacing.l}px`,
+      }}
+    >
       <ScrollChip />
       <h2 style={{ ...HEADING, padding: `${spacing.l}px ${spacing.l}px ${spacing.s}px` }}>{t.label.folder}</h2>
       <div role="list" aria-label={t.label.folder}>
@@ -191,7 +202,13 @@ function ProjectEditor({ label, folders, context, onSave }: ProjectEditorProps) 
       <div style={{ padding: `${spacing.m}px ${spacing.l}px 0` }}>
         <button type="button" aria-label={t.label.folder} onClick={() => void chooseFolder()} style={FOLDER_BUTTON}>
           <Icon src={Assets.images.icons.common.folder} size={20} color={color.grey700} />
-          <span style={{ ...textStyle("titleMedium", { fontWeight: 500, color: color.grey800 }), flex: 1 }}>
+          <span
+            style={{
+              ...textStyle("titleMedium", { fontWeight: 500, color: color.grey800 }),
+              flex: 1,
+              textAlign: "start",
+            }}
+          >
             {t.label.folder}
           </span>
           <span data-testid="folder-choice" style={textStyle("bodyLarge", { color: color.grey600 })}>
