@@ -4,6 +4,7 @@ import { harnessForFile } from "./support/kit-page";
 import { createSheet, openFromFab, sendCreated } from "./support/create-task-page";
 import { Finger, tapAtRest } from "./support/finger";
 import { closeSheetByDim, editSheet } from "./support/edit-task-app";
+import { homeBar } from "./support/home-page";
 import { acceptedRecords, newUser, serviceRecords } from "./support/service";
 import { signedInPage } from "./support/sign-in";
 import { settled } from "./support/settled";
@@ -157,7 +158,7 @@ describe("the project and tag pickers of the composed app", () => {
     await page.context().close();
   }, 120_000);
 
-  it("is what the selection bar and the edit sheet open: a choice reaches the service", async () => {
+  it("is what the edit sheet, a row's project chip and the selection bar open: a choice reaches the service", async () => {
     const { email, page } = await open([
       {
         id: "task-1",
@@ -187,13 +188,23 @@ describe("the project and tag pickers of the composed app", () => {
       .poll(async () => [(await stored())?.listId, (await stored())?.tags_ids], SEEN)
       .toEqual([id(6), [tagId(2)]]);
 
-    // The bar always offers the removal, and hands the choice to every selected task.
-    await page.evaluate(() => window.quenloxTest?.selectStoredTasks(["task-1"]));
-    const bar = page.getByRole("toolbar", { name: "Actions on the selected tasks" });
-    await tapAtRest(bar.getByRole("button", { name: "Project", exact: true }));
+    // The row's project chip opens it with the removal, as the task has a project.
+    await tapAtRest(homeBar(page).getByRole("button", { name: /^Inbox/ }));
+    const inbox = page.getByRole("region", { name: "Inbox", exact: true });
+    await tapAtRest(inbox.getByTestId("chip-project"));
     await tapAtRest(picker(page).getByRole("button", { name: "Remove project" }));
     await expect.poll(() => picker(page).count(), SEEN).toBe(0);
     await expect.poll(async () => (await stored())?.listId ?? null, SEEN).toBeNull();
+    expect(await page.evaluate(() => window.quenloxTest?.routes())).toEqual(["/"]);
+
+    // The bar hands the choice to every selected task.
+    await page.evaluate(() => window.quenloxTest?.selectStoredTasks(["task-1"]));
+    const bar = page.getByRole("toolbar", { name: "Actions on the selected tasks" });
+    await tapAtRest(bar.getByRole("button", { name: "Project", exact: true }));
+    await picker(page).getByRole("button", { name: "Remove project" }).waitFor();
+    await tapAtRest(picker(page).getByRole("button", { name: "P2", exact: true }));
+    await expect.poll(() => picker(page).count(), SEEN).toBe(0);
+    await expect.poll(async () => (await stored())?.listId ?? null, SEEN).toBe(id(6));
     await page.context().close();
   }, 120_000);
 });

@@ -1,4 +1,6 @@
 import { StrictMode, type ComponentType } from "react";
+import { taskViewSourcesProvider } from "../../kit/task/task-view-sources";
+import { PickerTaskViewSources } from "../../tasks/create/picker-task-view-sources";
 import { createRoot, type Root } from "react-dom/client";
 import { bootstrapEssentials, errorText, initSentry, type ConfigMap } from "@quenlox/data";
 import { ProviderContainer } from "../../state";
@@ -99,6 +101,7 @@ export async function startApp(
       [calendarServicesProvider, services.calendar.services],
       [calendarEngineServicesProvider, services.calendar.engine],
       [availabilityServicesProvider, services.availability],
+      [taskViewSourcesProvider, new PickerTaskViewSources({ rootNavigator: services.navigation })],
     ]);
     services.attach(container);
     // An app-wide holder: made with the others, it loads the booking pages for a signed-in user.
