@@ -2,7 +2,7 @@ import { Entity, Nullable, deepEquals, type Tag } from "@quenlox/models";
 import { TzUtils, type Clock } from "@quenlox/domain";
 import type { AnalyticsTracker } from "@quenlox/platform";
 import type { TagsRepository } from "@quenlox/data";
-import { AsyncController } from "../state";
+import { AsyncController, RunningWork } from "../state";
 import type { SyncCubit } from "../shell/sync/sync-cubit";
 import type { SyncCompleteSource } from "../shell/sync/sync-complete-source";
 
@@ -21,9 +21,10 @@ export class AllTagsController extends AsyncController<readonly Tag[]> {
   private _listening = false;
   private _asked = 0;
   private _applied = 0;
-  private readonly _onData = () => this._onTagsUpdated();
+  private readonly _work = new RunningWork();
+  private readonly _onData = () => this._work.track(this._onTagsUpdated());
   private readonly _onSync = (entities: ReadonlySet<Entity>) => {
-    if (entities.has(Entity.tags)) return this._onTagsUpdated();
+    if (entities.has(Entity.tags)) return this._work.track(this._onTagsUpdated());
   };
 
   constructor(private readonly _deps: AllTagsControllerDeps) {
@@ -43,6 +44,12 @@ export class AllTagsController extends AsyncController<readonly Tag[]> {
     this._deps.syncComplete.remove(this._onSync);
     this._deps.tags.removeDataChangeListener(this._onData);
     super.dispose();
+  }
+
+  /** Resolves when the first load and every reload started so far have ended. */
+  async whenIdle(): Promise<void> {
+    await this.ready;
+    await this._work.whenIdle();
   }
 
   /** The list held now or last; an error with nothing before it is raised again. */
