@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
-import { LabelsRepository, TagsRepository } from "@quenlox/data";
+import { LabelsRepository, TagsRepository, type SyncCompleteListener } from "@quenlox/data";
 import { systemClock } from "@quenlox/domain";
 import { Entity, Label, Tag } from "@quenlox/models";
 import { createMemoryAnalyticsTracker } from "@quenlox/platform";
@@ -39,10 +39,10 @@ try {
   );
   await tags.add(Array.from({ length: COUNT }, (_, n) => new Tag({ id: `t${n}`, title: `tag ${n}`, sorting: n })));
 
-  const syncListeners = new Set<(entities: ReadonlySet<Entity>) => void>();
+  const syncListeners = new Set<SyncCompleteListener>();
   const syncComplete = {
-    add: (l: (e: ReadonlySet<Entity>) => void) => void syncListeners.add(l),
-    remove: () => undefined,
+    add: (listener: SyncCompleteListener) => void syncListeners.add(listener),
+    remove: (listener: SyncCompleteListener) => void syncListeners.delete(listener),
   };
   const analytics = createMemoryAnalyticsTracker();
   const projects = new AllProjectsController({
