@@ -110,6 +110,25 @@ describe("the opened folders of a project tree", () => {
   });
 });
 
+describe("a project tree following the projects", () => {
+  it("hears new projects after its followers left and came back, and shows what came meanwhile", async () => {
+    await projects.start();
+    const list = listOver();
+    let heard = 0;
+    // A screen mounted twice follows, stops, then follows again.
+    list.subscribe(() => heard++)();
+    await labels.add([new Label({ id: "g", title: "Garden", sorting: 4 })]);
+    await projects.whenIdle();
+    expect(shown(list.view.rows)).toEqual(["> Clients", "Home", "Garden"]);
+    const stop = list.subscribe(() => heard++);
+    await labels.add([new Label({ id: "k", title: "Kitchen", sorting: 5 })]);
+    await projects.whenIdle();
+    expect(heard).toBeGreaterThan(0);
+    expect(shown(list.view.rows)).toEqual(["> Clients", "Home", "Garden", "Kitchen"]);
+    stop();
+  });
+});
+
 describe("the search and create row of a project tree", () => {
   it.each<[string, string, string[], boolean]>([
     ["no search", "", ["> Clients", "Home"], false],
