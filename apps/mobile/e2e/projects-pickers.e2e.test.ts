@@ -207,4 +207,24 @@ describe("the project and tag pickers of the composed app", () => {
     await expect.poll(async () => (await stored())?.listId ?? null, SEEN).toBe(id(6));
     await page.context().close();
   }, 120_000);
+
+  it("draws both pickers in the dark theme", async () => {
+    const { page } = await open();
+    await page.emulateMedia({ colorScheme: "dark" });
+    await openFromFab(page);
+    await openPicker(page);
+    await tapAtRest(picker(page).getByRole("button", { name: "F", exact: true }));
+    await picker(page).getByRole("button", { name: "P1", exact: true }).waitFor();
+    await shoot(page, "project-picker-open-dark");
+    await picker(page).getByRole("textbox", { name: "Search a project" }).fill("p1");
+    await expect.poll(() => rowNames(page), SEEN).toEqual(["P1"]);
+    await shoot(page, "project-picker-searching-dark");
+    await (await Finger.of(page)).tap(195, 12);
+    await expect.poll(() => picker(page).count(), SEEN).toBe(0);
+    await tapAtRest(chip(page, "tags-chip"));
+    await settled(tagSheet(page).getByRole("menuitemcheckbox", { name: "home", exact: true }));
+    await tapAtRest(tagSheet(page).getByRole("menuitemcheckbox", { name: "home", exact: true }));
+    await shoot(page, "tag-picker-dark");
+    await page.context().close();
+  }, 120_000);
 });
