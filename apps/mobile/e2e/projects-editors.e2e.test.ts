@@ -78,6 +78,11 @@ describe("the project, section, folder and tag editors of the composed app", () 
       expect(await sheet.getByRole("radio", { checked: true }).count()).toBe(0);
       expect(await sheet.getByRole("button", { name: "Remove" }).count()).toBe(0);
       await shoot(page, `color-sheet-none-${theme}`);
+      // The category bar moves the grid to a category and back to the smileys it opened on.
+      await tapAtRest(sheet.getByRole("button", { name: "Flags", exact: true }));
+      await settled(sheet.getByRole("gridcell", { name: "Chequered flag", exact: true }));
+      await tapAtRest(sheet.getByRole("button", { name: "Smileys & emotion", exact: true }));
+      await settled(smile);
       await tapAtRest(smile);
       await expect.poll(() => sheet.count(), SEEN).toBe(0);
       expect(await tileStyle(page)).toEqual(grey);

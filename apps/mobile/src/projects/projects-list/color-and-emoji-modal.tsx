@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { useRef, type CSSProperties } from "react";
 import { EmojiPicker } from "frimousse";
 import { t } from "@quenlox/i18n";
 import { Assets } from "../../kit/assets";
@@ -25,10 +25,34 @@ const EMOJI_DATA_URL = `${import.meta.env.BASE_URL}emojibase`;
 const EMOJI_SIZE = 28;
 const COLUMNS = 8;
 
+/** The picker's categories in the data's order (its skin-tone components left out), each with its mark. */
+const CATEGORIES: readonly { readonly mark: string; readonly name: string }[] = [
+  { mark: "😀", name: t.label.emojiCategory.smileys },
+  { mark: "🧑", name: t.label.emojiCategory.people },
+  { mark: "🐻", name: t.label.emojiCategory.animals },
+  { mark: "🍔", name: t.label.emojiCategory.food },
+  { mark: "🚗", name: t.label.emojiCategory.travel },
+  { mark: "⚽", name: t.label.emojiCategory.activities },
+  { mark: "💡", name: t.label.emojiCategory.objects },
+  { mark: "🔣", name: t.label.emojiCategory.symbols },
+  { mark: "🏁", name: t.label.emojiCategory.flags },
+];
+
+/**
+ * Scrolls the picker to the category: its block stands in the list whether its rows are drawn or
+ * not (the hidden block the list measures itself with is not one of them).
+ */
+function showCategory(viewport: HTMLElement | null, index: number): void {
+  const block = viewport?.querySelectorAll<HTMLElement>("[frimousse-list-sizer] > [frimousse-category]")[index];
+  if (viewport === null || block === undefined) return;
+  viewport.scrollTop += block.getBoundingClientRect().top - viewport.getBoundingClientRect().top;
+}
+
 /** The project's colour from the sixteen of the palette, and an emoji to stand in its badge. */
 export function ColorAndEmojiModal({ colorName, emoji, onChosen }: ColorAndEmojiModalProps) {
   const view = useViewContext();
   const icons = Assets.images.icons.common;
+  const viewport = useRef<HTMLDivElement>(null);
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
       <BottomSheetHeader title={t.label.color} />
@@ -91,7 +115,23 @@ export function ColorAndEmojiModal({ colorName, emoji, onChosen }: ColorAndEmoji
           <EmojiPicker.Search placeholder={t.label.emojiSearch} aria-label={t.label.emojiSearch} style={SEARCH} />
           <EmojiPicker.SkinToneSelector aria-label={t.label.skinTone} style={SKIN_TONE} />
         </div>
-        <EmojiPicker.Viewport style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${spacing.s}px` }}>
+        <div role="toolbar" aria-label={t.label.emojiCategories} style={CATEGORY_BAR}>
+          {CATEGORIES.map((category, index) => (
+            <button
+              key={category.name}
+              type="button"
+              aria-label={category.name}
+              onClick={() => showCategory(viewport.current, index)}
+              style={CATEGORY_BUTTON}
+            >
+              {category.mark}
+            </button>
+          ))}
+        </div>
+        <EmojiPicker.Viewport
+          ref={viewport}
+          style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${spacing.s}px` }}
+        >
           <EmojiPicker.Loading style={textStyle("bodyMedium", { color: color.grey600 })} />
           <EmojiPicker.List
             components={{
@@ -164,6 +204,21 @@ const CATEGORY = {
   ...textStyle("labelSmall", { fontWeight: 600, color: color.grey600 }),
   padding: `${spacing.s}px ${spacing.s}px ${spacing.xs}px`,
   background: themeColor.bottomSheetBackground,
+} satisfies CSSProperties;
+const CATEGORY_BAR = {
+  display: "flex",
+  justifyContent: "space-between",
+  padding: `0 ${spacing.l}px ${spacing.xs}px`,
+} satisfies CSSProperties;
+const CATEGORY_BUTTON = {
+  fontSize: 20,
+  lineHeight: 1,
+  width: 32,
+  height: 32,
+  border: "none",
+  background: "transparent",
+  padding: 0,
+  cursor: "pointer",
 } satisfies CSSProperties;
 const EMOJI = {
   fontSize: EMOJI_SIZE,
