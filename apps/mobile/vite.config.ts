@@ -1,8 +1,36 @@
-import { defineConfig } from "vite";
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
+/** Where the emoji picker reads its data: served by the app itself, so nothing is fetched from elsewhere. */
+const EMOJI_DATA_BASE = "emojibase";
+const EMOJI_DATA_FILES = ["en/data.json", "en/messages.json"];
+
+/** The emoji data files of the installed package, in the dev server and in the build under `EMOJI_DATA_BASE`. */
+function emojiData(): Plugin {
+  const require = createRequire(import.meta.url);
+  const read = (file: string) => readFileSync(require.resolve(`emojibase-data/${file}`));
+  return {
+    name: "quenlox-emoji-data",
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const file = EMOJI_DATA_FILES.find((name) => request.url === `/${EMOJI_DATA_BASE}/${name}`);
+        if (file === undefined) return next();
+        response.setHeader("Content-Type", "application/json");
+        response.end(read(file));
+      });
+    },
+    generateBundle() {
+      for (const file of EMOJI_DATA_FILES) {
+        this.emitFile({ type: "asset", fileName: `${EMOJI_DATA_BASE}/${file}`, source: read(file) });
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), emojiData()],
   // SQLite's WebAssembly build finds its .wasm file next to itself; pre-bundling would move it.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },

@@ -79,7 +79,7 @@ describe("the create-task sheet over the composed app's store", () => {
     await shoot(page, "create-sheet-date-undone");
 
     await typeIn(" #Hom");
-    await page.getByRole("menu", { name: "Project" }).getByRole("menuitem", { name: "Home" }).tap();
+    await page.getByRole("group", { name: "Project" }).getByRole("button", { name: "Home", exact: true }).tap();
     await expect.poll(() => chip("project-chip").textContent()).toBe("🏠 Home");
     await shoot(page, "create-sheet-project-phrase");
     const withProject = await field().inputValue();
@@ -162,11 +162,11 @@ describe("the create-task sheet over the composed app's store", () => {
     await typeIn("Plan the trip");
 
     await tapOn(chip("project-chip"));
-    const projects = page.getByRole("dialog", { name: "Assign project" });
-    await settled(projects.getByRole("menuitem", { name: "Work" }));
-    expect(await projects.getByRole("menuitem", { name: "Remove project" }).count()).toBe(0);
+    const projects = page.getByRole("dialog", { name: "Assign Project" });
+    await settled(projects.getByRole("button", { name: "Work", exact: true }));
+    expect(await projects.getByRole("button", { name: "Remove project" }).count()).toBe(0);
     await shoot(page, "create-project-picker");
-    await tapOn(projects.getByRole("menuitem", { name: "Work" }));
+    await tapOn(projects.getByRole("button", { name: "Work", exact: true }));
     await expect.poll(() => chip("project-chip").textContent()).toBe("Work");
 
     await tapOn(chip("tags-chip"));
@@ -175,7 +175,7 @@ describe("the create-task sheet over the composed app's store", () => {
     await tapOn(tags.getByRole("menuitemcheckbox", { name: "calls" }));
     await tapOn(tags.getByRole("menuitemcheckbox", { name: "quick" }));
     await shoot(page, "create-tag-picker");
-    await tapOn(tags.getByRole("button", { name: "Done" }));
+    await tapOn(tags.getByRole("button", { name: "Confirm" }));
     await expect.poll(() => chip("tags-chip").textContent()).toBe("2 Tag");
 
     await expect.poll(() => ticked()).toEqual(["No priority"]);

@@ -308,10 +308,11 @@ describe("the edit-task sheet over the composed app's store", () => {
     await fresh();
     await open("Water tomorrow");
     await tap(sheet().getByRole("button", { name: "Assign tags" }));
-    const menu = page.getByRole("menu");
-    await settled(menu);
+    const tags = page.getByRole("dialog", { name: "Assign tags" });
+    await settled(tags.getByRole("menuitemcheckbox", { name: "Errands" }));
     await shoot(page, "edit-task-tags-menu");
-    await tap(menu.getByText("Errands"));
+    await tap(tags.getByRole("menuitemcheckbox", { name: "Errands" }));
+    await tap(tags.getByRole("button", { name: "Confirm" }));
     await expect.poll(() => sheet().getByTestId("tags-chip").textContent()).toBe("1 Tag");
     await closeByDim();
     expect((await stored("kit-edit-series-3")).map((line) => field(line, 10))).toEqual([
@@ -324,9 +325,12 @@ describe("the edit-task sheet over the composed app's store", () => {
     expect(await page.getByRole("dialog", { name: "Editing repeating task" }).count()).toBe(0);
 
     await open("Buy stamps");
-    await tap(sheet().getByRole("button", { name: "Assign project" }));
-    await settled(menu);
-    await tap(menu.getByText("Launch", { exact: false }));
+    await tap(sheet().getByRole("button", { name: "Assign Project" }));
+    const projects = page.getByRole("dialog", { name: "Assign Project" });
+    // Launch is filed in the folder Work, which opens first.
+    await settled(projects.getByRole("button", { name: "Work", exact: true }));
+    await tap(projects.getByRole("button", { name: "Work", exact: true }));
+    await tap(projects.getByRole("button", { name: "Launch", exact: false }));
     await expect.poll(() => sheet().getByTestId("project-chip").textContent()).toContain("Launch");
     expect(await sheet().getByText("Work", { exact: true }).count()).toBe(1);
     await closeByDim();

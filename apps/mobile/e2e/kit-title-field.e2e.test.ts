@@ -178,14 +178,16 @@ describe("the title field in the composed app", () => {
     ]);
 
     await type(page, "#");
-    const projects = box(page).getByRole("menu", { name: "Project" });
+    const projects = box(page).getByRole("group", { name: "Project" });
+    const treeRows = () =>
+      projects.locator('[role="button"]').evaluateAll((rows) => rows.map((row) => row.getAttribute("aria-label")));
     await projects.waitFor();
-    await expect.poll(() => rowNames(projects)).toEqual(["Home", "Work", "Garden", "Acme"]);
-    await projects.getByRole("menuitemcheckbox", { name: "Work" }).tap();
-    await expect.poll(() => rowNames(projects)).toEqual(["Home", "Work", "Reports", "Garden", "Acme"]);
+    await expect.poll(() => treeRows()).toEqual(["Home", "Work", "Garden", "Acme"]);
+    await projects.getByRole("button", { name: "Work", exact: true }).tap();
+    await expect.poll(() => treeRows()).toEqual(["Home", "Work", "Reports", "Garden", "Acme"]);
     expect(await focusedIsTitle(page)).toBe(true);
     await shoot(page, "project-menu", { asItIs: true });
-    await projects.getByRole("menuitem", { name: "Reports" }).tap();
+    await projects.getByRole("button", { name: "Reports", exact: true }).tap();
     await expect.poll(() => field.inputValue()).toBe("Call Acme Reports ");
     expect(await page.getByTestId("task-project").textContent()).toBe("Reports");
   });

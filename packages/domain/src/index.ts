@@ -88,3 +88,5 @@ export { MEETING_SCHEMES, isMeetingScheme } from "./events/meeting-schemes";
 export { allDayInstanceStart, instanceId } from "./calendars/instance-id";
 export { timeZoneAbbreviations } from "./calendars/time-zone-abbreviations";
 export type { ZoneAbbreviations } from "./calendars/time-zone-abbreviations";
+export * as LabelTree from "./labels/label-tree";
+export type { LabelTreeRow, LabelTreeOptions } from "./labels/label-tree";

@@ -26,6 +26,8 @@ const NEW_LABEL_EVENTS = new Map<LabelType, string>([
 export class AllProjectsController extends AsyncController<readonly Label[]> {
   private _listening = false;
   private readonly _work = new RunningWork();
+  private _asked = 0;
+  private _applied = 0;
   private readonly _onData = () => this._work.track(this._onLabelsUpdated());
   private readonly _onSync = (entities: ReadonlySet<Entity>) => {
     if (entities.has(Entity.labels)) return this._work.track(this._onLabelsUpdated());
@@ -56,9 +58,12 @@ export class AllProjectsController extends AsyncController<readonly Label[]> {
     await this._work.whenIdle();
   }
 
+  /** Reads answer in the order they were asked: one that ends after a newer one is dropped. */
   private async _onLabelsUpdated(): Promise<void> {
+    const asked = ++this._asked;
     const fetched = await this._deps.labels.getLabels();
-    if (this.isDisposed) return;
+    if (this.isDisposed || asked < this._applied) return;
+    this._applied = asked;
     if (!deepEquals(this.state ?? [], fetched)) this.setState(fetched);
   }
 

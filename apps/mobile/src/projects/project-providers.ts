@@ -5,6 +5,8 @@ import { syncCubit } from "../shell/app-providers";
 import { taskServicesProvider } from "../tasks/task-providers";
 import { titleFieldServicesProvider } from "../tasks/title-field/title-field-providers";
 import { AllProjectsController } from "./all-projects-controller";
+import type { LabelsListDeps } from "./projects-list/labels-list-controller";
+import { reportFailure } from "../state";
 
 export const labelsRepositoryProvider = new Provider<LabelsRepository>(
   "labelsRepository",
@@ -30,6 +32,20 @@ export const allProjectsControllerProvider = new Provider<AllProjectsController>
       userId: services.userId,
       upload: uploadThrough(ref),
     });
+  },
+  { keepAlive: true },
+);
+
+/** What each shown project tree needs besides the projects: the opened folders' store, new ids, a failure sink. */
+export const projectTreeServicesProvider = new Provider<Omit<LabelsListDeps, "projects">>(
+  "projectTreeServices",
+  (ref) => {
+    const services = ref.read(taskServicesProvider);
+    return {
+      preferences: services.preferences,
+      randomUUID: services.randomUUID,
+      report: (error) => void reportFailure(services.crashReporter, services.log, error),
+    };
   },
   { keepAlive: true },
 );

@@ -2,13 +2,13 @@ import { Entity, Nullable, deepEquals, type Tag } from "@quenlox/models";
 import { TzUtils, type Clock } from "@quenlox/domain";
 import type { AnalyticsTracker } from "@quenlox/platform";
 import type { TagsRepository } from "@quenlox/data";
-import { AsyncController } from "../state";
+import { AsyncController, RunningWork } from "../state";
 import type { SyncCubit } from "../shell/sync/sync-cubit";
 import type { SyncCompleteSource } from "../shell/sync/sync-complete-source";
 
 export interface AllTagsControllerDeps {
   /** The one tags repository of the app. */
-  readonly tags: TagsRepository;
+  readonly tags: Pick<TagsRepository, "getTags" | "add" | "addDataChangeListener" | "removeDataChangeListener">;
   readonly syncComplete: SyncCompleteSource;
   /** The app-wide sync holder; null where no UI runs. */
   readonly getSyncCubit: () => Pick<SyncCubit, "sync"> | null;
@@ -19,9 +19,12 @@ export interface AllTagsControllerDeps {
 /** The app's tags in creation order, kept current with the store and every sync of tags. */
 export class AllTagsController extends AsyncController<readonly Tag[]> {
   private _listening = false;
-  private readonly _onData = () => this._onTagsUpdated();
+  private _asked = 0;
+  private _applied = 0;
+  private readonly _work = new RunningWork();
+  private readonly _onData = () => this._work.track(this._onTagsUpdated());
   private readonly _onSync = (entities: ReadonlySet<Entity>) => {
-    if (entities.has(Entity.tags)) return this._onTagsUpdated();
+    if (entities.has(Entity.tags)) return this._work.track(this._onTagsUpdated());
   };
 
   constructor(private readonly _deps: AllTagsControllerDeps) {
@@ -43,6 +46,12 @@ export class AllTagsController extends AsyncController<readonly Tag[]> {
     super.dispose();
   }
 
+  /** Resolves when the first load and every reload started so far have ended. */
+  async whenIdle(): Promise<void> {
+    await this.ready;
+    await this._work.whenIdle();
+  }
+
   /** The list held now or last; an error with nothing before it is raised again. */
   private _currentList(): readonly Tag[] {
     const value = this.value;
@@ -50,10 +59,14 @@ export class AllTagsController extends AsyncController<readonly Tag[]> {
     return this.state ?? [];
   }
 
+  /** Reads answer in the order they were asked: one that ends after a newer one is dropped. */
   private async _onTagsUpdated(): Promise<void> {
-    const current = this._currentList();
+    this._currentList();
+    const asked = ++this._asked;
     const fetched = await this._deps.tags.getTags();
-    if (!deepEquals(current, fetched)) this.setState(fetched);
+    if (this.isDisposed || asked < this._applied) return;
+    this._applied = asked;
+    if (!deepEquals(this.state ?? [], fetched)) this.setState(fetched);
   }
 
   /** Shows the tag at once, stores it, then uploads it. The caller gives the id and the title. */

@@ -25,6 +25,8 @@ export type ListPreferences = Pick<
   | "weekPageFilterLabelIds"
   | "monthCustomSort"
   | "monthPageFilterLabelIds"
+  | "openedFolderProjectIds"
+  | "setOpenedFolderProjectIds"
 >;
 
 /** The preference store as the task holder, the editing controllers and the lists read it. */

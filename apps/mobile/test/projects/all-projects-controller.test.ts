@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LabelsRepository } from "@quenlox/data";
 import { Entity, Label, LabelType } from "@quenlox/models";
 import { AllProjectsController } from "../../src/projects/all-projects-controller";
+import { fixedClock, type Clock } from "@quenlox/domain";
 import { makeTaskWorld, type TaskWorld } from "../tasks/task-world";
 
 let w: TaskWorld;
@@ -20,11 +21,14 @@ afterEach(async () => {
   await w.cleanup();
 });
 
-function projectsOver(repository: ConstructorParameters<typeof AllProjectsController>[0]["labels"] = labels) {
+function projectsOver(
+  repository: ConstructorParameters<typeof AllProjectsController>[0]["labels"] = labels,
+  clock: Clock = w.clock,
+) {
   const controller = new AllProjectsController({
     labels: repository,
     syncComplete: w.services.syncComplete,
-    clock: w.clock,
+    clock,
     analytics: w.services.analytics,
     upload: () => undefined,
     userId: () => 7,
@@ -110,5 +114,51 @@ describe("the list of all projects", () => {
     expect(w.syncListenerCount).toBe(before + 1);
     controller.dispose();
     expect(w.syncListenerCount).toBe(before);
+  });
+
+  it("keeps the newest read when an older one answers after it", async () => {
+    const held: Array<() => void> = [];
+    const slow: ConstructorParameters<typeof AllProjectsController>[0]["labels"] = {
+      getLabels: async () => {
+        const rows = await labels.getLabels();
+        await new Promise<void>((resolve) => held.push(resolve));
+        return rows;
+      },
+      add: (items, options) => labels.add(items, options),
+      addDataChangeListener: (l) => labels.addDataChangeListener(l),
+      removeDataChangeListener: (l) => labels.removeDataChangeListener(l),
+    };
+    const { controller } = projectsOver(slow);
+    const first = controller.start();
+    await expect.poll(() => held.length).toBe(1);
+    held.shift()?.();
+    await first;
+    const rename = (title: string) =>
+      labels.updateById("p1", new Label({ id: "p1", title, sorting: 2 }), { notifyListeners: false });
+    await rename("older");
+    w.completeSync([Entity.labels]);
+    await rename("newer");
+    w.completeSync([Entity.labels]);
+    await expect.poll(() => held.length).toBe(2);
+    const [older, newer] = held.splice(0);
+    newer?.();
+    await expect.poll(() => controller.state?.find((label) => label.id === "p1")?.title).toBe("newer");
+    older?.();
+    await controller.whenIdle();
+    expect(controller.state?.find((label) => label.id === "p1")?.title).toBe("newer");
+    controller.dispose();
+  });
+
+  // The ordering key is whole milliseconds taken toward the past, before 1970 too.
+  it.each([
+    ["2026-03-10T09:00:01.0019995Z", Date.parse("2026-03-10T09:00:01.001Z")],
+    ["1969-12-31T23:59:59.9995Z", -1],
+  ])("stamps a label made at %s with the ordering key %d and the user", async (at, sorting) => {
+    const { controller } = projectsOver(labels, fixedClock(at, "UTC"));
+    await controller.start();
+    await controller.addLabel(new Label({ id: "n", title: "New" }), LabelType.label);
+    const stored = await labels.getById("n");
+    expect([stored?.sorting, stored?.userId]).toEqual([sorting, 7]);
+    controller.dispose();
   });
 });

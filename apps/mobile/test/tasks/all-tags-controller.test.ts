@@ -3,6 +3,8 @@ import { Entity, Tag } from "@quenlox/models";
 
 import { makeTaskWorld, type TaskWorld } from "./task-world";
 import { allTagsControllerProvider } from "../../src/tags/tag-providers";
+import { AllTagsController, type AllTagsControllerDeps } from "../../src/tags/all-tags-controller";
+import { fixedClock } from "@quenlox/domain";
 
 let w: TaskWorld;
 beforeEach(async () => {
@@ -69,5 +71,86 @@ describe("the app's tags", () => {
     expect(w.syncListenerCount).toBe(1);
     w.container.invalidate(allTagsControllerProvider);
     expect(w.syncListenerCount).toBe(0);
+  });
+});
+
+describe("the app's tags under changing reads", () => {
+  /** The tags repository with each read held until the test lets it answer. */
+  function heldReads() {
+    const held: Array<() => void> = [];
+    const repository = {
+      getTags: async () => {
+        const rows = await w.tags.getTags();
+        await new Promise<void>((resolve) => held.push(resolve));
+        return rows;
+      },
+      add: (items: readonly Tag[]) => w.tags.add(items),
+      addDataChangeListener: (l: () => void) => w.tags.addDataChangeListener(l),
+      removeDataChangeListener: (l: () => void) => w.tags.removeDataChangeListener(l),
+    };
+    return { repository, held };
+  }
+
+  const tagsOver = (tags: AllTagsControllerDeps["tags"], clock = w.clock) =>
+    new AllTagsController({
+      tags,
+      syncComplete: w.services.syncComplete,
+      getSyncCubit: () => null,
+      analytics: w.services.analytics,
+      clock,
+    });
+
+  it("keeps the newest read when an older one answers after it", async () => {
+    await w.tags.add([new Tag({ id: "a", title: "A", sorting: 1 })]);
+    const { repository, held } = heldReads();
+    const controller = tagsOver(repository);
+    const first = controller.start();
+    await expect.poll(() => held.length).toBe(1);
+    held.shift()?.();
+    await first;
+    await w.tags.updateById("a", new Tag({ id: "a", title: "older", sorting: 1 }), { notifyListeners: false });
+    w.completeSync([Entity.tags]);
+    await w.tags.updateById("a", new Tag({ id: "a", title: "newer", sorting: 1 }), { notifyListeners: false });
+    w.completeSync([Entity.tags]);
+    await expect.poll(() => held.length).toBe(2);
+    const [older, newer] = held.splice(0);
+    newer?.();
+    await expect.poll(() => titles(controller.state)).toEqual(["newer"]);
+    older?.();
+    await w.timers.elapse(0);
+    expect(titles(controller.state)).toEqual(["newer"]);
+    controller.dispose();
+  });
+
+  it("publishes the same tags in a new order", async () => {
+    await w.tags.add([new Tag({ id: "a", title: "A", sorting: 1 }), new Tag({ id: "b", title: "B", sorting: 2 })]);
+    const controller = tagsOver(w.tags);
+    await controller.start();
+    await w.tags.updateById("a", new Tag({ id: "a", title: "A", sorting: 3 }));
+    await expect.poll(() => titles(controller.state)).toEqual(["B", "A"]);
+    controller.dispose();
+  });
+
+  it("re-raises a failed first load when a tag is added, writing and uploading nothing", async () => {
+    const broken = { ...heldReads().repository, getTags: () => Promise.reject(new Error("disk gone")) };
+    const controller = tagsOver(broken);
+    await controller.start();
+    expect(controller.value.status).toBe("error");
+    await expect(controller.addTag(new Tag({ id: "n", title: "New" }))).rejects.toThrow("disk gone");
+    expect(await w.tags.getById("n")).toBeNull();
+    expect(w.events()).toEqual([]);
+    controller.dispose();
+  });
+
+  // The ordering key is whole milliseconds taken toward the past, before 1970 too.
+  it.each([
+    ["2026-03-10T09:00:01.0019995Z", Date.parse("2026-03-10T09:00:01.001Z")],
+    ["1969-12-31T23:59:59.9995Z", -1],
+  ])("stamps a tag made at %s with the ordering key %d", async (at, sorting) => {
+    const controller = tagsOver(w.tags, fixedClock(at, "UTC"));
+    await controller.start();
+    await controller.addTag(new Tag({ id: "n", title: "New" }));
+    expect((await w.tags.getById("n"))?.sorting).toBe(sorting);
+    controller.dispose();
   });
 });

@@ -239,6 +239,7 @@ export const english = {
   },
   label: {
     addFolder: "Add Folder",
+    assignLabel: "Assign Project",
     addLabel: "Add Project",
     addSection: "Add Section",
     addTask: "Add task",
@@ -261,6 +262,20 @@ export const english = {
     showSnoozed: "Show Snoozed",
     showSomeday: "Show Someday",
     emoji: "Emoji",
+    emojiSearch: "Search",
+    skinTone: "Skin tone",
+    emojiCategories: "Emoji categories",
+    emojiCategory: {
+      smileys: "Smileys & emotion",
+      people: "People & body",
+      animals: "Animals & nature",
+      food: "Food & drink",
+      travel: "Travel & places",
+      activities: "Activities",
+      objects: "Objects",
+      symbols: "Symbols",
+      flags: "Flags",
+    },
     emptyNotice: "Use projects and list tasks to enable your AI assign them automagically",
     deleteDialog: {
       description: "What do you want to do with the tasks assigned to this project?",

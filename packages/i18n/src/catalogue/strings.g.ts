@@ -172,6 +172,7 @@ export interface FlatEntries {
   readonly "integrations.slack": string;
   readonly "integrations.todoist": string;
   readonly "label.addFolder": string;
+  readonly "label.assignLabel": string;
   readonly "label.addLabel": string;
   readonly "label.addSection": string;
   readonly "label.addTask": string;
@@ -194,6 +195,18 @@ export interface FlatEntries {
   readonly "label.showSnoozed": string;
   readonly "label.showSomeday": string;
   readonly "label.emoji": string;
+  readonly "label.emojiSearch": string;
+  readonly "label.skinTone": string;
+  readonly "label.emojiCategories": string;
+  readonly "label.emojiCategory.smileys": string;
+  readonly "label.emojiCategory.people": string;
+  readonly "label.emojiCategory.animals": string;
+  readonly "label.emojiCategory.food": string;
+  readonly "label.emojiCategory.travel": string;
+  readonly "label.emojiCategory.activities": string;
+  readonly "label.emojiCategory.objects": string;
+  readonly "label.emojiCategory.symbols": string;
+  readonly "label.emojiCategory.flags": string;
   readonly "label.emptyNotice": string;
   readonly "label.deleteDialog.description": string;
   readonly "label.deleteDialog.justDeleteTheLabel": string;
@@ -2686,6 +2699,9 @@ export class _StringsLabelEn {
   get addFolder(): string {
     return english.label.addFolder;
   }
+  get assignLabel(): string {
+    return english.label.assignLabel;
+  }
   get addLabel(): string {
     return english.label.addLabel;
   }
@@ -2752,6 +2768,24 @@ export class _StringsLabelEn {
   get emoji(): string {
     return english.label.emoji;
   }
+  get emojiSearch(): string {
+    return english.label.emojiSearch;
+  }
+  get skinTone(): string {
+    return english.label.skinTone;
+  }
+  get emojiCategories(): string {
+    return english.label.emojiCategories;
+  }
+
+  private _emojiCategory: _StringsLabelEmojiCategoryEn | undefined;
+  get emojiCategory(): _StringsLabelEmojiCategoryEn {
+    if (this._emojiCategory === undefined) {
+      this._emojiCategory = new _StringsLabelEmojiCategoryEn(this._root);
+      this._root._onGroupCreated("label.emojiCategory");
+    }
+    return this._emojiCategory;
+  }
   get emptyNotice(): string {
     return english.label.emptyNotice;
   }
@@ -2779,6 +2813,37 @@ export class _StringsLabelDeleteDialogEn {
   }
   title(args: { readonly labelTitle: string }): string {
     return english.label.deleteDialog.title(args);
+  }
+}
+
+export class _StringsLabelEmojiCategoryEn {
+  constructor(private readonly _root: _StringsEn) {}
+  get smileys(): string {
+    return english.label.emojiCategory.smileys;
+  }
+  get people(): string {
+    return english.label.emojiCategory.people;
+  }
+  get animals(): string {
+    return english.label.emojiCategory.animals;
+  }
+  get food(): string {
+    return english.label.emojiCategory.food;
+  }
+  get travel(): string {
+    return english.label.emojiCategory.travel;
+  }
+  get activities(): string {
+    return english.label.emojiCategory.activities;
+  }
+  get objects(): string {
+    return english.label.emojiCategory.objects;
+  }
+  get symbols(): string {
+    return english.label.emojiCategory.symbols;
+  }
+  get flags(): string {
+    return english.label.emojiCategory.flags;
   }
 }
 

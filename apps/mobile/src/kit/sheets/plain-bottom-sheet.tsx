@@ -10,12 +10,17 @@ import { useSheetDrag } from "./use-sheet-drag";
 import { placeSheetSurface } from "./sheet-surface";
 import type { NavigatorRoute } from "../navigator/route-navigator";
 import { themeColor } from "../theme";
+import { softShadow } from "../theme/tokens";
 
 /**
  * "sheet": the sheets' own colour and corners, the keyboard's height padded inside; "page": a
- * panel in the page's colour with corners of 16 that stands above the keyboard.
+ * panel in the page's colour with corners of 16 that stands above the keyboard; "card": a card
+ * in the sheets' colour with corners of 12, above the keyboard and clear of the screen's top.
  */
-export type PlainSheetSurface = "sheet" | "page";
+export type PlainSheetSurface = "sheet" | "page" | "card";
+
+/** A card leaves this much of the page showing above it, so that it reads as lying over the page. */
+const CARD_TOP_GAP = 44;
 
 export interface PlainBottomSheetProps<T> {
   readonly route: NavigatorRoute<T>;
@@ -82,7 +87,14 @@ export function PlainBottomSheet<T>({ route, builder, label, surface: look = "sh
               background: themeColor.pageBackground,
               borderRadius: "16px 16px 0 0",
             }
-          : { maxHeight: plainSheetMaxHeight(screenHeight) }
+          : look === "card"
+            ? {
+                maxHeight: Math.min(plainSheetMaxHeight(screenHeight), screenHeight - CARD_TOP_GAP) - keyboardHeight,
+                bottom: keyboardHeight,
+                borderRadius: "12px 12px 0 0",
+                boxShadow: softShadow,
+              }
+            : { maxHeight: plainSheetMaxHeight(screenHeight) }
       }
     >
       <div
@@ -94,7 +106,7 @@ export function PlainBottomSheet<T>({ route, builder, label, surface: look = "sh
           overflowY: "auto",
           overscrollBehavior: "contain",
           touchAction: "pan-x",
-          paddingBottom: look === "page" ? 0 : keyboardHeight,
+          paddingBottom: look === "sheet" ? keyboardHeight : 0,
         }}
       >
         {builder(sheet)}

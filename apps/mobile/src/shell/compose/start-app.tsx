@@ -2,7 +2,7 @@ import { eventPlacesProvider } from "../../events/event-places";
 import { StrictMode, type ComponentType } from "react";
 import { taskViewSourcesProvider } from "../../kit/task/task-view-sources";
 import { AppTaskViewSources } from "../../tasks/rows/app-task-view-sources";
-import { showLabelsModal } from "../../tasks/create/show-labels-modal";
+import { showLabelsModal } from "../../tasks/create/picker-sheets";
 import { createRoot, type Root } from "react-dom/client";
 import { bootstrapEssentials, errorText, initSentry, type ConfigMap } from "@quenlox/data";
 import { ProviderContainer } from "../../state";

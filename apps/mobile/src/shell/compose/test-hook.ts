@@ -1,4 +1,4 @@
-import { Event, User, isJsonObject, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
+import { Event, Label, Tag, User, isJsonObject, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
 import {
   EditEventControllerInput,
   MemoryMapApps,
@@ -35,6 +35,12 @@ import type { AppServices } from "./app-services";
 import { showSearchModal } from "../../search/search-opener";
 import { tasksCubit, tasksRepositoryProvider } from "../../tasks/task-providers";
 import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
+import {
+  showCreateEditProjectModal,
+  showCreateEditSectionModal,
+  showCreateFolderModal,
+} from "../../projects/projects-list/label-editors";
+import { showCreateEditTagModal } from "../../tags/create-edit-tag-modal";
 
 /** What the browser checks may do to the composed app that a person could not do from its pages. */
 export interface AppTestHook {
@@ -161,6 +167,18 @@ export interface AppTestHook {
   settingsDeviceCalls(): string[];
   /** Whether the phone's settings page opens when the app asks for it. */
   setAppSettingsOpens(opens: boolean): void;
+  /**
+   * Opens one of the label editors on a label (cloud keys) as the project and tag pages and the
+   * drawer will; what each sheet answered is read with `labelEditorResults`. The project editor
+   * offers the given folders.
+   */
+  openLabelEditor(
+    kind: "project" | "section" | "sectionEdit" | "folder" | "tag",
+    record: JsonObject,
+    folders?: readonly JsonObject[],
+  ): void;
+  /** Each editor's answer (cloud keys), or null for a dismissed sheet, oldest first. */
+  labelEditorResults(): (JsonObject | null)[];
 }
 
 export type EventChooserKind = "color" | "guests" | "location" | "openLocation" | "menus";
@@ -214,6 +232,7 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       windows.push(cubit.state.visibleDates.map((at) => at.toZonedDateTimeISO(zone).toPlainDate().toString())),
     );
   };
+  const editorResults: (JsonObject | null)[] = [];
   const navigator = { navigator: services.navigation };
   const sheets = { navigator: services.navigation, rootNavigator: services.navigation };
   let chooserEditor: EditEventController | null = null;
@@ -478,6 +497,23 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       void services.views.openers.openEvent(event, start);
       return true;
     },
+    openLabelEditor: (kind, record, folders = []) => {
+      const answered = (edited: { toMap(): JsonObject } | undefined) =>
+        void editorResults.push(edited === undefined ? null : edited.toMap());
+      if (kind === "tag") {
+        void showCreateEditTagModal(navigator, Tag.fromMap(record)).then(answered);
+        return;
+      }
+      const label = Label.fromMap(record);
+      const opened =
+        kind === "project"
+          ? showCreateEditProjectModal(navigator, label, folders.map(Label.fromMap))
+          : kind === "folder"
+            ? showCreateFolderModal(navigator, label)
+            : showCreateEditSectionModal(navigator, label, kind === "sectionEdit");
+      void opened.then(answered);
+    },
+    labelEditorResults: () => [...editorResults],
     openStoredTask: async (id) => {
       const task = await container.read(tasksRepositoryProvider).getById(id);
       if (task === null) return false;

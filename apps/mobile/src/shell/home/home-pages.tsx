@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { ListPageKind } from "../navigation/navigation-sheet-rules";
-import { MemoryLabelsList } from "../navbar/memory-labels-list";
+import { PinnedLabelsList } from "../../projects/projects-list/pinned-labels-list";
 import { pageName, type NavigationPages } from "../navbar/navigation-pages";
 import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
 import { PageSlotPlaceholder } from "../navbar/page-slot-placeholder";
@@ -29,5 +29,5 @@ export const homeNavigationPages: NavigationPages = {
     ) : (
       listPages[page.kind](scroll)
     ),
-  labelsList: (props) => <MemoryLabelsList {...props} />,
+  labelsList: (props) => <PinnedLabelsList {...props} />,
 };

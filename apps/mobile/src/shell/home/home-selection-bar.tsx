@@ -12,13 +12,14 @@ import { mainCubit } from "../app-providers";
 import { HomeSlotPlaceholder } from "./home-slot-placeholder";
 import { showPriorityMenu } from "../../tasks/create/priority-popup-menu";
 import { sharedPriority } from "../../tasks/selection/selected-tasks-actions-rules";
+import { showLabelsModal, showTagsModal } from "../../tasks/create/picker-sheets";
 
 /**
- * The bulk-action bar over the home page. The plan and deadline sheets and the priority menu are
- * the real ones; the project and tag choosers are slots until their screens exist.
+ * The bulk-action bar over the home page: the plan and deadline sheets, the project and tag
+ * pickers and the priority menu.
  */
 export function HomeSelectionBar() {
-  const { navigator } = useKitContext();
+  const { navigator, rootNavigator } = useKitContext();
   const container = useContainer();
   const { todayPageSelectedDay } = useCubitState(selectedDayControllerProvider);
   const sheets = useMemo<SelectionSheets>(() => {
@@ -50,8 +51,8 @@ export function HomeSelectionBar() {
         await showDeadlineModal({ navigator }, { onDeadlineChanged: (date) => (answer = { date }) });
         return answer;
       },
-      project: slot("ProjectChooser"),
-      tags: slot("TagsChooser"),
+      project: async () => (await showLabelsModal({ rootNavigator }, true)) ?? null,
+      tags: async () => (await showTagsModal({ rootNavigator }, [])) ?? null,
       priority: (anchor) =>
         showPriorityMenu(
           navigator,
@@ -59,6 +60,6 @@ export function HomeSelectionBar() {
           sharedPriority(container.read(selectedTasksControllerProvider).state.tasks),
         ),
     };
-  }, [navigator, container]);
+  }, [navigator, rootNavigator, container]);
   return <SelectedTasksBottomActions sheets={sheets} todayPageSelectedDay={todayPageSelectedDay.toPlainDate()} />;
 }

@@ -4,8 +4,7 @@ import type { KitContext } from "../../kit/kit-context";
 import { showQuenloxScrollableBottomSheet } from "../../kit/sheets/sheet-openers";
 import { CreateTaskInput } from "../edit-task-input";
 import { CreateTaskModal, type CreateTaskModalProps } from "./create-task-modal";
-import { showLabelsModal } from "./show-labels-modal";
-import { TagsModal } from "./tags-modal";
+import { showLabelsModal, showTagsModal } from "./picker-sheets";
 
 export interface CreateTaskOpenerDeps extends Pick<KitContext, "rootNavigator"> {
   /** The user's default task duration, in seconds. */
@@ -67,15 +66,7 @@ export function createTaskOpener(
         rootNavigator,
         defaultTaskDuration,
         pickProject: (showRemove) => showLabelsModal(context, showRemove),
-        pickTags: (tagIds) =>
-          showQuenloxScrollableBottomSheet<readonly string[]>(
-            (sheet, scrollController) => (
-              <TagsModal tagIds={tagIds} scrollController={scrollController} onConfirmed={(ids) => sheet.close(ids)} />
-            ),
-            context,
-            "large",
-            { name: "tags", label: t.tag.assignTags },
-          ),
+        pickTags: (tagIds) => showTagsModal(context, tagIds),
       },
       request,
     );

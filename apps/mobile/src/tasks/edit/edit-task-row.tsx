@@ -1,9 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { t } from "@quenlox/i18n";
-import { Label } from "@quenlox/models";
-import { PopupMenu } from "../../kit/popup-menu";
-import { PopupMenuCheckItem } from "../../kit/popup-menu-check-item";
-import { PopupMenuCustomItem } from "../../kit/popup-menu-custom-item";
+import { TapArea } from "../../kit/buttons/tap-area";
+import { showLabelsModal, showTagsModal } from "../create/picker-sheets";
 import { TaskExt } from "@quenlox/domain";
 import { Assets } from "../../kit/assets";
 import { TagBox } from "../../kit/buttons/tag-box";
@@ -29,7 +27,6 @@ import {
 } from "./edit-task-chip-rules";
 import type { EditTaskSheetSession } from "./edit-task-sheet-session";
 import { taskServicesProvider } from "../task-providers";
-import { allTagsControllerProvider } from "../../tags/tag-providers";
 import { allProjectsControllerProvider } from "../../projects/project-providers";
 import { useViewServices } from "../../kit/view-services";
 
@@ -50,7 +47,6 @@ export function EditTaskRow({ title, onTitleChanged, session, state, onDescripti
   const selection = useProvider(selectedTasksControllerProvider);
   const { launcher } = useProvider(taskServicesProvider);
   const labels = useAsyncList(allProjectsControllerProvider);
-  const allTags = useAsyncList(allTagsControllerProvider);
   const view = useViewContext();
   const titleField = useRef<HTMLTextAreaElement | null>(null);
   const mounted = useRef(true);
@@ -162,30 +158,13 @@ export function EditTaskRow({ title, onTitleChanged, session, state, onDescripti
             {folder !== null && (
               <TagBox isBig text={folderChipText(folder)} backgroundColor={color.grey100} textColor={color.grey800} />
             )}
-            <PopupMenu<Label>
-              icon={false}
-              label={t.editTask.assignLabel}
-              menuLabel={t.editTask.assignLabel}
-              itemBuilder={() => [
-                ...labels
-                  .filter((label) => label.type !== "folder" && label.type !== "section" && label.deletedAt === null)
-                  .map((label) => ({
-                    value: label,
-                    checked: label.id === task.listId,
-                    child: <PopupMenuCheckItem text={projectChipText(label)} checked={label.id === task.listId} />,
-                  })),
-                ...(task.listId === null || task.listId === ""
-                  ? []
-                  : [
-                      {
-                        value: new Label({}),
-                        child: (
-                          <PopupMenuCustomItem icon={Assets.images.icons.common.xmark} text={t.editTask.removeLabel} />
-                        ),
-                      },
-                    ]),
-              ]}
-              onSelected={(label) => void controller.setLabel(label)}
+            <TapArea
+              label={t.label.assignLabel}
+              onTap={() =>
+                void showLabelsModal(context, task.listId !== null && task.listId !== "").then((label) => {
+                  if (label !== undefined) void controller.setLabel(label);
+                })
+              }
             >
               <TagBox
                 isBig
@@ -200,28 +179,14 @@ export function EditTaskRow({ title, onTitleChanged, session, state, onDescripti
                       textColor: argbToCss(ColorsExt.getCalendarEventTitleColor(view, ColorsExt.getFromName(palette))),
                     })}
               />
-            </PopupMenu>
-            <PopupMenu<string>
-              icon={false}
+            </TapArea>
+            <TapArea
               label={t.tag.assignTags}
-              menuLabel={t.tag.assignTags}
-              itemBuilder={() =>
-                allTags.map((tag) => ({
-                  value: tag.id ?? "",
-                  checked: task.tagsIds?.includes(tag.id ?? "") === true,
-                  child: (
-                    <PopupMenuCheckItem
-                      text={tag.title ?? ""}
-                      checked={task.tagsIds?.includes(tag.id ?? "") === true}
-                    />
-                  ),
-                }))
+              onTap={() =>
+                void showTagsModal(context, task.tagsIds ?? []).then((ids) => {
+                  if (ids !== undefined) void controller.setTags(ids);
+                })
               }
-              // One choice toggles one tag; the menu opens again for the next.
-              onSelected={(id) => {
-                const current = task.tagsIds ?? [];
-                void controller.setTags(current.includes(id) ? current.filter((one) => one !== id) : [...current, id]);
-              }}
             >
               <TagBox
                 isBig
@@ -230,7 +195,7 @@ export function EditTaskRow({ title, onTitleChanged, session, state, onDescripti
                 textColor={tags > 0 ? color.grey800 : color.grey700}
                 borderColor={color.grey300}
               />
-            </PopupMenu>
+            </TapArea>
           </div>
         )}
       </div>

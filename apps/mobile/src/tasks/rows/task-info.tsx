@@ -43,7 +43,16 @@ export function TaskInfo({ task, hideInboxLabel, showProject, showPlanInfo, hide
   );
   if (items.length === 0) return null;
   return (
-    <div className="q-info" data-testid="task-info">
+    <div
+      className="q-info"
+      data-testid="task-info"
+      // The project chip opens its picker only: the row under it must not open the task as well.
+      onClick={(event) => {
+        if (event.target instanceof Element && event.target.closest('[data-testid="chip-project"]') !== null) {
+          event.stopPropagation();
+        }
+      }}
+    >
       {items.map((item) =>
         item.kind === "suggesting" ? (
           <SparklesAnimation key={item.key} />
