@@ -1,15 +1,12 @@
 import { useMemo } from "react";
 import type { Temporal } from "temporal-polyfill";
-import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 import { useKitContext } from "../../kit/kit-context";
 import { SelectedTasksBottomActions, type SelectionSheets } from "../../tasks/selection/selected-tasks-bottom-actions";
-import { OutlinedButtonSecondary } from "../../kit/buttons/outlined-button-secondary";
 import { useContainer, useCubitState } from "../../state/provider-hooks";
 import { selectionPlanAnswers, showDeadlineModal, showPlanModal } from "../../tasks/plan/plan-sheet-openers";
 import { selectedDayControllerProvider } from "../../tasks/selected-day-controller";
 import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
 import { mainCubit } from "../app-providers";
-import { HomeSlotPlaceholder } from "./home-slot-placeholder";
 import { showPriorityMenu } from "../../tasks/create/priority-popup-menu";
 import { sharedPriority } from "../../tasks/selection/selected-tasks-actions-rules";
 import { showLabelsModal, showTagsModal } from "../../tasks/create/picker-sheets";
@@ -23,18 +20,6 @@ export function HomeSelectionBar() {
   const container = useContainer();
   const { todayPageSelectedDay } = useCubitState(selectedDayControllerProvider);
   const sheets = useMemo<SelectionSheets>(() => {
-    const slot = (name: string) => async () => {
-      await showQuenloxBottomSheet<never>(
-        (sheet) => (
-          <HomeSlotPlaceholder name={name} note="Sheet slot: this chooser is not built yet">
-            <OutlinedButtonSecondary text="Close" onPressed={() => sheet.close()} />
-          </HomeSlotPlaceholder>
-        ),
-        { navigator },
-        { name, label: name },
-      );
-      return null;
-    };
     return {
       // The sheet answers the selection itself, with the duration its chip gives, so the bar has
       // nothing left to apply.
