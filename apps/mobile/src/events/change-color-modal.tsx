@@ -1,5 +1,4 @@
 import type { CSSProperties } from "react";
-import { t } from "@quenlox/i18n";
 import type { Account, Calendar } from "@quenlox/models";
 import { AssetImage } from "../kit/asset-image";
 import { Assets } from "../kit/assets";
@@ -10,6 +9,7 @@ import { BottomSheetHeader } from "../kit/sheets/bottom-sheet-header";
 import { color, textStyle } from "../kit/theme";
 import { ChangeColorSection, type ChangeColorSectionProps } from "./change-color-section";
 import { accountTitle } from "./event-calendar-groups";
+import { eventTexts } from "./event-texts";
 
 export interface ChangeColorModalProps extends ChangeColorSectionProps {
   /** The event's calendar: shown ticked, not tappable. */
@@ -31,7 +31,7 @@ export function ChangeColorModal({ calendar, primary, accounts, ...section }: Ch
         padding: `0 ${insets.right}px ${insets.bottom}px ${insets.left}px`,
       }}
     >
-      <BottomSheetHeader title={t.event.editEvent.chooseColor} />
+      <BottomSheetHeader title={eventTexts.chooseColor} />
       <div style={LINE}>
         <AssetImage
           src={

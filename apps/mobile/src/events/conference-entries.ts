@@ -1,5 +1,6 @@
 import { t } from "@quenlox/i18n";
 import { EnumMember, type Account } from "@quenlox/models";
+import { eventTexts } from "./event-texts";
 
 /** The conference menu's entries, in index order. */
 export class ConferenceAction extends EnumMember {
@@ -71,7 +72,7 @@ export function conferenceEntries(options: ConferenceMenuOptions): ConferenceEnt
       };
   const zoom = options.zoomAccounts.map((account): ConferenceEntry => ({
     action: ConferenceAction.zoom,
-    text: t.event.zoomAccount({ account: account.identifier ?? "" }),
+    text: eventTexts.zoomAccount(account.identifier ?? ""),
     icon: ICONS.zoom,
     checked: account.id !== null && account.id === options.conferenceAccountId,
     solution: "zoom",
@@ -81,7 +82,7 @@ export function conferenceEntries(options: ConferenceMenuOptions): ConferenceEnt
     ? [
         {
           action: ConferenceAction.noConferencing,
-          text: t.event.noConferencing,
+          text: eventTexts.noConferencing,
           icon: ICONS.none,
           checked: false,
           solution: "none",

@@ -50,6 +50,7 @@ import { eventPlacesProvider } from "./event-places";
 import { eventGuestList, eventSheetFacts, eventSheetRows, rsvpChipLook } from "./event-sheet-rules";
 import { RsvpPopupMenu } from "./rsvp-popup-menu";
 import { TransparencyPopupMenu } from "./transparency-popup-menu";
+import { eventTexts } from "./event-texts";
 
 export interface EditEventSheetProps {
   readonly state: EditEventState;
@@ -233,7 +234,7 @@ export function EditEventSheet({
               onClick={() => leaveDescription(false)}
             >
               <Icon src={Assets.images.icons.common.arrowLeft} size={22} color={color.grey800} />
-              {t.back}
+              {eventTexts.back}
             </button>
             <button
               type="button"

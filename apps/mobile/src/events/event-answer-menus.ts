@@ -1,5 +1,6 @@
 import { t } from "@quenlox/i18n";
 import { AtendeeResponseStatus, EnumMember } from "@quenlox/models";
+import { eventTexts } from "./event-texts";
 
 /** The busy-or-free menu's values, in index order. */
 export class TransparencyAction extends EnumMember {
@@ -54,7 +55,7 @@ export function transparencyEntries(current: string | null): AnswerMenuEntry<Tra
     },
     {
       value: TransparencyAction.transparent,
-      text: t.event.free,
+      text: eventTexts.free,
       icon: null,
       iconColor: null,
       checked: current === "transparent",
@@ -64,5 +65,5 @@ export function transparencyEntries(current: string | null): AnswerMenuEntry<Tra
 
 /** The chip's text: "Free" for a transparent event, "Busy" otherwise, no value included. */
 export function transparencyChipText(current: string | null): string {
-  return current === "transparent" ? t.event.free : t.event.busy;
+  return current === "transparent" ? eventTexts.free : t.event.busy;
 }

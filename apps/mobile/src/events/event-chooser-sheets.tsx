@@ -15,6 +15,7 @@ import { eventPlacesProvider } from "./event-places";
 import { eventIntegrationsProvider, eventServicesProvider } from "./event-providers";
 import { DEFAULT_MAP_APP_KEY, openLocationInMaps } from "./open-location";
 import { showOpenLocationModal } from "./open-location-modal";
+import { eventTexts } from "./event-texts";
 
 type SheetContext = Pick<KitContext, "navigator" | "rootNavigator">;
 
@@ -89,7 +90,7 @@ export async function showEventColorSheet(
       />
     ),
     context,
-    { name: "choose color", label: t.event.editEvent.chooseColor },
+    { name: "choose color", label: eventTexts.chooseColor },
   );
 }
 

@@ -11,6 +11,7 @@ import { Separator } from "../kit/separator";
 import { BottomSheetHeader } from "../kit/sheets/bottom-sheet-header";
 import { showQuenloxBottomSheet } from "../kit/sheets/sheet-openers";
 import { color, textStyle } from "../kit/theme";
+import { eventTexts } from "./event-texts";
 
 export interface OpenLocationModalProps {
   readonly marker: MapMarker;
@@ -36,12 +37,8 @@ export function OpenLocationModal({ marker, apps, rememberChoice, open, close }:
         padding: `0 ${insets.right}px ${insets.bottom}px ${insets.left}px`,
       }}
     >
-      <BottomSheetHeader title={t.event.editEvent.openLocationModal.openWith} />
-      <div
-        role="list"
-        aria-label={t.event.editEvent.openLocationModal.openWith}
-        style={{ overflowY: "auto", minHeight: 0 }}
-      >
+      <BottomSheetHeader title={eventTexts.openWith} />
+      <div role="list" aria-label={eventTexts.openWith} style={{ overflowY: "auto", minHeight: 0 }}>
         {apps.map((app) => (
           <div role="listitem" key={app.name}>
             <TapArea
@@ -85,7 +82,7 @@ export async function showOpenLocationModal(
 ): Promise<void> {
   await showQuenloxBottomSheet<void>((sheet) => <OpenLocationModal {...props} close={() => sheet.close()} />, context, {
     name: "open location",
-    label: t.event.editEvent.openLocationModal.openWith,
+    label: eventTexts.openWith,
   });
 }
 

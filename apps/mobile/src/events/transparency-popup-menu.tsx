@@ -5,6 +5,7 @@ import { PopupMenu } from "../kit/popup-menu";
 import { PopupMenuCheckItem } from "../kit/popup-menu-check-item";
 import { color } from "../kit/theme";
 import { transparencyChipText, transparencyEntries, type TransparencyAction } from "./event-answer-menus";
+import { eventTexts } from "./event-texts";
 
 export interface TransparencyPopupMenuProps {
   /** The event content's "transparency": "opaque", "transparent" or none. */
@@ -22,7 +23,7 @@ export function TransparencyPopupMenu({ current, onSelected, enabled }: Transpar
       icon={false}
       enabled={enabled}
       label={text}
-      menuLabel={`${t.event.busy} / ${t.event.free}`}
+      menuLabel={`${t.event.busy} / ${eventTexts.free}`}
       itemBuilder={() =>
         transparencyEntries(current).map((entry) => ({
           value: entry.value,

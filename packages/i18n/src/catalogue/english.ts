@@ -4,7 +4,6 @@
 export const english = {
   allTasks: "All tasks",
   appName: "Quenlox",
-  back: "Back",
   cancel: "Cancel",
   comingSoon: "Coming soon",
   confirm: "Confirm",
@@ -136,7 +135,6 @@ export const english = {
     copy: "Copy",
     delete: "Delete",
     edit: "Edit",
-    free: "Free",
     going: "Going?",
     googleMeet: "Google Meet",
     guests: "Guests",
@@ -144,14 +142,12 @@ export const english = {
     mailGuests: "Mail guests",
     maybe: "Maybe",
     no: "No",
-    noConferencing: "No conferencing",
     organizer: "Organizer",
     share: "Share",
     skype: "Skype",
     teams: "Teams",
     yes: "Yes",
     zoom: "Zoom",
-    zoomAccount: ({ account }: { readonly account: unknown }): string => `Zoom: ${String(account)}`,
     editEvent: {
       addConference: "Add Conference",
       addDescription: "Add description",
@@ -160,7 +156,6 @@ export const english = {
       addTitle: "Event title",
       allDay: "All Day",
       chooseCalendar: "Choose Calendar",
-      chooseColor: "Choose Color",
       createEvent: "Create event",
       customColor: "Custom color",
       defaultColor: "Default color",
@@ -176,9 +171,6 @@ export const english = {
       addLocationModal: {
         addLocation: "Add Location",
         search: "Search",
-      },
-      openLocationModal: {
-        openWith: "Open with",
       },
       deleteModal: {
         description: "This event will be deleted for you and, when you are its organizer, for its guests.",
@@ -239,7 +231,6 @@ export const english = {
   },
   label: {
     addFolder: "Add Folder",
-    assignLabel: "Assign Project",
     addLabel: "Add Project",
     addSection: "Add Section",
     addTask: "Add task",
@@ -262,20 +253,6 @@ export const english = {
     showSnoozed: "Show Snoozed",
     showSomeday: "Show Someday",
     emoji: "Emoji",
-    emojiSearch: "Search",
-    skinTone: "Skin tone",
-    emojiCategories: "Emoji categories",
-    emojiCategory: {
-      smileys: "Smileys & emotion",
-      people: "People & body",
-      animals: "Animals & nature",
-      food: "Food & drink",
-      travel: "Travel & places",
-      activities: "Activities",
-      objects: "Objects",
-      symbols: "Symbols",
-      flags: "Flags",
-    },
     emptyNotice: "Use projects and list tasks to enable your AI assign them automagically",
     deleteDialog: {
       description: "What do you want to do with the tasks assigned to this project?",

@@ -98,7 +98,6 @@ export interface FlatEntries {
   readonly "event.copy": string;
   readonly "event.delete": string;
   readonly "event.edit": string;
-  readonly "event.free": string;
   readonly "event.going": string;
   readonly "event.googleMeet": string;
   readonly "event.guests": string;
@@ -106,14 +105,12 @@ export interface FlatEntries {
   readonly "event.mailGuests": string;
   readonly "event.maybe": string;
   readonly "event.no": string;
-  readonly "event.noConferencing": string;
   readonly "event.organizer": string;
   readonly "event.share": string;
   readonly "event.skype": string;
   readonly "event.teams": string;
   readonly "event.yes": string;
   readonly "event.zoom": string;
-  readonly "event.zoomAccount": (args: { readonly account: unknown }) => string;
   readonly "event.editEvent.addConference": string;
   readonly "event.editEvent.addDescription": string;
   readonly "event.editEvent.addGuests": string;
@@ -121,7 +118,6 @@ export interface FlatEntries {
   readonly "event.editEvent.addTitle": string;
   readonly "event.editEvent.allDay": string;
   readonly "event.editEvent.chooseCalendar": string;
-  readonly "event.editEvent.chooseColor": string;
   readonly "event.editEvent.createEvent": string;
   readonly "event.editEvent.customColor": string;
   readonly "event.editEvent.defaultColor": string;
@@ -134,7 +130,6 @@ export interface FlatEntries {
   readonly "event.editEvent.addGuestModal.searchContacts": string;
   readonly "event.editEvent.addLocationModal.addLocation": string;
   readonly "event.editEvent.addLocationModal.search": string;
-  readonly "event.editEvent.openLocationModal.openWith": string;
   readonly "event.editEvent.deleteModal.description": string;
   readonly "event.editEvent.deleteModal.title": (args: { readonly eventName: unknown }) => string;
   readonly "event.editEvent.recurrence.custom": string;
@@ -172,7 +167,6 @@ export interface FlatEntries {
   readonly "integrations.slack": string;
   readonly "integrations.todoist": string;
   readonly "label.addFolder": string;
-  readonly "label.assignLabel": string;
   readonly "label.addLabel": string;
   readonly "label.addSection": string;
   readonly "label.addTask": string;
@@ -195,18 +189,6 @@ export interface FlatEntries {
   readonly "label.showSnoozed": string;
   readonly "label.showSomeday": string;
   readonly "label.emoji": string;
-  readonly "label.emojiSearch": string;
-  readonly "label.skinTone": string;
-  readonly "label.emojiCategories": string;
-  readonly "label.emojiCategory.smileys": string;
-  readonly "label.emojiCategory.people": string;
-  readonly "label.emojiCategory.animals": string;
-  readonly "label.emojiCategory.food": string;
-  readonly "label.emojiCategory.travel": string;
-  readonly "label.emojiCategory.activities": string;
-  readonly "label.emojiCategory.objects": string;
-  readonly "label.emojiCategory.symbols": string;
-  readonly "label.emojiCategory.flags": string;
   readonly "label.emptyNotice": string;
   readonly "label.deleteDialog.description": string;
   readonly "label.deleteDialog.justDeleteTheLabel": string;
@@ -626,9 +608,6 @@ export class _StringsEn {
   }
   get appName(): string {
     return english.appName;
-  }
-  get back(): string {
-    return english.back;
   }
   get cancel(): string {
     return english.cancel;
@@ -2699,9 +2678,6 @@ export class _StringsLabelEn {
   get addFolder(): string {
     return english.label.addFolder;
   }
-  get assignLabel(): string {
-    return english.label.assignLabel;
-  }
   get addLabel(): string {
     return english.label.addLabel;
   }
@@ -2768,24 +2744,6 @@ export class _StringsLabelEn {
   get emoji(): string {
     return english.label.emoji;
   }
-  get emojiSearch(): string {
-    return english.label.emojiSearch;
-  }
-  get skinTone(): string {
-    return english.label.skinTone;
-  }
-  get emojiCategories(): string {
-    return english.label.emojiCategories;
-  }
-
-  private _emojiCategory: _StringsLabelEmojiCategoryEn | undefined;
-  get emojiCategory(): _StringsLabelEmojiCategoryEn {
-    if (this._emojiCategory === undefined) {
-      this._emojiCategory = new _StringsLabelEmojiCategoryEn(this._root);
-      this._root._onGroupCreated("label.emojiCategory");
-    }
-    return this._emojiCategory;
-  }
   get emptyNotice(): string {
     return english.label.emptyNotice;
   }
@@ -2813,37 +2771,6 @@ export class _StringsLabelDeleteDialogEn {
   }
   title(args: { readonly labelTitle: string }): string {
     return english.label.deleteDialog.title(args);
-  }
-}
-
-export class _StringsLabelEmojiCategoryEn {
-  constructor(private readonly _root: _StringsEn) {}
-  get smileys(): string {
-    return english.label.emojiCategory.smileys;
-  }
-  get people(): string {
-    return english.label.emojiCategory.people;
-  }
-  get animals(): string {
-    return english.label.emojiCategory.animals;
-  }
-  get food(): string {
-    return english.label.emojiCategory.food;
-  }
-  get travel(): string {
-    return english.label.emojiCategory.travel;
-  }
-  get activities(): string {
-    return english.label.emojiCategory.activities;
-  }
-  get objects(): string {
-    return english.label.emojiCategory.objects;
-  }
-  get symbols(): string {
-    return english.label.emojiCategory.symbols;
-  }
-  get flags(): string {
-    return english.label.emojiCategory.flags;
   }
 }
 
@@ -2915,9 +2842,6 @@ export class _StringsEventEn {
   get edit(): string {
     return english.event.edit;
   }
-  get free(): string {
-    return english.event.free;
-  }
   get going(): string {
     return english.event.going;
   }
@@ -2939,9 +2863,6 @@ export class _StringsEventEn {
   get no(): string {
     return english.event.no;
   }
-  get noConferencing(): string {
-    return english.event.noConferencing;
-  }
   get organizer(): string {
     return english.event.organizer;
   }
@@ -2959,9 +2880,6 @@ export class _StringsEventEn {
   }
   get zoom(): string {
     return english.event.zoom;
-  }
-  zoomAccount(args: { readonly account: string }): string {
-    return english.event.zoomAccount(args);
   }
 
   private _editEvent: _StringsEventEditEventEn | undefined;
@@ -3041,9 +2959,6 @@ export class _StringsEventEditEventEn {
   get chooseCalendar(): string {
     return english.event.editEvent.chooseCalendar;
   }
-  get chooseColor(): string {
-    return english.event.editEvent.chooseColor;
-  }
   get createEvent(): string {
     return english.event.editEvent.createEvent;
   }
@@ -3085,15 +3000,6 @@ export class _StringsEventEditEventEn {
       this._root._onGroupCreated("event.editEvent.addLocationModal");
     }
     return this._addLocationModal;
-  }
-
-  private _openLocationModal: _StringsEventEditEventOpenLocationModalEn | undefined;
-  get openLocationModal(): _StringsEventEditEventOpenLocationModalEn {
-    if (this._openLocationModal === undefined) {
-      this._openLocationModal = new _StringsEventEditEventOpenLocationModalEn(this._root);
-      this._root._onGroupCreated("event.editEvent.openLocationModal");
-    }
-    return this._openLocationModal;
   }
 
   private _deleteModal: _StringsEventEditEventDeleteModalEn | undefined;
@@ -3197,13 +3103,6 @@ export class _StringsEventEditEventDeleteModalEn {
   }
   title(args: { readonly eventName: string }): string {
     return english.event.editEvent.deleteModal.title(args);
-  }
-}
-
-export class _StringsEventEditEventOpenLocationModalEn {
-  constructor(private readonly _root: _StringsEn) {}
-  get openWith(): string {
-    return english.event.editEvent.openLocationModal.openWith;
   }
 }
 

@@ -9,6 +9,7 @@ import { ColorsExt } from "../../kit/theme/colors-ext";
 import { useViewContext } from "../../kit/theme/theme-context";
 import { argbToCss } from "../../kit/theme/theme-css";
 import { color, spacing, textStyle, themeColor } from "../../kit/theme/tokens";
+import { labelTexts } from "../label-texts";
 
 export interface ColorAndEmojiModalProps {
   readonly colorName: string | null;
@@ -27,15 +28,15 @@ const COLUMNS = 8;
 
 /** The picker's categories in the data's order (its skin-tone components left out), each with its mark. */
 const CATEGORIES: readonly { readonly mark: string; readonly name: string }[] = [
-  { mark: "😀", name: t.label.emojiCategory.smileys },
-  { mark: "🧑", name: t.label.emojiCategory.people },
-  { mark: "🐻", name: t.label.emojiCategory.animals },
-  { mark: "🍔", name: t.label.emojiCategory.food },
-  { mark: "🚗", name: t.label.emojiCategory.travel },
-  { mark: "⚽", name: t.label.emojiCategory.activities },
-  { mark: "💡", name: t.label.emojiCategory.objects },
-  { mark: "🔣", name: t.label.emojiCategory.symbols },
-  { mark: "🏁", name: t.label.emojiCategory.flags },
+  { mark: "😀", name: labelTexts.emojiCategory.smileys },
+  { mark: "🧑", name: labelTexts.emojiCategory.people },
+  { mark: "🐻", name: labelTexts.emojiCategory.animals },
+  { mark: "🍔", name: labelTexts.emojiCategory.food },
+  { mark: "🚗", name: labelTexts.emojiCategory.travel },
+  { mark: "⚽", name: labelTexts.emojiCategory.activities },
+  { mark: "💡", name: labelTexts.emojiCategory.objects },
+  { mark: "🔣", name: labelTexts.emojiCategory.symbols },
+  { mark: "🏁", name: labelTexts.emojiCategory.flags },
 ];
 
 /**
@@ -112,10 +113,10 @@ export function ColorAndEmojiModal({ colorName, emoji, onChosen }: ColorAndEmoji
         style={PICKER}
       >
         <div style={{ display: "flex", gap: spacing.s, padding: `0 ${spacing.l}px ${spacing.s}px` }}>
-          <EmojiPicker.Search placeholder={t.label.emojiSearch} aria-label={t.label.emojiSearch} style={SEARCH} />
-          <EmojiPicker.SkinToneSelector aria-label={t.label.skinTone} style={SKIN_TONE} />
+          <EmojiPicker.Search placeholder={labelTexts.emojiSearch} aria-label={labelTexts.emojiSearch} style={SEARCH} />
+          <EmojiPicker.SkinToneSelector aria-label={labelTexts.skinTone} style={SKIN_TONE} />
         </div>
-        <div role="toolbar" aria-label={t.label.emojiCategories} style={CATEGORY_BAR}>
+        <div role="toolbar" aria-label={labelTexts.emojiCategories} style={CATEGORY_BAR}>
           {CATEGORIES.map((category, index) => (
             <button
               key={category.name}

@@ -13,6 +13,7 @@ import { keepFocus } from "../../kit/task/keep-focus";
 import { color, iconSize, spacing, textStyle, themeColor } from "../../kit/theme/tokens";
 import type { LabelsListController } from "./labels-list-controller";
 import { useLabelsList } from "./use-labels-list";
+import { labelTexts } from "../label-texts";
 
 export interface LabelsListProps {
   /** The tapped project, or a label without id for "Remove project". */
@@ -63,7 +64,7 @@ export function LabelsList({
     <div data-testid="labels-list" style={{ ...frame, display: "flex", flexDirection: "column", gap: spacing.xs }}>
       {showSearch && (
         <>
-          <h2 style={TITLE}>{t.label.assignLabel}</h2>
+          <h2 style={TITLE}>{labelTexts.assignProject}</h2>
           <div>
             <BorderedInputView
               hint={t.editTask.searchALabel}

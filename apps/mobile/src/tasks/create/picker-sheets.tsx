@@ -4,6 +4,7 @@ import type { KitContext } from "../../kit/kit-context";
 import { showQuenloxScrollableBottomSheet } from "../../kit/sheets/sheet-openers";
 import { LabelsModal } from "./labels-modal";
 import { TagsModal } from "./tags-modal";
+import { labelTexts } from "../../projects/label-texts";
 
 /** Opens the project picker; the answer is the chosen project, a label without id to remove it, or undefined. */
 export function showLabelsModal(
@@ -20,7 +21,7 @@ export function showLabelsModal(
     ),
     context,
     "large",
-    { name: "labels", label: t.label.assignLabel },
+    { name: "labels", label: labelTexts.assignProject },
   );
 }
 

@@ -29,6 +29,7 @@ import type { EditTaskSheetSession } from "./edit-task-sheet-session";
 import { taskServicesProvider } from "../task-providers";
 import { allProjectsControllerProvider } from "../../projects/project-providers";
 import { useViewServices } from "../../kit/view-services";
+import { labelTexts } from "../../projects/label-texts";
 
 export interface EditTaskRowProps {
   readonly title: string;
@@ -159,7 +160,7 @@ export function EditTaskRow({ title, onTitleChanged, session, state, onDescripti
               <TagBox isBig text={folderChipText(folder)} backgroundColor={color.grey100} textColor={color.grey800} />
             )}
             <TapArea
-              label={t.label.assignLabel}
+              label={labelTexts.assignProject}
               onTap={() =>
                 void showLabelsModal(context, task.listId !== null && task.listId !== "").then((label) => {
                   if (label !== undefined) void controller.setLabel(label);
