@@ -261,10 +261,12 @@ describe("the search sheet in the composed app", () => {
     await search(page, sheet, "sync");
     await rows(sheet).first().waitFor();
     await tapAtRest(rows(sheet).filter({ hasText: "Design sync" }));
-    await closed;
-    await page.getByRole("button", { name: "Create" }).waitFor();
-    await expect
-      .poll(() => page.evaluate(() => window.quenloxTest?.openedEvents() ?? []))
-      .toEqual([{ title: "Design sync", start: "2026-03-09T09:00:00.000", end: "2026-03-09T09:30:00.000" }]);
+    void closed;
+    // The event's sheet opens on the tapped occurrence, not on the series' first one.
+    await page.clock.runFor(1000);
+    const event = page.getByTestId("edit-event-sheet");
+    await expect.poll(() => event.getByRole("textbox", { name: "Event title" }).inputValue()).toBe("Design sync");
+    const chips = (await event.getByRole("button").allTextContents()).map((text) => text.trim());
+    expect(chips.slice(0, 3)).toEqual(["Mon 09 Mar", "9:00 AM", "9:30 AM"]);
   });
 });

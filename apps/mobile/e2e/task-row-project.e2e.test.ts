@@ -45,10 +45,10 @@ describe("a task row's project chip in the composed app", () => {
     const chip = row(page, "Fix the fence").getByTestId("chip-project");
     await expect.poll(() => chip.textContent(), { timeout: 30_000 }).toBe("Home");
     await chip.tap();
-    const picker = page.getByRole("menu", { name: "Assign project" });
+    const picker = page.getByRole("dialog", { name: "Assign Project" });
     await settled(picker);
     await shoot(page, "task-row-project-picker");
-    await picker.getByRole("menuitem", { name: "Garden" }).tap();
+    await picker.getByRole("button", { name: "Garden", exact: true }).tap();
     await expect.poll(() => chip.textContent()).toBe("Garden");
     await shoot(page, "task-row-project-chosen");
     await expect

@@ -246,16 +246,16 @@ describe("the time-slot sheet in the composed app", () => {
       labels: [{ id: "p-work", title: "Work", icon: "💼", color: "palette-green", type: null, sorting: 1 }],
     });
     await openStored(page);
-    const projects = page.getByRole("dialog", { name: "Assign project" });
+    const projects = page.getByRole("dialog", { name: "Assign Project" });
     await tapAtRest(chip(page, "slot-project-chip"));
-    await tapAtRest(projects.getByRole("menuitem", { name: /Work/ }));
+    await tapAtRest(projects.getByRole("button", { name: /Work/ }));
     await expect.poll(() => chip(page, "slot-project-chip").textContent(), SEEN).toBe("💼 Work");
     await shoot(page, "slot-sheet-project");
     await tapAtRest(chip(page, "slot-project-chip"));
-    await tapAtRest(projects.getByRole("menuitem", { name: "Remove project" }));
+    await tapAtRest(projects.getByRole("button", { name: "Remove project", exact: true }));
     await expect.poll(() => chip(page, "slot-project-chip").textContent(), SEEN).toBe("Project");
     await tapAtRest(chip(page, "slot-project-chip"));
-    await tapAtRest(projects.getByRole("menuitem", { name: /Work/ }));
+    await tapAtRest(projects.getByRole("button", { name: /Work/ }));
     await expect.poll(() => chip(page, "slot-project-chip").textContent(), SEEN).toBe("💼 Work");
     await page.goBack();
     await expect.poll(() => sheet(page).count(), SEEN).toBe(0);
@@ -306,7 +306,7 @@ describe("the time-slot sheet in the composed app", () => {
     });
     await openStored(page);
     await tapAtRest(chip(page, "slot-project-chip"));
-    await tapAtRest(page.getByRole("dialog", { name: "Assign project" }).getByRole("menuitem", { name: /Work/ }));
+    await tapAtRest(page.getByRole("dialog", { name: "Assign Project" }).getByRole("button", { name: /Work/ }));
     await expect.poll(() => chip(page, "slot-project-chip").textContent(), SEEN).toBe("💼 Work");
     await page.goBack();
     const scope = page.getByRole("dialog", { name: "Editing repeating time slot" });
