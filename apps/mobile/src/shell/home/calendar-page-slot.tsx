@@ -1,7 +1,8 @@
 import { useCubitState } from "../../state/provider-hooks";
 import { syncCubit } from "../app-providers";
 import { FirstSyncProgress } from "../../kit/first-sync-progress";
-import { HomeSlotPlaceholder } from "./home-slot-placeholder";
+import { color, spacing, textStyle } from "../../kit/theme/tokens";
+import { CalendarView } from "../../calendar/page/calendar-view";
 
 /** The calendar under the home page's other layers: the first sync's progress until it is done. */
 export function CalendarPageSlot() {
@@ -9,7 +10,15 @@ export function CalendarPageSlot() {
   return (
     <div data-testid="calendar-page" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       {firstSyncComplete ? (
-        <HomeSlotPlaceholder name="Calendar" note="Calendar slot: the calendar page is not built yet" />
+        <CalendarView
+          body={
+            <div data-testid="calendar-body-slot" style={{ padding: spacing.l }}>
+              <span style={textStyle("bodyMedium", { color: color.grey600 })}>
+                The calendar's days are not built yet
+              </span>
+            </div>
+          }
+        />
       ) : (
         <FirstSyncProgress />
       )}
