@@ -45,9 +45,15 @@ export function CalendarView({ body }: CalendarViewProps) {
     return () => clearTimeout(timer);
   }, [clock, day]);
 
+  // Where the panel is being sent: its first frame still stands at the end it leaves, which
+  // must not count as having arrived there.
+  const heading = useRef<boolean | null>(null);
   useEffect(() => {
     if (!panel.hasPanel) return;
-    void (open ? panel.open() : panel.close());
+    heading.current = open;
+    void (open ? panel.open() : panel.close()).then(() => {
+      if (heading.current === open) heading.current = null;
+    });
   }, [open, panel]);
 
   // The actions that open a sheet ask for the panel to close.
@@ -107,10 +113,10 @@ export function CalendarView({ body }: CalendarViewProps) {
               }
               body={body}
               onOpened={() => {
-                setPanelOpen(viewModel, true);
+                if (heading.current !== false) setPanelOpen(viewModel, true);
               }}
               onClosed={() => {
-                setPanelOpen(viewModel, false);
+                if (heading.current !== true) setPanelOpen(viewModel, false);
               }}
             />
           )}

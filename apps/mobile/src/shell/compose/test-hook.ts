@@ -1,5 +1,10 @@
 import { Event, User, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
-import { EditEventControllerInput, MemoryShortcutPlatform, createMemoryScreenContext } from "@quenlox/platform";
+import {
+  CalendarView,
+  EditEventControllerInput,
+  MemoryShortcutPlatform,
+  createMemoryScreenContext,
+} from "@quenlox/platform";
 import { EventExt, EventUtils } from "@quenlox/domain";
 import { Temporal } from "temporal-polyfill";
 import { PriorityEnum } from "../../kit/task/priority-enum";
@@ -62,6 +67,10 @@ export interface AppTestHook {
   openStoredTimeSlot(id: string, start: string): Promise<boolean>;
   /** Whether the calendar's dragging flag is set, as a drag of several tasks off the home sheet sets it. */
   calendarDragging(): boolean;
+  /** The calendar engine's view kind, page day and viewed date (local date-times). */
+  calendarEngine(): { view: string; pageViewedDate: string; viewedDate: string; panelOpen: boolean } | null;
+  /** Puts the calendar engine in a view kind, as the calendar's body does from the stored setting. */
+  setCalendarEngineView(view: string): void;
   /**
    * Creates an event as the event sheet does: a new event (at `start`, a local date-time, when
    * given) with the title, saved, then written with the guests invited. Its id and what the write did.
@@ -207,6 +216,22 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     },
     homeCalls: () => [...homeCalls],
     calendarDragging: () => isCalendarDragging(container.read(customCalendarViewModelProvider)),
+    calendarEngine: () => {
+      const engine = container.read(customCalendarViewModelProvider);
+      if (engine === null) return null;
+      return {
+        view: engine.selectedCalendarView,
+        pageViewedDate: engine.pageViewedDateTime.toPlainDateTime().toString({ smallestUnit: "minute" }),
+        viewedDate: engine.viewedDate.toPlainDateTime().toString({ smallestUnit: "minute" }),
+        panelOpen: engine.isCalendarPanelOpen,
+      };
+    },
+    setCalendarEngineView: (view) => {
+      const engine = container.read(customCalendarViewModelProvider);
+      const kind = Object.values(CalendarView).find((one) => one === view);
+      if (engine === null || kind === undefined) throw new Error(`No calendar view "${view}"`);
+      engine.selectedCalendarView = kind;
+    },
     saveNewEvent: async ({ title, guests, start }) => {
       const tappedDate = start === undefined ? null : Temporal.PlainDateTime.from(start);
       const provider = editEventControllerProvider(new EditEventControllerInput({ tappedDate }));
