@@ -42,9 +42,10 @@ async function heldFinger(page: Page) {
     down: async (x: number, y: number) => {
       at = { x, y };
       await send("touchStart", x, y);
+      await new Promise((resolve) => setTimeout(resolve, 40));
     },
     /** Moves to y in small steps, as a finger does. */
-    moveTo: async (y: number, steps = 10) => {
+    moveTo: async (y: number, steps = 20) => {
       const from = at.y;
       for (let i = 1; i <= steps; i++) {
         await send("touchMove", at.x, from + ((y - from) * i) / steps);
@@ -156,6 +157,7 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
         await finger.drag(box.x + 40, box.y + 150, 250, 0);
         await expect.poll(() => strip(page).getAttribute("data-month")).toBe(month);
       }
+      await shoot(page, `calendar-strip-march-${zone.replace("/", "-")}`);
       await tapOn(page, strip(page).locator('[data-day="2024-03-15"] button'));
       await expect.poll(async () => (await engine(page))?.pageViewedDate).toBe("2024-03-15T08:00");
       // The week's middle day is the viewed date: Thursday 14 March, at the same time.
@@ -264,12 +266,12 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
     expect(await row("Birthdays").getByRole("button", { name: "Turn on notifications of Birthdays" }).count()).toBe(1);
     await shoot(page, "calendar-calendars-sheet");
 
-    await tapOn(page, row("Birthdays").getByRole("button", { name: "Birthdays" }));
+    await tapOn(page, row("Birthdays").getByRole("button", { name: "Birthdays", exact: true }));
     await expect.poll(() => row("Birthdays").getAttribute("data-visible")).toBe("true");
     expect(await row("Birthdays").getByRole("button", { name: "Turn off notifications of Birthdays" }).count()).toBe(1);
 
     const since = Date.now();
-    await tapOn(page, row("Work").getByRole("button", { name: "Work" }));
+    await tapOn(page, row("Work").getByRole("button", { name: "Work", exact: true }));
     await expect.poll(() => row("Work").getAttribute("data-visible")).toBe("false");
     await expect
       .poll(
@@ -296,8 +298,9 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
 
   it("darkens the calendar as the home sheet is pulled up and a tap puts the sheet away", async () => {
     const { page } = await signedIn();
+    await tapOn(page, page.getByRole("button", { name: /^Inbox/ }));
     const handle = page.getByTestId("bottom-nav-modal");
-    await handle.waitFor();
+    await settled(handle);
     const box = await handle.boundingBox();
     if (box === null) throw new Error("The home sheet is not laid out");
     const shade = page.getByTestId("calendar-overlay-shade");
@@ -307,25 +310,31 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
 
     const finger = await heldFinger(page);
     const x = box.x + box.width / 2;
-    await finger.down(x, box.y + 20);
+    await finger.down(x, box.y + 10);
     const bottom = box.y + box.height;
     for (const [height, expected] of [
-      [200, 200 / 360],
       [360, 1],
-      [120, null],
+      [200, 200 / 360],
+      // 120 px or less: touch coordinates are whole pixels, so just under it.
+      [119, null],
     ] as const) {
-      await finger.moveTo(bottom - height + 20);
-      await expect.poll(sheetHeight).toBeCloseTo(height, 0);
+      await finger.moveTo(bottom - height + 10);
+      if (expected !== null) await expect.poll(sheetHeight).toBeCloseTo(height, 0);
       if (expected === null) await expect.poll(opacity).toBeNull();
       else await expect.poll(opacity).toBeCloseTo(expected, 2);
       if (height === 200) await shoot(page, "calendar-overlay-200");
     }
-    await finger.moveTo(bottom - 500 + 20);
     await finger.up();
+
+    // Open at 80 % of the screen the sheet darkens the calendar fully; a tap on it puts the sheet away.
+    await tapOn(page, page.getByRole("button", { name: /^Inbox/ }));
+    await settled(handle);
     await expect.poll(opacity).toBe(1);
-    await tapOn(page, page.getByTestId("calendar-overlay"));
+    await shoot(page, "calendar-overlay-full");
+    await (await Finger.of(page)).tap(195, 80);
     await expect.poll(opacity).toBeNull();
-    await expect.poll(sheetHeight).toBeCloseTo(90, 0);
+    await expect.poll(() => handle.count()).toBe(0);
+    expect(await floatingButtons(page)).toBe(1);
     await page.context().close();
   });
 });

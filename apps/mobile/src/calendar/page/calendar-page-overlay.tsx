@@ -99,7 +99,6 @@ export function AnimatedBackground() {
         left: "env(safe-area-inset-left)",
         right: "env(safe-area-inset-right)",
         bottom: "env(safe-area-inset-bottom)",
-        zIndex: 2,
       }}
     >
       <div
