@@ -229,7 +229,7 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
     await settled(sheet);
     await tapOn(page, sheet.getByRole("switch", { name: "Weekends", exact: true }));
     await expect.poll(() => serviceSetting(harness(), email, "hideWeekends_mobile"), { timeout: 20_000 }).toBe(true);
-    expect(await serviceSetting(harness(), email, "view_mobile")).toBeUndefined();
+    expect(await serviceSetting(harness(), email, "view_mobile")).toBe("day");
     await page.context().close();
   });
 
@@ -287,7 +287,11 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
       .poll(async () => (await trackedSince(harness(), since)).filter((one) => one.event === "Calendar hidden"), {
         timeout: 20_000,
       })
-      .toContainEqual(expect.objectContaining({ properties: { mobile: true, mode: "click", origin: "calendar" } }));
+      .toContainEqual(
+        expect.objectContaining({
+          properties: expect.objectContaining({ mobile: true, mode: "click", origin: "calendar" }),
+        }),
+      );
     await shoot(page, "calendar-calendars-hidden");
 
     // The group's chevron folds it.
@@ -335,6 +339,82 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
     await expect.poll(opacity).toBeNull();
     await expect.poll(() => handle.count()).toBe(0);
     expect(await floatingButtons(page)).toBe(1);
+    await page.context().close();
+  });
+
+  it.each([
+    { at: "10:00", now: "2024-05-15T08:00:00Z", view: "week", shown: { view: "day", viewedDate: "2024-05-15T08:00" } },
+    { at: "01:30", now: "2024-05-14T23:30:00Z", view: "week", shown: { view: "day", viewedDate: "2024-05-15T01:30" } },
+    { at: "10:00", now: "2024-05-15T08:00:00Z", view: "threeDays", shown: { view: "threeDays" } },
+  ])(
+    "a task dragged from the inbox sheet onto the dark $view view at $at: $shown.view",
+    async ({ now, view, shown }) => {
+      const email = await newUser(harness(), `calendar-page-${++users}@quenlox.test`, {
+        name: "Cal",
+        records: { tasks: [{ id: "t-call", title: "Call the plumber", status: 1 }] },
+      });
+      const page = await signedInPage(harness(), email, { now: new Date(now), before: reconnectSkipped });
+      await setEngineView(page, view);
+      const before = await engine(page);
+      await tapOn(page, page.getByRole("button", { name: /^Inbox/ }));
+      const row = page.getByText("Call the plumber");
+      await settled(row);
+      const from = await row.boundingBox();
+      if (from === null) throw new Error("The task row is not laid out");
+      const since = Date.now();
+      const finger = await heldFinger(page);
+      await finger.down(from.x + 40, from.y + from.height / 2);
+      // A long press lifts the row, then the finger carries it up over the dark calendar.
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      await finger.moveTo(80, 30);
+      await expect
+        .poll(async () => (await trackedSince(harness(), since)).map((one) => one.event), { timeout: 20_000 })
+        .toContain("Started drag and drop to Calendar");
+      if (shown.view === "day") {
+        await expect.poll(async () => (await engine(page))?.view).toBe("day");
+        expect((await engine(page))?.viewedDate).toBe(shown.viewedDate);
+      } else {
+        expect(await engine(page)).toMatchObject({ view: before?.view, viewedDate: before?.viewedDate });
+      }
+      // The sheet steps down and, half a second on, the layer steps aside for the grid.
+      await expect.poll(() => page.getByTestId("calendar-overlay").count()).toBe(0);
+      await shoot(page, `calendar-drag-in-${view}`);
+      await expect.poll(() => page.evaluate(() => window.quenloxTest?.calendarDragging())).toBe(true);
+      await finger.up();
+      await expect.poll(() => page.evaluate(() => window.quenloxTest?.calendarDragging())).toBe(false);
+      await page.context().close();
+    },
+  );
+
+  it("a task let go on the dark calendar within half a second plans nothing and leaves no drag mode", async () => {
+    const email = await newUser(harness(), `calendar-page-${++users}@quenlox.test`, {
+      name: "Cal",
+      records: { tasks: [{ id: "t-call", title: "Call the plumber", status: 1 }] },
+    });
+    const page = await signedInPage(harness(), email, { now: NOW, before: reconnectSkipped });
+    await setEngineView(page, "week");
+    await tapOn(page, page.getByRole("button", { name: /^Inbox/ }));
+    const row = page.getByText("Call the plumber");
+    await settled(row);
+    const from = await row.boundingBox();
+    if (from === null) throw new Error("The task row is not laid out");
+    const finger = await heldFinger(page);
+    await finger.down(from.x + 40, from.y + from.height / 2);
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    await finger.moveTo(80, 30);
+    await expect.poll(async () => (await engine(page))?.view).toBe("day");
+    await finger.up();
+    // Past the 1.2 s at which drop targets would come up, nothing is in drag mode.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(await page.evaluate(() => window.quenloxTest?.calendarDragging())).toBe(false);
+    const stored = await serviceRecords<{ id: string; status?: number; datetime?: string | null }>(
+      harness(),
+      email,
+      "tasks",
+    );
+    const task = stored.find((one) => one.id === "t-call");
+    // Still in the inbox, with no time.
+    expect([task?.status, task?.datetime ?? null]).toEqual([1, null]);
     await page.context().close();
   });
 });

@@ -69,7 +69,7 @@ export interface AppTestHook {
   calendarDragging(): boolean;
   /** The calendar engine's view kind, page day and viewed date (local date-times). */
   calendarEngine(): { view: string; pageViewedDate: string; viewedDate: string; panelOpen: boolean } | null;
-  /** Puts the calendar engine in a view kind, as the calendar's body does from the stored setting. */
+  /** Changes the calendar's view kind as the view chooser does: stored, and shown by the engine. */
   setCalendarEngineView(view: string): void;
   /**
    * Creates an event as the event sheet does: a new event (at `start`, a local date-time, when
@@ -230,6 +230,7 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       const engine = container.read(customCalendarViewModelProvider);
       const kind = Object.values(CalendarView).find((one) => one === view);
       if (engine === null || kind === undefined) throw new Error(`No calendar view "${view}"`);
+      container.read(calendarCubitProvider).changeCalendarView(kind);
       engine.selectedCalendarView = kind;
     },
     saveNewEvent: async ({ title, guests, start }) => {
