@@ -61,7 +61,7 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
   const harness = harnessForFile();
   let users = 0;
 
-  const signedIn = async (records: Record<string, unknown[]> = {}, timezoneId = "Europe/Berlin") => {
+  const signedIn = async (records: Record<string, readonly object[]> = {}, timezoneId = "Europe/Berlin") => {
     const email = await newUser(harness(), `calendar-page-${++users}@quenlox.test`, { name: "Cal", records });
     const page = await signedInPage(harness(), email, { now: NOW, timezoneId, before: reconnectSkipped });
     await title(page).waitFor();
@@ -126,6 +126,7 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
     await finger.drag(box.x + box.width - 40, box.y + 150, -250, 0);
     await expect.poll(() => title(page).textContent()).toBe("Jun 2024");
     expect(await strip(page).getAttribute("data-month")).toBe("2024-06");
+    await shoot(page, "calendar-strip-swiped");
 
     await tapOn(page, strip(page).locator('[data-day="2024-06-12"] button'));
     await expect.poll(async () => (await engine(page))?.pageViewedDate).toBe("2024-06-12T10:00");

@@ -17,6 +17,12 @@ export function calculateHeightPercentage(screenHeight: number): number {
   return SHEET_MIN_PX / screenHeight;
 }
 
+/** Milliseconds to the next local midnight, which a day of 23 or 25 hours moves. */
+export function untilMidnight(now: Temporal.ZonedDateTime): number {
+  const next = now.toPlainDate().add({ days: 1 }).toZonedDateTime({ timeZone: now.timeZoneId });
+  return Math.max(1, next.epochMilliseconds - now.epochMilliseconds);
+}
+
 export interface OverlayLook {
   readonly visible: boolean;
   readonly opacity: number;

@@ -11,7 +11,7 @@ import { calendarCubitProvider } from "../calendar-providers";
 import { AppBarCalendar } from "../engine/app-bar-calendar";
 import { CalendarAppBar } from "../engine/calendar-app-bar";
 import { AnimatedBackground } from "./calendar-page-overlay";
-import { MONTH_PANEL_PX } from "./calendar-page-rules";
+import { MONTH_PANEL_PX, untilMidnight } from "./calendar-page-rules";
 import { calendarPageTexts } from "./calendar-page-texts";
 import { setPanelOpen } from "./engine-actions";
 import { useEngineValue } from "./use-engine-redraw";
@@ -19,12 +19,6 @@ import { useEngineValue } from "./use-engine-redraw";
 export interface CalendarViewProps {
   /** What lies behind the month panel: the calendar's days. */
   readonly body: ReactNode;
-}
-
-/** Milliseconds from now to the next local midnight. */
-function untilMidnight(now: ReturnType<typeof zonedNow>): number {
-  const next = now.toPlainDate().add({ days: 1 }).toZonedDateTime({ timeZone: now.timeZoneId });
-  return Math.max(1, next.epochMilliseconds - now.epochMilliseconds);
 }
 
 /**
@@ -40,10 +34,18 @@ export function CalendarView({ body }: CalendarViewProps) {
 
   // A new day draws the page afresh: today's marks and the first positions are worked out again.
   const [day, setDay] = useState(() => todayOf(clock).day);
+  // Armed again at each firing: a timer let out a moment early finds the same day and waits on.
+  const [armed, setArmed] = useState(0);
   useEffect(() => {
-    const timer = setTimeout(() => setDay(todayOf(clock).day), untilMidnight(zonedNow(clock)));
+    const timer = setTimeout(
+      () => {
+        setDay(todayOf(clock).day);
+        setArmed((n) => n + 1);
+      },
+      untilMidnight(zonedNow(clock)),
+    );
     return () => clearTimeout(timer);
-  }, [clock, day]);
+  }, [clock, armed]);
 
   // Where the panel is being sent: its first frame still stands at the end it leaves, which
   // must not count as having arrived there.

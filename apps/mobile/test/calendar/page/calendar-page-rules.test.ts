@@ -10,6 +10,7 @@ import {
   calendarsIconColors,
   calendarsModalGroups,
   overlayForSheetHeight,
+  untilMidnight,
   stripTap,
   type StripCellKind,
   type ViewSwitchTarget,
@@ -28,6 +29,16 @@ describe("the page's sizes", () => {
     [0, false, 0],
   ])("a home sheet %d px tall dims the calendar: %s at %d", (height, visible, opacity) => {
     expect(overlayForSheetHeight(height)).toEqual({ visible, opacity });
+  });
+
+  it.each([
+    ["an ordinary evening", "2024-05-15T22:00[Europe/Berlin]", 2 * 3600_000],
+    ["the evening before the clocks go forward", "2024-03-30T22:00[Europe/Berlin]", 2 * 3600_000],
+    ["the start of the 23-hour day", "2024-03-31T00:00[Europe/Berlin]", 23 * 3600_000],
+    ["the start of the 25-hour day", "2024-10-27T00:00[Europe/Berlin]", 25 * 3600_000],
+    ["a second before midnight", "2024-05-15T23:59:59[Pacific/Auckland]", 1000],
+  ])("draws the page afresh at the next midnight: %s", (_name, now, ms) => {
+    expect(untilMidnight(Temporal.ZonedDateTime.from(now))).toBe(ms);
   });
 
   it("gives the home sheet 90 px of the screen as its collapsed share", () => {
