@@ -109,6 +109,16 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
     await page.context().close();
   });
 
+  it("keeps the title and puts the actions away while tasks are selected", async () => {
+    const { page } = await signedIn({ tasks: [{ id: "t-call", title: "Call the plumber", status: 1 }] });
+    await page.evaluate(() => window.quenloxTest?.selectStoredTasks(["t-call"]));
+    await expect.poll(() => page.getByRole("button", { name: "View Options", exact: true }).count()).toBe(0);
+    expect(await title(page).textContent()).toBe("May 2024");
+    expect(await page.getByRole("button", { name: "Calendars", exact: true }).count()).toBe(0);
+    await shoot(page, "calendar-page-selection");
+    await page.context().close();
+  });
+
   it("marks the shown week in the strip and moves the calendar to a tapped day; a swipe moves the title", async () => {
     const { page } = await signedIn();
     await setEngineView(page, "week");
@@ -167,7 +177,7 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
     },
   );
 
-  it("in the month view a day of the shown month does nothing, one of the next month moves there; a weekend day with weekends hidden nothing", async () => {
+  it("in the month view a day of the shown month does nothing, one of the next month moves there", async () => {
     const { page } = await signedIn();
     await setEngineView(page, "month");
     await tapOn(page, title(page));
