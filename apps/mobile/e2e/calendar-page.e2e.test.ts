@@ -93,6 +93,16 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
     await expect.poll(() => panelHeight(page)).toBe(0);
     expect((await engine(page))?.panelOpen).toBe(false);
 
+    // Pushed up by a finger, the panel closes and the engine hears of it.
+    await tapOn(page, title(page));
+    await expect.poll(() => panelHeight(page)).toBe(280);
+    const panelBox = await monthPanel(page).boundingBox();
+    if (panelBox === null) throw new Error("The month panel is not laid out");
+    await (await Finger.of(page)).drag(195, panelBox.y + 250, 0, -220, { steps: 12, holdMs: 0 });
+    await expect.poll(() => panelHeight(page)).toBe(0);
+    expect((await engine(page))?.panelOpen).toBe(false);
+    expect(await title(page).getAttribute("aria-expanded")).toBe("false");
+
     for (const action of ["View Options", "Calendars", "Search"]) {
       await tapOn(page, title(page));
       await expect.poll(() => panelHeight(page)).toBe(280);
