@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   /** The service's public home page, ending in "/"; a local build uses the stand-in's address. */
   readonly VITE_QUENLOX_HOME_PAGE_URL?: string;
   readonly VITE_QUENLOX_BOOKING_BASE_URL?: string;
+  readonly VITE_QUENLOX_CONNECTOR_AUTH_BASE_URL?: string;
+  readonly VITE_QUENLOX_SECURITY_INFO_URL?: string;
+  readonly VITE_QUENLOX_HOW_TO_GUIDE_BASE_URL?: string;
   readonly VITE_QUENLOX_SENTRY_DSN?: string;
   readonly VITE_QUENLOX_OAUTH_CLIENT_ID?: string;
   /** A page of the web app for browser sign-ins; empty or absent: the page that starts the sign-in. */

@@ -29,3 +29,18 @@ export interface IntegrationPreferences {
  * has been closed. Null when there is no navigator to push on.
  */
 export type IntegrationPageOpener = (account: Account) => Promise<void> | null;
+
+/** The one way to every integration page: the lists, a new connection and the test hook use it. */
+export interface IntegrationPages {
+  /** The page "Integrations" with its two tabs. */
+  openIntegrations(): Promise<void>;
+  /** The page of a connected account, by its connector. */
+  openAccountPage(account: Account): Promise<void>;
+  /** The page of a connector with no account yet (the Add tab). */
+  openConnectorPage(connectorId: string): Promise<void>;
+  openDesktopOnlyPage(connectorId: string): Promise<void>;
+  /** The connector's help page, in the browser. */
+  openGuide(connectorId: string): Promise<void>;
+  /** The page about how the user's data is kept safe, in the browser. */
+  openSecurityInfo(): Promise<void>;
+}

@@ -85,6 +85,10 @@ export function prodConfigFrom(env: BuildSettings): ConfigMap {
     home_page_url: env.VITE_QUENLOX_HOME_PAGE_URL || (standin ? `${new URL(endpoint).origin}/` : ""),
     // A local build's booking pages are the stand-in's; a release build is given the service's.
     booking_base_url: env.VITE_QUENLOX_BOOKING_BASE_URL || (standin ? `${new URL(endpoint).origin}/book/` : ""),
+    // Connector start pages: the stand-in's own in a local build, the service's sign-in host otherwise.
+    connector_auth_base_url: env.VITE_QUENLOX_CONNECTOR_AUTH_BASE_URL || (standin ? new URL(endpoint).origin : ""),
+    security_info_url: env.VITE_QUENLOX_SECURITY_INFO_URL || "https://quenlox.com/security",
+    how_to_guide_base_url: env.VITE_QUENLOX_HOW_TO_GUIDE_BASE_URL || "https://help.quenlox.com",
     sentry_dsn: env.VITE_QUENLOX_SENTRY_DSN ?? "",
     oauth_client_id: env.VITE_QUENLOX_OAUTH_CLIENT_ID || STANDIN_OAUTH_CLIENT_ID,
     oauth_redirect_url: `${APPLICATION_ID}:/callback`,
