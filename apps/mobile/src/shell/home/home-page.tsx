@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { t } from "@quenlox/i18n";
 import { MarkAsDoneType } from "@quenlox/models";
 import { FabKey } from "../../kit/fab/fab-key";
 import { useNavigator } from "../../kit/navigator/navigator-context";
@@ -16,7 +15,8 @@ import { HomeBody } from "./home-body";
 import { placeholderHomeOverlays, type HomeOverlays } from "./home-overlays";
 import { askRecurringEdits, DocActionQuestions, type RecurringScope } from "./home-questions";
 import { homeIntegrationsProvider, homeServicesProvider } from "./home-services";
-import { MarkDoneModal } from "./mark-done-modal";
+import { showMarkDoneModal } from "../../integrations/widgets/mark-done-opener";
+import { integrationsCubitProvider } from "../../integrations/integration-providers";
 import { isOnboarding } from "./onboarding-overlay";
 import { ReconnectIntegrations } from "./reconnect-integrations";
 import { ReconnectPrompt } from "./reconnect-prompt";
@@ -101,21 +101,18 @@ export function HomePage({ overlays = placeholderHomeOverlays, bars = noBars }: 
       onError,
     });
 
+    const integrationsCubit = container.read(integrationsCubitProvider);
     const docActions = new DocActionQuestions({
       actions: tasks.docActionsStream,
       ask: async (action) =>
-        (await showQuenloxBottomSheet<MarkAsDoneType>(
-          (sheet) => (
-            <MarkDoneModal
-              account={action.account}
-              current={MarkAsDoneType.doNothing}
-              whileCompleting
-              onChosen={(choice) => sheet.close(choice)}
-            />
-          ),
-          context,
-          { name: "mark done", label: t.task.gmail.doYouAlsoWantTo },
-        )) ?? null,
+        (await showMarkDoneModal(context, {
+          account: action.account,
+          initialType: MarkAsDoneType.doNothing,
+          isCompletingTask: true,
+          store: (account, choice) => integrationsCubit.behaviorMarkAsDone(account, choice),
+          report: onError,
+          onShown: (shown) => main.setShowFloatingActionButton(!shown),
+        })) ?? null,
       unstarGmail: (action) => tasks.unstarGmail(action),
       goToUrl: (url) => tasks.goToUrl(url),
       onError,

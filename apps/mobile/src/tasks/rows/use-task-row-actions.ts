@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useRef } from "react";
 import { TaskExt } from "@quenlox/domain";
-import type { Task } from "@quenlox/models";
+import { MarkAsDoneType, type Task } from "@quenlox/models";
 import { useKitContext } from "../../kit/kit-context";
 import { completeFromList } from "../../kit/task/task-list-completion";
 import type { TaskListActions } from "./task-widget-row";
 import { mainCubit } from "../../shell/app-providers";
 import { useContainer, useProvider } from "../../state/provider-hooks";
 import { integrationsCubitProvider } from "../../integrations/integration-providers";
+import { showMarkDoneModal } from "../../integrations/widgets/mark-done-opener";
 import { editTaskControllerProvider } from "../edit-task-controller";
 import { EditTaskInput } from "../edit-task-input";
 import { editTaskPlanAnswers, showPlanModal } from "../plan/plan-sheet-openers";
@@ -54,8 +55,15 @@ export function useTaskRowActions(): TaskListActions {
           hasMoreOverdueTasks: async (one) =>
             (await services.repositories.tasks.getOverdueByRecurringId(one.recurringId ?? "")).length > 1,
           isShown: () => shown.current,
-          // The integrations' choice sheet is not on this page: the task is completed here only.
-          askMarkDone: async () => null,
+          askMarkDone: async (account) =>
+            (await showMarkDoneModal(context, {
+              account,
+              initialType: MarkAsDoneType.doNothing,
+              isCompletingTask: true,
+              store: (one, choice) => integrations.behaviorMarkAsDone(one, choice),
+              report: services.onUncaughtError,
+              onShown: (open) => main.setShowFloatingActionButton(!open),
+            })) ?? null,
           askSeries: () =>
             new Promise((resolve) => {
               let answered: "all" | "onlyThis" | null = null;
