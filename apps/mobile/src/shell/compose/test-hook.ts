@@ -96,6 +96,8 @@ export interface AppTestHook {
   setTimeFormat(value: number): Promise<void>;
   /** Opens the search sheet as the calendar's search action will; settles when it has closed. */
   openSearch(): Promise<void>;
+  /** Pushes the page "Integrations", as the settings menu's row will. */
+  openIntegrations(): void;
   /** The events whose sheet was asked for, with the occurrence's start and end as given. */
   openedEvents(): { title: string | null; start: string; end: string | null }[];
 }
@@ -317,6 +319,7 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     },
     setTimeFormat: (value) => services.preferences.setTimeFormat(value),
     openSearch: () => showSearchModal({ rootNavigator: services.navigation }, container),
+    openIntegrations: () => void services.integrations.pages.openIntegrations(),
     openedEvents: () =>
       services.openerRequests.calls
         .filter((call) => call.method === "openEvent")

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { Entity, type Account } from "@quenlox/models";
 import { IntegrationsUtils, KNOWN_CONNECTORS, iconFromConnectorId } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
@@ -19,6 +19,8 @@ import { IntegrationsList } from "../../widgets/integrations-list";
 import { ADD_SECTIONS, DESKTOP_ONLY, connectedAccounts } from "./integrations-page-rules";
 
 const KNOWN: ReadonlySet<string> = new Set(KNOWN_CONNECTORS);
+/** How far a finger moves sideways before it swipes between the tabs rather than taps. */
+const SWIPE_SLOP = 10;
 
 /** "Integrations": the connected accounts, and every connector the app offers. */
 export function IntegrationsPage() {
@@ -29,6 +31,36 @@ export function IntegrationsPage() {
   const [width] = useState(() => document.documentElement.clientWidth);
   const pager = usePager({ pageCount: 2, pageExtent: width, initialPage: 0 });
   const tab = Math.round(pager.page);
+  // The pager takes the finger only once it moves sideways, so the rows below keep their taps.
+  const swipe = useRef<{ id: number; x: number; y: number; dragging: boolean } | null>(null);
+  const swipeHandlers = {
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      swipe.current = { id: event.pointerId, x: event.clientX, y: event.clientY, dragging: false };
+    },
+    onPointerMove: (event: PointerEvent<HTMLElement>) => {
+      const current = swipe.current;
+      if (current === null || current.id !== event.pointerId) return;
+      if (current.dragging) {
+        pager.handlers.onPointerMove(event);
+        return;
+      }
+      const dx = Math.abs(event.clientX - current.x);
+      if (dx > SWIPE_SLOP && dx > Math.abs(event.clientY - current.y)) {
+        current.dragging = true;
+        pager.handlers.onPointerDown(event);
+      }
+    },
+    onPointerUp: (event: PointerEvent<HTMLElement>) => {
+      const current = swipe.current;
+      swipe.current = null;
+      if (current?.dragging === true) pager.handlers.onPointerUp(event);
+    },
+    onPointerCancel: (event: PointerEvent<HTMLElement>) => {
+      const current = swipe.current;
+      swipe.current = null;
+      if (current?.dragging === true) pager.handlers.onPointerCancel(event);
+    },
+  };
   useEffect(() => {
     void sync.sync("updating connected account in integrations page", { entities: [Entity.accounts] });
   }, [sync]);
@@ -93,7 +125,10 @@ export function IntegrationsPage() {
           );
         })}
       </div>
-      <div {...pager.handlers} style={{ flex: 1, overflow: "hidden", touchAction: "pan-y", position: "relative" }}>
+      <div
+        {...swipeHandlers}
+        style={{ flex: 1, minHeight: 0, overflow: "clip", touchAction: "pan-y", position: "relative" }}
+      >
         <div style={{ display: "flex", width: width * 2, height: "100%", transform: `translateX(${-pager.offset}px)` }}>
           <section role="tabpanel" aria-label={t.settings.integrations.connected} style={{ width, height: "100%" }}>
             <PullToRefresh
@@ -134,7 +169,9 @@ export function IntegrationsPage() {
           <section role="tabpanel" aria-label="Add" style={{ width, height: "100%", overflowY: "auto" }}>
             {ADD_SECTIONS.map((section) => (
               <div key={section.title} style={{ marginBottom: spacing.l }}>
-                <SettingHeaderText text={section.title} />
+                <div style={{ padding: `${spacing.s}px ${spacing.l}px 0` }}>
+                  <SettingHeaderText text={section.title} />
+                </div>
                 <div role="list" style={{ marginTop: spacing.s, padding: `0 ${spacing.s}px` }}>
                   {section.ids.map((id) => {
                     const desktopOnly = section.native && DESKTOP_ONLY.has(id);
