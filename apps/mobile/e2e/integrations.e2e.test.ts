@@ -5,6 +5,7 @@ import { shoot } from "./support/screenshots";
 import { Finger } from "./support/finger";
 import { newUser, serviceRecords } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
+import { homeBar } from "./support/home-page";
 
 /** Thursday 5 March 2026, 10:00 in Berlin. */
 const NOW = new Date("2026-03-05T10:00:00+01:00");
@@ -28,6 +29,17 @@ const ACCOUNTS = [
   account("slack", 1),
   account("clickup", 1),
 ];
+
+/** Tasks imported from ClickUp, in the inbox, whose account asks each time. */
+const CLICKUP_TASKS = ["Fix the login form", "Review the budget"].map((title, n) => ({
+  id: `cu-${n}`,
+  title,
+  status: 1,
+  sorting: 1000 - n,
+  connector_id: "clickup",
+  origin_account_id: "origin-clickup-1",
+  doc: { url: `https://app.clickup.test/t/${n}` },
+}));
 
 const harness = harnessForFile();
 
@@ -54,7 +66,7 @@ describe("the integrations pages in the composed app", () => {
 
   beforeAll(async () => {
     const h = harness();
-    await newUser(h, email, { records: { accounts: ACCOUNTS } });
+    await newUser(h, email, { records: { accounts: ACCOUNTS, tasks: CLICKUP_TASKS } });
     page = await signedInPage(h, email, { now: NOW, timezoneId: "Europe/Berlin", before: reconnectSkipped });
   }, 180_000);
 
@@ -136,7 +148,8 @@ describe("the integrations pages in the composed app", () => {
   });
 
   it("opens one page for an account the service reports connected twice", async () => {
-    await page.evaluate(() => window.quenloxTest?.openIntegrations());
+    // Still on the integrations page, as a person connecting in the browser would have left it.
+    await main("Integrations").waitFor();
     const send = () =>
       harness().standin.control("POST", "/realtime/events", {
         channel,
@@ -168,5 +181,46 @@ describe("the integrations pages in the composed app", () => {
         .count(),
     ).toBe(1);
     await shoot(page, "integration-details-new-account");
+    await back("Asana");
+    await back("Integrations");
+  });
+
+  it("asks what completing a ClickUp task does there, and stores the answer only when told to remember", async () => {
+    await homeBar(page)
+      .getByRole("button", { name: /^Inbox/ })
+      .tap();
+    const inbox = page.getByRole("region", { name: "Inbox", exact: true });
+    await inbox.waitFor();
+    const question = "Behavior of ClickUp tasks on mark as done";
+    const sheet = page.getByRole("listbox", { name: question });
+    await inbox.getByRole("checkbox", { name: "Fix the login form" }).tap();
+    await sheet.waitFor();
+    expect(await sheet.getByRole("option").allInnerTexts()).toEqual([
+      "Mark as done in ClickUp",
+      "Go to ClickUp",
+      "Do nothing",
+    ]);
+    expect(await sheet.getByRole("option", { selected: true }).innerText()).toBe("Do nothing");
+    await sheet.getByRole("option", { name: "Mark as done in ClickUp" }).tap();
+    // A choice only selects while a task is being completed.
+    await expect.poll(() => sheet.getByRole("option", { selected: true }).innerText()).toBe("Mark as done in ClickUp");
+    await sheet.getByRole("option", { name: "Do nothing" }).tap();
+    await expect.poll(() => sheet.getByRole("option", { selected: true }).innerText()).toBe("Do nothing");
+    await shoot(page, "mark-done-clickup-completing");
+    await page.getByRole("button", { name: "Confirm" }).tap();
+    await sheet.waitFor({ state: "detached" });
+    expect(await storedAction("acc-clickup-1")).toBeUndefined();
+
+    await expect.poll(() => inbox.getByRole("checkbox", { name: "Fix the login form" }).count()).toBe(0);
+    // The lift that confirmed reaches nothing under the closed sheet: the home stays on the inbox.
+    expect(await inbox.isVisible()).toBe(true);
+    await shoot(page, "mark-done-clickup-after-first");
+    await inbox.getByRole("checkbox", { name: "Review the budget" }).tap();
+    await sheet.waitFor();
+    await page.getByRole("switch", { name: "Remember my choice" }).tap();
+    await shoot(page, "mark-done-clickup-remember");
+    await page.getByRole("button", { name: "Confirm" }).tap();
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => storedAction("acc-clickup-1"), { timeout: 20_000 }).toBe("cancel");
   });
 });

@@ -42,6 +42,22 @@ function ChoiceRow({ label, selected, onTap }: { label: string; selected: boolea
   );
 }
 
+/**
+ * The button answers as the finger lifts; the click that follows would land on whatever lies
+ * under the closed sheet (the bottom bar), so it is dropped.
+ */
+function swallowNextClick(): void {
+  const drop = (event: MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener("click", drop, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener("click", drop, { capture: true }), CLICK_AFTER_LIFT_MS);
+}
+
+/** How long after a lift its click may still come. */
+const CLICK_AFTER_LIFT_MS = 400;
+
 /** What completing an imported task does in its tool: a setting, or asked while completing. */
 export function MarkDoneModal(props: MarkDoneModalProps) {
   const { sheet, account, isCompletingTask, onShown } = props;
@@ -115,7 +131,10 @@ export function MarkDoneModal(props: MarkDoneModalProps) {
             color={color.quenlox100}
             pressedColor={color.quenlox200}
             borderColor={color.quenlox500}
-            onPressed={() => session.confirm()}
+            onPressed={() => {
+              swallowNextClick();
+              session.confirm();
+            }}
             child={<span style={textStyle("bodyLarge", { fontWeight: 600, color: color.quenlox500 })}>Confirm</span>}
           />
         </>
