@@ -1,4 +1,4 @@
-import type { Account } from "@quenlox/models";
+import type { Account, AccountToken, JsonObject } from "@quenlox/models";
 
 /** The accounts table as the integrations holder reads and writes it. */
 export interface IntegrationAccountStore {
@@ -21,7 +21,17 @@ export interface IntegrationPreferences {
   getV3AccountActive(accountId: string): boolean;
   setV3AccountActive(accountId: string, value: boolean): Promise<void>;
   removeAccountToken(accountId: string): Promise<void>;
+  getAccountToken(accountId: string): AccountToken | null;
+  setAccountToken(accountId: string, token: AccountToken): Promise<void>;
   setReconnectPageSkipped(): Promise<void>;
+}
+
+/** Google's sign-in on the phone and the profile it gives. */
+export interface GoogleConnect {
+  /** The exchanged tokens; rejects when the user cancels or Google refuses. */
+  signIn(loginHint: string | null): Promise<AccountToken>;
+  /** The user's Google profile ("id", "given_name", "family_name", "picture", "email"). */
+  profile(accessToken: string): Promise<JsonObject>;
 }
 
 /**
