@@ -10,7 +10,9 @@ export function ConnectedAsWidget({ account }: { readonly account: Account }) {
   const picture = account.picture ?? "";
   return (
     <section aria-label={t.settings.integrations.connectedAs}>
-      <SettingHeaderText text={t.settings.integrations.connectedAs} />
+      <div style={{ padding: `0 ${spacing.l}px` }}>
+        <SettingHeaderText text={t.settings.integrations.connectedAs} />
+      </div>
       <div
         style={{
           display: "flex",

@@ -52,7 +52,9 @@ export function IntegrationDetailsPage({ account }: { readonly account: Account 
         aria-disabled={!isActive}
         style={{ marginTop: spacing.l, opacity: isActive ? 1 : 0.5, pointerEvents: isActive ? "auto" : "none" }}
       >
-        <SettingHeaderText text={t.settings.integrations.gmail.behavior} />
+        <div style={{ padding: `0 ${spacing.l}px ${spacing.xs}px` }}>
+          <SettingHeaderText text={t.settings.integrations.gmail.behavior} />
+        </div>
         <IntegrationSetting
           title={t.settings.integrations.onMarkAsDone.title}
           subtitle={MarkAsDoneType.titleFromKey(name, key)}
