@@ -223,4 +223,35 @@ describe("the integrations pages in the composed app", () => {
     await sheet.waitFor({ state: "detached" });
     await expect.poll(() => storedAction("acc-clickup-1"), { timeout: 20_000 }).toBe("cancel");
   });
+
+  it("connects Gmail through Google's page in a popup, and the new account is active on this phone", async () => {
+    const google = "ada@gmail.standin";
+    await harness().standin.control("POST", "/gmail/accounts", { email: google, name: "Ada Lovelace" });
+    await harness().standin.control("POST", "/gmail/profile", { email: google, id: "42", given_name: "Ada" });
+    const opened = page.waitForEvent("popup");
+    const outcome = page.evaluate((hint) => window.quenloxTest?.connectGmail(hint), google);
+    const popup = await opened;
+    await popup.getByRole("button", { name: "Allow" }).waitFor();
+    expect(await popup.getByLabel("Email").inputValue()).toBe(google);
+    await shoot(popup, "gmail-consent-page");
+    await popup.getByRole("button", { name: "Allow" }).click();
+    expect(await outcome).toBe("connected");
+
+    await page.evaluate(() => window.quenloxTest?.openIntegrations());
+    const gmail = connectedRows().filter({ hasText: "Gmail" });
+    await expect.poll(() => gmail.allInnerTexts()).toEqual(["Gmail\ngmail1@work.test", `Gmail\n${google}`]);
+    const dots = await gmail
+      .getByTestId("status-dot")
+      .evaluateAll((all) => all.map((dot) => dot.getAttribute("data-active")));
+    expect(dots).toEqual(["false", "true"]);
+    await shoot(page, "integrations-gmail-connected");
+  });
+
+  it("stores nothing when the popup is closed instead", async () => {
+    const opened = page.waitForEvent("popup");
+    const outcome = page.evaluate(() => window.quenloxTest?.connectGmail());
+    await (await opened).close();
+    expect(await outcome).toMatch(/^GoogleSignInCancelled/);
+    expect(await connectedRows().filter({ hasText: "Gmail" }).count()).toBe(2);
+  });
 });

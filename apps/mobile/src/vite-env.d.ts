@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_QUENLOX_HOME_PAGE_URL?: string;
   readonly VITE_QUENLOX_BOOKING_BASE_URL?: string;
   readonly VITE_QUENLOX_CONNECTOR_AUTH_BASE_URL?: string;
+  readonly VITE_QUENLOX_GOOGLE_AUTHORIZATION_ENDPOINT?: string;
   readonly VITE_QUENLOX_SECURITY_INFO_URL?: string;
   readonly VITE_QUENLOX_HOW_TO_GUIDE_BASE_URL?: string;
   readonly VITE_QUENLOX_SENTRY_DSN?: string;

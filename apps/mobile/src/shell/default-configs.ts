@@ -62,6 +62,8 @@ function serviceSettings(env: BuildSettings, endpoint: string): Record<string, u
     google_api_host: env.VITE_QUENLOX_GOOGLE_API_HOST || local,
     google_batch_host: env.VITE_QUENLOX_GOOGLE_BATCH_HOST || local,
     google_token_endpoint: env.VITE_QUENLOX_GOOGLE_TOKEN_ENDPOINT || (local && `${local}/google/token`),
+    google_authorization_endpoint:
+      env.VITE_QUENLOX_GOOGLE_AUTHORIZATION_ENDPOINT || (local && `${local}/google/authorize`),
     google_userinfo_host: env.VITE_QUENLOX_GOOGLE_USERINFO_HOST || local,
   });
 }

@@ -1,5 +1,19 @@
 import { AccountToken, isJsonObject } from "@quenlox/models";
 import type { Clock } from "../clock";
+import { ConfigError, type ConfigMap } from "../config/config";
+
+/** Google's published authorization endpoint, unless the configuration names another. */
+export const GOOGLE_AUTHORIZATION_ENDPOINT = "https://accounts.google.com/o/oauth2/v2/auth";
+
+/** The consent page's address: "google_authorization_endpoint", else Google's own. */
+export function readGoogleAuthorizationEndpoint(map: ConfigMap): string {
+  const value = map.google_authorization_endpoint ?? null;
+  if (value === null) return GOOGLE_AUTHORIZATION_ENDPOINT;
+  if (typeof value !== "string" || !/^https?:\/\/[^/?#\s]+(\/[^?#\s]*)?$/.test(value)) {
+    throw new ConfigError('Configuration value "google_authorization_endpoint" must be an http(s) address');
+  }
+  return value;
+}
 
 /** The scopes the phone's Gmail connection asks Google for. */
 export const GMAIL_SCOPES: readonly string[] = [

@@ -15,6 +15,7 @@ import { navigatorGuestsEmailSheet } from "../../events/guests-email-modal";
 import { showRecurrentEventEditModal } from "../../events/recurrent-event-edit-modal";
 import type { AppServices } from "./app-services";
 import { showSearchModal } from "../../search/search-opener";
+import { integrationsCubitProvider } from "../../integrations/integration-providers";
 import { tasksCubit, tasksRepositoryProvider } from "../../tasks/task-providers";
 import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
 
@@ -98,6 +99,8 @@ export interface AppTestHook {
   openSearch(): Promise<void>;
   /** Pushes the page "Integrations", as the settings menu's row will. */
   openIntegrations(): void;
+  /** Connects Gmail on this phone, as the Gmail page's button will; answers "connected" or the error. */
+  connectGmail(email?: string): Promise<string>;
   /** The events whose sheet was asked for, with the occurrence's start and end as given. */
   openedEvents(): { title: string | null; start: string; end: string | null }[];
 }
@@ -320,6 +323,14 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     setTimeFormat: (value) => services.preferences.setTimeFormat(value),
     openSearch: () => showSearchModal({ rootNavigator: services.navigation }, container),
     openIntegrations: () => void services.integrations.pages.openIntegrations(),
+    connectGmail: (email) =>
+      container
+        .read(integrationsCubitProvider)
+        .connectGmail(email === undefined ? {} : { email })
+        .then(
+          () => "connected",
+          (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error)),
+        ),
     openedEvents: () =>
       services.openerRequests.calls
         .filter((call) => call.method === "openEvent")

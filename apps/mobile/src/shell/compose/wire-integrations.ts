@@ -1,4 +1,13 @@
-import type { AccountsRepository } from "@quenlox/data";
+import { Capacitor } from "@capacitor/core";
+import {
+  GoogleApi,
+  GoogleSignIn,
+  readGoogleAuthorizationEndpoint,
+  readGoogleSettings,
+  type AccountsRepository,
+} from "@quenlox/data";
+import type { GoogleConnect } from "../../integrations/integration-ports";
+import { GOOGLE_RETURN_PATH, popupConsentBrowser } from "../../platform/google-consent.web";
 import { IntegrationsUtils, defaultConnectorHelpLinks } from "@quenlox/domain";
 import type { IntegrationActionDeps } from "../../integrations/integrations-cubit";
 import { integrationPages, newAccountPageOpener } from "../../integrations/integration-page-opener";
@@ -13,7 +22,7 @@ import type { Runtime, Storage } from "./wire-storage";
 /** What the integrations holder's actions are given, and the pages they and the lists open. */
 export function wireIntegrations(
   platform: PlatformAdapters,
-  { preferences, config }: Storage,
+  { preferences, config, configMap }: Storage,
   { analytics, navigation }: DeviceServices,
   taskServices: TaskServices & { readonly accountStore: AccountsRepository },
   { clock, timers, log }: Runtime,
@@ -38,6 +47,32 @@ export function wireIntegrations(
   });
   const opener = newAccountPageOpener(pages, () => navigation.container !== null);
   const syncIntegrations = taskServices.syncIntegrations;
+  // A tab shows Google's page in a popup; the Android shell has no way in yet.
+  const google: GoogleConnect | null =
+    typeof window === "undefined" || Capacitor.isNativePlatform()
+      ? null
+      : (() => {
+          // Read at the first connection, so a bad Google setting fails that alone.
+          let made: { signIn: GoogleSignIn; api: GoogleApi } | null = null;
+          const parts = () => {
+            made ??= {
+              signIn: new GoogleSignIn({
+                authorizationEndpoint: readGoogleAuthorizationEndpoint(configMap),
+                tokenEndpoint: readGoogleSettings(configMap).tokenEndpoint,
+                clientId: config.googleCredentials.clientId,
+                redirectUrl: `${window.location.origin}${GOOGLE_RETURN_PATH}`,
+                browser: popupConsentBrowser(window),
+                clock,
+              }),
+              api: new GoogleApi(readGoogleSettings(configMap)),
+            };
+            return made;
+          };
+          return {
+            signIn: (hint) => parts().signIn.signIn(hint),
+            profile: (token) => parts().api.accountData(token),
+          };
+        })();
   return {
     pages,
     actions: {
@@ -49,6 +84,7 @@ export function wireIntegrations(
       },
       pages: () => opener,
       analytics,
+      google,
       syncIntegrations: async () => {
         if (syncIntegrations === undefined) log("No Gmail import runs in this context");
         else await syncIntegrations();
