@@ -63,16 +63,18 @@ export const GMAIL_PASS_LOCK_NAME = "quenlox-gmail-pass";
 export function webPassLock(locks: LockManager | undefined): PassLock | undefined {
   if (locks === undefined) return undefined;
   return async <T>(action: () => Promise<T>): Promise<T> => {
-    let outcome: Promise<T> = Promise.reject(new Error("The Gmail pass lock was never granted"));
+    const box: { running: Promise<T> | null } = { running: null };
     await locks.request(GMAIL_PASS_LOCK_NAME, { mode: "exclusive" }, () => {
-      outcome = action();
+      const running = action();
+      box.running = running;
       // The lock is held until the pass settles, whichever way; its failure goes to the caller.
-      return outcome.then(
+      return running.then(
         () => undefined,
         () => undefined,
       );
     });
-    return outcome;
+    if (box.running === null) throw new Error("The Gmail pass lock was never granted");
+    return box.running;
   };
 }
 

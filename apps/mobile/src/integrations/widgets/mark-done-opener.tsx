@@ -1,7 +1,9 @@
 import type { Account, MarkAsDoneType } from "@quenlox/models";
 import type { KitContext } from "../../kit/kit-context";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
+import { IntegrationsUtils } from "@quenlox/domain";
 import { MarkDoneModal } from "./mark-done-sheet";
+import { markDoneQuestion } from "./mark-done-choices";
 
 export interface MarkDoneAsk {
   readonly account: Account;
@@ -16,6 +18,7 @@ export interface MarkDoneAsk {
 export function showMarkDoneModal(context: Pick<KitContext, "navigator">, ask: MarkDoneAsk) {
   return showQuenloxBottomSheet<MarkAsDoneType>((sheet) => <MarkDoneModal sheet={sheet} {...ask} />, context, {
     name: "mark as done",
-    label: "On mark as done",
+    // Named by its question, which says whose items it is about.
+    label: markDoneQuestion(IntegrationsUtils.titleFromConnectorId(ask.account.connectorId)),
   });
 }
