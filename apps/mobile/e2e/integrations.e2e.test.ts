@@ -124,7 +124,14 @@ describe("the integrations pages in the composed app", () => {
   });
 
   it("shows Trello's stored choice, and stores a new one chosen in the sheet", async () => {
-    await connectedRows().filter({ hasText: "Trello" }).getByRole("button").tap();
+    const trelloRow = connectedRows().filter({ hasText: "Trello" }).getByRole("button");
+    const box = await trelloRow.boundingBox();
+    if (box === null) throw new Error("The Trello row is not laid out");
+    // A long press only tints the row and fades back: no page opens.
+    await (await Finger.of(page)).press(box.x + box.width / 2, box.y + box.height / 2, 800);
+    await expect.poll(() => trelloRow.getAttribute("data-pressed")).toBeNull();
+    expect(await main("Trello").count()).toBe(0);
+    await trelloRow.tap();
     const trello = main("Trello");
     const setting = trello.getByRole("button", { name: "On mark as done: Change list in Trello" });
     await setting.waitFor();
