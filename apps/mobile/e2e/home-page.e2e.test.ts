@@ -269,23 +269,30 @@ describe("the home page of a signed-in user", () => {
       });
       const page = await open(email, { before: (tab) => tab.evaluate(() => window.quenloxTest?.skipReconnectPage()) });
       await page.evaluate(() => window.quenloxTest?.completeStoredTasks(["m1", "m2", "m3"]));
-      const sheet = page.getByRole("dialog", { name: "Do you also want to" });
+      const question = "Do you also want to unstar the email on Gmail?";
+      const sheet = page.getByRole("dialog", { name: question });
       await settled(sheet);
       await shoot(page, "home-mark-done", { asItIs: true });
-      expect(await dialogs(page)).toEqual(["Do you also want to"]);
-      expect(await sheet.getByRole("button").allTextContents()).toEqual([
+      expect(await dialogs(page)).toEqual([question]);
+      expect(await sheet.getByRole("option").allTextContents()).toEqual([
         "Unstar the email",
         "Go to Gmail",
         "Do nothing",
       ]);
+      // While a task is being completed a choice only selects; "Confirm" answers.
+      const answer = async (choice: string) => {
+        await sheet.getByRole("option", { name: choice }).tap();
+        await expect.poll(() => sheet.getByRole("option", { selected: true }).textContent()).toBe(choice);
+        await sheet.getByRole("button", { name: "Confirm" }).tap();
+      };
 
-      await sheet.getByRole("button", { name: "Unstar the email" }).tap();
+      await answer("Unstar the email");
       await expect.poll(() => calls(page)).toEqual(["unstarGmail m1"]);
       // The next question comes once the first sheet has gone.
-      await expect.poll(() => dialogs(page)).toEqual(["Do you also want to"]);
-      await sheet.getByRole("button", { name: "Go to Gmail" }).tap();
+      await expect.poll(() => dialogs(page)).toEqual([question]);
+      await answer("Go to Gmail");
       await expect.poll(() => calls(page)).toEqual(["unstarGmail m1", "goToUrl https://mail.example.com/m2"]);
-      await expect.poll(() => dialogs(page)).toEqual(["Do you also want to"]);
+      await expect.poll(() => dialogs(page)).toEqual([question]);
       await back(page);
       await expect.poll(() => dialogs(page)).toEqual([]);
       expect(await calls(page)).toEqual(["unstarGmail m1", "goToUrl https://mail.example.com/m2"]);

@@ -16,6 +16,9 @@ interface ImportMetaEnv {
   readonly VITE_QUENLOX_PRODUCT_SITE_BASE_URL?: string;
   readonly VITE_QUENLOX_COMMUNITY_CHAT_URL?: string;
   readonly VITE_QUENLOX_PACKAGE_REGISTRY_BASE_URL?: string;
+  readonly VITE_QUENLOX_CONNECTOR_AUTH_BASE_URL?: string;
+  readonly VITE_QUENLOX_GOOGLE_AUTHORIZATION_ENDPOINT?: string;
+  readonly VITE_QUENLOX_SECURITY_INFO_URL?: string;
   readonly VITE_QUENLOX_HOW_TO_GUIDE_BASE_URL?: string;
   readonly VITE_QUENLOX_SENTRY_DSN?: string;
   readonly VITE_QUENLOX_OAUTH_CLIENT_ID?: string;

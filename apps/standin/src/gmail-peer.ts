@@ -1,4 +1,4 @@
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 
 export interface GmailHeader {
   readonly name: string;
@@ -66,6 +66,22 @@ const SYSTEM_LABELS = ["INBOX", "STARRED", "SENT", "TRASH", "SPAM", "UNREAD", "I
  * Google's side for the phone's Gmail import: mailboxes with messages, threads, labels and a
  * history of label additions, and the OAuth token grant that issues and renews their tokens.
  */
+/** The profile user info answers for a mailbox. */
+export interface PeerProfile {
+  readonly id?: string;
+  readonly given_name?: string;
+  readonly family_name?: string;
+}
+
+/** A consent given on the authorization page, waiting for its code to be exchanged. */
+export interface PendingCode {
+  readonly email: string;
+  readonly clientId: string;
+  readonly redirectUri: string;
+  readonly challenge: string;
+  readonly scope: string;
+}
+
 export class GmailPeer {
   private readonly _mailboxes = new Map<string, PeerMailbox>();
   private readonly _accessTokens = new Map<string, string>();
@@ -79,6 +95,11 @@ export class GmailPeer {
   pageSize = 500;
   /** Bodies the token endpoint received, for tests that check the grant. */
   readonly tokenRequests: Record<string, string>[] = [];
+  /** What user info tells of a mailbox beyond its address; unset keys get stand-in values. */
+  readonly profiles = new Map<string, PeerProfile>();
+  /** User info answers 500 while set. */
+  userInfoBroken = false;
+  private readonly _codes = new Map<string, PendingCode>();
 
   reset(): void {
     this._mailboxes.clear();
@@ -87,6 +108,43 @@ export class GmailPeer {
     this.refreshBehaviour = "rotate";
     this.pageSize = 500;
     this.tokenRequests.length = 0;
+    this.profiles.clear();
+    this.userInfoBroken = false;
+    this._codes.clear();
+  }
+
+  /** Whether a mailbox of that address exists. */
+  hasMailbox(email: string): boolean {
+    return this._mailboxes.has(email);
+  }
+
+  /** A one-time code for the mailbox, bound to the request's client, redirect and challenge. */
+  issueCode(pending: PendingCode): string {
+    const code = `4/standin-${randomBytes(12).toString("hex")}`;
+    this._codes.set(code, pending);
+    return code;
+  }
+
+  /**
+   * The token answer for a code, once: the client, the redirect and the verifier's S256
+   * challenge must be the ones the code was issued for. Null when any differs.
+   */
+  redeem(code: string, clientId: string, redirectUri: string, verifier: string): Record<string, unknown> | null {
+    const pending = this._codes.get(code);
+    this._codes.delete(code);
+    if (pending === undefined || pending.clientId !== clientId || pending.redirectUri !== redirectUri) return null;
+    const challenge = createHash("sha256").update(verifier).digest("base64url");
+    if (challenge !== pending.challenge) return null;
+    const refreshToken = `1//refresh-${randomBytes(12).toString("hex")}`;
+    this._refreshTokens.set(refreshToken, pending.email);
+    return {
+      access_token: this.issueAccessToken(pending.email),
+      refresh_token: refreshToken,
+      expires_in: 3599,
+      token_type: "Bearer",
+      scope: pending.scope,
+      id_token: `standin-id-token.${randomBytes(6).toString("hex")}`,
+    };
   }
 
   /** A mailbox with the system labels and a token set. */

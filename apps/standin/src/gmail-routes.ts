@@ -39,6 +39,32 @@ function matches(mailbox: PeerMailbox, message: PeerMessage, q: string | undefin
   return id !== undefined && message.labelIds.includes(id);
 }
 
+const REQUIRED_SCOPES = [
+  "https://www.googleapis.com/auth/userinfo.email",
+  "https://www.googleapis.com/auth/userinfo.profile",
+  "https://www.googleapis.com/auth/gmail.modify",
+];
+
+/** Why an authorization request is refused, as Google's page says it; null for a sound one. */
+function authorizeProblem(peer: GmailPeer, query: Readonly<Record<string, string | undefined>>): string | null {
+  if (query.client_id !== peer.clientId) return "invalid_client";
+  if (query.response_type !== "code") return "unsupported_response_type";
+  if (query.code_challenge_method !== "S256" || !query.code_challenge) return "invalid_request: PKCE S256 required";
+  if (!query.state) return "invalid_request: state required";
+  try {
+    new URL(query.redirect_uri ?? "");
+  } catch {
+    return "redirect_uri_mismatch";
+  }
+  const scopes = (query.scope ?? "").split(" ");
+  if (!REQUIRED_SCOPES.every((scope) => scopes.includes(scope))) return "invalid_scope";
+  return null;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
 /** Splits a multipart body into its parts' texts, without the preamble and the epilogue. */
 function multipartParts(body: string, boundary: string): string[] {
   const pieces = body.split(`--${boundary}`);
@@ -57,9 +83,54 @@ export function gmailPeerRoutes(peer: GmailPeer): Hono {
     const form = Object.fromEntries(new URLSearchParams(await c.req.text()));
     peer.tokenRequests.push(form);
     if (form.client_id !== peer.clientId) return c.json({ error: "invalid_client" }, 401);
+    if (form.grant_type === "authorization_code") {
+      const answer = peer.redeem(form.code ?? "", form.client_id, form.redirect_uri ?? "", form.code_verifier ?? "");
+      return answer === null
+        ? c.json({ error: "invalid_grant", error_description: "Bad Request" }, 400)
+        : c.json(answer);
+    }
     if (form.grant_type !== "refresh_token") return c.json({ error: "unsupported_grant_type" }, 400);
     const answer = peer.refresh(form.refresh_token ?? "");
     return answer === null ? c.json({ error: "invalid_grant", error_description: "Bad Request" }, 400) : c.json(answer);
+  });
+
+  app.get("/google/authorize", (c) => {
+    const query = c.req.query();
+    const problem = authorizeProblem(peer, query);
+    if (problem !== null) return c.text(problem, 400);
+    const hidden = ["client_id", "redirect_uri", "scope", "state", "code_challenge"]
+      .map((key) => `<input type="hidden" name="${key}" value="${escapeHtml(query[key] ?? "")}">`)
+      .join("");
+    return c.html(
+      `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Sign in with Google</title></head>` +
+        `<body><main><h1>Choose an account</h1><form method="post" action="/google/authorize">${hidden}` +
+        `<label>Email <input name="email" type="email" value="${escapeHtml(query.login_hint ?? "")}"></label>` +
+        `<button name="decision" value="allow">Allow</button><button name="decision" value="cancel">Cancel</button>` +
+        `</form></main></body></html>`,
+    );
+  });
+
+  app.post("/google/authorize", async (c) => {
+    const form = Object.fromEntries(new URLSearchParams(await c.req.text()));
+    const problem = authorizeProblem(peer, { ...form, response_type: "code", code_challenge_method: "S256" });
+    if (problem !== null) return c.text(problem, 400);
+    const back = new URL(form.redirect_uri ?? "");
+    back.searchParams.set("state", form.state ?? "");
+    if (form.decision !== "allow") {
+      back.searchParams.set("error", "access_denied");
+      return c.redirect(back.toString(), 302);
+    }
+    const email = form.email ?? "";
+    if (!peer.hasMailbox(email)) return c.text(`No Google account ${email}`, 404);
+    const code = peer.issueCode({
+      email,
+      clientId: form.client_id ?? "",
+      redirectUri: form.redirect_uri ?? "",
+      challenge: form.code_challenge ?? "",
+      scope: form.scope ?? "",
+    });
+    back.searchParams.set("code", code);
+    return c.redirect(back.toString(), 302);
   });
 
   const bearerMailbox = (c: Context): PeerMailbox | null => {
@@ -72,12 +143,18 @@ export function gmailPeerRoutes(peer: GmailPeer): Hono {
     const mailbox = bearerMailbox(c);
     if (!mailbox)
       return googleError(c, 401, "Request is missing required authentication credential.", "UNAUTHENTICATED");
+    if (peer.userInfoBroken) return googleError(c, 500, "Backend Error", "INTERNAL");
+    const profile = peer.profiles.get(mailbox.email) ?? {};
+    const [given, ...family] = mailbox.name.split(" ");
     return c.json({
-      id: String(100000000000 + mailbox.email.length),
+      id: profile.id ?? String(100000000000 + mailbox.email.length),
       email: mailbox.email,
       verified_email: true,
       name: mailbox.name,
-      picture: "https://lh3.googleusercontent.invalid/a/standin",
+      given_name: profile.given_name ?? given ?? "",
+      family_name: profile.family_name ?? family.join(" "),
+      // Served by the stand-in itself, so a page shows it without reaching out.
+      picture: `${new URL(c.req.url).origin}/pictures/ada.svg`,
     });
   });
 
@@ -263,6 +340,22 @@ export function gmailControlRoutes(peer: GmailPeer, controlToken: string): Hono 
     if (known(address)) return c.json({ message: `A mailbox ${address} exists` }, 409);
     const tokens = peer.addAccount(address, text(name) ?? undefined);
     return c.json({ access_token: tokens.accessToken, refresh_token: tokens.refreshToken });
+  });
+
+  control.post("/gmail/profile", async (c) => {
+    const b = await body(c);
+    const mailbox = known(text(b.email));
+    if (!mailbox) return c.json({ message: "email must name a mailbox" }, 422);
+    const id = text(b.id);
+    const given = text(b.given_name);
+    const family = text(b.family_name);
+    peer.profiles.set(mailbox.email, {
+      ...(id === null ? {} : { id }),
+      ...(given === null ? {} : { given_name: given }),
+      ...(family === null ? {} : { family_name: family }),
+    });
+    if (typeof b.broken === "boolean") peer.userInfoBroken = b.broken;
+    return c.json({ ok: true });
   });
 
   control.post("/gmail/messages", async (c) => {

@@ -1,4 +1,4 @@
-import type { Account } from "@quenlox/models";
+import type { Account, AccountToken, JsonObject } from "@quenlox/models";
 
 /** The accounts table as the integrations holder reads and writes it. */
 export interface IntegrationAccountStore {
@@ -21,7 +21,17 @@ export interface IntegrationPreferences {
   getV3AccountActive(accountId: string): boolean;
   setV3AccountActive(accountId: string, value: boolean): Promise<void>;
   removeAccountToken(accountId: string): Promise<void>;
+  getAccountToken(accountId: string): AccountToken | null;
+  setAccountToken(accountId: string, token: AccountToken): Promise<void>;
   setReconnectPageSkipped(): Promise<void>;
+}
+
+/** Google's sign-in on the phone and the profile it gives. */
+export interface GoogleConnect {
+  /** The exchanged tokens; rejects when the user cancels or Google refuses. */
+  signIn(loginHint: string | null): Promise<AccountToken>;
+  /** The user's Google profile ("id", "given_name", "family_name", "picture", "email"). */
+  profile(accessToken: string): Promise<JsonObject>;
 }
 
 /**
@@ -29,3 +39,18 @@ export interface IntegrationPreferences {
  * has been closed. Null when there is no navigator to push on.
  */
 export type IntegrationPageOpener = (account: Account) => Promise<void> | null;
+
+/** The one way to every integration page: the lists, a new connection and the test hook use it. */
+export interface IntegrationPages {
+  /** The page "Integrations" with its two tabs. */
+  openIntegrations(): Promise<void>;
+  /** The page of a connected account, by its connector. */
+  openAccountPage(account: Account): Promise<void>;
+  /** The page of a connector with no account yet (the Add tab). */
+  openConnectorPage(connectorId: string): Promise<void>;
+  openDesktopOnlyPage(connectorId: string): Promise<void>;
+  /** The connector's help page, in the browser. */
+  openGuide(connectorId: string): Promise<void>;
+  /** The page about how the user's data is kept safe, in the browser. */
+  openSecurityInfo(): Promise<void>;
+}

@@ -1,10 +1,11 @@
 import {
+  Account,
   DatabaseItemNotFoundException,
   Entity,
   Nullable,
-  type Account,
   type GmailSyncMode,
   type JsonValue,
+  type AccountToken,
   type MarkAsDoneType,
 } from "@quenlox/models";
 import type { Clock } from "@quenlox/domain";
@@ -12,7 +13,12 @@ import type { Timers } from "@quenlox/data";
 import type { AnalyticsTracker, IntegrationsStateAccess, IntegrationsStateView } from "@quenlox/platform";
 import { Cubit } from "../state";
 import type { SyncCompleteSource } from "../shell/sync/sync-complete-source";
-import type { IntegrationAccountStore, IntegrationPageOpener, IntegrationPreferences } from "./integration-ports";
+import type {
+  GoogleConnect,
+  IntegrationAccountStore,
+  IntegrationPageOpener,
+  IntegrationPreferences,
+} from "./integration-ports";
 
 export class IntegrationsCubitState implements IntegrationsStateView {
   constructor(
@@ -76,6 +82,8 @@ export interface IntegrationActionDeps {
   /** Pushes a connected account's page; none while there is no navigator. */
   readonly pages: () => IntegrationPageOpener | null;
   readonly analytics: AnalyticsTracker;
+  /** Google's sign-in; none where the platform offers no way to show Google's page. */
+  readonly google?: GoogleConnect | null;
   /** Runs the Gmail import of the accounts that hold a token on this phone. */
   readonly syncIntegrations: () => Promise<void>;
   readonly timers: Timers;
@@ -147,6 +155,82 @@ export class IntegrationsCubit extends Cubit<IntegrationsCubitState> implements 
       throw new Error(`No sign-in token of the user's own account to connect ${connectorId} with`);
     }
     await this._actions.accounts.getAuthUrl(token, connectorId);
+  }
+
+  /**
+   * Connects a Gmail account on this phone: Google's sign-in, then the token and device flag
+   * stored here and the account row written. A reconnect keeps the row's id and settings. When
+   * the row cannot be written, the token and flag it replaced come back and nothing is announced.
+   */
+  async connectGmail(options: { email?: string } = {}): Promise<void> {
+    const actions = this._actions;
+    const google = actions.google;
+    if (google === null || google === undefined) throw new Error("Gmail cannot be connected on this platform");
+    this._emitIfOpen({ isAuthenticatingOAuth: true });
+    let record: Account;
+    let token: AccountToken;
+    try {
+      const tokens = await google.signIn(options.email ?? null);
+      const profile = await google.profile(tokens.accessToken ?? "");
+      const text = (key: string) => (typeof profile[key] === "string" ? profile[key] : null);
+      const id = text("id") ?? (typeof profile.id === "number" ? String(profile.id) : null);
+      if (id === null || id === "") throw new Error("Google's profile has no id");
+      const accountId = `gmail-${id}`;
+      token = tokens.copyWith({ id: accountId });
+      record = new Account({
+        id: crypto.randomUUID(),
+        connectorId: "gmail",
+        accountId,
+        originAccountId: id,
+        shortName: text("given_name"),
+        fullName: text("family_name"),
+        picture: text("picture"),
+        identifier: text("email"),
+        status: "INITIATED",
+        createdAt: this._now(),
+      });
+    } catch (error) {
+      this._emitIfOpen({ isAuthenticatingOAuth: false });
+      throw error;
+    }
+    const accountId = record.accountId ?? "";
+    const { preferences, accounts } = actions;
+    const earlierToken = preferences.getAccountToken(accountId);
+    const earlierFlag = preferences.getV3AccountActive(accountId);
+    this._deps.log(`set account token in preferences for account ${accountId}`);
+    try {
+      await preferences.setAccountToken(accountId, token);
+      await preferences.setV3AccountActive(accountId, true);
+      const row = await this._storedRow(record);
+      if (row === null) await accounts.add([record]);
+      // The found row's id and settings survive: a new id would make a second account.
+      else
+        await accounts.updateById(
+          row.id ?? "",
+          record.copyWith({ id: row.id ?? accountId, ...(row.details === null ? {} : { details: row.details }) }),
+        );
+    } catch (error) {
+      await this._restoreToken(accountId, earlierToken, earlierFlag);
+      this._emitIfOpen({ isAuthenticatingOAuth: false });
+      throw error;
+    }
+    this._emitIfOpen({ isAuthenticatingOAuth: false });
+    await this._publishAccounts();
+    this._emitIfOpen({ connected: true });
+    this._emitIfOpen({ connected: false });
+    await actions.analytics.track("Connector Connected");
+    actions.syncIntegrations().catch((error: unknown) => this._deps.log(`ERROR importing Gmail: ${String(error)}`));
+  }
+
+  private async _restoreToken(accountId: string, token: AccountToken | null, flag: boolean): Promise<void> {
+    const { preferences } = this._actions;
+    try {
+      if (token === null) await preferences.removeAccountToken(accountId);
+      else await preferences.setAccountToken(accountId, token);
+      await preferences.setV3AccountActive(accountId, flag);
+    } catch (error) {
+      this._deps.log(`ERROR restoring the Gmail token of ${accountId}: ${String(error)}`);
+    }
   }
 
   /** Disconnects a Gmail account of this phone: its row is marked deleted, its token and device flag go. */

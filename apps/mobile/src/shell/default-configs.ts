@@ -62,6 +62,8 @@ function serviceSettings(env: BuildSettings, endpoint: string): Record<string, u
     google_api_host: env.VITE_QUENLOX_GOOGLE_API_HOST || local,
     google_batch_host: env.VITE_QUENLOX_GOOGLE_BATCH_HOST || local,
     google_token_endpoint: env.VITE_QUENLOX_GOOGLE_TOKEN_ENDPOINT || (local && `${local}/google/token`),
+    google_authorization_endpoint:
+      env.VITE_QUENLOX_GOOGLE_AUTHORIZATION_ENDPOINT || (local && `${local}/google/authorize`),
     google_userinfo_host: env.VITE_QUENLOX_GOOGLE_USERINFO_HOST || local,
   });
 }
@@ -101,6 +103,9 @@ export function prodConfigFrom(env: BuildSettings): ConfigMap {
     // A local build's booking pages are the stand-in's; a release build is given the service's.
     booking_base_url: env.VITE_QUENLOX_BOOKING_BASE_URL || (standin ? `${new URL(endpoint).origin}/book/` : ""),
     ...webPages(env, endpoint, standin),
+    // Connector start pages: the stand-in's own in a local build, the service's sign-in host otherwise.
+    connector_auth_base_url: env.VITE_QUENLOX_CONNECTOR_AUTH_BASE_URL || (standin ? new URL(endpoint).origin : ""),
+    security_info_url: env.VITE_QUENLOX_SECURITY_INFO_URL || "https://quenlox.com/security",
     sentry_dsn: env.VITE_QUENLOX_SENTRY_DSN ?? "",
     oauth_client_id: env.VITE_QUENLOX_OAUTH_CLIENT_ID || STANDIN_OAUTH_CLIENT_ID,
     oauth_redirect_url: `${APPLICATION_ID}:/callback`,

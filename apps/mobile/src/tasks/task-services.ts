@@ -49,6 +49,8 @@ export interface TaskServices {
   readonly syncComplete: SyncCompleteSource;
   readonly aiProjects: ProjectSuggestionApi;
   readonly createGmailApi: (account: Account, token: AccountToken) => GmailUnstarrer;
+  /** The page's Gmail import of the accounts connected on this phone; none where no UI runs. */
+  readonly syncIntegrations?: () => Promise<void>;
   readonly cancelNotificationById: (id: number) => Promise<void>;
   readonly launcher: Launcher;
   readonly analytics: AnalyticsTracker;

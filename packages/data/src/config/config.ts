@@ -183,6 +183,35 @@ export class Config {
    * The service's public home page, which links append their query to: an absolute http(s)
    * address ending in "/" (unlike the base addresses above).
    */
+  /** The service's host of the connector start pages ("/auth/" + connector id + "/start"). */
+  get connectorAuthBaseUrl(): string {
+    return this._pageAddress("connector_auth_base_url").replace(/\/+$/, "");
+  }
+
+  /** The maker's page about how the user's data is kept safe, opened outside the app. */
+  get securityInfoUrl(): string {
+    return this._pageAddress("security_info_url");
+  }
+
+  /**
+   * An address opened outside the app: https, or plain http on this machine for a local build
+   * (the stand-in serves those pages).
+   */
+  private _pageAddress(key: string): string {
+    const value = requireText(this._config, key, key);
+    let url: URL | null = null;
+    try {
+      url = new URL(value);
+    } catch {
+      // Reported below with the form it must have.
+    }
+    const local = url !== null && url.protocol === "http:" && isLoopback(url) && isLocalAddress(this._config.endpoint);
+    if (url === null || (url.protocol !== "https:" && !local)) {
+      throw new ConfigError(`Configuration value "${key}" must be an https address, it is "${value}"`);
+    }
+    return value;
+  }
+
   get homePageUrl(): string {
     const value = requireText(this._config, "home_page_url", "home_page_url");
     let url: URL | null = null;

@@ -6,3 +6,4 @@ export * from "./gmail-import";
 export * from "./gmail-sync-service";
 export * from "./google-api";
 export * from "./google-settings";
+export * from "./google-sign-in";

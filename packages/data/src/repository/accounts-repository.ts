@@ -14,8 +14,8 @@ export interface AccountsTableContext extends RepositoryContext {
 export interface AccountsRepositoryContext extends AccountsTableContext {
   readonly preferences: PreferencesRepositoryImpl;
   readonly launcher: Launcher;
-  /** Scheme and host of the service's connector sign-in pages. */
-  readonly connectorAuthBaseUrl: string;
+  /** Scheme and host of the service's connector sign-in pages; a reader is asked at each opening. */
+  readonly connectorAuthBaseUrl: string | (() => string);
 }
 
 const TOKEN_COLUMN = "autologin_token";
@@ -82,13 +82,14 @@ export class AccountsTable extends DatabaseRepository<Account> {
 export class AccountsRepository extends AccountsTable {
   private readonly _preferences: PreferencesRepositoryImpl;
   private readonly _launcher: Launcher;
-  private readonly _connectorAuthBaseUrl: string;
+  private readonly _connectorAuthBaseUrl: () => string;
 
   constructor(context: AccountsRepositoryContext) {
     super(context);
     this._preferences = context.preferences;
     this._launcher = context.launcher;
-    this._connectorAuthBaseUrl = context.connectorAuthBaseUrl.replace(/\/+$/, "");
+    const base = context.connectorAuthBaseUrl;
+    this._connectorAuthBaseUrl = () => (typeof base === "string" ? base : base()).replace(/\/+$/, "");
   }
 
   /** The address of the service's start page for connecting an account of that connector. */
@@ -100,7 +101,7 @@ export class AccountsRepository extends AccountsTable {
     ]
       .map(([key, value]) => `${key}=${encodeURIComponent(value ?? "")}`)
       .join("&");
-    return `${this._connectorAuthBaseUrl}/auth/${encodeURIComponent(connectorId)}/start?${query}`;
+    return `${this._connectorAuthBaseUrl()}/auth/${encodeURIComponent(connectorId)}/start?${query}`;
   }
 
   /** Opens the connector's start page in the system browser; the account arrives later through a sync. */

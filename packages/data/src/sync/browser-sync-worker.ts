@@ -4,6 +4,7 @@ import { createPortDriver } from "../sqlite/port-driver";
 import type { BrowserSyncStart } from "./browser-sync-launcher";
 import type { ParentMessage } from "./sync-worker-protocol";
 import { runSyncWorker } from "./sync-worker-body";
+import { webPassLock } from "./integrations-sync";
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -24,5 +25,6 @@ self.onmessage = (event: MessageEvent) => {
     post: (message) => self.postMessage(message),
     onMessage: (listener) => listeners.push(listener),
     onUnhandledRejection: (listener) => self.addEventListener("unhandledrejection", (event) => listener(event.reason)),
+    passLock: webPassLock(navigator.locks),
   });
 };

@@ -3,7 +3,10 @@ export { SUPPORTED_CONNECTORS, STALE_EVENT_PROTECTION_SECONDS, SyncService } fro
 export { SyncTable, type RowTransform } from "./sync-table";
 export { syncEntity, syncIsolate, type SyncRunContext, type SyncRunWorld } from "./sync-isolate";
 export {
+  GMAIL_PASS_LOCK_NAME,
   IntegrationsPass,
+  webPassLock,
+  type PassLock,
   type IntegrationsAccountStore,
   type IntegrationsPreferences,
   type IntegrationsSync,

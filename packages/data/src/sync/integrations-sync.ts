@@ -47,6 +47,35 @@ export interface IntegrationsSyncOptions {
   readonly fetch?: typeof fetch;
   /** The follow-up tasks sync of calls that bring none (the integration actions, the Gmail client). */
   readonly syncTasks: SyncTasks;
+  /**
+   * Runs a pass while no other context runs one. The page and a sync worker each build their
+   * own pass; without it both would import the same new mails.
+   */
+  readonly exclusive?: PassLock;
+}
+
+/** Holds the one lock of the Gmail pass across contexts while `action` runs. */
+export type PassLock = <T>(action: () => Promise<T>) => Promise<T>;
+
+export const GMAIL_PASS_LOCK_NAME = "quenlox-gmail-pass";
+
+/** The pass lock of every page and worker of one origin; none where the platform has no Web Locks. */
+export function webPassLock(locks: LockManager | undefined): PassLock | undefined {
+  if (locks === undefined) return undefined;
+  return async <T>(action: () => Promise<T>): Promise<T> => {
+    const box: { running: Promise<T> | null } = { running: null };
+    await locks.request(GMAIL_PASS_LOCK_NAME, { mode: "exclusive" }, () => {
+      const running = action();
+      box.running = running;
+      // The lock is held until the pass settles, whichever way; its failure goes to the caller.
+      return running.then(
+        () => undefined,
+        () => undefined,
+      );
+    });
+    if (box.running === null) throw new Error("The Gmail pass lock was never granted");
+    return box.running;
+  };
 }
 
 /**
@@ -85,7 +114,9 @@ export class IntegrationsPass implements IntegrationsSync, IntegrationImportRunn
 
   /** Runs after any pass of this instance still running; completes when every import has ended. */
   syncIntegrations(syncTasks: SyncTasks = this._o.syncTasks): Promise<void> {
-    const pass = this._last.then(() => this._pass(syncTasks));
+    const exclusive = this._o.exclusive;
+    const run = () => this._pass(syncTasks);
+    const pass = this._last.then(() => (exclusive === undefined ? run() : exclusive(run)));
     this._last = pass.catch(() => undefined);
     return pass;
   }

@@ -28,7 +28,7 @@ import type { LogoutCallbackHolder } from "../session/session";
 import type { Row, SqliteDriver } from "../sqlite/types";
 import { systemTimers, type Timers } from "../time/timers";
 import { InContextRecordConverter } from "../api/record-converter";
-import { IntegrationsPass, type IntegrationsSync } from "./integrations-sync";
+import { IntegrationsPass, type IntegrationsSync, type PassLock } from "./integrations-sync";
 import { syncEntity, type SyncRunContext, type SyncRunWorld } from "./sync-isolate";
 import type { RowTransform } from "./sync-table";
 
@@ -193,7 +193,11 @@ export async function openSyncRunContext(options: SyncRunContextOptions): Promis
  * tasks sync runs in the run. Google's settings are read when the pass first runs, so a bad
  * value fails the pass alone and not the kinds' sync.
  */
-export function integrationsPassForRun(parts: SyncRunParts, analytics: ConnectorAnalytics): IntegrationsSync {
+export function integrationsPassForRun(
+  parts: SyncRunParts,
+  analytics: ConnectorAnalytics,
+  exclusive?: PassLock,
+): IntegrationsSync {
   let pass: IntegrationsPass | null = null;
   const build = (): IntegrationsPass => {
     const { world } = parts;
@@ -218,6 +222,7 @@ export function integrationsPassForRun(parts: SyncRunParts, analytics: Connector
       timers: world.api.timers,
       log: world.log,
       ...(parts.fetch === undefined ? {} : { fetch: parts.fetch }),
+      ...(exclusive === undefined ? {} : { exclusive }),
       syncTasks: async (trigger) => {
         await syncEntity(world, Entity.tasks, trigger, false);
       },

@@ -9,6 +9,7 @@ import type { PreferenceBackend } from "../preferences/preference-backend";
 import type { SqliteDriver } from "../sqlite/types";
 import type { ParentMessage, SyncWorkerSettings, WorkerCall, WorkerMessage } from "./sync-worker-protocol";
 import { syncIsolate } from "./sync-isolate";
+import type { PassLock } from "./integrations-sync";
 import { integrationsPassForRun, openSyncRunContext, snapshotTokenSource } from "./sync-run-context";
 import { ForwardingCrashReportingSdk, forwardingAnalytics, workerRestart } from "./sync-worker-services";
 
@@ -37,6 +38,8 @@ export async function runSyncWorker(options: {
    * and the context that started the run reports that failure itself.
    */
   readonly onUnhandledRejection: (listener: (reason: unknown) => void) => void;
+  /** The Gmail pass's lock shared with the page; none where the platform has no such lock. */
+  readonly passLock?: PassLock;
 }): Promise<void> {
   const { settings, post } = options;
   const parent = new PortRequests({ postMessage: post, onMessage: options.onMessage }, parentWire);
@@ -83,7 +86,7 @@ export async function runSyncWorker(options: {
         applicationId: settings.applicationId,
         isBackground: settings.isBackground,
       },
-      integrations: (parts) => integrationsPassForRun(parts, analytics),
+      integrations: (parts) => integrationsPassForRun(parts, analytics, options.passLock),
       clock: systemClock,
       log,
     });

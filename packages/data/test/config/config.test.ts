@@ -137,6 +137,25 @@ describe("Config", () => {
       "https",
     ],
     ["no registry page", { package_registry_base_url: undefined }, (c: Config) => c.packageRegistryBaseUrl, "missing"],
+    ["no connector sign-in host", {}, (c: Config) => c.connectorAuthBaseUrl, "must be a text, it is missing"],
+    [
+      "a connector sign-in host in plain http",
+      { connector_auth_base_url: "http://auth.test" },
+      (c: Config) => c.connectorAuthBaseUrl,
+      "https address",
+    ],
+    [
+      "a data-security page that is no address",
+      { security_info_url: "security" },
+      (c: Config) => c.securityInfoUrl,
+      "https address",
+    ],
+    [
+      "a guide on this machine from a build whose API is elsewhere",
+      { how_to_guide_base_url: "http://127.0.0.1:8787/guide" },
+      (c: Config) => c.howToGuideBaseUrl,
+      "https address",
+    ],
   ])("fails the getter on %s", async (_name, change, read, message) => {
     const config = await Config.initialize({ ...base, ...change });
     expect(() => read(config)).toThrow(ConfigError);
@@ -165,6 +184,24 @@ describe("Config", () => {
       product_site_base_url: "http://127.0.0.1:8787/web/product-site",
     });
     expect(pages.productSiteBaseUrl).toBe("http://127.0.0.1:8787/web/product-site");
+  });
+
+  it("reads the pages opened outside the app, the hosts without a trailing slash", async () => {
+    const config = await Config.initialize({
+      ...base,
+      connector_auth_base_url: "https://auth.example.test/",
+      security_info_url: "https://example.test/security",
+      how_to_guide_base_url: "https://guide.example.test",
+    });
+    expect(config.connectorAuthBaseUrl).toBe("https://auth.example.test");
+    expect(config.securityInfoUrl).toBe("https://example.test/security");
+    expect(config.howToGuideBaseUrl).toBe("https://guide.example.test");
+    const local = await Config.initialize({
+      ...base,
+      endpoint: "http://127.0.0.1:8787",
+      connector_auth_base_url: "http://127.0.0.1:8787",
+    });
+    expect(local.connectorAuthBaseUrl).toBe("http://127.0.0.1:8787");
   });
 
   it("keeps its own copy of the map", async () => {

@@ -4,7 +4,7 @@ import { MemoryCrashReporter } from "@quenlox/platform";
 import { TaskApi } from "../../src/api/task-api";
 import { RecordingConnectorAnalytics } from "../../src/gmail/gmail-hooks";
 import { readGoogleSettings } from "../../src/gmail/google-settings";
-import { IntegrationsPass, type IntegrationsAccountStore } from "../../src/sync/integrations-sync";
+import { IntegrationsPass, type IntegrationsAccountStore, type PassLock } from "../../src/sync/integrations-sync";
 import { apiContext, FixedToken } from "../support/api-context";
 import { collectLog } from "../support/log";
 import { makeRepositories, type RepositoriesFixture } from "../support/repositories";
@@ -76,7 +76,9 @@ async function connect(specs: readonly AccountSpec[]): Promise<void> {
   }
 }
 
-async function makePass(options: { accounts?: IntegrationsAccountStore; signedIn?: boolean } = {}) {
+async function makePass(
+  options: { accounts?: IntegrationsAccountStore; signedIn?: boolean; exclusive?: PassLock } = {},
+) {
   if (options.signedIn ?? true) {
     await fx.preferences.saveUser(new User({ id: 7, email: "sync@quenlox.test", accessToken: "token-7" }));
   }
@@ -105,6 +107,7 @@ async function makePass(options: { accounts?: IntegrationsAccountStore; signedIn
     timers: context.timers,
     log,
     syncTasks: async (trigger) => void tasksSyncs.push(trigger),
+    ...(options.exclusive === undefined ? {} : { exclusive: options.exclusive }),
   });
   return { pass, lines, crashReporter, analytics, tasksSyncs };
 }
@@ -241,6 +244,36 @@ describe("the Gmail pass", () => {
     expect(uploads.map((upload) => (JSON.parse(upload.body ?? "[]") as unknown[]).length)).toEqual([3]);
     // The second pass found the history moved on: nothing new, but its import ran.
     expect(syncs).toEqual(["first integrations", "second integrations"]);
+  });
+
+  it("runs the passes of two contexts one after the other when they share the lock", async () => {
+    await connect([{ starred: 3 }]);
+    // The lock as one owner grants it: each holder in turn, whichever context asked.
+    let held = Promise.resolve();
+    let holders = 0;
+    let most = 0;
+    const exclusive: PassLock = (action) => {
+      const turn = held.then(async () => {
+        most = Math.max(most, ++holders);
+        try {
+          return await action();
+        } finally {
+          holders--;
+        }
+      });
+      held = turn.then(
+        () => undefined,
+        () => undefined,
+      );
+      return turn;
+    };
+    const page = await makePass({ exclusive });
+    const worker = await makePass({ exclusive });
+    await Promise.all([page.pass.syncIntegrations(), worker.pass.syncIntegrations()]);
+    const uploads = await requests(standin.current, "/v3/tasks");
+    expect(uploads.map((upload) => (JSON.parse(upload.body ?? "[]") as unknown[]).length)).toEqual([3]);
+    expect(await importedMails()).toEqual(["m0-0", "m0-1", "m0-2"]);
+    expect(most).toBe(1);
   });
 });
 

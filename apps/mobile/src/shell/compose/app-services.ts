@@ -11,6 +11,7 @@ import { wireBootstrap } from "./wire-bootstrap";
 import { wireCalendar } from "./wire-calendar";
 import { wireDeviceServices } from "./wire-device-services";
 import { wireEventPlaces, wireEventServices } from "./wire-events";
+import { wireIntegrations } from "./wire-integrations";
 import { wireRealtime } from "./wire-realtime";
 import { wireSession } from "./wire-session";
 import { wireSettings } from "./wire-settings";
@@ -52,6 +53,7 @@ export async function createAppServices(options: AppServicesOptions) {
   const shell = wireShellServices(platform, storage, repositories, services, api, sync, session, realtime, runtime);
   const bootstrap = wireBootstrap(platform, storage, services, containerSlot, runtime);
   const taskServices = wireTaskServices(platform, storage, repositories, services, api, sync, session, runtime);
+  const integrations = wireIntegrations(platform, storage, services, taskServices, runtime);
   const titleField = wireTitleField({
     labels: repositories.labels,
     clock: runtime.clock,
@@ -109,6 +111,7 @@ export async function createAppServices(options: AppServicesOptions) {
     views,
     tasks: repositories.tasks,
     taskServices,
+    integrations,
     eventServices,
     eventPlaces,
     titleField,

@@ -19,6 +19,8 @@ import { HomeViewType, type NavigationState } from "../navigation/navigation-typ
 import type { DeeplinkApp } from "../push/deeplink";
 import type { SyncCubit } from "../sync/sync-cubit";
 import { tasksCubit } from "../../tasks/task-providers";
+import type { IntegrationsCubit } from "../../integrations/integrations-cubit";
+import { integrationsCubitProvider } from "../../integrations/integration-providers";
 
 /**
  * The container as the root of the view tree sees it. Only the UI context sets it, so in
@@ -50,6 +52,11 @@ export function watchAuthCubit(): AuthCubit | null {
 
 export function getAuthState(): AuthCubitState | null {
   return getAuthCubit()?.state ?? null;
+}
+
+/** The connected accounts' holder; null in background contexts, where no account action runs. */
+export function getIntegrationsCubit(): IntegrationsCubit | null {
+  return globalRef?.read(integrationsCubitProvider) ?? null;
 }
 
 export function getMainCubit(): MainCubit | null {

@@ -28,6 +28,7 @@ import { loadKitRoute } from "../kit-route/load-kit-route";
 import type { KitRouteProps } from "../kit-route/kit-route";
 import { applyAppChrome } from "../root/app-chrome";
 import { taskServicesProvider } from "../../tasks/task-providers";
+import { integrationActionsProvider, integrationPagesProvider } from "../../integrations/integration-providers";
 import { titleFieldServicesProvider } from "../../tasks/title-field/title-field-providers";
 import { databaseHost, type LocalDatabaseHost } from "../local-database";
 import { DatabaseStoppedNotice } from "./database-stopped-notice";
@@ -98,6 +99,8 @@ export async function startApp(
     const container: ProviderContainer = new ProviderContainer([
       [shellServicesProvider, services.shell],
       [taskServicesProvider, services.taskServices],
+      [integrationActionsProvider, services.integrations.actions],
+      [integrationPagesProvider, services.integrations.pages],
       [eventServicesProvider, services.eventServices],
       [eventPlacesProvider, services.eventPlaces],
       [titleFieldServicesProvider, services.titleField],

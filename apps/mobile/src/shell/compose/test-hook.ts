@@ -34,6 +34,7 @@ import { showEventMenuChips } from "../../events/event-menu-chips";
 import { eventPlacesProvider } from "../../events/event-places";
 import type { AppServices } from "./app-services";
 import { showSearchModal } from "../../search/search-opener";
+import { integrationsCubitProvider } from "../../integrations/integration-providers";
 import { tasksCubit, tasksRepositoryProvider } from "../../tasks/task-providers";
 import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
 import {
@@ -128,6 +129,10 @@ export interface AppTestHook {
   setTimeFormat(value: number): Promise<void>;
   /** Opens the search sheet as the calendar's search action will; settles when it has closed. */
   openSearch(): Promise<void>;
+  /** Pushes the page "Integrations", as the settings menu's row will. */
+  openIntegrations(): void;
+  /** Connects Gmail on this phone, as the Gmail page's button will; answers "connected" or the error. */
+  connectGmail(email?: string): Promise<string>;
   /** The events whose sheet was asked for, with the occurrence's start and end as given. */
   openedEvents(): { title: string | null; start: string; end: string | null }[];
   /** Hands the calendar page these items (local times), as its body will from the user's records. */
@@ -551,6 +556,15 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       return true;
     },
     openSearch: () => showSearchModal({ rootNavigator: services.navigation }, container),
+    openIntegrations: () => void services.integrations.pages.openIntegrations(),
+    connectGmail: (email) =>
+      container
+        .read(integrationsCubitProvider)
+        .connectGmail(email === undefined ? {} : { email })
+        .then(
+          () => "connected",
+          (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error)),
+        ),
     openedEvents: () =>
       services.openerRequests.calls
         .filter((call) => call.method === "openEvent")

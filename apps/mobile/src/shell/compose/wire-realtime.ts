@@ -1,5 +1,5 @@
 import { PusherService, readRealtimeSettings } from "@quenlox/data";
-import { getMainCubit, getSyncCubit } from "./global-ref";
+import { getIntegrationsCubit, getMainCubit, getSyncCubit } from "./global-ref";
 import type { PlatformAdapters } from "./app-platform";
 import type { ApiWiring } from "./wire-api";
 import type { Runtime, Storage } from "./wire-storage";
@@ -26,7 +26,7 @@ export function wireRealtime(
         return cubit && { sync: (request) => cubit.sync(request.trigger, { entities: request.entities }) };
       },
       mainCubit: () => getMainCubit(),
-      integrationsCubit: () => null,
+      integrationsCubit: () => getIntegrationsCubit(),
     },
     crashReporter,
     timers,

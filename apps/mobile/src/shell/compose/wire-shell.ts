@@ -1,3 +1,4 @@
+import { getIntegrationsCubit } from "./global-ref";
 import { createMemoryCustomerIdentity, createMemorySplashScreen } from "@quenlox/platform";
 import {
   AppConfigRepository,
@@ -147,7 +148,7 @@ export function wireShellServices(
       analytics,
       crashReporter,
       notifications,
-      getAccountConnector: () => null,
+      getAccountConnector: () => getIntegrationsCubit(),
       fetch: (input, init) => fetch(input, init),
       randomId: () => Math.floor(Math.random() * 2 ** 31),
       log,

@@ -1,5 +1,6 @@
 import { MonthTasksUtils, UserSettingsUtils, WeekTasksUtils, type Clock } from "@quenlox/domain";
-import { createMemoryIntegrationsState, type CrashReportingSdk } from "@quenlox/platform";
+import type { CrashReportingSdk } from "@quenlox/platform";
+import { getIntegrationsCubit } from "./global-ref";
 import {
   AesGcmCredentialCipher,
   AvailabilitiesRepository,
@@ -150,13 +151,13 @@ export function wireRepositories({ database, crashReporter }: Storage, { clock, 
     labels: new LabelsRepository(context),
     tags: new TagsRepository(context),
     availabilities: new AvailabilitiesRepository(context),
-    // The integrations holder comes with the integrations screens; until then reminders and the
-    // widget read the events as a background context does.
+    // The app-wide integrations holder once the root is up; before it, and in a background
+    // context, the events are read as there.
     occurrences: domainOccurrences({
       events,
       timeSlots,
       clock,
-      integrations: createMemoryIntegrationsState("background"),
+      integrations: { getIntegrationsState: () => getIntegrationsCubit()?.state ?? null },
     }),
   };
 }

@@ -1,10 +1,11 @@
 import { Entity } from "@quenlox/models";
 import {
-  AccountsTable,
+  AccountsRepository,
   AiProjectsAPI,
   GmailApi,
   IntegrationsPass,
   TaskApi,
+  webPassLock,
   errorText,
   readGoogleSettings,
   type GmailApiServices,
@@ -31,36 +32,54 @@ export function wireTaskServices(
   { runner }: SyncWiring,
   session: Session,
   { clock, log, timers }: Runtime,
-): TaskServices {
-  const accounts = new AccountsTable({ database, crashReporter, log, cipher });
+): TaskServices & { readonly accountStore: AccountsRepository } {
+  const accounts = new AccountsRepository({
+    database,
+    crashReporter,
+    log,
+    cipher,
+    preferences,
+    launcher: platform.launcher,
+    // Read at each opening, so a build without the setting fails that alone.
+    connectorAuthBaseUrl: () => config.connectorAuthBaseUrl,
+  });
   // Read when the first mail is unstarred, so a bad Google setting fails that alone.
   let gmail: GmailApiServices | null = null;
-  const gmailServices = (): GmailApiServices => {
+  let pass: IntegrationsPass | null = null;
+  // One pass for the page: the Gmail client and the integration actions share it, and its lock
+  // keeps it apart from a sync worker's pass.
+  const integrationsPass = (): IntegrationsPass => {
     const settings = readGoogleSettings(configMap);
     const androidClientId = config.googleCredentials.clientId;
-    gmail ??= {
+    const exclusive = webPassLock(typeof navigator === "undefined" ? undefined : navigator.locks);
+    pass ??= new IntegrationsPass({
       preferences,
       accounts,
+      tasks,
+      taskApi: new TaskApi(api),
       settings,
       androidClientId,
       analytics,
+      crashReporter,
+      clock,
+      timers,
+      log,
+      syncTasks: async (trigger) => {
+        await runner.runSync(trigger, { entities: [Entity.tasks] });
+      },
+      ...(exclusive === undefined ? {} : { exclusive }),
+    });
+    return pass;
+  };
+  const gmailServices = (): GmailApiServices => {
+    gmail ??= {
+      preferences,
+      accounts,
+      settings: readGoogleSettings(configMap),
+      androidClientId: config.googleCredentials.clientId,
+      analytics,
       // A client that disconnects its account runs the Gmail import again, here as in a sync run.
-      integrations: new IntegrationsPass({
-        preferences,
-        accounts,
-        tasks,
-        taskApi: new TaskApi(api),
-        settings,
-        androidClientId,
-        analytics,
-        crashReporter,
-        clock,
-        timers,
-        log,
-        syncTasks: async (trigger) => {
-          await runner.runSync(trigger, { entities: [Entity.tasks] });
-        },
-      }),
+      integrations: integrationsPass(),
       timers,
       log,
       crashReporter,
@@ -68,6 +87,8 @@ export function wireTaskServices(
     return gmail;
   };
   return {
+    accountStore: accounts,
+    syncIntegrations: () => integrationsPass().syncIntegrations(),
     repositories: { tasks, tags, accounts, timeSlots, calendars },
     preferences,
     syncComplete: {

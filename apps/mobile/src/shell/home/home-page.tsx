@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
+import { MarkAsDoneType } from "@quenlox/models";
 import { FabKey } from "../../kit/fab/fab-key";
 import { useNavigator } from "../../kit/navigator/navigator-context";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
@@ -14,7 +15,8 @@ import { HomeBody } from "./home-body";
 import { placeholderHomeOverlays, type HomeOverlays } from "./home-overlays";
 import { askRecurringEdits, DocActionQuestions, type RecurringScope } from "./home-questions";
 import { homeIntegrationsProvider, homeServicesProvider } from "./home-services";
-import { askMarkDoneWhileCompleting } from "../../integrations/mark-done-opener";
+import { showMarkDoneModal } from "../../integrations/widgets/mark-done-opener";
+import { integrationsCubitProvider } from "../../integrations/integration-providers";
 import { isOnboarding } from "./onboarding-overlay";
 import { ReconnectIntegrations } from "./reconnect-integrations";
 import { ReconnectPrompt } from "./reconnect-prompt";
@@ -99,9 +101,18 @@ export function HomePage({ overlays = placeholderHomeOverlays, bars = noBars }: 
       onError,
     });
 
+    const integrationsCubit = container.read(integrationsCubitProvider);
     const docActions = new DocActionQuestions({
       actions: tasks.docActionsStream,
-      ask: (action) => askMarkDoneWhileCompleting(context, action.account),
+      ask: async (action) =>
+        (await showMarkDoneModal(context, {
+          account: action.account,
+          initialType: MarkAsDoneType.doNothing,
+          isCompletingTask: true,
+          store: (account, choice) => integrationsCubit.behaviorMarkAsDone(account, choice),
+          report: onError,
+          onShown: (shown) => main.setShowFloatingActionButton(!shown),
+        })) ?? null,
       unstarGmail: (action) => tasks.unstarGmail(action),
       goToUrl: (url) => tasks.goToUrl(url),
       onError,

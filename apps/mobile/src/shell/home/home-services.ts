@@ -1,8 +1,8 @@
 import type { ShakeDetector } from "@quenlox/platform";
 import { Provider } from "../../state";
 
-import { MemoryIntegrations, type IntegrationsPort } from "./integrations-port";
-import { taskServicesProvider } from "../../tasks/task-providers";
+import type { IntegrationsPort } from "./integrations-port";
+import { integrationsCubitProvider } from "../../integrations/integration-providers";
 
 /** What the home page uses besides the app-wide holders, handed to the container when it is made. */
 export interface HomeServices {
@@ -21,15 +21,22 @@ export const homeServicesProvider = new Provider<HomeServices>(
   { keepAlive: true },
 );
 
-/** The integrations state the reconnect prompt reads, made when the home page first needs it. */
+/** The reconnect prompt's view of the app-wide integrations holder. */
 export const homeIntegrationsProvider = new Provider<IntegrationsPort>(
   "homeIntegrations",
   (ref) => {
-    const accounts = ref.read(taskServicesProvider).repositories.accounts;
-    return new MemoryIntegrations({
-      accounts: () => accounts.getAccounts(),
-      reconnectSkippedAtStart: ref.read(homeServicesProvider).reconnectPreferences.reconnectPageSkipped,
-    });
+    const cubit = ref.read(integrationsCubitProvider);
+    return {
+      get state() {
+        return cubit.state;
+      },
+      get reconnectSkippedAtStart() {
+        return cubit.reconnectPageSkipped;
+      },
+      refresh: () => cubit.refresh(),
+      isLocalActive: (account) => cubit.isLocalActive(account),
+      reconnectPageVisible: (visible) => cubit.reconnectPageVisible(visible),
+    } satisfies IntegrationsPort;
   },
   { keepAlive: true },
 );

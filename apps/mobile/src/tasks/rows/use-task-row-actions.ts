@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef } from "react";
 import { TaskExt } from "@quenlox/domain";
-import type { Task } from "@quenlox/models";
+import { MarkAsDoneType, type Task } from "@quenlox/models";
 import { useKitContext } from "../../kit/kit-context";
 import { completeFromList } from "../../kit/task/task-list-completion";
 import type { TaskListActions } from "./task-widget-row";
 import { mainCubit } from "../../shell/app-providers";
 import { useContainer, useProvider } from "../../state/provider-hooks";
 import { integrationsCubitProvider } from "../../integrations/integration-providers";
-import { askMarkDoneWhileCompleting } from "../../integrations/mark-done-opener";
+import { showMarkDoneModal } from "../../integrations/widgets/mark-done-opener";
 import { editTaskControllerProvider } from "../edit-task-controller";
 import { EditTaskInput } from "../edit-task-input";
 import { editTaskPlanAnswers, showPlanModal } from "../plan/plan-sheet-openers";
@@ -56,7 +56,15 @@ export function useTaskRowActions(): TaskListActions {
           isOverdue: (one) => TaskExt.isOverdue(one, services.clock),
           hasMoreOverdueTasks: async (one) => (await tasks.getOverdueTasks(one.recurringId ?? "")).length >= 2,
           isShown: () => shown.current,
-          askMarkDone: (account) => askMarkDoneWhileCompleting(context, account),
+          askMarkDone: async (account) =>
+            (await showMarkDoneModal(context, {
+              account,
+              initialType: MarkAsDoneType.doNothing,
+              isCompletingTask: true,
+              store: (one, choice) => integrations.behaviorMarkAsDone(one, choice),
+              report: services.onUncaughtError,
+              onShown: (open) => main.setShowFloatingActionButton(!open),
+            })) ?? null,
           askSeries: () =>
             new Promise((resolve) => {
               let answered: "all" | "onlyThis" | null = null;

@@ -1,0 +1,47 @@
+import type { ReactNode } from "react";
+import type { IntegrationPageOpener, IntegrationPages } from "./integration-ports";
+import { IntegrationsPage } from "./pages/integrations/integrations-page";
+import { IntegrationDetailsPage } from "./pages/details/integration-details-page";
+import { ConnectorPagePlaceholder } from "./pages/details/connector-page-placeholder";
+import { GenericDesktopOnlyIntgrationPage } from "./pages/details/generic-desktop-only-integration-page";
+
+/** Pushes a full-screen page; settles when the page has left the stack. */
+export type PushPage = (name: string, view: () => ReactNode) => Promise<unknown>;
+
+/** Connectors with a page of their own; every other account opens the generic page. */
+const OWN_PAGES: ReadonlySet<string> = new Set([
+  "google",
+  "outlook-calendars",
+  "gmail",
+  "outlook-email",
+  "slack",
+  "teams",
+  "zoom",
+]);
+
+/** The help and data-security pages, opened outside the app. */
+export type IntegrationLinks = Pick<IntegrationPages, "openGuide" | "openSecurityInfo">;
+
+export function integrationPages(pushPage: PushPage, links: IntegrationLinks): IntegrationPages {
+  const push = async (name: string, view: () => ReactNode) => {
+    await pushPage(name, view);
+  };
+  return {
+    ...links,
+    openAccountPage: (account) => {
+      const id = account.connectorId ?? "";
+      if (OWN_PAGES.has(id)) return push(id, () => <ConnectorPagePlaceholder connectorId={id} account={account} />);
+      return push("integration details", () => <IntegrationDetailsPage account={account} />);
+    },
+    openConnectorPage: (connectorId) =>
+      push(connectorId, () => <ConnectorPagePlaceholder connectorId={connectorId} account={null} />),
+    openIntegrations: () => push("integrations", () => <IntegrationsPage />),
+    openDesktopOnlyPage: (connectorId) =>
+      push("desktop only", () => <GenericDesktopOnlyIntgrationPage connectorId={connectorId} />),
+  };
+}
+
+/** What a new connection pushes: the account's page, while the app's screens are up. */
+export function newAccountPageOpener(pages: IntegrationPages, canOpen: () => boolean): IntegrationPageOpener {
+  return (account) => (canOpen() ? pages.openAccountPage(account) : null);
+}

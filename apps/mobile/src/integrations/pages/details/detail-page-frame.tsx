@@ -1,0 +1,33 @@
+import type { ReactNode } from "react";
+import { AppBarComp } from "../../../tasks/app-bar/app-bar-comp";
+import { themeColor } from "../../../kit/theme/tokens";
+import { HeaderTrailingActionButtons } from "../../widgets/header-trailing-action-buttons";
+
+export interface DetailPageFrameProps {
+  readonly title: string;
+  readonly connectorId: string;
+  readonly children: ReactNode;
+}
+
+/** A full-screen integration page: back, the connector's name, its guide and security buttons. */
+export function DetailPageFrame({ title, connectorId, children }: DetailPageFrameProps) {
+  return (
+    <main
+      aria-label={title === "" ? "Integration" : title}
+      style={{
+        position: "fixed",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: themeColor.pageBackground,
+      }}
+    >
+      <AppBarComp
+        showBack
+        title={title}
+        actions={[<HeaderTrailingActionButtons key="actions" connectorId={connectorId} hideGuide={false} />]}
+      />
+      <div style={{ flex: 1, overflowY: "auto" }}>{children}</div>
+    </main>
+  );
+}

@@ -1,0 +1,144 @@
+import { useEffect, useState } from "react";
+import { IntegrationsUtils } from "@quenlox/domain";
+import type { Account, MarkAsDoneType } from "@quenlox/models";
+import { ActionButton } from "../../kit/buttons/action-button";
+import { SwitchButton } from "../../kit/buttons/switch-button";
+import { Separator } from "../../kit/separator";
+import { ScrollChip } from "../../kit/sheets/scroll-chip";
+import type { SheetContext } from "../../kit/sheets/sheet-context";
+import { color, radius, spacing, textStyle } from "../../kit/theme/tokens";
+import { MarkDoneSession, markDoneChoices, markDoneQuestion } from "./mark-done-choices";
+import { usePressTint } from "./press-tint";
+
+export interface MarkDoneModalProps {
+  readonly sheet: SheetContext<MarkAsDoneType>;
+  readonly initialType: MarkAsDoneType;
+  readonly account: Account;
+  readonly isCompletingTask: boolean;
+  readonly store: (account: Account, choice: MarkAsDoneType) => Promise<void>;
+  readonly report: (error: unknown) => void;
+  /** Told when the sheet comes and goes: the home's floating button hides meanwhile. */
+  readonly onShown?: (shown: boolean) => void;
+}
+
+function ChoiceRow({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  const press = usePressTint(onTap);
+  return (
+    <div
+      role="option"
+      aria-selected={selected}
+      aria-label={label}
+      {...press.handlers}
+      style={{
+        ...textStyle("bodyLarge", { fontWeight: 500, color: color.grey800 }),
+        padding: `${spacing.m}px ${spacing.l}px`,
+        borderRadius: radius.m,
+        background: selected || press.pressed ? color.grey100 : "transparent",
+        userSelect: "none",
+      }}
+    >
+      {label}
+    </div>
+  );
+}
+
+/**
+ * The button answers as the finger lifts; the click that follows would land on whatever lies
+ * under the closed sheet (the bottom bar), so it is dropped.
+ */
+function swallowNextClick(): void {
+  const drop = (event: MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener("click", drop, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener("click", drop, { capture: true }), CLICK_AFTER_LIFT_MS);
+}
+
+/** How long after a lift its click may still come. */
+const CLICK_AFTER_LIFT_MS = 400;
+
+/** What completing an imported task does in its tool: a setting, or asked while completing. */
+export function MarkDoneModal(props: MarkDoneModalProps) {
+  const { sheet, account, isCompletingTask, onShown } = props;
+  const [session] = useState(
+    () =>
+      new MarkDoneSession(
+        account,
+        isCompletingTask,
+        props.initialType,
+        (choice) => sheet.close(choice),
+        props.store,
+        props.report,
+      ),
+  );
+  const [, rerender] = useState(0);
+  useEffect(() => {
+    onShown?.(true);
+    return () => onShown?.(false);
+  }, [onShown]);
+  const tool = IntegrationsUtils.titleFromConnectorId(account.connectorId);
+  const choices = markDoneChoices(account, isCompletingTask);
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        gap: spacing.xs,
+        padding: `${spacing.s}px ${spacing.l}px ${spacing.xxl}px`,
+      }}
+    >
+      <ScrollChip />
+      <h2 style={{ ...textStyle("titleLarge", { fontWeight: 500 }), margin: `${spacing.m}px 0` }}>
+        {markDoneQuestion(tool)}
+      </h2>
+      <div role="listbox" aria-label={markDoneQuestion(tool)}>
+        {choices.map((choice) => (
+          <ChoiceRow
+            key={choice.type.name}
+            label={choice.label}
+            selected={session.selected === choice.type}
+            onTap={() => {
+              session.tap(choice.type);
+              rerender((n) => n + 1);
+            }}
+          />
+        ))}
+      </div>
+      {isCompletingTask && (
+        <>
+          <Separator />
+          <div
+            style={{
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "space-between",
+              padding: `${spacing.s}px 0`,
+            }}
+          >
+            <span style={textStyle("bodyLarge", { fontWeight: 500, color: color.grey800 })}>Remember my choice</span>
+            <SwitchButton
+              value={session.rememberChoice}
+              label="Remember my choice"
+              onToggle={() => {
+                session.toggleRemember();
+                rerender((n) => n + 1);
+              }}
+            />
+          </div>
+          <ActionButton
+            label="Confirm"
+            color={color.quenlox100}
+            pressedColor={color.quenlox200}
+            borderColor={color.quenlox500}
+            onPressed={() => {
+              swallowNextClick();
+              session.confirm();
+            }}
+            child={<span style={textStyle("bodyLarge", { fontWeight: 600, color: color.quenlox500 })}>Confirm</span>}
+          />
+        </>
+      )}
+    </div>
+  );
+}
