@@ -137,15 +137,18 @@ describe("completing a row on every list page", () => {
       ]);
       await open(page);
       await page.getByRole("checkbox", { name: "Review the roadmap" }).tap();
-      const dialog = page.getByRole("dialog", { name: "Behavior of Notion tasks on mark as done" });
-      await settled(dialog);
-      expect(await dialog.getByRole("button").allTextContents()).toEqual([
+      const sheet = page.getByRole("listbox", { name: "Behavior of Notion tasks on mark as done" });
+      await settled(sheet);
+      expect(await sheet.getByRole("option").allInnerTexts()).toEqual([
         "Mark as done in Notion",
         "Go to Notion",
         "Do nothing",
       ]);
       if (name === "Inbox") await shoot(page, "list-completion-mark-done");
-      await dialog.getByRole("button", { name: "Mark as done in Notion" }).tap();
+      // While a task is being completed a choice only selects; Confirm answers.
+      await sheet.getByRole("option", { name: "Mark as done in Notion" }).tap();
+      await expect.poll(() => sheet.getByRole("option", { selected: true }).innerText()).toBe("Mark as done in Notion");
+      await page.getByRole("button", { name: "Confirm" }).tap();
       await expect
         .poll(
           async () => {
