@@ -243,6 +243,14 @@ export function installTestHook(container: ProviderContainer, services: AppServi
   let chooserEditor: EditEventController | null = null;
   let memoryMaps: MemoryMapApps | null = null;
   let releaseMaps: (maps: readonly MapApp[]) => void = () => undefined;
+  // The settings read the device's maps until a check answers for them.
+  const settingsMaps = (): MemoryMapApps => {
+    const current = services.settings.mapApps;
+    if (current instanceof MemoryMapApps) return current;
+    const memory = new MemoryMapApps();
+    services.settings.mapApps = memory;
+    return memory;
+  };
   window.quenloxTest = {
     signIn: (user) => container.read(authCubit).completeSignIn(User.fromMap(user)),
     signOut: () => services.session.logout(),
@@ -559,7 +567,7 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     },
     messengerCalls: () => services.inAppMessenger.recorder.methods,
     answerMaps: (names) => {
-      const maps = services.settings.mapApps;
+      const maps = settingsMaps();
       const named = (list: readonly string[]) => list.map((name) => ({ name, icon: null }));
       if (names === null) maps.failWith(new Error("The installed maps could not be read"));
       else if (names === "hold") releaseMaps = maps.hold();

@@ -1,5 +1,5 @@
 import { UserSettingsUtils } from "@quenlox/domain";
-import { MemoryMapApps, type InAppMessenger } from "@quenlox/platform";
+import type { InAppMessenger, MapApps } from "@quenlox/platform";
 import type { SettingsServices } from "../../settings/settings-providers";
 import { openGuidedTourFromSettings } from "../onboarding/guided-tour/open-guided-tour";
 import type { PlatformAdapters } from "./app-platform";
@@ -20,7 +20,8 @@ export function wireSettings(
   tasks: Pick<TaskServices, "onUncaughtError" | "randomUUID">,
   { log }: Runtime,
 ): SettingsServices & {
-  readonly mapApps: MemoryMapApps;
+  /** The device's map applications; a test may put a memory version in their place. */
+  mapApps: MapApps;
   readonly deviceCalls: string[];
   readonly appSettingsPage: { opens: boolean };
 } {
@@ -47,7 +48,7 @@ export function wireSettings(
     tasksInAssignedProject: () => repositories.tasks.countTasksInAssignedProject(),
     packageInfo: () => platform.device.packageInfo(),
     messenger,
-    mapApps: new MemoryMapApps(),
+    mapApps: platform.mapApps,
     launcher: platform.launcher,
     webPages: {
       webAppBaseUrl: () => config.webAppBaseUrl,
