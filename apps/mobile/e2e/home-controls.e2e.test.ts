@@ -83,7 +83,11 @@ describe("the home page's floating button in the composed app", () => {
       ["abc", 900],
       ["2700", 2700],
     ] as const) {
+      const stored = (await kitCalls(page)).filter((call) => call.startsWith("slotSettingStored")).length;
       await control(`Slot setting ${setting}`);
+      await expect
+        .poll(async () => (await kitCalls(page)).filter((call) => call.startsWith("slotSettingStored")).length)
+        .toBe(stored + 1);
       await tap("fab-plus");
       await card().getByRole("button", { name: "Slot" }).tap();
       await expect

@@ -243,6 +243,8 @@ describe("the integrations pages in the composed app", () => {
     await shoot(popup, "gmail-consent-page");
     await popup.getByRole("button", { name: "Allow" }).click();
     expect(await outcome).toBe("connected");
+    // The app closes Google's window once it has the answer.
+    await expect.poll(() => popup.isClosed()).toBe(true);
 
     await page.evaluate(() => window.quenloxTest?.openIntegrations());
     const gmail = connectedRows().filter({ hasText: "Gmail" });

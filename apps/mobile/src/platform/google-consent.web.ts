@@ -8,8 +8,8 @@ const CLOSED_POLL_MS = 500;
 
 /**
  * Google's consent page in a popup. Its return page, of this origin, posts the address it was
- * sent back to; a message from any other window or origin is ignored. Closing the popup answers
- * nothing.
+ * sent back to and stays open until that message is here, when this side closes it; a message
+ * from any other window or origin is ignored. The user closing the popup answers nothing.
  */
 export function popupConsentBrowser(win: Window): ConsentBrowser {
   return (url) =>
@@ -29,7 +29,9 @@ export function popupConsentBrowser(win: Window): ConsentBrowser {
         const data = event.data;
         if (typeof data !== "object" || data === null || !("googleAnswer" in data)) return;
         const answer = data.googleAnswer;
-        if (typeof answer === "string") done(answer);
+        if (typeof answer !== "string") return;
+        popup.close();
+        done(answer);
       };
       const timer = win.setInterval(() => {
         if (popup.closed) done(null);

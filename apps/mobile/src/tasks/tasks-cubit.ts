@@ -203,10 +203,22 @@ export class TasksCubit extends Cubit<TasksCubitState> {
     const repository = this._deps.tasksRepository;
     const last = new Map<string, Task>();
     for (const { task } of entries) if (task.id !== null) last.set(task.id, task);
+    const stored = new Map((await repository.getByIds([...last.keys()])).map((row) => [row.id, row]));
     for (const [id, task] of last) {
-      await repository.updateById(id, task.copyWith({ updatedAt: new Nullable<string | null>(stamp) }), {
-        notifyListeners: false,
+      // The snapshot's content over the row as it is now: a sync may have answered the change
+      // meanwhile, and its server stamps must stay, or the write would pass for an older server copy
+      // taken over and never be uploaded.
+      const now = stored.get(id);
+      const restored = task.copyWith({
+        updatedAt: new Nullable<string | null>(stamp),
+        ...(now === undefined
+          ? {}
+          : {
+              remoteUpdatedAt: new Nullable(now.remoteUpdatedAt),
+              remoteListIdUpdatedAt: now.remoteListIdUpdatedAt,
+            }),
       });
+      await repository.updateById(id, restored, { notifyListeners: false });
     }
     repository.notifyDataChangeListeners();
     this._publish(this.state.copyWith({ queue: [] }));

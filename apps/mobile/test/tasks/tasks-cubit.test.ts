@@ -66,6 +66,23 @@ describe("the undo queue", () => {
     expect(cubit.state.queue).toEqual([]);
   });
 
+  it("keeps the server stamps a sync brought since the snapshot, so the restored task is newer than the service's copy", async () => {
+    const cubit = w.cubit();
+    const stamp = (seconds: number) => new Nullable<string | null>(at(seconds));
+    const before = task("a", { title: "open", updatedAt: at(-60), remoteUpdatedAt: at(-60) });
+    await w.tasks.add([before]);
+    await cubit.addToUndoQueue([before], UndoType.markDone);
+    // The upload of the change is answered before the undo, stamped by a service clock an hour ahead.
+    const echo = before.copyWith({ title: "done", updatedAt: stamp(3600), remoteUpdatedAt: stamp(3600) });
+    await w.tasks.updateById("a", echo, { marksChange: false });
+
+    await cubit.undo();
+
+    const stored = await w.stored("a");
+    expect([stored.title, stored.remoteUpdatedAt]).toEqual(["open", at(3600)]);
+    expect(Date.parse(stored.updatedAt ?? "")).toBeGreaterThan(Date.parse(at(3600)));
+  });
+
   it("after the window writes nothing and still tells the lists and uploads", async () => {
     const cubit = w.cubit();
     const a = task("a", { title: "before" });
