@@ -27,6 +27,18 @@ export type ListPreferences = Pick<
   | "monthPageFilterLabelIds"
   | "openedFolderProjectIds"
   | "setOpenedFolderProjectIds"
+  | "labelCustomSort"
+  | "tagCustomSort"
+  | "openedSectionProjectIds"
+  | "setOpenedSectionProjectIds"
+  | "showDoneProjectIds"
+  | "setShowDoneProjectIds"
+  | "showSomedayProjectIds"
+  | "setShowSomedayProjectIds"
+  | "showDoneTagIds"
+  | "setShowDoneTagIds"
+  | "showSomedayTagIds"
+  | "setShowSomedayTagIds"
 >;
 
 /** The preference store as the task holder, the editing controllers and the lists read it. */
