@@ -242,8 +242,8 @@ describe("deleting the project", () => {
       const made = await make();
       events.length = 0;
       await made.delete(true);
-      const stored = Object.fromEntries(
-        await Promise.all(TASKS.map(async (t) => [t.id, await w.stored(t.id ?? "")] as const)),
+      const stored: Record<string, Task> = Object.fromEntries(
+        await Promise.all(TASKS.map(async (t) => [t.id ?? "", await w.stored(t.id ?? "")] as const)),
       );
       expect(Object.values(stored).every((t) => t.done === true)).toBe(true);
       expect([stored.inbox?.date, stored.someday?.date, stored.card?.date]).toEqual([

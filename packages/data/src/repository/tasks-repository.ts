@@ -261,10 +261,11 @@ export class TasksRepository extends DatabaseRepository<Task> {
     if (tag.id === null) return this.listFailure(message, new Error("The tag has no id"));
     return this.listQuery(
       message,
-      `SELECT * FROM "tasks" WHERE "tags_ids" LIKE ? ${LIKE_ESCAPE} AND ${LIVE} ` +
+      // The ids are joined with ";": wrapped in ";" each one is matched whole, so "12" is not found in "123".
+      `SELECT * FROM "tasks" WHERE ';' || "tags_ids" || ';' LIKE ? ${LIKE_ESCAPE} AND ${LIVE} ` +
         `AND "status" NOT IN (${placeholders(HIDDEN_STATUSES.length)}) ${ONE_PER_SERIES} ` +
         `ORDER BY "sorting" ASC, "done" ASC, "status" ASC`,
-      [containsPattern(tag.id), ...HIDDEN_STATUSES],
+      [containsPattern(`;${tag.id};`), ...HIDDEN_STATUSES],
     );
   }
 

@@ -195,15 +195,18 @@ describe("TasksRepository", () => {
     expect(fx.repoLog).toEqual([expect.stringMatching(/^Error retrieving label tasks: /)]);
   });
 
-  it("finds a tag anywhere in a task's tag list and matches its id literally", async () => {
+  it("finds a tag anywhere in a task's tag list and matches its whole id literally", async () => {
     await add(
       task("only", { tagsIds: ["tag_1"], sorting: 1 }),
       task("among", { tagsIds: ["other", "tag_1", "more"], sorting: 2 }),
+      task("last", { tagsIds: ["other", "tag_1"], sorting: 3 }),
       task("lookalike", { tagsIds: ["tagX1"] }),
+      // Ids holding the tag's id: digit-only ids make this common.
+      task("longer", { tagsIds: ["tag_12", "xtag_1"] }),
       task("hidden", { tagsIds: ["tag_1"], status: 8 }),
       task("trashed", { tagsIds: ["tag_1"], status: 10 }),
     );
-    expect((await fx.tasks.getTagTasks(tag("tag_1"))).map((t) => t.id)).toEqual(["only", "among"]);
+    expect((await fx.tasks.getTagTasks(tag("tag_1"))).map((t) => t.id)).toEqual(["only", "among", "last"]);
   });
 
   it("searches titles and descriptions for the text as typed, with the caller's limit", async () => {
