@@ -43,6 +43,7 @@ export * from "./app-config/app-config-version-platform";
 export * from "./errors/api-exception";
 export * from "./errors/database-item-not-found-exception";
 export * from "./errors/gmail-unstar-exception";
+export * from "./errors/plain-exception";
 export * from "./errors/upsert-database-exception";
 export * from "./gmail/gmail-message";
 export * from "./gmail/history-record";

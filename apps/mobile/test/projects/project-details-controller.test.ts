@@ -86,7 +86,7 @@ describe("building a project's page", () => {
     const { make } = await world();
     const made = await make("nope");
     expect(made.value).toMatchObject({ status: "error" });
-    expect(String((made.value as { error: unknown }).error)).toBe("Error: Label with id nope not found");
+    expect(String((made.value as { error: unknown }).error)).toBe("Exception: Label with id nope not found");
   });
 
   it("lists the live sections of the project in stored order behind an open No Section, with the stored flags", async () => {

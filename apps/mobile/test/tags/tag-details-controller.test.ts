@@ -51,7 +51,7 @@ describe("a tag's page", () => {
   it("fails for an unknown tag with its id in the message, and lists only tasks holding the whole id", async () => {
     const { open } = await world();
     const missing = await open("nope");
-    expect(String((missing.value as { error?: unknown }).error)).toBe("Error: Tag with id nope not found");
+    expect(String((missing.value as { error?: unknown }).error)).toBe("Exception: Tag with id nope not found");
     expect(ids(await open())).toEqual(["a", "b"]);
   });
 

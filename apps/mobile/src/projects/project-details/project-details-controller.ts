@@ -1,4 +1,4 @@
-import { Entity, Label, LabelType, Nullable, type Task } from "@quenlox/models";
+import { Entity, Label, LabelType, Nullable, PlainException, type Task } from "@quenlox/models";
 import { TaskExt, TzUtils, type Clock } from "@quenlox/domain";
 import type { LabelsRepository, PreferencesRepositoryImpl, TasksRepository } from "@quenlox/data";
 import { LiveTaskListController, type LiveTaskListDeps } from "../../tasks/lists/live-task-list";
@@ -88,7 +88,7 @@ export class ProjectDetailsController extends LiveTaskListController<ProjectDeta
   protected async load(): Promise<ProjectDetailsState> {
     const id = this.projectId;
     const label = await this._deps.labels.getById(id);
-    if (label === null) throw new Error(`Label with id ${id} not found`);
+    if (label === null) throw new PlainException(`Label with id ${id} not found`);
     const tasks = await this._deps.tasksRepository.getLabelTasks(label);
     const stored = await this._deps.labels.get();
     const sections = [

@@ -1,4 +1,4 @@
-import { Entity, Nullable, type Tag, type Task } from "@quenlox/models";
+import { Entity, Nullable, PlainException, type Tag, type Task } from "@quenlox/models";
 import { TzUtils, type Clock } from "@quenlox/domain";
 import type { PreferencesRepositoryImpl, TagsRepository, TasksRepository } from "@quenlox/data";
 import { family } from "../../state";
@@ -58,7 +58,7 @@ export class TagDetailsController extends LiveTaskListController<TagDetailsState
 
   protected async load(): Promise<TagDetailsState> {
     const tag = await this._deps.tags.getById(this.tagId);
-    if (tag === null) throw new Error(`Tag with id ${this.tagId} not found`);
+    if (tag === null) throw new PlainException(`Tag with id ${this.tagId} not found`);
     const tasks = await this._deps.tasksRepository.getTagTasks(tag);
     const { preferences } = this._deps;
     return new TagDetailsState(
