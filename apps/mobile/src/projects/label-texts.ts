@@ -16,3 +16,13 @@ export const labelTexts = {
     flags: "Flags",
   },
 } as const;
+
+// Texts of the project and tag pages that the generated catalogue does not hold.
+export const labelPageTexts = {
+  noSection: "No Section",
+  pinInNavbar: "Pin in navbar",
+  unpinFromNavbar: "Unpin from navbar",
+  projectMenu: "Project menu",
+  sectionMenu: "Section menu",
+  tagMenu: "Tag menu",
+} as const;

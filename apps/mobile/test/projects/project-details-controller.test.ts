@@ -186,6 +186,23 @@ describe("sections", () => {
   });
 });
 
+describe("saving over a row a sync stamped", () => {
+  it("keeps the sync's server stamp and stays newer than it, so the change is uploaded", async () => {
+    const { make, labels } = await world();
+    const made = await make();
+    const ahead = "2026-03-10T10:00:00.000Z";
+    const echo = PROJECT.copyWith({
+      updatedAt: new Nullable<string | null>(ahead),
+      remoteUpdatedAt: new Nullable<string | null>(ahead),
+    });
+    await labels.updateById("p1", echo, { marksChange: false });
+    await made.delete(false);
+    const stored = await labels.getById("p1");
+    expect(stored?.remoteUpdatedAt).toBe(ahead);
+    expect(Date.parse(stored?.updatedAt ?? "")).toBeGreaterThan(Date.parse(ahead));
+  });
+});
+
 describe("deleting the project", () => {
   const trello = new Account({
     id: "acc-trello",
@@ -270,8 +287,8 @@ describe("deleting the project", () => {
         "2026-03-10T23:30:00.000Z",
       ]);
       // The one change notice re-reads the list: the same tasks, now all done.
-    await made.whenIdle();
-    expect(made.state?.tasks.map((t) => t.done)).toEqual(TASKS.map(() => true));
+      await made.whenIdle();
+      expect(made.state?.tasks.map((t) => t.done)).toEqual(TASKS.map(() => true));
     },
   );
 

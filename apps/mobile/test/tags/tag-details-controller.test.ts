@@ -106,4 +106,23 @@ describe("a tag's page", () => {
     expect(controller.state?.tag.title).toBe("errands");
     expect(events).toEqual(["navigation refreshed", "deleteTag tags"]);
   });
+
+  it.each(["update", "delete"] as const)(
+    "%s: a save after a sync stamped the row keeps that stamp and stays newer than it",
+    async (kind) => {
+      const { open } = await world();
+      const controller = await open();
+      // A sync answered while the page was open, by a service clock an hour ahead.
+      const echo = TAG.copyWith({
+        updatedAt: new Nullable<string | null>("2026-03-11T00:30:00.000Z"),
+        remoteUpdatedAt: new Nullable<string | null>("2026-03-11T00:30:00.000Z"),
+      });
+      await w.tags.updateById("t1", echo, { marksChange: false });
+      if (kind === "update") await controller.updateTag(TAG.copyWith({ title: new Nullable<string | null>("chores") }));
+      else await controller.deleteTag(TAG);
+      const stored = await w.tags.getById("t1");
+      expect(stored?.remoteUpdatedAt).toBe("2026-03-11T00:30:00.000Z");
+      expect(Date.parse(stored?.updatedAt ?? "")).toBeGreaterThan(Date.parse("2026-03-11T00:30:00.000Z"));
+    },
+  );
 });

@@ -2,9 +2,10 @@ import { Entity, Label, LabelType, Nullable, PlainException, type Task } from "@
 import { TaskExt, TzUtils, type Clock } from "@quenlox/domain";
 import type { LabelsRepository, PreferencesRepositoryImpl, TasksRepository } from "@quenlox/data";
 import { LiveTaskListController, type LiveTaskListDeps } from "../../tasks/lists/live-task-list";
+import { labelPageTexts } from "../label-texts";
 
 /** The group of the tasks without a section: no id, no parent, always first. */
-export const NO_SECTION = new Label({ title: "No Section", type: "section" });
+export const NO_SECTION = new Label({ title: labelPageTexts.noSection, type: "section" });
 
 /** The phone's lists of opened sections and of projects showing done or someday tasks. */
 export type ProjectDetailsPreferences = Pick<
@@ -232,7 +233,13 @@ export class ProjectDetailsController extends LiveTaskListController<ProjectDeta
   }
 
   private async _save(label: Label, withTasks: boolean): Promise<void> {
-    if (label.id !== null) await this._deps.labels.updateById(label.id, label);
+    if (label.id !== null) {
+      // The page's copy over the row as it is now: a sync since the page opened stamped the row,
+      // and an older server stamp would make the write pass for a server copy and never upload.
+      const stored = await this._deps.labels.getById(label.id);
+      const onto = stored === null ? label : label.copyWith({ remoteUpdatedAt: new Nullable(stored.remoteUpdatedAt) });
+      await this._deps.labels.updateById(label.id, onto);
+    }
     await this._deps.refreshNavigation();
     this._deps.upload?.("updateLabel", withTasks ? [Entity.labels, Entity.tasks] : [Entity.labels]);
   }

@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
 import type { ListPageKind } from "../navigation/navigation-sheet-rules";
 import { PinnedLabelsList } from "../../projects/projects-list/pinned-labels-list";
-import { pageName, type NavigationPages } from "../navbar/navigation-pages";
+import type { NavigationPages } from "../navbar/navigation-pages";
 import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
-import { PageSlotPlaceholder } from "../navbar/page-slot-placeholder";
+import { ProjectDetailsView } from "../../projects/project-details/project-details-view";
+import { TagDetailsView } from "../../tags/tag-details/tag-details-view";
 import { AllTasksPage } from "../../tasks/all-tasks/all-tasks-page";
 import { MonthTasksPage } from "../../tasks/buckets/month-tasks-page";
 import { WeekTasksPage } from "../../tasks/buckets/week-tasks-page";
@@ -23,11 +24,11 @@ const listPages: Readonly<Record<ListPageKind, (scroll: PageScrollController) =>
 
 /** The screens the home page's navigation sheet shows. */
 export const homeNavigationPages: NavigationPages = {
-  page: (page, scroll) =>
-    page.kind === "project" || page.kind === "tag" ? (
-      <PageSlotPlaceholder name={pageName(page)} scroll={scroll} />
-    ) : (
-      listPages[page.kind](scroll)
-    ),
+  page: (page, scroll) => {
+    if (page.kind === "project")
+      return <ProjectDetailsView key={`project:${page.label.id ?? ""}`} scroll={scroll} label={page.label} />;
+    if (page.kind === "tag") return <TagDetailsView key={`tag:${page.tag.id ?? ""}`} scroll={scroll} tag={page.tag} />;
+    return listPages[page.kind](scroll);
+  },
   labelsList: (props) => <PinnedLabelsList {...props} />,
 };

@@ -120,7 +120,13 @@ export class TagDetailsController extends LiveTaskListController<TagDetailsState
   }
 
   private async _save(tag: Tag, trigger: string): Promise<void> {
-    if (tag.id !== null) await this._deps.tags.updateById(tag.id, tag);
+    if (tag.id !== null) {
+      // The page's copy over the row as it is now: a sync since the page opened stamped the row,
+      // and an older server stamp would make the write pass for a server copy and never upload.
+      const stored = await this._deps.tags.getById(tag.id);
+      const onto = stored === null ? tag : tag.copyWith({ remoteUpdatedAt: new Nullable(stored.remoteUpdatedAt) });
+      await this._deps.tags.updateById(tag.id, onto);
+    }
     await this._deps.refreshNavigation();
     this._deps.upload?.(trigger, [Entity.tags]);
   }

@@ -1,0 +1,46 @@
+import type { Label } from "@quenlox/models";
+import { Assets } from "./assets";
+import { Icon } from "./icon";
+import { ProjectInfoContent } from "./task/project-info-content";
+import { ColorsExt } from "./theme/colors-ext";
+import { useViewContext } from "./theme/theme-context";
+import { argbToCss } from "./theme/theme-css";
+import { color } from "./theme/tokens";
+
+export interface LabelBadgeProps {
+  readonly label: Label;
+  /** The box's side. */
+  readonly size: number;
+}
+
+/**
+ * A project's rounded box in its palette tint (light grey without a colour) with its emoji, else
+ * its initial, else the number sign; the slashed circle for the "no project" entry.
+ */
+export function LabelBadge({ label, size }: LabelBadgeProps) {
+  const view = useViewContext();
+  const name = typeof label.color === "string" && label.color !== "" ? label.color : null;
+  const fill = name === null ? color.grey100 : argbToCss(ColorsExt.getBackgroundColorFromName(view, name));
+  const foreground = name === null ? color.grey800 : argbToCss(ColorsExt.getForegroundColorFromName(view, name));
+  return (
+    <span
+      data-testid="label-item-box"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+        width: size,
+        height: size,
+        borderRadius: size / 4,
+        background: fill,
+      }}
+    >
+      {label.id === null ? (
+        <Icon src={Assets.images.icons.common.slashCircle} size={size - 4} color={foreground} />
+      ) : (
+        <ProjectInfoContent label={label} color={foreground} />
+      )}
+    </span>
+  );
+}
