@@ -50,7 +50,7 @@ export interface ProjectDetailsSheets {
 
 export interface ProjectDetailsDeps extends LiveTaskListDeps {
   readonly tasksRepository: LiveTaskListDeps["tasksRepository"] &
-    Pick<TasksRepository, "getLabelTasks" | "updateById" | "notifyDataChangeListeners">;
+    Pick<TasksRepository, "getLabelTasks" | "updateEachById" | "notifyDataChangeListeners">;
   readonly labels: Pick<LabelsRepository, "getById" | "get" | "updateById">;
   readonly preferences: ProjectDetailsPreferences;
   /** The app-wide labels, for the folders offered and for creating sections. */
@@ -219,14 +219,17 @@ export class ProjectDetailsController extends LiveTaskListController<ProjectDeta
 
   private async _markTasksDone(): Promise<void> {
     const repository = this._deps.tasksRepository;
+    const entries: { readonly id: string; readonly item: Task }[] = [];
     for (const task of this._state.tasks) {
-      if (task.done === true) continue;
+      if (task.done === true || task.id === null) continue;
       let done = TaskExt.markAsDone(task, task, this._deps.clock);
       if (await this._deps.shouldMarkAsDoneRemote(done)) {
         done = done.copyWith({ content: { ...contentOf(done), shouldMarkAsDoneRemote: true } });
       }
-      if (done.id !== null) await repository.updateById(done.id, done, { notifyListeners: false });
+      entries.push({ id: task.id, item: done });
     }
+    // One transaction for all of them: a project of thousands is written at once, not row by row.
+    await repository.updateEachById(entries, { notifyListeners: false });
     repository.notifyDataChangeListeners();
     this._deps.clearSelected();
     this.setState(this._state.copyWith({ tasks: [] }));
