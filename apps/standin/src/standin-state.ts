@@ -1,5 +1,6 @@
 import { defaultAppConfig, type AppConfigFile } from "./app-config";
 import { ClientsStore } from "./clients";
+import type { ConnectorStart } from "./connector-host";
 import { CrashReportSink } from "./crash-reports";
 import { seedDemo } from "./demo-seed";
 import { FailurePlan } from "./failures";
@@ -53,6 +54,8 @@ export interface StandinState {
   readonly crashReports: CrashReportSink;
   readonly uploads: StoredUpload[];
   readonly oauth: OAuthClient;
+  /** The connector start pages opened, oldest first. */
+  readonly connectorStarts: ConnectorStart[];
 }
 
 export function createState(oauth: OAuthClient, now: () => number = Date.now): StandinState {
@@ -71,6 +74,7 @@ export function createState(oauth: OAuthClient, now: () => number = Date.now): S
     crashReports: new CrashReportSink(),
     uploads: [],
     oauth,
+    connectorStarts: [],
   };
   seedDemo(state);
   return state;
@@ -90,5 +94,6 @@ export function resetState(state: StandinState): void {
   state.locations.clear();
   state.crashReports.clear();
   state.uploads.length = 0;
+  state.connectorStarts.length = 0;
   seedDemo(state);
 }
