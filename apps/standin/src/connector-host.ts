@@ -4,17 +4,9 @@ import { CONTROL_HEADER } from "./control";
 import type { RealtimeServer } from "./realtime-server";
 import { userChannel } from "./realtime-routes";
 import type { StandinState } from "./standin-state";
-import type { JsonRecord, StandinUser } from "./users";
 
-/** One opening of a connector's start page, as the host saw it. */
-export interface ConnectorStart {
-  readonly connector: string;
-  /** The query's keys in the order the address gave them. */
-  readonly keys: readonly string[];
-  /** The user whose own account's auto-login token signed the page in; null when none did. */
-  readonly userId: number | null;
-  readonly at: number;
-}
+export type { ConnectorStart } from "./standin-state";
+import type { JsonRecord, StandinUser } from "./users";
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 

@@ -1,6 +1,5 @@
 import { defaultAppConfig, type AppConfigFile } from "./app-config";
 import { ClientsStore } from "./clients";
-import type { ConnectorStart } from "./connector-host";
 import { CrashReportSink } from "./crash-reports";
 import { seedDemo } from "./demo-seed";
 import { FailurePlan } from "./failures";
@@ -17,6 +16,16 @@ export interface StoredUpload {
   readonly type: string;
   readonly size: number;
   readonly bytes: Uint8Array;
+}
+
+/** One opening of a connector's start page, as the host saw it. */
+export interface ConnectorStart {
+  readonly connector: string;
+  /** The query's keys in the order the address gave them. */
+  readonly keys: readonly string[];
+  /** The user whose own account's auto-login token signed the page in; null when none did. */
+  readonly userId: number | null;
+  readonly at: number;
 }
 
 /** The OAuth client the web host knows: the app's client id and its registered redirect. */
