@@ -52,6 +52,7 @@ describe("the connector pages in the composed app", () => {
     await main(name).waitFor({ state: "detached" });
   };
   const openFromAdd = async (name: string) => {
+    if (!(await integrations().isVisible())) await page.evaluate(() => window.quenloxTest?.openIntegrations());
     await integrations().getByRole("tab", { name: "Add" }).tap();
     await tab("Add").getByRole("button", { name, exact: true }).tap();
     await main(name).waitFor();
