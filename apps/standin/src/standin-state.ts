@@ -18,6 +18,16 @@ export interface StoredUpload {
   readonly bytes: Uint8Array;
 }
 
+/** One opening of a connector's start page, as the host saw it. */
+export interface ConnectorStart {
+  readonly connector: string;
+  /** The query's keys in the order the address gave them. */
+  readonly keys: readonly string[];
+  /** The user whose own account's auto-login token signed the page in; null when none did. */
+  readonly userId: number | null;
+  readonly at: number;
+}
+
 /** The OAuth client the web host knows: the app's client id and its registered redirect. */
 export interface OAuthClient {
   readonly clientId: string;
@@ -53,6 +63,8 @@ export interface StandinState {
   readonly crashReports: CrashReportSink;
   readonly uploads: StoredUpload[];
   readonly oauth: OAuthClient;
+  /** The connector start pages opened, oldest first. */
+  readonly connectorStarts: ConnectorStart[];
 }
 
 export function createState(oauth: OAuthClient, now: () => number = Date.now): StandinState {
@@ -71,6 +83,7 @@ export function createState(oauth: OAuthClient, now: () => number = Date.now): S
     crashReports: new CrashReportSink(),
     uploads: [],
     oauth,
+    connectorStarts: [],
   };
   seedDemo(state);
   return state;
@@ -90,5 +103,6 @@ export function resetState(state: StandinState): void {
   state.locations.clear();
   state.crashReports.clear();
   state.uploads.length = 0;
+  state.connectorStarts.length = 0;
   seedDemo(state);
 }

@@ -4,6 +4,7 @@ import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { apiRoutes } from "./api-routes";
 import { CONTROL_HEADER, controlRoutes } from "./control";
+import { connectorControlRoutes, connectorHostRoutes } from "./connector-host";
 import { faultInjection } from "./fault-injection";
 import { faviconRoutes } from "./favicons";
 import { locationRoutes } from "./locations";
@@ -113,6 +114,7 @@ export function createStandinApp(options: StandinOptions = {}) {
   app.all(`${ELSEWHERE_PATH}*`, (c) => c.json({ data: [] }));
 
   app.route("/", webHostRoutes(state));
+  app.route("/", connectorHostRoutes(state));
   app.route("/", realtimeAuthRoutes(state, realtime));
   app.route("/", gmailPeerRoutes(gmail));
   app.route("/", trackingRoutes());
@@ -131,6 +133,7 @@ export function createStandinApp(options: StandinOptions = {}) {
   app.route("/__control", controlRoutes(state, controlToken));
   app.route("/__control", realtimeControlRoutes(realtime, controlToken));
   app.route("/__control", gmailControlRoutes(gmail, controlToken));
+  app.route("/__control", connectorControlRoutes(state, realtime, controlToken));
 
   app.notFound((c) => c.json({ message: "Not found", errors: [] }, 404));
 

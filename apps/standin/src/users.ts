@@ -69,6 +69,11 @@ export class UserDirectory {
     return this._users.get(id);
   }
 
+  /** Every user, in the order they were added. */
+  all(): StandinUser[] {
+    return [...this._users.values()];
+  }
+
   byEmail(email: string): StandinUser | undefined {
     const wanted = email.trim().toLowerCase();
     return [...this._users.values()].find((user) => user.email.toLowerCase() === wanted);

@@ -47,6 +47,8 @@ export { defaultConnectorHelpLinks } from "./connectors/help-links";
 export type { ConnectorHelpLinks } from "./connectors/help-links";
 export * as IntegrationsUtils from "./connectors/integrations-utils";
 export { CALENDAR_AND_TOOL_CONNECTORS, KNOWN_CONNECTORS } from "./connectors/connector-lists";
+export { IFTTT_SITE, RECIPE_LINKS, ZAPIER_SITE, linkForZapierOrIfttt, recipeName } from "./connectors/recipe-links";
+export type { RecipeLink, RecipeService } from "./connectors/recipe-links";
 export * from "./tasks/task-linked-content";
 export * from "./text/text-editing-controller";
 export * from "./text/token-spans";

@@ -4,6 +4,7 @@ import { IntegrationsPage } from "./pages/integrations/integrations-page";
 import { IntegrationDetailsPage } from "./pages/details/integration-details-page";
 import { ConnectorPagePlaceholder } from "./pages/details/connector-page-placeholder";
 import { GenericDesktopOnlyIntgrationPage } from "./pages/details/generic-desktop-only-integration-page";
+import { connectorPage, recipePage } from "./pages/connectors/connector-pages";
 
 /** Pushes a full-screen page; settles when the page has left the stack. */
 export type PushPage = (name: string, view: () => ReactNode) => Promise<unknown>;
@@ -20,7 +21,10 @@ const OWN_PAGES: ReadonlySet<string> = new Set([
 ]);
 
 /** The help and data-security pages, opened outside the app. */
-export type IntegrationLinks = Pick<IntegrationPages, "openGuide" | "openSecurityInfo">;
+export type IntegrationLinks = Pick<
+  IntegrationPages,
+  "openGuide" | "openSecurityInfo" | "openRecipeGuide" | "openRecipe"
+>;
 
 export function integrationPages(pushPage: PushPage, links: IntegrationLinks): IntegrationPages {
   const push = async (name: string, view: () => ReactNode) => {
@@ -30,11 +34,18 @@ export function integrationPages(pushPage: PushPage, links: IntegrationLinks): I
     ...links,
     openAccountPage: (account) => {
       const id = account.connectorId ?? "";
+      const own = connectorPage(id, account);
+      if (own !== null) return push(id, own);
       if (OWN_PAGES.has(id)) return push(id, () => <ConnectorPagePlaceholder connectorId={id} account={account} />);
       return push("integration details", () => <IntegrationDetailsPage account={account} />);
     },
     openConnectorPage: (connectorId) =>
-      push(connectorId, () => <ConnectorPagePlaceholder connectorId={connectorId} account={null} />),
+      push(
+        connectorId,
+        connectorPage(connectorId, null) ??
+          recipePage(connectorId) ??
+          (() => <ConnectorPagePlaceholder connectorId={connectorId} account={null} />),
+      ),
     openIntegrations: () => push("integrations", () => <IntegrationsPage />),
     openDesktopOnlyPage: (connectorId) =>
       push("desktop only", () => <GenericDesktopOnlyIntgrationPage connectorId={connectorId} />),

@@ -53,4 +53,8 @@ export interface IntegrationPages {
   openGuide(connectorId: string): Promise<void>;
   /** The page about how the user's data is kept safe, in the browser. */
   openSecurityInfo(): Promise<void>;
+  /** The how-to guide of the IFTTT or the Zapier recipes, in the browser. */
+  openRecipeGuide(isIfttt: boolean): Promise<void>;
+  /** The connector's recipe on Zapier or IFTTT, in the browser. */
+  openRecipe(connectorId: string): Promise<void>;
 }

@@ -63,6 +63,8 @@ const CATALOGUE: ReadonlyMap<string, ConnectorEntry> = new Map<string, Connector
   ["evernote", { name: "Evernote", icon: "ifttt/evernote.svg", help: null }],
   ["discord", { name: "Discord", icon: "ifttt/discord.svg", help: null }],
   ["zoho-emails", { name: "Zoho email", icon: "ifttt/zoho_emails.svg", help: null }],
+  // The service's own id, which names the recipe entry above; it has no icon of its own.
+  ["zoho-email", { name: "Zoho email", icon: "_common/info.svg", help: null }],
   ["telegram", { name: "Telegram", icon: "ifttt/telegram.svg", help: null }],
   ["spotify", { name: "Spotify", icon: "ifttt/spotify.svg", help: null }],
   ["tick-tick", { name: "TickTick", icon: "ifttt/tick_tick.svg", help: null }],

@@ -561,8 +561,8 @@ export const english = {
         title: "Outlook Email",
         points: {
           descriptionThree: "Check your new task in your Quenlox Inbox",
-          descriptionTwo: "Select the Quenlox add-in",
-          titleOne: "Open an email in Outlook",
+          descriptionTwo: "Open your email and select from the contextual menu",
+          titleOne: "Install the Quenlox add-in from The Outlook app setting",
         },
       },
       slack: {
@@ -570,7 +570,7 @@ export const english = {
         saveForLater: "Save for later",
         title: "Slack",
         points: {
-          titleOne: "Save a message for later in Slack",
+          titleOne: "Save a Slack message using the Save for later icon",
           titleTwo: "Check your new task in your Quenlox Inbox",
         },
       },
@@ -580,8 +580,8 @@ export const english = {
       zoom: {
         title: "Zoom",
         points: {
-          titleOne: "Add Zoom meetings to your events",
-          titleTwo: "Join meetings from Quenlox",
+          titleOne: "Launch and join Zoom meetings from Quenlox Command Bar",
+          titleTwo: "Create events with Zoom conference links",
         },
       },
     },

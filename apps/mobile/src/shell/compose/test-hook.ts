@@ -128,6 +128,8 @@ export interface AppTestHook {
   openIntegrations(): void;
   /** Connects Gmail on this phone, as the Gmail page's button will; answers "connected" or the error. */
   connectGmail(email?: string): Promise<string>;
+  /** How many rows of the local calendars, events, contacts and event modifiers belong to the account. */
+  storedRowsOfAccount(id: string): Promise<Record<string, number>>;
   /** The events whose sheet was asked for, with the occurrence's start and end as given. */
   openedEvents(): { title: string | null; start: string; end: string | null }[];
   /** Hands the calendar page these items (local times), as its body will from the user's records. */
@@ -551,6 +553,16 @@ export function installTestHook(container: ProviderContainer, services: AppServi
           () => "connected",
           (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error)),
         ),
+    storedRowsOfAccount: async (id) => {
+      const db = services.database.db;
+      if (db === null) throw new Error("The local database is not open");
+      const counts: Record<string, number> = {};
+      for (const table of ["calendars", "events", "contacts", "event_modifiers"]) {
+        const rows = await db.query(`SELECT COUNT(*) AS n FROM "${table}" WHERE "quenlox_account_id" = ?`, [id]);
+        counts[table] = Number(rows[0]?.n ?? 0);
+      }
+      return counts;
+    },
     openedEvents: () =>
       services.openerRequests.calls
         .filter((call) => call.method === "openEvent")

@@ -8,7 +8,7 @@ import {
 } from "@quenlox/data";
 import type { GoogleConnect } from "../../integrations/integration-ports";
 import { GOOGLE_RETURN_PATH, popupConsentBrowser } from "../../platform/google-consent.web";
-import { IntegrationsUtils, defaultConnectorHelpLinks } from "@quenlox/domain";
+import { IntegrationsUtils, defaultConnectorHelpLinks, linkForZapierOrIfttt } from "@quenlox/domain";
 import type { IntegrationActionDeps } from "../../integrations/integrations-cubit";
 import { integrationPages, newAccountPageOpener } from "../../integrations/integration-page-opener";
 import type { IntegrationPages } from "../../integrations/integration-ports";
@@ -44,6 +44,8 @@ export function wireIntegrations(
         }),
       ),
     openSecurityInfo: () => open(config.securityInfoUrl),
+    openRecipeGuide: (isIfttt) => open(`${config.howToGuideBaseUrl}${isIfttt ? "/ifttt" : "/zapier"}`),
+    openRecipe: (connectorId) => open(linkForZapierOrIfttt(connectorId)),
   });
   const opener = newAccountPageOpener(pages, () => navigation.container !== null);
   const syncIntegrations = taskServices.syncIntegrations;

@@ -1,0 +1,18 @@
+import { fixedColor, radius } from "../../../../kit/theme/tokens";
+
+/** The phone's home bar under a drawn menu: black, 120 by 5. */
+export function HomeBar() {
+  return (
+    <span
+      data-testid="home-bar"
+      style={{
+        alignSelf: "center",
+        width: 120,
+        height: 5,
+        marginTop: 8,
+        borderRadius: radius.round,
+        background: fixedColor.black,
+      }}
+    />
+  );
+}
