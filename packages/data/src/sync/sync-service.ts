@@ -445,6 +445,13 @@ export class SyncService<K extends SyncKindName> {
       this._o.breadcrumb(`${this._name} databaseRepository add result: ${inserted} items`);
     }
 
+    // Plain rewrites go together in one transaction; deletions and events have steps of their own.
+    const plain: {
+      id: string;
+      item: SyncRecordOf<K>;
+      expected: SyncRecordOf<K>;
+      source: SyncRecordOf<K> | undefined;
+    }[] = [];
     for (const decided of toWrite) {
       const id = this._sync(decided).id;
       if (id === null) continue;
@@ -455,9 +462,17 @@ export class SyncService<K extends SyncKindName> {
       // not the server's copy: its own deletion must be uploaded, never applied as the server's.
       const serverCopy = source !== undefined && this._sync(decided).updatedAt === this._sync(source).globalUpdatedAt;
       const item = serverCopy ? this._withServerContent(decided, contents) : decided;
+      if (this._writesPlainly(item, expected, serverCopy)) {
+        plain.push({ id, item, expected, source });
+        continue;
+      }
       const written = await this._writeOne(id, item, expected, expect === "asRead", serverCopy);
       if (!written && source !== undefined) lost.push(source);
     }
+    const written = await table.writeEachIfUnchanged(plain);
+    plain.forEach(({ source }, i) => {
+      if (written[i] !== true && source !== undefined) lost.push(source);
+    });
     return lost;
   }
 
@@ -475,6 +490,12 @@ export class SyncService<K extends SyncKindName> {
   private _withServerContent(item: SyncRecordOf<K>, contents: ReadonlyMap<string, JsonValue>): SyncRecordOf<K> {
     if (!(item instanceof Task) || item.id === null || !contents.has(item.id)) return item;
     return withContent(item, contents.get(item.id) ?? null) as SyncRecordOf<K>;
+  }
+
+  /** Whether `_writeOne` would simply rewrite the row if unchanged: no deletion, no event. */
+  private _writesPlainly(item: SyncRecordOf<K>, expected: SyncRecordOf<K>, serverCopy: boolean): boolean {
+    if (serverCopy && !(item instanceof Account) && this._sync(item).deletedAt !== null) return false;
+    return !(item instanceof Event && expected instanceof Event);
   }
 
   private async _writeOne(

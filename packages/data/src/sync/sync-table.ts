@@ -71,6 +71,24 @@ export class SyncTable<T extends Base> extends DatabaseRepository<T> {
     return this._writeIfUnchanged(id, item, expected.toSql());
   }
 
+  /**
+   * `writeIfUnchanged` for many rows in one transaction: a merge of a thousand rows is one trip to
+   * the database, not a thousand. Gives, in order, whether each row was still as expected.
+   */
+  async writeEachIfUnchanged(
+    entries: readonly { readonly id: string; readonly item: Base; readonly expected: Base }[],
+  ): Promise<boolean[]> {
+    if (entries.length === 0) return [];
+    const statements = [];
+    for (const { id, item, expected } of entries) {
+      const update = updateWhereId(this.table, await this.encodeRow(item.toSql()), id);
+      const guard = this._guard(expected.toSql());
+      statements.push({ sql: update.sql + guard.sql, params: [...(update.params ?? []), ...guard.params] });
+    }
+    const results = await this.db().batch(statements);
+    return results.map((result) => result.changes > 0);
+  }
+
   /** Rewrites a row its reader refused with `item`, if the row is still as it was read. */
   replaceRefused(id: string, item: Base, refused: Row): Promise<boolean> {
     return this._writeIfUnchanged(id, item, refused);
