@@ -32,6 +32,13 @@ export class SnackbarQueue<S> {
     if (this._current === null) this._next();
   }
 
+  /** Shows the snackbar at once, ahead of those waiting; the one shown now goes. */
+  showNow(snackbar: S): void {
+    this._waiting.unshift(snackbar);
+    if (this._current === null) this._next();
+    else this.dismiss();
+  }
+
   /**
    * The shown snackbar goes (a swipe, or its time is up) and the next one shows; one still
    * waiting is taken out of the line, so it never shows.

@@ -27,6 +27,11 @@ export class PageSnackbarHost implements SnackbarHost {
     this.queue.show(snackbar);
   }
 
+  /** Shows the snackbar at once in place of the one shown now. */
+  showSnackBarNow(snackbar: KitSnackbar): void {
+    this.queue.showNow(snackbar);
+  }
+
   hideCurrentSnackBar(): void {
     this.queue.dismiss();
   }

@@ -46,5 +46,9 @@ export function barSnackbar(
 
 /** The page's snackbar host as the bar controllers use it. */
 export function barHostOf(host: PageSnackbarHost): BarHost<KitSnackbar> {
-  return { show: (bar) => host.showSnackBar(bar), hide: (bar) => host.hideSnackBar(bar) };
+  return {
+    show: (bar) => host.showSnackBar(bar),
+    showNow: (bar) => host.showSnackBarNow(bar),
+    hide: (bar) => host.hideSnackBar(bar),
+  };
 }

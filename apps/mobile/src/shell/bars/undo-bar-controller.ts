@@ -6,6 +6,8 @@ import { TaskHolderWatch } from "./task-holder-watch";
 /** Where the bars float: the page's snackbar line, one bar at a time. */
 export interface BarHost<B> {
   show(bar: B): void;
+  /** Shows the bar at once, taking away the one shown now. */
+  showNow(bar: B): void;
   /** Takes the bar away whether it shows or still waits; another bar is left alone. */
   hide(bar: B): void;
 }
@@ -59,7 +61,9 @@ export class UndoBarController<B> extends TaskHolderWatch<TasksCubitState["queue
     this._shown = true;
     const offer: B = this._deps.bars.undo(first, () => void this._undo(offer));
     this._offer = offer;
-    this._deps.host.show(offer);
+    // The offer lasts only as long as its window: it never waits behind another bar (a new
+    // task's confirmation just before, say), or it could be gone before it shows.
+    this._deps.host.showNow(offer);
   }
 
   private _withdrawOffer(): void {

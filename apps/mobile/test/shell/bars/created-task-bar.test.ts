@@ -89,7 +89,10 @@ describe("the created-task bar over the task holder", () => {
     const viewed: string[] = [];
     const controller = new CreatedTaskBarController<Bar>({
       cubit: w.cubit(),
-      host: () => (hostPresent ? { show: (bar) => line.show(bar), hide: (bar) => line.dismiss(bar) } : null),
+      host: () =>
+        hostPresent
+          ? { show: (bar) => line.show(bar), showNow: (bar) => line.showNow(bar), hide: (bar) => line.dismiss(bar) }
+          : null,
       bar: (created, onView) => ({ task: created, view: onView }),
       view: async (created) => void viewed.push(created.id ?? "?"),
       timers: w.timers,

@@ -39,7 +39,7 @@ function mount(options: { failUndo?: boolean } = {}) {
   const line = new SnackbarQueue<Bar>(w.timers, (bar) => bar.durationMs);
   const controller = new UndoBarController<Bar>({
     cubit,
-    host: { show: (bar) => line.show(bar), hide: (bar) => line.dismiss(bar) },
+    host: { show: (bar) => line.show(bar), showNow: (bar) => line.showNow(bar), hide: (bar) => line.dismiss(bar) },
     bars: {
       undo: (entry, onUndo) => ({ text: undoBarLook(entry.type).text, press: onUndo, durationMs: null }),
       undone: (onClose) => ({ text: "Action undone", press: onClose, durationMs: 4000 }),
@@ -139,16 +139,16 @@ describe("the undo bar over the task holder's queue", () => {
     expect(w.log).toContain("ERROR the undo failed: disk full");
   });
 
-  it("takes an offer still waiting behind another snackbar out of the line once its queue is empty", async () => {
+  it("takes the place of a bar already up, so a tick right after an add offers its undo at once", async () => {
+    // Waiting behind the other bar, the offer would have left with its window before it showed.
     const bars = mount();
-    bars.line.show({ text: "Copied to your clipboard", press: () => undefined, durationMs: 4000 });
+    bars.line.show({ text: "Task created successfully", press: () => undefined, durationMs: 4000 });
+    await w.timers.elapse(500);
     await change(w, task("a"), UndoType.markDone, "a done");
     await w.timers.elapse(0);
-    expect([bars.shown(), bars.line.waiting]).toEqual(["Copied to your clipboard", 1]);
-    await w.timers.elapse(3000);
-    expect(bars.line.waiting).toBe(0);
-    await w.timers.elapse(1000);
-    expect(bars.shown()).toBeNull();
+    expect([bars.shown(), bars.line.waiting]).toEqual(["Marked as done", 0]);
+    await bars.press();
+    expect(bars.undos).toBe(1);
   });
 
   it("takes its offer away when the view goes", async () => {
