@@ -151,9 +151,9 @@ describe("the wheel pickers in the composed app", () => {
     const page = await openKit("date-picker-date");
     const year = wheel(page, "year");
     for (let i = 0; i < 4; i++) await flingWheel(year, -120, 50);
-    await page.waitForTimeout(2500);
-    const shown = Number(await selected(year).getAttribute("aria-label"));
-    expect(shown).toBeGreaterThan(2040);
+    await expect
+      .poll(async () => Number(await selected(year).getAttribute("aria-label")), { timeout: 10_000 })
+      .toBeGreaterThan(2040);
     await page.close();
   });
 
