@@ -158,7 +158,7 @@ describe("the home page of a signed-in user", () => {
       await shoot(page, "home-bug-report-slot", { asItIs: true });
       await quiet(page);
       await shake(page);
-      await quiet(page);
+      // Whatever that shake set off comes before the later shake's pulse: the pulses at the end tell.
       expect(await dialogs(page)).toEqual(["BugReportModal"]);
       expect(await pulses(page)).toEqual([30]);
 
