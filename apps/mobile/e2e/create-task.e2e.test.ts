@@ -94,7 +94,13 @@ describe("creating a task from the home page's floating button", () => {
     await expect
       .poll(async () => (await storedAtService(email)).map((row) => row.title), { timeout: 20_000 })
       .toContain("Call Ann");
-    await page.waitForTimeout(1000);
+    // A later task goes up with every row not yet sent: a second "Call Ann" would be there by then.
+    await openSheet(page);
+    await page.keyboard.type("Call Bob", { delay: 20 });
+    await send(page);
+    await expect
+      .poll(async () => (await storedAtService(email)).map((row) => row.title), { timeout: 20_000 })
+      .toContain("Call Bob");
     const titles = (await storedAtService(email)).map((row) => row.title);
     expect(titles.filter((stored) => stored === "Call Ann")).toHaveLength(1);
     expect(titles).not.toContain("Refused call");

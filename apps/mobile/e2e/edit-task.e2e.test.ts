@@ -5,7 +5,7 @@ import { closeSheetByDim, openStoredTask } from "./support/edit-task-app";
 import { newUser as addUser } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { homeBar } from "./support/home-page";
-import { settled } from "./support/settled";
+import { animationsDone, settled } from "./support/settled";
 import { centreOf, Finger, turnWheel } from "./support/finger";
 import { shoot } from "./support/screenshots";
 
@@ -215,7 +215,7 @@ describe("the edit-task sheet in the composed app", () => {
     await settled(deadline.getByRole("button", { name: /^Tomorrow/ }));
     await tap(page, deadline.getByRole("button", { name: /^Tomorrow/ }));
     await expect.poll(() => sheet(page).getByTestId("deadline-chip").textContent()).toBe(shown(phoneDay(1)));
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await shoot(page, "composed-edit-task-time-and-deadline", { asItIs: true });
     await closeByDim(page);
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
 import { tapAtRest } from "./support/finger";
 import { shoot } from "./support/screenshots";
-import { settled } from "./support/settled";
+import { queuedTasksRun, settled } from "./support/settled";
 import { crashReports, googleAccount, googleCalendar, newUser, requestsTo } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 
@@ -324,9 +324,14 @@ describe("the event sheet's choosers in the composed app", () => {
     expect(first?.query).toEqual({ q: "ber" });
     expect((first?.at ?? 0) - typedAt).toBeGreaterThanOrEqual(400);
     // "ber" answers late; "berl", typed meanwhile, answers first and keeps its list.
+    const lateAnswer = page.waitForResponse(
+      (answer) =>
+        answer.url().includes("/v3/locations/autocomplete") && new URL(answer.url()).searchParams.get("q") === "ber",
+    );
     await field.pressSequentially("l");
     await list.getByRole("button", { name: "Berlin, Germany" }).waitFor();
-    await new Promise((done) => setTimeout(done, 1600));
+    await (await lateAnswer).finished();
+    await queuedTasksRun(page);
     expect(await texts(list)).toEqual(["berl", "Berlin, Germany", "Berlingen, Switzerland"]);
     await shoot(page, "event-location-search");
 
@@ -359,8 +364,12 @@ describe("the event sheet's choosers in the composed app", () => {
     await field.pressSequentially("zzz");
     await page.goBack();
     await expect.poll(() => places.count()).toBe(0);
-    await new Promise((done) => setTimeout(done, 900));
-    expect(await searches()).toHaveLength(before);
+    // A search typed later starts later: the closed sheet's would have come before it.
+    await open(page, "location", "ev-1");
+    await field.waitFor();
+    await field.pressSequentially("yyy");
+    await expect.poll(async () => (await searches()).length, { timeout: 5_000 }).toBeGreaterThan(before);
+    expect((await searches()).slice(before).map((search) => search.query)).toEqual([{ q: "yyy" }]);
   });
 
   it("the map chooser: Open with remembers the choice before the marker; one app opens directly", async () => {

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { finishHomeOverlays, waitForHome } from "./support/home-page";
 import { harnessForFile } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
+import { queuedTasksRun } from "./support/settled";
 import { newUser } from "./support/service";
 import { signInWithSession } from "./support/sign-in";
 
@@ -41,8 +42,7 @@ describe("links and text reaching the signed-in user's home page from outside", 
 
   const run = async (page: Page, ms: number) => {
     await page.clock.runFor(ms);
-    // React commits on the page's own tasks, which the paused clock does not hold back.
-    await page.waitForTimeout(30);
+    await queuedTasksRun(page);
   };
   const homeView = (page: Page) => page.evaluate(() => window.quenloxTest?.homeView() ?? null);
   const closings = (page: Page) => page.evaluate(() => (window as unknown as { closings: number[] }).closings.length);

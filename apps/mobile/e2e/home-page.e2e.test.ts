@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { box, harnessForFile } from "./support/kit-page";
-import { finishHomeOverlays, homeBar, homeBarItems, recordVibrations, waitForHome } from "./support/home-page";
+import { finishHomeOverlays, homeBar, homeBarItems, recordVibrations } from "./support/home-page";
+import { newUser as serviceUser } from "./support/service";
+import { signedInPage, tourDone } from "./support/sign-in";
 import { shoot } from "./support/screenshots";
 import { settled } from "./support/settled";
 
@@ -15,36 +17,25 @@ describe("the home page of a signed-in user", () => {
   let users = 0;
 
   /** A user of its own, with these records stored at the service before the first sync. */
-  const newUser = async (records: Readonly<Record<string, readonly Record<string, unknown>[]>> = {}) => {
-    const email = `home-${++users}@quenlox.test`;
-    await harness().standin.control("POST", "/users", { email, password: "home-password", name: "Home" });
-    for (const [collection, list] of Object.entries(records)) {
-      await harness().standin.control("POST", "/records", { email, collection, records: list });
-    }
-    return email;
-  };
+  const newUser = (records: Readonly<Record<string, readonly Record<string, unknown>[]>> = {}) =>
+    serviceUser(harness(), `home-${++users}@quenlox.test`, { records, password: "home-password", name: "Home" });
 
   /** The composed app signed in as the user, its first sync done, with the vibrations it asked for. */
   const open = async (
     email: string,
     options: { overlays?: "keep"; before?: (page: Page) => Promise<void>; synced?: (page: Page) => Promise<void> } = {},
   ): Promise<Page> => {
-    const page = await harness().newPage();
-    page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
-    await page.clock.setFixedTime(NOW);
-    await recordVibrations(page);
-    await page.goto(harness().appUrl);
-    await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
-    // The welcome tour comes before any sign-in.
-    await page.evaluate(() => window.quenloxTest?.completeWelcomeTour());
-    await options.before?.(page);
-    const answer = await harness().standin.control("POST", "/tokens", { email });
-    const { user } = (await answer.json()) as { user: Record<string, unknown> };
-    await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
-    await waitForHome(page);
-    await options.synced?.(page);
-    await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
-    if (options.overlays !== "keep") await finishHomeOverlays(page);
+    const page = await signedInPage(harness(), email, {
+      now: NOW,
+      prepare: recordVibrations,
+      before: async (tab) => {
+        // The welcome tour comes before any sign-in.
+        await tourDone(tab);
+        await options.before?.(tab);
+      },
+      synced: options.synced,
+      overlays: options.overlays,
+    });
     await page.evaluate(() => window.quenloxTest?.recordHomeCalls());
     return page;
   };
@@ -59,10 +50,7 @@ describe("the home page of a signed-in user", () => {
   };
   const sheetShown = (page: Page) => page.locator('[aria-label="Navigation sheet"]').count();
   /** The browser's back, as the system back gesture reaches the app in a tab. */
-  const back = async (page: Page) => {
-    await page.goBack({ waitUntil: "commit" });
-    await page.waitForTimeout(400);
-  };
+  const back = (page: Page) => page.goBack({ waitUntil: "commit" });
 
   describe("its layers", () => {
     it("shows the one-time pages in order over the calendar, the bar with the stored counts, then a list in the sheet and the selection's bar", async () => {
@@ -130,7 +118,7 @@ describe("the home page of a signed-in user", () => {
       await page.getByTestId("selected-tasks-bottom-actions").waitFor();
 
       await back(page);
-      expect(await page.getByTestId("selected-tasks-bottom-actions").count()).toBe(0);
+      await expect.poll(() => page.getByTestId("selected-tasks-bottom-actions").count()).toBe(0);
       expect(await sheetShown(page)).toBe(1);
 
       await back(page);
@@ -170,7 +158,7 @@ describe("the home page of a signed-in user", () => {
       await shoot(page, "home-bug-report-slot", { asItIs: true });
       await quiet(page);
       await shake(page);
-      await quiet(page);
+      // Whatever that shake set off comes before the later shake's pulse: the pulses at the end tell.
       expect(await dialogs(page)).toEqual(["BugReportModal"]);
       expect(await pulses(page)).toEqual([30]);
 

@@ -110,8 +110,11 @@ describe("the home navigation in the composed app", () => {
     await page.getByRole("button", { name: "Calendar drag on" }).click();
     await tapItem("Inbox 3");
     await expect.poll(() => page.locator(SHEET).count()).toBe(0);
-    await page.waitForTimeout(100);
+    // Opened again, after anything the collapse set off: the selection is still there.
+    await tapItem("Inbox 3");
+    await expect.poll(sheetHeight).toBeCloseTo(675.2, 0);
     expect(await page.getByTestId("selection-count").textContent()).toBe("Selected: 1");
+    expect(await kitCalls(page)).not.toContain("clearSelected()");
   });
 
   it("follows a drag on its handle and snaps a released drag to 0.8 or 1.0, or collapses at the bottom", async () => {

@@ -113,8 +113,19 @@ describe("chips, buttons and switches in the composed app", () => {
     await expect.poll(async () => Math.abs(await angle())).toBe(180);
     await shoot(page, "chevron-up");
     await title.click();
-    await page.waitForTimeout(120);
-    const midTurn = Math.abs(await angle());
+    // Looked at every frame: the turn back passes through the angles between.
+    const midTurn = await chevron.evaluate(
+      (element) =>
+        new Promise<number>((resolve) => {
+          const look = () => {
+            const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
+            const turned = Math.abs(Math.round((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI));
+            if (turned < 180) resolve(turned);
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
     expect(midTurn).toBeGreaterThan(0);
     expect(midTurn).toBeLessThan(180);
     await title.click();

@@ -48,7 +48,7 @@ describe("the calendar chooser in the composed app", () => {
     await expect.poll(() => menu.count()).toBe(1);
     expect(await menu.getByRole("menuitemradio").allTextContents()).toEqual(["Default", "Public", "Private"]);
     expect(await menu.locator('[aria-checked="true"]').count()).toBe(0);
-    await page.waitForTimeout(350);
+    await settled(menu);
     await shoot(page, "calendar-chooser-visibility");
     await tap(menu.getByRole("menuitemradio", { name: "Private" }));
     await expect.poll(() => sheet.getByRole("button", { name: "Visibility: Private" }).count()).toBe(1);
@@ -102,7 +102,7 @@ describe("the calendar chooser in the composed app", () => {
     const sheet = chooser(page);
     await expect.poll(() => sheet.count()).toBe(1);
     // After the sheet's entrance, before the calendar arrives.
-    await page.waitForTimeout(300);
+    await settled(sheet);
     await tap(sheet.getByRole("button", { name: "AAMkADoutlook" }));
     expect((await rowNames(sheet))[0]).toEqual(["me@work.test", ["Work", "Gym", "Family"]]);
     await expect

@@ -210,11 +210,11 @@ describe("the create-task sheet over the composed app's store", () => {
     const dialogs: string[] = [];
     page.on("dialog", (dialog) => void dialog.dismiss().then(() => dialogs.push(dialog.message())));
     await tapOn(sheet().getByRole("button", { name: "javascript://%0aalert(1)", exact: true }));
-    await page.waitForTimeout(300);
-    expect(dialogs).toEqual([]);
-    expect(page.context().pages()).toHaveLength(1);
     await tapOn(sheet().getByRole("button", { name: "Remove https://docs.google.com/spreadsheets/d/1" }));
     await expect.poll(() => links.count()).toBe(2);
+    // Checked once a later tap has been handled: the link's tap ran and opened nothing before it.
+    expect(dialogs).toEqual([]);
+    expect(page.context().pages()).toHaveLength(1);
     await shoot(page, "create-sheet-action-row-set");
 
     await send();

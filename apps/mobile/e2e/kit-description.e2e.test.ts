@@ -103,12 +103,12 @@ describe("the description editor in the composed app", () => {
     expect(await recordedCalls(page)).toEqual([]);
     await shoot(page, "description-stored");
 
-    await tap(field.getByText("the site"));
+    // The link that must launch nothing goes first: anything it launched would come before the site's.
     await tap(field.getByText("run me"));
-    await page.waitForTimeout(200);
-    expect((await recordedCalls(page)).filter(([name]) => name === "launch")).toEqual([
-      ["launch", "https://quenlox.test/book", "externalApplication"],
-    ]);
+    await tap(field.getByText("the site"));
+    await expect
+      .poll(async () => (await recordedCalls(page)).filter(([name]) => name === "launch"))
+      .toEqual([["launch", "https://quenlox.test/book", "externalApplication"]]);
 
     await tap(field.getByText("Snacks"));
     await page.keyboard.press("End");

@@ -118,9 +118,9 @@ describe("the repeat choosers in the composed app", () => {
     await count.fill("0");
     await shoot(page, "custom-repeat-count");
     await tap(editor.getByRole("button", { name: "Done" }));
-    await page.waitForTimeout(300);
     expect(await editor.count()).toBe(1);
     expect(await recordedCalls(page)).toEqual([]);
+    // The editor still takes the count, and its one report below is the later Done's.
     await count.fill("3");
     await editor.getByRole("textbox", { name: "Repeat interval" }).fill("2");
     await tap(editor.getByRole("button", { name: "Done" }));

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile, kitCalls, openKit } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
+import { queuedTasksRun } from "./support/settled";
 
 // A Tuesday morning in Berlin.
 const NOW = new Date("2026-03-10T09:00:00+01:00");
@@ -26,8 +27,7 @@ describe("links and shared text reaching the home page, in the composed app", ()
   /** Lets the page's clock run, then gives its callbacks time to render. */
   const run = async (ms: number) => {
     await page.clock.runFor(ms);
-    // The page's own frames run on the paused clock too: a short real wait lets React commit.
-    await page.waitForTimeout(30);
+    await queuedTasksRun(page);
   };
   const closings = async () => (await kitCalls(page)).filter((call) => call === "closeScreen()").length;
   // The entrance runs on the page's clock.

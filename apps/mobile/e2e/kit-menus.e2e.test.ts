@@ -167,9 +167,9 @@ describe("the popup menus in the composed app", () => {
       const box = await row.boundingBox();
       if (box === null) throw new Error("no row");
       await (await Finger.of(page)).tap(box.x + 6, box.y + box.height / 2);
-      await page.waitForTimeout(300);
       expect(await keepKeyboardMenu(page).count()).toBe(1);
       expect(await calls(page)).toEqual([]);
+      // The wheel's own reports, in order, are all that came: the tap before them reported nothing.
       await turnWheel(wheel(keepKeyboardMenu(page), "hour"), 2);
       await expect
         .poll(() => calls(page))
@@ -195,8 +195,8 @@ describe("the popup menus in the composed app", () => {
       const menu = keepKeyboardMenu(page);
       expect(await selectedLabel(wheel(menu, "hour"))).toBe("23 h");
       expect(await selectedLabel(wheel(menu, "minute"))).toBe("55 m");
-      await page.waitForTimeout(300);
       expect(await calls(page)).toEqual([]);
+      // The turn's report is the only one: nothing came before it.
       await turnWheel(wheel(menu, "minute"), -1);
       await expect.poll(() => calls(page)).toEqual([["long", 23 * 3600 + 50 * 60]]);
       await page.close();
@@ -233,11 +233,12 @@ describe("the popup menus in the composed app", () => {
     it("opens the generic menu from its icon, reports the choice after closing, and never opens when not enabled", async () => {
       const page = await openKit("popup-menus");
       await tap(page.getByRole("button", { name: "Locked" }));
-      await page.waitForTimeout(300);
       expect(await page.getByRole("menu").count()).toBe(0);
       await tap(page.getByRole("button", { name: "More" }));
       const menu = page.getByRole("menu", { name: "Actions" });
       await expect.poll(() => menu.getByRole("menuitem").allTextContents()).toEqual(["Duplicate", "Delete"]);
+      // Opened after the locked one's tap: that one opened nothing meanwhile.
+      expect(await page.getByRole("menu").count()).toBe(1);
       await shoot(page, "popup-menu-open");
       await opened(page);
       await tap(menu.getByRole("menuitem", { name: "Delete" }));

@@ -21,10 +21,29 @@ describe("the wheel pickers in the composed app", () => {
   const wheel = (page: Page, name: string) => page.getByRole("listbox", { name, exact: true });
   const selected = (list: Locator) => list.getByRole("option", { selected: true });
   const calls = (page: Page) => page.evaluate(() => (window.kitCalls ?? []).map((call) => call.args[0]));
+  /** The wheels turn frame by frame: they rest once no row of theirs has moved for ten frames. */
+  const wheelsAtRest = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let last = "";
+          let still = 0;
+          const look = () => {
+            const now = [...document.querySelectorAll<HTMLElement>("[data-wheel] *")]
+              .map((row) => row.style.transform)
+              .join("|");
+            still = now === last ? still + 1 : 0;
+            last = now;
+            if (still >= 10) resolve();
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
   const restingCalls = async (page: Page, count: number) => {
     await expect.poll(() => calls(page).then((all) => all.length), { timeout: 5_000 }).toBeGreaterThanOrEqual(count);
     // Nothing more comes once the wheels rest.
-    await page.waitForTimeout(600);
+    await wheelsAtRest(page);
     return calls(page);
   };
   const shot = (page: Page, name: string) =>
@@ -151,9 +170,9 @@ describe("the wheel pickers in the composed app", () => {
     const page = await openKit("date-picker-date");
     const year = wheel(page, "year");
     for (let i = 0; i < 4; i++) await flingWheel(year, -120, 50);
-    await page.waitForTimeout(2500);
-    const shown = Number(await selected(year).getAttribute("aria-label"));
-    expect(shown).toBeGreaterThan(2040);
+    await expect
+      .poll(async () => Number(await selected(year).getAttribute("aria-label")), { timeout: 10_000 })
+      .toBeGreaterThan(2040);
     await page.close();
   });
 

@@ -3,6 +3,7 @@ import { CUSTOM_SNACKBAR_TYPES } from "@quenlox/platform";
 import { describe, expect, it } from "vitest";
 import { box, harnessForFile, kitCalls, kitPage } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
+import { settled } from "./support/settled";
 import { type Finger } from "./support/finger";
 
 const SNACKBAR = '[data-testid="snackbar"]';
@@ -20,8 +21,7 @@ describe("snackbars in the composed app", () => {
     await page.locator(SNACKBAR).waitFor();
   };
   const margins = async () => {
-    await page.waitForTimeout(250);
-    const found = await box(page, SNACKBAR);
+    const found = await settled(page.locator(SNACKBAR));
     return {
       right: Math.round(390 - (found.x + found.width)),
       bottom: Math.round(844 - (found.y + found.height)),

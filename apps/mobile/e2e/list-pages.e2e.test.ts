@@ -147,6 +147,23 @@ describe("the list pages over the app's store", () => {
 
   const strip = () => page.getByTestId("period-strip");
   const stripPage = async () => Number(await strip().getAttribute("data-page"));
+  /** The strip has come to rest: on a whole page, for ten frames running. */
+  const stripAtRest = () =>
+    strip().evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          let still = 0;
+          let last = "";
+          const look = () => {
+            const now = element.getAttribute("data-page") ?? "";
+            still = now === last && Number.isInteger(Number(now)) ? still + 1 : 0;
+            last = now;
+            if (still >= 10) resolve();
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
   const chip = (index: number) => strip().locator(`[data-index="${index}"]`);
   const heading = () => page.getByTestId("app-bar").locator("h1");
   const sectionTitles = (name: "overdue" | "todos") => rowTitles(page.getByTestId(`${name}-section`));
@@ -186,11 +203,11 @@ describe("the list pages over the app's store", () => {
     if (box === null) throw new Error("no strip");
     const y = box.y + box.height / 2;
     await finger.drag(100, y, 250, 0);
-    await page.waitForTimeout(600);
+    await stripAtRest();
     expect(await stripPage()).toBe(10);
     // Forward, the strip pages on; a far week keeps its title; "Today" brings today's chip back.
     for (let i = 0; i < 4; i++) await finger.drag(300, y, -250, 0, { holdMs: 0 });
-    await page.waitForTimeout(600);
+    await stripAtRest();
     const far = await stripPage();
     expect(far).toBeGreaterThan(12);
     await chip(far + 1).tap();

@@ -214,9 +214,9 @@ describe("the month view in the composed app", () => {
     expect((await engine(page)).viewedDate).toBe("2026-03-10");
     await expect.poll(async () => (await engine(page)).viewedDate).toBe("2026-06-01");
     await expect.poll(async () => month(page).getAttribute("data-month")).toBe("2026-06");
-    // Past the window's 150 ms: the one move asked for one window, June with 45 days either side.
-    await page.waitForTimeout(600);
-    expect((await engine(page)).windows.slice(asked)).toEqual([["2026-04-17", "2026-06-01", "2026-08-14"]]);
+    // The one move asks for June's window, with 45 days either side.
+    const june = ["2026-04-17", "2026-06-01", "2026-08-14"];
+    await expect.poll(async () => (await engine(page)).windows.slice(asked)).toEqual([june]);
     await shoot(page, "month-june-after-swipes");
 
     // The view follows a viewed date moved from outside: Today brings March back.
@@ -224,5 +224,9 @@ describe("the month view in the composed app", () => {
     await page.getByTestId("fab-calendar-control").getByRole("button", { name: "Today" }).click();
     await expect.poll(async () => month(page).getAttribute("data-month")).toBe("2026-03");
     expect((await engine(page)).viewedDate).toBe("2026-03-10");
+    // March's window comes straight after June's: the swipes' one move asked for no second one.
+    await expect
+      .poll(async () => (await engine(page)).windows.slice(asked))
+      .toEqual([june, ["2026-01-15", "2026-03-10", "2026-05-15"]]);
   });
 });

@@ -4,6 +4,7 @@ import { box, harnessForFile, recordedCalls } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
 import { Finger, tap } from "./support/finger";
 import { fakeSoftKeyboard } from "./support/soft-keyboard";
+import { animationsDone, settled } from "./support/settled";
 
 const FIXTURE = "onboarding-overlays";
 const slide = (id: string) => `Mobile Guided Tour Slide Changed (id: ${id})`;
@@ -33,7 +34,7 @@ describe("the one-time pages over the home page in the composed app", () => {
   /** A tap on a button of the tour's slides, then the move played out. */
   const tapSlides = async (name: string) => {
     await tap(layer("slides").getByRole("button", { name, exact: true }));
-    await page.waitForTimeout(400);
+    await animationsDone(page);
   };
   const slideIndex = async () => Number(await page.locator("[data-slide-index]").getAttribute("data-slide-index"));
   const rightButton = () => layer("slides").getByRole("button").nth(1).textContent() as Promise<string>;
@@ -94,7 +95,7 @@ describe("the one-time pages over the home page in the composed app", () => {
       await open("tour");
       await tap(button("Get started"));
       await expect.poll(() => visible(layer("slides"))).toBe(true);
-      await page.waitForTimeout(350);
+      await settled(layer("slides"));
       // 42 px at the sides, two buttons of one width 16 px apart, four 8 px dots 24 px above them.
       const [previous, next] = await Promise.all(
         [0, 1].map(async (index) => layer("slides").getByRole("button").nth(index).boundingBox()),
@@ -129,7 +130,7 @@ describe("the one-time pages over the home page in the composed app", () => {
       const y = slides.y + slides.height / 2;
       await finger.drag(330, y, -280, 0, { steps: 10, holdMs: 0 });
       await finger.drag(60, y, 280, 0, { steps: 10, holdMs: 0 });
-      await page.waitForTimeout(400);
+      await settled(layer("slides"));
       expect(await slideIndex()).toBe(2);
       expect(await page.locator('[data-slide="gestures"]').boundingBox()).toEqual(slides);
       expect(await events()).toEqual(before);
@@ -165,8 +166,10 @@ describe("the one-time pages over the home page in the composed app", () => {
     it("Allow with notifications granted and exact alarms refused tracks false, then the battery page follows", async () => {
       await open("notifications,battery");
       expect(await shown()).toBe("notifications");
-      await page.waitForTimeout(100);
-      expect(await page.getByRole("heading").textContent()).toBe("Want to stay on top of your Tasks and Events");
+      await expect
+        .poll(() => page.getByRole("heading").textContent())
+        .toBe("Want to stay on top of your Tasks and Events");
+      await settled(page.getByRole("heading"));
       // The rows: the label across, the 24 px icon 24 px inside the column's own 24 px.
       const rows = await page.locator("[data-priming-row]").evaluateAll((found) =>
         found.map((row) => {

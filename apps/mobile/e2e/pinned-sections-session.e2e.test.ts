@@ -5,6 +5,7 @@ import { shoot } from "./support/screenshots";
 import { Finger } from "./support/finger";
 import { newUser } from "./support/service";
 import { signInWithSession } from "./support/sign-in";
+import { settled } from "./support/settled";
 
 const BAR = '[data-testid="bottom-nav-bar"]';
 const VIEW = '[data-testid="pinned-sections-view"]';
@@ -47,9 +48,8 @@ describe("the pinned sections of a signed-in user of the composed app, against t
     const more = page.getByRole("button", { name: "More", exact: true });
     await more.scrollIntoViewIfNeeded();
     await more.tap();
-    await page.waitForSelector(VIEW);
     // The sheet rises before its rows take touches.
-    await page.waitForTimeout(500);
+    await settled(page.locator(VIEW));
   };
 
   /** Signed in with Week, Month and Someday pinned, written as the settings pages write. */

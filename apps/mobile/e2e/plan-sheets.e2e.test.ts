@@ -4,7 +4,7 @@ import { harnessForFile, kitCalls, openKit } from "./support/kit-page";
 import { centreOf, Finger } from "./support/finger";
 import { shoot } from "./support/screenshots";
 import { fakeSoftKeyboard } from "./support/soft-keyboard";
-import { settled } from "./support/settled";
+import { animationsDone, settled } from "./support/settled";
 
 // 10:30 in Berlin on Tuesday 10 March 2026.
 const NOW = new Date("2026-03-10T09:30:00Z");
@@ -120,7 +120,7 @@ describe("the plan and deadline sheets in the composed app", () => {
     await expect.poll(() => duration.textContent()).toBe("None");
     expect(await done().isDisabled()).toBe(false);
     await expect.poll(() => page.locator("[data-keep-keyboard-menu]").count()).toBe(0);
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     // With a time the menu has no Remove.
     await tapOn(dialog().getByRole("button", { name: "Time" }));
     await page.getByRole("menu").waitFor();

@@ -119,9 +119,12 @@ describe("the series choosers in the composed app", () => {
     expect(Math.round(panel.y + panel.height)).toBe(844 - 300);
     await shoot(page, "recurring-edit-keyboard");
     await page.evaluate(() => window.showKeyboard?.(0));
-    await page.waitForTimeout(100);
-    const lowered = await box(page, '[role="dialog"]');
-    expect(Math.round(lowered.y + lowered.height)).toBe(844);
+    await expect
+      .poll(async () => {
+        const lowered = await box(page, '[role="dialog"]');
+        return Math.round(lowered.y + lowered.height);
+      })
+      .toBe(844);
   });
 
   it("lays out the overdue chooser for deleting: the trash, the delete texts, two options and no Cancel", async () => {

@@ -4,6 +4,7 @@ import { harnessForFile } from "./support/kit-page";
 import { newUser } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { shoot } from "./support/screenshots";
+import { queuedTasksRun } from "./support/settled";
 
 // Tuesday 10 March 2026, 10:00 in Berlin.
 const NOW = new Date("2026-03-10T10:00:00+01:00");
@@ -25,6 +26,22 @@ describe("the General settings page in the composed app", { timeout: 120_000 }, 
   const stored = async (email: string): Promise<Entry[]> => {
     const answer = await harness().standin.control("GET", `/users/settings?email=${encodeURIComponent(email)}`);
     return (((await answer.json()) as { data: Record<string, Entry[]> }).data.general ?? []) as Entry[];
+  };
+  /** The page's answers to its settings uploads as they arrive, each done once its body is in. */
+  const settingsAnswers = (page: Page) => {
+    const answered: Promise<unknown>[] = [];
+    page.on("response", (answer) => {
+      if (answer.request().method() === "PATCH" && answer.url().includes("/v4/user/settings")) {
+        answered.push(answer.finished());
+      }
+    });
+    return answered;
+  };
+  /** Waits until the page has received and handled `count` answers to its settings uploads. */
+  const answersHandled = async (page: Page, answered: Promise<unknown>[], count: number) => {
+    await expect.poll(() => answered.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
+    await Promise.all(answered);
+    await queuedTasksRun(page);
   };
   const patches = async () => {
     const answer = await harness().standin.control("GET", "/requests?path=/v4/user/settings&method=PATCH");
@@ -134,6 +151,7 @@ describe("the General settings page in the composed app", { timeout: 120_000 }, 
     const { page, email } = await open([]);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
+    const answered = settingsAnswers(page);
     await harness().standin.control("POST", "/failures", {
       path: "/v4/user/settings",
       method: "PATCH",
@@ -145,7 +163,7 @@ describe("the General settings page in the composed app", { timeout: 120_000 }, 
     await choose(page, "Light");
     await expect.poll(() => themeEntry(email)).toBe("light");
     // Past the held answer, which carried "dark" only.
-    await page.waitForTimeout(2500);
+    await answersHandled(page, answered, 2);
     expect(await brightness(page)).toBe("light");
     await reopen(page);
     await expect.poll(() => themeRow(page).innerText()).toContain("Light");

@@ -111,7 +111,6 @@ describe("the settings menu in the composed app", { timeout: 120_000 }, () => {
       page.evaluate((given) => window.quenloxTest?.answerMaps(given), answer);
     await maps(null);
     await row(page, "Calendar").tap();
-    await page.waitForTimeout(500);
     expect(await routes(page)).toEqual(["/", "settings"]);
 
     await maps("hold");
@@ -120,6 +119,9 @@ describe("the settings menu in the composed app", { timeout: 120_000 }, () => {
     expect(await routes(page)).toEqual(["/", "settings"]);
     await page.evaluate(() => window.quenloxTest?.releaseMaps(["Google Maps", "Waze"]));
     await page.getByRole("main", { name: "Calendar" }).getByText("Google Maps, Waze", { exact: false }).waitFor();
+    // One page over the settings: the tap whose maps failed opened none before it.
+    expect((await routes(page)).slice(0, 2)).toEqual(["/", "settings"]);
+    expect(await routes(page)).toHaveLength(3);
   });
 
   it.each([

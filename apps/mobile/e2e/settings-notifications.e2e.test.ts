@@ -103,13 +103,14 @@ describe("the notification settings page in the composed app", { timeout: 120_00
     expect(await row.evaluate((element) => getComputedStyle(element).opacity)).toBe("0.5");
     await shoot(page, "settings-notifications-card-off");
     await row.getByRole("button").tap({ force: true });
-    await page.waitForTimeout(300);
     expect(await leadSheet(page).count()).toBe(0);
 
     await notificationsPage(page).getByRole("switch", { name: "Product notifications" }).tap();
     await expect
       .poll(() => page.evaluate(() => window.quenloxTest?.settingsDeviceCalls()))
       .toEqual(["profileAttribute mobile_notifications_disabled=true"]);
+    // Checked after a later tap was answered: the dimmed row's tap opened no sheet meanwhile.
+    expect(await leadSheet(page).count()).toBe(0);
     await expect
       .poll(
         async () =>

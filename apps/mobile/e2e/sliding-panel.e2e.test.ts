@@ -105,10 +105,12 @@ describe("the sliding panel and the pagers in the composed app", () => {
     await expect.poll(() => week.getAttribute("data-page")).toBe("11");
     await finger.drag(100, strip.y + 38, 80, 0, { steps: 4, stepMs: 16, holdMs: 0 });
     await expect.poll(() => week.getAttribute("data-page")).toBe("10");
+    const rests = async () => (await kitCalls(page)).filter((call) => call.startsWith("Week rests")).length;
+    const restsBefore = await rests();
     await finger.drag(100, strip.y + 38, 80, 0, { steps: 4, stepMs: 16, holdMs: 0 });
-    await page.waitForTimeout(500);
-    // Springing back to its page takes longer than that on a busy machine.
-    await expect.poll(() => week.getAttribute("data-page")).toBe("10");
+    // Where the refused drag came to rest: back on its page.
+    await expect.poll(rests).toBeGreaterThan(restsBefore);
+    expect(await week.getAttribute("data-page")).toBe("10");
 
     const day = page.getByTestId("Day");
     const carousel = await box(page, '[data-testid="Day"]');

@@ -92,7 +92,7 @@ describe("the task list pages of a signed-in user", () => {
 
       const scroller = page.getByTestId("inbox-scroll");
       await scroller.evaluate((element) => element.scrollTo({ top: 600 }));
-      await page.waitForTimeout(200);
+      await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
       await send(page, "Call Bob");
       await expect.poll(async () => (await rowTitles(page))[0]).toBe("Call Bob");
       await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(0);
@@ -166,7 +166,7 @@ describe("the task list pages of a signed-in user", () => {
     const expandSheet = async (page: Page) => {
       const finger = await Finger.of(page);
       await finger.drag(195, 180, 0, -150, { steps: 10, holdMs: 0 });
-      await page.waitForTimeout(600);
+      await settled(page.getByLabel("Navigation sheet"));
     };
     const sectionTitles = (page: Page, name: "overdue" | "todos") =>
       rowTitles(page, page.getByTestId(`${name}-section`));
@@ -347,7 +347,7 @@ describe("the task list pages of a signed-in user", () => {
         const box = (await january.count()) > 0 ? await january.boundingBox() : null;
         if (box !== null && box.x + box.width <= 390) break;
         await finger.drag(300, stripBox.y + stripBox.height / 2, -200, 0);
-        await page.waitForTimeout(350);
+        await settled(strip.locator("[data-index]").first());
       }
       await january.tap();
       await expect.poll(() => heading(page).textContent()).toBe("January 2027");

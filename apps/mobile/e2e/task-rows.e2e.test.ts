@@ -188,9 +188,9 @@ describe("task rows, checkboxes, plan chips and list rows in the composed app", 
     const page = await openKit("task-rows");
     await page.getByLabel("Notes").focus();
     await swipeRow(page, "t-today", 0.29);
-    await sleep(400);
+    // Back at rest, past its release: a short swipe called nothing.
+    await expect.poll(() => offsetOf(row(page, "t-today"))).toBe(0);
     expect(await names(page)).toEqual([]);
-    expect(await offsetOf(row(page, "t-today"))).toBe(0);
 
     await swipeRow(page, "t-today", 0.31, { screenshot: "task-row-swipe-select" });
     await expect.poll(() => names(page)).toEqual(["hideKeyboard", "select"]);
@@ -215,14 +215,13 @@ describe("task rows, checkboxes, plan chips and list rows in the composed app", 
     await expect.poll(() => page.getByTestId("selection").textContent()).toBe("select mode: ");
 
     await swipeRow(page, "t-overdue", -0.39);
-    await sleep(400);
+    await expect.poll(() => offsetOf(row(page, "t-overdue"))).toBe(0);
     expect((await names(page)).includes("onPlan")).toBe(false);
     await swipeRow(page, "t-overdue", -0.41, { screenshot: "task-row-swipe-plan" });
     await expect
       .poll(async () => (await calls(page)).filter((call) => call.callback === "onPlan"))
       .toEqual([{ callback: "onPlan", args: ["t-overdue"] }]);
-    await sleep(400);
-    expect(await offsetOf(row(page, "t-overdue"))).toBe(0);
+    await expect.poll(() => offsetOf(row(page, "t-overdue"))).toBe(0);
     expect(await row(page, "t-overdue").count()).toBe(1);
   });
 
@@ -243,7 +242,9 @@ describe("task rows, checkboxes, plan chips and list rows in the composed app", 
     expect(await offsetOf(row(page, "t-links"))).toBeGreaterThan(60);
     await b.up([a]);
     await a.up();
-    await sleep(400);
+    // Both rows back at rest, past both releases: neither swipe called anything.
+    await expect.poll(() => offsetOf(row(page, "t-links"))).toBe(0);
+    expect(await offsetOf(row(page, "t-today"))).toBe(0);
     expect(await names(page)).toEqual([]);
   });
 
@@ -280,7 +281,15 @@ describe("task rows, checkboxes, plan chips and list rows in the composed app", 
       requestAnimationFrame(sample);
     });
     await row(page, "t-inbox").getByTestId("task-leading").tap();
-    await sleep(150);
+    // Half way through the fade.
+    await page.waitForFunction(
+      () => {
+        const content = document.querySelector('[data-task-id="t-inbox"] [data-testid="task-row-content"]');
+        return content !== null && Number(getComputedStyle(content).opacity) <= 0.6;
+      },
+      null,
+      { polling: "raf" },
+    );
     await shoot(page, "task-row-fading", { asItIs: true });
     await expect.poll(() => row(page, "t-inbox").count(), { timeout: 5000 }).toBe(0);
     const check = (await calls(page)).find((call) => call.callback === "onCheck")!;
@@ -312,8 +321,14 @@ describe("task rows, checkboxes, plan chips and list rows in the composed app", 
     const shownPicture = () => block.locator("[data-shown]").getAttribute("data-picture");
     expect(await shownPicture()).toBe("assets/images/icons/_common/Check-empty.svg");
     expect(await block.locator("[data-shown]").getAttribute("data-tint")).toBe("var(--q-cosmos400)");
+    // Swung and on its second picture, before the change lands: a short moment, looked for every frame.
+    const secondPicture = page.waitForFunction(
+      () => document.querySelector('[data-testid="block-c-high"] .q-cb-stack > [data-shown]:nth-child(2)') !== null,
+      null,
+      { polling: "raf" },
+    );
     await block.tap();
-    await sleep(480);
+    await secondPicture;
     await shoot(page, "checkbox-playing", { asItIs: true });
     await expect.poll(() => names(page), { timeout: 3000 }).toEqual(["play", "onChanged"]);
     const [play, changed] = await calls(page);
@@ -324,7 +339,8 @@ describe("task rows, checkboxes, plan chips and list rows in the composed app", 
     // Two plays within 800 ms change the task twice.
     const open = page.getByTestId("block-c-open");
     await open.tap();
-    await sleep(200);
+    // The second tap lands while the first play is running.
+    await open.locator(".q-cb-disc").waitFor({ state: "attached" });
     await open.tap();
     await expect
       .poll(async () => (await names(page)).filter((name) => name === "onChanged").length, { timeout: 3000 })

@@ -51,8 +51,7 @@ describe("the time-slot sheet in the composed app", () => {
     const header = await box(page, '[data-testid="slot-sheet-header"]');
     // 120 px in about 50 ms, let go while moving.
     await finger.drag(195, header.y + 20, 0, 120, { steps: 3, stepMs: 16, holdMs: 0 });
-    await page.waitForTimeout(500);
-    expect(await isOpen()).toBe(false);
+    await expect.poll(isOpen).toBe(false);
   });
 
   it("stays at 0.01 while a task is dragged onto the calendar, and the list's drag end closes it once", async () => {
@@ -80,8 +79,7 @@ describe("the time-slot sheet in the composed app", () => {
     await shoot(page, "time-slot-sheet-shrunk");
     await touch("touchMove", 150, 100);
     await touch("touchEnd", 150, 100);
-    await page.waitForTimeout(500);
-    expect(await isOpen()).toBe(false);
+    await expect.poll(isOpen).toBe(false);
     // Closed once: the sheet beneath it is still there.
     expect(await kitCalls(page)).toEqual(["slot sheet closed()"]);
     expect(await page.getByRole("button", { name: "Open slot sheet over it" }).count()).toBe(1);

@@ -27,11 +27,16 @@ describe("the Today list's add field and section headers", () => {
     ]);
 
     await field().press("Enter");
-    await page.waitForTimeout(200);
-    expect(await kitCalls(page)).toHaveLength(3);
-
     await page.getByRole("button", { name: "Add task" }).tap();
-    await expect.poll(() => kitCalls(page)).toContain('quickCreate("someday", "", "2026-03-06")');
+    // The tap's calls follow the sent task's at once: the Enter on the empty field made none.
+    await expect
+      .poll(async () => (await kitCalls(page)).slice(3))
+      .toEqual([
+        "setShowFloatingActionButton(true)",
+        "setShowFloatingActionButton(false)",
+        'quickCreate("someday", "", "2026-03-06")',
+        'track("New Task", {"mode":"tasklist - today"})',
+      ]);
   });
 
   it("folds and unfolds a section from its header", async () => {

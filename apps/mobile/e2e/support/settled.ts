@@ -77,3 +77,23 @@ export async function settledScrollTop(page: Page, selector: string): Promise<nu
   }
   return last;
 }
+
+/**
+ * Resolves once the page has run the tasks it had queued: the renders and effects a timer's
+ * callback set off. They are scheduled through message ports, which a page clock the test
+ * drives does not hold back, so three rounds through one come after them.
+ */
+export async function queuedTasksRun(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (let round = 0; round < 3; round++) {
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve();
+        };
+        channel.port2.postMessage(null);
+      });
+    }
+  });
+}

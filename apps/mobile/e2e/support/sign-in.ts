@@ -77,17 +77,25 @@ export async function signInWithSession(
   await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
 }
 
+export interface HomeStanding {
+  /** Runs once the home page stands, before its first sync is waited for. */
+  readonly synced?: (page: Page) => Promise<unknown>;
+  /** "keep" leaves the one-time pages over the home page. */
+  readonly overlays?: "keep";
+}
+
 /** The home page standing after a sign-in: its first sync done and its one-time pages skipped. */
-export async function homeStanding(page: Page): Promise<void> {
+export async function homeStanding(page: Page, options: HomeStanding = {}): Promise<void> {
   await waitForHome(page);
+  await options.synced?.(page);
   await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
-  await finishHomeOverlays(page);
+  if (options.overlays !== "keep") await finishHomeOverlays(page);
 }
 
 /** Runs on the opened page before the sign-in: the welcome tour done, as a real sign-in has it. */
 export const tourDone = (page: Page) => page.evaluate(() => window.quenloxTest?.completeWelcomeTour());
 
-export interface SignedInPage {
+export interface SignedInPage extends HomeStanding {
   /** The page's fixed clock. */
   readonly now?: Date;
   readonly timezoneId?: string;
@@ -109,7 +117,7 @@ export async function signedInPage(harness: Harness, email: string, options: Sig
   if (options.now !== undefined) await page.clock.setFixedTime(options.now);
   await options.prepare?.(page);
   await signInWithSession(harness, page, email, options.before);
-  await homeStanding(page);
+  await homeStanding(page, options);
   return page;
 }
 

@@ -1,5 +1,5 @@
 import type { TimeSlot } from "@quenlox/models";
-import type { ScreenContext, SnackbarHost } from "@quenlox/platform";
+import type { ScreenContext } from "@quenlox/platform";
 import type { Temporal } from "temporal-polyfill";
 
 export interface TimeSlotSheetRequest {
@@ -28,7 +28,4 @@ export interface RecurrenceScopeQuestion {
   askEditScope(request: RecurrenceScopeRequest): Promise<RecurrenceScope | null>;
 }
 
-export interface TimeSlotOpeners extends TimeSlotSheetOpener, RecurrenceScopeQuestion {
-  /** The page's snackbar host, for the messages shown once a sheet over the page has closed. */
-  keepSnackbarHost?(host: SnackbarHost): void;
-}
+export interface TimeSlotOpeners extends TimeSlotSheetOpener, RecurrenceScopeQuestion {}

@@ -1,4 +1,3 @@
-import { useLayoutEffect } from "react";
 import { Temporal } from "temporal-polyfill";
 import { t } from "@quenlox/i18n";
 import type { TimeSlot } from "@quenlox/models";
@@ -7,15 +6,13 @@ import type { AuthStateAccess, ScreenContext, SnackbarHost } from "@quenlox/plat
 import { customCalendarViewModelProvider } from "../calendar/calendar-dragging";
 import type { RouteNavigator } from "../kit/navigator/route-navigator";
 import { showQuenloxScrollableBottomSheet } from "../kit/sheets/sheet-openers";
-import { useSnackbarHost } from "../kit/snackbar/snackbar-scope";
 import { viewServicesProvider } from "../kit/view-services";
 import { mainCubit } from "../shell/app-providers";
 import type { ProviderContainer } from "../state";
-import { useProvider } from "../state/provider-hooks";
 import { tasksRepositoryProvider } from "../tasks/task-providers";
 import { askRecurrentScope } from "./recurrent-confirmation-modal";
 import type { TimeSlotOpeners } from "./time-slot-openers";
-import { timeSlotOpenersProvider, timeSlotsCubit } from "./time-slot-providers";
+import { timeSlotsCubit } from "./time-slot-providers";
 import { showQuenloxScrollableBottomSheetTimeslot } from "./time-slot-sheet-opener";
 import { occurrenceStart } from "./time-slots-modal-rules";
 import { TimeSlotsModal } from "./time-slots-modal";
@@ -23,27 +20,18 @@ import { TimeSlotsModal } from "./time-slots-modal";
 /** The root navigator with the container of the mounted root; null before it mounts. */
 export interface SlotSheetNavigation extends RouteNavigator {
   readonly container: ProviderContainer | null;
+  /**
+   * The root page's snackbar host while the page stands: the sheets are drawn on the root
+   * navigator, above the page, and their messages show on the page once they have closed.
+   */
+  readonly pageSnackbarHost: SnackbarHost | null;
 }
 
 export interface TimeSlotScreens extends TimeSlotOpeners {
-  keepSnackbarHost(host: SnackbarHost): void;
   /** A new slot starting at `start` (ISO-8601; now when it cannot be read), `trigger` its mode. */
   openCreateTimeSlot(trigger: string, start: string): Promise<void>;
   /** A stored slot's sheet for the occurrence starting at `start`, selected first and applied after. */
   openTimeSlot(slot: TimeSlot, start: string): Promise<void>;
-}
-
-/**
- * Hands the page's snackbar host to the time-slot sheets: they are drawn on the root navigator,
- * above the page, and their messages show on the page once they have closed.
- */
-export function TimeSlotSnackbarHost() {
-  const host = useSnackbarHost();
-  const openers = useProvider(timeSlotOpenersProvider);
-  useLayoutEffect(() => {
-    if (host !== null) openers.keepSnackbarHost?.(host);
-  }, [host, openers]);
-  return null;
 }
 
 /**
@@ -52,12 +40,11 @@ export function TimeSlotSnackbarHost() {
  * opens, and the edit is applied once it has closed.
  */
 export function timeSlotScreens(navigation: SlotSheetNavigation, auth: AuthStateAccess): TimeSlotScreens {
-  let host: SnackbarHost | null = null;
   const screen: ScreenContext = {
     get mounted() {
       return navigation.container !== null;
     },
-    snackbarHost: () => host,
+    snackbarHost: () => navigation.pageSnackbarHost,
   };
   const context = { navigator: navigation, rootNavigator: navigation };
   const containerOrNull = (what: string) => {
@@ -67,10 +54,6 @@ export function timeSlotScreens(navigation: SlotSheetNavigation, auth: AuthState
   };
 
   return {
-    keepSnackbarHost(found) {
-      host = found;
-    },
-
     async openTimeSlotSheet(request) {
       const stored = await showQuenloxScrollableBottomSheet<boolean>(
         (sheet, scrollController) => (

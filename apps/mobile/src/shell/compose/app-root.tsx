@@ -15,7 +15,6 @@ import { HomePage } from "../home/home-page";
 import { homeBars, homeOverlays } from "../home/home-parts";
 import { UpdaterPage } from "../root/start-screens";
 import type { ShellAppNavigation } from "./shell-navigation";
-import { TimeSlotSnackbarHost } from "../../time-slots/time-slot-sheet-openers";
 import { AppFrame } from "./app-frame";
 
 export interface AppRootProps {
@@ -102,7 +101,6 @@ export function AppRoot({ lifecycle, navigation, keyboard, backButton, statusBar
           ) : (
             <AppFrame navigation={navigation} keyboard={keyboard} backButton={backButton}>
               <SnackbarScope isCalendarShown={homeShowsCalendar}>
-                <TimeSlotSnackbarHost />
                 <PageSnackbarSlot navigation={navigation} />
                 <BaseNavigator screen={screen} home={home} />
               </SnackbarScope>
@@ -114,7 +112,10 @@ export function AppRoot({ lifecycle, navigation, keyboard, backButton, statusBar
   );
 }
 
-/** Hands the navigation the root page's snackbar host for as long as the page stands. */
+/**
+ * Hands the navigation the root page's snackbar host for as long as the page stands: the one
+ * place the sheets and pages drawn over the page (time slots, events) find it.
+ */
 function PageSnackbarSlot({ navigation }: { navigation: ShellAppNavigation }) {
   const host = useSnackbarHost();
   useEffect(() => {
