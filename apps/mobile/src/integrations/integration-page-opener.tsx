@@ -4,6 +4,7 @@ import { IntegrationsPage } from "./pages/integrations/integrations-page";
 import { IntegrationDetailsPage } from "./pages/details/integration-details-page";
 import { ConnectorPagePlaceholder } from "./pages/details/connector-page-placeholder";
 import { GenericDesktopOnlyIntgrationPage } from "./pages/details/generic-desktop-only-integration-page";
+import { GmailDetailsIntegrationsPage } from "./gmail/gmail-details-integrations-page";
 
 /** Pushes a full-screen page; settles when the page has left the stack. */
 export type PushPage = (name: string, view: () => ReactNode) => Promise<unknown>;
@@ -28,13 +29,17 @@ export function integrationPages(pushPage: PushPage, links: IntegrationLinks): I
   };
   return {
     ...links,
-    openAccountPage: (account) => {
+    openAccountPage: (account, options) => {
       const id = account.connectorId ?? "";
+      if (id === "gmail")
+        return push(id, () => <GmailDetailsIntegrationsPage account={account} callback={options?.callback ?? null} />);
       if (OWN_PAGES.has(id)) return push(id, () => <ConnectorPagePlaceholder connectorId={id} account={account} />);
       return push("integration details", () => <IntegrationDetailsPage account={account} />);
     },
-    openConnectorPage: (connectorId) =>
-      push(connectorId, () => <ConnectorPagePlaceholder connectorId={connectorId} account={null} />),
+    openConnectorPage: (connectorId) => {
+      if (connectorId === "gmail") return push(connectorId, () => <GmailDetailsIntegrationsPage account={null} />);
+      return push(connectorId, () => <ConnectorPagePlaceholder connectorId={connectorId} account={null} />);
+    },
     openIntegrations: () => push("integrations", () => <IntegrationsPage />),
     openDesktopOnlyPage: (connectorId) =>
       push("desktop only", () => <GenericDesktopOnlyIntgrationPage connectorId={connectorId} />),

@@ -26,7 +26,7 @@ afterEach(async () => {
 function personAtConsent(choice: { email?: string; decision?: "allow" | "cancel" } = {}) {
   const seen: URL[] = [];
   const browser: ConsentBrowser = async (url) => {
-    const address = new URL(url);
+    const address = new URL(await url);
     seen.push(address);
     const page = await fetch(address);
     if (!page.ok) throw new Error(`The consent page answered ${page.status}: ${await page.text()}`);
