@@ -128,6 +128,22 @@ describe("connecting Gmail on the phone", () => {
     expect(standin().gmail.tokenRequests.map((r) => r.grant_type)).toEqual(["authorization_code"]);
   });
 
+  it("asks for Google's window inside the call, before anything is awaited, so the tap's permission holds", async () => {
+    standin().gmail.addAccount(EMAIL, "Ada Lovelace");
+    const person = personAtConsent();
+    let asked = 0;
+    const w = await world((url, redirect) => {
+      asked++;
+      return person.browser(url, redirect);
+    });
+    const connecting = w.cubit.connectGmail({});
+    expect(asked).toBe(1);
+    await connecting;
+    // The window was shown the address once its challenge was ready, without a login hint.
+    expect(person.seen[0]?.searchParams.get("code_challenge")).toMatch(/^[\w-]{43}$/);
+    expect(person.seen[0]?.searchParams.has("login_hint")).toBe(false);
+  });
+
   it("keeps the row's id and settings when an account is connected again", async () => {
     standin().gmail.addAccount(EMAIL, "Ada Lovelace");
     await profile({ id: "42" });
