@@ -4,7 +4,7 @@ import { harnessForFile } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
 import { Finger, centreOf } from "./support/finger";
 import { newUser, serviceRecords, trackedSince } from "./support/service";
-import { reconnectSkipped, signedInPage } from "./support/sign-in";
+import { reconnectSkipped, signedInPage, tourDone } from "./support/sign-in";
 import { homeBar } from "./support/home-page";
 
 /** Thursday 5 March 2026, 10:00 in Berlin. */
@@ -393,7 +393,7 @@ describe("the page that asks to reconnect Gmail accounts", () => {
     });
     await mailbox("d1@x.test", "101");
     await mailbox("d2@x.test", "102");
-    const page = await signedInPage(harness(), email, { now: NOW, timezoneId: "Europe/Berlin" });
+    const page = await signedInPage(harness(), email, { now: NOW, timezoneId: "Europe/Berlin", before: tourDone });
     try {
       await reconnectPage(page).waitFor({ timeout: 20_000 });
       await expect.poll(() => rows(page).allInnerTexts()).toEqual(["Gmail\nd1@x.test", "Gmail\nd2@x.test"]);
@@ -428,7 +428,7 @@ describe("the page that asks to reconnect Gmail accounts", () => {
   it("is skipped for good: the next sync of the accounts brings no page", async () => {
     const email = "gmail-skip@quenlox.test";
     await newUser(harness(), email, { records: { accounts: [gmailRecord("103", "e1@x.test")] } });
-    const page = await signedInPage(harness(), email, { now: NOW, timezoneId: "Europe/Berlin" });
+    const page = await signedInPage(harness(), email, { now: NOW, timezoneId: "Europe/Berlin", before: tourDone });
     try {
       await reconnectPage(page).waitFor({ timeout: 20_000 });
       await expect.poll(() => rows(page).allInnerTexts()).toEqual(["Gmail\ne1@x.test"]);
