@@ -231,8 +231,8 @@ describe("connecting Gmail on the phone from the Add tab", () => {
     await sheet.waitFor();
     expect(await sheet.getByRole("option", { selected: true }).innerText()).toBe("Use Quenlox label");
     await shoot(page, "gmail-import-sheet-label");
-    // Dismissed: nothing changes.
-    await page.goBack();
+    // Dismissed with back: nothing changes.
+    await page.evaluate(() => window.quenloxTest?.pressBack());
     await sheet.waitFor({ state: "detached" });
     expect(await settingText(page, "To import tasks")).toBe("Use Quenlox label");
 
@@ -400,7 +400,12 @@ describe("the page that asks to reconnect Gmail accounts", () => {
       expect(await dotsOf(rows(page))).toEqual(["false", "false"]);
       await shoot(page, "reconnect-two-accounts");
 
-      await page.goBack();
+      // The tab's back, then Android's: the page refuses both.
+      const backs = page.evaluate(
+        () => new Promise<void>((resolve) => addEventListener("popstate", () => resolve(), { once: true })),
+      );
+      await page.evaluate(() => history.back());
+      await backs;
       expect(await page.evaluate(() => window.quenloxTest?.pressBack())).toBe(true);
       await expect.poll(() => routes(page)).toEqual(["/", "reconnect integrations"]);
       expect(await reconnectPage(page).isVisible()).toBe(true);
@@ -417,7 +422,13 @@ describe("the page that asks to reconnect Gmail accounts", () => {
       await rows(page).filter({ hasText: "d2@x.test" }).getByRole("button").tap();
       expect(await consent(await opened)).toBe("d2@x.test");
       await reconnectPage(page).waitFor({ state: "detached", timeout: 20_000 });
-      await page.getByText("Connected successfully!").waitFor();
+      // The one-time pages' last notice stands before it; a swipe puts it away.
+      const notice = page.getByTestId("snackbar").filter({ hasText: "You can find more Tips in Settings" });
+      if ((await notice.count()) > 0) {
+        const box = await notice.boundingBox();
+        if (box !== null) await (await Finger.of(page)).drag(box.x + 40, box.y + box.height / 2, 300, 0, { steps: 8 });
+      }
+      await page.getByTestId("snackbar").filter({ hasText: "Connected successfully!" }).waitFor();
       await shoot(page, "reconnect-done-snackbar", { asItIs: true });
       expect(await routes(page)).toEqual(["/"]);
     } finally {

@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from "react";
 import { t } from "@quenlox/i18n";
+import type { SnackbarHost } from "@quenlox/platform";
 import { Assets } from "../../kit/assets";
 import { AssetImage } from "../../kit/asset-image";
 import { Icon } from "../../kit/icon";
-import { useKitContext } from "../../kit/kit-context";
 import { useRoute } from "../../kit/navigator/navigator-context";
 import { plainButtonStyle } from "../../kit/plain-button-style";
 import { useSafeAreaInsets } from "../../kit/safe-area";
@@ -39,14 +39,19 @@ function LogoBox({ src }: { readonly src: string }) {
  * Asks to sign in again to the Gmail accounts that are not active on this phone. Back does
  * nothing here: the page leaves through "Skip for now" or once every account is active.
  */
-export function ReconnectIntegrations({ close }: { readonly close: () => void }) {
+export function ReconnectIntegrations({
+  close,
+  snackbarHost,
+}: {
+  readonly close: () => void;
+  /** The home page's: the page itself stands outside it, and is gone when the snackbar shows. */
+  readonly snackbarHost: SnackbarHost | null;
+}) {
   const cubit = useProvider(integrationsCubitProvider);
   const { accounts } = useCubitState(integrationsCubitProvider);
-  const kit = useKitContext();
   const route = useRoute();
   const views = useViewServices();
   const insets = useSafeAreaInsets();
-  const snackbarHost = kit.snackbarHost;
 
   useEffect(() => {
     route?.guardDismissal(() => true);
