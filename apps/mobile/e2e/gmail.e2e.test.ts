@@ -172,7 +172,7 @@ describe("connecting Gmail on the phone from the Add tab", () => {
     expect(await dotsOf(row)).toEqual(["true"]);
     await shoot(page, "gmail-connected-row");
     await expect
-      .poll(async () => (await trackedSince(harness(), since - 60_000)).map((t) => t.event), { timeout: 20_000 })
+      .poll(async () => (await trackedSince(harness(), since)).map((t) => t.event), { timeout: 20_000 })
       .toContain("Connector Connected");
   });
 
@@ -271,7 +271,7 @@ describe("connecting Gmail on the phone from the Add tab", () => {
       .poll(async () => (await serviceAccount(email, "gmail-4201"))?.status, { timeout: 20_000 })
       .toBe("DELETED");
     await expect
-      .poll(async () => (await trackedSince(harness(), since - 60_000)).map((t) => t.event), { timeout: 20_000 })
+      .poll(async () => (await trackedSince(harness(), since)).map((t) => t.event), { timeout: 20_000 })
       .toContain("Connector disconnected");
     await main(page, "Integrations").getByRole("button", { name: "Back" }).tap();
     await homeBar(page)
@@ -279,7 +279,8 @@ describe("connecting Gmail on the phone from the Add tab", () => {
       .tap();
     await page
       .getByRole("region", { name: "Inbox", exact: true })
-      .getByText("Pay the plumber")
+      .getByTestId("task-title")
+      .filter({ hasText: "Pay the plumber" })
       .waitFor({ timeout: 20_000 });
   });
 });
@@ -344,7 +345,7 @@ describe("an account connected on another phone", () => {
     );
     const stored = await storedText(page);
     expect(stored).not.toContain("integration_gmail-77");
-    expect((await trackedSince(harness(), since - 60_000)).map((t) => t.event)).not.toContain("Connector Connected");
+    expect((await trackedSince(harness(), since)).map((t) => t.event)).not.toContain("Connector Connected");
   });
 
   it("connects another address chosen on Google's page, and the page's account stays inactive", async () => {
