@@ -380,6 +380,27 @@ describe("an account connected on another phone", () => {
     await expect.poll(() => rows.allInnerTexts()).toEqual(["Gmail\nb@x.test", "Gmail\nc@x.test"]);
     expect(await dotsOf(rows)).toEqual(["true", "true"]);
   });
+
+  it("offers Connect when the service reports the account under an id this phone does not hold", async () => {
+    const channel = async () => {
+      const answer = await harness().standin.control("GET", "/realtime/state");
+      const open = ((await answer.json()) as { channels: string[] }).channels;
+      return open.find((name) => name.startsWith("private-user.")) ?? "";
+    };
+    // This file's other pages are closed: the one channel open is this page's user's.
+    await expect.poll(channel).not.toBe("");
+    await harness().standin.control("POST", "/realtime/events", {
+      channel: await channel(),
+      event: "account-connected",
+      data: { data: { connector_id: "gmail", account_id: "gmail-77-elsewhere", origin_account_id: "77" } },
+    });
+    const gmail = gmailPage(page);
+    await gmail.getByRole("button", { name: "Connect" }).waitFor({ timeout: 20_000 });
+    // The settings are the stored account's, which is active here; the page's own account is not stored.
+    expect(await gmail.getByTestId("status-dot").getAttribute("data-active")).toBe("true");
+    expect(await settingsBlock().evaluate((block) => getComputedStyle(block).opacity)).toBe("0.5");
+    await shoot(page, "gmail-connect-button-account-missing");
+  });
 });
 
 describe("the page that asks to reconnect Gmail accounts", () => {
