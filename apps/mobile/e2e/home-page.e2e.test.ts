@@ -295,14 +295,14 @@ describe("the home page of a signed-in user", () => {
       await page.getByRole("main", { name: "Quick tour" }).waitFor();
       // The accounts' sync is done under the overlays; the page waits for them.
       await page.waitForTimeout(1_000);
-      expect(await page.getByRole("main", { name: "ReconnectIntegrations" }).count()).toBe(0);
+      expect(await page.getByRole("main", { name: "Reconnect Gmail account" }).count()).toBe(0);
       await finishHomeOverlays(page);
-      const reconnect = page.getByRole("main", { name: "ReconnectIntegrations" });
+      const reconnect = page.getByRole("main", { name: "Reconnect Gmail account" });
       await reconnect.waitFor({ timeout: 10_000 });
       await settled(reconnect);
       await shoot(page, "home-reconnect-slot", { asItIs: true });
       expect(await page.evaluate(() => window.quenloxTest?.routes())).toEqual(["/", "reconnect integrations"]);
-      await reconnect.getByRole("button", { name: "Close" }).tap();
+      await reconnect.getByRole("button", { name: "Skip for now" }).tap();
       await expect.poll(() => page.evaluate(() => window.quenloxTest?.routes())).toEqual(["/"]);
     });
 

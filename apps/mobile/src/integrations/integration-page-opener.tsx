@@ -5,6 +5,7 @@ import { IntegrationDetailsPage } from "./pages/details/integration-details-page
 import { ConnectorPagePlaceholder } from "./pages/details/connector-page-placeholder";
 import { GenericDesktopOnlyIntgrationPage } from "./pages/details/generic-desktop-only-integration-page";
 import { connectorPage, recipePage } from "./pages/connectors/connector-pages";
+import { GmailDetailsIntegrationsPage } from "./gmail/gmail-details-integrations-page";
 
 /** Pushes a full-screen page; settles when the page has left the stack. */
 export type PushPage = (name: string, view: () => ReactNode) => Promise<unknown>;
@@ -32,20 +33,24 @@ export function integrationPages(pushPage: PushPage, links: IntegrationLinks): I
   };
   return {
     ...links,
-    openAccountPage: (account) => {
+    openAccountPage: (account, options) => {
       const id = account.connectorId ?? "";
+      if (id === "gmail")
+        return push(id, () => <GmailDetailsIntegrationsPage account={account} callback={options?.callback ?? null} />);
       const own = connectorPage(id, account);
       if (own !== null) return push(id, own);
       if (OWN_PAGES.has(id)) return push(id, () => <ConnectorPagePlaceholder connectorId={id} account={account} />);
       return push("integration details", () => <IntegrationDetailsPage account={account} />);
     },
-    openConnectorPage: (connectorId) =>
-      push(
+    openConnectorPage: (connectorId) => {
+      if (connectorId === "gmail") return push(connectorId, () => <GmailDetailsIntegrationsPage account={null} />);
+      return push(
         connectorId,
         connectorPage(connectorId, null) ??
           recipePage(connectorId) ??
           (() => <ConnectorPagePlaceholder connectorId={connectorId} account={null} />),
-      ),
+      );
+    },
     openIntegrations: () => push("integrations", () => <IntegrationsPage />),
     openDesktopOnlyPage: (connectorId) =>
       push("desktop only", () => <GenericDesktopOnlyIntgrationPage connectorId={connectorId} />),

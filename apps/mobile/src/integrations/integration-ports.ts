@@ -44,8 +44,8 @@ export type IntegrationPageOpener = (account: Account) => Promise<void> | null;
 export interface IntegrationPages {
   /** The page "Integrations" with its two tabs. */
   openIntegrations(): Promise<void>;
-  /** The page of a connected account, by its connector. */
-  openAccountPage(account: Account): Promise<void>;
+  /** The page of a connected account, by its connector; `callback` runs after a disconnect there. */
+  openAccountPage(account: Account, options?: { readonly callback?: () => void }): Promise<void>;
   /** The page of a connector with no account yet (the Add tab). */
   openConnectorPage(connectorId: string): Promise<void>;
   openDesktopOnlyPage(connectorId: string): Promise<void>;

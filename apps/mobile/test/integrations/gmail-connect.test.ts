@@ -26,7 +26,7 @@ afterEach(async () => {
 function personAtConsent(choice: { email?: string; decision?: "allow" | "cancel" } = {}) {
   const seen: URL[] = [];
   const browser: ConsentBrowser = async (url) => {
-    const address = new URL(url);
+    const address = new URL(await url);
     seen.push(address);
     const page = await fetch(address);
     if (!page.ok) throw new Error(`The consent page answered ${page.status}: ${await page.text()}`);
@@ -126,6 +126,22 @@ describe("connecting Gmail on the phone", () => {
     ]);
     // The code went to the token grant with the verifier of its challenge.
     expect(standin().gmail.tokenRequests.map((r) => r.grant_type)).toEqual(["authorization_code"]);
+  });
+
+  it("asks for Google's window inside the call, before anything is awaited, so the tap's permission holds", async () => {
+    standin().gmail.addAccount(EMAIL, "Ada Lovelace");
+    const person = personAtConsent();
+    let asked = 0;
+    const w = await world((url, redirect) => {
+      asked++;
+      return person.browser(url, redirect);
+    });
+    const connecting = w.cubit.connectGmail({});
+    expect(asked).toBe(1);
+    await connecting;
+    // The window was shown the address once its challenge was ready, without a login hint.
+    expect(person.seen[0]?.searchParams.get("code_challenge")).toMatch(/^[\w-]{43}$/);
+    expect(person.seen[0]?.searchParams.has("login_hint")).toBe(false);
   });
 
   it("keeps the row's id and settings when an account is connected again", async () => {

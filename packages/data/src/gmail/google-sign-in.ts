@@ -29,9 +29,11 @@ export class GoogleSignInCancelled extends Error {
 
 /**
  * Shows the consent page at `url` and answers the address it returned to (the redirect address
- * with its query), or null when the user closed it. A tab uses a popup, Android the system browser.
+ * with its query), or null when the user closed it. It is called inside the user's tap, before
+ * the address is ready: a tab opens its popup there (a browser blocks one opened later) and
+ * sends it to the address once it settles; Android opens the system browser.
  */
-export type ConsentBrowser = (url: string, redirectUrl: string) => Promise<string | null>;
+export type ConsentBrowser = (url: Promise<string>, redirectUrl: string) => Promise<string | null>;
 
 export interface GoogleSignInOptions {
   readonly authorizationEndpoint: string;
@@ -65,19 +67,23 @@ export class GoogleSignIn {
   async signIn(loginHint: string | null): Promise<AccountToken> {
     const verifier = randomToken();
     const state = randomToken();
-    const target = new URL(this._o.authorizationEndpoint);
-    const query: [string, string][] = [
-      ["response_type", "code"],
-      ["client_id", this._o.clientId],
-      ["redirect_uri", this._o.redirectUrl],
-      ["scope", GMAIL_SCOPES.join(" ")],
-      ["code_challenge", await challengeOf(verifier)],
-      ["code_challenge_method", "S256"],
-      ["state", state],
-    ];
-    if (loginHint !== null && loginHint !== "") query.push(["login_hint", loginHint]);
-    for (const [key, value] of query) target.searchParams.set(key, value);
-    const returned = await this._o.browser(target.toString(), this._o.redirectUrl);
+    const address = challengeOf(verifier).then((challenge) => {
+      const target = new URL(this._o.authorizationEndpoint);
+      const query: [string, string][] = [
+        ["response_type", "code"],
+        ["client_id", this._o.clientId],
+        ["redirect_uri", this._o.redirectUrl],
+        ["scope", GMAIL_SCOPES.join(" ")],
+        ["code_challenge", challenge],
+        ["code_challenge_method", "S256"],
+        ["state", state],
+      ];
+      if (loginHint !== null && loginHint !== "") query.push(["login_hint", loginHint]);
+      for (const [key, value] of query) target.searchParams.set(key, value);
+      return target.toString();
+    });
+    // Nothing is awaited before the browser is asked: it must open inside the tap.
+    const returned = await this._o.browser(address, this._o.redirectUrl);
     if (returned === null) throw new GoogleSignInCancelled("The Google sign-in was closed");
     const answer = new URL(returned);
     if (answer.searchParams.get("state") !== state) throw new Error("The Google sign-in answered another state");

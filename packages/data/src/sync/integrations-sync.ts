@@ -115,16 +115,22 @@ export class IntegrationsPass implements IntegrationsSync, IntegrationImportRunn
   /** Runs after any pass of this instance still running; completes when every import has ended. */
   syncIntegrations(syncTasks: SyncTasks = this._o.syncTasks): Promise<void> {
     const exclusive = this._o.exclusive;
-    const run = () => this._pass(syncTasks);
-    const pass = this._last.then(() => (exclusive === undefined ? run() : exclusive(run)));
+    const run = () => this._pass();
+    const pass = this._last.then(async () => {
+      const imported = await (exclusive === undefined ? run() : exclusive(run));
+      // After the lock is given back: the page's tasks sync is a sync run, whose own pass takes
+      // the same lock and would otherwise wait for this pass, which waits for the run.
+      if (imported) await syncTasks("integrations");
+    });
     this._last = pass.catch(() => undefined);
     return pass;
   }
 
-  private async _pass(syncTasks: SyncTasks): Promise<void> {
-    if (this._o.preferences.user === null) return;
+  /** Imports every account's mails; true when some import ran to its end. */
+  private async _pass(): Promise<boolean> {
+    if (this._o.preferences.user === null) return false;
     const accounts = await this._o.accounts.getAccounts();
-    if (accounts.length === 0) return;
+    if (accounts.length === 0) return false;
     const stamp = TzUtils.toUtcStringIfNotNull(this._o.clock.instant());
     const labelWrites: Promise<void>[] = [];
     let imported = false;
@@ -134,7 +140,7 @@ export class IntegrationsPass implements IntegrationsSync, IntegrationImportRunn
     // The label writes are not waited for by the import, but the pass ends only after them:
     // a sync run closes its database right after the pass.
     await Promise.all(labelWrites);
-    if (imported) await syncTasks("integrations");
+    return imported;
   }
 
   /** One account's import; true when it ran to its end. Never fails. */

@@ -275,6 +275,37 @@ describe("the Gmail pass", () => {
     expect(await importedMails()).toEqual(["m0-0", "m0-1", "m0-2"]);
     expect(most).toBe(1);
   });
+  it("syncs the imported tasks after giving the lock back, so a sync run it starts can take it for its own pass", async () => {
+    await connect([{ starred: 2 }]);
+    const held: string[] = [];
+    // One holder at a time, as Web Locks grant it across a page and its sync worker.
+    let queue = Promise.resolve();
+    const exclusive: PassLock = (action) => {
+      const turn = queue.then(async () => {
+        held.push("taken");
+        try {
+          return await action();
+        } finally {
+          held.push("given back");
+        }
+      });
+      queue = turn.then(
+        () => undefined,
+        () => undefined,
+      );
+      return turn;
+    };
+    const worker = await makePass({ exclusive });
+    const page = await makePass({ exclusive });
+    // The page's tasks sync is a sync run, which ends with the worker's own pass.
+    const done = page.pass.syncIntegrations(async () => {
+      held.push("tasks sync");
+      await worker.pass.syncIntegrations();
+    });
+    const stuck = new Promise((resolve) => setTimeout(() => resolve("stuck"), 3_000));
+    expect(await Promise.race([done.then(() => "done"), stuck])).toBe("done");
+    expect(held).toEqual(["taken", "given back", "tasks sync", "taken", "given back"]);
+  });
 });
 
 describe("the app's Gmail label", () => {

@@ -9,6 +9,7 @@ import type { SheetContext } from "../../kit/sheets/sheet-context";
 import { color, radius, spacing, textStyle } from "../../kit/theme/tokens";
 import { MarkDoneSession, markDoneChoices, markDoneQuestion } from "./mark-done-choices";
 import { usePressTint } from "./press-tint";
+import { swallowNextClick } from "./swallow-next-click";
 
 export interface MarkDoneModalProps {
   readonly sheet: SheetContext<MarkAsDoneType>;
@@ -41,22 +42,6 @@ function ChoiceRow({ label, selected, onTap }: { label: string; selected: boolea
     </div>
   );
 }
-
-/**
- * The button answers as the finger lifts; the click that follows would land on whatever lies
- * under the closed sheet (the bottom bar), so it is dropped.
- */
-function swallowNextClick(): void {
-  const drop = (event: MouseEvent) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  window.addEventListener("click", drop, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener("click", drop, { capture: true }), CLICK_AFTER_LIFT_MS);
-}
-
-/** How long after a lift its click may still come. */
-const CLICK_AFTER_LIFT_MS = 400;
 
 /** What completing an imported task does in its tool: a setting, or asked while completing. */
 export function MarkDoneModal(props: MarkDoneModalProps) {

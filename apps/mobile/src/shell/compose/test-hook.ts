@@ -130,6 +130,10 @@ export interface AppTestHook {
   connectGmail(email?: string): Promise<string>;
   /** How many rows of the local calendars, events, contacts and event modifiers belong to the account. */
   storedRowsOfAccount(id: string): Promise<Record<string, number>>;
+  /** Whether a Google sign-in of the integrations holder is under way. */
+  integrationsAuthenticating(): boolean;
+  /** Android's back button, through the navigator's back dispatcher; false when nothing was open. */
+  pressBack(): boolean;
   /** The events whose sheet was asked for, with the occurrence's start and end as given. */
   openedEvents(): { title: string | null; start: string; end: string | null }[];
   /** Hands the calendar page these items (local times), as its body will from the user's records. */
@@ -545,6 +549,8 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     },
     openSearch: () => showSearchModal({ rootNavigator: services.navigation }, container),
     openIntegrations: () => void services.integrations.pages.openIntegrations(),
+    integrationsAuthenticating: () => container.read(integrationsCubitProvider).state.isAuthenticatingOAuth,
+    pressBack: () => services.navigation.backDispatcher.back(),
     connectGmail: (email) =>
       container
         .read(integrationsCubitProvider)

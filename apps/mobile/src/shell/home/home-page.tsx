@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { MarkAsDoneType } from "@quenlox/models";
 import { FabKey } from "../../kit/fab/fab-key";
 import { useNavigator } from "../../kit/navigator/navigator-context";
@@ -24,6 +24,7 @@ import { ShakeReport } from "./shake-report";
 import { useHomeIncoming } from "./incoming/use-home-incoming";
 import { taskServicesProvider, tasksCubit } from "../../tasks/task-providers";
 import { NavigatorRoute } from "../../kit/navigator/route-navigator";
+import { useSnackbarHost } from "../../kit/snackbar/snackbar-scope";
 
 export interface HomePageProps {
   /** The one-time pages over the home page; labelled slots until they are built. */
@@ -48,6 +49,12 @@ export function HomePage({ overlays = placeholderHomeOverlays, bars = noBars }: 
   const navigation = useProvider(navigationControllerProvider);
   const onboarding = useProvider(onboardingControllerProvider);
   useHomeIncoming();
+  // The reconnect page stands above the home page's snackbars; it says its success here.
+  const snackbarHost = useSnackbarHost();
+  const snackbars = useRef(snackbarHost);
+  useEffect(() => {
+    snackbars.current = snackbarHost;
+  }, [snackbarHost]);
 
   useEffect(() => {
     const guard = new HomeBackGuard({ selection, navigation, fabKey, back: navigator.backDispatcher });
@@ -130,7 +137,7 @@ export function HomePage({ overlays = placeholderHomeOverlays, bars = noBars }: 
           const route: NavigatorRoute = new NavigatorRoute({
             name: "reconnect integrations",
             kind: "page",
-            view: () => <ReconnectIntegrations close={() => void route.close()} />,
+            view: () => <ReconnectIntegrations close={() => void route.close()} snackbarHost={snackbars.current} />,
           });
           void navigator.push(route).then(() => integrations.reconnectPageVisible(false));
         });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useEffect, useReducer, useRef, useState, type PointerEvent } from "react";
 import { Entity, type Account } from "@quenlox/models";
 import { IntegrationsUtils, KNOWN_CONNECTORS, iconFromConnectorId } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
@@ -64,11 +64,13 @@ export function IntegrationsPage() {
   useEffect(() => {
     void sync.sync("updating connected account in integrations page", { entities: [Entity.accounts] });
   }, [sync]);
+  // The Gmail page asks the tab to draw itself again once a disconnect there has finished.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const connected = connectedAccounts(accounts, KNOWN);
   const openAccount = (account: Account) => {
     // Microsoft To Do has no page on the phone.
     if (account.connectorId === "mstodo") return;
-    void pages?.openAccountPage(account);
+    void pages?.openAccountPage(account, account.connectorId === "gmail" ? { callback: rebuild } : {});
   };
   const tabs = [
     { label: t.settings.integrations.connected, icon: null },

@@ -9,7 +9,7 @@ import { useCubitState, useProvider } from "../../../../state/provider-hooks";
 import { AppBarComp } from "../../../../tasks/app-bar/app-bar-comp";
 import { integrationsCubitProvider } from "../../../integration-providers";
 import { HeaderTrailingActionButtons } from "../../../widgets/header-trailing-action-buttons";
-import { AppBarTitleWithIcon } from "./app-bar-title-with-icon";
+import { AppBarTitleWithIcon } from "../../../widgets/app-bar-title-with-icon";
 import { connectorPageAction, resolveConnectorAccount, runConnectorPageAction } from "./connector-page-rules";
 
 export interface ConnectorPageFrameProps {

@@ -2,7 +2,7 @@ import type { Account } from "@quenlox/models";
 import { t } from "@quenlox/i18n";
 import { Assets } from "../../../../kit/assets";
 import { ConnectorPageFrame } from "../frame/connector-page-frame";
-import { IntegrationsTextStep } from "../frame/integrations-text-step";
+import { IntegrationsTextStep } from "../../../widgets/integrations-text-step";
 import { StepNumberBadge } from "../frame/step-number-badge";
 import { HowToConnected } from "./how-to-connected";
 import { HowToNotConnected } from "./how-to-not-connected";

@@ -3,7 +3,7 @@ import { t } from "@quenlox/i18n";
 import { Assets } from "../../../../kit/assets";
 import { ConnectedAsWidget } from "../../../widgets/connected-as-widget";
 import { ConnectorPageFrame } from "../frame/connector-page-frame";
-import { IntegrationsTextStep } from "../frame/integrations-text-step";
+import { IntegrationsTextStep } from "../../../widgets/integrations-text-step";
 import { StepCheckBadge } from "../frame/step-check-badge";
 import { HowToNotConnected } from "./how-to-not-connected";
 

@@ -7,8 +7,8 @@ import { useProvider } from "../../../../state/provider-hooks";
 import { AppBarComp } from "../../../../tasks/app-bar/app-bar-comp";
 import { integrationPagesProvider } from "../../../integration-providers";
 import { HeaderTrailingActionButtons } from "../../../widgets/header-trailing-action-buttons";
-import { AppBarTitleWithIcon } from "../frame/app-bar-title-with-icon";
-import { IntegrationsTextStep } from "../frame/integrations-text-step";
+import { AppBarTitleWithIcon } from "../../../widgets/app-bar-title-with-icon";
+import { IntegrationsTextStep } from "../../../widgets/integrations-text-step";
 import { PageHeading } from "../frame/page-heading";
 import { StepNumberBadge } from "../frame/step-number-badge";
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { color, spacing, textStyle } from "../../../../kit/theme/tokens";
+import { color, spacing, textStyle } from "../../kit/theme/tokens";
 
 /** One line of a how-to: its badge, then the text over the rest of the width, both from the top. */
 export function IntegrationsTextStep({ text, leading }: { readonly text: ReactNode; readonly leading: ReactNode }) {

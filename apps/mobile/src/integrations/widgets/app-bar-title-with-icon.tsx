@@ -1,5 +1,5 @@
-import { color, spacing, textStyle } from "../../../../kit/theme/tokens";
-import { CircleAccountPicture } from "../../../widgets/circle-account-picture";
+import { color, spacing, textStyle } from "../../kit/theme/tokens";
+import { CircleAccountPicture } from "./circle-account-picture";
 
 /** An integration page's title: the connector's icon before its name. */
 export function AppBarTitleWithIcon({ title, iconAsset }: { readonly title: string; readonly iconAsset: string }) {
