@@ -81,6 +81,8 @@ export async function signInWithSession(
 export async function homeStanding(page: Page): Promise<void> {
   await waitForHome(page);
   await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
+  // The calendar stands dimmed under the first sync's progress until that sync is done.
+  await page.getByRole("status", { name: "Syncing" }).waitFor({ state: "detached", timeout: 30_000 });
   await finishHomeOverlays(page);
 }
 
