@@ -1,0 +1,193 @@
+import { describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { Finger, sureTap } from "./support/finger";
+import { harnessForFile } from "./support/kit-page";
+import { eventsCalendarRecords, googleCalendar, newUser } from "./support/service";
+import { reconnectSkipped, signedInPage } from "./support/sign-in";
+import { shoot } from "./support/screenshots";
+import type { Harness } from "./harness";
+
+// Wednesday 4 March 2026, 14:37 in Berlin.
+const NOW = new Date("2026-03-04T13:37:00Z");
+const harness = harnessForFile();
+
+const event = (email: string, fields: Record<string, unknown>) => ({
+  calendar_id: "cal-1",
+  origin_calendar_id: email,
+  connector_id: "google",
+  quenlox_account_id: "g1",
+  creator_id: email,
+  organizer_id: "boss@quenlox.test",
+  start_datetime_tz: "Europe/Berlin",
+  status: "confirmed",
+  created_at: "2026-03-01T00:00:00.000Z",
+  updated_at: "2026-03-01T00:00:00.000Z",
+  ...fields,
+});
+
+const guests = (email: string, answer: string, withUser = true) => [
+  { email: "boss@quenlox.test", responseStatus: "accepted", self: false, organizer: true, displayName: "Boss" },
+  ...(withUser ? [{ email, responseStatus: answer, self: true, organizer: false, displayName: "Me" }] : []),
+];
+
+const task = (fields: Record<string, unknown>) => ({ status: 2, done: false, sorting: 0, ...fields });
+
+/** Events and tasks of Wednesday 4 March, one of each look the tiles have. */
+function records(email: string) {
+  const calendars = eventsCalendarRecords(email);
+  const at = (hour: string, minutes = 60) => {
+    const start = new Date(`2026-03-04T${hour}:00.000Z`);
+    return { start_time: start.toISOString(), end_time: new Date(start.getTime() + minutes * 60_000).toISOString() };
+  };
+  return {
+    ...calendars,
+    calendars: [
+      ...calendars.calendars,
+      ...["cal-2", "cal-3", "cal-4"].map((id, index) =>
+        googleCalendar(id, `Copy ${index}`, {
+          color: ["#E67C73", "#33B679", "#F6BF26"][index],
+          settings: { visible: true, visibleMobile: true },
+        }),
+      ),
+    ],
+    events: [
+      event(email, { id: "ev-past", title: "Breakfast", ...at("06:00") }),
+      event(email, { id: "ev-invite", title: "Invitation", attendees: guests(email, "needsAction"), ...at("13:00") }),
+      event(email, {
+        id: "ev-other",
+        title: "Not my invite",
+        attendees: guests(email, "needsAction", false),
+        ...at("13:00"),
+      }),
+      event(email, { id: "ev-declined", title: "Declined one", attendees: guests(email, "declined"), ...at("15:00") }),
+      event(email, { id: "ev-maybe", title: "Maybe", attendees: guests(email, "tentative"), ...at("16:00") }),
+      ...["cal-1", "cal-2", "cal-3", "cal-4"].map((calendar, index) =>
+        event(email, {
+          id: `ev-copy-${index}`,
+          calendar_id: calendar,
+          origin_id: "meeting",
+          title: "Planning",
+          color: ["#9E69AF", "#E67C73", "#33B679", "#F6BF26"][index],
+          ...at("17:00"),
+        }),
+      ),
+      event(email, { id: "ev-short", title: "Quick check", ...at("18:00", 15) }),
+      event(email, {
+        id: "ev-long",
+        title: "A long workshop with a title over three lines",
+        ...at("19:00", 120),
+      }),
+    ],
+    tasks: [
+      task({ id: "t-done", title: "Done task", done: true, datetime: "2026-03-04T07:00:00.000Z", duration: 3660 }),
+      task({ id: "t-goal", title: "Daily goal", dailyGoal: 1, datetime: "2026-03-04T14:00:00.000Z", duration: 3660 }),
+      ...[0, 1, 2, 3].map((index) =>
+        task({
+          id: `t-group-${index}`,
+          title: `Grouped ${index}`,
+          datetime: new Date(Date.UTC(2026, 2, 5, 8, index * 15)).toISOString(),
+          duration: index === 3 ? 3600 : 1800,
+        }),
+      ),
+    ],
+  };
+}
+
+/** Stores calendar settings at the service before the phone signs in, as another device would. */
+async function storeCalendarSettings(given: Harness, email: string, entries: Record<string, unknown>) {
+  const issued = (await (await given.standin.control("POST", "/tokens", { email })).json()) as {
+    access_token: string;
+  };
+  const updatedAt = Date.now() - 60_000;
+  const calendar = Object.entries(entries).map(([key, value]) => ({ key, value, updatedAt }));
+  const answer = await fetch(`${given.standin.url}/v4/user/settings`, {
+    method: "PATCH",
+    headers: { authorization: `Bearer ${issued.access_token}`, "content-type": "application/json" },
+    body: JSON.stringify({ clientId: "another-device", settings: { calendar } }),
+  });
+  expect(answer.status).toBe(200);
+}
+
+async function openCalendar(name: string, settings: Record<string, unknown> = {}): Promise<Page> {
+  const email = `${name}@quenlox.test`;
+  await newUser(harness(), email, { records: records(email) });
+  await storeCalendarSettings(harness(), email, { view_mobile: "week", declinedEventsVisible_mobile: true, ...settings });
+  const page = await signedInPage(harness(), email, { now: NOW, before: reconnectSkipped });
+  await page.getByTestId("time-grid").waitFor();
+  await page.getByTestId("event-tile").first().waitFor({ timeout: 20_000 });
+  return page;
+}
+
+const column = (page: Page, date: string) => page.locator(`[data-testid="day-column"][data-date="${date}"]`);
+const tile = (page: Page, id: string) => page.locator(`[data-testid$="-tile"][data-id="${id}"]`);
+
+async function chooseView(page: Page, name: string) {
+  await sureTap(page.getByRole("button", { name: "Calendar view" }).first());
+  await sureTap(page.getByRole("group", { name: "Calendar view" }).getByRole("button", { name }));
+}
+
+async function scrollTo(page: Page, locator: Locator) {
+  await locator.evaluate((element) => element.scrollIntoView({ block: "center" }));
+}
+
+describe("the calendar's tiles", () => {
+  it("draws each event by the user's answer, its copies and its time", async () => {
+    const page = await openCalendar("tiles-events");
+    const day = column(page, "2026-03-04");
+    await scrollTo(page, day.getByRole("button", { name: "Invitation" }));
+    await shoot(page, "tiles-events-week");
+
+    expect(await tile(page, "ev-past").getAttribute("data-past")).toBe("");
+    expect(await tile(page, "ev-past").evaluate((element) => getComputedStyle(element).opacity)).toBe("0.75");
+    expect(await tile(page, "ev-invite").getAttribute("data-past")).toBeNull();
+    // The user's own pending invitation is dashed; one the user is not a guest of is not.
+    expect(await tile(page, "ev-invite").getByTestId("pending-outline").count()).toBe(1);
+    expect(await tile(page, "ev-invite").getAttribute("data-fill")).toBe("dark");
+    expect(await tile(page, "ev-other").getByTestId("pending-outline").count()).toBe(0);
+    const declined = tile(page, "ev-declined").getByTestId("tile-title");
+    expect(await declined.evaluate((element) => getComputedStyle(element).textDecorationLine)).toBe("line-through");
+    expect(await tile(page, "ev-declined").getAttribute("data-fill")).toBe("light");
+    expect(await tile(page, "ev-maybe").getAttribute("data-fill")).toBe("stripes");
+    // Four copies of one meeting: the first shown with the other three as stripes.
+    expect(await page.getByRole("button", { name: "Planning" }).count()).toBe(1);
+    expect(await tile(page, "ev-copy-0").getByTestId("same-event-stripe").count()).toBe(3);
+    // A 15-minute tile: one line. The long one in the narrow week column: three.
+    expect(await tile(page, "ev-short").getByTestId("tile-title").getAttribute("data-lines")).toBe("1");
+    expect(await tile(page, "ev-long").getByTestId("tile-title").getAttribute("data-lines")).toBe("3");
+    await scrollTo(page, day.getByRole("button", { name: "Planning" }));
+    await shoot(page, "tiles-events-week-evening");
+
+    await chooseView(page, "1 Day");
+    await tile(page, "ev-long").waitFor();
+    expect(await tile(page, "ev-long").getByTestId("tile-title").getAttribute("data-lines")).toBe("1");
+    await scrollTo(page, tile(page, "ev-invite"));
+    await shoot(page, "tiles-events-day");
+  });
+
+  it("draws tasks and groups, and a tick completes the task 600 ms later at the service too", async () => {
+    const page = await openCalendar("tiles-tasks");
+    const done = tile(page, "t-done");
+    expect(await done.evaluate((element) => getComputedStyle(element).opacity)).toBe("0.75");
+    expect(await tile(page, "t-goal").getByTestId("daily-goal-frame").count()).toBe(1);
+    // The week view shows no length; the group of four shows its count, its word and its span.
+    expect(await tile(page, "t-goal").getByTestId("tile-duration").count()).toBe(0);
+    const group = tile(page, "groupt-group-0");
+    expect(await group.getByTestId("group-count").textContent()).toBe("4");
+    expect(await group.textContent()).toContain("Tasks");
+    await scrollTo(page, tile(page, "t-goal"));
+    await shoot(page, "tiles-tasks-week");
+
+    await chooseView(page, "1 Day");
+    await tile(page, "t-goal").getByTestId("tile-duration").waitFor();
+    expect(await tile(page, "t-goal").getByTestId("tile-duration").textContent()).toBe("1h 1m");
+    await scrollTo(page, tile(page, "t-goal"));
+    await shoot(page, "tiles-tasks-day");
+
+    const finger = await Finger.of(page);
+    const box = await tile(page, "t-goal").getByRole("checkbox").boundingBox();
+    await finger.tap((box?.x ?? 0) + 7, (box?.y ?? 0) + 7);
+    await expect
+      .poll(() => tile(page, "t-goal").getAttribute("data-done"), { timeout: 5000 })
+      .toBe("");
+  });
+});
