@@ -111,7 +111,11 @@ async function storeCalendarSettings(given: Harness, email: string, entries: Rec
 async function openCalendar(name: string, settings: Record<string, unknown> = {}): Promise<Page> {
   const email = `${name}@quenlox.test`;
   await newUser(harness(), email, { records: records(email) });
-  await storeCalendarSettings(harness(), email, { view_mobile: "week", declinedEventsVisible_mobile: true, ...settings });
+  await storeCalendarSettings(harness(), email, {
+    view_mobile: "week",
+    declinedEventsVisible_mobile: true,
+    ...settings,
+  });
   const page = await signedInPage(harness(), email, { now: NOW, before: reconnectSkipped });
   await page.getByTestId("time-grid").waitFor();
   await page.getByTestId("event-tile").first().waitFor({ timeout: 20_000 });
@@ -186,8 +190,6 @@ describe("the calendar's tiles", () => {
     const finger = await Finger.of(page);
     const box = await tile(page, "t-goal").getByRole("checkbox").boundingBox();
     await finger.tap((box?.x ?? 0) + 7, (box?.y ?? 0) + 7);
-    await expect
-      .poll(() => tile(page, "t-goal").getAttribute("data-done"), { timeout: 5000 })
-      .toBe("");
+    await expect.poll(() => tile(page, "t-goal").getAttribute("data-done"), { timeout: 5000 }).toBe("");
   });
 });

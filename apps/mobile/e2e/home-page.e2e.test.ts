@@ -117,7 +117,9 @@ describe("the home page of a signed-in user", () => {
       },
     });
     expect(await page.getByRole("status", { name: "Syncing" }).count()).toBe(0);
-    expect(await page.getByRole("region", { name: "Calendar" }).evaluate((region) => getComputedStyle(region).opacity)).toBe("1");
+    expect(
+      await page.getByRole("region", { name: "Calendar" }).evaluate((region) => getComputedStyle(region).opacity),
+    ).toBe("1");
     await expect.poll(() => homeBarItems(page), { timeout: 30_000 }).toContain("Inbox 1");
     await harness().standin.control("DELETE", "/failures");
   });

@@ -16,7 +16,7 @@ const WEEKLY_SERIES = "8e3b1d85-3f6c-4d88-a05e-9d4f30040010";
 const DEMO_SLOT = "8e3b1d85-3f6c-4d88-a05e-9d4f30040020";
 
 /** A Google account with a work and a home calendar, a week of events and a slot holding tasks. */
-function seedCalendar(state: { readonly records: RecordsStore }, userId: string, now: string): void {
+function seedCalendar(state: { readonly records: RecordsStore }, userId: number, now: string): void {
   const email = DEMO_USER.email;
   state.records.seed(userId, "accounts", [
     {

@@ -70,9 +70,7 @@ function unchanged(before: Appointment, now: Appointment): boolean {
     case AppointmentsType.event:
       return before.event === now.event || (before.event !== null && before.event.equals(now.event));
     case AppointmentsType.task:
-      return (
-        before.equals(now) && (before.task === now.task || (before.task !== null && before.task.equals(now.task)))
-      );
+      return before.equals(now) && (before.task === now.task || (before.task !== null && before.task.equals(now.task)));
     case AppointmentsType.groupedtask: {
       const a = before.group?.tasks ?? [];
       const b = now.group?.tasks ?? [];

@@ -15,17 +15,24 @@ export interface CalendarGridActions {
 export class RecordingCalendarGridActions implements CalendarGridActions {
   readonly calls: string[] = [];
   private _held: Array<() => void> | null = null;
-  /** What the calendar body makes of a tap; none while no body is shown. */
-  handler: CalendarGridActions | null = null;
+  private _handler: CalendarGridActions | null = null;
 
   async onCalendarTap(tappedDateTime: Temporal.ZonedDateTime): Promise<void> {
     await this._record("tap", tappedDateTime);
-    await this.handler?.onCalendarTap(tappedDateTime);
+    await this._handler?.onCalendarTap(tappedDateTime);
   }
 
   async onCalendarLongTap(tappedDateTime: Temporal.ZonedDateTime): Promise<void> {
     await this._record("longTap", tappedDateTime);
-    await this.handler?.onCalendarLongTap(tappedDateTime);
+    await this._handler?.onCalendarLongTap(tappedDateTime);
+  }
+
+  /** What the calendar body makes of the taps from now on; the answer lets it go. */
+  handleWith(handler: CalendarGridActions): () => void {
+    this._handler = handler;
+    return () => {
+      if (this._handler === handler) this._handler = null;
+    };
   }
 
   /** Answers no call until `release`. */

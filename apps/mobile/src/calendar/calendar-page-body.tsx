@@ -79,10 +79,10 @@ function useGridTaps(): void {
       showChooser: (choices) =>
         showNewAppointmentModal(context, choices, (open) => main.setShowFloatingActionButton(!open)),
     });
-    actions.handler = taps;
+    const stop = actions.handleWith(taps);
     return () => {
       mounted.current = false;
-      if (actions.handler === taps) actions.handler = null;
+      stop();
     };
   }, [actions, viewModel, session, main, slots, context, haptics, openers, appContext, screen]);
 }

@@ -66,7 +66,9 @@ export const EventAppointment = memo(function EventAppointment(props: EventAppoi
   const start = props.startTime ?? localOf(event.startTime ?? event.startDate, zone);
   const end = props.endTime ?? localOf(event.endTime ?? event.endDate, zone) ?? start;
   const past =
-    start !== null && end !== null && CalendarUtils.isAppointmentPast(start.toInstant(), end.toInstant(), !timed, clock);
+    start !== null &&
+    end !== null &&
+    CalendarUtils.isAppointmentPast(start.toInstant(), end.toInstant(), !timed, clock);
   const look = eventTileLook({
     answer,
     hasAttendees: event.attendees !== null,

@@ -65,7 +65,9 @@ export const GroupedTasksAppointment = memo(function GroupedTasksAppointment({
           alignItems: "flex-start",
           gap: 4,
           padding: `${frame.height > 19 ? 2 : 0}px 3px 0`,
-          background: goal ? `linear-gradient(${color.grey50}, ${color.grey50}) padding-box, ${DAILY_GOAL_GRADIENT} border-box` : color.grey50,
+          background: goal
+            ? `linear-gradient(${color.grey50}, ${color.grey50}) padding-box, ${DAILY_GOAL_GRADIENT} border-box`
+            : color.grey50,
           border: goal ? "1px solid transparent" : `1px solid ${argbToCss(ColorsExt.background(view))}`,
         }}
       >

@@ -29,7 +29,12 @@ export interface TaskAppointmentProps {
 const text: CSSProperties = { fontFamily: FONT_STACK, fontSize: 11, fontWeight: 500 };
 
 /** A planned task on the grid: its checkbox, title, length and project. */
-export const TaskAppointment = memo(function TaskAppointment({ calendarTask, task, use24hFormat, length }: TaskAppointmentProps) {
+export const TaskAppointment = memo(function TaskAppointment({
+  calendarTask,
+  task,
+  use24hFormat,
+  length,
+}: TaskAppointmentProps) {
   const frame = useTileFrame();
   const view = useViewContext();
   const container = useContainer();
@@ -208,7 +213,10 @@ export const TaskAppointment = memo(function TaskAppointment({ calendarTask, tas
                   height: 14,
                   display: "flex",
                   borderRadius: 4,
-                  background: projectColor === null ? "none" : argbToCss(ColorsExt.getBackgroundColorFromName(view, projectColor)),
+                  background:
+                    projectColor === null
+                      ? "none"
+                      : argbToCss(ColorsExt.getBackgroundColorFromName(view, projectColor)),
                 }}
               >
                 <ProjectInfoContent
