@@ -5,7 +5,7 @@ import { CalendarView, type IntegrationsStateAccess } from "@quenlox/platform";
 import type { Temporal } from "temporal-polyfill";
 import { Listeners } from "../state";
 import type { CalendarAppointmentsController, CalendarAppointmentsState } from "./calendar-appointments-controller";
-import { calendarBodyItems } from "./calendar-body-items";
+import { CalendarItemsMemo, calendarBodyItems } from "./calendar-body-items";
 import { selectForCalendar, type CalendarBodySelection } from "./calendar-body-selection";
 import type { CalendarCubit, CalendarCubitState } from "./calendar-cubit";
 import { CalendarWindowRequester } from "./calendar-window-policy";
@@ -48,6 +48,14 @@ export class CalendarBodySession {
     readonly state: CalendarCubitState;
     readonly items: readonly Appointment[];
     readonly selection: CalendarBodySelection;
+  } | null = null;
+
+  private readonly _memo = new CalendarItemsMemo();
+  private _taskInputs: {
+    readonly zone: string;
+    readonly duration: number;
+    readonly projects: readonly Label[];
+    readonly calendars: CalendarCubitState["calendars"];
   } | null = null;
 
   constructor(private readonly _deps: CalendarBodySessionDeps) {}
@@ -132,6 +140,18 @@ export class CalendarBodySession {
       report: deps.report,
     });
     const day = (at: Temporal.Instant, days: number) => at.toZonedDateTimeISO(zone).add({ days }).toInstant();
+    const duration = deps.defaultTaskDuration();
+    const projects = deps.projects();
+    const inputs = this._taskInputs;
+    if (
+      inputs === null ||
+      inputs.zone !== zone ||
+      inputs.duration !== duration ||
+      inputs.projects !== projects ||
+      inputs.calendars !== state.calendars
+    ) {
+      this._taskInputs = { zone, duration, projects, calendars: state.calendars };
+    }
     try {
       const items = calendarBodyItems(selection, {
         events: {
@@ -151,6 +171,8 @@ export class CalendarBodySession {
           calendars: () => state.calendars,
           randomUUID: deps.randomUUID,
         },
+        memo: this._memo,
+        taskInputs: this._taskInputs,
       });
       return { items, selection };
     } catch (error) {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { DateTimeExtension, TimeSlotUtils, readWholeNumber, zonedNow } from "@quenlox/domain";
+import type { Label } from "@quenlox/models";
 import { CalendarView, type ScreenContext } from "@quenlox/platform";
 import { Temporal } from "temporal-polyfill";
 import { useKitContext } from "../kit/kit-context";
@@ -28,6 +29,7 @@ import { CustomCalendarView } from "./engine/custom-calendar-view";
 import { MonthAgendaBody } from "./month-agenda-body";
 
 const noDrag = () => Promise.resolve();
+const NO_PROJECTS: readonly Label[] = [];
 const DEFAULT_TASK_SECONDS = 1800;
 
 /** A setting that is no whole number of seconds above 0 is as good as none. */
@@ -107,7 +109,7 @@ function useCalendarBody(): CalendarBodySession {
         timers: services.timers,
         clock: services.clock,
         defaultTaskDuration: () => defaultTaskDuration(session),
-        projects: () => projects.state ?? [],
+        projects: () => projects.state ?? NO_PROJECTS,
         randomUUID: () => crypto.randomUUID(),
         report: (error) => void services.crashReporter.captureException(error),
       }),

@@ -10,6 +10,7 @@ import {
   taskTileLook,
   timeRangeText,
   type EventTileInput,
+  type TaskTileInput,
 } from "../../../src/calendar/engine/tiles/tile-rules";
 
 describe("a tile's length", () => {
@@ -149,7 +150,7 @@ describe("a task tile's look", () => {
     suggesting: false,
     hasProject: true,
   };
-  it.each<[string, Partial<typeof base>, Record<string, unknown>]>([
+  it.each<[string, Partial<TaskTileInput>, Record<string, unknown>]>([
     ["a tall week tile", {}, { checkbox: 14, titleLines: 3, showDuration: false, projectBox: "project" }],
     ["a 15-minute tile", { height: 15 }, { checkbox: 13, titleLineHeight: 1, titleWraps: false }],
     ["a tile too low for the checkbox", { height: 13 }, { checkbox: null }],
