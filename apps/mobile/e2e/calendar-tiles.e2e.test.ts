@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { Finger, sureTap } from "./support/finger";
+import { Finger, sureTap, tapAtRest } from "./support/finger";
 import { harnessForFile } from "./support/kit-page";
-import { eventsCalendarRecords, googleCalendar, newUser } from "./support/service";
+import { eventsCalendarRecords, googleCalendar, newUser, serviceRecords, trackedSince } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { shoot } from "./support/screenshots";
+import { settled } from "./support/settled";
 import type { Harness } from "./harness";
 
 // Wednesday 4 March 2026, 14:37 in Berlin.
@@ -109,6 +110,13 @@ async function storeCalendarSettings(given: Harness, email: string, entries: Rec
 }
 
 async function openCalendar(name: string, settings: Record<string, unknown> = {}): Promise<Page> {
+  return (await openCalendarOf(name, settings)).page;
+}
+
+async function openCalendarOf(
+  name: string,
+  settings: Record<string, unknown> = {},
+): Promise<{ readonly page: Page; readonly email: string }> {
   const email = `${name}@quenlox.test`;
   await newUser(harness(), email, { records: records(email) });
   await storeCalendarSettings(harness(), email, {
@@ -119,7 +127,7 @@ async function openCalendar(name: string, settings: Record<string, unknown> = {}
   const page = await signedInPage(harness(), email, { now: NOW, before: reconnectSkipped });
   await page.getByTestId("time-grid").waitFor();
   await page.getByTestId("event-tile").first().waitFor({ timeout: 20_000 });
-  return page;
+  return { page, email };
 }
 
 const column = (page: Page, date: string) => page.locator(`[data-testid="day-column"][data-date="${date}"]`);
@@ -191,5 +199,93 @@ describe("the calendar's tiles", () => {
     const box = await tile(page, "t-goal").getByRole("checkbox").boundingBox();
     await finger.tap((box?.x ?? 0) + 7, (box?.y ?? 0) + 7);
     await expect.poll(() => tile(page, "t-goal").getAttribute("data-done"), { timeout: 5000 }).toBe("");
+  });
+});
+
+describe("the grouped-tasks sheet", () => {
+  const sheet = (page: Page) => page.getByTestId("grouped-tasks-modal");
+  const rowTitles = (page: Page) =>
+    sheet(page)
+      .getByTestId("task-row")
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-task-id") ?? ""));
+
+  async function openGroup(name: string) {
+    const opened = await openCalendarOf(name, { view_mobile: "day" });
+    const { page } = opened;
+    await page.getByText("You can find more Tips in Settings").waitFor({ state: "hidden", timeout: 30_000 });
+    await page.evaluate(() => window.quenloxTest?.goToCalendarDay("2026-03-05"));
+    const group = tile(page, "groupt-group-0");
+    await group.waitFor();
+    await scrollTo(page, group);
+    return { ...opened, group };
+  }
+
+  it("shows the group's count, word and span, lists its tasks live, completes one and keeps it last", async () => {
+    const { page, email, group } = await openGroup("grouped-complete");
+    expect(await group.getByTestId("group-count").textContent()).toBe("4");
+    expect(await group.textContent()).toBe("4Tasks1h 45m");
+    await shoot(page, "tiles-group-day");
+
+    await tapAtRest(group);
+    await settled(sheet(page));
+    expect(await sheet(page).getByText("4 tasks").count()).toBe(1);
+    expect(await rowTitles(page)).toEqual(["t-group-0", "t-group-1", "t-group-2", "t-group-3"]);
+    await shoot(page, "grouped-sheet");
+
+    await tapAtRest(sheet(page).getByRole("checkbox", { name: "Grouped 1" }));
+    await expect
+      .poll(() => rowTitles(page), { timeout: 10_000 })
+      .toEqual(["t-group-0", "t-group-2", "t-group-3", "t-group-1"]);
+    expect(await sheet(page).getByText("4 tasks").count()).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          (await serviceRecords<{ id: string; done?: boolean }>(harness(), email, "tasks")).find(
+            (row) => row.id === "t-group-1",
+          )?.done,
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBe(true);
+    await shoot(page, "grouped-sheet-one-done");
+  });
+
+  it("puts every row in select mode with the bar while one is selected, and leaves it with the last", async () => {
+    const { page, group } = await openGroup("grouped-select");
+    await tapAtRest(group);
+    await settled(sheet(page));
+    await page.evaluate(() => window.quenloxTest?.selectStoredTasks(["t-group-2"]));
+    const bar = sheet(page).getByTestId("selected-tasks-bottom-actions");
+    await bar.waitFor();
+    await shoot(page, "grouped-sheet-selecting");
+    // In select mode a tap on a row's body selects it rather than opening it.
+    await tapAtRest(sheet(page).getByRole("button", { name: "Grouped 2" }));
+    await bar.waitFor({ state: "detached" });
+    expect(await page.getByRole("dialog", { name: "Grouped 2" }).count()).toBe(0);
+  });
+
+  it('plans a row from its plan action: the sheet goes and "Task planned" is tracked from it', async () => {
+    const { page, group } = await openGroup("grouped-plan");
+    await tapAtRest(group);
+    await settled(sheet(page));
+    const since = Date.now();
+    const row = await settled(sheet(page).getByTestId("task-row").nth(3));
+    await (
+      await Finger.of(page)
+    ).drag(row.x + row.width - 20, row.y + row.height / 2, -0.6 * row.width, 0, {
+      steps: 10,
+      holdMs: 40,
+    });
+    const tomorrow = page.getByRole("button", { name: "Tomorrow" });
+    await tomorrow.waitFor({ timeout: 10_000 });
+    expect(await sheet(page).count()).toBe(0);
+    await shoot(page, "grouped-sheet-plan");
+    await tomorrow.tap();
+    await expect
+      .poll(async () => (await trackedSince(harness(), since)).filter((one) => one.event === "Task planned"), {
+        timeout: 15_000,
+      })
+      .toEqual([expect.objectContaining({ properties: expect.objectContaining({ mode: "grouped task modal" }) })]);
   });
 });
