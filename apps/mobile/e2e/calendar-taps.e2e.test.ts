@@ -4,7 +4,8 @@ import { Finger, tapAtRest } from "./support/finger";
 import { harnessForFile } from "./support/kit-page";
 import { createSheet } from "./support/create-task-page";
 import { eventsCalendarRecords, newUser } from "./support/service";
-import { reconnectSkipped, signedInPage } from "./support/sign-in";
+import { reconnectSkipped, signInWithSession, signedInPage } from "./support/sign-in";
+import { finishHomeOverlays, waitForHome } from "./support/home-page";
 import { settled } from "./support/settled";
 import { shoot } from "./support/screenshots";
 import type { Harness } from "./harness";
@@ -100,5 +101,30 @@ describe("taps on an empty quarter hour", () => {
     expect(await chooser.count()).toBe(0);
     // Row 64 is 16:00.
     await expect.poll(async () => (await eventChips(page)).slice(0, 2)).toEqual(["Wed 04 Mar", "16:00"]);
+  });
+
+  it("while the first sync runs, the dimmed calendar takes no tap", async () => {
+    const address = `taps-${++users}@quenlox.test`;
+    const email = await newUser(harness(), address, { records: eventsCalendarRecords(address) });
+    // The service answers slowly, so the first sync can be seen running.
+    await harness().standin.control("POST", "/failures", { path: "/v3/tasks*", delayMs: 4000, remaining: 1 });
+    try {
+      const page = await harness().newPage();
+      await page.clock.setFixedTime(NOW);
+      await signInWithSession(harness(), page, email, reconnectSkipped);
+      await waitForHome(page);
+      const progress = page.getByRole("status", { name: "Syncing" });
+      await progress.waitFor();
+      await finishHomeOverlays(page);
+      const calendar = page.getByRole("region", { name: "Calendar" });
+      expect(await calendar.evaluate((region) => getComputedStyle(region).opacity)).toBe("0.25");
+      await page.getByTestId("time-grid").waitFor();
+      await (await Finger.of(page)).tap(200, 600);
+      expect(await page.evaluate(() => window.quenloxTest?.calendarGridCalls())).toEqual([]);
+      await progress.waitFor({ state: "detached", timeout: 30_000 });
+      expect(await calendar.evaluate((region) => getComputedStyle(region).opacity)).toBe("1");
+    } finally {
+      await harness().standin.control("DELETE", "/failures");
+    }
   });
 });
