@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { Finger, tapAtRest } from "./support/finger";
 import { harnessForFile } from "./support/kit-page";
-import { createSheet } from "./support/create-task-page";
-import { eventsCalendarRecords, newUser } from "./support/service";
+import { createSheet, sendCreated, titleFocused } from "./support/create-task-page";
+import { eventsCalendarRecords, newUser, serviceRecords } from "./support/service";
 import { reconnectSkipped, signInWithSession, signedInPage } from "./support/sign-in";
 import { finishHomeOverlays, waitForHome } from "./support/home-page";
 import { settled } from "./support/settled";
@@ -36,6 +36,12 @@ async function storeSettings(given: Harness, email: string, sections: Record<str
 }
 
 async function openDay(sections: Record<string, Record<string, unknown>> = {}): Promise<Page> {
+  return (await openDayOf(sections)).page;
+}
+
+async function openDayOf(
+  sections: Record<string, Record<string, unknown>> = {},
+): Promise<{ readonly page: Page; readonly email: string }> {
   const address = `taps-${++users}@quenlox.test`;
   const email = await newUser(harness(), address, { records: eventsCalendarRecords(address) });
   await storeSettings(harness(), email, { ...sections, calendar: { view_mobile: "day", ...sections.calendar } });
@@ -43,7 +49,7 @@ async function openDay(sections: Record<string, Record<string, unknown>> = {}): 
   await page.getByTestId("time-grid").waitFor();
   // The first start's tip lies over the grid's lower rows until it goes.
   await page.getByText("You can find more Tips in Settings").waitFor({ state: "hidden", timeout: 30_000 });
-  return page;
+  return { page, email };
 }
 
 /** The screen point of a quarter-hour row of the day shown: 7.5 px below the column's top, 15 px a row. */
@@ -123,6 +129,38 @@ describe("taps on an empty quarter hour", () => {
       expect(await page.evaluate(() => window.quenloxTest?.calendarGridCalls())).toEqual([]);
       await progress.waitFor({ state: "detached", timeout: 30_000 });
       expect(await calendar.evaluate((region) => getComputedStyle(region).opacity)).toBe("1");
+    } finally {
+      await harness().standin.control("DELETE", "/failures");
+    }
+  });
+
+  it("a task made from the grid sparkles while its project is suggested; a tick completes it 600 ms later", async () => {
+    const { page, email } = await openDayOf({ calendar: { defaultCalendarEntity: "tasks" } });
+    await harness().standin.control("POST", "/failures", { path: "/ai/get-project/", delayMs: 8000, remaining: 1 });
+    try {
+      const { x, y } = await rowPoint(page, 62);
+      await (await Finger.of(page)).tap(x, y);
+      await titleFocused(page);
+      await page.keyboard.type("Buy milk", { delay: 20 });
+      await sendCreated(page);
+      const created = page.locator('[data-testid="task-tile"]').filter({ hasText: "Buy milk" });
+      await created.waitFor({ timeout: 15_000 });
+      await created.getByTestId("project-suggesting").waitFor({ timeout: 15_000 });
+      await shoot(page, "tiles-task-sparkles");
+      const box = await created.getByRole("checkbox").boundingBox();
+      const tapped = Date.now();
+      await (await Finger.of(page)).tap((box?.x ?? 0) + 7, (box?.y ?? 0) + 7);
+      await expect.poll(() => created.getAttribute("data-done"), { timeout: 10_000 }).toBe("");
+      expect(Date.now() - tapped).toBeGreaterThanOrEqual(600);
+      await expect
+        .poll(
+          async () =>
+            (await serviceRecords<{ title?: string; done?: boolean }>(harness(), email, "tasks")).find(
+              (row) => row.title === "Buy milk",
+            )?.done,
+          { timeout: 30_000 },
+        )
+        .toBe(true);
     } finally {
       await harness().standin.control("DELETE", "/failures");
     }
