@@ -177,7 +177,7 @@ describe("the calendar's tiles", () => {
   });
 
   it("draws tasks and groups, and a tick completes the task 600 ms later at the service too", async () => {
-    const page = await openCalendar("tiles-tasks");
+    const { page, email } = await openCalendarOf("tiles-tasks");
     const done = tile(page, "t-done");
     expect(await done.evaluate((element) => getComputedStyle(element).opacity)).toBe("0.75");
     expect(await tile(page, "t-goal").getByTestId("daily-goal-frame").count()).toBe(1);
@@ -197,8 +197,19 @@ describe("the calendar's tiles", () => {
 
     const finger = await Finger.of(page);
     const box = await tile(page, "t-goal").getByRole("checkbox").boundingBox();
+    const tapped = Date.now();
     await finger.tap((box?.x ?? 0) + 7, (box?.y ?? 0) + 7);
     await expect.poll(() => tile(page, "t-goal").getAttribute("data-done"), { timeout: 5000 }).toBe("");
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(600);
+    await expect
+      .poll(
+        async () =>
+          (await serviceRecords<{ id: string; done?: boolean }>(harness(), email, "tasks")).find(
+            (row) => row.id === "t-goal",
+          )?.done,
+        { timeout: 30_000 },
+      )
+      .toBe(true);
   });
 });
 
@@ -287,5 +298,76 @@ describe("the grouped-tasks sheet", () => {
         timeout: 15_000,
       })
       .toEqual([expect.objectContaining({ properties: expect.objectContaining({ mode: "grouped task modal" }) })]);
+  });
+});
+
+describe("the calendar's window and zone", () => {
+  it("shows an event 40 days ahead once the calendar comes near it", async () => {
+    const email = "tiles-window@quenlox.test";
+    await newUser(harness(), email, {
+      records: {
+        ...eventsCalendarRecords(email),
+        events: [
+          event(email, {
+            id: "ev-near",
+            title: "Today's one",
+            start_time: "2026-03-04T09:00:00.000Z",
+            end_time: "2026-03-04T10:00:00.000Z",
+          }),
+          event(email, {
+            id: "ev-far",
+            title: "Far ahead",
+            start_time: "2026-04-13T09:00:00.000Z",
+            end_time: "2026-04-13T10:00:00.000Z",
+          }),
+        ],
+      },
+    });
+    await storeCalendarSettings(harness(), email, { view_mobile: "day" });
+    const page = await signedInPage(harness(), email, { now: NOW, before: reconnectSkipped });
+    const windows = async () =>
+      (await page.evaluate(() => window.quenloxTest?.calendarEngine().windows ?? [])).map(
+        (dates) => dates.at(-1) ?? "",
+      );
+    await tile(page, "ev-near").waitFor({ timeout: 20_000 });
+    // Seen from here, the calendar's window ends before the far event; near it, a new one is asked for.
+    await page.evaluate(() => window.quenloxTest?.calendarEngine());
+    await page.evaluate(() => window.quenloxTest?.goToCalendarDay("2026-04-13"));
+    await column(page, "2026-04-13").waitFor();
+    await expect.poll(async () => (await windows()).some((end) => end >= "2026-04-13")).toBe(true);
+    await tile(page, "ev-far").waitFor({ timeout: 15_000 });
+    expect(await column(page, "2026-04-13").getByRole("button", { name: "Far ahead" }).count()).toBe(1);
+  });
+
+  it("puts a weekly 20:00 occurrence in New York on its own day", async () => {
+    const email = "tiles-new-york@quenlox.test";
+    const series = "6a2d3f1e-3c9b-4d68-8b64-8d2e8b2c0c01";
+    await newUser(harness(), email, {
+      records: {
+        ...eventsCalendarRecords(email),
+        events: [
+          event(email, {
+            id: series,
+            recurring_id: series,
+            title: "Evening call",
+            recurrence: ["RRULE:FREQ=WEEKLY"],
+            start_datetime_tz: "America/New_York",
+            start_time: "2026-02-26T01:00:00.000Z",
+            end_time: "2026-02-26T01:30:00.000Z",
+          }),
+        ],
+      },
+    });
+    await storeCalendarSettings(harness(), email, { view_mobile: "week" });
+    const page = await signedInPage(harness(), email, {
+      now: NOW,
+      timezoneId: "America/New_York",
+      before: reconnectSkipped,
+    });
+    const wednesday = column(page, "2026-03-04");
+    await wednesday.getByRole("button", { name: "Evening call" }).waitFor({ timeout: 20_000 });
+    expect(await column(page, "2026-03-05").getByRole("button", { name: "Evening call" }).count()).toBe(0);
+    await scrollTo(page, wednesday.getByRole("button", { name: "Evening call" }));
+    await shoot(page, "tiles-new-york-week");
   });
 });
