@@ -79,6 +79,18 @@ function records(email: string) {
         ...at("19:00", 120),
       }),
     ],
+    "time-slots": [
+      {
+        id: "slot-focus",
+        status: "confirmed",
+        title: "Focus",
+        start_time: "2026-03-06T09:00:00.000Z",
+        end_time: "2026-03-06T11:00:00.000Z",
+        start_datetime_tz: "Europe/Berlin",
+        content: { eventLockInCalendar: "busy" },
+        created_at: "2026-03-01T00:00:00.000Z",
+      },
+    ],
     tasks: [
       task({ id: "t-done", title: "Done task", done: true, datetime: "2026-03-04T07:00:00.000Z", duration: 3660 }),
       task({ id: "t-goal", title: "Daily goal", dailyGoal: 1, datetime: "2026-03-04T14:00:00.000Z", duration: 3660 }),
@@ -298,6 +310,32 @@ describe("the grouped-tasks sheet", () => {
         timeout: 15_000,
       })
       .toEqual([expect.objectContaining({ properties: expect.objectContaining({ mode: "grouped task modal" }) })]);
+  });
+
+  it("plans a row into a slot chosen in the plan sheet: the task is the slot's at once", async () => {
+    const { page, email, group } = await openGroup("grouped-slot");
+    await tapAtRest(group);
+    await settled(sheet(page));
+    const row = await settled(sheet(page).getByTestId("task-row").nth(0));
+    await (
+      await Finger.of(page)
+    ).drag(row.x + row.width - 20, row.y + row.height / 2, -0.6 * row.width, 0, {
+      steps: 10,
+      holdMs: 40,
+    });
+    const slot = page.getByRole("button", { name: /^Focus\b/ });
+    await slot.waitFor({ timeout: 10_000 });
+    await shoot(page, "grouped-sheet-plan-slot");
+    await slot.first().tap();
+    await expect
+      .poll(
+        async () =>
+          (await serviceRecords<{ id: string; time_slot_id?: string | null }>(harness(), email, "tasks")).find(
+            (one) => one.id === "t-group-0",
+          )?.time_slot_id,
+        { timeout: 30_000 },
+      )
+      .toBe("slot-focus");
   });
 });
 
