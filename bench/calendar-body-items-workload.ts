@@ -1,10 +1,11 @@
 // The calendar body's items for a 140-day window: 10,000 events, 2,000 timed tasks and 50 daily
 // series, chosen and turned into the engine's items as one build does, against a window of a
-// tenth of that in the same run.
+// tenth of that in the same run; then the renewal after one event changed, with the items of
+// the earlier build kept, as the calendar body keeps them.
 import { Temporal } from "temporal-polyfill";
-import { Calendar, Event, Task } from "@quenlox/models";
+import { Calendar, Event, Nullable, Task } from "@quenlox/models";
 import { fixedClock } from "@quenlox/domain";
-import { calendarBodyItems } from "../apps/mobile/src/calendar/calendar-body-items.ts";
+import { CalendarItemsMemo, calendarBodyItems } from "../apps/mobile/src/calendar/calendar-body-items.ts";
 import { selectForCalendar } from "../apps/mobile/src/calendar/calendar-body-selection.ts";
 
 const ZONE = "Europe/Berlin";
@@ -63,7 +64,9 @@ function records(scale: number) {
   return { calendars, events, tasks };
 }
 
-function build(data: ReturnType<typeof records>): number {
+const TASK_INPUTS = {};
+
+function build(data: ReturnType<typeof records>, memo: CalendarItemsMemo = new CalendarItemsMemo()): number {
   const selection = selectForCalendar({
     calendars: data.calendars,
     tasks: data.tasks,
@@ -97,6 +100,8 @@ function build(data: ReturnType<typeof records>): number {
       calendars: () => data.calendars,
       randomUUID: () => "00000000-0000-4000-8000-000000000001",
     },
+    memo,
+    taskInputs: TASK_INPUTS,
   }).length;
 }
 
@@ -105,6 +110,8 @@ export interface CalendarBodyItemsFigures {
   readonly worst: number;
   readonly items: number;
   readonly tenthMedian: number;
+  /** A renewal after one event changed, the earlier items kept. */
+  readonly renewalMedian: number;
 }
 
 const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
@@ -124,7 +131,26 @@ export function runCalendarBodyItemsWorkload(now: () => number): CalendarBodyIte
     build(tenth);
     tenthTimes.push(now() - start);
   }
-  return { median: middle(times), worst: Math.max(...times), items, tenthMedian: middle(tenthTimes) };
+  const memo = new CalendarItemsMemo();
+  build(full, memo);
+  const renewals: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    // A fresh copy of one event, as the loader hands a changed row.
+    const index = (run * 613) % 10_000;
+    const changed = full.events.map((event, at) =>
+      at === index ? event.copyWith({ title: new Nullable(`Moved ${run}`) }) : event,
+    );
+    const start = now();
+    build({ ...full, events: changed }, memo);
+    renewals.push(now() - start);
+  }
+  return {
+    median: middle(times),
+    worst: Math.max(...times),
+    items,
+    tenthMedian: middle(tenthTimes),
+    renewalMedian: middle(renewals),
+  };
 }
 
 export function printCalendarBodyItemsFigures(where: string, f: CalendarBodyItemsFigures): void {
@@ -133,4 +159,7 @@ export function printCalendarBodyItemsFigures(where: string, f: CalendarBodyItem
     `  10,000 events, 2,000 tasks, 50 daily series (${f.items} items): median ${f.median.toFixed(1)} ms, worst ${f.worst.toFixed(1)} ms`,
   );
   console.log(`  a tenth of that: median ${f.tenthMedian.toFixed(1)} ms (${(f.median / f.tenthMedian).toFixed(1)}x)`);
+  console.log(
+    `  renewed after one event changed, earlier items kept: median ${f.renewalMedian.toFixed(1)} ms (${(f.median / f.renewalMedian).toFixed(1)}x quicker than a fresh build)`,
+  );
 }

@@ -33,7 +33,7 @@ describe("links and text reaching the signed-in user's home page from outside", 
     });
     await signInWithSession(harness, page, email);
     await waitForHome(page);
-    await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
+    await page.getByRole("status", { name: "Syncing" }).waitFor({ state: "detached", timeout: 30_000 });
     await finishHomeOverlays(page);
     // From here on the page's time moves only as the test runs it.
     await page.clock.pauseAt(new Date(NOW.getTime() + 600_000));

@@ -87,7 +87,7 @@ describe("the home page of a signed-in user", () => {
     });
   });
 
-  it("shows the first sync's progress in place of the calendar until the sync is done", async () => {
+  it("shows the first sync's progress over the dimmed calendar until the sync is done", async () => {
     const email = await newUser({ tasks: [{ id: "inbox-1", title: "Call the plumber", status: 1 }] });
     // The service answers slowly, so the first sync can be seen running.
     await harness().standin.control("POST", "/failures", { path: "/v3/tasks*", delayMs: 3000, remaining: 1 });
@@ -96,7 +96,8 @@ describe("the home page of a signed-in user", () => {
       synced: async (tab) => {
         const progress = tab.getByRole("status", { name: "Syncing" });
         await progress.waitFor();
-        expect(await tab.getByRole("region", { name: "Calendar" }).count()).toBe(0);
+        const calendar = tab.getByRole("region", { name: "Calendar" });
+        expect(await calendar.evaluate((region) => getComputedStyle(region).opacity)).toBe("0.25");
         const box = await progress.getByRole("progressbar").boundingBox();
         expect([box?.width, box?.height]).toEqual([66, 66]);
         await finishHomeOverlays(tab);
@@ -104,6 +105,9 @@ describe("the home page of a signed-in user", () => {
       },
     });
     expect(await page.getByRole("status", { name: "Syncing" }).count()).toBe(0);
+    expect(
+      await page.getByRole("region", { name: "Calendar" }).evaluate((region) => getComputedStyle(region).opacity),
+    ).toBe("1");
     await expect.poll(() => homeBarItems(page), { timeout: 30_000 }).toContain("Inbox 1");
     await harness().standin.control("DELETE", "/failures");
   });

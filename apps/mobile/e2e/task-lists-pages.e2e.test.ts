@@ -40,7 +40,7 @@ describe("the task list pages of a signed-in user", () => {
     await signInWithSession(harness(), page, email, tourDone);
     await waitForHome(page);
     if (syncing) await page.getByRole("status", { name: "Syncing" }).waitFor();
-    else await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
+    else await page.getByRole("status", { name: "Syncing" }).waitFor({ state: "detached", timeout: 30_000 });
     await finishHomeOverlays(page);
     return page;
   };

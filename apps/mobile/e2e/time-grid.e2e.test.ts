@@ -112,12 +112,18 @@ describe("the time grid in the composed app", () => {
     await shoot(page, "grid-day-tapped-row");
     expect(await page.evaluate(() => window.quenloxTest?.calendarGridCalls())).toEqual(["tap 2026-03-04T14:15:00"]);
     await page.evaluate(() => window.quenloxTest?.holdCalendarGridCalls(false));
+    // Answered, the tap opens the new event's sheet; the row stays outlined until it has closed.
+    await page.getByRole("dialog").waitFor();
+    await page.goBack();
     await page.getByTestId("selected-slot").waitFor({ state: "detached" });
     // A long press on row 62 reports 15:30; a tap on an item reaches the item, not the row under it.
     await (await Finger.of(page)).press(200, top + 7.5 + 62 * 15 + 7, 700);
     await expect
       .poll(() => page.evaluate(() => window.quenloxTest?.calendarGridCalls()))
       .toEqual(["tap 2026-03-04T14:15:00", "longTap 2026-03-04T15:30:00"]);
+    await page.getByTestId("new-appointment-modal").waitFor();
+    await page.goBack();
+    await page.getByTestId("selected-slot").waitFor({ state: "detached" });
     const lunch = await page.locator('[data-id="lunch"]').boundingBox();
     await (await Finger.of(page)).tap(200, (lunch?.y ?? 0) + 20);
     // Long enough for a click the lift of the long press or the tap would have made.

@@ -16,7 +16,7 @@ export async function homeBarItems(page: Page): Promise<string[]> {
     .evaluateAll((items) => items.map((item) => item.getAttribute("aria-label") ?? ""));
 }
 
-/** Whether the first sync is done: the calendar stands in place of the "Syncing" placeholder. */
+/** Whether the first sync is done: the calendar stands without the "Syncing" progress over it. */
 export async function firstSyncDone(page: Page): Promise<boolean> {
   return (
     (await page.getByRole("region", { name: "Calendar" }).count()) === 1 &&

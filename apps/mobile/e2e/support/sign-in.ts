@@ -89,6 +89,8 @@ export async function homeStanding(page: Page, options: HomeStanding = {}): Prom
   await waitForHome(page);
   await options.synced?.(page);
   await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
+  // The calendar stands dimmed under the first sync's progress until that sync is done.
+  await page.getByRole("status", { name: "Syncing" }).waitFor({ state: "detached", timeout: 30_000 });
   if (options.overlays !== "keep") await finishHomeOverlays(page);
 }
 

@@ -53,6 +53,23 @@ function sameRecords<T extends Equatable>(a: readonly T[], b: readonly T[]): boo
   return a.length === b.length && a.every((record, i) => record.equals(b[i]));
 }
 
+/**
+ * The fetched list with each record that did not change kept as the object shown before, so what
+ * is built from a record (its calendar item, its tile) is built again only for the changed ones.
+ */
+function keepUnchanged<T extends Equatable & { readonly id: string | null }>(
+  shown: readonly T[] | undefined,
+  list: readonly T[],
+): readonly T[] {
+  if (shown === undefined || shown.length === 0) return list;
+  const before = new Map<string, T>();
+  for (const record of shown) if (record.id !== null) before.set(record.id, record);
+  return list.map((record) => {
+    const kept = record.id === null ? undefined : before.get(record.id);
+    return kept !== undefined && kept.equals(record) ? kept : record;
+  });
+}
+
 interface Range {
   readonly start: Temporal.Instant;
   readonly end: Temporal.Instant;
@@ -171,9 +188,11 @@ export class CalendarAppointmentsController extends AsyncController<CalendarAppo
     const base = current ?? new CalendarAppointmentsState();
     this._updateState(
       base.copyWith({
-        ...(changed.has(AppointmentsType.task) && tasks !== null && { tasks }),
-        ...(changed.has(AppointmentsType.event) && events !== null && { events }),
-        ...(changed.has(AppointmentsType.timeslot) && timeSlots !== null && { timeSlots }),
+        ...(changed.has(AppointmentsType.task) && tasks !== null && { tasks: keepUnchanged(current?.tasks, tasks) }),
+        ...(changed.has(AppointmentsType.event) &&
+          events !== null && { events: keepUnchanged(current?.events, events) }),
+        ...(changed.has(AppointmentsType.timeslot) &&
+          timeSlots !== null && { timeSlots: keepUnchanged(current?.timeSlots, timeSlots) }),
       }),
       changed,
     );

@@ -1,4 +1,4 @@
-import type { Event, TimeSlot } from "@quenlox/models";
+import type { Event, Task, TimeSlot } from "@quenlox/models";
 import type { SessionZoneAccess } from "@quenlox/platform";
 import { EventUtils, allDayInstanceStart } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
@@ -12,6 +12,23 @@ import { keptInstanceId, zonedAt, zonedFromText } from "./zoned-times";
 
 /** The fixed title of a group's item. */
 export const GROUPED_TASKS_TITLE = "Grouped Tasks";
+
+/**
+ * What the last builds made of each record, kept while the record is the same object (the
+ * window's loader keeps an unchanged record's object) and the inputs it was built with stay: a
+ * renewal then builds only the changed records' items.
+ */
+export class CalendarItemsMemo {
+  readonly storedEvents = new WeakMap<Event, { readonly zone: string; readonly item: Appointment | null }>();
+  readonly series = new WeakMap<
+    Event,
+    { readonly key: string; readonly stored: readonly Event[]; readonly items: readonly Appointment[] }
+  >();
+  readonly tasks = new WeakMap<Task, { readonly context: unknown; readonly item: Appointment }>();
+}
+
+const sameList = (a: readonly Event[], b: readonly Event[]) =>
+  a.length === b.length && a.every((event, index) => event === b[index]);
 
 export interface EventItemsOptions {
   readonly declinedEventsVisible: boolean;
@@ -92,7 +109,11 @@ function seriesItems(series: Event, events: readonly Event[], options: EventItem
  * shown), then stored occurrences, then the occurrences of each series in the window; an event
  * of none of these kinds is not drawn.
  */
-export function eventItems(events: readonly Event[], options: EventItemsOptions): Appointment[] {
+export function eventItems(
+  events: readonly Event[],
+  options: EventItemsOptions,
+  memo: CalendarItemsMemo = new CalendarItemsMemo(),
+): Appointment[] {
   const single = events.filter(
     (event) => event.recurringId === null && (options.declinedEventsVisible || !options.isDeclined(event)),
   );
@@ -105,12 +126,39 @@ export function eventItems(events: readonly Event[], options: EventItemsOptions)
   const series = events.filter(
     (event) => event.id !== null && event.id === event.recurringId && (event.recurrence ?? []).length > 0,
   );
+  const zone = options.timeZoneId;
   const items: Appointment[] = [];
   for (const event of [...single, ...stored]) {
-    const item = storedItem(event, options.timeZoneId);
+    const kept = memo.storedEvents.get(event);
+    let item: Appointment | null;
+    if (kept !== undefined && kept.zone === zone) {
+      item = kept.item;
+    } else {
+      item = storedItem(event, zone);
+      memo.storedEvents.set(event, { zone, item });
+    }
     if (item !== null) items.push(item);
   }
-  for (const parent of series) items.push(...seriesItems(parent, events, options));
+  // A series' occurrences hang on its stored occurrences, its window and the clock's zone.
+  const occurrencesOf = new Map<string, Event[]>();
+  for (const event of events) {
+    if (event.recurringId === null || event.recurringId === event.id) continue;
+    const list = occurrencesOf.get(event.recurringId) ?? [];
+    list.push(event);
+    occurrencesOf.set(event.recurringId, list);
+  }
+  const key = `${zone}|${options.from.epochMilliseconds}|${options.to.epochMilliseconds}|${options.series.clock.timeZoneId()}`;
+  for (const parent of series) {
+    const own = occurrencesOf.get(parent.id ?? "") ?? [];
+    const kept = memo.series.get(parent);
+    if (kept !== undefined && kept.key === key && sameList(kept.stored, own)) {
+      items.push(...kept.items);
+      continue;
+    }
+    const made = seriesItems(parent, own, options);
+    memo.series.set(parent, { key, stored: own, items: made });
+    items.push(...made);
+  }
   return items;
 }
 
@@ -194,6 +242,10 @@ export interface CalendarBodyItemsOptions {
   readonly events: EventItemsOptions;
   readonly slots: SlotItemsOptions;
   readonly tasks: CalendarTaskContext;
+  /** The items of earlier builds; without one every item is made afresh. */
+  readonly memo?: CalendarItemsMemo;
+  /** What a task's item is made with beyond the task: a change of it makes them again. */
+  readonly taskInputs?: unknown;
 }
 
 /**
@@ -202,9 +254,19 @@ export interface CalendarBodyItemsOptions {
  */
 export function calendarBodyItems(selection: CalendarBodySelection, options: CalendarBodyItemsOptions): Appointment[] {
   const zone = options.events.timeZoneId;
+  const memo = options.memo ?? new CalendarItemsMemo();
+  // Without named inputs a task's item is made afresh at each build.
+  const inputs = options.taskInputs ?? {};
+  const taskItem = (task: Task) => {
+    const kept = memo.tasks.get(task);
+    if (kept !== undefined && kept.context === inputs) return kept.item;
+    const item = CalendarTask.taskToCalendarTask(task, options.tasks);
+    memo.tasks.set(task, { context: inputs, item });
+    return item;
+  };
   return [
-    ...eventItems(selection.events, options.events),
-    ...selection.calendarTasks.map((task) => CalendarTask.taskToCalendarTask(task, options.tasks)),
+    ...eventItems(selection.events, options.events, memo),
+    ...selection.calendarTasks.map(taskItem),
     ...selection.groupedTasks.map((group) => groupItem(group, zone)),
     ...slotItems(selection.timeSlots, options.slots),
   ];

@@ -1,6 +1,7 @@
 import type { Calendar, Event, Task, TimeSlot } from "@quenlox/models";
+import { hasZoneDesignator } from "@quenlox/domain";
 import { GroupedTasks } from "./grouped-tasks";
-import { zonedFromText } from "./zoned-times";
+import { zonedAt, zonedFromText } from "./zoned-times";
 
 /** What the calendar body shows of the window's records, before they become items. */
 export interface CalendarBodySelection {
@@ -61,32 +62,48 @@ export function findOverlappingTasks(
   timeZoneId: string,
 ): { readonly sorted: Task[]; readonly groups: GroupedTasks[] } {
   const timed = tasks
-    .map((task) => ({ task, start: zonedFromText(task.datetime ?? "", timeZoneId) }))
-    .sort((a, b) => a.start.epochMilliseconds - b.start.epochMilliseconds);
-  const groups: Array<{ group: GroupedTasks; start: number; end: number }> = [];
-  for (const { task, start } of timed) {
+    .map((task) => ({ task, ms: epochMsOf(task.datetime ?? "", timeZoneId) }))
+    .sort((a, b) => a.ms - b.ms);
+  interface Forming {
+    readonly tasks: Task[];
+    start: number;
+    end: number;
+  }
+  const groups: Forming[] = [];
+  // Tasks come by start, so a group ended by this start overlaps no later task either: only the
+  // groups still open are searched, in the order they were made.
+  let open: Forming[] = [];
+  for (const { task, ms } of timed) {
     const seconds = task.duration ?? defaultTaskDuration;
-    const end = start.add({ seconds });
-    const [s, e] = [start.epochMilliseconds, end.epochMilliseconds];
-    const joined = groups.find((g) => s < g.end && g.start < e);
+    // Seconds are exact time: the end is as many milliseconds on, whatever the clock does.
+    const [s, e] = [ms, ms + seconds * 1000];
+    if (open.some((g) => g.end <= s)) open = open.filter((g) => g.end > s);
+    const joined = open.find((g) => s < g.end && g.start < e);
     if (joined === undefined) {
-      groups.push({ group: new GroupedTasks([task], start, end), start: s, end: e });
+      const made = { tasks: [task], start: s, end: e };
+      groups.push(made);
+      open.push(made);
       continue;
     }
-    joined.group.tasks.push(task);
-    if (s < joined.start) {
-      joined.start = s;
-      joined.group.startTime = start;
-    }
-    if (e > joined.end) {
-      joined.end = e;
-      joined.group.endTime = end;
-    }
+    joined.tasks.push(task);
+    joined.start = Math.min(joined.start, s);
+    joined.end = Math.max(joined.end, e);
   }
   return {
     sorted: timed.map(({ task }) => task),
-    groups: groups.filter((g) => g.group.tasks.length >= 2).map((g) => g.group),
+    groups: groups
+      .filter((g) => g.tasks.length >= 2)
+      .map((g) => new GroupedTasks(g.tasks, zonedAt(g.start, timeZoneId), zonedAt(g.end, timeZoneId))),
   };
+}
+
+/** A record's time text as epoch milliseconds, read as `zonedFromText` reads it. */
+function epochMsOf(text: string, timeZoneId: string): number {
+  if (hasZoneDesignator(text) && !text.includes("[")) {
+    const ms = Date.parse(text);
+    if (Number.isFinite(ms)) return ms;
+  }
+  return zonedFromText(text, timeZoneId).epochMilliseconds;
 }
 
 /**

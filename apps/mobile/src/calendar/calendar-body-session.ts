@@ -5,8 +5,8 @@ import { CalendarView, type IntegrationsStateAccess } from "@quenlox/platform";
 import type { Temporal } from "temporal-polyfill";
 import { Listeners } from "../state";
 import type { CalendarAppointmentsController, CalendarAppointmentsState } from "./calendar-appointments-controller";
-import { calendarBodyItems } from "./calendar-body-items";
-import { selectForCalendar } from "./calendar-body-selection";
+import { CalendarItemsMemo, calendarBodyItems } from "./calendar-body-items";
+import { selectForCalendar, type CalendarBodySelection } from "./calendar-body-selection";
 import type { CalendarCubit, CalendarCubitState } from "./calendar-cubit";
 import { CalendarWindowRequester } from "./calendar-window-policy";
 import type { Appointment } from "./engine/appointment";
@@ -27,6 +27,14 @@ export interface CalendarBodySessionDeps {
 }
 
 const NO_ITEMS: readonly Appointment[] = [];
+const NOTHING_SELECTED: CalendarBodySelection = {
+  calendarTasks: [],
+  slotTasks: [],
+  groupedTasks: [],
+  events: [],
+  duplicateEvents: [],
+  timeSlots: [],
+};
 
 /**
  * The calendar body without its view: renews the window as the viewed date, the view kind or
@@ -39,6 +47,15 @@ export class CalendarBodySession {
     readonly records: CalendarAppointmentsState | undefined;
     readonly state: CalendarCubitState;
     readonly items: readonly Appointment[];
+    readonly selection: CalendarBodySelection;
+  } | null = null;
+
+  private readonly _memo = new CalendarItemsMemo();
+  private _taskInputs: {
+    readonly zone: string;
+    readonly duration: number;
+    readonly projects: readonly Label[];
+    readonly calendars: CalendarCubitState["calendars"];
   } | null = null;
 
   constructor(private readonly _deps: CalendarBodySessionDeps) {}
@@ -89,18 +106,27 @@ export class CalendarBodySession {
     const state = this._deps.cubit.state;
     const built = this._built;
     if (built !== null && built.records === records && built.state === state) return built.items;
-    const items = records === undefined ? NO_ITEMS : this._build(records, state);
-    this._built = { records, state, items };
+    const { items, selection } =
+      records === undefined ? { items: NO_ITEMS, selection: NOTHING_SELECTED } : this._build(records, state);
+    this._built = { records, state, items, selection };
     return items;
   }
 
-  private _build(records: CalendarAppointmentsState, state: CalendarCubitState): readonly Appointment[] {
+  /** What the last items were made of: the shown records and the hidden copies of events. */
+  selection(): CalendarBodySelection {
+    return this._built?.selection ?? NOTHING_SELECTED;
+  }
+
+  private _build(
+    records: CalendarAppointmentsState,
+    state: CalendarCubitState,
+  ): { readonly items: readonly Appointment[]; readonly selection: CalendarBodySelection } {
     const deps = this._deps;
     const zone = deps.clock.timeZoneId();
     const dates = state.visibleDates;
     const first = dates[0];
     const last = dates.at(-1);
-    if (first === undefined || last === undefined) return NO_ITEMS;
+    if (first === undefined || last === undefined) return { items: NO_ITEMS, selection: NOTHING_SELECTED };
     const selection = selectForCalendar({
       calendars: state.calendars,
       tasks: records.tasks,
@@ -114,8 +140,20 @@ export class CalendarBodySession {
       report: deps.report,
     });
     const day = (at: Temporal.Instant, days: number) => at.toZonedDateTimeISO(zone).add({ days }).toInstant();
+    const duration = deps.defaultTaskDuration();
+    const projects = deps.projects();
+    const inputs = this._taskInputs;
+    if (
+      inputs === null ||
+      inputs.zone !== zone ||
+      inputs.duration !== duration ||
+      inputs.projects !== projects ||
+      inputs.calendars !== state.calendars
+    ) {
+      this._taskInputs = { zone, duration, projects, calendars: state.calendars };
+    }
     try {
-      return calendarBodyItems(selection, {
+      const items = calendarBodyItems(selection, {
         events: {
           declinedEventsVisible: state.declinedEventsVisible,
           isDeclined: (event) =>
@@ -133,10 +171,13 @@ export class CalendarBodySession {
           calendars: () => state.calendars,
           randomUUID: deps.randomUUID,
         },
+        memo: this._memo,
+        taskInputs: this._taskInputs,
       });
+      return { items, selection };
     } catch (error) {
       deps.report(error);
-      return NO_ITEMS;
+      return { items: NO_ITEMS, selection };
     }
   }
 }

@@ -8,20 +8,31 @@ export interface CalendarGridActions {
 }
 
 /**
- * The grid's taps as records, until the calendar body opens its choosers for them: each call is
- * kept as "tap" or "longTap" with its local time, and answers at once unless held, so a check
- * can see the row outlined while an answer is awaited.
+ * The grid's taps, each kept as "tap" or "longTap" with its local time and then handed to the
+ * calendar body's handler once one is given. A held call waits for `release`, so a check can
+ * see the row outlined while an answer is awaited.
  */
 export class RecordingCalendarGridActions implements CalendarGridActions {
   readonly calls: string[] = [];
   private _held: Array<() => void> | null = null;
+  private _handler: CalendarGridActions | null = null;
 
-  onCalendarTap(tappedDateTime: Temporal.ZonedDateTime): Promise<void> {
-    return this._record("tap", tappedDateTime);
+  async onCalendarTap(tappedDateTime: Temporal.ZonedDateTime): Promise<void> {
+    await this._record("tap", tappedDateTime);
+    await this._handler?.onCalendarTap(tappedDateTime);
   }
 
-  onCalendarLongTap(tappedDateTime: Temporal.ZonedDateTime): Promise<void> {
-    return this._record("longTap", tappedDateTime);
+  async onCalendarLongTap(tappedDateTime: Temporal.ZonedDateTime): Promise<void> {
+    await this._record("longTap", tappedDateTime);
+    await this._handler?.onCalendarLongTap(tappedDateTime);
+  }
+
+  /** What the calendar body makes of the taps from now on; the answer lets it go. */
+  handleWith(handler: CalendarGridActions): () => void {
+    this._handler = handler;
+    return () => {
+      if (this._handler === handler) this._handler = null;
+    };
   }
 
   /** Answers no call until `release`. */

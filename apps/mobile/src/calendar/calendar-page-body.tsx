@@ -1,8 +1,18 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { DateTimeExtension, readWholeNumber, zonedNow } from "@quenlox/domain";
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { DateTimeExtension, TimeSlotUtils, readWholeNumber, zonedNow } from "@quenlox/domain";
+import type { Label } from "@quenlox/models";
+import { CalendarView, type ScreenContext } from "@quenlox/platform";
 import { Temporal } from "temporal-polyfill";
-import { useUse24hFormat } from "../kit/view-services";
-import { useCubitState, useProvider } from "../state/provider-hooks";
+import { useKitContext } from "../kit/kit-context";
+import { useSnackbarHost } from "../kit/snackbar/snackbar-scope";
+import { useUse24hFormat, useViewServices } from "../kit/view-services";
+import { allProjectsControllerProvider } from "../projects/project-providers";
+import { mainCubit } from "../shell/app-providers";
+import { useCubitState, useKeptProvider, useProvider } from "../state/provider-hooks";
+import { timeSlotsCubit } from "../time-slots/time-slot-providers";
+import { CalendarBodyTaps } from "./calendar-body-taps";
+import { CalendarBodyTiles } from "./calendar-body-tiles";
+import { showNewAppointmentModal } from "./new-appointment-modal";
 import { calendarEngineServicesProvider, customCalendarViewModelProvider } from "./calendar-dragging";
 import { CalendarBodySession } from "./calendar-body-session";
 import { integrationsCubitProvider } from "../integrations/integration-providers";
@@ -19,7 +29,65 @@ import { CustomCalendarView } from "./engine/custom-calendar-view";
 import { MonthAgendaBody } from "./month-agenda-body";
 
 const noDrag = () => Promise.resolve();
+const NO_PROJECTS: readonly Label[] = [];
 const DEFAULT_TASK_SECONDS = 1800;
+
+/** A setting that is no whole number of seconds above 0 is as good as none. */
+function defaultTaskDuration(session: { getSettingBySectionAndKey(key: string, section: string): unknown }) {
+  const value = session.getSettingBySectionAndKey("defaultTasksDuration", "tasks");
+  const seconds = typeof value === "number" || typeof value === "string" ? readWholeNumber(value) : null;
+  return typeof seconds === "number" && seconds > 0 ? seconds : DEFAULT_TASK_SECONDS;
+}
+
+/** What taps on empty quarter hours create, handed to the grid's actions while the grid is shown. */
+function useGridTaps(): void {
+  const actions = useProvider(calendarGridActionsProvider);
+  const viewModel = useProvider(customCalendarViewModelProvider);
+  const session = useProvider(authCubit);
+  const main = useProvider(mainCubit);
+  const slots = useProvider(timeSlotsCubit);
+  const context = useKitContext();
+  const { haptics, openers, appContext } = useViewServices();
+  const snackbarHost = useSnackbarHost();
+  const host = useRef(snackbarHost);
+  const mounted = useRef(false);
+  useEffect(() => {
+    host.current = snackbarHost;
+  }, [snackbarHost]);
+  const [screen] = useState<ScreenContext>(() => ({
+    get mounted() {
+      return mounted.current;
+    },
+    snackbarHost: () => host.current,
+  }));
+  useEffect(() => {
+    mounted.current = true;
+    const taps = new CalendarBodyTaps({
+      view: () => viewModel?.selectedCalendarView ?? CalendarView.week,
+      haptics,
+      setting: (section, key) => session.getSettingBySectionAndKey(key, section),
+      openers,
+      createTimeSlot: (startTime, duration) =>
+        TimeSlotUtils.createTimeSlot(
+          screen,
+          "calendar",
+          {
+            auth: appContext,
+            timeSlots: slots,
+            calendarView: { getVisibleDates: () => viewModel?.getVisibleDates() ?? [] },
+          },
+          { startTime, overrideDuration: duration },
+        ),
+      showChooser: (choices) =>
+        showNewAppointmentModal(context, choices, (open) => main.setShowFloatingActionButton(!open)),
+    });
+    const stop = actions.handleWith(taps);
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [actions, viewModel, session, main, slots, context, haptics, openers, appContext, screen]);
+}
 
 /** The body over the window's records, following the viewed date while the grid is shown. */
 function useCalendarBody(): CalendarBodySession {
@@ -29,6 +97,7 @@ function useCalendarBody(): CalendarBodySession {
   const integrations = useProvider(integrationsCubitProvider);
   const services = useProvider(calendarServicesProvider);
   const session = useProvider(authCubit);
+  const projects = useKeptProvider(allProjectsControllerProvider);
   if (viewModel === null) throw new Error("The calendar page needs the calendar's view model");
   const [body] = useState(
     () =>
@@ -39,12 +108,8 @@ function useCalendarBody(): CalendarBodySession {
         integrations,
         timers: services.timers,
         clock: services.clock,
-        defaultTaskDuration: () => {
-          // A setting that is no whole number of seconds above 0 is as good as none.
-          const seconds = readWholeNumber(session.getSettingBySectionAndKey("defaultTasksDuration", "tasks"));
-          return typeof seconds === "number" && seconds > 0 ? seconds : DEFAULT_TASK_SECONDS;
-        },
-        projects: () => [],
+        defaultTaskDuration: () => defaultTaskDuration(session),
+        projects: () => projects.state ?? NO_PROJECTS,
         randomUUID: () => crypto.randomUUID(),
         report: (error) => void services.crashReporter.captureException(error),
       }),
@@ -81,9 +146,17 @@ function CalendarGrid() {
     (listener) => body.subscribe(listener),
     () => body.items(),
   );
-  const appointments = useMemo(() => (handed.length === 0 ? recorded : [...recorded, ...handed]), [recorded, handed]);
-  const actions = useProvider(calendarGridActionsProvider);
   const use24hFormat = useUse24hFormat();
+  const session = useProvider(authCubit);
+  const [tiles] = useState(() => new CalendarBodyTiles());
+  const taskSeconds = defaultTaskDuration(session);
+  const tiled = useMemo(
+    () => tiles.tile(recorded, body.selection(), { use24hFormat, defaultTaskDuration: taskSeconds }),
+    [tiles, recorded, body, use24hFormat, taskSeconds],
+  );
+  const appointments = useMemo(() => (handed.length === 0 ? tiled : [...tiled, ...handed]), [tiled, handed]);
+  const actions = useProvider(calendarGridActionsProvider);
+  useGridTaps();
   const hideWeekends = state.isCalendarWeekendHidden;
   const [range] = useState(() => {
     const now = zonedNow(clock).with({ second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 });

@@ -35,7 +35,7 @@ export class CalendarTask extends Appointment {
     readonly done: boolean,
     readonly listId: string | null,
     readonly label: Label | null,
-    fields: Pick<AppointmentFields, "color" | "subject"> = {},
+    fields: Pick<AppointmentFields, "color" | "subject" | "task" | "recurrenceId"> = {},
   ) {
     super(id, startTime, endTime, AppointmentsType.task, title, { ...fields, isAllDay: false });
   }
@@ -73,7 +73,12 @@ export function taskToCalendarTask(task: Task, context: CalendarTaskContext): Ca
     task.done ?? false,
     task.listId,
     labelOf(task, context.projects()),
-    { color: colorOf(task, context.calendars()), subject: title === "" ? t.noTitle : title },
+    {
+      color: colorOf(task, context.calendars()),
+      subject: title === "" ? t.noTitle : title,
+      task,
+      recurrenceId: task.recurringId,
+    },
   );
 }
 

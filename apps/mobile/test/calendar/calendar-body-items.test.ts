@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
-import { Event, Task, TimeSlot } from "@quenlox/models";
+import { Event, Nullable, Task, TimeSlot } from "@quenlox/models";
 import { fixedClock, instanceId } from "@quenlox/domain";
 import {
+  CalendarItemsMemo,
   calendarBodyItems,
   eventItems,
   slotItems,
@@ -231,5 +232,57 @@ describe("the body's items together", () => {
       "groupedtask groupa Grouped Tasks",
       "timeslot s Slot",
     ]);
+  });
+});
+
+describe("the items kept from one build to the next", () => {
+  const window = options("Europe/Berlin", "2026-03-16T00:00:00Z", "2026-04-10T00:00:00Z");
+  const later = options("Europe/Berlin", "2026-03-23T00:00:00Z", "2026-04-17T00:00:00Z");
+  const single = (id: string, title: string) =>
+    new Event({
+      id,
+      calendarId: "work",
+      title,
+      startTime: "2026-03-18T10:00:00.000Z",
+      endTime: "2026-03-18T11:00:00.000Z",
+      status: "confirmed",
+    });
+  const series = weekly("2026-03-18T08:00:00.000Z", "2026-03-18T09:00:00.000Z", "Europe/Berlin");
+  const moved = new Event({
+    id: "moved",
+    recurringId: SERIES,
+    calendarId: "work",
+    title: "Weekly",
+    originalStartTime: "2026-03-25T08:00:00.000Z",
+    startTime: "2026-03-25T12:00:00.000Z",
+    endTime: "2026-03-25T13:00:00.000Z",
+    status: "confirmed",
+  });
+
+  it("keeps the items of unchanged records and makes them again for a changed record, window or zone", () => {
+    const memo = new CalendarItemsMemo();
+    const a = single("a", "Review");
+    const b = single("b", "Lunch");
+    const first = eventItems([a, b, series], window, memo);
+    const again = eventItems([a, b, series], window, memo);
+    expect(again).toEqual(first);
+    expect(again.every((item, index) => item === first[index])).toBe(true);
+
+    // One record changed: only its item is new.
+    const renamed = b.copyWith({ title: new Nullable("Long lunch") });
+    const renewed = eventItems([a, renamed, series], window, memo);
+    expect(renewed[0]).toBe(first[0]);
+    expect(renewed[1]).not.toBe(first[1]);
+    expect(renewed[1]?.title).toBe("Long lunch");
+    expect(renewed.slice(2).every((item, index) => item === first[index + 2])).toBe(true);
+
+    // A stored occurrence of the series, another window, another zone: its occurrences are made again.
+    const withMoved = eventItems([a, renamed, series, moved], window, memo);
+    expect(withMoved.map((item) => item.startTime.toPlainDateTime().toString())).not.toContain("2026-03-25T09:00:00");
+    const moves = eventItems([a, renamed, series], later, memo);
+    expect(moves.map((item) => item.startTime.toPlainDate().toString())).toContain("2026-04-15");
+    const york = eventItems([a, renamed, series], { ...window, timeZoneId: "America/New_York" }, memo);
+    expect(york[0]).not.toBe(first[0]);
+    expect(york[0]?.startTime.timeZoneId).toBe("America/New_York");
   });
 });

@@ -48,8 +48,8 @@ export function createMemoryScreenOpeners() {
     async openCreateTask(request) {
       recorder.record("openCreateTask", request);
     },
-    async openCreateEvent(trigger) {
-      recorder.record("openCreateEvent", trigger);
+    async openCreateEvent(trigger, start) {
+      recorder.record("openCreateEvent", trigger, ...(start === undefined ? [] : [start]));
     },
     async openCreateTimeSlot(trigger, start) {
       recorder.record("openCreateTimeSlot", trigger, start);

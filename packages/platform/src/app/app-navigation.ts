@@ -48,7 +48,8 @@ export interface CreateTaskRequest {
  */
 export interface ScreenOpeners {
   openCreateTask(request: CreateTaskRequest): Promise<void>;
-  openCreateEvent(trigger: string): Promise<void>;
+  /** A new event; at `start` when the caller proposes one (a tapped quarter hour). */
+  openCreateEvent(trigger: string, start?: Temporal.ZonedDateTime): Promise<void>;
   /** A new slot starting at `start` (ISO-8601). */
   openCreateTimeSlot(trigger: string, start: string): Promise<void>;
   openTask(task: Task): Promise<void>;

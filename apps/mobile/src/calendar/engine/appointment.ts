@@ -60,6 +60,12 @@ export class Appointment {
     this.group = fields.group ?? null;
   }
 
+  /** The same item, of the same kind, carrying the given tile. */
+  withChild(child: unknown): this {
+    const copy: this = Object.create(Object.getPrototypeOf(this) as object) as this;
+    return Object.assign(copy, this, { child });
+  }
+
   equals(other: unknown): boolean {
     return other instanceof Appointment && other.id === this.id;
   }

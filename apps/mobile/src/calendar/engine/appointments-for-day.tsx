@@ -7,6 +7,7 @@ import type { Appointment } from "./appointment";
 import { GRID_HEIGHT, GRID_INSET, GRID_LINE, ROW_HEIGHT, ROWS_PER_DAY, rowTime } from "./calendar-geometry";
 import { CurrentHourLine } from "./current-hour-line";
 import { layoutDay } from "./day-column-layout";
+import { TileFrameContext } from "./tiles/tile-frame";
 
 /** A tap or long press on an empty quarter hour, with its time. */
 export type GridTapCallback = (tappedDateTime: Temporal.ZonedDateTime) => Promise<void>;
@@ -85,7 +86,9 @@ export const AppointmentsForDay = memo(function AppointmentsForDay(props: Appoin
     if (isNode(p.item.child)) {
       return (
         <div key={key} {...common} style={box}>
-          {p.item.child}
+          <TileFrameContext.Provider value={{ width: p.width, height: p.height, view, screenWidth }}>
+            {p.item.child}
+          </TileFrameContext.Provider>
         </div>
       );
     }

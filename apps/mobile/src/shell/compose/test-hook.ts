@@ -144,6 +144,8 @@ export interface AppTestHook {
   holdCalendarGridCalls(hold: boolean): void;
   /** The calendar's viewed date, as a local date-time. */
   calendarViewedDate(): string | null;
+  /** Brings the calendar to a local day ("2026-03-05"), as the month panel's choice does. */
+  goToCalendarDay(day: string): void;
   /**
    * The calendar engine's viewed date (a local date), its touch flag, and each window the calendar
    * asked for since the first call, as local dates [first, viewed, last].
@@ -457,6 +459,10 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     },
     calendarViewedDate: () =>
       container.read(customCalendarViewModelProvider)?.viewedDate.toPlainDateTime().toString() ?? null,
+    goToCalendarDay: (day) =>
+      container
+        .read(customCalendarViewModelProvider)
+        ?.goToSpecificDay(Temporal.PlainDate.from(day).toZonedDateTime(services.clock.timeZoneId())),
     setTimeFormat: (value) => services.preferences.setTimeFormat(value),
     openEventChooser: async (kind, id) => {
       if ((await services.eventServices.repositories.events.getById(id)) === null) return false;

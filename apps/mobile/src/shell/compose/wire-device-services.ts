@@ -97,7 +97,7 @@ export function wireDeviceServices(
     openCreateTimeSlot: (trigger, start) => slotScreens.openCreateTimeSlot(trigger, start),
     openTimeSlot: (slot, start) => slotScreens.openTimeSlot(slot, start),
     openCreateTask: createTaskOpener(navigation, () => defaultTaskDuration(preferences)),
-    openCreateEvent: async (trigger) => {
+    openCreateEvent: async (trigger, start) => {
       const container = navigation.container;
       if (container === null) {
         log("The event sheet cannot open before the app's screens are there");
@@ -110,7 +110,7 @@ export function wireDeviceServices(
           container,
           pageSnackbarHost: () => navigation.pageSnackbarHost,
         },
-        { trigger },
+        start === undefined ? { trigger } : { trigger, startTime: start },
       );
     },
     openEvent: async (event, start) => {

@@ -31,7 +31,7 @@ export class AppTaskViewSources implements TaskViewSources {
     if (!container.has(provider)) return false;
     const controller = container.read(provider);
     this._follow(controller);
-    return controller.value.status === "loading";
+    return controller.state?.isFetching === true;
   }
 
   slotProjectId(day: Temporal.PlainDate, timeSlotId: string): string | null {

@@ -4,6 +4,7 @@ import { Entity, Label, TimeSlot } from "@quenlox/models";
 import { AppTaskViewSources } from "../../../src/tasks/rows/app-task-view-sources";
 import { dayTasksControllerProvider } from "../../../src/tasks/day-tasks-controller";
 import { DayTasksInput } from "../../../src/tasks/day-tasks-input";
+import { autoAsssignProjectControllerProvider } from "../../../src/tasks/auto-assign-project-controller";
 import { makeTaskWorld, task, type TaskWorld } from "../task-world";
 
 const DAY = Temporal.PlainDate.from("2026-03-05");
@@ -69,5 +70,33 @@ describe("the rows' sources in the app", () => {
     const answer = await made.pickProject(task("a", { listId: row.listId }));
     expect(asked).toEqual([row.remove]);
     expect(answer).toBe(row.picked ?? null);
+  });
+
+  it("says a project is being suggested while the service is asked, and tells when the answer came", async () => {
+    let answer: (body: string) => void = () => undefined;
+    w = await makeTaskWorld({
+      now: "2026-03-05T09:00:00.000Z",
+      aiProjects: {
+        getProject: () => new Promise((resolve) => (answer = (body) => resolve(new Response(body)))),
+      },
+    });
+    const { made } = sources();
+    // Nothing runs for the task yet, and nothing is made by the question.
+    expect(made.isSuggestingProject("a")).toBe(false);
+    expect(w.container.has(autoAsssignProjectControllerProvider("a"))).toBe(false);
+
+    const controller = w.container.read(autoAsssignProjectControllerProvider("a"));
+    await controller.ready;
+    let told = 0;
+    made.subscribe(() => (told += 1));
+    expect(made.isSuggestingProject("a")).toBe(false);
+    const suggested = controller.autoAssignProject(task("a"));
+    await expect.poll(() => made.isSuggestingProject("a")).toBe(true);
+    expect(told).toBeGreaterThan(0);
+    const before = told;
+    answer(JSON.stringify({ method: null }));
+    await suggested;
+    expect(made.isSuggestingProject("a")).toBe(false);
+    expect(told).toBeGreaterThan(before);
   });
 });
