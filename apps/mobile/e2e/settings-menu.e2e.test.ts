@@ -119,7 +119,13 @@ describe("the settings menu in the composed app", { timeout: 120_000 }, () => {
     await page.waitForTimeout(500);
     expect(await routes(page)).toEqual(["/", "settings"]);
     await page.evaluate(() => window.quenloxTest?.releaseMaps(["Google Maps", "Waze"]));
-    await page.getByRole("main", { name: "Calendar" }).getByText("Google Maps, Waze", { exact: false }).waitFor();
+    await page
+      .getByRole("main", { name: "Calendar" })
+      .getByRole("button", { name: "Default map app: Ask everytime" })
+      .tap();
+    const offered = page.getByRole("radiogroup", { name: "Default map app" }).getByRole("radio");
+    await offered.first().waitFor();
+    expect(await offered.allInnerTexts()).toEqual(["Google Maps", "Waze"]);
   });
 
   it.each([

@@ -16,7 +16,7 @@ export function wireSettings(
   { config, preferences }: Storage,
   repositories: Pick<Repositories, "tasks">,
   messenger: InAppMessenger,
-  device: Pick<DeviceServices, "notificationScheduler" | "analytics">,
+  device: Pick<DeviceServices, "notificationScheduler" | "analytics" | "homeWidget">,
   tasks: Pick<TaskServices, "onUncaughtError" | "randomUUID">,
   { log }: Runtime,
 ): SettingsServices & {
@@ -45,6 +45,8 @@ export function wireSettings(
     analytics: device.analytics,
     lifecycle: platform.lifecycle,
     timeFormat: () => preferences.timeFormat,
+    setTimeFormat: (value) => preferences.setTimeFormat(value),
+    homeWidget: device.homeWidget,
     tasksInAssignedProject: () => repositories.tasks.countTasksInAssignedProject(),
     packageInfo: () => platform.device.packageInfo(),
     messenger,
