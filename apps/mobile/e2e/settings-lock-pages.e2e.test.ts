@@ -6,6 +6,7 @@ import { shoot } from "./support/screenshots";
 import { byId, serviceRecords } from "./support/service";
 import {
   connectedCalendars,
+  leaveSettingsPage,
   openSettingsMenu,
   openSettingsRow,
   sentValues,
@@ -109,7 +110,7 @@ describe("the tasks and time-slot settings pages in the composed app", { timeout
     await page.keyboard.press("Escape");
 
     await page.evaluate(() => window.quenloxTest?.writeSetting("tasks", "defaultTasksDuration", true));
-    await tasks.getByRole("button", { name: "Back" }).tap();
+    await leaveSettingsPage(page, "Tasks");
     await openSettingsRow(page, "Tasks", "Tasks");
     expect(await tasksPage(page).getByRole("button", { name: "Default task duration" }).innerText()).toBe("30m");
   });
@@ -191,7 +192,7 @@ describe("the tasks and time-slot settings pages in the composed app", { timeout
     await slots.getByRole("switch", { name: "Lock time slot by default" }).tap();
     await expect.poll(() => stored(email, "timeSlots", "autoLockInCalendar")).toBe(true);
     await page.evaluate(() => window.quenloxTest?.writeSetting("timeSlots", "defaultTimeSlotDuration", "5400"));
-    await slots.getByRole("button", { name: "Back" }).tap();
+    await leaveSettingsPage(page, "Slots");
     await openSettingsRow(page, "Time slots", "Slots");
     expect(await slotsPage(page).getByRole("button", { name: "Default time slot duration" }).innerText()).toBe(
       "1h 30m",

@@ -67,7 +67,14 @@ export async function settingsUser(
   const created = await harness.standin.control("POST", "/users", { email, password: "settings-password" });
   const { id } = (await created.json()) as { id: number };
   for (const [collection, list] of Object.entries(records)) {
-    await harness.standin.control("POST", "/records", { email, collection, records: list });
+    if (collection !== "tasks") {
+      await harness.standin.control("POST", "/records", { email, collection, records: list });
+      continue;
+    }
+    // Tasks as a phone made them a day before the page's clock, so its plan window holds them.
+    const stamp = new Date(SETTINGS_NOW.getTime() - 86_400_000).toISOString();
+    const aged = list.map((record) => ({ ...record, global_created_at: stamp, global_updated_at: stamp }));
+    await harness.standin.control("POST", "/records/raw", { email, collection, records: aged });
   }
   return { email, channel: `private-user.${id}` };
 }
@@ -83,6 +90,8 @@ export async function openSettingsMenu(
   options: {
     readonly entries?: readonly { readonly section: string; readonly key: string; readonly value: unknown }[];
     readonly locale?: string;
+    /** Runs on the home page before the menu opens (a list page to stand behind the settings). */
+    readonly beforeMenu?: (page: Page) => Promise<unknown>;
   } = {},
 ): Promise<Page> {
   const context = await harness.newContext({ timezoneId: "Europe/Berlin", locale: options.locale ?? "en-GB" });
@@ -97,10 +106,17 @@ export async function openSettingsMenu(
       entry,
     );
   }
+  await options.beforeMenu?.(page);
   await page.evaluate(() => window.quenloxTest?.openDrawer());
   await page.getByRole("navigation", { name: "SettingsDrawer" }).getByRole("button", { name: "Settings" }).tap();
   await page.getByRole("main", { name: "Settings" }).waitFor();
   return page;
+}
+
+/** Leaves a settings page by its back arrow, once it has gone. */
+export async function leaveSettingsPage(page: Page, title: string): Promise<void> {
+  await page.getByRole("main", { name: title }).getByRole("button", { name: "Back" }).tap();
+  await page.getByRole("main", { name: title }).waitFor({ state: "detached" });
 }
 
 /** Opens a page of the settings menu by its row. */

@@ -1,14 +1,14 @@
 import type { ReactNode } from "react";
 
 /**
- * Lets a menu's anchor button take the row's full width: the grid stretches the button, and the
- * row inside it takes the button's width.
+ * Lets a menu's anchor take the row's full width: a column stretches the anchor, and the row
+ * inside it fills the anchor.
  */
 export function MenuRowAnchor({ menu }: { readonly menu: (row: (child: ReactNode) => ReactNode) => ReactNode }) {
   return (
-    <div style={{ display: "grid" }}>
+    <div style={{ display: "flex", flexDirection: "column" }}>
       {menu((child) => (
-        <div style={{ flex: 1, minWidth: 0 }}>{child}</div>
+        <span style={{ display: "block", width: "100%", textAlign: "start" }}>{child}</span>
       ))}
     </div>
   );
