@@ -3,7 +3,6 @@ import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
 import { acceptedRecords, trackedSince } from "./support/service";
-import { openToday } from "./support/today-session";
 import {
   connectedCalendars,
   leaveSettingsPage,
@@ -55,7 +54,9 @@ describe("the calendar settings page in the composed app", { timeout: 180_000 },
         },
       ],
     });
-    const page = await openSettingsMenu(harness(), email, { locale: "en-GB", beforeMenu: openToday });
+    const page = await openSettingsMenu(harness(), email, { locale: "en-GB" });
+    const grid = page.getByRole("region", { name: "Calendar" });
+    expect(await grid.getByText("14:00", { exact: true }).count()).toBe(1);
     await openSettingsRow(page, "Calendar", "Calendar");
     const row = rows(page);
     await expect.poll(() => row.primary.innerText()).toContain("Ann");
@@ -107,8 +108,10 @@ describe("the calendar settings page in the composed app", { timeout: 180_000 },
 
     await leaveSettingsPage(page, "Calendar");
     await leaveSettingsPage(page, "Settings");
-    await expect.poll(() => page.getByTestId("today-view").innerText()).toContain("2:00 PM");
-    await shoot(page, "settings-calendar-today-behind-12h");
+    // The calendar behind the pages was drawn again in the 12-hour clock.
+    await expect.poll(() => grid.getByText("14:00", { exact: true }).count()).toBe(0);
+    expect(await grid.getByText("2 pm", { exact: true }).count()).toBe(1);
+    await shoot(page, "settings-calendar-home-behind-12h");
   });
 
   it("offers the Zoom accounts and stores a tool with its account, and shows Teams set elsewhere", async () => {
