@@ -54,7 +54,7 @@ export function ChoosePrimaryCalendarModal({
       {groups.map((group, index) => {
         const open = folded[index] !== true;
         return (
-          <section key={index} aria-label={group.title}>
+          <section key={index} aria-label={group.title} style={GROUP}>
             <button
               type="button"
               aria-expanded={open}
@@ -106,9 +106,7 @@ export function ChoosePrimaryCalendarModal({
                     >
                       <CalendarColorCircle filled={chosen} color={calendar.color ?? ""} size={22} />
                       <span style={{ width: spacing.s }} />
-                      <span style={textStyle("titleMedium", { fontWeight: 400, color: color.grey800 })}>
-                        {calendar.title ?? ""}
-                      </span>
+                      <span style={ROW_TITLE}>{calendar.title ?? ""}</span>
                     </button>
                   );
                 })
@@ -127,6 +125,12 @@ const GROUP_HEADER = {
   width: "100%",
   height: 42,
 } satisfies CSSProperties;
+
+// Blocks below the screen skip their layout and painting until they scroll near: the sheet's
+// first frame stays short with hundreds of calendars.
+const GROUP = { contentVisibility: "auto", containIntrinsicSize: "auto 300px" } satisfies CSSProperties;
+
+const ROW_TITLE = textStyle("titleMedium", { fontWeight: 400, color: color.grey800 });
 
 const ROW = {
   ...plainButtonStyle,
