@@ -1,56 +1,43 @@
-// node --import tsx bench/settings-clock.bench.ts
-// The 24-hour switch of the calendar settings page in the composed app's production build over
-// the stand-in (headless Chromium at the phone's size, touch, signed in through the sign-in
-// page): from the flip to the end of the first frame in which the whole app shows the new clock,
-// the Today page behind the settings pages with 200 timed tasks of the day included, against the
-// same flip over an empty day in the same run.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Page } from "playwright-core";
-import { build, preview } from "vite";
-import { startStandin } from "@quenlox/standin";
-import { chromiumLaunchOptions } from "../scripts/chromium.ts";
-import { PHONE } from "../apps/mobile/e2e/harness.ts";
-import { finishHomeOverlays, homeBar } from "../apps/mobile/e2e/support/home-page.ts";
+// NODE_ENV=development node --import tsx bench/settings-clock.bench.ts (the checks' development
+// build: the home page has no control of its own yet that opens the drawer, the test hook does)
+// The 24-hour switch of the calendar settings page in the composed app over the stand-in
+// (headless Chromium at the phone's size, touch): from the flip to the end of the first frame in
+// which the whole app shows the new clock, the Today page behind the settings pages with 200
+// timed tasks of the day included, against the same flip over an empty day in the same run.
+import type { Page } from "playwright-core";
+import { startHarness, type Harness } from "../apps/mobile/e2e/harness.ts";
+import { newUser } from "../apps/mobile/e2e/support/service.ts";
+import { reconnectSkipped, signedInPage } from "../apps/mobile/e2e/support/sign-in.ts";
+import { homeBar } from "../apps/mobile/e2e/support/home-page.ts";
 import { percentile } from "./frame-times.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 
 const FLIPS = 12;
 const TASKS = 200;
-
-async function finishTour(page: Page): Promise<void> {
-  for (let slide = 0; slide < 4; slide++) {
-    await page.locator(`[data-slide-index="${slide}"]`).waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(350);
-    await page.getByRole("button", { name: "Continue" }).tap();
-  }
-}
+// Thursday 5 March 2026, 08:00 in Berlin: the day's tasks run from 10:00 on.
+const NOW = new Date("2026-03-05T08:00:00+01:00");
 
 /** Signed in, the Today page open, the calendar settings page pushed over it. */
-async function calendarSettingsOverToday(browser: Browser, appUrl: string, email: string): Promise<Page> {
-  const page = await (await browser.newContext({ ...PHONE })).newPage();
-  page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
-  await page.goto(appUrl);
-  await finishTour(page);
-  await page.getByRole("button", { name: "Start your journey" }).last().tap();
-  await page.waitForURL(/\/oauth\/authorize/);
-  await page.getByLabel("E-mail").fill(email);
-  await page.getByLabel("Password").fill("bench-password");
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await page.waitForURL(`${appUrl}/`);
-  await page.locator('[data-slot="Calendar"]').waitFor({ timeout: 120_000 });
-  await finishHomeOverlays(page);
+async function calendarSettingsOverToday(harness: Harness, email: string, tasks: readonly object[]): Promise<Page> {
+  await newUser(harness, email, { name: "Bench", records: { tasks }, stamped: { now: NOW, ageMs: 86_400_000 } });
+  const page = await signedInPage(harness, email, {
+    now: NOW,
+    prepare: (opened) => opened.addInitScript("window.__name = (fn) => fn"),
+    before: reconnectSkipped,
+  });
   await homeBar(page)
     .getByRole("button", { name: /^Today/ })
     .tap();
-  await page.getByTestId("today-view").waitFor({ timeout: 60_000 });
-  await page.getByTestId("today-view").getByRole("button", { name: "Open menu" }).first().tap();
+  await page.getByTestId("today-view").waitFor({ timeout: 30_000 });
+  if (tasks.length > 0) {
+    // The timed tasks stand in a folded section of their own.
+    await page.getByTestId("today-view").getByText("Scheduled on calendar", { exact: true }).tap();
+    await page.getByTestId("today-view").getByText("Meeting 0", { exact: true }).waitFor({ timeout: 60_000 });
+  }
+  await page.evaluate(() => window.quenloxTest?.openDrawer());
   await page.getByRole("navigation", { name: "SettingsDrawer" }).getByRole("button", { name: "Settings" }).tap();
   await page.getByRole("main", { name: "Settings" }).getByRole("button", { name: "Calendar", exact: true }).tap();
   await page.getByRole("switch", { name: "Use 24 hours format" }).waitFor();
-  await page.evaluate("window.__name = (fn) => fn");
   return page;
 }
 
@@ -86,70 +73,39 @@ function flip(page: Page, withTasks: boolean): Promise<number> {
   );
 }
 
-const root = fileURLToPath(new URL("../apps/mobile", import.meta.url));
-const outDir = mkdtempSync(join(tmpdir(), "quenlox-clock-bench-"));
-const standin = await startStandin();
-process.env.VITE_QUENLOX_ENDPOINT = standin.url;
+const harness = await startHarness();
 try {
-  await build({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true },
-  });
-  const today = new Intl.DateTimeFormat("en-CA", { timeZone: PHONE.timezoneId }).format(new Date());
-  const users = { empty: "clock-empty@quenlox.test", busy: "clock-busy@quenlox.test" };
-  for (const email of Object.values(users)) {
-    await standin.control("POST", "/users", { email, password: "bench-password" });
-  }
   const tasks = Array.from({ length: TASKS }, (_, i) => ({
     id: `clock-${i}`,
     title: `Meeting ${i}`,
     status: 2,
-    date: today,
-    // From 10:00 to 19:55 Berlin time in winter, five minutes apart.
-    datetime: new Date(`${today}T09:00:00.000Z`).getTime() + ((i * 5) % 600) * 60_000,
+    date: "2026-03-05",
+    // From 10:00 to 19:55 in Berlin, five minutes apart.
+    datetime: new Date(Date.parse("2026-03-05T09:00:00.000Z") + ((i * 5) % 600) * 60_000).toISOString(),
     duration: 1800,
     sorting: i,
-  })).map((task) => ({ ...task, datetime: new Date(task.datetime).toISOString() }));
-  await standin.control("POST", "/records", { email: users.busy, collection: "tasks", records: tasks });
-
-  const server = await preview({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0 },
-    logLevel: "error",
-  });
-  const appUrl = (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, "");
-  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
-  try {
-    const empty = await calendarSettingsOverToday(browser, appUrl, users.empty);
-    const busy = await calendarSettingsOverToday(browser, appUrl, users.busy);
-    // A first flip each way warms the code up.
-    for (const page of [empty, busy]) {
-      await flip(page, page === busy);
-      await flip(page, page === busy);
-    }
-    const loadBefore = loadAverages();
-    const times = { empty: [] as number[], busy: [] as number[] };
-    for (let n = 0; n < FLIPS; n++) {
-      times.empty.push(await flip(empty, false));
-      times.busy.push(await flip(busy, true));
-    }
-    const loadAfter = loadAverages();
-    const rows = await busy.getByTestId("today-view").getByTestId("task-row").count();
-    const median = (values: number[]) => percentile(values, 50);
-    console.log(`Production build, Chromium at 390×844, ${FLIPS} flips each (both ways):`);
-    console.log(
-      `24-hour switch to the redrawn app: empty day ${median(times.empty).toFixed(1)} ms (baseline), Today page of ${TASKS} tasks (${rows} rows drawn) ${median(times.busy).toFixed(1)} ms, p95 ${percentile(times.busy, 95).toFixed(1)} ms; ratio ${(median(times.busy) / median(times.empty)).toFixed(2)}`,
-    );
-    console.log(loadAverageLine(loadBefore, loadAfter));
-  } finally {
-    await browser.close();
-    await server.close();
+  }));
+  const empty = await calendarSettingsOverToday(harness, "clock-empty@quenlox.test", []);
+  const busy = await calendarSettingsOverToday(harness, "clock-busy@quenlox.test", tasks);
+  // A first flip each way warms the code up.
+  for (const page of [empty, busy]) {
+    await flip(page, page === busy);
+    await flip(page, page === busy);
   }
+  const loadBefore = loadAverages();
+  const times = { empty: [] as number[], busy: [] as number[] };
+  for (let n = 0; n < FLIPS; n++) {
+    times.empty.push(await flip(empty, false));
+    times.busy.push(await flip(busy, true));
+  }
+  const loadAfter = loadAverages();
+  const rows = await busy.getByTestId("today-view").getByTestId("task-title").count();
+  const median = (values: number[]) => percentile(values, 50);
+  console.log(`Development build, Chromium at 390×844, ${FLIPS} flips each (both ways):`);
+  console.log(
+    `24-hour switch to the redrawn app: empty day ${median(times.empty).toFixed(1)} ms (baseline), Today page of ${TASKS} tasks (${rows} rows drawn) ${median(times.busy).toFixed(1)} ms, p95 ${percentile(times.busy, 95).toFixed(1)} ms; ratio ${(median(times.busy) / median(times.empty)).toFixed(2)}`,
+  );
+  console.log(loadAverageLine(loadBefore, loadAfter));
 } finally {
-  rmSync(outDir, { recursive: true, force: true });
-  await standin.close();
+  await harness.close();
 }
