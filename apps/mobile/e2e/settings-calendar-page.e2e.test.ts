@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
+import { homeBar } from "./support/home-page";
 import { acceptedRecords, trackedSince } from "./support/service";
 import {
   connectedCalendars,
@@ -54,9 +55,21 @@ describe("the calendar settings page in the composed app", { timeout: 180_000 },
         },
       ],
     });
-    const page = await openSettingsMenu(harness(), email, { locale: "en-GB" });
+    const today = (at: Page) => at.getByTestId("today-view");
+    const page = await openSettingsMenu(harness(), email, {
+      locale: "en-GB",
+      // The Today page, its timed task shown, stands behind the settings pages.
+      beforeMenu: async (home) => {
+        await homeBar(home)
+          .getByRole("button", { name: /^Today/ })
+          .tap();
+        await home.getByTestId("today-view").getByText("Scheduled on calendar", { exact: true }).tap();
+        await home.getByTestId("today-view").getByText("Call the bank", { exact: true }).waitFor();
+      },
+    });
     const grid = page.getByRole("region", { name: "Calendar" });
-    expect(await grid.getByText("14:00", { exact: true }).count()).toBe(1);
+    expect(await grid.getByText("14:00", { exact: true }).count()).toBeGreaterThan(0);
+    expect(await today(page).textContent()).toContain("14:00");
     await openSettingsRow(page, "Calendar", "Calendar");
     const row = rows(page);
     await expect.poll(() => row.primary.innerText()).toContain("Ann");
@@ -108,7 +121,9 @@ describe("the calendar settings page in the composed app", { timeout: 180_000 },
 
     await leaveSettingsPage(page, "Calendar");
     await leaveSettingsPage(page, "Settings");
-    // The calendar behind the pages was drawn again in the 12-hour clock.
+    // The Today page and the calendar behind the pages were drawn again in the 12-hour clock.
+    await expect.poll(() => today(page).textContent()).toContain("2:00 PM");
+    expect(await today(page).textContent()).not.toContain("14:00");
     await expect.poll(() => grid.getByText("14:00", { exact: true }).count()).toBe(0);
     expect(await grid.getByText("2 pm", { exact: true }).count()).toBe(1);
     await shoot(page, "settings-calendar-home-behind-12h");
