@@ -118,10 +118,15 @@ describe("the settings menu in the composed app", { timeout: 120_000 }, () => {
     await page.waitForTimeout(500);
     expect(await routes(page)).toEqual(["/", "settings"]);
     await page.evaluate(() => window.quenloxTest?.releaseMaps(["Google Maps", "Waze"]));
-    await page.getByRole("main", { name: "Calendar" }).getByText("Google Maps, Waze", { exact: false }).waitFor();
+    const calendarPage = page.getByRole("main", { name: "Calendar" });
+    await calendarPage.getByRole("button", { name: "Default map app: Ask everytime" }).waitFor();
     // One page over the settings: the tap whose maps failed opened none before it.
     expect((await routes(page)).slice(0, 2)).toEqual(["/", "settings"]);
     expect(await routes(page)).toHaveLength(3);
+    await calendarPage.getByRole("button", { name: "Default map app: Ask everytime" }).tap();
+    const offered = page.getByRole("radiogroup", { name: "Default map app" }).getByRole("radio");
+    await offered.first().waitFor();
+    expect(await offered.allInnerTexts()).toEqual(["Google Maps", "Waze"]);
   });
 
   it.each([

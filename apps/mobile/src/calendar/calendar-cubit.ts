@@ -370,9 +370,10 @@ export class CalendarCubit extends Cubit<CalendarCubitState> implements Calendar
     return calendar.copyWith({ settings, updatedAt: new Nullable<string | null>(this._nowText()) });
   }
 
-  async changePrimaryCalendar(newPrimary: Calendar, oldPrimary: Calendar): Promise<void> {
+  /** With no calendar marked before (`oldPrimary` none), only the new one is written. */
+  async changePrimaryCalendar(newPrimary: Calendar, oldPrimary: Calendar | null): Promise<void> {
     const stamp = new Nullable<string | null>(this._nowText());
-    if (oldPrimary.id !== null) {
+    if (oldPrimary !== null && oldPrimary.id !== null) {
       await this._deps.calendars.updateById(
         oldPrimary.id,
         oldPrimary.copyWith({ quenloxPrimary: false, updatedAt: stamp }),

@@ -44,6 +44,12 @@ export interface SettingsServices {
   readonly lifecycle: AppLifecycle;
   /** The "timeFormat" preference: 1 24-hour, 0 12-hour, -1 the phone's. */
   readonly timeFormat: () => number;
+  readonly setTimeFormat: (value: number) => Promise<void>;
+  /** The home-screen widget's clock flag and its redraw. */
+  readonly homeWidget: {
+    writeWidgetPreferences(use24HourFormat: boolean): Promise<void>;
+    updateUpcomingWidget(): Promise<void>;
+  };
   /** How many live tasks, one per series, still carry the project the assignment gave them. */
   readonly tasksInAssignedProject: () => Promise<number>;
   readonly randomUUID: () => string;

@@ -246,6 +246,19 @@ describe("calendars", () => {
     expect(w.runner.triggers).toEqual(["changePrimaryCalendar"]);
   });
 
+  it("marks the chosen calendar alone when none was primary before", async () => {
+    w = await makeCalendarWorld({ settings: {} });
+    await w.addAccount("acc-1");
+    await w.calendars.add([calendar("a", { quenloxPrimary: false }), calendar("b", { quenloxPrimary: false })]);
+    const cubit = await w.cubit();
+    await cubit.changePrimaryCalendar((await w.calendars.getById("b"))!, null);
+    const [a, b] = [await w.calendars.getById("a"), await w.calendars.getById("b")];
+    expect([a?.quenloxPrimary, b?.quenloxPrimary]).toEqual([false, true]);
+    expect(cubit.state.calendars.find((c) => c.quenloxPrimary === true)?.id).toBe("b");
+    await w.timers.elapse(0);
+    expect(w.runner.triggers).toEqual(["changePrimaryCalendar"]);
+  });
+
   it.each([
     ["23 hours ago", { hours: 23 }, false],
     ["exactly a day ago", { hours: 24 }, false],

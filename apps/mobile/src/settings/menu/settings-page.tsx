@@ -7,6 +7,8 @@ import { color, spacing, themeColor } from "../../kit/theme/tokens";
 import { useProvider } from "../../state/provider-hooks";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { AiPage } from "../ai/ai-page";
+import { CalendarSettingsPage } from "../calendar-page/calendar-settings-page";
+import { LockSettingsPage } from "../lock-pages/lock-settings-page";
 import { GeneralSettingsPage } from "../pages/general-settings-page";
 import { NotificationsPage } from "../notifications/notifications-page";
 import { SettingsPlaceholderPage } from "../pages/settings-placeholder-page";
@@ -50,15 +52,12 @@ export function SettingsPage() {
                   <NotificationsPage />
                 ) : request.page === "ai" ? (
                   <AiPage />
+                ) : request.page === "tasks" || request.page === "timeSlots" ? (
+                  <LockSettingsPage kind={request.page} />
+                ) : request.page === "calendar" ? (
+                  <CalendarSettingsPage maps={request.maps} />
                 ) : (
-                  <SettingsPlaceholderPage
-                    title={PAGE_TITLES[request.page]}
-                    note={
-                      request.page === "calendar"
-                        ? `Map applications offered: ${request.maps.map((map) => map.name).join(", ") || "none"}.`
-                        : undefined
-                    }
-                  />
+                  <SettingsPlaceholderPage title={PAGE_TITLES[request.page]} />
                 ),
             }),
           ),

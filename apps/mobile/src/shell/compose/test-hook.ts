@@ -3,6 +3,7 @@ import {
   EditEventControllerInput,
   MemoryMapApps,
   MemoryShortcutPlatform,
+  MemoryWidgetBridge,
   createMemoryScreenContext,
   type MapApp,
   type MapMarker,
@@ -180,6 +181,10 @@ export interface AppTestHook {
   settingsDeviceCalls(): string[];
   /** Whether the phone's settings page opens when the app asks for it. */
   setAppSettingsOpens(opens: boolean): void;
+  /** The home-screen widget's store writes and redraws, in order: "save key=value", "update name". */
+  widgetCalls(): string[];
+  /** How often the settings pages rebuilt the reminders since the start. */
+  settingsReminderRebuilds(): number;
   /**
    * Opens one of the label editors on a label (cloud keys) as the project and tag pages and the
    * drawer will; what each sheet answered is read with `labelEditorResults`. The project editor
@@ -599,6 +604,18 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     },
     settingsDeviceCalls: () => [...services.settings.deviceCalls],
     setAppSettingsOpens: (opens) => void (services.settings.appSettingsPage.opens = opens),
+    widgetCalls: () => {
+      const bridge = services.platform.widgetBridge;
+      if (!(bridge instanceof MemoryWidgetBridge)) throw new Error("Only a page's own widget store is read here");
+      return bridge.calls.flatMap((call) =>
+        call.op === "saveWidgetData"
+          ? [`save ${call.key}=${JSON.stringify(call.value)}`]
+          : call.op === "updateWidget"
+            ? [`update ${call.name}`]
+            : [],
+      );
+    },
+    settingsReminderRebuilds: () => services.settings.reminderRebuilds.count,
     releaseMaps: (names) => releaseMaps(names.map((name) => ({ name, icon: null }))),
   };
 }

@@ -16,7 +16,7 @@ export function wireSettings(
   { config, preferences }: Storage,
   repositories: Pick<Repositories, "tasks">,
   messenger: InAppMessenger,
-  device: Pick<DeviceServices, "notificationScheduler" | "analytics">,
+  device: Pick<DeviceServices, "notificationScheduler" | "analytics" | "homeWidget">,
   tasks: Pick<TaskServices, "onUncaughtError" | "randomUUID">,
   { log }: Runtime,
 ): SettingsServices & {
@@ -24,16 +24,23 @@ export function wireSettings(
   mapApps: MapApps;
   readonly deviceCalls: string[];
   readonly appSettingsPage: { opens: boolean };
+  /** How often the settings pages rebuilt the reminders, for a tab's checks. */
+  readonly reminderRebuilds: { count: number };
 } {
   // No plugin opens the phone's settings page or sets profile attributes here: the asks are
   // recorded, and whether the page opened is what a tab's checks say (not, unless told).
   const deviceCalls: string[] = [];
   const appSettingsPage = { opens: false };
+  const reminderRebuilds = { count: 0 };
   return {
     deviceCalls,
     appSettingsPage,
+    reminderRebuilds,
     notifications: {
-      scheduleNotifications: () => device.notificationScheduler.scheduleNotifications(),
+      scheduleNotifications: () => {
+        reminderRebuilds.count++;
+        return device.notificationScheduler.scheduleNotifications();
+      },
       hasPermission: () => device.notificationScheduler.hasNotificationPermissions(),
       requestPermission: () => device.notificationScheduler.requestNotificationPermissions(),
     },
@@ -45,6 +52,8 @@ export function wireSettings(
     analytics: device.analytics,
     lifecycle: platform.lifecycle,
     timeFormat: () => preferences.timeFormat,
+    setTimeFormat: (value) => preferences.setTimeFormat(value),
+    homeWidget: device.homeWidget,
     tasksInAssignedProject: () => repositories.tasks.countTasksInAssignedProject(),
     packageInfo: () => platform.device.packageInfo(),
     messenger,

@@ -32,6 +32,7 @@ import { OnboardingOverlaysFixture } from "./fixtures/onboarding-overlays-fixtur
 import { BarsFixture } from "./fixtures/bars-fixture";
 import { ListPagesFixture } from "./fixtures/list-pages-fixture";
 import { SettingsDrawerFixture } from "./fixtures/settings-drawer-fixture";
+import { SettingsPagesFixture } from "./fixtures/settings-pages-fixture";
 import { CreateTaskFixture } from "./fixtures/create-task-fixture";
 import { EditTaskFixture } from "./fixtures/edit-task-fixture";
 
@@ -73,5 +74,6 @@ export const KIT_FIXTURES: Readonly<Record<string, KitFixture | undefined>> = {
   bars: BarsFixture,
   "list-pages": ListPagesFixture,
   "settings-drawer": SettingsDrawerFixture,
+  "settings-pages": SettingsPagesFixture,
   "edit-task": EditTaskFixture,
 };
