@@ -1,8 +1,13 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
+import type { ScreenContext } from "@quenlox/platform";
+import { useKitContext } from "../kit/kit-context";
+import type { PageSnackbarHost } from "../kit/snackbar/snackbar-scope";
+import { calendarBodyDrops } from "./calendar-body-drop-wiring";
+import type { CalendarBodyDrops } from "./calendar-body-drops";
 import { DateTimeExtension, readWholeNumber, zonedNow } from "@quenlox/domain";
 import { Temporal } from "temporal-polyfill";
 import { useUse24hFormat } from "../kit/view-services";
-import { useCubitState, useProvider } from "../state/provider-hooks";
+import { useContainer, useCubitState, useProvider } from "../state/provider-hooks";
 import { calendarEngineServicesProvider, customCalendarViewModelProvider } from "./calendar-dragging";
 import { CalendarBodySession } from "./calendar-body-session";
 import { integrationsCubitProvider } from "../integrations/integration-providers";
@@ -18,7 +23,6 @@ import { PAGING_RANGE_DAYS } from "./engine/custom-calendar-view-model-main";
 import { CustomCalendarView } from "./engine/custom-calendar-view";
 import { MonthAgendaBody } from "./month-agenda-body";
 
-const noDrag = () => Promise.resolve();
 const DEFAULT_TASK_SECONDS = 1800;
 
 /** The body over the window's records, following the viewed date while the grid is shown. */
@@ -53,6 +57,29 @@ function useCalendarBody(): CalendarBodySession {
   return body;
 }
 
+/** The body's drops, over the page's navigator and snackbar host as they are at each drop. */
+function useBodyDrops(body: CalendarBodySession): CalendarBodyDrops {
+  const container = useContainer();
+  const kit = useKitContext();
+  const [page] = useState(() => {
+    let host: PageSnackbarHost | null = null;
+    const screen: ScreenContext = {
+      get mounted() {
+        return host !== null;
+      },
+      snackbarHost: () => host,
+    };
+    return {
+      keep: (next: PageSnackbarHost | null) => {
+        host = next;
+      },
+      drops: calendarBodyDrops(container, { navigator: kit.navigator }, screen, () => body.dropRecords()),
+    };
+  });
+  useLayoutEffect(() => page.keep(kit.snackbarHost), [page, kit.snackbarHost]);
+  return page.drops;
+}
+
 /** The calendar page's grid over the calendar's state, once its stored settings are read. */
 export function CalendarPageBody() {
   const cubit = useProvider(calendarCubitProvider);
@@ -83,6 +110,7 @@ function CalendarGrid() {
   );
   const appointments = useMemo(() => (handed.length === 0 ? recorded : [...recorded, ...handed]), [recorded, handed]);
   const actions = useProvider(calendarGridActionsProvider);
+  const drops = useBodyDrops(body);
   const use24hFormat = useUse24hFormat();
   const hideWeekends = state.isCalendarWeekendHidden;
   const [range] = useState(() => {
@@ -104,9 +132,9 @@ function CalendarGrid() {
       calendarView={state.calendarView}
       onCalendarTap={(time) => actions.onCalendarTap(time)}
       onCalendarLongTap={(time) => actions.onCalendarLongTap(time)}
-      onDragAndDropEnd={noDrag}
-      onDragAndDropStart={noDrag}
-      onDragAndDropCancelled={() => undefined}
+      onDragAndDropEnd={drops.onDragAndDropEnd}
+      onDragAndDropStart={drops.onDragAndDropStart}
+      onDragAndDropCancelled={drops.onDragAndDropCancelled}
       monthOrAgenda={() => (engineViewModel === null ? null : <MonthAgendaBody engine={engineViewModel} />)}
     />
   );
