@@ -1,0 +1,106 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { Finger } from "./support/finger";
+import { harnessForFile } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
+import { byId, eventsCalendarRecords, newUser, serviceRecords } from "./support/service";
+import { reconnectSkipped, signedInPage } from "./support/sign-in";
+
+// Wednesday 4 March 2026, 08:30 in Berlin: the grid opens with 07:30 at its top.
+const NOW = new Date("2026-03-04T07:30:00Z");
+const DAY = "2026-03-04";
+
+type Row = Record<string, unknown>;
+
+/** A Berlin wall-clock time in March (before summer time) as the service's UTC text. */
+const utc = (local: string) => new Date(`${local}:00+01:00`).toISOString();
+
+const event = (email: string, id: string, start: string, end: string, fields: Row = {}): Row => ({
+  id,
+  title: id,
+  calendar_id: "cal-1",
+  origin_calendar_id: email,
+  connector_id: "google",
+  quenlox_account_id: "g1",
+  creator_id: email,
+  organizer_id: email,
+  start_datetime_tz: "Europe/Berlin",
+  status: "confirmed",
+  content: { transparency: "opaque", visibility: "default" },
+  start_time: utc(start),
+  end_time: utc(end),
+  created_at: "2026-03-01T00:00:00.000Z",
+  updated_at: "2026-03-01T00:00:00.000Z",
+  ...fields,
+});
+
+const harness = harnessForFile();
+
+async function calendarWith(
+  name: string,
+  records: (email: string) => Record<string, readonly Row[]>,
+): Promise<{ page: Page; email: string }> {
+  const email = `${name}@quenlox.test`;
+  await newUser(harness(), email, { records: { ...eventsCalendarRecords(email), ...records(email) } });
+  const page = await signedInPage(harness(), email, { now: NOW, before: reconnectSkipped });
+  await page.getByTestId("time-grid").waitFor();
+  return { page, email };
+}
+
+const column = (page: Page, day = DAY) => page.locator(`[data-testid="day-column"][data-date="${day}"]`);
+const item = (page: Page, id: string) => column(page).locator(`[data-testid="calendar-item"][data-id="${id}"]`);
+
+/** The middle of quarter-hour row `row` of the day's column, on screen. */
+async function rowPoint(page: Page, row: number, day = DAY): Promise<{ x: number; y: number }> {
+  const box = await column(page, day).boundingBox();
+  if (box === null) throw new Error(`The column of ${day} is not laid out`);
+  return { x: box.x + box.width / 2, y: box.y + 7.5 + row * 15 + 7 };
+}
+
+/** A point a little inside an item's top. */
+async function itemGrip(page: Page, id: string): Promise<{ x: number; y: number }> {
+  const box = await item(page, id).boundingBox();
+  if (box === null) throw new Error(`${id} is not laid out`);
+  return { x: box.x + box.width / 2, y: box.y + 4 };
+}
+
+/** Long-presses the item, moves to the row and rests there, still down. */
+async function liftOnto(page: Page, id: string, row: number): Promise<Finger> {
+  const finger = await Finger.of(page);
+  await finger.down(await itemGrip(page, id), 650);
+  await page.getByTestId("drop-targets").first().waitFor();
+  await finger.moveTo(await rowPoint(page, row));
+  return finger;
+}
+
+const startOf = async (email: string, id: string) =>
+  byId(await serviceRecords(harness(), email, "events")).get(id)?.["start_time"];
+
+describe("dragging on the time grid", () => {
+  it("previews a 90-minute event at 90 px and moves it only when the drop is 5 minutes or more away", async () => {
+    const { page, email } = await calendarWith("drag-event", (email) => ({
+      events: [event(email, "review", `${DAY}T09:03`, `${DAY}T10:33`)],
+    }));
+    await item(page, "review").waitFor();
+
+    // Onto 09:00: three minutes from its start, it stays.
+    let finger = await liftOnto(page, "review", 36);
+    const preview = page.getByTestId("drop-preview");
+    await preview.waitFor();
+    expect((await preview.boundingBox())?.height).toBeCloseTo(90, 0);
+    await shoot(page, "drag-event-preview");
+    await finger.lift();
+    await page.getByTestId("drop-targets").first().waitFor({ state: "detached" });
+    await item(page, "review").waitFor();
+    expect(await startOf(email, "review")).toBe(utc(`${DAY}T09:03`));
+
+    // Onto 09:15: it moves there, keeps its length, and says so once it is stored.
+    finger = await liftOnto(page, "review", 37);
+    await finger.lift();
+    await page.getByText("Event updated successfully").waitFor();
+    await expect.poll(() => startOf(email, "review"), { timeout: 15_000 }).toBe(utc(`${DAY}T09:15`));
+    const stored = byId(await serviceRecords(harness(), email, "events")).get("review");
+    expect(stored?.["end_time"]).toBe(utc(`${DAY}T10:45`));
+    await expect.poll(async () => (await item(page, "review").boundingBox())?.height).toBeCloseTo(90, 0);
+  });
+});
