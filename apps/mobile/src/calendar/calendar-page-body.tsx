@@ -4,6 +4,7 @@ import { useKitContext } from "../kit/kit-context";
 import type { PageSnackbarHost } from "../kit/snackbar/snackbar-scope";
 import { calendarBodyDrops } from "./calendar-body-drop-wiring";
 import type { CalendarBodyDrops } from "./calendar-body-drops";
+import { withSlotTiles } from "./calendar-slot-tiles";
 import { DateTimeExtension, readWholeNumber, zonedNow } from "@quenlox/domain";
 import { Temporal } from "temporal-polyfill";
 import { useUse24hFormat } from "../kit/view-services";
@@ -108,10 +109,18 @@ function CalendarGrid() {
     (listener) => body.subscribe(listener),
     () => body.items(),
   );
-  const appointments = useMemo(() => (handed.length === 0 ? recorded : [...recorded, ...handed]), [recorded, handed]);
   const actions = useProvider(calendarGridActionsProvider);
   const drops = useBodyDrops(body);
   const use24hFormat = useUse24hFormat();
+  const appointments = useMemo(() => {
+    const tiled = withSlotTiles(recorded, {
+      slotTasks: body.dropRecords().slotTasks,
+      use24hFormat,
+      clock,
+      onTaskDropped: drops.onDragAndDropToTimeSlotEnd,
+    });
+    return handed.length === 0 ? tiled : [...tiled, ...handed];
+  }, [recorded, handed, body, use24hFormat, clock, drops]);
   const hideWeekends = state.isCalendarWeekendHidden;
   const [range] = useState(() => {
     const now = zonedNow(clock).with({ second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 });

@@ -349,6 +349,8 @@ describe("planning into a time slot", () => {
     await world({ timeZoneId: SYDNEY });
     const controller = await editing(task("t", { status: 2, planUnit: "WEEK", planPeriod: 202611, listId: null }));
     await controller.assignTaskToSlotAndUpdate("slot", START, "slot-project");
+    // Stored by the time the call resolves: the next write of the task starts from the slot.
+    expect(await w.stored("t")).toMatchObject({ timeSlotId: "slot" });
     await controller.whenIdle();
     expect(await w.stored("t")).toMatchObject({
       timeSlotId: "slot",

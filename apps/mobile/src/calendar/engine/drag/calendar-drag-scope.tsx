@@ -31,6 +31,9 @@ export function useCalendarDrag(): CalendarDragWiring | null {
   return useContext(CalendarDragContext);
 }
 
+/** True inside the card under the finger: a copy of a tile there is no drop target. */
+export const DragFeedbackContext = createContext(false);
+
 /** The drag flags as the grid shows them: a frame after they change, as the rest of the frame is drawn. */
 export interface DragMode {
   readonly dragging: boolean;

@@ -2,7 +2,7 @@ import { cloneElement, type CSSProperties, type ReactElement } from "react";
 import { useDragSource } from "../../../kit/drag/use-task-drag-source";
 import type { Appointment } from "../appointment";
 import { itemDragData } from "./calendar-item-drag";
-import { useCalendarDrag, useDragMode } from "./calendar-drag-scope";
+import { DragFeedbackContext, useCalendarDrag, useDragMode } from "./calendar-drag-scope";
 import { takesTouches } from "./drag-rules";
 
 /** Where the finger holds the lifted card: half its width from the left, this far below its top. */
@@ -53,14 +53,16 @@ function Lifted({
 }) {
   const tileStyle = children.props.style ?? {};
   const card = (
-    <div style={{ width, height, opacity: FEEDBACK_OPACITY, background: "transparent" }} data-testid="drag-feedback">
-      {cloneElement(children, {
-        style: { ...tileStyle, position: "relative", top: 0, left: 0, width, height },
-        "data-testid": "drag-feedback-tile",
-        role: undefined,
-        "aria-label": undefined,
-      })}
-    </div>
+    <DragFeedbackContext.Provider value={true}>
+      <div style={{ width, height, opacity: FEEDBACK_OPACITY, background: "transparent" }} data-testid="drag-feedback">
+        {cloneElement(children, {
+          style: { ...tileStyle, position: "relative", top: 0, left: 0, width, height },
+          "data-testid": "drag-feedback-tile",
+          role: undefined,
+          "aria-label": undefined,
+        })}
+      </div>
+    </DragFeedbackContext.Provider>
   );
   const source = useDragSource({
     id: `calendar-item:${item.id}`,
