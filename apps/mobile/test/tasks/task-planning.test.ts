@@ -349,8 +349,6 @@ describe("planning into a time slot", () => {
     await world({ timeZoneId: SYDNEY });
     const controller = await editing(task("t", { status: 2, planUnit: "WEEK", planPeriod: 202611, listId: null }));
     await controller.assignTaskToSlotAndUpdate("slot", START, "slot-project");
-    // Stored by the time the call resolves: the next write of the task starts from the slot.
-    expect(await w.stored("t")).toMatchObject({ timeSlotId: "slot" });
     await controller.whenIdle();
     expect(await w.stored("t")).toMatchObject({
       timeSlotId: "slot",
@@ -360,6 +358,17 @@ describe("planning into a time slot", () => {
       planPeriod: 202611,
     });
     expect([w.triggers(), w.events(), queue()]).toEqual([[], [], []]);
+  });
+
+  it("resolves a drop on a slot only once the task is stored", async () => {
+    await world();
+    const controller = await editing(task("t", { status: 1 }));
+    const order: string[] = [];
+    w.tasks.addDataChangeListener(() => void order.push("stored"));
+    await controller.assignTaskToSlotAndUpdate("slot", START, null);
+    order.push("resolved");
+    await controller.whenIdle();
+    expect(order).toEqual(["stored", "resolved"]);
   });
 
   it("refuses a start that is no instant, changing nothing", async () => {
