@@ -73,6 +73,32 @@ async function liftOnto(page: Page, id: string, row: number): Promise<Finger> {
   return finger;
 }
 
+const task = (id: string, start: string, fields: Row = {}): Row => ({
+  id,
+  title: id,
+  status: 2,
+  date: DAY,
+  datetime: utc(start),
+  duration: 1800,
+  done: false,
+  ...fields,
+});
+
+const slot = (id: string, title: string | null, start: string, end: string, fields: Row = {}): Row => ({
+  id,
+  status: "confirmed",
+  title,
+  start_time: utc(start),
+  end_time: utc(end),
+  start_datetime_tz: "Europe/Berlin",
+  content: { eventLockInCalendar: "busy" },
+  created_at: "2026-03-01T08:00:00.000Z",
+  ...fields,
+});
+
+const rowsOf = async (email: string, collection: string) => byId(await serviceRecords(harness(), email, collection));
+const syncHistory = (page: Page) => page.evaluate(() => window.quenloxTest?.syncHistory() ?? Promise.resolve([]));
+
 const startOf = async (email: string, id: string) =>
   byId(await serviceRecords(harness(), email, "events")).get(id)?.["start_time"];
 
@@ -102,5 +128,70 @@ describe("dragging on the time grid", () => {
     const stored = byId(await serviceRecords(harness(), email, "events")).get("review");
     expect(stored?.["end_time"]).toBe(utc(`${DAY}T10:45`));
     await expect.poll(async () => (await item(page, "review").boundingBox())?.height).toBeCloseTo(90, 0);
+  });
+
+  it("moves a task a quarter hour on and uploads its new time", async () => {
+    const { page, email } = await calendarWith("drag-task", () => ({ tasks: [task("write", `${DAY}T10:00`)] }));
+    await item(page, "write").waitFor();
+    const finger = await liftOnto(page, "write", 41);
+    await page.getByTestId("drop-preview").waitFor();
+    await finger.lift();
+    await expect
+      .poll(async () => (await rowsOf(email, "tasks")).get("write")?.["datetime"], { timeout: 15_000 })
+      .toBe(utc(`${DAY}T10:15`));
+    expect(await syncHistory(page)).toEqual(expect.arrayContaining([expect.stringMatching(/taskChangeTime$/)]));
+  });
+
+  it("lifts nothing on a 400 ms press, and a slot moved a quarter hour takes its tasks along", async () => {
+    const { page, email } = await calendarWith("drag-slot", () => ({
+      "time-slots": [slot("deep", "Deep work", `${DAY}T09:00`, `${DAY}T10:30`)],
+      tasks: [task("inside", `${DAY}T09:00`, { time_slot_id: "deep" })],
+    }));
+    const tile = item(page, "deep").getByTestId("time-slot-tile");
+    await tile.waitFor();
+    const finger = await Finger.of(page);
+    const grip = await itemGrip(page, "deep");
+    await finger.press(grip.x, grip.y, 400);
+    await page.getByTestId("time-slots-modal").waitFor();
+    expect(await page.getByTestId("drop-targets").count()).toBe(0);
+    await shoot(page, "drag-slot-short-press-sheet");
+    await page.goBack();
+    await page.getByTestId("time-slots-modal").waitFor({ state: "detached" });
+
+    const moving = await liftOnto(page, "deep", 37);
+    await shoot(page, "drag-slot-hovered-quarter");
+    await moving.lift();
+    await expect
+      .poll(async () => (await rowsOf(email, "time-slots")).get("deep")?.["start_time"], { timeout: 15_000 })
+      .toBe(utc(`${DAY}T09:15`));
+    expect((await rowsOf(email, "time-slots")).get("deep")?.["end_time"]).toBe(utc(`${DAY}T10:45`));
+    await expect
+      .poll(async () => (await rowsOf(email, "tasks")).get("inside")?.["datetime"], { timeout: 15_000 })
+      .toBe(utc(`${DAY}T09:15`));
+  });
+
+  it("puts a task dropped on a slot's tile into the slot, the tile outlined while it hovers", async () => {
+    const { page, email } = await calendarWith("drag-into-slot", () => ({
+      "time-slots": [slot("deep", "Deep work", `${DAY}T11:00`, `${DAY}T12:30`)],
+      tasks: [task("loose", `${DAY}T09:00`)],
+    }));
+    await item(page, "loose").waitFor();
+    const tile = item(page, "deep").getByTestId("time-slot-tile");
+    await tile.waitFor();
+    const finger = await Finger.of(page);
+    await finger.down(await itemGrip(page, "loose"), 650);
+    await page.getByTestId("drop-targets").first().waitFor();
+    const box = await tile.boundingBox();
+    await finger.moveTo({ x: (box?.x ?? 0) + 40, y: (box?.y ?? 0) + 40 });
+    await page.locator('[data-testid="time-slot-tile"][data-hovering="true"]').waitFor();
+    await shoot(page, "drag-task-over-slot");
+    await finger.lift();
+    // Put into the slot in the local store, at the slot's start, and counted in its badge.
+    await expect
+      .poll(() => page.evaluate(() => window.quenloxTest?.storedTaskPlace("loose")), { timeout: 15_000 })
+      .toEqual({ timeSlotId: "deep", datetime: utc(`${DAY}T11:00`), calendarId: null });
+    await expect.poll(() => tile.getByTestId("slot-badge").textContent()).toBe("1");
+    void email;
+    expect(await page.getByTestId("drop-targets").count()).toBe(0);
   });
 });

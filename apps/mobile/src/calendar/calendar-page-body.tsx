@@ -118,6 +118,7 @@ function CalendarGrid() {
       use24hFormat,
       clock,
       onTaskDropped: drops.onDragAndDropToTimeSlotEnd,
+      findTask: (id) => body.dropRecords().calendarTasks.find((one) => one.id === id) ?? null,
     });
     return handed.length === 0 ? tiled : [...tiled, ...handed];
   }, [recorded, handed, body, use24hFormat, clock, drops]);

@@ -8,6 +8,7 @@ export interface SlotTilesOptions {
   readonly use24hFormat: boolean;
   readonly clock: Clock;
   readonly onTaskDropped: () => Promise<void>;
+  readonly findTask: (id: string) => Task | null;
 }
 
 /**
@@ -41,6 +42,7 @@ export function withSlotTiles(items: readonly Appointment[], options: SlotTilesO
           instanceEndTime={occurrence ? item.endTime : null}
           instanceDate={occurrence ? item.startTime.toInstant() : null}
           onTaskDropped={options.onTaskDropped}
+          findTask={options.findTask}
         />
       ),
     });

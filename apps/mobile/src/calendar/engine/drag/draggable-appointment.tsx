@@ -1,4 +1,5 @@
-import { cloneElement, type CSSProperties, type ReactElement } from "react";
+import { cloneElement, useState, type CSSProperties, type ReactElement } from "react";
+import { createPortal } from "react-dom";
 import { useDragSource } from "../../../kit/drag/use-task-drag-source";
 import type { Appointment } from "../appointment";
 import { itemDragData } from "./calendar-item-drag";
@@ -52,9 +53,13 @@ function Lifted({
   readonly drag: NonNullable<ReturnType<typeof useCalendarDrag>>["drag"];
 }) {
   const tileStyle = children.props.style ?? {};
-  const card = (
+  // The card under the finger is drawn by the app's drag layer, above every screen; its content
+  // is put there from here, so the tile in it still finds what this screen provides.
+  const [cardHost, setCardHost] = useState<HTMLElement | null>(null);
+  const card = <div ref={setCardHost} style={{ width, height }} data-testid="drag-feedback" />;
+  const content = (
     <DragFeedbackContext.Provider value={true}>
-      <div style={{ width, height, opacity: FEEDBACK_OPACITY, background: "transparent" }} data-testid="drag-feedback">
+      <div style={{ width, height, opacity: FEEDBACK_OPACITY, background: "transparent" }}>
         {cloneElement(children, {
           style: { ...tileStyle, position: "relative", top: 0, left: 0, width, height },
           "data-testid": "drag-feedback-tile",
@@ -74,7 +79,7 @@ function Lifted({
     onCancelled: () => drag.cancelled(),
   });
   const touches = takesTouches(item.timeslot !== null, mode);
-  return cloneElement(children, {
+  const tile = cloneElement(children, {
     ref: source.setNodeRef,
     ...source.handlers,
     "data-dragging": source.isDragging ? "true" : undefined,
@@ -85,4 +90,10 @@ function Lifted({
       visibility: source.isDragging ? "hidden" : tileStyle.visibility,
     },
   });
+  return (
+    <>
+      {tile}
+      {source.isDragging && cardHost !== null ? createPortal(content, cardHost) : null}
+    </>
+  );
 }

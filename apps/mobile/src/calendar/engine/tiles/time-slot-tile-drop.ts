@@ -21,6 +21,8 @@ export interface SlotDropDeps {
   };
   readonly selection: DropSelection;
   readonly itemFor: (data: CalendarItemDragData) => Appointment | null;
+  /** The stored task a task item stands for. */
+  readonly taskOf: (item: Appointment) => Task | null;
   readonly endDragMode: () => void;
   readonly showFloatingActionButton: () => void;
   readonly collapseNavigationBottomSheet: () => void;
@@ -71,8 +73,9 @@ export async function dropOnSlot(
   try {
     if (isCalendarItemDragData(data)) {
       const item = deps.itemFor(data);
-      if (item?.task) {
-        await addTaskIntoTimeslot(item.task, slot, instanceDate, deps);
+      const task = item === null ? null : deps.taskOf(item);
+      if (task !== null) {
+        await addTaskIntoTimeslot(task, slot, instanceDate, deps);
       } else if (item?.group) {
         // Started one after the other, none waited for.
         await Promise.all(item.group.tasks.map((task) => addTaskIntoTimeslot(task, slot, instanceDate, deps)));

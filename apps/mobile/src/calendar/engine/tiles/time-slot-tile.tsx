@@ -24,6 +24,7 @@ import { timeSlotsCubit } from "../../../time-slots/time-slot-providers";
 import { showQuenloxScrollableBottomSheetTimeslot } from "../../../time-slots/time-slot-sheet-opener";
 import { TimeSlotsModal } from "../../../time-slots/time-slots-modal";
 import { calendarCubitProvider } from "../../calendar-providers";
+import { AppointmentsType } from "../appointment";
 import {
   DragFeedbackContext,
   useCalendarDrag,
@@ -46,6 +47,8 @@ export interface TimeSlotAppointmentProps {
   /** The agenda's second line: the occurrence's times. */
   readonly showTimes?: boolean;
   readonly onTaskDropped: () => Promise<void>;
+  /** The stored task a task item of the grid stands for. */
+  readonly findTask: (id: string) => Task | null;
 }
 
 /** Ends the selection a moment after a drop into the slot, once the lists have seen the drag end. */
@@ -76,7 +79,11 @@ function useSize() {
   return { ref, ...size };
 }
 
-function slotDropDeps(container: ProviderContainer, wiring: CalendarDragWiring, onTaskDropped: () => Promise<void>) {
+function slotDropDeps(
+  container: ProviderContainer,
+  wiring: CalendarDragWiring,
+  props: Pick<TimeSlotAppointmentProps, "onTaskDropped" | "findTask">,
+) {
   const editor = (task: Task) => container.read(editTaskControllerProvider(new EditTaskInput(task.id ?? "")));
   const held = async (task: Task, work: (e: ReturnType<typeof editor>) => Promise<void>) => {
     const one = editor(task);
@@ -100,13 +107,14 @@ function slotDropDeps(container: ProviderContainer, wiring: CalendarDragWiring, 
     },
     selection: wiring.drop.selection,
     itemFor: (data) => wiring.drag.itemFor(data),
+    taskOf: (item) => item.task ?? (item.type === AppointmentsType.task ? props.findTask(item.id) : null),
     endDragMode: () => {
       wiring.viewModel.isDraggingNotifier.value = false;
     },
     showFloatingActionButton: () => container.read(mainCubit).setShowFloatingActionButton(true),
     collapseNavigationBottomSheet: () =>
       void container.read(navigationControllerProvider).collapseNavigationBottomSheet(),
-    onTaskDropped,
+    onTaskDropped: props.onTaskDropped,
     clearSelectionLater: () =>
       setTimeout(() => requestAnimationFrame(() => wiring.drop.selection.clearSelected()), CLEAR_SELECTION_MS),
   } satisfies SlotDropDeps;
@@ -144,7 +152,7 @@ export function TimeSlotAppointment(props: TimeSlotAppointmentProps) {
     isPast: (from, to) => start !== null && end !== null && CalendarUtils.isAppointmentPast(from, to, false, clock),
   });
 
-  const [deps] = useState(() => (wiring === null ? null : slotDropDeps(container, wiring, props.onTaskDropped)));
+  const [deps] = useState(() => (wiring === null ? null : slotDropDeps(container, wiring, props)));
   const { setNodeRef, over } = useDropTarget({
     id: `DragTargetTimeslot${slot.id ?? ""}@${start?.toString() ?? ""}${inFeedback ? "#feedback" : ""}`,
     inFront: true,
