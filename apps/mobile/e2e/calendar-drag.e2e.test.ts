@@ -194,4 +194,98 @@ describe("dragging on the time grid", () => {
     void email;
     expect(await page.getByTestId("drop-targets").count()).toBe(0);
   });
+
+  it("refuses to move someone else's event, says so, and puts it back", async () => {
+    const { page, email } = await calendarWith("drag-foreign", (email) => ({
+      events: [
+        event(email, "theirs", `${DAY}T09:00`, `${DAY}T10:00`, {
+          creator_id: "boss@quenlox.test",
+          organizer_id: "boss@quenlox.test",
+          guests_can_modify: false,
+          attendees: [
+            { email: "boss@quenlox.test", organizer: true, response_status: "accepted" },
+            { email, self: true, response_status: "accepted" },
+          ],
+        }),
+      ],
+    }));
+    await item(page, "theirs").waitFor();
+    const before = await item(page, "theirs").boundingBox();
+    const finger = await liftOnto(page, "theirs", 48);
+    await finger.lift();
+    await page.getByText("You cannot move this event!").waitFor();
+    await shoot(page, "drag-event-refused");
+    await expect.poll(async () => (await item(page, "theirs").boundingBox())?.y).toBe(before?.y);
+    expect(await startOf(email, "theirs")).toBe(utc(`${DAY}T09:00`));
+  });
+
+  it("starts every task of a group at the quarter hour it is dropped on", async () => {
+    const { page, email } = await calendarWith("drag-group", () => ({
+      tasks: [task("one", `${DAY}T13:00`), task("two", `${DAY}T13:10`), task("three", `${DAY}T13:20`)],
+    }));
+    await item(page, "groupone").waitFor();
+    const finger = await liftOnto(page, "groupone", 56);
+    await finger.lift();
+    await expect
+      .poll(
+        async () => {
+          const rows = await rowsOf(email, "tasks");
+          return ["one", "two", "three"].map((id) => rows.get(id)?.["datetime"]);
+        },
+        { timeout: 15_000 },
+      )
+      .toEqual([utc(`${DAY}T14:00`), utc(`${DAY}T14:00`), utc(`${DAY}T14:00`)]);
+  });
+
+  it("previews a task item of 1,000 s at its 16 whole minutes, and leaves drag mode when let go outside every target", async () => {
+    const { page, email } = await calendarWith("drag-release", () => ({
+      tasks: [task("short", `${DAY}T10:00`, { duration: 1000 })],
+    }));
+    await item(page, "short").waitFor();
+    const finger = await liftOnto(page, "short", 44);
+    const preview = page.getByTestId("drop-preview");
+    await preview.waitFor();
+    expect((await preview.boundingBox())?.height).toBeCloseTo(16, 0);
+    // Over the day's header no target lies.
+    await finger.moveTo({ x: 200, y: 20 });
+    await finger.lift();
+    await page.getByTestId("drop-targets").first().waitFor({ state: "detached" });
+    expect(await page.evaluate(() => window.quenloxTest?.calendarDragging())).toBe(false);
+    await item(page, "short").waitFor();
+    expect((await rowsOf(email, "tasks")).get("short")?.["datetime"]).toBe(utc(`${DAY}T10:00`));
+  });
+
+  it("draws each slot's badge: open tasks, all done on green and dimmed, the stack icon, no title", async () => {
+    const { page } = await calendarWith("drag-slot-looks", () => ({
+      "time-slots": [
+        slot("some", "Some done", `${DAY}T09:00`, `${DAY}T10:00`),
+        slot("all", "All done", `${DAY}T10:00`, `${DAY}T11:00`),
+        slot("empty", "Nothing yet", `${DAY}T11:00`, `${DAY}T12:00`),
+        slot("untitled", null, `${DAY}T12:00`, `${DAY}T13:00`),
+      ],
+      tasks: [
+        task("s1", `${DAY}T09:00`, { time_slot_id: "some", done: true }),
+        task("s2", `${DAY}T09:00`, { time_slot_id: "some" }),
+        task("s3", `${DAY}T09:00`, { time_slot_id: "some" }),
+        task("a1", `${DAY}T10:00`, { time_slot_id: "all", done: true }),
+        task("a2", `${DAY}T10:00`, { time_slot_id: "all", done: true }),
+        task("a3", `${DAY}T10:00`, { time_slot_id: "all", done: true }),
+      ],
+    }));
+    const tile = (id: string) => item(page, id).getByTestId("time-slot-tile");
+    await tile("untitled").waitFor();
+    await expect.poll(() => tile("some").getByTestId("slot-badge").textContent()).toBe("2");
+    await expect.poll(() => tile("all").getByTestId("slot-badge").textContent()).toBe("3");
+    const look = (id: string) =>
+      tile(id).evaluate((node) => ({
+        opacity: getComputedStyle(node).opacity,
+        badge: getComputedStyle(node.querySelector('[data-testid="slot-badge"]')!).backgroundColor,
+      }));
+    expect(await look("all")).toEqual({ opacity: "0.75", badge: "rgb(103, 197, 146)" });
+    expect((await look("some")).opacity).toBe("1");
+    expect(await tile("empty").getByTestId("slot-badge").getAttribute("data-kind")).toBe("stack");
+    expect(await tile("untitled").textContent()).toBe("No title");
+    expect(await page.getByRole("button", { name: "No title" }).count()).toBe(1);
+    await shoot(page, "slot-tile-looks");
+  });
 });
