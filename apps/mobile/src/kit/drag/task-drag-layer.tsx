@@ -24,11 +24,28 @@ const LONG_PRESS = { activationConstraint: { delay: LONG_PRESS_MS, tolerance: LO
 // would lay the page out again in each of its frames.
 const MEASURING = { droppable: { strategy: MeasuringStrategy.WhileDragging } };
 
-/** The targets under the finger, those in front first, each group nearest first. */
+/**
+ * Whether the point lies where the target can be seen: a target scrolled out of its scroller
+ * (the grid's rows under its header) takes no drop.
+ */
+function seenAt(node: HTMLElement | null, point: { readonly x: number; readonly y: number }): boolean {
+  for (let parent = node?.parentElement ?? null; parent !== null; parent = parent.parentElement) {
+    const style = getComputedStyle(parent);
+    if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+    const box = parent.getBoundingClientRect();
+    if (point.x < box.left || point.x > box.right || point.y < box.top || point.y > box.bottom) return false;
+  }
+  return true;
+}
+
+/** The targets under the finger where they can be seen, those in front first, each group nearest first. */
 const underFinger: CollisionDetection = (args) => {
-  const hits = pointerWithin(args);
-  const inFront = (hit: (typeof hits)[number]) =>
-    targetPayloadOf(args.droppableContainers.find((c) => c.id === hit.id)?.data.current)?.inFront === true;
+  const point = args.pointerCoordinates;
+  const containerOf = (id: unknown) => args.droppableContainers.find((c) => c.id === id);
+  const hits = pointerWithin(args).filter(
+    (hit) => point === null || seenAt(containerOf(hit.id)?.node.current ?? null, point),
+  );
+  const inFront = (hit: (typeof hits)[number]) => targetPayloadOf(containerOf(hit.id)?.data.current)?.inFront === true;
   return [...hits.filter(inFront), ...hits.filter((hit) => !inFront(hit))];
 };
 

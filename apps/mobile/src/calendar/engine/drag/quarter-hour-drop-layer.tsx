@@ -55,7 +55,14 @@ interface QuarterHourTargetProps {
   readonly wiring: CalendarDragWiring;
 }
 
-function QuarterHourTarget({ index, date, timeZone, width, wiring }: QuarterHourTargetProps) {
+// Memoised: a column's 96 targets draw again only when their own hover changes.
+const QuarterHourTarget = memo(function QuarterHourTarget({
+  index,
+  date,
+  timeZone,
+  width,
+  wiring,
+}: QuarterHourTargetProps) {
   const onDrop = useMemo(
     () => (data: DragData) => {
       const at = dropTargetTime(date, index, timeZone);
@@ -104,4 +111,4 @@ function QuarterHourTarget({ index, date, timeZone, width, wiring }: QuarterHour
       )}
     </div>
   );
-}
+});
