@@ -288,4 +288,31 @@ describe("dragging on the time grid", () => {
     expect(await page.getByRole("button", { name: "No title" }).count()).toBe(1);
     await shoot(page, "slot-tile-looks");
   });
+
+  it("on the week view moves a one-off event onto another day's quarter hour", async () => {
+    const { page, email } = await calendarWith("drag-week", (email) => ({
+      events: [event(email, "retro", `${DAY}T09:00`, `${DAY}T09:30`)],
+    }));
+    await item(page, "retro").waitFor();
+    await page.getByRole("button", { name: "Calendar view" }).first().tap();
+    await page.getByRole("group", { name: "Calendar view" }).getByRole("button", { name: "Week" }).tap();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="day-header-cell"]').length >= 7);
+    const tile = page.locator('[data-testid="calendar-item"][data-id="retro"]');
+    await tile.waitFor();
+    const box = await tile.boundingBox();
+    const finger = await Finger.of(page);
+    await finger.down({ x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + 4 }, 650);
+    await page.getByTestId("drop-targets").first().waitFor();
+    // Thursday at 10:30.
+    await finger.moveTo(await rowPoint(page, 42, "2026-03-05"));
+    await page.getByTestId("drop-preview").waitFor();
+    await shoot(page, "drag-week-hover");
+    await finger.lift();
+    await page.getByText("Event updated successfully").waitFor();
+    await expect
+      .poll(async () => (await rowsOf(email, "events")).get("retro")?.["start_time"], { timeout: 15_000 })
+      .toBe(utc("2026-03-05T10:30"));
+    await column(page, "2026-03-05").locator('[data-id="retro"]').waitFor();
+    await shoot(page, "drag-week-after");
+  });
 });

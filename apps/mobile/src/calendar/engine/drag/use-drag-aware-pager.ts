@@ -9,21 +9,26 @@ import { useCalendarDrag } from "./calendar-drag-scope";
 export function useDragAwarePager(handlers: StripPager["handlers"]): StripPager["handlers"] {
   const wiring = useCalendarDrag();
   const released = useRef<number | null>(null);
+  // Where the finger went down and whether the strip has followed it since.
+  const press = useRef<{ x: number; moved: boolean }>({ x: 0, moved: false });
   return useMemo(() => {
     if (wiring === null) return handlers;
     const dragging = () => wiring.viewModel.isDraggingNotifier.value;
     return {
       onPointerDown(event: PointerEvent<HTMLElement>) {
         released.current = null;
+        press.current = { x: event.clientX, moved: false };
         handlers.onPointerDown(event);
       },
       onPointerMove(event: PointerEvent<HTMLElement>) {
         if (released.current === event.pointerId) return;
         if (dragging()) {
           released.current = event.pointerId;
-          handlers.onPointerCancel(event);
+          // A strip that never moved is left where it stands: nothing to spring back.
+          if (press.current.moved) handlers.onPointerCancel(event);
           return;
         }
+        if (event.clientX !== press.current.x) press.current.moved = true;
         handlers.onPointerMove(event);
       },
       onPointerUp(event: PointerEvent<HTMLElement>) {
