@@ -312,7 +312,7 @@ describe("dragging on the time grid", () => {
     await expect
       .poll(async () => (await rowsOf(email, "events")).get("retro")?.["start_time"], { timeout: 15_000 })
       .toBe(utc("2026-03-05T10:30"));
-    await column(page, "2026-03-05").locator('[data-id="retro"]').waitFor();
+    await column(page, "2026-03-05").locator('[data-testid="calendar-item"][data-id="retro"]').waitFor();
     await shoot(page, "drag-week-after");
   });
 });

@@ -323,8 +323,9 @@ describe("the grouped-tasks sheet", () => {
       steps: 10,
       holdMs: 40,
     });
-    const slot = page.getByRole("button", { name: /^Focus\b/ });
-    await slot.waitFor({ timeout: 10_000 });
+    // The plan sheet's choice, not the slot's own tile on the grid under the sheets.
+    const slot = page.getByRole("dialog").last().getByRole("button", { name: /^Focus\b/ });
+    await slot.first().waitFor({ timeout: 10_000 });
     await shoot(page, "grouped-sheet-plan-slot");
     await slot.first().tap();
     await expect
