@@ -119,6 +119,59 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
     await page.context().close();
   });
 
+  it("its menu button opens the drawer and its search button the search, which finds a stored task", async () => {
+    const { page } = await signedIn({ tasks: [{ id: "t-call", title: "Call the plumber", status: 1 }] });
+    const calendar = page.getByRole("region", { name: "Calendar" });
+    await tapOn(page, calendar.getByRole("button", { name: "Open menu", exact: true }));
+    const drawer = page.getByRole("navigation", { name: "SettingsDrawer" });
+    await settled(drawer);
+    // Under the drawer the page is neither reached nor read.
+    expect(await calendar.count()).toBe(0);
+    await shoot(page, "calendar-page-drawer");
+    await (await Finger.of(page)).tap(375, 400);
+    await expect.poll(() => drawer.count()).toBe(0);
+    await expect.poll(() => calendar.count()).toBe(1);
+
+    await tapOn(page, calendar.getByRole("button", { name: "Search", exact: true }));
+    const sheet = page.getByRole("dialog", { name: "Search Tasks, Events, Contacts" });
+    await settled(sheet);
+    await tapOn(page, sheet.getByRole("textbox", { name: "Search Tasks, Events, Contacts" }));
+    await page.keyboard.type("plumber");
+    await expect
+      .poll(() => sheet.getByRole("listitem").allInnerTexts(), { timeout: 10_000 })
+      .toEqual([expect.stringContaining("Call the plumber")]);
+    await shoot(page, "calendar-page-search");
+    await page.context().close();
+  });
+
+  it("is out of reach and out of the tree under a list on the home sheet and under another page", async () => {
+    const { page } = await signedIn();
+    const calendar = page.getByRole("region", { name: "Calendar" });
+    const viewOptions = page.getByRole("button", { name: "View Options", exact: true });
+    const darkening = page.getByRole("button", { name: "Close the sheet" });
+    expect([await viewOptions.count(), await darkening.count()]).toEqual([1, 0]);
+
+    // A list on the home sheet: the calendar above it is only seen, and only its darkening answers.
+    await tapOn(page, page.getByRole("button", { name: /^Inbox/ }));
+    await settled(page.getByTestId("bottom-nav-modal"));
+    await expect.poll(() => viewOptions.count()).toBe(0);
+    expect(await darkening.count()).toBe(1);
+    expect(await page.getByTestId("calendar-scaffold").evaluate((box) => box.hasAttribute("inert"))).toBe(true);
+    await (await Finger.of(page)).tap(195, 80);
+    await expect.poll(() => viewOptions.count()).toBe(1);
+    expect(await page.getByTestId("calendar-scaffold").evaluate((box) => box.hasAttribute("inert"))).toBe(false);
+
+    // A page over the home page: nothing of the calendar is left to reach or read.
+    await page.evaluate(() => window.quenloxTest?.openIntegrations());
+    await page.getByRole("main", { name: "Integrations", exact: true }).waitFor();
+    expect(await calendar.count()).toBe(0);
+    expect(await page.getByTestId("calendar-view").evaluate((box) => box.hasAttribute("inert"))).toBe(true);
+    await page.getByRole("main", { name: "Integrations", exact: true }).getByRole("button", { name: "Back" }).tap();
+    await expect.poll(() => calendar.count()).toBe(1);
+    expect(await viewOptions.count()).toBe(1);
+    await page.context().close();
+  });
+
   it("keeps the title and puts the actions away while tasks are selected", async () => {
     const { page } = await signedIn({ tasks: [{ id: "t-call", title: "Call the plumber", status: 1 }] });
     await page.evaluate(() => window.quenloxTest?.selectStoredTasks(["t-call"]));
@@ -364,9 +417,10 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
   });
 
   it.each([
-    { at: "10:00", now: "2024-05-15T08:00:00Z", view: "week", shown: { view: "day", viewedDate: "2024-05-15T08:00" } },
-    { at: "01:30", now: "2024-05-14T23:30:00Z", view: "week", shown: { view: "day", viewedDate: "2024-05-15T01:30" } },
-    { at: "10:00", now: "2024-05-15T08:00:00Z", view: "threeDays", shown: { view: "threeDays" } },
+    { at: "10:00", now: "2024-05-15T08:00:00Z", view: "week", shown: { view: "day", day: "2024-05-15" } },
+    { at: "01:30", now: "2024-05-14T23:30:00Z", view: "week", shown: { view: "day", day: "2024-05-15" } },
+    // Its first jump centres the three days on the day after today.
+    { at: "10:00", now: "2024-05-15T08:00:00Z", view: "threeDays", shown: { view: "threeDays", day: "2024-05-16" } },
   ])(
     "a task dragged from the inbox sheet onto the dark $view view at $at: $shown.view",
     async ({ now, view, shown }) => {
@@ -376,6 +430,9 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
       });
       const page = await signedInPage(harness(), email, { now: new Date(now), before: reconnectSkipped });
       await setEngineView(page, view);
+      // A new view kind jumps to today once it stands; the drag starts after that.
+      if (view === "threeDays")
+        await expect.poll(async () => (await engine(page))?.viewedDate.slice(0, 10)).toBe(shown.day);
       const before = await engine(page);
       await tapOn(page, page.getByRole("button", { name: /^Inbox/ }));
       const row = page.getByText("Call the plumber");
@@ -392,8 +449,9 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
         .poll(async () => (await trackedSince(harness(), since)).map((one) => one.event), { timeout: 20_000 })
         .toContain("Started drag and drop to Calendar");
       if (shown.view === "day") {
+        // The day view opens on the drag's day; once it stands, its first jump brings the current hour.
         await expect.poll(async () => (await engine(page))?.view).toBe("day");
-        expect((await engine(page))?.viewedDate).toBe(shown.viewedDate);
+        expect((await engine(page))?.viewedDate.slice(0, 10)).toBe(shown.day);
       } else {
         expect(await engine(page)).toMatchObject({ view: before?.view, viewedDate: before?.viewedDate });
       }

@@ -23,7 +23,7 @@ const BOTTOM_STRIP_PX = 50;
  * Darkens the calendar while the home sheet is pulled up or a slot's sheet is open; a tap puts
  * them away, and a task dragged in from the home sheet turns the calendar to the day view.
  */
-export function AnimatedBackground() {
+export function AnimatedBackground({ onShownChange }: { readonly onShownChange?: (shown: boolean) => void }) {
   const sheet = useProvider(navigationSheetProvider);
   const navigation = useProvider(navigationControllerProvider);
   const main = useProvider(mainCubit);
@@ -40,6 +40,8 @@ export function AnimatedBackground() {
     () => main.timeSlotSheetOpen.subscribe((open) => setLook(open ? { visible: true, opacity: 1 } : OVERLAY_HIDDEN)),
     [main],
   );
+
+  useEffect(() => onShownChange?.(look.visible), [look.visible, onShownChange]);
 
   // The drag that came in, so that its end lowers what its entry raised.
   const entered = useRef(false);

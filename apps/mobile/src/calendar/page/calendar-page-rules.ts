@@ -36,6 +36,29 @@ export function overlayForSheetHeight(height: number): OverlayLook {
   return { visible: true, opacity: Math.min(1, height / OVERLAY_FULL_PX) };
 }
 
+/**
+ * How much of the calendar page a person can reach: "covered" when nothing of it shows (a page
+ * pushed over it, the home sheet at its full height, the open drawer), "dimmed" while the
+ * darkening lies over it (only the darkening itself takes touches), else "live".
+ */
+export type PageCover = "live" | "dimmed" | "covered";
+
+export interface PageCoverInput {
+  readonly pageOnTop: boolean;
+  readonly drawerOpen: boolean;
+  readonly sheetHeight: number;
+  /** The height the home sheet may take; 0 while it is not mounted. */
+  readonly sheetAvailable: number;
+  readonly darkened: boolean;
+}
+
+export function calendarPageCover(input: PageCoverInput): PageCover {
+  // Half a pixel of slack: an animated height lands on its end only up to rounding.
+  const sheetFull = input.sheetAvailable > 0 && input.sheetHeight >= input.sheetAvailable - 0.5;
+  if (input.pageOnTop || input.drawerOpen || sheetFull) return "covered";
+  return input.darkened ? "dimmed" : "live";
+}
+
 const FALLBACK_BEHIND = "#8E24AA";
 const FALLBACK_FRONT = "#3F51B5";
 

@@ -15,6 +15,7 @@ import { MONTH_PANEL_PX, untilMidnight } from "./calendar-page-rules";
 import { calendarPageTexts } from "./calendar-page-texts";
 import { setPanelOpen } from "./engine-actions";
 import { useEngineValue } from "./use-engine-redraw";
+import { usePageCover } from "./use-page-cover";
 
 export interface CalendarViewProps {
   /** What lies behind the month panel: the calendar's days. */
@@ -31,6 +32,12 @@ export function CalendarView({ body }: CalendarViewProps) {
   const cubit = useProvider(calendarCubitProvider);
   const [panel] = useState(() => new PanelController());
   const open = useEngineValue(viewModel, (model) => model.isCalendarPanelOpen, false);
+  const [darkened, setDarkened] = useState(false);
+  // Under another page, the full home sheet or the drawer the page is out of reach and out of the
+  // tree; under its darkening only the darkening is.
+  const cover = usePageCover(darkened);
+  const covered = cover === "covered" || undefined;
+  const dimmed = cover !== "live" || undefined;
 
   // A new day draws the page afresh: today's marks and the first positions are worked out again.
   const [day, setDay] = useState(() => todayOf(clock).day);
@@ -90,12 +97,17 @@ export function CalendarView({ body }: CalendarViewProps) {
     <section
       aria-label="Calendar"
       data-testid="calendar-view"
+      data-cover={cover}
+      inert={covered}
+      aria-hidden={covered}
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
     >
       <div
         key={String(day)}
         data-testid="calendar-scaffold"
         data-day={day}
+        inert={dimmed}
+        aria-hidden={dimmed}
         style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: color.background }}
       >
         <CalendarAppBar />
@@ -103,13 +115,18 @@ export function CalendarView({ body }: CalendarViewProps) {
           {height > 0 && (
             <SlidingUpPanel
               label={calendarPageTexts.monthPanel}
+              testId="calendar-month-panel"
               controller={panel}
               closedHeight={0}
               openHeight={MONTH_PANEL_PX}
               bodyHeight={height}
               shadow="0 0 8px rgba(0, 0, 0, 0.25)"
               panelContent={
-                <div inert={!open} style={{ height: "100%", background: color.background }}>
+                <div
+                  inert={!open}
+                  aria-hidden={!open || undefined}
+                  style={{ height: "100%", background: color.background }}
+                >
                   <AppBarCalendar />
                 </div>
               }
@@ -124,7 +141,7 @@ export function CalendarView({ body }: CalendarViewProps) {
           )}
         </div>
       </div>
-      <AnimatedBackground />
+      <AnimatedBackground onShownChange={setDarkened} />
     </section>
   );
 }

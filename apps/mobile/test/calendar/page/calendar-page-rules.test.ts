@@ -6,6 +6,7 @@ import {
   VIEW_SWITCH_ROWS,
   appBarCalendarRows,
   calculateHeightPercentage,
+  calendarPageCover,
   calendarRowLook,
   calendarsIconColors,
   calendarsModalGroups,
@@ -44,6 +45,22 @@ describe("the page's sizes", () => {
   it("gives the home sheet 90 px of the screen as its collapsed share", () => {
     expect(calculateHeightPercentage(900)).toBe(0.1);
     expect(calculateHeightPercentage(844)).toBeCloseTo(90 / 844);
+  });
+});
+
+describe("what lies over the page", () => {
+  const open = { pageOnTop: false, drawerOpen: false, sheetHeight: 90, sheetAvailable: 844, darkened: false };
+  it.each([
+    ["nothing: the collapsed sheet leaves it live", {}, "live"],
+    ["its darkening, over a list on the sheet", { sheetHeight: 675, darkened: true }, "dimmed"],
+    ["its darkening, over a slot's sheet", { darkened: true }, "dimmed"],
+    ["the sheet at its full height", { sheetHeight: 844, darkened: true }, "covered"],
+    ["the sheet half a pixel short of its full height", { sheetHeight: 843.6, darkened: true }, "covered"],
+    ["a sheet not mounted", { sheetHeight: 0, sheetAvailable: 0 }, "live"],
+    ["another page", { pageOnTop: true }, "covered"],
+    ["the drawer", { drawerOpen: true }, "covered"],
+  ] as const)("%s", (_name, over, cover) => {
+    expect(calendarPageCover({ ...open, ...over })).toBe(cover);
   });
 });
 
