@@ -172,6 +172,30 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
     await page.context().close();
   });
 
+  it("is drawn afresh at midnight: the calendar moves to the new day and the panel comes back closed", async () => {
+    const email = await newUser(harness(), `calendar-page-${++users}@quenlox.test`, { name: "Cal" });
+    // 23:59:50 in Berlin.
+    const page = await signedInPage(harness(), email, {
+      now: new Date("2024-05-15T21:59:50Z"),
+      before: reconnectSkipped,
+    });
+    await tapOn(page, title(page));
+    await expect.poll(() => panelHeight(page)).toBe(280);
+    expect([await dayKind(page, "2024-05-15"), await dayKind(page, "2024-05-16")]).toEqual(["selected", "plain"]);
+    await page.clock.setFixedTime(new Date("2024-05-15T22:00:05Z"));
+    await expect.poll(() => title(page).getAttribute("aria-expanded"), { timeout: 30_000 }).toBe("false");
+    expect(await panelHeight(page)).toBe(0);
+    await tapOn(page, title(page));
+    await expect.poll(() => panelHeight(page)).toBe(280);
+    // The calendar has moved to the new day, which wears today's badge; yesterday is a plain day.
+    expect([await dayKind(page, "2024-05-15"), await dayKind(page, "2024-05-16")]).toEqual(["plain", "selected"]);
+    expect(await strip(page).locator('[data-day="2024-05-16"] [data-day-badge]').getAttribute("data-day-badge")).toBe(
+      "today",
+    );
+    await shoot(page, "calendar-page-after-midnight");
+    await page.context().close();
+  });
+
   it("keeps the title and puts the actions away while tasks are selected", async () => {
     const { page } = await signedIn({ tasks: [{ id: "t-call", title: "Call the plumber", status: 1 }] });
     await page.evaluate(() => window.quenloxTest?.selectStoredTasks(["t-call"]));

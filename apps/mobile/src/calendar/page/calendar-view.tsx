@@ -53,6 +53,14 @@ export function CalendarView({ body }: CalendarViewProps) {
     );
     return () => clearTimeout(timer);
   }, [clock, armed]);
+  // The panel drawn afresh stands closed: the engine's flag must say so, or the next title tap
+  // would only "close" it.
+  const shownDay = useRef(day);
+  useEffect(() => {
+    if (day === shownDay.current) return;
+    shownDay.current = day;
+    setPanelOpen(viewModel, false);
+  }, [day, viewModel]);
 
   // Where the panel is being sent: its first frame still stands at the end it leaves, which
   // must not count as having arrived there.
