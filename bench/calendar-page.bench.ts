@@ -24,7 +24,7 @@ function stripFirstFrame(page: Page): Promise<number> {
   // A text, not a function: the script runner's helpers do not exist in the page.
   return page.evaluate<number>(`new Promise((resolve) => {
     const title = document.querySelector('[data-testid="calendar-title"]');
-    const panel = () => document.querySelector('[data-testid="sliding-panel"]');
+    const panel = () => document.querySelector('[data-testid="calendar-month-panel"]');
     const start = performance.now();
     const frame = () => {
       const position = Number(panel()?.getAttribute("data-position") ?? "0");
