@@ -334,10 +334,20 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
   it("Calendars: one group per account; showing, hiding and silencing a calendar reach the service", async () => {
     const synced = new Date(NOW.getTime() - 60_000).toISOString();
     const { page, email } = await signedIn({
-      accounts: [googleAccount("me@work.test")],
+      accounts: [
+        googleAccount("me@work.test"),
+        {
+          id: "o1",
+          connector_id: "outlook-calendars",
+          account_id: "outlook-1",
+          origin_account_id: "o1",
+          identifier: "me@outlook.test",
+        },
+      ],
       calendars: [
         googleCalendar("cal-work", "Work", {
           primary: true,
+          color: "#33B679",
           origin_account_id: "g-origin",
           settings: { visibleMobile: true, notificationsEnabledMobile: true },
           last_synced_at: synced,
@@ -347,11 +357,49 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
           settings: { visible: true },
         }),
         googleCalendar("cal-bare", "Birthdays", { origin_account_id: "g-origin" }),
+        googleCalendar("cal-outlook", "Calendar", {
+          primary: true,
+          connector_id: "outlook-calendars",
+          quenlox_account_id: "o1",
+          origin_account_id: "o-origin",
+          settings: { visibleMobile: true },
+          last_synced_at: synced,
+        }),
+      ],
+      events: [
+        {
+          id: "ev-standup",
+          title: "Standup",
+          calendar_id: "cal-work",
+          origin_calendar_id: "cal-work",
+          connector_id: "google",
+          quenlox_account_id: "g1",
+          start_datetime_tz: "Europe/Berlin",
+          status: "confirmed",
+          start_time: "2024-05-15T09:00:00.000Z",
+          end_time: "2024-05-15T09:30:00.000Z",
+          created_at: "2024-05-01T00:00:00.000Z",
+          updated_at: "2024-05-01T00:00:00.000Z",
+        },
       ],
     });
+    const calendar = page.getByRole("region", { name: "Calendar" });
+    await expect.poll(() => calendar.getByText("Standup").count(), { timeout: 20_000 }).toBe(1);
+    // Behind, the other account's primary calendar; in front, with no calendar of the planner's own, the fallback.
+    const dots = page.getByTestId("calendars-icon");
+    expect(await dots.locator('[data-dot="behind"] [data-calendar-color]').getAttribute("data-calendar-color")).toBe(
+      "#33b679",
+    );
+    expect(await dots.locator('[data-dot="front"] [data-calendar-color]').getAttribute("data-calendar-color")).toBe(
+      "#3f51b5",
+    );
     await tapOn(page, page.getByRole("button", { name: "Calendars", exact: true }));
     const sheet = page.getByRole("dialog", { name: "Calendars" });
     await settled(sheet);
+    // One group per account, by its primary calendar; Outlook's by the account's identifier.
+    expect(
+      await sheet.getByRole("region").evaluateAll((all) => all.map((one) => one.getAttribute("aria-label"))),
+    ).toEqual(["Work", "me@outlook.test"]);
     const group = sheet.getByRole("region", { name: "Work" });
     const row = (name: string) => group.locator(`li[data-calendar="${name}"]`);
     await expect.poll(() => group.locator("li").count()).toBe(3);
@@ -395,6 +443,10 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
     // The group's chevron folds it.
     await tapOn(page, sheet.getByRole("button", { name: "Fold Work" }));
     await expect.poll(() => group.locator("li").count()).toBe(0);
+    // The hidden calendar's events have left the grid.
+    await (await Finger.of(page)).tap(195, 60);
+    await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+    await expect.poll(() => calendar.getByText("Standup").count(), { timeout: 20_000 }).toBe(0);
     await page.context().close();
   });
 
