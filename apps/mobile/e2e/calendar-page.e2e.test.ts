@@ -492,6 +492,40 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
     await page.context().close();
   });
 
+  it("a slot's sheet darkens the calendar fully; a tap on the darkening closes it and brings the floating button back", async () => {
+    const slot = "5a000000-0000-4000-8000-000000000001";
+    const { page } = await signedIn({
+      "time-slots": [
+        {
+          id: slot,
+          status: "confirmed",
+          title: "Deep work",
+          start_time: "2024-05-15T09:00:00.000Z",
+          end_time: "2024-05-15T10:30:00.000Z",
+          start_datetime_tz: "Europe/Berlin",
+          content: { eventLockInCalendar: "busy" },
+          created_at: "2024-05-01T08:00:00.000Z",
+        },
+      ],
+    });
+    const shade = page.getByTestId("calendar-overlay-shade");
+    const slotSheet = page.getByTestId("time-slots-modal");
+    // The sheet a slot's tile opens, reached here as a notification's tap reaches it.
+    expect(
+      await page.evaluate((id) => window.quenloxTest?.openStoredTimeSlot(id, "2024-05-15T09:00:00.000Z"), slot),
+    ).toBe(true);
+    await settled(slotSheet);
+    await expect.poll(async () => Number(await shade.evaluate((el) => getComputedStyle(el).opacity))).toBe(1);
+    expect(await page.getByRole("button", { name: "View Options", exact: true }).count()).toBe(0);
+    await shoot(page, "calendar-overlay-slot-sheet");
+    await (await Finger.of(page)).tap(195, 60);
+    await expect.poll(() => slotSheet.count()).toBe(0);
+    await expect.poll(() => shade.count()).toBe(0);
+    await expect.poll(() => floatingButtons(page)).toBe(1);
+    expect(await page.getByRole("button", { name: "View Options", exact: true }).count()).toBe(1);
+    await page.context().close();
+  });
+
   it.each([
     { at: "10:00", now: "2024-05-15T08:00:00Z", view: "week", shown: { view: "day", day: "2024-05-15" } },
     { at: "01:30", now: "2024-05-14T23:30:00Z", view: "week", shown: { view: "day", day: "2024-05-15" } },
