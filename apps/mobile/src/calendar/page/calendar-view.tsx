@@ -105,7 +105,6 @@ export function CalendarView({ body }: CalendarViewProps) {
     <section
       aria-label="Calendar"
       data-testid="calendar-view"
-      data-cover={cover}
       inert={covered}
       aria-hidden={covered}
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
