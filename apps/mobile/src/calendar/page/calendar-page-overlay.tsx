@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { zonedNow } from "@quenlox/domain";
 import { useTaskDropTarget } from "../../kit/drag/use-task-drop-target";
+import { useScreenHeight } from "../../kit/device/device-context";
 import { useKitContext } from "../../kit/kit-context";
 import { color } from "../../kit/theme/tokens";
 import { useViewServices } from "../../kit/view-services";
@@ -34,8 +35,17 @@ export function AnimatedBackground({ onShownChange }: { readonly onShownChange?:
   const { clock, log } = useViewServices();
   const context = useKitContext();
   const [look, setLook] = useState<OverlayLook>(OVERLAY_HIDDEN);
+  const [sheetHeight, setSheetHeight] = useState(sheet.height);
+  const screenHeight = useScreenHeight();
 
-  useEffect(() => sheet.subscribe(() => setLook(overlayForSheetHeight(sheet.height))), [sheet]);
+  useEffect(
+    () =>
+      sheet.subscribe(() => {
+        setLook(overlayForSheetHeight(sheet.height));
+        setSheetHeight(sheet.height);
+      }),
+    [sheet],
+  );
   useEffect(
     () => main.timeSlotSheetOpen.subscribe((open) => setLook(open ? { visible: true, opacity: 1 } : OVERLAY_HIDDEN)),
     [main],
@@ -82,6 +92,11 @@ export function AnimatedBackground({ onShownChange }: { readonly onShownChange?:
   }, [active, selection, viewModel]);
 
   if (!look.visible) return <div data-testid="calendar-overlay-hidden" style={{ display: "none" }} />;
+  // Drags are taken only where the layer shows: the sheet lying over the rest keeps its own rows'
+  // drags (read again as each drag starts, which draws this anew).
+  const slotSheet = main.timeSlotSheetController;
+  const slotSheetPx = slotSheet?.isAttached === true ? slotSheet.size * screenHeight : 0;
+  const coveredPx = Math.max(sheetHeight, slotSheetPx);
   const close = () => {
     void navigation.collapseNavigationBottomSheet();
     setTimeSlotSheetOpen(main, false);
@@ -90,7 +105,6 @@ export function AnimatedBackground({ onShownChange }: { readonly onShownChange?:
   };
   return (
     <div
-      ref={setNodeRef}
       role="button"
       aria-label={calendarPageTexts.overlay}
       data-testid="calendar-overlay"
@@ -117,6 +131,11 @@ export function AnimatedBackground({ onShownChange }: { readonly onShownChange?:
         <div style={{ flex: 1, background: "rgba(0, 0, 0, 0.8)" }} />
         <div style={{ height: BOTTOM_STRIP_PX, background: color.background }} />
       </div>
+      <div
+        ref={setNodeRef}
+        data-testid="calendar-overlay-drop"
+        style={{ position: "absolute", top: 0, left: 0, right: 0, bottom: coveredPx }}
+      />
     </div>
   );
 }
