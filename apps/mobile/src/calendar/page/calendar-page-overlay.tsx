@@ -35,17 +35,9 @@ export function AnimatedBackground({ onShownChange }: { readonly onShownChange?:
   const { clock, log } = useViewServices();
   const context = useKitContext();
   const [look, setLook] = useState<OverlayLook>(OVERLAY_HIDDEN);
-  const [sheetHeight, setSheetHeight] = useState(sheet.height);
   const screenHeight = useScreenHeight();
 
-  useEffect(
-    () =>
-      sheet.subscribe(() => {
-        setLook(overlayForSheetHeight(sheet.height));
-        setSheetHeight(sheet.height);
-      }),
-    [sheet],
-  );
+  useEffect(() => sheet.subscribe(() => setLook(overlayForSheetHeight(sheet.height))), [sheet]);
   useEffect(
     () => main.timeSlotSheetOpen.subscribe((open) => setLook(open ? { visible: true, opacity: 1 } : OVERLAY_HIDDEN)),
     [main],
@@ -93,10 +85,10 @@ export function AnimatedBackground({ onShownChange }: { readonly onShownChange?:
 
   if (!look.visible) return <div data-testid="calendar-overlay-hidden" style={{ display: "none" }} />;
   // Drags are taken only where the layer shows: the sheet lying over the rest keeps its own rows'
-  // drags (read again as each drag starts, which draws this anew).
+  // drags. Read as each drag starts, which draws this anew; the sheets stand still until it enters.
   const slotSheet = main.timeSlotSheetController;
   const slotSheetPx = slotSheet?.isAttached === true ? slotSheet.size * screenHeight : 0;
-  const coveredPx = Math.max(sheetHeight, slotSheetPx);
+  const coveredPx = Math.max(sheet.height, slotSheetPx);
   const close = () => {
     void navigation.collapseNavigationBottomSheet();
     setTimeSlotSheetOpen(main, false);
