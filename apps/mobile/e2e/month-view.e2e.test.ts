@@ -129,10 +129,12 @@ describe("the month view in the composed app", () => {
     expect(await cell(page, "2026-03-10").locator('[data-day-badge="today"]').textContent()).toBe("10");
     const badge = await cell(page, "2026-03-10").locator('[data-day-badge="today"]').boundingBox();
     expect([badge?.width, badge?.height]).toEqual([18, 18]);
-    // Six rows fill the page between the 25 px letters and the 90 px left free at its foot; the
-    // calendar stands 4 px below the top of its area.
+    // The month fills the screen under the page's 56 px bar, 4 px below the top of its area; six
+    // rows share what the 25 px letters and the 90 px left free at its foot leave of it.
+    const pageBox = await month(page).boundingBox();
+    expect([pageBox?.y, pageBox?.height]).toEqual([56 + 4, 844 - 56 - 4]);
     const cellBox = await cell(page, "2026-03-12").boundingBox();
-    expect(cellBox?.height).toBeCloseTo((844 - 4 - 25 - 90) / 6, 0);
+    expect(cellBox?.height).toBeCloseTo((844 - 56 - 4 - 25 - 90) / 6, 0);
     await shoot(page, "month-march-2026");
   });
 

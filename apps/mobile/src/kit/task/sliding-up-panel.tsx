@@ -24,6 +24,8 @@ export interface SlidingUpPanelProps {
   readonly onClosed?: () => void;
   /** The accessible name of the panel. */
   readonly label: string;
+  /** Tells this panel apart from another one on the same screen; "sliding-panel" by default. */
+  readonly testId?: string;
 }
 
 const animationFrames: FrameScheduler = (callback) => {
@@ -37,6 +39,7 @@ const animationFrames: FrameScheduler = (callback) => {
  */
 export function SlidingUpPanel(props: SlidingUpPanelProps) {
   const { panelContent, collapsedContent, body, bodyHeight, closedHeight, openHeight, controller } = props;
+  const testId = props.testId ?? "sliding-panel";
   const [motion] = useState(() => new PanelMotion(animationFrames));
   useEffect(() => {
     motion.setCallbacks({ onOpened: props.onOpened, onClosed: props.onClosed });
@@ -60,7 +63,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
       <div
         role="region"
         aria-label={props.label}
-        data-testid="sliding-panel"
+        data-testid={testId}
         data-position={position}
         onPointerDown={(event) => {
           event.currentTarget.setPointerCapture(event.pointerId);
@@ -106,7 +109,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
         <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: openHeight }}>{panelContent}</div>
         {collapsedContent === undefined ? null : (
           <div
-            data-testid="sliding-panel-collapsed"
+            data-testid={`${testId}-collapsed`}
             style={{
               position: "absolute",
               left: 0,

@@ -1,5 +1,6 @@
 import { Event, Label, Tag, User, isJsonObject, type JsonObject, type JsonValue, type Task } from "@quenlox/models";
 import {
+  CalendarView,
   EditEventControllerInput,
   MemoryMapApps,
   MemoryShortcutPlatform,
@@ -95,6 +96,10 @@ export interface AppTestHook {
   openStoredTimeSlot(id: string, start: string): Promise<boolean>;
   /** Whether the calendar's dragging flag is set, as a drag of several tasks off the home sheet sets it. */
   calendarDragging(): boolean;
+  /** The calendar engine's view kind, page day and viewed date (local date-times). */
+  calendarPageEngine(): { view: string; pageViewedDate: string; viewedDate: string; panelOpen: boolean } | null;
+  /** Changes the calendar's view kind as the view chooser does: stored, and shown by the engine. */
+  setCalendarEngineView(view: string): void;
   /**
    * Creates an event as the event sheet does: a new event (at `start`, a local date-time, when
    * given) with the title, saved, then written with the guests invited. Its id and what the write did.
@@ -360,6 +365,23 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     },
     homeCalls: () => [...homeCalls],
     calendarDragging: () => isCalendarDragging(container.read(customCalendarViewModelProvider)),
+    calendarPageEngine: () => {
+      const engine = container.read(customCalendarViewModelProvider);
+      if (engine === null) return null;
+      return {
+        view: engine.selectedCalendarView,
+        pageViewedDate: engine.pageViewedDateTime.toPlainDateTime().toString({ smallestUnit: "minute" }),
+        viewedDate: engine.viewedDate.toPlainDateTime().toString({ smallestUnit: "minute" }),
+        panelOpen: engine.isCalendarPanelOpen,
+      };
+    },
+    setCalendarEngineView: (view) => {
+      const engine = container.read(customCalendarViewModelProvider);
+      const kind = Object.values(CalendarView).find((one) => one === view);
+      if (engine === null || kind === undefined) throw new Error(`No calendar view "${view}"`);
+      container.read(calendarCubitProvider).changeCalendarView(kind);
+      engine.selectedCalendarView = kind;
+    },
     saveNewEvent: async ({ title, guests, start }) => {
       const tappedDate = start === undefined ? null : Temporal.PlainDateTime.from(start);
       const provider = editEventControllerProvider(new EditEventControllerInput({ tappedDate }));
