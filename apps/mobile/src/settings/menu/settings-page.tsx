@@ -7,6 +7,7 @@ import { color, spacing, themeColor } from "../../kit/theme/tokens";
 import { useProvider } from "../../state/provider-hooks";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { AiPage } from "../ai/ai-page";
+import { accountMenuPage } from "../account/account-menu-pages";
 import { GeneralSettingsPage } from "../pages/general-settings-page";
 import { NotificationsPage } from "../notifications/notifications-page";
 import { SettingsPlaceholderPage } from "../pages/settings-placeholder-page";
@@ -44,7 +45,8 @@ export function SettingsPage() {
               name: `settings/${request.page}`,
               kind: "page",
               view: () =>
-                request.page === "general" ? (
+                accountMenuPage(request.page) ??
+                (request.page === "general" ? (
                   <GeneralSettingsPage />
                 ) : request.page === "notifications" ? (
                   <NotificationsPage />
@@ -59,7 +61,7 @@ export function SettingsPage() {
                         : undefined
                     }
                   />
-                ),
+                )),
             }),
           ),
         openQuickTour: () => services.openQuickTour(navigator),
