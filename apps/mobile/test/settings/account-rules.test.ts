@@ -49,6 +49,7 @@ describe("the account page's profile lines", () => {
     ["name and surname", { name: "Ann", surname: "Smith", email: "ann@quenlox.test" }, "Ann Smith", "ann@quenlox.test"],
     ["a surname without a name", { surname: "Smith" }, "n/d Smith", "n/d"],
     ["a name without a surname", { name: "Ann" }, "Ann ", "n/d"],
+    ["empty texts, as some profiles hold them", { name: "", surname: "Smith", email: "" }, "n/d Smith", "n/d"],
   ])("%s", (_case, fields, fullName, email) => {
     expect(profileLines(user(fields))).toEqual({ fullName, email });
   });

@@ -2,13 +2,13 @@ import { t } from "@quenlox/i18n";
 import { UserTeamRole, type User } from "@quenlox/models";
 import { accountTexts } from "./account-texts";
 
-/** The profile card's two lines; "n/d" stands for what the user lacks. */
+/** The profile card's two lines; "n/d" stands for what the user lacks, an empty text included. */
 export function profileLines(user: User | null): { readonly fullName: string; readonly email: string } {
-  const name = user?.name ?? null;
-  const surname = user?.surname ?? null;
+  const given = (value: string | null | undefined) =>
+    value === null || value === undefined || value === "" ? null : value;
   return {
-    fullName: `${name ?? accountTexts.notDefined} ${surname ?? ""}`,
-    email: user?.email ?? accountTexts.notDefined,
+    fullName: `${given(user?.name) ?? accountTexts.notDefined} ${given(user?.surname) ?? ""}`,
+    email: given(user?.email) ?? accountTexts.notDefined,
   };
 }
 

@@ -11,7 +11,13 @@ export interface LogOutDeps {
   /** The app's sign-out sequence; it clears the device and restarts the app. */
   readonly logout: () => Promise<void>;
   readonly report: (error: unknown) => void;
+  /** Settles after `ms`; a run of another context may hold the upload back meanwhile. */
+  readonly wait: (ms: number) => Promise<void>;
 }
+
+/** Uploads tried before the rows still left are given up. */
+export const LOG_OUT_UPLOAD_ATTEMPTS = 3;
+const ATTEMPT_GAP_MS = 1_000;
 
 /**
  * Signs out without asking. Rows not yet uploaded go up first, so a change made just before is
@@ -35,9 +41,14 @@ export class LogOut {
   private async _signOut(): Promise<void> {
     const d = this._deps;
     try {
-      if ((await d.unsyncedRows()) > 0) {
+      // A run already going queues ours behind it: the rows may go up with it, or once it ends.
+      for (let attempt = 0; (await d.unsyncedRows()) > 0; attempt++) {
+        if (attempt === LOG_OUT_UPLOAD_ATTEMPTS) {
+          await d.reportLost("Signed out from the account page");
+          break;
+        }
+        if (attempt > 0) await d.wait(ATTEMPT_GAP_MS);
         await d.uploadUnsynced();
-        if ((await d.unsyncedRows()) > 0) await d.reportLost("Signed out from the account page");
       }
     } catch (error) {
       // Counting or uploading failed: the user asked to sign out, and still is.

@@ -73,6 +73,7 @@ export function wireAccount(
         reportLost: (reason) => reportLostRows(openDb(), crashReporter, reason, log),
         logout: () => session.logout(),
         report: onUncaughtError,
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       },
     },
     bugReport: {
