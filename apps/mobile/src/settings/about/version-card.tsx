@@ -13,6 +13,7 @@ export function VersionCard({
   readonly children: ReactNode;
 }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const held = useRef(false);
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -22,10 +23,16 @@ export function VersionCard({
       data-testid="version-card"
       onPointerDown={() => {
         cancel();
+        held.current = false;
         timer.current = setTimeout(() => {
           timer.current = null;
+          held.current = true;
           onLongPress();
         }, VERSION_CARD_HOLD_MS);
+      }}
+      onTouchEnd={(event) => {
+        // The lifted finger would otherwise tap whatever the new page shows beneath it.
+        if (held.current) event.preventDefault();
       }}
       onPointerUp={cancel}
       onPointerLeave={cancel}

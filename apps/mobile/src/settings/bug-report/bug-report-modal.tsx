@@ -51,8 +51,8 @@ export function BugReportModal({ fromShake, close }: BugReportModalProps) {
           {texts.submittedBefore}
           <strong data-testid="bug-report-reference" style={{ fontWeight: 700, color: themeColor.primary }}>
             {report.referenceNumber}
-          </strong>{" "}
-          <span style={{ display: "inline-flex", verticalAlign: "middle" }}>
+          </strong>
+          <span style={{ display: "inline-flex", verticalAlign: "middle", marginLeft: spacing.xs }}>
             <Icon src={Assets.images.icons.common.squareOnSquare} size={18} color={themeColor.primary} />
           </span>
           {texts.submittedAfter}

@@ -107,6 +107,8 @@ export async function createAppServices(options: AppServicesOptions) {
     platform,
     clock: runtime.clock,
     preferences,
+    /** The store every context shares (sync marker, queue, history). */
+    sharedStore: storage.sharedStore,
     database,
     session,
     runner: sync.runner,

@@ -9,6 +9,7 @@ import {
 } from "@quenlox/platform";
 import { EventExt, EventUtils } from "@quenlox/domain";
 import { Temporal } from "temporal-polyfill";
+import { SYNC_HISTORY_KEY } from "@quenlox/data";
 import { PriorityEnum } from "../../kit/task/priority-enum";
 import type { ProviderContainer } from "../../state";
 import { SHARE_TARGET_PARAMETERS, WebShareIntent } from "../../platform/share-intent.web";
@@ -172,6 +173,8 @@ export interface AppTestHook {
   settingsDeviceCalls(): string[];
   /** Whether the phone's settings page opens when the app asks for it. */
   setAppSettingsOpens(opens: boolean): void;
+  /** Stores the sync history's text as another context would write it: this page is not told. */
+  writeSyncHistory(text: string): Promise<void>;
   /**
    * Opens one of the label editors on a label (cloud keys) as the project and tag pages and the
    * drawer will; what each sheet answered is read with `labelEditorResults`. The project editor
@@ -576,6 +579,7 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     settingsDeviceCalls: () => [...services.settings.deviceCalls],
     setAppSettingsOpens: (opens) => void (services.settings.appSettingsPage.opens = opens),
     releaseMaps: (names) => releaseMaps(names.map((name) => ({ name, icon: null }))),
+    writeSyncHistory: (text) => services.sharedStore.set(SYNC_HISTORY_KEY, text),
   };
 }
 
