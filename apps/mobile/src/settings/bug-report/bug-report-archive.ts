@@ -1,4 +1,4 @@
-import { zip, type AsyncZippable } from "fflate";
+import { AsyncZipDeflate, Zip } from "fflate";
 import type { SyncHistoryItem } from "@quenlox/models";
 import type { ListedNotification } from "@quenlox/platform";
 
@@ -100,13 +100,56 @@ export function bugReportFiles(contents: BugReportContents): BugReportFiles {
   };
 }
 
+/** How much of a file is handed to the compressor at a time. */
+const CHUNK_BYTES = 1 << 20;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function joined(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
 /**
- * Zips the folder with its name as the entries' base. fflate compresses in workers of its own,
- * so a large database copy does not hold the page's thread.
+ * Zips the files under the folder's name. Each file goes to fflate's compressing workers a
+ * megabyte at a time, with a turn of the event loop between: the checksum of each piece is
+ * taken here, and a database copy of tens of megabytes in one piece would hold the page.
  */
 export function zipBugReport({ folder, files }: BugReportFiles): Promise<Uint8Array> {
-  const entries: AsyncZippable = { [folder]: Object.fromEntries(files.map(([name, bytes]) => [name, bytes])) };
   return new Promise((resolve, reject) => {
-    zip(entries, { level: 6 }, (error, data) => (error ? reject(error) : resolve(data)));
+    const parts: Uint8Array[] = [];
+    let failed = false;
+    const archive = new Zip((error, chunk, final) => {
+      if (failed) return;
+      if (error) {
+        failed = true;
+        reject(error);
+        return;
+      }
+      parts.push(chunk);
+      if (final) resolve(joined(parts));
+    });
+    const feed = async () => {
+      for (const [name, bytes] of files) {
+        const entry = new AsyncZipDeflate(`${folder}/${name}`, { level: 6 });
+        archive.add(entry);
+        if (bytes.length === 0) entry.push(new Uint8Array(0), true);
+        for (let at = 0; at < bytes.length; at += CHUNK_BYTES) {
+          entry.push(bytes.subarray(at, at + CHUNK_BYTES), at + CHUNK_BYTES >= bytes.length);
+          await nextTask();
+        }
+      }
+      archive.end();
+    };
+    feed().catch((error: unknown) => {
+      failed = true;
+      archive.terminate();
+      reject(error instanceof Error ? error : new Error(String(error)));
+    });
   });
 }
