@@ -119,7 +119,13 @@ try {
   await standin.control("POST", "/users", { email: "bench@quenlox.test", password: "quenlox-password" });
   const answer = await standin.control("POST", "/tokens", { email: "bench@quenlox.test" });
   const { access_token: token } = (await answer.json()) as { access_token: string };
-  const upload = new UploadsRepository(standin.url, { getAccessToken: async () => token });
+  // The token never expires within the run: nothing renews it or signs out.
+  const upload = new UploadsRepository(standin.url, {
+    getAccessToken: async () => token,
+    logout: async () => undefined,
+    signOutCount: 0,
+    isSigningOut: false,
+  });
   const small = await measure(directory, 1_000, upload);
   const large = await measure(directory, 100_000, upload);
   for (const f of [small, large]) {
