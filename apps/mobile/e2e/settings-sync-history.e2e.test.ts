@@ -151,6 +151,7 @@ describe("the sync history in the composed app", { timeout: 120_000 }, () => {
     await historyPage(page).getByRole("button", { name: "Clear the sync history" }).tap();
     await expect.poll(async () => (await titles(page)).length).toBe(0);
     await historyPage(page).getByRole("button", { name: "Back" }).tap();
+    await historyPage(page).waitFor({ state: "detached" });
     await page.getByRole("main", { name: "Developer tools" }).getByRole("button", { name: "Sync history" }).tap();
     await historyPage(page).waitFor();
     await page.waitForTimeout(300);

@@ -48,6 +48,7 @@ export function SyncHistoryPage() {
 
   const zone = clock.timeZoneId();
   const rows = useMemo(() => historyRows(history, search, zone), [history, search, zone]);
+  const shown = useGrowingCount(rows);
   const openSummary = (summary: NotificationSummary) =>
     void showQuenloxScrollableBottomSheet<void>(() => <NotificationSummaryModal summary={summary} />, kit, "large", {
       name: "notification summary",
@@ -114,13 +115,35 @@ export function SyncHistoryPage() {
         }}
       >
         <ul aria-label={texts.syncHistory} style={{ listStyle: "none", margin: 0, padding: 0 }}>
-          {rows.map((row, index) => (
+          {rows.slice(0, shown).map((row, index) => (
             <HistoryRowView key={row.key} row={row} last={index === rows.length - 1} onBell={openSummary} />
           ))}
         </ul>
       </RefreshIndicator>
     </main>
   );
+}
+
+/** Rows drawn in the first frame; the rest follow a batch a frame, so a long history opens at once. */
+const FIRST_ROWS = 30;
+const ROWS_PER_FRAME = 150;
+
+/** How many of `rows` to draw now: a screenful at first, then more each frame until all are. */
+function useGrowingCount(rows: readonly unknown[]): number {
+  const [grown, setGrown] = useState({ rows, count: Math.min(rows.length, FIRST_ROWS) });
+  // A new list (a keystroke, a refresh) starts again from a screenful.
+  const current = grown.rows === rows ? grown : { rows, count: Math.min(rows.length, FIRST_ROWS) };
+  if (current !== grown) setGrown(current);
+  useEffect(() => {
+    if (current.count >= rows.length) return;
+    const frame = requestAnimationFrame(() =>
+      setGrown((last) =>
+        last.rows === rows ? { rows, count: Math.min(rows.length, last.count + ROWS_PER_FRAME) } : last,
+      ),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [rows, current.count]);
+  return current.count;
 }
 
 const HistoryRowView = memo(function HistoryRowView({
