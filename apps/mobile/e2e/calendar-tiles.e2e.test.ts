@@ -324,7 +324,10 @@ describe("the grouped-tasks sheet", () => {
       holdMs: 40,
     });
     // The plan sheet's choice, not the slot's own tile on the grid under the sheets.
-    const slot = page.getByRole("dialog").last().getByRole("button", { name: /^Focus\b/ });
+    const slot = page
+      .getByRole("dialog")
+      .last()
+      .getByRole("button", { name: /^Focus\b/ });
     await slot.first().waitFor({ timeout: 10_000 });
     await shoot(page, "grouped-sheet-plan-slot");
     await slot.first().tap();

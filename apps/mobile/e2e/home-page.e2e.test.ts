@@ -166,7 +166,10 @@ describe("the home page of a signed-in user", () => {
       expect(await dialogs(page)).toEqual(["BugReportModal"]);
       expect(await pulses(page)).toEqual([30]);
 
-      await page.getByRole("dialog", { name: "BugReportModal" }).getByRole("button", { name: "Close" }).tap();
+      await page
+        .getByTestId("modal-barrier")
+        .last()
+        .tap({ position: { x: 200, y: 100 } });
       await expect.poll(() => dialogs(page)).toEqual([]);
       await quiet(page);
       await shake(page);

@@ -279,6 +279,8 @@ export function controlRoutes(state: StandinState, controlToken: string): Hono {
         type: u.type,
         size: u.size,
         text: Buffer.from(u.bytes).toString("utf8"),
+        // Binary uploads (archives) do not survive a text decoding.
+        base64: Buffer.from(u.bytes).toString("base64"),
       })),
     }),
   );

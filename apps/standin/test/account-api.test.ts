@@ -65,6 +65,13 @@ describe("REST API account calls", () => {
     expect(uploads.data).toEqual([
       expect.objectContaining({ name: "local.db", type: "application/sql", text: "SQLite format 3" }),
     ]);
+    // Bytes that are no UTF-8 (a ZIP's) come back whole through the base64 copy.
+    const binary = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0xff, 0xfe, 0x00, 0x80]);
+    const zipForm = new FormData();
+    zipForm.append("data", new Blob([binary], { type: "application/sql" }), "mobile_1");
+    await call(standin.current, accessToken, "/v3/uploads", { method: "POST", body: zipForm });
+    const both = (await (await standin.current.control("GET", "/uploads")).json()) as { data: { base64: string }[] };
+    expect([...Buffer.from(both.data[1]?.base64 ?? "", "base64")]).toEqual([...binary]);
     const wrong = new FormData();
     wrong.append("file", new Blob(["x"]), "x");
     expect((await call(standin.current, accessToken, "/v3/uploads", { method: "POST", body: wrong })).status).toBe(422);

@@ -66,12 +66,12 @@ export class CapacitorNotificationPlatform implements NotificationPlatform {
 
   async pending(): Promise<ListedNotification[]> {
     const { notifications } = await LocalNotifications.getPending();
-    return notifications.map((n) => ({ id: n.id, title: n.title ?? null }));
+    return notifications.map((n) => ({ id: n.id, title: n.title ?? null, body: n.body ?? null }));
   }
 
   async delivered(): Promise<ListedNotification[]> {
     const { notifications } = await LocalNotifications.getDeliveredNotifications();
-    return notifications.map((n) => ({ id: n.id, title: n.title ?? null }));
+    return notifications.map((n) => ({ id: n.id, title: n.title ?? null, body: n.body ?? null }));
   }
 
   async cancel(id: number): Promise<void> {

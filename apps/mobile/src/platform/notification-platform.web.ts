@@ -64,11 +64,15 @@ export class WebNotificationPlatform implements NotificationPlatform {
   }
 
   async pending(): Promise<ListedNotification[]> {
-    return [...this._pending.values()].map(({ notification }) => ({ id: notification.id, title: notification.title }));
+    return [...this._pending.values()].map(({ notification }) => ({
+      id: notification.id,
+      title: notification.title,
+      body: notification.body,
+    }));
   }
 
   async delivered(): Promise<ListedNotification[]> {
-    return [...this._shown].map(([id, shown]) => ({ id, title: shown.title }));
+    return [...this._shown].map(([id, shown]) => ({ id, title: shown.title, body: shown.body }));
   }
 
   async cancel(id: number): Promise<void> {

@@ -24,11 +24,11 @@ describe("the browser's notifications", () => {
     const timers = new FakeTimers(0);
     const platform = new WebNotificationPlatform(Notification, timers);
     await platform.schedule(reminder, 60_000);
-    expect(await platform.pending()).toEqual([{ id: 42, title: "Standup" }]);
+    expect(await platform.pending()).toEqual([{ id: 42, title: "Standup", body: "Starts at 9:00 AM" }]);
     expect(await platform.delivered()).toEqual([]);
     timers.advance(60_000);
     expect(await platform.pending()).toEqual([]);
-    expect(await platform.delivered()).toEqual([{ id: 42, title: "Standup" }]);
+    expect(await platform.delivered()).toEqual([{ id: 42, title: "Standup", body: "Starts at 9:00 AM" }]);
     await platform.cancel(42);
     expect(await platform.delivered()).toEqual([]);
   });

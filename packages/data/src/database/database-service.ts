@@ -9,7 +9,6 @@ import {
   SCHEMA_VERSION,
   TABLES,
   createListIndexStatements,
-  quoteIdentifier,
   type TableName,
 } from "./schema";
 import { CREATION, UPGRADE_STEPS, statementsOf, type StepContext, type UserSettingsMigration } from "./upgrade-steps";
@@ -152,40 +151,17 @@ export class DatabaseService {
   }
 
   /**
-   * The bytes of a copy of the database for a bug report, with every credential column blank:
-   * the rows are copied into a scratch file of the same schema, which is exported and removed.
+   * The bytes of a copy of the database for a bug report, with every credential column blank.
+   * The copy is made where the file is, from one snapshot taken between transactions: no row
+   * passes through this context, and the open file is never changed.
    */
   async exportBugReportCopy(): Promise<Uint8Array> {
     const source = this._db;
     if (source === null || !source.isOpen) throw new Error("The local database is not open");
-    const name = `bug-report-${this._fileName}`;
-    await this._driver.deleteDatabase(name);
-    const copy = await this._driver.open(name, {
-      version: SCHEMA_VERSION,
-      onCreate: async (tx) =>
-        runBatch(
-          tx,
-          statementsOf(CREATION, () => undefined),
-        ),
-    });
-    try {
-      for (const table of Object.keys(TABLES) as TableName[]) {
-        const blank = CREDENTIAL_COLUMNS[table] ?? [];
-        const rows = await source.query(`SELECT * FROM ${quoteIdentifier(table)}`);
-        const statements = rows.map((row) => {
-          const columns = Object.keys(row);
-          return {
-            sql: `INSERT INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
-            params: columns.map((column) => (blank.includes(column) ? null : (row[column] ?? null))),
-          };
-        });
-        await runBatch(copy, statements);
-      }
-      return await copy.exportBytes();
-    } finally {
-      await copy.close();
-      await this._driver.deleteDatabase(name);
-    }
+    const blank = Object.fromEntries(
+      (Object.keys(TABLES) as TableName[]).map((table) => [table, CREDENTIAL_COLUMNS[table] ?? []]),
+    );
+    return source.exportBytes({ blank });
   }
 
   private async _report(error: unknown, extras: Record<string, string | number>, withBreadcrumb = true): Promise<void> {

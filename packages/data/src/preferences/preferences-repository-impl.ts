@@ -262,6 +262,11 @@ export class PreferencesRepositoryImpl {
     return User.fromMap(parseObject(USER_KEY, text));
   }
 
+  /** The stored user's JSON text as it is kept, undecoded; null when none is stored. */
+  get storedUserText(): string | null {
+    return this._string(USER_KEY, null);
+  }
+
   /** Stores the user (encrypted) and hands the widget store a copy without credentials. */
   async saveUser(user: User): Promise<void> {
     const map = user.toMap();

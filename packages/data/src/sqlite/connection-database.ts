@@ -11,6 +11,7 @@ import {
   type SqlStatement,
   type SqlValue,
   type StatementOutcome,
+  type ExportOptions,
 } from "./types";
 
 /** The executor handed to a transaction body; it refuses work once the transaction is over. */
@@ -152,8 +153,8 @@ export class ConnectionDatabase implements Database {
     });
   }
 
-  exportBytes(): Promise<Uint8Array> {
-    return this._guard(() => this._raw.exportBytes());
+  exportBytes(options?: ExportOptions): Promise<Uint8Array> {
+    return this._guard(() => this._raw.exportBytes(options));
   }
 
   close(): Promise<void> {

@@ -12,7 +12,7 @@ import type {
   WireResult,
 } from "./host-protocol";
 import { BATCH_SAVEPOINT, eachInTransaction, inBatch, type SyncStatements } from "./sync-batch";
-import { SqliteError, type ExecResult, type SqlValue } from "./types";
+import { SqliteError, blankingStatements, type BlankColumns, type ExecResult, type SqlValue } from "./types";
 import { StepFailure, WasmCells } from "./wasm-cells";
 
 /** Hands out the right to touch one file, first come first served. */
@@ -294,6 +294,28 @@ export class DatabaseHostCore {
     private readonly _pool: SAHPoolUtil,
   ) {}
 
+  /** The snapshot opened in memory with the columns emptied; the file itself is never changed. */
+  private _blankedCopy(bytes: Uint8Array, blank: BlankColumns): Uint8Array {
+    const { capi, wasm, oo1 } = this._sqlite3;
+    const copy = new oo1.DB(":memory:");
+    try {
+      const memory = wasm.allocFromTypedArray(bytes);
+      const rc = capi.sqlite3_deserialize(
+        copy,
+        "main",
+        memory,
+        bytes.byteLength,
+        bytes.byteLength,
+        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+      );
+      copy.checkRc(rc);
+      for (const sql of blankingStatements(blank)) copy.exec(sql);
+      return capi.sqlite3_js_db_export(copy);
+    } finally {
+      copy.close();
+    }
+  }
+
   private _nameLock(name: string): FileLock {
     let lock = this._nameLocks.get(name);
     if (!lock) {
@@ -414,7 +436,8 @@ export class DatabaseHostCore {
       }
       case "export": {
         const client = this._client(request.conn);
-        return this._locked(client, (file) => this._pool.exportFile(`/${file.name}`));
+        const bytes = await this._locked(client, (file) => this._pool.exportFile(`/${file.name}`));
+        return request.blank === null ? bytes : this._blankedCopy(bytes, request.blank);
       }
       case "close": {
         const client = this._clients.get(request.conn);

@@ -1,5 +1,5 @@
 import type { OpRequest } from "../ports/port-requests";
-import type { SqlValue } from "./types";
+import type { BlankColumns, SqlValue } from "./types";
 
 /**
  * What a statement gives back over a port: its column names once, then the values of every row
@@ -60,7 +60,7 @@ export interface HostCalls {
   begin: { args: { readonly conn: number; readonly exclusive: boolean }; result: null };
   commit: { args: { readonly conn: number }; result: null };
   rollback: { args: { readonly conn: number }; result: null };
-  export: { args: { readonly conn: number }; result: Uint8Array };
+  export: { args: { readonly conn: number; readonly blank: BlankColumns | null }; result: Uint8Array };
   close: { args: { readonly conn: number }; result: null };
   delete: { args: { readonly name: string }; result: null };
 }

@@ -14,6 +14,8 @@ import {
   type SqlValue,
   type SqliteDriver,
   type StatementOutcome,
+  blankingStatements,
+  type ExportOptions,
 } from "./types";
 
 type Native = BetterSqlite3.Database;
@@ -175,9 +177,22 @@ class NodeRawConnection implements RawConnection {
     if (this.native.inTransaction) this._runSync("ROLLBACK", []);
   }
 
-  async exportBytes(): Promise<Uint8Array> {
+  async exportBytes(options?: ExportOptions): Promise<Uint8Array> {
     try {
-      const bytes = this.native.serialize();
+      let bytes = this.native.serialize();
+      if (options?.blank !== undefined) {
+        // The snapshot opened in memory: the file itself is never changed. A WAL file's header
+        // says so, and memory has no WAL: the copy's header says rollback journal instead.
+        bytes[18] = 1;
+        bytes[19] = 1;
+        const copy = new BetterSqlite3(bytes);
+        try {
+          for (const sql of blankingStatements(options.blank)) copy.prepare(sql).run();
+          bytes = copy.serialize();
+        } finally {
+          copy.close();
+        }
+      }
       return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     } catch (error) {
       throw toSqliteError(error);

@@ -14,6 +14,7 @@ import {
   type SqlValue,
   type SqliteDriver,
   type StatementOutcome,
+  type ExportOptions,
 } from "./types";
 
 /** The host's protocol for one driver, which starts waiting for the host's end at its greeting. */
@@ -109,8 +110,8 @@ class PortRawConnection implements RawConnection {
     await this._host.send("rollback", { conn: this._conn });
   }
 
-  exportBytes(): Promise<Uint8Array> {
-    return this._host.send("export", { conn: this._conn });
+  exportBytes(options?: ExportOptions): Promise<Uint8Array> {
+    return this._host.send("export", { conn: this._conn, blank: options?.blank ?? null });
   }
 
   async close(): Promise<void> {

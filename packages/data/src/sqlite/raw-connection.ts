@@ -1,5 +1,5 @@
 import { compileFunction } from "@quenlox/models";
-import type { ExecResult, Row, SqlStatement, SqlValue, StatementOutcome } from "./types";
+import type { ExecResult, ExportOptions, Row, SqlStatement, SqlValue, StatementOutcome } from "./types";
 
 /**
  * A statement's outcome as a platform gives it: the column names once, and each row's values in
@@ -66,6 +66,6 @@ export interface RawConnection {
   begin(exclusive: boolean): Promise<void>;
   commit(): Promise<void>;
   rollback(): Promise<void>;
-  exportBytes(): Promise<Uint8Array>;
+  exportBytes(options?: ExportOptions): Promise<Uint8Array>;
   close(): Promise<void>;
 }

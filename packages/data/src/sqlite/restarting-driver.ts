@@ -9,6 +9,7 @@ import type {
   SqlValue,
   SqliteDriver,
   StatementOutcome,
+  ExportOptions,
 } from "./types";
 
 /** The database hosts of one page, one after the other. */
@@ -105,8 +106,8 @@ class RestartingDatabase implements Database {
     return this._run((db) => db.transaction(fn));
   }
 
-  exportBytes(): Promise<Uint8Array> {
-    return this._run((db) => db.exportBytes());
+  exportBytes(options?: ExportOptions): Promise<Uint8Array> {
+    return this._run((db) => db.exportBytes(options));
   }
 
   async close(): Promise<void> {

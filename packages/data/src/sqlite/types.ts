@@ -27,6 +27,21 @@ export interface SqlExecutor {
 export type StatementOutcome =
   { readonly ok: true; readonly result: ExecResult } | { readonly ok: false; readonly error: SqliteError };
 
+/** Columns an exported copy holds empty (NULL), by table: credentials a copy must not carry. */
+export type BlankColumns = Readonly<Record<string, readonly string[]>>;
+
+export interface ExportOptions {
+  readonly blank?: BlankColumns;
+}
+
+/** The statements that empty the columns in a copy; names are quoted, never spliced raw. */
+export function blankingStatements(blank: BlankColumns): string[] {
+  const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
+  return Object.entries(blank)
+    .filter(([, columns]) => columns.length > 0)
+    .map(([table, columns]) => `UPDATE ${quote(table)} SET ${columns.map((c) => `${quote(c)} = NULL`).join(", ")}`);
+}
+
 export interface Database extends SqlExecutor {
   /** The file name the database was opened with. */
   readonly name: string;
@@ -45,8 +60,11 @@ export interface Database extends SqlExecutor {
    * when the transaction itself cannot begin or commit.
    */
   batchEach(statements: readonly SqlStatement[]): Promise<StatementOutcome[]>;
-  /** The bytes of the database file, taken between transactions. */
-  exportBytes(): Promise<Uint8Array>;
+  /**
+   * The bytes of the database file, taken between transactions: one snapshot. With `blank`,
+   * the bytes of a copy of that snapshot whose given columns are NULL, made where the file is.
+   */
+  exportBytes(options?: ExportOptions): Promise<Uint8Array>;
   close(): Promise<void>;
 }
 

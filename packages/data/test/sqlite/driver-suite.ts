@@ -444,6 +444,27 @@ export function describeDriver(
       expect(text).not.toContain("pending-marker");
     });
 
+    it("exports a copy with columns emptied from the committed snapshot, leaving the file as it was", async () => {
+      await db.execute('INSERT INTO "t" ("id", "n") VALUES (?, ?)', ["b1", "secret-marker"]);
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const tx = db.transaction(async (t) => {
+        await t.execute('INSERT INTO "t" ("id", "n") VALUES (?, ?)', ["b2", "pending-marker"]);
+        await held;
+        throw new Error("abandon");
+      });
+      const exported = db.exportBytes({ blank: { t: ["n"] } });
+      await pause(20);
+      release();
+      await expect(tx).rejects.toThrow("abandon");
+      const text = new TextDecoder("latin1").decode(await exported);
+      expect(text.startsWith("SQLite format 3\u0000")).toBe(true);
+      expect(text).toContain("b1");
+      expect(text).not.toContain("secret-marker");
+      expect(text).not.toContain("pending-marker");
+      expect(await db.query('SELECT "n" FROM "t" WHERE "id" = ?', ["b1"])).toEqual([{ n: "secret-marker" }]);
+    });
+
     it("deletes the file, closing this client's connections", async () => {
       await db.execute('INSERT INTO "t" ("id") VALUES (?)', ["before"]);
       await fx.driver.deleteDatabase(fx.name);

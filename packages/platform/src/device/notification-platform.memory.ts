@@ -80,11 +80,19 @@ export class MemoryNotificationPlatform implements NotificationPlatform {
   }
 
   async pending(): Promise<ListedNotification[]> {
-    return [...this.scheduled.values()].map(({ notification }) => ({ id: notification.id, title: notification.title }));
+    return [...this.scheduled.values()].map(({ notification }) => ({
+      id: notification.id,
+      title: notification.title,
+      body: notification.body,
+    }));
   }
 
   async delivered(): Promise<ListedNotification[]> {
-    return [...this.tray.values()].map((notification) => ({ id: notification.id, title: notification.title }));
+    return [...this.tray.values()].map((notification) => ({
+      id: notification.id,
+      title: notification.title,
+      body: notification.body,
+    }));
   }
 
   async cancel(id: number): Promise<void> {

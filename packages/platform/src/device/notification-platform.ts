@@ -30,6 +30,7 @@ export interface ListedNotification {
   /** Null when the platform reports one without an id (another app's style of posting). */
   readonly id: number | null;
   readonly title: string | null;
+  readonly body: string | null;
 }
 
 /** A tap on a notification or on one of its actions. */

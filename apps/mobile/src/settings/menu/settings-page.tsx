@@ -9,6 +9,7 @@ import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { AiPage } from "../ai/ai-page";
 import { CalendarSettingsPage } from "../calendar-page/calendar-settings-page";
 import { LockSettingsPage } from "../lock-pages/lock-settings-page";
+import { accountMenuPage } from "../account/account-menu-pages";
 import { GeneralSettingsPage } from "../pages/general-settings-page";
 import { NotificationsPage } from "../notifications/notifications-page";
 import { SettingsPlaceholderPage } from "../pages/settings-placeholder-page";
@@ -46,7 +47,8 @@ export function SettingsPage() {
               name: `settings/${request.page}`,
               kind: "page",
               view: () =>
-                request.page === "general" ? (
+                accountMenuPage(request.page) ??
+                (request.page === "general" ? (
                   <GeneralSettingsPage />
                 ) : request.page === "notifications" ? (
                   <NotificationsPage />
@@ -58,7 +60,7 @@ export function SettingsPage() {
                   <CalendarSettingsPage maps={request.maps} />
                 ) : (
                   <SettingsPlaceholderPage title={PAGE_TITLES[request.page]} />
-                ),
+                )),
             }),
           ),
         openQuickTour: () => services.openQuickTour(navigator),

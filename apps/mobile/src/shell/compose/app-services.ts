@@ -15,6 +15,7 @@ import { wireIntegrations } from "./wire-integrations";
 import { wireRealtime } from "./wire-realtime";
 import { wireSession } from "./wire-session";
 import { wireSettings } from "./wire-settings";
+import { wireAccount } from "./wire-account";
 import { wireShellServices } from "./wire-shell";
 import { wireRepositories, wireStorage, type Runtime } from "./wire-storage";
 import { wireSync } from "./wire-sync";
@@ -80,6 +81,16 @@ export async function createAppServices(options: AppServicesOptions) {
     taskServices,
     runtime,
   );
+  const account = wireAccount(
+    platform,
+    storage,
+    services,
+    sync,
+    session,
+    services.navigation,
+    taskServices.onUncaughtError,
+    runtime,
+  );
 
   const { config, preferences, database, crashReporter } = storage;
   return {
@@ -96,6 +107,8 @@ export async function createAppServices(options: AppServicesOptions) {
     platform,
     clock: runtime.clock,
     preferences,
+    /** The store every context shares (sync marker, queue, history). */
+    sharedStore: storage.sharedStore,
     database,
     session,
     runner: sync.runner,
@@ -121,6 +134,7 @@ export async function createAppServices(options: AppServicesOptions) {
     /** What the screens still to come were asked to open. */
     openerRequests: services.openerRequests,
     settings,
+    account,
   };
 }
 

@@ -19,6 +19,8 @@ import { searchServicesProvider } from "../../search/search-providers";
 import { availabilityCubitProvider, availabilityServicesProvider } from "../../availability/availability-providers";
 import { timeSlotOpenersProvider } from "../../time-slots/time-slot-providers";
 import { settingsServicesProvider } from "../../settings/settings-providers";
+import { accountServicesProvider } from "../../settings/account/account-providers";
+import { bugReportServicesProvider } from "../../settings/bug-report/bug-report-providers";
 import { calendarEngineServicesProvider } from "../../calendar/calendar-dragging";
 import { AppRoot, startShell } from "./app-root";
 import type { PlatformAdapters } from "./app-platform";
@@ -120,6 +122,8 @@ export async function startApp(
         }),
       ],
       [settingsServicesProvider, services.settings],
+      [accountServicesProvider, services.account.account],
+      [bugReportServicesProvider, services.account.bugReport],
     ]);
     services.attach(container);
     // An app-wide holder: made with the others, it loads the booking pages for a signed-in user.

@@ -11,6 +11,7 @@ import {
 } from "@quenlox/platform";
 import { EventExt, EventUtils } from "@quenlox/domain";
 import { Temporal } from "temporal-polyfill";
+import { SYNC_HISTORY_KEY } from "@quenlox/data";
 import { PriorityEnum } from "../../kit/task/priority-enum";
 import type { ProviderContainer } from "../../state";
 import { SHARE_TARGET_PARAMETERS, WebShareIntent } from "../../platform/share-intent.web";
@@ -194,6 +195,8 @@ export interface AppTestHook {
   widgetCalls(): string[];
   /** How often the settings pages rebuilt the reminders since the start. */
   settingsReminderRebuilds(): number;
+  /** Stores the sync history's text as another context would write it: this page is not told. */
+  writeSyncHistory(text: string): Promise<void>;
   /**
    * Opens one of the label editors on a label (cloud keys) as the project and tag pages and the
    * drawer will; what each sheet answered is read with `labelEditorResults`. The project editor
@@ -649,6 +652,7 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     },
     settingsReminderRebuilds: () => services.settings.reminderRebuilds.count,
     releaseMaps: (names) => releaseMaps(names.map((name) => ({ name, icon: null }))),
+    writeSyncHistory: (text) => services.sharedStore.set(SYNC_HISTORY_KEY, text),
   };
 }
 

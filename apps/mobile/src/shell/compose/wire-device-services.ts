@@ -37,6 +37,8 @@ import type { Repositories, Runtime, Storage } from "./wire-storage";
 /** The services over the device: analytics, the widget, reminders, launcher shortcuts, messaging. */
 export interface DeviceServices {
   readonly analytics: QuenloxAnalyticsService;
+  /** The store that installed the app; no plugin reports it here, so it is unknown. */
+  readonly installerPackage: () => Promise<string | null>;
   readonly homeWidget: HomeScreenWidgetServiceImpl;
   /** Routes a link the widget opened the app with. */
   readonly handleWidgetLink: (link: string) => Promise<void>;
@@ -65,12 +67,13 @@ export function wireDeviceServices(
   { clock, log, timers }: Runtime,
 ): DeviceServices {
   const device = platform.device;
+  const installerPackage = async (): Promise<string | null> => null;
   const analytics = new QuenloxAnalyticsService({
     trackingBaseUrl: config.endpoint,
     fetch: (input, init) => fetch(input, init),
     preferences,
     deviceInfo: device,
-    installerPackage: async () => null,
+    installerPackage,
     crashReporter,
     timers,
     nowText: () => clock.instant().toString(),
@@ -219,6 +222,7 @@ export function wireDeviceServices(
   });
   return {
     analytics,
+    installerPackage,
     homeWidget,
     handleWidgetLink,
     navigation,

@@ -1,11 +1,6 @@
-import { OutlinedButtonSecondary } from "../../kit/buttons/outlined-button-secondary";
-import { HomeSlotPlaceholder } from "./home-slot-placeholder";
+import { BugReportModal } from "../../settings/bug-report/bug-report-modal";
 
-/** The bug report a shake opens, until the report form is built. */
+/** The bug report a shake opens. */
 export function BugReportSheet({ close }: { readonly close: () => void }) {
-  return (
-    <HomeSlotPlaceholder name="BugReportModal" note="Sheet slot: the bug report of a shake is not built yet">
-      <OutlinedButtonSecondary text="Close" onPressed={close} />
-    </HomeSlotPlaceholder>
-  );
+  return <BugReportModal fromShake close={close} />;
 }

@@ -1,0 +1,87 @@
+import { useRef, useState, type ReactNode } from "react";
+import { themeColor } from "../theme/tokens";
+
+/** How far the list must be pulled past its top, in pixels, for a refresh. */
+const TRIGGER = 64;
+
+export interface RefreshIndicatorProps {
+  /** Settles when the refresh is done; the indicator spins until then. */
+  readonly onRefresh: () => Promise<void>;
+  /** Any touch that moves the list, as a keyboard that should go away hears it. */
+  readonly onDrag?: () => void;
+  readonly label: string;
+  readonly children: ReactNode;
+}
+
+/** A scrolling list that refreshes when pulled down from its top. */
+export function RefreshIndicator({ onRefresh, onDrag, label, children }: RefreshIndicatorProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const end = () => {
+    const pulled = pull;
+    start.current = null;
+    setPull(0);
+    if (pulled < TRIGGER || refreshing) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+  const shown = refreshing ? TRIGGER : Math.min(pull, TRIGGER * 1.5);
+  return (
+    <div
+      ref={scroller}
+      aria-label={label}
+      aria-busy={refreshing}
+      onTouchStart={(event) => {
+        start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? (event.touches[0]?.clientY ?? null) : null;
+      }}
+      onTouchMove={(event) => {
+        onDrag?.();
+        const from = start.current;
+        const y = event.touches[0]?.clientY;
+        if (from === null || y === undefined) return;
+        setPull(Math.max(0, (y - from) / 2));
+      }}
+      onTouchEnd={end}
+      onTouchCancel={() => {
+        start.current = null;
+        setPull(0);
+      }}
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain", position: "relative" }}
+    >
+      <div
+        aria-hidden={!refreshing}
+        style={{ height: shown, overflow: "hidden", display: "flex", justifyContent: "center", alignItems: "center" }}
+      >
+        {shown > 0 && (
+          <svg role="progressbar" aria-label={label} width={28} height={28} viewBox="0 0 36 36">
+            <circle
+              cx={18}
+              cy={18}
+              r={15}
+              fill="none"
+              stroke={themeColor.primary}
+              strokeWidth={4}
+              strokeDasharray="70 40"
+              strokeLinecap="round"
+              transform={`rotate(${(shown / TRIGGER) * 270} 18 18)`}
+            >
+              {refreshing && (
+                <animateTransform
+                  attributeName="transform"
+                  type="rotate"
+                  from="0 18 18"
+                  to="360 18 18"
+                  dur="1s"
+                  repeatCount="indefinite"
+                />
+              )}
+            </circle>
+          </svg>
+        )}
+      </div>
+      {children}
+    </div>
+  );
+}

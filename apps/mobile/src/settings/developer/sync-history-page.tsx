@@ -1,0 +1,213 @@
+import { memo, useEffect, useMemo, useState } from "react";
+import { TextEditingController } from "@quenlox/domain";
+import type { NotificationSummary } from "@quenlox/models";
+import { Assets } from "../../kit/assets";
+import { BorderedInputView } from "../../kit/bordered-input-view";
+import { Icon } from "../../kit/icon";
+import { useKitContext } from "../../kit/kit-context";
+import { RefreshIndicator } from "../../kit/scroll/refresh-indicator";
+import { Separator } from "../../kit/separator";
+import { showQuenloxScrollableBottomSheet } from "../../kit/sheets/sheet-openers";
+import { useViewServices } from "../../kit/view-services";
+import { color, radius, spacing, textStyle, themeColor } from "../../kit/theme/tokens";
+import { useCubitState, useProvider } from "../../state/provider-hooks";
+import { syncCubit } from "../../shell/app-providers";
+import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
+import { settingsServicesProvider } from "../settings-providers";
+import { developerTexts as texts } from "./developer-texts";
+import { NotificationSummaryModal } from "./notification-summary-modal";
+import { historyRows, searchText, type HistoryRow } from "./sync-history-rows";
+
+function clearField(controller: TextEditingController): void {
+  controller.text = "";
+}
+
+const plainButton = { border: "none", background: "transparent", padding: 0, display: "flex", cursor: "pointer" };
+
+/** Every sync request this device recorded, newest first, searchable by trigger. */
+export function SyncHistoryPage() {
+  const cubit = useProvider(syncCubit);
+  const { history } = useCubitState(syncCubit);
+  const { lifecycle } = useProvider(settingsServicesProvider);
+  const { clock } = useViewServices();
+  const kit = useKitContext();
+  const [field] = useState(() => new TextEditingController());
+  const [search, setSearch] = useState("");
+
+  useEffect(() => {
+    void cubit.observeSyncHistory();
+    // Entries that background runs wrote meanwhile show on the way back.
+    const stop = lifecycle.onChange((state) => {
+      if (state === "resumed") void cubit.observeSyncHistory();
+    });
+    return () => {
+      stop();
+      cubit.stopObservingSyncHistory();
+    };
+  }, [cubit, lifecycle]);
+
+  const zone = clock.timeZoneId();
+  const rows = useMemo(() => historyRows(history, search, zone), [history, search, zone]);
+  const shown = useGrowingCount(rows);
+  const openSummary = (summary: NotificationSummary) =>
+    void showQuenloxScrollableBottomSheet<void>(() => <NotificationSummaryModal summary={summary} />, kit, "large", {
+      name: "notification summary",
+      label: texts.notificationSummary,
+    });
+
+  const searchField = (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <BorderedInputView
+        hint={texts.search}
+        controller={field}
+        onChanged={(text) => setSearch(searchText(text))}
+        leading={<Icon src={Assets.images.icons.common.search} size={20} color={color.grey600} />}
+        trailing={
+          search === "" ? undefined : (
+            <button
+              type="button"
+              aria-label={texts.clearSearch}
+              onClick={() => {
+                clearField(field);
+                setSearch("");
+              }}
+              style={plainButton}
+            >
+              <Icon src={Assets.images.icons.common.xmarkCircleFill} size={20} color={color.grey600} />
+            </button>
+          )
+        }
+      />
+    </div>
+  );
+  return (
+    <main
+      aria-label={texts.syncHistory}
+      style={{
+        position: "fixed",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: themeColor.pageBackground,
+      }}
+    >
+      <AppBarComp
+        showBack
+        ignoreSelectMode
+        titleView={searchField}
+        actions={[
+          <button
+            key="clear"
+            type="button"
+            aria-label={texts.clearHistory}
+            onClick={() => void cubit.clearHistory()}
+            style={{ ...plainButton, padding: `0 ${spacing.s}px` }}
+          >
+            <Icon src={Assets.images.icons.common.trash} size={26} color={color.grey900} />
+          </button>,
+        ]}
+      />
+      <RefreshIndicator
+        label={texts.syncHistory}
+        onRefresh={() => cubit.observeSyncHistory()}
+        onDrag={() => {
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        }}
+      >
+        <ul aria-label={texts.syncHistory} style={{ listStyle: "none", margin: 0, padding: 0 }}>
+          {rows.slice(0, shown).map((row, index) => (
+            <HistoryRowView key={row.key} row={row} last={index === rows.length - 1} onBell={openSummary} />
+          ))}
+        </ul>
+      </RefreshIndicator>
+    </main>
+  );
+}
+
+/** Rows drawn in the first frame; the rest follow a batch a frame, so a long history opens at once. */
+const FIRST_ROWS = 30;
+const ROWS_PER_FRAME = 150;
+
+/** How many of `rows` to draw now: a screenful at first, then more each frame until all are. */
+function useGrowingCount(rows: readonly unknown[]): number {
+  const [grown, setGrown] = useState({ rows, count: Math.min(rows.length, FIRST_ROWS) });
+  // A new list (a keystroke, a refresh) starts again from a screenful.
+  const current = grown.rows === rows ? grown : { rows, count: Math.min(rows.length, FIRST_ROWS) };
+  if (current !== grown) setGrown(current);
+  useEffect(() => {
+    if (current.count >= rows.length) return;
+    const frame = requestAnimationFrame(() =>
+      setGrown((last) =>
+        last.rows === rows ? { rows, count: Math.min(rows.length, last.count + ROWS_PER_FRAME) } : last,
+      ),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [rows, current.count]);
+  return current.count;
+}
+
+const HistoryRowView = memo(function HistoryRowView({
+  row,
+  last,
+  onBell,
+}: {
+  readonly row: HistoryRow;
+  readonly last: boolean;
+  readonly onBell: (summary: NotificationSummary) => void;
+}) {
+  const tint = color[row.color];
+  const summary = row.summary;
+  return (
+    <li data-kind-color={row.color} style={{ contentVisibility: "auto", containIntrinsicSize: "auto 88px" }}>
+      <div
+        style={{
+          padding: `${spacing.s}px ${spacing.l}px`,
+          background: `color-mix(in srgb, ${tint} 50%, transparent)`,
+        }}
+      >
+        <div style={{ display: "flex", alignItems: "flex-start", gap: spacing.s }}>
+          <p
+            data-testid="history-title"
+            style={{
+              ...textStyle("titleMedium", { fontWeight: 600, color: color.grey900 }),
+              margin: 0,
+              flex: 1,
+              whiteSpace: "pre-line",
+              overflowWrap: "anywhere",
+            }}
+          >
+            {row.title}
+          </p>
+          {summary !== null && (
+            <button
+              type="button"
+              aria-label={texts.notificationSummary}
+              onClick={() => onBell(summary)}
+              style={plainButton}
+            >
+              <Icon src={Assets.images.icons.common.bell} size={22} color={color.grey900} />
+            </button>
+          )}
+        </div>
+        <p style={{ ...textStyle("bodySmall", { color: color.grey800 }), margin: `${spacing.xs}px 0` }}>{row.date}</p>
+        <div style={{ display: "flex", flexWrap: "wrap", gap: spacing.xs }}>
+          {row.entities.map((entity) => (
+            <span
+              key={entity}
+              data-testid="history-entity"
+              style={{
+                ...textStyle("bodySmall", { fontWeight: 500, color: color.grey800 }),
+                padding: `0 ${spacing.s}px`,
+                borderRadius: radius.l,
+                background: color.grey100,
+              }}
+            >
+              {entity}
+            </span>
+          ))}
+        </div>
+      </div>
+      {!last && <Separator />}
+    </li>
+  );
+});

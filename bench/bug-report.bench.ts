@@ -1,0 +1,145 @@
+// npm run bug-report -w @quenlox/bench
+// A bug report over a local database of 100,000 tasks on Node (better-sqlite3, WAL file): the
+// credential-free copy, the archive (fflate's asynchronous zip) and the upload to the stand-in
+// over real HTTP, against a database of 1,000 tasks in the same run. While the archive is made,
+// a 10 ms timer measures how late the event loop answers: the zip must not hold it.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { Temporal } from "temporal-polyfill";
+import { MemoryCrashReporter } from "@quenlox/platform";
+import { DatabaseService, TasksRepository, UploadsRepository } from "@quenlox/data";
+import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
+import { startStandin } from "@quenlox/standin";
+import { bugReportFiles, zipBugReport } from "../apps/mobile/src/settings/bug-report/bug-report-archive";
+import { median, ratio, round } from "./bare-driver";
+import { buildTasks } from "./local-store-workload";
+import { memoryPreferences } from "./memory-preferences";
+
+const RUNS = 5;
+const clock = { instant: () => Temporal.Instant.from("2025-06-12T09:30:00Z"), timeZoneId: () => "UTC" };
+
+interface Figures {
+  readonly tasks: number;
+  readonly copyMs: number;
+  readonly zipMs: number;
+  readonly uploadMs: number;
+  readonly databaseBytes: number;
+  readonly archiveBytes: number;
+  /** The longest the event loop waited past a 10 ms timer while zipping. */
+  readonly loopDelayMs: number;
+}
+
+async function loopDelayDuring<T>(work: () => Promise<T>): Promise<{ result: T; delayMs: number }> {
+  let worst = 0;
+  let expected = performance.now() + 10;
+  const timer = setInterval(() => {
+    const now = performance.now();
+    worst = Math.max(worst, now - expected);
+    expected = now + 10;
+  }, 10);
+  try {
+    return { result: await work(), delayMs: worst };
+  } finally {
+    clearInterval(timer);
+  }
+}
+
+async function measure(directory: string, tasks: number, upload: UploadsRepository): Promise<Figures> {
+  const crashReporter = new MemoryCrashReporter();
+  const database = new DatabaseService({
+    driver: createNodeDriver({ directory }),
+    preferences: await memoryPreferences(),
+    crashReporter,
+    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
+    clock,
+    log: () => undefined,
+    fileName: `report-${tasks}.db`,
+  });
+  await database.open("bench");
+  const repository = new TasksRepository({
+    database,
+    crashReporter,
+    clock,
+    planPeriods: { currentWeekPlanPeriod: () => 202524, currentMonthPlanPeriod: () => 202506 },
+  });
+  let added = 0;
+  for (const batch of buildTasks(10_000)) {
+    const part = batch.slice(0, Math.max(0, tasks - added));
+    if (part.length === 0) break;
+    await repository.add(part);
+    added += part.length;
+  }
+  const copies: number[] = [];
+  const zips: number[] = [];
+  const uploads: number[] = [];
+  const delays: number[] = [];
+  let databaseBytes = 0;
+  let archiveBytes = 0;
+  for (let run = 0; run < RUNS; run++) {
+    let started = performance.now();
+    const copy = await database.exportBugReportCopy();
+    copies.push(performance.now() - started);
+    databaseBytes = copy.length;
+    const files = bugReportFiles({
+      reference: "1749720600",
+      folderSuffix: "bench",
+      database: copy,
+      history: [],
+      shownScheduledNotifications: null,
+      pendingNotifications: [],
+      activeNotifications: [],
+      storedUser: null,
+      info: { date: "2025-06-12T09:30:00.000", buildNumber: "1", version: "0.1.0", installedFrom: null },
+    });
+    started = performance.now();
+    const { result: archive, delayMs } = await loopDelayDuring(() => zipBugReport(files));
+    zips.push(performance.now() - started);
+    delays.push(delayMs);
+    archiveBytes = archive.length;
+    started = performance.now();
+    await upload.uploadFile(new Uint8Array(archive), "mobile_1749720600");
+    uploads.push(performance.now() - started);
+  }
+  await database.db?.close();
+  return {
+    tasks,
+    copyMs: round(median(copies)),
+    zipMs: round(median(zips)),
+    uploadMs: round(median(uploads)),
+    databaseBytes,
+    archiveBytes,
+    loopDelayMs: round(Math.max(...delays)),
+  };
+}
+
+const directory = mkdtempSync(join(tmpdir(), "quenlox-bug-report-"));
+const standin = await startStandin();
+try {
+  await standin.control("POST", "/users", { email: "bench@quenlox.test", password: "quenlox-password" });
+  const answer = await standin.control("POST", "/tokens", { email: "bench@quenlox.test" });
+  const { access_token: token } = (await answer.json()) as { access_token: string };
+  // The token never expires within the run: nothing renews it or signs out.
+  const upload = new UploadsRepository(standin.url, {
+    getAccessToken: async () => token,
+    logout: async () => undefined,
+    signOutCount: 0,
+    isSigningOut: false,
+  });
+  const small = await measure(directory, 1_000, upload);
+  const large = await measure(directory, 100_000, upload);
+  for (const f of [small, large]) {
+    console.log(
+      `${f.tasks} tasks: copy ${f.copyMs} ms, zip ${f.zipMs} ms, upload ${f.uploadMs} ms; ` +
+        `database ${(f.databaseBytes / 1e6).toFixed(1)} MB, archive ${(f.archiveBytes / 1e6).toFixed(1)} MB; ` +
+        `longest event-loop wait while zipping ${f.loopDelayMs} ms`,
+    );
+  }
+  console.log(
+    `100,000 against 1,000 tasks: copy x${ratio(large.copyMs, small.copyMs)}, zip x${ratio(large.zipMs, small.zipMs)}, ` +
+      `upload x${ratio(large.uploadMs, small.uploadMs)}`,
+  );
+} finally {
+  await standin.close();
+  rmSync(directory, { recursive: true, force: true });
+}
