@@ -121,6 +121,9 @@ describe("the calendar settings page in the composed app", { timeout: 180_000 },
 
     await leaveSettingsPage(page, "Calendar");
     await leaveSettingsPage(page, "Settings");
+    // The drawer the settings were opened from covers the calendar: closed, the calendar is back.
+    await page.getByTestId("drawer-dim").tap({ position: { x: 370, y: 400 } });
+    await page.getByRole("navigation", { name: "SettingsDrawer" }).waitFor({ state: "detached" });
     // The Today page and the calendar behind the pages were drawn again in the 12-hour clock.
     await expect.poll(() => today(page).textContent()).toContain("2:00 PM");
     expect(await today(page).textContent()).not.toContain("14:00");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LogOut, type LogOutDeps } from "../../src/settings/account/log-out";
+import { LOG_OUT_UPLOAD_ATTEMPTS, LogOut, type LogOutDeps } from "../../src/settings/account/log-out";
 
 /** A sign-out over rows that each upload attempt leaves as `leftAfter` says, in turn. */
 function logOutOver(rows: number, leftAfter: readonly number[], overrides: Partial<LogOutDeps> = {}) {
@@ -34,14 +34,12 @@ describe("signing out from the account page", () => {
     [
       "rows that never go (offline)",
       3,
-      [3, 3, 3],
+      Array.from({ length: LOG_OUT_UPLOAD_ATTEMPTS }, () => 3),
       [
         "sign-in page",
-        "upload",
-        "wait 1000",
-        "upload",
-        "wait 1000",
-        "upload",
+        ...Array.from({ length: LOG_OUT_UPLOAD_ATTEMPTS }, (_, n) =>
+          n === 0 ? ["upload"] : ["wait 1000", "upload"],
+        ).flat(),
         "lost 3: Signed out from the account page",
         "logout",
       ],

@@ -15,8 +15,11 @@ export interface LogOutDeps {
   readonly wait: (ms: number) => Promise<void>;
 }
 
-/** Uploads tried before the rows still left are given up. */
-export const LOG_OUT_UPLOAD_ATTEMPTS = 3;
+/**
+ * Uploads tried before the rows still left are given up: a second apart, long enough for a run
+ * already going (whose own upload may take seconds) to end and let ours go.
+ */
+export const LOG_OUT_UPLOAD_ATTEMPTS = 8;
 const ATTEMPT_GAP_MS = 1_000;
 
 /**
