@@ -5,5 +5,4 @@ export const engineTexts = {
   monthPlaceholder: "Month view",
   agendaPlaceholder: "Agenda",
   placeholderNote: "This view is not built yet",
-  slotNoTitle: "No title",
 } as const;
