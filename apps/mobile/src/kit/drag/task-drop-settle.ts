@@ -12,13 +12,11 @@ export interface TaskDragMoments {
 }
 
 /** What a drop target answers about a drag over it. */
-export interface DropRules<D> {
+export interface TaskDropRules {
   /** Whether the target takes this drag; one that refuses is treated as no target at all. */
-  readonly accepts: (data: D) => boolean;
-  readonly onDrop: (data: D) => void;
+  readonly accepts: (data: TaskDragData) => boolean;
+  readonly onDrop: (data: TaskDragData) => void;
 }
-
-export type TaskDropRules = DropRules<TaskDragData>;
 
 export type TaskDropOutcome = "completed" | "cancelled";
 
@@ -27,10 +25,10 @@ export type TaskDropOutcome = "completed" | "cancelled";
  * last, that the drag ended. A target that throws still ends the drag, as cancelled, so the
  * source never stays in its dragging state.
  */
-export function settleTaskDrop<D>(
-  data: D,
+export function settleTaskDrop(
+  data: TaskDragData,
   source: TaskDragMoments,
-  target: DropRules<D> | null,
+  target: TaskDropRules | null,
   log: (line: string) => void = (line) => console.error(line),
 ): TaskDropOutcome {
   let outcome: TaskDropOutcome = "cancelled";

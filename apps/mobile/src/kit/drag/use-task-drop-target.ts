@@ -1,6 +1,7 @@
-import { isTaskDragData, type TaskDragData } from "./task-drag-data";
-import { useDropTarget } from "./use-drop-target";
+import { useDroppable } from "@dnd-kit/core";
 import { useActiveTaskDrag } from "./task-drag-context";
+import type { TaskDragData } from "./task-drag-data";
+import { TaskDropTargetPayload } from "./task-drag-payloads";
 
 export interface TaskDropTargetOptions {
   /** Unique among the targets on screen. */
@@ -14,19 +15,15 @@ export interface TaskDropTargetOptions {
 const ANY = () => true;
 
 /**
- * Makes a view a drop target for task drags; an item lifted off the calendar is refused.
- * `isOver` is true while a drag this target would take hovers over it; `active` is the task
- * drag under way anywhere, or null.
+ * Makes a view a drop target for task drags. `isOver` is true while a drag this target would
+ * take hovers over it; `active` is the drag under way anywhere, or null.
  */
 export function useTaskDropTarget({ id, accepts = ANY, onDrop, disabled = false }: TaskDropTargetOptions) {
   const active = useActiveTaskDrag();
-  const { setNodeRef, over } = useDropTarget({
+  const { setNodeRef, isOver } = useDroppable({
     id,
     disabled,
-    accepts: (data) => isTaskDragData(data) && accepts(data),
-    onDrop: (data) => {
-      if (isTaskDragData(data)) onDrop(data);
-    },
+    data: { taskDropTarget: new TaskDropTargetPayload({ accepts, onDrop }) },
   });
-  return { setNodeRef, isOver: over !== null, active };
+  return { setNodeRef, isOver: isOver && active !== null && accepts(active), active };
 }
