@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
 import { firstSyncDone, waitForHome } from "./support/home-page";
 import { shoot } from "./support/screenshots";
+import { settled } from "./support/settled";
 import { Finger } from "./support/finger";
 import { fakeSoftKeyboard } from "./support/soft-keyboard";
 import { newUser } from "./support/service";
@@ -104,6 +105,9 @@ describe("the Today page over the app's store", () => {
     await finger.drag(grid.x + 60, grid.y + 150, 200, 0, { steps: 8 });
     await finger.drag(grid.x + 60, grid.y + 150, 200, 0, { steps: 8 });
     await expect.poll(() => title(page)).toBe("February");
+    // The grid and the panel at rest on February before the title is tapped again.
+    await expect.poll(() => page.getByTestId("today-month-grid").getAttribute("data-viewed")).toBe("2026-02-01");
+    await settled(page.getByTestId("sliding-panel"));
     await shoot(page, "today-february");
     await page.getByTestId("today-title").tap();
     await expect.poll(() => page.getByTestId("sliding-panel").getAttribute("data-position")).toBe("0");
