@@ -84,9 +84,11 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           // The app is built once for the run; each file starts its own stand-in, a server of the
-          // build and Chromium, and spends most of its time waiting on the page, so six run side
-          // by side; after the Node and browser projects, which would otherwise compete for the cores.
-          maxWorkers: 6,
+          // build and Chromium (the page with its own workers), and spends most of its time waiting
+          // on the page, so four run side by side: with six, the gestures' touch timings and the
+          // pages' own timers slipped under the load often enough to fail; after the Node and
+          // browser projects, which would otherwise compete for the cores.
+          maxWorkers: 4,
           sequence: { groupOrder: 1 },
         },
       },
