@@ -161,7 +161,8 @@ describe("the search sheet in the composed app", () => {
     await firstSyncDone(page);
     await page.evaluate(() => window.quenloxTest?.setTimeFormat(1));
     const since = Date.now();
-    await page.clock.install({ time: NOW });
+    // Installed a second early: the clock runs until paused, and pausing in its past is refused.
+    await page.clock.install({ time: new Date(NOW.getTime() - 1000) });
     await page.clock.pauseAt(NOW);
     const fab = page.getByRole("button", { name: "Create" });
     const { sheet, closed } = await openSearch(page);
