@@ -18,6 +18,7 @@ import { showDiscardChangesDialog } from "../tasks/edit/discard-changes-dialog";
 import { editEventControllerProvider, type EditEventController } from "./edit-event-controller";
 import { EditEventSheet } from "./edit-event-sheet";
 import { EditEventSheetSession, type EventSheetQuestions, type ScopeChoice } from "./edit-event-sheet-session";
+import { eventPlacesProvider } from "./event-places";
 import { eventCalendarViewProvider, eventIntegrationsProvider, eventServicesProvider } from "./event-providers";
 import { newEventStart } from "./event-sheet-rules";
 import { navigatorGuestsEmailSheet } from "./guests-email-modal";
@@ -120,6 +121,7 @@ export async function showEditEventModal(context: EditEventModalContext, opening
         edited,
         day,
       ),
+    clipboard: container.read(eventPlacesProvider).clipboard,
   });
   try {
     await showQuenloxScrollableBottomSheet<void>(

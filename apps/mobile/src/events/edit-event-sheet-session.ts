@@ -2,7 +2,13 @@ import { Temporal } from "temporal-polyfill";
 import { t } from "@quenlox/i18n";
 import { EventExt, EventUtils } from "@quenlox/domain";
 import type { AtendeeResponseStatus, Event } from "@quenlox/models";
-import type { CustomSnackbarType, GuestsEmailAnswer, IntegrationsStateAccess, ScreenContext } from "@quenlox/platform";
+import type {
+  Clipboard,
+  CustomSnackbarType,
+  GuestsEmailAnswer,
+  IntegrationsStateAccess,
+  ScreenContext,
+} from "@quenlox/platform";
 import { FocusNode } from "../kit/focus-node";
 import { QuillController } from "../kit/description/quill-controller";
 import { ValueNotifier } from "../state";
@@ -32,6 +38,7 @@ export interface EventSheetSessionDeps {
   readonly report: (error: unknown) => void;
   /** Whether the event's new day is free in its series; an Outlook series may not hold two on a day. */
   readonly isEmptyRecurringSpot: (event: Event, day: Temporal.PlainDate) => Promise<boolean>;
+  readonly clipboard: Clipboard;
 }
 
 /** The event sheet's flows without its view: save, delete, answer and the discard question. */
@@ -70,6 +77,14 @@ export class EditEventSheetSession {
 
   private _snackbar(text: string, type: CustomSnackbarType): void {
     if (this._page.mounted) this._page.snackbarHost()?.show({ text, type });
+  }
+
+  /** Copies the location; only a copy the clipboard took is announced. */
+  async copyLocation(text: string): Promise<void> {
+    await this._deps.clipboard.writeText(text);
+    if (this._page.mounted) {
+      this._page.snackbarHost()?.show({ text: t.snackbar.copiedToYourClipboard, type: "success", wide: true });
+    }
   }
 
   private _edited(): void {

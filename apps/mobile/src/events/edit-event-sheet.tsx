@@ -10,10 +10,11 @@ import {
 } from "react";
 import { Temporal } from "temporal-polyfill";
 import { t } from "@quenlox/i18n";
-import { EventExt, StringExt, UserSettingsUtils, formatPattern } from "@quenlox/domain";
+import { EventExt, RecurrenceUtils, StringExt, UserSettingsUtils, formatPattern } from "@quenlox/domain";
 import { isJsonObject, type Event, type EventAtendee } from "@quenlox/models";
 import { InfoModal } from "../kit/modals/info-modal";
 import { showQuenloxBottomSheet } from "../kit/sheets/sheet-openers";
+import { AnimatedSize } from "../kit/animated-size";
 import { Assets } from "../kit/assets";
 import { SwitchButton } from "../kit/buttons/switch-button";
 import { TagBox } from "../kit/buttons/tag-box";
@@ -24,6 +25,7 @@ import { deltaToHtml } from "../kit/description/description-html";
 import { loadDescription } from "../kit/description/load-description";
 import { QuillDescription } from "../kit/description/quill-description";
 import { QuillToolbar } from "../kit/description/quill-toolbar";
+import { RecurrencePopupMenu } from "../kit/recurrence/recurrence-popup-menu";
 import { Icon } from "../kit/icon";
 import { useKitContext } from "../kit/kit-context";
 import { PopupMenu } from "../kit/popup-menu";
@@ -151,6 +153,11 @@ export function EditEventSheet({
   const eventEnd = local(event.endTime) ?? endTime ?? startTime;
   const shownStart = state.allDayChanged || state.timeChanged ? eventStart : startTime;
   const shownEnd = state.allDayChanged || state.timeChanged ? eventEnd : (endTime ?? eventEnd);
+  // The repeat presets are worded from the series' own start, not the opened occurrence.
+  const recurrenceStart = timed
+    ? eventStart
+    : (dayOf(event.startDate) ?? startTime.toPlainDate()).toZonedDateTime({ timeZone: zone });
+  const repeats = (event.recurrence ?? []).length > 0;
   const timeText = (time: Temporal.ZonedDateTime) => formatPattern(time, use24h ? "HH:mm" : "h:mm a");
   const atDay = (day: Temporal.PlainDate) =>
     day.toZonedDateTime({ timeZone: zone, plainTime: startTime.toPlainTime() });
@@ -271,6 +278,29 @@ export function EditEventSheet({
               {dateChip(endDay, "EEE dd MMM", (day) => controller.updateAllDayEndDate(day))}
             </>
           )}
+          {facts.canModify ? (
+            <>
+              <span style={{ flex: 1 }} />
+              <RecurrencePopupMenu
+                label={t.editTask.repeat}
+                startDate={recurrenceStart}
+                selectedType={RecurrenceUtils.recurrenceComputed(event.recurrence)}
+                rule={EventExt.ruleFromStringList(event)}
+                clock={services.clock}
+                onChanged={(rule) => void controller.updateRecurrence(rule).catch(report)}
+              >
+                <TagBox
+                  isBig
+                  square
+                  testId="event-repeat-chip"
+                  icon={Assets.images.icons.common.repeat}
+                  {...(repeats
+                    ? { backgroundColor: color.grey200, iconColor: color.grey800 }
+                    : { borderColor: color.grey300, iconColor: color.grey700 })}
+                />
+              </RecurrencePopupMenu>
+            </>
+          ) : null}
         </div>
         <div style={{ display: describing ? "none" : "flex", alignItems: "center", gap: 8, padding: "12px 0" }}>
           <TapArea
@@ -434,6 +464,7 @@ export function EditEventSheet({
                 <TapArea
                   label={location === "" ? t.event.editEvent.addLocation : location}
                   style={{ display: "flex", alignItems: "center", gap: 16, flex: 1, minWidth: 0 }}
+                  onLongPress={location === "" ? undefined : () => void session.copyLocation(location).catch(report)}
                   onTap={() => {
                     if (facts.canModify && location === "") {
                       void showAddLocationModal(
@@ -504,155 +535,157 @@ export function EditEventSheet({
           : null}
         <div style={{ height: describing ? 56 : 16 }} />
       </div>
-      {describing ? (
-        <div style={{ padding: "8px 0" }}>
-          <QuillToolbar controller={editor} />
-        </div>
-      ) : null}
-      <Separator />
-      <div style={{ ...BAR, display: describing ? "none" : "flex" }}>
-        <TransparencyPopupMenu
-          current={state.transparency}
-          enabled={!facts.isReadOnly}
-          onSelected={(value) => controller.setTransparency(value)}
-        />
-        <VisibilityPopupMenu
-          showDefault
-          value={state.visibility}
-          enabled={!facts.isReadOnly}
-          label={`${t.editTask.visibility.visibility}: ${StringExt.capitalizeFirstCharacter(state.visibility)}`}
-          onSelected={(value) => controller.setVisibility(value)}
-        >
-          <TagBox icon={visibilityIcon} isBig borderColor={color.grey300} color={color.grey800} />
-        </VisibilityPopupMenu>
-        {showsAnswer && !outlookOrganizer ? (
-          EventExt.shouldShowResponseStatus(event, integrations) ? (
-            <RsvpPopupMenu
-              current={answer}
-              label={t.event.going}
-              onSelected={(chosen) => void session.answer(chosen).catch(report)}
-            >
-              <TagBox
-                icon={look.icon}
-                iconColor={look.iconColor === null ? null : color[look.iconColor]}
-                text={t.event.going}
-                isBig
-                borderColor={color[look.border]}
-                textColor={color.grey800}
-                testId="rsvp-chip"
-              />
-            </RsvpPopupMenu>
-          ) : (
-            <TagBox
-              icon={Assets.images.icons.common.xmarkCircleFill}
-              text={t.cancel}
-              isBig
-              borderColor={color.grey300}
-              onTap={() => void session.delete().catch(report)}
-            />
-          )
+      <AnimatedSize durationMs={200}>
+        {describing ? (
+          <div style={{ padding: "8px 0" }}>
+            <QuillToolbar controller={editor} />
+          </div>
         ) : null}
-        <span style={{ flex: 1 }} />
-        {state.isCreatingEvent ? (
-          <button
-            type="button"
-            aria-label={t.event.editEvent.createEvent}
-            style={CREATE}
-            onClick={() => void session.save().catch(report)}
+        <Separator />
+        <div style={{ ...BAR, display: describing ? "none" : "flex" }}>
+          <TransparencyPopupMenu
+            current={state.transparency}
+            enabled={!facts.isReadOnly}
+            onSelected={(value) => controller.setTransparency(value)}
+          />
+          <VisibilityPopupMenu
+            showDefault
+            value={state.visibility}
+            enabled={!facts.isReadOnly}
+            label={`${t.editTask.visibility.visibility}: ${StringExt.capitalizeFirstCharacter(state.visibility)}`}
+            onSelected={(value) => controller.setVisibility(value)}
           >
-            <Icon src={Assets.images.icons.common.paperplaneSend} size={24} color={themeColor.pageBackground} />
-          </button>
-        ) : (
-          <PopupMenu<MenuAction>
-            label="More"
-            itemBuilder={() => [
-              {
-                value: "info" as const,
-                height: 48,
-                child: (
-                  <PopupMenuCheckItem
-                    icon={Assets.images.icons.common.infoCircle}
-                    iconColor={color.grey800}
-                    text={t.infoModal.info}
-                    checked={false}
-                  />
-                ),
-              },
-              ...((event.url ?? "") === ""
-                ? []
-                : [
-                    {
-                      value: "view" as const,
-                      height: 48,
-                      child: (
-                        <PopupMenuCheckItem
-                          icon={Assets.images.icons.common.arrowUpRightSquare}
-                          iconColor={color.grey800}
-                          text={
-                            event.connectorId === "google"
-                              ? t.event.editEvent.viewOnGoogleCalendar
-                              : t.event.editEvent.viewOnOutlookCalendar
-                          }
-                          checked={false}
-                        />
-                      ),
-                    },
-                  ]),
-              {
-                value: "duplicate" as const,
-                height: 48,
-                child: (
-                  <PopupMenuCheckItem
-                    icon={Assets.images.icons.common.squareOnSquare}
-                    iconColor={color.grey800}
-                    text={t.task.duplicate}
-                    checked={false}
-                  />
-                ),
-              },
-              ...(facts.isReadOnly
-                ? []
-                : [
-                    {
-                      value: "delete" as const,
-                      height: 48,
-                      child: (
-                        <PopupMenuCheckItem
-                          icon={Assets.images.icons.common.trash}
-                          iconColor={color.grey800}
-                          text={t.task.delete}
-                          checked={false}
-                        />
-                      ),
-                    },
-                  ]),
-            ]}
-            onSelected={(action) => {
-              if (action === "delete") void session.delete().catch(report);
-              else if (action === "duplicate") onDuplicate(event);
-              else if (action === "view") {
-                // Only web and meeting addresses open: a script address never does.
-                void EventExt.openUrl(event.url, container.read(eventPlacesProvider).launcher).catch(report);
-              } else {
-                void showQuenloxBottomSheet<void>(
-                  () => <InfoModal title={t.infoModal.eventInfo} item={event} />,
-                  context,
-                  { name: "event info", label: t.infoModal.eventInfo },
-                ).catch(report);
-              }
-            }}
-          >
-            <Icon src={Assets.images.icons.common.ellipsis} size={22} color={color.grey800} />
-          </PopupMenu>
-        )}
-      </div>
-      {!state.isCreatingEvent && state.isEventUpdated && !describing ? (
-        <div style={{ padding: "0 16px 16px" }}>
-          <button type="button" style={SAVE} onClick={() => void session.saveChanges().catch(report)}>
-            {t.label.save}
-          </button>
+            <TagBox icon={visibilityIcon} isBig borderColor={color.grey300} color={color.grey800} />
+          </VisibilityPopupMenu>
+          {showsAnswer && !outlookOrganizer ? (
+            EventExt.shouldShowResponseStatus(event, integrations) ? (
+              <RsvpPopupMenu
+                current={answer}
+                label={t.event.going}
+                onSelected={(chosen) => void session.answer(chosen).catch(report)}
+              >
+                <TagBox
+                  icon={look.icon}
+                  iconColor={look.iconColor === null ? null : color[look.iconColor]}
+                  text={t.event.going}
+                  isBig
+                  borderColor={color[look.border]}
+                  textColor={color.grey800}
+                  testId="rsvp-chip"
+                />
+              </RsvpPopupMenu>
+            ) : (
+              <TagBox
+                icon={Assets.images.icons.common.xmarkCircleFill}
+                text={t.cancel}
+                isBig
+                borderColor={color.grey300}
+                onTap={() => void session.delete().catch(report)}
+              />
+            )
+          ) : null}
+          <span style={{ flex: 1 }} />
+          {state.isCreatingEvent ? (
+            <button
+              type="button"
+              aria-label={t.event.editEvent.createEvent}
+              style={CREATE}
+              onClick={() => void session.save().catch(report)}
+            >
+              <Icon src={Assets.images.icons.common.paperplaneSend} size={24} color={themeColor.pageBackground} />
+            </button>
+          ) : (
+            <PopupMenu<MenuAction>
+              label="More"
+              itemBuilder={() => [
+                {
+                  value: "info" as const,
+                  height: 48,
+                  child: (
+                    <PopupMenuCheckItem
+                      icon={Assets.images.icons.common.infoCircle}
+                      iconColor={color.grey800}
+                      text={t.infoModal.info}
+                      checked={false}
+                    />
+                  ),
+                },
+                ...((event.url ?? "") === ""
+                  ? []
+                  : [
+                      {
+                        value: "view" as const,
+                        height: 48,
+                        child: (
+                          <PopupMenuCheckItem
+                            icon={Assets.images.icons.common.arrowUpRightSquare}
+                            iconColor={color.grey800}
+                            text={
+                              event.connectorId === "google"
+                                ? t.event.editEvent.viewOnGoogleCalendar
+                                : t.event.editEvent.viewOnOutlookCalendar
+                            }
+                            checked={false}
+                          />
+                        ),
+                      },
+                    ]),
+                {
+                  value: "duplicate" as const,
+                  height: 48,
+                  child: (
+                    <PopupMenuCheckItem
+                      icon={Assets.images.icons.common.squareOnSquare}
+                      iconColor={color.grey800}
+                      text={t.task.duplicate}
+                      checked={false}
+                    />
+                  ),
+                },
+                ...(facts.isReadOnly
+                  ? []
+                  : [
+                      {
+                        value: "delete" as const,
+                        height: 48,
+                        child: (
+                          <PopupMenuCheckItem
+                            icon={Assets.images.icons.common.trash}
+                            iconColor={color.grey800}
+                            text={t.task.delete}
+                            checked={false}
+                          />
+                        ),
+                      },
+                    ]),
+              ]}
+              onSelected={(action) => {
+                if (action === "delete") void session.delete().catch(report);
+                else if (action === "duplicate") onDuplicate(event);
+                else if (action === "view") {
+                  // Only web and meeting addresses open: a script address never does.
+                  void EventExt.openUrl(event.url, container.read(eventPlacesProvider).launcher).catch(report);
+                } else {
+                  void showQuenloxBottomSheet<void>(
+                    () => <InfoModal title={t.infoModal.eventInfo} item={event} />,
+                    context,
+                    { name: "event info", label: t.infoModal.eventInfo },
+                  ).catch(report);
+                }
+              }}
+            >
+              <Icon src={Assets.images.icons.common.ellipsis} size={22} color={color.grey800} />
+            </PopupMenu>
+          )}
         </div>
-      ) : null}
+        {!state.isCreatingEvent && state.isEventUpdated && !describing ? (
+          <div style={{ padding: "0 16px 16px" }}>
+            <button type="button" style={SAVE} onClick={() => void session.saveChanges().catch(report)}>
+              {t.label.save}
+            </button>
+          </div>
+        ) : null}
+      </AnimatedSize>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { t } from "@quenlox/i18n";
-import { EventExt, UserSettingsUtils } from "@quenlox/domain";
+import { CalendarExt, EventExt, UserSettingsUtils } from "@quenlox/domain";
 import type { MapApp, MapMarker } from "@quenlox/platform";
 import type { KitContext } from "../kit/kit-context";
 import { showQuenloxBottomSheet, showQuenloxScrollableBottomSheet } from "../kit/sheets/sheet-openers";
@@ -70,7 +70,7 @@ export async function showEventColorSheet(
         />
       ),
       context,
-      "large",
+      CalendarExt.isOutlook(state.calendar) ? "small" : "large",
       { name: "choose calendar or colors", label: t.event.editEvent.chooseCalendar },
     );
     return;

@@ -1,4 +1,4 @@
-import type { CrashReporter, Geocoder, Launcher, MapApps } from "@quenlox/platform";
+import type { Clipboard, CrashReporter, Geocoder, Launcher, MapApps } from "@quenlox/platform";
 import { Provider } from "../state";
 
 /** What the location search and the map chooser are given by the composition. */
@@ -14,6 +14,8 @@ export interface EventPlacesServices {
   geocoder: Geocoder;
   /** Opens the event's meeting and its page at its calendar: web and meeting addresses only. */
   readonly launcher: Launcher;
+  /** Where a held location row copies its address. */
+  readonly clipboard: Clipboard;
 }
 
 /** Given as an override when the container is made, like the event services. */

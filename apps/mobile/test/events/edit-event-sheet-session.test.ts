@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
 import { EventAtendee, type Event } from "@quenlox/models";
-import { createMemorySnackbarHost, type GuestsEmailAnswer } from "@quenlox/platform";
+import { MemoryClipboard, createMemorySnackbarHost, type Clipboard, type GuestsEmailAnswer } from "@quenlox/platform";
 import {
   EditEventSheetSession,
   type EventSheetQuestions,
@@ -20,6 +20,7 @@ interface Script {
   discard?: boolean;
   /** Whether the series has room on the new day. */
   spotFree?: boolean;
+  clipboard?: Clipboard;
 }
 
 /** A session over the world's controller whose questions answer from the script and are logged. */
@@ -58,11 +59,13 @@ async function sheetOf(w: EventWorld, opened: Event | null, script: Script, fiel
       asked.push(`spot ${day.toString()}`);
       return script.spotFree ?? true;
     },
+    clipboard: script.clipboard ?? new MemoryClipboard(),
   });
   const host = createMemorySnackbarHost();
   const closed: string[] = [];
   session.attach(() => closed.push("closed"), { mounted: true, snackbarHost: () => host });
-  const snackbars = () => host.shown.map((shown) => `${shown.type}: ${shown.text}`);
+  const snackbars = () =>
+    host.shown.map((shown) => `${shown.type}${shown.wide === true ? " (wide)" : ""}: ${shown.text}`);
   return { controller, session, asked, closed, snackbars };
 }
 
@@ -184,5 +187,32 @@ describe("closing and deleting", () => {
     expect(sheet.snackbars()).toEqual(snackbars);
     const rows = await w.database.db?.query('SELECT id FROM "events"');
     expect(rows?.length).toBe(1);
+  });
+});
+
+describe("copying the location", () => {
+  it("announces the copy once the clipboard holds the address", async () => {
+    const w = await world();
+    const stored = storedEvent();
+    await w.store(stored);
+    const clipboard = new MemoryClipboard();
+    const sheet = await sheetOf(w, stored, { clipboard });
+    await sheet.session.copyLocation("Unter den Linden 1, Berlin");
+    expect(clipboard.written).toEqual(["Unter den Linden 1, Berlin"]);
+    expect(sheet.snackbars()).toEqual(["success (wide): Copied to your clipboard"]);
+  });
+
+  it("a clipboard that refuses claims no copy", async () => {
+    const w = await world();
+    const stored = storedEvent();
+    await w.store(stored);
+    const refusing: Clipboard = {
+      writeText: async () => {
+        throw new Error("Write permission denied");
+      },
+    };
+    const sheet = await sheetOf(w, stored, { clipboard: refusing });
+    await expect(sheet.session.copyLocation("Alexanderplatz")).rejects.toThrow("Write permission denied");
+    expect(sheet.snackbars()).toEqual([]);
   });
 });

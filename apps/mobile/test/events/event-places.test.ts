@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  MemoryClipboard,
   MemoryCrashReporter,
   MemoryGeocoder,
   MemoryLauncher,
@@ -38,6 +39,7 @@ describe("the location search against the service", () => {
       mapApps: new MemoryMapApps(),
       geocoder: new MemoryGeocoder(),
       launcher: new MemoryLauncher(),
+      clipboard: new MemoryClipboard(),
       ...fields,
     });
     void made.start();

@@ -1,8 +1,11 @@
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { LONG_PRESS_MS, LONG_PRESS_SLOP_PX } from "../drag/drag-settings";
 import { themeColor } from "../theme";
 
 export interface TapAreaProps {
   readonly onTap?: () => void;
+  /** A finger held still this long; the tap its lift would give does not follow. */
+  readonly onLongPress?: () => void;
   /** The accessible name, when the content does not say it. */
   readonly label?: string;
   readonly radius?: number;
@@ -22,6 +25,7 @@ export interface TapAreaProps {
  */
 export function TapArea({
   onTap,
+  onLongPress,
   label,
   radius = 0,
   disabled = false,
@@ -33,6 +37,13 @@ export function TapArea({
 }: TapAreaProps) {
   const [pressed, setPressed] = useState(false);
   const inactive = disabled || onTap === undefined;
+  const hold = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  const held = useRef(false);
+  const release = () => {
+    setPressed(false);
+    if (hold.current !== null) clearTimeout(hold.current.timer);
+    hold.current = null;
+  };
   return (
     <button
       type="button"
@@ -41,11 +52,34 @@ export function TapArea({
       aria-expanded={expanded}
       disabled={inactive}
       data-testid={testId}
-      onClick={() => onTap?.()}
-      onPointerDown={() => !inactive && setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
+      onClick={() => {
+        if (held.current) held.current = false;
+        else onTap?.();
+      }}
+      onPointerDown={(down) => {
+        if (inactive) return;
+        setPressed(true);
+        held.current = false;
+        if (onLongPress === undefined) return;
+        release();
+        setPressed(true);
+        const timer = setTimeout(() => {
+          hold.current = null;
+          held.current = true;
+          setPressed(false);
+          onLongPress();
+        }, LONG_PRESS_MS);
+        hold.current = { timer, x: down.clientX, y: down.clientY };
+      }}
+      onPointerMove={(move) => {
+        const start = hold.current;
+        if (start === null) return;
+        if (Math.hypot(move.clientX - start.x, move.clientY - start.y) > LONG_PRESS_SLOP_PX) release();
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onContextMenu={onLongPress === undefined ? undefined : (menu) => menu.preventDefault()}
       style={{
         appearance: "none",
         border: "none",

@@ -42,5 +42,6 @@ export function wireEventPlaces(
     geocoder: platform.geocoder,
     // Mail links too: the guests' mail and the description's links.
     launcher: platform.taskLauncher ?? platform.launcher,
+    clipboard: platform.clipboard,
   };
 }
