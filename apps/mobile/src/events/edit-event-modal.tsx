@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useSyncExternalStore } from "react";
 import { Temporal } from "temporal-polyfill";
 import { t } from "@quenlox/i18n";
 import { CalendarUtils, zonedNow } from "@quenlox/domain";
@@ -9,7 +9,7 @@ import { DeleteConfirmationModal } from "../kit/modals/delete-confirmation-modal
 import type { NavigatorRoute } from "../kit/navigator/route-navigator";
 import type { SheetScrollController } from "../kit/sheets/sheet-context";
 import { showQuenloxBottomSheet, showQuenloxScrollableBottomSheet } from "../kit/sheets/sheet-openers";
-import { useSnackbarHost } from "../kit/snackbar/snackbar-scope";
+import { SnackbarScope, useSnackbarHost } from "../kit/snackbar/snackbar-scope";
 import { StateBuilder } from "../kit/state-builder";
 import type { ProviderContainer } from "../state";
 import { mainCubit } from "../shell/app-providers";
@@ -177,18 +177,9 @@ function EditEventModal(props: EditEventModalProps) {
     (onChange) => controller.subscribe(onChange),
     () => controller.value,
   );
-  const own = useSnackbarHost();
+  const outer = useSnackbarHost();
   const pageHost = props.pageSnackbarHost;
-  useEffect(() => {
-    const host = () => pageHost?.() ?? own;
-    const detach = session.attach(() => void route.close(), { mounted: true, snackbarHost: host });
-    // The system back and the dim ask the sheet first: edits of a stored event wait on a question.
-    route.guardDismissal(() => session.refuseClose());
-    return () => {
-      route.guardDismissal(null);
-      detach();
-    };
-  }, [route, session, own, pageHost]);
+  const afterClose = useCallback(() => pageHost?.() ?? outer, [pageHost, outer]);
   // The home's floating button would stand over the sheet's bottom bar.
   useEffect(() => {
     const main = container.read(mainCubit);
@@ -200,22 +191,52 @@ function EditEventModal(props: EditEventModalProps) {
       data-testid="edit-event-sheet"
       style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
     >
-      <StateBuilder
-        state={value}
-        builder={(state) => (
-          <EditEventSheet
-            state={state}
-            controller={controller}
-            session={session}
-            container={container}
-            startTime={props.startTime}
-            endTime={props.endTime}
-            scrollController={props.scrollController}
-            focusTitle={props.focusTitle}
-            onDuplicate={props.onDuplicate}
-          />
-        )}
-      />
+      <SnackbarScope>
+        <SheetSnackbars route={route} session={session} afterClose={afterClose} />
+        <StateBuilder
+          state={value}
+          builder={(state) => (
+            <EditEventSheet
+              state={state}
+              controller={controller}
+              session={session}
+              container={container}
+              startTime={props.startTime}
+              endTime={props.endTime}
+              scrollController={props.scrollController}
+              focusTitle={props.focusTitle}
+              onDuplicate={props.onDuplicate}
+            />
+          )}
+        />
+      </SnackbarScope>
     </div>
   );
+}
+
+/**
+ * Hands the session its snackbars: over the sheet while it stands, so a message about the open
+ * sheet is seen, and on the page beneath once it has closed, which outlives it.
+ */
+function SheetSnackbars({
+  route,
+  session,
+  afterClose,
+}: {
+  readonly route: NavigatorRoute<void>;
+  readonly session: EditEventSheetSession;
+  readonly afterClose: () => SnackbarHost | null;
+}) {
+  const own = useSnackbarHost();
+  useEffect(() => {
+    const host = () => (route.isActive ? own : afterClose());
+    const detach = session.attach(() => void route.close(), { mounted: true, snackbarHost: host });
+    // The system back and the dim ask the sheet first: edits of a stored event wait on a question.
+    route.guardDismissal(() => session.refuseClose());
+    return () => {
+      route.guardDismissal(null);
+      detach();
+    };
+  }, [route, session, own, afterClose]);
+  return null;
 }

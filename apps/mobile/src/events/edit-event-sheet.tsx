@@ -229,6 +229,7 @@ export function EditEventSheet({
     <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
       <div
         ref={(element) => scrollController.attach(element)}
+        data-event-sheet-list
         style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "0 16px" }}
       >
         <div style={{ height: 8 }} />
