@@ -144,3 +144,22 @@ export async function crashReports(harness: Harness, text: string): Promise<stri
     .map((envelope) => envelope.body)
     .filter((body) => body.includes('"type":"event"') && body.includes(text));
 }
+
+/** Stores calendar settings at the service before the phone signs in, as another device would. */
+export async function storeCalendarSettings(
+  harness: Harness,
+  email: string,
+  entries: Readonly<Record<string, unknown>>,
+): Promise<void> {
+  const issued = (await (await harness.standin.control("POST", "/tokens", { email })).json()) as {
+    access_token: string;
+  };
+  const updatedAt = Date.now() - 60_000;
+  const calendar = Object.entries(entries).map(([key, value]) => ({ key, value, updatedAt }));
+  const answer = await fetch(`${harness.standin.url}/v4/user/settings`, {
+    method: "PATCH",
+    headers: { authorization: `Bearer ${issued.access_token}`, "content-type": "application/json" },
+    body: JSON.stringify({ clientId: "another-device", settings: { calendar } }),
+  });
+  if (answer.status !== 200) throw new Error(`The service refused the settings: ${answer.status}`);
+}
