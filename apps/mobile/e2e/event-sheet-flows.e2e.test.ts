@@ -1,23 +1,27 @@
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
 import { tapAtRest } from "./support/finger";
 import { shoot } from "./support/screenshots";
 import { settled } from "./support/settled";
 import {
+  FOLLOW_UPS,
+  eventSheetChips,
+  openEventApp,
+  openEventSheets,
+  openStoredEvent,
+  standingEventSheet,
+  storedEventRecord,
+} from "./support/event-sheet-page";
+import {
   acceptedRecords,
   eventsCalendarRecords,
   googleCalendar,
-  newUser,
   serviceRecords,
-  storeCalendarSettings,
   trackedSince,
 } from "./support/service";
-import { reconnectSkipped, signedInPage } from "./support/sign-in";
 
 type Row = Record<string, unknown>;
-// The service needs a while to carry out the modifiers; the app looks again 5 and 10 seconds later.
-const FOLLOW_UPS = { timeout: 25_000 };
 /** Tuesday 14 April 2026, 10:00 in Berlin. */
 const NOW = new Date("2026-04-14T08:00:00Z");
 const BOSS = "boss@quenlox.test";
@@ -59,36 +63,13 @@ const records = (email: string, events: Row[]): Record<string, readonly object[]
 describe("the event sheet's flows in the composed app", () => {
   const harness = harnessForFile();
 
-  async function openApp(email: string, events: Row[] = [], calendarSettings: Row = {}): Promise<Page> {
-    await newUser(harness(), email, { name: "Ada", records: records(email, events) });
-    if (Object.keys(calendarSettings).length > 0) await storeCalendarSettings(harness(), email, calendarSettings);
-    const page = await signedInPage(harness(), email, {
-      timezoneId: "Europe/Berlin",
+  const openApp = (email: string, events: Row[] = [], calendarSettings?: Row) =>
+    openEventApp(harness(), email, {
+      records: records(email, events),
       now: NOW,
-      before: reconnectSkipped,
+      ...(calendarSettings === undefined ? {} : { calendarSettings }),
     });
-    await expect
-      .poll(() => page.evaluate(() => window.quenloxTest?.syncHistory() ?? Promise.resolve([])), { timeout: 30_000 })
-      .not.toEqual([]);
-    return page;
-  }
-
-  const event = (email: string, fields: Row): Row => ({
-    calendar_id: "cal-1",
-    origin_calendar_id: email,
-    connector_id: "google",
-    quenlox_account_id: "g1",
-    creator_id: email,
-    organizer_id: email,
-    start_datetime_tz: "Europe/Berlin",
-    start_time: "2026-04-16T08:00:00.000Z",
-    end_time: "2026-04-16T09:00:00.000Z",
-    status: "confirmed",
-    content: { transparency: "opaque", visibility: "default" },
-    created_at: "2026-04-01T00:00:00.000Z",
-    updated_at: "2026-04-01T00:00:00.000Z",
-    ...fields,
-  });
+  const event = storedEventRecord;
   const outlook = (email: string, fields: Row): Row =>
     event(email, {
       calendar_id: "cal-5",
@@ -97,28 +78,15 @@ describe("the event sheet's flows in the composed app", () => {
       quenlox_account_id: "o1",
       ...fields,
     });
-  const openStored = async (page: Page, id: string, title: string, start = "2026-04-16T10:00:00") => {
-    await page.evaluate(
-      (link) => window.quenloxTest?.tapWidget(link),
-      `quenlox://widget?entityType=events&entityId=${id}&startTime=${start}`,
-    );
-    return standing(page, title);
-  };
-  const standing = async (page: Page, title: string) => {
-    const sheet = page.getByTestId("edit-event-sheet");
-    await sheet.getByRole("textbox", { name: "Event title" }).waitFor();
-    await settled(page.getByRole("dialog", { name: title }));
-    return sheet;
-  };
-  const chipTexts = async (sheet: Locator) =>
-    (await sheet.getByRole("button").allTextContents()).map((text) => text.trim()).slice(0, 4);
+  const openStored = openStoredEvent;
+  const standing = standingEventSheet;
+  const chipTexts = eventSheetChips;
+  const sheets = openEventSheets;
   const storedEvents = (email: string) => serviceRecords<Row>(harness(), email, "events");
   const modifiers = async (email: string, id: string) =>
     (await acceptedRecords<Row>(harness(), email, "events/modifiers"))
       .filter((row) => row.event_id === id)
       .map((row) => [row.action, row.content]);
-  const sheets = (page: Page) =>
-    page.evaluate(() => (window.quenloxTest?.routes() ?? []).filter((name) => name === "edit event").length);
   const syncHistory = (page: Page) => page.evaluate(() => window.quenloxTest?.syncHistory() ?? Promise.resolve([]));
 
   it("from the floating button: the new event is tracked as made there and looked for again 5 and 10 seconds later", async () => {

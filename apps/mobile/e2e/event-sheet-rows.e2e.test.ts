@@ -1,66 +1,33 @@
-import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
 import { Finger, tapAtRest, turnWheel } from "./support/finger";
 import { shoot } from "./support/screenshots";
 import { settled } from "./support/settled";
-import { eventsCalendarRecords, newUser, serviceRecords } from "./support/service";
-import { reconnectSkipped, signedInPage } from "./support/sign-in";
+import {
+  FOLLOW_UPS,
+  eventSheetChips,
+  openEventApp,
+  openEventSheets,
+  openStoredEvent,
+  storedEventRecord,
+} from "./support/event-sheet-page";
+import { eventsCalendarRecords, serviceRecords } from "./support/service";
 
 type Row = Record<string, unknown>;
-// The service needs a while to carry out the modifiers; the app looks again 5 and 10 seconds later.
-const FOLLOW_UPS = { timeout: 20_000 };
 /** Tuesday 14 April 2026, 10:00 in Berlin. */
 const NOW = new Date("2026-04-14T08:00:00Z");
 
 describe("the event sheet's rows in the composed app", () => {
   const harness = harnessForFile();
 
-  async function openApp(email: string, events: Row[]): Promise<Page> {
-    await newUser(harness(), email, { name: "Ada", records: { ...eventsCalendarRecords(email), events } });
-    const page = await signedInPage(harness(), email, {
-      timezoneId: "Europe/Berlin",
-      now: NOW,
-      before: reconnectSkipped,
-    });
-    await expect
-      .poll(() => page.evaluate(() => window.quenloxTest?.syncHistory() ?? Promise.resolve([])), { timeout: 30_000 })
-      .not.toEqual([]);
-    return page;
-  }
-
-  const event = (email: string, fields: Row): Row => ({
-    calendar_id: "cal-1",
-    origin_calendar_id: email,
-    connector_id: "google",
-    quenlox_account_id: "g1",
-    creator_id: email,
-    organizer_id: email,
-    start_datetime_tz: "Europe/Berlin",
-    start_time: "2026-04-16T08:00:00.000Z",
-    end_time: "2026-04-16T09:00:00.000Z",
-    status: "confirmed",
-    content: { transparency: "opaque", visibility: "default" },
-    created_at: "2026-04-01T00:00:00.000Z",
-    updated_at: "2026-04-01T00:00:00.000Z",
-    ...fields,
-  });
-  const openStored = async (page: Page, id: string, title: string, start = "2026-04-16T10:00:00") => {
-    await page.evaluate(
-      (link) => window.quenloxTest?.tapWidget(link),
-      `quenlox://widget?entityType=events&entityId=${id}&startTime=${start}`,
-    );
-    const sheet = page.getByTestId("edit-event-sheet");
-    await sheet.getByRole("textbox", { name: "Event title" }).waitFor();
-    await settled(page.getByRole("dialog", { name: title }));
-    return sheet;
-  };
-  const chipTexts = async (sheet: Locator) =>
-    (await sheet.getByRole("button").allTextContents()).map((text) => text.trim()).slice(0, 4);
+  const openApp = (email: string, events: Row[]) =>
+    openEventApp(harness(), email, { records: { ...eventsCalendarRecords(email), events }, now: NOW });
+  const event = storedEventRecord;
+  const openStored = openStoredEvent;
+  const chipTexts = eventSheetChips;
+  const sheets = openEventSheets;
   const storedEvent = async (email: string, id: string) =>
     (await serviceRecords<Row>(harness(), email, "events")).find((row) => row.id === id);
-  const sheets = (page: Page) =>
-    page.evaluate(() => (window.quenloxTest?.routes() ?? []).filter((name) => name === "edit event").length);
 
   it("the repeat chip offers the presets of the event's own day; Weekly reaches the service with the save", async () => {
     const email = "rows-repeat@quenlox.test";

@@ -4,49 +4,24 @@ import { harnessForFile } from "./support/kit-page";
 import { tapAtRest } from "./support/finger";
 import { shoot } from "./support/screenshots";
 import { settled } from "./support/settled";
-import { acceptedRecords, eventsCalendarRecords, newUser, serviceRecords } from "./support/service";
-import { reconnectSkipped, signedInPage } from "./support/sign-in";
+import { FOLLOW_UPS, openEventApp, openEventSheets, storedEventRecord } from "./support/event-sheet-page";
+import { acceptedRecords, eventsCalendarRecords, serviceRecords } from "./support/service";
 
 type Row = Record<string, unknown>;
-// The service needs a while to carry out the modifiers; the app looks again 5 and 10 seconds later.
-const FOLLOW_UPS = { timeout: 20_000 };
 
 describe("the event sheet in the composed app", () => {
   const harness = harnessForFile();
 
-  async function openApp(email: string, now: Date, events: Row[] = []): Promise<Page> {
-    await newUser(harness(), email, {
-      name: "Ada",
+  const openApp = (email: string, now: Date, events: Row[] = []) =>
+    openEventApp(harness(), email, {
       records: { ...eventsCalendarRecords(email), ...(events.length > 0 ? { events } : {}) },
+      now,
     });
-    const page = await signedInPage(harness(), email, { timezoneId: "Europe/Berlin", now, before: reconnectSkipped });
-    await expect
-      .poll(() => page.evaluate(() => window.quenloxTest?.syncHistory() ?? Promise.resolve([])), { timeout: 30_000 })
-      .not.toEqual([]);
-    return page;
-  }
-
-  const event = (email: string, fields: Row): Row => ({
-    calendar_id: "cal-1",
-    origin_calendar_id: email,
-    connector_id: "google",
-    quenlox_account_id: "g1",
-    creator_id: email,
-    organizer_id: email,
-    start_datetime_tz: "Europe/Berlin",
-    start_time: "2026-04-16T08:00:00.000Z",
-    end_time: "2026-04-16T09:00:00.000Z",
-    status: "confirmed",
-    content: { transparency: "opaque", visibility: "default" },
-    created_at: "2026-04-01T00:00:00.000Z",
-    updated_at: "2026-04-01T00:00:00.000Z",
-    ...fields,
-  });
+  const event = storedEventRecord;
   const widget = (page: Page, link: string) => page.evaluate((given) => window.quenloxTest?.tapWidget(given), link);
   const openStored = (page: Page, id: string, start = "2026-04-16T10:00:00") =>
     widget(page, `quenlox://widget?entityType=events&entityId=${id}&startTime=${start}`);
-  const sheets = (page: Page) =>
-    page.evaluate(() => (window.quenloxTest?.routes() ?? []).filter((name) => name === "edit event").length);
+  const sheets = openEventSheets;
   const chipTexts = async (page: Page) =>
     (await page.getByTestId("edit-event-sheet").getByRole("button").allTextContents()).map((text) => text.trim());
   const storedEvents = (email: string) => serviceRecords<Row>(harness(), email, "events");
