@@ -218,6 +218,26 @@ export function EditEventSheet({
         ? Assets.images.icons.common.eyePrivate
         : null;
 
+  const menuRows: readonly {
+    readonly value: MenuAction;
+    readonly icon: string;
+    readonly text: string;
+    readonly shown: boolean;
+  }[] = [
+    { value: "info", icon: Assets.images.icons.common.infoCircle, text: t.infoModal.info, shown: true },
+    {
+      value: "view",
+      icon: Assets.images.icons.common.arrowUpRightSquare,
+      text:
+        event.connectorId === "google"
+          ? t.event.editEvent.viewOnGoogleCalendar
+          : t.event.editEvent.viewOnOutlookCalendar,
+      shown: (event.url ?? "") !== "",
+    },
+    { value: "duplicate", icon: Assets.images.icons.common.squareOnSquare, text: t.task.duplicate, shown: true },
+    { value: "delete", icon: Assets.images.icons.common.trash, text: t.task.delete, shown: !facts.isReadOnly },
+  ];
+
   const row = (key: string, children: ReactNode, separated = true) => (
     <div key={key}>
       {separated ? <Separator /> : null}
@@ -598,68 +618,22 @@ export function EditEventSheet({
           ) : (
             <PopupMenu<MenuAction>
               label="More"
-              itemBuilder={() => [
-                {
-                  value: "info" as const,
-                  height: 48,
-                  child: (
-                    <PopupMenuCheckItem
-                      icon={Assets.images.icons.common.infoCircle}
-                      iconColor={color.grey800}
-                      text={t.infoModal.info}
-                      checked={false}
-                    />
-                  ),
-                },
-                ...((event.url ?? "") === ""
-                  ? []
-                  : [
-                      {
-                        value: "view" as const,
-                        height: 48,
-                        child: (
-                          <PopupMenuCheckItem
-                            icon={Assets.images.icons.common.arrowUpRightSquare}
-                            iconColor={color.grey800}
-                            text={
-                              event.connectorId === "google"
-                                ? t.event.editEvent.viewOnGoogleCalendar
-                                : t.event.editEvent.viewOnOutlookCalendar
-                            }
-                            checked={false}
-                          />
-                        ),
-                      },
-                    ]),
-                {
-                  value: "duplicate" as const,
-                  height: 48,
-                  child: (
-                    <PopupMenuCheckItem
-                      icon={Assets.images.icons.common.squareOnSquare}
-                      iconColor={color.grey800}
-                      text={t.task.duplicate}
-                      checked={false}
-                    />
-                  ),
-                },
-                ...(facts.isReadOnly
-                  ? []
-                  : [
-                      {
-                        value: "delete" as const,
-                        height: 48,
-                        child: (
-                          <PopupMenuCheckItem
-                            icon={Assets.images.icons.common.trash}
-                            iconColor={color.grey800}
-                            text={t.task.delete}
-                            checked={false}
-                          />
-                        ),
-                      },
-                    ]),
-              ]}
+              itemBuilder={() =>
+                menuRows
+                  .filter((entry) => entry.shown)
+                  .map((entry) => ({
+                    value: entry.value,
+                    height: 48,
+                    child: (
+                      <PopupMenuCheckItem
+                        icon={entry.icon}
+                        iconColor={color.grey800}
+                        text={entry.text}
+                        checked={false}
+                      />
+                    ),
+                  }))
+              }
               onSelected={(action) => {
                 if (action === "delete") void session.delete().catch(report);
                 else if (action === "duplicate") onDuplicate(event);
