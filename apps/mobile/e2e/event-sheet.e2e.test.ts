@@ -136,6 +136,8 @@ describe("the event sheet in the composed app", () => {
     const going = sheet.getByRole("button", { name: "Going?" });
     await going.waitFor();
     await settled(page.getByRole("dialog", { name: "Board" }));
+    // The user may not change someone else's event: no repeat chip.
+    expect(await sheet.getByRole("button", { name: "Repeat" }).count()).toBe(0);
     await shoot(page, "event-sheet-invitation");
     await tapAtRest(going);
     const menu = page.getByRole("menu", { name: "Going?" });
