@@ -1,9 +1,10 @@
 // npm run connector-pages -w @quenlox/bench (the checks' development build: it holds the test hook)
 // The calendar visibility sheet in the composed app (the stand-in, headless Chromium at the
 // phone's size): from the finger on "Manage calendars" to the end of the first frame showing
-// the sheet's rows, and from the finger on a row to the end of the frame that repaints it (its
-// write and the calendars' reload go through the database-host worker). 10 accounts of 8
-// calendars each against 1 account of 8 in the same run.
+// the sheet's rows, and from the finger on a row to the end of the frame that repaints it (the
+// held list takes the change at once; its write goes through the database-host worker behind
+// it). 10 accounts of 8 calendars each against 1 account of 8 in the same run. The integrations
+// pages are reached only through the test hook so far, hence the development build.
 import type { Page } from "playwright-core";
 import { startHarness, type Harness } from "../apps/mobile/e2e/harness.ts";
 import { newUser } from "../apps/mobile/e2e/support/service.ts";

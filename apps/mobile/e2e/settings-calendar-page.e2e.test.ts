@@ -81,6 +81,12 @@ describe("the calendar settings page in the composed app", { timeout: 180_000 },
     expect(await row.maps.innerText()).toBe("Ask everytime");
     expect(await row.clock.getAttribute("aria-checked")).toBe("true");
     expect(await calendarPage(page).getByText("13:00", { exact: true }).count()).toBe(1);
+    // The example under the switch is grey600 (#8694A6 in the light theme), lighter than the other rows' grey700.
+    expect(
+      await calendarPage(page)
+        .getByText("13:00", { exact: true })
+        .evaluate((example) => getComputedStyle(example).color),
+    ).toBe("rgb(134, 148, 166)");
     await shoot(page, "settings-calendar-defaults", { fullPage: true });
 
     const since = Date.now();

@@ -336,8 +336,18 @@ export class CalendarCubit extends Cubit<CalendarCubitState> implements Calendar
 
   async updateCalendar(calendar: Calendar): Promise<void> {
     if (calendar.id === null) throw new RangeError("A calendar without an id cannot be written");
-    await this._deps.calendars.updateById(calendar.id, calendar);
-    await this.fetchCalendars();
+    // A toggle repaints with the tap: the held list takes the change at once and the write
+    // follows. A failed write puts back what is stored.
+    const held = this.state.calendars.findIndex((each) => each.id === calendar.id);
+    if (held >= 0) this._emit({ calendars: this.state.calendars.map((each, i) => (i === held ? calendar : each)) });
+    try {
+      await this._deps.calendars.updateById(calendar.id, calendar);
+    } catch (error) {
+      await this.fetchCalendars();
+      throw error;
+    }
+    // A calendar the list did not hold, or a list read again meanwhile, is read from the store.
+    if (!this.state.calendars.some((each) => each === calendar)) await this.fetchCalendars();
     void this._deps.syncCubit.sync("updateCalendar", {
       entities: [Entity.calendars, Entity.events],
       skipRemoteToLocal: true,

@@ -9,6 +9,8 @@ import { spacing } from "./theme/spacing";
 export interface ButtonListProps {
   readonly title: string;
   readonly subtitle?: string;
+  /** The subtitle's colour; grey700 when absent. */
+  readonly subtitleColor?: string;
   readonly onTap?: () => void;
   readonly icon?: string;
   /** The icon's tint; grey900 when absent. */
@@ -30,6 +32,7 @@ export interface ButtonListProps {
 export function ButtonList({
   title,
   subtitle,
+  subtitleColor = color.grey700,
   onTap,
   icon,
   iconColor,
@@ -107,7 +110,7 @@ export function ButtonList({
           {subtitle !== undefined && (
             <>
               <div style={{ height: spacing.xs }} />
-              <div style={textStyle("bodyMedium", { fontWeight: 500, color: color.grey700 })}>{subtitle}</div>
+              <div style={textStyle("bodyMedium", { fontWeight: 500, color: subtitleColor })}>{subtitle}</div>
             </>
           )}
         </div>

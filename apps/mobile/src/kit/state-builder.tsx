@@ -45,7 +45,17 @@ export function StateBuilder<T>({ state, builder }: StateBuilderProps<T>) {
     case "error":
       if ("previous" in state && state.previous !== undefined) return <>{builder(state.previous)}</>;
       return (
-        <div role="alert" style={{ ...textStyle("bodyMedium"), textAlign: "center" }}>
+        <div
+          role="alert"
+          style={{
+            ...textStyle("bodyMedium"),
+            display: "flex",
+            justifyContent: "center",
+            alignItems: "center",
+            height: "100%",
+            textAlign: "center",
+          }}
+        >
           {String(state.error)}
         </div>
       );

@@ -221,6 +221,66 @@ describe("calendars", () => {
     expect(w.trackedWith("Calendar hidden")).toEqual([{ mobile: true, mode: "click", origin: "calendar" }]);
   });
 
+  it("shows a toggle in the held list while its write is under way, without reading the list again", async () => {
+    w = await makeCalendarWorld({ settings: {} });
+    await w.addAccount("acc-1");
+    await w.calendars.add([
+      calendar("a", { settings: { visibleMobile: true } }),
+      calendar("b", { settings: { visibleMobile: true } }),
+    ]);
+    const repository = w.calendars;
+    let reads = 0;
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const cubit = await w.cubit({
+      calendars: {
+        getCalendars: () => {
+          reads++;
+          return repository.getCalendars();
+        },
+        updateById: async (id, item, options) => {
+          await gate;
+          await repository.updateById(id, item, options);
+        },
+      },
+    });
+    const readsBefore = reads;
+    const [a, b] = cubit.state.calendars;
+    const hidden = cubit.changeCalendarVisibility(b!);
+    const written = cubit.updateCalendar(hidden);
+    expect(cubit.state.calendars.map((c) => [c.id, c.settings?.["visibleMobile"]])).toEqual([
+      ["a", true],
+      ["b", false],
+    ]);
+    expect(cubit.state.calendars[0]).toBe(a);
+    release();
+    await written;
+    expect((await w.calendars.getById("b"))?.settings?.["visibleMobile"]).toBe(false);
+    expect(reads).toBe(readsBefore);
+    await w.timers.elapse(0);
+    expect(w.runner.triggers).toEqual(["updateCalendar"]);
+  });
+
+  it("puts the stored calendar back when its write fails, and neither uploads nor tracks it", async () => {
+    w = await makeCalendarWorld({ settings: {} });
+    await w.addAccount("acc-1");
+    await w.calendars.add([calendar("c", { settings: { visibleMobile: true } })]);
+    const repository = w.calendars;
+    const cubit = await w.cubit({
+      calendars: {
+        getCalendars: () => repository.getCalendars(),
+        updateById: () => Promise.reject(new Error("disk full")),
+      },
+    });
+    await expect(cubit.updateCalendar(cubit.changeCalendarVisibility(cubit.state.calendars[0]!))).rejects.toThrow(
+      "disk full",
+    );
+    expect(cubit.state.calendars[0]?.settings).toEqual({ visibleMobile: true });
+    await w.timers.elapse(0);
+    expect(w.runner.triggers).toEqual([]);
+    expect(w.trackedWith("Calendar hidden")).toEqual([]);
+  });
+
   it("moves the primary mark, the old one written first, both with one stamp", async () => {
     w = await makeCalendarWorld({ settings: {} });
     await w.addAccount("acc-1");

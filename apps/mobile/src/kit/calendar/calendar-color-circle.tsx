@@ -1,5 +1,6 @@
 import { Assets } from "../assets";
 import { Icon } from "../icon";
+import { sharedStyle } from "../stylesheets";
 import { ColorsExt, argbToCss, useViewContext } from "../theme";
 import { calendarDisplayColor } from "./calendar-groups";
 
@@ -17,18 +18,22 @@ export function CalendarColorCircle({ filled, color, size }: CalendarColorCircle
   const display = ColorsExt.fromHex(calendarDisplayColor(color));
   const light = argbToCss(ColorsExt.getCalendarBackgroundColor(context, display));
   const icons = Assets.images.icons.common;
+  // Lists of hundreds of calendars draw these: shared rules, not the same style inline on each.
+  const box = sharedStyle("q-calendar-circle", {
+    position: "relative",
+    display: "inline-flex",
+    width: size,
+    height: size,
+    flex: "none",
+  });
   return (
-    <span
-      data-calendar-color={argbToCss(display)}
-      data-filled={filled}
-      style={{ position: "relative", display: "inline-flex", width: size, height: size, flex: "none" }}
-    >
+    <span data-calendar-color={argbToCss(display)} data-filled={filled} className={box.className} style={box.style}>
       {filled ? (
         <>
-          <span style={{ position: "absolute", inset: 0, display: "inline-flex" }}>
+          <span className={LAYER.className} style={LAYER.style}>
             <Icon src={icons.circleFill} size={size} color={light} />
           </span>
-          <span style={{ position: "absolute", inset: 0, display: "inline-flex" }}>
+          <span className={LAYER.className} style={LAYER.style}>
             <Icon src={icons.circle} size={size} color={argbToCss(display)} />
           </span>
         </>
@@ -38,3 +43,5 @@ export function CalendarColorCircle({ filled, color, size }: CalendarColorCircle
     </span>
   );
 }
+
+const LAYER = sharedStyle("q-calendar-circle-layer", { position: "absolute", inset: 0, display: "inline-flex" });

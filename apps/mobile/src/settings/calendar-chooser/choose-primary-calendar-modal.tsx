@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from "react";
+import { startTransition, useEffect, useState, type CSSProperties } from "react";
 import { t } from "@quenlox/i18n";
 import type { Account, Calendar } from "@quenlox/models";
 import { AssetImage } from "../../kit/asset-image";
@@ -7,10 +7,11 @@ import { CalendarColorCircle } from "../../kit/calendar/calendar-color-circle";
 import { Icon } from "../../kit/icon";
 import { plainButtonStyle } from "../../kit/plain-button-style";
 import { BottomSheetHeader } from "../../kit/sheets/bottom-sheet-header";
+import { addStylesheetOnce, cssBody } from "../../kit/stylesheets";
 import type { SheetScrollController } from "../../kit/sheets/sheet-context";
 import { color, spacing, textStyle } from "../../kit/theme/tokens";
 import { followCalendarList, type CalendarListSource } from "./calendar-list-source";
-import { primaryCalendarGroups } from "./primary-calendar-groups";
+import { primaryCalendarGroups, type PrimaryCalendarGroup } from "./primary-calendar-groups";
 
 export interface ChoosePrimaryCalendarModalProps {
   /** Every row of this origin id shows as chosen; none marks no row. */
@@ -37,7 +38,14 @@ export function ChoosePrimaryCalendarModal({
   // Folded blocks by their place: a block keeps its flag while it keeps its place.
   const [folded, setFolded] = useState<readonly boolean[]>([]);
   useEffect(() => followCalendarList(source, calendars, setCalendars), [source, calendars]);
-  const groups = primaryCalendarGroups(calendars, accounts());
+  // The opening frame gets one screen of rows, the rest come in the frame after it, as a
+  // transition that yields to the frames: hundreds of rows made the opening frame long.
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setComplete(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const groups = firstRows(primaryCalendarGroups(calendars, accounts()), complete ? Infinity : FIRST_SCREEN_ROWS);
   const flip = (index: number) =>
     setFolded((previous) => {
       const next = [...previous];
@@ -102,11 +110,10 @@ export function ChoosePrimaryCalendarModal({
                         onChange(calendar);
                         onClose();
                       }}
-                      style={{ ...ROW, background: chosen ? color.grey100 : "transparent" }}
+                      className={chosen ? "q-chooser-row q-chooser-row-chosen" : "q-chooser-row"}
                     >
                       <CalendarColorCircle filled={chosen} color={calendar.color ?? ""} size={22} />
-                      <span style={{ width: spacing.s }} />
-                      <span style={ROW_TITLE}>{calendar.title ?? ""}</span>
+                      <span className="q-chooser-row-title">{calendar.title ?? ""}</span>
                     </button>
                   );
                 })
@@ -117,6 +124,21 @@ export function ChoosePrimaryCalendarModal({
       })}
     </div>
   );
+}
+
+/** Rows enough to fill the large sheet at the phone's size. */
+const FIRST_SCREEN_ROWS = 16;
+
+/** The groups holding the first `rows` rows, in order; a group past them is left out. */
+function firstRows(groups: readonly PrimaryCalendarGroup[], rows: number): PrimaryCalendarGroup[] {
+  const shown: PrimaryCalendarGroup[] = [];
+  let left = rows;
+  for (const group of groups) {
+    if (left <= 0) break;
+    shown.push(left >= group.calendars.length ? group : { ...group, calendars: group.calendars.slice(0, left) });
+    left -= group.calendars.length + 1;
+  }
+  return shown;
 }
 
 const GROUP_HEADER = {
@@ -130,12 +152,21 @@ const GROUP_HEADER = {
 // first frame stays short with hundreds of calendars.
 const GROUP = { contentVisibility: "auto", containIntrinsicSize: "auto 300px" } satisfies CSSProperties;
 
-const ROW_TITLE = textStyle("titleMedium", { fontWeight: 400, color: color.grey800 });
-
-const ROW = {
-  ...plainButtonStyle,
-  display: "flex",
-  width: "100%",
-  boxSizing: "border-box",
-  padding: `${spacing.m}px ${spacing.m}px ${spacing.m}px ${spacing.l}px`,
-} satisfies CSSProperties;
+// A list of hundreds of rows styles them through shared rules: setting the same dozen properties
+// inline on every row was the largest part of the sheet's first frame.
+addStylesheetOnce("choose-primary-calendar", () =>
+  [
+    `.q-chooser-row{${cssBody({
+      ...plainButtonStyle,
+      display: "flex",
+      width: "100%",
+      boxSizing: "border-box",
+      padding: `${spacing.m}px ${spacing.m}px ${spacing.m}px ${spacing.l}px`,
+    })}}`,
+    `.q-chooser-row.q-chooser-row-chosen{${cssBody({ background: color.grey100 })}}`,
+    `.q-chooser-row-title{${cssBody({
+      marginLeft: spacing.s,
+      ...textStyle("titleMedium", { fontWeight: 400, color: color.grey800 }),
+    })}}`,
+  ].join("\n"),
+);

@@ -185,6 +185,7 @@ export function CalendarSettingsPage({ maps }: { readonly maps: readonly MapApp[
         <ButtonList
           title={t.settings.use24hoursFormat}
           subtitle={timeFormatExample(values.use24h)}
+          subtitleColor={color.grey600}
           position="single"
           trailing={
             <SwitchButton
