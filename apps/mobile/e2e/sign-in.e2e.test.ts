@@ -112,6 +112,14 @@ describe("signing in through the service's authorization page", () => {
     expect(await page.getByRole("dialog", { name: "Log in failed" }).count()).toBe(0);
   });
 
+  it("leaves the service's sign-in form out of the way back: Back from the home page leaves the app", async () => {
+    const page = await harness.newPage();
+    await signInToApp(page);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe("about:blank");
+    expect(await page.getByLabel("Password").count()).toBe(0);
+  });
+
   it("leaves no access or refresh token in the clear in the page's storage", async () => {
     const page = await harness.newPage();
     await signInToApp(page);

@@ -49,6 +49,12 @@ export async function signInThroughAuthorizationPage(
   await page.getByLabel("Password").fill(account.password);
   await page.getByRole("button", { name: "Sign in" }).click();
   await page.waitForURL(`${appUrl}/`);
+  // Signed in, the page steps back to the app's entry it left from, which loads the app afresh.
+  await page.waitForFunction(
+    () => performance.getEntriesByType("navigation").some((entry) => "type" in entry && entry.type === "back_forward"),
+    null,
+    { timeout: 30_000 },
+  );
 }
 
 /** A new page that reports its script errors in the test's output. */

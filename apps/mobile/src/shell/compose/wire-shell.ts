@@ -34,6 +34,7 @@ function flushingBeforeLeaving(authorizer: OAuthAuthorizer, flush: () => Promise
       return authorizer.authorize(request);
     },
     completeRedirect: (url) => authorizer.completeRedirect(url),
+    signedIn: () => authorizer.signedIn?.() ?? Promise.resolve(),
   };
 }
 
