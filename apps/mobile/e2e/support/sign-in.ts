@@ -50,8 +50,16 @@ export async function signInThroughAuthorizationPage(
   await page.getByRole("button", { name: "Sign in" }).click();
   await page.waitForURL(`${appUrl}/`);
   // Signed in, the page steps back to the app's entry it left from, which loads the app afresh.
+  // (Read from the navigation's activation: a page clock fakes the performance timeline.)
   await page.waitForFunction(
-    () => performance.getEntriesByType("navigation").some((entry) => "type" in entry && entry.type === "back_forward"),
+    () => {
+      const activation: unknown = Reflect.get(Reflect.get(window, "navigation") ?? {}, "activation");
+      return (
+        typeof activation === "object" &&
+        activation !== null &&
+        Reflect.get(activation, "navigationType") === "traverse"
+      );
+    },
     null,
     { timeout: 30_000 },
   );
