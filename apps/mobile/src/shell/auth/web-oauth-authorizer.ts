@@ -37,6 +37,9 @@ function isPending(value: unknown): value is PendingAuthorization {
   );
 }
 
+/** How long a page that stepped back waits to be replaced before it goes on after all. */
+const STEP_BACK_GRACE_MS = 10_000;
+
 /** Chromium keeps no more entries than this; at the cap the length no longer counts them. */
 const HISTORY_CAP = 50;
 
@@ -101,7 +104,7 @@ export class WebOAuthAuthorizer implements OAuthAuthorizer {
    * The sign-in this page's answer completed is stored: the page goes back to the app's entry it
    * left from, over the authorization page's entries (its form, each try of it, the answer),
    * and that entry loads the app signed in. Resolves only when it stays: while the page leaves,
-   * nothing else is started on it.
+   * nothing else is started on it (and should the step not happen, the page goes on after a while).
    */
   signedIn(): Promise<void> {
     const from = this._answeredFrom;
@@ -113,7 +116,7 @@ export class WebOAuthAuthorizer implements OAuthAuthorizer {
     // Fewer than the form and the answer, or more than there are: the history is not as left.
     if (history.length >= HISTORY_CAP || steps < 2 || steps >= history.length) return Promise.resolve();
     history.go(-steps);
-    return new Promise<void>(() => undefined);
+    return new Promise<void>((resolve) => setTimeout(resolve, STEP_BACK_GRACE_MS));
   }
 
   async completeRedirect(url: string): Promise<AuthorizationOutcome | null> {
