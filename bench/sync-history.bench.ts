@@ -49,22 +49,35 @@ const rowsShown = (page: Page) =>
       }),
   );
 
-/** From the next keystroke to the end of the frame after the list changed. */
-const filtered = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const list = document.querySelector('ul[aria-label="Sync history"]');
-        let start = 0;
-        window.addEventListener("keydown", () => (start = performance.now()), { capture: true, once: true });
-        const observer = new MutationObserver(() => {
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - start));
-        });
-        if (list) observer.observe(list, { childList: true, subtree: true, characterData: true });
-        setTimeout(() => resolve(Number.NaN), 5_000);
-      }),
-  );
+/**
+ * From the keystroke `press` gives to the end of the frame after the list changed. The watch is
+ * set up before the key goes and starts at its keydown: a change of the list before the key (a
+ * late row) must neither end the measure nor time it from the page's start.
+ */
+async function filtered(page: Page, press: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const answer = new Promise<number>((resolve) => {
+      const list = document.querySelector('ul[aria-label="Sync history"]');
+      if (list === null) return resolve(Number.NaN);
+      window.addEventListener(
+        "keydown",
+        () => {
+          const start = performance.now();
+          const observer = new MutationObserver(() => {
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          });
+          observer.observe(list, { childList: true, subtree: true, characterData: true });
+        },
+        { capture: true, once: true },
+      );
+      setTimeout(() => resolve(Number.NaN), 5_000);
+    });
+    Reflect.set(window, "__filtered", answer);
+  });
+  await press();
+  return page.evaluate(() => Reflect.get(window, "__filtered") as Promise<number>);
+}
 
 async function measure(harness: Harness, email: string, count: number): Promise<Figures> {
   await newUser(harness, email, { name: "Bench" });
@@ -102,9 +115,7 @@ async function measure(harness: Harness, email: string, count: number): Promise<
     );
     const field = history.getByRole("textbox", { name: "Search..." });
     await field.focus();
-    const typed = filtered(page);
-    await page.keyboard.press("f");
-    const keystroke = await typed;
+    const keystroke = await filtered(page, () => page.keyboard.press("f"));
     if (run > 0) {
       firstFrameMs.push(first);
       keystrokeMs.push(keystroke);

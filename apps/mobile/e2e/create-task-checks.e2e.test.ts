@@ -144,6 +144,31 @@ describe("the create-task sheet through the composed app", () => {
     await page.context().close();
   }, 120_000);
 
+  it("keeps the caret and the other phrases lit where they were when a chosen priority is tapped away", async () => {
+    const { page } = await signedIn();
+    await openFromFab(page);
+    const field = createTitle(page);
+    const caret = () => field.evaluate((area: HTMLTextAreaElement) => [area.selectionStart, area.selectionEnd]);
+    const lit = () => createSheet(page).getByTestId("title-mirror").getByRole("button").allTextContents();
+    await page.keyboard.type("Fix !hi", { delay: 20 });
+    await tapAtRest(page.getByRole("menu", { name: "Priority" }).getByRole("menuitemradio", { name: "High" }));
+    await expect.poll(() => field.inputValue(), SEEN).toBe("Fix high ");
+    expect(await caret()).toEqual([9, 9]);
+
+    await page.keyboard.type("roof tomorrow", { delay: 20 });
+    await expect.poll(lit, SEEN).toEqual(["high", "tomorrow"]);
+    for (let i = 0; i < " tomorrow".length; i += 1) await page.keyboard.press("ArrowLeft");
+    await tapAtRest(createSheet(page).getByRole("button", { name: "high", exact: true }));
+    await expect.poll(() => field.inputValue(), SEEN).toBe("Fix roof tomorrow");
+    // The caret stays after "roof", where the user left it, and the date stays lit.
+    expect(await caret()).toEqual([8, 8]);
+    expect(await lit()).toEqual(["tomorrow"]);
+    await shoot(page, "create-checks-priority-tapped-away");
+    await page.keyboard.type("s", { delay: 20 });
+    await expect.poll(() => field.inputValue(), SEEN).toBe("Fix roofs tomorrow");
+    await page.context().close();
+  }, 120_000);
+
   it.each([
     {
       opener: "the launcher shortcut",

@@ -112,6 +112,25 @@ describe("signing in through the service's authorization page", () => {
     expect(await page.getByRole("dialog", { name: "Log in failed" }).count()).toBe(0);
   });
 
+  it.each([
+    // The tour's end pushes the sign-in page over the app's entry: the form takes its place.
+    { start: "a fresh start, through the tour", tourDoneBefore: false },
+    // The sign-in page is the app's first page (the same address again replaces the visit before):
+    // the form goes after it.
+    { start: "the sign-in page as the first page", tourDoneBefore: true },
+  ])("leaves the service's sign-in form out of the way back from $start", async ({ tourDoneBefore }) => {
+    const page = await harness.newPage();
+    if (tourDoneBefore) {
+      await page.goto(harness.appUrl);
+      await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
+      await page.evaluate(() => window.quenloxTest?.completeWelcomeTour());
+    }
+    await signInToApp(page);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe("about:blank");
+    expect(await page.getByLabel("Password").count()).toBe(0);
+  });
+
   it("leaves no access or refresh token in the clear in the page's storage", async () => {
     const page = await harness.newPage();
     await signInToApp(page);

@@ -49,6 +49,20 @@ export async function signInThroughAuthorizationPage(
   await page.getByLabel("Password").fill(account.password);
   await page.getByRole("button", { name: "Sign in" }).click();
   await page.waitForURL(`${appUrl}/`);
+  // Signed in, the page steps back to the app's entry it left from, which loads the app afresh.
+  // (Read from the navigation's activation: a page clock fakes the performance timeline.)
+  await page.waitForFunction(
+    () => {
+      const activation: unknown = Reflect.get(Reflect.get(window, "navigation") ?? {}, "activation");
+      return (
+        typeof activation === "object" &&
+        activation !== null &&
+        Reflect.get(activation, "navigationType") === "traverse"
+      );
+    },
+    null,
+    { timeout: 30_000 },
+  );
 }
 
 /** A new page that reports its script errors in the test's output. */

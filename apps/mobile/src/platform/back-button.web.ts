@@ -14,6 +14,11 @@ function depthOf(state: unknown): number {
   return typeof depth === "number" && Number.isInteger(depth) && depth > 0 ? depth : 0;
 }
 
+/** Whether a history entry's state is one of the entries the page pushed over its first one. */
+export function isOverOwnEntry(state: unknown): boolean {
+  return depthOf(state) > 0;
+}
+
 /**
  * A browser tab's back. The page keeps one history entry (same address) per open sheet or
  * menu, so the browser's back lands on the page and closes the topmost one; entries of

@@ -15,6 +15,7 @@ import {
   referenceNumber,
   type BugReportDeps,
 } from "../../src/settings/bug-report/bug-report-controller";
+import { zipBugReport } from "../../src/settings/bug-report/bug-report-archive";
 
 const storedUser = JSON.stringify({
   id: 7,
@@ -106,6 +107,24 @@ describe("the bug report's archive", () => {
       ].map((file) => `bugReport_1772697907x1Y2/${file}`),
     );
   });
+
+  it("zips a database copy of several megabytes whole, and leaves the copy as it was", async () => {
+    // Plain bytes, as a copy from the database worker arrives; a Node buffer hides the fault.
+    const copy = new Uint8Array(3 * (1 << 20) + 5).map((_, at) => (at * 7) % 251);
+    const before = copy.slice();
+    const archive = await zipBugReport({
+      folder: "bugReport_1",
+      files: [
+        ["local_database.db", copy],
+        ["info.json", new Uint8Array(0)],
+      ],
+    });
+    const entries = unzipSync(archive);
+    const same = (a: Uint8Array | undefined, b: Uint8Array) => a !== undefined && Buffer.compare(a, b) === 0;
+    expect(same(entries["bugReport_1/local_database.db"], before)).toBe(true);
+    expect(entries["bugReport_1/info.json"]).toEqual(new Uint8Array(0));
+    expect(same(copy, before)).toBe(true);
+  }, 20_000);
 
   it("writes each file's content with the keys in order and the history newest first", async () => {
     const { controller, uploads } = reportOver();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AuthorizationStateError } from "../../src/shell/auth/oauth-authorizer";
 import { pkceChallenge, randomToken } from "../../src/shell/auth/pkce";
-import { WebOAuthAuthorizer } from "../../src/shell/auth/web-oauth-authorizer";
+import { WebOAuthAuthorizer, type SignInPage } from "../../src/shell/auth/web-oauth-authorizer";
 import { MemoryStorage } from "../support/memory-storage";
 
 const REDIRECT = "http://127.0.0.1:5173/sign-in";
@@ -73,5 +73,86 @@ describe("WebOAuthAuthorizer", () => {
     expect(await authorizer.completeRedirect(`${REDIRECT}?error=access_denied&state=${state}`)).toEqual({
       kind: "noResult",
     });
+  });
+});
+
+describe("the way back after a sign-in in the tab", () => {
+  /** A tab's history as the authorizer sees it: its length, the current entry's state, the steps taken. */
+  function tab(length: number, overOwnEntry: boolean) {
+    const seen = { length, steps: [] as number[], pushed: [] as string[], replaced: [] as string[], reloads: 0 };
+    const restored: (() => void)[] = [];
+    const page: SignInPage = {
+      history: {
+        get length() {
+          return seen.length;
+        },
+        state: overOwnEntry ? { depth: 1 } : null,
+        go: (delta?: number) => void seen.steps.push(delta ?? 0),
+      },
+      overOwnEntry: (state) => state !== null,
+      replace: (url) => void seen.replaced.push(url),
+      onRestored: (listener) => void restored.push(listener),
+      reload: () => void (seen.reloads += 1),
+    };
+    return { seen, page, restore: () => restored.forEach((listener) => listener()) };
+  }
+
+  /** Leaves from a tab of `length` entries, comes back to one of `returnedLength`, completes and reports signed in. */
+  async function signIn(length: number, overOwnEntry: boolean, returnedLength: number, answer = "code=abc") {
+    const storage = new MemoryStorage();
+    const left = tab(length, overOwnEntry);
+    await new WebOAuthAuthorizer({ storage, navigate: (url) => left.seen.pushed.push(url), page: left.page }).authorize(
+      { clientId: "1000001", redirectUrl: REDIRECT, authorizationEndpoint: "http://127.0.0.1:9000/oauth/authorize" },
+    );
+    const sent = new URL(left.seen.pushed[0] ?? left.seen.replaced[0] ?? "");
+    const back = tab(returnedLength, false);
+    const authorizer = new WebOAuthAuthorizer({ storage, navigate: () => undefined, page: back.page });
+    const outcome = await authorizer
+      .completeRedirect(`${REDIRECT}?${answer}&state=${sent.searchParams.get("state")}`)
+      .catch((error: unknown) => error);
+    const stays = await Promise.race([
+      authorizer.signedIn().then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 0)),
+    ]);
+    return { left, back, outcome, stays };
+  }
+
+  it.each([
+    // blank, app, the app's sign-in page → blank, app, form, answer: back to the app's entry.
+    { name: "over an entry of the app's own, the form in its place", length: 3, own: true, returned: 4, go: -2 },
+    { name: "after a second try of the form", length: 3, own: true, returned: 5, go: -3 },
+    // blank, app → blank, app, form, answer: the app's entry is the one left.
+    { name: "over the app's first entry, the form pushed", length: 2, own: false, returned: 4, go: -2 },
+  ])("steps back over the form's entries $name", async ({ length, own, returned, go }) => {
+    const { left, back, stays } = await signIn(length, own, returned);
+    expect([left.seen.replaced.length, left.seen.pushed.length]).toEqual(own ? [1, 0] : [0, 1]);
+    expect(back.seen.steps).toEqual([go]);
+    // Nothing else runs on a page that is leaving.
+    expect(stays).toBe(false);
+  });
+
+  it.each([
+    { name: "shorter than the form and the answer make it", length: 3, own: true, returned: 3 },
+    { name: "at the browser's cap, where the length counts no longer", length: 49, own: false, returned: 50 },
+  ])("stays when the history is $name", async ({ length, own, returned }) => {
+    const { back, stays } = await signIn(length, own, returned);
+    expect(back.seen.steps).toEqual([]);
+    expect(stays).toBe(true);
+  });
+
+  it("stays after an answer without a code, and after one it refused", async () => {
+    const noCode = await signIn(3, true, 4, "error=access_denied");
+    expect(noCode.outcome).toEqual({ kind: "noResult" });
+    expect([noCode.back.seen.steps, noCode.stays]).toEqual([[], true]);
+    const refused = await signIn(3, true, 4, "code=abc&state=forged");
+    expect(refused.outcome).toBeInstanceOf(AuthorizationStateError);
+    expect([refused.back.seen.steps, refused.stays]).toEqual([[], true]);
+  });
+
+  it("loads the page it left afresh when the browser shows it again from its cache", async () => {
+    const { left } = await signIn(3, true, 4);
+    expect(left.seen.reloads).toBe(0);
+    left.restore();
+    expect(left.seen.reloads).toBe(1);
   });
 });

@@ -22,14 +22,47 @@ export function removeEvery(text: string, part: string): string {
  * "Fix (p1) and (p1)" without "(p1)" is "Fix and ", not "Fix  and ".
  */
 export function removeWord(text: string, word: string): string {
-  if (word === "") return text;
+  return cutWord(text, word).text;
+}
+
+/** A title with a word taken out, and where each place of the old title went. */
+export interface WordCut {
+  readonly text: string;
+  /**
+   * The offset in the new text of an offset in the old one: moved back by what went before it,
+   * and to the start of a cut that took it; a negative offset (no caret) stays as it is.
+   */
+  readonly place: (offset: number) => number;
+}
+
+/**
+ * `removeWord` with the places kept: the caret and the other tokens of the field follow the text
+ * they stood by, instead of staying at offsets that now point elsewhere.
+ */
+export function cutWord(text: string, word: string): WordCut {
+  if (word === "") return { text, place: (offset) => offset };
   const pieces = text.split(word);
   let joined = pieces[0] ?? "";
+  let at = joined.length;
+  const cuts: (readonly [number, number])[] = [];
   for (const piece of pieces.slice(1)) {
     const blankBefore = joined === "" || joined.endsWith(" ");
-    joined += blankBefore && piece.startsWith(" ") ? piece.slice(1) : piece;
+    const blank = blankBefore && piece.startsWith(" ") ? 1 : 0;
+    cuts.push([at, at + word.length + blank]);
+    joined += piece.slice(blank);
+    at += word.length + piece.length;
   }
-  return joined;
+  const place = (offset: number) => {
+    if (offset < 0) return offset;
+    let gone = 0;
+    for (const [start, end] of cuts) {
+      if (offset <= start) break;
+      if (offset < end) return start - gone;
+      gone += end - start;
+    }
+    return offset - gone;
+  };
+  return { text: joined, place };
 }
 
 /** Every occurrence of the symbol directly followed by the name becomes the name alone. */

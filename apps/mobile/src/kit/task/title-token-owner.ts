@@ -1,8 +1,8 @@
 // The owner's side of the title field: what the create-task sheet does with a recognised date,
 // with a token that went, and with the tokens when it saves.
-import { TokenKind, type MapType, type StylableTextEditingController } from "@quenlox/domain";
+import { NO_RANGE, TokenKind, type MapType, type StylableTextEditingController } from "@quenlox/domain";
 import type { NLPDateTime } from "@quenlox/models";
-import { removeWord } from "./title-text-rules";
+import { cutWord } from "./title-text-rules";
 import { TOKEN_STYLE } from "./title-token-styles";
 
 /** Records the parser's date phrase as the title's date token, where it stands nearest the caret. */
@@ -39,9 +39,7 @@ export function handleRemovedToken(
     log("Null case");
     return;
   }
-  const takeOut = () => {
-    controller.text = removeWord(controller.text, text);
-  };
+  const takeOut = () => takeOutOfTitle(controller, text);
   switch (token.kind) {
     case TokenKind.dateTime:
       undo.planToInbox();
@@ -67,6 +65,24 @@ export function handleRemovedToken(
     default:
       log("Null case");
   }
+}
+
+/**
+ * The phrase leaves the title; the caret and the other tokens move with the text around them, so
+ * the caret stays where the user was typing and the other chips stay lit.
+ */
+function takeOutOfTitle(controller: StylableTextEditingController, phrase: string): void {
+  const cut = cutWord(controller.text, phrase);
+  if (cut.text === controller.text) return;
+  controller.addMapping(
+    [...controller.tokens].map(([other, token]) => [other, { ...token, position: cut.place(token.position) }] as const),
+  );
+  const { baseOffset, extentOffset } = controller.selection;
+  controller.value = {
+    text: cut.text,
+    selection: { baseOffset: cut.place(baseOffset), extentOffset: cut.place(extentOffset) },
+    composing: NO_RANGE,
+  };
 }
 
 interface Cut {

@@ -118,7 +118,10 @@ function joined(parts: readonly Uint8Array[]): Uint8Array {
 /**
  * Zips the files under the folder's name. Each file goes to fflate's compressing workers a
  * megabyte at a time, with a turn of the event loop between: the checksum of each piece is
- * taken here, and a database copy of tens of megabytes in one piece would hold the page.
+ * taken here, and a database copy of tens of megabytes in one piece would hold the page. Each
+ * piece is a copy of its own: the workers are handed a piece's whole buffer, which for a view
+ * into the file would take the rest of the file away (transferred) or copy all of it (cloned)
+ * at every piece.
  */
 export function zipBugReport({ folder, files }: BugReportFiles): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
@@ -140,7 +143,7 @@ export function zipBugReport({ folder, files }: BugReportFiles): Promise<Uint8Ar
         archive.add(entry);
         if (bytes.length === 0) entry.push(new Uint8Array(0), true);
         for (let at = 0; at < bytes.length; at += CHUNK_BYTES) {
-          entry.push(bytes.subarray(at, at + CHUNK_BYTES), at + CHUNK_BYTES >= bytes.length);
+          entry.push(new Uint8Array(bytes.subarray(at, at + CHUNK_BYTES)), at + CHUNK_BYTES >= bytes.length);
           await nextTask();
         }
       }

@@ -212,6 +212,7 @@ export class AuthCubit extends Cubit<AuthCubitState> implements SessionSettings 
         return;
       }
       await this._handleSuccessfulLogin(user);
+      await this._deps.authorizer.signedIn?.();
     } catch (error) {
       await this._breadcrumb("login", GENERIC_LOGIN_ERROR);
       await this._capture(error);

@@ -33,4 +33,6 @@ export interface OAuthAuthorizer {
    * authorization answer. Throws `AuthorizationStateError` when its state is not the one sent.
    */
   completeRedirect(url: string): Promise<AuthorizationOutcome | null>;
+  /** The sign-in it authorized is complete and stored; a flow that left entries behind tidies them. */
+  signedIn?(): Promise<void>;
 }

@@ -73,6 +73,7 @@ import { capacitorWidgetBridge } from "../../platform/widget-bridge.capacitor";
 import { AppLinkOAuthAuthorizer } from "../auth/app-link-oauth-authorizer";
 import type { OAuthAuthorizer } from "../auth/oauth-authorizer";
 import { WebOAuthAuthorizer } from "../auth/web-oauth-authorizer";
+import { windowSignInPage } from "../auth/web-sign-in-page";
 import { webSignInRedirect } from "../auth/web-redirect";
 import { APPLICATION_ID } from "../build-settings";
 import { CapacitorStatusBar } from "../../platform/status-bar.capacitor";
@@ -231,7 +232,12 @@ function pageAdapters(): PlatformAdapters {
     clipboard: new WebClipboard(),
     shake: new WebShakeDetector(),
     audio: new PageAudioPlayer(),
-    authorizer: () => new WebOAuthAuthorizer({ storage: sessionStorage, navigate: (url) => location.assign(url) }),
+    authorizer: () =>
+      new WebOAuthAuthorizer({
+        storage: sessionStorage,
+        navigate: (url) => location.assign(url),
+        page: windowSignInPage(),
+      }),
     redirectUrl: (config) => webSignInRedirect(config.oauthWebRedirectUrl, location),
   } satisfies PlatformAdapters;
 }

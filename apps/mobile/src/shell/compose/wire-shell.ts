@@ -23,9 +23,9 @@ import type { Repositories, Runtime, Storage } from "./wire-storage";
 import type { SyncWiring } from "./wire-sync";
 
 /**
- * The web sign-in leaves the page for the authorization page, which drops the queued analytics
- * events ("Login started" among them): they are sent first. On a device the app stays and this
- * only sends them a little earlier.
+ * The web sign-in leaves the page for the authorization page, and once signed in steps back
+ * over it, each of which drops the queued analytics events ("Login started" among them): they
+ * are sent first. On a device the app stays and this only sends them a little earlier.
  */
 function flushingBeforeLeaving(authorizer: OAuthAuthorizer, flush: () => Promise<void>): OAuthAuthorizer {
   return {
@@ -34,6 +34,11 @@ function flushingBeforeLeaving(authorizer: OAuthAuthorizer, flush: () => Promise
       return authorizer.authorize(request);
     },
     completeRedirect: (url) => authorizer.completeRedirect(url),
+    signedIn: async () => {
+      if (authorizer.signedIn === undefined) return;
+      await flush().catch(() => undefined);
+      await authorizer.signedIn();
+    },
   };
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LabelType, type NLPDateTime } from "@quenlox/models";
+import { collapsedSelection } from "@quenlox/domain";
 import { PriorityEnum } from "../../../src/kit/task/priority-enum";
 import { color } from "../../../src/kit/theme/theme-css";
 import { TypeOfMenu } from "../../../src/kit/task/type-of-menu";
@@ -353,6 +354,8 @@ describe("choices in the box", () => {
     await field.state.choosePriority(priority);
     expect(field.newCalls()).toEqual(calls);
     expect(field.controller.text).toBe(shown);
+    // The caret waits after the name's one space, so the next word typed stands apart.
+    expect(field.controller.selection).toEqual(collapsedSelection(shown.length));
     expect(field.tokens()).toEqual(tokens);
     expect(field.box()).toBe("closed");
   });

@@ -12,6 +12,7 @@ import {
   parserInput,
   reformatString,
   removeEvery,
+  cutWord,
   removeWord,
   replaceSymbolWithText,
 } from "../../../src/kit/task/title-text-rules";
@@ -154,5 +155,82 @@ describe("a word taken out of a title", () => {
     ["Nothing here", "high", "Nothing here"],
   ])("%j without %j is %j", (text, word, left) => {
     expect(removeWord(text, word)).toBe(left);
+  });
+
+  // Each place is marked by the letter it stands before ("|" is the end), so a wrong shift shows
+  // as the wrong letter rather than as a bare number.
+  it.each<[string, string, string, [number, string][]]>([
+    [
+      "Fix high and|",
+      "high",
+      "Fix and|",
+      [
+        [0, "F"],
+        [4, "a"],
+        [6, "a"],
+        [9, "a"],
+        [12, "|"],
+      ],
+    ],
+    [
+      "Fix (p1) and (p1) now|",
+      "(p1)",
+      "Fix and now|",
+      [
+        [9, "a"],
+        [13, "n"],
+        [15, "n"],
+        [18, "n"],
+        [21, "|"],
+      ],
+    ],
+    [
+      "high first|",
+      "high",
+      "first|",
+      [
+        [0, "f"],
+        [2, "f"],
+        [5, "f"],
+        [10, "|"],
+      ],
+    ],
+    [
+      "Task high|",
+      "high",
+      "Task |",
+      [
+        [5, "|"],
+        [9, "|"],
+      ],
+    ],
+    [
+      "Pay highway|",
+      "high",
+      "Pay way|",
+      [
+        [4, "w"],
+        [8, "w"],
+      ],
+    ],
+    [
+      "Nothing here|",
+      "high",
+      "Nothing here|",
+      [
+        [3, "h"],
+        [12, "|"],
+      ],
+    ],
+  ])("%j without %j keeps every place by its text", (text, word, left, places) => {
+    const cut = cutWord(text, word);
+    expect(cut.text).toBe(left);
+    for (const [offset, standsBefore] of places) {
+      expect([offset, cut.text.charAt(cut.place(offset)) || "|"]).toEqual([offset, standsBefore]);
+    }
+  });
+
+  it("leaves no caret where there was none", () => {
+    expect(cutWord("Task high", "high").place(-1)).toBe(-1);
   });
 });

@@ -182,6 +182,62 @@ describe("a token that went", () => {
   });
 });
 
+describe("a phrase tapped away from the middle of a title", () => {
+  const TITLE = "Call Acme urgent about rent tomorrow high ";
+  const tokens: [string, MapType][] = [
+    ["Acme", at(5, TokenKind.project)],
+    ["urgent", at(10, TokenKind.tag)],
+    ["tomorrow", at(28)],
+    ["high", at(37, TokenKind.priority)],
+  ];
+  const noUndo = {
+    planToInbox: () => undefined,
+    clearProject: () => undefined,
+    clearPriority: () => undefined,
+    clearDuration: () => undefined,
+    clearRecurrence: () => undefined,
+    removeTagByTitle: () => undefined,
+  };
+
+  function field(text: string) {
+    const controller: StylableTextEditingController = new StylableTextEditingController(
+      tokens,
+      (tapped) => handleRemovedToken(controller, tapped, noUndo, () => undefined),
+      [],
+    );
+    controller.text = text;
+    // "rent" is selected: both ends of a selection have to follow the text.
+    controller.selection = { baseOffset: 23, extentOffset: 27 };
+    return controller;
+  }
+  const lit = (controller: StylableTextEditingController) =>
+    controller
+      .buildTextSpan({}, { color: "red", background: "white" })
+      .children.filter((run) => run.type === "token")
+      .map((run) => run.text);
+  const selected = ({ text, selection }: StylableTextEditingController) =>
+    [text.slice(0, selection.baseOffset), text.slice(selection.baseOffset, selection.extentOffset)] as const;
+
+  it.each([
+    ["a project before the selection", "Acme", "Call urgent about rent tomorrow high ", ["urgent", "tomorrow", "high"]],
+    ["a tag before the selection", "urgent", "Call Acme about rent tomorrow high ", ["Acme", "tomorrow", "high"]],
+    ["a priority after it", "high", "Call Acme urgent about rent tomorrow ", ["Acme", "urgent", "tomorrow"]],
+  ])("%s: the selection and the other chips stay by their text", (_case, tapped, left, chips) => {
+    const controller = field(TITLE);
+    controller.onTokenRemoved(tapped);
+    expect(controller.text).toBe(left);
+    expect(selected(controller)).toEqual([left.slice(0, left.indexOf("rent")), "rent"]);
+    expect(lit(controller)).toEqual(chips);
+  });
+
+  it("leaves the caret alone when the phrase was already typed away", () => {
+    const controller = field("Call Acm urgent about rent tomorrow high ");
+    controller.onTokenRemoved("Acme");
+    expect(controller.text).toBe("Call Acm urgent about rent tomorrow high ");
+    expect(controller.selection).toEqual({ baseOffset: 23, extentOffset: 27 });
+  });
+});
+
 it("records a recognised date where it stands nearest the caret", () => {
   const controller = new StylableTextEditingController([], () => undefined, []);
   controller.text = "tomorrow or tomorrow";
