@@ -1,6 +1,7 @@
 import { checkDatabaseName } from "./database-name";
 import { ConnectionDatabase } from "./connection-database";
 import type { HostCalls, HostMessage, WireGroup } from "./host-protocol";
+import { unpackCells } from "./packed-cells";
 import type { RawConnection, RawResult } from "./raw-connection";
 import { webMessageEnd } from "../ports/message-end";
 import { PortRequests, type CallWire } from "../ports/port-requests";
@@ -57,8 +58,8 @@ class PortRawConnection implements RawConnection {
 
   async run(sql: string, params: readonly SqlValue[]): Promise<RawResult> {
     const answer = await this._host.send("run", { conn: this._conn, sql, params });
-    const { columns, values, changes, lastInsertRowid } = answer;
-    return { columns, cells: { kind: "flat", values }, changes, lastInsertRowid };
+    const { columns, cells, changes, lastInsertRowid } = answer;
+    return { columns, cells: { kind: "flat", values: unpackCells(cells) }, changes, lastInsertRowid };
   }
 
   async batch(statements: readonly SqlStatement[], nested: boolean): Promise<ExecResult[]> {

@@ -1,4 +1,5 @@
 import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { CellPacker, type PackedCells } from "./packed-cells";
 import type { SqlValue } from "./types";
 
 /** SQLite's C functions the host steps statements, reads cells and binds values with. */
@@ -31,102 +32,6 @@ const SQLITE_NULL = 5;
 const SQLITE_TRANSIENT = -1;
 const INT64_LIMIT = 2 ** 63;
 
-/** Cells shorter than this are copied byte by byte: a view of the heap for each would cost more. */
-const SHORT_TEXT = 32;
-
-/**
- * The text cells of one result: their bytes one after another, outside the heap (which a decoder
- * refuses to read when it is shared memory), and where each goes among the values.
- */
-class ResultTexts {
-  private _bytes = new Uint8Array(64 * 1024);
-  private _used = 0;
-  /** For each cell, its index among the values and the end of its bytes. */
-  private readonly _at: number[] = [];
-  private readonly _ends: number[] = [];
-
-  clear(): void {
-    // A rare huge result leaves no buffer of its size behind.
-    if (this._bytes.length > 4 * 1024 * 1024) this._bytes = new Uint8Array(64 * 1024);
-    this._used = 0;
-    this._at.length = 0;
-    this._ends.length = 0;
-  }
-
-  add(valueIndex: number, heap: Uint8Array, pointer: number, length: number): void {
-    const end = this._used + length;
-    if (end > this._bytes.length) {
-      const grown = new Uint8Array(Math.max(end, this._bytes.length * 2));
-      grown.set(this._bytes.subarray(0, this._used));
-      this._bytes = grown;
-    }
-    const bytes = this._bytes;
-    if (length < SHORT_TEXT) for (let i = 0; i < length; i++) bytes[this._used + i] = heap[pointer + i] ?? 0;
-    else bytes.set(heap.subarray(pointer, pointer + length), this._used);
-    this._used = end;
-    this._at.push(valueIndex);
-    this._ends.push(end);
-  }
-
-  /**
-   * One decoder pass over every cell's bytes, the text then cut at each cell's end. Where a
-   * cell's bytes are not valid UTF-8 on their own, its replacement characters depend on what
-   * stands around them, so then each cell is decoded alone, as it always was.
-   */
-  decodeInto(values: SqlValue[], decoder: TextDecoder): void {
-    const count = this._at.length;
-    if (count === 0) return;
-    const all = decoder.decode(this._bytes.subarray(0, this._used));
-    if (all.length === this._used && !all.includes("\uFFFD")) {
-      // Every byte a character: ASCII, where byte and character offsets are the same.
-      let start = 0;
-      for (let k = 0; k < count; k++) {
-        const end = this._ends[k] ?? start;
-        values[this._at[k] ?? 0] = all.substring(start, end);
-        start = end;
-      }
-      return;
-    }
-    if (!all.includes("\uFFFD") && this._cutByCharacters(values, all)) return;
-    let start = 0;
-    for (let k = 0; k < count; k++) {
-      const end = this._ends[k] ?? start;
-      values[this._at[k] ?? 0] = decoder.decode(this._bytes.subarray(start, end));
-      start = end;
-    }
-  }
-
-  /**
-   * Cuts valid UTF-8 text at the cells' ends, counting each character's bytes; false when an end
-   * falls inside a character (a sequence split between two cells), with nothing written.
-   */
-  private _cutByCharacters(values: SqlValue[], all: string): boolean {
-    const count = this._at.length;
-    const starts = new Array<number>(count + 1);
-    let char = 0;
-    let byte = 0;
-    starts[0] = 0;
-    for (let k = 0; k < count; k++) {
-      const end = this._ends[k] ?? byte;
-      while (byte < end) {
-        const code = all.charCodeAt(char);
-        if (code < 0x80) byte += 1;
-        else if (code < 0x800) byte += 2;
-        else if (code >= 0xd800 && code <= 0xdbff) {
-          // A surrogate pair: one four-byte sequence, two UTF-16 units.
-          byte += 4;
-          char++;
-        } else byte += 3;
-        char++;
-      }
-      if (byte !== end) return false;
-      starts[k + 1] = char;
-    }
-    for (let k = 0; k < count; k++) values[this._at[k] ?? 0] = all.substring(starts[k] ?? 0, starts[k + 1] ?? 0);
-    return true;
-  }
-}
-
 /** A failed step or bind, with SQLite's result code; the caller turns it into the driver's error. */
 export class StepFailure extends Error {
   constructor(readonly rc: number) {
@@ -138,13 +43,12 @@ export class StepFailure extends Error {
  * Steps statements and moves values between SQLite and JavaScript by calling SQLite's C
  * functions directly. The object layer of sqlite-wasm checks and converts every cell through
  * wrappers, which costs several times what SQLite spends producing the rows. Values come out as
- * that layer gives them: integers as numbers (those beyond 2^53 rounded), text decoded from its
- * bytes, blobs as copies of their own.
+ * that layer gives them once unpacked: integers as numbers (those beyond 2^53 rounded), text
+ * decoded from its bytes, blobs as copies of their own.
  */
 export class WasmCells {
   private readonly _c: SqliteCalls;
-  private readonly _decoder = new TextDecoder();
-  private readonly _texts = new ResultTexts();
+  private readonly _packer = new CellPacker();
   private readonly _encoder = new TextEncoder();
   private _scratch = 0;
   private _scratchSize = 0;
@@ -158,44 +62,37 @@ export class WasmCells {
   }
 
   /**
-   * Steps `stmt` to its end, appending every cell of every row to `values`. Text is gathered as
-   * bytes and decoded once for the whole result: a decoder call per cell cost more than the
-   * decoding itself.
+   * Steps `stmt` to its end and packs every cell of every row for the port. Text is copied as
+   * its bytes, decoded by the receiver in one pass: a decoder call per cell, and the strings then
+   * cloned across the port one by one, cost more than SQLite spends producing the rows.
    */
-  readAll(stmt: number, values: SqlValue[]): void {
+  readPacked(stmt: number): PackedCells {
     const c = this._c;
-    const texts = this._texts;
-    texts.clear();
+    const packer = this._packer;
+    packer.clear();
     for (;;) {
       const rc = c.sqlite3_step(stmt);
       if (rc === SQLITE_DONE) break;
       if (rc !== SQLITE_ROW) throw new StepFailure(rc);
       // Read after the step: a statement prepared before a schema change is prepared again by it.
       const width = c.sqlite3_column_count(stmt);
-      let heap = this._heap();
       for (let column = 0; column < width; column++) {
         const type = c.sqlite3_column_type(stmt, column);
-        if (type === SQLITE_NULL) values.push(null);
+        if (type === SQLITE_NULL) packer.null();
         // An integer read as a double is the integer, or beyond 2^53 the double nearest to it.
-        else if (type === SQLITE_INTEGER || type === SQLITE_FLOAT) values.push(c.sqlite3_column_double(stmt, column));
+        else if (type === SQLITE_INTEGER || type === SQLITE_FLOAT) packer.number(c.sqlite3_column_double(stmt, column));
         else {
           const pointer =
             type === SQLITE_TEXT ? c.sqlite3_column_text(stmt, column) : c.sqlite3_column_blob(stmt, column);
           const bytes = c.sqlite3_column_bytes(stmt, column);
           // Either call may have grown the heap.
-          heap = this._heap();
-          if (type !== SQLITE_TEXT) values.push(heap.slice(pointer, pointer + bytes));
-          else if (bytes === 0) values.push("");
-          else {
-            texts.add(values.length, heap, pointer, bytes);
-            // Its place, filled once the result's text is decoded.
-            values.push(null);
-          }
+          const heap = this._heap();
+          if (type === SQLITE_TEXT) packer.text(heap, pointer, bytes);
+          else packer.blob(heap, pointer, bytes);
         }
       }
     }
-    texts.decodeInto(values, this._decoder);
-    texts.clear();
+    return packer.take();
   }
 
   /** Steps a statement that returns no rows it is asked for; a row it does return is skipped. */
