@@ -17,7 +17,8 @@ import { memoryPreferences } from "./memory-preferences";
 // What a start reads before and right after the first rows, on 100,000 tasks (10,000 in the
 // inbox, 200 today, 2,000 overdue, the rest done): the day's count and the check for unsynced
 // rows. Each is timed as the app runs it now and as it ran before its indexes, on the same file
-// in the same run, and on a fresh connection each time, whose page cache is empty.
+// in the same run: on a connection whose page cache is empty (the system's file cache stays warm),
+// and on one connection that has read it before.
 
 const MIX = { inbox: 10_000, plannedToday: 200, overdue: 2_000 };
 const BATCH = 10_000;
@@ -62,7 +63,20 @@ async function statementsOf(db: Database, work: () => Promise<unknown>): Promise
   return seen;
 }
 
-export async function runStartReadsWorkload(driver: SqliteDriver, fileName: string): Promise<StartReadsFigures> {
+export interface StartReadsOptions {
+  /**
+   * Another driver whose SQLite has read nothing yet, for each sample on a cold cache: where one
+   * process keeps a file's connection for all its clients (the database host), the process anew.
+   * Without it, a new connection of the same driver.
+   */
+  readonly restart?: () => Promise<SqliteDriver>;
+}
+
+export async function runStartReadsWorkload(
+  driver: SqliteDriver,
+  fileName: string,
+  options: StartReadsOptions = {},
+): Promise<StartReadsFigures> {
   const clock: Clock = { instant: () => NOW, timeZoneId: () => ZONE };
   const crashReporter = new MemoryCrashReporter();
   const service = new DatabaseService({
@@ -128,12 +142,14 @@ export async function runStartReadsWorkload(driver: SqliteDriver, fileName: stri
       details.push(String(row["detail"]));
     return details;
   };
+  let current = driver;
   /** Cold: a connection of its own for each sample. Warm: one connection, read once beforehand. */
   const measure = async (statements: readonly Statement[]) => {
     const cold: number[] = [];
     let result = NaN;
     for (let i = 0; i < RUNS; i++) {
-      const fresh = await driver.open(fileName, { version: 0 });
+      if (options.restart) current = await options.restart();
+      const fresh = await current.open(fileName, { version: 0 });
       try {
         const started = performance.now();
         result = await run(fresh, statements);
@@ -143,7 +159,7 @@ export async function runStartReadsWorkload(driver: SqliteDriver, fileName: stri
       }
     }
     const warm: number[] = [];
-    const held = await driver.open(fileName, { version: 0 });
+    const held = await current.open(fileName, { version: 0 });
     try {
       await run(held, statements);
       for (let i = 0; i < RUNS; i++) {
@@ -173,7 +189,7 @@ export async function runStartReadsWorkload(driver: SqliteDriver, fileName: stri
       after: { coldMs: current.coldMs, warmMs: current.warmMs, plan: current.plan },
     });
   }
-  await driver.deleteDatabase(fileName);
+  await current.deleteDatabase(fileName);
   return { tasks: count, reads };
 }
 
@@ -183,8 +199,8 @@ export function printStartReadsFigures(label: string, f: StartReadsFigures): voi
   );
   for (const { name, result, before, after } of f.reads) {
     console.log(
-      `  ${name} (${result}): fresh connection ${before.coldMs} ms before, ${after.coldMs} ms now, now/before ${ratio(after.coldMs, before.coldMs)}; ` +
-        `held connection ${before.warmMs} ms before, ${after.warmMs} ms now, now/before ${ratio(after.warmMs, before.warmMs)}`,
+      `  ${name} (${result}): cold cache ${before.coldMs} ms before, ${after.coldMs} ms now, now/before ${ratio(after.coldMs, before.coldMs)}; ` +
+        `warm connection ${before.warmMs} ms before, ${after.warmMs} ms now, now/before ${ratio(after.warmMs, before.warmMs)}`,
     );
     console.log(`    plan before: ${before.plan.join(" / ")}`);
     console.log(`    plan now:    ${after.plan.join(" / ")}`);

@@ -10,7 +10,7 @@ const directory = mkdtempSync(join(tmpdir(), "quenlox-bench-"));
 try {
   const loadBefore = loadAverages();
   const figures = await runStartReadsWorkload(createNodeDriver({ directory }), "local.db");
-  printStartReadsFigures("Node, better-sqlite3 (WAL file; the system's file cache stays warm)", figures);
+  printStartReadsFigures("Node, better-sqlite3 (WAL file)", figures);
   console.log(loadAverageLine(loadBefore, loadAverages()));
 } finally {
   rmSync(directory, { recursive: true, force: true });
