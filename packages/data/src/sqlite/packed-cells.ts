@@ -23,11 +23,14 @@ export const CELL_NUMBER = 1;
 export const CELL_TEXT = 2;
 export const CELL_BLOB = 3;
 
-/** The buffers a packed result owns, to hand over with it. */
+/** Below this size a buffer is copied across: handing one over costs more than copying a few bytes. */
+const HANDED_OVER = 16 * 1024;
+
+/** The buffers of a packed result that are worth handing over with it rather than copying. */
 export function packedBuffers(cells: PackedCells): ArrayBuffer[] {
   const { kinds, numbers, text, textEnds, blobs, blobEnds } = cells;
   return [kinds.buffer, numbers.buffer, text.buffer, textEnds.buffer, blobs.buffer, blobEnds.buffer].filter(
-    (buffer): buffer is ArrayBuffer => buffer instanceof ArrayBuffer,
+    (buffer): buffer is ArrayBuffer => buffer instanceof ArrayBuffer && buffer.byteLength >= HANDED_OVER,
   );
 }
 

@@ -69,7 +69,7 @@ describe("cells packed for the port", () => {
   });
 
   it("grows past its first buffers and hands over buffers of the result's own size", () => {
-    const cells: Cell[] = Array.from({ length: 10_000 }, (_, i) =>
+    const cells: Cell[] = Array.from({ length: 30_000 }, (_, i) =>
       i % 3 === 0 ? i : i % 3 === 1 ? { text: utf8(`${long} ${i}`) } : null,
     );
     const packer = new CellPacker();
@@ -79,8 +79,11 @@ describe("cells packed for the port", () => {
       else if ("text" in cell) packer.text(new Uint8Array(cell.text), 0, cell.text.length);
     }
     const packed = packer.take();
-    expect(packed.kinds.length).toBe(10_000);
-    expect(new Set(packedBuffers(packed)).size).toBe(6);
+    expect(packed.kinds.length).toBe(30_000);
+    // A large result's buffers are handed over, each its own; a small one's are copied.
+    const handed = packedBuffers(packed);
+    expect(handed).toEqual([packed.kinds.buffer, packed.numbers.buffer, packed.text.buffer, packed.textEnds.buffer]);
+    expect(packedBuffers(new CellPacker().take())).toEqual([]);
     expect(unpackCells(packed)).toEqual(
       cells.map((cell) => (cell === null || typeof cell === "number" ? cell : alone("text" in cell ? cell.text : []))),
     );
