@@ -22,9 +22,6 @@ export const NOW = Temporal.Instant.from("2025-06-12T09:30:00Z");
 export const ZONE = "UTC";
 const TODAY = Temporal.PlainDate.from("2025-06-12");
 const TASKS = 100_000;
-const INBOX = 5_000;
-const PLANNED_TODAY = 200;
-const OVERDUE = 1_000;
 const EVENTS = 20_000;
 const BATCH = 10_000;
 const RUNS = 25;
@@ -72,11 +69,21 @@ function random(seed: number): () => number {
 const iso = (instant: Temporal.Instant) => instant.toString({ fractionalSecondDigits: 3 });
 const id = (prefix: string, i: number) => `${prefix}-${i.toString(16).padStart(8, "0")}-4a1b-8c2d-3e4f5a6b7c8d`;
 
+/** How many of the 100,000 tasks are open in the inbox, planned today and overdue; the rest are done. */
+export interface TaskMix {
+  readonly inbox: number;
+  readonly plannedToday: number;
+  readonly overdue: number;
+}
+
+const LOCAL_STORE_MIX: TaskMix = { inbox: 5_000, plannedToday: 200, overdue: 1_000 };
+
 /**
  * The tasks in batches of `size`, each made when it is asked for: a sync holds one page at a
  * time, and a heap of every task at once would make the collector's work part of every batch.
  */
-export function* buildTasks(size = TASKS): Generator<Task[]> {
+export function* buildTasks(size = TASKS, mix: TaskMix = LOCAL_STORE_MIX): Generator<Task[]> {
+  const { inbox: INBOX, plannedToday: PLANNED_TODAY, overdue: OVERDUE } = mix;
   const next = random(7);
   const twoYears = 730;
   const projects = Array.from({ length: 30 }, (_, i) => id("project", i));

@@ -3,6 +3,7 @@
 // of its own, with none of the database host's layers. Every time is taken inside this worker.
 import sqlite3InitModule, { type Database, type PreparedStatement, type SqlValue } from "@sqlite.org/sqlite-wasm";
 import type { SqlValue as Value } from "@quenlox/data";
+import { unpackCells } from "@quenlox/data/sqlite/packed-cells.ts";
 import { WasmCells } from "@quenlox/data/sqlite/wasm-cells.ts";
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -113,8 +114,8 @@ async function handle(request: BareRequest): Promise<unknown> {
         if (cells) {
           const pointer = statement.pointer as number;
           cells.bind(pointer, params, 0, params.length);
-          const values: Value[] = [];
-          cells.readAll(pointer, values);
+          // The host's reading: packed, then the values as its clients take them, without the port.
+          const values = unpackCells(cells.readPacked(pointer));
           rows += values.length / Math.max(1, cells.columnCount(pointer));
           cells.reset(pointer);
           continue;

@@ -5,7 +5,7 @@ import type { SqlStatement } from "../sqlite/types";
 // repositories' column checks and the tests all read these lists.
 
 export const DATABASE_FILE = "local.db";
-export const SCHEMA_VERSION = 20;
+export const SCHEMA_VERSION = 21;
 
 export type TableName =
   | "accounts"
@@ -396,16 +396,12 @@ export const LIST_ID_INDEXES: readonly IndexName[] = [
 /**
  * Indexes outside the numbered schema, made at each open when missing: they change no result,
  * only how much of the file a start reads. Each holds only the rows of one status, so only a
- * query that names that status itself can use it. The counts of the home bar read them alone,
- * each holding every column its count reads, instead of every open task's row, which a start
- * reads from a cold cache.
+ * query that names that status itself can use it. The inbox's count reads it alone, as it holds
+ * every column the count reads, instead of every open task's row, which a start reads from a
+ * cold cache.
  */
 export const LIST_INDEXES = {
   tasks_inbox_rows: { status: TaskStatusType.inbox.code, columns: ["done", "deleted_at", "trashed_at"] },
-  tasks_planned_rows: {
-    status: TaskStatusType.planned.code,
-    columns: ["done", "deleted_at", "trashed_at", "date", "datetime", "recurring_id", "id"],
-  },
 } as const satisfies Record<string, { status: number; columns: readonly string[] }>;
 
 export function createListIndexStatements(): SqlStatement[] {

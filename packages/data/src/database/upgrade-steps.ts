@@ -5,6 +5,7 @@ import { isoText, type Clock } from "../clock";
 import { errorText, type Log } from "../log";
 import type { PreferencesRepositoryImpl } from "../preferences/preferences-repository-impl";
 import type { SqlStatement } from "../sqlite/types";
+import { PARTIAL_INDEXES, createPartialIndexStatement, type PartialIndex } from "./partial-indexes";
 import {
   EVENT_INDEXES,
   LIST_ID_INDEXES,
@@ -25,6 +26,8 @@ export type SchemaChange =
   | { readonly kind: "rebuildTable"; readonly table: TableName; readonly indexes: readonly IndexName[] }
   | { readonly kind: "addColumns"; readonly table: TableName; readonly columns: readonly string[] }
   | { readonly kind: "createIndexes"; readonly indexes: readonly IndexName[] }
+  | { readonly kind: "createPartialIndexes"; readonly indexes: readonly PartialIndex[] }
+  | { readonly kind: "dropIndex"; readonly index: string }
   | { readonly kind: "dropTable"; readonly table: string }
   | { readonly kind: "note"; readonly text: string };
 
@@ -81,6 +84,7 @@ const addTasksDocField: readonly SchemaChange[] = [
 ];
 const addIndexes = [indexes(...TASK_INDEXES)];
 const addIndexesForListIdUpdatedAt = [indexes(...LIST_ID_INDEXES)];
+const addPartialIndexes: readonly SchemaChange[] = [{ kind: "createPartialIndexes", indexes: PARTIAL_INDEXES }];
 
 /** A fresh database, in the order the statements run. */
 export const CREATION: readonly SchemaChange[] = [
@@ -99,6 +103,7 @@ export const CREATION: readonly SchemaChange[] = [
   ...addIndexes,
   { kind: "dropTable", table: "docs" },
   ...addIndexesForListIdUpdatedAt,
+  ...addPartialIndexes,
 ];
 
 /** Local midnight of a day, in the clock's zone. */
@@ -240,6 +245,12 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
         .catch((error: unknown) => context.log(`Could not set migratePinnedBucket: ${errorText(error)}`));
     },
   },
+  {
+    version: 21,
+    // The open planned rows' index takes over the day's count from the index of every planned
+    // row, which nothing reads any more and every write of a planned task kept up.
+    schema: () => [...addPartialIndexes, { kind: "dropIndex", index: "tasks_planned_rows" }],
+  },
 ];
 
 /** The statements of a list of changes; notes go to the log as they are reached. */
@@ -259,6 +270,12 @@ export function statementsOf(changes: readonly SchemaChange[], log: Log): SqlSta
         break;
       case "createIndexes":
         statements.push(...change.indexes.map(createIndexStatement));
+        break;
+      case "createPartialIndexes":
+        statements.push(...change.indexes.map(createPartialIndexStatement));
+        break;
+      case "dropIndex":
+        statements.push({ sql: `DROP INDEX IF EXISTS ${quoteIdentifier(change.index)}` });
         break;
       case "dropTable":
         statements.push(dropTableStatement(change.table));

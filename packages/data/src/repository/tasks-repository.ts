@@ -2,6 +2,8 @@ import type { Temporal } from "temporal-polyfill";
 import { Nullable, Task, TaskStatusType, type Label, type Tag } from "@quenlox/models";
 import { isoText, systemClock, type Clock } from "../clock";
 import type { Row, SqlValue } from "../sqlite/types";
+import { OPEN_PLANNED_INDEX, OPEN_PLANNED_ROWS } from "../database/partial-indexes";
+import { quoteIdentifier } from "../database/schema";
 import { errorText } from "../log";
 import { DatabaseRepository, type RepositoryContext } from "./database-repository";
 import { LIKE_ESCAPE, chunks, containsPattern, inList, placeholders } from "./sql";
@@ -106,12 +108,18 @@ export class TasksRepository extends DatabaseRepository<Task> {
       this.log(`${message}${errorText(error)}`);
       return 0;
     }
-    // A task reads as done only for a stored 1, so any other value counts as open.
+    // A task reads as done only for a stored 1, so any other value counts as open; the open
+    // planned rows' condition says so, and standing whole in the WHERE it lets that index serve.
     const counted = (from: string) =>
-      `SELECT COUNT(*) AS "n" FROM (SELECT 1 FROM ${from} WHERE (${rows.where}) AND "done" IS NOT 1 ${rows.groupBy})`;
-    // Left alone, SQLite reads every open task's row through the index on "done"; the planned
-    // rows' index holds every column the count reads. Without that index, the plain query.
-    return this._count(message, [counted(`"tasks" INDEXED BY "tasks_planned_rows"`), counted(`"tasks"`)], rows.params);
+      `SELECT COUNT(*) AS "n" FROM (SELECT 1 FROM ${from} WHERE (${rows.where}) AND ${OPEN_PLANNED_ROWS} ${rows.groupBy})`;
+    // Left alone, SQLite reads every open task's row through the index on "done"; the open planned
+    // rows' index holds only the rows counted and every column the count reads. Without that
+    // index, the plain query.
+    return this._count(
+      message,
+      [counted(`"tasks" INDEXED BY ${quoteIdentifier(OPEN_PLANNED_INDEX.name)}`), counted(`"tasks"`)],
+      rows.params,
+    );
   }
 
   /** Which rows make the list of the local day of `t`, shared by the list and its count. */

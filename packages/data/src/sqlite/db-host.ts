@@ -13,6 +13,7 @@ import type {
 } from "./host-protocol";
 import { BATCH_SAVEPOINT, eachInTransaction, inBatch, type SyncStatements } from "./sync-batch";
 import { SqliteError, blankingStatements, type BlankColumns, type ExecResult, type SqlValue } from "./types";
+import { packedBuffers } from "./packed-cells";
 import { StepFailure, WasmCells } from "./wasm-cells";
 
 /** Hands out the right to touch one file, first come first served. */
@@ -120,12 +121,11 @@ class FileConnection {
       // The object layer's bind, for its checks of the parameters a statement has.
       if (params.length > 0 || statement.parameterCount > 0) statement.bind(params as SqlValue[]);
       const pointer = statement.pointer as number;
-      const values: SqlValue[] = [];
-      this._cells.readAll(pointer, values);
+      const cells = this._cells.readPacked(pointer);
       const columns = this._cells.columnNames(pointer);
       this._cells.reset(pointer);
-      if (columns.length > 0) return { columns, values, changes: 0, lastInsertRowid: 0 };
-      return { columns, values, ...this._outcome() };
+      if (columns.length > 0) return { columns, cells, changes: 0, lastInsertRowid: 0 };
+      return { columns, cells, ...this._outcome() };
     } catch (error) {
       throw this._fail(error, statement, sql);
     }
@@ -247,7 +247,7 @@ function wireError(error: unknown): WireError {
 
 /**
  * The buffers of a reply that belong to it alone and can be handed over instead of copied: the
- * exported file, the arrays of a batch's outcomes, and each blob read (a copy of its own).
+ * exported file, the arrays of a batch's outcomes, and a result's packed cells.
  */
 function transferablesOf(result: HostResults[keyof HostResults]): Transferable[] {
   if (result instanceof Uint8Array) return [result.buffer];
@@ -255,11 +255,7 @@ function transferablesOf(result: HostResults[keyof HostResults]): Transferable[]
   if (result.lastInsertRowid instanceof Float64Array && result.changes instanceof Float64Array) {
     return [result.changes.buffer, result.lastInsertRowid.buffer];
   }
-  if ("values" in result) {
-    const blobs: Transferable[] = [];
-    for (const value of result.values) if (value instanceof Uint8Array) blobs.push(value.buffer);
-    return blobs;
-  }
+  if ("cells" in result) return packedBuffers(result.cells);
   return [];
 }
 

@@ -1,14 +1,15 @@
 import type { OpRequest } from "../ports/port-requests";
+import type { PackedCells } from "./packed-cells";
 import type { BlankColumns, SqlValue } from "./types";
 
 /**
- * What a statement gives back over a port: its column names once, then the values of every row
- * one after the other in a single array (a row is `columns.length` values). One array of values
- * is several times cheaper to clone than an object, or even an array, per row.
+ * What a statement gives back over a port: its column names once, then the cells of every row
+ * one after the other, packed (a row is `columns.length` cells). A few buffers handed over cost
+ * far less than cloning each value, or an object or an array per row.
  */
 export interface WireResult {
   readonly columns: readonly string[];
-  readonly values: readonly SqlValue[];
+  readonly cells: PackedCells;
   readonly changes: number;
   readonly lastInsertRowid: number;
 }

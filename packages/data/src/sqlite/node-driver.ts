@@ -3,7 +3,7 @@ import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import { ConnectionDatabase } from "./connection-database";
 import { checkDatabaseName } from "./database-name";
-import type { RawConnection, RawResult } from "./raw-connection";
+import { NO_CELLS, type RawConnection, type RawResult } from "./raw-connection";
 import { BATCH_SAVEPOINT, eachInTransaction, inBatch, type SyncStatements } from "./sync-batch";
 import {
   SqliteError,
@@ -53,17 +53,6 @@ function toNative(value: SqlValue): unknown {
   return value;
 }
 
-/** A row as better-sqlite3 gives it in raw mode, blobs turned into Uint8Arrays of their own. */
-function fromNativeValues(values: unknown[]): SqlValue[] {
-  for (let i = 0; i < values.length; i++) {
-    const value = values[i];
-    if (typeof value === "object" && value !== null && Buffer.isBuffer(value)) {
-      values[i] = new Uint8Array(value.buffer, value.byteOffset, value.byteLength).slice();
-    }
-  }
-  return values as SqlValue[];
-}
-
 /** A statement of the cache and, for one that reads, the names of its columns. */
 interface Cached {
   readonly statement: NativeStatement;
@@ -102,16 +91,17 @@ class NodeRawConnection implements RawConnection {
       const { statement } = cached;
       const bound = params.map(toNative);
       if (statement.reader) {
-        const rows = statement.all(...bound).map((row) => fromNativeValues(row as unknown[]));
+        // The rows as the driver gives them: they become row objects in one pass, blobs included.
+        const rows = statement.all(...bound) as unknown[][];
         // A statement that SQLite prepared again after another connection changed the schema.
         if (cached.columns === null || (rows[0] !== undefined && rows[0].length !== cached.columns.length)) {
           cached.columns = statement.columns().map((column) => column.name);
         }
-        return { columns: cached.columns, rows, changes: 0, lastInsertRowid: 0 };
+        return { columns: cached.columns, cells: { kind: "native", rows }, changes: 0, lastInsertRowid: 0 };
       }
       const info = statement.run(...bound);
       if (SCHEMA_CHANGE.test(sql)) for (const other of this._statements.values()) other.columns = null;
-      return { columns: [], rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+      return { columns: [], cells: NO_CELLS, changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     } catch (error) {
       throw toSqliteError(error, sql);
     }

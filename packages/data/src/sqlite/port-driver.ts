@@ -1,6 +1,7 @@
 import { checkDatabaseName } from "./database-name";
 import { ConnectionDatabase } from "./connection-database";
-import type { HostCalls, HostMessage, WireGroup, WireResult } from "./host-protocol";
+import type { HostCalls, HostMessage, WireGroup } from "./host-protocol";
+import { unpackCells } from "./packed-cells";
 import type { RawConnection, RawResult } from "./raw-connection";
 import { webMessageEnd } from "../ports/message-end";
 import { PortRequests, type CallWire } from "../ports/port-requests";
@@ -34,15 +35,6 @@ function hostWire(): CallWire<HostCalls> {
   };
 }
 
-/** The answer's flat values cut into rows. */
-function rowsOf({ columns, values }: WireResult): SqlValue[][] {
-  const width = columns.length;
-  if (width === 0) return [];
-  const rows = new Array<SqlValue[]>(values.length / width);
-  for (let r = 0; r < rows.length; r++) rows[r] = values.slice(r * width, (r + 1) * width);
-  return rows;
-}
-
 /** A batch as the host runs it: each run of statements with one text and one number of values sent once. */
 function groupsOf(statements: readonly SqlStatement[]): WireGroup[] {
   const groups: { sql: string; count: number; width: number; params: SqlValue[] }[] = [];
@@ -66,8 +58,8 @@ class PortRawConnection implements RawConnection {
 
   async run(sql: string, params: readonly SqlValue[]): Promise<RawResult> {
     const answer = await this._host.send("run", { conn: this._conn, sql, params });
-    const { columns, changes, lastInsertRowid } = answer;
-    return { columns, rows: rowsOf(answer), changes, lastInsertRowid };
+    const { columns, cells, changes, lastInsertRowid } = answer;
+    return { columns, cells: { kind: "flat", values: unpackCells(cells) }, changes, lastInsertRowid };
   }
 
   async batch(statements: readonly SqlStatement[], nested: boolean): Promise<ExecResult[]> {

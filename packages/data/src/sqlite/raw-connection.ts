@@ -2,24 +2,47 @@ import { compileFunction } from "@quenlox/models";
 import type { ExecResult, ExportOptions, Row, SqlStatement, SqlValue, StatementOutcome } from "./types";
 
 /**
+ * The cells of a result as a platform has them, read into row objects in one pass: every row's
+ * values one after another ("flat", as the database host sends them), or one array per row as
+ * better-sqlite3 gives them in raw mode ("native"), its blobs still Node buffers.
+ */
+export type RawCells =
+  | { readonly kind: "flat"; readonly values: readonly SqlValue[] }
+  | { readonly kind: "native"; readonly rows: readonly (readonly unknown[])[] };
+
+/**
  * A statement's outcome as a platform gives it: the column names once, and each row's values in
  * the order of `columns` (a name may repeat).
  */
 export interface RawResult extends ExecResult {
   readonly columns: readonly string[];
-  readonly rows: readonly (readonly SqlValue[])[];
+  readonly cells: RawCells;
 }
 
-type RowBuilder = (values: readonly SqlValue[]) => Row;
+export const NO_CELLS: RawCells = { kind: "flat", values: [] };
+
+/**
+ * Builds the row whose cells start at `offset` of `values`. `blob` turns a native cell that is
+ * an object (only a blob is) into the driver's value; flat cells are values already.
+ */
+type RowBuilder = (values: readonly unknown[], offset: number, blob: (cell: object) => SqlValue) => Row;
 
 const builders = new Map<string, RowBuilder>();
 
 /** The loop every column list can take: a later column of the same name wins, as with named reads. */
-function loopBuilder(columns: readonly string[]): RowBuilder {
-  return (values) => {
+function loopBuilder(columns: readonly string[], native: boolean): RowBuilder {
+  return (values, offset, blob) => {
     const row: Row = {};
-    let c = 0;
-    for (const name of columns) row[name] = values[c++] ?? null;
+    let c = offset;
+    for (const name of columns) {
+      const cell = values[c++];
+      row[name] =
+        cell === undefined
+          ? null
+          : native && typeof cell === "object" && cell !== null
+            ? blob(cell)
+            : (cell as SqlValue);
+    }
     return row;
   };
 }
@@ -30,25 +53,47 @@ function loopBuilder(columns: readonly string[]): RowBuilder {
  * name where it first stands and the last value, as the loop does); the loop where the platform
  * forbids compiling, or for a name a literal would read as the prototype.
  */
-function rowBuilder(columns: readonly string[]): RowBuilder {
-  const key = JSON.stringify(columns);
+function rowBuilder(columns: readonly string[], native: boolean): RowBuilder {
+  const key = `${native ? "n" : "f"}${JSON.stringify(columns)}`;
   let builder = builders.get(key);
   if (builder === undefined) {
-    const body = `"use strict"; return {${columns.map((name, i) => `${JSON.stringify(name)}: v[${i}] ?? null`).join(", ")}};`;
-    const compiled = columns.includes("__proto__") ? null : compileFunction<[readonly SqlValue[]], Row>(["v"], body);
-    builder = compiled ?? loopBuilder(columns);
+    const cell = (i: number) =>
+      native
+        ? `(x = v[o + ${i}]) === undefined ? null : typeof x === "object" && x !== null ? b(x) : x`
+        : `v[o + ${i}] ?? null`;
+    const body = `"use strict"; let x; return {${columns.map((name, i) => `${JSON.stringify(name)}: ${cell(i)}`).join(", ")}};`;
+    const compiled = columns.includes("__proto__")
+      ? null
+      : compileFunction<[readonly unknown[], number, (cell: object) => SqlValue], Row>(["v", "o", "b"], body);
+    builder = compiled ?? loopBuilder(columns, native);
     if (builders.size >= 256) builders.clear();
     builders.set(key, builder);
   }
   return builder;
 }
 
+/** A native blob as a Uint8Array of its own: a buffer may share its memory with others. */
+function ownBytes(cell: object): SqlValue {
+  if (!(cell instanceof Uint8Array)) throw new TypeError(`A cell came back as ${Object.prototype.toString.call(cell)}`);
+  return new Uint8Array(cell.buffer, cell.byteOffset, cell.byteLength).slice();
+}
+
 /** Rows as plain objects keyed by column name; a later column of the same name wins, as with named reads. */
-export function rowObjects({ columns, rows }: RawResult): Row[] {
-  if (rows.length === 0) return [];
-  const build = rowBuilder(columns);
-  const objects = new Array<Row>(rows.length);
-  for (let r = 0; r < rows.length; r++) objects[r] = build(rows[r] ?? []);
+export function rowObjects({ columns, cells }: RawResult): Row[] {
+  const width = columns.length;
+  if (width === 0) return [];
+  if (cells.kind === "native") {
+    const { rows } = cells;
+    const build = rowBuilder(columns, true);
+    const objects = new Array<Row>(rows.length);
+    for (let r = 0; r < rows.length; r++) objects[r] = build(rows[r] ?? [], 0, ownBytes);
+    return objects;
+  }
+  const { values } = cells;
+  const count = Math.floor(values.length / width);
+  const build = rowBuilder(columns, false);
+  const objects = new Array<Row>(count);
+  for (let r = 0; r < count; r++) objects[r] = build(values, r * width, ownBytes);
   return objects;
 }
 

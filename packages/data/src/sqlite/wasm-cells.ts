@@ -1,4 +1,5 @@
 import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { CellPacker, type PackedCells } from "./packed-cells";
 import type { SqlValue } from "./types";
 
 /** SQLite's C functions the host steps statements, reads cells and binds values with. */
@@ -42,59 +43,56 @@ export class StepFailure extends Error {
  * Steps statements and moves values between SQLite and JavaScript by calling SQLite's C
  * functions directly. The object layer of sqlite-wasm checks and converts every cell through
  * wrappers, which costs several times what SQLite spends producing the rows. Values come out as
- * that layer gives them: integers as numbers (those beyond 2^53 rounded), text decoded from its
- * bytes, blobs as copies of their own.
+ * that layer gives them once unpacked: integers as numbers (those beyond 2^53 rounded), text
+ * decoded from its bytes, blobs as copies of their own.
  */
 export class WasmCells {
   private readonly _c: SqliteCalls;
-  private readonly _decoder = new TextDecoder();
-  /** A decoder refuses views of shared memory; a threaded build would need copies. */
-  private readonly _sharedHeap: boolean;
+  private readonly _packer = new CellPacker();
   private readonly _encoder = new TextEncoder();
   private _scratch = 0;
   private _scratchSize = 0;
 
   constructor(private readonly _sqlite3: Sqlite3Static) {
     this._c = _sqlite3.wasm.exports;
-    this._sharedHeap = typeof SharedArrayBuffer !== "undefined" && this._heap().buffer instanceof SharedArrayBuffer;
   }
 
   private _heap(): Uint8Array {
     return this._sqlite3.wasm.heap8u();
   }
 
-  /** Steps `stmt` to its end, appending every cell of every row to `values`. */
-  readAll(stmt: number, values: SqlValue[]): void {
+  /**
+   * Steps `stmt` to its end and packs every cell of every row for the port. Text is copied as
+   * its bytes, decoded by the receiver in one pass: a decoder call per cell, and the strings then
+   * cloned across the port one by one, cost more than SQLite spends producing the rows.
+   */
+  readPacked(stmt: number): PackedCells {
     const c = this._c;
+    const packer = this._packer;
+    packer.clear();
     for (;;) {
       const rc = c.sqlite3_step(stmt);
-      if (rc === SQLITE_DONE) return;
+      if (rc === SQLITE_DONE) break;
       if (rc !== SQLITE_ROW) throw new StepFailure(rc);
       // Read after the step: a statement prepared before a schema change is prepared again by it.
       const width = c.sqlite3_column_count(stmt);
-      let heap = this._heap();
       for (let column = 0; column < width; column++) {
         const type = c.sqlite3_column_type(stmt, column);
-        if (type === SQLITE_NULL) values.push(null);
+        if (type === SQLITE_NULL) packer.null();
         // An integer read as a double is the integer, or beyond 2^53 the double nearest to it.
-        else if (type === SQLITE_INTEGER || type === SQLITE_FLOAT) values.push(c.sqlite3_column_double(stmt, column));
+        else if (type === SQLITE_INTEGER || type === SQLITE_FLOAT) packer.number(c.sqlite3_column_double(stmt, column));
         else {
           const pointer =
             type === SQLITE_TEXT ? c.sqlite3_column_text(stmt, column) : c.sqlite3_column_blob(stmt, column);
           const bytes = c.sqlite3_column_bytes(stmt, column);
           // Either call may have grown the heap.
-          heap = this._heap();
-          if (type !== SQLITE_TEXT) values.push(heap.slice(pointer, pointer + bytes));
-          else if (bytes === 0) values.push("");
-          else {
-            const text = this._sharedHeap
-              ? heap.slice(pointer, pointer + bytes)
-              : heap.subarray(pointer, pointer + bytes);
-            values.push(this._decoder.decode(text));
-          }
+          const heap = this._heap();
+          if (type === SQLITE_TEXT) packer.text(heap, pointer, bytes);
+          else packer.blob(heap, pointer, bytes);
         }
       }
     }
+    return packer.take();
   }
 
   /** Steps a statement that returns no rows it is asked for; a row it does return is skipped. */

@@ -32,9 +32,20 @@ const TWENTY_ONE_INDEXES = [
   "tasks_updated_at on tasks(updated_at)",
 ];
 
-const LIST_INDEXES = [
-  "tasks_inbox_rows on tasks(done,deleted_at,trashed_at)",
-  "tasks_planned_rows on tasks(done,deleted_at,trashed_at,date,datetime,recurring_id,id)",
+const LIST_INDEXES = ["tasks_inbox_rows on tasks(done,deleted_at,trashed_at)"];
+
+// Each holds only the rows one count or check asks for.
+const PARTIAL_INDEXES = [
+  "accounts_unsynced_rows on accounts(id)",
+  "calendars_unsynced_rows on calendars(id)",
+  "contacts_unsynced_rows on contacts(id)",
+  "event_modifiers_unsynced_rows on event_modifiers(id)",
+  "events_unsynced_rows on events(id)",
+  "lists_unsynced_rows on lists(id)",
+  "tags_unsynced_rows on tags(id)",
+  "tasks_open_planned_rows on tasks(date,datetime,done,recurring_id,id,status,deleted_at,trashed_at)",
+  "tasks_unsynced_rows on tasks(id)",
+  "time_slots_unsynced_rows on time_slots(id)",
 ];
 
 describe("DatabaseService", () => {
@@ -44,12 +55,12 @@ describe("DatabaseService", () => {
     await store.cleanup();
   });
 
-  it("creates a fresh file at version 20 with the eleven tables, their columns in order, the 21 indexes and the two of the lists", async () => {
+  it("creates a fresh file at version 21 with the eleven tables, their columns in order, the 21 indexes, the partial ones and the inbox's", async () => {
     store = await makeStore();
     await store.service.open("main app");
     const db = openedDb(store.service);
-    expect(db.version).toBe(20);
-    expect((await db.query("PRAGMA user_version"))[0]).toEqual({ user_version: 20 });
+    expect(db.version).toBe(21);
+    expect((await db.query("PRAGMA user_version"))[0]).toEqual({ user_version: 21 });
 
     const schema = await schemaOf(db);
     expect(Object.keys(schema.tables)).toEqual([
@@ -65,7 +76,7 @@ describe("DatabaseService", () => {
       "tasks",
       "time_slots",
     ]);
-    expect(schema.indexes).toEqual([...TWENTY_ONE_INDEXES, ...LIST_INDEXES].sort());
+    expect(schema.indexes).toEqual([...TWENTY_ONE_INDEXES, ...PARTIAL_INDEXES, ...LIST_INDEXES].sort());
     for (const table of Object.keys(schema.tables) as TableName[]) {
       expect(await columnOrder(db, table)).toEqual(columnsOf(table).map((c) => c.name));
     }
@@ -81,10 +92,10 @@ describe("DatabaseService", () => {
     expect(schema.tables["accounts"]).toContain("account_id VARCHAR(100) pk");
     expect(schema.tables["calendars"]).toContain("primary INTEGER");
     expect(store.log).toEqual([
-      "Creating database version 20",
+      "Creating database version 21",
       "processing migration_1_addTasksDocField...",
       "Database created",
-      "database opened at local.db, starting setup, version: 20",
+      "database opened at local.db, starting setup, version: 21",
     ]);
     expect(store.crashReporter.captured).toEqual([]);
   });
@@ -106,11 +117,13 @@ describe("DatabaseService", () => {
     store = await makeStore();
     await store.service.open("main app");
     const first = openedDb(store.service);
-    await first.batch([{ sql: 'DROP INDEX "tasks_inbox_rows"' }, { sql: 'DROP INDEX "tasks_planned_rows"' }]);
-    expect((await schemaOf(first)).indexes).toEqual(TWENTY_ONE_INDEXES);
+    await first.batch([{ sql: 'DROP INDEX "tasks_inbox_rows"' }]);
+    expect((await schemaOf(first)).indexes).toEqual([...TWENTY_ONE_INDEXES, ...PARTIAL_INDEXES].sort());
     await first.close();
     await store.service.open("main app");
-    expect((await schemaOf(openedDb(store.service))).indexes).toEqual([...TWENTY_ONE_INDEXES, ...LIST_INDEXES].sort());
+    expect((await schemaOf(openedDb(store.service))).indexes).toEqual(
+      [...TWENTY_ONE_INDEXES, ...PARTIAL_INDEXES, ...LIST_INDEXES].sort(),
+    );
     expect(store.log.filter((line) => line.startsWith("Creating") || line.startsWith("onUpgrade"))).toHaveLength(1);
   });
 
@@ -146,7 +159,7 @@ describe("DatabaseService", () => {
     writeFileSync(join(store.directory, "copy.sqlite"), bytes);
     const copy = new Database(join(store.directory, "copy.sqlite"));
     try {
-      expect(copy.pragma("user_version", { simple: true })).toBe(20);
+      expect(copy.pragma("user_version", { simple: true })).toBe(21);
       expect(copy.prepare("SELECT account_id, short_name, autologin_token FROM accounts").all()).toEqual([
         { account_id: "a1", short_name: "Work", autologin_token: null },
       ]);

@@ -4,10 +4,12 @@ import { Temporal } from "temporal-polyfill";
 import { afterEach, describe, expect, it } from "vitest";
 import { MemoryWidgetBridge } from "@quenlox/platform";
 import { DatabaseService } from "../../src/database/database-service";
+import { OPEN_PLANNED_ROWS } from "../../src/database/partial-indexes";
 import type { TableName } from "../../src/database/schema";
 import { AesGcmCredentialCipher, memoryKeySource } from "../../src/preferences/credential-cipher";
 import { MemoryPreferenceBackend } from "../../src/preferences/memory-preference-backend";
 import { PreferencesRepositoryImpl } from "../../src/preferences/preferences-repository-impl";
+import { unsyncedCondition } from "../../src/repository/unsynced-condition";
 import { schemaOf, type SchemaSnapshot } from "../support/schema-snapshot";
 import { RecordingUserSettingsMigration, fixedClock, makeStore, openedDb, type StoreFixture } from "../support/stores";
 import { legacySchema, writeLegacyDatabase } from "./legacy-schema";
@@ -148,6 +150,13 @@ const FIXTURES: Fixture[] = [
     migrationRuns: 0,
     settingsVersionAfter: null,
   },
+  {
+    version: 20,
+    preferences: allCursors,
+    dropped: {},
+    migrationRuns: 0,
+    settingsVersionAfter: null,
+  },
 ];
 
 async function freshSchema(): Promise<SchemaSnapshot> {
@@ -239,8 +248,9 @@ describe("upgrading an older local database", () => {
 
       await store.service.open("main app");
       const db = openedDb(store.service);
-      expect(db.version).toBe(20);
+      expect(db.version).toBe(21);
       expect(await schemaOf(db)).toEqual(fresh);
+      expect(await db.query("PRAGMA integrity_check")).toEqual([{ integrity_check: "ok" }]);
       expect(store.crashReporter.captured).toEqual([]);
 
       const path = join(store.directory, "local.db");
@@ -259,11 +269,38 @@ describe("upgrading an older local database", () => {
       expect(store.migration.calls).toBe(fixture.migrationRuns);
       expect(store.preferences.userSettingsVersion).toBe(fixture.settingsVersionAfter);
       await Promise.resolve();
-      expect(store.preferences.migratePinnedBucket).toBe(true);
-      expect(store.log).toContain(`onUpgrade: ${fixture.version} -> 20`);
+      expect(store.preferences.migratePinnedBucket).toBe(fixture.version < 20);
+      expect(store.log).toContain(`onUpgrade: ${fixture.version} -> 21`);
       expect(store.log).toContain("Database upgraded");
     },
   );
+
+  it("from version 20 gives the day's count its open rows' index and drops the one of every planned row", async () => {
+    store = await makeStore();
+    await writeLegacyDatabase(store.driver, 20, rowsFor(20));
+    const raw = new Database(join(store.directory, "local.db"));
+    // As that version made it at each open.
+    raw.exec(
+      'CREATE INDEX "tasks_planned_rows" ON "tasks" ("done", "deleted_at", "trashed_at", "date", "datetime", "recurring_id", "id") WHERE "status" = 2',
+    );
+    raw.close();
+
+    await store.service.open("main app");
+    const db = openedDb(store.service);
+    const indexes = (await schemaOf(db)).indexes.map((index) => index.split(" ")[0]);
+    expect(indexes).not.toContain("tasks_planned_rows");
+    expect(indexes).toEqual(expect.arrayContaining(["tasks_open_planned_rows", "tasks_unsynced_rows"]));
+    expect(await db.query("PRAGMA integrity_check")).toEqual([{ integrity_check: "ok" }]);
+    // The kept rows are in the new indexes: the open planned task and every row never uploaded.
+    const through = (index: string, where: string) =>
+      db.query(`SELECT "id" FROM "tasks" INDEXED BY "${index}" WHERE ${where} ORDER BY "id"`);
+    expect(await through("tasks_open_planned_rows", OPEN_PLANNED_ROWS)).toEqual([{ id: "t-live" }]);
+    expect(await through("tasks_unsynced_rows", unsyncedCondition("tasks"))).toEqual([
+      { id: "t-live" },
+      { id: "t-new" },
+      { id: "t-old" },
+    ]);
+  });
 
   it("moves the fetch cursors back only when they are later than the two cut-over days", async () => {
     const cases = [
@@ -299,7 +336,7 @@ describe("upgrading an older local database", () => {
       await p.setLastEventsSyncAt(Temporal.Instant.from(c.events));
       await writeLegacyDatabase(store.driver, c.version, {});
       await store.service.open("main app");
-      expect(openedDb(store.service).version).toBe(20);
+      expect(openedDb(store.service).version).toBe(21);
       expect({
         accounts: p.lastAccountsSyncAt?.toString(),
         calendars: p.lastCalendarsSyncAt?.toString(),
@@ -335,7 +372,7 @@ describe("upgrading an older local database", () => {
     });
     await service.open("main app");
     const db = openedDb(service);
-    expect(db.version).toBe(20);
+    expect(db.version).toBe(21);
     expect(await schemaOf(db)).toEqual(fresh);
     // Each cursor step and the purge step reported their own failure.
     expect(store.crashReporter.breadcrumbs.map((b) => b.message)).toEqual([
@@ -365,19 +402,19 @@ describe("upgrading an older local database", () => {
     ).not.toContain("last_synced_at");
     expect(check.prepare('SELECT count(*) AS n FROM "tasks"').get()).toEqual({ n: 3 });
     expect(store.crashReporter.breadcrumbs.map((b) => b.message)).toEqual([
-      "Tried to open database but onUpdate from 15 to 20 failed",
+      "Tried to open database but onUpdate from 15 to 21 failed",
     ]);
     expect(store.crashReporter.captured).toHaveLength(1);
     expect(store.crashReporter.captured[0]?.options?.extras).toEqual({
       oldVersion: 15,
-      newVersion: 20,
+      newVersion: 21,
       debugTag: "main app",
     });
 
     check.exec('ALTER TABLE "tasks" DROP COLUMN "plan_unit"');
     check.close();
     await store.service.open("main app");
-    expect(openedDb(store.service).version).toBe(20);
+    expect(openedDb(store.service).version).toBe(21);
     expect(await schemaOf(openedDb(store.service))).toEqual(fresh);
   });
 });

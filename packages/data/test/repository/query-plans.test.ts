@@ -1,5 +1,6 @@
 import { Temporal } from "temporal-polyfill";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { countUnsyncedRows } from "../../src/session/unsynced-rows";
 import type { Database, Row, SqlValue } from "../../src/sqlite/types";
 import { makeRepositories, type RepositoriesFixture } from "../support/repositories";
 import { event, task } from "../support/records";
@@ -128,11 +129,11 @@ describe("the plans of the lists the screens read", () => {
       plan: ["SEARCH tasks USING COVERING INDEX tasks_inbox_rows (done=?)"],
     },
     {
-      count: "today's, from the planned rows' index alone",
+      count: "today's, from the open planned rows' index alone",
       read: (fx: RepositoriesFixture) => fx.tasks.countUndoneDayTasks(now),
       plan: [
         "CO-ROUTINE (subquery-1)",
-        "SCAN tasks USING COVERING INDEX tasks_planned_rows",
+        "SCAN tasks USING COVERING INDEX tasks_open_planned_rows",
         "USE TEMP B-TREE FOR GROUP BY",
         "SCAN (subquery-1)",
       ],
@@ -140,5 +141,34 @@ describe("the plans of the lists the screens read", () => {
   ])("counts $count", async ({ read, plan }) => {
     expect(await read(fx)).toBeGreaterThan(0);
     expect(await planOfTheOneQuery()).toEqual(plan);
+  });
+
+  it("looks for unsynced rows in each synced table through its index of them alone", async () => {
+    const db = fx.service.db;
+    if (db === null) throw new Error("the database closed");
+    // The upload's read and the screens' listing run the text the sign-out's count runs.
+    await fx.tasks.unsynced();
+    const [listing] = seen.splice(0);
+    const counts = await countUnsyncedRows(db);
+    expect(counts.find((entry) => entry.kind === "Task")?.count).toBe(50);
+    expect(seen.map(({ sql }) => sql)).toContain(listing?.sql);
+    const plans = await Promise.all(
+      seen.map(async ({ sql }) => {
+        const table = /FROM "(\w+)"/.exec(sql)?.[1];
+        const rows = await db.query<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`);
+        return [table, rows.map((row) => row.detail)];
+      }),
+    );
+    expect(Object.fromEntries(plans)).toEqual({
+      accounts: ["SCAN accounts USING INDEX accounts_unsynced_rows"],
+      calendars: ["SCAN calendars USING INDEX calendars_unsynced_rows"],
+      contacts: ["SCAN contacts USING INDEX contacts_unsynced_rows"],
+      tasks: ["SCAN tasks USING INDEX tasks_unsynced_rows"],
+      lists: ["SCAN lists USING INDEX lists_unsynced_rows"],
+      tags: ["SCAN tags USING INDEX tags_unsynced_rows"],
+      events: ["SCAN events USING INDEX events_unsynced_rows"],
+      event_modifiers: ["SCAN event_modifiers USING INDEX event_modifiers_unsynced_rows"],
+      time_slots: ["SCAN time_slots USING INDEX time_slots_unsynced_rows"],
+    });
   });
 });

@@ -198,7 +198,7 @@ describe.each(["UTC", "Pacific/Auckland"])("the counts of the home bar in %s", (
     if (fx === undefined) throw new Error("no store");
     await openedDb(fx.service).batch([
       { sql: 'DROP INDEX "tasks_inbox_rows"' },
-      { sql: 'DROP INDEX "tasks_planned_rows"' },
+      { sql: 'DROP INDEX "tasks_open_planned_rows"' },
     ]);
     expect(await counts()).toEqual(withIndexes);
     expect(fx.repoLog).toEqual([]);

@@ -85,6 +85,41 @@ export function describeDriver(
       expect(row).toEqual({ s: stored, n: [...stored].length, bound: stored });
     });
 
+    // Bytes as SQLite holds them, read back as text: each cell decoded on its own, whatever
+    // the cells around it hold.
+    const decoded = (hex: string) =>
+      new TextDecoder().decode(Uint8Array.from(hex.match(/../g) ?? [], (byte) => parseInt(byte, 16)));
+    const long = "a plain line of text that is longer than a few words";
+    it.each([
+      {
+        label: "ASCII, accented, CJK and astral text, short and long, row after row",
+        sql: `SELECT 'plain' AS "a", 'Grüße' AS "b", ? AS "c" UNION ALL SELECT '日本語', ?, '😀 pair' UNION ALL SELECT '', 'z', 'ß'`,
+        params: [long, `${long} – ünï 😀`],
+        expected: [
+          { a: "plain", b: "Grüße", c: long },
+          { a: "日本語", b: `${long} – ünï 😀`, c: "😀 pair" },
+          { a: "", b: "z", c: "ß" },
+        ],
+      },
+      {
+        label: "a character's bytes split between two cells",
+        sql: `SELECT CAST(x'E282' AS TEXT) AS "a", CAST(x'AC' AS TEXT) AS "b", 'after' AS "c"`,
+        expected: [{ a: decoded("E282"), b: decoded("AC"), c: "after" }],
+      },
+      {
+        label: "an invalid byte among ASCII cells",
+        sql: `SELECT 'abc' AS "a", CAST(x'61FF62' AS TEXT) AS "b", 'def' AS "c"`,
+        expected: [{ a: "abc", b: decoded("61FF62"), c: "def" }],
+      },
+      {
+        label: "a stored U+FFFD beside other text",
+        sql: `SELECT 'é' AS "a", CAST(x'EFBFBD' AS TEXT) AS "b", 'x' AS "c"`,
+        expected: [{ a: "é", b: "\uFFFD", c: "x" }],
+      },
+    ])("reads text cells of $label", async ({ sql, params, expected }) => {
+      expect(await db.query(sql, params)).toEqual(expected);
+    });
+
     it("names every value of every row by its column, a later column of the same name winning", async () => {
       await db.batch(
         [1, 2, 3].map((n) => ({

@@ -56,7 +56,7 @@ describe("the local store in the browser", () => {
   it("inserts tasks and events and answers the today and window queries", async () => {
     const database = await service("store.db");
     await database.open("main app");
-    expect(database.db?.version).toBe(20);
+    expect(database.db?.version).toBe(21);
     const context = { database, crashReporter, clock, log: () => undefined };
     const tasks = new TasksRepository({
       ...context,
@@ -135,7 +135,7 @@ describe("the local store in the browser", () => {
     );
     const old = await service("old.db");
     await old.open("main app");
-    expect(old.db?.version).toBe(20);
+    expect(old.db?.version).toBe(21);
     expect(await schemaOf(old.db!)).toEqual(expected);
     expect(await old.db!.query('SELECT "id", "title", "plan_unit" FROM "tasks"')).toEqual([
       { id: "kept", title: "Kept", plan_unit: null },
