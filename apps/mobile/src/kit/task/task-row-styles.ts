@@ -90,6 +90,8 @@ const rules: Record<string, CSSProperties> = {
     flex: "none",
     padding: 2.17,
   },
+  // A row's checkbox: the picture alone, the box's 2.17 of padding around it as its margin.
+  ".q-cb-row": { flex: "none", margin: 2.17 },
   ".q-cb-stack": { gridArea: "1 / 1", position: "relative", display: "flex" },
   ".q-cb-layer": { position: "absolute", inset: 0, display: "flex" },
   ".q-cb > .q-cb-picture": { gridArea: "1 / 1", display: "flex" },
