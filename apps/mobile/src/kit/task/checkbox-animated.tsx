@@ -4,6 +4,7 @@ import { systemTimers } from "@quenlox/data";
 import { AssetImage } from "../asset-image";
 import { assetUrl } from "../asset-url";
 import { Icon, iconClass } from "../icon";
+import { sharedStyle } from "../stylesheets";
 import { CheckboxPlayback, type CheckboxAnimatedController } from "./checkbox-playback";
 import {
   CHECKBOX_ANIMATION_MS,
@@ -95,23 +96,29 @@ export function rowCheckbox(task: Task) {
   const src = checkboxPictures(task, true).first;
   const tint = checkboxTint(task, src);
   const done = task.done === true ? "" : undefined;
-  return tint === null ? (
-    <img
-      className="q-cb-row"
-      src={assetUrl(src)}
-      width={BOX}
-      height={BOX}
-      alt=""
-      draggable={false}
-      data-testid="checkbox"
-      data-done={done}
-      data-picture={src}
-    />
-  ) : (
+  if (tint === null) {
+    return (
+      <img
+        className="q-cb-row"
+        src={assetUrl(src)}
+        width={BOX}
+        height={BOX}
+        alt=""
+        draggable={false}
+        data-testid="checkbox"
+        data-done={done}
+        data-picture={src}
+      />
+    );
+  }
+  // The tint as a shared rule: rows drawn alike then share their computed styles.
+  const look = sharedStyle("q-cb-t", { backgroundColor: tint });
+  const picture = `q-cb-row ${iconClass(src, BOX)}`;
+  return (
     <span
       aria-hidden="true"
-      className={`q-cb-row ${iconClass(src, BOX)}`}
-      style={{ backgroundColor: tint }}
+      className={look.className === undefined ? picture : `${picture} ${look.className}`}
+      style={look.style}
       data-testid="checkbox"
       data-done={done}
       data-picture={src}

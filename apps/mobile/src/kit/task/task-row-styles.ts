@@ -71,6 +71,7 @@ const rules: Record<string, CSSProperties> = {
   ".q-sub-connector": { display: "inline-flex", flex: "none", maxWidth: 16, maxHeight: 16 },
   ".q-sub > .q-icon:first-child": { marginRight: 4.5 },
   ".q-sub-spaced": { marginLeft: 6 },
+  ".q-link-icon": { flex: "none", objectFit: "contain" },
   // The chips wrap, and their lines sit at the bottom of the 28 high line.
   ".q-info": {
     display: "flex",

@@ -68,6 +68,7 @@ export function TaskInfo({ task, hideInboxLabel, showProject, showPlanInfo, hide
             textColor={item.chip.textColor}
             iconColor={item.chip.iconColor}
             isActive={item.chip.isActive}
+            sharedTint
             onTap={pickProject}
             label={projects.find((p) => p.id === task.listId)?.title ?? undefined}
           />
@@ -83,6 +84,7 @@ export function TaskInfo({ task, hideInboxLabel, showProject, showPlanInfo, hide
             textColor={item.chip.textColor}
             iconColor={item.chip.iconColor}
             isActive={item.chip.isActive}
+            sharedTint
           />
         ),
       )}
