@@ -186,10 +186,9 @@ export function TaskRow({
 
   // Heard from the commit that mounts the row, through the list's one set of listeners: a
   // binding made in an effect came, on a busy page, after the first press, which was missed.
-  const swipes = group?.swipes ?? pageRowSwipes();
   const bindBody = (element: HTMLDivElement | null) => {
     body.current = element;
-    return element === null ? undefined : swipes.register(element, onDrag);
+    return element === null ? undefined : (group?.swipes ?? pageRowSwipes()).register(element, onDrag);
   };
 
   return (
