@@ -1,5 +1,5 @@
 import { assetUrl } from "./asset-url";
-import { addStylesheetOnce, cssBody, sharedRuleClass } from "./stylesheets";
+import { addStylesheetOnce, cssBody, sharedRuleClass, sharedStyle } from "./stylesheets";
 import { iconSize } from "./theme/spacing";
 
 export interface IconProps {
@@ -46,4 +46,15 @@ export function Icon({ src, size = iconSize.standard, color, label }: IconProps)
   ) : (
     <span role="img" aria-label={label} className={className} style={style} data-icon={src} />
   );
+}
+
+/**
+ * The icon as a plain element with its tint as a shared rule when the theme names it, for a
+ * holder that draws icons by the thousand (a task row's chips and lines): a tint written inline
+ * on each element keeps the browser from reusing one element's computed style for the next.
+ */
+export function tintedIcon(src: string, size: number, color: string) {
+  const look = sharedStyle("q-icon-c", { backgroundColor: color });
+  const className = look.className === undefined ? iconClass(src, size) : `${iconClass(src, size)} ${look.className}`;
+  return <span aria-hidden="true" className={className} style={look.style} data-icon={src} />;
 }

@@ -1,5 +1,5 @@
 import { AssetImage } from "../asset-image";
-import { Icon } from "../icon";
+import { Icon, tintedIcon } from "../icon";
 import { sharedStyle } from "../stylesheets";
 import { color as named } from "../theme/tokens";
 import "./tag-box-styles";
@@ -26,6 +26,8 @@ export interface TagBoxProps {
   /** The accessible name when the chip has no text of its own. */
   readonly label?: string;
   readonly testId?: string;
+  /** The icon's tint as a shared rule: for chips drawn by the thousand (task rows). */
+  readonly sharedTint?: boolean;
 }
 
 /** The chip: a rounded box with an icon and a text, a tap target when given `onTap`. */
@@ -46,6 +48,7 @@ export function TagBox({
   iconOnLeft = true,
   label,
   testId,
+  sharedTint = false,
 }: TagBoxProps) {
   const size = iconSize ?? (isBig ? 20 : 14);
   const tint = isActive ? (color ?? iconColor ?? named.grey800) : iconOnLeft ? named.grey700 : named.grey800;
@@ -53,6 +56,8 @@ export function TagBox({
   const hasText = text !== null;
   const iconView = !hasIcon ? null : isActive && keepIconColors ? (
     <AssetImage src={icon} width={size} height={size} alt="" />
+  ) : sharedTint ? (
+    tintedIcon(icon, size, tint)
   ) : (
     <Icon src={icon} size={size} color={tint} />
   );

@@ -2,7 +2,9 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { Task } from "@quenlox/models";
 import { systemTimers } from "@quenlox/data";
 import { AssetImage } from "../asset-image";
+import { assetUrl } from "../asset-url";
 import { Icon, iconClass } from "../icon";
+import { sharedStyle } from "../stylesheets";
 import { CheckboxPlayback, type CheckboxAnimatedController } from "./checkbox-playback";
 import {
   CHECKBOX_ANIMATION_MS,
@@ -82,6 +84,46 @@ export function checkboxAtRest(
         data-icon={src}
       />
     ),
+  );
+}
+
+/**
+ * The resting checkbox of a task row as one element: the picture itself, its margin the box's
+ * padding. A list mounts rows by the thousand, and each element costs every row its style and
+ * layout; the row never plays its checkbox, so it needs no layers to animate.
+ */
+export function rowCheckbox(task: Task) {
+  const src = checkboxPictures(task, true).first;
+  const tint = checkboxTint(task, src);
+  const done = task.done === true ? "" : undefined;
+  if (tint === null) {
+    return (
+      <img
+        className="q-cb-row"
+        src={assetUrl(src)}
+        width={BOX}
+        height={BOX}
+        alt=""
+        draggable={false}
+        data-testid="checkbox"
+        data-done={done}
+        data-picture={src}
+      />
+    );
+  }
+  // The tint as a shared rule: rows drawn alike then share their computed styles.
+  const look = sharedStyle("q-cb-t", { backgroundColor: tint });
+  const picture = `q-cb-row ${iconClass(src, BOX)}`;
+  return (
+    <span
+      aria-hidden="true"
+      className={look.className === undefined ? picture : `${picture} ${look.className}`}
+      style={look.style}
+      data-testid="checkbox"
+      data-done={done}
+      data-picture={src}
+      data-icon={src}
+    />
   );
 }
 

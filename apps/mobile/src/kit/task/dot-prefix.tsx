@@ -1,5 +1,6 @@
 import type { Task } from "@quenlox/models";
 import { dotColor } from "./task-info-rules";
+import { sharedStyle } from "../stylesheets";
 import "./task-row-styles";
 
 /**
@@ -8,7 +9,15 @@ import "./task-row-styles";
  */
 export function dotPrefix(task: Task) {
   const color = dotColor(task);
-  return color === null ? null : <span className="q-dot" data-testid="task-dot" style={{ background: color }} />;
+  if (color === null) return null;
+  const look = sharedStyle("q-dot-c", { background: color });
+  return (
+    <span
+      className={look.className === undefined ? "q-dot" : `q-dot ${look.className}`}
+      data-testid="task-dot"
+      style={look.style}
+    />
+  );
 }
 
 /** The 8 × 8 dot in front of the checkbox, unread or snoozed; nothing for other tasks (the row keeps its place). */

@@ -4,6 +4,7 @@ import { assetUrl } from "../asset-url";
 import { Assets } from "../assets";
 import type { LinkIcon } from "./task-info-rules";
 import { taskRowLabels } from "./task-row-labels";
+import "./task-row-styles";
 
 /** A link's 16 × 16 icon; a site icon that fails to load gives way to the local picture. */
 export function LinkIconView({ icon }: { readonly icon: LinkIcon }) {
@@ -18,7 +19,7 @@ export function LinkIconView({ icon }: { readonly icon: LinkIcon }) {
       alt={taskRowLabels.siteIcon}
       data-fallback={broken ? "" : undefined}
       draggable={false}
-      style={{ flex: "none", objectFit: "contain" }}
+      className="q-link-icon"
       onError={broken ? undefined : () => setFailed(icon.network)}
     />
   );

@@ -1,7 +1,7 @@
 import type { Task } from "@quenlox/models";
 import { AssetImage } from "../asset-image";
 import { Assets } from "../assets";
-import { Icon } from "../icon";
+import { tintedIcon } from "../icon";
 import { color } from "../theme/tokens";
 import { LinkIconView } from "./link-icon-view";
 import { subtitleOf } from "./task-info-rules";
@@ -25,7 +25,7 @@ export function subtitleLine(task: Task, { faviconBaseUrl, crashReporter }: Subt
   const model = subtitleOf(task, faviconBaseUrl, crashReporter);
   if (model === null) return null;
   // 4.5 after the arrow and 6 after an icon are the parts' margins, not elements of their own.
-  const arrow = <Icon src={Assets.images.icons.common.arrowTurnDownRight} size={16} color={color.grey600} />;
+  const arrow = tintedIcon(Assets.images.icons.common.arrowTurnDownRight, 16, color.grey600);
   switch (model.kind) {
     case "linked":
       return (

@@ -1,8 +1,11 @@
 import { createContext, useContext } from "react";
+import { RowSwipes } from "./row-swipes";
 
 /** The rows of one list that close each other's swipe: at most one is open at a time. */
 export class SwipeGroupState {
   private _open: { readonly id: object; readonly close: () => void } | null = null;
+  /** The rows' swipes, heard once for the whole list. */
+  readonly swipes = new RowSwipes();
 
   /** A row starts opening: the one open before it closes. */
   opening(id: object, close: () => void): void {

@@ -71,6 +71,7 @@ const rules: Record<string, CSSProperties> = {
   ".q-sub-connector": { display: "inline-flex", flex: "none", maxWidth: 16, maxHeight: 16 },
   ".q-sub > .q-icon:first-child": { marginRight: 4.5 },
   ".q-sub-spaced": { marginLeft: 6 },
+  ".q-link-icon": { flex: "none", objectFit: "contain" },
   // The chips wrap, and their lines sit at the bottom of the 28 high line.
   ".q-info": {
     display: "flex",
@@ -90,6 +91,8 @@ const rules: Record<string, CSSProperties> = {
     flex: "none",
     padding: 2.17,
   },
+  // A row's checkbox: the picture alone, the box's 2.17 of padding around it as its margin.
+  ".q-cb-row": { flex: "none", margin: 2.17 },
   ".q-cb-stack": { gridArea: "1 / 1", position: "relative", display: "flex" },
   ".q-cb-layer": { position: "absolute", inset: 0, display: "flex" },
   ".q-cb > .q-cb-picture": { gridArea: "1 / 1", display: "flex" },

@@ -57,22 +57,21 @@ export function TaskInfo({ task, hideInboxLabel, showProject, showPlanInfo, hide
         item.kind === "suggesting" ? (
           <SparklesAnimation key={item.key} />
         ) : item.chip.key === "project" ? (
-          // The project choice answers the chip's tap; the row under it does not open as well.
-          <span key={item.chip.key} style={{ display: "contents" }} onClick={(event) => event.stopPropagation()}>
-            <TagBox
-              testId="chip-project"
-              text={item.chip.text}
-              icon={item.chip.icon}
-              backgroundColor={item.chip.backgroundColor}
-              borderColor={item.chip.borderColor}
-              color={item.chip.color}
-              textColor={item.chip.textColor}
-              iconColor={item.chip.iconColor}
-              isActive={item.chip.isActive}
-              onTap={pickProject}
-              label={projects.find((p) => p.id === task.listId)?.title ?? undefined}
-            />
-          </span>
+          <TagBox
+            key={item.chip.key}
+            testId="chip-project"
+            text={item.chip.text}
+            icon={item.chip.icon}
+            backgroundColor={item.chip.backgroundColor}
+            borderColor={item.chip.borderColor}
+            color={item.chip.color}
+            textColor={item.chip.textColor}
+            iconColor={item.chip.iconColor}
+            isActive={item.chip.isActive}
+            sharedTint
+            onTap={pickProject}
+            label={projects.find((p) => p.id === task.listId)?.title ?? undefined}
+          />
         ) : (
           <TagBox
             key={item.chip.key}
@@ -85,6 +84,7 @@ export function TaskInfo({ task, hideInboxLabel, showProject, showPlanInfo, hide
             textColor={item.chip.textColor}
             iconColor={item.chip.iconColor}
             isActive={item.chip.isActive}
+            sharedTint
           />
         ),
       )}

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent } from "react";
-import { useDrag, type Handler } from "@use-gesture/react";
 import { TaskExt } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
 import type { Task } from "@quenlox/models";
@@ -9,10 +8,11 @@ import { Assets } from "../../kit/assets";
 import { SlidableButtonAction } from "../../kit/buttons/slidable-button-action";
 import { color } from "../../kit/theme/tokens";
 import { BackgroundDailyGoal } from "../../kit/task/background-daily-goal";
-import { checkboxAtRest } from "../../kit/task/checkbox-animated";
+import { rowCheckbox } from "../../kit/task/checkbox-animated";
 import { dotPrefix } from "../../kit/task/dot-prefix";
 import { subtitleLine } from "../../kit/task/subtitle";
 import { useSwipeGroup } from "../../kit/task/swipe-group-context";
+import { pageRowSwipes, type RowSwipeHandler } from "../../kit/task/row-swipes";
 import { TaskInfo } from "./task-info";
 import { titleText } from "../../kit/task/task-info-rules";
 import { taskRowLabels } from "../../kit/task/task-row-labels";
@@ -108,7 +108,7 @@ export function TaskRow({
     selection.select(task);
   }, [keyboard, close, selection, task, log]);
 
-  const onDrag: Handler<"drag"> = ({ active, first, movement: [mx], direction: [dx], tap, cancel }) => {
+  const onDrag: RowSwipeHandler = ({ active, first, movement: mx, direction: dx, tap, cancel }) => {
     if (tap) return;
     const width = body.current?.offsetWidth ?? 1;
     if (first) {
@@ -184,9 +184,12 @@ export function TaskRow({
     background: side === "start" ? color.grey200 : color.jordyBlue200,
   });
 
-  // Bound from the first render: a binding made at the first press came in an effect that a
-  // busy page ran after that press, so the swipe was missed.
-  useDrag(onDrag, { axis: "x", filterTaps: true, target: body });
+  // Heard from the commit that mounts the row, through the list's one set of listeners: a
+  // binding made in an effect came, on a busy page, after the first press, which was missed.
+  const bindBody = (element: HTMLDivElement | null) => {
+    body.current = element;
+    return element === null ? undefined : (group?.swipes ?? pageRowSwipes()).register(element, onDrag);
+  };
 
   return (
     <div className="q-tr" data-testid="task-row" data-task-id={task.id ?? ""}>
@@ -217,7 +220,7 @@ export function TaskRow({
         </div>
       )}
       <div
-        ref={body}
+        ref={bindBody}
         onPointerDownCapture={() => {
           moved.current = false;
           setPressed(true);
@@ -252,7 +255,7 @@ export function TaskRow({
             className="q-tr-leading"
           >
             {dotPrefix(task)}
-            {checkboxAtRest(task, true)}
+            {rowCheckbox(task)}
           </div>
           <div
             role="button"
