@@ -86,6 +86,16 @@ describe("the event sheet in the composed app", () => {
     await title.fill("Planning, moved");
     const save = sheet.getByRole("button", { name: "Save" });
     await save.waitFor();
+    // The label stands out on the brand fill, in the page's own background colour.
+    const [label, pageBackground] = await save.evaluate((button) => {
+      const probe = document.createElement("span");
+      probe.style.color = "var(--q-role-page-background)";
+      button.after(probe);
+      const wanted = getComputedStyle(probe).color;
+      probe.remove();
+      return [getComputedStyle(button).color, wanted];
+    });
+    expect(label).toBe(pageBackground);
     await page.goBack();
     const question = page.getByRole("alertdialog", { name: "Discard changes?" });
     await question.waitFor();

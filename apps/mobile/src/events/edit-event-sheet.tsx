@@ -738,8 +738,7 @@ const SAVE = {
   border: "none",
   borderRadius: 8,
   background: themeColor.primary,
-  color: themeColor.pageBackground,
-  ...textStyle("titleMedium", { fontWeight: 600 }),
+  ...textStyle("titleMedium", { fontWeight: 600, color: themeColor.pageBackground }),
   cursor: "pointer",
 } satisfies CSSProperties;
 const TEXT_BUTTON = {
