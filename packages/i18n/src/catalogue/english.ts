@@ -735,6 +735,7 @@ export const english = {
   },
   timeSlot: {
     addTask: "Add task",
+    noTitle: "No title",
     slotTitle: "Slot title",
     replanUndone: "Replan Undone",
     replanUndoneTasks: "Replan Undone Tasks",

@@ -1,30 +1,37 @@
 import { useDraggable } from "@dnd-kit/core";
 import type { CSSProperties, ReactNode } from "react";
+import type { DragData } from "./calendar-item-drag-data";
 import type { TaskDragData } from "./task-drag-data";
-import { TaskDragSourcePayload } from "./task-drag-payloads";
+import { TaskDragSourcePayload, type DragGrip } from "./task-drag-payloads";
 import type { TaskDragMoments } from "./task-drop-settle";
 
-export interface TaskDragSourceOptions extends TaskDragMoments {
+export interface DragSourceOptions extends TaskDragMoments {
   /** Unique among the sources on screen. */
   readonly id: string;
-  readonly data: TaskDragData;
+  readonly data: DragData;
   /** Drawn under the finger while the drag lasts. */
   readonly card: ReactNode;
+  /** Where the finger holds the card; by default where it took the view. */
+  readonly grip?: DragGrip | null;
   readonly disabled?: boolean;
+}
+
+export interface TaskDragSourceOptions extends Omit<DragSourceOptions, "data" | "grip"> {
+  readonly data: TaskDragData;
 }
 
 // The long press must not open the page's own menu or pick text while the finger rests.
 const PRESSABLE: CSSProperties = { userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none" };
 
 /**
- * Makes a view a task drag source started by a long press. Spread `handlers` on the view and give
+ * Makes a view a drag source started by a long press. Spread `handlers` on the view and give
  * it `setNodeRef`; `isDragging` is true while its own drag lasts.
  */
-export function useTaskDragSource({ id, data, card, disabled = false, ...moments }: TaskDragSourceOptions) {
+export function useDragSource({ id, data, card, grip = null, disabled = false, ...moments }: DragSourceOptions) {
   const { setNodeRef, listeners, isDragging } = useDraggable({
     id,
     disabled,
-    data: { taskDragSource: new TaskDragSourcePayload(data, moments, card) },
+    data: { taskDragSource: new TaskDragSourcePayload(data, moments, card, grip) },
   });
   return {
     setNodeRef,
@@ -35,4 +42,9 @@ export function useTaskDragSource({ id, data, card, disabled = false, ...moments
     style: PRESSABLE,
     isDragging,
   };
+}
+
+/** A task row as a drag source: the same long press, carrying the task's data. */
+export function useTaskDragSource(options: TaskDragSourceOptions) {
+  return useDragSource(options);
 }
