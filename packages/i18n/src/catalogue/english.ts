@@ -735,7 +735,6 @@ export const english = {
   },
   timeSlot: {
     addTask: "Add task",
-    noTitle: "No title",
     slotTitle: "Slot title",
     replanUndone: "Replan Undone",
     replanUndoneTasks: "Replan Undone Tasks",

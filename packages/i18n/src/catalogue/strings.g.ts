@@ -556,7 +556,6 @@ export interface FlatEntries {
   readonly "timeModal.selectDuration": string;
   readonly "timeModal.selectTime": string;
   readonly "timeSlot.addTask": string;
-  readonly "timeSlot.noTitle": string;
   readonly "timeSlot.slotTitle": string;
   readonly "timeSlot.replanUndone": string;
   readonly "timeSlot.replanUndoneTasks": string;
@@ -933,9 +932,6 @@ export class _StringsTimeSlotEn {
   constructor(private readonly _root: _StringsEn) {}
   get addTask(): string {
     return english.timeSlot.addTask;
-  }
-  get noTitle(): string {
-    return english.timeSlot.noTitle;
   }
   get slotTitle(): string {
     return english.timeSlot.slotTitle;

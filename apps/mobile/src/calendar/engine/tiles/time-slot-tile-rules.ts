@@ -1,5 +1,5 @@
 import type { Calendar, Label, Task, TimeSlot } from "@quenlox/models";
-import { t } from "@quenlox/i18n";
+import { engineTexts } from "../engine-texts";
 import type { Temporal } from "temporal-polyfill";
 
 /** What the slot's tile shows in its badge. */
@@ -62,7 +62,7 @@ export function slotTileLook(input: SlotTileInput): SlotTileLook {
     calendarColor = text === null ? FALLBACK_CALENDAR_COLOR : (input.paletteColor(text) ?? text);
   }
   return {
-    title: slot.title === null || slot.title === "" ? t.timeSlot.noTitle : slot.title,
+    title: slot.title === null || slot.title === "" ? engineTexts.slotNoTitle : slot.title,
     badge,
     allDone,
     opacity: allDone || pastAndSettled ? DONE_OPACITY : 1,
