@@ -82,7 +82,7 @@ try {
     }))
     .filter((item) => clear(item.start, item.end));
   await page.evaluate((given) => window.quenloxTest?.showCalendarItems(given), items);
-  await page.locator('[data-id="moved"]').waitFor();
+  await page.locator('[data-testid="calendar-item"][data-id="moved"]').waitFor();
   await page.waitForTimeout(800);
   const days = await page.locator('[data-testid="day-column"]').evaluateAll((all) =>
     all
@@ -113,7 +113,7 @@ try {
   for (let run = 0; run < RUNS; run++) {
     await scrollTo(450);
     await page.waitForTimeout(100);
-    const grip = await page.locator('[data-id="moved"]').boundingBox();
+    const grip = await page.locator('[data-testid="calendar-item"][data-id="moved"]').boundingBox();
     await finger.down({ x: (grip?.x ?? 0) + 4, y: (grip?.y ?? 0) + 4 }, 650);
     await page.getByTestId("drop-targets").first().waitFor();
     hovers.push(...(await frames(page, across)));
@@ -127,7 +127,9 @@ try {
   const drops: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const row = 40 + run * 4;
-    const grip = await page.locator('[data-id="moved"]').boundingBox();
+    await scrollTo(450);
+    await page.waitForTimeout(100);
+    const grip = await page.locator('[data-testid="calendar-item"][data-id="moved"]').boundingBox();
     await finger.down({ x: (grip?.x ?? 0) + 4, y: (grip?.y ?? 0) + 4 }, 650);
     await page.getByTestId("drop-targets").first().waitFor();
     const to = await rowPoint(page, "2026-03-04", row);
@@ -138,7 +140,9 @@ try {
     await finger.lift();
     await page.waitForFunction(
       (y) => {
-        const tile = document.querySelector('[data-testid="day-column"] [data-id="moved"]');
+        const tile = document.querySelector(
+          '[data-testid="day-column"] [data-testid="calendar-item"][data-id="moved"]',
+        );
         return tile !== null && Math.abs(tile.getBoundingClientRect().top - y) < 2;
       },
       wanted,

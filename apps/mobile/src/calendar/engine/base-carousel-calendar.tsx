@@ -6,6 +6,7 @@ import type { DayPieces } from "./day-pieces";
 import { mountedPages, pageLeft, type StripGeometry } from "./pager-geometry";
 import type { StripPager } from "./use-strip-pager";
 import { useDragAwarePager } from "./drag/use-drag-aware-pager";
+import { GridDropTarget } from "./drag/quarter-hour-drop-layer";
 
 export interface BaseCarouselCalendarProps {
   readonly pager: StripPager;
@@ -64,6 +65,7 @@ export function BaseCarouselCalendar(props: BaseCarouselCalendarProps) {
       style={{ position: "relative", flex: 1, overflow: "hidden", touchAction: "pan-y" }}
     >
       {pages}
+      <GridDropTarget />
     </div>
   );
 }

@@ -17,6 +17,7 @@ import { LONG_PRESS_MS, LONG_PRESS_SLOP_PX } from "./drag-settings";
 import { TaskDragStateContext } from "./task-drag-context";
 import { sourcePayloadOf, targetPayloadOf, type DragGrip, type TaskDragSourcePayload } from "./task-drag-payloads";
 import { settleTaskDrop } from "./task-drop-settle";
+import { DragPointer, DragPointerContext, pressPoint } from "./use-drag-pointer";
 
 const LONG_PRESS = { activationConstraint: { delay: LONG_PRESS_MS, tolerance: LONG_PRESS_SLOP_PX } };
 // Rows move while a drag lasts (the dragged row's place closes): targets are measured afresh
@@ -49,15 +50,6 @@ const underFinger: CollisionDetection = (args) => {
   return [...hits.filter(inFront), ...hits.filter((hit) => !inFront(hit))];
 };
 
-/** The point a press began at, whatever input made it. */
-function pressPoint(event: Event | null): { x: number; y: number } | null {
-  if (typeof TouchEvent !== "undefined" && event instanceof TouchEvent) {
-    const touch = event.touches[0] ?? event.changedTouches[0];
-    return touch === undefined ? null : { x: touch.clientX, y: touch.clientY };
-  }
-  return event instanceof MouseEvent ? { x: event.clientX, y: event.clientY } : null;
-}
-
 /** Moves the card so that the finger holds it at the grip rather than where it took the view. */
 function gripModifier(grip: DragGrip): Modifier {
   return ({ transform, activatorEvent, activeNodeRect }) => {
@@ -82,21 +74,33 @@ export function TaskDragLayer({ children }: { readonly children?: ReactNode }) {
   // The payload of the drag under way, read when it ends: the row that started it may be gone by then.
   const activeRef = useRef<TaskDragSourcePayload | null>(null);
 
-  const onDragStart = useCallback((event: DragStartEvent) => {
-    const payload = sourcePayloadOf(event.active.data.current);
-    activeRef.current = payload;
-    setActive(payload);
-    payload?.moments.onStarted?.();
-  }, []);
+  const [pointer] = useState(() => new DragPointer());
 
-  const finish = useCallback((event: DragEndEvent | null) => {
-    const payload = activeRef.current;
-    activeRef.current = null;
-    setActive(null);
-    if (payload === null) return;
-    const target = event?.over ? targetPayloadOf(event.over.data.current) : null;
-    settleTaskDrop(payload.data, payload.moments, target?.rules ?? null);
-  }, []);
+  const onDragStart = useCallback(
+    (event: DragStartEvent) => {
+      pointer.started(pressPoint(event.activatorEvent));
+      const payload = sourcePayloadOf(event.active.data.current);
+      activeRef.current = payload;
+      setActive(payload);
+      payload?.moments.onStarted?.();
+    },
+    [pointer],
+  );
+
+  const finish = useCallback(
+    (event: DragEndEvent | null) => {
+      const payload = activeRef.current;
+      activeRef.current = null;
+      setActive(null);
+      if (payload !== null) {
+        const target = event?.over ? targetPayloadOf(event.over.data.current) : null;
+        settleTaskDrop(payload.data, payload.moments, target?.rules ?? null);
+      }
+      // Only now: a target works out where it was dropped from the finger's last place.
+      pointer.ended();
+    },
+    [pointer],
+  );
   const onDragEnd = useCallback((event: DragEndEvent) => finish(event), [finish]);
   const onDragCancel = useCallback(() => finish(null), [finish]);
 
@@ -109,7 +113,9 @@ export function TaskDragLayer({ children }: { readonly children?: ReactNode }) {
       onDragEnd={onDragEnd}
       onDragCancel={onDragCancel}
     >
-      <TaskDragStateContext.Provider value={active?.data ?? null}>{children}</TaskDragStateContext.Provider>
+      <DragPointerContext.Provider value={pointer}>
+        <TaskDragStateContext.Provider value={active?.data ?? null}>{children}</TaskDragStateContext.Provider>
+      </DragPointerContext.Provider>
       <DragOverlay dropAnimation={null} modifiers={active?.grip ? [gripModifier(active.grip)] : undefined}>
         {active?.card ?? null}
       </DragOverlay>

@@ -1,5 +1,5 @@
 import { useDraggable } from "@dnd-kit/core";
-import type { CSSProperties, ReactNode } from "react";
+import { useMemo, type CSSProperties, type ReactNode } from "react";
 import type { DragData } from "./calendar-item-drag-data";
 import type { TaskDragData } from "./task-drag-data";
 import { TaskDragSourcePayload, type DragGrip } from "./task-drag-payloads";
@@ -22,6 +22,7 @@ export interface TaskDragSourceOptions extends Omit<DragSourceOptions, "data" | 
 
 // The long press must not open the page's own menu or pick text while the finger rests.
 const PRESSABLE: CSSProperties = { userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none" };
+const keepMenuClosed = (event: { preventDefault(): void }) => event.preventDefault();
 
 /**
  * Makes a view a drag source started by a long press. Spread `handlers` on the view and give
@@ -33,12 +34,11 @@ export function useDragSource({ id, data, card, grip = null, disabled = false, .
     disabled,
     data: { taskDragSource: new TaskDragSourcePayload(data, moments, card, grip) },
   });
+  // Kept while the library's listeners are, so a view drawn from them can skip drawing again.
+  const handlers = useMemo(() => ({ ...listeners, onContextMenu: keepMenuClosed }), [listeners]);
   return {
     setNodeRef,
-    handlers: {
-      ...listeners,
-      onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
-    },
+    handlers,
     style: PRESSABLE,
     isDragging,
   };

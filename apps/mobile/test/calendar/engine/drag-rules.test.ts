@@ -11,6 +11,7 @@ import {
   dropTargetTime,
   isMove,
   previewHeight,
+  quarterHourAt,
   takesTouches,
   wholeMinutesBetween,
 } from "../../../src/calendar/engine/drag/drag-rules";
@@ -60,6 +61,25 @@ describe("the quarter hour of a drop target", () => {
 
   it.each([-1, 96, 1.5])("has no target %s", (index) => {
     expect(() => dropTargetTime(Temporal.PlainDate.from("2026-03-04"), index, ZONE)).toThrow(RangeError);
+  });
+});
+
+describe("the quarter hour under the finger", () => {
+  it.each([
+    ["on the first row's line", 0, 0],
+    ["just above the second row's line", 14.9, 0],
+    ["on the second row's line", 15, 1],
+    // Target 37 of the day stands for 09:15.
+    ["inside 09:15's row", 37 * 15 + 7, 37],
+    ["inside the last row", 95 * 15 + 14, 95],
+    ["on the column's top border", -0.5, 0],
+    ["on the column's bottom border", 96 * 15, 95],
+  ])("%s (%s px)", (_, offset, row) => {
+    expect(quarterHourAt(offset)).toBe(row);
+  });
+
+  it("has no row at no offset", () => {
+    expect(() => quarterHourAt(Number.NaN)).toThrow(RangeError);
   });
 });
 

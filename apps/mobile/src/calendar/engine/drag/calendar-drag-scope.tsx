@@ -3,10 +3,11 @@ import type { Haptics } from "@quenlox/platform";
 import type { Task } from "@quenlox/models";
 import type { Temporal } from "temporal-polyfill";
 import { TaskStatusType } from "@quenlox/models";
+import type { DragData } from "../../../kit/drag/calendar-item-drag-data";
 import { useActiveDrag } from "../../../kit/drag/task-drag-context";
 import { useViewServices } from "../../../kit/view-services";
 import { mainCubit, navigationControllerProvider } from "../../../shell/app-providers";
-import type { ProviderContainer } from "../../../state";
+import { ValueNotifier, type ProviderContainer } from "../../../state";
 import { useContainer } from "../../../state/provider-hooks";
 import { editTaskControllerProvider } from "../../../tasks/edit-task-controller";
 import { EditTaskInput } from "../../../tasks/edit-task-input";
@@ -23,6 +24,11 @@ export interface CalendarDragWiring {
   readonly drop: QuarterHourDropDeps;
   readonly heavyImpact: () => void;
   readonly mediumImpact: () => void;
+  /** What hovers over the grid's quarter hours, not over a tile in front of them; null otherwise. */
+  readonly gridHover: ValueNotifier<DragData | null>;
+  readonly setGridHover: (data: DragData | null) => void;
+  /** The day columns on screen, each answering the quarter hour under the finger, if it is over it. */
+  readonly columns: Set<() => Temporal.ZonedDateTime | null>;
 }
 
 const CalendarDragContext = createContext<CalendarDragWiring | null>(null);
@@ -90,6 +96,7 @@ function wiringOf(
   const log = (line: string) => console.log(line);
   const feel = (impact: Promise<void>) => void impact.catch((error: unknown) => log(`Haptics: ${String(error)}`));
   const drag = new CalendarItemDrag(viewModel, () => host);
+  const gridHover = new ValueNotifier<DragData | null>(null);
   const selection = () => container.read(selectedTasksControllerProvider);
   const planTask = async (task: Task, at: Temporal.ZonedDateTime) => {
     if (task.id === null) return;
@@ -124,6 +131,11 @@ function wiringOf(
     drop,
     heavyImpact: () => feel(haptics.heavyImpact()),
     mediumImpact: () => feel(haptics.mediumImpact()),
+    gridHover,
+    setGridHover: (data) => {
+      gridHover.value = data;
+    },
+    columns: new Set(),
     setHost: (next) => {
       host = next;
     },

@@ -1,6 +1,6 @@
 import type { Temporal } from "temporal-polyfill";
 import { isCalendarItemDragData, type DragData } from "../../../kit/drag/calendar-item-drag-data";
-import { MIN_ITEM_HEIGHT, ROWS_PER_DAY, rowTime } from "../calendar-geometry";
+import { MIN_ITEM_HEIGHT, ROWS_PER_DAY, ROW_HEIGHT, rowTime } from "../calendar-geometry";
 import type { Appointment } from "../appointment";
 
 /** A drop this many whole minutes or more from the stored start is a move; fewer leave the item put. */
@@ -25,6 +25,16 @@ export function dropTargetTime(day: Temporal.PlainDate, index: number, timeZone:
     throw new RangeError(`A day has drop targets 0 to ${ROWS_PER_DAY - 1}, not ${index}`);
   }
   return rowTime(day, index, timeZone);
+}
+
+/**
+ * The quarter-hour row under the finger, `offset` px below the top of a column's first row: each
+ * row takes the 15 px from its line down. The edges count as the first and last row, so a finger
+ * on a column's border still has a quarter hour.
+ */
+export function quarterHourAt(offset: number): number {
+  if (Number.isNaN(offset)) throw new RangeError("No row under a finger at no offset");
+  return Math.min(ROWS_PER_DAY - 1, Math.max(0, Math.floor(offset / ROW_HEIGHT)));
 }
 
 /** The whole minutes an item lasts, as its hovered quarter hour previews it. */

@@ -1,4 +1,4 @@
-import { cloneElement, useState, type CSSProperties, type ReactElement } from "react";
+import { cloneElement, useMemo, useState, type CSSProperties, type ReactElement } from "react";
 import { createPortal } from "react-dom";
 import { useDragSource } from "../../../kit/drag/use-task-drag-source";
 import type { Appointment } from "../appointment";
@@ -9,6 +9,7 @@ import { takesTouches } from "./drag-rules";
 /** Where the finger holds the lifted card: half its width from the left, this far below its top. */
 const GRIP_TOP = 10;
 const FEEDBACK_OPACITY = 0.5;
+const NO_STYLE: CSSProperties = {};
 
 type TileProps = {
   readonly style?: CSSProperties;
@@ -52,7 +53,7 @@ function Lifted({
   readonly mode: ReturnType<typeof useDragMode>;
   readonly drag: NonNullable<ReturnType<typeof useCalendarDrag>>["drag"];
 }) {
-  const tileStyle = children.props.style ?? {};
+  const tileStyle = children.props.style ?? NO_STYLE;
   // The card under the finger is drawn by the app's drag layer, above every screen; its content
   // is put there from here, so the tile in it still finds what this screen provides.
   const [cardHost, setCardHost] = useState<HTMLElement | null>(null);
@@ -79,17 +80,24 @@ function Lifted({
     onCancelled: () => drag.cancelled(),
   });
   const touches = takesTouches(item.timeslot !== null, mode);
-  const tile = cloneElement(children, {
-    ref: source.setNodeRef,
-    ...source.handlers,
-    "data-dragging": source.isDragging ? "true" : undefined,
-    style: {
-      ...tileStyle,
-      ...source.style,
-      pointerEvents: touches || source.isDragging ? tileStyle.pointerEvents : "none",
-      visibility: source.isDragging ? "hidden" : tileStyle.visibility,
-    },
-  });
+  const { setNodeRef, handlers, style, isDragging } = source;
+  // The drag library redraws every lifted item as the target under the finger changes; the tile
+  // itself is drawn again only when its own drag or touches do.
+  const tile = useMemo(
+    () =>
+      cloneElement(children, {
+        ref: setNodeRef,
+        ...handlers,
+        "data-dragging": isDragging ? "true" : undefined,
+        style: {
+          ...tileStyle,
+          ...style,
+          pointerEvents: touches || isDragging ? tileStyle.pointerEvents : "none",
+          visibility: isDragging ? "hidden" : tileStyle.visibility,
+        },
+      }),
+    [children, tileStyle, setNodeRef, handlers, style, isDragging, touches],
+  );
   return (
     <>
       {tile}
