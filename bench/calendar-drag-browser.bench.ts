@@ -1,10 +1,9 @@
 // NODE_ENV=development node --import tsx bench/calendar-drag-browser.bench.ts
 // Dragging on the week's time grid of the composed app (the browser checks' development build,
 // signed in to the stand-in; headless Chromium at the phone's size, touch) over a week of 1,000
-// items: frame times while a lifted item hovers across the seven columns, each holding its 96
-// quarter-hour targets, against the grid at rest and against the same finger path scrolling
-// nothing in the same run; then the time from letting a stored event go to its tile standing
-// at the new quarter hour.
+// items: frame times while a lifted item hovers across the seven columns' quarter hours, against
+// the grid at rest in the same run; then the time from letting a stored event go to its tile
+// standing at the new quarter hour.
 import type { Page } from "playwright-core";
 import { startHarness } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/finger.ts";

@@ -316,3 +316,103 @@ describe("dragging on the time grid", () => {
     await shoot(page, "drag-week-after");
   });
 });
+
+describe("dragging an occurrence of a series on the week view", () => {
+  // Weekly from Wednesday 25 February; the week shown holds its occurrence of Wednesday 4 March.
+  const SERIES = "5f1c2f0e-2b8a-4c57-9a53-7c1d7a1f0b12";
+  const firstWeek = (time: string) => `2026-02-25T${time}`;
+
+  async function weekView(page: Page): Promise<void> {
+    await page.getByRole("button", { name: "Calendar view" }).first().tap();
+    await page.getByRole("group", { name: "Calendar view" }).getByRole("button", { name: "Week" }).tap();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="day-header-cell"]').length >= 7);
+  }
+
+  /** Lifts the day's item titled so and lets it go on the day's quarter-hour row. */
+  async function dragWithinDay(page: Page, titled: string, row: number): Promise<void> {
+    const tile = column(page).locator('[data-testid="calendar-item"]', { hasText: titled });
+    await tile.waitFor();
+    const box = await tile.boundingBox();
+    if (box === null) throw new Error(`${titled} is not laid out`);
+    const finger = await Finger.of(page);
+    await finger.down({ x: box.x + box.width / 2, y: box.y + 4 }, 650);
+    await page.getByTestId("drop-targets").first().waitFor();
+    await finger.moveTo(await rowPoint(page, row));
+    await page.getByTestId("drop-preview").waitFor();
+    await finger.lift();
+  }
+
+  it("an event's occurrence moved within its day becomes an exception; the series stays", async () => {
+    const { page, email } = await calendarWith("drag-occurrence", (email) => ({
+      events: [
+        event(email, SERIES, firstWeek("09:00"), firstWeek("09:30"), {
+          title: "Weekly sync",
+          recurring_id: SERIES,
+          recurrence: ["RRULE:FREQ=WEEKLY"],
+        }),
+      ],
+    }));
+    await weekView(page);
+    // Onto 10:30 of the same Wednesday.
+    await dragWithinDay(page, "Weekly sync", 42);
+    await page.getByText("Event updated successfully").waitFor();
+    const exceptionOf = async () =>
+      [...(await rowsOf(email, "events")).values()].find(
+        (row) => row["recurring_id"] === SERIES && row["id"] !== SERIES,
+      );
+    await expect
+      .poll(
+        async () => {
+          const exception = await exceptionOf();
+          return exception === undefined ? null : [exception["start_time"], exception["end_time"]];
+        },
+        { timeout: 15_000 },
+      )
+      .toEqual([utc(`${DAY}T10:30`), utc(`${DAY}T11:00`)]);
+    const series = (await rowsOf(email, "events")).get(SERIES);
+    expect([series?.["start_time"], series?.["end_time"], series?.["recurrence"]]).toEqual([
+      utc(firstWeek("09:00")),
+      utc(firstWeek("09:30")),
+      ["RRULE:FREQ=WEEKLY"],
+    ]);
+    const moved = column(page).locator('[data-testid="calendar-item"]', { hasText: "Weekly sync" });
+    await expect.poll(async () => (await moved.boundingBox())?.y).toBeCloseTo((await rowPoint(page, 42)).y - 7, 0);
+    await shoot(page, "drag-week-occurrence-after");
+  });
+
+  it("a slot's occurrence moved 90 minutes becomes an exception unasked, its tasks along", async () => {
+    const { page, email } = await calendarWith("drag-slot-occurrence", () => ({
+      "time-slots": [
+        slot(SERIES, "Focus", firstWeek("09:00"), firstWeek("10:00"), {
+          recurring_id: SERIES,
+          recurrence: ["RRULE:FREQ=WEEKLY"],
+        }),
+      ],
+      tasks: [task("inside", `${DAY}T09:00`, { time_slot_id: SERIES })],
+    }));
+    await weekView(page);
+    // From 09:00 onto 10:30 of the same Wednesday.
+    await dragWithinDay(page, "Focus", 42);
+    await page.getByText("Time slot updated successfully").waitFor();
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    const exceptionOf = async () =>
+      [...(await rowsOf(email, "time-slots")).values()].find(
+        (row) => row["recurring_id"] === SERIES && row["id"] !== SERIES,
+      );
+    await expect
+      .poll(
+        async () => {
+          const exception = await exceptionOf();
+          return exception === undefined ? null : [exception["start_time"], exception["end_time"]];
+        },
+        { timeout: 15_000 },
+      )
+      .toEqual([utc(`${DAY}T10:30`), utc(`${DAY}T11:30`)]);
+    const series = (await rowsOf(email, "time-slots")).get(SERIES);
+    expect([series?.["start_time"], series?.["end_time"]]).toEqual([utc(firstWeek("09:00")), utc(firstWeek("10:00"))]);
+    await expect
+      .poll(async () => (await rowsOf(email, "tasks")).get("inside")?.["datetime"], { timeout: 15_000 })
+      .toBe(utc(`${DAY}T10:30`));
+    await shoot(page, "drag-week-slot-occurrence-after");
+  });
+});

@@ -78,7 +78,7 @@ export function TaskDragLayer({ children }: { readonly children?: ReactNode }) {
 
   const onDragStart = useCallback(
     (event: DragStartEvent) => {
-      pointer.started(pressPoint(event.activatorEvent));
+      pointer.started(event.activatorEvent);
       const payload = sourcePayloadOf(event.active.data.current);
       activeRef.current = payload;
       setActive(payload);

@@ -24,8 +24,6 @@ function movePoint(event: Event): DragPoint | null {
   return event instanceof MouseEvent ? { x: event.clientX, y: event.clientY } : null;
 }
 
-const MOVES = ["touchmove", "mousemove"] as const;
-
 /**
  * Where the finger of the drag under way is, in viewport pixels, read from the moves themselves
  * (the drag library's own offsets also count the scrolling of what was lifted); null while no
@@ -38,26 +36,30 @@ export class DragPointer {
     const point = movePoint(event);
     if (point !== null) this._set(point);
   };
-  private _following = false;
+  private _unfollow: (() => void) | null = null;
 
   get point(): DragPoint | null {
     return this._point;
   }
 
-  /** A drag began where the press did: its finger is followed until it ends. */
-  started(press: DragPoint | null): void {
-    if (!this._following && typeof window !== "undefined") {
-      for (const type of MOVES) window.addEventListener(type, this._onMove, { passive: true, capture: true });
-      this._following = true;
+  /** A drag began with `press`: its finger is followed until it ends. */
+  started(press: Event | null): void {
+    this._unfollow?.();
+    // Touch moves go to the element the finger went down on, even once it has left the page (a
+    // row of a list that folded away), and reach nothing above it then; mouse moves go to the page.
+    const touch = typeof TouchEvent !== "undefined" && press instanceof TouchEvent;
+    const target = touch ? press.target : typeof window === "undefined" ? null : window;
+    const type = touch ? "touchmove" : "mousemove";
+    if (target !== null) {
+      target.addEventListener(type, this._onMove, { passive: true });
+      this._unfollow = () => target.removeEventListener(type, this._onMove);
     }
-    this._set(press);
+    this._set(pressPoint(press));
   }
 
   ended(): void {
-    if (this._following) {
-      for (const type of MOVES) window.removeEventListener(type, this._onMove, { capture: true });
-      this._following = false;
-    }
+    this._unfollow?.();
+    this._unfollow = null;
     this._set(null);
   }
 
