@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { Finger } from "./support/finger";
 import { harnessForFile } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
+import { settled } from "./support/settled";
 import { byId, eventsCalendarRecords, newUser, serviceRecords } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 
@@ -170,10 +171,14 @@ describe("dragging on the time grid", () => {
       .toBe(utc(`${DAY}T09:15`));
   });
 
-  it("puts a task dropped on a slot's tile into the slot, the tile outlined while it hovers", async () => {
-    const { page, email } = await calendarWith("drag-into-slot", () => ({
+  it.each([
+    { of: "no calendar", fields: {}, calendarId: null },
+    // The slot had none: it takes the task's, and the task keeps its calendar beside the slot.
+    { of: "a calendar", fields: { calendar_id: "cal-1" }, calendarId: "cal-1" },
+  ])("puts a task of $of dropped on a slot's tile into the slot, the tile outlined while it hovers", async (given) => {
+    const { page, email } = await calendarWith(`drag-into-slot-${given.calendarId ?? "none"}`, () => ({
       "time-slots": [slot("deep", "Deep work", `${DAY}T11:00`, `${DAY}T12:30`)],
-      tasks: [task("loose", `${DAY}T09:00`)],
+      tasks: [task("loose", `${DAY}T09:00`, given.fields)],
     }));
     await item(page, "loose").waitFor();
     const tile = item(page, "deep").getByTestId("time-slot-tile");
@@ -189,10 +194,26 @@ describe("dragging on the time grid", () => {
     // Put into the slot in the local store, at the slot's start, and counted in its badge.
     await expect
       .poll(() => page.evaluate(() => window.quenloxTest?.storedTaskPlace("loose")), { timeout: 15_000 })
-      .toEqual({ timeSlotId: "deep", datetime: utc(`${DAY}T11:00`), calendarId: null });
+      .toEqual({ timeSlotId: "deep", datetime: utc(`${DAY}T11:00`), calendarId: given.calendarId });
     await expect.poll(() => tile.getByTestId("slot-badge").textContent()).toBe("1");
-    void email;
     expect(await page.getByTestId("drop-targets").count()).toBe(0);
+    // The drop is stored here; the calendar's Refresh takes it to the service.
+    await finger.tapOn(page.getByRole("button", { name: "View Options", exact: true }));
+    const options = page.getByRole("dialog", { name: "View Options" });
+    await settled(options);
+    await finger.tapOn(options.getByRole("button", { name: "Refresh" }));
+    await expect
+      .poll(
+        async () => {
+          const stored = (await rowsOf(email, "tasks")).get("loose");
+          return [stored?.["time_slot_id"], stored?.["calendar_id"] ?? null];
+        },
+        { timeout: 15_000 },
+      )
+      .toEqual(["deep", given.calendarId]);
+    await expect
+      .poll(async () => (await rowsOf(email, "time-slots")).get("deep")?.["calendar_id"] ?? null, { timeout: 15_000 })
+      .toBe(given.calendarId);
   });
 
   it("refuses to move someone else's event, says so, and puts it back", async () => {
@@ -255,7 +276,7 @@ describe("dragging on the time grid", () => {
     expect((await rowsOf(email, "tasks")).get("short")?.["datetime"]).toBe(utc(`${DAY}T10:00`));
   });
 
-  it("draws each slot's badge: open tasks, all done on green and dimmed, the stack icon, no title", async () => {
+  it("draws each slot's badge: open tasks, all done on green and dimmed, the stack icon, no title, a daily goal's frame", async () => {
     const { page } = await calendarWith("drag-slot-looks", () => ({
       "time-slots": [
         slot("some", "Some done", `${DAY}T09:00`, `${DAY}T10:00`),
@@ -265,7 +286,7 @@ describe("dragging on the time grid", () => {
       ],
       tasks: [
         task("s1", `${DAY}T09:00`, { time_slot_id: "some", done: true }),
-        task("s2", `${DAY}T09:00`, { time_slot_id: "some" }),
+        task("s2", `${DAY}T09:00`, { time_slot_id: "some", dailyGoal: 1 }),
         task("s3", `${DAY}T09:00`, { time_slot_id: "some" }),
         task("a1", `${DAY}T10:00`, { time_slot_id: "all", done: true }),
         task("a2", `${DAY}T10:00`, { time_slot_id: "all", done: true }),
@@ -285,6 +306,8 @@ describe("dragging on the time grid", () => {
     expect((await look("some")).opacity).toBe("1");
     expect(await tile("empty").getByTestId("slot-badge").getAttribute("data-kind")).toBe("stack");
     expect(await tile("untitled").textContent()).toBe("No title");
+    expect(await tile("some").getByTestId("daily-goal-frame").count()).toBe(1);
+    expect(await tile("all").getByTestId("daily-goal-frame").count()).toBe(0);
     expect(await page.getByRole("button", { name: "No title" }).count()).toBe(1);
     await shoot(page, "slot-tile-looks");
   });

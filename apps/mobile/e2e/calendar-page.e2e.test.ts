@@ -602,6 +602,10 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
         )
         .toEqual([2, planned.epochMilliseconds]);
       expect(await syncHistory(page)).toEqual(expect.arrayContaining([expect.stringMatching(/taskPlanFor$/)]));
+      await expect
+        .poll(async () => (await trackedSince(harness(), since)).map((one) => one.event), { timeout: 20_000 })
+        .toContain("Completed a drag and drop to Calendar");
+      await expect.poll(() => floatingButtons(page)).toBe(1);
       await page.context().close();
     },
   );

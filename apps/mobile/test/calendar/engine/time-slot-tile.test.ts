@@ -74,6 +74,15 @@ describe("the slot tile's looks", () => {
     const shown = look(fields, [], false, calendars);
     expect([shown.title, shown.projectColor, shown.calendarColor]).toEqual([title, projectColor, calendarColor]);
   });
+
+  it.each([
+    ["one of its tasks is a daily goal", [new Task({ id: "a", dailyGoal: 1 }), done("b", false)], true],
+    ["none of its tasks is", [new Task({ id: "a", dailyGoal: 0 }), done("b", true)], false],
+    ["it has no tasks", [], false],
+    ["its tasks are unknown", null, false],
+  ] as const)("stands in the daily goal's frame when %s", (_, tasks, framed) => {
+    expect(look({ title: "Focus" }, tasks === null ? null : [...tasks]).hasDailyGoal).toBe(framed);
+  });
 });
 
 describe("a drop on a slot's tile", () => {

@@ -1,4 +1,5 @@
 import type { Calendar, Label, Task, TimeSlot } from "@quenlox/models";
+import { TaskExt } from "@quenlox/domain";
 import { engineTexts } from "../engine-texts";
 import type { Temporal } from "temporal-polyfill";
 
@@ -17,6 +18,8 @@ export interface SlotTileLook {
   readonly projectColor: string | null;
   /** The calendar bar's colour text, when the slot has a calendar. */
   readonly calendarColor: string | null;
+  /** Some task of the slot is a daily goal: the tile stands in the goal's frame. */
+  readonly hasDailyGoal: boolean;
 }
 
 export interface SlotTileInput {
@@ -68,6 +71,7 @@ export function slotTileLook(input: SlotTileInput): SlotTileLook {
     opacity: allDone || pastAndSettled ? DONE_OPACITY : 1,
     projectColor,
     calendarColor,
+    hasDailyGoal: tasks?.some((task) => TaskExt.isDailyGoal(task)) ?? false,
   };
 }
 

@@ -33,6 +33,7 @@ import {
 } from "../drag/calendar-drag-scope";
 import { bringsTasks, dropOnSlot, type SlotDropDeps } from "./time-slot-tile-drop";
 import { slotTileLook, type SlotTileLook } from "./time-slot-tile-rules";
+import { DAILY_GOAL_GRADIENT } from "./tile-rules";
 
 export interface TimeSlotAppointmentProps {
   /** The slot; for an occurrence of a repeating slot, the series. */
@@ -249,13 +250,24 @@ export function TimeSlotAppointment(props: TimeSlotAppointmentProps) {
         cursor: "pointer",
       }}
     >
+      {look.hasDailyGoal ? (
+        <div
+          data-testid="daily-goal-frame"
+          aria-hidden="true"
+          style={{ position: "absolute", inset: 0, borderRadius: 4, background: DAILY_GOAL_GRADIENT }}
+        />
+      ) : null}
       <div
+        data-testid="slot-box"
         style={{
           position: "absolute",
-          inset: 0,
+          // Inside the goal's frame; on the left the calendar bar stands on the frame's edge.
+          ...(look.hasDailyGoal
+            ? { top: 1, right: 1, bottom: 1, left: look.calendarColor === null ? 1 : 0 }
+            : { inset: 0 }),
           borderRadius: 4,
           background: fill,
-          boxShadow: `inset 0 0 0 0.5px ${color.background}`,
+          boxShadow: look.hasDailyGoal ? undefined : `inset 0 0 0 0.5px ${color.background}`,
           overflow: "hidden",
           paddingLeft: look.calendarColor === null ? 4 : 7,
           paddingRight: 2,
