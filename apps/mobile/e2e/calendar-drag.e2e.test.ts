@@ -353,10 +353,8 @@ describe("dragging an occurrence of a series on the week view", () => {
 
   /** Lifts the day's item titled so and lets it go on the day's quarter-hour row. */
   async function dragWithinDay(page: Page, titled: string, row: number): Promise<void> {
-    const tile = column(page).locator('[data-testid="calendar-item"]', { hasText: titled });
-    await tile.waitFor();
-    const box = await tile.boundingBox();
-    if (box === null) throw new Error(`${titled} is not laid out`);
+    // Measured once the week has come to rest: a tile still sliding in would leave the press beside it.
+    const box = await settled(column(page).locator('[data-testid="calendar-item"]', { hasText: titled }));
     const finger = await Finger.of(page);
     await finger.down({ x: box.x + box.width / 2, y: box.y + 4 }, 650);
     await page.getByTestId("drop-targets").first().waitFor();
