@@ -1,3 +1,4 @@
+import { Temporal } from "temporal-polyfill";
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { harnessForFile } from "./support/kit-page";
@@ -44,14 +45,14 @@ async function heldFinger(page: Page) {
       await send("touchStart", x, y);
       await new Promise((resolve) => setTimeout(resolve, 40));
     },
-    /** Moves to y in small steps, as a finger does. */
-    moveTo: async (y: number, steps = 20) => {
-      const from = at.y;
+    /** Moves to y (and x) in small steps, as a finger does. */
+    moveTo: async (y: number, steps = 20, x = at.x) => {
+      const from = at;
       for (let i = 1; i <= steps; i++) {
-        await send("touchMove", at.x, from + ((y - from) * i) / steps);
+        await send("touchMove", from.x + ((x - from.x) * i) / steps, from.y + ((y - from.y) * i) / steps);
         await new Promise((resolve) => setTimeout(resolve, 16));
       }
-      at = { x: at.x, y };
+      at = { x, y };
     },
     up: () => send("touchEnd", at.x, at.y),
   };
@@ -510,10 +511,8 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
     });
     const shade = page.getByTestId("calendar-overlay-shade");
     const slotSheet = page.getByTestId("time-slots-modal");
-    // The sheet a slot's tile opens, reached here as a notification's tap reaches it.
-    expect(
-      await page.evaluate((id) => window.quenloxTest?.openStoredTimeSlot(id, "2024-05-15T09:00:00.000Z"), slot),
-    ).toBe(true);
+    // A tap on the slot's tile on the grid opens its sheet.
+    await tapOn(page, page.locator(`[data-testid="calendar-item"][data-id="${slot}"]`).getByTestId("time-slot-tile"));
     await settled(slotSheet);
     await expect.poll(async () => Number(await shade.evaluate((el) => getComputedStyle(el).opacity))).toBe(1);
     expect(await page.getByRole("button", { name: "View Options", exact: true }).count()).toBe(0);
@@ -532,7 +531,7 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
     // Its first jump centres the three days on the day after today.
     { at: "10:00", now: "2024-05-15T08:00:00Z", view: "threeDays", shown: { view: "threeDays", day: "2024-05-16" } },
   ])(
-    "a task dragged from the inbox sheet onto the dark $view view at $at: $shown.view",
+    "a task dragged from the inbox sheet onto the dark $view view at $at: $shown.view, planned where it is let go",
     async ({ now, view, shown }) => {
       const email = await newUser(harness(), `calendar-page-${++users}@quenlox.test`, {
         name: "Cal",
@@ -569,8 +568,44 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
       await expect.poll(() => page.getByTestId("calendar-overlay").count()).toBe(0);
       await shoot(page, `calendar-drag-in-${view}`);
       await expect.poll(() => page.evaluate(() => window.quenloxTest?.calendarDragging())).toBe(true);
+      // The quarter hours come up 1.2 s after the drag reached the calendar. A finger near the
+      // grid's top scrolls it, so it comes to mid-screen and the grid to rest before the drop.
+      await page.getByTestId("drop-targets").first().waitFor();
+      const day = page.locator(`[data-testid="day-column"][data-date="${shown.day}"]`);
+      const across = await day.boundingBox();
+      if (across === null) throw new Error(`No column for ${shown.day}`);
+      await finger.moveTo(400, 20, across.x + across.width / 2);
+      const column = await settled(day);
+      const quarter = Math.ceil((400 - column.y - 7.5) / 15);
+      await finger.moveTo(column.y + 7.5 + quarter * 15 + 7, 20, column.x + column.width / 2);
+      await page.getByTestId("drop-preview").waitFor();
       await finger.up();
       await expect.poll(() => page.evaluate(() => window.quenloxTest?.calendarDragging())).toBe(false);
+      const minutes = quarter * 15;
+      const planned = Temporal.PlainDate.from(shown.day)
+        .toZonedDateTime({
+          timeZone: "Europe/Berlin",
+          plainTime: { hour: Math.floor(minutes / 60), minute: minutes % 60 },
+        })
+        .toInstant();
+      const stored = async () =>
+        (
+          await serviceRecords<{ id: string; status?: number; datetime?: string | null }>(harness(), email, "tasks")
+        ).find((one) => one.id === "t-call");
+      await expect
+        .poll(
+          async () => {
+            const task = await stored();
+            return [task?.status, task?.datetime ? Temporal.Instant.from(task.datetime).epochMilliseconds : null];
+          },
+          { timeout: 15_000 },
+        )
+        .toEqual([2, planned.epochMilliseconds]);
+      expect(await syncHistory(page)).toEqual(expect.arrayContaining([expect.stringMatching(/taskPlanFor$/)]));
+      await expect
+        .poll(async () => (await trackedSince(harness(), since)).map((one) => one.event), { timeout: 20_000 })
+        .toContain("Completed a drag and drop to Calendar");
+      await expect.poll(() => floatingButtons(page)).toBe(1);
       await page.context().close();
     },
   );

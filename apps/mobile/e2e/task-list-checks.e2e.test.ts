@@ -48,21 +48,24 @@ describe("the task list's drags and menu through the composed app", () => {
   }
 
   describe("a drag of the selection with the home sheet expanded", () => {
-    /** Where the finger lets go: the bar's cancel target, or the calendar, which takes no drop. */
+    /**
+     * Where the finger lets go: the bar's cancel target, or the calendar's app bar, which takes no
+     * drop (the grid's quarter hours below it would plan the tasks).
+     */
     const onBar = async (page: Page) => {
       const found = await page.getByTestId("drag-cancel-target").boundingBox();
       if (found === null) throw new Error("The cancel target is not shown");
       return { x: found.x + found.width / 2, y: found.y + found.height / 2 };
     };
-    const onCalendar = async () => ({ x: 195, y: 300 });
+    const onCalendarBar = async () => ({ x: 195, y: 28 });
 
     it.each([
       { selected: ["Errand 2", "Errand 4"], pressed: "Errand 4", place: "the bar's cancel target", at: onBar },
       {
         selected: ["Errand 1", "Errand 3", "Errand 5"],
         pressed: "Errand 3",
-        place: "the calendar",
-        at: onCalendar,
+        place: "the calendar's app bar",
+        at: onCalendarBar,
       },
     ])(
       "carries the count card of $selected.length, folds the sheet and, let go on $place, moves no row",

@@ -96,12 +96,28 @@ function seriesItems(series: Event, events: readonly Event[], options: EventItem
       titleOf(series),
       { isAllDay, recurrenceId: recurringId, event: series },
     );
-  if (dates.kind === "timed")
-    return dates.starts.map((start) => item(zonedAt(start.epochMilliseconds, zone), start, false));
-  return dates.days.map((day) => {
-    const midnight = allDayInstanceStart(day, zone);
-    return item(midnight.toZonedDateTimeISO(zone), midnight, true);
+  return unlessUnnamed(series.id, () => {
+    if (dates.kind === "timed")
+      return dates.starts.map((start) => item(zonedAt(start.epochMilliseconds, zone), start, false));
+    return dates.days.map((day) => {
+      const midnight = allDayInstanceStart(day, zone);
+      return item(midnight.toZonedDateTimeISO(zone), midnight, true);
+    });
   });
+}
+
+/**
+ * A series' occurrences, or none when its id cannot name them (not a UUID): that one series is
+ * left off the calendar rather than every other item with it.
+ */
+function unlessUnnamed(seriesId: string | null, occurrences: () => Appointment[]): Appointment[] {
+  try {
+    return occurrences();
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+    console.log(`The series ${seriesId ?? "without id"} is not drawn: ${error.message}`);
+    return [];
+  }
 }
 
 /**
@@ -230,10 +246,13 @@ export function slotItems(slots: readonly TimeSlot[], options: SlotItemsOptions)
       slot,
       options.session === undefined ? {} : { session: options.session },
     );
-    for (const date of dates) {
-      const start = zonedAt(date.epochMilliseconds, zone);
-      items.push(slotItem(slot, keptInstanceId(slot.id ?? "", date), start, start.add({ milliseconds: length })));
-    }
+    const occurrences = unlessUnnamed(slot.id, () =>
+      dates.map((date) => {
+        const start = zonedAt(date.epochMilliseconds, zone);
+        return slotItem(slot, keptInstanceId(slot.id ?? "", date), start, start.add({ milliseconds: length }));
+      }),
+    );
+    items.push(...occurrences);
   }
   return items;
 }

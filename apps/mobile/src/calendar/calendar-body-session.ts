@@ -7,6 +7,7 @@ import { Listeners } from "../state";
 import type { CalendarAppointmentsController, CalendarAppointmentsState } from "./calendar-appointments-controller";
 import { CalendarItemsMemo, calendarBodyItems } from "./calendar-body-items";
 import { selectForCalendar, type CalendarBodySelection } from "./calendar-body-selection";
+import type { DropRecords } from "./calendar-body-drops";
 import type { CalendarCubit, CalendarCubitState } from "./calendar-cubit";
 import { CalendarWindowRequester } from "./calendar-window-policy";
 import type { Appointment } from "./engine/appointment";
@@ -57,8 +58,22 @@ export class CalendarBodySession {
     readonly projects: readonly Label[];
     readonly calendars: CalendarCubitState["calendars"];
   } | null = null;
+  private _selection: CalendarBodySelection | null = null;
 
   constructor(private readonly _deps: CalendarBodySessionDeps) {}
+
+  /** The records the items on screen were drawn from, as a drop finds its record among them. */
+  dropRecords(): DropRecords {
+    const selection = this._selection;
+    return selection === null
+      ? { calendarTasks: [], groupedTasks: [], timeSlots: [], slotTasks: [] }
+      : {
+          calendarTasks: selection.calendarTasks,
+          groupedTasks: selection.groupedTasks,
+          timeSlots: selection.timeSlots,
+          slotTasks: selection.slotTasks,
+        };
+  }
 
   subscribe(listener: () => void): () => void {
     return this._listeners.add(listener);
@@ -139,6 +154,7 @@ export class CalendarBodySession {
       timeZoneId: zone,
       report: deps.report,
     });
+    this._selection = selection;
     const day = (at: Temporal.Instant, days: number) => at.toZonedDateTimeISO(zone).add({ days }).toInstant();
     const duration = deps.defaultTaskDuration();
     const projects = deps.projects();

@@ -1,17 +1,20 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { DateTimeExtension, TimeSlotUtils, readWholeNumber, zonedNow } from "@quenlox/domain";
 import type { Label } from "@quenlox/models";
 import { CalendarView, type ScreenContext } from "@quenlox/platform";
 import { Temporal } from "temporal-polyfill";
 import { useKitContext } from "../kit/kit-context";
-import { useSnackbarHost } from "../kit/snackbar/snackbar-scope";
+import { useSnackbarHost, type PageSnackbarHost } from "../kit/snackbar/snackbar-scope";
 import { useUse24hFormat, useViewServices } from "../kit/view-services";
 import { allProjectsControllerProvider } from "../projects/project-providers";
 import { mainCubit } from "../shell/app-providers";
-import { useCubitState, useKeptProvider, useProvider } from "../state/provider-hooks";
+import { useContainer, useCubitState, useKeptProvider, useProvider } from "../state/provider-hooks";
 import { timeSlotsCubit } from "../time-slots/time-slot-providers";
 import { CalendarBodyTaps } from "./calendar-body-taps";
 import { CalendarBodyTiles } from "./calendar-body-tiles";
+import { calendarBodyDrops } from "./calendar-body-drop-wiring";
+import type { CalendarBodyDrops } from "./calendar-body-drops";
+import { withSlotTiles } from "./calendar-slot-tiles";
 import { showNewAppointmentModal } from "./new-appointment-modal";
 import { calendarEngineServicesProvider, customCalendarViewModelProvider } from "./calendar-dragging";
 import { CalendarBodySession } from "./calendar-body-session";
@@ -28,7 +31,6 @@ import { PAGING_RANGE_DAYS } from "./engine/custom-calendar-view-model-main";
 import { CustomCalendarView } from "./engine/custom-calendar-view";
 import { MonthAgendaBody } from "./month-agenda-body";
 
-const noDrag = () => Promise.resolve();
 const NO_PROJECTS: readonly Label[] = [];
 const DEFAULT_TASK_SECONDS = 1800;
 
@@ -118,6 +120,29 @@ function useCalendarBody(): CalendarBodySession {
   return body;
 }
 
+/** The body's drops, over the page's navigator and snackbar host as they are at each drop. */
+function useBodyDrops(body: CalendarBodySession): CalendarBodyDrops {
+  const container = useContainer();
+  const kit = useKitContext();
+  const [page] = useState(() => {
+    let host: PageSnackbarHost | null = null;
+    const screen: ScreenContext = {
+      get mounted() {
+        return host !== null;
+      },
+      snackbarHost: () => host,
+    };
+    return {
+      keep: (next: PageSnackbarHost | null) => {
+        host = next;
+      },
+      drops: calendarBodyDrops(container, { navigator: kit.navigator }, screen, () => body.dropRecords()),
+    };
+  });
+  useLayoutEffect(() => page.keep(kit.snackbarHost), [page, kit.snackbarHost]);
+  return page.drops;
+}
+
 /** The calendar page's grid over the calendar's state, once its stored settings are read. */
 export function CalendarPageBody() {
   const cubit = useProvider(calendarCubitProvider);
@@ -150,12 +175,21 @@ function CalendarGrid() {
   const session = useProvider(authCubit);
   const [tiles] = useState(() => new CalendarBodyTiles());
   const taskSeconds = defaultTaskDuration(session);
-  const tiled = useMemo(
-    () => tiles.tile(recorded, body.selection(), { use24hFormat, defaultTaskDuration: taskSeconds }),
-    [tiles, recorded, body, use24hFormat, taskSeconds],
-  );
-  const appointments = useMemo(() => (handed.length === 0 ? tiled : [...tiled, ...handed]), [tiled, handed]);
   const actions = useProvider(calendarGridActionsProvider);
+  const drops = useBodyDrops(body);
+  const appointments = useMemo(() => {
+    const tiled = withSlotTiles(
+      tiles.tile(recorded, body.selection(), { use24hFormat, defaultTaskDuration: taskSeconds }),
+      {
+        slotTasks: body.dropRecords().slotTasks,
+        use24hFormat,
+        clock,
+        onTaskDropped: drops.onDragAndDropToTimeSlotEnd,
+        findTask: (id) => body.dropRecords().calendarTasks.find((one) => one.id === id) ?? null,
+      },
+    );
+    return handed.length === 0 ? tiled : [...tiled, ...handed];
+  }, [tiles, recorded, handed, body, use24hFormat, taskSeconds, clock, drops]);
   useGridTaps();
   const hideWeekends = state.isCalendarWeekendHidden;
   const [range] = useState(() => {
@@ -177,9 +211,9 @@ function CalendarGrid() {
       calendarView={state.calendarView}
       onCalendarTap={(time) => actions.onCalendarTap(time)}
       onCalendarLongTap={(time) => actions.onCalendarLongTap(time)}
-      onDragAndDropEnd={noDrag}
-      onDragAndDropStart={noDrag}
-      onDragAndDropCancelled={() => undefined}
+      onDragAndDropEnd={drops.onDragAndDropEnd}
+      onDragAndDropStart={drops.onDragAndDropStart}
+      onDragAndDropCancelled={drops.onDragAndDropCancelled}
       monthOrAgenda={() => (engineViewModel === null ? null : <MonthAgendaBody engine={engineViewModel} />)}
     />
   );

@@ -587,15 +587,20 @@ export class EditTaskController extends AsyncController<EditTaskState> {
     });
   }
 
-  /** A task dropped on a slot of the calendar: planned into it and stored, its bucket kept. */
+  /**
+   * A task dropped on a slot of the calendar: planned into it and stored, its bucket kept.
+   * Resolves once stored: a later write of the task (its calendar, by another editor) then
+   * starts from the row with its slot.
+   */
   assignTaskToSlotAndUpdate(timeSlotId: string, startTime: string, projectId: string | null = null): Promise<void> {
-    return this._withState((state) => {
+    let written: Promise<void> = Promise.resolve();
+    const started = this._withState((state) => {
       const inSlot = this._inSlot(state.updatedTask, timeSlotId, startTime, projectId, { leaveBucket: false });
       this._updateState({ updatedTask: inSlot });
-      this._startWork(async () => {
-        await this._writeEdits(inSlot);
-      });
+      written = this._writeEdits(inSlot);
+      return written;
     });
+    return started.then(() => written);
   }
 
   private _inSlot(

@@ -12,6 +12,7 @@ import {
 import { selectForCalendar } from "../../src/calendar/calendar-body-selection";
 
 const SERIES = "5f1c2f0e-2b8a-4c57-9a53-7c1d7a1f0b11";
+const SERIES_WEEK = ["2026-03-18T08:00:00.000Z", "2026-03-18T09:00:00.000Z", "Europe/Berlin"] as const;
 
 function options(zone: string, from: string, to: string, more: Partial<EventItemsOptions> = {}): EventItemsOptions {
   return {
@@ -169,6 +170,50 @@ describe("the body's slot items", () => {
       ...fields,
     });
     expect(slotItems([single], window)).toEqual([]);
+  });
+});
+
+describe("a series whose id cannot name its occurrences", () => {
+  const window = options("Europe/Berlin", "2026-03-16T00:00:00Z", "2026-03-23T00:00:00Z");
+  const one = new Event({
+    id: "one",
+    title: "One",
+    startTime: "2026-03-18T10:00:00.000Z",
+    endTime: "2026-03-18T11:00:00.000Z",
+    status: "confirmed",
+  });
+  const weeklyAt = (id: string) => ({
+    id,
+    recurringId: id,
+    startTime: "2026-03-17T08:00:00.000Z",
+    endTime: "2026-03-17T09:00:00.000Z",
+    recurrence: ["RRULE:FREQ=WEEKLY"],
+    status: "confirmed",
+  });
+
+  // The other records still show: one such series once left the whole calendar empty.
+  it("is left out, an event series beside a single event and a good series", () => {
+    const items = eventItems(
+      [
+        new Event({ ...weeklyAt("not-a-uuid"), title: "Bad", startDatetimeTz: "Europe/Berlin" }),
+        one,
+        weekly(...SERIES_WEEK),
+      ],
+      window,
+    );
+    expect(items.map((item) => item.title)).toEqual(["One", "Weekly"]);
+  });
+
+  it("is left out, a slot series beside a single slot", () => {
+    const slot = new TimeSlot({ ...weeklyAt("not-a-uuid"), title: "Bad", startDateTimeTz: "Europe/Berlin" });
+    const single = new TimeSlot({
+      id: "s1",
+      title: "Single",
+      status: "confirmed",
+      startTime: "2026-03-18T08:00:00.000Z",
+      endTime: "2026-03-18T09:00:00.000Z",
+    });
+    expect(slotItems([slot, single], window).map((item) => item.title)).toEqual(["Single"]);
   });
 });
 

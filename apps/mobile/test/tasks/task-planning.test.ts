@@ -360,6 +360,17 @@ describe("planning into a time slot", () => {
     expect([w.triggers(), w.events(), queue()]).toEqual([[], [], []]);
   });
 
+  it("resolves a drop on a slot only once the task is stored", async () => {
+    await world();
+    const controller = await editing(task("t", { status: 1 }));
+    const order: string[] = [];
+    w.tasks.addDataChangeListener(() => void order.push("stored"));
+    await controller.assignTaskToSlotAndUpdate("slot", START, null);
+    order.push("resolved");
+    await controller.whenIdle();
+    expect(order).toEqual(["stored", "resolved"]);
+  });
+
   it("refuses a start that is no instant, changing nothing", async () => {
     await world();
     const controller = await editing(task("t", { status: 1 }));

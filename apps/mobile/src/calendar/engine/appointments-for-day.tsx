@@ -8,6 +8,8 @@ import { GRID_HEIGHT, GRID_INSET, GRID_LINE, ROW_HEIGHT, ROWS_PER_DAY, rowTime }
 import { CurrentHourLine } from "./current-hour-line";
 import { layoutDay } from "./day-column-layout";
 import { TileFrameContext } from "./tiles/tile-frame";
+import { DraggableAppointment } from "./drag/draggable-appointment";
+import { QuarterHourDropLayer } from "./drag/quarter-hour-drop-layer";
 
 /** A tap or long press on an empty quarter hour, with its time. */
 export type GridTapCallback = (tappedDateTime: Temporal.ZonedDateTime) => Promise<void>;
@@ -27,6 +29,8 @@ export interface AppointmentsForDayProps {
   readonly clock: Clock;
   readonly onCalendarTap: GridTapCallback;
   readonly onCalendarLongTap: GridTapCallback;
+  /** The whole item a piece stands for; none for a piece continuing it past midnight. */
+  readonly itemOf?: (piece: Appointment) => Appointment | null;
 }
 
 const HOUR_LINES = Array.from({ length: 24 }, (_, hour) => hour);
@@ -83,32 +87,36 @@ export const AppointmentsForDay = memo(function AppointmentsForDay(props: Appoin
       onClick: (event: { stopPropagation(): void }) => event.stopPropagation(),
     } as const;
     const key = `${p.item.id}@${p.item.startTime.epochMilliseconds}`;
+    const source = props.itemOf?.(p.item) ?? null;
     if (isNode(p.item.child)) {
       return (
-        <div key={key} {...common} style={box}>
-          <TileFrameContext.Provider value={{ width: p.width, height: p.height, view, screenWidth }}>
-            {p.item.child}
-          </TileFrameContext.Provider>
-        </div>
+        <DraggableAppointment key={key} item={source} width={p.width} height={p.height}>
+          <div {...common} style={box}>
+            <TileFrameContext.Provider value={{ width: p.width, height: p.height, view, screenWidth }}>
+              {p.item.child}
+            </TileFrameContext.Provider>
+          </div>
+        </DraggableAppointment>
       );
     }
     // Without a tile of its own an item shows its title in white, centred, on the brand colour.
     return (
-      <div
-        key={key}
-        {...common}
-        style={{
-          ...box,
-          ...textStyle("bodySmall", { color: fixedColor.white }),
-          background: color.quenlox500,
-          borderRadius: 4,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {p.item.title}
-      </div>
+      <DraggableAppointment key={key} item={source} width={p.width} height={p.height}>
+        <div
+          {...common}
+          style={{
+            ...box,
+            ...textStyle("bodySmall", { color: fixedColor.white }),
+            background: color.quenlox500,
+            borderRadius: 4,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {p.item.title}
+        </div>
+      </DraggableAppointment>
     );
   });
 
@@ -199,6 +207,7 @@ export const AppointmentsForDay = memo(function AppointmentsForDay(props: Appoin
       )}
       {tiles}
       <CurrentHourLine date={date} clock={clock} />
+      <QuarterHourDropLayer date={date} timeZone={timeZone} columnWidth={columnWidth} screenWidth={screenWidth} />
     </div>
   );
 });

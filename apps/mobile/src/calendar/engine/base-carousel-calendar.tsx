@@ -5,6 +5,8 @@ import { AppointmentsForDay, type GridTapCallback } from "./appointments-for-day
 import type { DayPieces } from "./day-pieces";
 import { mountedPages, pageLeft, type StripGeometry } from "./pager-geometry";
 import type { StripPager } from "./use-strip-pager";
+import { useDragAwarePager } from "./drag/use-drag-aware-pager";
+import { GridDropTarget } from "./drag/quarter-hour-drop-layer";
 
 export interface BaseCarouselCalendarProps {
   readonly pager: StripPager;
@@ -25,6 +27,7 @@ export interface BaseCarouselCalendarProps {
 export function BaseCarouselCalendar(props: BaseCarouselCalendarProps) {
   const { pager, geometry, pieces, dateForPage } = props;
   const { first, last } = mountedPages(geometry, pager.offset);
+  const handlers = useDragAwarePager(pager.handlers);
   const pages = [];
   for (let page = first; page <= last; page++) {
     const date = dateForPage(page);
@@ -50,6 +53,7 @@ export function BaseCarouselCalendar(props: BaseCarouselCalendarProps) {
           clock={props.clock}
           onCalendarTap={props.onCalendarTap}
           onCalendarLongTap={props.onCalendarLongTap}
+          itemOf={pieces.itemOf}
         />
       </div>,
     );
@@ -57,10 +61,11 @@ export function BaseCarouselCalendar(props: BaseCarouselCalendarProps) {
   return (
     <div
       data-testid="day-pages"
-      {...pager.handlers}
+      {...handlers}
       style={{ position: "relative", flex: 1, overflow: "hidden", touchAction: "pan-y" }}
     >
       {pages}
+      <GridDropTarget />
     </div>
   );
 }

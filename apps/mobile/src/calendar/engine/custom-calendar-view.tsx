@@ -6,6 +6,7 @@ import { calendarEngineServicesProvider, customCalendarViewModelProvider } from 
 import type { Appointment } from "./appointment";
 import type { GridTapCallback } from "./appointments-for-day";
 import { CalendarViewPlaceholder } from "./calendar-view-placeholder";
+import { CalendarDragScope } from "./drag/calendar-drag-scope";
 import { CalendarViewSession, type CalendarViewInput } from "./calendar-view-session";
 import { engineTexts } from "./engine-texts";
 import { TimeGrid } from "./time-grid";
@@ -76,19 +77,28 @@ export function CustomCalendarView(props: CustomCalendarViewProps) {
       return props.monthOrAgenda?.(view) ?? <CalendarViewPlaceholder name={engineTexts.agendaPlaceholder} />;
     default:
       return setUp === null ? null : (
-        <TimeGrid
-          key={setUp.generation}
-          session={session}
-          setUp={setUp}
-          appointments={props.appointments}
-          use24hFormat={props.use24hFormat}
-          abbreviatedTimezone={props.abbreviatedTimezone}
-          timeZone={props.minDate.timeZoneId}
-          clock={engine.clock}
-          screenWidth={document.documentElement.clientWidth}
-          onCalendarTap={props.onCalendarTap}
-          onCalendarLongTap={props.onCalendarLongTap}
-        />
+        <CalendarDragScope
+          viewModel={viewModel}
+          host={{
+            onDragAndDropStart: props.onDragAndDropStart,
+            onDragAndDropEnd: props.onDragAndDropEnd,
+            onDragAndDropCancelled: props.onDragAndDropCancelled,
+          }}
+        >
+          <TimeGrid
+            key={setUp.generation}
+            session={session}
+            setUp={setUp}
+            appointments={props.appointments}
+            use24hFormat={props.use24hFormat}
+            abbreviatedTimezone={props.abbreviatedTimezone}
+            timeZone={props.minDate.timeZoneId}
+            clock={engine.clock}
+            screenWidth={document.documentElement.clientWidth}
+            onCalendarTap={props.onCalendarTap}
+            onCalendarLongTap={props.onCalendarLongTap}
+          />
+        </CalendarDragScope>
       );
   }
 }

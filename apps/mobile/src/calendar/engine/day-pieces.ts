@@ -36,6 +36,7 @@ export class DayPieces {
   private readonly _byDay = new Map<number, Entry[]>();
   private readonly _sorted = new Map<number, Appointment[]>();
   private readonly _bounds = new Map<number, { readonly midnight: number; readonly lastMinute: number }>();
+  private readonly _items = new Map<string, Appointment>();
 
   constructor(
     items: readonly Appointment[],
@@ -44,6 +45,7 @@ export class DayPieces {
     const clock = WallClock.of(timeZone);
     items.forEach((item, order) => {
       if (item.isAllDay) return;
+      this._items.set(item.id, item);
       const startMs = item.startTime.epochMilliseconds;
       const endMs = item.endTime.epochMilliseconds;
       const startDay = clock.epochDay(startMs);
@@ -64,6 +66,12 @@ export class DayPieces {
       }
     });
   }
+
+  /**
+   * The whole item a piece stands for, for its head piece (cut at 23:59 or not cut at all);
+   * none for the pieces that continue it on later days.
+   */
+  readonly itemOf = (piece: Appointment): Appointment | null => this._items.get(piece.id) ?? null;
 
   /** Midnight and 23:59 of a local day, as instants. */
   private _boundsOf(day: number): { readonly midnight: number; readonly lastMinute: number } {

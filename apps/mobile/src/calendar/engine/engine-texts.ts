@@ -5,4 +5,5 @@ export const engineTexts = {
   monthPlaceholder: "Month view",
   agendaPlaceholder: "Agenda",
   placeholderNote: "This view is not built yet",
+  slotNoTitle: "No title",
 } as const;

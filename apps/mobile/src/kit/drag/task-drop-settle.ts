@@ -12,11 +12,13 @@ export interface TaskDragMoments {
 }
 
 /** What a drop target answers about a drag over it. */
-export interface TaskDropRules {
+export interface DropRules<D> {
   /** Whether the target takes this drag; one that refuses is treated as no target at all. */
-  readonly accepts: (data: TaskDragData) => boolean;
-  readonly onDrop: (data: TaskDragData) => void;
+  readonly accepts: (data: D) => boolean;
+  readonly onDrop: (data: D) => void;
 }
+
+export type TaskDropRules = DropRules<TaskDragData>;
 
 export type TaskDropOutcome = "completed" | "cancelled";
 
@@ -25,10 +27,10 @@ export type TaskDropOutcome = "completed" | "cancelled";
  * last, that the drag ended. A target that throws still ends the drag, as cancelled, so the
  * source never stays in its dragging state.
  */
-export function settleTaskDrop(
-  data: TaskDragData,
+export function settleTaskDrop<D>(
+  data: D,
   source: TaskDragMoments,
-  target: TaskDropRules | null,
+  target: DropRules<D> | null,
   log: (line: string) => void = (line) => console.error(line),
 ): TaskDropOutcome {
   let outcome: TaskDropOutcome = "cancelled";

@@ -1,7 +1,6 @@
-import { useDroppable } from "@dnd-kit/core";
+import { isTaskDragData, type TaskDragData } from "./task-drag-data";
+import { useDropTarget } from "./use-drop-target";
 import { useActiveTaskDrag } from "./task-drag-context";
-import type { TaskDragData } from "./task-drag-data";
-import { TaskDropTargetPayload } from "./task-drag-payloads";
 
 export interface TaskDropTargetOptions {
   /** Unique among the targets on screen. */
@@ -15,15 +14,19 @@ export interface TaskDropTargetOptions {
 const ANY = () => true;
 
 /**
- * Makes a view a drop target for task drags. `isOver` is true while a drag this target would
- * take hovers over it; `active` is the drag under way anywhere, or null.
+ * Makes a view a drop target for task drags; an item lifted off the calendar is refused.
+ * `isOver` is true while a drag this target would take hovers over it; `active` is the task
+ * drag under way anywhere, or null.
  */
 export function useTaskDropTarget({ id, accepts = ANY, onDrop, disabled = false }: TaskDropTargetOptions) {
   const active = useActiveTaskDrag();
-  const { setNodeRef, isOver } = useDroppable({
+  const { setNodeRef, over } = useDropTarget({
     id,
     disabled,
-    data: { taskDropTarget: new TaskDropTargetPayload({ accepts, onDrop }) },
+    accepts: (data) => isTaskDragData(data) && accepts(data),
+    onDrop: (data) => {
+      if (isTaskDragData(data)) onDrop(data);
+    },
   });
-  return { setNodeRef, isOver: isOver && active !== null && accepts(active), active };
+  return { setNodeRef, isOver: over !== null, active };
 }

@@ -79,6 +79,10 @@ export interface AppTestHook {
   completeStoredTasks(ids: readonly string[]): Promise<void>;
   /** The stored task's priority, or null when no such task is stored. */
   storedPriority(id: string): Promise<number | null>;
+  /** The local row's slot, start and calendar of a task; null when there is no such row. */
+  storedTaskPlace(
+    id: string,
+  ): Promise<{ timeSlotId: string | null; datetime: string | null; calendarId: string | null } | null>;
   /** Completes the welcome tour, as its last slide's button does. */
   completeWelcomeTour(): void;
   /** Stores that the user skipped the page that asks to reconnect accounts. */
@@ -332,6 +336,12 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       await container.read(tasksCubit).handleDocAction(tasks);
     },
     storedPriority: async (id) => (await container.read(tasksRepositoryProvider).getById(id))?.priority ?? null,
+    storedTaskPlace: async (id) => {
+      const stored = await container.read(tasksRepositoryProvider).getById(id);
+      return stored === null
+        ? null
+        : { timeSlotId: stored.timeSlotId, datetime: stored.datetime, calendarId: stored.calendarId };
+    },
     completeWelcomeTour: () => container.read(onboardingControllerProvider).welcomeTourCompleted(),
     skipReconnectPage: () => services.preferences.setReconnectPageSkipped(),
     recordHomeCalls: () => {

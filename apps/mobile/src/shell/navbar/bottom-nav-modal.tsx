@@ -103,6 +103,9 @@ export function BottomNavModal() {
     start: () => undefined,
     yields: () => taskDragging.current,
     step(dy, last, upwardSpeed) {
+      // A finger let go without moving the sheet while it plays its way somewhere (a row's drag
+      // folding it): the finger never held it, so it keeps going rather than snapping back.
+      if (last && dy === 0 && sheet.animating) return;
       const element = list.current;
       const range = element === null ? null : Math.max(0, element.scrollHeight - element.clientHeight);
       const next = dragScrollableSheet({ height: sheet.height, scrollTop: element?.scrollTop ?? 0 }, dy, {

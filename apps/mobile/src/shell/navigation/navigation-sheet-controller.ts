@@ -67,6 +67,11 @@ export class NavigationSheetController implements SheetController {
     return this._available;
   }
 
+  /** Whether the sheet is playing its way to a height it was asked for. */
+  get animating(): boolean {
+    return this._animation !== null;
+  }
+
   /** The height as a fraction of the available height; 0 while detached. */
   get size(): number {
     return this._available > 0 ? this._height / this._available : 0;

@@ -1,0 +1,439 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { Finger } from "./support/finger";
+import { harnessForFile } from "./support/kit-page";
+import { shoot } from "./support/screenshots";
+import { settled } from "./support/settled";
+import { byId, eventsCalendarRecords, newUser, serviceRecords } from "./support/service";
+import { reconnectSkipped, signedInPage } from "./support/sign-in";
+
+// Wednesday 4 March 2026, 08:30 in Berlin: the grid opens with 07:30 at its top.
+const NOW = new Date("2026-03-04T07:30:00Z");
+const DAY = "2026-03-04";
+
+type Row = Record<string, unknown>;
+
+/** A Berlin wall-clock time in March (before summer time) as the service's UTC text. */
+const utc = (local: string) => new Date(`${local}:00+01:00`).toISOString();
+
+const event = (email: string, id: string, start: string, end: string, fields: Row = {}): Row => ({
+  id,
+  title: id,
+  calendar_id: "cal-1",
+  origin_calendar_id: email,
+  connector_id: "google",
+  quenlox_account_id: "g1",
+  creator_id: email,
+  organizer_id: email,
+  start_datetime_tz: "Europe/Berlin",
+  status: "confirmed",
+  content: { transparency: "opaque", visibility: "default" },
+  start_time: utc(start),
+  end_time: utc(end),
+  created_at: "2026-03-01T00:00:00.000Z",
+  updated_at: "2026-03-01T00:00:00.000Z",
+  ...fields,
+});
+
+const harness = harnessForFile();
+
+async function calendarWith(
+  name: string,
+  records: (email: string) => Record<string, readonly Row[]>,
+): Promise<{ page: Page; email: string }> {
+  const email = `${name}@quenlox.test`;
+  await newUser(harness(), email, { records: { ...eventsCalendarRecords(email), ...records(email) } });
+  const page = await signedInPage(harness(), email, { now: NOW, before: reconnectSkipped });
+  await page.getByTestId("time-grid").waitFor();
+  return { page, email };
+}
+
+const column = (page: Page, day = DAY) => page.locator(`[data-testid="day-column"][data-date="${day}"]`);
+const item = (page: Page, id: string) => column(page).locator(`[data-testid="calendar-item"][data-id="${id}"]`);
+
+/** The middle of quarter-hour row `row` of the day's column, on screen. */
+async function rowPoint(page: Page, row: number, day = DAY): Promise<{ x: number; y: number }> {
+  const box = await column(page, day).boundingBox();
+  if (box === null) throw new Error(`The column of ${day} is not laid out`);
+  return { x: box.x + box.width / 2, y: box.y + 7.5 + row * 15 + 7 };
+}
+
+/** A point a little inside an item's top. */
+async function itemGrip(page: Page, id: string): Promise<{ x: number; y: number }> {
+  const box = await item(page, id).boundingBox();
+  if (box === null) throw new Error(`${id} is not laid out`);
+  return { x: box.x + box.width / 2, y: box.y + 4 };
+}
+
+/** Long-presses the item, moves to the row and rests there, still down. */
+async function liftOnto(page: Page, id: string, row: number): Promise<Finger> {
+  const finger = await Finger.of(page);
+  await finger.down(await itemGrip(page, id), 650);
+  await page.getByTestId("drop-targets").first().waitFor();
+  await finger.moveTo(await rowPoint(page, row));
+  return finger;
+}
+
+const task = (id: string, start: string, fields: Row = {}): Row => ({
+  id,
+  title: id,
+  status: 2,
+  date: DAY,
+  datetime: utc(start),
+  duration: 1800,
+  done: false,
+  ...fields,
+});
+
+const slot = (id: string, title: string | null, start: string, end: string, fields: Row = {}): Row => ({
+  id,
+  status: "confirmed",
+  title,
+  start_time: utc(start),
+  end_time: utc(end),
+  start_datetime_tz: "Europe/Berlin",
+  content: { eventLockInCalendar: "busy" },
+  created_at: "2026-03-01T08:00:00.000Z",
+  ...fields,
+});
+
+const rowsOf = async (email: string, collection: string) => byId(await serviceRecords(harness(), email, collection));
+const syncHistory = (page: Page) => page.evaluate(() => window.quenloxTest?.syncHistory() ?? Promise.resolve([]));
+
+const startOf = async (email: string, id: string) =>
+  byId(await serviceRecords(harness(), email, "events")).get(id)?.["start_time"];
+
+describe("dragging on the time grid", () => {
+  it("previews a 90-minute event at 90 px and moves it only when the drop is 5 minutes or more away", async () => {
+    const { page, email } = await calendarWith("drag-event", (email) => ({
+      events: [event(email, "review", `${DAY}T09:03`, `${DAY}T10:33`)],
+    }));
+    await item(page, "review").waitFor();
+
+    // Onto 09:00: three minutes from its start, it stays.
+    let finger = await liftOnto(page, "review", 36);
+    const preview = page.getByTestId("drop-preview");
+    await preview.waitFor();
+    expect((await preview.boundingBox())?.height).toBeCloseTo(90, 0);
+    await shoot(page, "drag-event-preview");
+    await finger.lift();
+    await page.getByTestId("drop-targets").first().waitFor({ state: "detached" });
+    await item(page, "review").waitFor();
+    expect(await startOf(email, "review")).toBe(utc(`${DAY}T09:03`));
+
+    // Onto 09:15: it moves there, keeps its length, and says so once it is stored.
+    finger = await liftOnto(page, "review", 37);
+    await finger.lift();
+    await page.getByText("Event updated successfully").waitFor();
+    await expect.poll(() => startOf(email, "review"), { timeout: 15_000 }).toBe(utc(`${DAY}T09:15`));
+    const stored = byId(await serviceRecords(harness(), email, "events")).get("review");
+    expect(stored?.["end_time"]).toBe(utc(`${DAY}T10:45`));
+    await expect.poll(async () => (await item(page, "review").boundingBox())?.height).toBeCloseTo(90, 0);
+  });
+
+  it("moves a task a quarter hour on and uploads its new time", async () => {
+    const { page, email } = await calendarWith("drag-task", () => ({ tasks: [task("write", `${DAY}T10:00`)] }));
+    await item(page, "write").waitFor();
+    const finger = await liftOnto(page, "write", 41);
+    await page.getByTestId("drop-preview").waitFor();
+    await finger.lift();
+    await expect
+      .poll(async () => (await rowsOf(email, "tasks")).get("write")?.["datetime"], { timeout: 15_000 })
+      .toBe(utc(`${DAY}T10:15`));
+    expect(await syncHistory(page)).toEqual(expect.arrayContaining([expect.stringMatching(/taskChangeTime$/)]));
+  });
+
+  it("lifts nothing on a 400 ms press, and a slot moved a quarter hour takes its tasks along", async () => {
+    const { page, email } = await calendarWith("drag-slot", () => ({
+      "time-slots": [slot("deep", "Deep work", `${DAY}T09:00`, `${DAY}T10:30`)],
+      tasks: [task("inside", `${DAY}T09:00`, { time_slot_id: "deep" })],
+    }));
+    const tile = item(page, "deep").getByTestId("time-slot-tile");
+    await tile.waitFor();
+    const finger = await Finger.of(page);
+    const grip = await itemGrip(page, "deep");
+    await finger.press(grip.x, grip.y, 400);
+    await page.getByTestId("time-slots-modal").waitFor();
+    expect(await page.getByTestId("drop-targets").count()).toBe(0);
+    await shoot(page, "drag-slot-short-press-sheet");
+    await page.goBack();
+    await page.getByTestId("time-slots-modal").waitFor({ state: "detached" });
+
+    const moving = await liftOnto(page, "deep", 37);
+    await shoot(page, "drag-slot-hovered-quarter");
+    await moving.lift();
+    await expect
+      .poll(async () => (await rowsOf(email, "time-slots")).get("deep")?.["start_time"], { timeout: 15_000 })
+      .toBe(utc(`${DAY}T09:15`));
+    expect((await rowsOf(email, "time-slots")).get("deep")?.["end_time"]).toBe(utc(`${DAY}T10:45`));
+    await expect
+      .poll(async () => (await rowsOf(email, "tasks")).get("inside")?.["datetime"], { timeout: 15_000 })
+      .toBe(utc(`${DAY}T09:15`));
+  });
+
+  it.each([
+    { of: "no calendar", fields: {}, calendarId: null },
+    // The slot had none: it takes the task's, and the task keeps its calendar beside the slot.
+    { of: "a calendar", fields: { calendar_id: "cal-1" }, calendarId: "cal-1" },
+  ])("puts a task of $of dropped on a slot's tile into the slot, the tile outlined while it hovers", async (given) => {
+    const { page, email } = await calendarWith(`drag-into-slot-${given.calendarId ?? "none"}`, () => ({
+      "time-slots": [slot("deep", "Deep work", `${DAY}T11:00`, `${DAY}T12:30`)],
+      tasks: [task("loose", `${DAY}T09:00`, given.fields)],
+    }));
+    await item(page, "loose").waitFor();
+    const tile = item(page, "deep").getByTestId("time-slot-tile");
+    await tile.waitFor();
+    const finger = await Finger.of(page);
+    await finger.down(await itemGrip(page, "loose"), 650);
+    await page.getByTestId("drop-targets").first().waitFor();
+    const box = await tile.boundingBox();
+    await finger.moveTo({ x: (box?.x ?? 0) + 40, y: (box?.y ?? 0) + 40 });
+    await page.locator('[data-testid="time-slot-tile"][data-hovering="true"]').waitFor();
+    await shoot(page, "drag-task-over-slot");
+    await finger.lift();
+    // Put into the slot in the local store, at the slot's start, and counted in its badge.
+    await expect
+      .poll(() => page.evaluate(() => window.quenloxTest?.storedTaskPlace("loose")), { timeout: 15_000 })
+      .toEqual({ timeSlotId: "deep", datetime: utc(`${DAY}T11:00`), calendarId: given.calendarId });
+    await expect.poll(() => tile.getByTestId("slot-badge").textContent()).toBe("1");
+    expect(await page.getByTestId("drop-targets").count()).toBe(0);
+    // The drop is stored here; the calendar's Refresh takes it to the service.
+    await finger.tapOn(page.getByRole("button", { name: "View Options", exact: true }));
+    const options = page.getByRole("dialog", { name: "View Options" });
+    await settled(options);
+    await finger.tapOn(options.getByRole("button", { name: "Refresh" }));
+    await expect
+      .poll(
+        async () => {
+          const stored = (await rowsOf(email, "tasks")).get("loose");
+          return [stored?.["time_slot_id"], stored?.["calendar_id"] ?? null];
+        },
+        { timeout: 15_000 },
+      )
+      .toEqual(["deep", given.calendarId]);
+    await expect
+      .poll(async () => (await rowsOf(email, "time-slots")).get("deep")?.["calendar_id"] ?? null, { timeout: 15_000 })
+      .toBe(given.calendarId);
+  });
+
+  it("refuses to move someone else's event, says so, and puts it back", async () => {
+    const { page, email } = await calendarWith("drag-foreign", (email) => ({
+      events: [
+        event(email, "theirs", `${DAY}T09:00`, `${DAY}T10:00`, {
+          creator_id: "boss@quenlox.test",
+          organizer_id: "boss@quenlox.test",
+          guests_can_modify: false,
+          attendees: [
+            { email: "boss@quenlox.test", organizer: true, response_status: "accepted" },
+            { email, self: true, response_status: "accepted" },
+          ],
+        }),
+      ],
+    }));
+    await item(page, "theirs").waitFor();
+    const before = await item(page, "theirs").boundingBox();
+    const finger = await liftOnto(page, "theirs", 48);
+    await finger.lift();
+    await page.getByText("You cannot move this event!").waitFor();
+    await shoot(page, "drag-event-refused");
+    await expect.poll(async () => (await item(page, "theirs").boundingBox())?.y).toBe(before?.y);
+    expect(await startOf(email, "theirs")).toBe(utc(`${DAY}T09:00`));
+  });
+
+  it("starts every task of a group at the quarter hour it is dropped on", async () => {
+    const { page, email } = await calendarWith("drag-group", () => ({
+      tasks: [task("one", `${DAY}T13:00`), task("two", `${DAY}T13:10`), task("three", `${DAY}T13:20`)],
+    }));
+    await item(page, "groupone").waitFor();
+    const finger = await liftOnto(page, "groupone", 56);
+    await finger.lift();
+    await expect
+      .poll(
+        async () => {
+          const rows = await rowsOf(email, "tasks");
+          return ["one", "two", "three"].map((id) => rows.get(id)?.["datetime"]);
+        },
+        { timeout: 15_000 },
+      )
+      .toEqual([utc(`${DAY}T14:00`), utc(`${DAY}T14:00`), utc(`${DAY}T14:00`)]);
+  });
+
+  it("previews a task item of 1,000 s at its 16 whole minutes, and leaves drag mode when let go outside every target", async () => {
+    const { page, email } = await calendarWith("drag-release", () => ({
+      tasks: [task("short", `${DAY}T10:00`, { duration: 1000 })],
+    }));
+    await item(page, "short").waitFor();
+    const finger = await liftOnto(page, "short", 44);
+    const preview = page.getByTestId("drop-preview");
+    await preview.waitFor();
+    expect((await preview.boundingBox())?.height).toBeCloseTo(16, 0);
+    // Over the day's header no target lies.
+    await finger.moveTo({ x: 200, y: 20 });
+    await finger.lift();
+    await page.getByTestId("drop-targets").first().waitFor({ state: "detached" });
+    expect(await page.evaluate(() => window.quenloxTest?.calendarDragging())).toBe(false);
+    await item(page, "short").waitFor();
+    expect((await rowsOf(email, "tasks")).get("short")?.["datetime"]).toBe(utc(`${DAY}T10:00`));
+  });
+
+  it("draws each slot's badge: open tasks, all done on green and dimmed, the stack icon, no title, a daily goal's frame", async () => {
+    const { page } = await calendarWith("drag-slot-looks", () => ({
+      "time-slots": [
+        slot("some", "Some done", `${DAY}T09:00`, `${DAY}T10:00`),
+        slot("all", "All done", `${DAY}T10:00`, `${DAY}T11:00`),
+        slot("empty", "Nothing yet", `${DAY}T11:00`, `${DAY}T12:00`),
+        slot("untitled", null, `${DAY}T12:00`, `${DAY}T13:00`),
+      ],
+      tasks: [
+        task("s1", `${DAY}T09:00`, { time_slot_id: "some", done: true }),
+        task("s2", `${DAY}T09:00`, { time_slot_id: "some", dailyGoal: 1 }),
+        task("s3", `${DAY}T09:00`, { time_slot_id: "some" }),
+        task("a1", `${DAY}T10:00`, { time_slot_id: "all", done: true }),
+        task("a2", `${DAY}T10:00`, { time_slot_id: "all", done: true }),
+        task("a3", `${DAY}T10:00`, { time_slot_id: "all", done: true }),
+      ],
+    }));
+    const tile = (id: string) => item(page, id).getByTestId("time-slot-tile");
+    await tile("untitled").waitFor();
+    await expect.poll(() => tile("some").getByTestId("slot-badge").textContent()).toBe("2");
+    await expect.poll(() => tile("all").getByTestId("slot-badge").textContent()).toBe("3");
+    const look = (id: string) =>
+      tile(id).evaluate((node) => ({
+        opacity: getComputedStyle(node).opacity,
+        badge: getComputedStyle(node.querySelector('[data-testid="slot-badge"]')!).backgroundColor,
+      }));
+    expect(await look("all")).toEqual({ opacity: "0.75", badge: "rgb(103, 197, 146)" });
+    expect((await look("some")).opacity).toBe("1");
+    expect(await tile("empty").getByTestId("slot-badge").getAttribute("data-kind")).toBe("stack");
+    expect(await tile("untitled").textContent()).toBe("No title");
+    expect(await tile("some").getByTestId("daily-goal-frame").count()).toBe(1);
+    expect(await tile("all").getByTestId("daily-goal-frame").count()).toBe(0);
+    expect(await page.getByRole("button", { name: "No title" }).count()).toBe(1);
+    await shoot(page, "slot-tile-looks");
+  });
+
+  it("on the week view moves a one-off event onto another day's quarter hour", async () => {
+    const { page, email } = await calendarWith("drag-week", (email) => ({
+      events: [event(email, "retro", `${DAY}T09:00`, `${DAY}T09:30`)],
+    }));
+    await item(page, "retro").waitFor();
+    await page.getByRole("button", { name: "Calendar view" }).first().tap();
+    await page.getByRole("group", { name: "Calendar view" }).getByRole("button", { name: "Week" }).tap();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="day-header-cell"]').length >= 7);
+    const tile = page.locator('[data-testid="calendar-item"][data-id="retro"]');
+    await tile.waitFor();
+    const box = await tile.boundingBox();
+    const finger = await Finger.of(page);
+    await finger.down({ x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + 4 }, 650);
+    await page.getByTestId("drop-targets").first().waitFor();
+    // Thursday at 10:30.
+    await finger.moveTo(await rowPoint(page, 42, "2026-03-05"));
+    await page.getByTestId("drop-preview").waitFor();
+    await shoot(page, "drag-week-hover");
+    await finger.lift();
+    await page.getByText("Event updated successfully").waitFor();
+    await expect
+      .poll(async () => (await rowsOf(email, "events")).get("retro")?.["start_time"], { timeout: 15_000 })
+      .toBe(utc("2026-03-05T10:30"));
+    await column(page, "2026-03-05").locator('[data-testid="calendar-item"][data-id="retro"]').waitFor();
+    await shoot(page, "drag-week-after");
+  });
+});
+
+describe("dragging an occurrence of a series on the week view", () => {
+  // Weekly from Wednesday 25 February; the week shown holds its occurrence of Wednesday 4 March.
+  const SERIES = "5f1c2f0e-2b8a-4c57-9a53-7c1d7a1f0b12";
+  const firstWeek = (time: string) => `2026-02-25T${time}`;
+
+  async function weekView(page: Page): Promise<void> {
+    await page.getByRole("button", { name: "Calendar view" }).first().tap();
+    await page.getByRole("group", { name: "Calendar view" }).getByRole("button", { name: "Week" }).tap();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="day-header-cell"]').length >= 7);
+  }
+
+  /** Lifts the day's item titled so and lets it go on the day's quarter-hour row. */
+  async function dragWithinDay(page: Page, titled: string, row: number): Promise<void> {
+    // Measured once the week has come to rest: a tile still sliding in would leave the press beside it.
+    const box = await settled(column(page).locator('[data-testid="calendar-item"]', { hasText: titled }));
+    const finger = await Finger.of(page);
+    await finger.down({ x: box.x + box.width / 2, y: box.y + 4 }, 650);
+    await page.getByTestId("drop-targets").first().waitFor();
+    await finger.moveTo(await rowPoint(page, row));
+    await page.getByTestId("drop-preview").waitFor();
+    await finger.lift();
+  }
+
+  it("an event's occurrence moved within its day becomes an exception; the series stays", async () => {
+    const { page, email } = await calendarWith("drag-occurrence", (email) => ({
+      events: [
+        event(email, SERIES, firstWeek("09:00"), firstWeek("09:30"), {
+          title: "Weekly sync",
+          recurring_id: SERIES,
+          recurrence: ["RRULE:FREQ=WEEKLY"],
+        }),
+      ],
+    }));
+    await weekView(page);
+    // Onto 10:30 of the same Wednesday.
+    await dragWithinDay(page, "Weekly sync", 42);
+    await page.getByText("Event updated successfully").waitFor();
+    const exceptionOf = async () =>
+      [...(await rowsOf(email, "events")).values()].find(
+        (row) => row["recurring_id"] === SERIES && row["id"] !== SERIES,
+      );
+    await expect
+      .poll(
+        async () => {
+          const exception = await exceptionOf();
+          return exception === undefined ? null : [exception["start_time"], exception["end_time"]];
+        },
+        { timeout: 15_000 },
+      )
+      .toEqual([utc(`${DAY}T10:30`), utc(`${DAY}T11:00`)]);
+    const series = (await rowsOf(email, "events")).get(SERIES);
+    expect([series?.["start_time"], series?.["end_time"], series?.["recurrence"]]).toEqual([
+      utc(firstWeek("09:00")),
+      utc(firstWeek("09:30")),
+      ["RRULE:FREQ=WEEKLY"],
+    ]);
+    const moved = column(page).locator('[data-testid="calendar-item"]', { hasText: "Weekly sync" });
+    await expect.poll(async () => (await moved.boundingBox())?.y).toBeCloseTo((await rowPoint(page, 42)).y - 7, 0);
+    await shoot(page, "drag-week-occurrence-after");
+  });
+
+  it("a slot's occurrence moved 90 minutes becomes an exception unasked, its tasks along", async () => {
+    const { page, email } = await calendarWith("drag-slot-occurrence", () => ({
+      "time-slots": [
+        slot(SERIES, "Focus", firstWeek("09:00"), firstWeek("10:00"), {
+          recurring_id: SERIES,
+          recurrence: ["RRULE:FREQ=WEEKLY"],
+        }),
+      ],
+      tasks: [task("inside", `${DAY}T09:00`, { time_slot_id: SERIES })],
+    }));
+    await weekView(page);
+    // From 09:00 onto 10:30 of the same Wednesday.
+    await dragWithinDay(page, "Focus", 42);
+    await page.getByText("Time slot updated successfully").waitFor();
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    const exceptionOf = async () =>
+      [...(await rowsOf(email, "time-slots")).values()].find(
+        (row) => row["recurring_id"] === SERIES && row["id"] !== SERIES,
+      );
+    await expect
+      .poll(
+        async () => {
+          const exception = await exceptionOf();
+          return exception === undefined ? null : [exception["start_time"], exception["end_time"]];
+        },
+        { timeout: 15_000 },
+      )
+      .toEqual([utc(`${DAY}T10:30`), utc(`${DAY}T11:30`)]);
+    const series = (await rowsOf(email, "time-slots")).get(SERIES);
+    expect([series?.["start_time"], series?.["end_time"]]).toEqual([utc(firstWeek("09:00")), utc(firstWeek("10:00"))]);
+    await expect
+      .poll(async () => (await rowsOf(email, "tasks")).get("inside")?.["datetime"], { timeout: 15_000 })
+      .toBe(utc(`${DAY}T10:30`));
+    await shoot(page, "drag-week-slot-occurrence-after");
+  });
+});
