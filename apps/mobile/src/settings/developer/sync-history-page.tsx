@@ -1,4 +1,5 @@
-import { memo, useEffect, useMemo, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useState } from "react";
+import { Virtuoso, type ItemProps, type ListProps } from "react-virtuoso";
 import { TextEditingController } from "@quenlox/domain";
 import type { NotificationSummary } from "@quenlox/models";
 import { Assets } from "../../kit/assets";
@@ -16,7 +17,7 @@ import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { settingsServicesProvider } from "../settings-providers";
 import { developerTexts as texts } from "./developer-texts";
 import { NotificationSummaryModal } from "./notification-summary-modal";
-import { historyRows, searchText, type HistoryRow } from "./sync-history-rows";
+import { filterRows, historyRows, searchText, type HistoryRow } from "./sync-history-rows";
 
 function clearField(controller: TextEditingController): void {
   controller.text = "";
@@ -47,13 +48,18 @@ export function SyncHistoryPage() {
   }, [cubit, lifecycle]);
 
   const zone = clock.timeZoneId();
-  const rows = useMemo(() => historyRows(history, search, zone), [history, search, zone]);
-  const shown = useGrowingCount(rows);
-  const openSummary = (summary: NotificationSummary) =>
-    void showQuenloxScrollableBottomSheet<void>(() => <NotificationSummaryModal summary={summary} />, kit, "large", {
-      name: "notification summary",
-      label: texts.notificationSummary,
-    });
+  const all = useMemo(() => historyRows(history, zone), [history, zone]);
+  const rows = useMemo(() => filterRows(all, search), [all, search]);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const openSummary = useCallback(
+    (summary: NotificationSummary) =>
+      void showQuenloxScrollableBottomSheet<void>(() => <NotificationSummaryModal summary={summary} />, kit, "large", {
+        name: "notification summary",
+        label: texts.notificationSummary,
+      }),
+    [kit],
+  );
+  const last = rows.length - 1;
 
   const searchField = (
     <div style={{ flex: 1, minWidth: 0 }}>
@@ -109,41 +115,53 @@ export function SyncHistoryPage() {
       />
       <RefreshIndicator
         label={texts.syncHistory}
+        onScroller={setScroller}
         onRefresh={() => cubit.observeSyncHistory()}
         onDrag={() => {
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
         }}
       >
-        <ul aria-label={texts.syncHistory} style={{ listStyle: "none", margin: 0, padding: 0 }}>
-          {rows.slice(0, shown).map((row, index) => (
-            <HistoryRowView key={row.key} row={row} last={index === rows.length - 1} onBell={openSummary} />
-          ))}
-        </ul>
+        {scroller !== null && (
+          // Only the rows near the screen are drawn, so a keystroke over a long history stays cheap.
+          <Virtuoso
+            customScrollParent={scroller}
+            data={rows}
+            initialItemCount={Math.min(rows.length, FIRST_ROWS)}
+            increaseViewportBy={OVERSCAN_PX}
+            computeItemKey={(_, row) => row.key}
+            components={{ List: HistoryList, Item: HistoryItem }}
+            itemContent={(index, row) => <HistoryRowView row={row} last={index === last} onBell={openSummary} />}
+          />
+        )}
       </RefreshIndicator>
     </main>
   );
 }
 
-/** Rows drawn in the first frame; the rest follow a batch a frame, so a long history opens at once. */
-const FIRST_ROWS = 30;
-const ROWS_PER_FRAME = 150;
+/** Rows drawn with the page's first frame, before the list has measured the screen. */
+const FIRST_ROWS = 12;
+/** Rows drawn ahead of a fling, above and below the screen. */
+const OVERSCAN_PX = 800;
 
-/** How many of `rows` to draw now: a screenful at first, then more each frame until all are. */
-function useGrowingCount(rows: readonly unknown[]): number {
-  const [grown, setGrown] = useState({ rows, count: Math.min(rows.length, FIRST_ROWS) });
-  // A new list (a keystroke, a refresh) starts again from a screenful.
-  const current = grown.rows === rows ? grown : { rows, count: Math.min(rows.length, FIRST_ROWS) };
-  if (current !== grown) setGrown(current);
-  useEffect(() => {
-    if (current.count >= rows.length) return;
-    const frame = requestAnimationFrame(() =>
-      setGrown((last) =>
-        last.rows === rows ? { rows, count: Math.min(rows.length, last.count + ROWS_PER_FRAME) } : last,
-      ),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [rows, current.count]);
-  return current.count;
+function HistoryList({ ref, children, style, "data-testid": testId }: ListProps<HTMLUListElement>) {
+  return (
+    <ul
+      ref={ref}
+      data-testid={testId}
+      aria-label={texts.syncHistory}
+      style={{ ...style, listStyle: "none", margin: 0, paddingLeft: 0, paddingRight: 0 }}
+    >
+      {children}
+    </ul>
+  );
+}
+
+function HistoryItem({ item, children, style, ...indices }: ItemProps<HistoryRow>) {
+  return (
+    <li {...indices} style={style} data-kind-color={item.color}>
+      {children}
+    </li>
+  );
 }
 
 const HistoryRowView = memo(function HistoryRowView({
@@ -158,7 +176,7 @@ const HistoryRowView = memo(function HistoryRowView({
   const tint = color[row.color];
   const summary = row.summary;
   return (
-    <li data-kind-color={row.color} style={{ contentVisibility: "auto", containIntrinsicSize: "auto 88px" }}>
+    <>
       <div
         style={{
           padding: `${spacing.s}px ${spacing.l}px`,
@@ -208,6 +226,6 @@ const HistoryRowView = memo(function HistoryRowView({
         </div>
       </div>
       {!last && <Separator />}
-    </li>
+    </>
   );
 });
