@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from "react";
 import { Virtuoso, type ItemProps, type ListProps } from "react-virtuoso";
 import { TextEditingController } from "@quenlox/domain";
 import type { NotificationSummary } from "@quenlox/models";
@@ -17,7 +17,7 @@ import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { settingsServicesProvider } from "../settings-providers";
 import { developerTexts as texts } from "./developer-texts";
 import { NotificationSummaryModal } from "./notification-summary-modal";
-import { filterRows, historyRows, searchText, type HistoryRow } from "./sync-history-rows";
+import { filterRows, historyRows, searchText, type HistoryRow, type HistoryRowColor } from "./sync-history-rows";
 
 function clearField(controller: TextEditingController): void {
   controller.text = "";
@@ -141,7 +141,7 @@ export function SyncHistoryPage() {
 /** Rows drawn with the page's first frame, before the list has measured the screen. */
 const FIRST_ROWS = 12;
 /** Rows drawn ahead of a fling, above and below the screen. */
-const OVERSCAN_PX = 800;
+const OVERSCAN_PX = 300;
 
 function HistoryList({ ref, children, style, "data-testid": testId }: ListProps<HTMLUListElement>) {
   return (
@@ -173,27 +173,12 @@ const HistoryRowView = memo(function HistoryRowView({
   readonly last: boolean;
   readonly onBell: (summary: NotificationSummary) => void;
 }) {
-  const tint = color[row.color];
   const summary = row.summary;
   return (
     <>
-      <div
-        style={{
-          padding: `${spacing.s}px ${spacing.l}px`,
-          background: `color-mix(in srgb, ${tint} 50%, transparent)`,
-        }}
-      >
-        <div style={{ display: "flex", alignItems: "flex-start", gap: spacing.s }}>
-          <p
-            data-testid="history-title"
-            style={{
-              ...textStyle("titleMedium", { fontWeight: 600, color: color.grey900 }),
-              margin: 0,
-              flex: 1,
-              whiteSpace: "pre-line",
-              overflowWrap: "anywhere",
-            }}
-          >
+      <div style={ROW_LOOK[row.color]}>
+        <div style={TITLE_LINE}>
+          <p data-testid="history-title" style={TITLE}>
             {row.title}
           </p>
           {summary !== null && (
@@ -207,19 +192,10 @@ const HistoryRowView = memo(function HistoryRowView({
             </button>
           )}
         </div>
-        <p style={{ ...textStyle("bodySmall", { color: color.grey800 }), margin: `${spacing.xs}px 0` }}>{row.date}</p>
-        <div style={{ display: "flex", flexWrap: "wrap", gap: spacing.xs }}>
+        <p style={DATE}>{row.date}</p>
+        <div style={CHIPS}>
           {row.entities.map((entity) => (
-            <span
-              key={entity}
-              data-testid="history-entity"
-              style={{
-                ...textStyle("bodySmall", { fontWeight: 500, color: color.grey800 }),
-                padding: `0 ${spacing.s}px`,
-                borderRadius: radius.l,
-                background: color.grey100,
-              }}
-            >
+            <span key={entity} data-testid="history-entity" style={CHIP}>
               {entity}
             </span>
           ))}
@@ -229,3 +205,34 @@ const HistoryRowView = memo(function HistoryRowView({
     </>
   );
 });
+
+// The looks are made once: a row drawn while a list scrolls or filters builds none of its own.
+const rowLook = (tint: HistoryRowColor): CSSProperties => ({
+  padding: `${spacing.s}px ${spacing.l}px`,
+  background: `color-mix(in srgb, ${color[tint]} 50%, transparent)`,
+});
+const ROW_LOOK = {
+  yorkGreen400: rowLook("yorkGreen400"),
+  jordyBlue400: rowLook("jordyBlue400"),
+  quenlox500: rowLook("quenlox500"),
+  cosmos400: rowLook("cosmos400"),
+} satisfies Record<HistoryRowColor, CSSProperties>;
+const TITLE_LINE = { display: "flex", alignItems: "flex-start", gap: spacing.s } satisfies CSSProperties;
+const TITLE = {
+  ...textStyle("titleMedium", { fontWeight: 600, color: color.grey900 }),
+  margin: 0,
+  flex: 1,
+  whiteSpace: "pre-line",
+  overflowWrap: "anywhere",
+} satisfies CSSProperties;
+const DATE = {
+  ...textStyle("bodySmall", { color: color.grey800 }),
+  margin: `${spacing.xs}px 0`,
+} satisfies CSSProperties;
+const CHIPS = { display: "flex", flexWrap: "wrap", gap: spacing.xs } satisfies CSSProperties;
+const CHIP = {
+  ...textStyle("bodySmall", { fontWeight: 500, color: color.grey800 }),
+  padding: `0 ${spacing.s}px`,
+  borderRadius: radius.l,
+  background: color.grey100,
+} satisfies CSSProperties;
