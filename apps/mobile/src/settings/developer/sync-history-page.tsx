@@ -61,31 +61,13 @@ export function SyncHistoryPage() {
   );
   const last = rows.length - 1;
 
-  const searchField = (
-    <div style={{ flex: 1, minWidth: 0 }}>
-      <BorderedInputView
-        hint={texts.search}
-        controller={field}
-        onChanged={(text) => setSearch(searchText(text))}
-        leading={<Icon src={Assets.images.icons.common.search} size={20} color={color.grey600} />}
-        trailing={
-          search === "" ? undefined : (
-            <button
-              type="button"
-              aria-label={texts.clearSearch}
-              onClick={() => {
-                clearField(field);
-                setSearch("");
-              }}
-              style={plainButton}
-            >
-              <Icon src={Assets.images.icons.common.xmarkCircleFill} size={20} color={color.grey600} />
-            </button>
-          )
-        }
-      />
-    </div>
-  );
+  const searching = search !== "";
+  const onSearch = useCallback((text: string) => setSearch(searchText(text)), []);
+  const onClearSearch = useCallback(() => {
+    clearField(field);
+    setSearch("");
+  }, [field]);
+  const onClearHistory = useCallback(() => void cubit.clearHistory(), [cubit]);
   return (
     <main
       aria-label={texts.syncHistory}
@@ -97,21 +79,12 @@ export function SyncHistoryPage() {
         background: themeColor.pageBackground,
       }}
     >
-      <AppBarComp
-        showBack
-        ignoreSelectMode
-        titleView={searchField}
-        actions={[
-          <button
-            key="clear"
-            type="button"
-            aria-label={texts.clearHistory}
-            onClick={() => void cubit.clearHistory()}
-            style={{ ...plainButton, padding: `0 ${spacing.s}px` }}
-          >
-            <Icon src={Assets.images.icons.common.trash} size={26} color={color.grey900} />
-          </button>,
-        ]}
+      <HistoryAppBar
+        field={field}
+        searching={searching}
+        onSearch={onSearch}
+        onClearSearch={onClearSearch}
+        onClearHistory={onClearHistory}
       />
       <RefreshIndicator
         label={texts.syncHistory}
@@ -128,7 +101,8 @@ export function SyncHistoryPage() {
             data={rows}
             initialItemCount={Math.min(rows.length, FIRST_ROWS)}
             increaseViewportBy={OVERSCAN_PX}
-            computeItemKey={(_, row) => row.key}
+            // Keyed by place: a keystroke gives the drawn rows new entries rather than new rows.
+            computeItemKey={(index) => index}
             components={{ List: HistoryList, Item: HistoryItem }}
             itemContent={(index, row) => <HistoryRowView row={row} last={index === last} onBell={openSummary} />}
           />
@@ -138,10 +112,61 @@ export function SyncHistoryPage() {
   );
 }
 
+/** The search field and the trash; a keystroke leaves it as it is until the clear icon comes or goes. */
+const HistoryAppBar = memo(function HistoryAppBar({
+  field,
+  searching,
+  onSearch,
+  onClearSearch,
+  onClearHistory,
+}: {
+  readonly field: TextEditingController;
+  readonly searching: boolean;
+  readonly onSearch: (text: string) => void;
+  readonly onClearSearch: () => void;
+  readonly onClearHistory: () => void;
+}) {
+  const searchField = (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <BorderedInputView
+        hint={texts.search}
+        controller={field}
+        onChanged={onSearch}
+        leading={<Icon src={Assets.images.icons.common.search} size={20} color={color.grey600} />}
+        trailing={
+          searching ? (
+            <button type="button" aria-label={texts.clearSearch} onClick={onClearSearch} style={plainButton}>
+              <Icon src={Assets.images.icons.common.xmarkCircleFill} size={20} color={color.grey600} />
+            </button>
+          ) : undefined
+        }
+      />
+    </div>
+  );
+  return (
+    <AppBarComp
+      showBack
+      ignoreSelectMode
+      titleView={searchField}
+      actions={[
+        <button
+          key="clear"
+          type="button"
+          aria-label={texts.clearHistory}
+          onClick={onClearHistory}
+          style={{ ...plainButton, padding: `0 ${spacing.s}px` }}
+        >
+          <Icon src={Assets.images.icons.common.trash} size={26} color={color.grey900} />
+        </button>,
+      ]}
+    />
+  );
+});
+
 /** Rows drawn with the page's first frame, before the list has measured the screen. */
 const FIRST_ROWS = 12;
 /** Rows drawn ahead of a fling, above and below the screen. */
-const OVERSCAN_PX = 300;
+const OVERSCAN_PX = 200;
 
 function HistoryList({ ref, children, style, "data-testid": testId }: ListProps<HTMLUListElement>) {
   return (
