@@ -57,18 +57,22 @@ export function searchText(fieldText: string): string {
 
 /**
  * Every entry as a row, newest first. Built once per history: a keystroke then only filters
- * (`filterRows`), and the dates and titles are not formatted again.
+ * (`filterRows`). A row's date is read when it is first drawn, and kept.
  */
 export function historyRows(history: readonly SyncHistoryItem[], zone: string): HistoryRow[] {
   const rows: HistoryRow[] = [];
   for (let index = history.length - 1; index >= 0; index--) {
     const item = history[index]!;
+    let date: string | undefined;
     rows.push({
       key: `${index}`,
       trigger: item.trigger.toLowerCase(),
       title: historyTitle(item),
       color: historyColor(item.type),
-      date: historyDate(item, zone),
+      // Reading a date in the zone is most of a row's cost: only the rows drawn need theirs.
+      get date() {
+        return (date ??= historyDate(item, zone));
+      },
       entities: item.entities.map((entity) => entity.name),
       summary: item.notificationSummary,
     });
