@@ -48,14 +48,14 @@ const firstLines = async (page: Page) => (await titles(page)).map((title) => tit
 describe("the sync history in the composed app", { timeout: 120_000 }, () => {
   const harness = harnessForFile();
   let users = 0;
-  const open = async () => {
+  const open = async (stored = STORED) => {
     const email = await newUser(harness(), `history-${++users}@quenlox.test`, { name: "Ann" });
     const page = await signedInPage(harness(), email, {
       now: NOW,
       timezoneId: "Europe/Berlin",
       before: reconnectSkipped,
     });
-    await page.evaluate((text) => window.quenloxTest?.writeSyncHistory(text), STORED);
+    await page.evaluate((text) => window.quenloxTest?.writeSyncHistory(text), stored);
     await page.evaluate(() => window.quenloxTest?.openDrawer());
     await page.getByRole("navigation", { name: "SettingsDrawer" }).getByRole("button", { name: "Settings" }).tap();
     await page.getByRole("main", { name: "Settings" }).getByRole("button", { name: "About", exact: true }).tap();
@@ -159,5 +159,38 @@ describe("the sync history in the composed app", { timeout: 120_000 }, () => {
       expect.not.arrayContaining(["start appStart", "failed pushReceived"]),
     );
     expect(await firstLines(page)).not.toContain("Sync failed: pushReceived");
+  });
+
+  it("scrolls a long history to its oldest entry and back, with a search over all of it", async () => {
+    // Entry n is run n, one a minute; every third one is a "focusGained" run.
+    const long = Array.from({ length: 300 }, (_, n) => ({
+      type: "start",
+      trigger: n % 3 === 0 ? `focusGained${n}` : `appStart${n}`,
+      date: `2026-03-05T${String(8 + Math.floor(n / 60)).padStart(2, "0")}:${String(n % 60).padStart(2, "0")}:00.000`,
+      entities: ENTITIES,
+    }));
+    const page = await open(JSON.stringify(long));
+    expect((await firstLines(page))[0]).toBe("Sync started: appStart299");
+    const list = historyPage(page).getByRole("list", { name: "Sync history" });
+    const { x, y } = await centreOf(list);
+    await page.mouse.move(x, Math.min(y, 600));
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 4_000);
+        return (await firstLines(page)).at(-1);
+      })
+      .toBe("Sync started: focusGained0");
+    expect(await historyPage(page).getByRole("listitem").last().innerText()).toContain("2026-03-05 8:00:00AM");
+    await historyPage(page).getByRole("textbox", { name: "Search..." }).fill("focus");
+    await expect.poll(async () => (await firstLines(page)).at(-1)).toBe("Sync started: focusGained0");
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -4_000);
+        return (await firstLines(page))[0];
+      })
+      .toBe("Sync started: focusGained297");
+    const shown = await firstLines(page);
+    expect(shown.every((line) => line?.startsWith("Sync started: focusGained"))).toBe(true);
+    expect(await historyPage(page).getByRole("listitem").first().innerText()).toContain("2026-03-05 12:57:00PM");
   });
 });

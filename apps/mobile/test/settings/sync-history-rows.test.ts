@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
 import { Entity, NotificationSummary, SyncHistoryItem, SyncHistoryItemType } from "@quenlox/models";
-import { historyRows, searchText } from "../../src/settings/developer/sync-history-rows";
+import { filterRows, historyRows, searchText } from "../../src/settings/developer/sync-history-rows";
 
 const at = (text: string) => (text.endsWith("Z") ? Temporal.Instant.from(text) : Temporal.PlainDateTime.from(text));
 const item = (
@@ -30,7 +30,7 @@ const history = [
 
 describe("the sync history's rows", () => {
   it("lists the entries newest first with their titles, colours, local dates and entities", () => {
-    const rows = historyRows(history, "", "Europe/Berlin");
+    const rows = historyRows(history, "Europe/Berlin");
     expect(rows.map((row) => [row.title, row.color, row.date])).toEqual([
       ["Sync stopped: manualFocus", "jordyBlue400", "2026-03-06 12:00:01AM"],
       [
@@ -50,7 +50,6 @@ describe("the sync history's rows", () => {
   it("shows a failed entry without a message on three lines", () => {
     const [row] = historyRows(
       [item(SyncHistoryItemType.failed, "queue", "2026-03-05T09:00:00", { exceptions: ["A", "B"] })],
-      "",
       "UTC",
     );
     expect(row!.title.split("\n")).toEqual(["Sync failed: queue", "A", "B"]);
@@ -63,7 +62,7 @@ describe("the sync history's rows", () => {
     ["nothing", []],
     ["   ", ["manualFocus", "pushReceived", "focusGained", "appStart", "appStart"]],
   ])("filters by the trimmed, lower-cased search %j", (typed, triggers) => {
-    const rows = historyRows(history, searchText(typed), "Europe/Berlin");
+    const rows = filterRows(historyRows(history, "Europe/Berlin"), searchText(typed));
     expect(rows.map((row) => row.title.split("\n")[0]!.split(": ")[1])).toEqual(triggers);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from "react";
+import { useCallback, useRef, useState, type ReactNode } from "react";
 import { themeColor } from "../theme/tokens";
 
 /** How far the list must be pulled past its top, in pixels, for a refresh. */
@@ -10,12 +10,21 @@ export interface RefreshIndicatorProps {
   /** Any touch that moves the list, as a keyboard that should go away hears it. */
   readonly onDrag?: () => void;
   readonly label: string;
+  /** Hears the scrolling element, for a virtualised list that scrolls with it. */
+  readonly onScroller?: (element: HTMLDivElement | null) => void;
   readonly children: ReactNode;
 }
 
 /** A scrolling list that refreshes when pulled down from its top. */
-export function RefreshIndicator({ onRefresh, onDrag, label, children }: RefreshIndicatorProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function RefreshIndicator({ onRefresh, onDrag, label, onScroller, children }: RefreshIndicatorProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      onScroller?.(element);
+    },
+    [onScroller],
+  );
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -30,7 +39,7 @@ export function RefreshIndicator({ onRefresh, onDrag, label, children }: Refresh
   const shown = refreshing ? TRIGGER : Math.min(pull, TRIGGER * 1.5);
   return (
     <div
-      ref={scroller}
+      ref={attach}
       aria-label={label}
       aria-busy={refreshing}
       onTouchStart={(event) => {

@@ -1,4 +1,5 @@
-import { memo, useEffect, useMemo, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from "react";
+import { Virtuoso, type ItemProps, type ListProps } from "react-virtuoso";
 import { TextEditingController } from "@quenlox/domain";
 import type { NotificationSummary } from "@quenlox/models";
 import { Assets } from "../../kit/assets";
@@ -16,7 +17,7 @@ import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { settingsServicesProvider } from "../settings-providers";
 import { developerTexts as texts } from "./developer-texts";
 import { NotificationSummaryModal } from "./notification-summary-modal";
-import { historyRows, searchText, type HistoryRow } from "./sync-history-rows";
+import { filterRows, historyRows, searchText, type HistoryRow, type HistoryRowColor } from "./sync-history-rows";
 
 function clearField(controller: TextEditingController): void {
   controller.text = "";
@@ -47,39 +48,26 @@ export function SyncHistoryPage() {
   }, [cubit, lifecycle]);
 
   const zone = clock.timeZoneId();
-  const rows = useMemo(() => historyRows(history, search, zone), [history, search, zone]);
-  const shown = useGrowingCount(rows);
-  const openSummary = (summary: NotificationSummary) =>
-    void showQuenloxScrollableBottomSheet<void>(() => <NotificationSummaryModal summary={summary} />, kit, "large", {
-      name: "notification summary",
-      label: texts.notificationSummary,
-    });
-
-  const searchField = (
-    <div style={{ flex: 1, minWidth: 0 }}>
-      <BorderedInputView
-        hint={texts.search}
-        controller={field}
-        onChanged={(text) => setSearch(searchText(text))}
-        leading={<Icon src={Assets.images.icons.common.search} size={20} color={color.grey600} />}
-        trailing={
-          search === "" ? undefined : (
-            <button
-              type="button"
-              aria-label={texts.clearSearch}
-              onClick={() => {
-                clearField(field);
-                setSearch("");
-              }}
-              style={plainButton}
-            >
-              <Icon src={Assets.images.icons.common.xmarkCircleFill} size={20} color={color.grey600} />
-            </button>
-          )
-        }
-      />
-    </div>
+  const all = useMemo(() => historyRows(history, zone), [history, zone]);
+  const rows = useMemo(() => filterRows(all, search), [all, search]);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const openSummary = useCallback(
+    (summary: NotificationSummary) =>
+      void showQuenloxScrollableBottomSheet<void>(() => <NotificationSummaryModal summary={summary} />, kit, "large", {
+        name: "notification summary",
+        label: texts.notificationSummary,
+      }),
+    [kit],
   );
+  const last = rows.length - 1;
+
+  const searching = search !== "";
+  const onSearch = useCallback((text: string) => setSearch(searchText(text)), []);
+  const onClearSearch = useCallback(() => {
+    clearField(field);
+    setSearch("");
+  }, [field]);
+  const onClearHistory = useCallback(() => void cubit.clearHistory(), [cubit]);
   return (
     <main
       aria-label={texts.syncHistory}
@@ -91,59 +79,114 @@ export function SyncHistoryPage() {
         background: themeColor.pageBackground,
       }}
     >
-      <AppBarComp
-        showBack
-        ignoreSelectMode
-        titleView={searchField}
-        actions={[
-          <button
-            key="clear"
-            type="button"
-            aria-label={texts.clearHistory}
-            onClick={() => void cubit.clearHistory()}
-            style={{ ...plainButton, padding: `0 ${spacing.s}px` }}
-          >
-            <Icon src={Assets.images.icons.common.trash} size={26} color={color.grey900} />
-          </button>,
-        ]}
+      <HistoryAppBar
+        field={field}
+        searching={searching}
+        onSearch={onSearch}
+        onClearSearch={onClearSearch}
+        onClearHistory={onClearHistory}
       />
       <RefreshIndicator
         label={texts.syncHistory}
+        onScroller={setScroller}
         onRefresh={() => cubit.observeSyncHistory()}
         onDrag={() => {
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
         }}
       >
-        <ul aria-label={texts.syncHistory} style={{ listStyle: "none", margin: 0, padding: 0 }}>
-          {rows.slice(0, shown).map((row, index) => (
-            <HistoryRowView key={row.key} row={row} last={index === rows.length - 1} onBell={openSummary} />
-          ))}
-        </ul>
+        {scroller !== null && (
+          // Only the rows near the screen are drawn, so a keystroke over a long history stays cheap.
+          <Virtuoso
+            customScrollParent={scroller}
+            data={rows}
+            initialItemCount={Math.min(rows.length, FIRST_ROWS)}
+            increaseViewportBy={OVERSCAN_PX}
+            // Keyed by place: a keystroke gives the drawn rows new entries rather than new rows.
+            computeItemKey={(index) => index}
+            components={{ List: HistoryList, Item: HistoryItem }}
+            itemContent={(index, row) => <HistoryRowView row={row} last={index === last} onBell={openSummary} />}
+          />
+        )}
       </RefreshIndicator>
     </main>
   );
 }
 
-/** Rows drawn in the first frame; the rest follow a batch a frame, so a long history opens at once. */
-const FIRST_ROWS = 30;
-const ROWS_PER_FRAME = 150;
+/** The search field and the trash; a keystroke leaves it as it is until the clear icon comes or goes. */
+const HistoryAppBar = memo(function HistoryAppBar({
+  field,
+  searching,
+  onSearch,
+  onClearSearch,
+  onClearHistory,
+}: {
+  readonly field: TextEditingController;
+  readonly searching: boolean;
+  readonly onSearch: (text: string) => void;
+  readonly onClearSearch: () => void;
+  readonly onClearHistory: () => void;
+}) {
+  const searchField = (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <BorderedInputView
+        hint={texts.search}
+        controller={field}
+        onChanged={onSearch}
+        leading={<Icon src={Assets.images.icons.common.search} size={20} color={color.grey600} />}
+        trailing={
+          searching ? (
+            <button type="button" aria-label={texts.clearSearch} onClick={onClearSearch} style={plainButton}>
+              <Icon src={Assets.images.icons.common.xmarkCircleFill} size={20} color={color.grey600} />
+            </button>
+          ) : undefined
+        }
+      />
+    </div>
+  );
+  return (
+    <AppBarComp
+      showBack
+      ignoreSelectMode
+      titleView={searchField}
+      actions={[
+        <button
+          key="clear"
+          type="button"
+          aria-label={texts.clearHistory}
+          onClick={onClearHistory}
+          style={{ ...plainButton, padding: `0 ${spacing.s}px` }}
+        >
+          <Icon src={Assets.images.icons.common.trash} size={26} color={color.grey900} />
+        </button>,
+      ]}
+    />
+  );
+});
 
-/** How many of `rows` to draw now: a screenful at first, then more each frame until all are. */
-function useGrowingCount(rows: readonly unknown[]): number {
-  const [grown, setGrown] = useState({ rows, count: Math.min(rows.length, FIRST_ROWS) });
-  // A new list (a keystroke, a refresh) starts again from a screenful.
-  const current = grown.rows === rows ? grown : { rows, count: Math.min(rows.length, FIRST_ROWS) };
-  if (current !== grown) setGrown(current);
-  useEffect(() => {
-    if (current.count >= rows.length) return;
-    const frame = requestAnimationFrame(() =>
-      setGrown((last) =>
-        last.rows === rows ? { rows, count: Math.min(rows.length, last.count + ROWS_PER_FRAME) } : last,
-      ),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [rows, current.count]);
-  return current.count;
+/** Rows drawn with the page's first frame, before the list has measured the screen. */
+const FIRST_ROWS = 12;
+/** Rows drawn ahead of a fling, above and below the screen. */
+const OVERSCAN_PX = 200;
+
+function HistoryList({ ref, children, style, "data-testid": testId }: ListProps<HTMLUListElement>) {
+  return (
+    <ul
+      ref={ref}
+      data-testid={testId}
+      aria-label={texts.syncHistory}
+      style={{ ...style, listStyle: "none", margin: 0, paddingLeft: 0, paddingRight: 0 }}
+    >
+      {children}
+    </ul>
+  );
+}
+
+function HistoryItem({ item, children, style, ...indices }: ItemProps<HistoryRow>) {
+  return (
+    <li {...indices} style={style} data-kind-color={item.color}>
+      {children}
+    </li>
+  );
 }
 
 const HistoryRowView = memo(function HistoryRowView({
@@ -155,27 +198,12 @@ const HistoryRowView = memo(function HistoryRowView({
   readonly last: boolean;
   readonly onBell: (summary: NotificationSummary) => void;
 }) {
-  const tint = color[row.color];
   const summary = row.summary;
   return (
-    <li data-kind-color={row.color} style={{ contentVisibility: "auto", containIntrinsicSize: "auto 88px" }}>
-      <div
-        style={{
-          padding: `${spacing.s}px ${spacing.l}px`,
-          background: `color-mix(in srgb, ${tint} 50%, transparent)`,
-        }}
-      >
-        <div style={{ display: "flex", alignItems: "flex-start", gap: spacing.s }}>
-          <p
-            data-testid="history-title"
-            style={{
-              ...textStyle("titleMedium", { fontWeight: 600, color: color.grey900 }),
-              margin: 0,
-              flex: 1,
-              whiteSpace: "pre-line",
-              overflowWrap: "anywhere",
-            }}
-          >
+    <>
+      <div style={ROW_LOOK[row.color]}>
+        <div style={TITLE_LINE}>
+          <p data-testid="history-title" style={TITLE}>
             {row.title}
           </p>
           {summary !== null && (
@@ -189,25 +217,47 @@ const HistoryRowView = memo(function HistoryRowView({
             </button>
           )}
         </div>
-        <p style={{ ...textStyle("bodySmall", { color: color.grey800 }), margin: `${spacing.xs}px 0` }}>{row.date}</p>
-        <div style={{ display: "flex", flexWrap: "wrap", gap: spacing.xs }}>
+        <p style={DATE}>{row.date}</p>
+        <div style={CHIPS}>
           {row.entities.map((entity) => (
-            <span
-              key={entity}
-              data-testid="history-entity"
-              style={{
-                ...textStyle("bodySmall", { fontWeight: 500, color: color.grey800 }),
-                padding: `0 ${spacing.s}px`,
-                borderRadius: radius.l,
-                background: color.grey100,
-              }}
-            >
+            <span key={entity} data-testid="history-entity" style={CHIP}>
               {entity}
             </span>
           ))}
         </div>
       </div>
       {!last && <Separator />}
-    </li>
+    </>
   );
 });
+
+// The looks are made once: a row drawn while a list scrolls or filters builds none of its own.
+const rowLook = (tint: HistoryRowColor): CSSProperties => ({
+  padding: `${spacing.s}px ${spacing.l}px`,
+  background: `color-mix(in srgb, ${color[tint]} 50%, transparent)`,
+});
+const ROW_LOOK = {
+  yorkGreen400: rowLook("yorkGreen400"),
+  jordyBlue400: rowLook("jordyBlue400"),
+  quenlox500: rowLook("quenlox500"),
+  cosmos400: rowLook("cosmos400"),
+} satisfies Record<HistoryRowColor, CSSProperties>;
+const TITLE_LINE = { display: "flex", alignItems: "flex-start", gap: spacing.s } satisfies CSSProperties;
+const TITLE = {
+  ...textStyle("titleMedium", { fontWeight: 600, color: color.grey900 }),
+  margin: 0,
+  flex: 1,
+  whiteSpace: "pre-line",
+  overflowWrap: "anywhere",
+} satisfies CSSProperties;
+const DATE = {
+  ...textStyle("bodySmall", { color: color.grey800 }),
+  margin: `${spacing.xs}px 0`,
+} satisfies CSSProperties;
+const CHIPS = { display: "flex", flexWrap: "wrap", gap: spacing.xs } satisfies CSSProperties;
+const CHIP = {
+  ...textStyle("bodySmall", { fontWeight: 500, color: color.grey800 }),
+  padding: `0 ${spacing.s}px`,
+  borderRadius: radius.l,
+  background: color.grey100,
+} satisfies CSSProperties;

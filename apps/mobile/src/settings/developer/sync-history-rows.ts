@@ -7,6 +7,8 @@ export type HistoryRowColor = "yorkGreen400" | "jordyBlue400" | "quenlox500" | "
 /** One row of the history as the page draws it. */
 export interface HistoryRow {
   readonly key: string;
+  /** The trigger lower-cased, as the search matches it. */
+  readonly trigger: string;
   /** Lines of the title, one per line break. */
   readonly title: string;
   readonly color: HistoryRowColor;
@@ -54,22 +56,31 @@ export function searchText(fieldText: string): string {
 }
 
 /**
- * The rows to show, newest first: the entries whose trigger, lower-cased, holds the search
- * text (every entry while it is empty).
+ * Every entry as a row, newest first. Built once per history: a keystroke then only filters
+ * (`filterRows`). A row's date is read when it is first drawn, and kept.
  */
-export function historyRows(history: readonly SyncHistoryItem[], search: string, zone: string): HistoryRow[] {
+export function historyRows(history: readonly SyncHistoryItem[], zone: string): HistoryRow[] {
   const rows: HistoryRow[] = [];
   for (let index = history.length - 1; index >= 0; index--) {
     const item = history[index]!;
-    if (search !== "" && !item.trigger.toLowerCase().includes(search)) continue;
+    let date: string | undefined;
     rows.push({
       key: `${index}`,
+      trigger: item.trigger.toLowerCase(),
       title: historyTitle(item),
       color: historyColor(item.type),
-      date: historyDate(item, zone),
+      // Reading a date in the zone is most of a row's cost: only the rows drawn need theirs.
+      get date() {
+        return (date ??= historyDate(item, zone));
+      },
       entities: item.entities.map((entity) => entity.name),
       summary: item.notificationSummary,
     });
   }
   return rows;
+}
+
+/** The rows whose trigger, lower-cased, holds the search text (every row while it is empty). */
+export function filterRows(rows: readonly HistoryRow[], search: string): readonly HistoryRow[] {
+  return search === "" ? rows : rows.filter((row) => row.trigger.includes(search));
 }
