@@ -1,16 +1,26 @@
-// npm run account-page -w @quenlox/bench (the checks' development build: it holds the test hook)
-// A connection reported on the realtime channel ("account-connected") in the composed app (the
-// dev server over the stand-in, headless Chromium at the phone's size): from the event sent by
-// the service to the end of the first frame of the pushed account page. Its path holds the
-// 50 ms debounce, a sync of the accounts and the page's first build; 500 connected accounts
-// against 5 in the same run.
-import type { Page } from "playwright-core";
-import { startHarness, type Harness } from "../apps/mobile/e2e/harness.ts";
-import { newUser } from "../apps/mobile/e2e/support/service.ts";
-import { signInWithSession } from "../apps/mobile/e2e/support/sign-in.ts";
+// npm run account-page -w @quenlox/bench
+// A connection reported on the realtime channel ("account-connected") in the composed app's
+// production build over the stand-in (headless Chromium at the phone's size, touch), signed in
+// through the service's authorization page as a person does: from the event sent by the service
+// to the end of the first frame of the pushed account page. Its path holds the 50 ms debounce,
+// a sync of the accounts and the page's first build; 500 connected accounts against 5 in the
+// same run.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { startStandin, type RunningStandin } from "@quenlox/standin";
+import { build, preview } from "vite";
+import { chromiumLaunchOptions } from "../scripts/chromium.ts";
+import { PHONE } from "../apps/mobile/e2e/harness.ts";
+import { finishHomeOverlays, waitForHome } from "../apps/mobile/e2e/support/home-page.ts";
+import { signInThroughAuthorizationPage } from "../apps/mobile/e2e/support/sign-in.ts";
 import { median, ratio, round } from "./bare-driver";
+import { loadAverageLine, loadAverages } from "./load-average.ts";
 
 const RUNS = 7;
+const PASSWORD = "quenlox-password";
 /** A closed account page keeps the next one shut this long; each run waits it out. */
 const GRACE_MS = 4_500;
 
@@ -22,9 +32,43 @@ const account = (n: number) => ({
   identifier: `user${n}@work.test`,
 });
 
-async function channelOf(harness: Harness): Promise<string> {
+interface World {
+  readonly standin: RunningStandin;
+  readonly appUrl: string;
+  readonly browser: Browser;
+}
+
+/** The app built for production as a release is, pointed at the stand-in, served on 127.0.0.1. */
+async function serveAppBuild(standin: RunningStandin) {
+  process.env.VITE_QUENLOX_ENDPOINT = standin.url;
+  const root = fileURLToPath(new URL("../apps/mobile", import.meta.url));
+  const outDir = mkdtempSync(join(tmpdir(), "quenlox-bench-app-"));
+  await build({
+    root,
+    configFile: join(root, "vite.config.ts"),
+    mode: "production",
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = await preview({
+    root,
+    configFile: false,
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0 },
+    logLevel: "warn",
+  });
+  return {
+    url: (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, ""),
+    async close() {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function channelOf(world: World): Promise<string> {
   for (;;) {
-    const answer = await harness.standin.control("GET", "/realtime/state");
+    const answer = await world.standin.control("GET", "/realtime/state");
     const open = ((await answer.json()) as { channels: string[] }).channels;
     const channel = open.find((name) => name.startsWith("private-user."));
     if (channel !== undefined) return channel;
@@ -32,22 +76,23 @@ async function channelOf(harness: Harness): Promise<string> {
   }
 }
 
-async function pageTimes(harness: Harness, email: string, count: number): Promise<number[]> {
-  await newUser(harness, email, { records: { accounts: Array.from({ length: count }, (_, n) => account(n)) } });
-  const page: Page = await harness.newPage();
-  await signInWithSession(harness, page, email, (opened: Page) =>
-    opened
-      .evaluate("window.__name = (fn) => fn")
-      .then(() => opened.evaluate(() => window.quenloxTest?.completeWelcomeTour()))
-      .then(() => opened.evaluate(() => window.quenloxTest?.skipReconnectPage())),
-  );
+async function pageTimes(world: World, email: string, count: number): Promise<number[]> {
+  await world.standin.control("POST", "/users", { email, password: PASSWORD });
+  const accounts = Array.from({ length: count }, (_, n) => account(n));
+  await world.standin.control("POST", "/records", { email, collection: "accounts", records: accounts });
+  const page: Page = await (await world.browser.newContext({ ...PHONE })).newPage();
+  page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
+  await page.goto(`${world.appUrl}/`);
+  await signInThroughAuthorizationPage(page, world.appUrl, { email, password: PASSWORD });
+  await waitForHome(page, 60_000);
+  await finishHomeOverlays(page);
   await page.evaluate("window.__name = (fn) => fn");
-  const channel = await channelOf(harness);
+  const channel = await channelOf(world);
   const times: number[] = [];
   for (let run = 0; run <= RUNS; run++) {
     const name = "Asana";
     const id = `asana-${run}`;
-    await harness.standin.control("POST", "/records", {
+    await world.standin.control("POST", "/records", {
       email,
       collection: "accounts",
       records: [{ id, connector_id: "asana", account_id: id, origin_account_id: id, identifier: `${id}@work.test` }],
@@ -66,7 +111,7 @@ async function pageTimes(harness: Harness, email: string, count: number): Promis
       name,
     );
     const sent = Date.now();
-    await harness.standin.control("POST", "/realtime/events", {
+    await world.standin.control("POST", "/realtime/events", {
       channel,
       event: "account-connected",
       data: { data: { connector_id: "asana", account_id: id, origin_account_id: id } },
@@ -77,18 +122,28 @@ async function pageTimes(harness: Harness, email: string, count: number): Promis
     await page.getByRole("main", { name, exact: true }).waitFor({ state: "detached" });
     await new Promise((resolve) => setTimeout(resolve, GRACE_MS));
   }
-  await page.close();
+  await page.context().close();
   return times;
 }
 
-const harness = await startHarness();
+const standin = await startStandin();
+const served = await serveAppBuild(standin);
+const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
 try {
-  const few = await pageTimes(harness, "bench-accounts-few@quenlox.test", 5);
-  const many = await pageTimes(harness, "bench-accounts-many@quenlox.test", 500);
-  console.log(`Chromium (dev server): realtime account event to the account page's first frame, median of ${RUNS}`);
+  const world = { standin, appUrl: served.url, browser };
+  const loadBefore = loadAverages();
+  const few = await pageTimes(world, "bench-accounts-few@quenlox.test", 5);
+  const many = await pageTimes(world, "bench-accounts-many@quenlox.test", 500);
+  const loadAfter = loadAverages();
+  console.log(
+    `Chromium (production build): realtime account event to the account page's first frame, median of ${RUNS}`,
+  );
   console.log(`  5 accounts      ${round(median(few))} ms`);
   console.log(`  500 accounts    ${round(median(many))} ms`);
   console.log(`  ratio           ${ratio(median(many), median(few))}`);
+  console.log(loadAverageLine(loadBefore, loadAfter));
 } finally {
-  await harness.close();
+  await browser.close();
+  await served.close();
+  await standin.close();
 }

@@ -246,6 +246,7 @@ describe("connecting Gmail on the phone from the Add tab", () => {
       "Ask me every time",
     ]);
     expect(await question.getByRole("option", { selected: true }).innerText()).toBe("Ask me every time");
+    await shoot(page, "mark-done-gmail-settings");
     await question.getByRole("option", { name: "Unstar the email" }).tap();
     // Mails come by label now: taking the label off is what "unstar" does.
     await expect.poll(() => settingText(page, "On mark as done")).toBe("Unlabel the email");

@@ -128,7 +128,11 @@ describe("the integrations pages in the composed app", () => {
     const box = await trelloRow.boundingBox();
     if (box === null) throw new Error("The Trello row is not laid out");
     // A long press only tints the row and fades back: no page opens.
-    await (await Finger.of(page)).press(box.x + box.width / 2, box.y + box.height / 2, 800);
+    const finger = await Finger.of(page);
+    await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, 800);
+    expect(await trelloRow.getAttribute("data-pressed")).toBe("true");
+    await shoot(page, "integrations-row-pressed");
+    await finger.lift();
     await expect.poll(() => trelloRow.getAttribute("data-pressed")).toBeNull();
     expect(await main("Trello").count()).toBe(0);
     await trelloRow.tap();

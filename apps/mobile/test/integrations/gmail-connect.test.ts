@@ -5,6 +5,7 @@ import { createMemoryAnalyticsTracker } from "@quenlox/platform";
 import { makeRepositories, type RepositoriesFixture } from "../../../../packages/data/test/support/repositories";
 import { IntegrationsCubit } from "../../src/integrations/integrations-cubit";
 import type { IntegrationAccountStore } from "../../src/integrations/integration-ports";
+import { answerConsentPage } from "../support/google-consent-page";
 import { standinForBlock } from "../support/standin";
 
 const NOW = "2026-03-05T10:00:00Z";
@@ -18,32 +19,13 @@ afterEach(async () => {
   fx = null;
 });
 
-/**
- * A person on Google's consent page, over HTTP: the page is fetched, the form sent with the
- * mailbox typed in (or the prefilled hint) and Allow or Cancel pressed; the answer is where the
- * page sends the browser back.
- */
+/** A person answering Google's consent page in the browser the sign-in opens. */
 function personAtConsent(choice: { email?: string; decision?: "allow" | "cancel" } = {}) {
   const seen: URL[] = [];
   const browser: ConsentBrowser = async (url) => {
     const address = new URL(await url);
     seen.push(address);
-    const page = await fetch(address);
-    if (!page.ok) throw new Error(`The consent page answered ${page.status}: ${await page.text()}`);
-    const html = await page.text();
-    const form = new URLSearchParams();
-    for (const [, name, value] of html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)) {
-      form.set(
-        name ?? "",
-        (value ?? "").replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code))),
-      );
-    }
-    const hint = /name="email" type="email" value="([^"]*)"/.exec(html)?.[1] ?? "";
-    form.set("email", choice.email ?? (hint === "" ? EMAIL : hint));
-    form.set("decision", choice.decision ?? "allow");
-    const sent = await fetch(new URL("/google/authorize", address), { method: "POST", body: form, redirect: "manual" });
-    if (sent.status !== 302) throw new Error(`consent answered ${sent.status}: ${await sent.text()}`);
-    return sent.headers.get("location");
+    return answerConsentPage(address, { ...choice, fallbackEmail: EMAIL });
   };
   return { browser, seen };
 }

@@ -25,6 +25,6 @@ self.onmessage = (event: MessageEvent) => {
     post: (message) => self.postMessage(message),
     onMessage: (listener) => listeners.push(listener),
     onUnhandledRejection: (listener) => self.addEventListener("unhandledrejection", (event) => listener(event.reason)),
-    passLock: webPassLock(navigator.locks),
+    passLock: () => webPassLock(navigator.locks),
   });
 };

@@ -5,6 +5,7 @@ export { syncEntity, syncIsolate, type SyncRunContext, type SyncRunWorld } from 
 export {
   GMAIL_PASS_LOCK_NAME,
   IntegrationsPass,
+  ownerPassLock,
   webPassLock,
   type PassLock,
   type IntegrationsAccountStore,

@@ -59,6 +59,20 @@ export type PassLock = <T>(action: () => Promise<T>) => Promise<T>;
 
 export const GMAIL_PASS_LOCK_NAME = "quenlox-gmail-pass";
 
+/**
+ * The pass lock as the one owner of the store grants it on Node (no Web Locks there): holders
+ * in turn, in the order they asked. The owner's own pass takes it directly, its sync workers
+ * through their launcher.
+ */
+export function ownerPassLock(): PassLock {
+  let last: Promise<unknown> = Promise.resolve();
+  return <T>(action: () => Promise<T>): Promise<T> => {
+    const turn = last.then(action);
+    last = turn.catch(() => undefined);
+    return turn;
+  };
+}
+
 /** The pass lock of every page and worker of one origin; none where the platform has no Web Locks. */
 export function webPassLock(locks: LockManager | undefined): PassLock | undefined {
   if (locks === undefined) return undefined;

@@ -1,12 +1,18 @@
 import { Worker } from "node:worker_threads";
 import type { NodeSyncWorkerData, WorkerCall, WorkerMessage } from "./sync-worker-protocol";
 import { answerWorkerCall, type SyncWorkerHost } from "./sync-worker-host";
+import { ownerPassLock, type PassLock } from "./integrations-sync";
 import type { SyncWorkerLauncher, SyncWorkerRequest } from "./sync-runner";
 
 export interface NodeSyncLauncherOptions {
   readonly host: SyncWorkerHost;
   /** The worker's fixed settings; the run's own fields are added per run. */
   readonly worker: Omit<NodeSyncWorkerData, "trigger" | "entities" | "skipRemoteToLocal" | "isBackground">;
+  /**
+   * The Gmail pass lock of this process, which owns the store: its workers' passes and its own
+   * take turns under it. Without one, this launcher's runs take turns among themselves.
+   */
+  readonly passLock?: PassLock;
 }
 
 const BOOT_FILE = new URL("./node-sync-worker.mjs", import.meta.url);
@@ -15,7 +21,11 @@ const BOOT_FILE = new URL("./node-sync-worker.mjs", import.meta.url);
 export class NodeSyncLauncher implements SyncWorkerLauncher {
   readonly canLaunch = true;
 
-  constructor(private readonly _o: NodeSyncLauncherOptions) {}
+  private readonly _passLock: PassLock;
+
+  constructor(private readonly _o: NodeSyncLauncherOptions) {
+    this._passLock = _o.passLock ?? ownerPassLock();
+  }
 
   run(request: SyncWorkerRequest): Promise<string[]> {
     const data: NodeSyncWorkerData = {
@@ -26,25 +36,49 @@ export class NodeSyncLauncher implements SyncWorkerLauncher {
       isBackground: request.isBackground,
     };
     const worker = new Worker(BOOT_FILE, { workerData: data });
+    // A worker that ends while it holds the pass lock gives it back, as a Web Lock would be.
+    let settled = false;
+    let release: (() => void) | null = null;
+    const host: SyncWorkerHost = {
+      ...this._o.host,
+      holdPassLock: () =>
+        new Promise<void>((granted) => {
+          void this._passLock(
+            () =>
+              new Promise<void>((done) => {
+                if (settled) {
+                  done();
+                  return;
+                }
+                release = done;
+                granted();
+              }),
+          );
+        }),
+      releasePassLock: () => {
+        release?.();
+        release = null;
+      },
+    };
     return new Promise<string[]>((resolve, reject) => {
-      let settled = false;
       const settle = (outcome: () => void) => {
         if (settled) return;
         settled = true;
+        host.releasePassLock?.();
         outcome();
         void worker.terminate();
       };
       worker.on("message", (message: WorkerMessage) => {
         if (message.type === "done") settle(() => resolve([...message.errors]));
         else if (message.type === "failed") settle(() => reject(new Error(message.error)));
-        else void this._answer(worker, message.id, message.call);
+        else void this._answer(worker, host, message.id, message.call);
       });
       worker.on("error", (error) => settle(() => reject(error)));
       worker.on("exit", (code) => settle(() => reject(new Error(`The sync worker ended with code ${code}`))));
     });
   }
 
-  private async _answer(worker: Worker, id: number, call: WorkerCall): Promise<void> {
-    worker.postMessage(await answerWorkerCall(this._o.host, id, call));
+  private async _answer(worker: Worker, host: SyncWorkerHost, id: number, call: WorkerCall): Promise<void> {
+    worker.postMessage(await answerWorkerCall(host, id, call));
   }
 }

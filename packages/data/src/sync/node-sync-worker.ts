@@ -2,7 +2,7 @@ import { parentPort, workerData } from "node:worker_threads";
 import { FilePreferenceBackend } from "../preferences/file-preference-backend";
 import { createNodeDriver } from "../sqlite/node-driver";
 import type { NodeSyncWorkerData, ParentMessage } from "./sync-worker-protocol";
-import { runSyncWorker } from "./sync-worker-body";
+import { parentPassLock, runSyncWorker } from "./sync-worker-body";
 
 const port = parentPort;
 if (port === null) throw new Error("The sync worker must run in a worker thread");
@@ -16,4 +16,6 @@ void runSyncWorker({
   post: (message) => port.postMessage(message),
   onMessage: (listener) => port.on("message", (message: ParentMessage) => listener(message)),
   onUnhandledRejection: (listener) => process.on("unhandledRejection", (reason) => listener(reason)),
+  // Node has no Web Locks: the process that started the run holds the one lock of every pass.
+  passLock: parentPassLock,
 });

@@ -26,6 +26,24 @@ const parentWire: CallWire<{ call: { args: WorkerCall; result: unknown } }> = {
   },
 };
 
+/** The worker's calls on the context that started it. */
+export type ParentCalls = (request: WorkerCall) => Promise<unknown>;
+
+/**
+ * The pass lock held by the context that started the run, which owns the store: on Node the
+ * worker threads have no lock of their own to share.
+ */
+export function parentPassLock(call: ParentCalls): PassLock {
+  return async <T>(action: () => Promise<T>): Promise<T> => {
+    await call({ method: "holdPassLock" });
+    try {
+      return await action();
+    } finally {
+      await call({ method: "releasePassLock" });
+    }
+  };
+}
+
 /** One run inside a worker, whichever platform started it; the answer goes back as a message. */
 export async function runSyncWorker(options: {
   readonly settings: SyncWorkerSettings;
@@ -38,12 +56,15 @@ export async function runSyncWorker(options: {
    * and the context that started the run reports that failure itself.
    */
   readonly onUnhandledRejection: (listener: (reason: unknown) => void) => void;
-  /** The Gmail pass's lock shared with the page; none where the platform has no such lock. */
-  readonly passLock?: PassLock;
+  /**
+   * The Gmail pass's lock shared with the other contexts, given the calls on the context that
+   * started the run; none where the platform has no such lock.
+   */
+  readonly passLock?: (parent: ParentCalls) => PassLock | undefined;
 }): Promise<void> {
   const { settings, post } = options;
   const parent = new PortRequests({ postMessage: post, onMessage: options.onMessage }, parentWire);
-  const call = (request: WorkerCall): Promise<unknown> => parent.send("call", request);
+  const call: ParentCalls = (request) => parent.send("call", request);
   // Breadcrumbs, reports and product events go to the context that started the run.
   const crashReporting = new ForwardingCrashReportingSdk(call, systemTimers);
   const log = (line: string) => console.log(line);
@@ -86,7 +107,7 @@ export async function runSyncWorker(options: {
         applicationId: settings.applicationId,
         isBackground: settings.isBackground,
       },
-      integrations: (parts) => integrationsPassForRun(parts, analytics, options.passLock),
+      integrations: (parts) => integrationsPassForRun(parts, analytics, options.passLock?.(call)),
       clock: systemClock,
       log,
     });

@@ -15,6 +15,9 @@ export interface SyncWorkerHost {
   logout(tokensExpired: boolean): Promise<void>;
   readonly crashReporter: CrashReporter;
   readonly analytics: SyncWorkerAnalytics;
+  /** Resolves once the run holds the Gmail pass lock of this context; where the lock is held here. */
+  holdPassLock?(): Promise<void>;
+  releasePassLock?(): void;
 }
 
 async function answer(host: SyncWorkerHost, call: WorkerCall): Promise<string | null> {
@@ -35,6 +38,13 @@ async function answer(host: SyncWorkerHost, call: WorkerCall): Promise<string | 
       return null;
     case "track":
       await host.analytics.track(call.name, call.properties);
+      return null;
+    case "holdPassLock":
+      if (host.holdPassLock === undefined) throw new Error("No Gmail pass lock is held by this context");
+      await host.holdPassLock();
+      return null;
+    case "releasePassLock":
+      host.releasePassLock?.();
       return null;
   }
 }

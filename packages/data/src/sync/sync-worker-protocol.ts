@@ -34,7 +34,9 @@ export type WorkerCall =
   | { readonly method: "breadcrumb"; readonly category: string; readonly message: string }
   | { readonly method: "capture"; readonly text: string }
   | { readonly method: "identify"; readonly buildNumber: string; readonly user: JsonMap; readonly version: string }
-  | { readonly method: "track"; readonly name: string; readonly properties: ForwardedProperties };
+  | { readonly method: "track"; readonly name: string; readonly properties: ForwardedProperties }
+  | { readonly method: "holdPassLock" }
+  | { readonly method: "releasePassLock" };
 
 export type WorkerMessage =
   | { readonly type: "call"; readonly id: number; readonly call: WorkerCall }

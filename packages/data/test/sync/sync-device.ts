@@ -22,6 +22,7 @@ import { MemorySharedStore } from "../../src/shared-store/memory-shared-store";
 import { createNodeDriver } from "../../src/sqlite/node-driver";
 import type { Database, Row, SqlValue, SqliteDriver } from "../../src/sqlite/types";
 import { NodeSyncLauncher } from "../../src/sync/node-sync-launcher";
+import { ownerPassLock } from "../../src/sync/integrations-sync";
 import type { SyncWorkerHost } from "../../src/sync/sync-worker-host";
 import { MemorySyncAftermath } from "../../src/sync/sync-aftermath.memory";
 import type { ConfigMap } from "../../src/config/config";
@@ -169,6 +170,8 @@ export class SyncDevice {
   readonly timers = new FakeTimers(Date.now());
   /** The runner's own waits: the replay of a run queued behind another context's marker. */
   readonly runnerTimers = new FakeTimers(0);
+  /** The Gmail pass lock this process holds for its inline runs and its worker threads alike. */
+  readonly passLock = ownerPassLock();
 
   private constructor(
     readonly name: string,
@@ -279,9 +282,15 @@ export class SyncDevice {
     };
   }
 
+  /** One run in this context or a worker thread, as a launcher starts it, without the runner's checks. */
+  launch(request: SyncWorkerRequest, runs: "worker" | "inline"): Promise<string[]> {
+    return runs === "worker" ? this._inWorker(this.host, request) : this._inline(this.host, request);
+  }
+
   private _inWorker(host: SyncWorkerHost, request: SyncWorkerRequest): Promise<string[]> {
     return new NodeSyncLauncher({
       host,
+      passLock: this.passLock,
       worker: {
         directory: this.directory,
         fileName: "local.db",
@@ -330,7 +339,7 @@ export class SyncDevice {
         applicationId: "com.quenlox.mobile",
         isBackground,
       },
-      integrations: (parts) => integrationsPassForRun(parts, this.analytics),
+      integrations: (parts) => integrationsPassForRun(parts, this.analytics, this.passLock),
       clock: this._runClock,
       log: (line) => this.log.push(line),
       timers: this.timers,

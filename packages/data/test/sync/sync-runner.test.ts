@@ -3,7 +3,7 @@ import { Temporal } from "temporal-polyfill";
 import { Entity, SyncHistoryItem, SyncHistoryItemType, type User } from "@quenlox/models";
 import { MemorySyncRunLock } from "../../src/sync/sync-run-lock.memory";
 import { MAX_HISTORY_ENTRIES, ONGOING_SYNC_KEY, SYNC_HISTORY_KEY, SYNC_QUEUE_KEY } from "../../src/sync/sync-store";
-import { useStandin } from "../support/standin";
+import { requests, useStandin } from "../support/standin";
 import { manualClock, serverView, SYNC_EMAIL, SyncDevice } from "./sync-device";
 
 const standin = useStandin();
@@ -314,6 +314,36 @@ describe("runSync", () => {
       const [identify] = d.analytics.recorder.calls.filter((call) => call.method === "identify");
       expect(identify?.args[0]).toBe("512");
       expect((identify?.args[1] as User).email).toBe(SYNC_EMAIL);
+    });
+
+    it("takes turns with the passes of this process and of its other workers: each mail is uploaded once", async () => {
+      const d = await device({ runs: "worker" });
+      await d.connectGmail("ada@gmail.standin", "gmail-1");
+      for (const id of ["mail-1", "mail-2", "mail-3"]) star(d, "ada@gmail.standin", id);
+      const request = { trigger: "appStart", entities: [Entity.tags], skipRemoteToLocal: true, isBackground: false };
+      // Google's answers carry the mailbox as it was when asked, late: passes that overlap see the same mails.
+      await standin.current.control("POST", "/failures", { path: "/gmail/v1/*", method: "GET", holdMs: 300 });
+      // This process's pass goes to Google only once both workers are done with their kinds and
+      // about to start theirs, so all three would overlap without one lock.
+      d.beforeRequest = async (url) => {
+        if (!url.includes("/gmail/v1/")) return;
+        while (crumbs(d, "appStart - Entities synced").length < 3) await new Promise((r) => setTimeout(r, 10));
+      };
+      // Two worker threads and a run of the process itself, at once, as no run lock would stop them.
+      const errors = await Promise.all([
+        d.launch(request, "worker"),
+        d.launch(request, "worker"),
+        d.launch(request, "inline"),
+      ]);
+      expect(errors).toEqual([[], [], []]);
+      expect((await importedIds(d)).sort()).toEqual(["mail-1", "mail-2", "mail-3"]);
+      const uploads = (await requests(standin.current, "/v3/tasks")).filter((upload) => upload.method === "POST");
+      expect(uploads.flatMap((upload) => JSON.parse(upload.body ?? "[]") as unknown[])).toHaveLength(3);
+      expect(Object.values(await serverView(standin.current, "tasks")).sort()).toEqual([
+        "Mail mail-1@",
+        "Mail mail-2@",
+        "Mail mail-3@",
+      ]);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { SentryBrowserReporter, type Config, type SecretRegistry } from "@quenlox/data";
+import { SentryBrowserReporter, type Config, type ConsentBrowser, type SecretRegistry } from "@quenlox/data";
 import {
   createMemoryBatteryOptimization,
   type BatteryOptimization,
@@ -51,6 +51,8 @@ import { WebHaptics } from "../../platform/haptics.web";
 import { WebShakeDetector } from "../../platform/shake-detector.web";
 import { CapacitorCrashReporter } from "../../platform/crash-reporting-sdk.capacitor";
 import { capacitorDeviceInfo } from "../../platform/device-info.capacitor";
+import { systemBrowserConsent } from "../../platform/google-consent.capacitor";
+import { GOOGLE_RETURN_PATH, popupConsentBrowser } from "../../platform/google-consent.web";
 import { webDeviceInfo } from "../../platform/device-info.web";
 import { CapacitorInAppBrowser } from "../../platform/in-app-browser.capacitor";
 import { WebInAppBrowser } from "../../platform/in-app-browser.web";
@@ -136,6 +138,8 @@ export interface PlatformAdapters {
   readonly authorizer: () => OAuthAuthorizer;
   /** Where the authorization page sends its answer; a page's may only be known at sign-in. */
   readonly redirectUrl: (config: Config) => string | (() => string);
+  /** How Google's consent page for Gmail is shown, and where it sends its answer. */
+  readonly googleConsent: { readonly browser: ConsentBrowser; readonly redirectUrl: (config: Config) => string };
 }
 
 /**
@@ -193,6 +197,10 @@ function deviceAdapters(): PlatformAdapters {
     audio: new PageAudioPlayer(),
     authorizer: () => new AppLinkOAuthAuthorizer(browser, appLinks),
     redirectUrl: (config) => config.oauthRedirectUrl,
+    googleConsent: {
+      browser: systemBrowserConsent(browser, appLinks, lifecycle),
+      redirectUrl: (config) => config.oauthRedirectUrl,
+    },
   } satisfies PlatformAdapters;
 }
 
@@ -239,5 +247,9 @@ function pageAdapters(): PlatformAdapters {
         page: windowSignInPage(),
       }),
     redirectUrl: (config) => webSignInRedirect(config.oauthWebRedirectUrl, location),
+    googleConsent: {
+      browser: popupConsentBrowser(window),
+      redirectUrl: () => `${location.origin}${GOOGLE_RETURN_PATH}`,
+    },
   } satisfies PlatformAdapters;
 }

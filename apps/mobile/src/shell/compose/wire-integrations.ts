@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import {
   GoogleApi,
   GoogleSignIn,
@@ -7,7 +6,6 @@ import {
   type AccountsRepository,
 } from "@quenlox/data";
 import type { GoogleConnect } from "../../integrations/integration-ports";
-import { GOOGLE_RETURN_PATH, popupConsentBrowser } from "../../platform/google-consent.web";
 import { IntegrationsUtils, defaultConnectorHelpLinks, linkForZapierOrIfttt } from "@quenlox/domain";
 import type { IntegrationActionDeps } from "../../integrations/integrations-cubit";
 import { integrationPages, newAccountPageOpener } from "../../integrations/integration-page-opener";
@@ -49,32 +47,29 @@ export function wireIntegrations(
   });
   const opener = newAccountPageOpener(pages, () => navigation.container !== null);
   const syncIntegrations = taskServices.syncIntegrations;
-  // A tab shows Google's page in a popup; the Android shell has no way in yet.
-  const google: GoogleConnect | null =
-    typeof window === "undefined" || Capacitor.isNativePlatform()
-      ? null
-      : (() => {
-          // Read at the first connection, so a bad Google setting fails that alone.
-          let made: { signIn: GoogleSignIn; api: GoogleApi } | null = null;
-          const parts = () => {
-            made ??= {
-              signIn: new GoogleSignIn({
-                authorizationEndpoint: readGoogleAuthorizationEndpoint(configMap),
-                tokenEndpoint: readGoogleSettings(configMap).tokenEndpoint,
-                clientId: config.googleCredentials.clientId,
-                redirectUrl: `${window.location.origin}${GOOGLE_RETURN_PATH}`,
-                browser: popupConsentBrowser(window),
-                clock,
-              }),
-              api: new GoogleApi(readGoogleSettings(configMap)),
-            };
-            return made;
-          };
-          return {
-            signIn: (hint) => parts().signIn.signIn(hint),
-            profile: (token) => parts().api.accountData(token),
-          };
-        })();
+  // A tab shows Google's page in a popup, a device in the system browser (the platform's choice).
+  const google: GoogleConnect = (() => {
+    // Read at the first connection, so a bad Google setting fails that alone.
+    let made: { signIn: GoogleSignIn; api: GoogleApi } | null = null;
+    const parts = () => {
+      made ??= {
+        signIn: new GoogleSignIn({
+          authorizationEndpoint: readGoogleAuthorizationEndpoint(configMap),
+          tokenEndpoint: readGoogleSettings(configMap).tokenEndpoint,
+          clientId: config.googleCredentials.clientId,
+          redirectUrl: platform.googleConsent.redirectUrl(config),
+          browser: platform.googleConsent.browser,
+          clock,
+        }),
+        api: new GoogleApi(readGoogleSettings(configMap)),
+      };
+      return made;
+    };
+    return {
+      signIn: (hint) => parts().signIn.signIn(hint),
+      profile: (token) => parts().api.accountData(token),
+    };
+  })();
   return {
     pages,
     actions: {
