@@ -44,7 +44,24 @@ const plusDays = (day: string, days: number) =>
   new Date(Date.parse(`${day}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
 
 const engine = (page: Page) =>
-  page.evaluate(() => window.quenloxTest?.calendarEngine() ?? { viewedDate: "", agendaTouched: false, windows: [] });
+  page.evaluate(
+    () =>
+      window.quenloxTest?.calendarEngine() ?? {
+        viewedDate: "",
+        agendaTouched: false,
+        agendaList: "",
+        agendaFollowed: false,
+        windows: [],
+      },
+  );
+/** The engine follows the scrolling of a list other than `old`, as it does a second after making one. */
+const followed = (page: Page, old?: string) =>
+  expect
+    .poll(async () => {
+      const now = await engine(page);
+      return now.agendaList !== old && now.agendaFollowed;
+    })
+    .toBe(true);
 
 const agenda = (page: Page) => page.getByTestId("agenda-view");
 const shownDays = (page: Page) =>
@@ -58,6 +75,19 @@ const topDay = (page: Page) =>
     const days = [...document.querySelectorAll("[data-agenda-day]")];
     return days.find((day) => day.getBoundingClientRect().bottom > top + 1)?.getAttribute("data-agenda-day");
   });
+/** How many day sections the list holds, drawn or not: its whole height over one section's. */
+const listedDays = (page: Page) =>
+  agenda(page).evaluate((view) => {
+    const scroller = view.querySelector("[data-virtuoso-scroller]");
+    const section = view.querySelector("[data-index]")?.getBoundingClientRect().height ?? 0;
+    return scroller === null || section === 0 ? 0 : Math.round(scroller.scrollHeight / section);
+  });
+/** How many of the days from `first` to `end` fall in March: the days the scroll check gives rows. */
+const marchDaysBetween = (first: string, end: string) => {
+  let count = 0;
+  for (let day = first; day <= end; day = plusDays(day, 1)) if (day.startsWith("2026-03")) count++;
+  return count;
+};
 const rowsOf = (page: Page, day: string) =>
   agenda(page)
     .locator(`[data-agenda-day="${day}"] [data-agenda-row]`)
@@ -206,13 +236,14 @@ describe("the agenda and the viewed date", () => {
     const middle = { x: (list?.x ?? 0) + 200, y: (list?.y ?? 0) + 400 };
     await finger.press(middle.x, middle.y, 80);
     expect((await engine(page)).agendaTouched).toBe(true);
+    const touchedList = (await engine(page)).agendaList;
     await expect.poll(last).toEqual(["2026-02-08", "2026-03-10", "2026-04-09"]);
     await expect.poll(async () => (await engine(page)).agendaTouched, { timeout: 4000 }).toBe(false);
     await expect.poll(last).toEqual(["2026-02-28", "2026-03-10", "2026-03-20"]);
 
     // A touch scroll up the list moves the viewed date to the day stuck at the top; the list rebuilt
     // for the cleared touch is followed from a second after it was made.
-    await page.waitForTimeout(1200);
+    await followed(page, touchedList);
     await finger.swipe(middle.x, middle.y + 200, -500, { steps: 20, holdMs: 120 });
     await expect.poll(async () => (await engine(page)).viewedDate).not.toBe("2026-03-10");
     // Once the list has come to rest, the viewed date is the day at its top.
@@ -225,16 +256,17 @@ describe("the agenda and the viewed date", () => {
     // The touch asked for D ± 30; its end asks for the moved date's window of ± 10 days.
     await expect.poll(async () => (await engine(page)).agendaTouched, { timeout: 4000 }).toBe(false);
     await expect.poll(last).toEqual([plusDays(moved, -10), moved, plusDays(moved, 10)]);
-    // The days the new window leaves out above do not move the list off the viewed day.
-    await page.waitForTimeout(500);
+    // The days the new window leaves out above do not move the list off the viewed day: once the
+    // list holds just the window's days, that day still stands at its top.
+    await expect.poll(() => listedDays(page)).toBe(marchDaysBetween(plusDays(moved, -10), plusDays(moved, 10)));
     expect(await topDay(page)).toBe(moved);
 
     // The app's own jump to today moves the list and nothing more.
     await finger.tapOn(page.getByTestId("fab-calendar-control").getByRole("button", { name: "Today" }));
     await expect.poll(async () => (await engine(page)).viewedDate).toBe("2026-03-10");
     await expect.poll(() => topDay(page), { timeout: 5000 }).toBe("2026-03-10");
-    // Past the engine's one second before it follows the list: the jump's scrolling moved nothing.
-    await page.waitForTimeout(1500);
+    // Once the engine follows the list again, a second after the jump: the jump's scrolling moved nothing.
+    await followed(page);
     expect((await engine(page)).viewedDate).toBe("2026-03-10");
   });
 });
