@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import { Finger } from "./support/finger";
 import { harnessForFile } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
-import { eventsCalendarRecords, newUser } from "./support/service";
+import { eventsCalendarEvent, eventsCalendarRecords, newUser } from "./support/service";
+import { calendarEngine, chooseCalendarView } from "./support/calendar-views";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 
 // A Tuesday morning in Berlin.
@@ -11,27 +12,10 @@ const NOW = new Date("2026-03-10T09:00:00+01:00");
 
 type Row = Record<string, unknown>;
 
-const event = (email: string, id: string, fields: Row): Row => ({
-  id,
-  title: id,
-  calendar_id: "cal-1",
-  origin_calendar_id: email,
-  connector_id: "google",
-  quenlox_account_id: "g1",
-  creator_id: email,
-  organizer_id: email,
-  start_datetime_tz: "Europe/Berlin",
-  status: "confirmed",
-  content: { transparency: "opaque", visibility: "default" },
-  created_at: "2026-03-01T00:00:00.000Z",
-  updated_at: "2026-03-01T00:00:00.000Z",
-  ...fields,
-});
-
 /** A timed event from a local start for some minutes, Berlin's offset taken from the page's zone rules. */
 const timed = (email: string, id: string, start: string, minutes: number) => {
   const begin = new Date(`${start}${zoneOffset(start)}`);
-  return event(email, id, {
+  return eventsCalendarEvent(email, id, {
     start_time: begin.toISOString(),
     end_time: new Date(begin.getTime() + minutes * 60_000).toISOString(),
   });
@@ -43,8 +27,14 @@ const zoneOffset = (local: string) => (local >= "2026-03-29T03" && local < "2026
 const plusDays = (day: string, days: number) =>
   new Date(Date.parse(`${day}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
 
-const engine = (page: Page) =>
-  page.evaluate(() => window.quenloxTest?.calendarEngine() ?? { viewedDate: "", agendaTouched: false, windows: [] });
+/** The engine follows the scrolling of a list other than `old`, as it does a second after making one. */
+const followed = (page: Page, old?: string) =>
+  expect
+    .poll(async () => {
+      const now = await calendarEngine(page);
+      return now.agendaList !== old && now.agendaFollowed;
+    })
+    .toBe(true);
 
 const agenda = (page: Page) => page.getByTestId("agenda-view");
 const shownDays = (page: Page) =>
@@ -58,6 +48,19 @@ const topDay = (page: Page) =>
     const days = [...document.querySelectorAll("[data-agenda-day]")];
     return days.find((day) => day.getBoundingClientRect().bottom > top + 1)?.getAttribute("data-agenda-day");
   });
+/** How many day sections the list holds, drawn or not: its whole height over one section's. */
+const listedDays = (page: Page) =>
+  agenda(page).evaluate((view) => {
+    const scroller = view.querySelector("[data-virtuoso-scroller]");
+    const section = view.querySelector("[data-index]")?.getBoundingClientRect().height ?? 0;
+    return scroller === null || section === 0 ? 0 : Math.round(scroller.scrollHeight / section);
+  });
+/** How many of the days from `first` to `end` fall in March: the days the scroll check gives rows. */
+const marchDaysBetween = (first: string, end: string) => {
+  let count = 0;
+  for (let day = first; day <= end; day = plusDays(day, 1)) if (day.startsWith("2026-03")) count++;
+  return count;
+};
 const rowsOf = (page: Page, day: string) =>
   agenda(page)
     .locator(`[data-agenda-day="${day}"] [data-agenda-row]`)
@@ -76,17 +79,14 @@ describe("the agenda in the composed app", () => {
       await page.evaluate(() => window.quenloxTest?.setCalendarSwitch("isCalendarWeekendHidden", true));
     }
     const finger = await Finger.of(page);
-    await engine(page);
-    // The notice left by the skipped tour lies over the view tile until it goes.
-    await page.locator('[data-testid="snackbar"]').waitFor({ state: "detached", timeout: 20_000 });
-    await finger.tapOn(page.getByTestId("fab-view-tile"));
-    await finger.tapOn(page.getByTestId("change-calendar-view-menu").getByRole("button", { name: "Agenda" }));
+    await calendarEngine(page);
+    await chooseCalendarView(page, finger, "Agenda");
     return { page, finger };
   }
 
   it("shows nothing at all without items", async () => {
     const { page } = await open("agenda-empty@quenlox.test", []);
-    await expect.poll(async () => (await engine(page)).windows.length).toBeGreaterThan(0);
+    await expect.poll(async () => (await calendarEngine(page)).windows.length).toBeGreaterThan(0);
     await page.getByRole("region", { name: "Calendar" }).waitFor();
     expect(await agenda(page).count()).toBe(0);
     expect(await page.locator("[data-agenda-day], [data-agenda-header]").count()).toBe(0);
@@ -97,7 +97,7 @@ describe("the agenda in the composed app", () => {
     const email = "agenda-rows@quenlox.test";
     const { page } = await open(email, [
       timed(email, "Short", "2026-03-12T10:00", 30),
-      event(email, "Holiday", { start_date: "2026-03-12", end_date: "2026-03-13" }),
+      eventsCalendarEvent(email, "Holiday", { start_date: "2026-03-12", end_date: "2026-03-13" }),
       timed(email, "Long", "2026-03-12T10:00", 120),
       timed(email, "Night", "2026-03-13T23:00", 120),
       timed(email, "Today's", "2026-03-10T15:00", 60),
@@ -191,11 +191,9 @@ describe("the agenda and the viewed date", () => {
     await newUser(harness(), email, { name: "Agenda", records: { ...eventsCalendarRecords(email), events: daily } });
     const page = await signedInPage(harness(), email, { now: NOW, before: reconnectSkipped });
     const finger = await Finger.of(page);
-    await engine(page);
-    await page.locator('[data-testid="snackbar"]').waitFor({ state: "detached", timeout: 20_000 });
-    await finger.tapOn(page.getByTestId("fab-view-tile"));
-    await finger.tapOn(page.getByTestId("change-calendar-view-menu").getByRole("button", { name: "Agenda" }));
-    const last = async () => (await engine(page)).windows.at(-1);
+    await calendarEngine(page);
+    await chooseCalendarView(page, finger, "Agenda");
+    const last = async () => (await calendarEngine(page)).windows.at(-1);
     // The list starts at today, D ± 10 days around it.
     await expect.poll(last).toEqual(["2026-02-28", "2026-03-10", "2026-03-20"]);
     await shoot(page, "agenda-today");
@@ -205,36 +203,38 @@ describe("the agenda and the viewed date", () => {
     const list = await agenda(page).boundingBox();
     const middle = { x: (list?.x ?? 0) + 200, y: (list?.y ?? 0) + 400 };
     await finger.press(middle.x, middle.y, 80);
-    expect((await engine(page)).agendaTouched).toBe(true);
+    expect((await calendarEngine(page)).agendaTouched).toBe(true);
+    const touchedList = (await calendarEngine(page)).agendaList;
     await expect.poll(last).toEqual(["2026-02-08", "2026-03-10", "2026-04-09"]);
-    await expect.poll(async () => (await engine(page)).agendaTouched, { timeout: 4000 }).toBe(false);
+    await expect.poll(async () => (await calendarEngine(page)).agendaTouched, { timeout: 4000 }).toBe(false);
     await expect.poll(last).toEqual(["2026-02-28", "2026-03-10", "2026-03-20"]);
 
     // A touch scroll up the list moves the viewed date to the day stuck at the top; the list rebuilt
     // for the cleared touch is followed from a second after it was made.
-    await page.waitForTimeout(1200);
+    await followed(page, touchedList);
     await finger.swipe(middle.x, middle.y + 200, -500, { steps: 20, holdMs: 120 });
-    await expect.poll(async () => (await engine(page)).viewedDate).not.toBe("2026-03-10");
+    await expect.poll(async () => (await calendarEngine(page)).viewedDate).not.toBe("2026-03-10");
     // Once the list has come to rest, the viewed date is the day at its top.
     await expect
-      .poll(async () => [(await engine(page)).viewedDate, await topDay(page)])
+      .poll(async () => [(await calendarEngine(page)).viewedDate, await topDay(page)])
       .toSatisfy(([viewed, top]) => viewed === top);
-    const moved = (await engine(page)).viewedDate;
+    const moved = (await calendarEngine(page)).viewedDate;
     expect(moved > "2026-03-10").toBe(true);
     await shoot(page, "agenda-scrolled");
     // The touch asked for D ± 30; its end asks for the moved date's window of ± 10 days.
-    await expect.poll(async () => (await engine(page)).agendaTouched, { timeout: 4000 }).toBe(false);
+    await expect.poll(async () => (await calendarEngine(page)).agendaTouched, { timeout: 4000 }).toBe(false);
     await expect.poll(last).toEqual([plusDays(moved, -10), moved, plusDays(moved, 10)]);
-    // The days the new window leaves out above do not move the list off the viewed day.
-    await page.waitForTimeout(500);
+    // The days the new window leaves out above do not move the list off the viewed day: once the
+    // list holds just the window's days, that day still stands at its top.
+    await expect.poll(() => listedDays(page)).toBe(marchDaysBetween(plusDays(moved, -10), plusDays(moved, 10)));
     expect(await topDay(page)).toBe(moved);
 
     // The app's own jump to today moves the list and nothing more.
     await finger.tapOn(page.getByTestId("fab-calendar-control").getByRole("button", { name: "Today" }));
-    await expect.poll(async () => (await engine(page)).viewedDate).toBe("2026-03-10");
+    await expect.poll(async () => (await calendarEngine(page)).viewedDate).toBe("2026-03-10");
     await expect.poll(() => topDay(page), { timeout: 5000 }).toBe("2026-03-10");
-    // Past the engine's one second before it follows the list: the jump's scrolling moved nothing.
-    await page.waitForTimeout(1500);
-    expect((await engine(page)).viewedDate).toBe("2026-03-10");
+    // Once the engine follows the list again, a second after the jump: the jump's scrolling moved nothing.
+    await followed(page);
+    expect((await calendarEngine(page)).viewedDate).toBe("2026-03-10");
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { box, harnessForFile, kitCalls, openKit } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
 import { Finger } from "./support/finger";
+import { settled } from "./support/settled";
 
 // A Tuesday morning in Berlin: the calendar starts on today's day page.
 const NOW = new Date("2026-03-10T09:00:00+01:00");
@@ -37,7 +38,8 @@ describe("the home page's floating button in the composed app", () => {
   const swipeTile = async (dy: number) => {
     const tile = await box(page, '[data-testid="fab-view-tile"]');
     await finger.drag(tile.x + 20, tile.y + 20, 0, dy, { steps: 6, stepMs: 16, holdMs: 0 });
-    await page.waitForTimeout(500);
+    // The next swipe starts on a tile at rest.
+    await settled(page.getByTestId("fab-view-tile"));
   };
 
   it("opens the create card from the plus, drops the bar's shadow, and Task on a project page starts a task there", async () => {
@@ -48,7 +50,7 @@ describe("the home page's floating button in the composed app", () => {
     expect(await barShadow()).toBe("false");
     // The card rises to 50 above the button's bottom edge, 4 in from its right edge.
     await page.locator('[data-expansion="1"]').waitFor();
-    await page.waitForTimeout(200);
+    await settled(card());
     const plus = await box(page, '[data-testid="fab-close"]');
     const cardBox = await box(page, '[data-testid="fab-create-card"]');
     expect(cardBox.width).toBe(135);

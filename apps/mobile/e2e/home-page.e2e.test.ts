@@ -6,6 +6,7 @@ import { newUser as serviceUser } from "./support/service";
 import { signedInPage, tourDone } from "./support/sign-in";
 import { shoot } from "./support/screenshots";
 import { settled } from "./support/settled";
+import { watchPage } from "./support/page-watch";
 
 // A Tuesday morning in Berlin.
 const NOW = new Date("2026-03-10T09:00:00+01:00");
@@ -300,12 +301,22 @@ describe("the home page of a signed-in user", () => {
     it("comes after the one-time pages when a synced Gmail account is not active here", async () => {
       const page = await open(await newUser({ accounts: [GMAIL] }), { overlays: "keep" });
       await page.getByRole("main", { name: "Quick tour" }).waitFor();
-      // The accounts' sync is done under the overlays; the page waits for them.
-      await page.waitForTimeout(1_000);
+      // The prompt, and the one-time pages up (each changes as one is skipped, so every skip is in the record).
+      const seen = await watchPage(page, () => [
+        document.querySelector('main[aria-label="Reconnect Gmail account"]') !== null,
+        ["Quick tour", "Notifications", "Battery optimization"].filter(
+          (name) => document.querySelector(`main[aria-label="${name}"]`) !== null,
+        ).length,
+      ]);
       expect(await page.getByRole("main", { name: "Reconnect Gmail account" }).count()).toBe(0);
       await finishHomeOverlays(page);
       const reconnect = page.getByRole("main", { name: "Reconnect Gmail account" });
       await reconnect.waitFor({ timeout: 10_000 });
+      // The accounts' sync is done under the one-time pages; the prompt came only after the last one's skip.
+      const looks = await seen();
+      const skips = Math.max(...looks.map((look) => look.touches));
+      expect(skips).toBeGreaterThan(0);
+      expect(looks.filter((look) => look.value[0] === true && look.touches < skips)).toEqual([]);
       await settled(reconnect);
       await shoot(page, "home-reconnect-slot", { asItIs: true });
       expect(await page.evaluate(() => window.quenloxTest?.routes())).toEqual(["/", "reconnect integrations"]);

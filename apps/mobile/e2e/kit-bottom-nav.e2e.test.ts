@@ -4,6 +4,7 @@ import { box, harnessForFile, kitCalls, openKit } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
 import { Finger } from "./support/finger";
 import { fakeSoftKeyboard } from "./support/soft-keyboard";
+import { watchPage } from "./support/page-watch";
 
 const BAR = '[data-testid="bottom-nav-bar"]';
 const SHEET = '[data-testid="bottom-nav-modal"]';
@@ -148,9 +149,20 @@ describe("the home navigation in the composed app", () => {
     await page.evaluate(() => window.kitKeyboard?.setHeight(0));
     await expect.poll(sheetHeight).toBeCloseTo(675.2, 0);
     expect(await page.getByTestId("nav-modal-keyboard-space").count()).toBe(0);
+    const seen = await watchPage(page, () => [
+      window.kitKeyboard?.height() ?? 0,
+      document.querySelector('[data-testid="nav-modal-keyboard-space"]') !== null,
+    ]);
     await page.evaluate(() => window.kitKeyboard?.setHeight(40));
-    await page.waitForTimeout(500);
     expect(await page.getByTestId("nav-modal-keyboard-space").count()).toBe(0);
+    // A keyboard of 300 after it gets its space: the one of 40 before it got none meanwhile.
+    await page.evaluate(() => window.kitKeyboard?.setHeight(300));
+    await page.getByTestId("nav-modal-keyboard-space").waitFor();
+    expect((await seen()).map((look) => look.value)).toEqual([
+      [0, false],
+      [40, false],
+      [300, true],
+    ]);
   });
 
   it("turns into the cancel target while a task is dragged, and a drop there ends it all", async () => {

@@ -4,6 +4,7 @@ import { startHarness, type Harness } from "./harness";
 import { shoot } from "./support/screenshots";
 import { openKitPage } from "./support/kit-page";
 import { centreOf, Finger, turnWheel } from "./support/finger";
+import { watchPage } from "./support/page-watch";
 
 describe("the popup menus in the composed app", () => {
   let harness: Harness;
@@ -135,11 +136,21 @@ describe("the popup menus in the composed app", () => {
 
     it("closes when the keyboard hides, and not when it shows", async () => {
       const { page } = await openDuration();
+      const seen = await watchPage(page, () => [
+        document.querySelector("[data-keep-keyboard-menu]") !== null,
+        window.kitKeyboard?.height() ?? 0,
+      ]);
       await page.evaluate(() => window.kitKeyboard?.setHeight(280));
-      await page.waitForTimeout(300);
       expect(await keepKeyboardMenu(page).count()).toBe(1);
       await page.evaluate(() => window.kitKeyboard?.setHeight(0));
       await expect.poll(() => keepKeyboardMenu(page).count()).toBe(0);
+      // The menu stayed while the keyboard was up and went only once it was down again.
+      expect((await seen()).map((look) => look.value)).toEqual([
+        [true, 300],
+        [true, 280],
+        [true, 0],
+        [false, 0],
+      ]);
       await page.close();
     });
 

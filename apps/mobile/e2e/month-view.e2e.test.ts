@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import { Finger } from "./support/finger";
 import { harnessForFile } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
-import { eventsCalendarRecords, newUser } from "./support/service";
+import { eventsCalendarEvent, eventsCalendarRecords, newUser } from "./support/service";
+import { calendarEngine, chooseCalendarView } from "./support/calendar-views";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 
 // A Tuesday morning in Berlin.
@@ -11,39 +12,12 @@ const NOW = new Date("2026-03-10T09:00:00+01:00");
 
 type Row = Record<string, unknown>;
 
-const event = (email: string, id: string, fields: Row): Row => ({
-  id,
-  title: id,
-  calendar_id: "cal-1",
-  origin_calendar_id: email,
-  connector_id: "google",
-  quenlox_account_id: "g1",
-  creator_id: email,
-  organizer_id: email,
-  start_datetime_tz: "Europe/Berlin",
-  status: "confirmed",
-  content: { transparency: "opaque", visibility: "default" },
-  created_at: "2026-03-01T00:00:00.000Z",
-  updated_at: "2026-03-01T00:00:00.000Z",
-  ...fields,
-});
-
 /** A timed event on a March day, hours in Berlin's winter time. */
 const at = (email: string, id: string, day: string, hour: number) =>
-  event(email, id, {
+  eventsCalendarEvent(email, id, {
     start_time: `2026-03-${day}T${String(hour - 1).padStart(2, "0")}:00:00.000Z`,
     end_time: `2026-03-${day}T${String(hour - 1).padStart(2, "0")}:30:00.000Z`,
   });
-
-const engine = (page: Page) =>
-  page.evaluate(() => window.quenloxTest?.calendarEngine() ?? { viewedDate: "", agendaTouched: false, windows: [] });
-
-async function chooseView(page: Page, finger: Finger, name: string) {
-  // The notice left by the skipped tour lies over the tile until it goes.
-  await page.locator('[data-testid="snackbar"]').waitFor({ state: "detached", timeout: 20_000 });
-  await finger.tapOn(page.getByTestId("fab-view-tile"));
-  await finger.tapOn(page.getByTestId("change-calendar-view-menu").getByRole("button", { name }));
-}
 
 /**
  * Swipes to the left in a row as a quick finger does, each touch stamped with the time the finger
@@ -81,8 +55,8 @@ describe("the month view in the composed app", () => {
       }
     }
     const finger = await Finger.of(page);
-    await engine(page);
-    await chooseView(page, finger, "Month");
+    await calendarEngine(page);
+    await chooseCalendarView(page, finger, "Month");
     await month(page).waitFor();
     return { page, finger };
   }
@@ -92,7 +66,7 @@ describe("the month view in the composed app", () => {
     const { page } = await open(email, [
       ...[9, 10, 11, 12].map((hour) => at(email, `Four ${hour}`, "12", hour)),
       ...[9, 10, 11, 12, 13].map((hour) => at(email, `Five ${hour}`, "13", hour)),
-      event(email, "Trip", { start_date: "2026-03-16", end_date: "2026-03-19" }),
+      eventsCalendarEvent(email, "Trip", { start_date: "2026-03-16", end_date: "2026-03-19" }),
     ]);
     await expect.poll(() => cell(page, "2026-03-13").locator("[data-tile]").count()).toBe(4);
     const letters = await month(page).locator("[data-weekday-letter]").allTextContents();
@@ -195,13 +169,13 @@ describe("the month view in the composed app", () => {
 
     await finger.tapOn(cell(page, "2026-03-12").locator("[data-tile]"));
     await month(page).waitFor({ state: "detached" });
-    expect((await engine(page)).viewedDate).toBe("2026-03-12");
+    expect((await calendarEngine(page)).viewedDate).toBe("2026-03-12");
     await expect.poll(tileIcons).toContain(dayViewIcon);
 
-    await chooseView(page, finger, "Month");
+    await chooseCalendarView(page, finger, "Month");
     await finger.tapOn(cell(page, "2026-02-25"));
     await month(page).waitFor({ state: "detached" });
-    expect((await engine(page)).viewedDate).toBe("2026-02-25");
+    expect((await calendarEngine(page)).viewedDate).toBe("2026-02-25");
     await expect.poll(tileIcons).toContain(dayViewIcon);
   });
 
@@ -209,27 +183,27 @@ describe("the month view in the composed app", () => {
     const email = "month-swipes@quenlox.test";
     const { page } = await open(email, [at(email, "In June", "12", 9)]);
     await expect
-      .poll(async () => (await engine(page)).windows.at(-1))
+      .poll(async () => (await calendarEngine(page)).windows.at(-1))
       .toEqual(["2026-01-15", "2026-03-10", "2026-05-15"]);
-    const asked = (await engine(page)).windows.length;
+    const asked = (await calendarEngine(page)).windows.length;
     await quickSwipes(page, 3);
     // Still March: the last page change is less than 550 ms old.
-    expect((await engine(page)).viewedDate).toBe("2026-03-10");
-    await expect.poll(async () => (await engine(page)).viewedDate).toBe("2026-06-01");
+    expect((await calendarEngine(page)).viewedDate).toBe("2026-03-10");
+    await expect.poll(async () => (await calendarEngine(page)).viewedDate).toBe("2026-06-01");
     await expect.poll(async () => month(page).getAttribute("data-month")).toBe("2026-06");
     // The one move asks for June's window, with 45 days either side.
     const june = ["2026-04-17", "2026-06-01", "2026-08-14"];
-    await expect.poll(async () => (await engine(page)).windows.slice(asked)).toEqual([june]);
+    await expect.poll(async () => (await calendarEngine(page)).windows.slice(asked)).toEqual([june]);
     await shoot(page, "month-june-after-swipes");
 
     // The view follows a viewed date moved from outside: Today brings March back.
     // A click: the browser takes the first touch after a fling for one that stops it.
     await page.getByTestId("fab-calendar-control").getByRole("button", { name: "Today" }).click();
     await expect.poll(async () => month(page).getAttribute("data-month")).toBe("2026-03");
-    expect((await engine(page)).viewedDate).toBe("2026-03-10");
+    expect((await calendarEngine(page)).viewedDate).toBe("2026-03-10");
     // March's window comes straight after June's: the swipes' one move asked for no second one.
     await expect
-      .poll(async () => (await engine(page)).windows.slice(asked))
+      .poll(async () => (await calendarEngine(page)).windows.slice(asked))
       .toEqual([june, ["2026-01-15", "2026-03-10", "2026-05-15"]]);
   });
 });

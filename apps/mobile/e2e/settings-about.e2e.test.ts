@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { APP_VERSION_CODE, APP_VERSION_NAME } from "../src/platform/app-version";
 import { Finger, centreOf } from "./support/finger";
 import { harnessForFile } from "./support/kit-page";
+import { watchPage } from "./support/page-watch";
 import { newUser } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { shoot } from "./support/screenshots";
@@ -58,13 +59,22 @@ describe("the information pages in the composed app", { timeout: 120_000 }, () =
     await shoot(page, "about-user");
     const finger = await Finger.of(page);
     const { x, y } = await centreOf(card);
+    const seen = await watchPage(page, () => window.quenloxTest?.routes() ?? []);
     await finger.tap(x, y);
     await finger.press(x, y, 300);
-    await page.waitForTimeout(700);
-    expect(await routes(page)).toEqual(["/", "settings", "settings/about"]);
     await finger.press(x, y, 700);
     await main(page, "Developer tools").waitFor();
     expect(await routes(page)).toEqual(["/", "settings", "settings/about", "settings/developerTools"]);
+    // The tools opened once, a whole hold into the third touch: the tap and the short hold opened
+    // nothing, not even late (a hold left running would have opened them 300 ms into that touch).
+    const [before, opened, ...more] = await seen();
+    expect([before?.value, opened?.value, more]).toEqual([
+      ["/", "settings", "settings/about"],
+      ["/", "settings", "settings/about", "settings/developerTools"],
+      [],
+    ]);
+    expect(opened?.touches).toBe(3);
+    expect(opened?.sinceTouch).toBeGreaterThanOrEqual(590);
   });
 
   it("lists this build's licences once each and opens their pages and the security page outside", async () => {

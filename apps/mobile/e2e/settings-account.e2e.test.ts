@@ -5,7 +5,9 @@ import { tapAtRest } from "./support/finger";
 import { homeBar } from "./support/home-page";
 import { crashReports, newUser, serviceRecords, type StoredTask } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
+import { watchPage } from "./support/page-watch";
 import { shoot } from "./support/screenshots";
+import { queuedTasksRun } from "./support/settled";
 
 // Tuesday 10 March 2026, 10:00 in Berlin.
 const NOW = new Date("2026-03-10T10:00:00+01:00");
@@ -135,11 +137,19 @@ describe("the account page in the composed app", { timeout: 120_000 }, () => {
     await accountPage(page).getByRole("button", { name: "Log out" }).tap();
     await page.getByRole("main", { name: "Start your journey" }).waitFor();
     expect(await accountPage(page).count()).toBe(0);
-    await page.evaluate(() => window.history.back());
-    await page.waitForTimeout(300);
-    expect(await accountPage(page).count()).toBe(0);
+    const accountShown = await watchPage(page, () => document.querySelector('main[aria-label="My account"]') !== null);
+    // The back heard, and what it set off drawn: the account page did not come back meanwhile.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener("popstate", () => resolve(), { once: true });
+          window.history.back();
+        }),
+    );
+    await queuedTasksRun(page);
     await shoot(page, "account-logged-out");
     await expect.poll(() => errandDone(email), { timeout: 20_000 }).toBe(true);
+    expect((await accountShown()).map((seen) => seen.value)).toEqual([false]);
     // Signed out for good: the page starts again on the sign-in page, and nothing was lost.
     await page.getByRole("main", { name: "Start your journey" }).waitFor();
     expect(await crashReports(harness(), "Signed out from the account page")).toEqual([]);

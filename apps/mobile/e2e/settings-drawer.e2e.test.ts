@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
 import { newUser, serviceRecords } from "./support/service";
 import { signedInPage } from "./support/sign-in";
+import { watchPage } from "./support/page-watch";
 import { shoot } from "./support/screenshots";
 
 // Saturday 7 March 2026, 23:50 in Berlin.
@@ -161,9 +162,12 @@ describe("the home drawer in the composed app", { timeout: 120_000 }, () => {
     await addTag().tap();
     await page.getByRole("menuitem", { name: "Add tag" }).tap();
     await page.getByRole("textbox", { name: "Title" }).fill("Refused one");
+    const seen = await watchPage(page, () => [
+      window.quenloxTest?.homeView() ?? null,
+      document.querySelector('[aria-label="SettingsDrawer"]') !== null,
+    ]);
     await page.getByRole("button", { name: "Save" }).tap();
     await page.getByRole("textbox", { name: "Title" }).waitFor({ state: "detached" });
-    await page.waitForTimeout(500);
     expect(await homeView(page)).toBe("calendar");
     expect(await drawer(page).count()).toBe(1);
 
@@ -173,6 +177,10 @@ describe("the home drawer in the composed app", { timeout: 120_000 }, () => {
     await page.getByRole("button", { name: "Save" }).tap();
     await drawer(page).waitFor({ state: "detached" });
     await expect.poll(() => homeView(page)).toBe("tag");
+    // Up to the fourth touch, this Save, the refused insert (answered before this one) neither
+    // closed the drawer nor opened a view.
+    const beforeSave = (await seen()).filter((look) => look.touches < 4).map((look) => look.value);
+    expect(beforeSave).toEqual([["calendar", true]]);
     await expect
       .poll(async () => (await serviceRecords(harness(), email, "tags")).map((row) => row.title), { timeout: 20_000 })
       .toEqual(["errands"]);

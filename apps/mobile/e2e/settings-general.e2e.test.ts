@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
-import { newUser } from "./support/service";
+import { crashReports, newUser } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { shoot } from "./support/screenshots";
 import { queuedTasksRun } from "./support/settled";
@@ -126,9 +126,12 @@ describe("the General settings page in the composed app", { timeout: 120_000 }, 
       .last()
       .tap({ position: { x: 200, y: 100 } });
     await sheet(page).waitFor({ state: "detached" });
-    await page.waitForTimeout(500);
-    expect(await patches()).toBe(sent);
     expect(await brightness(page)).toBe("dark");
+    // A later choice is the next upload: the dismissed sheet sent nothing before it.
+    await themeRow(page).tap();
+    await sheet(page).getByRole("radio", { name: "Light" }).tap();
+    await expect.poll(async () => (await stored(email)).find((e) => e.key === "theme_mobile")?.value).toBe("light");
+    expect(await patches()).toBe(sent + 1);
   });
 
   const themeEntry = async (email: string) =>
@@ -171,12 +174,31 @@ describe("the General settings page in the composed app", { timeout: 120_000 }, 
     expect(errors).toEqual([]);
   });
 
+  /** The next settings upload the page gets a good answer to, received and handled. */
+  const goodAnswerHandled = async (page: Page) => {
+    const answer = await page.waitForResponse(
+      (response) =>
+        response.request().method() === "PATCH" && response.url().includes("/v4/user/settings") && response.ok(),
+    );
+    await answer.finished();
+    await queuedTasksRun(page);
+  };
+
   it.each([
-    ["a 500", { status: 500 }],
-    ["an answer holding errors", { status: 422, body: { errors: ["The settings were refused"] } }],
+    // The client tries a 500 again; the failure ends with the answer to the next attempt.
+    ["a 500", { status: 500 }, (page: Page) => goodAnswerHandled(page)],
+    [
+      "an answer holding errors",
+      { status: 422, body: { errors: ["The settings were refused"] } },
+      // The refusal ends at the crash reporter.
+      async (page: Page, email: string) => {
+        await expect.poll(async () => (await crashReports(harness(), email)).length, { timeout: 10_000 }).toBe(1);
+        await queuedTasksRun(page);
+      },
+    ],
   ])(
     "shows the new value after %s without an unhandled failure, and the next start sends it again",
-    async (_name, fault) => {
+    async (_name, fault, handled) => {
       const { page, email } = await open([]);
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
@@ -187,11 +209,12 @@ describe("the General settings page in the composed app", { timeout: 120_000 }, 
         ...fault,
       });
       const before = await patches();
+      const ended = handled(page, email);
       await choose(page, "Dark");
       await expect.poll(patches).toBe(before + 1);
       expect(await themeRow(page).innerText()).toContain("Dark");
       expect(await themeEntry(email)).not.toBe("dark");
-      await page.waitForTimeout(300);
+      await ended;
       expect(errors).toEqual([]);
       await reopen(page);
       await expect.poll(() => themeEntry(email), { timeout: 20_000 }).toBe("dark");

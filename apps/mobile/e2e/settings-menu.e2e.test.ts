@@ -4,6 +4,7 @@ import { harnessForFile } from "./support/kit-page";
 import { newUser } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { shoot } from "./support/screenshots";
+import { queuedTasksRun } from "./support/settled";
 
 // Tuesday 10 March 2026, 10:00 in Berlin.
 const NOW = new Date("2026-03-10T10:00:00+01:00");
@@ -114,8 +115,11 @@ describe("the settings menu in the composed app", { timeout: 120_000 }, () => {
     expect(await routes(page)).toEqual(["/", "settings"]);
 
     await maps("hold");
+    const asked = await page.evaluate(() => window.quenloxTest?.mapsAsked() ?? 0);
     await row(page, "Calendar").tap();
-    await page.waitForTimeout(500);
+    // The tap asked for the maps; while that question is held, no page opens.
+    await expect.poll(() => page.evaluate(() => window.quenloxTest?.mapsAsked() ?? 0)).toBe(asked + 1);
+    await queuedTasksRun(page);
     expect(await routes(page)).toEqual(["/", "settings"]);
     await page.evaluate(() => window.quenloxTest?.releaseMaps(["Google Maps", "Waze"]));
     const calendarPage = page.getByRole("main", { name: "Calendar" });

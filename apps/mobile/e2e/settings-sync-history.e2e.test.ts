@@ -4,7 +4,9 @@ import { Finger, centreOf } from "./support/finger";
 import { harnessForFile } from "./support/kit-page";
 import { newUser } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
+import { watchPage } from "./support/page-watch";
 import { shoot } from "./support/screenshots";
+import { queuedTasksRun } from "./support/settled";
 
 // Thursday 5 March 2026, 15:00 in Berlin.
 const NOW = new Date("2026-03-05T14:00:00Z");
@@ -128,13 +130,22 @@ describe("the sync history in the composed app", { timeout: 120_000 }, () => {
     const page = await open();
     const more = JSON.parse(STORED) as object[];
     more.push({ type: "start", trigger: "backgroundFetch", date: "2026-03-05T14:20:00.000", entities: ENTITIES });
+    const topLine = await watchPage(
+      page,
+      () => document.querySelector('[data-testid="history-title"]')?.textContent?.split("\n")[0] ?? null,
+    );
     await page.evaluate((text) => window.quenloxTest?.writeSyncHistory(text), JSON.stringify(more));
-    await page.waitForTimeout(300);
+    await queuedTasksRun(page);
     expect((await firstLines(page))[0]).toBe("Sync failed: pushReceived");
     const list = historyPage(page).getByRole("list", { name: "Sync history" });
     const box = await list.boundingBox();
     await (await Finger.of(page)).drag(box!.x + 195, box!.y + 20, 0, 240, { steps: 16, stepMs: 16, holdMs: 80 });
     await expect.poll(async () => (await firstLines(page))[0]).toBe("Sync started: backgroundFetch");
+    // The other context's entry came to the top only with the pull, not as it was written.
+    expect((await topLine()).map(({ value, touches }) => [value, touches])).toEqual([
+      ["Sync failed: pushReceived", 0],
+      ["Sync started: backgroundFetch", 1],
+    ]);
 
     more.push({ type: "start", trigger: "periodicTask", date: "2026-03-05T14:30:00.000", entities: ENTITIES });
     await page.evaluate((text) => window.quenloxTest?.writeSyncHistory(text), JSON.stringify(more));
@@ -154,7 +165,21 @@ describe("the sync history in the composed app", { timeout: 120_000 }, () => {
     await historyPage(page).waitFor({ state: "detached" });
     await page.getByRole("main", { name: "Developer tools" }).getByRole("button", { name: "Sync history" }).tap();
     await historyPage(page).waitFor();
-    await page.waitForTimeout(300);
+    // A pull reads the stored history again: once it has ended, the page shows what is stored.
+    const busy = await watchPage(
+      page,
+      () => document.querySelector('[aria-label="Sync history"][aria-busy]')?.getAttribute("aria-busy") ?? null,
+    );
+    const reopened = await historyPage(page).getByRole("list", { name: "Sync history" }).boundingBox();
+    await (
+      await Finger.of(page)
+    ).drag(reopened!.x + 195, reopened!.y + 20, 0, 240, {
+      steps: 16,
+      stepMs: 16,
+      holdMs: 80,
+    });
+    await expect.poll(async () => (await busy()).map((seen) => seen.value)).toEqual(["false", "true", "false"]);
+    await queuedTasksRun(page);
     expect(await page.evaluate(() => window.quenloxTest?.syncHistory())).toEqual(
       expect.not.arrayContaining(["start appStart", "failed pushReceived"]),
     );

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { box, harnessForFile, kitCalls, openKit } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
 import { Finger } from "./support/finger";
+import { watchPage } from "./support/page-watch";
 
 const TODAY = '[aria-label="Today month"]';
 const CALENDAR = '[aria-label="Calendar month"]';
@@ -79,14 +80,18 @@ describe("the sliding panel and the pagers in the composed app", () => {
     await fresh("sliding-panel");
     const section = await box(page, '[aria-label="Calendar screen"]');
     expect(await height(CALENDAR)).toBe(0);
+    const seen = await watchPage(page, () => [
+      Math.round(document.querySelector('[aria-label="Calendar month"]')?.getBoundingClientRect().height ?? -1),
+      document.querySelectorAll('[data-testid="kit-calls"] li').length,
+    ]);
     await finger.drag(195, section.y + 2, 0, 150, { steps: 10, holdMs: 0 });
-    await page.waitForTimeout(400);
     expect(await height(CALENDAR)).toBe(0);
-    expect(await kitCalls(page)).toEqual([]);
     await page.getByRole("button", { name: "Open month" }).tap();
     await rested(CALENDAR, 280);
     await expect.poll(() => kitCalls(page)).toContain("open done()");
     expect(await kitCalls(page)).toContain("calendar opened()");
+    // Until the button's tap, the second touch, the drag had opened nothing and called nothing.
+    expect((await seen()).filter((look) => look.touches < 2).map((look) => look.value)).toEqual([[0, 0]]);
     await shoot(page, "panel-calendar-open");
     await finger.drag(195, section.y + 200, 0, -60, { steps: 3, stepMs: 16, holdMs: 0 });
     await rested(CALENDAR, 0);

@@ -126,9 +126,6 @@ describe("the time grid in the composed app", () => {
     await page.getByTestId("selected-slot").waitFor({ state: "detached" });
     const lunch = await page.locator('[data-id="lunch"]').boundingBox();
     await (await Finger.of(page)).tap(200, (lunch?.y ?? 0) + 20);
-    // Long enough for a click the lift of the long press or the tap would have made.
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => window.quenloxTest?.calendarGridCalls())).toHaveLength(2);
 
     // Three quick swipes: three days on, the viewed date moved once the last one had rested.
     const before = await viewedDate(page);
@@ -136,6 +133,8 @@ describe("the time grid in the composed app", () => {
     // Each long enough to pass half a page even where the last one is still settling.
     for (let i = 0; i < 3; i++) await finger.flickAcross(330, 500, -260, { steps: 3, stepMs: 16 });
     await expect.poll(() => shownDays(page)).toEqual(["Saturday 7 March"]);
+    // The swipes came after any click the lift of the long press or the tap would have made: none reached the grid.
+    expect(await page.evaluate(() => window.quenloxTest?.calendarGridCalls())).toHaveLength(2);
     const moves: string[] = [];
     for (let waited = 0; waited < 1500; waited += 50) {
       const now = await viewedDate(page);

@@ -73,8 +73,7 @@ describe("the time-slot sheet in the composed app", () => {
     await touch("touchMove", 150, row.y + row.height / 2 - 30);
     // The calendar's drop target, over which the drag now hovers, takes the drag over.
     await page.evaluate(() => window.kitDragOntoCalendar?.());
-    await page.waitForTimeout(400);
-    expect(await shown()).toBeLessThan(0.02);
+    await expect.poll(shown).toBeLessThan(0.02);
     expect(await isOpen()).toBe(true);
     await shoot(page, "time-slot-sheet-shrunk");
     await touch("touchMove", 150, 100);

@@ -6,6 +6,7 @@ import { shoot } from "./support/screenshots";
 import { settled } from "./support/settled";
 import { eventsCalendarRecords, newUser, serviceRecords, trackedSince, type ServiceRecord } from "./support/service";
 import { signedInPage, tourDone } from "./support/sign-in";
+import { watchPage } from "./support/page-watch";
 
 /** Wednesday 15 April 2026, 10:00 in Berlin. */
 const NOW = new Date("2026-04-15T10:00:00+02:00");
@@ -104,14 +105,15 @@ describe("the time-slot sheet in the composed app", () => {
     await shoot(page, "slot-sheet-new");
 
     const before = await routes(page);
+    const routesSeen = await watchPage(page, () => window.quenloxTest?.routes() ?? []);
     await tapWidget(page, "quenlox://widget?createSlot=true");
-    await page.waitForTimeout(400);
-    expect(await routes(page)).toEqual(before);
 
     await page.keyboard.type("Deep work", { delay: 20 });
     await tapAtRest(sheet(page).getByRole("button", { name: "Create" }));
     await expect.poll(() => sheet(page).count()).toBe(0);
     await page.getByText("Time slot created successfully").waitFor(SEEN);
+    // Up to the Create tap, long after the link came in, the open sheet kept it from opening anything.
+    expect((await routesSeen()).filter((seen) => seen.touches === 0).map((seen) => seen.value)).toEqual([before]);
     await expect
       .poll(async () => (await slots(email)).map((row) => [row.title, row.start_time]), SEEN)
       .toEqual([["Deep work", "2026-04-15T08:00:00.000Z"]]);

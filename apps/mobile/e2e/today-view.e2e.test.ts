@@ -8,6 +8,7 @@ import { Finger } from "./support/finger";
 import { fakeSoftKeyboard } from "./support/soft-keyboard";
 import { newUser } from "./support/service";
 import { signInWithSession } from "./support/sign-in";
+import { watchPage } from "./support/page-watch";
 
 const NOW = new Date("2026-03-05T10:00:00+01:00");
 
@@ -178,14 +179,15 @@ describe("the Today page over the app's store", () => {
     await shoot(page, "today-sorted");
     await page.getByRole("button", { name: "Clear the order" }).tap();
     await expect.poll(() => page.getByTestId("sort-row").count()).toBe(0);
+    const sortRow = await watchPage(page, () => document.querySelector('[data-testid="sort-row"]') !== null);
     await chooseSort("Plan date");
-    await page.waitForTimeout(300);
-    expect(await page.getByTestId("sort-row").count()).toBe(0);
     // The to-dos keep their own order under the plan date.
     expect(await sectionTitles(page, "To-dos")).toEqual(["Write the report", "Paint the shed"]);
 
     await strip(page).getByRole("button", { name: "Sunday 8 March 2026" }).tap();
     await page.getByTestId("today-all-done").waitFor();
+    // From the choice of the plan date on to the next day's page, no order was shown.
+    expect((await sortRow()).map((seen) => seen.value)).toEqual([false]);
     expect(await page.getByTestId("today-all-done").textContent()).toBe("Good job! All done");
     expect(await page.getByTestId("today-header").count()).toBe(0);
     await shoot(page, "today-all-done");

@@ -63,6 +63,27 @@ export const eventsCalendarRecords = (email: string) => ({
   ],
 });
 
+/**
+ * A confirmed, opaque event of `email`'s own on the "Events" calendar of `eventsCalendarRecords`,
+ * its title its id; `fields` give its times and anything else.
+ */
+export const eventsCalendarEvent = (email: string, id: string, fields: Record<string, unknown>) => ({
+  id,
+  title: id,
+  calendar_id: "cal-1",
+  origin_calendar_id: email,
+  connector_id: "google",
+  quenlox_account_id: "g1",
+  creator_id: email,
+  organizer_id: email,
+  start_datetime_tz: "Europe/Berlin",
+  status: "confirmed",
+  content: { transparency: "opaque", visibility: "default" },
+  created_at: "2026-03-01T00:00:00.000Z",
+  updated_at: "2026-03-01T00:00:00.000Z",
+  ...fields,
+});
+
 /** A new account at the stand-in, holding these records. */
 export async function newUser(harness: Harness, email: string, user: NewUser = {}): Promise<string> {
   const { records = {}, stamped, name, password = "quenlox-password" } = user;

@@ -1,14 +1,14 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, type CSSProperties } from "react";
 import { IntegrationsUtils } from "@quenlox/domain";
 import type { Account, MarkAsDoneType } from "@quenlox/models";
 import { ActionButton } from "../../kit/buttons/action-button";
 import { SwitchButton } from "../../kit/buttons/switch-button";
 import { Separator } from "../../kit/separator";
-import { ScrollChip } from "../../kit/sheets/scroll-chip";
 import type { SheetContext } from "../../kit/sheets/sheet-context";
-import { color, radius, spacing, textStyle } from "../../kit/theme/tokens";
+import { color, spacing, textStyle } from "../../kit/theme/tokens";
 import { MarkDoneSession, markDoneChoices, markDoneQuestion } from "./mark-done-choices";
-import { usePressTint } from "./press-tint";
+import { OptionRow } from "./option-row";
+import { OptionSheet } from "./option-sheet";
 import { swallowNextClick } from "./swallow-next-click";
 
 export interface MarkDoneModalProps {
@@ -22,26 +22,10 @@ export interface MarkDoneModalProps {
   readonly onShown?: (shown: boolean) => void;
 }
 
-function ChoiceRow({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  const press = usePressTint(onTap);
-  return (
-    <div
-      role="option"
-      aria-selected={selected}
-      aria-label={label}
-      {...press.handlers}
-      style={{
-        ...textStyle("bodyLarge", { fontWeight: 500, color: color.grey800 }),
-        padding: `${spacing.m}px ${spacing.l}px`,
-        borderRadius: radius.m,
-        background: selected || press.pressed ? color.grey100 : "transparent",
-        userSelect: "none",
-      }}
-    >
-      {label}
-    </div>
-  );
-}
+const ROW_LOOK = {
+  ...textStyle("bodyLarge", { fontWeight: 500, color: color.grey800 }),
+  padding: `${spacing.m}px ${spacing.l}px`,
+} satisfies CSSProperties;
 
 /** What completing an imported task does in its tool: a setting, or asked while completing. */
 export function MarkDoneModal(props: MarkDoneModalProps) {
@@ -65,65 +49,57 @@ export function MarkDoneModal(props: MarkDoneModalProps) {
   const tool = IntegrationsUtils.titleFromConnectorId(account.connectorId);
   const choices = markDoneChoices(account, isCompletingTask);
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: spacing.xs,
-        padding: `${spacing.s}px ${spacing.l}px ${spacing.xxl}px`,
-      }}
-    >
-      <ScrollChip />
-      <h2 style={{ ...textStyle("titleLarge", { fontWeight: 500 }), margin: `${spacing.m}px 0` }}>
-        {markDoneQuestion(tool)}
-      </h2>
-      <div role="listbox" aria-label={markDoneQuestion(tool)}>
-        {choices.map((choice) => (
-          <ChoiceRow
-            key={choice.type.name}
-            label={choice.label}
-            selected={session.selected === choice.type}
-            onTap={() => {
-              session.tap(choice.type);
-              rerender((n) => n + 1);
-            }}
-          />
-        ))}
-      </div>
-      {isCompletingTask && (
-        <>
-          <Separator />
-          <div
-            style={{
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "space-between",
-              padding: `${spacing.s}px 0`,
-            }}
-          >
-            <span style={textStyle("bodyLarge", { fontWeight: 500, color: color.grey800 })}>Remember my choice</span>
-            <SwitchButton
-              value={session.rememberChoice}
-              label="Remember my choice"
-              onToggle={() => {
-                session.toggleRemember();
-                rerender((n) => n + 1);
+    <OptionSheet
+      title={markDoneQuestion(tool)}
+      below={
+        isCompletingTask && (
+          <>
+            <Separator />
+            <div
+              style={{
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "space-between",
+                padding: `${spacing.s}px 0`,
               }}
+            >
+              <span style={textStyle("bodyLarge", { fontWeight: 500, color: color.grey800 })}>Remember my choice</span>
+              <SwitchButton
+                value={session.rememberChoice}
+                label="Remember my choice"
+                onToggle={() => {
+                  session.toggleRemember();
+                  rerender((n) => n + 1);
+                }}
+              />
+            </div>
+            <ActionButton
+              label="Confirm"
+              color={color.quenlox100}
+              pressedColor={color.quenlox200}
+              borderColor={color.quenlox500}
+              onPressed={() => {
+                swallowNextClick();
+                session.confirm();
+              }}
+              child={<span style={textStyle("bodyLarge", { fontWeight: 600, color: color.quenlox500 })}>Confirm</span>}
             />
-          </div>
-          <ActionButton
-            label="Confirm"
-            color={color.quenlox100}
-            pressedColor={color.quenlox200}
-            borderColor={color.quenlox500}
-            onPressed={() => {
-              swallowNextClick();
-              session.confirm();
-            }}
-            child={<span style={textStyle("bodyLarge", { fontWeight: 600, color: color.quenlox500 })}>Confirm</span>}
-          />
-        </>
-      )}
-    </div>
+          </>
+        )
+      }
+    >
+      {choices.map((choice) => (
+        <OptionRow
+          key={choice.type.name}
+          label={choice.label}
+          selected={session.selected === choice.type}
+          onTap={() => {
+            session.tap(choice.type);
+            rerender((n) => n + 1);
+          }}
+          look={ROW_LOOK}
+        />
+      ))}
+    </OptionSheet>
   );
 }

@@ -158,10 +158,18 @@ export interface AppTestHook {
   /** Brings the calendar to a local day ("2026-03-05"), as the month panel's choice does. */
   goToCalendarDay(day: string): void;
   /**
-   * The calendar engine's viewed date (a local date), its touch flag, and each window the calendar
-   * asked for since the first call, as local dates [first, viewed, last].
+   * The calendar engine's viewed date (a local date), its touch flag, the key of the agenda's
+   * current list, whether it follows that list's scrolling yet (a second after the list was
+   * made), and each window the calendar asked for since the first call, as local dates
+   * [first, viewed, last].
    */
-  calendarEngine(): { viewedDate: string; agendaTouched: boolean; windows: string[][] };
+  calendarEngine(): {
+    viewedDate: string;
+    agendaTouched: boolean;
+    agendaList: string;
+    agendaFollowed: boolean;
+    windows: string[][];
+  };
   /**
    * Opens one of the event sheet's choosers for the stored event as its rows will: the colour
    * (and calendar) sheet, the guests sheet, the place search, the location in a map application,
@@ -187,6 +195,8 @@ export interface AppTestHook {
    */
   answerMaps(names: readonly string[] | null | "hold"): void;
   releaseMaps(names: readonly string[]): void;
+  /** How often the settings asked the phone for its installed map applications. */
+  mapsAsked(): number;
   /** The settings' asks of the phone (its settings page, profile attributes), in order. */
   settingsDeviceCalls(): string[];
   /** Whether the phone's settings page opens when the app asks for it. */
@@ -414,6 +424,8 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       return {
         viewedDate: engine?.viewedDate.toPlainDate().toString() ?? "",
         agendaTouched: engine?.isAgendaTouched ?? false,
+        agendaList: engine?.agendaObserverKey ?? "",
+        agendaFollowed: engine !== null && engine !== undefined && engine.agendaListenerTimer === null,
         windows: windows.map((window) => [...window]),
       };
     },
@@ -652,6 +664,7 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     },
     settingsReminderRebuilds: () => services.settings.reminderRebuilds.count,
     releaseMaps: (names) => releaseMaps(names.map((name) => ({ name, icon: null }))),
+    mapsAsked: () => settingsMaps().recorder.count("installedMaps"),
     writeSyncHistory: (text) => services.sharedStore.set(SYNC_HISTORY_KEY, text),
   };
 }

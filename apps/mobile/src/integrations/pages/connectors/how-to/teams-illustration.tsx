@@ -1,9 +1,10 @@
 import { AssetImage } from "../../../../kit/asset-image";
 import { Assets } from "../../../../kit/assets";
 import { Icon } from "../../../../kit/icon";
-import { color, radius, spacing, textStyle } from "../../../../kit/theme/tokens";
+import { color } from "../../../../kit/theme/tokens";
 import { HomeBar } from "./home-bar";
 import { IllustrationCard } from "./illustration-card";
+import { PickedMenuEntry } from "./picked-menu-entry";
 import { PlaceholderLine } from "./placeholder-line";
 import { ReactionRow } from "./reaction-row";
 
@@ -24,25 +25,17 @@ export function TeamsIllustration() {
       />
       <PlaceholderLine shortBy={0} />
       <PlaceholderLine shortBy={40} />
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: spacing.s,
-          padding: `${spacing.xs}px ${spacing.s}px`,
-          margin: `0 -${spacing.s}px`,
-          borderRadius: radius.m,
-          background: color.grey100,
-        }}
-      >
-        <span style={{ position: "relative", display: "inline-flex", width: 28, height: 28 }}>
-          <AssetImage src={Assets.images.logo.logo} width={28} height={28} alt="" />
-          <span style={{ position: "absolute", right: -10, bottom: -10 }}>
-            <Icon src={Assets.images.icons.common.handCursor} size={20} color={color.grey900} />
+      <PickedMenuEntry
+        icon={
+          <span style={{ position: "relative", display: "inline-flex", width: 28, height: 28 }}>
+            <AssetImage src={Assets.images.logo.logo} width={28} height={28} alt="" />
+            <span style={{ position: "absolute", right: -10, bottom: -10 }}>
+              <Icon src={Assets.images.icons.common.handCursor} size={20} color={color.grey900} />
+            </span>
           </span>
-        </span>
-        <span style={textStyle("bodyLarge", { fontWeight: 600, color: color.grey900 })}>Create Quenlox task</span>
-      </div>
+        }
+        label="Create Quenlox task"
+      />
       <HomeBar />
     </IllustrationCard>
   );
