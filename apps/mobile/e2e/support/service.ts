@@ -1,3 +1,4 @@
+import { expect } from "vitest";
 import type { Harness } from "../harness";
 
 /** A record as the service holds it: the wire's field names, and an id. */
@@ -143,4 +144,19 @@ export async function crashReports(harness: Harness, text: string): Promise<stri
   return ((await answer.json()) as { data: { body: string }[] }).data
     .map((envelope) => envelope.body)
     .filter((body) => body.includes('"type":"event"') && body.includes(text));
+}
+
+/** Stores calendar settings at the service before the phone signs in, as another device would. */
+export async function storeCalendarSettings(given: Harness, email: string, entries: Record<string, unknown>) {
+  const issued = (await (await given.standin.control("POST", "/tokens", { email })).json()) as {
+    access_token: string;
+  };
+  const updatedAt = Date.now() - 60_000;
+  const calendar = Object.entries(entries).map(([key, value]) => ({ key, value, updatedAt }));
+  const answer = await fetch(`${given.standin.url}/v4/user/settings`, {
+    method: "PATCH",
+    headers: { authorization: `Bearer ${issued.access_token}`, "content-type": "application/json" },
+    body: JSON.stringify({ clientId: "another-device", settings: { calendar } }),
+  });
+  expect(answer.status).toBe(200);
 }

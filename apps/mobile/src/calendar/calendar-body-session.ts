@@ -46,6 +46,7 @@ export class CalendarBodySession {
   private _built: {
     readonly records: CalendarAppointmentsState | undefined;
     readonly state: CalendarCubitState;
+    readonly agenda: boolean;
     readonly items: readonly Appointment[];
     readonly selection: CalendarBodySelection;
   } | null = null;
@@ -84,9 +85,18 @@ export class CalendarBodySession {
       });
     };
     const tell = () => this._listeners.notify();
+    // The agenda groups no tasks: its items differ from the other views'.
+    let agenda = viewModel.selectedCalendarView === CalendarView.agenda;
+    const followView = () => {
+      renew();
+      const now = viewModel.selectedCalendarView === CalendarView.agenda;
+      if (now === agenda) return;
+      agenda = now;
+      tell();
+    };
     const stops = [
       viewModel.viewedDateNotifier.subscribe(renew),
-      viewModel.subscribe(renew),
+      viewModel.subscribe(followView),
       cubit.subscribe(() => {
         renew();
         tell();
@@ -104,11 +114,14 @@ export class CalendarBodySession {
   items(): readonly Appointment[] {
     const records = this._deps.appointments.state;
     const state = this._deps.cubit.state;
+    const agenda = this._deps.viewModel.selectedCalendarView === CalendarView.agenda;
     const built = this._built;
-    if (built !== null && built.records === records && built.state === state) return built.items;
+    if (built !== null && built.records === records && built.state === state && built.agenda === agenda) {
+      return built.items;
+    }
     const { items, selection } =
       records === undefined ? { items: NO_ITEMS, selection: NOTHING_SELECTED } : this._build(records, state);
-    this._built = { records, state, items, selection };
+    this._built = { records, state, agenda, items, selection };
     return items;
   }
 

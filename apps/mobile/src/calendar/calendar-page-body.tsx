@@ -180,7 +180,9 @@ function CalendarGrid() {
       onDragAndDropEnd={noDrag}
       onDragAndDropStart={noDrag}
       onDragAndDropCancelled={() => undefined}
-      monthOrAgenda={() => (engineViewModel === null ? null : <MonthAgendaBody engine={engineViewModel} />)}
+      monthOrAgenda={() =>
+        engineViewModel === null ? null : <MonthAgendaBody engine={engineViewModel} appointments={appointments} />
+      }
     />
   );
 }
