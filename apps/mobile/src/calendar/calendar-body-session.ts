@@ -27,6 +27,9 @@ export interface CalendarBodySessionDeps {
 }
 
 const NO_ITEMS: readonly Appointment[] = [];
+
+const sameItems = (a: readonly Appointment[], b: readonly Appointment[]) =>
+  a.length === b.length && a.every((item, index) => item === b[index]);
 const NOTHING_SELECTED: CalendarBodySelection = {
   calendarTasks: [],
   slotTasks: [],
@@ -119,8 +122,11 @@ export class CalendarBodySession {
     if (built !== null && built.records === records && built.state === state && built.agenda === agenda) {
       return built.items;
     }
-    const { items, selection } =
-      records === undefined ? { items: NO_ITEMS, selection: NOTHING_SELECTED } : this._build(records, state);
+    const made = records === undefined ? { items: NO_ITEMS, selection: NOTHING_SELECTED } : this._build(records, state);
+    const selection = made.selection;
+    // A change of window or state that leaves every item as it was keeps the list: its views
+    // have nothing to draw again.
+    const items = built !== null && sameItems(built.items, made.items) ? built.items : made.items;
     this._built = { records, state, agenda, items, selection };
     return items;
   }

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
-import { Event, Task } from "@quenlox/models";
+import { Event, Task, type Label } from "@quenlox/models";
 import { CalendarView } from "@quenlox/platform";
 import { createMemoryIntegrationsState } from "@quenlox/platform";
 import { CalendarAppointmentsController } from "../../src/calendar/calendar-appointments-controller";
 import { CalendarBodySession } from "../../src/calendar/calendar-body-session";
 import { calendar, makeCalendarWorld, type CalendarWorld } from "./calendar-world";
 
+const NO_PROJECTS: readonly Label[] = [];
 let w: CalendarWorld;
 let stop: (() => void) | null = null;
 let loader: CalendarAppointmentsController | null = null;
@@ -66,7 +67,7 @@ async function started(moreTasks: readonly Task[] = []) {
     timers: w.timers,
     clock: w.clock,
     defaultTaskDuration: () => 1800,
-    projects: () => [],
+    projects: () => NO_PROJECTS,
     randomUUID: () => "00000000-0000-4000-8000-000000000001",
     report: (error) => {
       throw error;
@@ -96,6 +97,18 @@ describe("the calendar body over the window's records", () => {
     await w.timers.elapse(300);
     await l.whenIdle();
     expect(cubit.state.visibleDates).toBe(dates);
+    expect(body.items()).toBe(items);
+  });
+
+  it("keeps its list when a change of the calendar's state leaves every item as it was", async () => {
+    const { body, cubit, loader: l } = await started();
+    await w.timers.elapse(150);
+    await l.whenIdle();
+    const items = body.items();
+    // No event of the window is declined: showing declined ones shows nothing more.
+    const state = cubit.state;
+    cubit.setDeclinedEventsVisible(!state.declinedEventsVisible);
+    expect(cubit.state).not.toBe(state);
     expect(body.items()).toBe(items);
   });
 
