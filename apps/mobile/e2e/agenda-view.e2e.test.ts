@@ -64,7 +64,13 @@ const marchDaysBetween = (first: string, end: string) => {
 const rowsOf = (page: Page, day: string) =>
   agenda(page)
     .locator(`[data-agenda-day="${day}"] [data-agenda-row]`)
-    .evaluateAll((rows) => rows.map((row) => [row.textContent, Math.round(row.getBoundingClientRect().height)]));
+    .evaluateAll((rows) =>
+      rows.map((row) => [
+        // A tile's title, without the times under it.
+        (row.querySelector('[data-testid="tile-title"]') ?? row).textContent,
+        Math.round(row.getBoundingClientRect().height),
+      ]),
+    );
 
 describe("the agenda in the composed app", () => {
   const harness = harnessForFile();
@@ -201,7 +207,8 @@ describe("the agenda and the viewed date", () => {
 
     // A finger put down and lifted without scrolling: touched, then 2 s later not, the window back to ± 10.
     const list = await agenda(page).boundingBox();
-    const middle = { x: (list?.x ?? 0) + 200, y: (list?.y ?? 0) + 400 };
+    // In the badges' column: a press on a tile would open its event.
+    const middle = { x: (list?.x ?? 0) + 20, y: (list?.y ?? 0) + 400 };
     await finger.press(middle.x, middle.y, 80);
     expect((await calendarEngine(page)).agendaTouched).toBe(true);
     const touchedList = (await calendarEngine(page)).agendaList;

@@ -2,11 +2,17 @@ import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { Finger, sureTap, tapAtRest } from "./support/finger";
 import { harnessForFile } from "./support/kit-page";
-import { eventsCalendarRecords, googleCalendar, newUser, serviceRecords, trackedSince } from "./support/service";
+import {
+  eventsCalendarRecords,
+  googleCalendar,
+  newUser,
+  serviceRecords,
+  storeCalendarSettings,
+  trackedSince,
+} from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { shoot } from "./support/screenshots";
 import { settled } from "./support/settled";
-import type { Harness } from "./harness";
 
 // Wednesday 4 March 2026, 14:37 in Berlin.
 const NOW = new Date("2026-03-04T13:37:00Z");
@@ -104,21 +110,6 @@ function records(email: string) {
       ),
     ],
   };
-}
-
-/** Stores calendar settings at the service before the phone signs in, as another device would. */
-async function storeCalendarSettings(given: Harness, email: string, entries: Record<string, unknown>) {
-  const issued = (await (await given.standin.control("POST", "/tokens", { email })).json()) as {
-    access_token: string;
-  };
-  const updatedAt = Date.now() - 60_000;
-  const calendar = Object.entries(entries).map(([key, value]) => ({ key, value, updatedAt }));
-  const answer = await fetch(`${given.standin.url}/v4/user/settings`, {
-    method: "PATCH",
-    headers: { authorization: `Bearer ${issued.access_token}`, "content-type": "application/json" },
-    body: JSON.stringify({ clientId: "another-device", settings: { calendar } }),
-  });
-  expect(answer.status).toBe(200);
 }
 
 async function openCalendar(name: string, settings: Record<string, unknown> = {}): Promise<Page> {

@@ -68,7 +68,7 @@ describe("the month view in the composed app", () => {
       ...[9, 10, 11, 12, 13].map((hour) => at(email, `Five ${hour}`, "13", hour)),
       eventsCalendarEvent(email, "Trip", { start_date: "2026-03-16", end_date: "2026-03-19" }),
     ]);
-    await expect.poll(() => cell(page, "2026-03-13").locator("[data-tile]").count()).toBe(4);
+    await expect.poll(() => cell(page, "2026-03-13").locator("[data-cell-tile]").count()).toBe(4);
     const letters = await month(page).locator("[data-weekday-letter]").allTextContents();
     expect(letters.join("")).toBe("MTWTFSS");
     const days = await month(page)
@@ -78,14 +78,14 @@ describe("the month view in the composed app", () => {
     expect(days).toHaveLength(37);
     expect(days[0]).toBe("2026-02-23");
     expect(days.at(-1)).toBe("2026-03-31");
-    expect(await cell(page, "2026-03-12").locator("[data-tile]").allTextContents()).toEqual([
+    expect(await cell(page, "2026-03-12").locator("[data-cell-tile]").allTextContents()).toEqual([
       "Four 9",
       "Four 10",
       "Four 11",
       "Four 12",
     ]);
     expect(await cell(page, "2026-03-12").locator("[data-cell-more]").count()).toBe(0);
-    expect(await cell(page, "2026-03-13").locator("[data-tile]").allTextContents()).toEqual([
+    expect(await cell(page, "2026-03-13").locator("[data-cell-tile]").allTextContents()).toEqual([
       "Five 9",
       "Five 10",
       "Five 11",
@@ -98,7 +98,7 @@ describe("the month view in the composed app", () => {
       ["2026-03-17", []],
       ["2026-03-18", []],
     ] as const) {
-      expect(await cell(page, day).locator("[data-tile]").allTextContents()).toEqual(tiles);
+      expect(await cell(page, day).locator("[data-cell-tile]").allTextContents()).toEqual(tiles);
     }
     expect(await cell(page, "2026-03-10").locator('[data-day-badge="today"]').textContent()).toBe("10");
     const badge = await cell(page, "2026-03-10").locator('[data-day-badge="today"]').boundingBox();
@@ -159,7 +159,7 @@ describe("the month view in the composed app", () => {
   it("opens a tapped day in the day view, a tile's tap included, also a day of the month before", async () => {
     const email = "month-taps@quenlox.test";
     const { page, finger } = await open(email, [at(email, "Dentist", "12", 9)]);
-    await expect.poll(() => cell(page, "2026-03-12").locator("[data-tile]").count()).toBe(1);
+    await expect.poll(() => cell(page, "2026-03-12").locator("[data-cell-tile]").count()).toBe(1);
     const dayViewIcon = "assets/images/icons/_common/day.svg";
     const tileIcons = () =>
       page
@@ -167,7 +167,7 @@ describe("the month view in the composed app", () => {
         .locator("[data-icon]")
         .evaluateAll((all) => all.map((icon) => (icon as HTMLElement).dataset.icon));
 
-    await finger.tapOn(cell(page, "2026-03-12").locator("[data-tile]"));
+    await finger.tapOn(cell(page, "2026-03-12").locator("[data-cell-tile]"));
     await month(page).waitFor({ state: "detached" });
     expect((await calendarEngine(page)).viewedDate).toBe("2026-03-12");
     await expect.poll(tileIcons).toContain(dayViewIcon);

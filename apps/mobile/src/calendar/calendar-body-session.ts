@@ -28,6 +28,9 @@ export interface CalendarBodySessionDeps {
 }
 
 const NO_ITEMS: readonly Appointment[] = [];
+
+const sameItems = (a: readonly Appointment[], b: readonly Appointment[]) =>
+  a.length === b.length && a.every((item, index) => item === b[index]);
 const NOTHING_SELECTED: CalendarBodySelection = {
   calendarTasks: [],
   slotTasks: [],
@@ -47,6 +50,7 @@ export class CalendarBodySession {
   private _built: {
     readonly records: CalendarAppointmentsState | undefined;
     readonly state: CalendarCubitState;
+    readonly agenda: boolean;
     readonly items: readonly Appointment[];
     readonly selection: CalendarBodySelection;
   } | null = null;
@@ -99,9 +103,18 @@ export class CalendarBodySession {
       });
     };
     const tell = () => this._listeners.notify();
+    // The agenda groups no tasks: its items differ from the other views'.
+    let agenda = viewModel.selectedCalendarView === CalendarView.agenda;
+    const followView = () => {
+      renew();
+      const now = viewModel.selectedCalendarView === CalendarView.agenda;
+      if (now === agenda) return;
+      agenda = now;
+      tell();
+    };
     const stops = [
       viewModel.viewedDateNotifier.subscribe(renew),
-      viewModel.subscribe(renew),
+      viewModel.subscribe(followView),
       cubit.subscribe(() => {
         renew();
         tell();
@@ -119,11 +132,17 @@ export class CalendarBodySession {
   items(): readonly Appointment[] {
     const records = this._deps.appointments.state;
     const state = this._deps.cubit.state;
+    const agenda = this._deps.viewModel.selectedCalendarView === CalendarView.agenda;
     const built = this._built;
-    if (built !== null && built.records === records && built.state === state) return built.items;
-    const { items, selection } =
-      records === undefined ? { items: NO_ITEMS, selection: NOTHING_SELECTED } : this._build(records, state);
-    this._built = { records, state, items, selection };
+    if (built !== null && built.records === records && built.state === state && built.agenda === agenda) {
+      return built.items;
+    }
+    const made = records === undefined ? { items: NO_ITEMS, selection: NOTHING_SELECTED } : this._build(records, state);
+    const selection = made.selection;
+    // A change of window or state that leaves every item as it was keeps the list: its views
+    // have nothing to draw again.
+    const items = built !== null && sameItems(built.items, made.items) ? built.items : made.items;
+    this._built = { records, state, agenda, items, selection };
     return items;
   }
 

@@ -89,7 +89,7 @@ function withTile(
   const event = item.event;
   if (item.type === AppointmentsType.event && event !== null) {
     const occurrence = item.id !== event.id;
-    return item.withChild(
+    return item.withLazyChild(() => (
       <EventAppointment
         key={item.id}
         event={event}
@@ -103,25 +103,25 @@ function withTile(
         continuesBefore={false}
         continuesAfter={false}
         thickOutline={false}
-      />,
-    );
+      />
+    ));
   }
   const task = item.task;
   if (item instanceof CalendarTask && task !== null) {
     const length = task.duration !== null && task.duration !== 0 ? task.duration : options.defaultTaskDuration;
-    return item.withChild(
+    return item.withLazyChild(() => (
       <TaskAppointment
         key={item.id}
         calendarTask={item}
         task={task}
         use24hFormat={options.use24hFormat}
         length={length}
-      />,
-    );
+      />
+    ));
   }
   const group = item.group;
   if (item.type === AppointmentsType.groupedtask && group !== null) {
-    return item.withChild(<GroupedTasksAppointment key={item.id} groupedTasks={group} />);
+    return item.withLazyChild(() => <GroupedTasksAppointment key={item.id} groupedTasks={group} />);
   }
   return item;
 }

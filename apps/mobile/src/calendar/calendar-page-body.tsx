@@ -214,7 +214,9 @@ function CalendarGrid() {
       onDragAndDropEnd={drops.onDragAndDropEnd}
       onDragAndDropStart={drops.onDragAndDropStart}
       onDragAndDropCancelled={drops.onDragAndDropCancelled}
-      monthOrAgenda={() => (engineViewModel === null ? null : <MonthAgendaBody engine={engineViewModel} />)}
+      monthOrAgenda={() =>
+        engineViewModel === null ? null : <MonthAgendaBody engine={engineViewModel} appointments={appointments} />
+      }
     />
   );
 }

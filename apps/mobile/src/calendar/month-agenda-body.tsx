@@ -1,12 +1,9 @@
-import { useEffect, useMemo, useState } from "react";
-import { UserSettingsUtils, today as todayOf } from "@quenlox/domain";
+import { useEffect, useState } from "react";
+import { today as todayOf } from "@quenlox/domain";
 import { CalendarView } from "@quenlox/platform";
 import { WEEKDAY_NUMBER } from "../kit/date-menu/month-grid";
 import { useFirstDayOfWeek } from "../kit/date-menu/use-first-day-of-week";
-import { allProjectsControllerProvider } from "../projects/project-providers";
-import { preferencesRepository } from "../shell/app-providers";
-import { currentValue } from "../state";
-import { useAsyncState, useCubitState, useKeptProvider } from "../state/provider-hooks";
+import { useCubitState, useKeptProvider } from "../state/provider-hooks";
 import { CalendarWindowRequester } from "./calendar-window-policy";
 import {
   calendarAppointmentsControllerProvider,
@@ -14,31 +11,30 @@ import {
   calendarServicesProvider,
 } from "./calendar-providers";
 import { AppointmentsForDayAgendaView } from "./engine/agenda-view";
+import type { Appointment } from "./engine/appointment";
 import type { CustomCalendarViewModelMain } from "./engine/custom-calendar-view-model-main";
 import { MonthlyView } from "./engine/monthly-view";
-import { monthAgendaItems } from "./month-agenda-items";
-import { CalendarAppointmentsState } from "./calendar-appointments-controller";
-
-const EMPTY = new CalendarAppointmentsState();
 
 /** The engine's day arithmetic skips weekends when the calendar hides them. */
 function followWeekends(engine: CustomCalendarViewModelMain, hideWeekends: boolean): void {
   engine.hideWeekends = hideWeekends;
 }
 
+export interface MonthAgendaBodyProps {
+  readonly engine: CustomCalendarViewModelMain;
+  /** The calendar body's items with their tiles, the grid's own. */
+  readonly appointments: readonly Appointment[];
+}
+
 /**
- * The calendar's month or agenda over the window's records: asks for the window the viewed date
- * needs, turns the records into items and, in the agenda, brings the list to the viewed date.
+ * The calendar's month or agenda over the body's items: asks for the window the viewed date
+ * needs and, in the agenda, brings the list to the viewed date.
  */
-export function MonthAgendaBody({ engine }: { readonly engine: CustomCalendarViewModelMain }) {
+export function MonthAgendaBody({ engine, appointments }: MonthAgendaBodyProps) {
   const services = useKeptProvider(calendarServicesProvider);
   const cubit = useKeptProvider(calendarCubitProvider);
   const loader = useKeptProvider(calendarAppointmentsControllerProvider);
-  const preferences = useKeptProvider(preferencesRepository);
-  const projects = useKeptProvider(allProjectsControllerProvider);
   const calendarState = useCubitState(calendarCubitProvider);
-  const loaded = useAsyncState(calendarAppointmentsControllerProvider);
-  const records = currentValue(loaded) ?? EMPTY;
   const firstDayOfWeek = WEEKDAY_NUMBER[useFirstDayOfWeek()];
   const [, setRevision] = useState(0);
   const [requester] = useState(
@@ -80,23 +76,6 @@ export function MonthAgendaBody({ engine }: { readonly engine: CustomCalendarVie
   useEffect(() => engine.viewedDateNotifier.subscribe(() => onViewedDateChanged()), [engine, onViewedDateChanged]);
   useEffect(() => () => requester.dispose(), [requester]);
 
-  const { calendars, areCalendarTasksHidden, doneTasksVisible } = calendarState;
-  const appointments = useMemo(
-    () =>
-      monthAgendaItems(
-        records,
-        { calendars, areCalendarTasksHidden, doneTasksVisible },
-        {
-          timeZoneId: zone,
-          defaultTaskDuration: () =>
-            UserSettingsUtils.getDefaultTaskDuration({ init: async () => undefined, instance: preferences }),
-          projects: () => projects.state ?? [],
-          calendars: () => calendars,
-          randomUUID: () => crypto.randomUUID(),
-        },
-      ),
-    [records, calendars, areCalendarTasksHidden, doneTasksVisible, zone, preferences, projects],
-  );
   const today = todayOf(services.clock);
   if (view === CalendarView.month) {
     return (

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
-import { Event, Task } from "@quenlox/models";
+import { Event, Task, type Label } from "@quenlox/models";
+import { CalendarView } from "@quenlox/platform";
 import { createMemoryIntegrationsState } from "@quenlox/platform";
 import { CalendarAppointmentsController } from "../../src/calendar/calendar-appointments-controller";
 import { CalendarBodySession } from "../../src/calendar/calendar-body-session";
 import { calendar, makeCalendarWorld, type CalendarWorld } from "./calendar-world";
 
+const NO_PROJECTS: readonly Label[] = [];
 let w: CalendarWorld;
 let stop: (() => void) | null = null;
 let loader: CalendarAppointmentsController | null = null;
@@ -15,7 +17,7 @@ afterEach(async () => {
   await w.cleanup();
 });
 
-async function started() {
+async function started(moreTasks: readonly Task[] = []) {
   w = await makeCalendarWorld({ now: "2026-03-10T09:00:00Z", settings: {} });
   await w.addAccount("acc-1");
   await w.calendars.add([calendar("work", { settings: { visibleMobile: true } })]);
@@ -40,6 +42,7 @@ async function started() {
       datetime: "2026-03-12T13:00:00.000Z",
       duration: 1800,
     }),
+    ...moreTasks,
   ]);
   const cubit = await w.cubit();
   const visibleDates = () => cubit.state.visibleDates;
@@ -64,7 +67,7 @@ async function started() {
     timers: w.timers,
     clock: w.clock,
     defaultTaskDuration: () => 1800,
-    projects: () => [],
+    projects: () => NO_PROJECTS,
     randomUUID: () => "00000000-0000-4000-8000-000000000001",
     report: (error) => {
       throw error;
@@ -97,6 +100,18 @@ describe("the calendar body over the window's records", () => {
     expect(body.items()).toBe(items);
   });
 
+  it("keeps its list when a change of the calendar's state leaves every item as it was", async () => {
+    const { body, cubit, loader: l } = await started();
+    await w.timers.elapse(150);
+    await l.whenIdle();
+    const items = body.items();
+    // No event of the window is declined: showing declined ones shows nothing more.
+    const state = cubit.state;
+    cubit.setDeclinedEventsVisible(!state.declinedEventsVisible);
+    expect(cubit.state).not.toBe(state);
+    expect(body.items()).toBe(items);
+  });
+
   it("renews the window once the viewed date nears its edge", async () => {
     const { cubit, loader: l } = await started();
     await w.timers.elapse(150);
@@ -106,5 +121,33 @@ describe("the calendar body over the window's records", () => {
     await w.timers.elapse(150);
     await l.whenIdle();
     expect(Temporal.Instant.compare(cubit.state.visibleDates[0]!, first!)).toBe(1);
+  });
+
+  it("groups overlapping tasks except in the agenda, telling its listeners when the view switches", async () => {
+    const overlapping = new Task({
+      id: "t2",
+      title: "Read",
+      status: 2,
+      done: false,
+      sorting: 1,
+      date: "2026-03-12",
+      datetime: "2026-03-12T13:15:00.000Z",
+      duration: 1800,
+    });
+    const { body, loader: l } = await started([overlapping]);
+    await w.timers.elapse(150);
+    await l.whenIdle();
+    const kinds = () => body.items().map((item) => `${item.type} ${item.id}`);
+    w.viewModel.selectedCalendarView = CalendarView.week;
+    expect(kinds()).toEqual(["event e1", "groupedtask groupt1"]);
+    let told = 0;
+    const unsubscribe = body.subscribe(() => told++);
+    w.viewModel.selectedCalendarView = CalendarView.agenda;
+    w.ports.endFrame();
+    expect(told).toBeGreaterThan(0);
+    expect(kinds()).toEqual(["event e1", "task t1", "task t2"]);
+    w.viewModel.selectedCalendarView = CalendarView.month;
+    expect(kinds()).toEqual(["event e1", "groupedtask groupt1"]);
+    unsubscribe();
   });
 });

@@ -1,10 +1,11 @@
 import { formatPattern } from "@quenlox/domain";
+import { CalendarView } from "@quenlox/platform";
 import type { Temporal } from "temporal-polyfill";
 import { FONT_STACK } from "../../kit/theme/text-roles";
 import { color } from "../../kit/theme/tokens";
 import type { AgendaDay } from "./agenda-days";
 import type { Appointment } from "./appointment";
-import { tileOf } from "./appointment-title-tile";
+import { PlacedTile } from "./placed-tile";
 
 /** Row heights with the 8 px under each tile. */
 export const AGENDA_ROW = { allDay: 30, timed: 53, gap: 8 } as const;
@@ -13,7 +14,8 @@ const TILE_COLUMN = "calc(100% * 20 / 23)";
 // The weekday (13 px), 4 px, the day number (17 px) in its 3 px box.
 const HEADER_HEIGHT = 16 + 4 + 21 + 6;
 
-function rows(items: readonly Appointment[], height: number, day: string) {
+function rows(items: readonly Appointment[], height: number, day: string, screenWidth: number) {
+  const tileWidth = (screenWidth * 20) / 23;
   return (
     <div data-rows={day}>
       {items.map((item) => (
@@ -26,7 +28,13 @@ function rows(items: readonly Appointment[], height: number, day: string) {
             paddingBottom: AGENDA_ROW.gap,
           }}
         >
-          {tileOf(item)}
+          <PlacedTile
+            item={item}
+            width={tileWidth}
+            height={height - AGENDA_ROW.gap}
+            view={CalendarView.agenda}
+            screenWidth={screenWidth}
+          />
         </div>
       ))}
     </div>
@@ -36,6 +44,8 @@ function rows(items: readonly Appointment[], height: number, day: string) {
 export interface AgendaDaySectionProps {
   readonly day: AgendaDay;
   readonly today: Temporal.PlainDate;
+  /** The agenda's width: its tiles take 20/23 of it. */
+  readonly screenWidth: number;
 }
 
 /**
@@ -43,7 +53,7 @@ export interface AgendaDaySectionProps {
  * are in view and pushed off by the next day's; all-day rows, timed rows, and after a month's
  * last day the band with the next month's name.
  */
-export function AgendaDaySection({ day, today }: AgendaDaySectionProps) {
+export function AgendaDaySection({ day, today, screenWidth }: AgendaDaySectionProps) {
   const isToday = day.day.equals(today);
   const key = day.day.toString();
   return (
@@ -94,8 +104,8 @@ export function AgendaDaySection({ day, today }: AgendaDaySectionProps) {
           </div>
         </div>
         <div style={{ width: TILE_COLUMN, flex: "none" }}>
-          {day.allDay.length > 0 && rows(day.allDay, AGENDA_ROW.allDay, key)}
-          {day.timed.length > 0 && rows(day.timed, AGENDA_ROW.timed, key)}
+          {day.allDay.length > 0 && rows(day.allDay, AGENDA_ROW.allDay, key, screenWidth)}
+          {day.timed.length > 0 && rows(day.timed, AGENDA_ROW.timed, key, screenWidth)}
         </div>
       </div>
       {day.band !== null && (

@@ -103,6 +103,7 @@ export function AppointmentsForDayAgendaView({
 
   // The stuck badge is the one of the first day whose section still reaches below the list's top.
   const [scrollerElement, setScrollerElement] = useState<HTMLElement | null>(null);
+  const width = scrollerElement?.clientWidth ?? document.documentElement.clientWidth;
   useEffect(() => {
     if (scrollerElement === null) return;
     const read = () => topSectionOf(scrollerElement, daysRef.current);
@@ -163,7 +164,7 @@ export function AppointmentsForDayAgendaView({
           setScrollerElement(element);
           if (scroller instanceof ElementScrollController) scroller.attach(element);
         }}
-        itemContent={(_, day) => <AgendaDaySection day={day} today={today} />}
+        itemContent={(_, day) => <AgendaDaySection day={day} today={today} screenWidth={width} />}
       />
     </div>
   );

@@ -1,8 +1,11 @@
 import { EventExt } from "@quenlox/domain";
+import type { CalendarView } from "@quenlox/platform";
 import { ColorsExt, argbToCss, useViewContext } from "../../kit/theme";
 import { color, textStyle } from "../../kit/theme/tokens";
 import type { Appointment } from "./appointment";
 import { ALL_DAY_TILE_HEIGHT } from "./all-day-rows";
+import { EventAppointment } from "./tiles/event-tile";
+import { TileFrameContext } from "./tiles/tile-frame";
 
 const RADIUS = 4;
 
@@ -17,17 +20,55 @@ export interface AllDayTileViewProps {
   readonly thickOutline?: boolean;
   /** A plain coloured chip. */
   readonly collapsedStyle?: boolean;
+  readonly view: CalendarView;
+  readonly screenWidth: number;
 }
+
+const NO_COLORS: readonly number[] = [];
 
 /** Whether the user has not yet answered the invitation. */
 function isPendingInvitation(item: Appointment): boolean {
   return (item.event?.attendees ?? []).some((guest) => guest.self === true && guest.responseStatus === "needsAction");
 }
 
-/** An all-day item in the day header: its colour's tint, its title where it is first placed. */
+/**
+ * An all-day item in the day header: an event's own tile, titled where it is first placed; an
+ * item without an event keeps its colour's tint and title.
+ */
 export function AllDayTileView(props: AllDayTileViewProps) {
   const { item, width, showContent, continuesBefore, continuesAfter } = props;
   const view = useViewContext();
+  const event = item.event;
+  if (event !== null) {
+    const height = props.height ?? ALL_DAY_TILE_HEIGHT;
+    const collapsed = props.collapsedStyle ?? false;
+    // An occurrence of a series carries the series: its own day decides whether it is past.
+    const occurrence = item.id !== event.id;
+    return (
+      <div
+        data-testid={collapsed ? "all-day-chip" : "all-day-tile"}
+        data-id={item.id}
+        data-titled={showContent}
+        style={{ position: "relative", width, height, flex: "none" }}
+      >
+        <TileFrameContext.Provider value={{ width, height, view: props.view, screenWidth: props.screenWidth }}>
+          <EventAppointment
+            event={event}
+            use24hFormat={false}
+            showContent={showContent}
+            showPendingOutline={!collapsed}
+            collapsedStyle={collapsed}
+            sameEventColors={NO_COLORS}
+            startTime={occurrence ? item.startTime : null}
+            endTime={occurrence ? item.endTime : null}
+            continuesBefore={continuesBefore}
+            continuesAfter={continuesAfter}
+            thickOutline={props.thickOutline === true}
+          />
+        </TileFrameContext.Provider>
+      </div>
+    );
+  }
   const hex = item.event === null ? null : EventExt.computeColor(item.event);
   const base = hex === null ? (item.color ?? ColorsExt.quenlox500(view)) : ColorsExt.fromHex(hex);
   const collapsed = props.collapsedStyle ?? false;

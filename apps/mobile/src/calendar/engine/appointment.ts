@@ -66,6 +66,20 @@ export class Appointment {
     return Object.assign(copy, this, { child });
   }
 
+  /**
+   * The same item, its tile made only when first read: a window holds far more items than the
+   * days on screen draw.
+   */
+  withLazyChild(make: () => unknown): this {
+    const copy = this.withChild(null);
+    let made: { readonly child: unknown } | null = null;
+    Object.defineProperty(copy, "child", {
+      enumerable: true,
+      get: () => (made ??= { child: make() }).child,
+    });
+    return copy;
+  }
+
   equals(other: unknown): boolean {
     return other instanceof Appointment && other.id === this.id;
   }

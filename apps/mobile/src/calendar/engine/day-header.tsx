@@ -52,6 +52,8 @@ interface DayHeaderCellProps {
   readonly tappable: boolean;
   readonly areaHeight: number;
   readonly cellWidth: number;
+  readonly view: CalendarView;
+  readonly screenWidth: number;
   readonly onDayTap: (day: Temporal.PlainDate) => void;
 }
 
@@ -115,7 +117,7 @@ const DayHeaderCell = memo(function DayHeaderCell(props: DayHeaderCellProps) {
       >
         {cell?.tiles.map((tile, row) => (
           <div key={row} style={{ height: ALL_DAY_ROW_HEIGHT, display: "flex", zIndex: 1 }}>
-            <Tile tile={tile} />
+            <Tile tile={tile} view={props.view} screenWidth={props.screenWidth} />
           </div>
         ))}
         {cell !== null && cell.chips.length > 0 ? (
@@ -130,6 +132,8 @@ const DayHeaderCell = memo(function DayHeaderCell(props: DayHeaderCellProps) {
                 continuesBefore={false}
                 continuesAfter={false}
                 collapsedStyle
+                view={props.view}
+                screenWidth={props.screenWidth}
               />
             ))}
           </div>
@@ -139,7 +143,15 @@ const DayHeaderCell = memo(function DayHeaderCell(props: DayHeaderCellProps) {
   );
 });
 
-function Tile({ tile }: { readonly tile: AllDayTile }) {
+function Tile({
+  tile,
+  view,
+  screenWidth,
+}: {
+  readonly tile: AllDayTile;
+  readonly view: CalendarView;
+  readonly screenWidth: number;
+}) {
   if (tile.kind === "space") return <AllDaySpace width={tile.width} />;
   return (
     <AllDayTileView
@@ -149,6 +161,8 @@ function Tile({ tile }: { readonly tile: AllDayTile }) {
       continuesBefore={tile.continuesBefore}
       continuesAfter={tile.continuesAfter}
       thickOutline={tile.kind === "continuation"}
+      view={view}
+      screenWidth={screenWidth}
     />
   );
 }
@@ -222,6 +236,8 @@ export function DayHeader(props: DayHeaderProps) {
         tappable={view !== CalendarView.day}
         areaHeight={h}
         cellWidth={cellWidth}
+        view={view}
+        screenWidth={props.screenWidth}
         onDayTap={props.onDayTap}
       />
     </div>

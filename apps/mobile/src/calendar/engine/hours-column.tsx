@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { color, textStyle } from "../../kit/theme/tokens";
 import { GRID_LINE, HOURS_COLUMN_WIDTH } from "./calendar-geometry";
 
@@ -19,9 +20,10 @@ export interface HoursColumnProps {
 
 /**
  * The hour labels at the left of the grid, 60 px apart, none at midnight. It scrolls with the
- * day pages: both stand in the grid's one vertical scroller.
+ * day pages: both stand in the grid's one vertical scroller. Drawn again only for another clock,
+ * not at each frame the pages move.
  */
-export function HoursColumn({ use24hFormat }: HoursColumnProps) {
+export const HoursColumn = memo(function HoursColumn({ use24hFormat }: HoursColumnProps) {
   const line = `${GRID_LINE}px solid ${color.grey300}`;
   return (
     <div
@@ -55,4 +57,4 @@ export function HoursColumn({ use24hFormat }: HoursColumnProps) {
       <div style={{ boxSizing: "border-box", height: LAST_ENTRY_HEIGHT, borderRight: line }} />
     </div>
   );
-}
+});

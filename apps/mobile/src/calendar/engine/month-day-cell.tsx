@@ -1,11 +1,12 @@
 import { formatPattern } from "@quenlox/domain";
+import { CalendarView } from "@quenlox/platform";
 import type { Temporal } from "temporal-polyfill";
 import { CalendarToday } from "../../kit/calendar/calendar-today";
 import { dayBadgeStyle } from "../../kit/calendar/day-badge-style";
 import type { MonthGridDay } from "../../kit/date-menu/month-grid";
 import { color } from "../../kit/theme/tokens";
 import type { Appointment } from "./appointment";
-import { tileOf } from "./appointment-title-tile";
+import { PlacedTile } from "./placed-tile";
 
 /** Tiles a cell shows; a day with more shows three dots in the next row. */
 export const CELL_TILES = 4;
@@ -19,13 +20,18 @@ export interface MonthDayCellProps {
   readonly items: readonly Appointment[];
   readonly today: Temporal.PlainDate;
   readonly height: number;
+  readonly width: number;
+  readonly screenWidth: number;
   readonly onTap: (day: Temporal.PlainDate) => void;
 }
 
 /** One day of a month page: its number, its first four tiles, dots for more; a tap opens the day. */
-export function MonthDayCell({ cell, items, today, height, onTap }: MonthDayCellProps) {
+export function MonthDayCell({ cell, items, today, height, width, screenWidth, onTap }: MonthDayCellProps) {
   const { day, inMonth } = cell;
   const rowHeight = Math.max(height - HEAD, 0) / ROWS;
+  // Inside the cell's half-pixel border, above the row's 1 px gap.
+  const tileWidth = Math.max(width - 1, 0);
+  const tileHeight = Math.max(rowHeight - 1, 0);
   return (
     <button
       type="button"
@@ -61,7 +67,13 @@ export function MonthDayCell({ cell, items, today, height, onTap }: MonthDayCell
       <span style={{ display: "flex", flexDirection: "column", pointerEvents: "none", minHeight: 0 }}>
         {items.slice(0, CELL_TILES).map((item) => (
           <span key={item.id} data-cell-tile style={{ height: rowHeight, paddingBottom: 1, boxSizing: "border-box" }}>
-            {tileOf(item)}
+            <PlacedTile
+              item={item}
+              width={tileWidth}
+              height={tileHeight}
+              view={CalendarView.month}
+              screenWidth={screenWidth}
+            />
           </span>
         ))}
         {items.length > CELL_TILES && (

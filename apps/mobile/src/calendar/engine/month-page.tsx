@@ -15,6 +15,8 @@ export interface MonthPageProps {
   /** "2026-03-10". */
   readonly today: string;
   readonly cellHeight: number;
+  /** The page's width; its columns share it. */
+  readonly width: number;
   readonly onTap: (day: Temporal.PlainDate) => void;
 }
 
@@ -26,9 +28,11 @@ export const MonthPage = memo(function MonthPage({
   firstDayOfWeek,
   today,
   cellHeight,
+  width,
   onTap,
 }: MonthPageProps) {
   const letters = monthLetters(firstDayOfWeek, hideWeekends);
+  const cellWidth = width / letters.length;
   const day = Temporal.PlainDate.from(today);
   return (
     <>
@@ -60,6 +64,8 @@ export const MonthPage = memo(function MonthPage({
               items={itemsOfDay(index, cell.day)}
               today={day}
               height={cellHeight}
+              width={cellWidth}
+              screenWidth={width}
               onTap={onTap}
             />
           ))}

@@ -138,6 +138,7 @@ export function MonthPages({ engine, index, hideWeekends, firstDayOfWeek, today,
               firstDayOfWeek={firstDayOfWeek}
               today={today.toString()}
               cellHeight={cellHeight}
+              width={width}
               onTap={onTap}
             />
           </div>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import type { Clock } from "@quenlox/domain";
+import type { Temporal } from "temporal-polyfill";
 import { CalendarView } from "@quenlox/platform";
 import { Icon } from "../../kit/icon";
 import { Assets } from "../../kit/assets";
@@ -101,6 +102,11 @@ export function TimeGrid(props: TimeGridProps) {
   const allDayItems = useMemo(() => appointments.filter((item) => item.isAllDay), [appointments]);
   const most = maxAllDayCount(allDayItems, visibleDays, timeZone);
   const icons = Assets.images.icons.common;
+  // One function for the grid's life: the header's day cells are drawn again only when what they show changes.
+  const onDayTap = useCallback(
+    (day: Temporal.PlainDate) => vm.goToSpecificOneDayView(day.toZonedDateTime({ timeZone })),
+    [vm, timeZone],
+  );
 
   return (
     <div data-testid="time-grid" data-view={setUp.view} style={{ position: "absolute", inset: 0 }}>
@@ -196,7 +202,7 @@ export function TimeGrid(props: TimeGridProps) {
           layoutPage={layoutPage}
           dateForPage={dateForPage}
           visibleDays={visibleDays}
-          onDayTap={(day) => vm.goToSpecificOneDayView(day.toZonedDateTime({ timeZone }))}
+          onDayTap={onDayTap}
         />
         <div style={{ position: "absolute", left: 0, right: 0, top: 45 }}>
           <Separator />

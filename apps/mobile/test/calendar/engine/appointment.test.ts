@@ -15,6 +15,19 @@ describe("calendar items", () => {
     expect(a.equals({ id: "e1" })).toBe(false);
   });
 
+  it("make a lazy tile only once it is read, and once however often it is read", () => {
+    const source = item("e1", "Stand-up", "2024-05-13T09:00", "2024-05-13T09:15");
+    let made = 0;
+    const tiled = source.withLazyChild(() => ({ tile: ++made }));
+    expect(made).toBe(0);
+    expect(tiled.child).toEqual({ tile: 1 });
+    expect(tiled.child).toBe(tiled.child);
+    expect(made).toBe(1);
+    // The copy is the same item with the source's fields; the source keeps no tile.
+    expect([tiled.id, tiled.title, tiled.startTime.equals(source.startTime)]).toEqual(["e1", "Stand-up", true]);
+    expect(source.child).toBeNull();
+  });
+
   it.each([
     ["Monday 00:00 to Tuesday 00:00", "2024-05-13T00:00", "2024-05-14T00:00", ["2024-05-13", "2024-05-14"]],
     ["36 hours", "2024-05-13T00:00", "2024-05-14T12:00", ["2024-05-13", "2024-05-14"]],

@@ -1,0 +1,187 @@
+// NODE_ENV=development node --import tsx bench/calendar-open-browser.bench.ts
+// The week of the composed app (the browser checks' development build, signed in to the stand-in,
+// headless Chromium at the phone's size) over the user's own synced store: 10,000 events,
+// 2,000 timed tasks and 50 daily series over 140 days. The app is opened again on the week
+// (a reload: the store is local, the first sync long done); measured from the calendar's mount to
+// the end of the first frame that shows this week's tiles in all seven columns, and from the
+// page's start. Against a store of a tenth of that in the same run. Then the switch from the
+// day view to the week over the same data, to the end of the week's first full frame.
+import type { Page } from "playwright-core";
+import { startHarness, type Harness } from "../apps/mobile/e2e/harness.ts";
+import { eventsCalendarRecords, newUser, storeCalendarSettings } from "../apps/mobile/e2e/support/service.ts";
+import { reconnectSkipped, signedInPage } from "../apps/mobile/e2e/support/sign-in.ts";
+import { percentile } from "./frame-times.ts";
+import { loadAverageLine, loadAverages } from "./load-average.ts";
+
+declare global {
+  interface Window {
+    weekPaint?: { mounted: number | null; painted: number | null };
+  }
+}
+
+// Wednesday 4 March 2026, 14:37 in Berlin: the window's days lie around it.
+const NOW = new Date("2026-03-04T13:37:00Z");
+const FIRST = Date.parse("2026-01-14T00:00:00Z");
+const DAYS = 140;
+const RUNS = 5;
+const median = (values: number[]) => percentile(values, 50);
+
+function records(email: string, scale: number) {
+  const base = eventsCalendarRecords(email);
+  const common = {
+    calendar_id: "cal-1",
+    origin_calendar_id: email,
+    connector_id: "google",
+    quenlox_account_id: "g1",
+    creator_id: email,
+    organizer_id: email,
+    start_datetime_tz: "Europe/Berlin",
+    status: "confirmed",
+    created_at: "2026-01-01T00:00:00.000Z",
+    updated_at: "2026-01-01T00:00:00.000Z",
+  };
+  const at = (ms: number) => new Date(ms).toISOString();
+  const events: Record<string, unknown>[] = [];
+  for (let i = 0; i < 10_000 * scale; i++) {
+    const start = FIRST + ((i * 97) % (DAYS * 24 * 60)) * 60_000;
+    events.push({
+      ...common,
+      id: `e${i}`,
+      title: `Event ${i}`,
+      start_time: at(start),
+      end_time: at(start + 45 * 60_000),
+    });
+  }
+  for (let i = 0; i < 50 * scale; i++) {
+    const id = `00000000-0000-4000-8000-${String(i).padStart(12, "0")}`;
+    const start = FIRST + (7 + (i % 10)) * 3_600_000;
+    events.push({
+      ...common,
+      id,
+      recurring_id: id,
+      title: `Daily ${i}`,
+      recurrence: ["RRULE:FREQ=DAILY"],
+      start_time: at(start),
+      end_time: at(start + 30 * 60_000),
+    });
+  }
+  const tasks: Record<string, unknown>[] = [];
+  for (let i = 0; i < 2_000 * scale; i++) {
+    const start = FIRST + ((i * 131) % (DAYS * 24 * 60)) * 60_000;
+    tasks.push({
+      id: `t${i}`,
+      title: `Task ${i}`,
+      status: 2,
+      done: false,
+      sorting: i,
+      datetime: at(start),
+      duration: 1800,
+    });
+  }
+  return { ...base, events, tasks };
+}
+
+/**
+ * Notes, from the page's start, when the calendar's grid is mounted and when the week's seven
+ * columns first all hold event tiles, then the end of that frame.
+ */
+const WATCH = `(() => {
+  window.weekPaint = { mounted: null, painted: null };
+  const check = () => {
+    const paint = window.weekPaint;
+    if (paint.mounted === null && document.querySelector('[data-testid="time-grid"]')) paint.mounted = performance.now();
+    if (paint.mounted === null || paint.painted !== null) return;
+    const columns = [...document.querySelectorAll('[data-testid="day-column"]')].filter((column) => {
+      const box = column.getBoundingClientRect();
+      return box.right > 50 && box.left < window.innerWidth;
+    });
+    if (columns.length < 7 || !columns.every((column) => column.querySelector('[data-testid="event-tile"]'))) return;
+    paint.painted = -1;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { paint.painted = performance.now(); };
+      channel.port2.postMessage(null);
+    });
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+})()`;
+
+async function opened(harness: Harness, scale: number): Promise<Page> {
+  const email = `open-bench-${scale}-${Date.now()}@quenlox.test`;
+  await newUser(harness, email, { records: records(email, scale) });
+  await storeCalendarSettings(harness, email, { view_mobile: "week" });
+  const page = await signedInPage(harness, email, { now: NOW, before: reconnectSkipped });
+  await page.addInitScript(WATCH);
+  // The first sync has brought the records down once the week shows them.
+  await page.waitForSelector('[data-testid="day-column"] [data-testid="event-tile"]', { timeout: 600_000 });
+  return page;
+}
+
+async function reopen(page: Page): Promise<{ fromMount: number; fromStart: number }> {
+  await page.reload();
+  await page.waitForFunction(() => (window.weekPaint?.painted ?? -1) > 0, null, { timeout: 120_000 });
+  const paint = await page.evaluate(() => window.weekPaint!);
+  return { fromMount: paint.painted! - paint.mounted!, fromStart: paint.painted! };
+}
+
+async function chooseView(page: Page, name: string) {
+  await page.getByRole("button", { name: "Calendar view" }).first().tap();
+  await page.getByRole("group", { name: "Calendar view" }).getByRole("button", { name }).tap();
+}
+
+/** From choosing the week in the day view to the end of the week's first full frame. */
+async function switchToWeek(page: Page): Promise<number> {
+  await chooseView(page, "1 Day");
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="day-header-cell"]').length <= 5);
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    window.weekPaint = { mounted: null, painted: null };
+  });
+  const tapped = await page.evaluate(() => performance.now());
+  await chooseView(page, "Week");
+  await page.waitForFunction(() => (window.weekPaint?.painted ?? -1) > 0, null, { timeout: 60_000 });
+  const painted = await page.evaluate(() => window.weekPaint!.painted!);
+  return painted - tapped;
+}
+
+process.env.NODE_ENV ??= "development";
+const harness = await startHarness();
+const before = loadAverages();
+try {
+  const figures: Record<string, { mount: number[]; start: number[]; switched: number[] }> = {};
+  for (const [name, scale] of [
+    ["tenth", 0.1],
+    ["full", 1],
+  ] as const) {
+    const page = await opened(harness, scale);
+    const mount: number[] = [];
+    const start: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { fromMount, fromStart } = await reopen(page);
+      mount.push(fromMount);
+      start.push(fromStart);
+    }
+    const switched: number[] = [];
+    for (let run = 0; run < RUNS; run++) switched.push(await switchToWeek(page));
+    figures[name] = { mount, start, switched };
+    await page.close();
+  }
+  const full = figures["full"]!;
+  const tenth = figures["tenth"]!;
+  const show = (values: number[]) =>
+    `median ${median(values).toFixed(0)} ms, worst ${Math.max(...values).toFixed(0)} ms`;
+  console.log("The week opened over the user's store in Chromium (development build)");
+  console.log("  10,000 events, 2,000 tasks, 50 daily series:");
+  console.log(
+    `    calendar mounted to the week painted   ${show(full.mount)} (a tenth: ${median(tenth.mount).toFixed(0)} ms)`,
+  );
+  console.log(
+    `    page start to the week painted         ${show(full.start)} (a tenth: ${median(tenth.start).toFixed(0)} ms)`,
+  );
+  console.log(
+    `    day view to the week painted           ${show(full.switched)} (a tenth: ${median(tenth.switched).toFixed(0)} ms)`,
+  );
+} finally {
+  console.log(loadAverageLine(before, loadAverages()));
+  await harness.close();
+}
