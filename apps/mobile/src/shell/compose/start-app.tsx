@@ -36,6 +36,7 @@ import { databaseHost, type LocalDatabaseHost } from "../local-database";
 import { DatabaseStoppedNotice } from "./database-stopped-notice";
 import { OtherTabPage } from "./other-tab-page";
 import { StartFailurePage } from "./start-failure-page";
+import { watchFirstRows } from "../main/first-screen";
 
 /** A reload waits this long for its own old host to go before the page says another one holds it. */
 const OTHER_TAB_GRACE_MS = 1_000;
@@ -126,6 +127,11 @@ export async function startApp(
       [bugReportServicesProvider, services.account.bugReport],
     ]);
     services.attach(container);
+    watchFirstRows(
+      services.firstScreen,
+      Boolean(services.preferences.user?.accessToken),
+      container.read(navBarCountSourceProvider),
+    );
     // An app-wide holder: made with the others, it loads the booking pages for a signed-in user.
     container.read(availabilityCubitProvider);
     // Only the development server has the hook's module: a build without it starts as usual.
