@@ -86,6 +86,7 @@ export async function createAppServices(options: AppServicesOptions) {
     clock: runtime.clock,
     analytics: services.analytics,
     user: () => storage.preferences.user,
+    readyAfter: firstScreen.shown,
   });
   const eventServices = wireEventServices(storage, repositories, services, runtime);
   const eventPlaces = wireEventPlaces(platform, storage, sessionSlot);
