@@ -48,3 +48,8 @@ export async function prefetchLazyModules(
     await module.load().catch((error: unknown) => log(`Prefetching a module failed: ${String(error)}`));
   }
 }
+
+/** Whether every lazy module has arrived: the prefetch after the first screen is done. */
+export function allLazyModulesLoaded(): boolean {
+  return everyModule.every((module) => module.loaded !== undefined);
+}
