@@ -6,7 +6,7 @@
 // two browser restarts (the same profile on disk), once with the service answering as it does
 // and once with the analytics identify answer held 500 ms. Targets: 400 ms on a reload, 600 ms
 // after a restart, no long task over 100 ms before the rows. One more reload is profiled for the
-// busiest functions of the UI thread and the workers.
+// busiest functions of the UI thread.
 // Run by hand: node --import tsx cold-start-browser.bench.ts ("BENCH_TASKS=5000" tries it out)
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -19,6 +19,7 @@ import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { finishHomeOverlays } from "../apps/mobile/e2e/support/home-page.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
+import { profileMainThread, topFunctions } from "./cpu-profile.ts";
 
 const RELOADS = 5;
 const RESTARTS = 2;
@@ -199,6 +200,13 @@ try {
       report(`browser restart, ${label}`, restarts, TARGET.restart);
     }
     console.log(loadAverageLine(loadBefore, loadAverages()));
+    identifyDelay = 0;
+    const profiled = context.pages()[0] ?? (await context.newPage());
+    const profile = await profileMainThread(profiled, async () => {
+      await profiled.reload({ waitUntil: "commit" });
+      await startFigures(profiled);
+    });
+    console.log(`UI thread, own time by function, one reload up to the rows:\n${topFunctions(profile).join("\n")}`);
   } finally {
     await context.close();
     await server.close();
