@@ -69,10 +69,17 @@ export function budgetFailure(
 
 /** The build's check of the app's entry chunk, the one holding `entryModule`. */
 export function bundleBudget(entryModule: string): Plugin {
+  // A build under the checks' test environment bundles React's development build: the budget is
+  // for what ships.
+  let shipped = true;
   return {
     name: "quenlox-bundle-budget",
     apply: "build",
+    configResolved(config) {
+      shipped = config.isProduction;
+    },
     generateBundle(_options, bundle) {
+      if (!shipped) return;
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== "chunk" || !chunk.isEntry) continue;
         if (!Object.keys(chunk.modules).some((id) => id.endsWith(entryModule))) continue;
