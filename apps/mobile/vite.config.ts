@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { bundleBudget } from "../../scripts/bundle-budget.ts";
 
 /** Where the emoji picker reads its data: served by the app itself, so nothing is fetched from elsewhere. */
 const EMOJI_DATA_BASE = "emojibase";
@@ -30,7 +31,7 @@ function emojiData(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), emojiData()],
+  plugins: [react(), emojiData(), bundleBudget("/apps/mobile/src/main.tsx")],
   // SQLite's WebAssembly build finds its .wasm file next to itself; pre-bundling would move it.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },

@@ -24,6 +24,7 @@ const TYPES: Readonly<Record<string, string>> = {
   ".wasm": "application/wasm",
   ".svg": "image/svg+xml",
   ".png": "image/png",
+  ".ico": "image/x-icon",
   ".mp3": "audio/mpeg",
   ".woff": "font/woff",
   ".woff2": "font/woff2",

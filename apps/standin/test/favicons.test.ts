@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { useStandin } from "./helpers";
 
@@ -20,5 +21,15 @@ describe("site icons", () => {
 
   it("refuses a request without an address", async () => {
     expect((await fetch(`${standin.current.url}/favicons/`)).status).toBe(400);
+  });
+
+  it("answers the browser's own icon request with the app's icon", async () => {
+    const answer = await fetch(`${standin.current.url}/favicon.ico`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("content-type")).toBe("image/x-icon");
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    expect(bytes).toEqual(new Uint8Array(readFileSync(new URL("../../mobile/public/favicon.ico", import.meta.url))));
+    // An icon resource holding one image.
+    expect([...bytes.slice(0, 6)]).toEqual([0, 0, 1, 0, 1, 0]);
   });
 });

@@ -1,5 +1,9 @@
 import type { ReactNode } from "react";
-import { AvailabilityView } from "./availability-view";
+import { lazyModule } from "../kit/lazy/lazy-module";
+import { lazyView } from "../kit/lazy/lazy-view";
+
+// The page opens over the app, never on its first screen.
+const AvailabilityView = lazyView(lazyModule(async () => (await import("./availability-view")).AvailabilityView));
 
 export interface AvailabilityPageOpenerDeps {
   /** Pushes a full page on the app's root navigator; settles when the page leaves. */

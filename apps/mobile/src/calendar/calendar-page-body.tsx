@@ -29,7 +29,11 @@ import {
 } from "./calendar-providers";
 import { PAGING_RANGE_DAYS } from "./engine/custom-calendar-view-model-main";
 import { CustomCalendarView } from "./engine/custom-calendar-view";
-import { MonthAgendaBody } from "./month-agenda-body";
+import { lazyModule } from "../kit/lazy/lazy-module";
+import { lazyView } from "../kit/lazy/lazy-view";
+
+// The month and agenda views are a person's choice over the time grid the app starts on.
+const MonthAgendaBody = lazyView(lazyModule(async () => (await import("./month-agenda-body")).MonthAgendaBody));
 
 const NO_PROJECTS: readonly Label[] = [];
 const DEFAULT_TASK_SECONDS = 1800;

@@ -1,11 +1,9 @@
 import type { ReactNode } from "react";
 import type { IntegrationPageOpener, IntegrationPages } from "./integration-ports";
-import { IntegrationsPage } from "./pages/integrations/integrations-page";
-import { IntegrationDetailsPage } from "./pages/details/integration-details-page";
-import { ConnectorPagePlaceholder } from "./pages/details/connector-page-placeholder";
-import { GenericDesktopOnlyIntgrationPage } from "./pages/details/generic-desktop-only-integration-page";
-import { connectorPage, recipePage } from "./pages/connectors/connector-pages";
-import { GmailDetailsIntegrationsPage } from "./gmail/gmail-details-integrations-page";
+import { lazyModule } from "../kit/lazy/lazy-module";
+
+/** The pages open over the app, never on its first screen. */
+const pageViews = lazyModule(() => import("./integration-page-views"));
 
 /** Pushes a full-screen page; settles when the page has left the stack. */
 export type PushPage = (name: string, view: () => ReactNode) => Promise<unknown>;
@@ -33,7 +31,9 @@ export function integrationPages(pushPage: PushPage, links: IntegrationLinks): I
   };
   return {
     ...links,
-    openAccountPage: (account, options) => {
+    openAccountPage: async (account, options) => {
+      const { GmailDetailsIntegrationsPage, connectorPage, ConnectorPagePlaceholder, IntegrationDetailsPage } =
+        await pageViews.load();
       const id = account.connectorId ?? "";
       if (id === "gmail")
         return push(id, () => <GmailDetailsIntegrationsPage account={account} callback={options?.callback ?? null} />);
@@ -42,7 +42,9 @@ export function integrationPages(pushPage: PushPage, links: IntegrationLinks): I
       if (OWN_PAGES.has(id)) return push(id, () => <ConnectorPagePlaceholder connectorId={id} account={account} />);
       return push("integration details", () => <IntegrationDetailsPage account={account} />);
     },
-    openConnectorPage: (connectorId) => {
+    openConnectorPage: async (connectorId) => {
+      const { GmailDetailsIntegrationsPage, connectorPage, recipePage, ConnectorPagePlaceholder } =
+        await pageViews.load();
       if (connectorId === "gmail") return push(connectorId, () => <GmailDetailsIntegrationsPage account={null} />);
       return push(
         connectorId,
@@ -51,9 +53,14 @@ export function integrationPages(pushPage: PushPage, links: IntegrationLinks): I
           (() => <ConnectorPagePlaceholder connectorId={connectorId} account={null} />),
       );
     },
-    openIntegrations: () => push("integrations", () => <IntegrationsPage />),
-    openDesktopOnlyPage: (connectorId) =>
-      push("desktop only", () => <GenericDesktopOnlyIntgrationPage connectorId={connectorId} />),
+    openIntegrations: async () => {
+      const { IntegrationsPage } = await pageViews.load();
+      return push("integrations", () => <IntegrationsPage />);
+    },
+    openDesktopOnlyPage: async (connectorId) => {
+      const { GenericDesktopOnlyIntgrationPage } = await pageViews.load();
+      return push("desktop only", () => <GenericDesktopOnlyIntgrationPage connectorId={connectorId} />);
+    },
   };
 }
 

@@ -46,7 +46,14 @@ const signedIn = new User({
 });
 
 async function world(
-  options: { zone?: string; lastUse?: string; build?: string; minimum?: number; signedOut?: boolean } = {},
+  options: {
+    zone?: string;
+    lastUse?: string;
+    build?: string;
+    minimum?: number;
+    signedOut?: boolean;
+    firstScreen?: { readonly shown: Promise<void> };
+  } = {},
 ) {
   const timers = new FakeTimers(START);
   let zone = options.zone ?? "Europe/Berlin";
@@ -93,6 +100,7 @@ async function world(
   const inAppUpdate = createMemoryInAppUpdate();
   const analytics = createMemoryAnalytics();
   let appConfigFails = false;
+  const configCalls = { count: 0 };
   const userCalls = { count: 0 };
   const pushMessaging = createMemoryPushMessaging("token-1");
   const intercom = createMemoryIntercomService();
@@ -111,6 +119,7 @@ async function world(
     },
     appConfig: {
       getAppConfig: async () => {
+        configCalls.count += 1;
         if (appConfigFails) throw new Error("no config");
         return AppConfig.fromMap({
           version: {
@@ -161,6 +170,7 @@ async function world(
       timeZoneName: () => zone,
     },
     clock,
+    ...(options.firstScreen ? { firstScreen: options.firstScreen } : {}),
     log: (line) => lines.push(line),
   });
   let uploadable = 0;
@@ -185,6 +195,7 @@ async function world(
     analytics,
     crashReporter,
     userCalls,
+    configCalls,
     setReachable: (value: boolean) => (reachable = value),
     setZone: (value: string) => (zone = value),
     setUnsynced: (count: number, uploads: number) => ((unsynced = count), (uploadable = uploads)),
@@ -220,6 +231,26 @@ describe("MainCubit focus gains and their syncs", () => {
     expect(w.userCalls.count).toBe(0);
     expect(w.syncs).toEqual([]);
     expect(w.signOut.calls).toBe(0);
+  });
+
+  it("asks the service nothing before the first screen shows its rows, and refreshes and syncs once it has", async () => {
+    let show = () => undefined as void;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    const w = await world({ firstScreen: { shown } });
+    const focus = w.focus(true);
+    await w.timers.elapse(5_000);
+    expect({ config: w.configCalls.count, user: w.userCalls.count, syncs: w.syncs }).toEqual({
+      config: 0,
+      user: 0,
+      syncs: [],
+    });
+    show();
+    await focus;
+    expect({ config: w.configCalls.count, user: w.userCalls.count, syncs: w.syncs.map((s) => s.trigger) }).toEqual({
+      config: 1,
+      user: 1,
+      syncs: ["appStart"],
+    });
   });
 
   it("never throttles the app start", async () => {

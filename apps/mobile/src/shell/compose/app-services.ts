@@ -22,6 +22,20 @@ import { wireSync } from "./wire-sync";
 import { wireTaskServices } from "./wire-tasks";
 import { wireTitleField } from "./wire-title-field";
 import { wireViewServices } from "./wire-views";
+import { FirstScreen } from "../main/first-screen";
+
+/**
+ * Runs `callback` as a task of its own, after the render the current one set off: a message
+ * port's task, which a page's paused test clock does not hold back as it would a timer or frame.
+ */
+function nextTask(callback: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  channel.port2.postMessage(null);
+}
 
 export interface AppServicesOptions {
   readonly configMap: ConfigMap;
@@ -51,8 +65,20 @@ export async function createAppServices(options: AppServicesOptions) {
   const session = wireSession(platform, storage, services, api, sync, runtime);
   sessionSlot.set(session);
   const realtime = wireRealtime(platform, storage, api, runtime);
-  const shell = wireShellServices(platform, storage, repositories, services, api, sync, session, realtime, runtime);
-  const bootstrap = wireBootstrap(platform, storage, services, containerSlot, runtime);
+  const firstScreen = new FirstScreen({ timers: runtime.timers, afterFrame: nextTask });
+  const shell = wireShellServices(
+    platform,
+    storage,
+    repositories,
+    services,
+    api,
+    sync,
+    session,
+    realtime,
+    runtime,
+    firstScreen,
+  );
+  const bootstrap = wireBootstrap(platform, storage, services, containerSlot, runtime, firstScreen);
   const taskServices = wireTaskServices(platform, storage, repositories, services, api, sync, session, runtime);
   const integrations = wireIntegrations(platform, storage, services, taskServices, runtime);
   const titleField = wireTitleField({
@@ -60,6 +86,7 @@ export async function createAppServices(options: AppServicesOptions) {
     clock: runtime.clock,
     analytics: services.analytics,
     user: () => storage.preferences.user,
+    readyAfter: firstScreen.shown,
   });
   const eventServices = wireEventServices(storage, repositories, services, runtime);
   const eventPlaces = wireEventPlaces(platform, storage, sessionSlot);
@@ -120,6 +147,7 @@ export async function createAppServices(options: AppServicesOptions) {
     customerMessaging: services.customerMessaging,
     inAppMessenger: services.inAppMessenger,
     bootstrap,
+    firstScreen,
     shell,
     views,
     tasks: repositories.tasks,

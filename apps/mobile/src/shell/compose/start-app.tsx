@@ -36,6 +36,15 @@ import { databaseHost, type LocalDatabaseHost } from "../local-database";
 import { DatabaseStoppedNotice } from "./database-stopped-notice";
 import { OtherTabPage } from "./other-tab-page";
 import { StartFailurePage } from "./start-failure-page";
+import { watchFirstRows } from "../main/first-screen";
+import { prefetchLazyModules } from "../../kit/lazy/lazy-module";
+
+/** The page's next idle moment, or a short while when the browser cannot tell. */
+const whenPageIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 1_000 });
+    else setTimeout(resolve, 50);
+  });
 
 /** A reload waits this long for its own old host to go before the page says another one holds it. */
 const OTHER_TAB_GRACE_MS = 1_000;
@@ -126,6 +135,13 @@ export async function startApp(
       [bugReportServicesProvider, services.account.bugReport],
     ]);
     services.attach(container);
+    watchFirstRows(
+      services.firstScreen,
+      Boolean(services.preferences.user?.accessToken),
+      container.read(navBarCountSourceProvider),
+    );
+    // What opens over the first screen is fetched once it is idle, so it opens offline too.
+    services.firstScreen.afterShown(() => prefetchLazyModules(whenPageIdle));
     // An app-wide holder: made with the others, it loads the booking pages for a signed-in user.
     container.read(availabilityCubitProvider);
     // Only the development server has the hook's module: a build without it starts as usual.

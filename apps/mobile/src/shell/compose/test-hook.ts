@@ -45,6 +45,7 @@ import {
   showCreateFolderModal,
 } from "../../projects/projects-list/label-editors";
 import { showCreateEditTagModal } from "../../tags/create-edit-tag-modal";
+import { allLazyModulesLoaded } from "../../kit/lazy/lazy-module";
 
 /** What the browser checks may do to the composed app that a person could not do from its pages. */
 export interface AppTestHook {
@@ -87,6 +88,8 @@ export interface AppTestHook {
   completeWelcomeTour(): void;
   /** Stores that the user skipped the page that asks to reconnect accounts. */
   skipReconnectPage(): Promise<void>;
+  /** Whether the code of every view loaded by `import()` has arrived. */
+  lazyModulesLoaded(): boolean;
   /** From now on the home page's writes and source actions are recorded (and still run). */
   recordHomeCalls(): void;
   /** What was recorded since `recordHomeCalls`, in order. */
@@ -354,6 +357,7 @@ export function installTestHook(container: ProviderContainer, services: AppServi
     },
     completeWelcomeTour: () => container.read(onboardingControllerProvider).welcomeTourCompleted(),
     skipReconnectPage: () => services.preferences.setReconnectPageSkipped(),
+    lazyModulesLoaded: () => allLazyModulesLoaded(),
     recordHomeCalls: () => {
       const cubit = container.read(tasksCubit);
       const unstarGmail = cubit.unstarGmail.bind(cubit);

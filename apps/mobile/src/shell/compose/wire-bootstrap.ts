@@ -3,6 +3,7 @@ import type { ProviderContainer } from "../../state";
 import { pushMessageHandlerProvider } from "../app-providers";
 import { APPLICATION_ID } from "../build-settings";
 import type { PlatformAdapters } from "./app-platform";
+import type { FirstScreen } from "../main/first-screen";
 import type { Slot } from "./slot";
 import type { DeviceServices } from "./wire-device-services";
 import type { Runtime, Storage } from "./wire-storage";
@@ -18,6 +19,7 @@ export function wireBootstrap(
   { analytics }: DeviceServices,
   container: Slot<ProviderContainer>,
   { log }: Runtime,
+  firstScreen?: FirstScreen,
 ): BootstrapServices {
   const handler = () => container.peek()?.read(pushMessageHandlerProvider);
   return {
@@ -34,7 +36,13 @@ export function wireBootstrap(
         await handler()?.onNotificationsReceived(message, { fromBackground: background });
       },
     },
-    analytics,
+    // The identity goes out once the first screen shows its rows; the service logs its own failure.
+    analytics:
+      firstScreen === undefined
+        ? analytics
+        : {
+            identify: async (...args) => firstScreen.afterShown(() => analytics.identify(...args)),
+          },
     widgetBridge: platform.widgetBridge,
     restart: platform.restart,
     logoutCallback,

@@ -1,5 +1,4 @@
 import { Temporal } from "temporal-polyfill";
-import { showEditEventModal } from "../../events/edit-event-modal";
 import { EventExt } from "@quenlox/domain";
 import {
   MemoryDeeplinks,
@@ -23,13 +22,12 @@ import {
   ShellNotificationService,
 } from "@quenlox/data";
 import { getDeeplinkApp, globalAppContext } from "./global-ref";
-import { timeSlotScreens, type TimeSlotScreens } from "../../time-slots/time-slot-sheet-openers";
+import type { TimeSlotScreens } from "../../time-slots/time-slot-sheet-openers";
 import { Deeplink } from "../push/deeplink";
 import { availabilityPageOpener } from "../../availability/availability-page-opener";
 import { NavigatorRoute } from "../../kit/navigator/route-navigator";
 import type { PlatformAdapters } from "./app-platform";
-import { createTaskOpener } from "../../tasks/create/create-task-opener";
-import { showEditTaskModal } from "../../tasks/edit/edit-task-modal-opener";
+import { lazyModule } from "../../kit/lazy/lazy-module";
 import { defaultTaskDuration } from "../../tasks/plan/plan-rules";
 import { ShellAppNavigation } from "./shell-navigation";
 import type { Repositories, Runtime, Storage } from "./wire-storage";
@@ -59,6 +57,12 @@ export interface DeviceServices {
   readonly customerMessaging: CustomerMessaging;
   readonly intercom: IntercomService;
 }
+
+// The sheets open over the first screen, never on it: each comes by `import()`.
+const timeSlotSheets = lazyModule(() => import("../../time-slots/time-slot-sheet-openers"));
+const createTaskSheet = lazyModule(() => import("../../tasks/create/create-task-opener"));
+const eventSheet = lazyModule(() => import("../../events/edit-event-modal"));
+const editTaskSheet = lazyModule(() => import("../../tasks/edit/edit-task-modal-opener"));
 
 export function wireDeviceServices(
   platform: PlatformAdapters,
@@ -94,18 +98,28 @@ export function wireDeviceServices(
   // The editors still to come record a request to open them and open nothing; the task editor
   // opens on the root navigator once the root has mounted.
   const recorded = createMemoryScreenOpeners();
-  const slotScreens = timeSlotScreens(navigation, globalAppContext);
+  let loadedSlotScreens: TimeSlotScreens | null = null;
+  const screens = async () =>
+    (loadedSlotScreens ??= (await timeSlotSheets.load()).timeSlotScreens(navigation, globalAppContext));
+  const slotScreens: TimeSlotScreens = {
+    openCreateTimeSlot: async (trigger, start) => (await screens()).openCreateTimeSlot(trigger, start),
+    openTimeSlot: async (slot, start) => (await screens()).openTimeSlot(slot, start),
+    openTimeSlotSheet: async (request) => (await screens()).openTimeSlotSheet(request),
+    askEditScope: async (request) => (await screens()).askEditScope(request),
+  };
   const openers: ScreenOpeners = {
     ...recorded,
     openCreateTimeSlot: (trigger, start) => slotScreens.openCreateTimeSlot(trigger, start),
     openTimeSlot: (slot, start) => slotScreens.openTimeSlot(slot, start),
-    openCreateTask: createTaskOpener(navigation, () => defaultTaskDuration(preferences)),
+    openCreateTask: async (...args) =>
+      (await createTaskSheet.load()).createTaskOpener(navigation, () => defaultTaskDuration(preferences))(...args),
     openCreateEvent: async (trigger, start) => {
       const container = navigation.container;
       if (container === null) {
         log("The event sheet cannot open before the app's screens are there");
         return;
       }
+      const { showEditEventModal } = await eventSheet.load();
       await showEditEventModal(
         {
           navigator: navigation,
@@ -122,6 +136,7 @@ export function wireDeviceServices(
         log("The event sheet cannot open before the app's screens are there");
         return;
       }
+      const { showEditEventModal } = await eventSheet.load();
       await showEditEventModal(
         {
           navigator: navigation,
@@ -139,7 +154,7 @@ export function wireDeviceServices(
         log("The task cannot open before the app's screens are there");
         return;
       }
-      await showEditTaskModal({ navigator: navigation, container }, task);
+      await (await editTaskSheet.load()).showEditTaskModal({ navigator: navigation, container }, task);
     },
   };
   const deeplinks = new Deeplink({

@@ -20,6 +20,7 @@ import type { PlatformAdapters } from "./app-platform";
 import type { ApiWiring } from "./wire-api";
 import type { DeviceServices } from "./wire-device-services";
 import type { Repositories, Runtime, Storage } from "./wire-storage";
+import type { FirstScreen } from "../main/first-screen";
 import type { SyncWiring } from "./wire-sync";
 
 /**
@@ -53,6 +54,7 @@ export function wireShellServices(
   session: Session,
   realtime: PusherService,
   { clock, log, timers }: Runtime,
+  firstScreen?: FirstScreen,
 ): ShellServices {
   const { analytics, notifications, notificationScheduler, shortcuts, intercom, deeplinks, handleWidgetLink, openers } =
     services;
@@ -131,6 +133,7 @@ export function wireShellServices(
       splash: createMemorySplashScreen(),
       deviceInfo: device,
       clock,
+      firstScreen,
       log,
     },
     navigation: {

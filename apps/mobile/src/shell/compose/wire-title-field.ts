@@ -19,6 +19,8 @@ export interface TitleFieldWiring {
   readonly analytics: AnalyticsTracker;
   /** The signed-in user as the preference store holds it. */
   readonly user: () => User | null;
+  /** The engine is readied once this settles (the first screen shown), not on the way to it. */
+  readonly readyAfter?: Promise<void>;
 }
 
 /**
@@ -28,12 +30,17 @@ export interface TitleFieldWiring {
  */
 export function wireTitleField(wiring: TitleFieldWiring): TitleFieldServices {
   const loadAsset = keptAssets(fetchAssetLoader(new URL(import.meta.env.BASE_URL, location.href)));
-  // The engine's module and the script are shared by every field: readied in the background at
-  // start, the first title field only makes its own runtime.
-  void loadQuickJs().catch((error: unknown) => console.log(`The date parser's engine did not load: ${String(error)}`));
-  void loadAsset(CHRONO_JS_ASSET).catch((error: unknown) =>
-    console.log(`The date parser did not load: ${String(error)}`),
-  );
+  // The engine's module and the script are shared by every field: readied in the background
+  // after the first screen, the first title field only makes its own runtime. A field opened
+  // sooner loads them itself and parses what was typed once they are there.
+  void (wiring.readyAfter ?? Promise.resolve()).then(() => {
+    void loadQuickJs().catch((error: unknown) =>
+      console.log(`The date parser's engine did not load: ${String(error)}`),
+    );
+    void loadAsset(CHRONO_JS_ASSET).catch((error: unknown) =>
+      console.log(`The date parser did not load: ${String(error)}`),
+    );
+  });
   return {
     labels: wiring.labels,
     clock: wiring.clock,

@@ -3,9 +3,15 @@ import "../../kit/kit-motion.css";
 import { useNavigator } from "../../kit/navigator/navigator-context";
 import { color, dimOverlay } from "../../kit/theme/tokens";
 import { useProvider } from "../../state/provider-hooks";
-import { SettingsDrawer } from "../../settings/drawer/settings-drawer";
+import { lazyModule } from "../../kit/lazy/lazy-module";
+import { lazyView } from "../../kit/lazy/lazy-view";
 import { navigationControllerProvider } from "../app-providers";
 import { homePageKey } from "../navigation/home-drawer-opener";
+
+// Settings open from the drawer, never on the first screen.
+const SettingsDrawer = lazyView(
+  lazyModule(async () => (await import("../../settings/drawer/settings-drawer")).SettingsDrawer),
+);
 
 /**
  * The home page's drawer, opened by the app bars' menu buttons: the settings drawer over a dim

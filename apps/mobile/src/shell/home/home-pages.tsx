@@ -1,16 +1,32 @@
 import type { ReactNode } from "react";
 import type { ListPageKind } from "../navigation/navigation-sheet-rules";
-import { PinnedLabelsList } from "../../projects/projects-list/pinned-labels-list";
 import type { NavigationPages } from "../navbar/navigation-pages";
 import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
-import { ProjectDetailsView } from "../../projects/project-details/project-details-view";
-import { TagDetailsView } from "../../tags/tag-details/tag-details-view";
-import { AllTasksPage } from "../../tasks/all-tasks/all-tasks-page";
-import { MonthTasksPage } from "../../tasks/buckets/month-tasks-page";
-import { WeekTasksPage } from "../../tasks/buckets/week-tasks-page";
-import { InboxView } from "../../tasks/inbox/inbox-view";
-import { SomedayPage } from "../../tasks/someday/someday-page";
-import { TodayView } from "../../tasks/today/today-view";
+import { lazyModule } from "../../kit/lazy/lazy-module";
+import { lazyView } from "../../kit/lazy/lazy-view";
+
+// The sheet's pages stand over the first screen, never on it: each comes by `import()`.
+const PinnedLabelsList = lazyView(
+  lazyModule(async () => (await import("../../projects/projects-list/pinned-labels-list")).PinnedLabelsList),
+);
+const ProjectDetailsView = lazyView(
+  lazyModule(async () => (await import("../../projects/project-details/project-details-view")).ProjectDetailsView),
+);
+const TagDetailsView = lazyView(
+  lazyModule(async () => (await import("../../tags/tag-details/tag-details-view")).TagDetailsView),
+);
+const AllTasksPage = lazyView(
+  lazyModule(async () => (await import("../../tasks/all-tasks/all-tasks-page")).AllTasksPage),
+);
+const MonthTasksPage = lazyView(
+  lazyModule(async () => (await import("../../tasks/buckets/month-tasks-page")).MonthTasksPage),
+);
+const WeekTasksPage = lazyView(
+  lazyModule(async () => (await import("../../tasks/buckets/week-tasks-page")).WeekTasksPage),
+);
+const InboxView = lazyView(lazyModule(async () => (await import("../../tasks/inbox/inbox-view")).InboxView));
+const SomedayPage = lazyView(lazyModule(async () => (await import("../../tasks/someday/someday-page")).SomedayPage));
+const TodayView = lazyView(lazyModule(async () => (await import("../../tasks/today/today-view")).TodayView));
 
 /** Each list page of the navigation sheet, by its kind; a screen replaces its slot here. */
 const listPages: Readonly<Record<ListPageKind, (scroll: PageScrollController) => ReactNode>> = {

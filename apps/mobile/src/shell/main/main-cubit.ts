@@ -24,6 +24,7 @@ import type { SyncCubit } from "../sync/sync-cubit";
 import { appUsedWithinLast30Days, timezoneOffsetWest } from "./last-use";
 import type { AppConfigSource, SyncMarkers, UnsyncedRows } from "./main-ports";
 import type { TimeSlotSheetController } from "./time-slot-sheet-controller";
+import type { FirstScreen } from "./first-screen";
 
 /** Whole seconds after a sync in which a focus gain does not sync again. */
 const FOCUS_SYNC_THROTTLE_SECONDS = 15;
@@ -91,6 +92,8 @@ export interface MainCubitDeps {
   readonly splash: SplashScreen;
   readonly deviceInfo: DeviceInfo;
   readonly clock: Clock;
+  /** The start's first screen: the refresh, the app configuration and the sync wait until it shows its rows. */
+  readonly firstScreen?: Pick<FirstScreen, "shown">;
   readonly log?: (line: string) => void;
 }
 
@@ -165,6 +168,7 @@ export class MainCubit extends Cubit<MainCubitState> {
 
   async onFocusGained(options: { fromAppStart?: boolean } = {}): Promise<void> {
     const d = this._deps;
+    await d.firstScreen?.shown;
     await this._guard(() => d.connectivity.observeConnectivity());
     await this._guard(() => this._checkForForceUpdate());
     await this._guard(() => d.notifications.cancelShownNotifications());
