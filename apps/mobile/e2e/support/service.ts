@@ -1,4 +1,3 @@
-import { expect } from "vitest";
 import type { Harness } from "../harness";
 
 /** A record as the service holds it: the wire's field names, and an id. */
