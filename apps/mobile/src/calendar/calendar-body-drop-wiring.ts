@@ -3,11 +3,11 @@ import { CalendarUtils, EventExt, EventUtils, TimeSlotUtils } from "@quenlox/dom
 import { EditEventControllerInput, type ScreenContext } from "@quenlox/platform";
 import type { Temporal } from "temporal-polyfill";
 import type { KitContext } from "../kit/kit-context";
+import { lazyModule } from "../kit/lazy/lazy-module";
 import type { ProviderContainer } from "../state";
 import { editTaskControllerProvider } from "../tasks/edit-task-controller";
 import { EditTaskInput } from "../tasks/edit-task-input";
 import { timeSlotsCubit } from "../time-slots/time-slot-providers";
-import { editEventControllerProvider, editEventControllersOf } from "../events/edit-event-controller";
 import { eventIntegrationsProvider } from "../events/event-providers";
 import { navigatorGuestsEmailSheet } from "../events/guests-email-modal";
 import { CalendarBodyDrops, type DropRecords, type EventDropEditor } from "./calendar-body-drops";
@@ -17,6 +17,9 @@ import {
   calendarServicesProvider,
   calendarWindowAccessProvider,
 } from "./calendar-providers";
+
+// The events' editors come with the event sheet's code: a drop waits for it, the first screen does not.
+const eventEditors = lazyModule(() => import("../events/edit-event-controller"));
 
 /**
  * The calendar body's drops over the app's owners of the records: the events' editors (shared
@@ -38,6 +41,7 @@ export function calendarBodyDrops(
 
   const eventEditor = (event: Event): EventDropEditor => {
     const held = async (work: (editor: EventDropEditor) => Promise<boolean>) => {
+      const { editEventControllerProvider, editEventControllersOf } = await eventEditors.load();
       const provider = editEventControllerProvider(new EditEventControllerInput({ eventId: event.id ?? "" }));
       const release = container.listen(provider);
       const controller = EventExt.getEditController(event, editEventControllersOf(container));

@@ -22,7 +22,6 @@ import { EditTaskInput } from "../../../tasks/edit-task-input";
 import { useAsyncList } from "../../../tasks/rows/use-task-view";
 import { timeSlotsCubit } from "../../../time-slots/time-slot-providers";
 import { showQuenloxScrollableBottomSheetTimeslot } from "../../../time-slots/time-slot-sheet-opener";
-import { TimeSlotsModal } from "../../../time-slots/time-slots-modal";
 import { calendarCubitProvider } from "../../calendar-providers";
 import { AppointmentsType } from "../appointment";
 import {
@@ -34,6 +33,10 @@ import {
 import { bringsTasks, dropOnSlot, type SlotDropDeps } from "./time-slot-tile-drop";
 import { slotTileLook, type SlotTileLook } from "./time-slot-tile-rules";
 import { DAILY_GOAL_GRADIENT } from "./tile-rules";
+import { lazyModule } from "../../../kit/lazy/lazy-module";
+
+// The slot sheet opens over the calendar, never on it: its code comes at the first tap or the idle prefetch.
+const slotSheet = lazyModule(() => import("../../../time-slots/time-slots-modal"));
 
 export interface TimeSlotAppointmentProps {
   /** The slot; for an occurrence of a repeating slot, the series. */
@@ -178,6 +181,7 @@ export function TimeSlotAppointment(props: TimeSlotAppointmentProps) {
     const main = container.read(mainCubit);
     const screen: ScreenContext = { mounted: true, snackbarHost: () => kit.snackbarHost };
     try {
+      const { TimeSlotsModal } = await slotSheet.load();
       slots.setSelectedTimeSlot(slot);
       const inside = TimeSlotUtils.getTasksInsideTimeSlots(start.toPlainDate(), tasks ?? [], slot, clock);
       main.timeSlotSheetOpen.value = true;
