@@ -4,6 +4,7 @@ import { harnessForFile } from "./support/kit-page";
 import { newUser } from "./support/service";
 import { reconnectSkipped, signInWithSession, homeStanding } from "./support/sign-in";
 import { shoot } from "./support/screenshots";
+import { centreOf, Finger, turnWheel } from "./support/finger";
 
 // Tuesday 10 March 2026, 10:00 in Berlin.
 const NOW = new Date("2026-03-10T10:00:00+01:00");
@@ -117,6 +118,39 @@ describe("the notification settings page in the composed app", { timeout: 120_00
           (await stored(email, "notifications")).find((e) => e.key === "productNotificationsEnabled_mobile")?.value,
       )
       .toBe(false);
+  });
+
+  it("turns the daily time to 07:05 by touch, storing it as the service writes it and showing it on the card", async () => {
+    const { page, email } = await open(true);
+    const daily = card(page, "Daily overview notification");
+    const rebuildsBefore = await page.evaluate(() => window.quenloxTest?.settingsReminderRebuilds() ?? 0);
+    const { x, y } = await centreOf(daily.getByTestId("receive-notification-row"));
+    await (await Finger.of(page)).tap(x, y);
+    const menu = page.getByRole("menu");
+    const wheel = (name: string) => menu.getByRole("listbox", { name, exact: true });
+    const selected = (name: string) => wheel(name).getByRole("option", { selected: true }).getAttribute("aria-label");
+    await expect.poll(() => selected("hour")).toBe("8 o'clock");
+    // The menu grows open over a moment; its wheels take a finger only once it stands.
+    await expect.poll(() => menu.evaluate((element) => element.getAnimations({ subtree: true }).length)).toBe(0);
+    await turnWheel(wheel("hour"), -1);
+    await expect.poll(() => selected("hour")).toBe("7 o'clock");
+    await turnWheel(wheel("minute"), 1);
+    await expect.poll(() => selected("minute")).toBe("5 minutes");
+    await shoot(page, "settings-notifications-daily-time-menu");
+    await expect
+      .poll(
+        async () =>
+          (await stored(email, "notifications")).find((e) => e.key === "dailyOverviewNotificationsTime_mobile")?.value,
+        { timeout: 20_000 },
+      )
+      .toBe("7:5");
+    // A touch on the empty page below the cards closes the menu.
+    await (await Finger.of(page)).tap(195, 800);
+    await menu.waitFor({ state: "detached" });
+    await expect.poll(() => daily.getByTestId("receive-notification-row").innerText()).toContain("At 7:05");
+    expect(await page.evaluate(() => window.quenloxTest?.settingsReminderRebuilds() ?? 0)).toBeGreaterThan(
+      rebuildsBefore,
+    );
   });
 
   // The tab's permission prompt never answers in a headless browser: the notice's asks are
