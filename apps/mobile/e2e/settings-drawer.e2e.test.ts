@@ -132,6 +132,14 @@ describe("the home drawer in the composed app", { timeout: 120_000 }, () => {
     await add().tap();
     await page.getByRole("menuitem", { name: "Add Project" }).tap();
     await page.getByRole("textbox", { name: "Title" }).fill("Garden");
+    // The folder chooser offers the live folders only, the one just added among them.
+    await page.getByRole("button", { name: "Folder", exact: true }).tap();
+    const folders = page.getByRole("list", { name: "Folder" }).getByRole("listitem");
+    await folders.first().waitFor();
+    expect(await folders.allInnerTexts()).toEqual(["No Folder", "Clients", "Personal"]);
+    await shoot(page, "drawer-project-editor-folders");
+    await folders.filter({ hasText: "Clients" }).tap();
+    await expect.poll(() => page.getByTestId("folder-choice").textContent()).toBe("Clients");
     await page.getByRole("button", { name: "Save" }).tap();
     await drawer(page).waitFor({ state: "detached" });
     await expect.poll(() => homeView(page)).toBe("label");
@@ -140,36 +148,42 @@ describe("the home drawer in the composed app", { timeout: 120_000 }, () => {
     await expect
       .poll(async () => (await serviceRecords(harness(), email, "labels")).map((row) => row.title), { timeout: 20_000 })
       .toEqual(expect.arrayContaining(["Personal", "Garden"]));
+    expect(
+      (await serviceRecords<{ title?: string; parent_id?: string }>(harness(), email, "labels")).find(
+        (row) => row.title === "Garden",
+      )?.parent_id,
+    ).toBe("f-live");
   });
 
   it("adds a tag that is shown once stored; a dismissed editor or a refused insert opens nothing", async () => {
     const { page, email } = await signedIn({});
+    const field = () => page.getByRole("textbox", { name: "tag", exact: true });
     await page.evaluate(() => window.quenloxTest?.refuseTasksTitled("Refused"));
     await openDrawer(page);
     const addTag = () => drawer(page).getByRole("button", { name: "Add tag" });
 
     await addTag().tap();
     await page.getByRole("menuitem", { name: "Add tag" }).tap();
-    await page.getByRole("textbox", { name: "Title" }).waitFor();
+    await field().waitFor();
     await page
       .getByTestId("modal-barrier")
       .last()
       .tap({ position: { x: 200, y: 100 } });
-    await page.getByRole("textbox", { name: "Title" }).waitFor({ state: "detached" });
+    await field().waitFor({ state: "detached" });
     expect(await drawer(page).count()).toBe(1);
 
     await addTag().tap();
     await page.getByRole("menuitem", { name: "Add tag" }).tap();
-    await page.getByRole("textbox", { name: "Title" }).fill("Refused one");
+    await field().fill("Refused one");
     await page.getByRole("button", { name: "Save" }).tap();
-    await page.getByRole("textbox", { name: "Title" }).waitFor({ state: "detached" });
+    await field().waitFor({ state: "detached" });
     await page.waitForTimeout(500);
     expect(await homeView(page)).toBe("calendar");
     expect(await drawer(page).count()).toBe(1);
 
     await addTag().tap();
     await page.getByRole("menuitem", { name: "Add tag" }).tap();
-    await page.getByRole("textbox", { name: "Title" }).fill("errands");
+    await field().fill("errands");
     await page.getByRole("button", { name: "Save" }).tap();
     await drawer(page).waitFor({ state: "detached" });
     await expect.poll(() => homeView(page)).toBe("tag");
