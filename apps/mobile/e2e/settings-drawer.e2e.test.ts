@@ -4,6 +4,7 @@ import { harnessForFile } from "./support/kit-page";
 import { newUser, serviceRecords } from "./support/service";
 import { signedInPage } from "./support/sign-in";
 import { shoot } from "./support/screenshots";
+import { settled } from "./support/settled";
 
 // Saturday 7 March 2026, 23:50 in Berlin.
 const NOW = new Date("2026-03-07T23:50:00+01:00");
@@ -219,5 +220,36 @@ describe("the home drawer in the composed app", { timeout: 120_000 }, () => {
     await expect.poll(() => homeView(page)).toBe("label");
     await openDrawer(page);
     expect(await drawer(page).locator('[aria-pressed="true"]').count()).toBe(0);
+  });
+
+  it("opens Today from the drawer over an expanded Inbox without folding the sheet", async () => {
+    const { page } = await signedIn({
+      tasks: [task("in-1", { status: 1 }), task("today-1", { status: 2, date: "2026-03-07" })],
+    });
+    const sheet = page.getByRole("region", { name: "Navigation sheet" });
+    const sheetTop = async () => (await sheet.boundingBox())?.y ?? null;
+    await openDrawer(page);
+    await drawer(page)
+      .getByRole("button", { name: /^Inbox/ })
+      .tap();
+    await drawer(page).waitFor({ state: "detached" });
+    await sheet.getByText("in-1").waitFor();
+    await settled(sheet);
+    const expandedTop = await sheetTop();
+
+    await openDrawer(page);
+    await drawer(page)
+      .getByRole("button", { name: /^Today/ })
+      .tap();
+    await drawer(page).waitFor({ state: "detached" });
+    await sheet.getByText("today-1").waitFor();
+    // Watched from the tap on: a sheet that folded and opened again would pass through lower tops.
+    const tops: number[] = [];
+    for (let i = 0; i < 10; i++) tops.push((await sheetTop()) ?? -1);
+    await settled(sheet);
+    expect(new Set([...tops, (await sheetTop()) ?? -1])).toEqual(new Set([expandedTop]));
+    expect(await homeView(page)).toBe("today");
+    expect(await sheet.getByText("in-1").count()).toBe(0);
+    await shoot(page, "drawer-today-over-inbox");
   });
 });
