@@ -5,6 +5,7 @@ import { newUser, serviceRecords } from "./support/service";
 import { signedInPage } from "./support/sign-in";
 import { watchPage } from "./support/page-watch";
 import { shoot } from "./support/screenshots";
+import { settled } from "./support/settled";
 
 // Saturday 7 March 2026, 23:50 in Berlin.
 const NOW = new Date("2026-03-07T23:50:00+01:00");
@@ -133,6 +134,14 @@ describe("the home drawer in the composed app", { timeout: 120_000 }, () => {
     await add().tap();
     await page.getByRole("menuitem", { name: "Add Project" }).tap();
     await page.getByRole("textbox", { name: "Title" }).fill("Garden");
+    // The folder chooser offers the live folders only, the one just added among them.
+    await page.getByRole("button", { name: "Folder", exact: true }).tap();
+    const folders = page.getByRole("list", { name: "Folder" }).getByRole("listitem");
+    await folders.first().waitFor();
+    expect(await folders.allInnerTexts()).toEqual(["No Folder", "Clients", "Personal"]);
+    await shoot(page, "drawer-project-editor-folders");
+    await folders.filter({ hasText: "Clients" }).tap();
+    await expect.poll(() => page.getByTestId("folder-choice").textContent()).toBe("Clients");
     await page.getByRole("button", { name: "Save" }).tap();
     await drawer(page).waitFor({ state: "detached" });
     await expect.poll(() => homeView(page)).toBe("label");
@@ -141,39 +150,45 @@ describe("the home drawer in the composed app", { timeout: 120_000 }, () => {
     await expect
       .poll(async () => (await serviceRecords(harness(), email, "labels")).map((row) => row.title), { timeout: 20_000 })
       .toEqual(expect.arrayContaining(["Personal", "Garden"]));
+    expect(
+      (await serviceRecords<{ title?: string; parent_id?: string }>(harness(), email, "labels")).find(
+        (row) => row.title === "Garden",
+      )?.parent_id,
+    ).toBe("f-live");
   });
 
   it("adds a tag that is shown once stored; a dismissed editor or a refused insert opens nothing", async () => {
     const { page, email } = await signedIn({});
+    const field = () => page.getByRole("textbox", { name: "tag", exact: true });
     await page.evaluate(() => window.quenloxTest?.refuseTasksTitled("Refused"));
     await openDrawer(page);
     const addTag = () => drawer(page).getByRole("button", { name: "Add tag" });
 
     await addTag().tap();
     await page.getByRole("menuitem", { name: "Add tag" }).tap();
-    await page.getByRole("textbox", { name: "Title" }).waitFor();
+    await field().waitFor();
     await page
       .getByTestId("modal-barrier")
       .last()
       .tap({ position: { x: 200, y: 100 } });
-    await page.getByRole("textbox", { name: "Title" }).waitFor({ state: "detached" });
+    await field().waitFor({ state: "detached" });
     expect(await drawer(page).count()).toBe(1);
 
     await addTag().tap();
     await page.getByRole("menuitem", { name: "Add tag" }).tap();
-    await page.getByRole("textbox", { name: "Title" }).fill("Refused one");
+    await field().fill("Refused one");
     const seen = await watchPage(page, () => [
       window.quenloxTest?.homeView() ?? null,
       document.querySelector('[aria-label="SettingsDrawer"]') !== null,
     ]);
     await page.getByRole("button", { name: "Save" }).tap();
-    await page.getByRole("textbox", { name: "Title" }).waitFor({ state: "detached" });
+    await field().waitFor({ state: "detached" });
     expect(await homeView(page)).toBe("calendar");
     expect(await drawer(page).count()).toBe(1);
 
     await addTag().tap();
     await page.getByRole("menuitem", { name: "Add tag" }).tap();
-    await page.getByRole("textbox", { name: "Title" }).fill("errands");
+    await field().fill("errands");
     await page.getByRole("button", { name: "Save" }).tap();
     await drawer(page).waitFor({ state: "detached" });
     await expect.poll(() => homeView(page)).toBe("tag");
@@ -213,5 +228,36 @@ describe("the home drawer in the composed app", { timeout: 120_000 }, () => {
     await expect.poll(() => homeView(page)).toBe("label");
     await openDrawer(page);
     expect(await drawer(page).locator('[aria-pressed="true"]').count()).toBe(0);
+  });
+
+  it("opens Today from the drawer over an expanded Inbox without folding the sheet", async () => {
+    const { page } = await signedIn({
+      tasks: [task("in-1", { status: 1 }), task("today-1", { status: 2, date: "2026-03-07" })],
+    });
+    const sheet = page.getByRole("region", { name: "Navigation sheet" });
+    const sheetTop = async () => (await sheet.boundingBox())?.y ?? null;
+    await openDrawer(page);
+    await drawer(page)
+      .getByRole("button", { name: /^Inbox/ })
+      .tap();
+    await drawer(page).waitFor({ state: "detached" });
+    await sheet.getByText("in-1").waitFor();
+    await settled(sheet);
+    const expandedTop = await sheetTop();
+
+    await openDrawer(page);
+    await drawer(page)
+      .getByRole("button", { name: /^Today/ })
+      .tap();
+    await drawer(page).waitFor({ state: "detached" });
+    await sheet.getByText("today-1").waitFor();
+    // Watched from the tap on: a sheet that folded and opened again would pass through lower tops.
+    const tops: number[] = [];
+    for (let i = 0; i < 10; i++) tops.push((await sheetTop()) ?? -1);
+    await settled(sheet);
+    expect(new Set([...tops, (await sheetTop()) ?? -1])).toEqual(new Set([expandedTop]));
+    expect(await homeView(page)).toBe("today");
+    expect(await sheet.getByText("in-1").count()).toBe(0);
+    await shoot(page, "drawer-today-over-inbox");
   });
 });

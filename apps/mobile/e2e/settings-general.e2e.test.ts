@@ -5,6 +5,7 @@ import { crashReports, newUser } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { shoot } from "./support/screenshots";
 import { queuedTasksRun } from "./support/settled";
+import { MAX_ATTEMPTS } from "@quenlox/data";
 
 // Tuesday 10 March 2026, 10:00 in Berlin.
 const NOW = new Date("2026-03-10T10:00:00+01:00");
@@ -174,50 +175,37 @@ describe("the General settings page in the composed app", { timeout: 120_000 }, 
     expect(errors).toEqual([]);
   });
 
-  /** The next settings upload the page gets a good answer to, received and handled. */
-  const goodAnswerHandled = async (page: Page) => {
-    const answer = await page.waitForResponse(
-      (response) =>
-        response.request().method() === "PATCH" && response.url().includes("/v4/user/settings") && response.ok(),
-    );
-    await answer.finished();
-    await queuedTasksRun(page);
-  };
-
   it.each([
-    // The client tries a 500 again; the failure ends with the answer to the next attempt.
-    ["a 500", { status: 500 }, (page: Page) => goodAnswerHandled(page)],
-    [
-      "an answer holding errors",
-      { status: 422, body: { errors: ["The settings were refused"] } },
-      // The refusal ends at the crash reporter.
-      async (page: Page, email: string) => {
-        await expect.poll(async () => (await crashReports(harness(), email)).length, { timeout: 10_000 }).toBe(1);
-        await queuedTasksRun(page);
-      },
-    ],
+    // A 500 is tried again by the client: it fails the write only once every attempt has had one.
+    ["a 500", { status: 500, remaining: MAX_ATTEMPTS }],
+    ["an answer holding errors", { status: 422, body: { errors: ["The settings were refused"] }, remaining: 1 }],
   ])(
     "shows the new value after %s without an unhandled failure, and the next start sends it again",
-    async (_name, fault, handled) => {
+    async (_name, fault) => {
       const { page, email } = await open([]);
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
       await harness().standin.control("POST", "/failures", {
         path: "/v4/user/settings",
         method: "PATCH",
-        remaining: 1,
         ...fault,
       });
       const before = await patches();
-      const ended = handled(page, email);
+      // Every error event at the sink, whatever its text: the files' checks run one after another.
+      const reportsBefore = (await crashReports(harness(), "")).length;
       await choose(page, "Dark");
-      await expect.poll(patches).toBe(before + 1);
+      await expect.poll(patches).toBeGreaterThan(before);
       expect(await themeRow(page).innerText()).toContain("Dark");
+      await expect
+        .poll(async () => (await crashReports(harness(), "")).length, { timeout: 60_000 })
+        .toBe(reportsBefore + 1);
+      expect(await patches()).toBe(before + fault.remaining);
       expect(await themeEntry(email)).not.toBe("dark");
-      await ended;
       expect(errors).toEqual([]);
       await reopen(page);
       await expect.poll(() => themeEntry(email), { timeout: 20_000 }).toBe("dark");
+      // The failed write was reported once, the resend after the start not at all.
+      expect((await crashReports(harness(), "")).length).toBe(reportsBefore + 1);
     },
   );
 });

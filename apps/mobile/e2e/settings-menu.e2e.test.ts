@@ -1,10 +1,11 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
 import { newUser } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { shoot } from "./support/screenshots";
-import { queuedTasksRun } from "./support/settled";
+import { Finger } from "./support/finger";
+import { queuedTasksRun, settled } from "./support/settled";
 
 // Tuesday 10 March 2026, 10:00 in Berlin.
 const NOW = new Date("2026-03-10T10:00:00+01:00");
@@ -153,4 +154,57 @@ describe("the settings menu in the composed app", { timeout: 120_000 }, () => {
     await row(page, "Quick tour").tap();
     await expect.poll(() => routes(page)).toEqual(["/", "settings", "guidedTour"]);
   });
+
+  it("reaches Integrations from the calendar's menu through the drawer's gear, on its Connected and Add tabs", async () => {
+    const email = await newUser(harness(), `menu-${++users}@quenlox.test`, {
+      name: "Ann",
+      records: { accounts: [gmail("a")] },
+    });
+    const page = await signedInPage(harness(), email, {
+      now: NOW,
+      timezoneId: "Europe/Berlin",
+      before: reconnectSkipped,
+    });
+    const finger = await Finger.of(page);
+    const calendar = page.getByRole("region", { name: "Calendar" });
+    await finger.tapOn(calendar.getByRole("button", { name: "Open menu", exact: true }));
+    await settled(drawer(page));
+    await finger.tapOn(drawer(page).getByRole("button", { name: "Settings" }));
+    await settled(row(page, "Integrations"));
+    await finger.tapOn(row(page, "Integrations"));
+    const integrations = page.getByRole("main", { name: "Integrations" });
+    await integrations.getByRole("tab", { name: "Connected" }).waitFor();
+    expect(await integrations.getByRole("tab").allInnerTexts()).toEqual(["Connected", "Add"]);
+    await expect
+      .poll(() => integrations.getByRole("tabpanel", { name: "Connected" }).getByRole("listitem").count())
+      .toBe(1);
+    await finger.tapOn(integrations.getByRole("tab", { name: "Add" }));
+    await expect.poll(() => integrations.getByRole("tab", { name: "Add" }).getAttribute("aria-selected")).toBe("true");
+    await shoot(page, "settings-menu-integrations");
+    expect(await routes(page)).toEqual(["/", "settings", "settings/integrations"]);
+  });
+
+  it.each([
+    ["General", "General", (page) => page.getByRole("button", { name: "Theme" })],
+    ["My account", "My account", (page) => page.getByRole("button", { name: "Log out" })],
+    ["Calendar", "Calendar", (page) => page.getByRole("switch", { name: "Use 24 hours format" })],
+    ["Tasks", "Tasks", (page) => page.getByRole("button", { name: "Default task duration" })],
+    ["Time slots", "Slots", (page) => page.getByRole("button", { name: "Default time slot duration" })],
+    ["Notifications", "Notifications", (page) => page.getByRole("switch", { name: "Task completed" })],
+    ["How it works", "How it works", (page) => page.getByRole("button", { name: "Learn the Gestures" })],
+    ["AI", "AI", (page) => page.getByRole("switch", { name: "Auto assign projects" })],
+    ["About", "About", (page) => page.getByRole("button", { name: "Licenses Info" })],
+  ] satisfies [string, string, (page: Page) => Locator][])(
+    "the %s row opens its own page with its controls",
+    async (name, title, control) => {
+      const { page } = await signedIn({ features: { aiProjects: true } });
+      await row(page, name).tap();
+      const opened = page.getByRole("main", { name: title, exact: true });
+      await control(page).waitFor();
+      expect(await opened.count()).toBe(1);
+      expect(await control(page).evaluate((element) => element.closest("main")?.getAttribute("aria-label"))).toBe(
+        title,
+      );
+    },
+  );
 });

@@ -1,9 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
-import { newUser } from "./support/service";
+import { newUser, trackedSince } from "./support/service";
 import { reconnectSkipped, signInWithSession, homeStanding } from "./support/sign-in";
 import { shoot } from "./support/screenshots";
+import { centreOf, Finger, turnWheel } from "./support/finger";
+import { queuedTasksRun } from "./support/settled";
 
 // Tuesday 10 March 2026, 10:00 in Berlin.
 const NOW = new Date("2026-03-10T10:00:00+01:00");
@@ -119,8 +121,39 @@ describe("the notification settings page in the composed app", { timeout: 120_00
       .toBe(false);
   });
 
-  // The tab's permission prompt never answers in a headless browser: the notice's asks are
-  // checked on the page's state holder instead.
+  it("turns the daily time to 07:05 by touch, storing it as the service writes it and showing it on the card", async () => {
+    const { page, email } = await open(true);
+    const daily = card(page, "Daily overview notification");
+    const rebuildsBefore = await page.evaluate(() => window.quenloxTest?.settingsReminderRebuilds() ?? 0);
+    const { x, y } = await centreOf(daily.getByTestId("receive-notification-row"));
+    await (await Finger.of(page)).tap(x, y);
+    const menu = page.getByRole("menu");
+    const wheel = (name: string) => menu.getByRole("listbox", { name, exact: true });
+    const selected = (name: string) => wheel(name).getByRole("option", { selected: true }).getAttribute("aria-label");
+    await expect.poll(() => selected("hour")).toBe("8 o'clock");
+    // The menu grows open over a moment; its wheels take a finger only once it stands.
+    await expect.poll(() => menu.evaluate((element) => element.getAnimations({ subtree: true }).length)).toBe(0);
+    await turnWheel(wheel("hour"), -1);
+    await expect.poll(() => selected("hour")).toBe("7 o'clock");
+    await turnWheel(wheel("minute"), 1);
+    await expect.poll(() => selected("minute")).toBe("5 minutes");
+    await shoot(page, "settings-notifications-daily-time-menu");
+    await expect
+      .poll(
+        async () =>
+          (await stored(email, "notifications")).find((e) => e.key === "dailyOverviewNotificationsTime_mobile")?.value,
+        { timeout: 20_000 },
+      )
+      .toBe("7:5");
+    // A touch on the empty page below the cards closes the menu.
+    await (await Finger.of(page)).tap(195, 800);
+    await menu.waitFor({ state: "detached" });
+    await expect.poll(() => daily.getByTestId("receive-notification-row").innerText()).toContain("At 7:05");
+    expect(await page.evaluate(() => window.quenloxTest?.settingsReminderRebuilds() ?? 0)).toBeGreaterThan(
+      rebuildsBefore,
+    );
+  });
+
   it("without the permission shows the sound and the notice in place of the reminder cards", async () => {
     const { page } = await open(false);
     await notificationsPage(page).getByText("Notifications disabled").waitFor();
@@ -128,5 +161,53 @@ describe("the notification settings page in the composed app", { timeout: 120_00
     expect(await notificationsPage(page).getByRole("switch", { name: "Task completed" }).count()).toBe(1);
     expect(await card(page, "Next tasks").count()).toBe(0);
     await shoot(page, "settings-notifications-no-permission");
+  });
+
+  it("shows the reminder cards on coming back to the foreground once the permission was granted meanwhile", async () => {
+    const { page } = await open(false);
+    await notificationsPage(page).getByText("Notifications disabled").waitFor();
+    await page.context().grantPermissions(["notifications"], { origin: harness().appUrl });
+    // Still hidden until the app comes back: the page does not poll the permission.
+    await queuedTasksRun(page);
+    expect(await card(page, "Next tasks").count()).toBe(0);
+    // A headless browser never hides its page (neither another tab in front nor a minimised
+    // window changes its visibility), so the return is the page's own visibility event.
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await card(page, "Next tasks").waitFor();
+    expect(await notificationsPage(page).getByText("Notifications disabled").count()).toBe(0);
+    expect(await notificationsPage(page).getByRole("switch").count()).toBe(6);
+  });
+
+  it("asks on a tap of the notice and, refused, opens the phone's settings and tracks that it did", async () => {
+    const { page } = await open(false);
+    const notice = notificationsPage(page).getByRole("button", { name: /Notifications disabled/ });
+    await notice.waitFor();
+    // A refusal the browser answers at once; its prompt would never answer without a person.
+    const cdp = await page.context().newCDPSession(page);
+    const { targetInfo } = await cdp.send("Target.getTargetInfo");
+    await cdp.send("Browser.setPermission", {
+      permission: { name: "notifications" },
+      setting: "denied",
+      origin: new URL(harness().appUrl).origin,
+      ...(targetInfo.browserContextId === undefined ? {} : { browserContextId: targetInfo.browserContextId }),
+    });
+    expect(await page.evaluate(() => Notification.permission)).toBe("denied");
+    await page.evaluate(() => window.quenloxTest?.setAppSettingsOpens(true));
+    const since = Date.now();
+    await (await Finger.of(page)).tapOn(notice);
+    await expect
+      .poll(() => page.evaluate(() => window.quenloxTest?.settingsDeviceCalls()))
+      .toEqual(["openAppSettings"]);
+    await expect
+      .poll(
+        async () =>
+          (await trackedSince(harness(), since)).filter(
+            (one) => one.event === "Notification Settings Permission Notice Pressed",
+          ),
+        { timeout: 20_000 },
+      )
+      .toEqual([expect.objectContaining({ properties: expect.objectContaining({ openedSettings: true }) })]);
+    // Still refused: the notice stays.
+    await notice.waitFor();
   });
 });

@@ -6,31 +6,41 @@ import { NavigatorRoute } from "../../kit/navigator/route-navigator";
 import { color, spacing, themeColor } from "../../kit/theme/tokens";
 import { useProvider } from "../../state/provider-hooks";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
+import { IntegrationsPage } from "../../integrations/pages/integrations/integrations-page";
 import { AiPage } from "../ai/ai-page";
 import { CalendarSettingsPage } from "../calendar-page/calendar-settings-page";
 import { LockSettingsPage } from "../lock-pages/lock-settings-page";
 import { accountMenuPage } from "../account/account-menu-pages";
 import { GeneralSettingsPage } from "../pages/general-settings-page";
 import { NotificationsPage } from "../notifications/notifications-page";
-import { SettingsPlaceholderPage } from "../pages/settings-placeholder-page";
 import { settingsMenuGroups, type SettingsMenuRow, type SettingsRowId } from "../settings-menu-rows";
 import { settingsServicesProvider } from "../settings-providers";
 import { IntegrationsBadgeSlot } from "./integrations-badge-slot";
 import { UnreadBadgeSlot } from "./unread-badge-slot";
 import { SettingsMenuActions, type SettingsPageRequest } from "./settings-menu-actions";
 
-const PAGE_TITLES: Record<SettingsPageRequest["page"], string> = {
-  general: t.settings.general.general,
-  myAccount: t.settings.myAccount.title,
-  integrations: t.settings.integrations.title,
-  calendar: t.settings.calendar.calendar,
-  tasks: t.settings.tasks.tasks,
-  timeSlots: "Time slots",
-  notifications: t.settings.notifications.title,
-  howItWorks: t.settings.howItWorks.title,
-  ai: t.settings.ai.ai,
-  about: t.settings.about.title,
-};
+/** The page each row pushes; every row that pushes has its real page, checked by the compiler. */
+function menuPage(request: SettingsPageRequest): ReactNode {
+  switch (request.page) {
+    case "myAccount":
+    case "about":
+    case "howItWorks":
+      return accountMenuPage(request.page);
+    case "general":
+      return <GeneralSettingsPage />;
+    case "notifications":
+      return <NotificationsPage />;
+    case "ai":
+      return <AiPage />;
+    case "tasks":
+    case "timeSlots":
+      return <LockSettingsPage kind={request.page} />;
+    case "calendar":
+      return <CalendarSettingsPage maps={request.maps} />;
+    case "integrations":
+      return <IntegrationsPage />;
+  }
+}
 
 /** The settings menu: four groups of rows leading to the settings pages, help, links and support. */
 export function SettingsPage() {
@@ -46,21 +56,7 @@ export function SettingsPage() {
             new NavigatorRoute({
               name: `settings/${request.page}`,
               kind: "page",
-              view: () =>
-                accountMenuPage(request.page) ??
-                (request.page === "general" ? (
-                  <GeneralSettingsPage />
-                ) : request.page === "notifications" ? (
-                  <NotificationsPage />
-                ) : request.page === "ai" ? (
-                  <AiPage />
-                ) : request.page === "tasks" || request.page === "timeSlots" ? (
-                  <LockSettingsPage kind={request.page} />
-                ) : request.page === "calendar" ? (
-                  <CalendarSettingsPage maps={request.maps} />
-                ) : (
-                  <SettingsPlaceholderPage title={PAGE_TITLES[request.page]} />
-                )),
+              view: () => menuPage(request),
             }),
           ),
         openQuickTour: () => services.openQuickTour(navigator),

@@ -208,6 +208,8 @@ export interface AppTestHook {
   widgetCalls(): string[];
   /** How often the settings pages rebuilt the reminders since the start. */
   settingsReminderRebuilds(): number;
+  /** The value of a setting in the stored user as it stands now; undefined when it has none. */
+  storedSettingValue(section: string, key: string): unknown;
   /** Stores the sync history's text as another context would write it: this page is not told. */
   writeSyncHistory(text: string): Promise<void>;
   /**
@@ -667,6 +669,12 @@ export function installTestHook(container: ProviderContainer, services: AppServi
       );
     },
     settingsReminderRebuilds: () => services.settings.reminderRebuilds.count,
+    storedSettingValue: (section, key) => {
+      const entries = services.preferences.user?.settings?.[section];
+      if (!Array.isArray(entries)) return undefined;
+      const entry = entries.find((one) => isJsonObject(one) && one["key"] === key);
+      return isJsonObject(entry) ? entry["value"] : undefined;
+    },
     releaseMaps: (names) => releaseMaps(names.map((name) => ({ name, icon: null }))),
     mapsAsked: () => settingsMaps().recorder.count("installedMaps"),
     writeSyncHistory: (text) => services.sharedStore.set(SYNC_HISTORY_KEY, text),
