@@ -202,6 +202,16 @@ function meter(db: Database): { statements: Statement[]; batches: (readonly SqlS
       spent += performance.now() - started;
     }
   };
+  const queryRecords = db.queryRecords.bind(db);
+  db.queryRecords = async (sql, params, reader) => {
+    seen.statements.push({ sql, params });
+    const started = performance.now();
+    try {
+      return await queryRecords(sql, params, reader);
+    } finally {
+      spent += performance.now() - started;
+    }
+  };
   db.batch = async (statements) => {
     seen.batches.push(statements);
     return batch(statements);

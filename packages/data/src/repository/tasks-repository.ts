@@ -52,7 +52,7 @@ export class TasksRepository extends DatabaseRepository<Task> {
   private readonly _clock: Clock;
 
   constructor(context: TasksRepositoryContext) {
-    super(context, "tasks", (row) => Task.fromSql(row));
+    super(context, "tasks", (row) => Task.fromSql(row), Task.fromCells);
     this._planPeriods = context.planPeriods;
     this._clock = context.clock ?? systemClock;
   }

@@ -214,6 +214,24 @@ export function describeDriver(
       }
       const blobs = rows.flatMap((row) => Object.values(row).filter((value) => value instanceof Uint8Array));
       expect(new Set(blobs.map((blob) => blob.buffer)).size).toBe(blobs.length);
+
+      // Straight from the cells: the same values, by the same names, the reader made once per result.
+      const made: (readonly string[])[] = [];
+      const records = await db.queryRecords(sql, params ?? [], (columns) => {
+        made.push(columns);
+        return (cells, offset) => {
+          const row: Record<string, unknown> = {};
+          columns.forEach((name, i) => (row[name] = cells[offset + i]));
+          return row;
+        };
+      });
+      expect(records).toEqual(expected);
+      expect(made.length).toBe(expected.length === 0 ? 0 : 1);
+      const cellBlobs = records.flatMap((row) => Object.values(row).filter((value) => typeof value === "object"));
+      for (const blob of cellBlobs) if (blob !== null) expect(Object.getPrototypeOf(blob)).toBe(Uint8Array.prototype);
+      expect(new Set(cellBlobs.flatMap((blob) => (blob instanceof Uint8Array ? [blob.buffer] : []))).size).toBe(
+        cellBlobs.filter((blob) => blob !== null).length,
+      );
     });
 
     it("runs a batch of repeated statements in order, each with its own outcome, up to 999 values a statement", async () => {
