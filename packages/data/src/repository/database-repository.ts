@@ -106,10 +106,14 @@ export class DatabaseRepository<T extends Base> {
         const decoded = this.decodeRow(row);
         records.push(this.fromSql(decoded instanceof Promise ? await decoded : decoded));
       } catch (error) {
-        this.log(`Skipped a row of ${this.table} that could not be read: ${errorText(error)}`);
+        this.logSkippedRow(error);
       }
     }
     return records;
+  }
+
+  protected logSkippedRow(error: unknown): void {
+    this.log(`Skipped a row of ${this.table} that could not be read: ${errorText(error)}`);
   }
 
   /** A list query: its error is logged with the message and gives an empty list. */
@@ -124,7 +128,7 @@ export class DatabaseRepository<T extends Base> {
             try {
               return read(cells, offset);
             } catch (error) {
-              this.log(`Skipped a row of ${this.table} that could not be read: ${errorText(error)}`);
+              this.logSkippedRow(error);
               return null;
             }
           };
