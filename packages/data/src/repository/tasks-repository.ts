@@ -1,7 +1,7 @@
 import type { Temporal } from "temporal-polyfill";
 import { Nullable, Task, TaskStatusType, type Label, type Tag } from "@quenlox/models";
 import { isoText, systemClock, type Clock } from "../clock";
-import type { Row, SqlValue } from "../sqlite/types";
+import type { SqlValue } from "../sqlite/types";
 import { OPEN_PLANNED_INDEX, OPEN_PLANNED_ROWS } from "../database/partial-indexes";
 import { quoteIdentifier } from "../database/schema";
 import { errorText } from "../log";
