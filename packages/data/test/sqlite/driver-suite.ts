@@ -412,9 +412,10 @@ export function describeDriver(
         await tx.batch([{ sql: 'INSERT INTO "t" ("id") VALUES (?)', params: ["kept2"] }]);
         // A failed nested batch undoes only itself.
         await tx.batch([{ sql: 'INSERT INTO "t" ("id") VALUES (?)', params: ["kept"] }]).catch(() => undefined);
-        return (await tx.query('SELECT count(*) AS c FROM "t"'))[0]?.c;
+        const ids = await tx.queryRecords('SELECT "id" FROM "t" ORDER BY "id"', [], () => (cells, at) => cells[at]);
+        return { ids, count: (await tx.query('SELECT count(*) AS c FROM "t"'))[0]?.c };
       });
-      expect(value).toBe(2);
+      expect(value).toEqual({ ids: ["kept", "kept2"], count: 2 });
       let leaked: SqlExecutor | null = null;
       await expect(
         db.transaction(async (tx) => {
@@ -425,6 +426,11 @@ export function describeDriver(
       ).rejects.toThrow("changed my mind");
       expect(await db.query('SELECT "id" FROM "t" ORDER BY "id"')).toEqual([{ id: "kept" }, { id: "kept2" }]);
       await expectSqliteError((leaked as unknown as SqlExecutor).query("SELECT 1"), /SQLITE_MISUSE/, /already ended/);
+      await expectSqliteError(
+        (leaked as unknown as SqlExecutor).queryRecords("SELECT 1", [], () => (cells, at) => cells[at]),
+        /SQLITE_MISUSE/,
+        /already ended/,
+      );
     });
 
     it("makes other work of the same client wait for an open transaction", async () => {
