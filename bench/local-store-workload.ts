@@ -379,6 +379,8 @@ export async function runLocalStoreWorkload(
   await measure("getEventsBetweenDates (one week)", () =>
     eventsRepository.getEventsBetweenDates(weekStart, weekStart.add({ hours: 24 * 7 })),
   );
+  // The least a read costs: what a short list pays besides its rows.
+  await measure("one statement of no table (SELECT 1)", () => db.query("SELECT 1"));
 
   await db.close();
   if (!options.keep) await driver.deleteDatabase(fileName);
