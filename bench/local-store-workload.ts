@@ -202,6 +202,16 @@ function meter(db: Database): { statements: Statement[]; batches: (readonly SqlS
       spent += performance.now() - started;
     }
   };
+  const queryRecords = db.queryRecords.bind(db);
+  db.queryRecords = async (sql, params, reader) => {
+    seen.statements.push({ sql, params });
+    const started = performance.now();
+    try {
+      return await queryRecords(sql, params, reader);
+    } finally {
+      spent += performance.now() - started;
+    }
+  };
   db.batch = async (statements) => {
     seen.batches.push(statements);
     return batch(statements);
@@ -369,6 +379,8 @@ export async function runLocalStoreWorkload(
   await measure("getEventsBetweenDates (one week)", () =>
     eventsRepository.getEventsBetweenDates(weekStart, weekStart.add({ hours: 24 * 7 })),
   );
+  // The least a read costs: what a short list pays besides its rows.
+  await measure("one statement of no table (SELECT 1)", () => db.query("SELECT 1"));
 
   await db.close();
   if (!options.keep) await driver.deleteDatabase(fileName);

@@ -55,10 +55,16 @@ async function statementsOf(db: Database, work: () => Promise<unknown>): Promise
     seen.push({ sql, params: params ?? [] });
     return query<R>(sql, params);
   };
+  const queryRecords = db.queryRecords.bind(db);
+  db.queryRecords = (sql, params, reader) => {
+    seen.push({ sql, params });
+    return queryRecords(sql, params, reader);
+  };
   try {
     await work();
   } finally {
     db.query = query;
+    db.queryRecords = queryRecords;
   }
   return seen;
 }

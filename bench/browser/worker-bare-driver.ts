@@ -48,3 +48,25 @@ export async function workerBareDriver(directory: string, mode: BareMode = "api"
     },
   };
 }
+
+/**
+ * The same baseline timed where the store's callers are, on the page: each read and batch
+ * includes its one round trip to the bench worker and the rows of a batch posted there, which
+ * any SQLite kept off the page pays, as the database host does.
+ */
+export function timedFromPage(driver: BareDriver): BareDriver {
+  return {
+    load: (file, bytes) => driver.load(file, bytes),
+    async read(file, statements) {
+      const started = performance.now();
+      const { rows } = await driver.read(file, statements);
+      return { ms: performance.now() - started, rows };
+    },
+    async insertBatch(file, sql, rows) {
+      const started = performance.now();
+      await driver.insertBatch(file, sql, rows);
+      return performance.now() - started;
+    },
+    close: () => driver.close(),
+  };
+}

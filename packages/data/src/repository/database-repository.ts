@@ -1,4 +1,4 @@
-import type { Base, SqlRow, SqlRowInput } from "@quenlox/models";
+import type { Base, CellsReader, SqlRow, SqlRowInput } from "@quenlox/models";
 import type { CrashReporter } from "@quenlox/platform";
 import type { DatabaseService } from "../database/database-service";
 import { quoteIdentifier, type TableName } from "../database/schema";
@@ -46,6 +46,11 @@ export class DatabaseRepository<T extends Base> {
     context: RepositoryContext,
     readonly table: TableName,
     readonly fromSql: (row: SqlRowInput) => T,
+    /**
+     * The same reader straight from a result's cells, for a table that decodes nothing in its
+     * rows: its lists are read into records in one pass.
+     */
+    private readonly _fromCells: CellsReader<T> | null = null,
   ) {
     this.database = context.database;
     this.crashReporter = context.crashReporter;
@@ -101,15 +106,36 @@ export class DatabaseRepository<T extends Base> {
         const decoded = this.decodeRow(row);
         records.push(this.fromSql(decoded instanceof Promise ? await decoded : decoded));
       } catch (error) {
-        this.log(`Skipped a row of ${this.table} that could not be read: ${errorText(error)}`);
+        this.logSkippedRow(error);
       }
     }
     return records;
   }
 
+  protected logSkippedRow(error: unknown): void {
+    this.log(`Skipped a row of ${this.table} that could not be read: ${errorText(error)}`);
+  }
+
   /** A list query: its error is logged with the message and gives an empty list. */
   protected async listQuery(message: string, sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
     try {
+      const fromCells = this._fromCells;
+      if (fromCells !== null) {
+        // As `toRecordsSkippingBad`, a row the reader refuses is logged and left out.
+        const skipping: CellsReader<T | null> = (columns) => {
+          const read = fromCells(columns);
+          return (cells, offset) => {
+            try {
+              return read(cells, offset);
+            } catch (error) {
+              this.logSkippedRow(error);
+              return null;
+            }
+          };
+        };
+        const records = await this.db().queryRecords(sql, params, skipping);
+        return records.filter((record): record is T => record !== null);
+      }
       return await this.toRecordsSkippingBad(await this.db().query(sql, params));
     } catch (error) {
       this.log(`${message}${errorText(error)}`);

@@ -1,7 +1,7 @@
 import type { Temporal } from "temporal-polyfill";
 import { Nullable, Task, TaskStatusType, type Label, type Tag } from "@quenlox/models";
 import { isoText, systemClock, type Clock } from "../clock";
-import type { Row, SqlValue } from "../sqlite/types";
+import type { SqlValue } from "../sqlite/types";
 import { OPEN_PLANNED_INDEX, OPEN_PLANNED_ROWS } from "../database/partial-indexes";
 import { quoteIdentifier } from "../database/schema";
 import { errorText } from "../log";
@@ -52,7 +52,7 @@ export class TasksRepository extends DatabaseRepository<Task> {
   private readonly _clock: Clock;
 
   constructor(context: TasksRepositoryContext) {
-    super(context, "tasks", (row) => Task.fromSql(row));
+    super(context, "tasks", (row) => Task.fromSql(row), Task.fromCells);
     this._planPeriods = context.planPeriods;
     this._clock = context.clock ?? systemClock;
   }
@@ -232,20 +232,31 @@ export class TasksRepository extends DatabaseRepository<Task> {
     try {
       let limit = wanted * 2;
       for (;;) {
-        const rows = await this.db().query(sql, [...params, limit]);
         const seen = new Set<string>();
-        const groups: Row[] = [];
-        for (const row of rows) {
-          // The series id, or the task's own id for a task alone, as the grouping key.
-          const key = String(row["recurring_id"] ?? row["id"]);
-          if (seen.has(key)) continue;
-          seen.add(key);
-          groups.push(row);
-          if (groups.length === wanted) break;
-        }
-        if (groups.length === wanted || rows.length < limit) {
-          return await this.toRecordsSkippingBad(groups.slice(offset));
-        }
+        let groups = 0;
+        const page: Task[] = [];
+        // Only the rows of the page become records, read from the cells as they come.
+        const rows = await this.db().queryRecords(sql, [...params, limit], (columns) => {
+          const id = columns.lastIndexOf("id");
+          const series = columns.lastIndexOf("recurring_id");
+          const read = Task.fromCells(columns);
+          return (cells, at) => {
+            if (groups === wanted) return null;
+            // The series id, or the task's own id for a task alone, as the grouping key.
+            const key = String((series < 0 ? undefined : cells[at + series]) ?? (id < 0 ? undefined : cells[at + id]));
+            if (seen.has(key)) return null;
+            seen.add(key);
+            groups++;
+            if (groups <= offset) return null;
+            try {
+              page.push(read(cells, at));
+            } catch (error) {
+              this.logSkippedRow(error);
+            }
+            return null;
+          };
+        });
+        if (groups === wanted || rows.length < limit) return page;
         limit *= 2;
       }
     } catch (error) {

@@ -1,6 +1,7 @@
 import { AsyncMutex } from "./async-mutex";
 import { checkParams, checkStatements } from "./bind";
-import { rowObjects, type RawConnection } from "./raw-connection";
+import type { CellsReader } from "@quenlox/models";
+import { readRows, rowObjects, type RawConnection } from "./raw-connection";
 import {
   SqliteError,
   type Database,
@@ -37,6 +38,11 @@ class TransactionExecutor implements SqlExecutor {
   async query<R extends Row = Row>(sql: string, params?: readonly SqlValue[]): Promise<R[]> {
     this._check(sql);
     return rowObjects(await this._raw.run(sql, checkParams(params, sql))) as R[];
+  }
+
+  async queryRecords<T>(sql: string, params: readonly SqlValue[], reader: CellsReader<T>): Promise<T[]> {
+    this._check(sql);
+    return readRows(await this._raw.run(sql, checkParams(params, sql)), reader);
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
@@ -120,6 +126,11 @@ export class ConnectionDatabase implements Database {
   async query<R extends Row = Row>(sql: string, params?: readonly SqlValue[]): Promise<R[]> {
     const bound = checkParams(params, sql);
     return this._guard(async () => rowObjects(await this._raw.run(sql, bound)) as R[], sql);
+  }
+
+  async queryRecords<T>(sql: string, params: readonly SqlValue[], reader: CellsReader<T>): Promise<T[]> {
+    const bound = checkParams(params, sql);
+    return this._guard(async () => readRows(await this._raw.run(sql, bound), reader), sql);
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {

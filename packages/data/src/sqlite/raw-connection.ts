@@ -1,4 +1,4 @@
-import { compileFunction } from "@quenlox/models";
+import { compileFunction, type CellsReader } from "@quenlox/models";
 import type { ExecResult, ExportOptions, Row, SqlStatement, SqlValue, StatementOutcome } from "./types";
 
 /**
@@ -95,6 +95,36 @@ export function rowObjects({ columns, cells }: RawResult): Row[] {
   const objects = new Array<Row>(count);
   for (let r = 0; r < count; r++) objects[r] = build(values, r * width, ownBytes);
   return objects;
+}
+
+/** Each row of the result as `reader` reads it from the cells; native blobs become the driver's values first. */
+export function readRows<T>({ columns, cells }: RawResult, reader: CellsReader<T>): T[] {
+  const width = columns.length;
+  if (width === 0) return [];
+  if (cells.kind === "native") {
+    const { rows } = cells;
+    const records = new Array<T>(rows.length);
+    if (rows.length === 0) return records;
+    const read = reader(columns);
+    for (let r = 0; r < rows.length; r++) {
+      // The row is the driver's own array, fresh for this result: its blobs are replaced in place.
+      const row = (rows[r] ?? []) as unknown[];
+      for (let c = 0; c < width; c++) {
+        const cell = row[c];
+        if (typeof cell === "object" && cell !== null) row[c] = ownBytes(cell);
+        else if (cell === undefined) row[c] = null;
+      }
+      records[r] = read(row, 0);
+    }
+    return records;
+  }
+  const { values } = cells;
+  const count = Math.floor(values.length / width);
+  const records = new Array<T>(count);
+  if (count === 0) return records;
+  const read = reader(columns);
+  for (let r = 0; r < count; r++) records[r] = read(values, r * width);
+  return records;
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { CellsReader } from "@quenlox/models";
 import { isHostStopped } from "./host-life";
 import type {
   Database,
@@ -91,6 +92,10 @@ class RestartingDatabase implements Database {
 
   query<R extends Row = Row>(sql: string, params?: readonly SqlValue[]): Promise<R[]> {
     return this._run((db) => db.query<R>(sql, params));
+  }
+
+  queryRecords<T>(sql: string, params: readonly SqlValue[], reader: CellsReader<T>): Promise<T[]> {
+    return this._run((db) => db.queryRecords(sql, params, reader));
   }
 
   batch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {

@@ -1,3 +1,5 @@
+import type { CellsReader } from "@quenlox/models";
+
 /** A value SQLite can bind or return: integers and reals as numbers, text, blobs, NULL. */
 export type SqlValue = number | string | Uint8Array | null;
 
@@ -19,6 +21,8 @@ export interface ExecResult {
 export interface SqlExecutor {
   execute(sql: string, params?: readonly SqlValue[]): Promise<ExecResult>;
   query<R extends Row = Row>(sql: string, params?: readonly SqlValue[]): Promise<R[]>;
+  /** As `query`, each row read by `reader` straight from the result's cells, with no row object between. */
+  queryRecords<T>(sql: string, params: readonly SqlValue[], reader: CellsReader<T>): Promise<T[]>;
   /** Runs every statement in order, all or nothing. */
   batch(statements: readonly SqlStatement[]): Promise<ExecResult[]>;
 }

@@ -13,6 +13,11 @@ function recordQueries(db: Database): { sql: string; params: readonly SqlValue[]
     seen.push({ sql, params: params ?? [] });
     return query<R>(sql, params);
   };
+  const queryRecords = db.queryRecords.bind(db);
+  db.queryRecords = (sql, params, reader) => {
+    seen.push({ sql, params });
+    return queryRecords(sql, params, reader);
+  };
   return seen;
 }
 

@@ -149,6 +149,17 @@ describe("TasksRepository", () => {
       );
     });
 
+    it("leaves out a row it cannot read, which still takes its place on the page", async () => {
+      await add(
+        ...["a", "b", "c"].map((id, i) => task(id, { updatedAt: `2024-06-01T00:00:0${i}.000Z` })),
+        task("s-old", { recurringId: "s", updatedAt: "2024-05-01T00:00:00.000Z" }),
+      );
+      await openedDb(fx.service).execute("UPDATE tasks SET priority = 'high' WHERE id = 'b'");
+      expect(ids(await fx.tasks.getAllTasks(0, [], 2))).toEqual(["c"]);
+      expect(ids(await fx.tasks.getAllTasks(2, [], 2))).toEqual(["a", "s-old"]);
+      expect(fx.repoLog).toEqual([expect.stringMatching(/^Skipped a row of tasks that could not be read: /)]);
+    });
+
     it("filters by status: none means the open ones, 3 means done whatever the status", async () => {
       await add(
         task("inbox", { status: 1 }),

@@ -214,6 +214,24 @@ export function describeDriver(
       }
       const blobs = rows.flatMap((row) => Object.values(row).filter((value) => value instanceof Uint8Array));
       expect(new Set(blobs.map((blob) => blob.buffer)).size).toBe(blobs.length);
+
+      // Straight from the cells: the same values, by the same names, the reader made once per result.
+      const made: (readonly string[])[] = [];
+      const records = await db.queryRecords(sql, params ?? [], (columns) => {
+        made.push(columns);
+        return (cells, offset) => {
+          const row: Record<string, unknown> = {};
+          columns.forEach((name, i) => (row[name] = cells[offset + i]));
+          return row;
+        };
+      });
+      expect(records).toEqual(expected);
+      expect(made.length).toBe(expected.length === 0 ? 0 : 1);
+      const cellBlobs = records.flatMap((row) => Object.values(row).filter((value) => typeof value === "object"));
+      for (const blob of cellBlobs) if (blob !== null) expect(Object.getPrototypeOf(blob)).toBe(Uint8Array.prototype);
+      expect(new Set(cellBlobs.flatMap((blob) => (blob instanceof Uint8Array ? [blob.buffer] : []))).size).toBe(
+        cellBlobs.filter((blob) => blob !== null).length,
+      );
     });
 
     it("runs a batch of repeated statements in order, each with its own outcome, up to 999 values a statement", async () => {
@@ -394,9 +412,10 @@ export function describeDriver(
         await tx.batch([{ sql: 'INSERT INTO "t" ("id") VALUES (?)', params: ["kept2"] }]);
         // A failed nested batch undoes only itself.
         await tx.batch([{ sql: 'INSERT INTO "t" ("id") VALUES (?)', params: ["kept"] }]).catch(() => undefined);
-        return (await tx.query('SELECT count(*) AS c FROM "t"'))[0]?.c;
+        const ids = await tx.queryRecords('SELECT "id" FROM "t" ORDER BY "id"', [], () => (cells, at) => cells[at]);
+        return { ids, count: (await tx.query('SELECT count(*) AS c FROM "t"'))[0]?.c };
       });
-      expect(value).toBe(2);
+      expect(value).toEqual({ ids: ["kept", "kept2"], count: 2 });
       let leaked: SqlExecutor | null = null;
       await expect(
         db.transaction(async (tx) => {
@@ -407,6 +426,11 @@ export function describeDriver(
       ).rejects.toThrow("changed my mind");
       expect(await db.query('SELECT "id" FROM "t" ORDER BY "id"')).toEqual([{ id: "kept" }, { id: "kept2" }]);
       await expectSqliteError((leaked as unknown as SqlExecutor).query("SELECT 1"), /SQLITE_MISUSE/, /already ended/);
+      await expectSqliteError(
+        (leaked as unknown as SqlExecutor).queryRecords("SELECT 1", [], () => (cells, at) => cells[at]),
+        /SQLITE_MISUSE/,
+        /already ended/,
+      );
     });
 
     it("makes other work of the same client wait for an open transaction", async () => {

@@ -66,6 +66,11 @@ function hookedDriver(inner: SqliteDriver, afterQuery: () => ((sql: string) => P
       await afterQuery()?.(sql);
       return rows;
     },
+    queryRecords: async (sql, params, reader) => {
+      const records = await db.queryRecords(sql, params, reader);
+      await afterQuery()?.(sql);
+      return records;
+    },
     batch: (statements) => db.batch(statements),
     batchEach: (statements) => db.batchEach(statements),
     transaction: (fn) => db.transaction(fn),

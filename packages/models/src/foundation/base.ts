@@ -19,6 +19,12 @@ export interface RecordKind<T, P = unknown> {
 }
 
 /**
+ * A reader of rows straight from the cells a driver gives, made once per result for its column
+ * names: the row whose cells start at `offset` of `cells` as a record, as `fromSql` reads its row object.
+ */
+export type CellsReader<T> = (columns: readonly string[]) => (cells: ArrayLike<unknown>, offset: number) => T;
+
+/**
  * Records cross contexts (workers) by message. `toMap` and `toSql` leave fields out by design,
  * so every record also has a lossless plain form: structured-clone-safe data (plain objects,
  * lists, text, numbers, booleans, null) from which `fromPlain` rebuilds an identical record.

@@ -12,6 +12,11 @@ export interface FieldKind<V, P = V> {
   toRow(kind: string, column: string, value: V): SqlValue;
   /** What the JSON reader takes for what the column holds (undefined: the row has no such column); absent when that is the same. */
   fromRow?(kind: string, column: string, value: unknown): unknown;
+  /**
+   * `read` of what `fromRow` gives, in one step without the value in between; where present it
+   * must equal that pair, which stays the reference.
+   */
+  readColumn?(kind: string, column: string, key: string, value: unknown): V;
   /** The structured-clone-safe form; absent when the value is one already. */
   toPlain?(value: V): P;
   fromPlain?(plain: P): V;

@@ -1,7 +1,15 @@
 import type { CopyRule, FieldKind } from "./field-kind";
 import type { JsonInput, JsonMap, SqlRow, SqlRowInput } from "./json";
 import type { Nullable } from "./nullable";
-import { bag, tableOps, type FieldsBase, type PlannedField, type TableOps } from "./table-ops";
+import {
+  bag,
+  cachedCellReaders,
+  tableOps,
+  type CellReader,
+  type FieldsBase,
+  type PlannedField,
+  type TableOps,
+} from "./table-ops";
 import type { ValueLike } from "./value-equality";
 
 export type { CopyRule, FieldKind, FilledKind } from "./field-kind";
@@ -118,6 +126,7 @@ function formOrder(
  */
 export class RecordTable<S extends FieldSpecs> {
   private readonly _ops: TableOps;
+  private readonly _cellReaders: (columns: readonly string[]) => CellReader;
 
   constructor(
     /** The record kind's name: its `typeName`, and the kind named by its codec failures. */
@@ -142,6 +151,7 @@ export class RecordTable<S extends FieldSpecs> {
       rowOrder: formOrder(kind, names, orders.row, (i) => specs[i]?.column !== null),
       equalityOrder: formOrder(kind, names, orders.equality, (i) => specs[i]?.equality === true),
     });
+    this._cellReaders = cachedCellReaders((columns) => this._ops.cellReader(columns));
   }
 
   /** The base of the record's class: its constructor sets every field from its argument. */
@@ -160,6 +170,14 @@ export class RecordTable<S extends FieldSpecs> {
    */
   readRow(row: SqlRowInput): FieldValues<S> {
     return this._ops.readRow(row) as FieldValues<S>;
+  }
+
+  /**
+   * The reader of rows whose columns are `columns`, from their cells as the driver gives them
+   * (a row's cells one after another from `offset`): each field read as `readRow` reads it.
+   */
+  cellReader(columns: readonly string[]): (cells: ArrayLike<unknown>, offset: number) => FieldValues<S> {
+    return this._cellReaders(columns) as (cells: ArrayLike<unknown>, offset: number) => FieldValues<S>;
   }
 
   toJson(record: object): JsonMap {

@@ -39,6 +39,22 @@ export function passThrough<T>(_kind: string, _key: string, value: T): T {
   return value;
 }
 
+/** Reads the fields from the cells of one row, which start at `offset`. */
+export type CellReader = (cells: ArrayLike<unknown>, offset: number) => Bag;
+
+/** Where each field's value stands among `columns` (the last of a repeated name, as a row object keeps it); -1: not there. */
+function cellIndexes(fields: readonly PlannedField[], columns: readonly string[]): number[] {
+  return fields.map((f) => (f.key === null ? -1 : columns.lastIndexOf(f.column ?? f.key)));
+}
+
+/** What the JSON reader takes for a field, from its stored value: the same steps as `columnValue`. */
+function storedRead(kind: string, f: PlannedField, value: unknown): unknown {
+  const key = f.key as string;
+  if (f.column === null) return f.kind.read(kind, key, value);
+  if (f.kind.readColumn !== undefined) return f.kind.readColumn(kind, f.column, key, value);
+  return f.kind.read(kind, key, f.kind.fromRow === undefined ? value : f.kind.fromRow(kind, f.column, value));
+}
+
 /** The base of a record class: its constructor sets every field from its argument. */
 export type FieldsBase = abstract new (init: Bag) => ValueObject;
 
@@ -46,6 +62,8 @@ export interface TableOps {
   readonly FieldsBase: FieldsBase;
   readJson(map: Bag): Bag;
   readRow(row: Bag): Bag;
+  /** The reader of the cells of rows whose columns are `columns`, as `readRow` reads a row object of them. */
+  cellReader(columns: readonly string[]): CellReader;
   toJson(record: Bag): JsonMap;
   toRow(record: Bag): SqlRow;
   props(record: Bag): unknown[];
@@ -84,6 +102,17 @@ export function interpretedOps(plan: TablePlan): TableOps {
         if (f.key !== null) values[f.name] = f.kind.read(kind, f.key, columnValue(kind, f, row));
       });
       return values;
+    },
+    cellReader(columns) {
+      const at = cellIndexes(fields, columns);
+      return (cells, offset) => {
+        const values: Bag = {};
+        fields.forEach((f, i) => {
+          const index = at[i] ?? -1;
+          if (f.key !== null) values[f.name] = storedRead(kind, f, index < 0 ? undefined : cells[offset + index]);
+        });
+        return values;
+      };
     },
     toJson(record) {
       const map: JsonMap = {};
@@ -131,6 +160,32 @@ function columnValue(kind: string, f: PlannedField, row: Bag): unknown {
   if (f.column === null) return ownValue(row, f.key as string);
   const value = ownValue(row, f.column);
   return f.kind.fromRow === undefined ? value : f.kind.fromRow(kind, f.column, value);
+}
+
+/** How many cell readers a table keeps: one per column list its queries give. */
+const CELL_READERS = 64;
+
+/** A cell reader per column list, made once; a table that sees more lists than that starts over. */
+export function cachedCellReaders(
+  make: (columns: readonly string[]) => CellReader,
+): (columns: readonly string[]) => CellReader {
+  const readers = new Map<string, CellReader>();
+  let last: readonly string[] | null = null;
+  let lastReader: CellReader | null = null;
+  return (columns) => {
+    // A list query hands the same array for each of its results.
+    if (columns === last && lastReader !== null) return lastReader;
+    const key = columns.join("\u0000");
+    let reader = readers.get(key);
+    if (reader === undefined) {
+      reader = make(columns);
+      if (readers.size >= CELL_READERS) readers.clear();
+      readers.set(key, reader);
+    }
+    last = columns;
+    lastReader = reader;
+    return reader;
+  };
 }
 
 /**
@@ -226,13 +281,30 @@ return {
     ],
     TableOps
   >(["k", "has", "P", "K", "Base"], body);
-  return (
-    make?.(
-      fields.map((f) => f.kind),
-      Object.prototype.hasOwnProperty,
-      Object.prototype,
-      plan.kind,
-      ValueObject,
-    ) ?? null
-  );
+  const kinds = fields.map((f) => f.kind);
+  const ops = make?.(kinds, Object.prototype.hasOwnProperty, Object.prototype, plan.kind, ValueObject) ?? null;
+  if (ops === null) return null;
+
+  // A reader per column list, reading each field's cell where it stands: no row object between
+  // the driver's cells and the record, and no key looked up.
+  const cellReader = (columns: readonly string[]): CellReader => {
+    const at = cellIndexes(fields, columns);
+    const entries = keyed.map(([i, f, key]) => {
+      const index = at[i] ?? -1;
+      const value = index < 0 ? "undefined" : `c[o + ${index}]`;
+      let read: string;
+      if (f.column === null) read = call(i, "read", "K", key, value);
+      else if (f.kind.readColumn !== undefined) read = call(i, "readColumn", "K", q(f.column), key, value);
+      else if (f.kind.fromRow !== undefined)
+        read = call(i, "read", "K", key, call(i, "fromRow", "K", q(f.column), value));
+      else read = call(i, "read", "K", key, value);
+      return `${q(f.name)}: ${read}`;
+    });
+    const reader = compileFunction<[readonly FieldKind<unknown, unknown>[], string], CellReader>(
+      ["k", "K"],
+      `"use strict";\nreturn function (c, o) {\n  return ${literal(entries)};\n};`,
+    );
+    return reader?.(kinds, plan.kind) ?? interpretedOps(plan).cellReader(columns);
+  };
+  return { ...ops, cellReader };
 }

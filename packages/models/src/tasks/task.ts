@@ -1,4 +1,5 @@
-import type { Base, HasPlainForm, SyncRecord } from "../foundation/base";
+import type { Base, CellsReader, HasPlainForm, SyncRecord } from "../foundation/base";
+import { CodecError } from "../foundation/codec-error";
 import { bool, idText, int, listOrNull, passThrough, text } from "../foundation/field-kinds";
 import type { JsonInput, JsonValue, SqlRowInput } from "../foundation/json";
 import { logCodecError, readGuardedTextList, readInt, readText, toJsonValue } from "../foundation/map-reader";
@@ -72,18 +73,33 @@ const origin: FieldKind<Nullable<string | null> | null, NullablePlain<string | n
   fromPlain: nullableFromPlain,
 };
 
+/**
+ * A column of joined texts read in one step, as the guarded pair reads it: no column or NULL is
+ * an empty list, a value that is not text is logged and read as one too.
+ */
+function guardedTextColumn(split: (text: string) => string[]) {
+  return (kind: string, column: string, _key: string, value: unknown): string[] => {
+    if (value === undefined || value === null) return [];
+    if (typeof value === "string") return split(value);
+    logCodecError(CodecError.wrongType(kind, column, "a text", value));
+    return [];
+  };
+}
+
 /** A list of texts read under a guard (see `readGuardedTextList`); in the row joined with ";". */
 const guardedList: FieldKind<readonly string[] | null> = {
   read: readGuardedTextList,
   toJson: (_kind, _key, value) => listOrNull(value),
   toRow: (_kind, _column, value) => textListToRow(value),
   fromRow: guardedColumn(textListFromRow, noList),
+  readColumn: guardedTextColumn((text) => text.split(";")),
 };
 
 /** The series' lines, joined in the row like any list; the column reads back as one item. */
 const guardedRecurrence: FieldKind<readonly string[] | null> = {
   ...guardedList,
   fromRow: guardedColumn(recurrenceFromRow, noList),
+  readColumn: guardedTextColumn((text) => [text]),
 };
 
 /** Free data kept as JSON text; a column whose text is not JSON reads as that text. */
@@ -191,6 +207,12 @@ export class Task extends storedRecordClass(TASK) implements Base, SyncRecord<Ta
   static readonly fromMap = (map: JsonInput): Task => new Task(TASK.readJson(map));
 
   static readonly fromSql = (row: SqlRowInput): Task => new Task(TASK.readRow(row));
+
+  /** As `fromSql`, straight from the cells of rows with these columns. */
+  static readonly fromCells: CellsReader<Task> = (columns) => {
+    const read = TASK.cellReader(columns);
+    return (cells, offset) => new Task(read(cells, offset));
+  };
 
   static readonly fromPlain = (plain: TaskPlain): Task => new Task(TASK.fromPlain(plain));
 
