@@ -312,6 +312,35 @@ describe("dragging on the time grid", () => {
     await shoot(page, "slot-tile-looks");
   });
 
+  it("asks Send email when an event with guests is dropped; dismissing it moves the event without an update email", async () => {
+    const { page, email } = await calendarWith("drag-guests", (email) => ({
+      events: [
+        event(email, "review", `${DAY}T09:00`, `${DAY}T09:45`, {
+          attendees: [
+            { email, responseStatus: "accepted", organizer: true },
+            { email: "bo@quenlox.test", responseStatus: "needsAction" },
+          ],
+        }),
+      ],
+    }));
+    await item(page, "review").waitFor();
+    const finger = await liftOnto(page, "review", 42);
+    await page.getByTestId("drop-preview").waitFor();
+    await finger.lift();
+    const question = page.getByRole("dialog", { name: "Send email" });
+    await question.getByText("Would you like to send an update email to existing guests?").waitFor();
+    await shoot(page, "drag-guests-question");
+    await page.goBack();
+    await page.getByText("Event updated successfully").waitFor();
+    await expect
+      .poll(async () => (await rowsOf(email, "events")).get("review"), { timeout: 15_000 })
+      .toMatchObject({
+        start_time: utc(`${DAY}T10:30`),
+        end_time: utc(`${DAY}T11:15`),
+        content: expect.objectContaining({ sendUpdates: "none" }),
+      });
+  });
+
   it("on the week view moves a one-off event onto another day's quarter hour", async () => {
     const { page, email } = await calendarWith("drag-week", (email) => ({
       events: [event(email, "retro", `${DAY}T09:00`, `${DAY}T09:30`)],
