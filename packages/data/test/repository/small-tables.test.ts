@@ -109,6 +109,19 @@ describe("accounts, calendars, contacts, projects, tags and availability", () =>
     expect(ids(await fx.calendars.getCalendars())).toEqual(["c1"]);
   });
 
+  it("lists calendars in the order they were stored, whichever account comes first", async () => {
+    await fx.accounts.add([account("b", { id: "acc-b" }), account("a", { id: "acc-a" })]);
+    // One write each, so the stored order is the order written.
+    for (const [id, account] of [
+      ["work", "acc-a"],
+      ["gym", "acc-b"],
+      ["copy", "acc-a"],
+      ["home", "acc-b"],
+    ] as const)
+      await fx.calendars.add([calendar(id, { quenloxAccountId: account })]);
+    expect((await fx.calendars.getCalendars()).map((one) => one.id)).toEqual(["work", "gym", "copy", "home"]);
+  });
+
   describe("contacts", () => {
     it("searches up to 25 live contacts by their search text, highest sorting first", async () => {
       const many = Array.from({ length: 30 }, (_, i) => contact(`c${i}`, { searchText: `person ${i}`, sorting: i }));
