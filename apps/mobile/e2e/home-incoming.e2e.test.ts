@@ -35,6 +35,11 @@ describe("links and text reaching the signed-in user's home page from outside", 
     await waitForHome(page);
     await page.getByRole("status", { name: "Syncing" }).waitFor({ state: "detached", timeout: 30_000 });
     await finishHomeOverlays(page);
+    // The pages the links open come by import() once the home is idle: with the clock paused a
+    // page still arriving would wait on the paused timers to be shown.
+    await expect
+      .poll(() => page.evaluate(() => window.quenloxTest?.lazyModulesLoaded() ?? false), { timeout: 30_000 })
+      .toBe(true);
     // From here on the page's time moves only as the test runs it.
     await page.clock.pauseAt(new Date(NOW.getTime() + 600_000));
     return page;
