@@ -1,0 +1,77 @@
+// The bug-report benches' shared setup: a database seeded with tasks, the report's files around a
+// copy of it and an upload client, the same on Node and in Chromium so their figures compare.
+// Deep imports keep Node-only modules out of the browser page's bundle.
+import { Temporal } from "temporal-polyfill";
+import { MemoryCrashReporter } from "@quenlox/platform";
+import { DatabaseService } from "@quenlox/data/database/database-service.ts";
+import { TasksRepository } from "@quenlox/data/repository/tasks-repository.ts";
+import type { SqliteDriver } from "@quenlox/data/sqlite/types.ts";
+import { UploadsRepository } from "@quenlox/data/uploads/uploads-repository.ts";
+import { bugReportFiles, type BugReportFiles } from "../apps/mobile/src/settings/bug-report/bug-report-archive";
+import { buildTasks } from "./local-store-workload";
+import { memoryPreferences } from "./memory-preferences";
+
+export const RUNS = 5;
+export const UPLOAD_NAME = "mobile_1749720600";
+const clock = { instant: () => Temporal.Instant.from("2025-06-12T09:30:00Z"), timeZoneId: () => "UTC" };
+
+/** Opens `report-<tasks>.db` on `driver`, not yet holding any task. */
+export async function openReportDatabase(
+  driver: SqliteDriver,
+  tasks: number,
+): Promise<{ database: DatabaseService; repository: TasksRepository }> {
+  const crashReporter = new MemoryCrashReporter();
+  const database = new DatabaseService({
+    driver,
+    preferences: await memoryPreferences(),
+    crashReporter,
+    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
+    clock,
+    log: () => undefined,
+    fileName: `report-${tasks}.db`,
+  });
+  await database.open("bench");
+  const repository = new TasksRepository({
+    database,
+    crashReporter,
+    clock,
+    planPeriods: { currentWeekPlanPeriod: () => 202524, currentMonthPlanPeriod: () => 202506 },
+  });
+  return { database, repository };
+}
+
+/** Stores `tasks` tasks in batches of 10,000. */
+export async function storeTasks(repository: TasksRepository, tasks: number): Promise<void> {
+  let added = 0;
+  for (const batch of buildTasks(10_000)) {
+    const part = batch.slice(0, Math.max(0, tasks - added));
+    if (part.length === 0) break;
+    await repository.add(part);
+    added += part.length;
+  }
+}
+
+/** The report's files around a database copy, with nothing else to hold. */
+export function reportFiles(database: Uint8Array): BugReportFiles {
+  return bugReportFiles({
+    reference: "1749720600",
+    folderSuffix: "bench",
+    database,
+    history: [],
+    shownScheduledNotifications: null,
+    pendingNotifications: [],
+    activeNotifications: [],
+    storedUser: null,
+    info: { date: "2025-06-12T09:30:00.000", buildNumber: "1", version: "0.1.0", installedFrom: null },
+  });
+}
+
+/** An upload client on a token that never expires within the run: nothing renews it or signs out. */
+export function benchUploads(url: string, token: string): UploadsRepository {
+  return new UploadsRepository(url, {
+    getAccessToken: async () => token,
+    logout: async () => undefined,
+    signOutCount: 0,
+    isSigningOut: false,
+  });
+}
