@@ -14,7 +14,7 @@ import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/finger.ts";
-import { flingUp, percentile, recordFrames, stopFrames, watchedLongTasks, watchLongTasks } from "./frame-times.ts";
+import { flingUp, median, p95, recordFrames, stopFrames, watchedLongTasks, watchLongTasks } from "./frame-times.ts";
 import { servePageBuild } from "./page-build.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 
@@ -79,8 +79,6 @@ function nextPage(page: Page): Promise<number> {
   );
 }
 
-const median = (values: number[]) => percentile(values, 50);
-const p95 = (values: number[]) => percentile(values, 95);
 const fixed = (value: number) => value.toFixed(1);
 
 const standin = await startStandin();

@@ -3,13 +3,13 @@
 // Deep imports keep Node-only modules out of the browser page's bundle.
 import { Temporal } from "temporal-polyfill";
 import { MemoryCrashReporter } from "@quenlox/platform";
-import { DatabaseService } from "@quenlox/data/database/database-service.ts";
+import type { DatabaseService } from "@quenlox/data/database/database-service.ts";
 import { TasksRepository } from "@quenlox/data/repository/tasks-repository.ts";
 import type { SqliteDriver } from "@quenlox/data/sqlite/types.ts";
 import { UploadsRepository } from "@quenlox/data/uploads/uploads-repository.ts";
 import { bugReportFiles, type BugReportFiles } from "../apps/mobile/src/settings/bug-report/bug-report-archive";
 import { buildTasks } from "./local-store-workload";
-import { memoryPreferences } from "./memory-preferences";
+import { benchDatabase } from "./memory-preferences";
 
 export const RUNS = 5;
 export const UPLOAD_NAME = "mobile_1749720600";
@@ -21,15 +21,7 @@ export async function openReportDatabase(
   tasks: number,
 ): Promise<{ database: DatabaseService; repository: TasksRepository }> {
   const crashReporter = new MemoryCrashReporter();
-  const database = new DatabaseService({
-    driver,
-    preferences: await memoryPreferences(),
-    crashReporter,
-    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
-    clock,
-    log: () => undefined,
-    fileName: `report-${tasks}.db`,
-  });
+  const database = await benchDatabase(driver, `report-${tasks}.db`, clock, crashReporter);
   await database.open("bench");
   const repository = new TasksRepository({
     database,

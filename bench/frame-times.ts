@@ -84,3 +84,6 @@ export const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 };
+
+export const median = (values: number[]) => percentile(values, 50);
+export const p95 = (values: number[]) => percentile(values, 95);

@@ -19,7 +19,7 @@ import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/finger.ts";
 import type { SeedTask } from "../apps/mobile/src/shell/kit-route/fixtures/list-pages-fixture.tsx";
-import { flingUp, percentile, recordFrames, stopFrames, watchedLongTasks, watchLongTasks } from "./frame-times.ts";
+import { flingUp, median, p95, recordFrames, stopFrames, watchedLongTasks, watchLongTasks } from "./frame-times.ts";
 import { buildTasks, NOW } from "./local-store-workload.ts";
 import { servePageBuild } from "./page-build.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
@@ -181,8 +181,6 @@ async function fling(page: Page, scroller: string) {
   return { rest, times, longTasks, scrolled };
 }
 
-const median = (values: number[]) => percentile(values, 50);
-const p95 = (values: number[]) => percentile(values, 95);
 const fixed = (value: number) => value.toFixed(1);
 
 const standin = await startStandin();
