@@ -26,24 +26,29 @@ export async function servePageBuild(html: string): Promise<ServedBuild> {
       logLevel: "warn",
       build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, html) } },
     });
-    const server = await preview({
-      root,
-      configFile: false,
-      build: { outDir },
-      preview: { host: "127.0.0.1", port: 0 },
-      logLevel: "warn",
-    });
-    return {
-      url: (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, ""),
-      async close() {
-        await server.close();
-        rmSync(outDir, { recursive: true, force: true });
-      },
-    };
+    return await serveBuildOutput(root, outDir);
   } catch (error) {
     rmSync(outDir, { recursive: true, force: true });
     throw error;
   }
+}
+
+/** Serves a build in `outDir` (of the page or app at `root`) on 127.0.0.1; closing it deletes `outDir`. */
+export async function serveBuildOutput(root: string, outDir: string): Promise<ServedBuild> {
+  const server = await preview({
+    root,
+    configFile: false,
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0 },
+    logLevel: "warn",
+  });
+  return {
+    url: (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, ""),
+    async close() {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
 }
 
 const appRoot = fileURLToPath(new URL("../apps/mobile", import.meta.url));
