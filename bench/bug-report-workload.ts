@@ -8,6 +8,7 @@ import { TasksRepository } from "@quenlox/data/repository/tasks-repository.ts";
 import type { SqliteDriver } from "@quenlox/data/sqlite/types.ts";
 import { UploadsRepository } from "@quenlox/data/uploads/uploads-repository.ts";
 import { bugReportFiles, type BugReportFiles } from "../apps/mobile/src/settings/bug-report/bug-report-archive";
+import { median, round } from "./bare-driver";
 import { buildTasks } from "./local-store-workload";
 import { benchDatabase } from "./memory-preferences";
 
@@ -66,4 +67,34 @@ export function benchUploads(url: string, token: string): UploadsRepository {
     signOutCount: 0,
     isSigningOut: false,
   });
+}
+
+/** A report's steps at their median over the runs, and the sizes of the last run's copy and archive. */
+export interface ReportPhases {
+  readonly tasks: number;
+  readonly copyMs: number;
+  readonly zipMs: number;
+  readonly uploadMs: number;
+  readonly databaseBytes: number;
+  readonly archiveBytes: number;
+}
+
+/** What each run of a report adds, read as `ReportPhases` once the runs are over. */
+export class ReportRuns {
+  readonly copies: number[] = [];
+  readonly zips: number[] = [];
+  readonly uploads: number[] = [];
+  databaseBytes = 0;
+  archiveBytes = 0;
+
+  phases(tasks: number): ReportPhases {
+    return {
+      tasks,
+      copyMs: round(median(this.copies)),
+      zipMs: round(median(this.zips)),
+      uploadMs: round(median(this.uploads)),
+      databaseBytes: this.databaseBytes,
+      archiveBytes: this.archiveBytes,
+    };
+  }
 }

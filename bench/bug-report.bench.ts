@@ -10,16 +10,19 @@ import type { UploadsRepository } from "@quenlox/data";
 import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
 import { startStandin } from "@quenlox/standin";
 import { zipBugReport } from "../apps/mobile/src/settings/bug-report/bug-report-archive";
-import { median, ratio, round } from "./bare-driver";
-import { benchUploads, openReportDatabase, reportFiles, RUNS, storeTasks, UPLOAD_NAME } from "./bug-report-workload";
+import { ratio, round } from "./bare-driver";
+import {
+  benchUploads,
+  openReportDatabase,
+  ReportRuns,
+  reportFiles,
+  RUNS,
+  storeTasks,
+  UPLOAD_NAME,
+  type ReportPhases,
+} from "./bug-report-workload";
 
-interface Figures {
-  readonly tasks: number;
-  readonly copyMs: number;
-  readonly zipMs: number;
-  readonly uploadMs: number;
-  readonly databaseBytes: number;
-  readonly archiveBytes: number;
+interface Figures extends ReportPhases {
   /** The longest the event loop waited past a 10 ms timer while zipping. */
   readonly loopDelayMs: number;
 }
@@ -42,35 +45,26 @@ async function loopDelayDuring<T>(work: () => Promise<T>): Promise<{ result: T; 
 async function measure(directory: string, tasks: number, upload: UploadsRepository): Promise<Figures> {
   const { database, repository } = await openReportDatabase(createNodeDriver({ directory }), tasks);
   await storeTasks(repository, tasks);
-  const copies: number[] = [];
-  const zips: number[] = [];
-  const uploads: number[] = [];
+  const runs = new ReportRuns();
   const delays: number[] = [];
-  let databaseBytes = 0;
-  let archiveBytes = 0;
   for (let run = 0; run < RUNS; run++) {
     let started = performance.now();
     const copy = await database.exportBugReportCopy();
-    copies.push(performance.now() - started);
-    databaseBytes = copy.length;
+    runs.copies.push(performance.now() - started);
+    runs.databaseBytes = copy.length;
     const files = reportFiles(copy);
     started = performance.now();
     const { result: archive, delayMs } = await loopDelayDuring(() => zipBugReport(files));
-    zips.push(performance.now() - started);
+    runs.zips.push(performance.now() - started);
     delays.push(delayMs);
-    archiveBytes = archive.length;
+    runs.archiveBytes = archive.length;
     started = performance.now();
     await upload.uploadFile(new Uint8Array(archive), UPLOAD_NAME);
-    uploads.push(performance.now() - started);
+    runs.uploads.push(performance.now() - started);
   }
   await database.db?.close();
   return {
-    tasks,
-    copyMs: round(median(copies)),
-    zipMs: round(median(zips)),
-    uploadMs: round(median(uploads)),
-    databaseBytes,
-    archiveBytes,
+    ...runs.phases(tasks),
     loopDelayMs: round(Math.max(...delays)),
   };
 }

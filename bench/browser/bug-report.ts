@@ -5,17 +5,20 @@
 import { DatabaseHost } from "@quenlox/data/sqlite/database-host.ts";
 import type { UploadsRepository } from "@quenlox/data/uploads/uploads-repository.ts";
 import { zipBugReport } from "../../apps/mobile/src/settings/bug-report/bug-report-archive";
-import { median, round } from "../bare-driver";
-import { benchUploads, openReportDatabase, reportFiles, RUNS, storeTasks, UPLOAD_NAME } from "../bug-report-workload";
+import { round } from "../bare-driver";
+import {
+  benchUploads,
+  openReportDatabase,
+  ReportRuns,
+  reportFiles,
+  RUNS,
+  storeTasks,
+  UPLOAD_NAME,
+  type ReportPhases,
+} from "../bug-report-workload";
 import { reportFromPage } from "./report";
 
-export interface BugReportPhases {
-  readonly tasks: number;
-  readonly copyMs: number;
-  readonly zipMs: number;
-  readonly uploadMs: number;
-  readonly databaseBytes: number;
-  readonly archiveBytes: number;
+export interface BugReportPhases extends ReportPhases {
   /** The longest task of the page's thread while the reports were made (0 when none passed 50 ms). */
   readonly longestTaskMs: number;
   readonly longTasksOver50Ms: number;
@@ -46,11 +49,7 @@ async function measure(tasks: number, upload: UploadsRepository, longTasks: Perf
   await new Promise((resolve) => setTimeout(resolve, 100));
   const seedingLongTasks = longTasksBetween(longTasks, seeding, performance.now()).length;
   console.info(`${tasks} tasks stored`);
-  const copies: number[] = [];
-  const zips: number[] = [];
-  const uploads: number[] = [];
-  let databaseBytes = 0;
-  let archiveBytes = 0;
+  const runs = new ReportRuns();
   const from = performance.now();
   const steps: { step: Step; from: number; to: number }[] = [];
   const took = (step: Step, started: number) => {
@@ -61,16 +60,16 @@ async function measure(tasks: number, upload: UploadsRepository, longTasks: Perf
   for (let run = 0; run < RUNS; run++) {
     let started = performance.now();
     const copy = await database.exportBugReportCopy();
-    copies.push(took("copy", started));
-    databaseBytes = copy.length;
+    runs.copies.push(took("copy", started));
+    runs.databaseBytes = copy.length;
     const files = reportFiles(copy);
     started = performance.now();
     const archive = await zipBugReport(files);
-    zips.push(took("zip", started));
-    archiveBytes = archive.length;
+    runs.zips.push(took("zip", started));
+    runs.archiveBytes = archive.length;
     started = performance.now();
     const answer = await upload.uploadFile(new Uint8Array(archive), UPLOAD_NAME);
-    uploads.push(took("upload", started));
+    runs.uploads.push(took("upload", started));
     if (!answer.ok) throw new Error(`the upload was refused: ${answer.status}`);
   }
   // A long task is reported once it has ended: give the observer a turn before reading.
@@ -83,12 +82,7 @@ async function measure(tasks: number, upload: UploadsRepository, longTasks: Perf
   }
   await database.db?.close();
   return {
-    tasks,
-    copyMs: round(median(copies)),
-    zipMs: round(median(zips)),
-    uploadMs: round(median(uploads)),
-    databaseBytes,
-    archiveBytes,
+    ...runs.phases(tasks),
     longestTaskMs: round(Math.max(0, ...long)),
     longTasksOver50Ms: long.length,
     longestByStep,
