@@ -13,11 +13,10 @@ import { buildTasks } from "./local-store-workload";
 import { benchDatabase } from "./memory-preferences";
 
 export const RUNS = 5;
-export const UPLOAD_NAME = "mobile_1749720600";
 const clock = { instant: () => Temporal.Instant.from("2025-06-12T09:30:00Z"), timeZoneId: () => "UTC" };
 
 /** Opens `report-<tasks>.db` on `driver`, not yet holding any task. */
-export async function openReportDatabase(
+export async function openReportStore(
   driver: SqliteDriver,
   tasks: number,
 ): Promise<{ database: DatabaseService; repository: TasksRepository }> {
@@ -59,14 +58,20 @@ export function reportFiles(database: Uint8Array): BugReportFiles {
   });
 }
 
-/** An upload client on a token that never expires within the run: nothing renews it or signs out. */
-export function benchUploads(url: string, token: string): UploadsRepository {
-  return new UploadsRepository(url, {
+/** Sends reports' archives to the service under the name the app gives them. */
+export interface ReportUploader {
+  upload(archive: Uint8Array): Promise<Response>;
+}
+
+/** An uploader on a token that never expires within the run: nothing renews it or signs out. */
+export function reportUploader(url: string, token: string): ReportUploader {
+  const uploads = new UploadsRepository(url, {
     getAccessToken: async () => token,
     logout: async () => undefined,
     signOutCount: 0,
     isSigningOut: false,
   });
+  return { upload: (archive) => uploads.uploadFile(new Uint8Array(archive), "mobile_1749720600") };
 }
 
 /** A report's steps at their median over the runs, and the sizes of the last run's copy and archive. */

@@ -6,21 +6,12 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { UploadsRepository } from "@quenlox/data";
 import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
 import { startStandin } from "@quenlox/standin";
 import { zipBugReport } from "../apps/mobile/src/settings/bug-report/bug-report-archive";
 import { ratio, round } from "./bare-driver";
-import {
-  benchUploads,
-  openReportDatabase,
-  ReportRuns,
-  reportFiles,
-  RUNS,
-  storeTasks,
-  UPLOAD_NAME,
-  type ReportPhases,
-} from "./bug-report-workload";
+import { openReportStore, ReportRuns, reportFiles, reportUploader, RUNS, storeTasks } from "./bug-report-workload";
+import type { ReportPhases, ReportUploader } from "./bug-report-workload";
 
 interface Figures extends ReportPhases {
   /** The longest the event loop waited past a 10 ms timer while zipping. */
@@ -42,8 +33,8 @@ async function loopDelayDuring<T>(work: () => Promise<T>): Promise<{ result: T; 
   }
 }
 
-async function measure(directory: string, tasks: number, upload: UploadsRepository): Promise<Figures> {
-  const { database, repository } = await openReportDatabase(createNodeDriver({ directory }), tasks);
+async function measure(directory: string, tasks: number, upload: ReportUploader): Promise<Figures> {
+  const { database, repository } = await openReportStore(createNodeDriver({ directory }), tasks);
   await storeTasks(repository, tasks);
   const runs = new ReportRuns();
   const delays: number[] = [];
@@ -59,7 +50,7 @@ async function measure(directory: string, tasks: number, upload: UploadsReposito
     delays.push(delayMs);
     runs.archiveBytes = archive.length;
     started = performance.now();
-    await upload.uploadFile(new Uint8Array(archive), UPLOAD_NAME);
+    await upload.upload(archive);
     runs.uploads.push(performance.now() - started);
   }
   await database.db?.close();
@@ -75,7 +66,7 @@ try {
   await standin.control("POST", "/users", { email: "bench@quenlox.test", password: "quenlox-password" });
   const answer = await standin.control("POST", "/tokens", { email: "bench@quenlox.test" });
   const { access_token: token } = (await answer.json()) as { access_token: string };
-  const upload = benchUploads(standin.url, token);
+  const upload = reportUploader(standin.url, token);
   const small = await measure(directory, 1_000, upload);
   const large = await measure(directory, 100_000, upload);
   for (const f of [small, large]) {

@@ -3,19 +3,10 @@
 // and the upload to the stand-in. Every long task of the page's thread while a report is made is
 // kept: none may pass 50 ms.
 import { DatabaseHost } from "@quenlox/data/sqlite/database-host.ts";
-import type { UploadsRepository } from "@quenlox/data/uploads/uploads-repository.ts";
 import { zipBugReport } from "../../apps/mobile/src/settings/bug-report/bug-report-archive";
 import { round } from "../bare-driver";
-import {
-  benchUploads,
-  openReportDatabase,
-  ReportRuns,
-  reportFiles,
-  RUNS,
-  storeTasks,
-  UPLOAD_NAME,
-  type ReportPhases,
-} from "../bug-report-workload";
+import { openReportStore, ReportRuns, reportFiles, reportUploader, RUNS, storeTasks } from "../bug-report-workload";
+import type { ReportPhases, ReportUploader } from "../bug-report-workload";
 import { reportFromPage } from "./report";
 
 export interface BugReportPhases extends ReportPhases {
@@ -42,8 +33,8 @@ function longTasksBetween(entries: readonly PerformanceEntry[], from: number, to
   return entries.filter((entry) => entry.startTime >= from && entry.startTime <= to).map((entry) => entry.duration);
 }
 
-async function measure(tasks: number, upload: UploadsRepository, longTasks: PerformanceEntry[]) {
-  const { database, repository } = await openReportDatabase(host.driver(), tasks);
+async function measure(tasks: number, upload: ReportUploader, longTasks: PerformanceEntry[]) {
+  const { database, repository } = await openReportStore(host.driver(), tasks);
   const seeding = performance.now();
   await storeTasks(repository, tasks);
   await new Promise((resolve) => setTimeout(resolve, 100));
@@ -68,7 +59,7 @@ async function measure(tasks: number, upload: UploadsRepository, longTasks: Perf
     runs.zips.push(took("zip", started));
     runs.archiveBytes = archive.length;
     started = performance.now();
-    const answer = await upload.uploadFile(new Uint8Array(archive), UPLOAD_NAME);
+    const answer = await upload.upload(archive);
     runs.uploads.push(took("upload", started));
     if (!answer.ok) throw new Error(`the upload was refused: ${answer.status}`);
   }
@@ -96,7 +87,7 @@ await reportFromPage(async (): Promise<BugReportBrowserFigures> => {
   const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
   observer.observe({ type: "longtask", buffered: true });
   const token = query.get("token") ?? "";
-  const upload = benchUploads(query.get("standin") ?? "", token);
+  const upload = reportUploader(query.get("standin") ?? "", token);
   try {
     const small = await measure(1_000, upload, longTasks);
     const large = await measure(100_000, upload, longTasks);
