@@ -5,19 +5,20 @@
 // to the end of the first frame of the pushed account page. Its path holds the 50 ms debounce,
 // a sync of the accounts and the page's first build; 500 connected accounts against 5 in the
 // same run.
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { startStandin, type RunningStandin } from "@quenlox/standin";
-import { build, preview } from "vite";
+import { build } from "vite";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { finishHomeOverlays, waitForHome } from "../apps/mobile/e2e/support/home-page.ts";
 import { signInThroughAuthorizationPage } from "../apps/mobile/e2e/support/sign-in.ts";
 import { median, ratio, round } from "./bare-driver";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
+import { serveBuildOutput } from "./page-build.ts";
 
 const RUNS = 7;
 const PASSWORD = "quenlox-password";
@@ -50,20 +51,7 @@ async function serveAppBuild(standin: RunningStandin) {
     logLevel: "warn",
     build: { outDir, emptyOutDir: true },
   });
-  const server = await preview({
-    root,
-    configFile: false,
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0 },
-    logLevel: "warn",
-  });
-  return {
-    url: (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, ""),
-    async close() {
-      await server.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
+  return serveBuildOutput(root, outDir);
 }
 
 async function channelOf(world: World): Promise<string> {

@@ -1,9 +1,9 @@
 import { Temporal } from "temporal-polyfill";
 import { AvailabilityConfig } from "@quenlox/models";
 import { MemoryCrashReporter } from "@quenlox/platform";
-import { AvailabilitiesRepository, DatabaseService, type Clock, type SqliteDriver } from "@quenlox/data";
+import { AvailabilitiesRepository, type Clock, type SqliteDriver } from "@quenlox/data";
 import { median, ratio, round, type NamedBare } from "./bare-driver";
-import { memoryPreferences } from "./memory-preferences";
+import { benchDatabase } from "./memory-preferences";
 
 // The booking pages' store step on every driver: the table made equal to a fetched list of
 // 1,000 configurations (half of them renamed, 100 gone, 100 new each run), against the same
@@ -47,15 +47,7 @@ export async function runAvailabilityStoreWorkload(
   const clock: Clock = { instant: () => NOW, timeZoneId: () => "UTC" };
   const crashReporter = new MemoryCrashReporter();
   await driver.deleteDatabase(fileName);
-  const database = new DatabaseService({
-    driver,
-    preferences: await memoryPreferences(clock),
-    crashReporter,
-    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
-    clock,
-    log: () => undefined,
-    fileName,
-  });
+  const database = await benchDatabase(driver, fileName, clock, crashReporter);
   await database.open("bench");
   if (database.db === null) throw new Error("the database did not open");
   const empty = await database.db.exportBytes();

@@ -6,26 +6,14 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { Temporal } from "temporal-polyfill";
-import { MemoryCrashReporter } from "@quenlox/platform";
-import { DatabaseService, TasksRepository, UploadsRepository } from "@quenlox/data";
 import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
 import { startStandin } from "@quenlox/standin";
-import { bugReportFiles, zipBugReport } from "../apps/mobile/src/settings/bug-report/bug-report-archive";
-import { median, ratio, round } from "./bare-driver";
-import { buildTasks } from "./local-store-workload";
-import { memoryPreferences } from "./memory-preferences";
+import { zipBugReport } from "../apps/mobile/src/settings/bug-report/bug-report-archive";
+import { ratio, round } from "./bare-driver";
+import { openReportStore, ReportRuns, reportFiles, reportUploader, RUNS, storeTasks } from "./bug-report-workload";
+import type { ReportPhases, ReportUploader } from "./bug-report-workload";
 
-const RUNS = 5;
-const clock = { instant: () => Temporal.Instant.from("2025-06-12T09:30:00Z"), timeZoneId: () => "UTC" };
-
-interface Figures {
-  readonly tasks: number;
-  readonly copyMs: number;
-  readonly zipMs: number;
-  readonly uploadMs: number;
-  readonly databaseBytes: number;
-  readonly archiveBytes: number;
+interface Figures extends ReportPhases {
   /** The longest the event loop waited past a 10 ms timer while zipping. */
   readonly loopDelayMs: number;
 }
@@ -45,70 +33,29 @@ async function loopDelayDuring<T>(work: () => Promise<T>): Promise<{ result: T; 
   }
 }
 
-async function measure(directory: string, tasks: number, upload: UploadsRepository): Promise<Figures> {
-  const crashReporter = new MemoryCrashReporter();
-  const database = new DatabaseService({
-    driver: createNodeDriver({ directory }),
-    preferences: await memoryPreferences(),
-    crashReporter,
-    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
-    clock,
-    log: () => undefined,
-    fileName: `report-${tasks}.db`,
-  });
-  await database.open("bench");
-  const repository = new TasksRepository({
-    database,
-    crashReporter,
-    clock,
-    planPeriods: { currentWeekPlanPeriod: () => 202524, currentMonthPlanPeriod: () => 202506 },
-  });
-  let added = 0;
-  for (const batch of buildTasks(10_000)) {
-    const part = batch.slice(0, Math.max(0, tasks - added));
-    if (part.length === 0) break;
-    await repository.add(part);
-    added += part.length;
-  }
-  const copies: number[] = [];
-  const zips: number[] = [];
-  const uploads: number[] = [];
+async function measure(directory: string, tasks: number, upload: ReportUploader): Promise<Figures> {
+  const { database, repository } = await openReportStore(createNodeDriver({ directory }), tasks);
+  await storeTasks(repository, tasks);
+  const runs = new ReportRuns();
   const delays: number[] = [];
-  let databaseBytes = 0;
-  let archiveBytes = 0;
   for (let run = 0; run < RUNS; run++) {
     let started = performance.now();
     const copy = await database.exportBugReportCopy();
-    copies.push(performance.now() - started);
-    databaseBytes = copy.length;
-    const files = bugReportFiles({
-      reference: "1749720600",
-      folderSuffix: "bench",
-      database: copy,
-      history: [],
-      shownScheduledNotifications: null,
-      pendingNotifications: [],
-      activeNotifications: [],
-      storedUser: null,
-      info: { date: "2025-06-12T09:30:00.000", buildNumber: "1", version: "0.1.0", installedFrom: null },
-    });
+    runs.copies.push(performance.now() - started);
+    runs.databaseBytes = copy.length;
+    const files = reportFiles(copy);
     started = performance.now();
     const { result: archive, delayMs } = await loopDelayDuring(() => zipBugReport(files));
-    zips.push(performance.now() - started);
+    runs.zips.push(performance.now() - started);
     delays.push(delayMs);
-    archiveBytes = archive.length;
+    runs.archiveBytes = archive.length;
     started = performance.now();
-    await upload.uploadFile(new Uint8Array(archive), "mobile_1749720600");
-    uploads.push(performance.now() - started);
+    await upload.upload(archive);
+    runs.uploads.push(performance.now() - started);
   }
   await database.db?.close();
   return {
-    tasks,
-    copyMs: round(median(copies)),
-    zipMs: round(median(zips)),
-    uploadMs: round(median(uploads)),
-    databaseBytes,
-    archiveBytes,
+    ...runs.phases(tasks),
     loopDelayMs: round(Math.max(...delays)),
   };
 }
@@ -119,13 +66,7 @@ try {
   await standin.control("POST", "/users", { email: "bench@quenlox.test", password: "quenlox-password" });
   const answer = await standin.control("POST", "/tokens", { email: "bench@quenlox.test" });
   const { access_token: token } = (await answer.json()) as { access_token: string };
-  // The token never expires within the run: nothing renews it or signs out.
-  const upload = new UploadsRepository(standin.url, {
-    getAccessToken: async () => token,
-    logout: async () => undefined,
-    signOutCount: 0,
-    isSigningOut: false,
-  });
+  const upload = reportUploader(standin.url, token);
   const small = await measure(directory, 1_000, upload);
   const large = await measure(directory, 100_000, upload);
   for (const f of [small, large]) {

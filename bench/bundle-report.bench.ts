@@ -5,10 +5,10 @@
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { build, type Plugin } from "vite";
+import type { Plugin } from "vite";
 import { partSizes, type BundleBaseline } from "../scripts/bundle-budget.ts";
+import { buildMobileApp } from "./page-build.ts";
 
 interface ChunkFigures {
   readonly name: string;
@@ -44,16 +44,9 @@ const record: Plugin = {
   },
 };
 
-const root = fileURLToPath(new URL("../apps/mobile", import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), "quenlox-bundle-report-"));
 try {
-  await build({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true },
-    plugins: [record],
-  });
+  await buildMobileApp(outDir, [record]);
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }

@@ -9,6 +9,7 @@ import { startHarness } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/finger.ts";
 import { eventsCalendarRecords, newUser } from "../apps/mobile/e2e/support/service.ts";
 import { reconnectSkipped, signedInPage } from "../apps/mobile/e2e/support/sign-in.ts";
+import { ownCalendarEventFields } from "./bench-event.ts";
 import { percentile, recordFrames, stopFrames } from "./frame-times.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 import { denseWeek } from "./time-grid-workload.ts";
@@ -50,14 +51,7 @@ try {
         {
           id: "moved",
           title: "Moved",
-          calendar_id: "cal-1",
-          origin_calendar_id: email,
-          connector_id: "google",
-          quenlox_account_id: "g1",
-          creator_id: email,
-          organizer_id: email,
-          start_datetime_tz: "Europe/Berlin",
-          status: "confirmed",
+          ...ownCalendarEventFields(email),
           start_time: utc("2026-03-04T09:00"),
           end_time: utc("2026-03-04T09:45"),
         },

@@ -10,6 +10,7 @@ import type { Page } from "playwright-core";
 import { startHarness, type Harness } from "../apps/mobile/e2e/harness.ts";
 import { eventsCalendarRecords, newUser, storeCalendarSettings } from "../apps/mobile/e2e/support/service.ts";
 import { reconnectSkipped, signedInPage } from "../apps/mobile/e2e/support/sign-in.ts";
+import { ownCalendarEventFields } from "./bench-event.ts";
 import { percentile } from "./frame-times.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 
@@ -29,14 +30,7 @@ const median = (values: number[]) => percentile(values, 50);
 function records(email: string, scale: number) {
   const base = eventsCalendarRecords(email);
   const common = {
-    calendar_id: "cal-1",
-    origin_calendar_id: email,
-    connector_id: "google",
-    quenlox_account_id: "g1",
-    creator_id: email,
-    organizer_id: email,
-    start_datetime_tz: "Europe/Berlin",
-    status: "confirmed",
+    ...ownCalendarEventFields(email),
     created_at: "2026-01-01T00:00:00.000Z",
     updated_at: "2026-01-01T00:00:00.000Z",
   };

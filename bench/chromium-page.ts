@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { servePageBuild, type ServedBuild } from "./page-build.ts";
@@ -66,4 +66,25 @@ async function serveDevelopment(): Promise<ServedBuild> {
   });
   await vite.listen();
   return { url: (vite.resolvedUrls?.local[0] ?? "").replace(/\/$/, ""), close: () => vite.close() };
+}
+
+/** Steps through the app's four-slide welcome tour. */
+export async function finishTour(page: Page): Promise<void> {
+  for (let slide = 0; slide < 4; slide++) {
+    await page.locator(`[data-slide-index="${slide}"]`).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(350);
+    await page.getByRole("button", { name: "Continue" }).tap();
+  }
+}
+
+/** Signs in from the sign-in page through the stand-in's form, and waits for the first sync to end. */
+export async function signInByForm(page: Page, appUrl: string, email: string, password: string): Promise<void> {
+  await page.getByRole("button", { name: "Start your journey" }).last().tap();
+  await page.waitForURL(/\/oauth\/authorize/);
+  await page.getByLabel("E-mail").fill(email);
+  await page.getByLabel("Password").fill(password);
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.waitForURL(`${appUrl}/`);
+  // The first sync is done once the calendar stands in place of its "Syncing" placeholder.
+  await page.locator('[data-slot="Calendar"]').waitFor({ timeout: 900_000 });
 }

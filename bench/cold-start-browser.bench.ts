@@ -11,15 +11,15 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
-import { build, preview } from "vite";
 import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { finishHomeOverlays } from "../apps/mobile/e2e/support/home-page.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 import { profileMainThread, topFunctions } from "./cpu-profile.ts";
+import { finishTour, signInByForm } from "./chromium-page.ts";
+import { buildMobileApp, previewMobileBuild } from "./page-build.ts";
 
 const RELOADS = 5;
 const RESTARTS = 2;
@@ -103,48 +103,25 @@ async function seed(standin: Awaited<ReturnType<typeof startStandin>>, email: st
 
 async function signIn(page: Page, appUrl: string, email: string, password: string): Promise<void> {
   await page.goto(appUrl);
-  for (let slide = 0; slide < 4; slide++) {
-    await page.locator(`[data-slide-index="${slide}"]`).waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(350);
-    await page.getByRole("button", { name: "Continue" }).tap();
-  }
-  await page.getByRole("button", { name: "Start your journey" }).last().tap();
-  await page.waitForURL(/\/oauth\/authorize/);
-  await page.getByLabel("E-mail").fill(email);
-  await page.getByLabel("Password").fill(password);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await page.waitForURL(`${appUrl}/`);
-  // The first sync is done once the calendar stands in place of its "Syncing" placeholder.
-  await page.locator('[data-slot="Calendar"]').waitFor({ timeout: 900_000 });
+  await finishTour(page);
+  await signInByForm(page, appUrl, email, password);
   await page.getByRole("status", { name: "Syncing" }).waitFor({ state: "detached", timeout: 900_000 });
   await finishHomeOverlays(page);
   await page.locator(ROWS).first().waitFor({ timeout: 120_000 });
 }
 
-const root = fileURLToPath(new URL("../apps/mobile", import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), "quenlox-cold-start-"));
 const profileDir = mkdtempSync(join(tmpdir(), "quenlox-cold-start-profile-"));
 const standin = await startStandin();
 process.env.VITE_QUENLOX_ENDPOINT = standin.url;
 try {
-  await build({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true },
-  });
+  await buildMobileApp(outDir);
   const user = { email: "cold@quenlox.test", password: "cold-password" };
   await standin.control("POST", "/users", user);
   await seed(standin, user.email);
 
-  const server = await preview({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0 },
-    logLevel: "error",
-  });
-  const appUrl = (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, "");
+  const server = await previewMobileBuild(outDir);
+  const appUrl = server.url;
   let identifyDelay = 0;
   const open = async (): Promise<BrowserContext> => {
     const context = await chromium.launchPersistentContext(profileDir, {

@@ -2,12 +2,14 @@
 // time is the main thread's work for it, from the first touch event it handles (or its
 // animation-frame callbacks, when none came) until its style, layout and paint are done.
 import type { Page } from "playwright-core";
+import type { Finger } from "../apps/mobile/e2e/support/finger.ts";
 
 declare global {
   interface Window {
     frameTimes?: number[];
     frameIntervals?: number[];
     stopFrames?: () => void;
+    longTasks?: number[];
   }
 }
 
@@ -54,7 +56,34 @@ export async function stopFrames(page: Page): Promise<{ times: number[]; interva
   });
 }
 
+/** Starts keeping the page thread's long tasks (over 50 ms) from now on, read by `watchedLongTasks`. */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const found: number[] = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) found.push(entry.duration);
+    }).observe({ type: "longtask" });
+    window.longTasks = found;
+  });
+}
+
+/** The long tasks' durations kept since `watchLongTasks`. */
+export function watchedLongTasks(page: Page): Promise<number[]> {
+  return page.evaluate(() => window.longTasks ?? []);
+}
+
+/** Flicks up from near the screen's foot `times` times, each let go at speed, waiting `pauseMs` after each. */
+export async function flingUp(page: Page, finger: Finger, times: number, pauseMs: number, x = 195): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await finger.drag(x, 700, 0, -500, { steps: 6, stepMs: 16, holdMs: 0 });
+    await page.waitForTimeout(pauseMs);
+  }
+}
+
 export const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 };
+
+export const median = (values: number[]) => percentile(values, 50);
+export const p95 = (values: number[]) => percentile(values, 95);

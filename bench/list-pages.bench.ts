@@ -20,18 +20,12 @@ import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/finger.ts";
-import { percentile, recordFrames, stopFrames } from "./frame-times.ts";
+import { flingUp, median, p95, recordFrames, stopFrames, watchedLongTasks, watchLongTasks } from "./frame-times.ts";
 import { servePageBuild } from "./page-build.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 
 const RUNS = 3;
 const FLINGS = 12;
-
-declare global {
-  interface Window {
-    longTasks?: number[];
-  }
-}
 
 type ListPage = "inbox" | "allTasks";
 
@@ -122,26 +116,15 @@ async function sent(page: Page, title: string): Promise<number> {
 }
 
 async function fling(page: Page, finger: Finger): Promise<{ times: number[]; longTasks: number[]; scrolled: number }> {
-  await page.evaluate(() => {
-    const found: number[] = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) found.push(entry.duration);
-    }).observe({ type: "longtask" });
-    window.longTasks = found;
-  });
+  await watchLongTasks(page);
   await recordFrames(page);
-  for (let i = 0; i < FLINGS; i++) {
-    await finger.drag(195, 700, 0, -500, { steps: 6, stepMs: 16, holdMs: 0 });
-    await page.waitForTimeout(450);
-  }
+  await flingUp(page, finger, FLINGS, 450);
   const { times } = await stopFrames(page);
-  const longTasks = await page.evaluate(() => window.longTasks ?? []);
+  const longTasks = await watchedLongTasks(page);
   const scrolled = await page.evaluate(() => document.querySelector('[data-testid="inbox-scroll"]')?.scrollTop ?? 0);
   return { times, longTasks, scrolled };
 }
 
-const median = (values: number[]) => percentile(values, 50);
-const p95 = (values: number[]) => percentile(values, 95);
 const fixed = (value: number) => value.toFixed(1);
 const INBOX = 1;
 

@@ -1,4 +1,6 @@
-import { MemoryWidgetBridge } from "@quenlox/platform";
+import { MemoryWidgetBridge, type MemoryCrashReporter } from "@quenlox/platform";
+import { DatabaseService } from "../packages/data/src/database/database-service";
+import type { SqliteDriver } from "../packages/data/src/sqlite/types";
 import { AesGcmCredentialCipher, memoryKeySource } from "../packages/data/src/preferences/credential-cipher";
 import { MemoryPreferenceBackend } from "../packages/data/src/preferences/memory-preference-backend";
 import { PreferencesRepositoryImpl } from "../packages/data/src/preferences/preferences-repository-impl";
@@ -15,4 +17,22 @@ export async function memoryPreferences(clock?: Clock): Promise<PreferencesRepos
   });
   await preferences.init();
   return preferences;
+}
+
+/** A database service over `driver` with the benchmarks' own preferences, not yet opened. */
+export async function benchDatabase(
+  driver: SqliteDriver,
+  fileName: string,
+  clock: Clock,
+  crashReporter: MemoryCrashReporter,
+): Promise<DatabaseService> {
+  return new DatabaseService({
+    driver,
+    preferences: await memoryPreferences(clock),
+    crashReporter,
+    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
+    clock,
+    log: () => undefined,
+    fileName,
+  });
 }

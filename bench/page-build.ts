@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { build, preview } from "vite";
+import { build, preview, type Plugin } from "vite";
 
 export interface ServedBuild {
   /** The server's address, with no "/" at its end. */
@@ -26,22 +26,52 @@ export async function servePageBuild(html: string): Promise<ServedBuild> {
       logLevel: "warn",
       build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, html) } },
     });
-    const server = await preview({
-      root,
-      configFile: false,
-      build: { outDir },
-      preview: { host: "127.0.0.1", port: 0 },
-      logLevel: "warn",
-    });
-    return {
-      url: (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, ""),
-      async close() {
-        await server.close();
-        rmSync(outDir, { recursive: true, force: true });
-      },
-    };
+    return await serveBuildOutput(root, outDir);
   } catch (error) {
     rmSync(outDir, { recursive: true, force: true });
     throw error;
   }
+}
+
+/** Serves a build in `outDir` (of the page or app at `root`) on 127.0.0.1; closing it deletes `outDir`. */
+export async function serveBuildOutput(root: string, outDir: string): Promise<ServedBuild> {
+  const server = await preview({
+    root,
+    configFile: false,
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0 },
+    logLevel: "warn",
+  });
+  return {
+    url: (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, ""),
+    async close() {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const appRoot = fileURLToPath(new URL("../apps/mobile", import.meta.url));
+
+/** Builds the composed app for production into `outDir`, as it ships, with `plugins` besides its own. */
+export async function buildMobileApp(outDir: string, plugins: Plugin[] = []): Promise<void> {
+  await build({
+    root: appRoot,
+    configFile: join(appRoot, "vite.config.ts"),
+    logLevel: "error",
+    build: { outDir, emptyOutDir: true },
+    plugins,
+  });
+}
+
+/** Serves the app's build in `outDir` on 127.0.0.1. */
+export async function previewMobileBuild(outDir: string): Promise<ServedBuild> {
+  const server = await preview({
+    root: appRoot,
+    configFile: join(appRoot, "vite.config.ts"),
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0 },
+    logLevel: "error",
+  });
+  return { url: (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, ""), close: () => server.close() };
 }

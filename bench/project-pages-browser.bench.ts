@@ -19,7 +19,7 @@ import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/finger.ts";
 import type { SeedTask } from "../apps/mobile/src/shell/kit-route/fixtures/list-pages-fixture.tsx";
-import { percentile, recordFrames, stopFrames } from "./frame-times.ts";
+import { flingUp, median, p95, recordFrames, stopFrames, watchedLongTasks, watchLongTasks } from "./frame-times.ts";
 import { buildTasks, NOW } from "./local-store-workload.ts";
 import { servePageBuild } from "./page-build.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
@@ -33,12 +33,6 @@ const FEW = 40;
 const count = (n: number) => n.toLocaleString("en-US");
 // The workload tags every tenth of its tasks with it.
 const BIG_TAG = "tag-a";
-
-declare global {
-  interface Window {
-    longTasks?: number[];
-  }
-}
 
 type Shown = { project: string } | { tag: string };
 
@@ -178,26 +172,15 @@ async function fling(page: Page, scroller: string) {
   await recordFrames(page);
   await page.waitForTimeout(1500);
   const rest = (await stopFrames(page)).times;
-  await page.evaluate(() => {
-    const found: number[] = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) found.push(entry.duration);
-    }).observe({ type: "longtask" });
-    window.longTasks = found;
-  });
+  await watchLongTasks(page);
   await recordFrames(page);
-  for (let i = 0; i < FLINGS; i++) {
-    await finger.drag(195, 700, 0, -500, { steps: 6, stepMs: 16, holdMs: 0 });
-    await page.waitForTimeout(450);
-  }
+  await flingUp(page, finger, FLINGS, 450);
   const { times } = await stopFrames(page);
-  const longTasks = await page.evaluate(() => window.longTasks ?? []);
+  const longTasks = await watchedLongTasks(page);
   const scrolled = await page.evaluate((selector) => document.querySelector(selector)?.scrollTop ?? 0, scroller);
   return { rest, times, longTasks, scrolled };
 }
 
-const median = (values: number[]) => percentile(values, 50);
-const p95 = (values: number[]) => percentile(values, 95);
 const fixed = (value: number) => value.toFixed(1);
 
 const standin = await startStandin();

@@ -14,7 +14,7 @@ import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/finger.ts";
-import { percentile, recordFrames, stopFrames } from "./frame-times.ts";
+import { flingUp, median, p95, recordFrames, stopFrames, watchedLongTasks, watchLongTasks } from "./frame-times.ts";
 import { servePageBuild } from "./page-build.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 
@@ -56,14 +56,6 @@ function firstFrame(page: Page): Promise<number> {
   );
 }
 
-declare global {
-  interface Window {
-    longTasks?: number[];
-  }
-}
-
-const median = (values: number[]) => percentile(values, 50);
-const p95 = (values: number[]) => percentile(values, 95);
 const fixed = (value: number) => value.toFixed(1);
 const FEW: Counts = { projects: 10, folders: 2, tags: 10 };
 const MANY: Counts = { projects: 1000, folders: 40, tags: 1000 };
@@ -130,21 +122,12 @@ try {
           await recordFrames(page);
           await page.waitForTimeout(1000);
           rest.push(...(await stopFrames(page)).times);
-          await page.evaluate(() => {
-            const found: number[] = [];
-            new PerformanceObserver((list) => {
-              for (const entry of list.getEntries()) found.push(entry.duration);
-            }).observe({ type: "longtask" });
-            window.longTasks = found;
-          });
+          await watchLongTasks(page);
           await recordFrames(page);
           const finger = await Finger.of(page);
-          for (let i = 0; i < 12; i++) {
-            await finger.drag(180, 700, 0, -500, { steps: 6, stepMs: 16, holdMs: 0 });
-            await page.waitForTimeout(300);
-          }
+          await flingUp(page, finger, 12, 300, 180);
           flung.push(...(await stopFrames(page)).times);
-          long.push(...(await page.evaluate(() => window.longTasks ?? [])));
+          long.push(...(await watchedLongTasks(page)));
         }
         await page.context().close();
       }

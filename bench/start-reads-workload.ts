@@ -1,6 +1,5 @@
 import { MemoryCrashReporter } from "@quenlox/platform";
 import {
-  DatabaseService,
   TasksRepository,
   countUnsyncedRows,
   type Clock,
@@ -12,7 +11,7 @@ import {
 import { unsyncedCondition } from "@quenlox/data/repository/unsynced-condition.ts";
 import { median, ratio, round } from "./bare-driver";
 import { NOW, ZONE, buildTasks } from "./local-store-workload";
-import { memoryPreferences } from "./memory-preferences";
+import { benchDatabase } from "./memory-preferences";
 
 // What a start reads before and right after the first rows, on 100,000 tasks (10,000 in the
 // inbox, 200 today, 2,000 overdue, the rest done): the day's count and the check for unsynced
@@ -85,15 +84,7 @@ export async function runStartReadsWorkload(
 ): Promise<StartReadsFigures> {
   const clock: Clock = { instant: () => NOW, timeZoneId: () => ZONE };
   const crashReporter = new MemoryCrashReporter();
-  const service = new DatabaseService({
-    driver,
-    preferences: await memoryPreferences(clock),
-    crashReporter,
-    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
-    clock,
-    log: () => undefined,
-    fileName,
-  });
+  const service = await benchDatabase(driver, fileName, clock, crashReporter);
   await driver.deleteDatabase(fileName);
   await service.open("bench");
   const db = service.db;

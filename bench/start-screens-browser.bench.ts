@@ -9,12 +9,13 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
-import { build, preview } from "vite";
 import { DEMO_USER, startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
+import { finishTour, signInByForm } from "./chromium-page.ts";
+import { topFunctions, type CpuProfile } from "./cpu-profile.ts";
+import { buildMobileApp, previewMobileBuild } from "./page-build.ts";
 
 const RUNS = 5;
 // A smaller figure ("BENCH_TASKS=2000") tries the script out.
@@ -99,39 +100,6 @@ async function homeTimes(page: Page): Promise<HomeTimes> {
   })`);
 }
 
-/** The part of a sampled profile read here. */
-interface CpuProfile {
-  readonly nodes: readonly {
-    readonly id: number;
-    readonly callFrame: {
-      readonly functionName: string;
-      readonly url: string;
-      readonly lineNumber: number;
-      readonly columnNumber: number;
-    };
-  }[];
-  readonly samples?: readonly number[];
-  readonly timeDeltas?: readonly number[];
-}
-
-/** The functions that took the most time of a thread, by their own time. */
-function topFunctions(profile: CpuProfile): string[] {
-  const selfTime = new Map<string, number>();
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const deltas = profile.timeDeltas ?? [];
-  (profile.samples ?? []).forEach((id, i) => {
-    const frame = byId.get(id)?.callFrame;
-    if (frame === undefined) return;
-    const file = frame.url.split("/").pop() ?? "";
-    const key = `${frame.functionName || "(anonymous)"} ${file}:${frame.lineNumber}:${frame.columnNumber}`;
-    selfTime.set(key, (selfTime.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
-  });
-  return [...selfTime]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 20)
-    .map(([key, ms]) => `${ms.toFixed(0).padStart(6)} ms  ${key}`);
-}
-
 /**
  * One start of the home page profiled, on the UI thread and on each worker it starts (the
  * database host among them): each thread's busiest functions.
@@ -180,47 +148,22 @@ async function profileHome(page: Page): Promise<{ readonly thread: string; reado
   await homeTimes(page);
   const { profile } = await cdp.send("Profiler.stop");
   await Promise.all(starting);
-  const threads = [{ thread: "UI thread", top: topFunctions(profile) }];
+  const threads = [{ thread: "UI thread", top: topFunctions(profile, 20) }];
   for (const [sessionId, url] of workers) {
     const stopped = await toWorker<{ profile: CpuProfile }>(sessionId, "Profiler.stop");
     if (stopped !== null)
-      threads.push({ thread: `worker ${url.split("/").pop() ?? url}`, top: topFunctions(stopped.profile) });
+      threads.push({ thread: `worker ${url.split("/").pop() ?? url}`, top: topFunctions(stopped.profile, 20) });
   }
   await cdp.send("Target.setAutoAttach", { autoAttach: false, waitForDebuggerOnStart: false, flatten: false });
   await cdp.detach();
   return threads;
 }
 
-async function finishTour(page: Page): Promise<void> {
-  for (let slide = 0; slide < 4; slide++) {
-    await page.locator(`[data-slide-index="${slide}"]`).waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(350);
-    await page.getByRole("button", { name: "Continue" }).tap();
-  }
-}
-
-async function signIn(page: Page, appUrl: string, email: string, password: string): Promise<void> {
-  await page.getByRole("button", { name: "Start your journey" }).last().tap();
-  await page.waitForURL(/\/oauth\/authorize/);
-  await page.getByLabel("E-mail").fill(email);
-  await page.getByLabel("Password").fill(password);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await page.waitForURL(`${appUrl}/`);
-  // The first sync is done once the calendar stands in place of its "Syncing" placeholder.
-  await page.locator('[data-slot="Calendar"]').waitFor({ timeout: 900_000 });
-}
-
-const root = fileURLToPath(new URL("../apps/mobile", import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), "quenlox-start-bench-"));
 const standin = await startStandin();
 process.env.VITE_QUENLOX_ENDPOINT = standin.url;
 try {
-  await build({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true },
-  });
+  await buildMobileApp(outDir);
   const entry = readdirSync(join(outDir, "assets")).find((name) => /^index-.*\.js$/.test(name)) ?? "";
   const entryBytes = readFileSync(join(outDir, "assets", entry));
   console.log(
@@ -243,14 +186,8 @@ try {
     await standin.control("POST", "/records", { email: heavy.email, collection: "tasks", records });
   }
 
-  const server = await preview({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0 },
-    logLevel: "error",
-  });
-  const appUrl = (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, "");
+  const server = await previewMobileBuild(outDir);
+  const appUrl = server.url;
   const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   try {
     const fresh = async (): Promise<{ context: BrowserContext; page: Page }> => {
@@ -284,12 +221,12 @@ try {
     const signInPage = await measure(signedOut.page, 'main[aria-label="Start your journey"]');
 
     const empty = await fresh();
-    await signIn(empty.page, appUrl, DEMO_USER.email, DEMO_USER.password);
+    await signInByForm(empty.page, appUrl, DEMO_USER.email, DEMO_USER.password);
     const emptyHome = await measureHome(empty.page);
 
     const loaded = await fresh();
     const syncStart = Date.now();
-    await signIn(loaded.page, appUrl, heavy.email, heavy.password);
+    await signInByForm(loaded.page, appUrl, heavy.email, heavy.password);
     console.log(`first sync of ${TASKS} tasks: ${((Date.now() - syncStart) / 1000).toFixed(1)} s`);
     const loadedHome = await measureHome(loaded.page);
     const profile = await profileHome(loaded.page);

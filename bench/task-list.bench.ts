@@ -12,18 +12,12 @@ import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/finger.ts";
-import { percentile, recordFrames, stopFrames } from "./frame-times.ts";
+import { flingUp, percentile, recordFrames, stopFrames, watchedLongTasks, watchLongTasks } from "./frame-times.ts";
 import { servePageBuild } from "./page-build.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 
 const RUNS = 5;
 const FLINGS = 12;
-
-declare global {
-  interface Window {
-    longTasks?: number[];
-  }
-}
 
 async function open(page: Page, appUrl: string, many: number, plain: boolean): Promise<void> {
   await page.goto(`${appUrl}/task-list.html#kit/task-list?theme=light&many=${many}${plain ? "&plain=1" : ""}`);
@@ -66,27 +60,14 @@ async function showList(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const found: number[] = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) found.push(entry.duration);
-    }).observe({ type: "longtask" });
-    window.longTasks = found;
-  });
-}
-
 /** Flicks up the list `FLINGS` times, each let go at speed, and waits for its glide to end. */
 async function fling(page: Page, finger: Finger): Promise<{ times: number[]; longTasks: number[]; scrolled: number }> {
   await watchLongTasks(page);
   await page.evaluate(() => window.longTasks?.splice(0));
   await recordFrames(page);
-  for (let i = 0; i < FLINGS; i++) {
-    await finger.drag(195, 700, 0, -500, { steps: 6, stepMs: 16, holdMs: 0 });
-    await page.waitForTimeout(450);
-  }
+  await flingUp(page, finger, FLINGS, 450);
   const { times } = await stopFrames(page);
-  const longTasks = await page.evaluate(() => window.longTasks ?? []);
+  const longTasks = await watchedLongTasks(page);
   const scrolled = await page.evaluate(() => document.querySelector('[data-testid="list-scroller"]')?.scrollTop ?? 0);
   return { times, longTasks, scrolled };
 }

@@ -2,25 +2,14 @@
 // on OPFS): the credential-free copy made in the host, the archive (fflate's zip in its workers)
 // and the upload to the stand-in. Every long task of the page's thread while a report is made is
 // kept: none may pass 50 ms.
-import { Temporal } from "temporal-polyfill";
-import { MemoryCrashReporter } from "@quenlox/platform";
-import { DatabaseService } from "@quenlox/data/database/database-service.ts";
 import { DatabaseHost } from "@quenlox/data/sqlite/database-host.ts";
-import { TasksRepository } from "@quenlox/data/repository/tasks-repository.ts";
-import { UploadsRepository } from "@quenlox/data/uploads/uploads-repository.ts";
-import { bugReportFiles, zipBugReport } from "../../apps/mobile/src/settings/bug-report/bug-report-archive";
-import { median, round } from "../bare-driver";
-import { buildTasks } from "../local-store-workload";
-import { memoryPreferences } from "../memory-preferences";
+import { zipBugReport } from "../../apps/mobile/src/settings/bug-report/bug-report-archive";
+import { round } from "../bare-driver";
+import { openReportStore, ReportRuns, reportFiles, reportUploader, RUNS, storeTasks } from "../bug-report-workload";
+import type { ReportPhases, ReportUploader } from "../bug-report-workload";
 import { reportFromPage } from "./report";
 
-export interface BugReportPhases {
-  readonly tasks: number;
-  readonly copyMs: number;
-  readonly zipMs: number;
-  readonly uploadMs: number;
-  readonly databaseBytes: number;
-  readonly archiveBytes: number;
+export interface BugReportPhases extends ReportPhases {
   /** The longest task of the page's thread while the reports were made (0 when none passed 50 ms). */
   readonly longestTaskMs: number;
   readonly longTasksOver50Ms: number;
@@ -35,9 +24,7 @@ export interface BugReportBrowserFigures {
   readonly large: BugReportPhases;
 }
 
-const RUNS = 5;
 type Step = "copy" | "zip" | "upload";
-const clock = { instant: () => Temporal.Instant.from("2025-06-12T09:30:00Z"), timeZoneId: () => "UTC" };
 const query = new URLSearchParams(location.search);
 const host = DatabaseHost.start({ poolDirectory: ".bench-bug-report-pool" });
 
@@ -46,39 +33,14 @@ function longTasksBetween(entries: readonly PerformanceEntry[], from: number, to
   return entries.filter((entry) => entry.startTime >= from && entry.startTime <= to).map((entry) => entry.duration);
 }
 
-async function measure(tasks: number, upload: UploadsRepository, longTasks: PerformanceEntry[]) {
-  const database = new DatabaseService({
-    driver: host.driver(),
-    preferences: await memoryPreferences(),
-    crashReporter: new MemoryCrashReporter(),
-    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
-    clock,
-    log: () => undefined,
-    fileName: `report-${tasks}.db`,
-  });
-  await database.open("bench");
-  const repository = new TasksRepository({
-    database,
-    crashReporter: new MemoryCrashReporter(),
-    clock,
-    planPeriods: { currentWeekPlanPeriod: () => 202524, currentMonthPlanPeriod: () => 202506 },
-  });
+async function measure(tasks: number, upload: ReportUploader, longTasks: PerformanceEntry[]) {
+  const { database, repository } = await openReportStore(host.driver(), tasks);
   const seeding = performance.now();
-  let added = 0;
-  for (const batch of buildTasks(10_000)) {
-    const part = batch.slice(0, Math.max(0, tasks - added));
-    if (part.length === 0) break;
-    await repository.add(part);
-    added += part.length;
-  }
+  await storeTasks(repository, tasks);
   await new Promise((resolve) => setTimeout(resolve, 100));
   const seedingLongTasks = longTasksBetween(longTasks, seeding, performance.now()).length;
   console.info(`${tasks} tasks stored`);
-  const copies: number[] = [];
-  const zips: number[] = [];
-  const uploads: number[] = [];
-  let databaseBytes = 0;
-  let archiveBytes = 0;
+  const runs = new ReportRuns();
   const from = performance.now();
   const steps: { step: Step; from: number; to: number }[] = [];
   const took = (step: Step, started: number) => {
@@ -89,26 +51,16 @@ async function measure(tasks: number, upload: UploadsRepository, longTasks: Perf
   for (let run = 0; run < RUNS; run++) {
     let started = performance.now();
     const copy = await database.exportBugReportCopy();
-    copies.push(took("copy", started));
-    databaseBytes = copy.length;
-    const files = bugReportFiles({
-      reference: "1749720600",
-      folderSuffix: "bench",
-      database: copy,
-      history: [],
-      shownScheduledNotifications: null,
-      pendingNotifications: [],
-      activeNotifications: [],
-      storedUser: null,
-      info: { date: "2025-06-12T09:30:00.000", buildNumber: "1", version: "0.1.0", installedFrom: null },
-    });
+    runs.copies.push(took("copy", started));
+    runs.databaseBytes = copy.length;
+    const files = reportFiles(copy);
     started = performance.now();
     const archive = await zipBugReport(files);
-    zips.push(took("zip", started));
-    archiveBytes = archive.length;
+    runs.zips.push(took("zip", started));
+    runs.archiveBytes = archive.length;
     started = performance.now();
-    const answer = await upload.uploadFile(new Uint8Array(archive), "mobile_1749720600");
-    uploads.push(took("upload", started));
+    const answer = await upload.upload(archive);
+    runs.uploads.push(took("upload", started));
     if (!answer.ok) throw new Error(`the upload was refused: ${answer.status}`);
   }
   // A long task is reported once it has ended: give the observer a turn before reading.
@@ -121,12 +73,7 @@ async function measure(tasks: number, upload: UploadsRepository, longTasks: Perf
   }
   await database.db?.close();
   return {
-    tasks,
-    copyMs: round(median(copies)),
-    zipMs: round(median(zips)),
-    uploadMs: round(median(uploads)),
-    databaseBytes,
-    archiveBytes,
+    ...runs.phases(tasks),
     longestTaskMs: round(Math.max(0, ...long)),
     longTasksOver50Ms: long.length,
     longestByStep,
@@ -140,13 +87,7 @@ await reportFromPage(async (): Promise<BugReportBrowserFigures> => {
   const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
   observer.observe({ type: "longtask", buffered: true });
   const token = query.get("token") ?? "";
-  // The token never expires within the run: nothing renews it or signs out.
-  const upload = new UploadsRepository(query.get("standin") ?? "", {
-    getAccessToken: async () => token,
-    logout: async () => undefined,
-    signOutCount: 0,
-    isSigningOut: false,
-  });
+  const upload = reportUploader(query.get("standin") ?? "", token);
   try {
     const small = await measure(1_000, upload, longTasks);
     const large = await measure(100_000, upload, longTasks);
