@@ -79,12 +79,14 @@ export class QuenloxAnalyticsService implements AnalyticsService {
       this._log(`Analytics identity could not be read: ${errorText(error)}`);
     }
     this._batch.push({ id: this._deps.uuid(), event, properties: all, timestamp, ...(identity ?? {}) });
-    if (!this._timerPending) {
-      this._timerPending = true;
-      this._deps.timers
-        .timeout(FLUSH_DELAY_MS)
-        .signal.addEventListener("abort", () => void this._send(), { once: true });
-    }
+    this._schedule();
+  }
+
+  /** One timer at a time sends what is queued a second after the first event of a batch. */
+  private _schedule(): void {
+    if (this._timerPending) return;
+    this._timerPending = true;
+    this._deps.timers.timeout(FLUSH_DELAY_MS).signal.addEventListener("abort", () => void this._send(), { once: true });
   }
 
   /**
@@ -197,6 +199,8 @@ export class QuenloxAnalyticsService implements AnalyticsService {
       }
     } finally {
       this._timerPending = false;
+      // Events queued while this batch was on its way were not in it: they get a timer of their own.
+      if (this._batch.some((event) => !sent.includes(event))) this._schedule();
     }
   }
 

@@ -137,6 +137,18 @@ describe("QuenloxAnalyticsService against the stand-in", () => {
     expect(analytics.queued).toEqual([]);
   });
 
+  it("sends an event queued while a send is under way a second later, with no further event", async () => {
+    await fault(standin.current, { path: "/v3/t/track", delayMs: 100, remaining: 1 });
+    await analytics.track("synced");
+    timers.advance(1000);
+    // The send of "synced" is on its way; "Refresh" comes after its batch was taken.
+    await analytics.track("Refresh");
+    await analytics.whenFlushed();
+    await flush();
+    expect((await batches()).map((batch) => batch.map((e) => e.event))).toEqual([["synced"], ["Refresh"]]);
+    expect(analytics.queued).toEqual([]);
+  });
+
   it("sends the queue at once when asked, and the timer firing meanwhile sends nothing twice", async () => {
     await fault(standin.current, { path: "/v3/t/track", delayMs: 200, remaining: 1 });
     await analytics.track("pressed");
