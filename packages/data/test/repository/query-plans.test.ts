@@ -156,7 +156,8 @@ describe("the plans of the lists the screens read", () => {
     const [listing] = seen.splice(0);
     const counts = await countUnsyncedRows(db);
     expect(counts.find((entry) => entry.kind === "Task")?.count).toBe(50);
-    expect(seen.map(({ sql }) => sql)).toContain(listing?.sql);
+    // The listing reads them in the order they were written: an event's changes go up in turn.
+    expect(seen.map(({ sql }) => `${sql} ORDER BY "rowid"`)).toContain(listing?.sql);
     const plans = await Promise.all(
       seen.map(async ({ sql }) => {
         const table = /FROM "(\w+)"/.exec(sql)?.[1];
