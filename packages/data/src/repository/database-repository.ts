@@ -352,7 +352,9 @@ export class DatabaseRepository<T extends Base> {
   /** Rows changed here since the server last confirmed them; tasks also when their project moved. */
   async unsynced(): Promise<T[]> {
     try {
-      const rows = await this.db().query(`SELECT * FROM ${this.quotedTable()} WHERE ${unsyncedCondition(this.table)} ORDER BY "rowid"`);
+      const rows = await this.db().query(
+        `SELECT * FROM ${this.quotedTable()} WHERE ${unsyncedCondition(this.table)} ORDER BY "rowid"`,
+      );
       return await this.toRecordsSkippingBad(rows);
     } catch (error) {
       this.log(`Error retrieving unsynced records: ${errorText(error)}`);

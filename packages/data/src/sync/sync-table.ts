@@ -140,7 +140,9 @@ export class SyncTable<T extends Base> extends DatabaseRepository<T> {
   /** The rows to upload; unlike the screens' listing, a failure reaches the caller. */
   async unsyncedRows(): Promise<TableRead<T>> {
     return this._read(
-      await this.db().query(`SELECT * FROM ${this.quotedTable()} WHERE ${unsyncedCondition(this.table)} ORDER BY "rowid"`),
+      await this.db().query(
+        `SELECT * FROM ${this.quotedTable()} WHERE ${unsyncedCondition(this.table)} ORDER BY "rowid"`,
+      ),
     );
   }
 
