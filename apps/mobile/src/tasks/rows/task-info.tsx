@@ -56,22 +56,6 @@ export function TaskInfo({ task, hideInboxLabel, showProject, showPlanInfo, hide
       {items.map((item) =>
         item.kind === "suggesting" ? (
           <SparklesAnimation key={item.key} />
-        ) : item.chip.key === "project" ? (
-          <TagBox
-            key={item.chip.key}
-            testId="chip-project"
-            text={item.chip.text}
-            icon={item.chip.icon}
-            backgroundColor={item.chip.backgroundColor}
-            borderColor={item.chip.borderColor}
-            color={item.chip.color}
-            textColor={item.chip.textColor}
-            iconColor={item.chip.iconColor}
-            isActive={item.chip.isActive}
-            sharedTint
-            onTap={pickProject}
-            label={projects.find((p) => p.id === task.listId)?.title ?? undefined}
-          />
         ) : (
           <TagBox
             key={item.chip.key}
@@ -85,6 +69,9 @@ export function TaskInfo({ task, hideInboxLabel, showProject, showPlanInfo, hide
             iconColor={item.chip.iconColor}
             isActive={item.chip.isActive}
             sharedTint
+            {...(item.chip.key === "project"
+              ? { onTap: pickProject, label: projects.find((p) => p.id === task.listId)?.title ?? undefined }
+              : {})}
           />
         ),
       )}
