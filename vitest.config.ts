@@ -83,6 +83,9 @@ export default defineConfig({
           environment: "node",
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A poll waits for what a person would see; under a loaded machine a panel's slide or a
+          // sync's write can take longer than a second, which is not what these checks are about.
+          expect: { poll: { timeout: 10_000 } },
           // The app is built once for the run; each file starts its own stand-in, a server of the
           // build and Chromium (the page with its own workers), and spends most of its time waiting
           // on the page, so four run side by side: with six, the gestures' touch timings and the

@@ -179,7 +179,10 @@ describe("the time-slot sheet in the composed app", () => {
     });
     await openStored(page);
     await expect.poll(() => sheet(page).getByTestId("slot-mark").textContent(), SEEN).toBe("3");
-    expect(await sheet(page).getByTestId("task-title").allTextContents()).toEqual(["Outline", "Review", "Draft"]);
+    // The list is drawn as it is measured: its rows may come a frame after the mark.
+    await expect
+      .poll(() => sheet(page).getByTestId("task-title").allTextContents())
+      .toEqual(["Outline", "Review", "Draft"]);
     expect(await chip(page, "slot-duration-chip").textContent()).toBe("1h 30m");
     const bar = sheet(page).getByRole("progressbar", { name: "Done tasks" });
     expect([await bar.getAttribute("aria-valuenow"), await bar.getAttribute("aria-valuemax")]).toEqual(["1", "3"]);

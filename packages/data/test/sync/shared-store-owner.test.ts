@@ -9,6 +9,8 @@ import { systemClock } from "../../src/clock";
 const WRITER = new URL("./workers/store-writer.node.mjs", import.meta.url);
 
 describe("the shared store owned by one context on Node", () => {
+  // Four threads each load the store's modules afresh: on a busy machine that alone can take
+  // longer than a test's usual budget.
   it("loses no entry when several worker threads write at once, and gives the marker to one", async () => {
     const owner = new MemorySharedStore();
     const workers = 4;
@@ -42,5 +44,5 @@ describe("the shared store owned by one context on Node", () => {
       "contacts",
       "tasks",
     ]);
-  });
+  }, 60_000);
 });
