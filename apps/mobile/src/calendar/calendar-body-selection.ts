@@ -1,7 +1,6 @@
 import type { Calendar, Event, Task, TimeSlot } from "@quenlox/models";
-import { hasZoneDesignator } from "@quenlox/domain";
 import { GroupedTasks } from "./grouped-tasks";
-import { zonedAt, zonedFromText } from "./zoned-times";
+import { epochMsFromText, zonedAt } from "./zoned-times";
 
 /** What the calendar body shows of the window's records, before they become items. */
 export interface CalendarBodySelection {
@@ -62,7 +61,7 @@ export function findOverlappingTasks(
   timeZoneId: string,
 ): { readonly sorted: Task[]; readonly groups: GroupedTasks[] } {
   const timed = tasks
-    .map((task) => ({ task, ms: epochMsOf(task.datetime ?? "", timeZoneId) }))
+    .map((task) => ({ task, ms: epochMsFromText(task.datetime ?? "", timeZoneId) }))
     .sort((a, b) => a.ms - b.ms);
   interface Forming {
     readonly tasks: Task[];
@@ -95,15 +94,6 @@ export function findOverlappingTasks(
       .filter((g) => g.tasks.length >= 2)
       .map((g) => new GroupedTasks(g.tasks, zonedAt(g.start, timeZoneId), zonedAt(g.end, timeZoneId))),
   };
-}
-
-/** A record's time text as epoch milliseconds, read as `zonedFromText` reads it. */
-function epochMsOf(text: string, timeZoneId: string): number {
-  if (hasZoneDesignator(text) && !text.includes("[")) {
-    const ms = Date.parse(text);
-    if (Number.isFinite(ms)) return ms;
-  }
-  return zonedFromText(text, timeZoneId).epochMilliseconds;
 }
 
 /**

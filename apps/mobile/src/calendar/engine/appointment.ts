@@ -26,11 +26,37 @@ export interface AppointmentFields {
   readonly group?: GroupedTasks | null;
 }
 
+/** An instant and the zone whose clock shows it, before a zoned time is made of them. */
+export interface EpochOnClock {
+  readonly epochMilliseconds: number;
+  readonly timeZoneId: string;
+}
+
+/** An item's start or end: a zoned time, or what one is made of when first read. */
+export type ClockTime = Temporal.ZonedDateTime | EpochOnClock;
+
+export const onClock = (epochMilliseconds: number, timeZoneId: string): EpochOnClock => ({
+  epochMilliseconds,
+  timeZoneId,
+});
+
+const NS_PER_MS = 1_000_000n;
+
+const zonedOf = (time: ClockTime): Temporal.ZonedDateTime =>
+  time instanceof Temporal.ZonedDateTime
+    ? time
+    : new Temporal.ZonedDateTime(BigInt(time.epochMilliseconds) * NS_PER_MS, time.timeZoneId);
+
 /**
  * One item the calendar engine lays out: a span with a title and a ready-made tile. Items are
  * one and the same when their ids are: lists of items are searched by id alone.
+ *
+ * A window holds thousands of items and a zoned time costs far more to make than the span's
+ * milliseconds, so an item made from milliseconds makes its zoned times when they are first read.
  */
 export class Appointment {
+  private _start: ClockTime;
+  private _end: ClockTime;
   readonly child: unknown;
   readonly isAllDay: boolean;
   readonly color: number | null;
@@ -43,12 +69,14 @@ export class Appointment {
 
   constructor(
     readonly id: string,
-    readonly startTime: Temporal.ZonedDateTime,
-    readonly endTime: Temporal.ZonedDateTime,
+    startTime: ClockTime,
+    endTime: ClockTime,
     readonly type: AppointmentsType,
     readonly title: string,
     fields: AppointmentFields = {},
   ) {
+    this._start = startTime;
+    this._end = endTime;
     this.child = fields.child ?? null;
     this.isAllDay = fields.isAllDay ?? false;
     this.color = fields.color ?? null;
@@ -58,6 +86,23 @@ export class Appointment {
     this.task = fields.task ?? null;
     this.timeslot = fields.timeslot ?? null;
     this.group = fields.group ?? null;
+  }
+
+  get startTime(): Temporal.ZonedDateTime {
+    return (this._start = zonedOf(this._start));
+  }
+
+  get endTime(): Temporal.ZonedDateTime {
+    return (this._end = zonedOf(this._end));
+  }
+
+  /** The start's epoch milliseconds, read without making a zoned time. */
+  get startMs(): number {
+    return this._start.epochMilliseconds;
+  }
+
+  get endMs(): number {
+    return this._end.epochMilliseconds;
   }
 
   /** The same item, of the same kind, carrying the given tile. */
