@@ -36,7 +36,14 @@ export class CalendarTask extends Appointment {
     readonly label: Label | null,
     fields: Pick<AppointmentFields, "color" | "subject" | "task" | "recurrenceId"> = {},
   ) {
-    super(id, startTime, endTime, AppointmentsType.task, title, { ...fields, isAllDay: false });
+    // Named one by one: spreading the fields cost more than the rest of a task's item.
+    super(id, startTime, endTime, AppointmentsType.task, title, {
+      isAllDay: false,
+      color: fields.color ?? null,
+      subject: fields.subject ?? null,
+      task: fields.task ?? null,
+      recurrenceId: fields.recurrenceId ?? null,
+    });
   }
 
   /** A completed task is another item than its open self, so its tile is drawn again. */
