@@ -3,7 +3,8 @@ import type { SessionZoneAccess } from "@quenlox/platform";
 import { EventUtils, allDayInstanceStart } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
 import { Temporal } from "temporal-polyfill";
-import { Appointment, AppointmentsType, onClock } from "./engine/appointment";
+import { Appointment, AppointmentsType } from "./engine/appointment";
+import { onClock } from "./engine/clock-time";
 import type { GroupedTasks } from "./grouped-tasks";
 import type { CalendarBodySelection } from "./calendar-body-selection";
 import { CalendarTask, type CalendarTaskContext } from "./calendar-task";
@@ -180,8 +181,8 @@ export function eventItems(
 export function groupItem(group: GroupedTasks, timeZoneId: string): Appointment {
   return new Appointment(
     group.id,
-    onClock(group.startTime.epochMilliseconds, timeZoneId),
-    onClock(group.endTime.epochMilliseconds, timeZoneId),
+    onClock(group.startMs, timeZoneId),
+    onClock(group.endMs, timeZoneId),
     AppointmentsType.groupedtask,
     GROUPED_TASKS_TITLE,
     { group },

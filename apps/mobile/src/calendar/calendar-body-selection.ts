@@ -1,6 +1,7 @@
 import type { Calendar, Event, Task, TimeSlot } from "@quenlox/models";
 import { GroupedTasks } from "./grouped-tasks";
-import { epochMsFromText, zonedAt } from "./zoned-times";
+import { onClock } from "./engine/clock-time";
+import { epochMsFromText } from "./zoned-times";
 
 /** What the calendar body shows of the window's records, before they become items. */
 export interface CalendarBodySelection {
@@ -92,7 +93,7 @@ export function findOverlappingTasks(
     sorted: timed.map(({ task }) => task),
     groups: groups
       .filter((g) => g.tasks.length >= 2)
-      .map((g) => new GroupedTasks(g.tasks, zonedAt(g.start, timeZoneId), zonedAt(g.end, timeZoneId))),
+      .map((g) => new GroupedTasks(g.tasks, onClock(g.start, timeZoneId), onClock(g.end, timeZoneId))),
   };
 }
 

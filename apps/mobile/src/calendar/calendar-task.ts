@@ -2,7 +2,8 @@ import type { Calendar, Label, Task } from "@quenlox/models";
 import { EventExt } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
 import { ColorsExt } from "../kit/theme/colors-ext";
-import { Appointment, AppointmentsType, onClock, type AppointmentFields, type ClockTime } from "./engine/appointment";
+import { Appointment, AppointmentsType, type AppointmentFields } from "./engine/appointment";
+import { onClock, type ClockTime } from "./engine/clock-time";
 import { epochMsFromText, zonedAt } from "./zoned-times";
 
 /** A task without a calendar of its own is drawn light blue. */

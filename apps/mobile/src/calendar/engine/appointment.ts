@@ -1,6 +1,7 @@
 import type { Event, Task, TimeSlot } from "@quenlox/models";
 import { Temporal } from "temporal-polyfill";
 import type { GroupedTasks } from "../grouped-tasks";
+import { zonedTimeOf, type ClockTime } from "./clock-time";
 
 /** What a calendar item stands for, in index order. */
 export const AppointmentsType = {
@@ -25,27 +26,6 @@ export interface AppointmentFields {
   readonly timeslot?: TimeSlot | null;
   readonly group?: GroupedTasks | null;
 }
-
-/** An instant and the zone whose clock shows it, before a zoned time is made of them. */
-export interface EpochOnClock {
-  readonly epochMilliseconds: number;
-  readonly timeZoneId: string;
-}
-
-/** An item's start or end: a zoned time, or what one is made of when first read. */
-export type ClockTime = Temporal.ZonedDateTime | EpochOnClock;
-
-export const onClock = (epochMilliseconds: number, timeZoneId: string): EpochOnClock => ({
-  epochMilliseconds,
-  timeZoneId,
-});
-
-const NS_PER_MS = 1_000_000n;
-
-const zonedOf = (time: ClockTime): Temporal.ZonedDateTime =>
-  time instanceof Temporal.ZonedDateTime
-    ? time
-    : new Temporal.ZonedDateTime(BigInt(time.epochMilliseconds) * NS_PER_MS, time.timeZoneId);
 
 /**
  * One item the calendar engine lays out: a span with a title and a ready-made tile. Items are
@@ -89,11 +69,11 @@ export class Appointment {
   }
 
   get startTime(): Temporal.ZonedDateTime {
-    return (this._start = zonedOf(this._start));
+    return (this._start = zonedTimeOf(this._start));
   }
 
   get endTime(): Temporal.ZonedDateTime {
-    return (this._end = zonedOf(this._end));
+    return (this._end = zonedTimeOf(this._end));
   }
 
   /** The start's epoch milliseconds, read without making a zoned time. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
-import { Appointment, AppointmentsType, allDayCoveredDays, onClock } from "../../../src/calendar/engine/appointment";
+import { Appointment, AppointmentsType, allDayCoveredDays } from "../../../src/calendar/engine/appointment";
+import { onClock } from "../../../src/calendar/engine/clock-time";
 
 const at = (text: string) => Temporal.PlainDateTime.from(text).toZonedDateTime("Europe/Berlin");
 const item = (id: string, title: string, start: string, end: string, isAllDay = false) =>
