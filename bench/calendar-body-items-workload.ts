@@ -105,11 +105,16 @@ function build(data: ReturnType<typeof records>, memo: CalendarItemsMemo = new C
   }).length;
 }
 
+// Its own name, so that a profile tells the first build from the others.
+const firstBuild = (data: ReturnType<typeof records>) => build(data);
+
 export interface CalendarBodyItemsFigures {
   readonly median: number;
   readonly worst: number;
   readonly items: number;
   readonly tenthMedian: number;
+  /** The first build of the run: every occurrence's id is made, none kept yet. */
+  readonly first: number;
   /** A renewal after one event changed, the earlier items kept. */
   readonly renewalMedian: number;
 }
@@ -119,7 +124,9 @@ const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 export function runCalendarBodyItemsWorkload(now: () => number): CalendarBodyItemsFigures {
   const full = records(1);
   const tenth = records(0.1);
-  build(full);
+  const started = now();
+  firstBuild(full);
+  const first = now() - started;
   const times: number[] = [];
   const tenthTimes: number[] = [];
   let items = 0;
@@ -149,6 +156,7 @@ export function runCalendarBodyItemsWorkload(now: () => number): CalendarBodyIte
     worst: Math.max(...times),
     items,
     tenthMedian: middle(tenthTimes),
+    first,
     renewalMedian: middle(renewals),
   };
 }
@@ -158,6 +166,7 @@ export function printCalendarBodyItemsFigures(where: string, f: CalendarBodyItem
   console.log(
     `  10,000 events, 2,000 tasks, 50 daily series (${f.items} items): median ${f.median.toFixed(1)} ms, worst ${f.worst.toFixed(1)} ms`,
   );
+  console.log(`  the run's first build, its occurrence ids made afresh: ${f.first.toFixed(1)} ms`);
   console.log(`  a tenth of that: median ${f.tenthMedian.toFixed(1)} ms (${(f.median / f.tenthMedian).toFixed(1)}x)`);
   console.log(
     `  renewed after one event changed, earlier items kept: median ${f.renewalMedian.toFixed(1)} ms (${(f.median / f.renewalMedian).toFixed(1)}x quicker than a fresh build)`,
