@@ -105,15 +105,12 @@ function build(data: ReturnType<typeof records>, memo: CalendarItemsMemo = new C
   }).length;
 }
 
-// Its own name, so that a profile tells the first build from the others.
-const firstBuild = (data: ReturnType<typeof records>) => build(data);
-
 export interface CalendarBodyItemsFigures {
   readonly median: number;
   readonly worst: number;
   readonly items: number;
   readonly tenthMedian: number;
-  /** The first build of the run: every occurrence's id is made, none kept yet. */
+  /** The first build of the run: its code not yet optimised, every occurrence id made. */
   readonly first: number;
   /** A renewal after one event changed, the earlier items kept. */
   readonly renewalMedian: number;
@@ -125,7 +122,7 @@ export function runCalendarBodyItemsWorkload(now: () => number): CalendarBodyIte
   const full = records(1);
   const tenth = records(0.1);
   const started = now();
-  firstBuild(full);
+  build(full);
   const first = now() - started;
   const times: number[] = [];
   const tenthTimes: number[] = [];
@@ -166,7 +163,9 @@ export function printCalendarBodyItemsFigures(where: string, f: CalendarBodyItem
   console.log(
     `  10,000 events, 2,000 tasks, 50 daily series (${f.items} items): median ${f.median.toFixed(1)} ms, worst ${f.worst.toFixed(1)} ms`,
   );
-  console.log(`  the run's first build, its occurrence ids made afresh: ${f.first.toFixed(1)} ms`);
+  console.log(
+    `  the run's first build (its code not yet optimised, every occurrence id made): ${f.first.toFixed(1)} ms`,
+  );
   console.log(`  a tenth of that: median ${f.tenthMedian.toFixed(1)} ms (${(f.median / f.tenthMedian).toFixed(1)}x)`);
   console.log(
     `  renewed after one event changed, earlier items kept: median ${f.renewalMedian.toFixed(1)} ms (${(f.median / f.renewalMedian).toFixed(1)}x quicker than a fresh build)`,
