@@ -1,7 +1,9 @@
 import { Temporal } from "temporal-polyfill";
 
 const DAY_MS = 86_400_000;
-const MAX_KEPT_TABLES = 64;
+const MAX_KEPT_ZONES = 64;
+// About twenty years: a kept table holds a few transitions a year.
+const MAX_KEPT_SPAN = 20 * 366 * DAY_MS;
 
 /**
  * A zone's UTC offsets over a stretch of time, read once from its transitions: between two
@@ -40,20 +42,22 @@ export class ZoneOffsets {
 
   /**
    * The table of a zone over at least that stretch, shared between callers: a calendar asks for
-   * the same zone and window at every build, and the zone's rules do not change while it runs.
+   * the same zone and much the same stretch for each series at every build, and the zone's rules
+   * do not change while it runs. A kept table grows to take a stretch beside it.
    */
   static covering(timeZoneId: string, fromMs: number, toMs: number): ZoneOffsets {
-    // Whole days keep the keys few while a window moves by minutes.
-    const from = Math.floor(fromMs / DAY_MS) * DAY_MS;
-    const to = Math.ceil(toMs / DAY_MS) * DAY_MS;
-    const key = `${timeZoneId}|${from}|${to}`;
-    let table = kept.get(key);
-    if (table === undefined) {
-      if (kept.size >= MAX_KEPT_TABLES) kept.clear();
-      table = ZoneOffsets.of(timeZoneId, from, to);
-      kept.set(key, table);
+    const table = kept.get(timeZoneId);
+    if (table !== undefined && table.covers(fromMs) && table.covers(toMs)) return table;
+    let from = fromMs;
+    let to = toMs;
+    if (table !== undefined && Math.max(to, table.toMs) - Math.min(from, table.fromMs) <= MAX_KEPT_SPAN) {
+      from = Math.min(from, table.fromMs);
+      to = Math.max(to, table.toMs);
     }
-    return table;
+    if (kept.size >= MAX_KEPT_ZONES) kept.clear();
+    const made = ZoneOffsets.of(timeZoneId, from, to);
+    kept.set(timeZoneId, made);
+    return made;
   }
 
   /** Whether the instant lies inside the stretch the table was read for. */
