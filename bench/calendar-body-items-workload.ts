@@ -110,6 +110,8 @@ export interface CalendarBodyItemsFigures {
   readonly worst: number;
   readonly items: number;
   readonly tenthMedian: number;
+  /** The first build of the run: its code not yet optimised, every occurrence id made. */
+  readonly first: number;
   /** A renewal after one event changed, the earlier items kept. */
   readonly renewalMedian: number;
 }
@@ -119,7 +121,9 @@ const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 export function runCalendarBodyItemsWorkload(now: () => number): CalendarBodyItemsFigures {
   const full = records(1);
   const tenth = records(0.1);
+  const started = now();
   build(full);
+  const first = now() - started;
   const times: number[] = [];
   const tenthTimes: number[] = [];
   let items = 0;
@@ -149,6 +153,7 @@ export function runCalendarBodyItemsWorkload(now: () => number): CalendarBodyIte
     worst: Math.max(...times),
     items,
     tenthMedian: middle(tenthTimes),
+    first,
     renewalMedian: middle(renewals),
   };
 }
@@ -157,6 +162,9 @@ export function printCalendarBodyItemsFigures(where: string, f: CalendarBodyItem
   console.log(`Calendar body items of a 140-day window, ${where}`);
   console.log(
     `  10,000 events, 2,000 tasks, 50 daily series (${f.items} items): median ${f.median.toFixed(1)} ms, worst ${f.worst.toFixed(1)} ms`,
+  );
+  console.log(
+    `  the run's first build (its code not yet optimised, every occurrence id made): ${f.first.toFixed(1)} ms`,
   );
   console.log(`  a tenth of that: median ${f.tenthMedian.toFixed(1)} ms (${(f.median / f.tenthMedian).toFixed(1)}x)`);
   console.log(

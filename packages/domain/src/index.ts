@@ -71,7 +71,11 @@ export type {
   RuleUntil,
   Weekday,
 } from "./recurrence/recurrence-rule";
-export { generateRecurrentAllDaySeriesDates, generateRecurrentSeriesDates } from "./recurrence/recurrence-expansion";
+export {
+  generateRecurrentAllDaySeriesDates,
+  generateRecurrentSeriesDates,
+  generateRecurrentSeriesEpochMs,
+} from "./recurrence/recurrence-expansion";
 export { RECURRENCE_MODAL_TYPES } from "./recurrence/recurrence-modal-type";
 export type { RecurrenceModalType } from "./recurrence/recurrence-modal-type";
 export type { EventModifiersSource, EventsSource, TimeSlotsSource } from "./events/event-sources";

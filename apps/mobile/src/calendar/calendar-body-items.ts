@@ -4,11 +4,12 @@ import { EventUtils, allDayInstanceStart } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
 import { Temporal } from "temporal-polyfill";
 import { Appointment, AppointmentsType } from "./engine/appointment";
+import { onClock } from "./engine/clock-time";
 import type { GroupedTasks } from "./grouped-tasks";
 import type { CalendarBodySelection } from "./calendar-body-selection";
 import { CalendarTask, type CalendarTaskContext } from "./calendar-task";
-import { generateSeriesDates as slotSeriesDates } from "./calendar-time-slot";
-import { keptInstanceId, zonedAt, zonedFromText } from "./zoned-times";
+import { generateSeriesEpochMs as slotSeriesStarts } from "./calendar-time-slot";
+import { epochMsFromText, keptInstanceId } from "./zoned-times";
 
 /** The fixed title of a group's item. */
 export const GROUPED_TASKS_TITLE = "Grouped Tasks";
@@ -56,15 +57,15 @@ function storedItem(event: Event, zone: string): Appointment | null {
   const startText = timed ? event.startTime : event.startDate;
   const endText = (timed ? event.endTime : event.endDate) ?? startText;
   if (startText === null || endText === null) return null;
-  let start: Temporal.ZonedDateTime;
-  let end: Temporal.ZonedDateTime;
+  let start: number;
+  let end: number;
   try {
-    start = zonedFromText(startText, zone);
-    end = zonedFromText(endText, zone);
+    start = epochMsFromText(startText, zone);
+    end = epochMsFromText(endText, zone);
   } catch {
     return null;
   }
-  return new Appointment(event.id, start, end, AppointmentsType.event, titleOf(event), {
+  return new Appointment(event.id, onClock(start, zone), onClock(end, zone), AppointmentsType.event, titleOf(event), {
     isAllDay: !timed,
     recurrenceId: event.recurringId,
     event,
@@ -77,32 +78,30 @@ function seriesItems(series: Event, events: readonly Event[], options: EventItem
   if (series.startTime === null && (series.endTime !== null || series.startDate === null)) return [];
   if (series.recurringId === null) return [];
   const recurringId = series.recurringId;
-  let first: Temporal.ZonedDateTime;
-  let last: Temporal.ZonedDateTime;
+  let first: number;
+  let last: number;
   try {
-    first = zonedFromText(series.startTime ?? series.startDate ?? "", zone);
-    last = zonedFromText(series.endTime ?? series.endDate ?? series.startTime ?? series.startDate ?? "", zone);
+    first = epochMsFromText(series.startTime ?? series.startDate ?? "", zone);
+    last = epochMsFromText(series.endTime ?? series.endDate ?? series.startTime ?? series.startDate ?? "", zone);
   } catch {
     return [];
   }
-  const length = Math.abs(last.epochMilliseconds - first.epochMilliseconds);
-  const dates = EventUtils.generateSeriesDates(series, events, options.from, options.to, options.series);
-  const item = (start: Temporal.ZonedDateTime, named: Temporal.Instant, isAllDay: boolean) =>
+  const length = Math.abs(last - first);
+  const dates = EventUtils.generateSeriesEpochDates(series, events, options.from, options.to, options.series);
+  const title = titleOf(series);
+  // Exact time: an occurrence lasts as many milliseconds as the series, whatever the clock does.
+  const item = (start: number, isAllDay: boolean) =>
     new Appointment(
-      keptInstanceId(recurringId, named),
-      start,
-      start.add({ milliseconds: length }),
+      keptInstanceId(recurringId, start),
+      onClock(start, zone),
+      onClock(start + length, zone),
       AppointmentsType.event,
-      titleOf(series),
+      title,
       { isAllDay, recurrenceId: recurringId, event: series },
     );
   return unlessUnnamed(series.id, () => {
-    if (dates.kind === "timed")
-      return dates.starts.map((start) => item(zonedAt(start.epochMilliseconds, zone), start, false));
-    return dates.days.map((day) => {
-      const midnight = allDayInstanceStart(day, zone);
-      return item(midnight.toZonedDateTimeISO(zone), midnight, true);
-    });
+    if (dates.kind === "timed") return dates.startsMs.map((start) => item(start, false));
+    return dates.days.map((day) => item(allDayInstanceStart(day, zone).epochMilliseconds, true));
   });
 }
 
@@ -182,8 +181,8 @@ export function eventItems(
 export function groupItem(group: GroupedTasks, timeZoneId: string): Appointment {
   return new Appointment(
     group.id,
-    group.startTime.withTimeZone(timeZoneId),
-    group.endTime.withTimeZone(timeZoneId),
+    onClock(group.startMs, timeZoneId),
+    onClock(group.endMs, timeZoneId),
     AppointmentsType.groupedtask,
     GROUPED_TASKS_TITLE,
     { group },
@@ -200,8 +199,8 @@ export interface SlotItemsOptions {
 
 const slotTitle = (slot: TimeSlot) => (slot.title === null || slot.title === "" ? t.noTitle : slot.title);
 
-function slotItem(slot: TimeSlot, id: string, start: Temporal.ZonedDateTime, end: Temporal.ZonedDateTime) {
-  return new Appointment(id, start, end, AppointmentsType.timeslot, slotTitle(slot), {
+function slotItem(slot: TimeSlot, id: string, start: number, end: number, zone: string) {
+  return new Appointment(id, onClock(start, zone), onClock(end, zone), AppointmentsType.timeslot, slotTitle(slot), {
     recurrenceId: slot.recurringId,
     timeslot: slot,
   });
@@ -214,14 +213,14 @@ function slotItem(slot: TimeSlot, id: string, start: Temporal.ZonedDateTime, end
 export function slotItems(slots: readonly TimeSlot[], options: SlotItemsOptions): Appointment[] {
   const zone = options.timeZoneId;
   const items: Appointment[] = [];
-  const read = (text: string) => zonedFromText(text, zone);
+  const read = (text: string) => epochMsFromText(text, zone);
   const single = slots.filter((slot) => slot.recurringId === null);
   const stored = slots.filter((slot) => slot.recurringId !== null && slot.recurringId !== slot.id);
   for (const slot of [...single, ...stored]) {
     if (slot.deletedAt !== null || slot.status === "cancelled" || slot.id === null) continue;
     if (slot.startTime === null || slot.endTime === null) continue;
     try {
-      items.push(slotItem(slot, slot.id, read(slot.startTime), read(slot.endTime)));
+      items.push(slotItem(slot, slot.id, read(slot.startTime), read(slot.endTime), zone));
     } catch {
       // A slot whose times cannot be read is not drawn at a made-up time.
     }
@@ -239,7 +238,7 @@ export function slotItems(slots: readonly TimeSlot[], options: SlotItemsOptions)
     } catch {
       continue;
     }
-    const dates = slotSeriesDates(
+    const dates = slotSeriesStarts(
       stored,
       options.from,
       options.to,
@@ -247,10 +246,7 @@ export function slotItems(slots: readonly TimeSlot[], options: SlotItemsOptions)
       options.session === undefined ? {} : { session: options.session },
     );
     const occurrences = unlessUnnamed(slot.id, () =>
-      dates.map((date) => {
-        const start = zonedAt(date.epochMilliseconds, zone);
-        return slotItem(slot, keptInstanceId(slot.id ?? "", date), start, start.add({ milliseconds: length }));
-      }),
+      dates.map((start) => slotItem(slot, keptInstanceId(slot.id ?? "", start), start, start + length, zone)),
     );
     items.push(...occurrences);
   }

@@ -1,7 +1,7 @@
 import type { Calendar, Event, Task, TimeSlot } from "@quenlox/models";
-import { hasZoneDesignator } from "@quenlox/domain";
 import { GroupedTasks } from "./grouped-tasks";
-import { zonedAt, zonedFromText } from "./zoned-times";
+import { onClock } from "./engine/clock-time";
+import { epochMsFromText } from "./zoned-times";
 
 /** What the calendar body shows of the window's records, before they become items. */
 export interface CalendarBodySelection {
@@ -62,7 +62,7 @@ export function findOverlappingTasks(
   timeZoneId: string,
 ): { readonly sorted: Task[]; readonly groups: GroupedTasks[] } {
   const timed = tasks
-    .map((task) => ({ task, ms: epochMsOf(task.datetime ?? "", timeZoneId) }))
+    .map((task) => ({ task, ms: epochMsFromText(task.datetime ?? "", timeZoneId) }))
     .sort((a, b) => a.ms - b.ms);
   interface Forming {
     readonly tasks: Task[];
@@ -93,17 +93,8 @@ export function findOverlappingTasks(
     sorted: timed.map(({ task }) => task),
     groups: groups
       .filter((g) => g.tasks.length >= 2)
-      .map((g) => new GroupedTasks(g.tasks, zonedAt(g.start, timeZoneId), zonedAt(g.end, timeZoneId))),
+      .map((g) => new GroupedTasks(g.tasks, onClock(g.start, timeZoneId), onClock(g.end, timeZoneId))),
   };
-}
-
-/** A record's time text as epoch milliseconds, read as `zonedFromText` reads it. */
-function epochMsOf(text: string, timeZoneId: string): number {
-  if (hasZoneDesignator(text) && !text.includes("[")) {
-    const ms = Date.parse(text);
-    if (Number.isFinite(ms)) return ms;
-  }
-  return zonedFromText(text, timeZoneId).epochMilliseconds;
 }
 
 /**

@@ -50,7 +50,7 @@ export class CalendarBodyTiles {
     const kept = new Map<string, { readonly source: Appointment; readonly tiled: Appointment }>();
     const colors = sameEventColors(selection.duplicateEvents);
     const tiled = items.map((item) => {
-      const key = `${item.id}@${item.startTime.epochMilliseconds}`;
+      const key = `${item.id}@${item.startMs}`;
       const last = before.get(key);
       const result = last !== undefined && unchanged(last.source, item) ? last.tiled : withTile(item, colors, options);
       kept.set(key, { source: item, tiled: result });
@@ -64,7 +64,7 @@ export class CalendarBodyTiles {
 
 function unchanged(before: Appointment, now: Appointment): boolean {
   if (before === now) return true;
-  if (before.endTime.epochMilliseconds !== now.endTime.epochMilliseconds || before.title !== now.title) return false;
+  if (before.endMs !== now.endMs || before.title !== now.title) return false;
   if (before.type !== now.type) return false;
   switch (now.type) {
     case AppointmentsType.event:

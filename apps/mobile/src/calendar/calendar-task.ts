@@ -1,10 +1,10 @@
 import type { Calendar, Label, Task } from "@quenlox/models";
 import { EventExt } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
-import type { Temporal } from "temporal-polyfill";
 import { ColorsExt } from "../kit/theme/colors-ext";
 import { Appointment, AppointmentsType, type AppointmentFields } from "./engine/appointment";
-import { zonedFromText } from "./zoned-times";
+import { onClock, type ClockTime } from "./engine/clock-time";
+import { epochMsFromText, zonedAt } from "./zoned-times";
 
 /** A task without a calendar of its own is drawn light blue. */
 export const TASK_WITHOUT_CALENDAR_COLOR = "#03A9F4";
@@ -29,15 +29,22 @@ export class CalendarTask extends Appointment {
 
   constructor(
     id: string,
-    startTime: Temporal.ZonedDateTime,
-    endTime: Temporal.ZonedDateTime,
+    startTime: ClockTime,
+    endTime: ClockTime,
     title: string,
     readonly done: boolean,
     readonly listId: string | null,
     readonly label: Label | null,
     fields: Pick<AppointmentFields, "color" | "subject" | "task" | "recurrenceId"> = {},
   ) {
-    super(id, startTime, endTime, AppointmentsType.task, title, { ...fields, isAllDay: false });
+    // Named one by one: spreading the fields cost more than the rest of a task's item.
+    super(id, startTime, endTime, AppointmentsType.task, title, {
+      isAllDay: false,
+      color: fields.color ?? null,
+      subject: fields.subject ?? null,
+      task: fields.task ?? null,
+      recurrenceId: fields.recurrenceId ?? null,
+    });
   }
 
   /** A completed task is another item than its open self, so its tile is drawn again. */
@@ -54,21 +61,24 @@ export class CalendarTask extends Appointment {
  */
 export function taskToCalendarTask(task: Task, context: CalendarTaskContext): CalendarTask {
   if (task.datetime === null) throw new RangeError(`Task ${task.id ?? "(new)"} has no time to stand on the calendar`);
-  const start = zonedFromText(task.datetime, context.timeZoneId);
+  const zone = context.timeZoneId;
+  const startMs = epochMsFromText(task.datetime, zone);
   const duration = task.duration !== null && task.duration !== 0 ? task.duration : context.defaultTaskDuration();
-  let end: Temporal.ZonedDateTime;
+  let endMs: number;
   if (duration < DAY_SECONDS) {
-    end = start.add({ seconds: duration });
+    // Seconds are exact time: as many milliseconds on, whatever the clock does.
+    endMs = startMs + duration * 1000;
   } else {
+    const start = zonedAt(startMs, zone);
     const lastSecond = start.with({ hour: 23, minute: 59, second: 59, millisecond: 0, microsecond: 0, nanosecond: 0 });
     const minutes = Math.floor(lastSecond.since(start).total({ unit: "minutes" }));
-    end = start.add({ minutes });
+    endMs = start.add({ minutes }).epochMilliseconds;
   }
   const title = task.title ?? "";
   return new CalendarTask(
     task.id ?? context.randomUUID(),
-    start,
-    end,
+    onClock(startMs, zone),
+    onClock(endMs, zone),
     title,
     task.done ?? false,
     task.listId,

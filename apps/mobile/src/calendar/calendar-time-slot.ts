@@ -1,5 +1,5 @@
 import type { TimeSlot } from "@quenlox/models";
-import { CalendarUtils, instanceId } from "@quenlox/domain";
+import { generateRecurrentSeriesEpochMs, instanceId } from "@quenlox/domain";
 import type { SessionZoneAccess } from "@quenlox/platform";
 import { Temporal } from "temporal-polyfill";
 
@@ -15,6 +15,17 @@ export function generateSeriesDates(
   slot: TimeSlot,
   options: { readonly session?: SessionZoneAccess } = {},
 ): Temporal.Instant[] {
+  return generateSeriesEpochMs(stored, from, to, slot, options).map((ms) => Temporal.Instant.fromEpochMilliseconds(ms));
+}
+
+/** The starts of `generateSeriesDates` as epoch milliseconds, for laying out many of them. */
+export function generateSeriesEpochMs(
+  stored: readonly TimeSlot[],
+  from: Temporal.Instant,
+  to: Temporal.Instant,
+  slot: TimeSlot,
+  options: { readonly session?: SessionZoneAccess } = {},
+): number[] {
   if (slot.startTime === null) return [];
   const taken = new Set<number>();
   for (const occurrence of stored) {
@@ -31,14 +42,14 @@ export function generateSeriesDates(
   } catch {
     return [];
   }
-  return CalendarUtils.generateRecurrentSeriesDates(
+  return generateRecurrentSeriesEpochMs(
     from,
     to,
     slot.recurrence?.[0] ?? "",
     slot.startDateTimeTz ?? "",
     start,
     options.session === undefined ? {} : { session: options.session },
-  ).filter((occurrence) => !taken.has(occurrence.epochMilliseconds));
+  ).filter((occurrence) => !taken.has(occurrence));
 }
 
 /** The id of an expanded occurrence of a recurring slot: the same rule names its stored row. */

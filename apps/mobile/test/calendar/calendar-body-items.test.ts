@@ -57,6 +57,26 @@ describe("the body's event items", () => {
     expect(first.every((item) => item.event === series && item.recurrenceId === SERIES)).toBe(true);
   });
 
+  it.each([
+    ["New York, into summer time on 8 March", "America/New_York", "2026-03-04T09:00", "2026-03-02T00:00:00Z"],
+    ["Auckland, out of summer time on 5 April", "Pacific/Auckland", "2026-03-31T09:00", "2026-03-30T00:00:00Z"],
+    ["Berlin, out of summer time on 25 October", "Europe/Berlin", "2026-10-21T09:00", "2026-10-19T00:00:00Z"],
+  ])("keeps a weekly 09:00 series at 09:00 in %s, each named by its own start", (_, zone, start, from) => {
+    const local = Temporal.PlainDateTime.from(start).toZonedDateTime(zone);
+    const nineAm = weekly(local.toInstant().toString(), local.add({ hours: 1 }).toInstant().toString(), zone);
+    const to = Temporal.Instant.from(from)
+      .add({ hours: 24 * 14 })
+      .toString();
+    const items = eventItems([nineAm], options(zone, from, to));
+    expect(items.map((item) => item.startTime.toPlainTime().toString())).toEqual(["09:00:00", "09:00:00"]);
+    // Across the change the same wall-clock hour is another distance in UTC.
+    const [before, after] = items.map((item) => item.startMs);
+    expect(Math.abs((after ?? 0) - (before ?? 0) - 7 * 86_400_000)).toBe(3_600_000);
+    expect(items.map((item) => item.id)).toEqual(
+      items.map((item) => instanceId(SERIES, Temporal.Instant.fromEpochMilliseconds(item.startMs))),
+    );
+  });
+
   it("draws a moved occurrence from its row at the new time, and a cancelled one leaves its day empty", () => {
     const moved = new Event({
       id: instanceId(SERIES, at("2026-03-25T09:00")),

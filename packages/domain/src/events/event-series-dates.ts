@@ -4,12 +4,17 @@ import { Temporal } from "temporal-polyfill";
 import type { Clock } from "../date/clock";
 import { hasZoneDesignator, parseInstant } from "../date/iso-text";
 import { localDay } from "../date/local-day";
-import { generateRecurrentAllDaySeriesDates, generateRecurrentSeriesDates } from "../recurrence/recurrence-expansion";
+import { generateRecurrentAllDaySeriesDates, generateRecurrentSeriesEpochMs } from "../recurrence/recurrence-expansion";
 
 /** The occurrences of a series: days for an all-day series, start instants for a timed one. */
 export type SeriesDates =
   | { readonly kind: "allDay"; readonly days: readonly Temporal.PlainDate[] }
   | { readonly kind: "timed"; readonly starts: readonly Temporal.Instant[] };
+
+/** `SeriesDates` with a timed series' starts as epoch milliseconds. */
+export type SeriesEpochDates =
+  | { readonly kind: "allDay"; readonly days: readonly Temporal.PlainDate[] }
+  | { readonly kind: "timed"; readonly startsMs: readonly number[] };
 
 export interface SeriesDatesContext {
   /** The device's clock: its zone turns the window into days and reads texts without a zone. */
@@ -45,6 +50,22 @@ export function generateSeriesDates(
   before: Temporal.Instant,
   context: SeriesDatesContext,
 ): SeriesDates {
+  const dates = generateSeriesEpochDates(parent, candidates, after, before, context);
+  if (dates.kind === "allDay") return dates;
+  return { kind: "timed", starts: dates.startsMs.map((ms) => Temporal.Instant.fromEpochMilliseconds(ms)) };
+}
+
+/**
+ * The occurrences of `generateSeriesDates`, a timed series' starts as epoch milliseconds: a
+ * calendar lays out thousands of them and needs no instant objects.
+ */
+export function generateSeriesEpochDates(
+  parent: Event,
+  candidates: readonly Event[],
+  after: Temporal.Instant,
+  before: Temporal.Instant,
+  context: SeriesDatesContext,
+): SeriesEpochDates {
   const zone = context.clock.timeZoneId();
   const instances = candidates.filter((candidate) => candidate.recurringId === parent.id);
   const rule = parent.recurrence?.[0] ?? "";
@@ -75,7 +96,7 @@ export function generateSeriesDates(
   try {
     start = parseDateTime(parent.startTime, parent.startDate, zone);
   } catch {
-    return { kind: "timed", starts: [] };
+    return { kind: "timed", startsMs: [] };
   }
   const replaced = new Set<number>();
   for (const instance of instances) {
@@ -85,8 +106,8 @@ export function generateSeriesDates(
       continue;
     }
   }
-  const starts = generateRecurrentSeriesDates(after, before, rule, parent.startDatetimeTz ?? "", start, {
+  const starts = generateRecurrentSeriesEpochMs(after, before, rule, parent.startDatetimeTz ?? "", start, {
     ...(context.session !== undefined && { session: context.session }),
   });
-  return { kind: "timed", starts: starts.filter((occurrence) => !replaced.has(occurrence.epochMilliseconds)) };
+  return { kind: "timed", startsMs: replaced.size === 0 ? starts : starts.filter((ms) => !replaced.has(ms)) };
 }

@@ -7,6 +7,6 @@ export {
   patchSingleEventWithModifiers,
 } from "./event-overlay";
 export type { OverlayDependencies } from "./event-overlay";
-export { generateSeriesDates, parseDateTime } from "./event-series-dates";
-export type { SeriesDates, SeriesDatesContext } from "./event-series-dates";
+export { generateSeriesDates, generateSeriesEpochDates, parseDateTime } from "./event-series-dates";
+export type { SeriesDates, SeriesDatesContext, SeriesEpochDates } from "./event-series-dates";
 export { checkSendUpdateEmailToGuests, showEventEditedSnackbar, showNoPermissionToEditSnackbar } from "./event-prompts";

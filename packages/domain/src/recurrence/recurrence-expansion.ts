@@ -2,6 +2,7 @@ import type { SessionZoneAccess } from "@quenlox/platform";
 import { RRuleTemporal } from "rrule-temporal";
 import { Temporal } from "temporal-polyfill";
 import { parseRecurrenceRule, type RecurrenceRule } from "./recurrence-rule";
+import { simpleRuleInstances } from "./simple-rule-instances";
 import {
   allDayExclusions,
   readStoredRecurrence,
@@ -44,6 +45,18 @@ function engineFor(rule: RecurrenceRule, dtstart: Temporal.ZonedDateTime): RRule
   });
 }
 
+/** The general engine's instances of the rule from `lower` to `upper` (both included). */
+export function engineInstances(
+  rule: RecurrenceRule,
+  dtstart: Temporal.ZonedDateTime,
+  lower: Temporal.ZonedDateTime,
+  upper: Temporal.ZonedDateTime,
+): number[] {
+  return engineFor(rule, dtstart)
+    .between(lower, upper, true)
+    .map((instance) => instance.epochMilliseconds);
+}
+
 /**
  * The epoch milliseconds of the rule's instances from `lower` to `upper` (both included), with
  * the start as the first instance whether or not it matches the rule, as RFC 5545 has it.
@@ -54,9 +67,10 @@ function instancesOf(
   lower: Temporal.ZonedDateTime,
   upper: Temporal.ZonedDateTime,
 ): number[] {
-  const found = engineFor(rule, dtstart)
-    .between(lower, upper, true)
-    .map((instance) => instance.epochMilliseconds);
+  // Daily and weekly rules, most series, are walked without the engine: it costs far more.
+  const found =
+    simpleRuleInstances(rule, dtstart, lower.epochMilliseconds, upper.epochMilliseconds) ??
+    engineInstances(rule, dtstart, lower, upper);
   const start = dtstart.epochMilliseconds;
   const inWindow = lower.epochMilliseconds === start && start <= upper.epochMilliseconds;
   if (rule.count === null && inWindow && found[0] !== start) found.unshift(start);
@@ -91,6 +105,23 @@ export function generateRecurrentSeriesDates(
   seriesStart: Temporal.Instant,
   options: TimedExpansionOptions = {},
 ): Temporal.Instant[] {
+  return generateRecurrentSeriesEpochMs(after, before, recurrence, timeZone, seriesStart, options).map((ms) =>
+    Temporal.Instant.fromEpochMilliseconds(ms),
+  );
+}
+
+/**
+ * The instances of `generateRecurrentSeriesDates` as epoch milliseconds, for callers that lay
+ * out thousands of them and need no instant objects.
+ */
+export function generateRecurrentSeriesEpochMs(
+  after: Temporal.Instant,
+  before: Temporal.Instant,
+  recurrence: string,
+  timeZone: string,
+  seriesStart: Temporal.Instant,
+  options: TimedExpansionOptions = {},
+): number[] {
   try {
     const zone = timeZone !== "" ? timeZone : (options.session?.getAuthState()?.currentTimeZone ?? "");
     if (zone === "") throw new RangeError("The series has no time zone");
@@ -103,12 +134,14 @@ export function generateRecurrentSeriesDates(
 
     const lower = Temporal.Instant.compare(after, seriesStart) < 0 ? seriesStart : after;
     const upper = Temporal.Instant.compare(before, seriesStart) < 0 ? seriesStart : before;
-    const result: Temporal.Instant[] = [];
+    const result: number[] = [];
     for (const ms of instancesOf(rule, dtstart, lower.toZonedDateTimeISO(zone), upper.toZonedDateTimeISO(zone))) {
       if (instants.has(ms)) continue;
-      const instant = Temporal.Instant.fromEpochMilliseconds(ms);
-      if (days.size > 0 && days.has(instant.toZonedDateTimeISO(zone).toPlainDate().toString())) continue;
-      result.push(instant);
+      if (days.size > 0) {
+        const day = Temporal.Instant.fromEpochMilliseconds(ms).toZonedDateTimeISO(zone).toPlainDate().toString();
+        if (days.has(day)) continue;
+      }
+      result.push(ms);
     }
     return result;
   } catch (error) {

@@ -1,6 +1,7 @@
 import type { Event, Task, TimeSlot } from "@quenlox/models";
 import { Temporal } from "temporal-polyfill";
 import type { GroupedTasks } from "../grouped-tasks";
+import { zonedTimeOf, type ClockTime } from "./clock-time";
 
 /** What a calendar item stands for, in index order. */
 export const AppointmentsType = {
@@ -29,8 +30,13 @@ export interface AppointmentFields {
 /**
  * One item the calendar engine lays out: a span with a title and a ready-made tile. Items are
  * one and the same when their ids are: lists of items are searched by id alone.
+ *
+ * A window holds thousands of items and a zoned time costs far more to make than the span's
+ * milliseconds, so an item made from milliseconds makes its zoned times when they are first read.
  */
 export class Appointment {
+  private _start: ClockTime;
+  private _end: ClockTime;
   readonly child: unknown;
   readonly isAllDay: boolean;
   readonly color: number | null;
@@ -43,12 +49,14 @@ export class Appointment {
 
   constructor(
     readonly id: string,
-    readonly startTime: Temporal.ZonedDateTime,
-    readonly endTime: Temporal.ZonedDateTime,
+    startTime: ClockTime,
+    endTime: ClockTime,
     readonly type: AppointmentsType,
     readonly title: string,
     fields: AppointmentFields = {},
   ) {
+    this._start = startTime;
+    this._end = endTime;
     this.child = fields.child ?? null;
     this.isAllDay = fields.isAllDay ?? false;
     this.color = fields.color ?? null;
@@ -58,6 +66,23 @@ export class Appointment {
     this.task = fields.task ?? null;
     this.timeslot = fields.timeslot ?? null;
     this.group = fields.group ?? null;
+  }
+
+  get startTime(): Temporal.ZonedDateTime {
+    return (this._start = zonedTimeOf(this._start));
+  }
+
+  get endTime(): Temporal.ZonedDateTime {
+    return (this._end = zonedTimeOf(this._end));
+  }
+
+  /** The start's epoch milliseconds, read without making a zoned time. */
+  get startMs(): number {
+    return this._start.epochMilliseconds;
+  }
+
+  get endMs(): number {
+    return this._end.epochMilliseconds;
   }
 
   /** The same item, of the same kind, carrying the given tile. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
 import { Appointment, AppointmentsType, allDayCoveredDays } from "../../../src/calendar/engine/appointment";
+import { onClock } from "../../../src/calendar/engine/clock-time";
 
 const at = (text: string) => Temporal.PlainDateTime.from(text).toZonedDateTime("Europe/Berlin");
 const item = (id: string, title: string, start: string, end: string, isAllDay = false) =>
@@ -26,6 +27,24 @@ describe("calendar items", () => {
     // The copy is the same item with the source's fields; the source keeps no tile.
     expect([tiled.id, tiled.title, tiled.startTime.equals(source.startTime)]).toEqual(["e1", "Stand-up", true]);
     expect(source.child).toBeNull();
+  });
+
+  it("made from milliseconds, show the same wall-clock times on their zone's clock, copies too", () => {
+    const start = at("2026-03-29T09:00");
+    const zone = "America/New_York";
+    const made = new Appointment(
+      "e1",
+      onClock(start.epochMilliseconds, zone),
+      onClock(start.epochMilliseconds + 45 * 60_000, zone),
+      AppointmentsType.event,
+      "Stand-up",
+    );
+    const copy = made.withLazyChild(() => "tile");
+    for (const seen of [made, copy]) {
+      expect(seen.startTime.toString()).toBe("2026-03-29T03:00:00-04:00[America/New_York]");
+      expect(seen.endTime.toPlainTime().toString()).toBe("03:45:00");
+      expect([seen.startMs, seen.endMs]).toEqual([start.epochMilliseconds, start.epochMilliseconds + 2_700_000]);
+    }
   });
 
   it.each([
