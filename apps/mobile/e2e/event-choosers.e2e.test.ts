@@ -24,13 +24,7 @@ const calendar = (id: string, title: string, account: string, fields: Row = {}) 
 const records = (email: string, events: Row[]): Record<string, readonly object[]> => ({
   accounts: [
     googleAccount(email),
-    {
-      id: "g2",
-      connector_id: "google",
-      account_id: "google-2",
-      origin_account_id: "g2",
-      identifier: "work@quenlox.test",
-    },
+    googleAccount("work@quenlox.test", 2),
     {
       id: "o1",
       connector_id: "outlook-calendars",

@@ -28,12 +28,12 @@ export interface NewUser {
   readonly password?: string;
 }
 
-/** A linked Google account as the service holds it, "g1", signed in as `identifier`. */
-export const googleAccount = (identifier: string) => ({
-  id: "g1",
+/** A linked Google account as the service holds it, "g1" (or "g2" for the second, …), signed in as `identifier`. */
+export const googleAccount = (identifier: string, number = 1) => ({
+  id: `g${number}`,
   connector_id: "google",
-  account_id: "google-1",
-  origin_account_id: "g1",
+  account_id: `google-${number}`,
+  origin_account_id: `g${number}`,
   identifier,
 });
 
