@@ -14,7 +14,16 @@ import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/finger.ts";
-import { flingUp, median, p95, recordFrames, stopFrames, watchedLongTasks, watchLongTasks } from "./frame-times.ts";
+import {
+  flingUp,
+  median,
+  msToFrameHolding,
+  p95,
+  recordFrames,
+  stopFrames,
+  watchedLongTasks,
+  watchLongTasks,
+} from "./frame-times.ts";
 import { servePageBuild } from "./page-build.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 
@@ -57,26 +66,16 @@ async function open(newPage: () => Promise<Page>, appUrl: string, count: number)
 
 /** Milliseconds from scrolling to the very end to the end of the frame that holds 40 more rows. */
 function nextPage(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const list = document.querySelector<HTMLElement>('[data-testid="paginated-task-list"]');
-        const holder = list?.querySelector<HTMLElement>("[data-task-count]");
-        if (!list || !holder) throw new Error("No paged list");
-        const before = Number(holder.dataset.taskCount);
-        const start = performance.now();
-        const frame = () => {
-          if (Number(list.querySelector<HTMLElement>("[data-task-count]")?.dataset.taskCount) < before + 40) {
-            return void requestAnimationFrame(frame);
-          }
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          channel.port2.postMessage(null);
-        };
-        requestAnimationFrame(frame);
-        list.scrollTo({ top: list.scrollHeight });
-      }),
-  );
+  return msToFrameHolding(page, null, () => {
+    const list = document.querySelector<HTMLElement>('[data-testid="paginated-task-list"]');
+    const holder = list?.querySelector<HTMLElement>("[data-task-count]");
+    if (!list || !holder) throw new Error("No paged list");
+    const before = Number(holder.dataset.taskCount);
+    return {
+      holds: () => Number(list.querySelector<HTMLElement>("[data-task-count]")?.dataset.taskCount) >= before + 40,
+      act: () => list.scrollTo({ top: list.scrollHeight }),
+    };
+  });
 }
 
 const fixed = (value: number) => value.toFixed(1);

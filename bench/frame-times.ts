@@ -56,6 +56,36 @@ export async function stopFrames(page: Page): Promise<{ times: number[]; interva
   });
 }
 
+/** What a timed step does in the page: `act` starts it, `holds` says when its result is on the screen. */
+export interface FrameScene {
+  readonly holds: () => boolean;
+  readonly act: () => void;
+}
+
+/**
+ * Milliseconds from `act` to the end of the first frame in which `holds` is true: a frame's
+ * callbacks see what was committed before it, and that frame paints it. `scene` runs in the
+ * page with `arg` (anything it reads before the step starts, it reads there), so it uses nothing
+ * of the caller's scope.
+ */
+export async function msToFrameHolding<A>(page: Page, arg: A, scene: (arg: A) => FrameScene): Promise<number> {
+  // tsx names the functions it compiles through a helper the page does not have.
+  await page.evaluate("window.__name = (fn) => fn");
+  const ms = await page.evaluate(`new Promise((resolve) => {
+    const { holds, act } = (${scene.toString()})(${JSON.stringify(arg) ?? "undefined"});
+    const start = performance.now();
+    const frame = () => {
+      if (!holds()) return void requestAnimationFrame(frame);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - start);
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(frame);
+    act();
+  })`);
+  return Number(ms);
+}
+
 /** Starts keeping the page thread's long tasks (over 50 ms) from now on, read by `watchedLongTasks`. */
 export async function watchLongTasks(page: Page): Promise<void> {
   await page.evaluate(() => {

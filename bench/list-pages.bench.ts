@@ -20,7 +20,16 @@ import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/finger.ts";
-import { flingUp, median, p95, recordFrames, stopFrames, watchedLongTasks, watchLongTasks } from "./frame-times.ts";
+import {
+  flingUp,
+  median,
+  msToFrameHolding,
+  p95,
+  recordFrames,
+  stopFrames,
+  watchedLongTasks,
+  watchLongTasks,
+} from "./frame-times.ts";
 import { servePageBuild } from "./page-build.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 
@@ -62,27 +71,17 @@ async function open(newPage: () => Promise<Page>, appUrl: string, count: number,
 
 /** Milliseconds from showing the page to the end of the first frame whose rows reach the screen's foot. */
 function firstScreen(page: Page, shown: ListPage): Promise<number> {
-  return page.evaluate(
-    (name) =>
-      new Promise<number>((resolve) => {
-        const foot = window.innerHeight;
-        const start = performance.now();
-        const filled = () => {
-          const rows = document.querySelectorAll('[data-testid="task-row"]');
-          const last = rows[rows.length - 1];
-          return last !== undefined && last.getBoundingClientRect().bottom >= foot;
-        };
-        const frame = () => {
-          if (!filled()) return void requestAnimationFrame(frame);
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          channel.port2.postMessage(null);
-        };
-        requestAnimationFrame(frame);
-        window.kitListPages?.show(name);
-      }),
-    shown,
-  );
+  return msToFrameHolding(page, shown, (name) => {
+    const foot = window.innerHeight;
+    return {
+      holds: () => {
+        const rows = document.querySelectorAll('[data-testid="task-row"]');
+        const last = rows[rows.length - 1];
+        return last !== undefined && last.getBoundingClientRect().bottom >= foot;
+      },
+      act: () => window.kitListPages?.show(name),
+    };
+  });
 }
 
 /** Milliseconds from the keyboard's send in the inbox field to the end of the frame that shows the sent task. */
@@ -92,27 +91,17 @@ async function sent(page: Page, title: string): Promise<number> {
   await field.waitFor();
   await field.fill(title);
   await page.waitForTimeout(300);
-  return page.evaluate(
-    (text) =>
-      new Promise<number>((resolve) => {
-        const input = document.querySelector<HTMLInputElement>('input[aria-label="Add task"]');
-        if (input === null) throw new Error("No add field");
-        const start = performance.now();
-        const shown = () =>
-          [...document.querySelectorAll('[data-testid="task-row"] [role="button"]')].some(
-            (row) => row.getAttribute("aria-label") === text,
-          );
-        const frame = () => {
-          if (!shown()) return void requestAnimationFrame(frame);
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          channel.port2.postMessage(null);
-        };
-        requestAnimationFrame(frame);
-        input.form?.requestSubmit();
-      }),
-    title,
-  );
+  return msToFrameHolding(page, title, (text) => {
+    const input = document.querySelector<HTMLInputElement>('input[aria-label="Add task"]');
+    if (input === null) throw new Error("No add field");
+    return {
+      holds: () =>
+        [...document.querySelectorAll('[data-testid="task-row"] [role="button"]')].some(
+          (row) => row.getAttribute("aria-label") === text,
+        ),
+      act: () => input.form?.requestSubmit(),
+    };
+  });
 }
 
 async function fling(page: Page, finger: Finger): Promise<{ times: number[]; longTasks: number[]; scrolled: number }> {

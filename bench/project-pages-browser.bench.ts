@@ -19,7 +19,16 @@ import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/finger.ts";
 import type { SeedTask } from "../apps/mobile/src/shell/kit-route/fixtures/list-pages-fixture.tsx";
-import { flingUp, median, p95, recordFrames, stopFrames, watchedLongTasks, watchLongTasks } from "./frame-times.ts";
+import {
+  flingUp,
+  median,
+  msToFrameHolding,
+  p95,
+  recordFrames,
+  stopFrames,
+  watchedLongTasks,
+  watchLongTasks,
+} from "./frame-times.ts";
 import { buildTasks, NOW } from "./local-store-workload.ts";
 import { servePageBuild } from "./page-build.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
@@ -138,33 +147,23 @@ async function open(appUrl: string): Promise<{ page: Page; close: () => Promise<
 async function firstScreen(page: Page, shown: Shown): Promise<number> {
   await page.evaluate(() => window.kitListPages?.show(null));
   await page.waitForFunction(() => document.querySelector('[data-testid="task-row"]') === null);
-  return page.evaluate(
-    (chosen) =>
-      new Promise<number>((resolve) => {
-        const foot = window.innerHeight;
-        const start = performance.now();
-        // Rows down to the screen's foot, or every row of a page shorter than the screen.
-        const filled = () => {
-          const rows = document.querySelectorAll('[data-testid="task-row"]');
-          const last = rows[rows.length - 1];
-          if (last === undefined) return false;
-          if (last.getBoundingClientRect().bottom >= foot) return true;
-          const scroller = document.querySelector('[data-testid="project-scroll"], [data-testid="tag-scroll"]');
-          // A short page: the room kept below its content starts on the screen.
-          const room = scroller?.firstElementChild?.lastElementChild;
-          return room != null && room.getBoundingClientRect().top < foot;
-        };
-        const frame = () => {
-          if (!filled()) return void requestAnimationFrame(frame);
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          channel.port2.postMessage(null);
-        };
-        requestAnimationFrame(frame);
-        void window.kitListPages?.show(chosen);
-      }),
-    shown,
-  );
+  return msToFrameHolding(page, shown, (chosen) => {
+    const foot = window.innerHeight;
+    return {
+      // Rows down to the screen's foot, or every row of a page shorter than the screen.
+      holds: () => {
+        const rows = document.querySelectorAll('[data-testid="task-row"]');
+        const last = rows[rows.length - 1];
+        if (last === undefined) return false;
+        if (last.getBoundingClientRect().bottom >= foot) return true;
+        const scroller = document.querySelector('[data-testid="project-scroll"], [data-testid="tag-scroll"]');
+        // A short page: the room kept below its content starts on the screen.
+        const room = scroller?.firstElementChild?.lastElementChild;
+        return room != null && room.getBoundingClientRect().top < foot;
+      },
+      act: () => void window.kitListPages?.show(chosen),
+    };
+  });
 }
 
 async function fling(page: Page, scroller: string) {

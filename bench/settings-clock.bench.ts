@@ -9,7 +9,7 @@ import { startHarness, type Harness } from "../apps/mobile/e2e/harness.ts";
 import { newUser } from "../apps/mobile/e2e/support/service.ts";
 import { reconnectSkipped, signedInPage } from "../apps/mobile/e2e/support/sign-in.ts";
 import { homeBar } from "../apps/mobile/e2e/support/home-page.ts";
-import { percentile } from "./frame-times.ts";
+import { msToFrameHolding, percentile } from "./frame-times.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 
 const FLIPS = 12;
@@ -46,31 +46,21 @@ async function calendarSettingsOverToday(harness: Harness, email: string, tasks:
  * tasks, the Today page's rows show the clock the switch now asks for.
  */
 function flip(page: Page, withTasks: boolean): Promise<number> {
-  return page.evaluate(
-    (tasks) =>
-      new Promise<number>((resolve) => {
-        const toggle = document.querySelector<HTMLElement>('[role="switch"][aria-label="Use 24 hours format"]');
-        if (toggle === null) throw new Error("No clock switch");
-        const to12 = toggle.getAttribute("aria-checked") === "true";
-        const shown = () => {
-          const example = document.querySelector('main[aria-label="Calendar"]')?.textContent ?? "";
-          if (!example.includes(to12 ? "1:00 PM" : "13:00")) return false;
-          if (!tasks) return true;
-          const today = document.querySelector('[data-testid="today-view"]')?.textContent ?? "";
-          return to12 ? /\d:\d\d\s?[AP]M/.test(today) : !/\d:\d\d\s?[AP]M/.test(today);
-        };
-        const start = performance.now();
-        const frame = () => {
-          if (!shown()) return void requestAnimationFrame(frame);
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          channel.port2.postMessage(null);
-        };
-        toggle.click();
-        requestAnimationFrame(frame);
-      }),
-    withTasks,
-  );
+  return msToFrameHolding(page, withTasks, (tasks) => {
+    const toggle = document.querySelector<HTMLElement>('[role="switch"][aria-label="Use 24 hours format"]');
+    if (toggle === null) throw new Error("No clock switch");
+    const to12 = toggle.getAttribute("aria-checked") === "true";
+    return {
+      holds: () => {
+        const example = document.querySelector('main[aria-label="Calendar"]')?.textContent ?? "";
+        if (!example.includes(to12 ? "1:00 PM" : "13:00")) return false;
+        if (!tasks) return true;
+        const today = document.querySelector('[data-testid="today-view"]')?.textContent ?? "";
+        return to12 ? /\d:\d\d\s?[AP]M/.test(today) : !/\d:\d\d\s?[AP]M/.test(today);
+      },
+      act: () => toggle.click(),
+    };
+  });
 }
 
 const harness = await startHarness();

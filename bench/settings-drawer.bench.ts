@@ -14,7 +14,16 @@ import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/finger.ts";
-import { flingUp, median, p95, recordFrames, stopFrames, watchedLongTasks, watchLongTasks } from "./frame-times.ts";
+import {
+  flingUp,
+  median,
+  msToFrameHolding,
+  p95,
+  recordFrames,
+  stopFrames,
+  watchedLongTasks,
+  watchLongTasks,
+} from "./frame-times.ts";
 import { servePageBuild } from "./page-build.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 
@@ -38,22 +47,10 @@ async function open(newPage: () => Promise<Page>, appUrl: string, counts: Counts
 
 /** Milliseconds from showing the drawer to the end of the first frame that holds a project row. */
 function firstFrame(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const start = performance.now();
-        const frame = () => {
-          if (document.querySelector('[data-testid="drawer-project-tree"] [role="listitem"]') === null) {
-            return void requestAnimationFrame(frame);
-          }
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          channel.port2.postMessage(null);
-        };
-        requestAnimationFrame(frame);
-        window.kitSettingsDrawer?.show(true);
-      }),
-  );
+  return msToFrameHolding(page, null, () => ({
+    holds: () => document.querySelector('[data-testid="drawer-project-tree"] [role="listitem"]') !== null,
+    act: () => window.kitSettingsDrawer?.show(true),
+  }));
 }
 
 const fixed = (value: number) => value.toFixed(1);

@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { startHarness, type Harness } from "../apps/mobile/e2e/harness.ts";
 import { newUser } from "../apps/mobile/e2e/support/service.ts";
 import { reconnectSkipped, signedInPage } from "../apps/mobile/e2e/support/sign-in.ts";
-import { percentile } from "./frame-times.ts";
+import { msToFrameHolding, percentile } from "./frame-times.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 
 const FLIPS = 20;
@@ -31,27 +31,17 @@ async function notificationsPage(harness: Harness, email: string): Promise<Page>
 
 /** Milliseconds from the click to the end of the first frame in which `done` holds. */
 function timed(page: Page, flip: boolean): Promise<number> {
-  return page.evaluate(
-    (isFlip) =>
-      new Promise<number>((resolve) => {
-        const hook = window.quenloxTest;
-        const toggle = document.querySelector<HTMLElement>('[role="switch"][aria-label="Task completed"]');
-        const title = document.querySelector<HTMLElement>('main[aria-label="Notifications"] h1');
-        if (hook === undefined || toggle === null) throw new Error("No switch or test hook");
-        const to = toggle.getAttribute("aria-checked") !== "true";
-        const done = () => !isFlip || hook.storedSettingValue("tasks", "taskCompletedSoundEnabled_mobile") === to;
-        const start = performance.now();
-        const frame = () => {
-          if (!done()) return void requestAnimationFrame(frame);
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          channel.port2.postMessage(null);
-        };
-        (isFlip ? toggle : (title ?? document.body)).click();
-        requestAnimationFrame(frame);
-      }),
-    flip,
-  );
+  return msToFrameHolding(page, flip, (isFlip) => {
+    const hook = window.quenloxTest;
+    const toggle = document.querySelector<HTMLElement>('[role="switch"][aria-label="Task completed"]');
+    const title = document.querySelector<HTMLElement>('main[aria-label="Notifications"] h1');
+    if (hook === undefined || toggle === null) throw new Error("No switch or test hook");
+    const to = toggle.getAttribute("aria-checked") !== "true";
+    return {
+      holds: () => !isFlip || hook.storedSettingValue("tasks", "taskCompletedSoundEnabled_mobile") === to,
+      act: () => (isFlip ? toggle : (title ?? document.body)).click(),
+    };
+  });
 }
 
 const harness = await startHarness();

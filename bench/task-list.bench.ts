@@ -12,7 +12,15 @@ import { startStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/finger.ts";
-import { flingUp, percentile, recordFrames, stopFrames, watchedLongTasks, watchLongTasks } from "./frame-times.ts";
+import {
+  flingUp,
+  msToFrameHolding,
+  percentile,
+  recordFrames,
+  stopFrames,
+  watchedLongTasks,
+  watchLongTasks,
+} from "./frame-times.ts";
 import { servePageBuild } from "./page-build.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 
@@ -28,30 +36,20 @@ async function open(page: Page, appUrl: string, many: number, plain: boolean): P
 
 /** Milliseconds from the tap on "Show list" to the end of the first frame whose rows reach the screen's foot. */
 async function firstScreen(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const show = [...document.querySelectorAll("button")].find((button) => button.textContent === "Show list");
-        const scroller = document.querySelector<HTMLElement>('[data-testid="list-scroller"]');
-        if (show === undefined || scroller === null) throw new Error("No list to show");
-        const foot = scroller.getBoundingClientRect().bottom;
-        const start = performance.now();
-        const filled = () => {
-          const rows = scroller.querySelectorAll('[data-testid="task-row"], [data-testid="plain-row"]');
-          const last = rows[rows.length - 1];
-          return last !== undefined && last.getBoundingClientRect().bottom >= foot;
-        };
-        // A frame's callbacks see what was committed before it; that frame paints it.
-        const frame = () => {
-          if (!filled()) return void requestAnimationFrame(frame);
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          channel.port2.postMessage(null);
-        };
-        requestAnimationFrame(frame);
-        show.click();
-      }),
-  );
+  return msToFrameHolding(page, null, () => {
+    const show = [...document.querySelectorAll("button")].find((button) => button.textContent === "Show list");
+    const scroller = document.querySelector<HTMLElement>('[data-testid="list-scroller"]');
+    if (show === undefined || scroller === null) throw new Error("No list to show");
+    const foot = scroller.getBoundingClientRect().bottom;
+    return {
+      holds: () => {
+        const rows = scroller.querySelectorAll('[data-testid="task-row"], [data-testid="plain-row"]');
+        const last = rows[rows.length - 1];
+        return last !== undefined && last.getBoundingClientRect().bottom >= foot;
+      },
+      act: () => show.click(),
+    };
+  });
 }
 
 async function showList(page: Page): Promise<void> {

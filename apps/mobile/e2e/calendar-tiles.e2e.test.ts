@@ -6,6 +6,7 @@ import {
   eventsCalendarRecords,
   googleCalendar,
   newUser,
+  ownEventRecord,
   serviceRecords,
   storeCalendarSettings,
   trackedSince,
@@ -18,19 +19,8 @@ import { settled } from "./support/settled";
 const NOW = new Date("2026-03-04T13:37:00Z");
 const harness = harnessForFile();
 
-const event = (email: string, fields: Record<string, unknown>) => ({
-  calendar_id: "cal-1",
-  origin_calendar_id: email,
-  connector_id: "google",
-  quenlox_account_id: "g1",
-  creator_id: email,
-  organizer_id: "boss@quenlox.test",
-  start_datetime_tz: "Europe/Berlin",
-  status: "confirmed",
-  created_at: "2026-03-01T00:00:00.000Z",
-  updated_at: "2026-03-01T00:00:00.000Z",
-  ...fields,
-});
+const event = (email: string, fields: Record<string, unknown>) =>
+  ownEventRecord(email, { organizer_id: "boss@quenlox.test", ...fields }, { withoutContent: true });
 
 const guests = (email: string, answer: string, withUser = true) => [
   { email: "boss@quenlox.test", responseStatus: "accepted", self: false, organizer: true, displayName: "Boss" },

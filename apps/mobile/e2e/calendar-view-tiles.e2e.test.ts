@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { Finger } from "./support/finger";
 import { harnessForFile } from "./support/kit-page";
-import { eventsCalendarRecords, newUser, storeCalendarSettings } from "./support/service";
+import { eventsCalendarRecords, newUser, ownEventRecord, storeCalendarSettings } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { shoot } from "./support/screenshots";
 
@@ -11,19 +11,8 @@ const NOW = new Date("2026-03-04T13:37:00Z");
 const harness = harnessForFile();
 const SERIES = "0b7e4c1a-5d2f-4e8b-9a61-3f0c2d7e9b15";
 
-const event = (email: string, fields: Record<string, unknown>) => ({
-  calendar_id: "cal-1",
-  origin_calendar_id: email,
-  connector_id: "google",
-  quenlox_account_id: "g1",
-  creator_id: email,
-  organizer_id: "boss@quenlox.test",
-  start_datetime_tz: "Europe/Berlin",
-  status: "confirmed",
-  created_at: "2026-03-01T00:00:00.000Z",
-  updated_at: "2026-03-01T00:00:00.000Z",
-  ...fields,
-});
+const event = (email: string, fields: Record<string, unknown>) =>
+  ownEventRecord(email, { organizer_id: "boss@quenlox.test", ...fields }, { withoutContent: true });
 
 const guests = (email: string, answer: string) => [
   { email: "boss@quenlox.test", responseStatus: "accepted", self: false, organizer: true, displayName: "Boss" },

@@ -2,7 +2,15 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { homeBar, homeBarItems } from "./support/home-page";
 import { harnessForFile } from "./support/kit-page";
-import { createSheet, createTitle, openFromFab, SEEN, sendCreated, titleFocused } from "./support/create-task-page";
+import {
+  createSheet,
+  createTitle,
+  laterTaskUploaded,
+  openFromFab,
+  SEEN,
+  sendCreated,
+  titleFocused,
+} from "./support/create-task-page";
 import { newUser, serviceRecords, trackedSince } from "./support/service";
 import { signedInPage } from "./support/sign-in";
 import { tapAtRest } from "./support/finger";
@@ -92,9 +100,10 @@ describe("the create-task sheet through the composed app", () => {
       await expect.poll(() => createSheet(page).count(), { timeout: 10_000 }).toBe(0);
       const held = () => serviceRecords(harness(), email, "tasks");
       await expect.poll(async () => (await held()).length, { timeout: 20_000 }).toBeGreaterThan(0);
-      // Members of a series go up in the same sync as their head; a later one would show here.
-      await page.waitForTimeout(2000);
-      const rows = await held();
+      // Members of a series go up in the same sync as their head; one written later would be up
+      // by the time a task created after them is.
+      const later = await laterTaskUploaded(page, harness(), email);
+      const rows = (await held()).filter((row) => row.id !== later);
       expect(rows.map((row) => row.title)).toEqual(rows.map(() => title));
       expect(["bucket", "series"]).toContain(shapeOf(rows));
       await page.context().close();

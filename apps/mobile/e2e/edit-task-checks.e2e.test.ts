@@ -16,6 +16,7 @@ import {
   serviceRecords,
   type ServiceRecord,
 } from "./support/service";
+import { laterTaskUploaded } from "./support/create-task-page";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { dailySeries, phoneDay } from "./support/series-days";
 import { Finger, tap } from "./support/finger";
@@ -91,8 +92,10 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
       await shoot(page, "checks-delete-member-question");
       await tap(question.getByRole("button", { name: "Cancel", exact: true }));
       await expect.poll(() => editSheet(page).count()).toBe(0);
-      await page.waitForTimeout(1500);
-      expect(await acceptedCounts(harness(), email)).toEqual({
+      const later = await laterTaskUploaded(page, harness(), email);
+      const counts = await acceptedCounts(harness(), email);
+      delete counts[later];
+      expect(counts).toEqual({
         "water-0": 1,
         "water-1": 1,
         "water-2": 1,
@@ -173,7 +176,7 @@ describe("the edit-task sheet's series, calendar and linked items in the compose
     await expect
       .poll(async () => field(await serviceTasks(email), "date"), { timeout: 20_000 })
       .toEqual({ "walk-0": phoneDay(-1), "walk-1": phoneDay(1), "walk-2": phoneDay(1), "walk-3": phoneDay(2) });
-    await page.waitForTimeout(1500);
+    await laterTaskUploaded(page, harness(), email);
     expect((await acceptedCounts(harness(), email))["walk-0"]).toBe(1);
   });
 

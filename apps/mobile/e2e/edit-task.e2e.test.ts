@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { harnessForFile, menuOpened } from "./support/kit-page";
 import type { Locator, Page } from "playwright-core";
+import { laterTaskUploaded } from "./support/create-task-page";
 import { closeSheetByDim, openStoredTask } from "./support/edit-task-app";
 import { newUser as addUser } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
@@ -99,7 +100,7 @@ describe("the edit-task sheet in the composed app", () => {
 
     await openTask(page, "bank");
     await closeByDim(page);
-    await page.waitForTimeout(1500);
+    await laterTaskUploaded(page, harness(), email);
     expect((await accepted(email, "bank")).length).toBe(2);
     expect((await dismissedRuns(page)).length).toBe(1);
   });
@@ -188,7 +189,7 @@ describe("the edit-task sheet in the composed app", () => {
     await expect.poll(() => editor.innerText()).toBe(storedText);
 
     await closeByDim(page);
-    await page.waitForTimeout(1500);
+    await laterTaskUploaded(page, harness(), email);
     expect(await row(page, "Send the forms").count()).toBe(1);
     // Nothing was kept, so nothing was written: the service holds the seeded task alone.
     expect(await accepted(email, "forms")).toEqual([expect.objectContaining({ description: DESCRIPTION })]);

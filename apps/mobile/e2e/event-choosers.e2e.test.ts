@@ -6,6 +6,7 @@ import { shoot } from "./support/screenshots";
 import { queuedTasksRun, settled } from "./support/settled";
 import { crashReports, googleAccount, googleCalendar, newUser, requestsTo } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
+import { storedEventRecord } from "./support/event-sheet-page";
 
 /** Tuesday 14 April 2026, 10:00 in Berlin. */
 const NOW = new Date("2026-04-14T08:00:00Z");
@@ -23,13 +24,7 @@ const calendar = (id: string, title: string, account: string, fields: Row = {}) 
 const records = (email: string, events: Row[]): Record<string, readonly object[]> => ({
   accounts: [
     googleAccount(email),
-    {
-      id: "g2",
-      connector_id: "google",
-      account_id: "google-2",
-      origin_account_id: "g2",
-      identifier: "work@quenlox.test",
-    },
+    googleAccount("work@quenlox.test", 2),
     {
       id: "o1",
       connector_id: "outlook-calendars",
@@ -72,23 +67,12 @@ const records = (email: string, events: Row[]): Record<string, readonly object[]
   events,
 });
 
-const event = (email: string, fields: Row): Row => ({
-  calendar_id: "cal-1",
-  origin_calendar_id: email,
-  connector_id: "google",
-  quenlox_account_id: "g1",
-  creator_id: email,
-  organizer_id: email,
-  start_datetime_tz: "Europe/Berlin",
-  start_time: "2026-04-16T08:00:00.000Z",
-  end_time: "2026-04-16T09:00:00.000Z",
-  status: "confirmed",
-  calendar_color: "#3F51B5",
-  content: { transparency: "opaque", visibility: "default", location: "Alexanderplatz 1, Berlin" },
-  created_at: "2026-04-01T00:00:00.000Z",
-  updated_at: "2026-04-01T00:00:00.000Z",
-  ...fields,
-});
+const event = (email: string, fields: Row): Row =>
+  storedEventRecord(email, {
+    calendar_color: "#3F51B5",
+    content: { transparency: "opaque", visibility: "default", location: "Alexanderplatz 1, Berlin" },
+    ...fields,
+  });
 
 interface Edits {
   color: string | null;

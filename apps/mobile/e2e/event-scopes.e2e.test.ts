@@ -3,9 +3,10 @@ import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
 import { tapAtRest } from "./support/finger";
 import { shoot } from "./support/screenshots";
-import { newUser, serviceRecords, eventsCalendarRecords } from "./support/service";
+import { newUser, serviceRecords, eventsCalendarRecords, ownEventRecord } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { settled } from "./support/settled";
+import { standUpSeriesRecord } from "./support/event-sheet-page";
 
 const NOW = new Date("2026-04-14T08:00:00Z");
 type Row = Record<string, unknown>;
@@ -77,20 +78,8 @@ describe("the repeating-event questions in the composed app", () => {
     await expect.poll(() => edit.count()).toBe(0);
   });
 
-  const event = (email: string, fields: Row): Row => ({
-    calendar_id: "cal-1",
-    origin_calendar_id: email,
-    connector_id: "google",
-    quenlox_account_id: "g1",
-    creator_id: email,
-    organizer_id: email,
-    start_datetime_tz: "Europe/Berlin",
-    status: "confirmed",
-    content: { transparency: "opaque", visibility: "default" },
-    created_at: "2026-04-01T00:00:00.000Z",
-    updated_at: "2026-04-01T00:00:00.000Z",
-    ...fields,
-  });
+  const event = (email: string, fields: Row): Row =>
+    ownEventRecord(email, fields, { stamped: "2026-04-01T00:00:00.000Z" });
 
   /** Drops once the initial sync has brought the event to the phone. */
   async function drop(page: Page, id: string, start: string, occurrence?: string) {
@@ -121,14 +110,7 @@ describe("the repeating-event questions in the composed app", () => {
           { email: "bo@quenlox.test", responseStatus: "needsAction" },
         ],
       }),
-      event(email, {
-        id: "series-1",
-        recurring_id: "series-1",
-        title: "Stand-up",
-        recurrence: ["RRULE:FREQ=WEEKLY"],
-        start_time: "2026-04-02T07:00:00.000Z",
-        end_time: "2026-04-02T07:30:00.000Z",
-      }),
+      standUpSeriesRecord(email),
     ]);
     await firstSyncDone(page);
 

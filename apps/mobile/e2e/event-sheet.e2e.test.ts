@@ -4,7 +4,13 @@ import { harnessForFile } from "./support/kit-page";
 import { tapAtRest } from "./support/finger";
 import { shoot } from "./support/screenshots";
 import { settled } from "./support/settled";
-import { FOLLOW_UPS, openEventApp, openEventSheets, storedEventRecord } from "./support/event-sheet-page";
+import {
+  FOLLOW_UPS,
+  openEventApp,
+  openEventSheets,
+  standUpSeriesRecord,
+  storedEventRecord,
+} from "./support/event-sheet-page";
 import { acceptedRecords, eventsCalendarRecords, serviceRecords } from "./support/service";
 
 type Row = Record<string, unknown>;
@@ -270,16 +276,7 @@ describe("the event sheet in the composed app", () => {
 
   it("a later occurrence of a series shows its own day; a saved edit asks the scope and Only this event stores an exception", async () => {
     const email = "sheet-series@quenlox.test";
-    const page = await openApp(email, new Date("2026-04-14T08:00:00Z"), [
-      event(email, {
-        id: "series-1",
-        recurring_id: "series-1",
-        title: "Stand-up",
-        recurrence: ["RRULE:FREQ=WEEKLY"],
-        start_time: "2026-04-02T07:00:00.000Z",
-        end_time: "2026-04-02T07:30:00.000Z",
-      }),
-    ]);
+    const page = await openApp(email, new Date("2026-04-14T08:00:00Z"), [standUpSeriesRecord(email)]);
     await openStored(page, "series-1", "2026-04-16T09:00:00");
     const sheet = page.getByTestId("edit-event-sheet");
     const title = sheet.getByRole("textbox", { name: "Event title" });

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
 import { tapAtRest } from "./support/finger";
 import { shoot } from "./support/screenshots";
-import { eventsCalendarRecords, googleCalendar, newUser, requestsTo } from "./support/service";
+import { eventsCalendarRecords, googleCalendar, newUser, ownEventRecord, requestsTo } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 
 // Thursday 5 March 2026, 19:00 in Los Angeles.
@@ -19,21 +19,12 @@ type Row = Record<string, unknown>;
 describe("the search sheet in the composed app", () => {
   const harness = harnessForFile();
 
-  const event = (email: string, fields: Row): Row => ({
-    calendar_id: "cal-1",
-    origin_calendar_id: email,
-    connector_id: "google",
-    quenlox_account_id: "g1",
-    creator_id: email,
-    organizer_id: email,
-    start_datetime_tz: ZONE,
-    calendar_color: "#3F51B5",
-    status: "confirmed",
-    content: { transparency: "opaque", visibility: "default" },
-    created_at: "2026-03-03T00:00:00.000Z",
-    updated_at: "2026-03-03T00:00:00.000Z",
-    ...fields,
-  });
+  const event = (email: string, fields: Row): Row =>
+    ownEventRecord(
+      email,
+      { start_datetime_tz: ZONE, calendar_color: "#3F51B5", ...fields },
+      { stamped: "2026-03-03T00:00:00.000Z" },
+    );
 
   const task = (fields: Row): Row => ({
     status: 2,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { Finger, sureTap } from "./support/finger";
 import { harnessForFile } from "./support/kit-page";
-import { eventsCalendarRecords, newUser } from "./support/service";
+import { eventsCalendarRecords, newUser, ownEventRecord, storeCalendarSettings } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { shoot } from "./support/screenshots";
 import { settledScrollTop } from "./support/settled";
@@ -22,21 +22,6 @@ const ITEMS = [
   { id: "holiday", title: "Holiday", start: "2026-03-04T00:00", end: "2026-03-04T00:00", allDay: true },
   { id: "fair", title: "Fair", start: "2026-03-04T00:00", end: "2026-03-04T00:00", allDay: true },
 ];
-
-/** Stores calendar settings at the service before the phone signs in, as another device would. */
-async function storeCalendarSettings(harness: Harness, email: string, entries: Record<string, unknown>) {
-  const issued = (await (await harness.standin.control("POST", "/tokens", { email })).json()) as {
-    access_token: string;
-  };
-  const updatedAt = Date.now() - 60_000;
-  const calendar = Object.entries(entries).map(([key, value]) => ({ key, value, updatedAt }));
-  const answer = await fetch(`${harness.standin.url}/v4/user/settings`, {
-    method: "PATCH",
-    headers: { authorization: `Bearer ${issued.access_token}`, "content-type": "application/json" },
-    body: JSON.stringify({ clientId: "another-device", settings: { calendar } }),
-  });
-  expect(answer.status).toBe(200);
-}
 
 async function calendarPage(
   harness: Harness,
@@ -293,19 +278,7 @@ describe("the time grid in the composed app", () => {
 
   it("draws the user's own events: a single one and a weekly series' occurrence, none of a hidden calendar", async () => {
     const email = "grid-records@quenlox.test";
-    const event = (fields: Record<string, unknown>) => ({
-      calendar_id: "cal-1",
-      origin_calendar_id: email,
-      connector_id: "google",
-      quenlox_account_id: "g1",
-      creator_id: email,
-      organizer_id: email,
-      start_datetime_tz: "Europe/Berlin",
-      status: "confirmed",
-      created_at: "2026-03-01T00:00:00.000Z",
-      updated_at: "2026-03-01T00:00:00.000Z",
-      ...fields,
-    });
+    const event = (fields: Record<string, unknown>) => ownEventRecord(email, fields, { withoutContent: true });
     const calendars = eventsCalendarRecords(email);
     await newUser(harness(), email, {
       records: {

@@ -1,7 +1,9 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import type { Harness } from "../harness";
 import { box } from "./kit-page";
 import { Finger, tapAtRest } from "./finger";
+import { serviceRecords } from "./service";
 import { settled } from "./settled";
 
 /** The title field's placeholder, which is its accessible name. */
@@ -31,3 +33,20 @@ export async function openFromFab(page: Page): Promise<void> {
 }
 
 export const sendCreated = (page: Page) => tapAtRest(createSheet(page).getByRole("button", { name: "Create" }));
+
+/**
+ * Creates a task from text shared in by another app (its sheet opens over any page) and waits
+ * until the service holds it. Unsynced rows go up in the order they were written, so every write
+ * made before it has reached the service by then: a check that an earlier action uploaded
+ * nothing reads the service after this. The new task's id.
+ */
+export async function laterTaskUploaded(page: Page, harness: Harness, email: string): Promise<string> {
+  const title = "Fetch the parcel";
+  await page.evaluate((text) => window.quenloxTest?.share(text), title);
+  await titleFocused(page);
+  await expect.poll(() => createTitle(page).inputValue(), SEEN).toBe(title);
+  await sendCreated(page);
+  const later = async () => (await serviceRecords(harness, email, "tasks")).find((task) => task.title === title)?.id;
+  await expect.poll(later, { timeout: 20_000 }).toEqual(expect.any(String));
+  return String(await later());
+}

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import type { Harness } from "../harness";
-import { newUser, storeCalendarSettings } from "./service";
+import { newUser, ownEventRecord, storeCalendarSettings } from "./service";
 import { settled } from "./settled";
 import { reconnectSkipped, signedInPage } from "./sign-in";
 
@@ -11,22 +11,23 @@ type Row = Record<string, unknown>;
 export const FOLLOW_UPS = { timeout: 25_000 };
 
 /** A one-hour event on Thursday 16 April 2026 at 10:00 in Berlin, in the user's "Events" calendar. */
-export const storedEventRecord = (email: string, fields: Row): Row => ({
-  calendar_id: "cal-1",
-  origin_calendar_id: email,
-  connector_id: "google",
-  quenlox_account_id: "g1",
-  creator_id: email,
-  organizer_id: email,
-  start_datetime_tz: "Europe/Berlin",
-  start_time: "2026-04-16T08:00:00.000Z",
-  end_time: "2026-04-16T09:00:00.000Z",
-  status: "confirmed",
-  content: { transparency: "opaque", visibility: "default" },
-  created_at: "2026-04-01T00:00:00.000Z",
-  updated_at: "2026-04-01T00:00:00.000Z",
-  ...fields,
-});
+export const storedEventRecord = (email: string, fields: Row): Row =>
+  ownEventRecord(
+    email,
+    { start_time: "2026-04-16T08:00:00.000Z", end_time: "2026-04-16T09:00:00.000Z", ...fields },
+    { stamped: "2026-04-01T00:00:00.000Z" },
+  );
+
+/** A weekly half-hour "Stand-up" from Thursday 2 April 2026 at 09:00 in Berlin, the head of series "series-1". */
+export const standUpSeriesRecord = (email: string): Row =>
+  storedEventRecord(email, {
+    id: "series-1",
+    recurring_id: "series-1",
+    title: "Stand-up",
+    recurrence: ["RRULE:FREQ=WEEKLY"],
+    start_time: "2026-04-02T07:00:00.000Z",
+    end_time: "2026-04-02T07:30:00.000Z",
+  });
 
 export interface EventApp {
   readonly records: Readonly<Record<string, readonly object[]>>;

@@ -28,12 +28,12 @@ export interface NewUser {
   readonly password?: string;
 }
 
-/** A linked Google account as the service holds it, "g1", signed in as `identifier`. */
-export const googleAccount = (identifier: string) => ({
-  id: "g1",
+/** A linked Google account as the service holds it, "g1" (or "g2" for the second, …), signed in as `identifier`. */
+export const googleAccount = (identifier: string, number = 1) => ({
+  id: `g${number}`,
   connector_id: "google",
-  account_id: "google-1",
-  origin_account_id: "g1",
+  account_id: `google-${number}`,
+  origin_account_id: `g${number}`,
   identifier,
 });
 
@@ -63,26 +63,41 @@ export const eventsCalendarRecords = (email: string) => ({
   ],
 });
 
+export interface OwnEventOptions {
+  /** When the service created and last changed it. */
+  readonly stamped?: string;
+  /** Without the content map (no transparency, visibility or place), as older events have none. */
+  readonly withoutContent?: boolean;
+}
+
 /**
- * A confirmed, opaque event of `email`'s own on the "Events" calendar of `eventsCalendarRecords`,
- * its title its id; `fields` give its times and anything else.
+ * A confirmed event that `email` made on the "Events" calendar of `eventsCalendarRecords`, in
+ * Berlin, opaque and of default visibility; `fields` give its id, times and anything else.
  */
-export const eventsCalendarEvent = (email: string, id: string, fields: Record<string, unknown>) => ({
-  id,
-  title: id,
-  calendar_id: "cal-1",
-  origin_calendar_id: email,
-  connector_id: "google",
-  quenlox_account_id: "g1",
-  creator_id: email,
-  organizer_id: email,
-  start_datetime_tz: "Europe/Berlin",
-  status: "confirmed",
-  content: { transparency: "opaque", visibility: "default" },
-  created_at: "2026-03-01T00:00:00.000Z",
-  updated_at: "2026-03-01T00:00:00.000Z",
-  ...fields,
-});
+export function ownEventRecord(
+  email: string,
+  fields: Record<string, unknown>,
+  { stamped = "2026-03-01T00:00:00.000Z", withoutContent = false }: OwnEventOptions = {},
+): Record<string, unknown> {
+  return {
+    calendar_id: "cal-1",
+    origin_calendar_id: email,
+    connector_id: "google",
+    quenlox_account_id: "g1",
+    creator_id: email,
+    organizer_id: email,
+    start_datetime_tz: "Europe/Berlin",
+    status: "confirmed",
+    ...(withoutContent ? {} : { content: { transparency: "opaque", visibility: "default" } }),
+    created_at: stamped,
+    updated_at: stamped,
+    ...fields,
+  };
+}
+
+/** An event of `eventsCalendarRecords`' "Events" calendar, its title its id; `fields` give its times and anything else. */
+export const eventsCalendarEvent = (email: string, id: string, fields: Record<string, unknown>) =>
+  ownEventRecord(email, { id, title: id, ...fields });
 
 /** A new account at the stand-in, holding these records. */
 export async function newUser(harness: Harness, email: string, user: NewUser = {}): Promise<string> {

@@ -69,12 +69,12 @@ export function AvailabilityModal({ config, cubit, sheet, onCopied }: Availabili
         boxSizing: "border-box",
       }}
     >
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
       <ScrollChip />
-      <div style={{ padding: "0 16px" }}>
-        <div style={{ height: 16 }} />
+      <div style={{ padding: `0 ${spacing.l}px` }}>
+        <div style={{ height: spacing.l }} />
         <SlotSummary config={config} />
-        <div style={{ height: 24 }} />
+        <div style={{ height: spacing.xxl }} />
         <ActionButton
           label="View in browser"
           color={color.quenlox200}
@@ -86,7 +86,7 @@ export function AvailabilityModal({ config, cubit, sheet, onCopied }: Availabili
             </span>
           }
         />
-        <div style={{ height: 8 }} />
+        <div style={{ height: spacing.s }} />
         <button
           type="button"
           onClick={() => void getLink()}
@@ -105,10 +105,10 @@ export function AvailabilityModal({ config, cubit, sheet, onCopied }: Availabili
           }}
         >
           <span style={textStyle("titleMedium", { color: color.grey800 })}>Get Link</span>
-          <span style={{ width: 8 }} />
+          <span style={{ width: spacing.s }} />
           <Icon src={icons.link} size={22} color={color.grey800} />
         </button>
-        <div style={{ height: 24 }} />
+        <div style={{ height: spacing.xxl }} />
       </div>
     </div>
   );
@@ -129,7 +129,7 @@ function LinkCopiedSnackbar({ message }: { readonly message: string }) {
       }}
     >
       <Icon src={icons.squareOnSquare} size={20} color={color.grey800} />
-      <span style={{ width: 8 }} />
+      <span style={{ width: spacing.s }} />
       <span style={textStyle("bodyLarge", { fontWeight: 600, color: color.grey800 })}>{message}</span>
     </div>
   );

@@ -1,5 +1,5 @@
 import { t } from "@quenlox/i18n";
-import { color, textStyle } from "../kit/theme/tokens";
+import { color, spacing, textStyle } from "../kit/theme/tokens";
 import { DesktopNotice } from "./desktop-notice";
 import { PullToRefresh } from "./pull-to-refresh";
 
@@ -17,7 +17,7 @@ export function AvailabilityViewPlaceholder({ onRefresh }: { readonly onRefresh:
       >
         {t.availability.noSavedAvailability}
       </h2>
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
       <p
         style={{
           margin: 0,
@@ -29,7 +29,7 @@ export function AvailabilityViewPlaceholder({ onRefresh }: { readonly onRefresh:
       </p>
       <div style={{ flex: 1 }} />
       <DesktopNotice />
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
     </PullToRefresh>
   );
 }

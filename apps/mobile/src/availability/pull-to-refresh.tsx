@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { color } from "../kit/theme/tokens";
+import { color, spacing } from "../kit/theme/tokens";
 
 export interface PullToRefreshProps {
   /** Runs once per pull; the indicator spins until it settles. */
@@ -87,7 +87,7 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
             position: "absolute",
             top: shown - 40,
             left: "50%",
-            marginLeft: -20,
+            marginLeft: -spacing.xl,
             width: 40,
             height: 40,
             borderRadius: "50%",

@@ -1,6 +1,7 @@
 import { useDeferredValue, useMemo } from "react";
 import type { AvailabilityConfig } from "@quenlox/models";
 import { SlotTile } from "./slot-tile";
+import { spacing } from "../kit/theme/spacing";
 
 export interface SlotListProps {
   readonly listed: readonly { readonly config: AvailabilityConfig; readonly active: boolean }[];
@@ -19,7 +20,14 @@ export function SlotList({ listed, isOpen, label }: SlotListProps) {
   return (
     <ul
       aria-label={label}
-      style={{ listStyle: "none", margin: 0, padding: "0 8px", display: "flex", flexDirection: "column", gap: 8 }}
+      style={{
+        listStyle: "none",
+        margin: 0,
+        padding: `0 ${spacing.s}px`,
+        display: "flex",
+        flexDirection: "column",
+        gap: spacing.s,
+      }}
     >
       {rows.map(({ config, active }) => (
         <li

@@ -2,7 +2,7 @@ import type { AvailabililtyConfigSlotsType } from "@quenlox/models";
 import { Assets } from "../kit/assets";
 import { TagBox } from "../kit/buttons/tag-box";
 import { Icon } from "../kit/icon";
-import { color, textStyle } from "../kit/theme/tokens";
+import { color, spacing, textStyle } from "../kit/theme/tokens";
 
 export interface SlotsHeaderProps {
   readonly title: string;
@@ -29,7 +29,7 @@ export function SlotsHeader({ title, shownCount, hiddenCount, isExpanded, kind, 
         alignItems: "center",
         width: "100%",
         minHeight: 48,
-        padding: "0 16px",
+        padding: `0 ${spacing.l}px`,
         margin: 0,
         border: "none",
         background: "transparent",

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from "../kit/safe-area";
 import { BottomSheetHeader } from "../kit/sheets/bottom-sheet-header";
 import type { SheetScrollController } from "../kit/sheets/sheet-context";
 import { showQuenloxScrollableBottomSheet } from "../kit/sheets/sheet-openers";
-import { color } from "../kit/theme";
+import { color, spacing } from "../kit/theme";
 import { currentValue } from "../state";
 import { useAsyncState, useProvider } from "../state/provider-hooks";
 import { LocationRow } from "./location-row";
@@ -41,7 +41,7 @@ export function AddLocationModal({ location, onSelected, scrollController, close
   return (
     <div
       ref={scrollController?.attach}
-      style={{ overflowY: "auto", height: "100%", minHeight: 0, padding: "0 16px", boxSizing: "border-box" }}
+      style={{ overflowY: "auto", height: "100%", minHeight: 0, padding: `0 ${spacing.l}px`, boxSizing: "border-box" }}
     >
       <BottomSheetHeader title={t.event.editEvent.addLocationModal.addLocation} />
       <BorderedInputView
@@ -65,7 +65,7 @@ export function AddLocationModal({ location, onSelected, scrollController, close
         }
       />
       {suggestions.length > 0 ? (
-        <div role="list" aria-label={t.event.editEvent.addLocationModal.search} style={{ paddingTop: 8 }}>
+        <div role="list" aria-label={t.event.editEvent.addLocationModal.search} style={{ paddingTop: spacing.s }}>
           {suggestions.map((text, index) => (
             <div role="listitem" key={`${index}-${text}`}>
               <TapArea

@@ -3,7 +3,7 @@ import type { EventAtendee } from "@quenlox/models";
 import { Assets } from "../kit/assets";
 import { TapArea } from "../kit/buttons/tap-area";
 import { Icon } from "../kit/icon";
-import { color, textStyle } from "../kit/theme";
+import { color, spacing, textStyle } from "../kit/theme";
 import { attendeeIcon, attendeeText } from "./guest-list-rules";
 
 export interface AttendeeRowProps {
@@ -42,7 +42,7 @@ const BOX = {
   alignItems: "center",
   borderRadius: 8,
   background: color.grey50,
-  padding: 8,
+  padding: spacing.s,
 } satisfies CSSProperties;
 const TEXT = {
   ...textStyle("titleMedium", { fontWeight: 500, color: color.grey800 }),

@@ -6,7 +6,7 @@ import { CalendarColorCircle } from "../kit/calendar/calendar-color-circle";
 import { Icon } from "../kit/icon";
 import { useSafeAreaInsets } from "../kit/safe-area";
 import { BottomSheetHeader } from "../kit/sheets/bottom-sheet-header";
-import { color, textStyle } from "../kit/theme";
+import { color, spacing, textStyle } from "../kit/theme";
 import { ChangeColorSection, type ChangeColorSectionProps } from "./change-color-section";
 import { accountTitle } from "./event-calendar-groups";
 import { eventTexts } from "./event-texts";
@@ -45,7 +45,7 @@ export function ChangeColorModal({ calendar, primary, accounts, ...section }: Ch
           {accountTitle(head, accounts, "")}
         </span>
       </div>
-      <div style={{ ...LINE, paddingLeft: 32 }} aria-current="true">
+      <div style={{ ...LINE, paddingLeft: spacing.xxxl }} aria-current="true">
         <CalendarColorCircle filled color={calendar.color ?? ""} size={22} />
         <span style={{ ...textStyle("titleMedium", { color: color.grey800 }), flex: 1 }}>{calendar.title ?? ""}</span>
         <Icon src={Assets.images.icons.common.checkmarkAlt} size={22} color={color.quenlox500} label="Chosen" />
@@ -55,4 +55,9 @@ export function ChangeColorModal({ calendar, primary, accounts, ...section }: Ch
   );
 }
 
-const LINE = { display: "flex", alignItems: "center", gap: 8, padding: "8px 16px" } satisfies CSSProperties;
+const LINE = {
+  display: "flex",
+  alignItems: "center",
+  gap: spacing.s,
+  padding: `${spacing.s}px ${spacing.l}px`,
+} satisfies CSSProperties;

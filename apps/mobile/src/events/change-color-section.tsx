@@ -4,7 +4,7 @@ import { Assets } from "../kit/assets";
 import { Icon } from "../kit/icon";
 import { useKitContext } from "../kit/kit-context";
 import { Separator } from "../kit/separator";
-import { ColorsExt, argbToCss, color, textStyle, useViewContext } from "../kit/theme";
+import { argbToCss, color, ColorsExt, spacing, textStyle, useViewContext } from "../kit/theme";
 import { showCustomColorDialog } from "./custom-color-dialog";
 import { colorTableRows, withRecentColor, type ColorCell } from "./event-color-table";
 
@@ -43,16 +43,20 @@ export function ChangeColorSection({ current, onChanged, recent, saveRecent, clo
       <h3 style={HEADING}>{t.event.editEvent.eventColor.toUpperCase()}</h3>
       <div role="grid" aria-label={t.event.editEvent.eventColor} style={{ display: "flex", flexDirection: "column" }}>
         {rows.map((row, index) => (
-          <div key={index} role="row" style={{ display: "flex", justifyContent: "space-between", padding: "0 8px" }}>
+          <div
+            key={index}
+            role="row"
+            style={{ display: "flex", justifyContent: "space-between", padding: `0 ${spacing.s}px` }}
+          >
             {row.map((cell, column) => (
-              <div key={column} role="gridcell" style={{ padding: 8 }}>
+              <div key={column} role="gridcell" style={{ padding: spacing.s }}>
                 <Swatch cell={cell} onChoose={choose} onAdd={() => void addCustom()} />
               </div>
             ))}
           </div>
         ))}
       </div>
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
     </section>
   );
 }
@@ -95,7 +99,7 @@ function Swatch({ cell, onChoose, onAdd }: { cell: ColorCell; onChoose: (value: 
 const HEADING = {
   ...textStyle("bodyLarge", { fontWeight: 600, color: color.grey600 }),
   margin: 0,
-  padding: "16px 16px 8px",
+  padding: `${spacing.l}px ${spacing.l}px ${spacing.s}px`,
 } satisfies CSSProperties;
 const CIRCLE = {
   appearance: "none",

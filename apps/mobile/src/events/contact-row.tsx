@@ -2,12 +2,12 @@ import type { CSSProperties } from "react";
 import type { Contact } from "@quenlox/models";
 import { Assets } from "../kit/assets";
 import { Icon } from "../kit/icon";
-import { color, textStyle } from "../kit/theme";
+import { color, spacing, textStyle } from "../kit/theme";
 
 /** One search result: the contact's picture (or a person), its name over its address. */
 export function ContactRow({ contact }: { contact: Contact }) {
   return (
-    <span style={{ display: "flex", alignItems: "center", margin: 4, minWidth: 0 }}>
+    <span style={{ display: "flex", alignItems: "center", margin: spacing.xs, minWidth: 0 }}>
       {contact.picture !== null && contact.picture !== "" ? (
         <img
           src={contact.picture}

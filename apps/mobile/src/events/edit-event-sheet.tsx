@@ -33,7 +33,7 @@ import { PopupMenuCheckItem } from "../kit/popup-menu-check-item";
 import { Separator } from "../kit/separator";
 import { ScrollChip } from "../kit/sheets/scroll-chip";
 import type { SheetScrollController } from "../kit/sheets/sheet-context";
-import { color, textStyle, themeColor } from "../kit/theme";
+import { color, spacing, textStyle, themeColor } from "../kit/theme";
 import { TimePopupMenu } from "../kit/time-popup-menu";
 import { useUse24hFormat } from "../kit/view-services";
 import { VisibilityPopupMenu } from "../kit/visibility-popup-menu";
@@ -250,11 +250,18 @@ export function EditEventSheet({
       <div
         ref={(element) => scrollController.attach(element)}
         data-event-sheet-list
-        style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: "0 16px" }}
+        style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: `0 ${spacing.l}px` }}
       >
-        <div style={{ height: 8 }} />
+        <div style={{ height: spacing.s }} />
         {describing ? (
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 0 8px" }}>
+          <div
+            style={{
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "space-between",
+              padding: `0 0 ${spacing.s}px`,
+            }}
+          >
             <button
               type="button"
               style={TEXT_BUTTON}
@@ -276,12 +283,12 @@ export function EditEventSheet({
         ) : (
           <ScrollChip />
         )}
-        <div style={{ height: 16 }} />
+        <div style={{ height: spacing.l }} />
         <div
           style={{
             display: describing ? "none" : "flex",
             alignItems: "center",
-            gap: 4,
+            gap: spacing.xs,
             flexWrap: "wrap",
           }}
         >
@@ -295,7 +302,7 @@ export function EditEventSheet({
           ) : (
             <>
               {dateChip(startDay, "EEE dd MMM", (day) => controller.updateAllDayStartDate(day))}
-              <span style={{ width: 4 }} />
+              <span style={{ width: spacing.xs }} />
               {dateChip(endDay, "EEE dd MMM", (day) => controller.updateAllDayEndDate(day))}
             </>
           )}
@@ -323,7 +330,14 @@ export function EditEventSheet({
             </>
           ) : null}
         </div>
-        <div style={{ display: describing ? "none" : "flex", alignItems: "center", gap: 8, padding: "12px 0" }}>
+        <div
+          style={{
+            display: describing ? "none" : "flex",
+            alignItems: "center",
+            gap: spacing.s,
+            padding: `${spacing.m}px 0`,
+          }}
+        >
           <TapArea
             label={t.event.editEvent.eventColor}
             radius={14}
@@ -331,7 +345,7 @@ export function EditEventSheet({
               if (!facts.canModify && facts.isReadOnly) return;
               void showEventColorSheet(context, container, controller).catch(report);
             }}
-            style={{ display: "flex", alignItems: "center", gap: 2 }}
+            style={{ display: "flex", alignItems: "center", gap: spacing.xxs }}
           >
             <CalendarColorCircle filled color={EventExt.computeColor(event)} size={28} />
             {facts.canModify || !facts.isReadOnly ? (
@@ -396,7 +410,7 @@ export function EditEventSheet({
                   label={t.event.editEvent.addConference}
                   onSelected={(solution, accountId) => controller.addConference(solution, accountId)}
                 >
-                  <span style={{ display: "flex", alignItems: "center", gap: 16 }}>
+                  <span style={{ display: "flex", alignItems: "center", gap: spacing.l }}>
                     <Icon src={Assets.images.icons.common.videocam} size={22} color={color.grey600} />
                     <span style={textStyle("titleMedium", { color: color.grey600 })}>
                       {t.event.editEvent.addConference}
@@ -435,7 +449,7 @@ export function EditEventSheet({
         {rows.has("guests") && !describing ? (
           <div key="guests">
             <Separator />
-            <div style={{ display: "flex", alignItems: "center", padding: "8px 0" }}>
+            <div style={{ display: "flex", alignItems: "center", padding: `${spacing.s}px 0` }}>
               <span style={{ ...textStyle("bodyLarge", { fontWeight: 600, color: color.grey600 }), flex: 1 }}>
                 {`${(event.attendees ?? []).length} ${t.event.guests.toUpperCase()}`}
               </span>
@@ -446,7 +460,11 @@ export function EditEventSheet({
                 label={t.event.mailGuests}
               />
             </div>
-            <div role="list" aria-label={t.event.guests} style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+            <div
+              role="list"
+              aria-label={t.event.guests}
+              style={{ display: "flex", flexDirection: "column", gap: spacing.xs }}
+            >
               {guests.map((guest, index) => (
                 <AttendeeRow
                   key={`${guest.email ?? ""}-${index}`}
@@ -463,7 +481,7 @@ export function EditEventSheet({
               "addGuests",
               <TapArea
                 label={t.event.editEvent.addGuests}
-                style={{ display: "flex", alignItems: "center", gap: 16, width: "100%" }}
+                style={{ display: "flex", alignItems: "center", gap: spacing.l, width: "100%" }}
                 onTap={() => {
                   titleField.current?.blur();
                   void controller
@@ -484,7 +502,7 @@ export function EditEventSheet({
               <>
                 <TapArea
                   label={location === "" ? t.event.editEvent.addLocation : location}
-                  style={{ display: "flex", alignItems: "center", gap: 16, flex: 1, minWidth: 0 }}
+                  style={{ display: "flex", alignItems: "center", gap: spacing.l, flex: 1, minWidth: 0 }}
                   onLongPress={location === "" ? undefined : () => void session.copyLocation(location).catch(report)}
                   onTap={() => {
                     if (facts.canModify && location === "") {
@@ -535,7 +553,7 @@ export function EditEventSheet({
           ? row(
               "description",
               <>
-                <span style={{ alignSelf: "flex-start", paddingTop: 2 }}>
+                <span style={{ alignSelf: "flex-start", paddingTop: spacing.xxs }}>
                   <Icon
                     src={Assets.images.icons.common.textJustifyleft}
                     size={22}
@@ -558,7 +576,7 @@ export function EditEventSheet({
       </div>
       <AnimatedSize durationMs={200}>
         {describing ? (
-          <div style={{ padding: "8px 0" }}>
+          <div style={{ padding: `${spacing.s}px 0` }}>
             <QuillToolbar controller={editor} />
           </div>
         ) : null}
@@ -654,7 +672,7 @@ export function EditEventSheet({
           )}
         </div>
         {!state.isCreatingEvent && state.isEventUpdated && !describing ? (
-          <div style={{ padding: "0 16px 16px" }}>
+          <div style={{ padding: `0 ${spacing.l}px ${spacing.l}px` }}>
             <button type="button" style={SAVE} onClick={() => void session.saveChanges().catch(report)}>
               {t.label.save}
             </button>
@@ -691,7 +709,13 @@ function conferenceIcon(solution: string): string {
   }
 }
 
-const ROW = { display: "flex", alignItems: "center", gap: 16, minHeight: 48, padding: "4px 0" } satisfies CSSProperties;
+const ROW = {
+  display: "flex",
+  alignItems: "center",
+  gap: spacing.l,
+  minHeight: 48,
+  padding: `${spacing.xs}px 0`,
+} satisfies CSSProperties;
 const TITLE = {
   ...textStyle("titleLarge", { color: color.grey900 }),
   flex: 1,
@@ -714,8 +738,8 @@ const FOUR_LINES = {
 const BAR = {
   display: "flex",
   alignItems: "center",
-  gap: 4,
-  padding: 16,
+  gap: spacing.xs,
+  padding: spacing.l,
   background: themeColor.bottomSheetBackground,
   paddingBottom: "calc(16px + env(safe-area-inset-bottom))",
 } satisfies CSSProperties;
@@ -745,10 +769,10 @@ const TEXT_BUTTON = {
   appearance: "none",
   display: "flex",
   alignItems: "center",
-  gap: 4,
+  gap: spacing.xs,
   border: "none",
   background: "transparent",
-  padding: "8px 4px",
+  padding: `${spacing.s}px ${spacing.xs}px`,
   ...textStyle("titleMedium", { fontWeight: 500, color: color.grey800 }),
   cursor: "pointer",
 } satisfies CSSProperties;

@@ -8,7 +8,7 @@ import { TapArea } from "../kit/buttons/tap-area";
 import { Icon } from "../kit/icon";
 import { BottomSheetHeader } from "../kit/sheets/bottom-sheet-header";
 import type { SheetScrollController } from "../kit/sheets/sheet-context";
-import { color } from "../kit/theme";
+import { color, spacing } from "../kit/theme";
 import { currentValue } from "../state";
 import { useAsyncState, useProvider } from "../state/provider-hooks";
 import { AttendeeRow } from "./attendee-row";
@@ -66,7 +66,7 @@ export function EditGuestsModal({
   return (
     <div
       ref={scrollController?.attach}
-      style={{ overflowY: "auto", height: "100%", minHeight: 0, padding: "0 16px", boxSizing: "border-box" }}
+      style={{ overflowY: "auto", height: "100%", minHeight: 0, padding: `0 ${spacing.l}px`, boxSizing: "border-box" }}
     >
       <BottomSheetHeader title={t.event.editEvent.addGuestModal.addGuest} />
       <BorderedInputView
@@ -94,7 +94,7 @@ export function EditGuestsModal({
         <div
           role="list"
           aria-label={t.event.guests}
-          style={{ display: "flex", flexDirection: "column", gap: 4, paddingTop: 8 }}
+          style={{ display: "flex", flexDirection: "column", gap: spacing.xs, paddingTop: spacing.s }}
         >
           {guests.map((guest, index) => (
             <AttendeeRow
@@ -107,7 +107,7 @@ export function EditGuestsModal({
         </div>
       ) : null}
       {text !== "" ? (
-        <div role="list" aria-label={t.event.editEvent.addGuestModal.searchContacts} style={{ paddingTop: 8 }}>
+        <div role="list" aria-label={t.event.editEvent.addGuestModal.searchContacts} style={{ paddingTop: spacing.s }}>
           {offeredContacts(found, guests).map((contact) => (
             <div role="listitem" key={contact.id ?? contact.identifier ?? ""}>
               <TapArea
@@ -122,7 +122,7 @@ export function EditGuestsModal({
           ))}
         </div>
       ) : null}
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
     </div>
   );
 }

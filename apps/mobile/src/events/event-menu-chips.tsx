@@ -7,7 +7,7 @@ import { TagBox } from "../kit/buttons/tag-box";
 import { DatePopupMenu } from "../kit/date-popup-menu";
 import type { KitContext } from "../kit/kit-context";
 import { showQuenloxBottomSheet } from "../kit/sheets/sheet-openers";
-import { color } from "../kit/theme";
+import { color, spacing } from "../kit/theme";
 import { currentValue, type ProviderContainer } from "../state";
 import { useCubitState } from "../state/provider-hooks";
 import { ChooseConferencePopupMenu } from "./choose-conference-popup-menu";
@@ -42,7 +42,7 @@ function LoadedChips({ state, controller, container }: EventMenuChipsProps & { r
   const canModify = EventExt.canModify(event, container.read(eventIntegrationsProvider));
   const report = (error: unknown) => void services.crashReporter.captureException(error);
   return (
-    <div style={{ display: "flex", gap: 8, padding: "0 16px 16px", flexWrap: "wrap" }}>
+    <div style={{ display: "flex", gap: spacing.s, padding: `0 ${spacing.l}px ${spacing.l}px`, flexWrap: "wrap" }}>
       <DatePopupMenu
         date={start}
         enabled={canModify}

@@ -4,7 +4,7 @@ import { DeleteButton } from "../kit/buttons/delete-button";
 import type { KitContext } from "../kit/kit-context";
 import { BottomSheetHeader } from "../kit/sheets/bottom-sheet-header";
 import { showQuenloxBottomSheet } from "../kit/sheets/sheet-openers";
-import { color, textStyle } from "../kit/theme";
+import { color, spacing, textStyle } from "../kit/theme";
 
 export interface SendGuestsEmailModalProps {
   readonly onSend: () => void;
@@ -23,17 +23,17 @@ export function SendGuestsEmailModal({ onSend, onDontSend, cancellation }: SendG
         style={{
           ...textStyle("titleMedium", { fontWeight: 400, color: color.grey600 }),
           margin: 0,
-          padding: "0 16px",
+          padding: `0 ${spacing.l}px`,
           textAlign: "center",
         }}
       >
         {cancellation ? texts.cancellationDescription : texts.description}
       </p>
-      <div style={{ height: 24 }} />
+      <div style={{ height: spacing.xxl }} />
       <DeleteButton text={texts.send} onTap={onSend} />
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
       <DeleteButton text={texts.dontSend} onTap={onDontSend} />
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
     </div>
   );
 }

@@ -1,11 +1,11 @@
 import { Assets } from "../kit/assets";
 import { Icon } from "../kit/icon";
-import { color, textStyle } from "../kit/theme";
+import { color, spacing, textStyle } from "../kit/theme";
 
 /** One suggested place: a map icon and the text on at most four lines. */
 export function LocationRow({ text }: { text: string }) {
   return (
-    <span style={{ display: "flex", alignItems: "flex-start", padding: 8, textAlign: "start" }}>
+    <span style={{ display: "flex", alignItems: "flex-start", padding: spacing.s, textAlign: "start" }}>
       <Icon src={Assets.images.icons.common.map} size={22} color={color.grey800} />
       <span style={{ width: 8, flex: "none" }} />
       <span

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from "../kit/safe-area";
 import { Separator } from "../kit/separator";
 import { BottomSheetHeader } from "../kit/sheets/bottom-sheet-header";
 import { showQuenloxBottomSheet } from "../kit/sheets/sheet-openers";
-import { color, textStyle } from "../kit/theme";
+import { color, spacing, textStyle } from "../kit/theme";
 import { eventTexts } from "./event-texts";
 
 export interface OpenLocationModalProps {
@@ -64,13 +64,13 @@ export function OpenLocationModal({ marker, apps, rememberChoice, open, close }:
           </div>
         ))}
       </div>
-      <div style={{ height: 8 }} />
+      <div style={{ height: spacing.s }} />
       <Separator />
-      <div style={{ display: "flex", alignItems: "center", height: 46, padding: "0 16px" }}>
+      <div style={{ display: "flex", alignItems: "center", height: 46, padding: `0 ${spacing.l}px` }}>
         <span style={{ ...textStyle("titleMedium", { color: color.grey800 }), flex: 1 }}>{remembered}</span>
         <SwitchButton value={remember} onToggle={setRemember} label={remembered} />
       </div>
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
     </div>
   );
 }
@@ -86,7 +86,12 @@ export async function showOpenLocationModal(
   });
 }
 
-const ROW = { display: "flex", alignItems: "center", width: "100%", padding: "12px 16px" } satisfies CSSProperties;
+const ROW = {
+  display: "flex",
+  alignItems: "center",
+  width: "100%",
+  padding: `${spacing.m}px ${spacing.l}px`,
+} satisfies CSSProperties;
 const ICON_BOX = {
   display: "flex",
   alignItems: "center",

@@ -5,6 +5,7 @@ import { BottomSheetHeader } from "../kit/sheets/bottom-sheet-header";
 import { showQuenloxBottomSheet } from "../kit/sheets/sheet-openers";
 import { RecurringChoiceOption } from "../tasks/recurring/recurring-choice-option";
 import { useOneAnswer } from "../tasks/use-one-answer";
+import { spacing } from "../kit/theme/spacing";
 
 /** What each choice of the scope sheet does; the caller decides. */
 export interface RecurrentEventEditActions {
@@ -34,20 +35,20 @@ export function RecurrentEventEditModal(props: RecurrentEventEditModalProps) {
   return (
     <div style={{ display: "flex", flexDirection: "column", paddingBottom: "env(safe-area-inset-bottom)" }}>
       <BottomSheetHeader title={props.isDelete ? texts.deleteTitle : texts.title} />
-      <div style={{ display: "flex", flexDirection: "column", padding: "0 16px" }}>
+      <div style={{ display: "flex", flexDirection: "column", padding: `0 ${spacing.l}px` }}>
         <RecurringChoiceOption text={texts.onlyThis} onTap={choose(props.onOnlyThis)} />
         {props.showThisAndFuture ? (
           <>
-            <div style={{ height: 8 }} />
+            <div style={{ height: spacing.s }} />
             <RecurringChoiceOption text={texts.thisAndAllFuture} onTap={choose(props.onThisAndAllFuture)} />
           </>
         ) : null}
-        <div style={{ height: 8 }} />
+        <div style={{ height: spacing.s }} />
         <RecurringChoiceOption text={texts.allEvents} onTap={choose(props.onAllEvents)} />
-        <div style={{ height: 8 }} />
+        <div style={{ height: spacing.s }} />
       </div>
       <CancelButton onTap={() => props.close(false)} />
-      <div style={{ height: 16 }} />
+      <div style={{ height: spacing.l }} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode, type RefObject } from "react";
 import { TextEditingController } from "@quenlox/domain";
-import { color, textStyle } from "./theme/tokens";
+import { color, spacing, textStyle } from "./theme/tokens";
 
 function writeText(controller: TextEditingController, text: string): void {
   controller.text = text;
@@ -51,7 +51,7 @@ export function BorderedInputView({
         boxSizing: "border-box",
         border: `1px solid ${color.grey300}`,
         borderRadius: 8,
-        padding: "10px 12px",
+        padding: `${spacing.sPlus}px ${spacing.m}px`,
       }}
     >
       {leading !== undefined && (

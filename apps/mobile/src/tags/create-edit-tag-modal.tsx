@@ -43,7 +43,7 @@ function CreateEditTagModal({ tag, onSave }: { readonly tag: Tag; readonly onSav
             boxSizing: "border-box",
             border: `1px solid ${color.grey300}`,
             borderRadius: 8,
-            padding: "0 12px",
+            padding: `0 ${spacing.m}px`,
             background: "transparent",
             outline: "none",
           }}

@@ -285,12 +285,12 @@ export function TimeSlotsModal(props: TimeSlotsModalProps) {
             </button>
           )}
           {control === "add" && (
-            <span style={{ marginLeft: 12, display: "flex" }}>
+            <span style={{ marginLeft: spacing.m, display: "flex" }}>
               <AddTaskButton onTap={() => void session.tapAdd()} />
             </span>
           )}
           {control === "closeKeyboard" && (
-            <span style={{ marginLeft: 12, display: "flex" }}>
+            <span style={{ marginLeft: spacing.m, display: "flex" }}>
               <CloseKeyboardButton onTap={() => session.closeKeyboard()} />
             </span>
           )}
@@ -339,7 +339,7 @@ export function TimeSlotsModal(props: TimeSlotsModalProps) {
             </div>
           </div>
         )}
-        <div style={{ height: 12 }} />
+        <div style={{ height: spacing.m }} />
         <div style={OVERLAY}>
           <SelectedTasksBottomActions sheets={selectionSheets} todayPageSelectedDay={null} />
         </div>

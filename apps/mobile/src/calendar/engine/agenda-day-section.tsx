@@ -2,13 +2,13 @@ import { formatPattern } from "@quenlox/domain";
 import { CalendarView } from "@quenlox/platform";
 import type { Temporal } from "temporal-polyfill";
 import { FONT_STACK } from "../../kit/theme/text-roles";
-import { color } from "../../kit/theme/tokens";
+import { color, spacing } from "../../kit/theme/tokens";
 import type { AgendaDay } from "./agenda-days";
 import type { Appointment } from "./appointment";
 import { PlacedTile } from "./placed-tile";
 
 /** Row heights with the 8 px under each tile. */
-export const AGENDA_ROW = { allDay: 30, timed: 53, gap: 8 } as const;
+export const AGENDA_ROW = { allDay: 30, timed: 53, gap: spacing.s } as const;
 const BADGE_COLUMN = "calc(100% * 3 / 23)";
 const TILE_COLUMN = "calc(100% * 20 / 23)";
 // The weekday (13 px), 4 px, the day number (17 px) in its 3 px box.
@@ -89,8 +89,8 @@ export function AgendaDaySection({ day, today, screenWidth }: AgendaDaySectionPr
               data-day-badge={isToday ? "today" : undefined}
               style={{
                 display: "block",
-                marginTop: 4,
-                padding: 3,
+                marginTop: spacing.xs,
+                padding: spacing.xxsPlus,
                 borderRadius: 8,
                 background: isToday ? color.quenlox500 : "transparent",
                 fontSize: 17,
@@ -109,7 +109,7 @@ export function AgendaDaySection({ day, today, screenWidth }: AgendaDaySectionPr
         </div>
       </div>
       {day.band !== null && (
-        <div style={{ padding: "16px 0" }}>
+        <div style={{ padding: `${spacing.l}px 0` }}>
           <div
             data-month-band={day.band}
             style={{

@@ -1,7 +1,7 @@
 import { EventExt } from "@quenlox/domain";
 import type { CalendarView } from "@quenlox/platform";
 import { ColorsExt, argbToCss, useViewContext } from "../../kit/theme";
-import { color, textStyle } from "../../kit/theme/tokens";
+import { color, spacing, textStyle } from "../../kit/theme/tokens";
 import type { Appointment } from "./appointment";
 import { ALL_DAY_TILE_HEIGHT } from "./all-day-rows";
 import { EventAppointment } from "./tiles/event-tile";
@@ -94,7 +94,7 @@ export function AllDayTileView(props: AllDayTileViewProps) {
         overflow: "hidden",
         whiteSpace: "nowrap",
         textOverflow: "ellipsis",
-        padding: showContent ? "0 4px" : 0,
+        padding: showContent ? `0 ${spacing.xs}px` : 0,
         ...textStyle("labelSmall", { color: argbToCss(ColorsExt.getCalendarEventTitleColor(view, base)) }),
         lineHeight: `${props.height ?? ALL_DAY_TILE_HEIGHT}px`,
       }}

@@ -2,7 +2,7 @@ import { isValidElement, type ReactNode } from "react";
 import { t } from "@quenlox/i18n";
 import { FONT_STACK } from "../../kit/theme/text-roles";
 import { argbToCss } from "../../kit/theme/theme-css";
-import { color, fixedColor } from "../../kit/theme/tokens";
+import { color, fixedColor, spacing } from "../../kit/theme/tokens";
 import type { Appointment } from "./appointment";
 
 /** An item's title on its colour: what a day shows of an item whose host built no tile of its own. */
@@ -17,7 +17,7 @@ export function AppointmentTitleTile({ item }: { readonly item: Appointment }) {
         height: "100%",
         display: "flex",
         alignItems: "center",
-        padding: "0 4px",
+        padding: `0 ${spacing.xs}px`,
         borderRadius: 4,
         overflow: "hidden",
         background: own ? argbToCss(item.color ?? 0) : color.quenlox100,

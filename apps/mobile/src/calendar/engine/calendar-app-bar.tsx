@@ -10,7 +10,7 @@ import { Icon } from "../../kit/icon";
 import { useKitContext } from "../../kit/kit-context";
 import { kitTexts } from "../../kit/kit-texts";
 import { plainButtonStyle } from "../../kit/plain-button-style";
-import { color, textStyle } from "../../kit/theme/tokens";
+import { color, spacing, textStyle } from "../../kit/theme/tokens";
 import { homePageKey } from "../../shell/navigation/home-drawer-opener";
 import { useCubitSelector } from "../../state/cubit-selector";
 import { useContainer, useProvider } from "../../state/provider-hooks";
@@ -76,7 +76,7 @@ export function CalendarAppBar() {
         aria-expanded={open}
         data-testid="calendar-title"
         onClick={() => togglePanel(viewModel)}
-        style={{ ...plainButtonStyle, display: "flex", alignItems: "center", minWidth: 0, paddingLeft: 24 }}
+        style={{ ...plainButtonStyle, display: "flex", alignItems: "center", minWidth: 0, paddingLeft: spacing.xxl }}
       >
         <h1
           style={{

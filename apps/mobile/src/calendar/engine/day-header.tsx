@@ -3,7 +3,7 @@ import { formatPattern, type Clock, zonedNow } from "@quenlox/domain";
 import { CalendarView } from "@quenlox/platform";
 import type { Temporal } from "temporal-polyfill";
 import { TapArea } from "../../kit/buttons/tap-area";
-import { color, textStyle } from "../../kit/theme/tokens";
+import { color, spacing, textStyle } from "../../kit/theme/tokens";
 import type { Appointment } from "./appointment";
 import { ALL_DAY_ROW_HEIGHT, AllDayLayout, allDayCell, type AllDayCell, type AllDayTile } from "./all-day-rows";
 import { AllDaySpace, AllDayTileView } from "./all-day-tile";
@@ -74,8 +74,8 @@ const DayHeaderCell = memo(function DayHeaderCell(props: DayHeaderCellProps) {
         data-testid="day-number"
         data-today={isToday}
         style={{
-          marginTop: 2,
-          padding: "2px 4px",
+          marginTop: spacing.xxs,
+          padding: `${spacing.xxs}px ${spacing.xs}px`,
           borderRadius: 8,
           background: isToday ? color.quenlox500 : "transparent",
           ...textStyle("bodyLarge", { fontWeight: 500, color: isToday ? color.background : color.grey700 }),
@@ -113,7 +113,7 @@ const DayHeaderCell = memo(function DayHeaderCell(props: DayHeaderCellProps) {
       )}
       <div
         data-testid="all-day-area"
-        style={{ position: "relative", marginTop: 4, height: h, display: "flex", flexDirection: "column" }}
+        style={{ position: "relative", marginTop: spacing.xs, height: h, display: "flex", flexDirection: "column" }}
       >
         {cell?.tiles.map((tile, row) => (
           <div key={row} style={{ height: ALL_DAY_ROW_HEIGHT, display: "flex", zIndex: 1 }}>
@@ -121,7 +121,7 @@ const DayHeaderCell = memo(function DayHeaderCell(props: DayHeaderCellProps) {
           </div>
         ))}
         {cell !== null && cell.chips.length > 0 ? (
-          <div style={{ marginTop: 3, width: cellWidth, display: "flex" }}>
+          <div style={{ marginTop: spacing.xxsPlus, width: cellWidth, display: "flex" }}>
             {cell.chips.map((chip) => (
               <AllDayTileView
                 key={chip.id}
@@ -264,7 +264,7 @@ export function DayHeader(props: DayHeaderProps) {
 const dayContentStyle = {
   width: "100%",
   height: HEADER_DAYS_HEIGHT - 4,
-  paddingTop: 4,
+  paddingTop: spacing.xs,
   boxSizing: "border-box",
   display: "flex",
   flexDirection: "column",

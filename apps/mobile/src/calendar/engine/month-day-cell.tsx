@@ -4,7 +4,7 @@ import type { Temporal } from "temporal-polyfill";
 import { CalendarToday } from "../../kit/calendar/calendar-today";
 import { dayBadgeStyle } from "../../kit/calendar/day-badge-style";
 import type { MonthGridDay } from "../../kit/date-menu/month-grid";
-import { color } from "../../kit/theme/tokens";
+import { color, spacing } from "../../kit/theme/tokens";
 import type { Appointment } from "./appointment";
 import { PlacedTile } from "./placed-tile";
 
@@ -56,7 +56,9 @@ export function MonthDayCell({ cell, items, today, height, width, screenWidth, o
         WebkitTapHighlightColor: "transparent",
       }}
     >
-      <span style={{ display: "flex", justifyContent: "center", paddingTop: 4, paddingBottom: 1 }}>
+      <span
+        style={{ display: "flex", justifyContent: "center", paddingTop: spacing.xs, paddingBottom: spacing.hairline }}
+      >
         {day.equals(today) ? (
           <CalendarToday date={day} compact />
         ) : (
@@ -66,7 +68,11 @@ export function MonthDayCell({ cell, items, today, height, width, screenWidth, o
       {/* The cell takes the tap wherever it lands: its tiles take none. */}
       <span style={{ display: "flex", flexDirection: "column", pointerEvents: "none", minHeight: 0 }}>
         {items.slice(0, CELL_TILES).map((item) => (
-          <span key={item.id} data-cell-tile style={{ height: rowHeight, paddingBottom: 1, boxSizing: "border-box" }}>
+          <span
+            key={item.id}
+            data-cell-tile
+            style={{ height: rowHeight, paddingBottom: spacing.hairline, boxSizing: "border-box" }}
+          >
             <PlacedTile
               item={item}
               width={tileWidth}
@@ -79,7 +85,13 @@ export function MonthDayCell({ cell, items, today, height, width, screenWidth, o
         {items.length > CELL_TILES && (
           <span
             data-cell-more
-            style={{ height: rowHeight, display: "flex", alignItems: "center", gap: 1, paddingLeft: 2 }}
+            style={{
+              height: rowHeight,
+              display: "flex",
+              alignItems: "center",
+              gap: spacing.hairline,
+              paddingLeft: spacing.xxs,
+            }}
           >
             {[0, 1, 2].map((dot) => (
               <span key={dot} style={{ width: 4, height: 4, borderRadius: 2, background: color.grey600 }} />

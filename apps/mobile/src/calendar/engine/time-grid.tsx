@@ -6,7 +6,7 @@ import { Icon } from "../../kit/icon";
 import { Assets } from "../../kit/assets";
 import { TapArea } from "../../kit/buttons/tap-area";
 import { Separator } from "../../kit/separator";
-import { color, textStyle } from "../../kit/theme/tokens";
+import { color, spacing, textStyle } from "../../kit/theme/tokens";
 import type { Appointment } from "./appointment";
 import { maxAllDayCount } from "./all-day-rows";
 import type { GridTapCallback } from "./appointments-for-day";
@@ -23,6 +23,8 @@ import { useStripPager } from "./use-strip-pager";
 
 const ZONE_CELL_WIDTH = 49;
 const ZONE_CELL_HEIGHT = 71;
+/** The zone label's line: the toggle's place is given from the label's top. */
+const ZONE_LABEL_LINE = 16;
 /** The header lays its rows out again this long after the strip came to another page. */
 const HEADER_RELAYOUT_MS = 350;
 
@@ -178,7 +180,13 @@ export function TimeGrid(props: TimeGridProps) {
               pressed={expanded}
               onTap={() => session.toggleAllDays()}
               radius={4}
-              style={{ marginTop: 27 - 16, height: 24, width: 32, paddingTop: 8, boxSizing: "border-box" }}
+              style={{
+                marginTop: spacing.allDayToggleBelowLabel - ZONE_LABEL_LINE,
+                height: 24,
+                width: 32,
+                paddingTop: spacing.s,
+                boxSizing: "border-box",
+              }}
             >
               <Icon
                 src={expanded ? icons.rectangleCompressVertical : icons.rectangleExpandVertical}

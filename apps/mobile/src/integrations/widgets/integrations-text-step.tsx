@@ -5,7 +5,7 @@ import { color, spacing, textStyle } from "../../kit/theme/tokens";
 export function IntegrationsTextStep({ text, leading }: { readonly text: ReactNode; readonly leading: ReactNode }) {
   return (
     <div style={{ display: "flex", alignItems: "flex-start", gap: spacing.s }}>
-      <span style={{ display: "inline-flex", flex: "none", paddingTop: 2 }}>{leading}</span>
+      <span style={{ display: "inline-flex", flex: "none", paddingTop: spacing.xxs }}>{leading}</span>
       <span style={{ ...textStyle("bodyLarge", { color: color.grey800 }), flex: 1, minWidth: 0 }}>{text}</span>
     </div>
   );

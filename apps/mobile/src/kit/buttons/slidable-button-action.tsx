@@ -1,4 +1,5 @@
 import { Icon } from "../icon";
+import { spacing } from "../theme/spacing";
 import { useScreenWidth } from "../device/device-context";
 import { TapArea } from "./tap-area";
 
@@ -25,7 +26,7 @@ export function SlidableButtonAction({ color, icon, onTap, compact = false, labe
         display: "flex",
         alignItems: "center",
         justifyContent: compact ? "flex-start" : "flex-end",
-        padding: compact ? "0 16px" : `0 ${slidablePlanPadding(screenWidth)}px 0 0`,
+        padding: compact ? `0 ${spacing.l}px` : `0 ${slidablePlanPadding(screenWidth)}px 0 0`,
         transition: "all 300ms",
       }}
     >

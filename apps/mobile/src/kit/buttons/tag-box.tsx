@@ -1,7 +1,7 @@
 import { AssetImage } from "../asset-image";
 import { Icon, tintedIcon } from "../icon";
 import { sharedStyle } from "../stylesheets";
-import { color as named } from "../theme/tokens";
+import { color as named, spacing } from "../theme/tokens";
 import "./tag-box-styles";
 
 export interface TagBoxProps {
@@ -69,7 +69,7 @@ export function TagBox({
   const textLook = hasText
     ? sharedStyle("q-chip-t", {
         color: textColor ?? color ?? undefined,
-        ...(hasIcon ? (iconOnLeft ? { marginLeft: 3 } : { marginRight: 3 }) : {}),
+        ...(hasIcon ? (iconOnLeft ? { marginLeft: spacing.xxsPlus } : { marginRight: spacing.xxsPlus }) : {}),
       })
     : null;
   const textView =

@@ -48,7 +48,7 @@ export function CalendarGroupBlocks({
               }
               style={GROUP_HEADER}
             >
-              <span style={{ width: 8 }} />
+              <span style={{ width: spacing.s }} />
               <AssetImage
                 src={
                   group.connectorId === "google"
@@ -59,7 +59,7 @@ export function CalendarGroupBlocks({
                 height={22}
                 alt=""
               />
-              <span style={{ width: 8 }} />
+              <span style={{ width: spacing.s }} />
               <span style={{ ...textStyle("titleMedium", { fontWeight: 400, color: color.grey800 }), flex: 1 }}>
                 {group.title}
               </span>
@@ -72,7 +72,7 @@ export function CalendarGroupBlocks({
                 size={22}
                 color={color.grey600}
               />
-              <span style={{ width: 16 }} />
+              <span style={{ width: spacing.l }} />
             </button>
             <div style={{ height: spacing.s }} />
             {expanded ? (
@@ -90,9 +90,9 @@ export function CalendarGroupBlocks({
                         style={{ ...ROW, flex: 1 }}
                         testId={`calendar-${calendar.id ?? ""}`}
                       >
-                        <span style={{ width: 8 }} />
+                        <span style={{ width: spacing.s }} />
                         <CalendarColorCircle filled={selected} color={calendar.color ?? ""} size={22} />
-                        <span style={{ width: 8 }} />
+                        <span style={{ width: spacing.s }} />
                         <span
                           aria-current={selected ? "true" : undefined}
                           style={textStyle("titleMedium", { color: color.grey800 })}

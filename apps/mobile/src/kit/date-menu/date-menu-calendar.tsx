@@ -58,7 +58,7 @@ export function DateMenuCalendar({ selected, madeAt, onPicked }: DateMenuCalenda
               {formatPattern(month.toPlainDate({ day: 1 }), "MMMM yyyy")}
             </span>
             {chevron(true, t.addTask.previousMonthArrow, () => pager.current?.previousPage())}
-            <span style={{ width: 16 }} />
+            <span style={{ width: spacing.l }} />
             {chevron(false, t.addTask.nextMonthArrow, () => pager.current?.nextPage())}
           </div>
         )}

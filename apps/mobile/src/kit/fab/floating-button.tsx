@@ -5,6 +5,7 @@ import { FabActionButton } from "./fab-action-button";
 import { FabExtraCalendarButton } from "./fab-extra-calendar-button";
 import type { FabKey } from "./fab-key";
 import type { FloatingButtonController } from "./floating-button-controller";
+import { spacing } from "../theme/spacing";
 
 export interface FloatingButtonProps {
   /** Owned by the home page: its actions reach the button's flags through it. */
@@ -27,7 +28,7 @@ export function FloatingButton({ fabKey, controller, navigation }: FloatingButto
   if (!state.shown) return <div data-testid="floating-button-hidden" />;
   const closeCard = () => fabKey.currentState?.toggle();
   return (
-    <div data-testid="floating-button" style={{ position: "relative", width: 44, height: 44, marginBottom: 16 }}>
+    <div data-testid="floating-button" style={{ position: "relative", width: 44, height: 44, marginBottom: spacing.l }}>
       <ExpandableFab
         fabKey={fabKey}
         distance={40}

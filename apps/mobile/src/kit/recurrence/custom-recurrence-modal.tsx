@@ -104,14 +104,14 @@ export function CustomRecurrenceModal({
       </div>
       <div style={ROW}>
         <span style={TEXT}>{texts.every}</span>
-        <span style={{ width: 16 }} />
+        <span style={{ width: spacing.l }} />
         <RecurrenceNumberField
           value={state.interval}
           label="Repeat interval"
           invalid={blocked === "interval"}
           onChange={(interval) => edit({ interval })}
         />
-        <span style={{ width: 4 }} />
+        <span style={{ width: spacing.xs }} />
         <FrequencyPopupMenu
           frequency={state.frequency}
           label="Repeat unit"
@@ -127,7 +127,7 @@ export function CustomRecurrenceModal({
           <div style={{ height: spacing.xxl }} />
           <div role="group" aria-label="Repeat on" style={ROW}>
             <span style={TEXT}>{texts.on}</span>
-            <span style={{ width: 16 }} />
+            <span style={{ width: spacing.l }} />
             {DAYS.map(([letter, name], index) => (
               <span key={name} style={{ display: "inline-flex", paddingLeft: spacing.xs }}>
                 <RecurrenceDayButton
@@ -149,13 +149,13 @@ export function CustomRecurrenceModal({
       <div style={{ height: spacing.xxl }} />
       <div style={ROW}>
         <span style={TEXT}>{texts.ends}</span>
-        <span style={{ width: 16 }} />
+        <span style={{ width: spacing.l }} />
         <EndSelectionPopupMenu end={state.end} label="Repeat ends" onSelected={(end) => edit({ end })}>
           <span style={{ ...BOX, minWidth: 77 }}>
             <span style={TEXT}>{endSelectionText(state.end)}</span>
           </span>
         </EndSelectionPopupMenu>
-        <span style={{ width: 4 }} />
+        <span style={{ width: spacing.xs }} />
         {state.end === "until" ? (
           <button
             type="button"
@@ -173,7 +173,7 @@ export function CustomRecurrenceModal({
               invalid={blocked === "count"}
               onChange={(count) => edit({ count })}
             />
-            <span style={{ width: 8 }} />
+            <span style={{ width: spacing.s }} />
             <span style={TEXT}>{texts.times}</span>
           </>
         ) : null}

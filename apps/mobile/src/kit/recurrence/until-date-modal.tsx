@@ -48,7 +48,7 @@ export function UntilDateModal({ onSelected, weekStart, clock = systemClock }: U
         onDateSelected={(day) => onSelected(day.toPlainDate())}
       />
       <Separator />
-      <div style={{ height: 42 }} />
+      <div style={{ height: spacing.startPage }} />
     </div>
   );
 }

@@ -14,7 +14,7 @@ export function SnackbarContent({ message, type }: { message: string; type: Cust
       style={{
         boxSizing: "border-box",
         height: 44,
-        margin: "0 8px",
+        margin: `0 ${spacing.s}px`,
         paddingLeft: spacing.l,
         display: "flex",
         alignItems: "center",

@@ -42,7 +42,7 @@ export function Notice({
     >
       <Icon src={icon} size={20} color={iconColor} />
       <span style={{ flex: "none", width: 10 }} />
-      <div style={{ flex: 1, minWidth: 0, paddingRight: onClose === undefined ? 0 : 20 }}>
+      <div style={{ flex: 1, minWidth: 0, paddingRight: onClose === undefined ? 0 : spacing.xl }}>
         <div style={textStyle("titleMedium", { fontWeight: 600, color: named.grey900 })}>{title}</div>
         <div style={{ height: 5 }} />
         <div style={textStyle("bodyLarge", { fontWeight: 400, color: named.grey900 })}>{text}</div>

@@ -25,7 +25,7 @@ export function TaskRowDragAndDrop({ count, title }: TaskRowDragAndDropProps) {
         background: color.grey100,
         border: `1px solid ${color.grey400}`,
         borderRadius: radius.xl,
-        padding: `${spacing.s}px 14px`,
+        padding: `${spacing.s}px ${spacing.dragCardSide}px`,
         display: "flex",
         alignItems: "flex-start",
         gap: spacing.xs,

@@ -4,14 +4,30 @@
 /** Gaps and paddings. */
 export const spacing = {
   none: 0,
+  /** The one-pixel rule between a group's rows, and a cell's inset. */
+  hairline: 1,
   xxs: 2,
+  /** The tight insets of the calendar tiles and chips. */
+  xxsPlus: 3,
   xs: 4,
+  /** The calendar tiles' times beside their title, the smaller chips' edges. */
+  xsPlus: 6,
   s: 8,
+  /** The bordered input's top and bottom, a sheet header's icon gap. */
+  sPlus: 10,
   m: 12,
   l: 16,
   xl: 20,
   xxl: 24,
   xxxl: 32,
+  /** The dragged task row's card: its left and right inset. */
+  dragCardSide: 14,
+  /** The time grid's all-day toggle, below the top of the zone label. */
+  allDayToggleBelowLabel: 27,
+  /** The start pages' side padding and wide gaps (tour, log-in, update), the until-date sheet's end. */
+  startPage: 42,
+  /** The empty space below the rows of the notification lead-time sheets. */
+  leadTimeSheetEnd: 50,
 } as const;
 
 /** Corner radii: buttons and chips 8, cards and menus 12, sheets 16; `round` makes a pill or circle. */

@@ -47,7 +47,13 @@ export function LabelSectionHeaderItem({
         expanded={isOpen}
         onTap={() => undefined}
         radius={8}
-        style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0, padding: `12px 0 12px ${spacing.l}px` }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          flex: 1,
+          minWidth: 0,
+          padding: `${spacing.m}px 0 ${spacing.m}px ${spacing.l}px`,
+        }}
       >
         <span
           style={{

@@ -82,7 +82,7 @@ export function ColorAndEmojiModal({ colorName, emoji, onChosen }: ColorAndEmoji
                   <Icon src={icons.circle} size={28} color={argbToCss(ColorsExt.getFromName(name))} />
                 </span>
                 {chosen && (
-                  <span style={{ ...LAYER, padding: 6 }}>
+                  <span style={{ ...LAYER, padding: spacing.xsPlus }}>
                     <Icon
                       src={icons.checkmark}
                       size={16}
@@ -190,7 +190,7 @@ const SEARCH = {
   minWidth: 0,
   border: `1px solid ${color.grey300}`,
   borderRadius: 8,
-  padding: "8px 12px",
+  padding: `${spacing.s}px ${spacing.m}px`,
   background: "transparent",
   outline: "none",
 } satisfies CSSProperties;

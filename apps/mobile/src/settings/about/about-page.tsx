@@ -54,7 +54,7 @@ export function AboutPage() {
         </VersionCard>
         <div style={{ height: spacing.xxl }} />
         <SettingHeaderText text={texts.legal} />
-        <div role="group" style={{ display: "flex", flexDirection: "column", gap: 1 }}>
+        <div role="group" style={{ display: "flex", flexDirection: "column", gap: spacing.hairline }}>
           <ButtonList
             title={texts.licensesInfo}
             position="top"

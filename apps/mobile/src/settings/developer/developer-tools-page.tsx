@@ -26,7 +26,7 @@ export function DeveloperToolsPage() {
     >
       <AppBarComp showBack title={texts.title} ignoreSelectMode />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: spacing.l, background: color.grey50 }}>
-        <div role="group" style={{ display: "flex", flexDirection: "column", gap: 1 }}>
+        <div role="group" style={{ display: "flex", flexDirection: "column", gap: spacing.hairline }}>
           <ButtonList
             title={texts.syncHistory}
             position="top"

@@ -5,6 +5,7 @@ import { FolderItem } from "../../kit/folder-item";
 import { LabelItem } from "../../kit/label-item";
 import { plainButtonStyle } from "../../kit/plain-button-style";
 import { drawerTreeRows } from "./drawer-tree-rows";
+import { spacing } from "../../kit/theme/spacing";
 
 export interface DrawerProjectTreeProps {
   readonly labels: readonly Label[];
@@ -41,13 +42,13 @@ export function DrawerProjectTree({ labels, onSelected, scrollParent }: DrawerPr
                 aria-expanded={row.open}
                 aria-label={row.label.titleOrNoTitle}
                 onClick={() => toggle(row.label.id)}
-                style={{ ...plainButtonStyle, display: "block", width: "100%", padding: "0 8px" }}
+                style={{ ...plainButtonStyle, display: "block", width: "100%", padding: `0 ${spacing.s}px` }}
               >
                 <FolderItem label={row.label} isOpen={row.open} />
               </button>
             </div>
           ) : (
-            <div role="listitem" style={{ paddingLeft: row.inFolder ? 16 : 0 }}>
+            <div role="listitem" style={{ paddingLeft: row.inFolder ? spacing.l : 0 }}>
               <LabelItem label={row.label} onTap={() => onSelected(row.label)} padding="8px 16px" />
             </div>
           )

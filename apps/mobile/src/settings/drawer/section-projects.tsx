@@ -9,6 +9,7 @@ import type { DrawerActions } from "./drawer-actions";
 import { DrawerProjectTree } from "./drawer-project-tree";
 import { SectionEmptyNotice } from "./section-empty-notice";
 import { SectionHeader } from "./section-header";
+import { spacing } from "../../kit/theme/spacing";
 
 const icons = Assets.images.icons.common;
 
@@ -49,7 +50,7 @@ export function SectionProjects({ actions, scrollParent }: SectionProjectsProps)
               onSelected={(label) => actions.openProject(label)}
               scrollParent={scrollParent}
             />
-            <div style={{ height: 8 }} />
+            <div style={{ height: spacing.s }} />
           </>
         ))}
     </section>

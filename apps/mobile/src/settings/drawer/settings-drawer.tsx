@@ -3,7 +3,7 @@ import { Separator } from "../../kit/separator";
 import { useSafeAreaInsets } from "../../kit/safe-area";
 import { NoScrollBehav } from "../../kit/scroll/no-scroll-behav";
 import { StateBuilder } from "../../kit/state-builder";
-import { color } from "../../kit/theme/tokens";
+import { color, spacing } from "../../kit/theme/tokens";
 import { useAsyncState } from "../../state/provider-hooks";
 import { navigationControllerProvider } from "../../shell/app-providers";
 import { DrawerEntries } from "./drawer-entries";
@@ -38,14 +38,14 @@ export function SettingsDrawer() {
         state={state}
         builder={(navigation) => (
           <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-            <div style={{ height: 16 }} />
+            <div style={{ height: spacing.l }} />
             <Header />
-            <div style={{ height: 16 }} />
+            <div style={{ height: spacing.l }} />
             <Separator />
             <div ref={setScroller} data-testid="drawer-scroller" style={{ flex: 1, minHeight: 0, ...NoScrollBehav }}>
-              <div style={{ height: 8 }} />
+              <div style={{ height: spacing.s }} />
               <DrawerEntries view={navigation.homeViewType} actions={actions} />
-              <div style={{ height: 8 }} />
+              <div style={{ height: spacing.s }} />
               <Separator />
               <SectionProjects actions={actions} scrollParent={scroller} />
               <Separator />

@@ -39,7 +39,7 @@ export function CalendarSettingRow({ calendar, description, position, label, onT
         WebkitTapHighlightColor: "transparent",
       }}
     >
-      <span style={{ display: "flex", flex: "none", paddingTop: 1 }}>
+      <span style={{ display: "flex", flex: "none", paddingTop: spacing.hairline }}>
         <CalendarColorCircle filled={calendar !== null} color={calendar?.color ?? ""} size={22} />
       </span>
       <span style={{ flex: "none", width: 12 }} />

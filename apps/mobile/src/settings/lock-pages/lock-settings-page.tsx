@@ -78,7 +78,7 @@ export function LockSettingsPage({ kind }: { readonly kind: LockPageKind }) {
         />
         <div style={{ height: spacing.xxl }} />
         <SettingHeaderText text={texts.lockHeader} />
-        <div style={{ display: "flex", flexDirection: "column", gap: 1 }}>
+        <div style={{ display: "flex", flexDirection: "column", gap: spacing.hairline }}>
           <ButtonList
             title={texts.lockByDefault}
             position="top"

@@ -1,4 +1,4 @@
-import { color, textStyle } from "../../kit/theme/tokens";
+import { color, spacing, textStyle } from "../../kit/theme/tokens";
 
 /** A count on a settings row: a filled apricot circle of radius 8 with the number in the page colour. */
 export function CountBadge({ count, label }: { readonly count: number; readonly label: string }) {
@@ -13,7 +13,7 @@ export function CountBadge({ count, label }: { readonly count: number; readonly 
         boxSizing: "border-box",
         minWidth: 16,
         height: 16,
-        padding: "0 4px",
+        padding: `0 ${spacing.xs}px`,
         borderRadius: 8,
         background: color.apricot400,
         ...textStyle("bodySmall", { fontWeight: 500, color: color.background }),

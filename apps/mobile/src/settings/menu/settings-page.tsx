@@ -86,7 +86,7 @@ export function SettingsPage() {
         {groups.map((group, index) => (
           <Fragment key={index}>
             <div style={{ height: spacing.l }} />
-            <div role="group" style={{ display: "flex", flexDirection: "column", gap: 1 }}>
+            <div role="group" style={{ display: "flex", flexDirection: "column", gap: spacing.hairline }}>
               {group.map((row) => (
                 <ButtonList
                   key={row.id}

@@ -14,7 +14,7 @@ export interface LeadTimeSheetProps {
 export function LeadTimeSheet({ members, current, onChosen }: LeadTimeSheetProps) {
   const [chosen, setChosen] = useState(current);
   return (
-    <div style={{ paddingTop: spacing.s, paddingBottom: 50 }}>
+    <div style={{ paddingTop: spacing.s, paddingBottom: spacing.leadTimeSheetEnd }}>
       <ScrollChip />
       <h2
         style={{

@@ -4,7 +4,7 @@ import { ColorsExt } from "../../kit/theme/colors-ext";
 import { useViewContext } from "../../kit/theme/theme-context";
 import { argbToCss } from "../../kit/theme/theme-css";
 import { oneLineEllipsis } from "../../kit/one-line";
-import { color, textStyle } from "../../kit/theme/tokens";
+import { color, spacing, textStyle } from "../../kit/theme/tokens";
 import { t } from "@quenlox/i18n";
 import type { NavBarItem } from "../navigation/navigation-types";
 
@@ -42,9 +42,9 @@ export function NavBarItemView({ item, highlighted, onTap }: NavBarItemViewProps
         justifyContent: "center",
         minWidth: 36,
         maxWidth: 120,
-        padding: "6px 8px",
-        marginLeft: 4,
-        marginRight: icon === undefined ? 0 : 4,
+        padding: `${spacing.xsPlus}px ${spacing.s}px`,
+        marginLeft: spacing.xs,
+        marginRight: icon === undefined ? 0 : spacing.xs,
         borderRadius: 8,
         background: highlighted ? color.grey200 : "transparent",
       }}

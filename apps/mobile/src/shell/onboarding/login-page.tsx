@@ -58,11 +58,11 @@ export function LoginPage() {
     <OnboardingContainer initialStyle="bright">
       <main aria-label={t.onboarding.login.title} style={PAGE}>
         <div style={{ flex: 1 }} />
-        <div style={{ height: 42 }} />
+        <div style={{ height: spacing.startPage }} />
         <div style={{ display: "flex", justifyContent: "center" }}>
           <AssetImage src={Assets.images.logo.logo} width={56} height={100} alt="Quenlox" />
         </div>
-        <div style={{ height: 42 }} />
+        <div style={{ height: spacing.startPage }} />
         <div style={{ flex: 1 }} />
         <ActionButton onPressed={onPressed} child={<OnboardingButtonLabel text={t.onboarding.login.title} />} />
         <div style={{ height: spacing.l }} />

@@ -40,7 +40,7 @@ export function UpdaterPage() {
         {t.updater.subtitleAndroid}
       </p>
       <div style={{ flex: 1 }} />
-      <div style={{ height: 42 }} />
+      <div style={{ height: spacing.startPage }} />
       <ActionButton
         color={themeColor.primary}
         pressedColor={color.quenlox700}

@@ -11,7 +11,7 @@ import { Icon } from "../../kit/icon";
 import { useKitContext } from "../../kit/kit-context";
 import { kitTexts } from "../../kit/kit-texts";
 import { CustomSnackbar } from "../../kit/snackbar/custom-snackbar";
-import { color, elevationShadow, textStyle, themeColor } from "../../kit/theme";
+import { color, elevationShadow, spacing, textStyle, themeColor } from "../../kit/theme";
 import { APP_BAR_HEIGHT, appBarLayout, PROGRESS_LINE_HEIGHT } from "../../kit/app-bar/app-bar-layout";
 import { AnimatedLinearProgressIndicator } from "./animated-linear-progress-indicator";
 
@@ -189,7 +189,7 @@ export function AppBarComp({
                 <Icon src={Assets.images.icons.common.wifiSlash} size={22} color={color.apricot500} />
               </span>
             )}
-            <span style={{ width: 8 }} />
+            <span style={{ width: spacing.s }} />
             {actions.map((action, index) => (
               <Fragment key={index}>{action}</Fragment>
             ))}

@@ -1,4 +1,4 @@
-import { color, textStyle } from "../../kit/theme/tokens";
+import { color, spacing, textStyle } from "../../kit/theme/tokens";
 
 export interface PeriodChipProps {
   readonly index: number;
@@ -16,9 +16,9 @@ export interface PeriodChipProps {
 }
 
 const BOX = {
-  today: { background: color.quenlox500, text: color.background, marginLeft: 12 },
-  selected: { background: color.quenlox100, text: color.quenlox500, marginLeft: 2 },
-  other: { background: color.background, text: color.grey900, marginLeft: 2 },
+  today: { background: color.quenlox500, text: color.background, marginLeft: spacing.m },
+  selected: { background: color.quenlox100, text: color.quenlox500, marginLeft: spacing.xxs },
+  other: { background: color.background, text: color.grey900, marginLeft: spacing.xxs },
 } as const;
 
 /** One period of the strip: its label, then its box; a tap selects the period. */
@@ -50,7 +50,7 @@ export function PeriodChip({ index, label, text, kind, width, innerPadding, onTa
         cursor: "pointer",
       }}
     >
-      <span style={{ height: 8 }} />
+      <span style={{ height: spacing.s }} />
       <span
         style={{
           ...textStyle("bodyMedium", { fontWeight: 500, color: color.grey600 }),
@@ -60,7 +60,7 @@ export function PeriodChip({ index, label, text, kind, width, innerPadding, onTa
       >
         {label}
       </span>
-      <span style={{ height: 12 }} />
+      <span style={{ height: spacing.m }} />
       <span
         style={{
           ...textStyle("bodyLarge", { fontWeight: 500, color: box.text }),

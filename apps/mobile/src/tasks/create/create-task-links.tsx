@@ -51,7 +51,7 @@ export function CreateTaskLinks({ task, onOpen, onRemove }: CreateTaskLinksProps
 
 const LIST = {
   listStyle: "none",
-  margin: "16px 0",
+  margin: `${spacing.l}px 0`,
   padding: 0,
   display: "flex",
   flexDirection: "column",

@@ -380,7 +380,10 @@ const BOTTOM = {
   gap: spacing.s,
   padding: `0 ${spacing.l}px`,
 } satisfies CSSProperties;
-const ERROR = { ...textStyle("bodyMedium", { color: color.cosmos400 }), margin: "8px 0 0" } satisfies CSSProperties;
+const ERROR = {
+  ...textStyle("bodyMedium", { color: color.cosmos400 }),
+  margin: `${spacing.s}px 0 0`,
+} satisfies CSSProperties;
 const PROGRESS = {
   display: "flex",
   flex: "none",

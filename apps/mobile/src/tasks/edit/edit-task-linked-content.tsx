@@ -77,7 +77,7 @@ export function EditTaskLinkedContent({ state }: { state: EditTaskState }) {
             label={editTaskTexts.syncing}
           />
         )}
-        <div style={{ width: 10 }} />
+        <div style={{ width: spacing.sPlus }} />
         <button
           type="button"
           aria-label={t.task.linkedContent}

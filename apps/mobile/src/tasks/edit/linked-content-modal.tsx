@@ -40,7 +40,7 @@ export function LinkedContentModal({ task, doc, account }: LinkedContentModalPro
           <LinkedContentItem key={`${i}-${row.title}`} row={row} />
         ))}
       </div>
-      <div style={{ height: 10 }} />
+      <div style={{ height: spacing.sPlus }} />
       <OutlinedButtonSecondary
         text={t.linkedContent.open}
         fullWidth
@@ -52,7 +52,7 @@ export function LinkedContentModal({ task, doc, account }: LinkedContentModalPro
 }
 
 const SHEET = { display: "flex", flexDirection: "column", padding: `0 ${spacing.l}px` } satisfies CSSProperties;
-const HEADER = { display: "flex", alignItems: "center", gap: 10, height: 58 } satisfies CSSProperties;
+const HEADER = { display: "flex", alignItems: "center", gap: spacing.sPlus, height: 58 } satisfies CSSProperties;
 const SUMMARY = {
   ...textStyle("bodyLarge", { color: color.grey800, fontWeight: 500 }),
   ...oneLineEllipsis,

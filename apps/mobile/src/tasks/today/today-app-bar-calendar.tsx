@@ -7,7 +7,7 @@ import { weekdayLetters } from "../../kit/date-menu/month-grid";
 import { useFirstDayOfWeek } from "../../kit/date-menu/use-first-day-of-week";
 import { plainButtonStyle } from "../../kit/plain-button-style";
 
-import { color, textStyle } from "../../kit/theme/tokens";
+import { color, spacing, textStyle } from "../../kit/theme/tokens";
 import { useCubitState, useProvider } from "../../state/provider-hooks";
 import { CalendarFormatState, selectedDayControllerProvider } from "../selected-day-controller";
 import { dayPickerRows, pagedViewedDate, type DayCell } from "./day-picker-rules";
@@ -64,7 +64,7 @@ export function TodayAppBarCalendar({ format }: { readonly format: CalendarForma
       data-testid={format === CalendarFormatState.week ? "today-week-strip" : "today-month-grid"}
       data-viewed={viewed.toString()}
       onPointerDown={onPointerDown}
-      style={{ background: color.background, paddingTop: format === CalendarFormatState.month ? 4 : 0 }}
+      style={{ background: color.background, paddingTop: format === CalendarFormatState.month ? spacing.xs : 0 }}
     >
       <div aria-hidden="true" style={{ display: "flex", height: 32, alignItems: "center" }}>
         {weekdays.map((letter, i) => (

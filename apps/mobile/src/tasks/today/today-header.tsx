@@ -25,7 +25,7 @@ export function TodayHeader({ title, count, isOpen, onTap }: TodayHeaderProps) {
         alignItems: "center",
         width: "100%",
         boxSizing: "border-box",
-        padding: `12px ${spacing.l}px`,
+        padding: `${spacing.m}px ${spacing.l}px`,
       }}
     >
       <span style={textStyle("bodyMedium", { color: color.quenlox500, fontWeight: 600 })}>{title}</span>

@@ -4,7 +4,7 @@ import { CalendarUtils, EventExt } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
 import { Temporal } from "temporal-polyfill";
 import { Icon } from "../../../kit/icon";
-import { ColorsExt, argbToCss, useViewContext } from "../../../kit/theme";
+import { argbToCss, ColorsExt, spacing, useViewContext } from "../../../kit/theme";
 import { FONT_STACK } from "../../../kit/theme/text-roles";
 import { color } from "../../../kit/theme/tokens";
 import { useViewServices } from "../../../kit/view-services";
@@ -33,6 +33,8 @@ export interface EventAppointmentProps {
 }
 
 const RADIUS = 4;
+/** The width of each same-event stripe at the tile's start. */
+const STRIPE_WIDTH = 2;
 
 function localOf(text: string | null, zone: string): Temporal.ZonedDateTime | null {
   if (text === null) return null;
@@ -163,7 +165,7 @@ export const EventAppointment = memo(function EventAppointment(props: EventAppoi
                   left: 2 + index * 2,
                   top: index === 0 ? 1 : 0,
                   bottom: index === 0 ? 1 : 0,
-                  width: 2,
+                  width: STRIPE_WIDTH,
                   borderRadius: index === 0 ? 1 : 0,
                   background: argbToCss(stripe),
                 }}
@@ -171,9 +173,9 @@ export const EventAppointment = memo(function EventAppointment(props: EventAppoi
             ))}
             <div
               style={{
-                paddingLeft: stripes.length === 0 ? 4 : 4 + stripes.length * 2,
-                paddingRight: 2,
-                paddingTop: frame.height > 18 ? 2 : 0,
+                paddingLeft: stripes.length === 0 ? spacing.xs : spacing.xs + stripes.length * STRIPE_WIDTH,
+                paddingRight: spacing.xxs,
+                paddingTop: frame.height > 18 ? spacing.xxs : 0,
                 fontFamily: FONT_STACK,
                 fontSize: 11,
                 fontWeight: 500,
@@ -193,14 +195,17 @@ export const EventAppointment = memo(function EventAppointment(props: EventAppoi
                 }}
               >
                 {badge === null ? null : (
-                  <span style={{ display: "inline-block", verticalAlign: "-2px", marginRight: 2 }}>
+                  <span style={{ display: "inline-block", verticalAlign: "-2px", marginRight: spacing.xxs }}>
                     <Icon src={badge} size={12} color={color.grey800} />
                   </span>
                 )}
                 {title}
               </div>
               {look.showTimes && start !== null && end !== null ? (
-                <div data-testid="tile-times" style={{ paddingLeft: 6, color: color.grey700, lineHeight: 1.3 }}>
+                <div
+                  data-testid="tile-times"
+                  style={{ paddingLeft: spacing.xsPlus, color: color.grey700, lineHeight: 1.3 }}
+                >
                   {timeRangeText(start, end, props.use24hFormat)}
                 </div>
               ) : null}

@@ -1,5 +1,5 @@
 import { memo, type CSSProperties } from "react";
-import { ColorsExt, argbToCss, useViewContext } from "../../../kit/theme";
+import { argbToCss, ColorsExt, spacing, useViewContext } from "../../../kit/theme";
 import { useKitContext } from "../../../kit/kit-context";
 import { FONT_STACK } from "../../../kit/theme/text-roles";
 import { color } from "../../../kit/theme/tokens";
@@ -63,15 +63,15 @@ export const GroupedTasksAppointment = memo(function GroupedTasksAppointment({
           overflow: "hidden",
           display: "flex",
           alignItems: "flex-start",
-          gap: 4,
-          padding: `${frame.height > 19 ? 2 : 0}px 3px 0`,
+          gap: spacing.xs,
+          padding: `${frame.height > 19 ? spacing.xxs : 0}px ${spacing.xxsPlus}px 0`,
           background: goal
             ? `linear-gradient(${color.grey50}, ${color.grey50}) padding-box, ${DAILY_GOAL_GRADIENT} border-box`
             : color.grey50,
           border: goal ? "1px solid transparent" : `1px solid ${argbToCss(ColorsExt.background(view))}`,
         }}
       >
-        <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 4 }}>
+        <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: spacing.xs }}>
           <span
             data-testid="group-count"
             style={{

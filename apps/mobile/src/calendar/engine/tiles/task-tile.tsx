@@ -7,7 +7,7 @@ import { Assets } from "../../../kit/assets";
 import { ProjectInfoContent } from "../../../kit/task/project-info-content";
 import { taskViewSourcesProvider } from "../../../kit/task/task-view-sources";
 import { taskRowLabels } from "../../../kit/task/task-row-labels";
-import { ColorsExt, argbToCss, useViewContext } from "../../../kit/theme";
+import { argbToCss, ColorsExt, spacing, useViewContext } from "../../../kit/theme";
 import { FONT_STACK } from "../../../kit/theme/text-roles";
 import { color } from "../../../kit/theme/tokens";
 import { useViewServices } from "../../../kit/view-services";
@@ -83,8 +83,8 @@ export const TaskAppointment = memo(function TaskAppointment({
     overflow: "hidden",
     display: "flex",
     alignItems: "flex-start",
-    gap: 4,
-    padding: `${frame.height > 19 ? 2 : 0}px 2px 0 ${hasCalendar ? 6 : 3}px`,
+    gap: spacing.xs,
+    padding: `${frame.height > 19 ? spacing.xxs : 0}px ${spacing.xxs}px 0 ${hasCalendar ? spacing.xsPlus : spacing.xxsPlus}px`,
     ...(goal
       ? { top: 1.5, right: 1.5, bottom: 1.5, left: hasCalendar ? 0.5 : 1.5 }
       : { inset: 0, border: `1px solid ${argbToCss(ColorsExt.background(view))}` }),
@@ -135,7 +135,7 @@ export const TaskAppointment = memo(function TaskAppointment({
           />
         ) : null}
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-          <div style={{ display: "flex", alignItems: "flex-start", gap: 2, minWidth: 0 }}>
+          <div style={{ display: "flex", alignItems: "flex-start", gap: spacing.xxs, minWidth: 0 }}>
             {look.checkbox === null ? null : (
               <div
                 role="checkbox"
@@ -187,13 +187,16 @@ export const TaskAppointment = memo(function TaskAppointment({
             </div>
           </div>
           {look.showTimes ? (
-            <div data-testid="tile-times" style={{ ...text, paddingLeft: 6, color: color.grey700, lineHeight: 1.3 }}>
+            <div
+              data-testid="tile-times"
+              style={{ ...text, paddingLeft: spacing.xsPlus, color: color.grey700, lineHeight: 1.3 }}
+            >
               {timeRangeText(calendarTask.startTime, calendarTask.startTime.add({ seconds }), use24hFormat)}
             </div>
           ) : null}
         </div>
         {look.showDuration || look.projectBox !== null ? (
-          <div style={{ flex: "none", display: "flex", alignItems: "flex-start", gap: 4 }}>
+          <div style={{ flex: "none", display: "flex", alignItems: "flex-start", gap: spacing.xs }}>
             {look.showDuration ? (
               <span data-testid="tile-duration" style={{ ...text, lineHeight: 1.3, color: color.grey600 }}>
                 {durationLabel(seconds)}

@@ -11,7 +11,7 @@ import { useKitContext } from "../../../kit/kit-context";
 import { ColorsExt } from "../../../kit/theme/colors-ext";
 import { useViewContext } from "../../../kit/theme/theme-context";
 import { argbToCss } from "../../../kit/theme/theme-css";
-import { color, textStyle } from "../../../kit/theme/tokens";
+import { color, spacing, textStyle } from "../../../kit/theme/tokens";
 import { useViewServices } from "../../../kit/view-services";
 import { allProjectsControllerProvider } from "../../../projects/project-providers";
 import { mainCubit, navigationControllerProvider } from "../../../shell/app-providers";
@@ -273,8 +273,8 @@ export function TimeSlotAppointment(props: TimeSlotAppointmentProps) {
           background: fill,
           boxShadow: look.hasDailyGoal ? undefined : `inset 0 0 0 0.5px ${color.background}`,
           overflow: "hidden",
-          paddingLeft: look.calendarColor === null ? 4 : 7,
-          paddingRight: 2,
+          paddingLeft: look.calendarColor === null ? spacing.xs : spacing.xs + spacing.xxsPlus,
+          paddingRight: spacing.xxs,
           boxSizing: "border-box",
         }}
       >
@@ -318,7 +318,7 @@ export function TimeSlotAppointment(props: TimeSlotAppointmentProps) {
               width: badgeSize,
               height: badgeSize,
               borderRadius: 3,
-              marginRight: 2,
+              marginRight: spacing.xxs,
               background: badgeFill,
               color: fill,
               fontSize: badgeSize === 11 ? 11 : 8,
@@ -341,7 +341,7 @@ export function TimeSlotAppointment(props: TimeSlotAppointmentProps) {
               fontSize: 11,
               fontWeight: 500,
               lineHeight: 1.3,
-              paddingLeft: 6,
+              paddingLeft: spacing.xsPlus,
             }}
           >
             {`${formatPattern(start, pattern)} - ${formatPattern(end, pattern)}`}

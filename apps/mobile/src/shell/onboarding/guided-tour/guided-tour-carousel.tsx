@@ -66,7 +66,7 @@ const COLUMN = {
   height: "100%",
   display: "flex",
   flexDirection: "column",
-  padding: "16px 42px",
+  padding: `${spacing.l}px ${spacing.startPage}px`,
 } satisfies CSSProperties;
 
 const BUTTONS = { display: "flex", gap: spacing.l, flex: "none" } satisfies CSSProperties;

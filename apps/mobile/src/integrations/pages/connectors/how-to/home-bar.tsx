@@ -1,4 +1,4 @@
-import { fixedColor, radius } from "../../../../kit/theme/tokens";
+import { fixedColor, radius, spacing } from "../../../../kit/theme/tokens";
 
 /** The phone's home bar under a drawn menu: black, 120 by 5. */
 export function HomeBar() {
@@ -9,7 +9,7 @@ export function HomeBar() {
         alignSelf: "center",
         width: 120,
         height: 5,
-        marginTop: 8,
+        marginTop: spacing.s,
         borderRadius: radius.round,
         background: fixedColor.black,
       }}
