@@ -156,10 +156,16 @@ try {
     await page.goto(server.url);
     await finishTour(page);
     await signInByForm(page, server.url, user.email, user.password);
+    await page.getByRole("status", { name: "Syncing" }).waitFor({ state: "detached", timeout: 300_000 });
+    // A first sign-in offers the quick tour once the first sync is done.
+    await page.getByRole("main", { name: "Quick tour" }).waitFor();
     await finishHomeOverlays(page);
     await page.getByRole("button", { name: "Open menu" }).first().tap();
     await page.getByRole("navigation", { name: "SettingsDrawer" }).getByRole("button", { name: "Settings" }).tap();
-    await page.getByRole("main", { name: "Settings" }).getByRole("button", { name: "Notifications", exact: true }).tap();
+    await page
+      .getByRole("main", { name: "Settings" })
+      .getByRole("button", { name: "Notifications", exact: true })
+      .tap();
     const card = page.getByRole("main", { name: "Notifications" }).getByRole("region", { name: "Next tasks" });
     await card.getByTestId("receive-notification-row").getByRole("button").tap();
     await page.getByRole("radiogroup", { name: "Send notifications ..." }).waitFor();
