@@ -8,20 +8,12 @@
 // it at once: the page's Notification is counted, and that reminder marks the rebuild's end.
 // Measured per pick: the UI thread's long tasks from the tap to the end of the frame after the
 // reminder (target: none over 50 ms), and the time to the reminder. One more pick is profiled.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, type Page } from "playwright-core";
-import { startStandin } from "@quenlox/standin";
-import { chromiumLaunchOptions } from "../scripts/chromium.ts";
-import { PHONE } from "../apps/mobile/e2e/harness.ts";
-import { finishHomeOverlays } from "../apps/mobile/e2e/support/home-page.ts";
+import type { Page } from "playwright-core";
 import { eventsCalendarEvent, googleAccount, googleCalendar } from "../apps/mobile/e2e/support/service.ts";
-import { finishTour, signInByForm } from "./chromium-page.ts";
 import { profileMainThread, topFunctions } from "./cpu-profile.ts";
 import { percentile } from "./frame-times.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
-import { buildMobileApp, previewMobileBuild } from "./page-build.ts";
+import { openNotificationSettings, openProductionApp } from "./production-app.ts";
 
 const PICKS = Number(process.env.BENCH_PICKS ?? 10);
 const TASKS = 2_000;
@@ -128,86 +120,53 @@ async function pick(page: Page, lead: string): Promise<Pick> {
   );
 }
 
-const outDir = mkdtempSync(join(tmpdir(), "quenlox-reminders-"));
-const profileDir = mkdtempSync(join(tmpdir(), "quenlox-reminders-profile-"));
-const standin = await startStandin();
-process.env.VITE_QUENLOX_ENDPOINT = standin.url;
+const app = await openProductionApp({
+  email: "reminders@quenlox.test",
+  records: records("reminders@quenlox.test"),
+  now: NOW,
+  timezoneId: ZONE,
+  permissions: ["notifications"],
+  initScript: PAGE_WATCH,
+});
 try {
-  await buildMobileApp(outDir);
-  const user = { email: "reminders@quenlox.test", password: "reminders-password" };
-  await standin.control("POST", "/users", { ...user, name: "Bench" });
-  for (const [collection, list] of Object.entries(records(user.email))) {
-    await standin.control("POST", "/records", { email: user.email, collection, records: list });
-  }
-  const server = await previewMobileBuild(outDir);
-  // A profile on disk, as the app's web view keeps its database.
-  const context = await chromium.launchPersistentContext(profileDir, {
-    ...chromiumLaunchOptions(),
-    headless: true,
-    ...PHONE,
-    timezoneId: ZONE,
-  });
-  try {
-    await context.grantPermissions(["notifications"], { origin: server.url });
-    await context.addInitScript(PAGE_WATCH);
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
-    await page.clock.setFixedTime(NOW);
-    await page.goto(server.url);
-    await finishTour(page);
-    await signInByForm(page, server.url, user.email, user.password);
-    await page.getByRole("status", { name: "Syncing" }).waitFor({ state: "detached", timeout: 300_000 });
-    // A first sign-in offers the quick tour once the first sync is done.
-    await page.getByRole("main", { name: "Quick tour" }).waitFor();
-    await finishHomeOverlays(page);
-    await page.getByRole("button", { name: "Open menu" }).first().tap();
-    await page.getByRole("navigation", { name: "SettingsDrawer" }).getByRole("button", { name: "Settings" }).tap();
-    await page
-      .getByRole("main", { name: "Settings" })
-      .getByRole("button", { name: "Notifications", exact: true })
-      .tap();
-    const card = page.getByRole("main", { name: "Notifications" }).getByRole("region", { name: "Next tasks" });
-    await card.getByTestId("receive-notification-row").getByRole("button").tap();
-    await page.getByRole("radiogroup", { name: "Send notifications ..." }).waitFor();
-    // The first two picks warm the page up and are not counted.
-    await pick(page, LEADS[0]);
-    await pick(page, LEADS[1]);
+  const page = app.page;
+  await openNotificationSettings(page);
+  const card = page.getByRole("main", { name: "Notifications" }).getByRole("region", { name: "Next tasks" });
+  await card.getByTestId("receive-notification-row").getByRole("button").tap();
+  await page.getByRole("radiogroup", { name: "Send notifications ..." }).waitFor();
+  // The first two picks warm the page up and are not counted.
+  await pick(page, LEADS[0]);
+  await pick(page, LEADS[1]);
 
-    const loadBefore = loadAverages();
-    const picks: Pick[] = [];
-    for (let n = 0; n < PICKS; n++) picks.push(await pick(page, LEADS[n % 2]!));
-    const loadAfter = loadAverages();
-    const longest = picks.map((one) => Math.max(0, ...one.longTasks));
-    const over = picks.filter((one) => one.longTasks.some((ms) => ms > LONG_TASK_MS)).length;
-    console.log(
-      `Production build, Chromium at 390×844, ${TASKS} planned tasks and ${EVENTS} events in the next five days, ${PICKS} lead-time picks:`,
-    );
-    console.log(
-      `tap -> reminder of the rebuilt schedule: median ${percentile(
-        picks.map((one) => one.toReminder),
+  const loadBefore = loadAverages();
+  const picks: Pick[] = [];
+  for (let n = 0; n < PICKS; n++) picks.push(await pick(page, LEADS[n % 2]!));
+  const loadAfter = loadAverages();
+  const longest = picks.map((one) => Math.max(0, ...one.longTasks));
+  const over = picks.filter((one) => one.longTasks.some((ms) => ms > LONG_TASK_MS)).length;
+  console.log(
+    `Production build, Chromium at 390×844, ${TASKS} planned tasks and ${EVENTS} events in the next five days, ${PICKS} lead-time picks:`,
+  );
+  console.log(
+    `tap -> reminder of the rebuilt schedule: median ${percentile(
+      picks.map((one) => one.toReminder),
+      50,
+    ).toFixed(0)} ms, p95 ${percentile(
+      picks.map((one) => one.toReminder),
+      95,
+    ).toFixed(0)} ms`,
+  );
+  console.log(
+    `longest UI-thread task of 50 ms or more a pick (0: none): median ${percentile(longest, 50).toFixed(0)} ms, max ${Math.max(...longest).toFixed(0)} ms; ` +
+      `picks with a long task over ${LONG_TASK_MS} ms: ${over} of ${PICKS} (target 0); ` +
+      `long tasks a pick: median ${percentile(
+        picks.map((one) => one.longTasks.length),
         50,
-      ).toFixed(0)} ms, p95 ${percentile(
-        picks.map((one) => one.toReminder),
-        95,
-      ).toFixed(0)} ms`,
-    );
-    console.log(
-      `longest UI-thread task a pick: median ${percentile(longest, 50).toFixed(0)} ms, max ${Math.max(...longest).toFixed(0)} ms; ` +
-        `picks with a long task over ${LONG_TASK_MS} ms: ${over} of ${PICKS} (target 0); ` +
-        `long tasks a pick: median ${percentile(
-          picks.map((one) => one.longTasks.length),
-          50,
-        )}`,
-    );
-    console.log(loadAverageLine(loadBefore, loadAfter));
-    const profile = await profileMainThread(page, () => pick(page, LEADS[PICKS % 2]!));
-    console.log(`UI thread, own time by function, one pick to its reminder:\n${topFunctions(profile, 15).join("\n")}`);
-  } finally {
-    await context.close();
-    await server.close();
-  }
+      )}`,
+  );
+  console.log(loadAverageLine(loadBefore, loadAfter));
+  const profile = await profileMainThread(page, () => pick(page, LEADS[PICKS % 2]!));
+  console.log(`UI thread, own time by function, one pick to its reminder:\n${topFunctions(profile, 15).join("\n")}`);
 } finally {
-  await standin.close();
-  rmSync(outDir, { recursive: true, force: true });
-  rmSync(profileDir, { recursive: true, force: true });
+  await app.close();
 }
