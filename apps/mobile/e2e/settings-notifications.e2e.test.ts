@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { harnessForFile } from "./support/kit-page";
-import { newUser, trackedSince } from "./support/service";
+import { crashReports, newUser, trackedSince } from "./support/service";
 import { reconnectSkipped, signInWithSession, homeStanding } from "./support/sign-in";
 import { shoot } from "./support/screenshots";
 import { centreOf, Finger, turnWheel } from "./support/finger";
@@ -119,6 +119,69 @@ describe("the notification settings page in the composed app", { timeout: 120_00
           (await stored(email, "notifications")).find((e) => e.key === "productNotificationsEnabled_mobile")?.value,
       )
       .toBe(false);
+  });
+
+  it("shows a flipped switch at the first frame after the touch, and puts it back when the phone cannot keep it", async () => {
+    const { page, email } = await open(true);
+    const sound = notificationsPage(page).getByRole("switch", { name: "Task completed" });
+    // What the switch shows in the first frame drawn after the touch's click.
+    const firstFrameAfterTap = async () => {
+      await sound.evaluate((element) => {
+        const seen = { checked: null as string | null };
+        Object.assign(window, { firstFrameSwitch: seen });
+        element.addEventListener(
+          "click",
+          () => requestAnimationFrame(() => (seen.checked = element.getAttribute("aria-checked"))),
+          { once: true },
+        );
+      });
+      await (await Finger.of(page)).tapOn(sound);
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as { firstFrameSwitch?: { checked: string | null } }).firstFrameSwitch?.checked),
+        )
+        .not.toBeNull();
+      return page.evaluate(
+        () => (window as { firstFrameSwitch?: { checked: string | null } }).firstFrameSwitch?.checked,
+      );
+    };
+    const storedSound = async () =>
+      (await stored(email, "tasks")).find((e) => e.key === "taskCompletedSoundEnabled_mobile")?.value;
+
+    expect(await firstFrameAfterTap()).toBe("false");
+    await expect.poll(storedSound, { timeout: 20_000 }).toBe(false);
+
+    // The browser's storage refuses the user's record, as a full disk would: its write is aborted.
+    const refuseUserWrites = (refuse: boolean) =>
+      page.evaluate((on) => {
+        const proto = IDBObjectStore.prototype as IDBObjectStore & { realPut?: IDBObjectStore["put"] };
+        proto.realPut ??= proto.put;
+        const realPut = proto.realPut;
+        proto.put = on
+          ? function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+              const request = realPut.call(this, value, key);
+              if (key === "user") this.transaction.abort();
+              return request;
+            }
+          : realPut;
+      }, refuse);
+    const reportsBefore = (await crashReports(harness(), "")).length;
+    await refuseUserWrites(true);
+    try {
+      expect(await firstFrameAfterTap()).toBe("true");
+      await expect.poll(() => sound.getAttribute("aria-checked")).toBe("false");
+      await expect
+        .poll(async () => (await crashReports(harness(), "could not be stored")).length, { timeout: 20_000 })
+        .toBe(1);
+    } finally {
+      await refuseUserWrites(false);
+    }
+    expect((await crashReports(harness(), "")).length).toBe(reportsBefore + 1);
+    // Nothing went to the service, and the page's next flip is kept again.
+    expect(await storedSound()).toBe(false);
+    await (await Finger.of(page)).tapOn(sound);
+    await expect.poll(storedSound, { timeout: 20_000 }).toBe(true);
+    expect(await sound.getAttribute("aria-checked")).toBe("true");
   });
 
   it("turns the daily time to 07:05 by touch, storing it as the service writes it and showing it on the card", async () => {

@@ -33,6 +33,7 @@ export type {
 } from "./time-slots/time-slot-utils";
 export {
   NoStoredUserError,
+  SettingNotStoredError,
   mergeRemoteSettings,
   pushLocalSettingToRemote,
   writeSetting,

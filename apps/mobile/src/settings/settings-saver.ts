@@ -1,4 +1,5 @@
 import type { JsonValue } from "@quenlox/models";
+import { SettingNotStoredError } from "@quenlox/domain";
 
 /** The one writer of user settings the pages save through. */
 export interface SettingWriter {
@@ -20,17 +21,25 @@ export interface SettingsSaverDeps {
 export class SettingsSaver {
   constructor(private readonly _deps: SettingsSaverDeps) {}
 
-  save(section: string, key: string, value: JsonValue): void {
+  /**
+   * `notStored` runs when the phone could not keep the value (then nothing was sent): the page
+   * puts back what it showed. A value kept but not sent stays; the next start sends it.
+   */
+  save(section: string, key: string, value: JsonValue, notStored?: () => void): void {
     const auth = this._deps.auth();
     if (auth === null) return;
+    const failed = (error: unknown) => {
+      this._deps.report(error);
+      if (error instanceof SettingNotStoredError) notStored?.();
+    };
     let written: Promise<void>;
     try {
       written = auth.writeSetting(section, key, value);
     } catch (error) {
-      this._deps.report(error);
+      failed(error);
       return;
     }
-    written.catch((error: unknown) => this._deps.report(error));
+    written.catch(failed);
   }
 }
 

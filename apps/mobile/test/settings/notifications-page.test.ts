@@ -78,6 +78,33 @@ describe("the notification settings page", () => {
     expect(controller.values.switches[name]).toBe(false);
   });
 
+  it("puts back a change the phone could not keep, but not one a later change has replaced", async () => {
+    const unkept: (() => void)[] = [];
+    const { controller, calls } = pageOver(
+      {},
+      { save: (_section, _key, _value, notStored) => void unkept.push(notStored) },
+    );
+    // Shown at the tap, before the store has answered.
+    void controller.flip("product", false);
+    expect(controller.values.switches.product).toBe(false);
+    controller.chooseLeadTime("tasks", NextTaskNotificationsModel.e);
+    controller.chooseDailyTime({ hour: 7, minute: 5 });
+    for (const notStored of unkept.splice(0)) notStored();
+    expect(controller.values.switches.product).toBe(true);
+    expect(controller.values.leadTimes.tasks).toBe(NextTaskNotificationsModel.d);
+    expect(dailyTimeSubtitle(controller.values.dailyTime)).toBe("At 8:00");
+    // The attribute follows the switch back.
+    expect(calls.filter((call) => call.startsWith("attribute"))).toEqual([
+      "attribute mobile_notifications_disabled=true",
+      "attribute mobile_notifications_disabled=false",
+    ]);
+
+    void controller.flip("events", false);
+    void controller.flip("events", true);
+    unkept[0]?.();
+    expect(controller.values.switches.events).toBe(true);
+  });
+
   it("stores a chosen lead time as its exact text, syncs only for events and slots, and rebuilds after the save", async () => {
     const { controller, calls } = pageOver();
     controller.chooseLeadTime("tasks", NextTaskNotificationsModel.e);

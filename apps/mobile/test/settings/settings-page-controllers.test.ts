@@ -91,6 +91,29 @@ describe("the tasks and time-slot pages", () => {
     expect(page.values.autoLock).toBe(false);
   });
 
+  it("show the stored value again once the phone could not keep a change it showed", () => {
+    const entries = new Map<string, JsonValue>([["autoLockInCalendar", true]]);
+    const unkept: (() => void)[] = [];
+    const page = new LockSettingsController(LOCK_PAGES.tasks, {
+      read: (_section, key) => entries.get(key),
+      save: (_section, key, value, notStored) => {
+        // The store shows the write at once, and takes it back when it is refused.
+        const before = entries.get(key);
+        entries.set(key, value);
+        unkept.push(() => {
+          if (before === undefined) entries.delete(key);
+          else entries.set(key, before);
+          notStored();
+        });
+      },
+      calendars: calendarHolder([primary]).source,
+    });
+    page.setAutoLock(false);
+    expect(page.values.autoLock).toBe(false);
+    unkept[0]?.();
+    expect(page.values.autoLock).toBe(true);
+  });
+
   it("redraw on a new list object only, and fall back to the primary once the chosen calendar is gone", () => {
     const settings = storedSettings({ defaultCalendarForLock: "gym" });
     const holder = calendarHolder([primary, gym]);

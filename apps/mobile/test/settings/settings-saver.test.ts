@@ -5,20 +5,31 @@ import { writeSetting, type Clock } from "@quenlox/domain";
 import { MemoryWidgetBridge, createMemorySettingsPush } from "@quenlox/platform";
 import { PreferencesRepositoryImpl } from "@quenlox/data/preferences/preferences-repository-impl.ts";
 import { MemoryPreferenceBackend } from "@quenlox/data/preferences/memory-preference-backend.ts";
+import type { PreferenceValue } from "@quenlox/data/preferences/preference-backend.ts";
 import { formatSettingDuration, SettingsSaver } from "../../src/settings/settings-saver";
 import { plainCipher } from "../support/memory-shell";
 
 // 123.456 ms after a whole second.
 const NOW = "2026-03-10T09:00:01.123456Z";
 
+/** A store that refuses the user's writes while `full`, the way a full disk would. */
+class FullDiskBackend extends MemoryPreferenceBackend {
+  full = false;
+  override async write(key: string, value: PreferenceValue): Promise<void> {
+    if (this.full && key === "user") throw new Error("disk full");
+    return super.write(key, value);
+  }
+}
+
 async function saverWorld(
   settings: JsonObject | null,
   reply: (body: { settings: JsonObject }) => Promise<JsonObject | null>,
 ) {
+  const backend = new FullDiskBackend();
   let now = Temporal.Instant.from(NOW);
   const clock: Clock = { instant: () => now, timeZoneId: () => "Europe/Berlin" };
   const preferences = new PreferencesRepositoryImpl({
-    backend: new MemoryPreferenceBackend(),
+    backend,
     cipher: plainCipher,
     widgetBridge: new MemoryWidgetBridge(),
     log: () => undefined,
@@ -43,6 +54,7 @@ async function saverWorld(
   const saver = new SettingsSaver({ auth: () => auth, report: (error) => void reported.push(error) });
   return {
     saver,
+    backend,
     preferences,
     push,
     reported,
@@ -112,6 +124,30 @@ describe("saving a setting", () => {
     expect(w.reported).toHaveLength(1);
     expect(w.section("general")).toEqual([
       { key: "theme_mobile", value: "dark", updatedAt: Temporal.Instant.from(NOW).epochMilliseconds },
+    ]);
+  });
+
+  it.each([
+    { name: "the phone could not keep it", full: true, reply: async () => null, putBack: 1, sent: 0 },
+    {
+      name: "the service refused it",
+      full: false,
+      reply: () => Promise.reject(new Error("503 Service Unavailable")),
+      putBack: 0,
+      sent: 1,
+    },
+  ])("when $name: reported once, put back on the page $putBack times", async ({ full, reply, putBack, sent }) => {
+    const w = await saverWorld({ ai: [{ key: "autoProjects", value: true, updatedAt: 1 }] }, reply);
+    w.backend.full = full;
+    let putBacks = 0;
+    w.saver.save("ai", "autoProjects", false, () => void putBacks++);
+    await w.settled();
+    expect(w.reported).toHaveLength(1);
+    expect(putBacks).toBe(putBack);
+    expect(w.push.bodies).toHaveLength(sent);
+    // Not kept: the store reads as before, not as the refused write left it for a moment.
+    expect(w.section("ai")).toEqual([
+      { key: "autoProjects", value: full, updatedAt: full ? 1 : Temporal.Instant.from(NOW).epochMilliseconds },
     ]);
   });
 

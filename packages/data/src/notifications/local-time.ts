@@ -30,3 +30,23 @@ export function instantOfText(text: string, timeZoneId: string): Temporal.Instan
   if (/(?:[zZ]|[+-]\d{2}:?\d{2})$/.test(text)) return Temporal.Instant.from(text);
   return Temporal.PlainDateTime.from(text).toZonedDateTime(timeZoneId).toInstant();
 }
+
+// The stored form of an instant, read without Temporal, which costs far more a text. Date.parse
+// alone would roll 30 February over to March where Temporal refuses it: the day is checked.
+const PLAIN_INSTANT =
+  /^(\d{4})-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])T(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d{1,3})?)?(?:Z|[+-](?:[01]\d|2[0-3]):[0-5]\d)$/;
+
+/** `instantOfText` in epoch milliseconds. */
+export function epochOfText(text: string, timeZoneId: string): number {
+  const plain = PLAIN_INSTANT.exec(text);
+  if (plain !== null) {
+    const daysInMonth = new Date(Date.UTC(Number(plain[1]), Number(plain[2]), 0)).getUTCDate();
+    if (Number(plain[3]) <= daysInMonth) return Date.parse(text);
+  }
+  return instantOfText(text, timeZoneId).epochMilliseconds;
+}
+
+/** The wall clock of an instant in the given zone. */
+export function zonedAt(epochMilliseconds: number, timeZoneId: string): Temporal.ZonedDateTime {
+  return Temporal.Instant.fromEpochMilliseconds(epochMilliseconds).toZonedDateTimeISO(timeZoneId);
+}

@@ -26,12 +26,13 @@ import {
   PreferencesNotInitializedError,
   type CrashReporter,
   type NotificationPlatform,
+  type PlatformNotification,
   type StoredUserPreferences,
 } from "@quenlox/platform";
 import type { Clock } from "../clock";
 import { consoleLog, errorText, type Log } from "../log";
 import { notificationDetailsFor } from "./notification-channels";
-import { formatClockTime, instantOfText, plainText, zonedText } from "./local-time";
+import { epochOfText, formatClockTime, instantOfText, plainText, zonedAt, zonedText } from "./local-time";
 import type { OccurrenceSource } from "./reminder-sources";
 
 /** At most this many reminders are planned in one run; Android keeps no more alarms per app. */
@@ -62,9 +63,36 @@ export interface NotificationSchedulerDeps {
   /** The device's IANA zone name, asked of the platform at each run. */
   readonly timeZoneName: () => string;
   readonly log?: Log;
+  /**
+   * Lets the thread draw between batches of records; on the page's thread a rebuild over
+   * thousands of tasks would otherwise hold the screen still. Absent where no screen waits.
+   */
+  readonly yieldToUi?: () => Promise<void>;
 }
 
 type ShownTimes = Map<number, string>;
+
+/** Records looked at between two yields of a rebuild. */
+const YIELD_EVERY = 250;
+
+/**
+ * A reminder that may be planned. Only the 64 earliest are, so what ordering and the tray need
+ * is taken at once, and the rest (texts, the record's payload) only for a reminder planned.
+ */
+interface ReminderCandidate {
+  readonly notificationId: number;
+  /** The planned instant, in epoch milliseconds. */
+  readonly due: number;
+  readonly notificationTitle: string;
+  /** The planned time as the summary and the shown times keep it. */
+  readonly plannedDate: () => string;
+  readonly reminder: () => ScheduledNotification;
+}
+
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | null = null;
+  return () => (made ??= { value: make() }).value;
+}
 
 /**
  * Asks for the notification permission and then for the exact-alarm one, whatever the first
@@ -126,7 +154,7 @@ export class NotificationScheduler {
       ...(await this._getEventNotifications(calendars, now)),
       ...(await this._getTimeSlotNotifications(calendars, now)),
     ];
-    const byId = new Map(candidates.map((reminder) => [reminder.notificationId, reminder]));
+    const byId = new Map(candidates.map((candidate) => [candidate.notificationId, candidate]));
 
     await this._getSharedPreferences();
     const shownTimes = this._getShownNotifications();
@@ -140,7 +168,7 @@ export class NotificationScheduler {
     for (const shown of await platform.delivered()) {
       if (shown.id === null) continue;
       const candidate = byId.get(shown.id);
-      if (candidate === undefined || shownTimes.get(shown.id) === candidate.plannedDate) continue;
+      if (candidate === undefined || shownTimes.get(shown.id) === candidate.plannedDate()) continue;
       await this._cancelNotificationAndUpdateSummary(
         shown.id,
         candidate.notificationTitle,
@@ -150,24 +178,29 @@ export class NotificationScheduler {
       );
     }
 
-    const due = [...byId.values()]
-      .sort((a, b) => (a.plannedDate < b.plannedDate ? -1 : a.plannedDate > b.plannedDate ? 1 : 0))
-      .slice(0, MAX_SCHEDULED_NOTIFICATIONS);
+    // By instant: planned texts carry the offset of their day, which a clock change alters.
+    const due = [...byId.values()].sort((a, b) => a.due - b.due).slice(0, MAX_SCHEDULED_NOTIFICATIONS);
     const scheduled: NotificationSummaryEntry[] = [];
-    for (const reminder of due) {
-      if (shownTimes.get(reminder.notificationId) === reminder.plannedDate) continue;
-      const at = instantOfText(reminder.plannedDate, zone);
-      const minutesAhead = Math.trunc(now.toInstant().until(at).total("minutes"));
-      const details = notificationDetailsFor(reminder);
-      const shownInstantly = minutesAhead < 1;
+    const nowMs = now.epochMilliseconds;
+    for (const candidate of due) {
+      const plannedDate = candidate.plannedDate();
+      if (shownTimes.get(candidate.notificationId) === plannedDate) continue;
+      let details: PlatformNotification;
+      try {
+        details = notificationDetailsFor(candidate.reminder());
+      } catch (error) {
+        await this._deps.crashReporter.captureException(error);
+        continue;
+      }
+      const shownInstantly = Math.trunc((candidate.due - nowMs) / 60_000) < 1;
       if (shownInstantly) await platform.show(details);
-      else await platform.schedule(details, at.epochMilliseconds);
-      shownTimes.set(reminder.notificationId, reminder.plannedDate);
+      else await platform.schedule(details, candidate.due);
+      shownTimes.set(candidate.notificationId, plannedDate);
       scheduled.push(
         new NotificationSummaryEntry({
-          id: String(reminder.notificationId),
-          title: reminder.notificationTitle,
-          scheduledDate: reminder.plannedDate,
+          id: String(candidate.notificationId),
+          title: candidate.notificationTitle,
+          scheduledDate: plannedDate,
           shownInstantly,
         }),
       );
@@ -190,7 +223,7 @@ export class NotificationScheduler {
     return new NotificationSummary(scheduled, removedOnly);
   }
 
-  private _getReminderNotifications(now: Temporal.ZonedDateTime): ScheduledNotification[] {
+  private _getReminderNotifications(now: Temporal.ZonedDateTime): ReminderCandidate[] {
     if (this._setting("dailyOverviewNotificationsEnabled_mobile") === false) return [];
     // A time that is not two whole numbers in range reads as 8:00, as the settings page shows it.
     const { hour, minute } = dailyOverviewTime(this._setting("dailyOverviewNotificationsTime_mobile") ?? undefined);
@@ -199,25 +232,40 @@ export class NotificationScheduler {
     let at = on(now.toPlainDate());
     // The next calendar day, not 24 hours on: the day before a clock change is 23 or 25 hours long.
     if (now.toInstant().until(at.toInstant()).total("seconds") < 1) at = on(now.toPlainDate().add({ days: 1 }));
+    const plannedDate = plainText(at.toPlainDateTime());
     return [
-      new ScheduledNotification({
+      {
         notificationId: DAILY_OVERVIEW_NOTIFICATION_ID,
-        plannedDate: plainText(at.toPlainDateTime()),
-        type: NotificationType.DailyReminder,
-        payload: "",
+        due: at.epochMilliseconds,
         notificationTitle: DAILY_OVERVIEW_TITLE,
-        notificationBody: "",
-        minutesBeforeToStart: 5,
-        hasMeetingUrl: false,
-      }),
+        plannedDate: () => plannedDate,
+        reminder: () =>
+          new ScheduledNotification({
+            notificationId: DAILY_OVERVIEW_NOTIFICATION_ID,
+            plannedDate,
+            type: NotificationType.DailyReminder,
+            payload: "",
+            notificationTitle: DAILY_OVERVIEW_TITLE,
+            notificationBody: "",
+            minutesBeforeToStart: 5,
+            hasMeetingUrl: false,
+          }),
+      },
     ];
   }
 
-  private async _getTaskNotifications(now: Temporal.ZonedDateTime): Promise<ScheduledNotification[]> {
+  private async _getTaskNotifications(now: Temporal.ZonedDateTime): Promise<ReminderCandidate[]> {
     if (this._setting("tasksNotificationsEnabled_mobile") === false) return [];
     const tasks = await this._deps.tasks.getTasksForScheduledNotifications();
-    const reminders: ScheduledNotification[] = [];
+    const lead = await this._leadTimeOrNone("tasksNotificationsTime_mobile", NextTaskNotificationsModel.fromMap);
+    if (lead === null) return [];
+    const leadMs = lead.minutesBeforeToStart * 60_000;
+    const use24HourFormat = this._use24HourFormat();
+    const zone = now.timeZoneId;
+    const reminders: ReminderCandidate[] = [];
+    let looked = 0;
     for (const task of tasks) {
+      if (++looked % YIELD_EVERY === 0) await this._deps.yieldToUi?.();
       if (task.timeSlotId !== null) continue;
       const problem = task.done ? "done" : TaskExt.isDeleted(task) ? "deleted" : null;
       if (problem !== null) {
@@ -234,21 +282,28 @@ export class NotificationScheduler {
         continue;
       }
       await this._guarded(async () => {
-        const lead = this._leadTime("tasksNotificationsTime_mobile", NextTaskNotificationsModel.fromMap);
         if (task.datetime === null) throw new Error(`Task ${task.id} has no time`);
-        const start = instantOfText(task.datetime, now.timeZoneId).toZonedDateTimeISO(now.timeZoneId);
-        reminders.push(
-          new ScheduledNotification({
-            notificationId: TaskExt.notificationId(task),
-            plannedDate: zonedText(start.subtract({ minutes: lead.minutesBeforeToStart })),
-            type: NotificationType.Tasks,
-            payload: JSON.stringify({ ...task.toMap(), is_task: true }),
-            notificationTitle: task.title ?? "",
-            notificationBody: `Starts at ${formatClockTime(start, this._use24HourFormat())}`,
-            minutesBeforeToStart: lead.minutesBeforeToStart,
-            hasMeetingUrl: false,
-          }),
-        );
+        const startMs = epochOfText(task.datetime, zone);
+        const notificationId = TaskExt.notificationId(task);
+        const notificationTitle = task.title ?? "";
+        const plannedDate = once(() => zonedText(zonedAt(startMs - leadMs, zone)));
+        reminders.push({
+          notificationId,
+          due: startMs - leadMs,
+          notificationTitle,
+          plannedDate,
+          reminder: () =>
+            new ScheduledNotification({
+              notificationId,
+              plannedDate: plannedDate(),
+              type: NotificationType.Tasks,
+              payload: JSON.stringify({ ...task.toMap(), is_task: true }),
+              notificationTitle,
+              notificationBody: `Starts at ${formatClockTime(zonedAt(startMs, zone), use24HourFormat)}`,
+              minutesBeforeToStart: lead.minutesBeforeToStart,
+              hasMeetingUrl: false,
+            }),
+        });
       });
     }
     return reminders;
@@ -257,11 +312,18 @@ export class NotificationScheduler {
   private async _getEventNotifications(
     calendars: readonly Calendar[],
     now: Temporal.ZonedDateTime,
-  ): Promise<ScheduledNotification[]> {
+  ): Promise<ReminderCandidate[]> {
     if (this._setting("eventsNotificationsEnabled_mobile") === false) return [];
     const occurrences = await this._deps.occurrences.eventNotifications(calendars);
-    const reminders: ScheduledNotification[] = [];
+    const lead = await this._leadTimeOrNone("eventsNotificationsTime_mobile", NextEventNotificationsModel.fromMap);
+    if (lead === null) return [];
+    const leadMs = lead.minutesBeforeToStart * 60_000;
+    const use24HourFormat = this._use24HourFormat();
+    const zone = now.timeZoneId;
+    const reminders: ReminderCandidate[] = [];
+    let looked = 0;
     for (const [key, event] of occurrences) {
+      if (++looked % YIELD_EVERY === 0) await this._deps.yieldToUi?.();
       if (event.status === "cancelled" || event.status === "declined") {
         await this._deps.crashReporter.captureException(
           new Error(`Tried to schedule event with ${event.status} status, cancelling notification`),
@@ -269,24 +331,32 @@ export class NotificationScheduler {
         continue;
       }
       await this._guarded(async () => {
-        const lead = this._leadTime("eventsNotificationsTime_mobile", NextEventNotificationsModel.fromMap);
         const { id, start: startText } = await this._splitKey(key);
         const allDay = event.startTime === null;
-        const start = this._occurrenceStart(startText, allDay, now.timeZoneId);
-        const moved = this._changeEventStartTime(event, allDay ? start.toPlainDate().toString() : zonedText(start));
-        reminders.push(
-          new ScheduledNotification({
-            notificationId: id,
-            plannedDate: zonedText(start.subtract({ minutes: lead.minutesBeforeToStart })),
-            type: NotificationType.Event,
-            payload: JSON.stringify({ ...moved.toMap(), is_event: true }),
-            notificationTitle: event.title ?? "",
-            notificationBody: `Event starts at ${formatClockTime(start, this._use24HourFormat())}`,
-            minutesBeforeToStart: lead.minutesBeforeToStart,
-            fullEventId: key,
-            hasMeetingUrl: (event.meetingUrl ?? "") !== "",
-          }),
-        );
+        const startMs = this._occurrenceStart(startText, allDay, zone);
+        const notificationTitle = event.title ?? "";
+        const plannedDate = once(() => zonedText(zonedAt(startMs - leadMs, zone)));
+        reminders.push({
+          notificationId: id,
+          due: startMs - leadMs,
+          notificationTitle,
+          plannedDate,
+          reminder: () => {
+            const start = zonedAt(startMs, zone);
+            const moved = this._changeEventStartTime(event, allDay ? start.toPlainDate().toString() : zonedText(start));
+            return new ScheduledNotification({
+              notificationId: id,
+              plannedDate: plannedDate(),
+              type: NotificationType.Event,
+              payload: JSON.stringify({ ...moved.toMap(), is_event: true }),
+              notificationTitle,
+              notificationBody: `Event starts at ${formatClockTime(start, use24HourFormat)}`,
+              minutesBeforeToStart: lead.minutesBeforeToStart,
+              fullEventId: key,
+              hasMeetingUrl: (event.meetingUrl ?? "") !== "",
+            });
+          },
+        });
       });
     }
     return reminders;
@@ -295,11 +365,21 @@ export class NotificationScheduler {
   private async _getTimeSlotNotifications(
     calendars: readonly Calendar[],
     now: Temporal.ZonedDateTime,
-  ): Promise<ScheduledNotification[]> {
+  ): Promise<ReminderCandidate[]> {
     if (this._setting("timeSlotsNotificationsEnabled_mobile") === false) return [];
     const occurrences = await this._deps.occurrences.timeSlotNotifications(calendars);
-    const reminders: ScheduledNotification[] = [];
+    const lead = await this._leadTimeOrNone(
+      "timeSlotsNotificationsTime_mobile",
+      NextTimeSlotNotificationsModel.fromMap,
+    );
+    if (lead === null) return [];
+    const leadMs = lead.minutesBeforeToStart * 60_000;
+    const use24HourFormat = this._use24HourFormat();
+    const zone = now.timeZoneId;
+    const reminders: ReminderCandidate[] = [];
+    let looked = 0;
     for (const [key, slot] of occurrences) {
+      if (++looked % YIELD_EVERY === 0) await this._deps.yieldToUi?.();
       if (slot.status === "cancelled") {
         await this._deps.crashReporter.captureException(
           new Error("Tried to schedule cancelled timeslot, cancelling notification"),
@@ -307,23 +387,31 @@ export class NotificationScheduler {
         continue;
       }
       await this._guarded(async () => {
-        const lead = this._leadTime("timeSlotsNotificationsTime_mobile", NextTimeSlotNotificationsModel.fromMap);
         const { id, start: startText } = await this._splitKey(key);
-        const start = this._occurrenceStart(startText, false, now.timeZoneId);
-        const moved: TimeSlot = slot.copyWith({ startTime: zonedText(start) });
-        reminders.push(
-          new ScheduledNotification({
-            notificationId: id,
-            plannedDate: zonedText(start.subtract({ minutes: lead.minutesBeforeToStart })),
-            type: NotificationType.TimeSlot,
-            payload: JSON.stringify({ ...moved.toMap(), is_time_slot: true }),
-            notificationTitle: slot.title ?? "",
-            notificationBody: `Time slot starts at ${formatClockTime(start, this._use24HourFormat())}`,
-            minutesBeforeToStart: lead.minutesBeforeToStart,
-            fullEventId: key,
-            hasMeetingUrl: false,
-          }),
-        );
+        const startMs = this._occurrenceStart(startText, false, zone);
+        const notificationTitle = slot.title ?? "";
+        const plannedDate = once(() => zonedText(zonedAt(startMs - leadMs, zone)));
+        reminders.push({
+          notificationId: id,
+          due: startMs - leadMs,
+          notificationTitle,
+          plannedDate,
+          reminder: () => {
+            const start = zonedAt(startMs, zone);
+            const moved: TimeSlot = slot.copyWith({ startTime: zonedText(start) });
+            return new ScheduledNotification({
+              notificationId: id,
+              plannedDate: plannedDate(),
+              type: NotificationType.TimeSlot,
+              payload: JSON.stringify({ ...moved.toMap(), is_time_slot: true }),
+              notificationTitle,
+              notificationBody: `Time slot starts at ${formatClockTime(start, use24HourFormat)}`,
+              minutesBeforeToStart: lead.minutesBeforeToStart,
+              fullEventId: key,
+              hasMeetingUrl: false,
+            });
+          },
+        });
       });
     }
     return reminders;
@@ -336,10 +424,10 @@ export class NotificationScheduler {
       : event.copyWith({ startTime: new Nullable<string | null>(start) });
   }
 
-  private _occurrenceStart(text: string, allDay: boolean, zone: string): Temporal.ZonedDateTime {
+  /** In epoch milliseconds. */
+  private _occurrenceStart(text: string, allDay: boolean, zone: string): number {
     // An all-day occurrence starts at local midnight of the day its key names.
-    const source = allDay ? text.slice(0, 10) : text;
-    return instantOfText(source, zone).toZonedDateTimeISO(zone);
+    return epochOfText(allDay ? text.slice(0, 10) : text, zone);
   }
 
   private async _splitKey(key: string): Promise<{ id: number; start: string }> {
@@ -417,9 +505,17 @@ export class NotificationScheduler {
     return UserSettingsUtils.getSettingBySectionAndKey(key, this._deps.preferences, SECTION);
   }
 
-  private _leadTime<T extends NotificationsLeadTime>(key: string, fromMap: (setting: unknown) => T): T {
-    // A lead time that is not JSON reads as 5 minutes, as the settings page shows it.
-    return fromMap({ minutesBeforeToStart: leadTimeMinutes(this._setting(key) ?? undefined) });
+  /** Read once a rebuild; none, reported, when it cannot be read, and then that kind has no reminders. */
+  private async _leadTimeOrNone<T extends NotificationsLeadTime>(
+    key: string,
+    fromMap: (setting: unknown) => T,
+  ): Promise<T | null> {
+    let lead: T | null = null;
+    await this._guarded(async () => {
+      // A lead time that is not JSON reads as 5 minutes, as the settings page shows it.
+      lead = fromMap({ minutesBeforeToStart: leadTimeMinutes(this._setting(key) ?? undefined) });
+    });
+    return lead;
   }
 
   private _use24HourFormat(): boolean {

@@ -74,6 +74,34 @@ describe("scheduleNotifications", () => {
     expect(planned[63]).toBe(Temporal.Instant.from(at(NOW, { minutes: 25 + 63 })).epochMilliseconds);
   });
 
+  it("keeps the 64 earliest by instant across a clock change, where the planned texts sort otherwise", async () => {
+    // 27 October 2024 in Berlin: 03:00 summer time is 02:00 winter time, so 02:00 to 03:00 comes twice.
+    await setup(NO_OVERVIEW, "2024-10-27T00:00:00Z", "Europe/Berlin");
+    // Planned 02:35 summer time (00:35Z): the earliest, though its text sorts after the 64 below.
+    await addTask(0, "2024-10-27T00:40:00Z");
+    for (let n = 1; n <= 64; n++) await addTask(n, at("2024-10-27T01:05:00Z", { seconds: 30 * n }));
+    const summary = await r.scheduler.scheduleNotifications();
+    expect(summary.scheduled).toHaveLength(64);
+    expect(summary.scheduled[0]?.scheduledDate).toBe("2024-10-27T02:35:00.000+02:00");
+    expect(summary.scheduled.map((entry) => entry.title)).not.toContain(`Task ${taskId(64)}`);
+  });
+
+  it("gives the thread back between batches of a large rebuild and still plans the earliest", async () => {
+    let yields = 0;
+    r = await makeReminders({ now: NOW, yieldToUi: async () => void yields++ });
+    await r.settings(NO_OVERVIEW);
+    await r.fx.tasks.add(
+      Array.from({ length: 600 }, (_, n) => {
+        const startsAt = at(NOW, { minutes: 30 + n });
+        return task(taskId(n), { datetime: startsAt, date: startsAt.slice(0, 10) });
+      }),
+    );
+    const summary = await r.scheduler.scheduleNotifications();
+    expect(yields).toBe(2);
+    expect(summary.scheduled).toHaveLength(64);
+    expect(summary.scheduled.at(-1)?.scheduledDate).toBe("2024-06-12T10:58:00.000+00:00");
+  });
+
   it.each([
     { ahead: 59, shownInstantly: true },
     { ahead: 61, shownInstantly: false },

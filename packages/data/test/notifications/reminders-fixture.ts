@@ -33,7 +33,11 @@ export interface RemindersFixture {
   advanceTo(instant: string): void;
 }
 
-export async function makeReminders(options: { now: string; zone?: string }): Promise<RemindersFixture> {
+export async function makeReminders(options: {
+  now: string;
+  zone?: string;
+  yieldToUi?: () => Promise<void>;
+}): Promise<RemindersFixture> {
   const zone = options.zone ?? "UTC";
   const fx = await makeRepositories({ now: options.now, timeZoneId: zone });
   const platform = new MemoryNotificationPlatform();
@@ -48,6 +52,7 @@ export async function makeReminders(options: { now: string; zone?: string }): Pr
     clock: fx.clock,
     timeZoneName: () => zone,
     log: () => {},
+    ...(options.yieldToUi === undefined ? {} : { yieldToUi: options.yieldToUi }),
   });
   return {
     fx,

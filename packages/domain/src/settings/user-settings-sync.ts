@@ -4,8 +4,13 @@ import type { Clock } from "../date/clock";
 import { settingEntry } from "./setting-entry";
 import { compareRemoteWithLocal, updateSectionSetting } from "./user-settings-utils";
 
+/** A setting that could not be kept on the phone, so it was not sent either; the stored user is as it was. */
+export class SettingNotStoredError extends Error {
+  override readonly name: string = "SettingNotStoredError";
+}
+
 /** A settings write needs a signed-in user to hold it. */
-export class NoStoredUserError extends Error {
+export class NoStoredUserError extends SettingNotStoredError {
   override readonly name = "NoStoredUserError";
 
   constructor() {
@@ -32,7 +37,8 @@ export function pushLocalSettingToRemote(deps: UserSettingsSyncDeps, settings: J
  * Writes one setting: the stamped entry replaces the key's entries in the stored user, which is
  * published at once; then the entry alone goes to the service. Its answer is merged into what is
  * stored by then, so a setting written meanwhile is not lost. A failed push rejects, and the
- * local entry stays for the next merge.
+ * local entry stays for the next merge; a failed local write rejects with `SettingNotStoredError`
+ * and sends nothing.
  */
 export async function writeSetting(
   deps: UserSettingsSyncDeps,
@@ -45,12 +51,17 @@ export async function writeSetting(
   if (user === null) throw new NoStoredUserError();
   const current = user.settings?.[section];
   if (current !== undefined && current !== null && !Array.isArray(current)) {
-    throw new TypeError(`The "${section}" settings are not a list of entries`);
+    throw new SettingNotStoredError(`The "${section}" settings are not a list of entries`);
   }
   const stored = user.copyWith({
     settings: { ...user.settings, [section]: updateSectionSetting(current ?? null, entry) },
   });
-  await deps.preferences.saveUser(stored);
+  try {
+    await deps.preferences.saveUser(stored);
+  } catch (error) {
+    await putBack(deps.preferences, stored, user);
+    throw new SettingNotStoredError(`The "${key}" setting of "${section}" could not be stored`, { cause: error });
+  }
   deps.publishUser(stored);
 
   const answer = await pushLocalSettingToRemote(deps, { [section]: [entry] });
@@ -61,6 +72,15 @@ export async function writeSetting(
   const merged = latest.copyWith({ settings: compareRemoteWithLocal(latest.settings, answer).settings });
   await deps.preferences.saveUser(merged);
   deps.publishUser(merged);
+}
+
+/** The store shows a write at once: the user goes back unless a later write has changed it since. */
+async function putBack(preferences: StoredUserPreferences, written: User, previous: User): Promise<void> {
+  try {
+    if (preferences.user?.equals(written) === true) await preferences.saveUser(previous);
+  } catch {
+    // The store refuses this write too: what it holds is older still, and nothing was sent.
+  }
 }
 
 /**

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject, User } from "@quenlox/models";
 import { createMemorySettingsPush, type MemorySettingsPushReply } from "@quenlox/platform";
-import { NoStoredUserError, fixedClock, mergeRemoteSettings, writeSetting } from "@quenlox/domain";
+import {
+  NoStoredUserError,
+  SettingNotStoredError,
+  fixedClock,
+  mergeRemoteSettings,
+  writeSetting,
+} from "@quenlox/domain";
 import { Temporal } from "temporal-polyfill";
 import { entry, storeWith } from "./fixtures";
 
@@ -117,7 +123,13 @@ describe("writeSetting", () => {
     expect(noUser.push.bodies).toEqual([]);
 
     const oldForm = setup({ calendar: { timeFormat: 1 } }, async () => null);
-    await expect(writeSetting(oldForm.deps, "calendar", "timeFormat_mobile", 1)).rejects.toThrow(/not a list/);
+    const refused = writeSetting(oldForm.deps, "calendar", "timeFormat_mobile", 1);
+    await expect(refused).rejects.toThrow(/not a list/);
+    // Both are refusals before anything was kept, which a page undoes.
+    await expect(refused).rejects.toBeInstanceOf(SettingNotStoredError);
+    await expect(writeSetting(noUser.deps, "calendar", "timeFormat_mobile", 1)).rejects.toBeInstanceOf(
+      SettingNotStoredError,
+    );
     expect(oldForm.preferences.user?.settings).toEqual({ calendar: { timeFormat: 1 } });
     expect(oldForm.push.bodies).toEqual([]);
     expect(oldForm.published).toEqual([]);

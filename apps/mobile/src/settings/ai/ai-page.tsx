@@ -64,7 +64,8 @@ export function AiPage() {
               // The figure is computed again for the new state; the bar runs meanwhile.
               setComputing(true);
               setEnabled(value);
-              saver.save("ai", "autoProjects", value);
+              // A value the phone could not keep goes back, unless a later flip came since.
+              saver.save("ai", "autoProjects", value, () => setEnabled((shown) => (shown === value ? !value : shown)));
             }}
           />
         </div>

@@ -18,7 +18,8 @@ import {
 
 export interface CalendarSettingsDeps {
   readonly read: SettingReader;
-  readonly save: (section: string, key: string, value: JsonValue) => void;
+  /** `notStored` runs when the phone could not keep the value: the page shows the stored one again. */
+  readonly save: (section: string, key: string, value: JsonValue, notStored: () => void) => void;
   readonly calendars: CalendarListSource;
   /** The connected accounts, followed for the Zoom ones. */
   readonly accounts: { current(): readonly Account[]; subscribe(listener: () => void): () => void };
@@ -102,7 +103,7 @@ export class CalendarSettingsController {
 
   /** Two entries, two requests: the tool, then its account ("" for all but Zoom). */
   chooseConference(solution: string, accountId: string): void {
-    this._deps.save(CALENDAR_SECTION, CONFERENCE_KEY, solution);
+    this._deps.save(CALENDAR_SECTION, CONFERENCE_KEY, solution, () => this._refresh());
     this._save(CONFERENCE_ACCOUNT_KEY, accountId);
   }
 
@@ -130,7 +131,7 @@ export class CalendarSettingsController {
   }
 
   private _save(key: string, value: JsonValue): void {
-    this._deps.save(CALENDAR_SECTION, key, value);
+    this._deps.save(CALENDAR_SECTION, key, value, () => this._refresh());
     this._refresh();
   }
 

@@ -49,7 +49,7 @@ export function CalendarSettingsPage({ maps }: { readonly maps: readonly MapApp[
     () =>
       new CalendarSettingsController({
         read: services.readSetting,
-        save: (section, key, value) => saver.save(section, key, value),
+        save: (section, key, value, notStored) => saver.save(section, key, value, notStored),
         calendars,
         accounts,
         maps,

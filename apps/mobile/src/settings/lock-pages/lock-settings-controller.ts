@@ -16,7 +16,8 @@ import {
 
 export interface LockSettingsDeps {
   readonly read: SettingReader;
-  readonly save: (section: string, key: string, value: JsonValue) => void;
+  /** `notStored` runs when the phone could not keep the value: the page shows the stored one again. */
+  readonly save: (section: string, key: string, value: JsonValue, notStored: () => void) => void;
   readonly calendars: CalendarListSource;
 }
 
@@ -82,7 +83,7 @@ export class LockSettingsController {
   }
 
   private _save(key: string, value: JsonValue): void {
-    this._deps.save(this.spec.section, key, value);
+    this._deps.save(this.spec.section, key, value, () => this._refresh());
     this._refresh();
   }
 

@@ -32,7 +32,7 @@ export function LockSettingsPage({ kind }: { readonly kind: LockPageKind }) {
     () =>
       new LockSettingsController(LOCK_PAGES[kind], {
         read: services.readSetting,
-        save: (section, key, value) => saver.save(section, key, value),
+        save: (section, key, value, notStored) => saver.save(section, key, value, notStored),
         calendars,
       }),
     [kind, services, saver, calendars],

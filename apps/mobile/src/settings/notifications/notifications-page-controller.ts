@@ -43,7 +43,8 @@ export const LEAD_TIME_SYNC: Record<ReminderKind, string | null> = {
 export interface NotificationsPageDeps {
   /** A stored setting by the shared lookup; none when absent. */
   readonly read: (section: string, key: string) => JsonValue | undefined;
-  readonly save: (section: string, key: string, value: JsonValue) => void;
+  /** `notStored` runs when the phone could not keep the value. */
+  readonly save: (section: string, key: string, value: JsonValue, notStored: () => void) => void;
   readonly rebuilds: ScheduleRebuilds;
   readonly hasPermission: () => Promise<boolean>;
   readonly requestPermission: () => Promise<boolean>;
@@ -69,7 +70,8 @@ const memberOf = (kind: ReminderKind, minutes: number): NotificationsLeadTime =>
 
 /**
  * The notification settings page without its drawing: each change shows at once, is saved, and
- * then rebuilds the reminder schedule where it matters. Reads its values once, when made.
+ * then rebuilds the reminder schedule where it matters; a change the phone could not keep goes
+ * back. Reads its values once, when made.
  */
 export class NotificationsPageController {
   private readonly _listeners = new Listeners();
@@ -112,26 +114,40 @@ export class NotificationsPageController {
   }
 
   async flip(name: NotificationSwitch, value: boolean): Promise<void> {
-    this._set({ switches: { ...this._values.switches, [name]: value } });
-    if (name === "product") {
+    const setAttribute = (on: boolean) => {
       // The service sends product pushes while the attribute is false.
-      this._deps.setProfileAttribute("mobile_notifications_disabled", !value).catch(this._deps.report);
-    }
-    this._deps.save(name === "taskCompletedSound" ? "tasks" : SECTION, ENABLED_KEYS[name], value);
+      if (name === "product")
+        this._deps.setProfileAttribute("mobile_notifications_disabled", !on).catch(this._deps.report);
+    };
+    this._set({ switches: { ...this._values.switches, [name]: value } });
+    setAttribute(value);
+    this._deps.save(name === "taskCompletedSound" ? "tasks" : SECTION, ENABLED_KEYS[name], value, () => {
+      // Put back only what this flip showed: a later flip has its own save.
+      if (this._values.switches[name] !== value) return;
+      this._set({ switches: { ...this._values.switches, [name]: !value } });
+      setAttribute(!value);
+    });
     if (name !== "product" && name !== "taskCompletedSound") await this._deps.rebuilds.request();
   }
 
   chooseLeadTime(kind: ReminderKind, member: NotificationsLeadTime): void {
+    const before = this._values.leadTimes[kind];
     this._set({ leadTimes: { ...this._values.leadTimes, [kind]: member } });
-    this._deps.save(SECTION, TIME_KEYS[kind], JSON.stringify(member.toMap()));
+    this._deps.save(SECTION, TIME_KEYS[kind], JSON.stringify(member.toMap()), () => {
+      if (this._values.leadTimes[kind] === member)
+        this._set({ leadTimes: { ...this._values.leadTimes, [kind]: before } });
+    });
     void this._deps.rebuilds.request();
     const trigger = LEAD_TIME_SYNC[kind];
     if (trigger !== null) this._deps.sync(trigger);
   }
 
   chooseDailyTime(time: DailyOverviewTime): void {
+    const before = this._values.dailyTime;
     this._set({ dailyTime: time });
-    this._deps.save(SECTION, DAILY_TIME_KEY, dailyOverviewText(time));
+    this._deps.save(SECTION, DAILY_TIME_KEY, dailyOverviewText(time), () => {
+      if (this._values.dailyTime === time) this._set({ dailyTime: before });
+    });
     void this._deps.rebuilds.request();
   }
 

@@ -43,7 +43,7 @@ export function NotificationsPage() {
     () =>
       new NotificationsPageController({
         read: services.readSetting,
-        save: (section, key, value) => saver.save(section, key, value),
+        save: (section, key, value, notStored) => saver.save(section, key, value, notStored),
         rebuilds: new ScheduleRebuilds(() => services.notifications.scheduleNotifications(), services.onUncaughtError),
         hasPermission: () => services.notifications.hasPermission(),
         requestPermission: () => services.notifications.requestPermission(),

@@ -4,6 +4,7 @@ import { AppTheme } from "../../kit/theme/app-theme";
 import { SnackbarScope, useSnackbarHost } from "../../kit/snackbar/snackbar-scope";
 import { homeShowsCalendar } from "./global-ref";
 import { currentValue, type ProviderContainer } from "../../state";
+import { useCubitSelector } from "../../state/cubit-selector";
 import { useAsyncState, useContainer, useCubitState, useProvider } from "../../state/provider-hooks";
 import { authCubit, mainCubit, onboardingControllerProvider, preferencesRepository } from "../app-providers";
 import type { AuthCubit } from "../auth/auth-cubit";
@@ -60,7 +61,9 @@ export function AppRoot({ lifecycle, navigation, keyboard, backButton, statusBar
   const main = useProvider(mainCubit);
   const auth = useProvider(authCubit);
   const preferences = useProvider(preferencesRepository);
-  const session = useCubitState(authCubit);
+  // Whether someone is signed in, not the user itself: every setting written publishes a new
+  // user, and redrawing the whole app for it held each settings tap up by a frame or more.
+  const signedIn = useCubitSelector(authCubit, (state) => state.user !== null);
   const { showForcedUpdate } = useCubitState(mainCubit);
   const onboarding = useAsyncState(onboardingControllerProvider);
   const [themeOption, setThemeOption] = useState(() => storedThemeOption(auth));
@@ -86,7 +89,7 @@ export function AppRoot({ lifecycle, navigation, keyboard, backButton, statusBar
   const screen = chooseRootScreen({
     showForcedUpdate,
     storedUser: preferences.user,
-    sessionUser: session.user,
+    sessionUser: signedIn ? auth.state.user : null,
     showWelcomeTour: currentValue(onboarding)?.showWelcomeTour,
   });
   const home = () => <HomePage overlays={homeOverlays} bars={homeBars} />;

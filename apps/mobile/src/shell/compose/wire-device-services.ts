@@ -199,6 +199,7 @@ export function wireDeviceServices(
     clock,
     timeZoneName: () => device.timeZoneName(),
     log,
+    yieldToUi: nextMessageTask,
   });
   const notifications = new ShellNotificationService(
     new NotificationsInitializer({
@@ -264,4 +265,19 @@ function occurrenceStart(text: string, zone: string): Temporal.ZonedDateTime | n
   } catch {
     return null;
   }
+}
+
+/**
+ * Resolves in a task of its own, so the page can take input and draw meanwhile: a message
+ * port's task, which a page's paused test clock does not hold back as it would a timer.
+ */
+function nextMessageTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }

@@ -112,8 +112,9 @@ export class OnboardingController extends AsyncController<OnboardingState> {
     if (this.state === undefined && this.value.status === "loading") return;
     try {
       const state = await this._generate();
-      // A later user change has its own computation, which wins.
-      if (generation === this._generation) this.setState(state);
+      // A later user change has its own computation, which wins. The same flags again are not
+      // published: each setting written changes the user, and the whole app redrew for it.
+      if (generation === this._generation && !(this.state?.equals(state) ?? false)) this.setState(state);
     } catch (error) {
       this._deps.onUncaughtError(error);
     }

@@ -16,6 +16,15 @@ export class OnboardingState {
     );
   }
 
+  equals(other: OnboardingState): boolean {
+    return (
+      this.showWelcomeTour === other.showWelcomeTour &&
+      this.showGuidedTour === other.showGuidedTour &&
+      this.showNotificationPriming === other.showNotificationPriming &&
+      this.showBatterySaverPriming === other.showBatterySaverPriming
+    );
+  }
+
   /** Whether any one-time page is still due. */
   get onboarding(): boolean {
     return this.showWelcomeTour || this.showGuidedTour || this.showNotificationPriming || this.showBatterySaverPriming;

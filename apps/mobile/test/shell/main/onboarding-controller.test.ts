@@ -175,6 +175,15 @@ describe("OnboardingController", () => {
     await signIn(ADA);
     expect(platform.asked).toBe(asked);
     expect(seen).toEqual(["data"]);
+    // A changed record (a setting written) asks again, but the same flags are not published anew.
+    await signIn(ADA.copyWith({ settings: { general: [{ key: "theme_mobile", value: "dark", updatedAt: 1 }] } }));
+    expect(platform.asked).toBeGreaterThan(asked);
+    expect(seen).toEqual(["data"]);
+    // Flags that do change still are.
+    platform.granted = true;
+    await signIn(BOB);
+    expect(flags(controller)).toEqual([false, true, false, false]);
+    expect(seen).toEqual(["data", "data"]);
   });
 
   it("clears a flag at once and stores the fact, which the next computation reads", async () => {
