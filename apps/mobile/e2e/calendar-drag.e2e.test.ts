@@ -4,7 +4,15 @@ import { Finger } from "./support/finger";
 import { harnessForFile } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
 import { settled } from "./support/settled";
-import { byId, eventsCalendarEvent, eventsCalendarRecords, newUser, serviceRecords } from "./support/service";
+import {
+  byId,
+  eventsCalendarEvent,
+  eventsCalendarRecords,
+  googleAccount,
+  googleCalendar,
+  newUser,
+  serviceRecords,
+} from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 
 // Wednesday 4 March 2026, 08:30 in Berlin: the grid opens with 07:30 at its top.
@@ -388,6 +396,7 @@ describe("dragging an occurrence of a series on the week view", () => {
   // Weekly from Wednesday 25 February; the week shown holds its occurrence of Wednesday 4 March.
   const SERIES = "5f1c2f0e-2b8a-4c57-9a53-7c1d7a1f0b12";
   const firstWeek = (time: string) => `2026-02-25T${time}`;
+  const OUTLOOK = "outlook-calendars";
 
   /** The rows of the series at the service other than the series itself. */
   const exceptionsOf = async (email: string, collection: string) =>
@@ -424,6 +433,54 @@ describe("dragging an occurrence of a series on the week view", () => {
     const moved = titled(page, "Weekly sync", day);
     await expect.poll(async () => (await moved.boundingBox())?.y).toBeCloseTo((await rowPoint(page, 42, day)).y - 7, 0);
     await shoot(page, `drag-week-occurrence-after-${day}`);
+  });
+
+  it("an Outlook occurrence onto a day its series holds is refused and put back; onto a free day it moves there", async () => {
+    const FRIDAY = "2026-03-06";
+    const { page, email } = await calendarWith("drag-outlook-occurrence", (email) => ({
+      accounts: [
+        { ...googleAccount(email), id: "o1", connector_id: OUTLOOK, account_id: "outlook-1", origin_account_id: "o1" },
+      ],
+      calendars: [
+        googleCalendar("cal-o", "Work", {
+          connector_id: OUTLOOK,
+          quenlox_account_id: "o1",
+          origin_id: email,
+          primary: true,
+          settings: { visible: true, visibleMobile: true },
+        }),
+      ],
+      events: [
+        event(email, SERIES, firstWeek("09:00"), firstWeek("09:30"), {
+          title: "Planning",
+          calendar_id: "cal-o",
+          connector_id: OUTLOOK,
+          quenlox_account_id: "o1",
+          recurring_id: SERIES,
+          recurrence: ["RRULE:FREQ=WEEKLY;BYDAY=WE,FR"],
+        }),
+      ],
+    }));
+    await weekView(page);
+    await titled(page, "Planning", FRIDAY).waitFor();
+    let finger = await liftOnto(page, titled(page, "Planning"), 42, FRIDAY);
+    await finger.lift();
+    await page.getByText("You cannot move this event!").waitFor();
+    await shoot(page, "drag-outlook-occurrence-refused");
+    await expect
+      .poll(async () => (await titled(page, "Planning").boundingBox())?.y)
+      .toBeCloseTo((await rowPoint(page, 36)).y - 7, 0);
+
+    finger = await liftOnto(page, titled(page, "Planning"), 42, THURSDAY);
+    await finger.lift();
+    await page.getByText("Event updated successfully").waitFor();
+    // The one exception is Thursday's: the refused drop onto Friday wrote nothing.
+    await expect
+      .poll(() => exceptionsOf(email, "events"), { timeout: 15_000 })
+      .toEqual([[utc(`${THURSDAY}T10:30`), utc(`${THURSDAY}T11:00`)]]);
+    await titled(page, "Planning", THURSDAY).waitFor();
+    expect(await titled(page, "Planning").count()).toBe(0);
+    await shoot(page, "drag-outlook-occurrence-moved");
   });
 
   it.each([
