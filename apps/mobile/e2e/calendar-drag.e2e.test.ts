@@ -374,6 +374,53 @@ describe("dragging on the time grid", () => {
       });
   });
 
+  it("a sync that lands mid-drag holds back what it brought until the drop, which still lands under the finger", async () => {
+    const { page, email } = await calendarWith("drag-mid-sync", (email) => ({
+      events: [event(email, "review", `${DAY}T09:00`, `${DAY}T10:00`)],
+      tasks: [task("write", `${DAY}T11:00`)],
+    }));
+    const channel = `private-user.${String(harness().standin.state.users.byEmail(email)?.id)}`;
+    await expect
+      .poll(async () => {
+        const answer = await harness().standin.control("GET", "/realtime/state");
+        return ((await answer.json()) as { channels: string[] }).channels;
+      })
+      .toContain(channel);
+    const runsDone = async () => (await syncHistory(page)).filter((line) => line.startsWith("stop pusher")).length;
+    const before = await runsDone();
+    const taskTop = async () => (await item(page, "write").boundingBox())?.y;
+    const finger = await liftOnto(page, item(page, "review"), 40);
+
+    // Another device moves the task to 12:00 and the service tells the page while the event is held.
+    const [stored] = [...(await rowsOf(email, "tasks")).values()];
+    const records = [{ ...stored, datetime: utc(`${DAY}T12:00`), updated_at: new Date().toISOString() }];
+    expect((await harness().standin.control("POST", "/records", { email, collection: "tasks", records })).ok).toBe(
+      true,
+    );
+    await harness().standin.control("POST", "/realtime/events", {
+      channel,
+      event: "sync",
+      data: { syncEntities: ["tasks", "events"], clientId: "another-phone" },
+    });
+    await expect.poll(runsDone, { timeout: 20_000 }).toBeGreaterThan(before);
+    expect(await page.getByTestId("drop-targets").count()).toBeGreaterThan(0);
+    expect(await taskTop()).toBeCloseTo((await rowPoint(page, 44)).y - 7, 0);
+    await shoot(page, "drag-mid-sync-held");
+
+    await hoverRow(page, finger, 42);
+    await finger.lift();
+    await page.getByText("Event updated successfully").waitFor();
+    await expect
+      .poll(async () => (await rowsOf(email, "events")).get("review")?.["start_time"], { timeout: 15_000 })
+      .toBe(utc(`${DAY}T10:30`));
+    await expect.poll(taskTop).toBeCloseTo((await rowPoint(page, 48)).y - 7, 0);
+    await page.getByTestId("drop-targets").first().waitFor({ state: "detached" });
+    expect(await page.evaluate(() => window.quenloxTest?.calendarDragging())).toBe(false);
+    await expect
+      .poll(async () => (await item(page, "review").boundingBox())?.y)
+      .toBeCloseTo((await rowPoint(page, 42)).y - 7, 0);
+  });
+
   it("on the week view moves a one-off event onto another day's quarter hour", async () => {
     const { page, email } = await calendarWith("drag-week", (email) => ({
       events: [event(email, "retro", `${DAY}T09:00`, `${DAY}T09:30`)],
