@@ -5,7 +5,7 @@ import { harnessForFile } from "./support/kit-page";
 import { googleAccount, googleCalendar, newUser, serviceRecords, trackedSince } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { Finger } from "./support/finger";
-import { settled } from "./support/settled";
+import { queuedTasksRun, settled } from "./support/settled";
 import { shoot } from "./support/screenshots";
 import type { Harness } from "./harness";
 
@@ -553,23 +553,36 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
       await finger.down(from.x + 40, from.y + from.height / 2);
       // A long press lifts the row, then the finger carries it up over the dark calendar.
       await new Promise((resolve) => setTimeout(resolve, 700));
+      // The page's timers run only as the check lets them while the drag reaches the calendar.
+      if (shown.view === "day") await page.clock.pauseAt(await page.evaluate(() => Date.now()));
       await finger.moveTo(80, 30);
-      await expect
-        .poll(async () => (await trackedSince(harness(), since)).map((one) => one.event), { timeout: 20_000 })
-        .toContain("Started drag and drop to Calendar");
       if (shown.view === "day") {
         // The day view opens on the drag's day; once it stands, its first jump brings the current hour.
         await expect.poll(async () => (await engine(page))?.view).toBe("day");
         expect((await engine(page))?.viewedDate.slice(0, 10)).toBe(shown.day);
-      } else {
+        // Its quarter hours come up 1.2 s after the drag reached the calendar, a frame after, not before.
+        await page.clock.runFor(1199);
+        await queuedTasksRun(page);
+        expect(await page.getByTestId("drop-targets").count()).toBe(0);
+        expect(await page.getByTestId("calendar-overlay").count()).toBe(0);
+        await page.clock.runFor(1);
+        await page.clock.runFor(17);
+        await queuedTasksRun(page);
+        await expect.poll(() => page.getByTestId("drop-targets").count()).toBeGreaterThan(0);
+        await page.clock.resume();
+      }
+      await expect
+        .poll(async () => (await trackedSince(harness(), since)).map((one) => one.event), { timeout: 20_000 })
+        .toContain("Started drag and drop to Calendar");
+      if (shown.view !== "day") {
         expect(await engine(page)).toMatchObject({ view: before?.view, viewedDate: before?.viewedDate });
       }
       // The sheet steps down and, half a second on, the layer steps aside for the grid.
       await expect.poll(() => page.getByTestId("calendar-overlay").count()).toBe(0);
       await shoot(page, `calendar-drag-in-${view}`);
       await expect.poll(() => page.evaluate(() => window.quenloxTest?.calendarDragging())).toBe(true);
-      // The quarter hours come up 1.2 s after the drag reached the calendar. A finger near the
-      // grid's top scrolls it, so it comes to mid-screen and the grid to rest before the drop.
+      // A finger near the grid's top scrolls it, so it comes to mid-screen and the grid to rest
+      // before the drop.
       await page.getByTestId("drop-targets").first().waitFor();
       const day = page.locator(`[data-testid="day-column"][data-date="${shown.day}"]`);
       const across = await day.boundingBox();
