@@ -8,9 +8,9 @@ import {
   byId,
   eventsCalendarEvent,
   eventsCalendarRecords,
-  googleAccount,
   googleCalendar,
   newUser,
+  outlookAccount,
   serviceRecords,
 } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
@@ -485,9 +485,7 @@ describe("dragging an occurrence of a series on the week view", () => {
   it("an Outlook occurrence onto a day its series holds is refused and put back; onto a free day it moves there", async () => {
     const FRIDAY = "2026-03-06";
     const { page, email } = await calendarWith("drag-outlook-occurrence", (email) => ({
-      accounts: [
-        { ...googleAccount(email), id: "o1", connector_id: OUTLOOK, account_id: "outlook-1", origin_account_id: "o1" },
-      ],
+      accounts: [outlookAccount(email)],
       calendars: [
         googleCalendar("cal-o", "Work", {
           connector_id: OUTLOOK,

@@ -2,7 +2,14 @@ import { Temporal } from "temporal-polyfill";
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { harnessForFile } from "./support/kit-page";
-import { googleAccount, googleCalendar, newUser, serviceRecords, trackedSince } from "./support/service";
+import {
+  googleAccount,
+  googleCalendar,
+  newUser,
+  outlookAccount,
+  serviceRecords,
+  trackedSince,
+} from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { Finger } from "./support/finger";
 import { queuedTasksRun, settled } from "./support/settled";
@@ -335,16 +342,7 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
   it("Calendars: one group per account; showing, hiding and silencing a calendar reach the service", async () => {
     const synced = new Date(NOW.getTime() - 60_000).toISOString();
     const { page, email } = await signedIn({
-      accounts: [
-        googleAccount("me@work.test"),
-        {
-          id: "o1",
-          connector_id: "outlook-calendars",
-          account_id: "outlook-1",
-          origin_account_id: "o1",
-          identifier: "me@outlook.test",
-        },
-      ],
+      accounts: [googleAccount("me@work.test"), outlookAccount("me@outlook.test")],
       calendars: [
         googleCalendar("cal-work", "Work", {
           primary: true,
