@@ -1,39 +1,33 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { Finger } from "./support/finger";
 import { harnessForFile } from "./support/kit-page";
 import { shoot } from "./support/screenshots";
 import { settled } from "./support/settled";
-import { byId, eventsCalendarRecords, newUser, serviceRecords } from "./support/service";
+import {
+  byId,
+  eventsCalendarEvent,
+  eventsCalendarRecords,
+  googleCalendar,
+  newUser,
+  outlookAccount,
+  serviceRecords,
+} from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 
 // Wednesday 4 March 2026, 08:30 in Berlin: the grid opens with 07:30 at its top.
 const NOW = new Date("2026-03-04T07:30:00Z");
 const DAY = "2026-03-04";
+const THURSDAY = "2026-03-05";
+const WEEK = ["2026-03-02", "2026-03-03", DAY, THURSDAY, "2026-03-06", "2026-03-07", "2026-03-08"];
 
 type Row = Record<string, unknown>;
 
 /** A Berlin wall-clock time in March (before summer time) as the service's UTC text. */
 const utc = (local: string) => new Date(`${local}:00+01:00`).toISOString();
 
-const event = (email: string, id: string, start: string, end: string, fields: Row = {}): Row => ({
-  id,
-  title: id,
-  calendar_id: "cal-1",
-  origin_calendar_id: email,
-  connector_id: "google",
-  quenlox_account_id: "g1",
-  creator_id: email,
-  organizer_id: email,
-  start_datetime_tz: "Europe/Berlin",
-  status: "confirmed",
-  content: { transparency: "opaque", visibility: "default" },
-  start_time: utc(start),
-  end_time: utc(end),
-  created_at: "2026-03-01T00:00:00.000Z",
-  updated_at: "2026-03-01T00:00:00.000Z",
-  ...fields,
-});
+const event = (email: string, id: string, start: string, end: string, fields: Row = {}): Row =>
+  eventsCalendarEvent(email, id, { start_time: utc(start), end_time: utc(end), ...fields });
 
 const harness = harnessForFile();
 
@@ -49,7 +43,10 @@ async function calendarWith(
 }
 
 const column = (page: Page, day = DAY) => page.locator(`[data-testid="day-column"][data-date="${day}"]`);
-const item = (page: Page, id: string) => column(page).locator(`[data-testid="calendar-item"][data-id="${id}"]`);
+const item = (page: Page, id: string, day = DAY) =>
+  column(page, day).locator(`[data-testid="calendar-item"][data-id="${id}"]`);
+const titled = (page: Page, title: string, day = DAY) =>
+  column(page, day).locator('[data-testid="calendar-item"]', { hasText: title });
 
 /** The middle of quarter-hour row `row` of the day's column, on screen. */
 async function rowPoint(page: Page, row: number, day = DAY): Promise<{ x: number; y: number }> {
@@ -58,19 +55,61 @@ async function rowPoint(page: Page, row: number, day = DAY): Promise<{ x: number
   return { x: box.x + box.width / 2, y: box.y + 7.5 + row * 15 + 7 };
 }
 
-/** A point a little inside an item's top. */
-async function itemGrip(page: Page, id: string): Promise<{ x: number; y: number }> {
-  const box = await item(page, id).boundingBox();
-  if (box === null) throw new Error(`${id} is not laid out`);
-  return { x: box.x + box.width / 2, y: box.y + 4 };
+/**
+ * Shows the week, once it has come to today's week from Monday and to the current hour: the
+ * first jump comes a moment after the week is drawn, and a tile measured before it would leave
+ * the finger on another day and hour.
+ */
+async function weekView(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Calendar view" }).first().tap();
+  await page.getByRole("group", { name: "Calendar view" }).getByRole("button", { name: "Week" }).tap();
+  // The days on screen, left to right, right of the 50 px hours column.
+  const shown = () =>
+    page.locator('[data-testid="day-header-cell"]').evaluateAll((cells) =>
+      cells
+        .map((cell) => ({ day: cell.getAttribute("data-date"), box: cell.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && box.left >= 49 && box.right <= window.innerWidth + 1)
+        .sort((a, b) => a.box.left - b.box.left)
+        .map(({ day }) => day),
+    );
+  await expect.poll(shown, { timeout: 15_000 }).toEqual(WEEK);
+  // 08:30 an hour below the grid's top edge.
+  const line = page.getByTestId("current-time-line").locator("div").first();
+  await expect
+    .poll(
+      async () => {
+        const [at, grid] = await Promise.all([line.boundingBox(), page.getByTestId("grid-scroller").boundingBox()]);
+        return at === null || grid === null ? null : at.y + at.height / 2 - grid.y;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeCloseTo(67.5, 0);
 }
 
-/** Long-presses the item, moves to the row and rests there, still down. */
-async function liftOnto(page: Page, id: string, row: number): Promise<Finger> {
+/** Long-presses the tile once it is at rest, a little inside its top, until the quarter hours are up. */
+async function lift(page: Page, tile: Locator): Promise<Finger> {
+  const box = await settled(tile);
   const finger = await Finger.of(page);
-  await finger.down(await itemGrip(page, id), 650);
+  await finger.down({ x: box.x + box.width / 2, y: box.y + 4 }, 650);
   await page.getByTestId("drop-targets").first().waitFor();
-  await finger.moveTo(await rowPoint(page, row));
+  return finger;
+}
+
+/**
+ * Moves the finger onto the day's quarter-hour row and rests there until that quarter hour is
+ * outlined: only then does a release land on it.
+ */
+async function hoverRow(page: Page, finger: Finger, row: number, day = DAY): Promise<Locator> {
+  await finger.moveTo(await rowPoint(page, row, day));
+  const preview = column(page, day).locator(`[data-testid="drop-preview"][data-index="${row}"]`);
+  await preview.waitFor();
+  return preview;
+}
+
+/** Lifts the tile and holds it over the day's quarter-hour row, still down. */
+async function liftOnto(page: Page, tile: Locator, row: number, day = DAY): Promise<Finger> {
+  const finger = await lift(page, tile);
+  await hoverRow(page, finger, row, day);
   return finger;
 }
 
@@ -111,9 +150,8 @@ describe("dragging on the time grid", () => {
     await item(page, "review").waitFor();
 
     // Onto 09:00: three minutes from its start, it stays.
-    let finger = await liftOnto(page, "review", 36);
+    let finger = await liftOnto(page, item(page, "review"), 36);
     const preview = page.getByTestId("drop-preview");
-    await preview.waitFor();
     expect((await preview.boundingBox())?.height).toBeCloseTo(90, 0);
     await shoot(page, "drag-event-preview");
     await finger.lift();
@@ -122,7 +160,7 @@ describe("dragging on the time grid", () => {
     expect(await startOf(email, "review")).toBe(utc(`${DAY}T09:03`));
 
     // Onto 09:15: it moves there, keeps its length, and says so once it is stored.
-    finger = await liftOnto(page, "review", 37);
+    finger = await liftOnto(page, item(page, "review"), 37);
     await finger.lift();
     await page.getByText("Event updated successfully").waitFor();
     await expect.poll(() => startOf(email, "review"), { timeout: 15_000 }).toBe(utc(`${DAY}T09:15`));
@@ -134,8 +172,7 @@ describe("dragging on the time grid", () => {
   it("moves a task a quarter hour on and uploads its new time", async () => {
     const { page, email } = await calendarWith("drag-task", () => ({ tasks: [task("write", `${DAY}T10:00`)] }));
     await item(page, "write").waitFor();
-    const finger = await liftOnto(page, "write", 41);
-    await page.getByTestId("drop-preview").waitFor();
+    const finger = await liftOnto(page, item(page, "write"), 41);
     await finger.lift();
     await expect
       .poll(async () => (await rowsOf(email, "tasks")).get("write")?.["datetime"], { timeout: 15_000 })
@@ -151,15 +188,15 @@ describe("dragging on the time grid", () => {
     const tile = item(page, "deep").getByTestId("time-slot-tile");
     await tile.waitFor();
     const finger = await Finger.of(page);
-    const grip = await itemGrip(page, "deep");
-    await finger.press(grip.x, grip.y, 400);
+    const grip = await settled(tile);
+    await finger.press(grip.x + grip.width / 2, grip.y + 4, 400);
     await page.getByTestId("time-slots-modal").waitFor();
     expect(await page.getByTestId("drop-targets").count()).toBe(0);
     await shoot(page, "drag-slot-short-press-sheet");
     await page.goBack();
     await page.getByTestId("time-slots-modal").waitFor({ state: "detached" });
 
-    const moving = await liftOnto(page, "deep", 37);
+    const moving = await liftOnto(page, item(page, "deep"), 37);
     await shoot(page, "drag-slot-hovered-quarter");
     await moving.lift();
     await expect
@@ -183,9 +220,7 @@ describe("dragging on the time grid", () => {
     await item(page, "loose").waitFor();
     const tile = item(page, "deep").getByTestId("time-slot-tile");
     await tile.waitFor();
-    const finger = await Finger.of(page);
-    await finger.down(await itemGrip(page, "loose"), 650);
-    await page.getByTestId("drop-targets").first().waitFor();
+    const finger = await lift(page, item(page, "loose"));
     const box = await tile.boundingBox();
     await finger.moveTo({ x: (box?.x ?? 0) + 40, y: (box?.y ?? 0) + 40 });
     await page.locator('[data-testid="time-slot-tile"][data-hovering="true"]').waitFor();
@@ -232,7 +267,7 @@ describe("dragging on the time grid", () => {
     }));
     await item(page, "theirs").waitFor();
     const before = await item(page, "theirs").boundingBox();
-    const finger = await liftOnto(page, "theirs", 48);
+    const finger = await liftOnto(page, item(page, "theirs"), 48);
     await finger.lift();
     await page.getByText("You cannot move this event!").waitFor();
     await shoot(page, "drag-event-refused");
@@ -245,7 +280,7 @@ describe("dragging on the time grid", () => {
       tasks: [task("one", `${DAY}T13:00`), task("two", `${DAY}T13:10`), task("three", `${DAY}T13:20`)],
     }));
     await item(page, "groupone").waitFor();
-    const finger = await liftOnto(page, "groupone", 56);
+    const finger = await liftOnto(page, item(page, "groupone"), 56);
     await finger.lift();
     await expect
       .poll(
@@ -263,9 +298,8 @@ describe("dragging on the time grid", () => {
       tasks: [task("short", `${DAY}T10:00`, { duration: 1000 })],
     }));
     await item(page, "short").waitFor();
-    const finger = await liftOnto(page, "short", 44);
+    const finger = await liftOnto(page, item(page, "short"), 44);
     const preview = page.getByTestId("drop-preview");
-    await preview.waitFor();
     expect((await preview.boundingBox())?.height).toBeCloseTo(16, 0);
     // Over the day's header no target lies.
     await finger.moveTo({ x: 200, y: 20 });
@@ -324,8 +358,7 @@ describe("dragging on the time grid", () => {
       ],
     }));
     await item(page, "review").waitFor();
-    const finger = await liftOnto(page, "review", 42);
-    await page.getByTestId("drop-preview").waitFor();
+    const finger = await liftOnto(page, item(page, "review"), 42);
     await finger.lift();
     const question = page.getByRole("dialog", { name: "Send email" });
     await question.getByText("Would you like to send an update email to existing guests?").waitFor();
@@ -341,30 +374,67 @@ describe("dragging on the time grid", () => {
       });
   });
 
+  it("a sync that lands mid-drag holds back what it brought until the drop, which still lands under the finger", async () => {
+    const { page, email } = await calendarWith("drag-mid-sync", (email) => ({
+      events: [event(email, "review", `${DAY}T09:00`, `${DAY}T10:00`)],
+      tasks: [task("write", `${DAY}T11:00`)],
+    }));
+    const channel = `private-user.${String(harness().standin.state.users.byEmail(email)?.id)}`;
+    await expect
+      .poll(async () => {
+        const answer = await harness().standin.control("GET", "/realtime/state");
+        return ((await answer.json()) as { channels: string[] }).channels;
+      })
+      .toContain(channel);
+    const runsDone = async () => (await syncHistory(page)).filter((line) => line.startsWith("stop pusher")).length;
+    const before = await runsDone();
+    const taskTop = async () => (await item(page, "write").boundingBox())?.y;
+    const finger = await liftOnto(page, item(page, "review"), 40);
+
+    // Another device moves the task to 12:00 and the service tells the page while the event is held.
+    const [stored] = [...(await rowsOf(email, "tasks")).values()];
+    const records = [{ ...stored, datetime: utc(`${DAY}T12:00`), updated_at: new Date().toISOString() }];
+    expect((await harness().standin.control("POST", "/records", { email, collection: "tasks", records })).ok).toBe(
+      true,
+    );
+    await harness().standin.control("POST", "/realtime/events", {
+      channel,
+      event: "sync",
+      data: { syncEntities: ["tasks", "events"], clientId: "another-phone" },
+    });
+    await expect.poll(runsDone, { timeout: 20_000 }).toBeGreaterThan(before);
+    expect(await page.getByTestId("drop-targets").count()).toBeGreaterThan(0);
+    expect(await taskTop()).toBeCloseTo((await rowPoint(page, 44)).y - 7, 0);
+    await shoot(page, "drag-mid-sync-held");
+
+    await hoverRow(page, finger, 42);
+    await finger.lift();
+    await page.getByText("Event updated successfully").waitFor();
+    await expect
+      .poll(async () => (await rowsOf(email, "events")).get("review")?.["start_time"], { timeout: 15_000 })
+      .toBe(utc(`${DAY}T10:30`));
+    await expect.poll(taskTop).toBeCloseTo((await rowPoint(page, 48)).y - 7, 0);
+    await page.getByTestId("drop-targets").first().waitFor({ state: "detached" });
+    expect(await page.evaluate(() => window.quenloxTest?.calendarDragging())).toBe(false);
+    await expect
+      .poll(async () => (await item(page, "review").boundingBox())?.y)
+      .toBeCloseTo((await rowPoint(page, 42)).y - 7, 0);
+  });
+
   it("on the week view moves a one-off event onto another day's quarter hour", async () => {
     const { page, email } = await calendarWith("drag-week", (email) => ({
       events: [event(email, "retro", `${DAY}T09:00`, `${DAY}T09:30`)],
     }));
-    await item(page, "retro").waitFor();
-    await page.getByRole("button", { name: "Calendar view" }).first().tap();
-    await page.getByRole("group", { name: "Calendar view" }).getByRole("button", { name: "Week" }).tap();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="day-header-cell"]').length >= 7);
-    const tile = page.locator('[data-testid="calendar-item"][data-id="retro"]');
-    await tile.waitFor();
-    const box = await tile.boundingBox();
-    const finger = await Finger.of(page);
-    await finger.down({ x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + 4 }, 650);
-    await page.getByTestId("drop-targets").first().waitFor();
+    await weekView(page);
     // Thursday at 10:30.
-    await finger.moveTo(await rowPoint(page, 42, "2026-03-05"));
-    await page.getByTestId("drop-preview").waitFor();
+    const finger = await liftOnto(page, item(page, "retro"), 42, THURSDAY);
     await shoot(page, "drag-week-hover");
     await finger.lift();
     await page.getByText("Event updated successfully").waitFor();
     await expect
       .poll(async () => (await rowsOf(email, "events")).get("retro")?.["start_time"], { timeout: 15_000 })
-      .toBe(utc("2026-03-05T10:30"));
-    await column(page, "2026-03-05").locator('[data-testid="calendar-item"][data-id="retro"]').waitFor();
+      .toBe(utc(`${THURSDAY}T10:30`));
+    await item(page, "retro", THURSDAY).waitFor();
     await shoot(page, "drag-week-after");
   });
 });
@@ -373,27 +443,19 @@ describe("dragging an occurrence of a series on the week view", () => {
   // Weekly from Wednesday 25 February; the week shown holds its occurrence of Wednesday 4 March.
   const SERIES = "5f1c2f0e-2b8a-4c57-9a53-7c1d7a1f0b12";
   const firstWeek = (time: string) => `2026-02-25T${time}`;
+  const OUTLOOK = "outlook-calendars";
 
-  async function weekView(page: Page): Promise<void> {
-    await page.getByRole("button", { name: "Calendar view" }).first().tap();
-    await page.getByRole("group", { name: "Calendar view" }).getByRole("button", { name: "Week" }).tap();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="day-header-cell"]').length >= 7);
-  }
+  /** The rows of the series at the service other than the series itself. */
+  const exceptionsOf = async (email: string, collection: string) =>
+    [...(await rowsOf(email, collection)).values()]
+      .filter((row) => row["recurring_id"] === SERIES && row["id"] !== SERIES)
+      .map((row) => [row["start_time"], row["end_time"]]);
 
-  /** Lifts the day's item titled so and lets it go on the day's quarter-hour row. */
-  async function dragWithinDay(page: Page, titled: string, row: number): Promise<void> {
-    // Measured once the week has come to rest: a tile still sliding in would leave the press beside it.
-    const box = await settled(column(page).locator('[data-testid="calendar-item"]', { hasText: titled }));
-    const finger = await Finger.of(page);
-    await finger.down({ x: box.x + box.width / 2, y: box.y + 4 }, 650);
-    await page.getByTestId("drop-targets").first().waitFor();
-    await finger.moveTo(await rowPoint(page, row));
-    await page.getByTestId("drop-preview").waitFor();
-    await finger.lift();
-  }
-
-  it("an event's occurrence moved within its day becomes an exception; the series stays", async () => {
-    const { page, email } = await calendarWith("drag-occurrence", (email) => ({
+  it.each([
+    { onto: "10:30 of its own Wednesday", day: DAY },
+    { onto: "10:30 of Thursday", day: THURSDAY },
+  ])("an event's occurrence moved to $onto becomes an exception there; the series stays", async ({ day }) => {
+    const { page, email } = await calendarWith(`drag-occurrence-${day}`, (email) => ({
       events: [
         event(email, SERIES, firstWeek("09:00"), firstWeek("09:30"), {
           title: "Weekly sync",
@@ -403,35 +465,75 @@ describe("dragging an occurrence of a series on the week view", () => {
       ],
     }));
     await weekView(page);
-    // Onto 10:30 of the same Wednesday.
-    await dragWithinDay(page, "Weekly sync", 42);
+    const finger = await liftOnto(page, titled(page, "Weekly sync"), 42, day);
+    await finger.lift();
     await page.getByText("Event updated successfully").waitFor();
-    const exceptionOf = async () =>
-      [...(await rowsOf(email, "events")).values()].find(
-        (row) => row["recurring_id"] === SERIES && row["id"] !== SERIES,
-      );
     await expect
-      .poll(
-        async () => {
-          const exception = await exceptionOf();
-          return exception === undefined ? null : [exception["start_time"], exception["end_time"]];
-        },
-        { timeout: 15_000 },
-      )
-      .toEqual([utc(`${DAY}T10:30`), utc(`${DAY}T11:00`)]);
+      .poll(() => exceptionsOf(email, "events"), { timeout: 15_000 })
+      .toEqual([[utc(`${day}T10:30`), utc(`${day}T11:00`)]]);
     const series = (await rowsOf(email, "events")).get(SERIES);
     expect([series?.["start_time"], series?.["end_time"], series?.["recurrence"]]).toEqual([
       utc(firstWeek("09:00")),
       utc(firstWeek("09:30")),
       ["RRULE:FREQ=WEEKLY"],
     ]);
-    const moved = column(page).locator('[data-testid="calendar-item"]', { hasText: "Weekly sync" });
-    await expect.poll(async () => (await moved.boundingBox())?.y).toBeCloseTo((await rowPoint(page, 42)).y - 7, 0);
-    await shoot(page, "drag-week-occurrence-after");
+    const moved = titled(page, "Weekly sync", day);
+    await expect.poll(async () => (await moved.boundingBox())?.y).toBeCloseTo((await rowPoint(page, 42, day)).y - 7, 0);
+    await shoot(page, `drag-week-occurrence-after-${day}`);
   });
 
-  it("a slot's occurrence moved 90 minutes becomes an exception unasked, its tasks along", async () => {
-    const { page, email } = await calendarWith("drag-slot-occurrence", () => ({
+  it("an Outlook occurrence onto a day its series holds is refused and put back; onto a free day it moves there", async () => {
+    const FRIDAY = "2026-03-06";
+    const { page, email } = await calendarWith("drag-outlook-occurrence", (email) => ({
+      accounts: [outlookAccount(email)],
+      calendars: [
+        googleCalendar("cal-o", "Work", {
+          connector_id: OUTLOOK,
+          quenlox_account_id: "o1",
+          origin_id: email,
+          primary: true,
+          settings: { visible: true, visibleMobile: true },
+        }),
+      ],
+      events: [
+        event(email, SERIES, firstWeek("09:00"), firstWeek("09:30"), {
+          title: "Planning",
+          calendar_id: "cal-o",
+          connector_id: OUTLOOK,
+          quenlox_account_id: "o1",
+          recurring_id: SERIES,
+          recurrence: ["RRULE:FREQ=WEEKLY;BYDAY=WE,FR"],
+        }),
+      ],
+    }));
+    await weekView(page);
+    await titled(page, "Planning", FRIDAY).waitFor();
+    let finger = await liftOnto(page, titled(page, "Planning"), 42, FRIDAY);
+    await finger.lift();
+    await page.getByText("You cannot move this event!").waitFor();
+    await shoot(page, "drag-outlook-occurrence-refused");
+    await expect
+      .poll(async () => (await titled(page, "Planning").boundingBox())?.y)
+      .toBeCloseTo((await rowPoint(page, 36)).y - 7, 0);
+
+    finger = await liftOnto(page, titled(page, "Planning"), 42, THURSDAY);
+    await finger.lift();
+    await page.getByText("Event updated successfully").waitFor();
+    // The one exception is Thursday's: the refused drop onto Friday wrote nothing.
+    await expect
+      .poll(() => exceptionsOf(email, "events"), { timeout: 15_000 })
+      .toEqual([[utc(`${THURSDAY}T10:30`), utc(`${THURSDAY}T11:00`)]]);
+    await titled(page, "Planning", THURSDAY).waitFor();
+    expect(await titled(page, "Planning").count()).toBe(0);
+    await shoot(page, "drag-outlook-occurrence-moved");
+  });
+
+  it.each([
+    { onto: "10:30 of its own Wednesday", day: DAY },
+    // Dropped as its series with its own start: the Wednesday occurrence moves, its task along.
+    { onto: "10:30 of Thursday", day: THURSDAY },
+  ])("a slot's occurrence moved to $onto becomes an exception unasked, its tasks along", async ({ day }) => {
+    const { page, email } = await calendarWith(`drag-slot-occurrence-${day}`, () => ({
       "time-slots": [
         slot(SERIES, "Focus", firstWeek("09:00"), firstWeek("10:00"), {
           recurring_id: SERIES,
@@ -441,28 +543,21 @@ describe("dragging an occurrence of a series on the week view", () => {
       tasks: [task("inside", `${DAY}T09:00`, { time_slot_id: SERIES })],
     }));
     await weekView(page);
-    // From 09:00 onto 10:30 of the same Wednesday.
-    await dragWithinDay(page, "Focus", 42);
+    const finger = await liftOnto(page, titled(page, "Focus"), 42, day);
+    await finger.lift();
     await page.getByText("Time slot updated successfully").waitFor();
     expect(await page.getByRole("dialog").count()).toBe(0);
-    const exceptionOf = async () =>
-      [...(await rowsOf(email, "time-slots")).values()].find(
-        (row) => row["recurring_id"] === SERIES && row["id"] !== SERIES,
-      );
     await expect
-      .poll(
-        async () => {
-          const exception = await exceptionOf();
-          return exception === undefined ? null : [exception["start_time"], exception["end_time"]];
-        },
-        { timeout: 15_000 },
-      )
-      .toEqual([utc(`${DAY}T10:30`), utc(`${DAY}T11:30`)]);
+      .poll(() => exceptionsOf(email, "time-slots"), { timeout: 15_000 })
+      .toEqual([[utc(`${day}T10:30`), utc(`${day}T11:30`)]]);
     const series = (await rowsOf(email, "time-slots")).get(SERIES);
     expect([series?.["start_time"], series?.["end_time"]]).toEqual([utc(firstWeek("09:00")), utc(firstWeek("10:00"))]);
     await expect
       .poll(async () => (await rowsOf(email, "tasks")).get("inside")?.["datetime"], { timeout: 15_000 })
-      .toBe(utc(`${DAY}T10:30`));
-    await shoot(page, "drag-week-slot-occurrence-after");
+      .toBe(utc(`${day}T10:30`));
+    await titled(page, "Focus", day).waitFor();
+    // Moved off its Wednesday, not copied.
+    await expect.poll(() => titled(page, "Focus").count()).toBe(day === DAY ? 1 : 0);
+    await shoot(page, `drag-week-slot-occurrence-after-${day}`);
   });
 });

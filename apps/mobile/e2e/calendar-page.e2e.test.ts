@@ -2,10 +2,17 @@ import { Temporal } from "temporal-polyfill";
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { harnessForFile } from "./support/kit-page";
-import { googleAccount, googleCalendar, newUser, serviceRecords, trackedSince } from "./support/service";
+import {
+  googleAccount,
+  googleCalendar,
+  newUser,
+  outlookAccount,
+  serviceRecords,
+  trackedSince,
+} from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { Finger } from "./support/finger";
-import { settled } from "./support/settled";
+import { queuedTasksRun, settled } from "./support/settled";
 import { shoot } from "./support/screenshots";
 import type { Harness } from "./harness";
 
@@ -28,34 +35,6 @@ const serviceSetting = async (harness: Harness, email: string, key: string) =>
 async function tapOn(page: Page, target: Locator): Promise<void> {
   const finger = await Finger.of(page);
   await finger.tapOn(target);
-}
-
-/** A finger that stays on the screen between moves, for what a person sees while holding a drag. */
-async function heldFinger(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  let at = { x: 0, y: 0 };
-  const send = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }],
-    });
-  return {
-    down: async (x: number, y: number) => {
-      at = { x, y };
-      await send("touchStart", x, y);
-      await new Promise((resolve) => setTimeout(resolve, 40));
-    },
-    /** Moves to y (and x) in small steps, as a finger does. */
-    moveTo: async (y: number, steps = 20, x = at.x) => {
-      const from = at;
-      for (let i = 1; i <= steps; i++) {
-        await send("touchMove", from.x + ((x - from.x) * i) / steps, from.y + ((y - from.y) * i) / steps);
-        await new Promise((resolve) => setTimeout(resolve, 16));
-      }
-      at = { x, y };
-    },
-    up: () => send("touchEnd", at.x, at.y),
-  };
 }
 
 describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
@@ -335,16 +314,7 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
   it("Calendars: one group per account; showing, hiding and silencing a calendar reach the service", async () => {
     const synced = new Date(NOW.getTime() - 60_000).toISOString();
     const { page, email } = await signedIn({
-      accounts: [
-        googleAccount("me@work.test"),
-        {
-          id: "o1",
-          connector_id: "outlook-calendars",
-          account_id: "outlook-1",
-          origin_account_id: "o1",
-          identifier: "me@outlook.test",
-        },
-      ],
+      accounts: [googleAccount("me@work.test"), outlookAccount("me@outlook.test")],
       calendars: [
         googleCalendar("cal-work", "Work", {
           primary: true,
@@ -463,9 +433,9 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
       (await shade.count()) === 0 ? null : Number(await shade.evaluate((el) => getComputedStyle(el).opacity));
     const sheetHeight = async () => (await handle.boundingBox())?.height ?? 0;
 
-    const finger = await heldFinger(page);
+    const finger = await Finger.of(page);
     const x = box.x + box.width / 2;
-    await finger.down(x, box.y + 10);
+    await finger.down({ x, y: box.y + 10 }, 40);
     const bottom = box.y + box.height;
     for (const [height, expected] of [
       [360, 1],
@@ -473,13 +443,13 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
       // 120 px or less: touch coordinates are whole pixels, so just under it.
       [119, null],
     ] as const) {
-      await finger.moveTo(bottom - height + 10);
+      await finger.moveTo({ x, y: bottom - height + 10 }, 20);
       if (expected !== null) await expect.poll(sheetHeight).toBeCloseTo(height, 0);
       if (expected === null) await expect.poll(opacity).toBeNull();
       else await expect.poll(opacity).toBeCloseTo(expected, 2);
       if (height === 200) await shoot(page, "calendar-overlay-200");
     }
-    await finger.up();
+    await finger.lift();
 
     // Open at 80 % of the screen the sheet darkens the calendar fully; a tap on it puts the sheet away.
     await tapOn(page, page.getByRole("button", { name: /^Inbox/ }));
@@ -549,37 +519,49 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
       const from = await row.boundingBox();
       if (from === null) throw new Error("The task row is not laid out");
       const since = Date.now();
-      const finger = await heldFinger(page);
-      await finger.down(from.x + 40, from.y + from.height / 2);
+      const finger = await Finger.of(page);
       // A long press lifts the row, then the finger carries it up over the dark calendar.
-      await new Promise((resolve) => setTimeout(resolve, 700));
-      await finger.moveTo(80, 30);
-      await expect
-        .poll(async () => (await trackedSince(harness(), since)).map((one) => one.event), { timeout: 20_000 })
-        .toContain("Started drag and drop to Calendar");
+      await finger.down({ x: from.x + 40, y: from.y + from.height / 2 }, 700);
+      // The page's timers run only as the check lets them while the drag reaches the calendar.
+      if (shown.view === "day") await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+      await finger.moveTo({ x: from.x + 40, y: 80 }, 30);
       if (shown.view === "day") {
         // The day view opens on the drag's day; once it stands, its first jump brings the current hour.
         await expect.poll(async () => (await engine(page))?.view).toBe("day");
         expect((await engine(page))?.viewedDate.slice(0, 10)).toBe(shown.day);
-      } else {
+        // Its quarter hours come up 1.2 s after the drag reached the calendar, a frame after, not before.
+        await page.clock.runFor(1199);
+        await queuedTasksRun(page);
+        expect(await page.getByTestId("drop-targets").count()).toBe(0);
+        expect(await page.getByTestId("calendar-overlay").count()).toBe(0);
+        await page.clock.runFor(1);
+        await page.clock.runFor(17);
+        await queuedTasksRun(page);
+        await expect.poll(() => page.getByTestId("drop-targets").count()).toBeGreaterThan(0);
+        await page.clock.resume();
+      }
+      await expect
+        .poll(async () => (await trackedSince(harness(), since)).map((one) => one.event), { timeout: 20_000 })
+        .toContain("Started drag and drop to Calendar");
+      if (shown.view !== "day") {
         expect(await engine(page)).toMatchObject({ view: before?.view, viewedDate: before?.viewedDate });
       }
       // The sheet steps down and, half a second on, the layer steps aside for the grid.
       await expect.poll(() => page.getByTestId("calendar-overlay").count()).toBe(0);
       await shoot(page, `calendar-drag-in-${view}`);
       await expect.poll(() => page.evaluate(() => window.quenloxTest?.calendarDragging())).toBe(true);
-      // The quarter hours come up 1.2 s after the drag reached the calendar. A finger near the
-      // grid's top scrolls it, so it comes to mid-screen and the grid to rest before the drop.
+      // A finger near the grid's top scrolls it, so it comes to mid-screen and the grid to rest
+      // before the drop.
       await page.getByTestId("drop-targets").first().waitFor();
       const day = page.locator(`[data-testid="day-column"][data-date="${shown.day}"]`);
       const across = await day.boundingBox();
       if (across === null) throw new Error(`No column for ${shown.day}`);
-      await finger.moveTo(400, 20, across.x + across.width / 2);
+      await finger.moveTo({ x: across.x + across.width / 2, y: 400 }, 20);
       const column = await settled(day);
       const quarter = Math.ceil((400 - column.y - 7.5) / 15);
-      await finger.moveTo(column.y + 7.5 + quarter * 15 + 7, 20, column.x + column.width / 2);
+      await finger.moveTo({ x: column.x + column.width / 2, y: column.y + 7.5 + quarter * 15 + 7 }, 20);
       await page.getByTestId("drop-preview").waitFor();
-      await finger.up();
+      await finger.lift();
       await expect.poll(() => page.evaluate(() => window.quenloxTest?.calendarDragging())).toBe(false);
       const minutes = quarter * 15;
       const planned = Temporal.PlainDate.from(shown.day)
@@ -622,15 +604,19 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
     await settled(row);
     const from = await row.boundingBox();
     if (from === null) throw new Error("The task row is not laid out");
-    const finger = await heldFinger(page);
-    await finger.down(from.x + 40, from.y + from.height / 2);
-    await new Promise((resolve) => setTimeout(resolve, 700));
-    await finger.moveTo(80, 30);
+    const finger = await Finger.of(page);
+    await finger.down({ x: from.x + 40, y: from.y + from.height / 2 }, 700);
+    // The page's timers wait for the check from here: the release comes well within the half second.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    await finger.moveTo({ x: from.x + 40, y: 80 }, 30);
     await expect.poll(async () => (await engine(page))?.view).toBe("day");
-    await finger.up();
+    await finger.lift();
     // Past the 1.2 s at which drop targets would come up, nothing is in drag mode.
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await page.clock.runFor(1500);
+    await queuedTasksRun(page);
     expect(await page.evaluate(() => window.quenloxTest?.calendarDragging())).toBe(false);
+    expect(await page.getByTestId("drop-targets").count()).toBe(0);
+    await page.clock.resume();
     const stored = await serviceRecords<{ id: string; status?: number; datetime?: string | null }>(
       harness(),
       email,

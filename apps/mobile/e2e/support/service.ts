@@ -37,6 +37,15 @@ export const googleAccount = (identifier: string, number = 1) => ({
   identifier,
 });
 
+/** A linked Outlook account as the service holds it, "o1", signed in as `identifier`. */
+export const outlookAccount = (identifier: string) => ({
+  id: "o1",
+  connector_id: "outlook-calendars",
+  account_id: "outlook-1",
+  origin_account_id: "o1",
+  identifier,
+});
+
 /** A calendar of the "g1" account as the service holds it: writable and no primary unless `fields` say so. */
 export const googleCalendar = (id: string, title: string, fields: Record<string, unknown> = {}) => ({
   id,

@@ -184,6 +184,8 @@ export interface CalendarCubitDeps {
   readonly deviceZone: DeviceZone;
   /** The engine's view model; null where no calendar is shown (background contexts). */
   readonly getViewModel: () => CustomCalendarViewModelMain | null;
+  /** Whether a task dragged out of a list is still held (the task selection's dragging flag). */
+  readonly isTaskDragging: () => boolean;
   readonly clock: Clock;
   readonly timers: Pick<Timers, "setTimeout" | "clear">;
   readonly log?: (line: string) => void;
@@ -236,7 +238,6 @@ export class CalendarCubit extends Cubit<CalendarCubitState> implements Calendar
   readonly ready: Promise<void>;
   private readonly _log: (line: string) => void;
   private _dragTargets: TimerHandle | null = null;
-  private _stopDragWatch: (() => void) | null = null;
   private readonly _onSyncComplete: SyncCompleteListener = (entities) => {
     if (entities.has(Entity.calendars)) void this.fetchCalendars();
   };
@@ -426,8 +427,8 @@ export class CalendarCubit extends Cubit<CalendarCubitState> implements Calendar
 
   /**
    * A task dragged out of a list has reached the calendar: the day view opens at the drop's time
-   * (two hours earlier after 02:00, so the time stands in view) and the quarter-hour targets
-   * come up 1200 ms later, if the drag is still going by then.
+   * (two hours earlier after 02:00, so the time stands in view) without quarter-hour targets, as a
+   * grid drawn afresh has none, and they come up 1200 ms later, if the drag is still going by then.
    */
   oneDragAndDropFromSectionToCalendar(time: Temporal.ZonedDateTime): void {
     if (this.state.calendarView === CalendarView.day || this.state.calendarView === CalendarView.threeDays) return;
@@ -436,18 +437,12 @@ export class CalendarCubit extends Cubit<CalendarCubitState> implements Calendar
     if (viewModel === null) return;
     viewModel.selectedCalendarView = CalendarView.day;
     viewModel.viewedDate = time.hour > 2 ? time.subtract({ hours: 2 }) : time;
+    viewModel.isDraggingNotifier.value = false;
     this._deps.timers.clear(this._dragTargets);
-    this._stopDragWatch?.();
-    let released = false;
-    this._stopDragWatch = viewModel.isDraggingNotifier.subscribe((dragging) => {
-      if (!dragging) released = true;
-    });
     this._dragTargets = this._deps.timers.setTimeout(() => {
       this._dragTargets = null;
-      this._stopDragWatch?.();
-      this._stopDragWatch = null;
       // A drag let go in the meantime must not leave the grid in drag mode.
-      if (!released) viewModel.isDraggingNotifier.value = true;
+      if (this._deps.isTaskDragging()) viewModel.isDraggingNotifier.value = true;
     }, DRAG_TARGETS_DELAY_MS);
   }
 
@@ -503,7 +498,6 @@ export class CalendarCubit extends Cubit<CalendarCubitState> implements Calendar
   override async close(): Promise<void> {
     this._deps.syncComplete.remove(this._onSyncComplete);
     this._deps.timers.clear(this._dragTargets);
-    this._stopDragWatch?.();
     await super.close();
   }
 

@@ -18,6 +18,7 @@ import { authCubit, syncCubit } from "../shell/app-providers";
 import { integrationsCubitProvider } from "../integrations/integration-providers";
 import { tasksRepositoryProvider } from "../tasks/task-providers";
 import { BaseTasksController } from "../tasks/base-tasks-controller";
+import { selectedTasksControllerProvider } from "../tasks/selection/selected-tasks-controller-provider";
 import type { SyncCompleteSource } from "../shell/sync/sync-complete-source";
 import { CalendarAppointmentsController } from "./calendar-appointments-controller";
 import { CalendarCubit, type CalendarCubitState, type DeviceZone } from "./calendar-cubit";
@@ -62,6 +63,7 @@ export const calendarCubitProvider = new Provider<CalendarCubit>(
       crashReporter: services.crashReporter,
       deviceZone: services.deviceZone,
       getViewModel: () => ref.read(customCalendarViewModelProvider),
+      isTaskDragging: () => ref.read(selectedTasksControllerProvider).state.isDragging,
       clock: services.clock,
       timers: services.timers,
       log: services.log,

@@ -357,7 +357,12 @@ describe("a task dragged from a list onto the calendar", () => {
     ["2026-03-12T10:00", "2026-03-12T08:00"],
   ])("at %s opens the day view at %s and raises the drop targets 1200 ms later", async (time, viewed) => {
     const { cubit, world } = await started({ settings: { calendar: [entry("view_mobile", "week")] } });
+    // As the drag enters the calendar, its flag is raised and the task selection is dragging.
+    world.viewModel.isDraggingNotifier.value = true;
+    world.setTaskDragging(true);
     cubit.oneDragAndDropFromSectionToCalendar(at(time));
+    // The day view comes without targets, until 1200 ms on.
+    expect(world.viewModel.isDraggingNotifier.value).toBe(false);
     expect(cubit.state.calendarView).toBe(CalendarView.day);
     expect(world.viewModel.selectedCalendarView).toBe(CalendarView.day);
     expect(world.viewModel.viewedDate.toPlainDateTime().toString()).toBe(`${viewed}:00`);
@@ -371,8 +376,10 @@ describe("a task dragged from a list onto the calendar", () => {
   it("let go within the 1200 ms leaves the grid out of drag mode", async () => {
     const { cubit, world } = await started({ settings: { calendar: [entry("view_mobile", "month")] } });
     world.viewModel.isDraggingNotifier.value = true;
+    world.setTaskDragging(true);
     cubit.oneDragAndDropFromSectionToCalendar(at("2026-03-12T10:00"));
     await world.timers.elapse(400);
+    world.setTaskDragging(false);
     world.viewModel.isDraggingNotifier.value = false;
     await world.timers.elapse(2000);
     expect(world.viewModel.isDraggingNotifier.value).toBe(false);

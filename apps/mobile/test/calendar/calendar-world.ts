@@ -127,6 +127,8 @@ export async function makeCalendarWorld(options: CalendarWorldOptions = {}) {
     remove: (listener: (entities: Set<Entity>) => void) => void syncListeners.delete(listener),
   };
   const cubits: CalendarCubit[] = [];
+  // Whether a task dragged out of a list is still held, as the task selection says.
+  let taskDragging = false;
 
   return {
     directory,
@@ -167,6 +169,7 @@ export async function makeCalendarWorld(options: CalendarWorldOptions = {}) {
         crashReporter,
         deviceZone: { timeZoneName: () => zone, abbreviation: () => "GMT+1" },
         getViewModel: () => (overrides.viewModel === undefined ? viewModel : overrides.viewModel),
+        isTaskDragging: () => taskDragging,
         clock,
         timers,
         log: write,
@@ -174,6 +177,10 @@ export async function makeCalendarWorld(options: CalendarWorldOptions = {}) {
       cubits.push(cubit);
       await cubit.ready;
       return cubit;
+    },
+    /** A task drag out of a list begins or ends. */
+    setTaskDragging(dragging: boolean) {
+      taskDragging = dragging;
     },
     /** Tells the sync-complete listeners that a run covered these kinds. */
     completeSync(entities: readonly Entity[]) {
