@@ -194,7 +194,8 @@ describe("a sync run in the browser", () => {
       records: [{ id: "g1", title: "home" }],
     });
     expect(answer.status).toBe(200);
-    page = await openPage("changes", { user: tokens.user, endpoint: standin.url });
+    const opened = await openPage("changes", { user: tokens.user, endpoint: standin.url });
+    page = opened;
     const request: SyncWorkerRequest = {
       trigger: "appStart",
       entities: [Entity.tasks, Entity.tags],
@@ -202,7 +203,7 @@ describe("a sync run in the browser", () => {
       isBackground: false,
     };
     const told: string[][] = [];
-    const run = () => page.launcher.run(request, (kinds) => told.push(kinds.map((kind) => kind.name)));
+    const run = () => opened.launcher.run(request, (kinds) => told.push(kinds.map((kind) => kind.name)));
     expect(await run()).toEqual([]);
     expect(await run()).toEqual([]);
     expect(told).toEqual([["tags"], []]);
