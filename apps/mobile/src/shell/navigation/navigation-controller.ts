@@ -39,6 +39,8 @@ export interface NavigationPreferences {
 export interface NavigationSession extends SessionSettings {
   /** Whether the account's settings have come from the service in this run. */
   readonly hasServerSettings: boolean;
+  /** Hears each new state of the session, as when the account's settings have come; the answer stops. */
+  subscribe?(listener: () => void): () => void;
 }
 
 export interface NavigationControllerDeps {
@@ -72,6 +74,12 @@ export class NavigationController extends AsyncController<NavigationState> {
   // Each new answer of either list, after a change of its table or a sync that changed it.
   private readonly _onLists = () => void this._checkBottomNavForInvalidItems();
   private _stop: (() => void) | null = null;
+  /** A default or migrated list is shown but waits to be saved until the account's settings have come. */
+  private _unsaved = false;
+  // The settings may come after the list was made: it is made again from them, and saved then.
+  private readonly _onSession = () => {
+    if (this._unsaved && this._deps.getAuthCubit()?.hasServerSettings === true) void this.refresh();
+  };
 
   constructor(private readonly _deps: NavigationControllerDeps) {
     super();
@@ -85,6 +93,7 @@ export class NavigationController extends AsyncController<NavigationState> {
         this._lists.labels.subscribe(this._onLists),
         this._lists.tags.subscribe(this._onLists),
         this._deps.sheet.subscribe(() => this._trackSheet()),
+        this._deps.getAuthCubit()?.subscribe?.(this._onSession) ?? (() => undefined),
       ];
       this._stop = () => {
         for (const stop of stops) stop();
@@ -149,6 +158,7 @@ export class NavigationController extends AsyncController<NavigationState> {
     // A default or migrated list stamped now would outrank the account's own list, so it is
     // saved only once the account's settings are known to have come from the service.
     const mayWrite = session !== null && session.hasServerSettings;
+    this._unsaved = (migrated || repaired) && !mayWrite;
     if (migrated && mayWrite) await this._deps.preferences.setMigratePinnedBucket(false);
     if ((migrated || repaired) && mayWrite) await this._updatePinnedSections(sections, false);
     const list = WatchableList.from(sections, this._deps.clock);
