@@ -17,6 +17,8 @@ export interface BenchPageOptions {
   readonly echo?: "all" | "info";
   /** Serves a production build of the page, as the app ships, rather than the development server. */
   readonly production?: boolean;
+  /** Given the page before it loads, as a profiler that must see its workers start needs it. */
+  readonly beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -41,6 +43,7 @@ export async function runBenchPage<T>(
     page.on("console", (message) => {
       if ((options.echo ?? "all") === "all" || message.type() === "info") console.log(`  [page] ${message.text()}`);
     });
+    await options.beforeLoad?.(page);
     await page.goto(`${served.url}/${html}${options.query ?? ""}`);
     await page.waitForFunction(read, null, { timeout: 1_800_000 });
     const result = await page.evaluate(read);

@@ -1,13 +1,16 @@
 import { deepEquals, Entity, LabelType, Nullable, type Label } from "@quenlox/models";
 import type { LabelsRepository } from "@quenlox/data";
-import { AsyncController, RunningWork } from "../state";
+import { AsyncController, type SharedRead } from "../state";
 
 import type { ListControllerDeps } from "./list-controller-deps";
 import type { SyncCompleteSource } from "../shell/sync/sync-complete-source";
+import { storedList } from "../shell/sync/stored-lists";
 
 export interface AllProjectsControllerDeps extends ListControllerDeps {
   readonly labels: Pick<LabelsRepository, "getLabels" | "add" | "addDataChangeListener" | "removeDataChangeListener">;
   readonly syncComplete: SyncCompleteSource;
+  /** The labels as every holder that shows them reads them; one of its own over `labels` when absent. */
+  readonly stored?: SharedRead<Label[]>;
   /** The signed-in user's id, or null when nobody is signed in. */
   readonly userId: () => number | null;
 }
@@ -24,47 +27,45 @@ const NEW_LABEL_EVENTS = new Map<LabelType, string>([
  * nothing, so the screens that show projects do not redraw for it.
  */
 export class AllProjectsController extends AsyncController<readonly Label[]> {
-  private _listening = false;
-  private readonly _work = new RunningWork();
-  private _asked = 0;
-  private _applied = 0;
-  private readonly _onData = () => this._work.track(this._onLabelsUpdated());
-  private readonly _onSync = (entities: ReadonlySet<Entity>) => {
-    if (entities.has(Entity.labels)) return this._work.track(this._onLabelsUpdated());
+  private readonly _stored: SharedRead<Label[]>;
+  private _stopListening: (() => void) | null = null;
+  /** The answer last compared with the list shown: each answer is taken once. */
+  private _taken: readonly Label[] | null = null;
+  // An answer heard while the first build runs is compared once that build has published.
+  private readonly _onLabels = () => {
+    if (this.value.status === "loading") void this.ready.then(this._showNewest);
+    else this._showNewest();
+  };
+  private readonly _showNewest = () => {
+    const newest = this._stored.held;
+    if (this.isDisposed || newest === null || newest === this._taken) return;
+    this._taken = newest;
+    if (!deepEquals(this.state ?? [], newest)) this.setState(newest);
   };
 
   constructor(private readonly _deps: AllProjectsControllerDeps) {
     super();
+    this._stored =
+      _deps.stored ?? storedList(() => _deps.labels.getLabels(), _deps.labels, _deps.syncComplete, Entity.labels);
   }
 
-  protected build(): Promise<readonly Label[]> {
-    if (!this._listening) {
-      this._listening = true;
-      this._deps.syncComplete.add(this._onSync);
-      this._deps.labels.addDataChangeListener(this._onData);
-    }
-    return this._deps.labels.getLabels();
+  protected async build(): Promise<readonly Label[]> {
+    this._stopListening ??= this._stored.subscribe(this._onLabels);
+    const fetched = await this._stored.get();
+    this._taken = this._stored.held ?? fetched;
+    return this._taken;
   }
 
   override dispose(): void {
-    this._deps.syncComplete.remove(this._onSync);
-    this._deps.labels.removeDataChangeListener(this._onData);
+    this._stopListening?.();
+    this._stopListening = null;
     super.dispose();
   }
 
   /** Resolves when the first load and every reload started so far have ended. */
   async whenIdle(): Promise<void> {
     await this.ready;
-    await this._work.whenIdle();
-  }
-
-  /** Reads answer in the order they were asked: one that ends after a newer one is dropped. */
-  private async _onLabelsUpdated(): Promise<void> {
-    const asked = ++this._asked;
-    const fetched = await this._deps.labels.getLabels();
-    if (this.isDisposed || asked < this._applied) return;
-    this._applied = asked;
-    if (!deepEquals(this.state ?? [], fetched)) this.setState(fetched);
+    await this._stored.whenIdle();
   }
 
   /** Shows the label at once, stores it for the signed-in user, then uploads it. */

@@ -24,9 +24,11 @@ export const allProjectsControllerProvider = new Provider<AllProjectsController>
   "allProjectsController",
   (ref) => {
     const services = ref.read(titleFieldServicesProvider);
+    const taskServices = ref.read(taskServicesProvider);
     return new AllProjectsController({
       labels: ref.read(labelsRepositoryProvider),
-      syncComplete: ref.read(taskServicesProvider).syncComplete,
+      syncComplete: taskServices.syncComplete,
+      stored: taskServices.storedLists?.labels,
       clock: services.clock,
       analytics: services.analytics,
       userId: services.userId,

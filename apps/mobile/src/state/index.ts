@@ -5,3 +5,4 @@ export * from "./value-notifier";
 export * from "./report-failure";
 export * from "./running-work";
 export * from "./listeners";
+export * from "./shared-read";

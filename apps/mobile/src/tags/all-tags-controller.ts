@@ -2,14 +2,17 @@ import { Entity, Nullable, deepEquals, type Tag } from "@quenlox/models";
 import { TzUtils, type Clock } from "@quenlox/domain";
 import type { AnalyticsTracker } from "@quenlox/platform";
 import type { TagsRepository } from "@quenlox/data";
-import { AsyncController, RunningWork } from "../state";
+import { AsyncController, type SharedRead } from "../state";
 import type { SyncCubit } from "../shell/sync/sync-cubit";
 import type { SyncCompleteSource } from "../shell/sync/sync-complete-source";
+import { storedList } from "../shell/sync/stored-lists";
 
 export interface AllTagsControllerDeps {
   /** The one tags repository of the app. */
   readonly tags: Pick<TagsRepository, "getTags" | "add" | "addDataChangeListener" | "removeDataChangeListener">;
   readonly syncComplete: SyncCompleteSource;
+  /** The tags as every holder that shows them reads them; one of its own over `tags` when absent. */
+  readonly stored?: SharedRead<Tag[]>;
   /** The app-wide sync holder; null where no UI runs. */
   readonly getSyncCubit: () => Pick<SyncCubit, "sync"> | null;
   readonly analytics: AnalyticsTracker;
@@ -18,38 +21,46 @@ export interface AllTagsControllerDeps {
 
 /** The app's tags in creation order, kept current with the store and every sync of tags. */
 export class AllTagsController extends AsyncController<readonly Tag[]> {
-  private _listening = false;
-  private _asked = 0;
-  private _applied = 0;
-  private readonly _work = new RunningWork();
-  private readonly _onData = () => this._work.track(this._onTagsUpdated());
-  private readonly _onSync = (entities: ReadonlySet<Entity>) => {
-    if (entities.has(Entity.tags)) return this._work.track(this._onTagsUpdated());
+  private readonly _stored: SharedRead<Tag[]>;
+  private _stopListening: (() => void) | null = null;
+  /** The answer last compared with the list shown: each answer is taken once. */
+  private _taken: readonly Tag[] | null = null;
+  // An answer heard while the first build runs is compared once that build has published.
+  private readonly _onTags = () => {
+    if (this.value.status === "loading") void this.ready.then(this._showNewest);
+    else this._showNewest();
+  };
+  private readonly _showNewest = () => {
+    const newest = this._stored.held;
+    if (this.isDisposed || newest === null || newest === this._taken) return;
+    this._taken = newest;
+    // A first load that failed stays failed: adding a tag raises its error again.
+    if (this.value.status === "error" && this.value.previous === undefined) return;
+    if (!deepEquals(this.state ?? [], newest)) this.setState(newest);
   };
 
   constructor(private readonly _deps: AllTagsControllerDeps) {
     super();
+    this._stored = _deps.stored ?? storedList(() => _deps.tags.getTags(), _deps.tags, _deps.syncComplete, Entity.tags);
   }
 
   protected async build(): Promise<readonly Tag[]> {
-    if (!this._listening) {
-      this._listening = true;
-      this._deps.syncComplete.add(this._onSync);
-      this._deps.tags.addDataChangeListener(this._onData);
-    }
-    return this._deps.tags.getTags();
+    this._stopListening ??= this._stored.subscribe(this._onTags);
+    const fetched = await this._stored.get();
+    this._taken = this._stored.held ?? fetched;
+    return this._taken;
   }
 
   override dispose(): void {
-    this._deps.syncComplete.remove(this._onSync);
-    this._deps.tags.removeDataChangeListener(this._onData);
+    this._stopListening?.();
+    this._stopListening = null;
     super.dispose();
   }
 
   /** Resolves when the first load and every reload started so far have ended. */
   async whenIdle(): Promise<void> {
     await this.ready;
-    await this._work.whenIdle();
+    await this._stored.whenIdle();
   }
 
   /** The list held now or last; an error with nothing before it is raised again. */
@@ -57,16 +68,6 @@ export class AllTagsController extends AsyncController<readonly Tag[]> {
     const value = this.value;
     if (value.status === "error" && value.previous === undefined) throw value.error;
     return this.state ?? [];
-  }
-
-  /** Reads answer in the order they were asked: one that ends after a newer one is dropped. */
-  private async _onTagsUpdated(): Promise<void> {
-    this._currentList();
-    const asked = ++this._asked;
-    const fetched = await this._deps.tags.getTags();
-    if (this.isDisposed || asked < this._applied) return;
-    this._applied = asked;
-    if (!deepEquals(this.state ?? [], fetched)) this.setState(fetched);
   }
 
   /** Shows the tag at once, stores it, then uploads it. The caller gives the id and the title. */

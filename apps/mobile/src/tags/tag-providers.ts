@@ -18,6 +18,7 @@ export const allTagsControllerProvider = new Provider<AllTagsController>(
     return new AllTagsController({
       tags: ref.read(tagsRepositoryProvider),
       syncComplete: services.syncComplete,
+      stored: services.storedLists?.tags,
       getSyncCubit: () => ref.read(syncCubit),
       analytics: services.analytics,
       clock: services.clock,

@@ -2,6 +2,7 @@ import type { Account, AccountToken, Calendar, Task } from "@quenlox/models";
 import type { Clock } from "@quenlox/domain";
 import type { AnalyticsTracker, CrashReporter, Launcher, StoredUserPreferences } from "@quenlox/platform";
 import type { PreferencesRepositoryImpl, TagsRepository, TasksRepository, Timers } from "@quenlox/data";
+import type { StoredLists } from "../shell/sync/stored-lists";
 import type { SyncCompleteSource } from "../shell/sync/sync-complete-source";
 import type { TimeSlotStore } from "../time-slots/time-slots-cubit";
 import type { GmailUnstarrer, TasksCubitPreferences } from "./tasks-cubit";
@@ -59,6 +60,8 @@ export interface TaskServices {
   };
   readonly preferences: TaskPreferences;
   readonly syncComplete: SyncCompleteSource;
+  /** The projects and tags as every holder reads them; each holder reads its own where absent. */
+  readonly storedLists?: StoredLists;
   readonly aiProjects: ProjectSuggestionApi;
   readonly createGmailApi: (account: Account, token: AccountToken) => GmailUnstarrer;
   /** The page's Gmail import of the accounts connected on this phone; none where no UI runs. */

@@ -67,8 +67,13 @@ async function setup(
     await preferences.setLastTagsSyncAt(Temporal.Instant.from("2026-03-01T00:00:00Z"));
   }
   const push = createMemorySettingsPush(async () => null);
+  const sessionListeners = new Set<() => void>();
   const session = {
     hasServerSettings: options.serverSettings ?? true,
+    subscribe: (listener: () => void) => {
+      sessionListeners.add(listener);
+      return () => void sessionListeners.delete(listener);
+    },
     getSettingBySectionAndKey: (key: string, section: string) =>
       UserSettingsUtils.getSettingBySectionAndKey(key, preferences, section),
     writeSetting: (section: string, key: string, value: JsonValue) =>
@@ -107,8 +112,14 @@ async function setup(
   const saved = () =>
     UserSettingsUtils.getSettingBySectionAndKey("pinned_sections", preferences, "pinned_sections") as
       JsonValue[] | undefined;
+  /** The account's settings arrive from the service, and the session publishes. */
+  const settingsCame = () => {
+    session.hasServerSettings = true;
+    for (const listener of [...sessionListeners]) listener();
+  };
   return {
     controller,
+    settingsCame,
     preferences,
     push,
     labels,
@@ -140,6 +151,17 @@ describe("NavigationController's pinned sections", () => {
     expect(t.push.bodies).toEqual([]);
     expect(t.saved()).toBeUndefined();
     expect(t.preferences.migratePinnedBucket).toBe(true);
+  });
+
+  it("saves the default once the account's settings come after the list was made", async () => {
+    const t = await setup({ serverSettings: false, migrate: true });
+    await t.controller.start();
+    expect(t.saved()).toBeUndefined();
+    t.settingsCame();
+    await settle();
+    expect(t.ids()).toEqual(["week", "month"]);
+    expect(t.saved()).toEqual([{ id: "week" }, { id: "month" }]);
+    expect(t.preferences.migratePinnedBucket).toBe(false);
   });
 
   it("puts week and month first when migrating, without a second week", async () => {

@@ -56,6 +56,12 @@ export const HOST_CONNECTION_PRAGMAS: readonly string[] = [
 /** The one SQLite connection to a file, shared by every client connection to it. */
 class FileConnection {
   private readonly _statements = new Map<string, PreparedStatement>();
+  /**
+   * Each cached statement's result column names, read once: reading them costs a call and a
+   * decode per column, as much as a short list's rows. Held with the count of the statement's
+   * re-preparations, since a schema change re-prepares it and may rename or add columns.
+   */
+  private readonly _columnNames = new WeakMap<PreparedStatement, { readonly reprepared: number; names: string[] }>();
   private readonly _cells: WasmCells;
   readonly lock = new FileLock();
   /** Client connections using this file. */
@@ -118,17 +124,29 @@ class FileConnection {
     let statement: PreparedStatement | undefined;
     try {
       statement = this._prepare(sql);
-      // The object layer's bind, for its checks of the parameters a statement has.
-      if (params.length > 0 || statement.parameterCount > 0) statement.bind(params as SqlValue[]);
       const pointer = statement.pointer as number;
+      const expected = this._cells.parameterCount(pointer);
+      // Values for every parameter go straight in, as a batch's rows do; any other count goes
+      // through the object layer's bind, for its checks and its errors.
+      if (params.length === expected) this._cells.bind(pointer, params, 0, expected);
+      else statement.bind(params as SqlValue[]);
       const cells = this._cells.readPacked(pointer);
-      const columns = this._cells.columnNames(pointer);
+      const columns = this._namesOf(statement, pointer);
       this._cells.reset(pointer);
       if (columns.length > 0) return { columns, cells, changes: 0, lastInsertRowid: 0 };
       return { columns, cells, ...this._outcome() };
     } catch (error) {
       throw this._fail(error, statement, sql);
     }
+  }
+
+  private _namesOf(statement: PreparedStatement, pointer: number): string[] {
+    const reprepared = this._cells.reprepareCount(pointer);
+    const held = this._columnNames.get(statement);
+    if (held !== undefined && held.reprepared === reprepared) return held.names;
+    const names = this._cells.columnNames(pointer);
+    this._columnNames.set(statement, { reprepared, names });
+    return names;
   }
 
   private _outcome(): ExecResult {

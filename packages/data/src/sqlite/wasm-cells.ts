@@ -14,6 +14,7 @@ interface SqliteCalls {
   sqlite3_column_blob(stmt: number, column: number): number;
   sqlite3_column_bytes(stmt: number, column: number): number;
   sqlite3_bind_parameter_count(stmt: number): number;
+  sqlite3_stmt_status(stmt: number, op: number, resetFlag: number): number;
   sqlite3_bind_null(stmt: number, index: number): number;
   sqlite3_bind_int(stmt: number, index: number, value: number): number;
   sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
@@ -30,6 +31,7 @@ const SQLITE_TEXT = 3;
 const SQLITE_NULL = 5;
 /** Tells SQLite to copy a bound text or blob at once, so one scratch buffer serves every value. */
 const SQLITE_TRANSIENT = -1;
+const SQLITE_STMTSTATUS_REPREPARE = 5;
 const INT64_LIMIT = 2 ** 63;
 
 /** A failed step or bind, with SQLite's result code; the caller turns it into the driver's error. */
@@ -115,6 +117,11 @@ export class WasmCells {
     for (let column = 0; column < count; column++)
       names.push(this._sqlite3.capi.sqlite3_column_name(stmt, column) ?? "");
     return names;
+  }
+
+  /** How often SQLite has prepared the statement again since it was made, as after a schema change. */
+  reprepareCount(stmt: number): number {
+    return this._c.sqlite3_stmt_status(stmt, SQLITE_STMTSTATUS_REPREPARE, 0);
   }
 
   parameterCount(stmt: number): number {

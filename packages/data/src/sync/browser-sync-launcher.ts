@@ -1,4 +1,5 @@
-import type { SyncWorkerRequest, SyncWorkerLauncher } from "./sync-runner";
+import { Entity } from "@quenlox/models";
+import type { ChangedKindsReport, SyncWorkerRequest, SyncWorkerLauncher } from "./sync-runner";
 import { answerWorkerCall, type SyncWorkerHost } from "./sync-worker-host";
 import type { SyncWorkerSettings, WorkerMessage } from "./sync-worker-protocol";
 
@@ -27,7 +28,7 @@ export class BrowserSyncLauncher implements SyncWorkerLauncher {
 
   constructor(private readonly _o: BrowserSyncLauncherOptions) {}
 
-  run(request: SyncWorkerRequest): Promise<string[]> {
+  run(request: SyncWorkerRequest, changed?: ChangedKindsReport): Promise<string[]> {
     const worker = new Worker(new URL("./browser-sync-worker.ts", import.meta.url), {
       type: "module",
       name: "sync isolate",
@@ -43,8 +44,12 @@ export class BrowserSyncLauncher implements SyncWorkerLauncher {
       };
       worker.addEventListener("message", (event: MessageEvent<WorkerMessage>) => {
         const message = event.data;
-        if (message.type === "done") settle(() => resolve([...message.errors]));
-        else if (message.type === "failed") settle(() => reject(new Error(message.error)));
+        if (message.type === "done") {
+          settle(() => {
+            changed?.(message.changed.map((name) => Entity.byName(name)));
+            resolve([...message.errors]);
+          });
+        } else if (message.type === "failed") settle(() => reject(new Error(message.error)));
         else void answerWorkerCall(this._o.host, message.id, message.call).then((reply) => worker.postMessage(reply));
       });
       worker.addEventListener("error", (event) => settle(() => reject(new Error(event.message))));

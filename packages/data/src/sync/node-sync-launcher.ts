@@ -2,7 +2,8 @@ import { Worker } from "node:worker_threads";
 import type { NodeSyncWorkerData, WorkerCall, WorkerMessage } from "./sync-worker-protocol";
 import { answerWorkerCall, type SyncWorkerHost } from "./sync-worker-host";
 import { ownerPassLock, type PassLock } from "./integrations-sync";
-import type { SyncWorkerLauncher, SyncWorkerRequest } from "./sync-runner";
+import { Entity } from "@quenlox/models";
+import type { ChangedKindsReport, SyncWorkerLauncher, SyncWorkerRequest } from "./sync-runner";
 
 export interface NodeSyncLauncherOptions {
   readonly host: SyncWorkerHost;
@@ -27,7 +28,7 @@ export class NodeSyncLauncher implements SyncWorkerLauncher {
     this._passLock = _o.passLock ?? ownerPassLock();
   }
 
-  run(request: SyncWorkerRequest): Promise<string[]> {
+  run(request: SyncWorkerRequest, changed?: ChangedKindsReport): Promise<string[]> {
     const data: NodeSyncWorkerData = {
       ...this._o.worker,
       trigger: request.trigger,
@@ -69,8 +70,12 @@ export class NodeSyncLauncher implements SyncWorkerLauncher {
         void worker.terminate();
       };
       worker.on("message", (message: WorkerMessage) => {
-        if (message.type === "done") settle(() => resolve([...message.errors]));
-        else if (message.type === "failed") settle(() => reject(new Error(message.error)));
+        if (message.type === "done") {
+          settle(() => {
+            changed?.(message.changed.map((name) => Entity.byName(name)));
+            resolve([...message.errors]);
+          });
+        } else if (message.type === "failed") settle(() => reject(new Error(message.error)));
         else void this._answer(worker, host, message.id, message.call);
       });
       worker.on("error", (error) => settle(() => reject(error)));

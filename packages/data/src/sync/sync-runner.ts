@@ -17,11 +17,15 @@ export interface SyncWorkerRequest extends SyncRunRequest {
   readonly isBackground: boolean;
 }
 
+/** Hears, once a run has ended, the kinds whose rows it changed. */
+export type ChangedKindsReport = (kinds: readonly Entity[]) => void;
+
 /** Starts a fresh worker for one run and gives the worker's error texts. */
 export interface SyncWorkerLauncher {
   /** False in a context that cannot start a worker with platform access. */
   readonly canLaunch: boolean;
-  run(request: SyncWorkerRequest): Promise<string[]>;
+  /** A launcher that cannot tell which kinds changed leaves `changed` uncalled. */
+  run(request: SyncWorkerRequest, changed?: ChangedKindsReport): Promise<string[]>;
 }
 
 /** The services rebuilt after every run, queued ones included; the app fills them. */
@@ -64,7 +68,11 @@ export interface RunSyncOptions {
   readonly skipRemoteToLocal?: boolean;
 }
 
-export type SyncCompleteListener = (entities: Set<Entity>) => void;
+/**
+ * Told after each run: `entities` are the kinds whose rows the run changed (every kind it
+ * covered when that is not known, as after a failed run), `covered` the kinds it was asked for.
+ */
+export type SyncCompleteListener = (entities: Set<Entity>, covered?: ReadonlySet<Entity>) => void;
 
 /**
  * The one entry of a sync run in this context: queue or start, keep the shared marker, queue and
@@ -121,7 +129,7 @@ export class SyncRunner {
   async checkForPendingListenerUpdates(): Promise<void> {
     if (!(await this._o.store.hasPendingListenerUpdates())) return;
     this.addSyncBreadcrumb("checkForPendingListenerUpdates", "Pending listener updates detected, notifying");
-    this._notifySyncComplete(Entity.values);
+    this._notifySyncComplete(Entity.values, Entity.values);
     await this._o.store.setPendingListenerUpdates(false);
   }
 
@@ -186,7 +194,10 @@ export class SyncRunner {
 
       this.addSyncBreadcrumb(trigger, "Starting sync in isolate");
       await this._o.getAccessToken();
-      const errors = await this._o.launcher.run({ trigger, entities, skipRemoteToLocal, isBackground });
+      let changed: readonly Entity[] = entities;
+      const errors = await this._o.launcher.run({ trigger, entities, skipRemoteToLocal, isBackground }, (kinds) => {
+        changed = kinds;
+      });
       this.addSyncBreadcrumb(trigger, "Finished sync in isolate");
 
       const summary = await this._updateNotificationsAndWidget(trigger);
@@ -204,8 +215,10 @@ export class SyncRunner {
           notificationSummary: summary,
         }),
       );
-      this._notifySyncComplete(entities);
-      if (isBackground || this._listeners.length === 0) await store.setPendingListenerUpdates(true);
+      this._notifySyncComplete(changed, entities);
+      if (changed.length > 0 && (isBackground || this._listeners.length === 0)) {
+        await store.setPendingListenerUpdates(true);
+      }
       if (!this._o.firstSync.firstTimeLoaded) await this._o.firstSync.setFirstSyncComplete();
       await this._runSyncForQueuedEntities();
       return true;
@@ -225,7 +238,7 @@ export class SyncRunner {
         if (start !== null) await store.releaseMarker(start);
         releaseLock?.();
         releaseLock = null;
-        this._notifySyncComplete(entities);
+        this._notifySyncComplete(entities, entities);
         await this._runSyncForQueuedEntities();
       } catch (cleanupError) {
         this._log(`The failed sync could not be wound up: ${errorText(cleanupError)}`);
@@ -288,10 +301,10 @@ export class SyncRunner {
     return this._o.aftermath.scheduleNotifications(trigger);
   }
 
-  private _notifySyncComplete(entities: readonly Entity[]): void {
+  private _notifySyncComplete(changed: readonly Entity[], covered: readonly Entity[]): void {
     for (const listener of [...this._listeners]) {
       try {
-        listener(new Set(entities));
+        listener(new Set(changed), new Set(covered));
       } catch (error) {
         this._log(`A sync-complete listener failed: ${errorText(error)}`);
       }

@@ -126,7 +126,12 @@ export class SyncTable<T extends Base> extends DatabaseRepository<T> {
   /** Notes the service's refusal on the row and leaves its stamps, so it is offered again next run. */
   async writeRefusal(id: string, message: string): Promise<void> {
     if (!this._hasErrors) return;
-    await this.db().execute(`UPDATE ${this.quotedTable()} SET "errors" = ? WHERE "id" = ?`, [message, id]);
+    // The same refusal again changes nothing, so a run that only met it again changed no row.
+    await this.db().execute(`UPDATE ${this.quotedTable()} SET "errors" = ? WHERE "id" = ? AND "errors" IS NOT ?`, [
+      message,
+      id,
+      message,
+    ]);
   }
 
   /** Whether a row holds a copy the service has confirmed. */

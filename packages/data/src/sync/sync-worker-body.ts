@@ -7,6 +7,8 @@ import { systemTimers } from "../time/timers";
 import { PortRequests, type CallWire } from "../ports/port-requests";
 import type { PreferenceBackend } from "../preferences/preference-backend";
 import type { SqliteDriver } from "../sqlite/types";
+import { observedDriver } from "../sqlite/observed-database";
+import { ChangedKinds } from "./changed-kinds";
 import type { ParentMessage, SyncWorkerSettings, WorkerCall, WorkerMessage } from "./sync-worker-protocol";
 import { syncIsolate } from "./sync-isolate";
 import type { PassLock } from "./integrations-sync";
@@ -76,9 +78,10 @@ export async function runSyncWorker(options: {
     void crashReporter.captureException(reason);
   });
   let outcome: WorkerMessage;
+  const changed = new ChangedKinds();
   try {
     const { context, close } = await openSyncRunContext({
-      driver: options.driver,
+      driver: observedDriver(options.driver, changed),
       fileName: settings.fileName,
       preferencesBackend: options.preferencesBackend,
       credentialKey: settings.credentialKey,
@@ -117,7 +120,7 @@ export async function runSyncWorker(options: {
         entities: settings.entities.map((name) => Entity.byName(name)),
         skipRemoteToLocal: settings.skipRemoteToLocal,
       });
-      outcome = { type: "done", errors };
+      outcome = { type: "done", errors, changed: changed.kinds.map((kind) => kind.name) };
     } finally {
       await close();
     }

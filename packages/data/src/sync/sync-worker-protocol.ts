@@ -40,7 +40,8 @@ export type WorkerCall =
 
 export type WorkerMessage =
   | { readonly type: "call"; readonly id: number; readonly call: WorkerCall }
-  | { readonly type: "done"; readonly errors: readonly string[] }
+  /** `changed`: the names of the kinds whose rows the run changed. */
+  | { readonly type: "done"; readonly errors: readonly string[]; readonly changed: readonly string[] }
   | { readonly type: "failed"; readonly error: string };
 
 export type ParentMessage =

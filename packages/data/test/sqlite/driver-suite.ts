@@ -135,6 +135,18 @@ export function describeDriver(
       expect(await db.query('SELECT "id", "n" FROM "t" WHERE "id" = ?', ["r2"])).toEqual([{ id: "r2", n: null }]);
     });
 
+    it("names the columns anew once the table's columns are renamed or added, the same text run before", async () => {
+      await db.execute('INSERT INTO "t" ("id", "s") VALUES (?, ?)', ["r1", "one"]);
+      const read = async () => Object.keys((await db.query('SELECT * FROM "t"'))[0] ?? {});
+      const before = await read();
+      expect(before).toContain("s");
+      await db.execute('ALTER TABLE "t" RENAME COLUMN "s" TO "said"');
+      await db.execute('ALTER TABLE "t" ADD COLUMN "later" TEXT');
+      const after = await read();
+      expect(after).toEqual([...before.map((name) => (name === "s" ? "said" : name)), "later"]);
+      expect((await db.query('SELECT * FROM "t"'))[0]?.["said"]).toBe("one");
+    });
+
     const ids999 = Array.from({ length: 999 }, (_, i) => `k${i}`);
     it.each([
       {

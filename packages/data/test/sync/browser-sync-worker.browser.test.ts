@@ -184,6 +184,31 @@ describe("a sync run in the browser", () => {
     expect(await serverView(standin, "tags")).toEqual({ g1: "home", g2: "work" });
   }, 90_000);
 
+  it("tells which kinds a run changed: those it wrote rows of, none when nothing was new", async () => {
+    const standin = browserStandin("syncStandin");
+    expect((await standin.control("POST", "/reset")).status).toBe(204);
+    const tokens = await signInSyncUser(standin);
+    const answer = await standin.control("POST", "/records", {
+      email: SYNC_EMAIL,
+      collection: "tags",
+      records: [{ id: "g1", title: "home" }],
+    });
+    expect(answer.status).toBe(200);
+    const opened = await openPage("changes", { user: tokens.user, endpoint: standin.url });
+    page = opened;
+    const request: SyncWorkerRequest = {
+      trigger: "appStart",
+      entities: [Entity.tasks, Entity.tags],
+      skipRemoteToLocal: false,
+      isBackground: false,
+    };
+    const told: string[][] = [];
+    const run = () => opened.launcher.run(request, (kinds) => told.push(kinds.map((kind) => kind.name)));
+    expect(await run()).toEqual([]);
+    expect(await run()).toEqual([]);
+    expect(told).toEqual([["tags"], []]);
+  }, 90_000);
+
   it("imports the starred mails of a Gmail account connected on the phone and syncs them as tasks", async () => {
     const standin = browserStandin("syncStandin");
     expect((await standin.control("POST", "/reset")).status).toBe(204);

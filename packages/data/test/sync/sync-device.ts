@@ -31,7 +31,12 @@ import { syncIsolate } from "../../src/sync/sync-isolate";
 import { FakeTimers } from "../../src/time/timers";
 import { integrationsPassForRun, openSyncRunContext, snapshotTokenSource } from "../../src/sync/sync-run-context";
 import { standinConfigMap } from "../support/api-context";
-import { SyncRunner, type SyncWorkerLauncher, type SyncWorkerRequest } from "../../src/sync/sync-runner";
+import {
+  SyncRunner,
+  type ChangedKindsReport,
+  type SyncWorkerLauncher,
+  type SyncWorkerRequest,
+} from "../../src/sync/sync-runner";
 import { SyncStore } from "../../src/sync/sync-store";
 import type { SyncRunLock } from "../../src/sync/sync-run-lock";
 import { signInSyncUser } from "../support/standin-control";
@@ -282,8 +287,9 @@ export class SyncDevice {
     const host = this.host;
     return {
       canLaunch: true,
-      run: (request: SyncWorkerRequest) =>
-        this._runs === "worker" ? this._inWorker(host, request) : this._inline(host, request),
+      // An inline run cannot tell which kinds it changed: the runner then tells of every kind it ran.
+      run: (request: SyncWorkerRequest, changed?: ChangedKindsReport) =>
+        this._runs === "worker" ? this._inWorker(host, request, changed) : this._inline(host, request),
     };
   }
 
@@ -292,7 +298,7 @@ export class SyncDevice {
     return runs === "worker" ? this._inWorker(this.host, request) : this._inline(this.host, request);
   }
 
-  private _inWorker(host: SyncWorkerHost, request: SyncWorkerRequest): Promise<string[]> {
+  private _inWorker(host: SyncWorkerHost, request: SyncWorkerRequest, changed?: ChangedKindsReport): Promise<string[]> {
     return new NodeSyncLauncher({
       host,
       passLock: this.passLock,
@@ -305,7 +311,7 @@ export class SyncDevice {
         applicationId: "com.quenlox.mobile",
         device: { deviceId: `device-${this.name}`, versionName: "5.1.2", buildNumber: "512" },
       },
-    }).run(request);
+    }).run(request, changed);
   }
 
   private async _inline(host: SyncWorkerHost, request: SyncWorkerRequest): Promise<string[]> {

@@ -347,3 +347,41 @@ describe("runSync", () => {
     });
   });
 });
+
+describe("what a run tells its listeners", () => {
+  const names = (kinds: ReadonlySet<Entity> | undefined) => [...(kinds ?? [])].map((kind) => kind.name).join(",");
+  const asked = [Entity.tasks, Entity.labels, Entity.tags];
+
+  it("the kinds whose rows it wrote, fetched or answered, beside the kinds it ran", async () => {
+    const a = await device();
+    const b = await device({ runs: "worker" });
+    await a.editTag("t1", "errand");
+    await a.editTask("k1", { title: "call" });
+    expect(await a.sync("appStart", [Entity.tasks, Entity.tags])).toBe(true);
+    const told: string[][] = [];
+    b.runner.addSyncCompleteListener((changed, covered) => told.push([names(changed), names(covered)]));
+
+    expect(await b.sync("appStart", asked)).toBe(true);
+    // Nothing new on either side: no list has anything to read again.
+    expect(await b.sync("focusGained", asked)).toBe(true);
+    // Its own new tag goes up, and the service's answer is written over the row.
+    await b.editTag("t2", "home");
+    expect(await b.sync("addTag", asked)).toBe(true);
+    expect(told).toEqual([
+      ["tasks,tags", "tasks,labels,tags"],
+      ["", "tasks,labels,tags"],
+      ["tags", "tasks,labels,tags"],
+    ]);
+  });
+
+  it("a background run that changed nothing leaves no pending flag; one that did, leaves it", async () => {
+    const a = await device();
+    const b = await device({ runs: "worker" });
+    expect(await b.sync("periodic (workmanager)", asked, { isBackground: true })).toBe(true);
+    expect(await b.syncStore.hasPendingListenerUpdates()).toBe(false);
+    await a.editTag("t1", "errand");
+    expect(await a.sync("appStart", [Entity.tags])).toBe(true);
+    expect(await b.sync("periodic (workmanager)", asked, { isBackground: true })).toBe(true);
+    expect(await b.syncStore.hasPendingListenerUpdates()).toBe(true);
+  });
+});

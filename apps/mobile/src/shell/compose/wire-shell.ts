@@ -50,7 +50,7 @@ export function wireShellServices(
   { labels, tags }: Repositories,
   services: DeviceServices,
   { api, clientRepository, connectivity }: ApiWiring,
-  { runner, background }: SyncWiring,
+  { runner, background, lists }: SyncWiring,
   session: Session,
   realtime: PusherService,
   { clock, log, timers }: Runtime,
@@ -139,6 +139,7 @@ export function wireShellServices(
     navigation: {
       labels,
       tags,
+      lists,
       syncComplete: {
         add: (listener) => runner.addSyncCompleteListener(listener),
         remove: (listener) => runner.removeSyncCompleteListener(listener),

@@ -10,6 +10,7 @@ import {
   type SyncAftermath,
 } from "@quenlox/data";
 import { APPLICATION_ID } from "../build-settings";
+import { storedLists, type StoredLists } from "../sync/stored-lists";
 import { LOCAL_DATABASE_NAME } from "../local-database";
 import type { PlatformAdapters } from "./app-platform";
 import type { Slot } from "./slot";
@@ -21,6 +22,8 @@ import type { Repositories, Runtime, Storage } from "./wire-storage";
 export interface SyncWiring {
   readonly runner: SyncRunner;
   readonly background: BackgroundServiceImpl;
+  /** The projects and tags, kept current by their tables and the runs that change them. */
+  readonly lists: StoredLists;
 }
 
 /** What follows each run: reminders again, and the widget where there is one. */
@@ -119,5 +122,9 @@ export async function wireSync(
     }),
     log,
   );
-  return { runner, background };
+  const lists = storedLists(repositories, {
+    add: (listener) => runner.addSyncCompleteListener(listener),
+    remove: (listener) => runner.removeSyncCompleteListener(listener),
+  });
+  return { runner, background, lists };
 }

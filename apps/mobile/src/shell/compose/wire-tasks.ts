@@ -29,7 +29,7 @@ export function wireTaskServices(
   { tasks, tags, timeSlots, calendars }: Repositories,
   { analytics, notificationScheduler }: DeviceServices,
   { api }: ApiWiring,
-  { runner }: SyncWiring,
+  { runner, lists }: SyncWiring,
   session: Session,
   { clock, log, timers }: Runtime,
 ): TaskServices & { readonly accountStore: AccountsRepository } {
@@ -95,6 +95,7 @@ export function wireTaskServices(
       add: (listener) => runner.addSyncCompleteListener(listener),
       remove: (listener) => runner.removeSyncCompleteListener(listener),
     },
+    storedLists: lists,
     aiProjects: new AiProjectsAPI({ apiHost: config.endpoint, device: platform.device, tokens: session, log }),
     createGmailApi: (account, token) => new GmailApi(account, token, async () => undefined, gmailServices()),
     cancelNotificationById: (id) => notificationScheduler.cancelNotificationById(id),

@@ -43,9 +43,11 @@ export class ReconnectPrompt {
   private _pending = false;
   private _started = false;
   private _checking: Promise<void> = Promise.resolve();
-  private readonly _onSync: SyncCompleteListener = (entities) => {
+  // Asked after every run that fetched the accounts, changed or not: an account left
+  // unconnected is asked about again until the prompt is skipped.
+  private readonly _onSync: SyncCompleteListener = (entities, covered) => {
     if (this._deps.integrations.reconnectSkippedAtStart) return;
-    if (!entities.has(Entity.accounts)) return;
+    if (!(covered ?? entities).has(Entity.accounts)) return;
     this._checking = this.check();
   };
 

@@ -1,10 +1,11 @@
 import type { Temporal } from "temporal-polyfill";
-import { Entity, type JsonValue, type Label, type Tag } from "@quenlox/models";
+import type { JsonValue, Label, Tag } from "@quenlox/models";
 import { WatchableList, type Clock } from "@quenlox/domain";
 import type { AnalyticsService, CrashReporter } from "@quenlox/platform";
 import { AsyncController, guardStep, reportFailure } from "../../state";
 import type { SyncCompleteListener, Timers } from "@quenlox/data";
 import type { SessionSettings } from "../auth/session-settings";
+import { storedLists, type DataChangeSource, type StoredLists } from "../sync/stored-lists";
 import {
   HomeViewType,
   LIST_ITEMS,
@@ -27,11 +28,6 @@ export interface SheetController {
   subscribe(listener: () => void): () => void;
 }
 
-interface DataChangeSource {
-  addDataChangeListener(listener: () => unknown): void;
-  removeDataChangeListener(listener: () => unknown): void;
-}
-
 export interface NavigationPreferences {
   readonly migratePinnedBucket: boolean;
   setMigratePinnedBucket(value: boolean): Promise<void>;
@@ -43,6 +39,8 @@ export interface NavigationPreferences {
 export interface NavigationSession extends SessionSettings {
   /** Whether the account's settings have come from the service in this run. */
   readonly hasServerSettings: boolean;
+  /** Hears each new state of the session, as when the account's settings have come; the answer stops. */
+  subscribe?(listener: () => void): () => void;
 }
 
 export interface NavigationControllerDeps {
@@ -54,6 +52,8 @@ export interface NavigationControllerDeps {
     add(listener: SyncCompleteListener): void;
     remove(listener: SyncCompleteListener): void;
   };
+  /** The projects and tags as every holder that shows them reads them; its own over `labels` and `tags` when absent. */
+  readonly lists?: StoredLists;
   readonly sheet: SheetController;
   /** Runs after the current frame is drawn. */
   readonly afterFrame: (callback: () => void) => void;
@@ -70,32 +70,41 @@ export class NavigationController extends AsyncController<NavigationState> {
   /** Stored entries whose project or tag is not known yet: hidden, but saved back with the list. */
   private _heldBack: JsonValue[] = [];
   private readonly _log: (line: string) => void;
-  private readonly _onData = () => void this._checkBottomNavForInvalidItems();
-  private readonly _onSync: SyncCompleteListener = (entities) => {
-    if (entities.has(Entity.labels) || entities.has(Entity.tags)) void this._checkBottomNavForInvalidItems();
+  private readonly _lists: StoredLists;
+  // Each new answer of either list, after a change of its table or a sync that changed it.
+  private readonly _onLists = () => void this._checkBottomNavForInvalidItems();
+  private _stop: (() => void) | null = null;
+  /** A default or migrated list is shown but waits to be saved until the account's settings have come. */
+  private _unsaved = false;
+  // The settings may come after the list was made: it is made again from them, and saved then.
+  private readonly _onSession = () => {
+    if (this._unsaved && this._deps.getAuthCubit()?.hasServerSettings === true) void this.refresh();
   };
-  private _stopSheet: (() => void) | null = null;
 
   constructor(private readonly _deps: NavigationControllerDeps) {
     super();
     this._log = _deps.log ?? ((line) => console.log(line));
+    this._lists = _deps.lists ?? storedLists(_deps, _deps.syncComplete);
   }
 
   protected async build(): Promise<NavigationState> {
-    if (this._stopSheet === null) {
-      this._deps.syncComplete.add(this._onSync);
-      this._deps.labels.addDataChangeListener(this._onData);
-      this._deps.tags.addDataChangeListener(this._onData);
-      this._stopSheet = this._deps.sheet.subscribe(() => this._trackSheet());
+    if (this._stop === null) {
+      const stops = [
+        this._lists.labels.subscribe(this._onLists),
+        this._lists.tags.subscribe(this._onLists),
+        this._deps.sheet.subscribe(() => this._trackSheet()),
+        this._deps.getAuthCubit()?.subscribe?.(this._onSession) ?? (() => undefined),
+      ];
+      this._stop = () => {
+        for (const stop of stops) stop();
+      };
     }
     return this._generateState();
   }
 
   override dispose(): void {
-    this._deps.syncComplete.remove(this._onSync);
-    this._deps.labels.removeDataChangeListener(this._onData);
-    this._deps.tags.removeDataChangeListener(this._onData);
-    this._stopSheet?.();
+    this._stop?.();
+    this._stop = null;
     super.dispose();
   }
 
@@ -111,7 +120,7 @@ export class NavigationController extends AsyncController<NavigationState> {
   private async _generateState(): Promise<NavigationState> {
     const session = this._deps.getAuthCubit();
     const stored = session?.getSettingBySectionAndKey(SECTION, SECTION);
-    const [labels, tags] = await Promise.all([this._deps.labels.getLabels(), this._deps.tags.getTags()]);
+    const [labels, tags] = await Promise.all([this._lists.labels.get(), this._lists.tags.get()]);
     const sections: PinnedSection[] = [];
     const add = (section: PinnedSection) => {
       if (!sections.some((s) => s.equals(section))) sections.push(section);
@@ -149,6 +158,7 @@ export class NavigationController extends AsyncController<NavigationState> {
     // A default or migrated list stamped now would outrank the account's own list, so it is
     // saved only once the account's settings are known to have come from the service.
     const mayWrite = session !== null && session.hasServerSettings;
+    this._unsaved = (migrated || repaired) && !mayWrite;
     if (migrated && mayWrite) await this._deps.preferences.setMigratePinnedBucket(false);
     if ((migrated || repaired) && mayWrite) await this._updatePinnedSections(sections, false);
     const list = WatchableList.from(sections, this._deps.clock);
@@ -333,7 +343,7 @@ export class NavigationController extends AsyncController<NavigationState> {
 
   private async _checkBottomNavForInvalidItems(): Promise<void> {
     try {
-      const [labels, tags] = await Promise.all([this._deps.labels.getLabels(), this._deps.tags.getTags()]);
+      const [labels, tags] = await Promise.all([this._lists.labels.get(), this._lists.tags.get()]);
       const current = this.state;
       if (current === undefined) return;
       const labelIds = new Set(labels.map((l) => l.id));

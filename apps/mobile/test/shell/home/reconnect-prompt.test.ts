@@ -79,6 +79,16 @@ describe("the reconnect prompt after a sync", () => {
     expect(scene.shown).toEqual(["reconnect"]);
   });
 
+  it("asks after a run that fetched the accounts even when it changed none of them", async () => {
+    const scene = promptScene();
+    for (const listener of [...scene.listeners]) listener(new Set(), new Set([Entity.tasks]));
+    await scene.prompt.checking;
+    expect(scene.shown).toEqual([]);
+    for (const listener of [...scene.listeners]) listener(new Set(), new Set([Entity.accounts, Entity.tasks]));
+    await scene.prompt.checking;
+    expect(scene.shown).toEqual(["reconnect"]);
+  });
+
   it.each([
     { name: "only accounts active here", accounts: [notion], skippedAtStart: false, skipped: false },
     { name: "the page skipped before the holder was made", accounts: undefined, skippedAtStart: true, skipped: true },
