@@ -131,6 +131,8 @@ async function measure(appUrl: string, newContext: () => Promise<BrowserContext>
   await finishWelcomeTour(page);
   await signInByForm(page, appUrl, email, PASSWORD);
   await page.getByRole("status", { name: "Syncing" }).waitFor({ state: "detached", timeout: 60_000 });
+  // A first sign-in's one-time pages come over the home page once it stands.
+  await page.getByRole("main", { name: "Quick tour" }).waitFor({ timeout: 30_000 });
   await finishHomeOverlays(page);
   await page.evaluate("window.__name = (fn) => fn");
   const finger = await Finger.of(page);
