@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { Finger } from "./support/finger";
 import { harnessForFile } from "./support/kit-page";
 import { newUser, serviceRecords } from "./support/service";
 import { signedInPage } from "./support/sign-in";
@@ -259,5 +260,66 @@ describe("the home drawer in the composed app", { timeout: 120_000 }, () => {
     expect(await homeView(page)).toBe("today");
     expect(await sheet.getByText("in-1").count()).toBe(0);
     await shoot(page, "drawer-today-over-inbox");
+  });
+
+  it("lays a long tree and tag list row under row, in order and without gaps, down to the last tag", async () => {
+    const folders = [0, 1, 2].map((f) => label(`f-${f}`, `Folder ${f}`, { type: "folder", sorting: f }));
+    const projects = folders.flatMap((folder, f) =>
+      Array.from({ length: 15 }, (_, p) =>
+        label(`p-${f}-${p}`, `Project ${f}-${p}`, { parent_id: folder.id, sorting: 10 + f * 15 + p }),
+      ),
+    );
+    const tags = Array.from({ length: 30 }, (_, n) => ({ id: `t-${n}`, title: `Tag ${n}`, sorting: n }));
+    const { page } = await signedIn({ labels: [...folders, ...projects], tags });
+    await openDrawer(page);
+    await drawer(page).getByRole("button", { name: "TAGS", exact: true }).tap();
+    // The lowest first: the folders above stay where they are on the screen.
+    for (const folder of [...folders].reverse()) await drawer(page).getByRole("button", { name: folder.title }).tap();
+    const order = [
+      ...folders.flatMap((folder, f) => [folder.title, ...projects.slice(f * 15, f * 15 + 15).map((p) => p.title)]),
+      ...tags.map((tag) => tag.title),
+    ];
+    // What the drawer's list shows: the rows it lays out on the screen, and any band of a list
+    // on the screen that no row covers.
+    const shown = () =>
+      drawer(page)
+        .getByTestId("drawer-scroller")
+        .evaluate((scroller) => {
+          const view = scroller.getBoundingClientRect();
+          const names: string[] = [];
+          const gaps: string[] = [];
+          for (const list of scroller.querySelectorAll('[role="list"]')) {
+            const box = list.getBoundingClientRect();
+            const top = Math.max(box.top, view.top);
+            const bottom = Math.min(box.bottom, view.bottom);
+            let reached = top;
+            for (const row of list.querySelectorAll<HTMLElement>('[role="listitem"]')) {
+              const rect = row.getBoundingClientRect();
+              if (rect.bottom <= top || rect.top >= bottom) continue;
+              if (rect.top > reached + 0.5) gaps.push(`${reached.toFixed(1)}-${rect.top.toFixed(1)}`);
+              reached = Math.max(reached, rect.bottom);
+              names.push(row.querySelector("[aria-label]")?.getAttribute("aria-label") ?? row.textContent ?? "");
+            }
+            if (reached < bottom - 0.5) gaps.push(`${reached.toFixed(1)}-${bottom.toFixed(1)}`);
+          }
+          const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+          return { names, gaps, end };
+        });
+    const finger = await Finger.of(page);
+    let seen = await shown();
+    for (let step = 0; !seen.end; step++) {
+      if (step === 40) throw new Error("The drawer's list did not reach its end");
+      // Dragged and held still before the lift: each step comes to rest where the finger left it.
+      await finger.drag(195, 700, 0, -360, { steps: 8, stepMs: 16, holdMs: 120 });
+      seen = await shown();
+      expect(seen.gaps).toEqual([]);
+      const first = order.indexOf(seen.names[0] ?? "");
+      expect(seen.names).toEqual(order.slice(first, first + seen.names.length));
+    }
+    expect(seen.names.at(-1)).toBe("Tag 29");
+    const last = await drawer(page).getByRole("button", { name: "Tag 29" }).boundingBox();
+    const scroller = await drawer(page).getByTestId("drawer-scroller").boundingBox();
+    expect(last !== null && scroller !== null && last.y + last.height <= scroller.y + scroller.height).toBe(true);
+    await shoot(page, "drawer-long-lists-end");
   });
 });

@@ -1,10 +1,9 @@
 import { t } from "@quenlox/i18n";
 import type { Label } from "@quenlox/models";
 import { Assets } from "./assets";
-import { Icon } from "./icon";
-import { color, textStyle } from "./theme/tokens";
-import { oneLineEllipsis } from "./one-line";
-import { spacing } from "./theme/spacing";
+import { tintedIcon } from "./icon";
+import { color } from "./theme/tokens";
+import "./label-row-styles";
 
 export interface FolderItemProps {
   readonly label: Label;
@@ -16,17 +15,10 @@ export function FolderItem({ label, isOpen }: FolderItemProps) {
   const title = label.title === null || label.title === "" ? t.noTitle : label.title;
   const icons = Assets.images.icons.common;
   return (
-    <div data-testid="folder-item" style={{ display: "flex", alignItems: "center", padding: spacing.s }}>
-      <span style={{ display: "flex", flex: "none", padding: `0 ${spacing.xxs}px` }}>
-        <Icon src={isOpen ? icons.folderOpen : icons.folder} size={22} color={color.grey700} />
-      </span>
-      <span style={{ flex: "none", width: 8 }} />
-      <span
-        style={{
-          ...textStyle("titleMedium", { fontWeight: 400, color: color.grey700 }),
-          ...oneLineEllipsis,
-        }}
-      >
+    <div data-testid="folder-item" className="q-folder">
+      <span className="q-folder-icon">{tintedIcon(isOpen ? icons.folderOpen : icons.folder, 22, color.grey700)}</span>
+      <span className="q-folder-gap" />
+      <span className="q-folder-text" style={{ color: color.grey700 }}>
         {title}
       </span>
     </div>

@@ -6,6 +6,8 @@ import { ColorsExt } from "./theme/colors-ext";
 import { useViewContext } from "./theme/theme-context";
 import { argbToCss } from "./theme/theme-css";
 import { color } from "./theme/tokens";
+import { sharedStyle } from "./stylesheets";
+import "./label-row-styles";
 
 export interface LabelBadgeProps {
   readonly label: Label;
@@ -22,24 +24,13 @@ export function LabelBadge({ label, size }: LabelBadgeProps) {
   const name = typeof label.color === "string" && label.color !== "" ? label.color : null;
   const fill = name === null ? color.grey100 : argbToCss(ColorsExt.getBackgroundColorFromName(view, name));
   const foreground = name === null ? color.grey800 : argbToCss(ColorsExt.getForegroundColorFromName(view, name));
+  const box = sharedStyle("q-label-s", { width: size, height: size, borderRadius: size / 4 });
   return (
-    <span
-      data-testid="label-item-box"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-        width: size,
-        height: size,
-        borderRadius: size / 4,
-        background: fill,
-      }}
-    >
+    <span data-testid="label-item-box" className={`q-label-box ${box.className ?? ""}`} style={{ background: fill }}>
       {label.id === null ? (
         <Icon src={Assets.images.icons.common.slashCircle} size={size - 4} color={foreground} />
       ) : (
-        <ProjectInfoContent label={label} color={foreground} />
+        <ProjectInfoContent label={label} color={foreground} boxSize={size} />
       )}
     </span>
   );

@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 import type { Label } from "@quenlox/models";
 import { LabelBadge } from "./label-badge";
 import { LabelTitle } from "./label-title";
+import { sharedStyle } from "./stylesheets";
+import "./label-row-styles";
 
 export interface LabelItemProps {
   readonly label: Label;
@@ -14,6 +16,7 @@ export interface LabelItemProps {
 
 /** A project row: its coloured box with its mark, its title (and folder), and a trailing view. */
 export function LabelItem({ label, folder = null, onTap, trailing, padding = 8 }: LabelItemProps) {
+  const around = sharedStyle("q-label-p", { padding });
   return (
     <div
       role="button"
@@ -27,11 +30,12 @@ export function LabelItem({ label, folder = null, onTap, trailing, padding = 8 }
         }
       }}
       data-testid="label-item"
-      style={{ display: "flex", alignItems: "center", padding, cursor: "pointer" }}
+      className={around.className === undefined ? "q-label" : `q-label ${around.className}`}
+      style={around.style}
     >
       <LabelBadge label={label} size={24} />
-      <span style={{ flex: "none", width: 4 }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <span className="q-label-gap" />
+      <div className="q-label-body">
         <LabelTitle label={label} folder={folder} />
       </div>
       {trailing}

@@ -3,7 +3,7 @@ import type { Label } from "@quenlox/models";
 import { Assets } from "./assets";
 import { Icon } from "./icon";
 import { color, textStyle } from "./theme/tokens";
-import { oneLineEllipsis } from "./one-line";
+import "./label-row-styles";
 
 export interface LabelTitleProps {
   readonly label: Label;
@@ -14,15 +14,12 @@ export interface LabelTitleProps {
 export function LabelTitle({ label, folder = null }: LabelTitleProps) {
   const title = label.title === null || label.title === "" ? t.noTitle : label.title;
   return (
-    <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", minWidth: 0 }}>
-      <span style={{ flex: "none", width: 8 }} />
+    <div className="q-label-title">
+      <span className="q-label-title-gap" />
       <span
         data-testid="label-title"
-        style={{
-          ...textStyle("titleMedium", { fontWeight: 400, color: label.id === null ? color.grey700 : color.grey900 }),
-          ...oneLineEllipsis,
-          maxWidth: "100%",
-        }}
+        className="q-label-title-text"
+        style={{ color: label.id === null ? color.grey700 : color.grey900 }}
       >
         {title}
       </span>

@@ -1,47 +1,49 @@
 import type { Label } from "@quenlox/models";
 import { Assets } from "../assets";
-import { Icon } from "../icon";
-import { color as named, textStyle } from "../theme/tokens";
+import { tintedIcon } from "../icon";
+import { color as named } from "../theme/tokens";
+import { EMOJI_SHARE, INITIAL_SHARE } from "../label-row-styles";
 import { projectMark } from "./project-info-rules";
 
 export interface ProjectInfoContentProps {
   readonly label: Label;
   /** The initial's colour. */
   readonly color: string;
+  /**
+   * The holder's box side when it is fixed: the text is sized from it. Without one the box is
+   * measured as a container, which costs a layout of its own for each row of a long list.
+   */
+  readonly boxSize?: number;
 }
 
 /** A project's emoji or initial, scaled to the holder's box; the number sign without either. */
-export function ProjectInfoContent({ label, color }: ProjectInfoContentProps) {
+export function ProjectInfoContent({ label, color, boxSize }: ProjectInfoContentProps) {
   const mark = projectMark(label);
-  const box = {
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    width: "100%",
-    height: "100%",
-    containerType: "size",
-    overflow: "hidden",
-  } as const;
   if (mark.kind === "none") {
     return (
-      <span style={box} data-testid="project-mark" data-kind="none">
-        <Icon src={Assets.images.icons.common.number} size={22} color={named.grey700} />
+      <span className="q-pmark" data-testid="project-mark" data-kind="none" data-sized="">
+        {tintedIcon(Assets.images.icons.common.number, 22, named.grey700)}
       </span>
     );
   }
-  // The text fills the box's smaller side, as a scale-down-to-fit would.
-  const fit = mark.kind === "emoji" ? "80cqmin" : "75cqmin";
+  const share = mark.kind === "emoji" ? EMOJI_SHARE : INITIAL_SHARE;
+  const fontSize = boxSize === undefined ? undefined : `${boxSize * share}px`;
   return (
-    <span style={box} data-testid="project-mark" data-kind={mark.kind}>
-      <span
-        style={{
-          ...(mark.kind === "initial" ? textStyle("bodyLarge", { fontWeight: 700, color }) : {}),
-          fontSize: fit,
-          lineHeight: 1,
-        }}
-      >
-        {mark.text}
-      </span>
+    <span
+      className="q-pmark"
+      data-testid="project-mark"
+      data-kind={mark.kind}
+      data-sized={boxSize === undefined ? undefined : ""}
+    >
+      {mark.kind === "initial" ? (
+        <span className="q-pmark-text" data-initial="" style={{ color, fontSize }}>
+          {mark.text}
+        </span>
+      ) : (
+        <span className="q-pmark-text" style={fontSize === undefined ? undefined : { fontSize }}>
+          {mark.text}
+        </span>
+      )}
     </span>
   );
 }

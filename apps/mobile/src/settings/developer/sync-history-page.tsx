@@ -101,6 +101,7 @@ export function SyncHistoryPage() {
             data={rows}
             initialItemCount={Math.min(rows.length, FIRST_ROWS)}
             increaseViewportBy={OVERSCAN_PX}
+            overscan={CHUNK_PX}
             // Keyed by place: a keystroke gives the drawn rows new entries rather than new rows.
             computeItemKey={(index) => index}
             components={{ List: HistoryList, Item: HistoryItem }}
@@ -167,6 +168,11 @@ const HistoryAppBar = memo(function HistoryAppBar({
 const FIRST_ROWS = 12;
 /** Rows drawn ahead of a fling, above and below the screen. */
 const OVERSCAN_PX = 200;
+/**
+ * Once a fling nears the drawn rows' end, this much more is drawn at once: the list changes every
+ * few hundred pixels rather than at each row that comes in.
+ */
+const CHUNK_PX = 600;
 
 function HistoryList({ ref, children, style, "data-testid": testId }: ListProps<HTMLUListElement>) {
   return (

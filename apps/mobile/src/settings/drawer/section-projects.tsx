@@ -1,5 +1,6 @@
-import { useState, useSyncExternalStore } from "react";
+import { useCallback, useState, useSyncExternalStore } from "react";
 import { t } from "@quenlox/i18n";
+import type { Label } from "@quenlox/models";
 import { Assets } from "../../kit/assets";
 import { currentValue } from "../../state";
 import { useProvider } from "../../state/provider-hooks";
@@ -27,6 +28,7 @@ export function SectionProjects({ actions, scrollParent }: SectionProjectsProps)
     () => projects.value,
   );
   const labels = currentValue(value) ?? [];
+  const onSelected = useCallback((label: Label) => actions.openProject(label), [actions]);
   return (
     <section aria-label={t.settings.labels}>
       <SectionHeader
@@ -45,11 +47,7 @@ export function SectionProjects({ actions, scrollParent }: SectionProjectsProps)
           <SectionEmptyNotice text={t.label.emptyNotice} />
         ) : (
           <>
-            <DrawerProjectTree
-              labels={labels}
-              onSelected={(label) => actions.openProject(label)}
-              scrollParent={scrollParent}
-            />
+            <DrawerProjectTree labels={labels} onSelected={onSelected} scrollParent={scrollParent} />
             <div style={{ height: spacing.s }} />
           </>
         ))}

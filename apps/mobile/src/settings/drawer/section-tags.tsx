@@ -1,17 +1,15 @@
-import { useState, useSyncExternalStore } from "react";
+import { useCallback, useState, useSyncExternalStore } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { t } from "@quenlox/i18n";
+import type { Tag } from "@quenlox/models";
 import { Assets } from "../../kit/assets";
-import { Icon } from "../../kit/icon";
-import { oneLineEllipsis } from "../../kit/one-line";
-import { plainButtonStyle } from "../../kit/plain-button-style";
-import { color, spacing, textStyle } from "../../kit/theme/tokens";
 import { currentValue } from "../../state";
 import { useProvider } from "../../state/provider-hooks";
 import { allTagsControllerProvider } from "../../tags/tag-providers";
 import { AddListType } from "./add-list-type";
+import { DrawerTagRow } from "./drawer-tag-row";
+import { DRAWER_ROW_HEIGHT } from "./drawer-row-styles";
 import type { DrawerActions } from "./drawer-actions";
-import { tagRowTitle } from "./drawer-rules";
 import { SectionEmptyNotice } from "./section-empty-notice";
 import { SectionHeader } from "./section-header";
 
@@ -33,6 +31,7 @@ export function SectionTags({ actions, scrollParent }: SectionTagsProps) {
   );
   const list = currentValue(value) ?? [];
   const heading = t.tag.tags;
+  const onSelected = useCallback((tag: Tag) => actions.openTag(tag), [actions]);
   return (
     <section aria-label={heading}>
       <SectionHeader
@@ -52,32 +51,12 @@ export function SectionTags({ actions, scrollParent }: SectionTagsProps) {
               <Virtuoso
                 customScrollParent={scrollParent}
                 data={list}
-                increaseViewportBy={600}
+                // In chunks, as the project rows.
+                increaseViewportBy={200}
+                overscan={600}
+                fixedItemHeight={DRAWER_ROW_HEIGHT}
                 computeItemKey={(_, tag) => tag.id ?? ""}
-                itemContent={(_, tag) => (
-                  <div role="listitem">
-                    <button
-                      type="button"
-                      onClick={() => actions.openTag(tag)}
-                      style={{
-                        ...plainButtonStyle,
-                        width: "100%",
-                        gap: spacing.s,
-                        padding: `${spacing.s}px ${spacing.l}px`,
-                      }}
-                    >
-                      <Icon src={icons.tag} size={22} color={color.grey900} />
-                      <span
-                        style={{
-                          ...textStyle("titleMedium", { fontWeight: 400, color: color.grey900 }),
-                          ...oneLineEllipsis,
-                        }}
-                      >
-                        {tagRowTitle(tag)}
-                      </span>
-                    </button>
-                  </div>
-                )}
+                itemContent={(_, tag) => <DrawerTagRow tag={tag} onSelected={onSelected} />}
               />
             </div>
           )
