@@ -51,4 +51,14 @@ describe("lazy modules", () => {
     expect(lines).toEqual(["Prefetching a module failed: Error: offline"]);
     expect(await failed.load()).toBe("failing");
   });
+
+  it("prefetches the lazy modules a prefetched module declares when it arrives", async () => {
+    let inner: ReturnType<typeof lazyModule<string>> | null = null;
+    const outer = lazyModule(async () => {
+      inner = lazyModule(fetcher("inner").fetchModule);
+      return "outer";
+    });
+    await prefetchLazyModules(async () => undefined);
+    expect([outer.loaded, inner?.loaded]).toEqual(["outer", "inner"]);
+  });
 });
