@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { lazyModule, prefetchLazyModules } from "../../../src/kit/lazy/lazy-module";
+import { lazyModule, prefetchLazyModules, type LazyModule } from "../../../src/kit/lazy/lazy-module";
 
 /** A module fetch that fails its first `failures` tries, counting every try. */
 function fetcher<T>(value: T, failures = 0) {
@@ -53,12 +53,12 @@ describe("lazy modules", () => {
   });
 
   it("prefetches the lazy modules a prefetched module declares when it arrives", async () => {
-    let inner: ReturnType<typeof lazyModule<string>> | null = null;
+    const inner: LazyModule<string>[] = [];
     const outer = lazyModule(async () => {
-      inner = lazyModule(fetcher("inner").fetchModule);
+      inner.push(lazyModule(fetcher("inner").fetchModule));
       return "outer";
     });
     await prefetchLazyModules(async () => undefined);
-    expect([outer.loaded, inner?.loaded]).toEqual(["outer", "inner"]);
+    expect([outer.loaded, ...inner.map((module) => module.loaded)]).toEqual(["outer", "inner"]);
   });
 });
