@@ -2,8 +2,7 @@ import type { ReactNode } from "react";
 import type { FabKey } from "../../kit/fab/fab-key";
 import { themeColor } from "../../kit/theme/tokens";
 import { BottomNavBar } from "../navbar/bottom-nav-bar";
-import { lazyModule } from "../../kit/lazy/lazy-module";
-import { lazyView } from "../../kit/lazy/lazy-view";
+import { BottomNavModal } from "../navbar/bottom-nav-modal";
 import { NavigationPagesScope } from "../navbar/navigation-pages";
 import { useNavigationState } from "../navbar/use-navigation-state";
 import { CalendarPageSlot } from "./calendar-page-slot";
@@ -17,9 +16,6 @@ import { dueOverlay } from "./onboarding-overlay";
 import { currentValue } from "../../state";
 import { useAsyncState } from "../../state/provider-hooks";
 import { onboardingControllerProvider } from "../app-providers";
-
-// The navigation sheet opens on a tap, and its pinned list brings the virtual list and sorting with it.
-const BottomNavModal = lazyView(lazyModule(async () => (await import("../navbar/bottom-nav-modal")).BottomNavModal));
 
 export interface HomeBodyProps {
   readonly fabKey: FabKey;
