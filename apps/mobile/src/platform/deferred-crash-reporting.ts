@@ -51,6 +51,11 @@ export class DeferredCrashReporting implements CrashReportingSdk {
 
   constructor(private readonly _deps: DeferredCrashReportingDeps) {}
 
+  /** The platform's SDK this reporter hands over to, fetched (not started) if it is not there yet. */
+  sdk(): Promise<CrashReportingSdk> {
+    return this._sdk === null ? this._deps.load() : Promise.resolve(this._sdk);
+  }
+
   async init(options: CrashReportingOptions, appRunner?: () => void): Promise<void> {
     if (options.dsn !== "" && this._options === null) {
       this._options = options;
