@@ -8,12 +8,20 @@ import { BottomSheetHeader } from "../kit/sheets/bottom-sheet-header";
 import { showQuenloxBottomSheet, showQuenloxScrollableBottomSheet } from "../kit/sheets/sheet-openers";
 import { spacing } from "../kit/theme/spacing";
 import type { PriorityEnum } from "../kit/task/priority-enum";
-import { LabelsModal } from "../tasks/create/labels-modal";
+import { lazyModule } from "../kit/lazy/lazy-module";
 import { PRIORITY_ROWS } from "../tasks/create/priority-popup-menu";
-import { TagsModal } from "../tasks/create/tags-modal";
 import { selectionPlanAnswers, showDeadlineModal, showPlanModal } from "../tasks/plan/plan-sheet-openers";
 import type { SelectedTasks } from "../tasks/selection/selected-tasks-controller";
 import type { SelectionSheets } from "../tasks/selection/selected-tasks-bottom-actions";
+
+// The pickers' virtual lists come when one is first opened, not with the calendar that holds this bar.
+const pickers = lazyModule(async () => {
+  const [{ LabelsModal }, { TagsModal }] = await Promise.all([
+    import("../tasks/create/labels-modal"),
+    import("../tasks/create/tags-modal"),
+  ]);
+  return { LabelsModal, TagsModal };
+});
 
 /** The choosers of the bulk-action bar over the slot's tasks; each answers null when dismissed. */
 export function timeSlotSelectionSheets(
@@ -31,24 +39,32 @@ export function timeSlotSelectionSheets(
       await showDeadlineModal(context, { onDeadlineChanged: (date) => (answer = { date }) });
       return answer;
     },
-    project: async () =>
-      (await showQuenloxScrollableBottomSheet<Label>(
-        (sheet, scrollController) => (
-          <LabelsModal showRemove scrollController={scrollController} onSelected={(label) => sheet.close(label)} />
-        ),
-        context,
-        "large",
-        { name: "labels", label: t.editTask.assignLabel },
-      )) ?? null,
-    tags: async () =>
-      (await showQuenloxScrollableBottomSheet<readonly string[]>(
-        (sheet, scrollController) => (
-          <TagsModal tagIds={[]} scrollController={scrollController} onConfirmed={(ids) => sheet.close(ids)} />
-        ),
-        context,
-        "large",
-        { name: "tags", label: t.tag.assignTags },
-      )) ?? null,
+    project: async () => {
+      const { LabelsModal } = await pickers.load();
+      return (
+        (await showQuenloxScrollableBottomSheet<Label>(
+          (sheet, scrollController) => (
+            <LabelsModal showRemove scrollController={scrollController} onSelected={(label) => sheet.close(label)} />
+          ),
+          context,
+          "large",
+          { name: "labels", label: t.editTask.assignLabel },
+        )) ?? null
+      );
+    },
+    tags: async () => {
+      const { TagsModal } = await pickers.load();
+      return (
+        (await showQuenloxScrollableBottomSheet<readonly string[]>(
+          (sheet, scrollController) => (
+            <TagsModal tagIds={[]} scrollController={scrollController} onConfirmed={(ids) => sheet.close(ids)} />
+          ),
+          context,
+          "large",
+          { name: "tags", label: t.tag.assignTags },
+        )) ?? null
+      );
+    },
     priority: async () =>
       (await showQuenloxBottomSheet<PriorityEnum>(
         (sheet) => (

@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { Config } from "@quenlox/data";
 import { CapacitorCrashReporter } from "../../src/platform/crash-reporting-sdk.capacitor";
+import { DeferredCrashReporting } from "../../src/platform/deferred-crash-reporting";
 import { AppLinkOAuthAuthorizer } from "../../src/shell/auth/app-link-oauth-authorizer";
 import { WebOAuthAuthorizer } from "../../src/shell/auth/web-oauth-authorizer";
 import { appPlatform } from "../../src/shell/compose/app-platform";
 import { prodConfigFrom } from "../../src/shell/default-configs";
 import { CapacitorNotificationPlatform } from "../../src/platform/notification-platform.capacitor";
 import { CapacitorShortcutPlatform } from "../../src/platform/shortcut-platform.capacitor";
-import { SecretRegistry } from "@quenlox/data";
+import { SecretRegistry, SentryBrowserReporter } from "@quenlox/data";
 
 describe("the platform the app runs on", () => {
   it("on a device signs in through the system browser and the app link, and feeds the widget", async () => {
@@ -18,12 +19,21 @@ describe("the platform the app runs on", () => {
     expect(platform.hasHomeWidget).toBe(true);
     expect(platform.notifications).toBeInstanceOf(CapacitorNotificationPlatform);
     expect(platform.shortcuts).toBeInstanceOf(CapacitorShortcutPlatform);
-    expect(platform.crashReporting(new SecretRegistry())).toBeInstanceOf(CapacitorCrashReporter);
+    // The SDK comes after the first frame, behind a reporter that keeps what comes before it.
+    const reporting = platform.crashReporting(new SecretRegistry());
+    expect(reporting).toBeInstanceOf(DeferredCrashReporting);
+    expect(reporting instanceof DeferredCrashReporting && (await reporting.sdk())).toBeInstanceOf(
+      CapacitorCrashReporter,
+    );
   });
 
   it("in a browser tab comes back to the page that started the sign-in, or to the configured page", async () => {
     const platform = appPlatform(false);
     expect(platform.authorizer()).toBeInstanceOf(WebOAuthAuthorizer);
+    const reporting = platform.crashReporting(new SecretRegistry());
+    expect(reporting instanceof DeferredCrashReporting && (await reporting.sdk())).toBeInstanceOf(
+      SentryBrowserReporter,
+    );
     expect(platform.hasHomeWidget).toBe(false);
     const redirect = (config: Config) => {
       const url = platform.redirectUrl(config);

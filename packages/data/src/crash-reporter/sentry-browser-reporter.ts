@@ -61,7 +61,12 @@ export class SentryBrowserReporter implements CrashReportingSdk {
       ...options?.extras,
       ...(options?.stackTrace === undefined ? {} : { stackTrace: options.stackTrace }),
     };
-    return Sentry.captureException(error, Object.keys(extra).length === 0 ? undefined : { extra });
+    const captureContext = Object.keys(extra).length === 0 ? undefined : { extra };
+    if (options?.eventId === undefined) return Sentry.captureException(error, captureContext);
+    return Sentry.captureException(error, {
+      event_id: options.eventId,
+      ...(captureContext === undefined ? {} : { captureContext }),
+    });
   }
 
   setUser(user: ReportingUser | null): void {

@@ -1,4 +1,4 @@
-import Pusher from "pusher-js";
+import type Pusher from "pusher-js";
 import type { Channel, ChannelAuthorizationCallback, Options } from "pusher-js";
 import { Account, Entity, syncKindByWireName } from "@quenlox/models";
 import type { CrashReporter, DeviceInfo } from "@quenlox/platform";
@@ -29,7 +29,19 @@ export interface PusherServiceOptions {
   readonly crashReporter: CrashReporter;
   readonly timers: Timers;
   readonly log: Log;
+  /**
+   * Fetches the channel's client library. The app hands in its lazy module, so the library stays
+   * out of the first screen's code and is there offline once prefetched.
+   */
+  readonly loadClient?: () => Promise<PusherClient>;
 }
+
+/** The channel's client library as its module exports it. */
+export interface PusherClient {
+  readonly default: typeof Pusher;
+}
+
+const loadPusherClient = (): Promise<PusherClient> => import("pusher-js");
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === "object" && !Array.isArray(value);
@@ -68,12 +80,15 @@ export class PusherService {
     this._wanted = true;
     if (this.connectionState === "CONNECTED") return;
     try {
+      const { default: Client } = await (this._options.loadClient ?? loadPusherClient)();
+      // A disconnect while the library was on its way wins over this connect.
+      if (!this._wanted || this.connectionState === "CONNECTED") return;
       this._pending = new Set();
       this._client?.disconnect();
       this._client = null;
       const userId = this._options.preferences.user?.id ?? null;
       if (userId === null) throw new Error("No user is stored, so there is no channel to subscribe to");
-      const client = new Pusher(this._options.settings.key, this._clientOptions());
+      const client = new Client(this._options.settings.key, this._clientOptions());
       this._client = client;
       client.connection.bind("state_change", (states: { previous: string; current: string }) =>
         this._options.log(`Pusher: onConnectionStateChange m: ${states.current} previous: ${states.previous}`),

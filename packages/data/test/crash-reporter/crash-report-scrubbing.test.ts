@@ -61,4 +61,20 @@ describe("crash reports sent through the SDK", () => {
     // Parts of a token must not leak either (a JWT's signature on its own, say).
     expect(sent).not.toContain(accessToken.split(".")[2]);
   });
+
+  it("keeps the id a report was answered with before the SDK took it, beside its extras", async () => {
+    const dsn = `http://0123456789abcdef0123456789abcdef@${standin.current.url.slice("http://".length)}/42`;
+    await reporter.init({ dsn, tracesSampleRate: 1.0 });
+    const eventId = "5f0c2a9e7b1d4c3a8e6f9b2d1c0a7e4f";
+    const answered = reporter.captureException(new Error("Heard before the SDK"), {
+      eventId,
+      extras: { page: "home" },
+    });
+    expect(answered).toBe(eventId);
+    expect(await reporter.flush(5000)).toBe(true);
+    const sent = await reportsText(standin.current.control);
+    expect(sent).toContain(`"event_id":"${eventId}"`);
+    expect(sent).toMatch(/"extra":\{[^}]*"page":"home"/);
+    expect(sent).toContain("Heard before the SDK");
+  });
 });

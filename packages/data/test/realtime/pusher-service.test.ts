@@ -4,7 +4,7 @@ import { MemoryCrashReporter } from "@quenlox/platform";
 import { channelSignature, type RunningStandin } from "@quenlox/standin";
 import type { AccessTokenSource } from "../../src/http/access-token-source";
 import { HttpClient } from "../../src/http/http-client";
-import { PusherService } from "../../src/realtime/pusher-service";
+import { PusherService, type PusherClient } from "../../src/realtime/pusher-service";
 import { RecordingRealtimeHooks, type RealtimeHookCall } from "../../src/realtime/realtime-hooks";
 import { readRealtimeSettings } from "../../src/realtime/realtime-settings";
 import { FakeTimers } from "../../src/time/timers";
@@ -53,6 +53,7 @@ function harness(
     readonly userId?: number | null;
     readonly hooks?: RecordingRealtimeHooks;
     readonly timers?: FakeTimers;
+    readonly loadClient?: () => Promise<PusherClient>;
   } = {},
 ): Harness {
   const url = options.standin?.url ?? "http://127.0.0.1:9";
@@ -78,6 +79,7 @@ function harness(
     crashReporter,
     timers,
     log,
+    ...(options.loadClient === undefined ? {} : { loadClient: options.loadClient }),
   });
   services.push(service);
   return { service, hooks, timers, lines, crashReporter };
@@ -358,6 +360,39 @@ describe("the channel on the stand-in", () => {
     await until(() => h.lines.includes("Pusher: retry dropped, the channel was disconnected meanwhile"), "the retry");
     expect(standin.current.realtime.connectionCount).toBe(1);
     expect(await requests(standin.current, "/api/pusherAuth")).toHaveLength(1);
+  });
+
+  it("fetches the client library at connect: a disconnect meanwhile wins, a failed fetch is reported and tried again", async () => {
+    const { token, userId, channel } = await signedIn();
+    const arrivals: (() => void)[] = [];
+    let fetches = 0;
+    const loadClient = async (): Promise<PusherClient> => {
+      fetches++;
+      if (fetches === 2) throw new Error("offline");
+      await new Promise<void>((resolve) => arrivals.push(resolve));
+      return import("pusher-js");
+    };
+    const h = harness({ standin: standin.current, token, userId, loadClient });
+    const realtime = standin.current.realtime;
+
+    const first = h.service.connect();
+    await h.service.disconnect();
+    arrivals.shift()?.();
+    await first;
+    expect(h.service.connectionState).toBe("DISCONNECTED");
+
+    await h.service.connect();
+    expect(h.lines.filter((line) => line.startsWith("Pusher: failed to connect "))).toEqual([
+      expect.stringContaining("offline"),
+    ]);
+    expect(h.crashReporter.captured).toHaveLength(1);
+
+    const third = h.service.connect();
+    await until(() => arrivals.length === 1, "the third fetch");
+    arrivals.shift()?.();
+    await third;
+    await until(() => realtime.subscribedChannels().includes(channel), "the subscription");
+    expect(realtime.connectionCount).toBe(1);
   });
 
   it("is refused another user's channel", async () => {

@@ -10,6 +10,8 @@ export interface CaptureOptions {
   readonly stackTrace?: string;
   /** Values attached to this one report's scope. */
   readonly extras?: Readonly<Record<string, string | number | boolean | null>>;
+  /** The report's id when it was answered before the SDK took the report (32 hex digits). */
+  readonly eventId?: string;
 }
 
 /** The user the reports are filed under. */

@@ -42,8 +42,11 @@ export async function prefetchLazyModules(
   whenIdle: () => Promise<void>,
   log: (line: string) => void = (line) => console.log(line),
 ): Promise<void> {
-  for (const module of [...everyModule]) {
-    if (module.loaded !== undefined) continue;
+  // By index over the live list: a fetched module may declare lazy modules of its own, which
+  // come after it and are fetched in turn.
+  for (let at = 0; at < everyModule.length; at++) {
+    const module = everyModule[at];
+    if (module === undefined || module.loaded !== undefined) continue;
     await whenIdle();
     await module.load().catch((error: unknown) => log(`Prefetching a module failed: ${String(error)}`));
   }

@@ -1,6 +1,9 @@
-import { AsyncZipDeflate, Zip } from "fflate";
 import type { SyncHistoryItem } from "@quenlox/models";
 import type { ListedNotification } from "@quenlox/platform";
+import { lazyModule } from "../../kit/lazy/lazy-module";
+
+// Only a report needs the zip library: it stays out of the start's code.
+const zipLibrary = lazyModule(() => import("fflate"));
 
 /** The keys of the stored user that carry credentials; the report never holds them. */
 export const USER_CREDENTIAL_KEYS = [
@@ -123,7 +126,8 @@ function joined(parts: readonly Uint8Array[]): Uint8Array {
  * into the file would take the rest of the file away (transferred) or copy all of it (cloned)
  * at every piece.
  */
-export function zipBugReport({ folder, files }: BugReportFiles): Promise<Uint8Array> {
+export async function zipBugReport({ folder, files }: BugReportFiles): Promise<Uint8Array> {
+  const { AsyncZipDeflate, Zip } = await zipLibrary.load();
   return new Promise((resolve, reject) => {
     const parts: Uint8Array[] = [];
     let failed = false;

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { SentryBrowserReporter, type Config, type ConsentBrowser, type SecretRegistry } from "@quenlox/data";
+import type { Config, ConsentBrowser, SecretRegistry } from "@quenlox/data";
 import {
   createMemoryBatteryOptimization,
   type BatteryOptimization,
@@ -49,7 +49,8 @@ import { WebClipboard } from "../../platform/clipboard.web";
 import { CapacitorHaptics } from "../../platform/haptics.capacitor";
 import { WebHaptics } from "../../platform/haptics.web";
 import { WebShakeDetector } from "../../platform/shake-detector.web";
-import { CapacitorCrashReporter } from "../../platform/crash-reporting-sdk.capacitor";
+import { lazyModule } from "../../kit/lazy/lazy-module";
+import { afterFirstFrame, DeferredCrashReporting, pageUncaughtErrors } from "../../platform/deferred-crash-reporting";
 import { capacitorDeviceInfo } from "../../platform/device-info.capacitor";
 import { systemBrowserConsent } from "../../platform/google-consent.capacitor";
 import { GOOGLE_RETURN_PATH, popupConsentBrowser } from "../../platform/google-consent.web";
@@ -184,7 +185,14 @@ function deviceAdapters(): PlatformAdapters {
     device: capacitorDeviceInfo(),
     // Loading the page again restarts the app's code inside the same WebView.
     restart: pageRestart,
-    crashReporting: (secrets) => new CapacitorCrashReporter(secrets),
+    crashReporting: (secrets) => {
+      const sdk = lazyModule(() => import("../../platform/crash-reporting-sdk.capacitor"));
+      return new DeferredCrashReporting({
+        load: async () => new (await sdk.load()).CapacitorCrashReporter(secrets),
+        whenReady: afterFirstFrame,
+        uncaught: pageUncaughtErrors(window),
+      });
+    },
     notifications: new CapacitorNotificationPlatform(),
     widgetBridge: capacitorWidgetBridge(APPLICATION_ID),
     hasHomeWidget: true,
@@ -228,7 +236,14 @@ function pageAdapters(): PlatformAdapters {
     backButton: webBackButton(),
     device: webDeviceInfo,
     restart: pageRestart,
-    crashReporting: (secrets) => new SentryBrowserReporter(secrets),
+    crashReporting: (secrets) => {
+      const sdk = lazyModule(() => import("@quenlox/data/crash-reporter/sentry-browser-reporter.ts"));
+      return new DeferredCrashReporting({
+        load: async () => new (await sdk.load()).SentryBrowserReporter(secrets),
+        whenReady: afterFirstFrame,
+        uncaught: pageUncaughtErrors(window),
+      });
+    },
     notifications: new WebNotificationPlatform(pageNotificationApi()),
     // A page has no home-screen widget, launcher shortcuts or background scheduler: the
     // in-memory versions stand for the missing parts, and background syncs never fire.

@@ -2,7 +2,6 @@ import { eventPlacesProvider } from "../../events/event-places";
 import { StrictMode, type ComponentType } from "react";
 import { taskViewSourcesProvider } from "../../kit/task/task-view-sources";
 import { AppTaskViewSources } from "../../tasks/rows/app-task-view-sources";
-import { showLabelsModal } from "../../tasks/create/picker-sheets";
 import { createRoot, type Root } from "react-dom/client";
 import { bootstrapEssentials, errorText, initSentry, type ConfigMap } from "@quenlox/data";
 import { ProviderContainer } from "../../state";
@@ -38,6 +37,7 @@ import { OtherTabPage } from "./other-tab-page";
 import { StartFailurePage } from "./start-failure-page";
 import { watchFirstRows } from "../main/first-screen";
 import { prefetchLazyModules } from "../../kit/lazy/lazy-module";
+import { pickerSheets } from "../../tasks/create/lazy-picker-sheets";
 
 /** The page's next idle moment, or a short while when the browser cannot tell. */
 const whenPageIdle = () =>
@@ -127,7 +127,8 @@ export async function startApp(
         taskViewSourcesProvider,
         new AppTaskViewSources({
           container: () => container,
-          openProjectPicker: (showRemove) => showLabelsModal({ rootNavigator: services.navigation }, showRemove),
+          openProjectPicker: async (showRemove) =>
+            (await pickerSheets.load()).showLabelsModal({ rootNavigator: services.navigation }, showRemove),
         }),
       ],
       [settingsServicesProvider, services.settings],

@@ -1,8 +1,12 @@
 import { PusherService, readRealtimeSettings } from "@quenlox/data";
+import { lazyModule } from "../../kit/lazy/lazy-module";
 import { getIntegrationsCubit, getMainCubit, getSyncCubit } from "./global-ref";
 import type { PlatformAdapters } from "./app-platform";
 import type { ApiWiring } from "./wire-api";
 import type { Runtime, Storage } from "./wire-storage";
+
+// The channel connects after the first screen: its library need not be in the code that draws it.
+const pusherClient = lazyModule(() => import("pusher-js"));
 
 /**
  * The realtime channel of the signed-in user. Its events reach the app-wide holders through the
@@ -31,5 +35,6 @@ export function wireRealtime(
     crashReporter,
     timers,
     log,
+    loadClient: () => pusherClient.load(),
   });
 }

@@ -9,7 +9,7 @@ import { selectedTasksControllerProvider } from "../../tasks/selection/selected-
 import { mainCubit } from "../app-providers";
 import { showPriorityMenu } from "../../tasks/create/priority-popup-menu";
 import { sharedPriority } from "../../tasks/selection/selected-tasks-actions-rules";
-import { showLabelsModal, showTagsModal } from "../../tasks/create/picker-sheets";
+import { pickerSheets } from "../../tasks/create/lazy-picker-sheets";
 
 /**
  * The bulk-action bar over the home page: the plan and deadline sheets, the project and tag
@@ -36,8 +36,8 @@ export function HomeSelectionBar() {
         await showDeadlineModal({ navigator }, { onDeadlineChanged: (date) => (answer = { date }) });
         return answer;
       },
-      project: async () => (await showLabelsModal({ rootNavigator }, true)) ?? null,
-      tags: async () => (await showTagsModal({ rootNavigator }, [])) ?? null,
+      project: async () => (await (await pickerSheets.load()).showLabelsModal({ rootNavigator }, true)) ?? null,
+      tags: async () => (await (await pickerSheets.load()).showTagsModal({ rootNavigator }, [])) ?? null,
       priority: (anchor) =>
         showPriorityMenu(
           navigator,

@@ -20,8 +20,14 @@ import {
 } from "../navigation/navigation-sheet-rules";
 import { useNavigationPages } from "./navigation-pages";
 import { PageScrollController } from "../../kit/scroll/page-scroll-controller";
-import { PinnedSectionsView } from "./pinned-sections-view";
+import { lazyModule } from "../../kit/lazy/lazy-module";
+import { lazyView } from "../../kit/lazy/lazy-view";
 import { useNavigationState } from "./use-navigation-state";
+
+// The pinned list's virtual list and sorting are not needed until the sheet shows that page.
+const PinnedSectionsView = lazyView(
+  lazyModule(async () => (await import("./pinned-sections-view")).PinnedSectionsView),
+);
 
 const afterFrame = (callback: () => void) => void requestAnimationFrame(() => callback());
 

@@ -1,12 +1,17 @@
 import type { Temporal } from "temporal-polyfill";
 import { TaskStatusType } from "@quenlox/models";
 import type { KitContext } from "../../kit/kit-context";
+import { lazyModule } from "../../kit/lazy/lazy-module";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 import type { MainCubit } from "../../shell/main/main-cubit";
-import { DeadlineModal, type DeadlineModalProps } from "../deadline/deadline-modal";
+import type { DeadlineModalProps } from "../deadline/deadline-modal";
 import type { EditTaskController } from "../edit-task-controller";
-import { PlanModal, type PlanAnswers, type PlanModalProps } from "./plan-modal";
+import type { PlanAnswers, PlanModalProps } from "./plan-modal";
 import type { SelectedTasks } from "../selection/selected-tasks-controller";
+
+// The sheets and their pickers come when one is first opened, or once the first screen is idle.
+const planSheet = lazyModule(() => import("./plan-modal"));
+const deadlineSheet = lazyModule(() => import("../deadline/deadline-modal"));
 
 export interface PlanSheetContext extends Pick<KitContext, "navigator"> {
   /** The home screen's state: its floating button hides while a plan sheet is open. */
@@ -17,6 +22,7 @@ export interface PlanSheetContext extends Pick<KitContext, "navigator"> {
 export async function showPlanModal(context: PlanSheetContext, props: Omit<PlanModalProps, "close">): Promise<void> {
   context.mainCubit?.setShowFloatingActionButton(false);
   try {
+    const { PlanModal } = await planSheet.load();
     await showQuenloxBottomSheet<void>((sheet) => <PlanModal {...props} close={() => sheet.close()} />, context, {
       name: "plan",
       label: props.title ?? undefined,
@@ -31,6 +37,7 @@ export async function showDeadlineModal(
   context: Pick<KitContext, "navigator">,
   props: Omit<DeadlineModalProps, "close">,
 ): Promise<void> {
+  const { DeadlineModal } = await deadlineSheet.load();
   await showQuenloxBottomSheet<void>((sheet) => <DeadlineModal {...props} close={() => sheet.close()} />, context, {
     name: "deadline",
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { lazyModule, prefetchLazyModules } from "../../../src/kit/lazy/lazy-module";
+import { lazyModule, prefetchLazyModules, type LazyModule } from "../../../src/kit/lazy/lazy-module";
 
 /** A module fetch that fails its first `failures` tries, counting every try. */
 function fetcher<T>(value: T, failures = 0) {
@@ -50,5 +50,15 @@ describe("lazy modules", () => {
     expect(idleMoments).toBe(2);
     expect(lines).toEqual(["Prefetching a module failed: Error: offline"]);
     expect(await failed.load()).toBe("failing");
+  });
+
+  it("prefetches the lazy modules a prefetched module declares when it arrives", async () => {
+    const inner: LazyModule<string>[] = [];
+    const outer = lazyModule(async () => {
+      inner.push(lazyModule(fetcher("inner").fetchModule));
+      return "outer";
+    });
+    await prefetchLazyModules(async () => undefined);
+    expect([outer.loaded, ...inner.map((module) => module.loaded)]).toEqual(["outer", "inner"]);
   });
 });
