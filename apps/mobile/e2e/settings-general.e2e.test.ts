@@ -5,6 +5,7 @@ import { crashReports, newUser } from "./support/service";
 import { reconnectSkipped, signedInPage } from "./support/sign-in";
 import { shoot } from "./support/screenshots";
 import { queuedTasksRun } from "./support/settled";
+import { refuseUserWrites } from "./support/refused-storage";
 import { MAX_ATTEMPTS } from "@quenlox/data";
 
 // Tuesday 10 March 2026, 10:00 in Berlin.
@@ -102,6 +103,28 @@ describe("the General settings page in the composed app", { timeout: 120_000 }, 
     await shoot(page, "settings-general-sheet-light");
   });
 
+  it("puts the theme back, shown and applied, when the phone cannot keep the choice, and sends nothing", async () => {
+    const { page, email } = await open([{ key: "theme_mobile", value: "light", updatedAt: 1 }]);
+    await expect.poll(() => themeRow(page).innerText()).toContain("Light");
+    const patchesBefore = await patches();
+    const reportsBefore = (await crashReports(harness(), "could not be stored")).length;
+    await refuseUserWrites(page, true);
+    try {
+      await themeRow(page).tap();
+      await sheet(page).getByRole("radio", { name: "Dark" }).tap();
+      await expect
+        .poll(async () => (await crashReports(harness(), "could not be stored")).length, { timeout: 20_000 })
+        .toBe(reportsBefore + 1);
+      await expect.poll(() => themeRow(page).innerText()).toContain("Light");
+      expect(await brightness(page)).toBe("light");
+    } finally {
+      await refuseUserWrites(page, false);
+    }
+    await shoot(page, "settings-general-not-kept");
+    expect(await patches()).toBe(patchesBefore);
+    expect((await stored(email)).find((entry) => entry.key === "theme_mobile")?.value).toBe("light");
+  });
+
   it("shows an unknown option as Auto with no row lit; the current option again is stored anew; a dismissed sheet sends nothing", async () => {
     const { page, email } = await open([{ key: "theme_mobile", value: "sepia", updatedAt: 1 }]);
     expect(await themeRow(page).innerText()).toContain("Auto (use system setting)");
@@ -118,6 +141,8 @@ describe("the General settings page in the composed app", { timeout: 120_000 }, 
     await expect
       .poll(async () => (await stored(email)).find((e) => e.key === "theme_mobile")?.updatedAt ?? 0)
       .toBeGreaterThan(first);
+    // The chosen sheet plays its way out before the row is tapped again, as a person sees it go.
+    await sheet(page).waitFor({ state: "detached" });
 
     const sent = await patches();
     await themeRow(page).tap();

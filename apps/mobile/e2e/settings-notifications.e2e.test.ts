@@ -6,6 +6,7 @@ import { reconnectSkipped, signInWithSession, homeStanding } from "./support/sig
 import { shoot } from "./support/screenshots";
 import { centreOf, Finger, turnWheel } from "./support/finger";
 import { queuedTasksRun } from "./support/settled";
+import { refuseUserWrites } from "./support/refused-storage";
 
 // Tuesday 10 March 2026, 10:00 in Berlin.
 const NOW = new Date("2026-03-10T10:00:00+01:00");
@@ -151,22 +152,8 @@ describe("the notification settings page in the composed app", { timeout: 120_00
     expect(await firstFrameAfterTap()).toBe("false");
     await expect.poll(storedSound, { timeout: 20_000 }).toBe(false);
 
-    // The browser's storage refuses the user's record, as a full disk would: its write is aborted.
-    const refuseUserWrites = (refuse: boolean) =>
-      page.evaluate((on) => {
-        const proto = IDBObjectStore.prototype as IDBObjectStore & { realPut?: IDBObjectStore["put"] };
-        proto.realPut ??= proto.put;
-        const realPut = proto.realPut;
-        proto.put = on
-          ? function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-              const request = realPut.call(this, value, key);
-              if (key === "user") this.transaction.abort();
-              return request;
-            }
-          : realPut;
-      }, refuse);
     const reportsBefore = (await crashReports(harness(), "")).length;
-    await refuseUserWrites(true);
+    await refuseUserWrites(page, true);
     try {
       expect(await firstFrameAfterTap()).toBe("true");
       await expect.poll(() => sound.getAttribute("aria-checked")).toBe("false");
@@ -174,7 +161,7 @@ describe("the notification settings page in the composed app", { timeout: 120_00
         .poll(async () => (await crashReports(harness(), "could not be stored")).length, { timeout: 20_000 })
         .toBe(1);
     } finally {
-      await refuseUserWrites(false);
+      await refuseUserWrites(page, false);
     }
     expect((await crashReports(harness(), "")).length).toBe(reportsBefore + 1);
     // Nothing went to the service, and the page's next flip is kept again.

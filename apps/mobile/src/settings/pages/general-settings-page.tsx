@@ -29,9 +29,14 @@ export function GeneralSettingsPage() {
       { name: "chooseTheme", label: t.settings.general.appearance },
     );
     if (chosen === undefined) return;
+    const shown = option;
     setOption(chosen);
     application.changeTheme(chosen);
-    saver.save(GENERAL_SECTION, THEME_KEY, chosen);
+    // A choice the phone could not keep is put back, as the page shows what is stored.
+    saver.save(GENERAL_SECTION, THEME_KEY, chosen, () => {
+      setOption(shown);
+      application.changeTheme(shown);
+    });
   };
   return (
     <main
