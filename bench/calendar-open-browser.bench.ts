@@ -15,6 +15,8 @@ import {
   seedAccount,
   signedInProductionPage,
   startProductionApp,
+  thisMonday,
+  ZONE,
   type ProductionApp,
   type SignedInApp,
 } from "./calendar-production.ts";
@@ -28,9 +30,8 @@ declare global {
   }
 }
 
-// Wednesday 4 March 2026, 14:37 in Berlin: the window's days lie around it.
-const NOW = new Date("2026-03-04T13:37:00Z");
-const FIRST = Date.parse("2026-01-14T00:00:00Z");
+// The window's days lie around today, seven weeks either side.
+const FIRST = thisMonday().subtract({ days: 49 }).toZonedDateTime(ZONE).epochMilliseconds;
 const DAYS = 140;
 const RUNS = 5;
 const median = (values: number[]) => percentile(values, 50);
@@ -111,7 +112,7 @@ const WATCH = `(() => {
 async function opened(app: ProductionApp, scale: number): Promise<SignedInApp> {
   const email = `open-bench-${scale}-${Date.now()}@quenlox.test`;
   await seedAccount(app.standin, email, records(email, scale), { view_mobile: "week" });
-  const signedIn = await signedInProductionPage(app, email, { now: NOW });
+  const signedIn = await signedInProductionPage(app, email);
   await signedIn.page.addInitScript(WATCH);
   // The first sync has brought the records down once the week shows them.
   await signedIn.page.waitForSelector('[data-testid="day-column"] [data-testid="event-tile"]', { timeout: 600_000 });

@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { Temporal } from "temporal-polyfill";
 import { startStandin, type RunningStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { PHONE } from "../apps/mobile/e2e/harness.ts";
@@ -79,6 +80,15 @@ export async function seedAccount(
   if (answer.status !== 200) throw new Error(`The service refused the settings: ${answer.status}`);
 }
 
+/** The phone's zone, as the browser checks': the workloads' days are its local days. */
+export const ZONE = PHONE.timezoneId;
+
+/** This week's Monday in the phone's zone. */
+export function thisMonday(): Temporal.PlainDate {
+  const today = Temporal.Now.plainDateISO(ZONE);
+  return today.subtract({ days: today.dayOfWeek - 1 });
+}
+
 export interface SignedInApp {
   readonly context: BrowserContext;
   readonly page: Page;
@@ -87,19 +97,22 @@ export interface SignedInApp {
 
 /**
  * A phone-sized Chromium on a fresh profile on disk (the web view's file system, not one kept in
- * the browser's memory), its clock fixed at `now`, signed in as the account through the service's
- * authorization page, its first sync done and the one-time pages over the home page skipped.
+ * the browser's memory), signed in as the account through the service's authorization page, its
+ * first sync done and the one-time pages over the home page skipped. Its clock is the machine's:
+ * a page clock's fake timers run every timer through the page's own script, about a third of the
+ * main thread's work while a week of tiles mounts, and round its times to whole milliseconds.
  */
 export async function signedInProductionPage(
   app: ProductionApp,
   email: string,
-  options: { readonly now: Date; readonly timezoneId?: string },
+  options: { readonly timezoneId?: string } = {},
 ): Promise<SignedInApp> {
   const profile = mkdtempSync(join(tmpdir(), "quenlox-calendar-bench-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
     ...chromiumLaunchOptions(),
     headless: true,
     ...PHONE,
+    timezoneId: ZONE,
     ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
   });
   const close = async () => {
@@ -109,7 +122,6 @@ export async function signedInProductionPage(
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     page.on("pageerror", (error) => console.log(`PAGEERROR ${error.message}`));
-    await page.clock.setFixedTime(options.now);
     await page.goto(app.appUrl);
     await finishTour(page);
     await signInByForm(page, app.appUrl, email, PASSWORD);

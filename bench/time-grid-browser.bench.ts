@@ -10,7 +10,13 @@ import { Finger } from "../apps/mobile/e2e/support/finger.ts";
 import { finishHomeOverlays } from "../apps/mobile/e2e/support/home-page.ts";
 import { eventsCalendarRecords } from "../apps/mobile/e2e/support/service.ts";
 import { ownCalendarEventFields } from "./bench-event.ts";
-import { seedAccount, signedInProductionPage, startProductionApp, type ProductionApp } from "./calendar-production.ts";
+import {
+  seedAccount,
+  signedInProductionPage,
+  startProductionApp,
+  thisMonday,
+  type ProductionApp,
+} from "./calendar-production.ts";
 import { profileMainThread, topFunctions } from "./cpu-profile.ts";
 import { percentile, recordFrames, stopFrames } from "./frame-times.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
@@ -24,7 +30,6 @@ declare global {
   }
 }
 
-const NOW = new Date("2026-03-04T13:37:00Z");
 const RUNS = 5;
 const PROFILE = process.env.BENCH_PROFILE !== undefined;
 
@@ -75,7 +80,7 @@ const watch = (last: string) => `(() => {
 async function weekOf(app: ProductionApp, name: string, items: readonly Appointment[]) {
   const email = `grid-bench-${name}-${Date.now()}@quenlox.test`;
   await seedAccount(app.standin, email, records(email, items), { view_mobile: "week" });
-  const signedIn = await signedInProductionPage(app, email, { now: NOW });
+  const signedIn = await signedInProductionPage(app, email);
   await signedIn.page.addInitScript(watch(items.at(-1)?.id ?? ""));
   await signedIn.page.locator(`[data-testid="calendar-item"][data-id="${items.at(-1)?.id ?? ""}"]`).waitFor();
   return signedIn;
@@ -110,8 +115,9 @@ const line = (name: string, f: { times: number[]; long: number[] }, rest: number
 const app = await startProductionApp();
 const before = loadAverages();
 try {
-  const dense = await weekOf(app, "dense", denseWeek());
-  const sparse = await weekOf(app, "sparse", sparseWeek());
+  // This week, which the app opens on.
+  const dense = await weekOf(app, "dense", denseWeek(thisMonday()));
+  const sparse = await weekOf(app, "sparse", sparseWeek(thisMonday()));
   const densePaints: number[] = [];
   const sparsePaints: number[] = [];
   for (let run = 0; run < RUNS; run++) {
