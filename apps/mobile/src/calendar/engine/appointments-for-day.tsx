@@ -2,6 +2,7 @@ import { memo, useMemo, useRef, useState, type ReactNode } from "react";
 import type { CalendarView } from "@quenlox/platform";
 import { formatPattern, type Clock } from "@quenlox/domain";
 import type { Temporal } from "temporal-polyfill";
+import { cssBody, sharedRuleClass } from "../../kit/stylesheets";
 import { color, fixedColor, textStyle } from "../../kit/theme/tokens";
 import type { Appointment } from "./appointment";
 import { GRID_HEIGHT, GRID_INSET, GRID_LINE, ROW_HEIGHT, ROWS_PER_DAY, rowTime } from "./calendar-geometry";
@@ -69,56 +70,19 @@ export const AppointmentsForDay = memo(function AppointmentsForDay(props: Appoin
   const offsetIn = (event: { clientY: number; currentTarget: HTMLElement }) =>
     event.clientY - event.currentTarget.getBoundingClientRect().top;
 
-  const tiles: ReactNode[] = placed.map((p) => {
-    const box = {
-      position: "absolute",
-      top: p.top,
-      left: p.left,
-      width: p.width,
-      height: p.height,
-      boxSizing: "border-box",
-      overflow: "hidden",
-    } as const;
-    const common = {
-      "data-testid": "calendar-item",
-      "data-id": p.item.id,
-      role: "group",
-      "aria-label": p.item.title,
-      onClick: (event: { stopPropagation(): void }) => event.stopPropagation(),
-    } as const;
-    const key = `${p.item.id}@${p.item.startTime.epochMilliseconds}`;
-    const source = props.itemOf?.(p.item) ?? null;
-    if (isNode(p.item.child)) {
-      return (
-        <DraggableAppointment key={key} item={source} width={p.width} height={p.height}>
-          <div {...common} style={box}>
-            <TileFrameContext.Provider value={{ width: p.width, height: p.height, view, screenWidth }}>
-              {p.item.child}
-            </TileFrameContext.Provider>
-          </div>
-        </DraggableAppointment>
-      );
-    }
-    // Without a tile of its own an item shows its title in white, centred, on the brand colour.
-    return (
-      <DraggableAppointment key={key} item={source} width={p.width} height={p.height}>
-        <div
-          {...common}
-          style={{
-            ...box,
-            ...textStyle("bodySmall", { color: fixedColor.white }),
-            background: color.quenlox500,
-            borderRadius: 4,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          {p.item.title}
-        </div>
-      </DraggableAppointment>
-    );
-  });
+  const tiles: ReactNode[] = placed.map((p) => (
+    <GridTile
+      key={`${p.item.id}@${p.item.startTime.epochMilliseconds}`}
+      item={p.item}
+      source={props.itemOf?.(p.item) ?? null}
+      top={p.top}
+      left={p.left}
+      width={p.width}
+      height={p.height}
+      view={view}
+      screenWidth={screenWidth}
+    />
+  ));
 
   return (
     <div
@@ -209,6 +173,74 @@ export const AppointmentsForDay = memo(function AppointmentsForDay(props: Appoin
       <CurrentHourLine date={date} clock={clock} />
       <QuarterHourDropLayer date={date} timeZone={timeZone} columnWidth={columnWidth} screenWidth={screenWidth} />
     </div>
+  );
+});
+
+interface GridTileProps {
+  readonly item: Appointment;
+  readonly source: Appointment | null;
+  readonly top: number;
+  readonly left: number;
+  readonly width: number;
+  readonly height: number;
+  readonly view: CalendarView;
+  readonly screenWidth: number;
+}
+
+const stopClick = (event: { stopPropagation(): void }) => event.stopPropagation();
+
+let tileClass: string | null = null;
+const gridTileClass = () =>
+  (tileClass ??= sharedRuleClass(
+    "q-grid-tile",
+    cssBody({ position: "absolute", boxSizing: "border-box", overflow: "hidden" }),
+  ));
+
+/**
+ * One placed item. A column drawn again (a tapped row, a new list with this item unchanged)
+ * draws again only the items whose place or tile changed.
+ */
+const GridTile = memo(function GridTile(props: GridTileProps) {
+  const { item, width, height, view, screenWidth } = props;
+  const frame = useMemo(() => ({ width, height, view, screenWidth }), [width, height, view, screenWidth]);
+  // Only the place is the tile's own; the rest is one shared rule for the thousand tiles of a week.
+  const box = { top: props.top, left: props.left, width, height } as const;
+  const common = {
+    "data-testid": "calendar-item",
+    "data-id": item.id,
+    role: "group",
+    "aria-label": item.title,
+    className: gridTileClass(),
+    onClick: stopClick,
+  } as const;
+  const child = item.child;
+  if (isNode(child)) {
+    return (
+      <DraggableAppointment item={props.source} width={width} height={height}>
+        <div {...common} style={box}>
+          <TileFrameContext.Provider value={frame}>{child}</TileFrameContext.Provider>
+        </div>
+      </DraggableAppointment>
+    );
+  }
+  // Without a tile of its own an item shows its title in white, centred, on the brand colour.
+  return (
+    <DraggableAppointment item={props.source} width={width} height={height}>
+      <div
+        {...common}
+        style={{
+          ...box,
+          ...textStyle("bodySmall", { color: fixedColor.white }),
+          background: color.quenlox500,
+          borderRadius: 4,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {item.title}
+      </div>
+    </DraggableAppointment>
   );
 });
 
