@@ -2,7 +2,8 @@
 // The time grid of the composed app (its production build, signed in to the stand-in through the
 // service's authorization page; headless Chromium at the phone's size, touch) over a week of 1,000
 // timed events seeded at the service before the first sync: the week's first paint from the
-// grid's mount as the app is opened again, against a sparse week of 70 in the same run; then
+// grid's mount as the app is opened again (every tile of the days and hours on screen drawn;
+// then every tile of the week), against a sparse week of 70 in the same run; then
 // frame times and long tasks while the week jumps, the day view swipes and the grid scrolls,
 // against the grid at rest.
 import type { Page } from "playwright-core";
@@ -26,7 +27,7 @@ import type { Appointment } from "../apps/mobile/src/calendar/engine/appointment
 declare global {
   interface Window {
     longTasks?: number[];
-    gridPaint?: { mounted: number | null; painted: number | null };
+    gridPaint?: { mounted: number | null; painted: number | null; complete: number | null };
   }
 }
 
@@ -55,25 +56,51 @@ function records(email: string, items: readonly Appointment[]) {
   return { ...eventsCalendarRecords(email), events };
 }
 
+/** Where an item's tile stands in its start day's column (the part before midnight), by its id. */
+function boxes(items: readonly Appointment[]) {
+  return items.map((item) => {
+    const start = item.startTime.hour * 60 + item.startTime.minute;
+    const sameDay = item.endTime.toPlainDate().equals(item.startTime.toPlainDate());
+    const end = sameDay ? item.endTime.hour * 60 + item.endTime.minute : 23 * 60 + 59;
+    const top = 7.5 + start;
+    return { id: item.id, day: item.startTime.toPlainDate().toString(), top, bottom: top + Math.max(15, end - start) };
+  });
+}
+
 /**
- * Notes, from the page's start, when the grid is mounted and the end of the first frame drawn
- * once the item with the id `last` (the workload's last) shows.
+ * Notes, from the page's start, when the grid is mounted, the end of the first frame that shows
+ * every tile of the days and hours on screen (what a person sees), and the end of the first
+ * frame with every tile of the week drawn. Checked once a frame, before the frame is drawn.
  */
-const watch = (last: string) => `(() => {
-  window.gridPaint = { mounted: null, painted: null };
+const watch = (items: readonly Appointment[]) => `(() => {
+  const boxes = ${JSON.stringify(boxes(items))};
+  window.gridPaint = { mounted: null, painted: null, complete: null };
+  const afterFrame = (key) => {
+    window.gridPaint[key] = -1;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { window.gridPaint[key] = performance.now(); };
+    channel.port2.postMessage(null);
+  };
   const check = () => {
     const paint = window.gridPaint;
     if (paint.mounted === null && document.querySelector('[data-testid="time-grid"]')) paint.mounted = performance.now();
-    if (paint.mounted === null || paint.painted !== null) return;
-    if (!document.querySelector('[data-testid="calendar-item"][data-id="${last}"]')) return;
-    paint.painted = -1;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { paint.painted = performance.now(); };
-      channel.port2.postMessage(null);
-    });
+    if (paint.mounted !== null) {
+      const drawn = new Set([...document.querySelectorAll('[data-testid="calendar-item"]')].map((tile) => tile.dataset.id));
+      const scroller = document.querySelector('[data-testid="grid-scroller"]');
+      if (paint.painted === null && scroller !== null) {
+        const days = new Set([...document.querySelectorAll('[data-testid="day-column"]')]
+          .filter((column) => { const box = column.getBoundingClientRect(); return box.right > 50 && box.left < window.innerWidth; })
+          .map((column) => column.dataset.date));
+        const top = scroller.scrollTop;
+        const bottom = top + scroller.clientHeight;
+        const seen = boxes.filter((box) => days.has(box.day) && box.bottom > top && box.top < bottom);
+        if (days.size === 7 && seen.length > 0 && seen.every((box) => drawn.has(box.id))) afterFrame("painted");
+      }
+      if (paint.complete === null && boxes.every((box) => drawn.has(box.id))) afterFrame("complete");
+    }
+    if (paint.painted === null || paint.complete === null) requestAnimationFrame(check);
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  requestAnimationFrame(check);
 })()`;
 
 /** A page signed in to an account holding the items, in the week view, set to time its openings. */
@@ -81,18 +108,25 @@ async function weekOf(app: ProductionApp, name: string, items: readonly Appointm
   const email = `grid-bench-${name}-${Date.now()}@quenlox.test`;
   await seedAccount(app.standin, email, records(email, items), { view_mobile: "week" });
   const signedIn = await signedInProductionPage(app, email);
-  await signedIn.page.addInitScript(watch(items.at(-1)?.id ?? ""));
+  await signedIn.page.addInitScript(watch(items));
   await signedIn.page.locator(`[data-testid="calendar-item"][data-id="${items.at(-1)?.id ?? ""}"]`).waitFor();
   return signedIn;
 }
 
-/** Milliseconds from the grid's mount to the first frame drawn with the week's last item, on opening again. */
-async function timePaint(page: Page): Promise<number> {
+/**
+ * Milliseconds from the grid's mount to the first frame showing the tiles on screen, and to the
+ * first with all the week's tiles, on opening the app again.
+ */
+async function timePaint(page: Page): Promise<{ shown: number; complete: number }> {
   await page.reload();
-  await page.waitForFunction(() => (window.gridPaint?.painted ?? -1) > 0, null, { timeout: 120_000 });
+  await page.waitForFunction(
+    () => (window.gridPaint?.painted ?? -1) > 0 && (window.gridPaint?.complete ?? -1) > 0,
+    null,
+    { timeout: 120_000 },
+  );
   const paint = await page.evaluate(() => window.gridPaint!);
   await finishHomeOverlays(page);
-  return paint.painted! - paint.mounted!;
+  return { shown: paint.painted! - paint.mounted!, complete: paint.complete! - paint.mounted! };
 }
 
 async function frames(page: Page, gesture: () => Promise<void>) {
@@ -119,15 +153,21 @@ try {
   const dense = await weekOf(app, "dense", denseWeek(thisMonday()));
   const sparse = await weekOf(app, "sparse", sparseWeek(thisMonday()));
   const densePaints: number[] = [];
+  const denseComplete: number[] = [];
   const sparsePaints: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    sparsePaints.push(await timePaint(sparse.page));
-    densePaints.push(await timePaint(dense.page));
+    sparsePaints.push((await timePaint(sparse.page)).shown);
+    const { shown, complete } = await timePaint(dense.page);
+    densePaints.push(shown);
+    denseComplete.push(complete);
   }
   await sparse.close();
   console.log(`Time grid in Chromium (production build${PROFILE ? ", not minified" : ""}), a week of 1,000 events`);
   console.log(
     `  first paint            median ${median(densePaints).toFixed(0)} ms, worst ${Math.max(...densePaints).toFixed(0)} ms (sparse week of 70: ${median(sparsePaints).toFixed(0)} ms, ${(median(densePaints) / median(sparsePaints)).toFixed(1)}x)`,
+  );
+  console.log(
+    `  every tile drawn       median ${median(denseComplete).toFixed(0)} ms, worst ${Math.max(...denseComplete).toFixed(0)} ms`,
   );
 
   const page = dense.page;

@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { CalendarView } from "@quenlox/platform";
 import { formatPattern, type Clock } from "@quenlox/domain";
 import type { Temporal } from "temporal-polyfill";
@@ -8,6 +8,7 @@ import type { Appointment } from "./appointment";
 import { GRID_HEIGHT, GRID_INSET, GRID_LINE, ROW_HEIGHT, ROWS_PER_DAY, rowTime } from "./calendar-geometry";
 import { CurrentHourLine } from "./current-hour-line";
 import { layoutDay } from "./day-column-layout";
+import { whenIdle } from "./first-draw";
 import { TileFrameContext } from "./tiles/tile-frame";
 import { DraggableAppointment } from "./drag/draggable-appointment";
 import { QuarterHourDropLayer } from "./drag/quarter-hour-drop-layer";
@@ -32,7 +33,17 @@ export interface AppointmentsForDayProps {
   readonly onCalendarLongTap: GridTapCallback;
   /** The whole item a piece stands for; none for a piece continuing it past midnight. */
   readonly itemOf?: (piece: Appointment) => Appointment | null;
+  /** The column's page in the strip, for `drawnFirst`. */
+  readonly page?: number;
+  /**
+   * Whether a tile between these offsets is drawn with the column's first tiles; the others
+   * follow once the page is idle. All at once when absent.
+   */
+  readonly drawnFirst?: (page: number, top: number, bottom: number) => boolean;
 }
+
+/** The tiles held back from a column's first draw come this long after it at the latest. */
+const HELD_TILES_TIMEOUT_MS = 500;
 
 const HOUR_LINES = Array.from({ length: 24 }, (_, hour) => hour);
 
@@ -70,7 +81,18 @@ export const AppointmentsForDay = memo(function AppointmentsForDay(props: Appoin
   const offsetIn = (event: { clientY: number; currentTarget: HTMLElement }) =>
     event.clientY - event.currentTarget.getBoundingClientRect().top;
 
-  const tiles: ReactNode[] = placed.map((p) => (
+  // A column's first tiles are those on screen; the rest follow once the page is idle.
+  const [settled, setSettled] = useState(false);
+  const { drawnFirst, page = 0 } = props;
+  const shown =
+    settled || drawnFirst === undefined ? placed : placed.filter((p) => drawnFirst(page, p.top, p.top + p.height));
+  const someTiles = placed.length > 0;
+  useEffect(() => {
+    if (settled || !someTiles) return;
+    return whenIdle(() => setSettled(true), HELD_TILES_TIMEOUT_MS);
+  }, [settled, someTiles]);
+
+  const tiles: ReactNode[] = shown.map((p) => (
     <GridTile
       key={`${p.item.id}@${p.item.startTime.epochMilliseconds}`}
       item={p.item}

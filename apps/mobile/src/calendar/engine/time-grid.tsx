@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import type { Clock } from "@quenlox/domain";
 import type { Temporal } from "temporal-polyfill";
 import { CalendarView } from "@quenlox/platform";
@@ -17,6 +17,7 @@ import type { ScrollControllerPort } from "./calendar-engine-ports";
 import { DayHeader } from "./day-header";
 import { DayPieces } from "./day-pieces";
 import { engineTexts } from "./engine-texts";
+import { GridViewportWatch } from "./first-draw";
 import { HoursColumn } from "./hours-column";
 import { mountedPages } from "./pager-geometry";
 import { useStripPager } from "./use-strip-pager";
@@ -86,6 +87,24 @@ export function TimeGrid(props: TimeGridProps) {
     return session.attachScroller(scrollerPort(element), first, last);
   }, [session, first, last]);
 
+  // Where the grid stands, for the columns' first tiles: kept as it changes, read without layout.
+  const [viewport] = useState(() => new GridViewportWatch(geometry, width, () => pager.state.offset));
+  useLayoutEffect(() => viewport.setStrip(geometry, width));
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const onScroll = () => viewport.setScroller(element.scrollTop);
+    const observer = new ResizeObserver(([entry]) =>
+      viewport.setScroller(element.scrollTop, entry?.contentRect.height ?? 0),
+    );
+    observer.observe(element);
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      observer.disconnect();
+      element.removeEventListener("scroll", onScroll);
+    };
+  }, [viewport]);
+
   const rounded = Math.round(pager.offset / pageExtent);
   const [layoutPage, setLayoutPage] = useState(rounded);
   useEffect(() => {
@@ -142,6 +161,7 @@ export function TimeGrid(props: TimeGridProps) {
             clock={clock}
             onCalendarTap={props.onCalendarTap}
             onCalendarLongTap={props.onCalendarLongTap}
+            drawnFirst={viewport.drawnFirst}
           />
         </div>
       </div>
