@@ -156,23 +156,9 @@ export const AppointmentsForDay = memo(function AppointmentsForDay(props: Appoin
       onContextMenu={(event) => event.preventDefault()}
     >
       {HOUR_LINES.map((hour) => (
-        <div
-          key={hour}
-          aria-hidden="true"
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            top: GRID_INSET + hour * 60,
-            borderTop: line,
-            pointerEvents: "none",
-          }}
-        />
+        <div key={hour} aria-hidden="true" className={hourLineClass()} style={{ top: GRID_INSET + hour * 60 }} />
       ))}
-      <div
-        aria-hidden="true"
-        style={{ position: "absolute", left: 0, right: 0, top: GRID_HEIGHT, borderTop: line, pointerEvents: "none" }}
-      />
+      <div aria-hidden="true" className={hourLineClass()} style={{ top: GRID_HEIGHT }} />
       {selectedSlotIndex === null ? null : (
         <div
           data-testid="selected-slot"
@@ -210,6 +196,20 @@ interface GridTileProps {
 }
 
 const stopClick = (event: { stopPropagation(): void }) => event.stopPropagation();
+
+// Eleven columns of 25 lines mount as a week comes in: their fixed style is one rule.
+let lineClass: string | null = null;
+const hourLineClass = () =>
+  (lineClass ??= sharedRuleClass(
+    "q-grid-hour-line",
+    cssBody({
+      position: "absolute",
+      left: 0,
+      right: 0,
+      borderTop: `${GRID_LINE}px solid ${color.grey300}`,
+      pointerEvents: "none",
+    }),
+  ));
 
 let tileClass: string | null = null;
 const gridTileClass = () =>

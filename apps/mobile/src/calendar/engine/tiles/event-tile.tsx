@@ -132,13 +132,13 @@ export const EventAppointment = memo(function EventAppointment(props: EventAppoi
     inset,
     borderRadius: corners(continuesBefore, continuesAfter),
     background,
+    // One shorthand, the open sides after it: a week of tiles sets four properties less each.
     ...(dashed
       ? {}
       : {
-          borderTop: edge,
-          borderBottom: edge,
-          borderLeft: continuesBefore ? "none" : edge,
-          borderRight: continuesAfter ? "none" : edge,
+          border: edge,
+          ...(continuesBefore ? { borderLeft: "none" } : {}),
+          ...(continuesAfter ? { borderRight: "none" } : {}),
         }),
   };
   const title = event.title === null || event.title === "" ? t.noTitle : event.title;
