@@ -73,7 +73,7 @@ export function TimeGrid(props: TimeGridProps) {
     width,
   });
   // The view model's flags and dates, read at each of its notices.
-  useSyncExternalStore(
+  const vmState = useSyncExternalStore(
     (listener) => vm.subscribe(listener),
     () => `${String(vm.isAllDaysExpanded)}|${vm.pageViewedDateTime.toString()}|${vm.viewedDate.toString()}`,
   );
@@ -117,7 +117,9 @@ export function TimeGrid(props: TimeGridProps) {
   // Read again at each of the view model's notices: a navigation may replace the range.
   const pageDays = session.pageDays();
   const dateForPage = useCallback((page: number) => pageDays.dateFor(page), [pageDays]);
-  const visibleDays = vm.getVisibleDates();
+  // Worked out at the view model's notices (its state as read above), not at every frame of a move.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const visibleDays = useMemo(() => vm.getVisibleDates(), [vm, vmState]);
   const allDayItems = useMemo(() => appointments.filter((item) => item.isAllDay), [appointments]);
   const most = maxAllDayCount(allDayItems, visibleDays, timeZone);
   const icons = Assets.images.icons.common;
