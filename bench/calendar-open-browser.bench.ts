@@ -86,27 +86,30 @@ function records(email: string, scale: number) {
 
 /**
  * Notes, from the page's start, when the calendar's grid is mounted and when the week's seven
- * columns first all hold event tiles, then the end of that frame.
+ * columns first all hold event tiles, then the end of that frame. Checked once a frame, before
+ * the frame is drawn: checked at each change of the page, its reads of the columns' places
+ * forced a layout per change, 110 to 200 ms of the time measured.
  */
 const WATCH = `(() => {
   window.weekPaint = { mounted: null, painted: null };
   const check = () => {
     const paint = window.weekPaint;
     if (paint.mounted === null && document.querySelector('[data-testid="time-grid"]')) paint.mounted = performance.now();
-    if (paint.mounted === null || paint.painted !== null) return;
-    const columns = [...document.querySelectorAll('[data-testid="day-column"]')].filter((column) => {
-      const box = column.getBoundingClientRect();
-      return box.right > 50 && box.left < window.innerWidth;
-    });
-    if (columns.length < 7 || !columns.every((column) => column.querySelector('[data-testid="event-tile"]'))) return;
-    paint.painted = -1;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { paint.painted = performance.now(); };
-      channel.port2.postMessage(null);
-    });
+    if (paint.mounted !== null && paint.painted === null) {
+      const columns = [...document.querySelectorAll('[data-testid="day-column"]')].filter((column) => {
+        const box = column.getBoundingClientRect();
+        return box.right > 50 && box.left < window.innerWidth;
+      });
+      if (columns.length >= 7 && columns.every((column) => column.querySelector('[data-testid="event-tile"]'))) {
+        paint.painted = -1;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { paint.painted = performance.now(); };
+        channel.port2.postMessage(null);
+      }
+    }
+    requestAnimationFrame(check);
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  requestAnimationFrame(check);
 })()`;
 
 async function opened(app: ProductionApp, scale: number): Promise<SignedInApp> {
