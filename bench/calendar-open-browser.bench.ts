@@ -1,16 +1,26 @@
-// NODE_ENV=development node --import tsx bench/calendar-open-browser.bench.ts
-// The week of the composed app (the browser checks' development build, signed in to the stand-in,
-// headless Chromium at the phone's size) over the user's own synced store: 10,000 events,
+// node --import tsx bench/calendar-open-browser.bench.ts
+// The week of the composed app (its production build, signed in to the stand-in through the
+// service's authorization page, headless Chromium at the phone's size) over the user's own synced
+// store, seeded at the service before the first sync: 10,000 events,
 // 2,000 timed tasks and 50 daily series over 140 days. The app is opened again on the week
 // (a reload: the store is local, the first sync long done); measured from the calendar's mount to
 // the end of the first frame that shows this week's tiles in all seven columns, and from the
 // page's start. Against a store of a tenth of that in the same run. Then the switch from the
 // day view to the week over the same data, to the end of the week's first full frame.
 import type { Page } from "playwright-core";
-import { startHarness, type Harness } from "../apps/mobile/e2e/harness.ts";
-import { eventsCalendarRecords, newUser, storeCalendarSettings } from "../apps/mobile/e2e/support/service.ts";
-import { reconnectSkipped, signedInPage } from "../apps/mobile/e2e/support/sign-in.ts";
+import { finishHomeOverlays } from "../apps/mobile/e2e/support/home-page.ts";
+import { eventsCalendarRecords } from "../apps/mobile/e2e/support/service.ts";
 import { ownCalendarEventFields } from "./bench-event.ts";
+import {
+  seedAccount,
+  signedInProductionPage,
+  startProductionApp,
+  thisMonday,
+  ZONE,
+  type ProductionApp,
+  type SignedInApp,
+} from "./calendar-production.ts";
+import { profileMainThread, topFunctions } from "./cpu-profile.ts";
 import { percentile } from "./frame-times.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 
@@ -20,9 +30,8 @@ declare global {
   }
 }
 
-// Wednesday 4 March 2026, 14:37 in Berlin: the window's days lie around it.
-const NOW = new Date("2026-03-04T13:37:00Z");
-const FIRST = Date.parse("2026-01-14T00:00:00Z");
+// The window's days lie around today, seven weeks either side.
+const FIRST = thisMonday().subtract({ days: 49 }).toZonedDateTime(ZONE).epochMilliseconds;
 const DAYS = 140;
 const RUNS = 5;
 const median = (values: number[]) => percentile(values, 50);
@@ -77,44 +86,47 @@ function records(email: string, scale: number) {
 
 /**
  * Notes, from the page's start, when the calendar's grid is mounted and when the week's seven
- * columns first all hold event tiles, then the end of that frame.
+ * columns first all hold event tiles, then the end of that frame. Checked once a frame, before
+ * the frame is drawn: checked at each change of the page, its reads of the columns' places
+ * forced a layout per change, 110 to 200 ms of the time measured.
  */
 const WATCH = `(() => {
   window.weekPaint = { mounted: null, painted: null };
   const check = () => {
     const paint = window.weekPaint;
     if (paint.mounted === null && document.querySelector('[data-testid="time-grid"]')) paint.mounted = performance.now();
-    if (paint.mounted === null || paint.painted !== null) return;
-    const columns = [...document.querySelectorAll('[data-testid="day-column"]')].filter((column) => {
-      const box = column.getBoundingClientRect();
-      return box.right > 50 && box.left < window.innerWidth;
-    });
-    if (columns.length < 7 || !columns.every((column) => column.querySelector('[data-testid="event-tile"]'))) return;
-    paint.painted = -1;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { paint.painted = performance.now(); };
-      channel.port2.postMessage(null);
-    });
+    if (paint.mounted !== null && paint.painted === null) {
+      const columns = [...document.querySelectorAll('[data-testid="day-column"]')].filter((column) => {
+        const box = column.getBoundingClientRect();
+        return box.right > 50 && box.left < window.innerWidth;
+      });
+      if (columns.length >= 7 && columns.every((column) => column.querySelector('[data-testid="event-tile"]'))) {
+        paint.painted = -1;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { paint.painted = performance.now(); };
+        channel.port2.postMessage(null);
+      }
+    }
+    requestAnimationFrame(check);
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  requestAnimationFrame(check);
 })()`;
 
-async function opened(harness: Harness, scale: number): Promise<Page> {
+async function opened(app: ProductionApp, scale: number): Promise<SignedInApp> {
   const email = `open-bench-${scale}-${Date.now()}@quenlox.test`;
-  await newUser(harness, email, { records: records(email, scale) });
-  await storeCalendarSettings(harness, email, { view_mobile: "week" });
-  const page = await signedInPage(harness, email, { now: NOW, before: reconnectSkipped });
-  await page.addInitScript(WATCH);
+  await seedAccount(app.standin, email, records(email, scale), { view_mobile: "week" });
+  const signedIn = await signedInProductionPage(app, email);
+  await signedIn.page.addInitScript(WATCH);
   // The first sync has brought the records down once the week shows them.
-  await page.waitForSelector('[data-testid="day-column"] [data-testid="event-tile"]', { timeout: 600_000 });
-  return page;
+  await signedIn.page.waitForSelector('[data-testid="day-column"] [data-testid="event-tile"]', { timeout: 600_000 });
+  return signedIn;
 }
 
 async function reopen(page: Page): Promise<{ fromMount: number; fromStart: number }> {
   await page.reload();
   await page.waitForFunction(() => (window.weekPaint?.painted ?? -1) > 0, null, { timeout: 120_000 });
   const paint = await page.evaluate(() => window.weekPaint!);
+  await finishHomeOverlays(page);
   return { fromMount: paint.painted! - paint.mounted!, fromStart: paint.painted! };
 }
 
@@ -138,8 +150,7 @@ async function switchToWeek(page: Page): Promise<number> {
   return painted - tapped;
 }
 
-process.env.NODE_ENV ??= "development";
-const harness = await startHarness();
+const app = await startProductionApp();
 const before = loadAverages();
 try {
   const figures: Record<string, { mount: number[]; start: number[]; switched: number[] }> = {};
@@ -147,7 +158,8 @@ try {
     ["tenth", 0.1],
     ["full", 1],
   ] as const) {
-    const page = await opened(harness, scale);
+    const signedIn = await opened(app, scale);
+    const page = signedIn.page;
     const mount: number[] = [];
     const start: number[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -157,14 +169,21 @@ try {
     }
     const switched: number[] = [];
     for (let run = 0; run < RUNS; run++) switched.push(await switchToWeek(page));
+    if (process.env.BENCH_PROFILE !== undefined && scale === 1) {
+      const opening = await profileMainThread(page, () => reopen(page));
+      console.log(`UI thread, own time by function, the week opened again:\n${topFunctions(opening, 12).join("\n")}`);
+      const switching = await profileMainThread(page, () => switchToWeek(page));
+      console.log(`UI thread, own time by function, day view to week:\n${topFunctions(switching, 12).join("\n")}`);
+    }
     figures[name] = { mount, start, switched };
-    await page.close();
+    await signedIn.close();
   }
   const full = figures["full"]!;
   const tenth = figures["tenth"]!;
   const show = (values: number[]) =>
     `median ${median(values).toFixed(0)} ms, worst ${Math.max(...values).toFixed(0)} ms`;
-  console.log("The week opened over the user's store in Chromium (development build)");
+  const kind = process.env.BENCH_PROFILE === undefined ? "production build" : "production build, not minified";
+  console.log(`The week opened over the user's store in Chromium (${kind})`);
   console.log("  10,000 events, 2,000 tasks, 50 daily series:");
   console.log(
     `    calendar mounted to the week painted   ${show(full.mount)} (a tenth: ${median(tenth.mount).toFixed(0)} ms)`,
@@ -177,5 +196,5 @@ try {
   );
 } finally {
   console.log(loadAverageLine(before, loadAverages()));
-  await harness.close();
+  await app.close();
 }

@@ -53,13 +53,20 @@ export async function serveBuildOutput(root: string, outDir: string): Promise<Se
 
 const appRoot = fileURLToPath(new URL("../apps/mobile", import.meta.url));
 
-/** Builds the composed app for production into `outDir`, as it ships, with `plugins` besides its own. */
-export async function buildMobileApp(outDir: string, plugins: Plugin[] = []): Promise<void> {
+/**
+ * Builds the composed app for production into `outDir`, as it ships, with `plugins` besides its
+ * own; `minify: false` keeps the functions' names for a profile.
+ */
+export async function buildMobileApp(
+  outDir: string,
+  plugins: Plugin[] = [],
+  options: { readonly minify?: boolean } = {},
+): Promise<void> {
   await build({
     root: appRoot,
     configFile: join(appRoot, "vite.config.ts"),
     logLevel: "error",
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, ...(options.minify === false ? { minify: false } : {}) },
     plugins,
   });
 }

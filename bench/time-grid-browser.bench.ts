@@ -1,14 +1,24 @@
 // node --import tsx bench/time-grid-browser.bench.ts
-// The time grid of the composed app (the browser checks' development build, React's checks on,
-// signed in to the stand-in; headless Chromium at the phone's size, touch) over a week of 1,000
-// timed events: the week's first paint from the items being handed in, against a sparse week of
-// 70 in the same run; then frame times and long tasks while the week jumps, the day view swipes
-// and the grid scrolls, against the grid at rest.
+// The time grid of the composed app (its production build, signed in to the stand-in through the
+// service's authorization page; headless Chromium at the phone's size, touch) over a week of 1,000
+// timed events seeded at the service before the first sync: the week's first paint from the
+// grid's mount as the app is opened again (every tile of the days and hours on screen drawn;
+// then every tile of the week), against a sparse week of 70 in the same run; then
+// frame times and long tasks while the week jumps, the day view swipes and the grid scrolls,
+// against the grid at rest.
 import type { Page } from "playwright-core";
-import { startHarness } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/finger.ts";
-import { newUser } from "../apps/mobile/e2e/support/service.ts";
-import { reconnectSkipped, signedInPage } from "../apps/mobile/e2e/support/sign-in.ts";
+import { finishHomeOverlays } from "../apps/mobile/e2e/support/home-page.ts";
+import { eventsCalendarRecords } from "../apps/mobile/e2e/support/service.ts";
+import { ownCalendarEventFields } from "./bench-event.ts";
+import {
+  seedAccount,
+  signedInProductionPage,
+  startProductionApp,
+  thisMonday,
+  type ProductionApp,
+} from "./calendar-production.ts";
+import { profileMainThread, topFunctions } from "./cpu-profile.ts";
 import { percentile, recordFrames, stopFrames } from "./frame-times.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 import { denseWeek, sparseWeek } from "./time-grid-workload.ts";
@@ -17,34 +27,106 @@ import type { Appointment } from "../apps/mobile/src/calendar/engine/appointment
 declare global {
   interface Window {
     longTasks?: number[];
+    gridPaint?: { mounted: number | null; painted: number | null; complete: number | null };
   }
 }
 
-const NOW = new Date("2026-03-04T13:37:00Z");
 const RUNS = 5;
+const PROFILE = process.env.BENCH_PROFILE !== undefined;
+
+/** With BENCH_PROFILE set, the UI thread's busiest functions while `run` goes. */
+async function profiled(label: string, page: Page, run: () => Promise<unknown>): Promise<void> {
+  if (!PROFILE) return;
+  const profile = await profileMainThread(page, run);
+  console.log(`  UI thread, own time by function, ${label}:\n${topFunctions(profile, 12).join("\n")}`);
+}
 const median = (values: number[]) => percentile(values, 50);
 
-const specs = (items: readonly Appointment[]) =>
-  items.map((item) => ({
+/** The workload's items as the user's own events at the service. */
+function records(email: string, items: readonly Appointment[]) {
+  const events = items.map((item) => ({
+    ...ownCalendarEventFields(email),
     id: item.id,
     title: item.title,
-    start: item.startTime.toPlainDateTime().toString(),
-    end: item.endTime.toPlainDateTime().toString(),
+    start_time: item.startTime.toInstant().toString(),
+    end_time: item.endTime.toInstant().toString(),
+    created_at: "2026-01-01T00:00:00.000Z",
+    updated_at: "2026-01-01T00:00:00.000Z",
   }));
+  return { ...eventsCalendarRecords(email), events };
+}
 
-/** Milliseconds from handing the items in to the first frame drawn once the last of them shows. */
-function timePaint(page: Page, items: ReturnType<typeof specs>): Promise<number> {
-  const last = items.at(-1)?.id ?? "";
-  return page.evaluate(`new Promise((resolve) => {
-    const wanted = '[data-id="${last}"]';
-    const start = performance.now();
-    new MutationObserver((records, observer) => {
-      if (!document.querySelector(wanted)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-    }).observe(document, { subtree: true, childList: true });
-    window.quenloxTest.showCalendarItems(${JSON.stringify(items)});
-  })`);
+/** Where an item's tile stands in its start day's column (the part before midnight), by its id. */
+function boxes(items: readonly Appointment[]) {
+  return items.map((item) => {
+    const start = item.startTime.hour * 60 + item.startTime.minute;
+    const sameDay = item.endTime.toPlainDate().equals(item.startTime.toPlainDate());
+    const end = sameDay ? item.endTime.hour * 60 + item.endTime.minute : 23 * 60 + 59;
+    const top = 7.5 + start;
+    return { id: item.id, day: item.startTime.toPlainDate().toString(), top, bottom: top + Math.max(15, end - start) };
+  });
+}
+
+/**
+ * Notes, from the page's start, when the grid is mounted, the end of the first frame that shows
+ * every tile of the days and hours on screen (what a person sees), and the end of the first
+ * frame with every tile of the week drawn. Checked once a frame, before the frame is drawn.
+ */
+const watch = (items: readonly Appointment[]) => `(() => {
+  const boxes = ${JSON.stringify(boxes(items))};
+  window.gridPaint = { mounted: null, painted: null, complete: null };
+  const afterFrame = (key) => {
+    window.gridPaint[key] = -1;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { window.gridPaint[key] = performance.now(); };
+    channel.port2.postMessage(null);
+  };
+  const check = () => {
+    const paint = window.gridPaint;
+    if (paint.mounted === null && document.querySelector('[data-testid="time-grid"]')) paint.mounted = performance.now();
+    if (paint.mounted !== null) {
+      const drawn = new Set([...document.querySelectorAll('[data-testid="calendar-item"]')].map((tile) => tile.dataset.id));
+      const scroller = document.querySelector('[data-testid="grid-scroller"]');
+      if (paint.painted === null && scroller !== null) {
+        const days = new Set([...document.querySelectorAll('[data-testid="day-column"]')]
+          .filter((column) => { const box = column.getBoundingClientRect(); return box.right > 50 && box.left < window.innerWidth; })
+          .map((column) => column.dataset.date));
+        const top = scroller.scrollTop;
+        const bottom = top + scroller.clientHeight;
+        const seen = boxes.filter((box) => days.has(box.day) && box.bottom > top && box.top < bottom);
+        if (days.size === 7 && seen.length > 0 && seen.every((box) => drawn.has(box.id))) afterFrame("painted");
+      }
+      if (paint.complete === null && boxes.every((box) => drawn.has(box.id))) afterFrame("complete");
+    }
+    if (paint.painted === null || paint.complete === null) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+/** A page signed in to an account holding the items, in the week view, set to time its openings. */
+async function weekOf(app: ProductionApp, name: string, items: readonly Appointment[]) {
+  const email = `grid-bench-${name}-${Date.now()}@quenlox.test`;
+  await seedAccount(app.standin, email, records(email, items), { view_mobile: "week" });
+  const signedIn = await signedInProductionPage(app, email);
+  await signedIn.page.addInitScript(watch(items));
+  await signedIn.page.locator(`[data-testid="calendar-item"][data-id="${items.at(-1)?.id ?? ""}"]`).waitFor();
+  return signedIn;
+}
+
+/**
+ * Milliseconds from the grid's mount to the first frame showing the tiles on screen, and to the
+ * first with all the week's tiles, on opening the app again.
+ */
+async function timePaint(page: Page): Promise<{ shown: number; complete: number }> {
+  await page.reload();
+  await page.waitForFunction(
+    () => (window.gridPaint?.painted ?? -1) > 0 && (window.gridPaint?.complete ?? -1) > 0,
+    null,
+    { timeout: 120_000 },
+  );
+  const paint = await page.evaluate(() => window.gridPaint!);
+  await finishHomeOverlays(page);
+  return { shown: paint.painted! - paint.mounted!, complete: paint.complete! - paint.mounted! };
 }
 
 async function frames(page: Page, gesture: () => Promise<void>) {
@@ -64,13 +146,32 @@ const line = (name: string, f: { times: number[]; long: number[] }, rest: number
   );
 };
 
-// The checks' build is a development one, as under the test runner.
-process.env.NODE_ENV ??= "development";
-const harness = await startHarness();
+const app = await startProductionApp();
 const before = loadAverages();
 try {
-  const email = await newUser(harness, `grid-bench-${Date.now()}@quenlox.test`);
-  const page = await signedInPage(harness, email, { now: NOW, before: reconnectSkipped });
+  // This week, which the app opens on.
+  const dense = await weekOf(app, "dense", denseWeek(thisMonday()));
+  const sparse = await weekOf(app, "sparse", sparseWeek(thisMonday()));
+  const densePaints: number[] = [];
+  const denseComplete: number[] = [];
+  const sparsePaints: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    sparsePaints.push((await timePaint(sparse.page)).shown);
+    const { shown, complete } = await timePaint(dense.page);
+    densePaints.push(shown);
+    denseComplete.push(complete);
+  }
+  await sparse.close();
+  console.log(`Time grid in Chromium (production build${PROFILE ? ", not minified" : ""}), a week of 1,000 events`);
+  console.log(
+    `  first paint            median ${median(densePaints).toFixed(0)} ms, worst ${Math.max(...densePaints).toFixed(0)} ms (sparse week of 70: ${median(sparsePaints).toFixed(0)} ms, ${(median(densePaints) / median(sparsePaints)).toFixed(1)}x)`,
+  );
+  console.log(
+    `  every tile drawn       median ${median(denseComplete).toFixed(0)} ms, worst ${Math.max(...denseComplete).toFixed(0)} ms`,
+  );
+
+  const page = dense.page;
+  await profiled("first paint", page, () => timePaint(page));
   await page.evaluate("window.__name = (fn) => fn");
   await page.evaluate(() => {
     window.longTasks = [];
@@ -79,46 +180,23 @@ try {
     }).observe({ type: "longtask", buffered: false });
   });
   const finger = await Finger.of(page);
-  // The week view, as the calendar-view tile's menu chooses it.
-  await page.getByRole("button", { name: "Calendar view" }).first().tap();
-  await page.getByRole("group", { name: "Calendar view" }).getByRole("button", { name: "Week" }).tap();
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="day-header-cell"]').length > 7);
   await page.waitForTimeout(500);
-
-  const dense = specs(denseWeek());
-  const sparse = specs(sparseWeek());
-  const densePaints: number[] = [];
-  const sparsePaints: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    await page.evaluate(() => window.quenloxTest?.showCalendarItems([]));
-    await page.waitForTimeout(200);
-    sparsePaints.push(await timePaint(page, sparse));
-    await page.evaluate(() => window.quenloxTest?.showCalendarItems([]));
-    await page.waitForTimeout(200);
-    densePaints.push(await timePaint(page, dense));
-  }
-  console.log("Time grid in Chromium (development build), a week of 1,000 events");
-  console.log(
-    `  first paint            median ${median(densePaints).toFixed(0)} ms, worst ${Math.max(...densePaints).toFixed(0)} ms (sparse week of 70: ${median(sparsePaints).toFixed(0)} ms, ${(median(densePaints) / median(sparsePaints)).toFixed(1)}x)`,
-  );
 
   const rest = await frames(page, () => page.waitForTimeout(1500));
   const restP95 = percentile(rest.times, 95);
   line("at rest", rest, restP95);
-  line(
-    "week jumps",
-    await frames(page, async () => {
-      for (let i = 0; i < 4; i++) {
-        await finger.flickAcross(i % 2 === 0 ? 330 : 70, 500, i % 2 === 0 ? -150 : 150, {
-          steps: 10,
-          stepMs: 16,
-          holdMs: 200,
-        });
-        await page.waitForTimeout(500);
-      }
-    }),
-    restP95,
-  );
+  const weekJumps = async () => {
+    for (let i = 0; i < 4; i++) {
+      await finger.flickAcross(i % 2 === 0 ? 330 : 70, 500, i % 2 === 0 ? -150 : 150, {
+        steps: 10,
+        stepMs: 16,
+        holdMs: 200,
+      });
+      await page.waitForTimeout(500);
+    }
+  };
+  line("week jumps", await frames(page, weekJumps), restP95);
+  await profiled("week jumps", page, weekJumps);
   line(
     "vertical scroll",
     await frames(page, async () => {
@@ -133,17 +211,16 @@ try {
   await page.getByRole("group", { name: "Calendar view" }).getByRole("button", { name: "1 Day" }).tap();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="day-header-cell"]').length <= 5);
   await page.waitForTimeout(500);
-  line(
-    "day swipes",
-    await frames(page, async () => {
-      for (let i = 0; i < 6; i++) {
-        await finger.flickAcross(i < 3 ? 330 : 70, 500, i < 3 ? -260 : 260, { steps: 6, stepMs: 16 });
-        await page.waitForTimeout(400);
-      }
-    }),
-    restP95,
-  );
+  const daySwipes = async () => {
+    for (let i = 0; i < 6; i++) {
+      await finger.flickAcross(i < 3 ? 330 : 70, 500, i < 3 ? -260 : 260, { steps: 6, stepMs: 16 });
+      await page.waitForTimeout(400);
+    }
+  };
+  line("day swipes", await frames(page, daySwipes), restP95);
+  await profiled("day swipes", page, daySwipes);
+  await dense.close();
 } finally {
   console.log(loadAverageLine(before, loadAverages()));
-  await harness.close();
+  await app.close();
 }

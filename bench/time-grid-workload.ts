@@ -21,12 +21,15 @@ function random(seed: number): () => number {
   };
 }
 
-/** 1,000 events: clusters of one to eight overlapping events, some of them crossing midnight. */
-export function denseWeek(): Appointment[] {
+/**
+ * 1,000 events in the week from `monday`: clusters of one to eight overlapping events, some of
+ * them crossing midnight.
+ */
+export function denseWeek(monday: Temporal.PlainDate = MONDAY): Appointment[] {
   const next = random(7);
   const items: Appointment[] = [];
   while (items.length < 1000) {
-    const day = MONDAY.add({ days: Math.floor(next() * 7) });
+    const day = monday.add({ days: Math.floor(next() * 7) });
     const startMinute = Math.floor(next() * 95) * 15;
     const depth = 1 + Math.floor(next() * 8);
     for (let k = 0; k < depth && items.length < 1000; k++) {
@@ -38,12 +41,12 @@ export function denseWeek(): Appointment[] {
   return items;
 }
 
-/** One short event an hour from 08:00 to 18:00 on each day: 70 events, none overlapping. */
-export function sparseWeek(): Appointment[] {
+/** One short event an hour from 08:00 to 18:00 on each day of the week from `monday`: 70 events, none overlapping. */
+export function sparseWeek(monday: Temporal.PlainDate = MONDAY): Appointment[] {
   const items: Appointment[] = [];
   for (let d = 0; d < 7; d++) {
     for (let h = 8; h < 18; h++) {
-      const start = MONDAY.add({ days: d }).toZonedDateTime({ timeZone: ZONE }).add({ hours: h });
+      const start = monday.add({ days: d }).toZonedDateTime({ timeZone: ZONE }).add({ hours: h });
       items.push(new Appointment(`s${d}-${h}`, start, start.add({ minutes: 30 }), AppointmentsType.event, "Sparse"));
     }
   }

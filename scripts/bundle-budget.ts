@@ -69,14 +69,14 @@ export function budgetFailure(
 
 /** The build's check of the app's entry chunk, the one holding `entryModule`. */
 export function bundleBudget(entryModule: string): Plugin {
-  // A build under the checks' test environment bundles React's development build: the budget is
-  // for what ships.
+  // A build under the checks' test environment bundles React's development build, and one left
+  // unminified for a profile is as large as its sources: the budget is for what ships.
   let shipped = true;
   return {
     name: "quenlox-bundle-budget",
     apply: "build",
     configResolved(config) {
-      shipped = config.isProduction;
+      shipped = config.isProduction && config.build.minify !== false;
     },
     generateBundle(_options, bundle) {
       if (!shipped) return;

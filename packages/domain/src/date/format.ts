@@ -10,6 +10,26 @@ export function formatPattern(
   value: Temporal.ZonedDateTime | Temporal.PlainDateTime | Temporal.PlainDate,
   pattern: string,
 ): string {
+  // A day's names and numbers are drawn again and again (a calendar's headers, its month strip),
+  // and each formatting builds a zoned date: the texts of plain dates are kept.
+  if (value instanceof Temporal.ZonedDateTime) return formatFields(value, pattern);
+  const key = `${pattern}\u0000${value.toString()}`;
+  let text = formatted.get(key);
+  if (text === undefined) {
+    if (formatted.size >= FORMATTED_KEPT) formatted.clear();
+    text = formatFields(value, pattern);
+    formatted.set(key, text);
+  }
+  return text;
+}
+
+const FORMATTED_KEPT = 5_000;
+const formatted = new Map<string, string>();
+
+function formatFields(
+  value: Temporal.ZonedDateTime | Temporal.PlainDateTime | Temporal.PlainDate,
+  pattern: string,
+): string {
   const f = value instanceof Temporal.PlainDate ? value.toPlainDateTime() : value;
   // Built field by field: Date.UTC would read the years 0 to 99 as 1900 to 1999.
   const utc = new Date(0);

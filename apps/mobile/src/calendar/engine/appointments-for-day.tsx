@@ -1,12 +1,14 @@
-import { memo, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { CalendarView } from "@quenlox/platform";
 import { formatPattern, type Clock } from "@quenlox/domain";
 import type { Temporal } from "temporal-polyfill";
+import { cssBody, sharedRuleClass } from "../../kit/stylesheets";
 import { color, fixedColor, textStyle } from "../../kit/theme/tokens";
 import type { Appointment } from "./appointment";
 import { GRID_HEIGHT, GRID_INSET, GRID_LINE, ROW_HEIGHT, ROWS_PER_DAY, rowTime } from "./calendar-geometry";
 import { CurrentHourLine } from "./current-hour-line";
 import { layoutDay } from "./day-column-layout";
+import { whenIdle } from "./first-draw";
 import { TileFrameContext } from "./tiles/tile-frame";
 import { DraggableAppointment } from "./drag/draggable-appointment";
 import { QuarterHourDropLayer } from "./drag/quarter-hour-drop-layer";
@@ -31,7 +33,17 @@ export interface AppointmentsForDayProps {
   readonly onCalendarLongTap: GridTapCallback;
   /** The whole item a piece stands for; none for a piece continuing it past midnight. */
   readonly itemOf?: (piece: Appointment) => Appointment | null;
+  /** The column's page in the strip, for `drawnFirst`. */
+  readonly page?: number;
+  /**
+   * Whether a tile between these offsets is drawn with the column's first tiles; the others
+   * follow once the page is idle. All at once when absent.
+   */
+  readonly drawnFirst?: (page: number, top: number, bottom: number) => boolean;
 }
+
+/** The tiles held back from a column's first draw come this long after it at the latest. */
+const HELD_TILES_TIMEOUT_MS = 500;
 
 const HOUR_LINES = Array.from({ length: 24 }, (_, hour) => hour);
 
@@ -69,56 +81,30 @@ export const AppointmentsForDay = memo(function AppointmentsForDay(props: Appoin
   const offsetIn = (event: { clientY: number; currentTarget: HTMLElement }) =>
     event.clientY - event.currentTarget.getBoundingClientRect().top;
 
-  const tiles: ReactNode[] = placed.map((p) => {
-    const box = {
-      position: "absolute",
-      top: p.top,
-      left: p.left,
-      width: p.width,
-      height: p.height,
-      boxSizing: "border-box",
-      overflow: "hidden",
-    } as const;
-    const common = {
-      "data-testid": "calendar-item",
-      "data-id": p.item.id,
-      role: "group",
-      "aria-label": p.item.title,
-      onClick: (event: { stopPropagation(): void }) => event.stopPropagation(),
-    } as const;
-    const key = `${p.item.id}@${p.item.startTime.epochMilliseconds}`;
-    const source = props.itemOf?.(p.item) ?? null;
-    if (isNode(p.item.child)) {
-      return (
-        <DraggableAppointment key={key} item={source} width={p.width} height={p.height}>
-          <div {...common} style={box}>
-            <TileFrameContext.Provider value={{ width: p.width, height: p.height, view, screenWidth }}>
-              {p.item.child}
-            </TileFrameContext.Provider>
-          </div>
-        </DraggableAppointment>
-      );
-    }
-    // Without a tile of its own an item shows its title in white, centred, on the brand colour.
-    return (
-      <DraggableAppointment key={key} item={source} width={p.width} height={p.height}>
-        <div
-          {...common}
-          style={{
-            ...box,
-            ...textStyle("bodySmall", { color: fixedColor.white }),
-            background: color.quenlox500,
-            borderRadius: 4,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          {p.item.title}
-        </div>
-      </DraggableAppointment>
-    );
-  });
+  // A column's first tiles are those on screen; the rest follow once the page is idle.
+  const [settled, setSettled] = useState(false);
+  const { drawnFirst, page = 0 } = props;
+  const shown =
+    settled || drawnFirst === undefined ? placed : placed.filter((p) => drawnFirst(page, p.top, p.top + p.height));
+  const someTiles = placed.length > 0;
+  useEffect(() => {
+    if (settled || !someTiles) return;
+    return whenIdle(() => setSettled(true), HELD_TILES_TIMEOUT_MS);
+  }, [settled, someTiles]);
+
+  const tiles: ReactNode[] = shown.map((p) => (
+    <GridTile
+      key={`${p.item.id}@${p.item.startTime.epochMilliseconds}`}
+      item={p.item}
+      source={props.itemOf?.(p.item) ?? null}
+      top={p.top}
+      left={p.left}
+      width={p.width}
+      height={p.height}
+      view={view}
+      screenWidth={screenWidth}
+    />
+  ));
 
   return (
     <div
@@ -170,23 +156,9 @@ export const AppointmentsForDay = memo(function AppointmentsForDay(props: Appoin
       onContextMenu={(event) => event.preventDefault()}
     >
       {HOUR_LINES.map((hour) => (
-        <div
-          key={hour}
-          aria-hidden="true"
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            top: GRID_INSET + hour * 60,
-            borderTop: line,
-            pointerEvents: "none",
-          }}
-        />
+        <div key={hour} aria-hidden="true" className={hourLineClass()} style={{ top: GRID_INSET + hour * 60 }} />
       ))}
-      <div
-        aria-hidden="true"
-        style={{ position: "absolute", left: 0, right: 0, top: GRID_HEIGHT, borderTop: line, pointerEvents: "none" }}
-      />
+      <div aria-hidden="true" className={hourLineClass()} style={{ top: GRID_HEIGHT }} />
       {selectedSlotIndex === null ? null : (
         <div
           data-testid="selected-slot"
@@ -209,6 +181,88 @@ export const AppointmentsForDay = memo(function AppointmentsForDay(props: Appoin
       <CurrentHourLine date={date} clock={clock} />
       <QuarterHourDropLayer date={date} timeZone={timeZone} columnWidth={columnWidth} screenWidth={screenWidth} />
     </div>
+  );
+});
+
+interface GridTileProps {
+  readonly item: Appointment;
+  readonly source: Appointment | null;
+  readonly top: number;
+  readonly left: number;
+  readonly width: number;
+  readonly height: number;
+  readonly view: CalendarView;
+  readonly screenWidth: number;
+}
+
+const stopClick = (event: { stopPropagation(): void }) => event.stopPropagation();
+
+// Eleven columns of 25 lines mount as a week comes in: their fixed style is one rule.
+let lineClass: string | null = null;
+const hourLineClass = () =>
+  (lineClass ??= sharedRuleClass(
+    "q-grid-hour-line",
+    cssBody({
+      position: "absolute",
+      left: 0,
+      right: 0,
+      borderTop: `${GRID_LINE}px solid ${color.grey300}`,
+      pointerEvents: "none",
+    }),
+  ));
+
+let tileClass: string | null = null;
+const gridTileClass = () =>
+  (tileClass ??= sharedRuleClass(
+    "q-grid-tile",
+    cssBody({ position: "absolute", boxSizing: "border-box", overflow: "hidden" }),
+  ));
+
+/**
+ * One placed item. A column drawn again (a tapped row, a new list with this item unchanged)
+ * draws again only the items whose place or tile changed.
+ */
+const GridTile = memo(function GridTile(props: GridTileProps) {
+  const { item, width, height, view, screenWidth } = props;
+  const frame = useMemo(() => ({ width, height, view, screenWidth }), [width, height, view, screenWidth]);
+  // Only the place is the tile's own; the rest is one shared rule for the thousand tiles of a week.
+  const box = { top: props.top, left: props.left, width, height } as const;
+  const common = {
+    "data-testid": "calendar-item",
+    "data-id": item.id,
+    role: "group",
+    "aria-label": item.title,
+    className: gridTileClass(),
+    onClick: stopClick,
+  } as const;
+  const child = item.child;
+  if (isNode(child)) {
+    return (
+      <DraggableAppointment item={props.source} width={width} height={height}>
+        <div {...common} style={box}>
+          <TileFrameContext.Provider value={frame}>{child}</TileFrameContext.Provider>
+        </div>
+      </DraggableAppointment>
+    );
+  }
+  // Without a tile of its own an item shows its title in white, centred, on the brand colour.
+  return (
+    <DraggableAppointment item={props.source} width={width} height={height}>
+      <div
+        {...common}
+        style={{
+          ...box,
+          ...textStyle("bodySmall", { color: fixedColor.white }),
+          background: color.quenlox500,
+          borderRadius: 4,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {item.title}
+      </div>
+    </DraggableAppointment>
   );
 });
 

@@ -18,6 +18,8 @@ export interface BaseCarouselCalendarProps {
   readonly clock: Clock;
   readonly onCalendarTap: GridTapCallback;
   readonly onCalendarLongTap: GridTapCallback;
+  /** Whether a column's new tile at these offsets is drawn at once, or once the page is idle. */
+  readonly drawnFirst?: (page: number, top: number, bottom: number) => boolean;
 }
 
 /**
@@ -54,6 +56,8 @@ export function BaseCarouselCalendar(props: BaseCarouselCalendarProps) {
           onCalendarTap={props.onCalendarTap}
           onCalendarLongTap={props.onCalendarLongTap}
           itemOf={pieces.itemOf}
+          page={page}
+          drawnFirst={props.drawnFirst}
         />
       </div>,
     );

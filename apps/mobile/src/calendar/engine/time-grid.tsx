@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import type { Clock } from "@quenlox/domain";
 import type { Temporal } from "temporal-polyfill";
 import { CalendarView } from "@quenlox/platform";
@@ -17,6 +17,7 @@ import type { ScrollControllerPort } from "./calendar-engine-ports";
 import { DayHeader } from "./day-header";
 import { DayPieces } from "./day-pieces";
 import { engineTexts } from "./engine-texts";
+import { GridViewportWatch } from "./first-draw";
 import { HoursColumn } from "./hours-column";
 import { mountedPages } from "./pager-geometry";
 import { useStripPager } from "./use-strip-pager";
@@ -74,7 +75,7 @@ export function TimeGrid(props: TimeGridProps) {
     width,
   });
   // The view model's flags and dates, read at each of its notices.
-  useSyncExternalStore(
+  const vmState = useSyncExternalStore(
     (listener) => vm.subscribe(listener),
     () => `${String(vm.isAllDaysExpanded)}|${vm.pageViewedDateTime.toString()}|${vm.viewedDate.toString()}`,
   );
@@ -88,6 +89,24 @@ export function TimeGrid(props: TimeGridProps) {
     return session.attachScroller(scrollerPort(element), first, last);
   }, [session, first, last]);
 
+  // Where the grid stands, for the columns' first tiles: kept as it changes, read without layout.
+  const [viewport] = useState(() => new GridViewportWatch(geometry, width, () => pager.state.offset));
+  useLayoutEffect(() => viewport.setStrip(geometry, width));
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const onScroll = () => viewport.setScroller(element.scrollTop);
+    const observer = new ResizeObserver(([entry]) =>
+      viewport.setScroller(element.scrollTop, entry?.contentRect.height ?? 0),
+    );
+    observer.observe(element);
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      observer.disconnect();
+      element.removeEventListener("scroll", onScroll);
+    };
+  }, [viewport]);
+
   const rounded = Math.round(pager.offset / pageExtent);
   const [layoutPage, setLayoutPage] = useState(rounded);
   useEffect(() => {
@@ -100,7 +119,9 @@ export function TimeGrid(props: TimeGridProps) {
   // Read again at each of the view model's notices: a navigation may replace the range.
   const pageDays = session.pageDays();
   const dateForPage = useCallback((page: number) => pageDays.dateFor(page), [pageDays]);
-  const visibleDays = vm.getVisibleDates();
+  // Worked out at the view model's notices (its state as read above), not at every frame of a move.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const visibleDays = useMemo(() => vm.getVisibleDates(), [vm, vmState]);
   const allDayItems = useMemo(() => appointments.filter((item) => item.isAllDay), [appointments]);
   const most = maxAllDayCount(allDayItems, visibleDays, timeZone);
   const icons = Assets.images.icons.common;
@@ -144,6 +165,7 @@ export function TimeGrid(props: TimeGridProps) {
             clock={clock}
             onCalendarTap={props.onCalendarTap}
             onCalendarLongTap={props.onCalendarLongTap}
+            drawnFirst={viewport.drawnFirst}
           />
         </div>
       </div>

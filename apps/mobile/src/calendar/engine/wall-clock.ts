@@ -11,6 +11,8 @@ const DAY_MS = 86_400_000;
 export class WallClock {
   private static readonly _clocks = new Map<string, WallClock>();
   private readonly _offsets = new Map<number, number>();
+  /** A UTC day's one offset, or null for a day the zone changes its offset in. */
+  private readonly _days = new Map<number, number | null>();
 
   private constructor(readonly timeZone: string) {}
 
@@ -24,7 +26,19 @@ export class WallClock {
   }
 
   offsetMs(epochMs: number): number {
-    const key = Math.floor(epochMs / QUARTER_MS);
+    // A window of months holds some 13,000 quarter hours but a clock change on a few days only:
+    // a day whose first and last quarter hour share their offset has it throughout.
+    const day = Math.floor(epochMs / DAY_MS);
+    let whole = this._days.get(day);
+    if (whole === undefined) {
+      const first = this._quarterOffset((day * DAY_MS) / QUARTER_MS);
+      whole = first === this._quarterOffset(((day + 1) * DAY_MS) / QUARTER_MS - 1) ? first : null;
+      this._days.set(day, whole);
+    }
+    return whole ?? this._quarterOffset(Math.floor(epochMs / QUARTER_MS));
+  }
+
+  private _quarterOffset(key: number): number {
     let offset = this._offsets.get(key);
     if (offset === undefined) {
       offset =

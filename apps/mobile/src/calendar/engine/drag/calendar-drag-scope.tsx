@@ -48,29 +48,37 @@ export interface DragMode {
 
 const NOT_DRAGGING: DragMode = { dragging: false, timeSlotDragging: false };
 
+const DragModeContext = createContext<DragMode>(NOT_DRAGGING);
+
+/** The drag flags of the scope around; not dragging outside one. */
 export function useDragMode(): DragMode {
-  const wiring = useCalendarDrag();
+  return useContext(DragModeContext);
+}
+
+/**
+ * The drag flags, read once for the whole grid: a week holds a thousand tiles, and each watching
+ * the flags itself cost a subscription and a frame callback apiece as it mounted.
+ */
+function useScopeDragMode(viewModel: CustomCalendarViewModelMain): DragMode {
   const [mode, setMode] = useState<DragMode>(NOT_DRAGGING);
   useEffect(() => {
-    if (wiring === null) return;
-    const vm = wiring.viewModel;
     let frame = 0;
     const read = () => {
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
-        const next = { dragging: vm.isDraggingNotifier.value, timeSlotDragging: vm.isTimeSlotDragging };
+        const next = { dragging: viewModel.isDraggingNotifier.value, timeSlotDragging: viewModel.isTimeSlotDragging };
         setMode((old) =>
           old.dragging === next.dragging && old.timeSlotDragging === next.timeSlotDragging ? old : next,
         );
       });
     };
     read();
-    const stop = vm.isDraggingNotifier.subscribe(read);
+    const stop = viewModel.isDraggingNotifier.subscribe(read);
     return () => {
       cancelAnimationFrame(frame);
       stop();
     };
-  }, [wiring]);
+  }, [viewModel]);
   return mode;
 }
 
@@ -158,7 +166,12 @@ export function CalendarDragScope({ viewModel, host, children }: CalendarDragSco
   const [wiring] = useState(() => wiringOf(container, viewModel, haptics, host));
   useLayoutEffect(() => wiring.setHost(host), [wiring, host]);
   useDragEndWatch(wiring);
-  return <CalendarDragContext.Provider value={wiring}>{children}</CalendarDragContext.Provider>;
+  const mode = useScopeDragMode(viewModel);
+  return (
+    <CalendarDragContext.Provider value={wiring}>
+      <DragModeContext.Provider value={mode}>{children}</DragModeContext.Provider>
+    </CalendarDragContext.Provider>
+  );
 }
 
 /**

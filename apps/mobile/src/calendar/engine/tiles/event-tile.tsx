@@ -5,6 +5,7 @@ import { t } from "@quenlox/i18n";
 import { Temporal } from "temporal-polyfill";
 import { Icon } from "../../../kit/icon";
 import { argbToCss, ColorsExt, spacing, useViewContext } from "../../../kit/theme";
+import { cssBody, sharedRuleClass } from "../../../kit/stylesheets";
 import { FONT_STACK } from "../../../kit/theme/text-roles";
 import { color } from "../../../kit/theme/tokens";
 import { useViewServices } from "../../../kit/view-services";
@@ -35,6 +36,32 @@ export interface EventAppointmentProps {
 const RADIUS = 4;
 /** The width of each same-event stripe at the tile's start. */
 const STRIPE_WIDTH = 2;
+
+// What every event tile of a week shares, as rules: a week draws a thousand of them, and a style
+// written inline is set property by property on each element.
+let shared: {
+  readonly tile: string;
+  readonly box: string;
+  readonly content: string;
+  readonly title: string;
+  readonly clampedTitle: string;
+} | null = null;
+function classes(): NonNullable<typeof shared> {
+  shared ??= {
+    tile: sharedRuleClass("q-event-tile", cssBody({ position: "absolute", inset: 0, cursor: "pointer" })),
+    box: sharedRuleClass("q-event-box", cssBody({ position: "absolute", boxSizing: "border-box", overflow: "hidden" })),
+    content: sharedRuleClass(
+      "q-event-content",
+      cssBody({ paddingRight: spacing.xxs, fontFamily: FONT_STACK, fontSize: 11, fontWeight: 500 }),
+    ),
+    title: sharedRuleClass("q-event-title", cssBody({ overflow: "hidden", whiteSpace: "nowrap" })),
+    clampedTitle: sharedRuleClass(
+      "q-event-title-clamped",
+      cssBody({ overflow: "hidden", display: "-webkit-box", WebkitBoxOrient: "vertical" }),
+    ),
+  };
+  return shared;
+}
 
 function localOf(text: string | null, zone: string): Temporal.ZonedDateTime | null {
   if (text === null) return null;
@@ -104,19 +131,16 @@ export const EventAppointment = memo(function EventAppointment(props: EventAppoi
   // Inside the tile's half-pixel margin; a dashed line stands 1 px in, the box 1 px inside it.
   const inset = dashed ? 2.5 : both && !props.collapsedStyle ? 0.5 : 0;
   const box: CSSProperties = {
-    position: "absolute",
     inset,
-    boxSizing: "border-box",
     borderRadius: corners(continuesBefore, continuesAfter),
     background,
-    overflow: "hidden",
+    // One shorthand, the open sides after it: a week of tiles sets four properties less each.
     ...(dashed
       ? {}
       : {
-          borderTop: edge,
-          borderBottom: edge,
-          borderLeft: continuesBefore ? "none" : edge,
-          borderRight: continuesAfter ? "none" : edge,
+          border: edge,
+          ...(continuesBefore ? { borderLeft: "none" } : {}),
+          ...(continuesAfter ? { borderRight: "none" } : {}),
         }),
   };
   const title = event.title === null || event.title === "" ? t.noTitle : event.title;
@@ -138,7 +162,8 @@ export const EventAppointment = memo(function EventAppointment(props: EventAppoi
       role="button"
       aria-label={title}
       onClick={open}
-      style={{ position: "absolute", inset: 0, opacity: past ? FADED_OPACITY : 1, cursor: "pointer" }}
+      className={classes().tile}
+      style={past ? { opacity: FADED_OPACITY } : undefined}
     >
       {dashed ? (
         <div style={{ position: "absolute", inset: 0.5 }}>
@@ -152,7 +177,7 @@ export const EventAppointment = memo(function EventAppointment(props: EventAppoi
           />
         </div>
       ) : null}
-      <div style={box}>
+      <div className={classes().box} style={box}>
         {showContent ? (
           <>
             {stripes.map((stripe, index) => (
@@ -172,26 +197,21 @@ export const EventAppointment = memo(function EventAppointment(props: EventAppoi
               />
             ))}
             <div
+              className={classes().content}
               style={{
                 paddingLeft: stripes.length === 0 ? spacing.xs : spacing.xs + stripes.length * STRIPE_WIDTH,
-                paddingRight: spacing.xxs,
                 paddingTop: frame.height > 18 ? spacing.xxs : 0,
-                fontFamily: FONT_STACK,
-                fontSize: 11,
-                fontWeight: 500,
                 lineHeight: look.titleLineHeight,
               }}
             >
               <div
                 data-testid="tile-title"
                 data-lines={look.titleWraps ? look.titleLines : 1}
+                className={look.titleWraps && look.titleLines > 1 ? classes().clampedTitle : classes().title}
                 style={{
                   color: titleColor,
-                  textDecoration: look.struck ? "line-through" : "none",
-                  overflow: "hidden",
-                  ...(look.titleWraps && look.titleLines > 1
-                    ? { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: look.titleLines }
-                    : { whiteSpace: "nowrap" }),
+                  ...(look.struck ? { textDecoration: "line-through" } : {}),
+                  ...(look.titleWraps && look.titleLines > 1 ? { WebkitLineClamp: look.titleLines } : {}),
                 }}
               >
                 {badge === null ? null : (
