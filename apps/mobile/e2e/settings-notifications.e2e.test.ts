@@ -7,6 +7,7 @@ import { shoot } from "./support/screenshots";
 import { centreOf, Finger, turnWheel } from "./support/finger";
 import { queuedTasksRun } from "./support/settled";
 import { refuseUserWrites } from "./support/refused-storage";
+import { watchPage } from "./support/page-watch";
 
 // Tuesday 10 March 2026, 10:00 in Berlin.
 const NOW = new Date("2026-03-10T10:00:00+01:00");
@@ -155,8 +156,16 @@ describe("the notification settings page in the composed app", { timeout: 120_00
     const reportsBefore = (await crashReports(harness(), "")).length;
     await refuseUserWrites(page, true);
     try {
-      expect(await firstFrameAfterTap()).toBe("true");
-      await expect.poll(() => sound.getAttribute("aria-checked")).toBe("false");
+      // The refusal can put the switch back before the next frame on a busy machine, so what the
+      // switch showed is read from the record of each of its changes.
+      const shown = await watchPage(
+        page,
+        () =>
+          document.querySelector('[role="switch"][aria-label="Task completed"]')?.getAttribute("aria-checked") ?? null,
+      );
+      await (await Finger.of(page)).tapOn(sound);
+      await expect.poll(async () => (await shown()).map((seen) => seen.value)).toEqual(["false", "true", "false"]);
+      expect((await shown())[1]?.touches).toBe(1);
       await expect
         .poll(async () => (await crashReports(harness(), "could not be stored")).length, { timeout: 20_000 })
         .toBe(1);
