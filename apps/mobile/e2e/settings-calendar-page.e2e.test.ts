@@ -166,6 +166,8 @@ describe("the calendar settings page in the composed app", { timeout: 180_000 },
     ];
     expect(await sent()).toEqual(["zoom", "z1"]);
     expect(await row.conference.innerText()).toBe("Zoom");
+    // The chosen menu plays its way out before the row is tapped again, as a person sees it go.
+    await menu.waitFor({ state: "detached" });
     await row.conference.tap();
     expect(await page.getByRole("menuitemradio", { checked: true }).innerText()).toBe("Zoom: ann@zoom.test");
     await page.getByRole("menuitemradio", { name: "No conferencing" }).tap();
