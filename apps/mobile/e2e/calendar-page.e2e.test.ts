@@ -226,6 +226,9 @@ describe("the calendar page of the composed app", { timeout: 120_000 }, () => {
         ),
       );
       await setEngineView(page, "week");
+      // The week comes to today's current hour a moment after it is shown, drawn afresh: the
+      // title is tapped once it stands there.
+      await expect.poll(async () => (await engine(page))?.pageViewedDate).toBe("2024-05-15T08:00");
       await tapOn(page, title(page));
       await expect.poll(() => panelHeight(page)).toBe(280);
       const box = await strip(page).boundingBox();

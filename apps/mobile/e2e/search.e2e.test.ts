@@ -222,7 +222,7 @@ describe("the search sheet in the composed app", () => {
     const page = await openApp(email);
     await firstSyncDone(page);
     await page.evaluate(() => window.quenloxTest?.setTimeFormat(0));
-    await page.clock.install({ time: NOW });
+    await page.clock.install({ time: new Date(NOW.getTime() - 1000) });
     await page.clock.pauseAt(NOW);
     const { sheet, closed } = await openSearch(page);
     await page.clock.runFor(750);
