@@ -1,10 +1,11 @@
-import { deepEquals, Entity, LabelType, Nullable, type Label } from "@quenlox/models";
+import { Entity, LabelType, Nullable, type Label } from "@quenlox/models";
 import type { LabelsRepository } from "@quenlox/data";
-import { AsyncController, type SharedRead } from "../state";
+import type { SharedRead } from "../state";
 
 import type { ListControllerDeps } from "./list-controller-deps";
 import type { SyncCompleteSource } from "../shell/sync/sync-complete-source";
 import { storedList } from "../shell/sync/stored-lists";
+import { StoredListController } from "../shell/sync/stored-list-controller";
 
 export interface AllProjectsControllerDeps extends ListControllerDeps {
   readonly labels: Pick<LabelsRepository, "getLabels" | "add" | "addDataChangeListener" | "removeDataChangeListener">;
@@ -26,46 +27,9 @@ const NEW_LABEL_EVENTS = new Map<LabelType, string>([
  * with the lists table and every sync of projects. A reload that finds the same labels publishes
  * nothing, so the screens that show projects do not redraw for it.
  */
-export class AllProjectsController extends AsyncController<readonly Label[]> {
-  private readonly _stored: SharedRead<Label[]>;
-  private _stopListening: (() => void) | null = null;
-  /** The answer last compared with the list shown: each answer is taken once. */
-  private _taken: readonly Label[] | null = null;
-  // An answer heard while the first build runs is compared once that build has published.
-  private readonly _onLabels = () => {
-    if (this.value.status === "loading") void this.ready.then(this._showNewest);
-    else this._showNewest();
-  };
-  private readonly _showNewest = () => {
-    const newest = this._stored.held;
-    if (this.isDisposed || newest === null || newest === this._taken) return;
-    this._taken = newest;
-    if (!deepEquals(this.state ?? [], newest)) this.setState(newest);
-  };
-
+export class AllProjectsController extends StoredListController<Label> {
   constructor(private readonly _deps: AllProjectsControllerDeps) {
-    super();
-    this._stored =
-      _deps.stored ?? storedList(() => _deps.labels.getLabels(), _deps.labels, _deps.syncComplete, Entity.labels);
-  }
-
-  protected async build(): Promise<readonly Label[]> {
-    this._stopListening ??= this._stored.subscribe(this._onLabels);
-    const fetched = await this._stored.get();
-    this._taken = this._stored.held ?? fetched;
-    return this._taken;
-  }
-
-  override dispose(): void {
-    this._stopListening?.();
-    this._stopListening = null;
-    super.dispose();
-  }
-
-  /** Resolves when the first load and every reload started so far have ended. */
-  async whenIdle(): Promise<void> {
-    await this.ready;
-    await this._stored.whenIdle();
+    super(_deps.stored ?? storedList(() => _deps.labels.getLabels(), _deps.labels, _deps.syncComplete, Entity.labels));
   }
 
   /** Shows the label at once, stores it for the signed-in user, then uploads it. */

@@ -1,11 +1,12 @@
-import { Entity, Nullable, deepEquals, type Tag } from "@quenlox/models";
+import { Entity, Nullable, type Tag } from "@quenlox/models";
 import { TzUtils, type Clock } from "@quenlox/domain";
 import type { AnalyticsTracker } from "@quenlox/platform";
 import type { TagsRepository } from "@quenlox/data";
-import { AsyncController, type SharedRead } from "../state";
+import type { SharedRead } from "../state";
 import type { SyncCubit } from "../shell/sync/sync-cubit";
 import type { SyncCompleteSource } from "../shell/sync/sync-complete-source";
 import { storedList } from "../shell/sync/stored-lists";
+import { StoredListController } from "../shell/sync/stored-list-controller";
 
 export interface AllTagsControllerDeps {
   /** The one tags repository of the app. */
@@ -20,47 +21,14 @@ export interface AllTagsControllerDeps {
 }
 
 /** The app's tags in creation order, kept current with the store and every sync of tags. */
-export class AllTagsController extends AsyncController<readonly Tag[]> {
-  private readonly _stored: SharedRead<Tag[]>;
-  private _stopListening: (() => void) | null = null;
-  /** The answer last compared with the list shown: each answer is taken once. */
-  private _taken: readonly Tag[] | null = null;
-  // An answer heard while the first build runs is compared once that build has published.
-  private readonly _onTags = () => {
-    if (this.value.status === "loading") void this.ready.then(this._showNewest);
-    else this._showNewest();
-  };
-  private readonly _showNewest = () => {
-    const newest = this._stored.held;
-    if (this.isDisposed || newest === null || newest === this._taken) return;
-    this._taken = newest;
-    // A first load that failed stays failed: adding a tag raises its error again.
-    if (this.value.status === "error" && this.value.previous === undefined) return;
-    if (!deepEquals(this.state ?? [], newest)) this.setState(newest);
-  };
-
+export class AllTagsController extends StoredListController<Tag> {
   constructor(private readonly _deps: AllTagsControllerDeps) {
-    super();
-    this._stored = _deps.stored ?? storedList(() => _deps.tags.getTags(), _deps.tags, _deps.syncComplete, Entity.tags);
+    super(_deps.stored ?? storedList(() => _deps.tags.getTags(), _deps.tags, _deps.syncComplete, Entity.tags));
   }
 
-  protected async build(): Promise<readonly Tag[]> {
-    this._stopListening ??= this._stored.subscribe(this._onTags);
-    const fetched = await this._stored.get();
-    this._taken = this._stored.held ?? fetched;
-    return this._taken;
-  }
-
-  override dispose(): void {
-    this._stopListening?.();
-    this._stopListening = null;
-    super.dispose();
-  }
-
-  /** Resolves when the first load and every reload started so far have ended. */
-  async whenIdle(): Promise<void> {
-    await this.ready;
-    await this._stored.whenIdle();
+  // A first load that failed stays failed: adding a tag raises its error again.
+  protected override takesAnswers(): boolean {
+    return !(this.value.status === "error" && this.value.previous === undefined);
   }
 
   /** The list held now or last; an error with nothing before it is raised again. */
