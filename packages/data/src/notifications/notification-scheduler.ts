@@ -89,6 +89,19 @@ interface ReminderCandidate {
   readonly reminder: () => ScheduledNotification;
 }
 
+/** How one kind of calendar occurrence (events, time slots) becomes a reminder. */
+interface OccurrenceKind<R> {
+  /** Why the record must not remind (it is reported), or null. */
+  readonly refusal: (record: R) => string | null;
+  readonly allDay: (record: R) => boolean;
+  readonly type: NotificationType;
+  /** The body's words before the start time. */
+  readonly bodyLead: string;
+  /** The record moved to the occurrence's start, as the tap handler reads it back. */
+  readonly payload: (record: R, start: Temporal.ZonedDateTime, allDay: boolean) => string;
+  readonly hasMeetingUrl: (record: R) => boolean;
+}
+
 function once<T>(make: () => T): () => T {
   let made: { value: T } | null = null;
   return () => (made ??= { value: make() }).value;
@@ -317,49 +330,20 @@ export class NotificationScheduler {
     const occurrences = await this._deps.occurrences.eventNotifications(calendars);
     const lead = await this._leadTimeOrNone("eventsNotificationsTime_mobile", NextEventNotificationsModel.fromMap);
     if (lead === null) return [];
-    const leadMs = lead.minutesBeforeToStart * 60_000;
-    const use24HourFormat = this._use24HourFormat();
-    const zone = now.timeZoneId;
-    const reminders: ReminderCandidate[] = [];
-    let looked = 0;
-    for (const [key, event] of occurrences) {
-      if (++looked % YIELD_EVERY === 0) await this._deps.yieldToUi?.();
-      if (event.status === "cancelled" || event.status === "declined") {
-        await this._deps.crashReporter.captureException(
-          new Error(`Tried to schedule event with ${event.status} status, cancelling notification`),
-        );
-        continue;
-      }
-      await this._guarded(async () => {
-        const { id, start: startText } = await this._splitKey(key);
-        const allDay = event.startTime === null;
-        const startMs = this._occurrenceStart(startText, allDay, zone);
-        const notificationTitle = event.title ?? "";
-        const plannedDate = once(() => zonedText(zonedAt(startMs - leadMs, zone)));
-        reminders.push({
-          notificationId: id,
-          due: startMs - leadMs,
-          notificationTitle,
-          plannedDate,
-          reminder: () => {
-            const start = zonedAt(startMs, zone);
-            const moved = this._changeEventStartTime(event, allDay ? start.toPlainDate().toString() : zonedText(start));
-            return new ScheduledNotification({
-              notificationId: id,
-              plannedDate: plannedDate(),
-              type: NotificationType.Event,
-              payload: JSON.stringify({ ...moved.toMap(), is_event: true }),
-              notificationTitle,
-              notificationBody: `Event starts at ${formatClockTime(start, use24HourFormat)}`,
-              minutesBeforeToStart: lead.minutesBeforeToStart,
-              fullEventId: key,
-              hasMeetingUrl: (event.meetingUrl ?? "") !== "",
-            });
-          },
-        });
-      });
-    }
-    return reminders;
+    return this._occurrenceReminders(occurrences, lead, now, {
+      refusal: (event) =>
+        event.status === "cancelled" || event.status === "declined"
+          ? `Tried to schedule event with ${event.status} status, cancelling notification`
+          : null,
+      allDay: (event) => event.startTime === null,
+      type: NotificationType.Event,
+      bodyLead: "Event starts at",
+      payload: (event, start, allDay) => {
+        const moved = this._changeEventStartTime(event, allDay ? start.toPlainDate().toString() : zonedText(start));
+        return JSON.stringify({ ...moved.toMap(), is_event: true });
+      },
+      hasMeetingUrl: (event) => (event.meetingUrl ?? "") !== "",
+    });
   }
 
   private async _getTimeSlotNotifications(
@@ -373,23 +357,44 @@ export class NotificationScheduler {
       NextTimeSlotNotificationsModel.fromMap,
     );
     if (lead === null) return [];
+    return this._occurrenceReminders(occurrences, lead, now, {
+      refusal: (slot) =>
+        slot.status === "cancelled" ? "Tried to schedule cancelled timeslot, cancelling notification" : null,
+      allDay: () => false,
+      type: NotificationType.TimeSlot,
+      bodyLead: "Time slot starts at",
+      payload: (slot, start) => {
+        const moved: TimeSlot = slot.copyWith({ startTime: zonedText(start) });
+        return JSON.stringify({ ...moved.toMap(), is_time_slot: true });
+      },
+      hasMeetingUrl: () => false,
+    });
+  }
+
+  /** The reminders of a kind's occurrences, keyed "id;start"; a refused one is reported, not planned. */
+  private async _occurrenceReminders<R extends { readonly title: string | null }>(
+    occurrences: ReadonlyMap<string, R>,
+    lead: NotificationsLeadTime,
+    now: Temporal.ZonedDateTime,
+    kind: OccurrenceKind<R>,
+  ): Promise<ReminderCandidate[]> {
     const leadMs = lead.minutesBeforeToStart * 60_000;
     const use24HourFormat = this._use24HourFormat();
     const zone = now.timeZoneId;
     const reminders: ReminderCandidate[] = [];
     let looked = 0;
-    for (const [key, slot] of occurrences) {
+    for (const [key, record] of occurrences) {
       if (++looked % YIELD_EVERY === 0) await this._deps.yieldToUi?.();
-      if (slot.status === "cancelled") {
-        await this._deps.crashReporter.captureException(
-          new Error("Tried to schedule cancelled timeslot, cancelling notification"),
-        );
+      const refusal = kind.refusal(record);
+      if (refusal !== null) {
+        await this._deps.crashReporter.captureException(new Error(refusal));
         continue;
       }
       await this._guarded(async () => {
         const { id, start: startText } = await this._splitKey(key);
-        const startMs = this._occurrenceStart(startText, false, zone);
-        const notificationTitle = slot.title ?? "";
+        const allDay = kind.allDay(record);
+        const startMs = this._occurrenceStart(startText, allDay, zone);
+        const notificationTitle = record.title ?? "";
         const plannedDate = once(() => zonedText(zonedAt(startMs - leadMs, zone)));
         reminders.push({
           notificationId: id,
@@ -398,17 +403,16 @@ export class NotificationScheduler {
           plannedDate,
           reminder: () => {
             const start = zonedAt(startMs, zone);
-            const moved: TimeSlot = slot.copyWith({ startTime: zonedText(start) });
             return new ScheduledNotification({
               notificationId: id,
               plannedDate: plannedDate(),
-              type: NotificationType.TimeSlot,
-              payload: JSON.stringify({ ...moved.toMap(), is_time_slot: true }),
+              type: kind.type,
+              payload: kind.payload(record, start, allDay),
               notificationTitle,
-              notificationBody: `Time slot starts at ${formatClockTime(start, use24HourFormat)}`,
+              notificationBody: `${kind.bodyLead} ${formatClockTime(start, use24HourFormat)}`,
               minutesBeforeToStart: lead.minutesBeforeToStart,
               fullEventId: key,
-              hasMeetingUrl: false,
+              hasMeetingUrl: kind.hasMeetingUrl(record),
             });
           },
         });
