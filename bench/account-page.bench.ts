@@ -17,6 +17,7 @@ import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { finishHomeOverlays, waitForHome } from "../apps/mobile/e2e/support/home-page.ts";
 import { signInThroughAuthorizationPage } from "../apps/mobile/e2e/support/sign-in.ts";
 import { median, ratio, round } from "./bare-driver";
+import { msToFrameAfter } from "./frame-times.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 import { serveBuildOutput } from "./page-build.ts";
 
@@ -86,17 +87,11 @@ async function pageTimes(world: World, email: string, count: number): Promise<nu
       records: [{ id, connector_id: "asana", account_id: id, origin_account_id: id, identifier: `${id}@work.test` }],
     });
     // The page notes the end of the first frame that shows the pushed page, on the shared clock.
-    const shown = page.evaluate(
-      (label) =>
-        new Promise<number>((resolve) => {
-          const check = () => {
-            if (document.querySelector(`main[aria-label="${label}"]`) !== null) {
-              requestAnimationFrame(() => resolve(Date.now()));
-            } else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        }),
+    const shown = msToFrameAfter(
+      page,
       name,
+      (label) => ({ holds: () => document.querySelector(`main[aria-label="${label}"]`) !== null }),
+      "wallClock",
     );
     const sent = Date.now();
     await world.standin.control("POST", "/realtime/events", {

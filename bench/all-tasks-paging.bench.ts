@@ -6,25 +6,10 @@
 // 2. frame times (p95) and long tasks while a finger flings down the list, so that pages land
 //    mid-fling, against the same page at rest.
 // Each page runs in a fresh profile on disk, as the app's web view does.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, type BrowserContext, type Page } from "playwright-core";
-import { startStandin } from "@quenlox/standin";
-import { chromiumLaunchOptions } from "../scripts/chromium.ts";
-import { PHONE } from "../apps/mobile/e2e/harness.ts";
+import type { Page } from "playwright-core";
 import { Finger } from "../apps/mobile/e2e/support/finger.ts";
-import {
-  flingUp,
-  median,
-  msToFrameHolding,
-  p95,
-  recordFrames,
-  stopFrames,
-  watchedLongTasks,
-  watchLongTasks,
-} from "./frame-times.ts";
-import { servePageBuild } from "./page-build.ts";
+import { median, msToFrameHolding, p95, restThenFling } from "./frame-times.ts";
+import { openKitFixture, seedListTasks, withFixtureBuild } from "./fixture-pages.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 
 const RUNS = 3;
@@ -34,31 +19,9 @@ const SOMEDAY = 7;
 /** A fresh phone page on the list pages fixture showing the all-tasks page over `count` tasks. */
 async function open(newPage: () => Promise<Page>, appUrl: string, count: number): Promise<Page> {
   const page = await newPage();
-  await page.goto(`${appUrl}/task-list.html#kit/list-pages?theme=light`);
-  await page.waitForSelector('main[data-kit-fixture="list-pages"]', { timeout: 60_000 });
-  await page.waitForFunction(() => window.kitListPages !== undefined);
-  await page.evaluate("window.__name = (fn) => fn");
-  await page.evaluate(
-    async ([many, code]) => {
-      const stamp = Date.UTC(2026, 0, 1);
-      for (let from = 0; from < many; from += 5000) {
-        const slice = Array.from({ length: Math.min(5000, many - from) }, (_, i) => {
-          const n = from + i;
-          return {
-            id: `bench-${n}`,
-            title: `Task number ${n} of the benchmark`,
-            status: code,
-            sorting: n * 1000,
-            updatedAt: new Date(stamp + n * 1000).toISOString(),
-          };
-        });
-        await window.kitListPages?.seed(slice);
-      }
-      await window.kitListPages?.finishFirstSync();
-      window.kitListPages?.show("allTasks");
-    },
-    [count, SOMEDAY] as const,
-  );
+  await openKitFixture(page, appUrl, "list-pages", "kitListPages");
+  await seedListTasks(page, count, SOMEDAY);
+  await page.evaluate(() => window.kitListPages?.show("allTasks"));
   await page.locator('[data-testid="paginated-task-list"] [data-task-count="40"]').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(300);
   return page;
@@ -80,76 +43,45 @@ function nextPage(page: Page): Promise<number> {
 
 const fixed = (value: number) => value.toFixed(1);
 
-const standin = await startStandin();
-process.env.VITE_QUENLOX_ENDPOINT = standin.url;
-try {
-  const served = await servePageBuild("task-list.html");
-  const profiles: string[] = [];
-  const contexts: BrowserContext[] = [];
-  const newPage = async () => {
-    const profile = mkdtempSync(join(tmpdir(), "quenlox-bench-profile-"));
-    profiles.push(profile);
-    const context = await chromium.launchPersistentContext(profile, {
-      ...chromiumLaunchOptions(),
-      headless: true,
-      ...PHONE,
-    });
-    contexts.push(context);
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
-    return page;
-  };
-  try {
-    const warm = await open(newPage, served.url, 1000);
-    await nextPage(warm);
-    await warm.context().close();
+await withFixtureBuild(async ({ url, newPage }) => {
+  const warm = await open(newPage, url, 1000);
+  await nextPage(warm);
+  await warm.context().close();
 
-    const loadBefore = loadAverages();
-    const paged = { few: [] as number[], many: [] as number[] };
-    const rest: number[] = [];
-    const flung: number[] = [];
-    const long: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      for (const [kind, count] of [
-        ["few", 1000],
-        ["many", 100_000],
-      ] as const) {
-        const page = await open(newPage, served.url, count);
-        for (let i = 0; i < PAGES; i++) {
-          paged[kind].push(await nextPage(page));
-          await page.waitForTimeout(200);
-        }
-        if (kind === "many") {
-          await recordFrames(page);
-          await page.waitForTimeout(1000);
-          rest.push(...(await stopFrames(page)).times);
-          await watchLongTasks(page);
-          await recordFrames(page);
-          const finger = await Finger.of(page);
-          await flingUp(page, finger, 12, 300);
-          flung.push(...(await stopFrames(page)).times);
-          long.push(...(await watchedLongTasks(page)));
-        }
-        await page.context().close();
+  const loadBefore = loadAverages();
+  const paged = { few: [] as number[], many: [] as number[] };
+  const rest: number[] = [];
+  const flung: number[] = [];
+  const long: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    for (const [kind, count] of [
+      ["few", 1000],
+      ["many", 100_000],
+    ] as const) {
+      const page = await open(newPage, url, count);
+      for (let i = 0; i < PAGES; i++) {
+        paged[kind].push(await nextPage(page));
+        await page.waitForTimeout(200);
       }
+      if (kind === "many") {
+        const frames = await restThenFling(page, await Finger.of(page), 1000, { times: 12, pauseMs: 300 });
+        rest.push(...frames.rest);
+        flung.push(...frames.times);
+        long.push(...frames.longTasks);
+      }
+      await page.context().close();
     }
-    const loadAfter = loadAverages();
-    console.log(`Production build, Chromium at 390×844, ${RUNS} runs of ${PAGES} pages:`);
-    console.log(
-      `end reached to the next 40 rows (median): among 1,000 ${fixed(median(paged.few))} ms (baseline), among 100,000 ${fixed(median(paged.many))} ms, ratio ${(median(paged.many) / median(paged.few)).toFixed(2)}; under 150 ms: ${median(paged.many) < 150 ? "yes" : "no"}`,
-    );
-    console.log(
-      `  runs: 1,000 ${paged.few.map((ms) => ms.toFixed(0)).join(", ")}; 100,000 ${paged.many.map((ms) => ms.toFixed(0)).join(", ")}`,
-    );
-    console.log(
-      `flinging while pages land (frame time p95): at rest ${fixed(p95(rest))} ms (baseline), flinging ${fixed(p95(flung))} ms, ratio ${(p95(flung) / p95(rest)).toFixed(2)}; long tasks over 50 ms: ${long.length} (longest ${fixed(Math.max(0, ...long))} ms)`,
-    );
-    console.log(loadAverageLine(loadBefore, loadAfter));
-  } finally {
-    for (const context of contexts) await context.close();
-    await served.close();
-    for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
   }
-} finally {
-  await standin.close();
-}
+  const loadAfter = loadAverages();
+  console.log(`Production build, Chromium at 390×844, ${RUNS} runs of ${PAGES} pages:`);
+  console.log(
+    `end reached to the next 40 rows (median): among 1,000 ${fixed(median(paged.few))} ms (baseline), among 100,000 ${fixed(median(paged.many))} ms, ratio ${(median(paged.many) / median(paged.few)).toFixed(2)}; under 150 ms: ${median(paged.many) < 150 ? "yes" : "no"}`,
+  );
+  console.log(
+    `  runs: 1,000 ${paged.few.map((ms) => ms.toFixed(0)).join(", ")}; 100,000 ${paged.many.map((ms) => ms.toFixed(0)).join(", ")}`,
+  );
+  console.log(
+    `flinging while pages land (frame time p95): at rest ${fixed(p95(rest))} ms (baseline), flinging ${fixed(p95(flung))} ms, ratio ${(p95(flung) / p95(rest)).toFixed(2)}; long tasks over 50 ms: ${long.length} (longest ${fixed(Math.max(0, ...long))} ms)`,
+  );
+  console.log(loadAverageLine(loadBefore, loadAfter));
+});

@@ -8,6 +8,7 @@ import { startHarness, type Harness } from "../apps/mobile/e2e/harness.ts";
 import { newUser } from "../apps/mobile/e2e/support/service.ts";
 import { signInWithSession } from "../apps/mobile/e2e/support/sign-in.ts";
 import { median, ratio, round } from "./bare-driver";
+import { msToFrameAfter } from "./frame-times.ts";
 
 const RUNS = 7;
 const NOW = new Date();
@@ -43,19 +44,10 @@ async function openTimes(harness: Harness, email: string, count: number): Promis
   const times: number[] = [];
   // The first opening fills the table from the service; the timed ones read it back.
   for (let run = 0; run <= RUNS; run++) {
-    const ms = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const start = performance.now();
-          window.quenloxTest?.share("https://app.quenlox.com/shareavailability");
-          const check = () => {
-            if (document.querySelector('[data-testid="slot-title"]') !== null) {
-              requestAnimationFrame(() => resolve(performance.now() - start));
-            } else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        }),
-    );
+    const ms = await msToFrameAfter(page, null, () => ({
+      holds: () => document.querySelector('[data-testid="slot-title"]') !== null,
+      act: () => window.quenloxTest?.share("https://app.quenlox.com/shareavailability"),
+    }));
     if (run > 0) times.push(ms);
     await page.getByText(`Meeting ${count - 1}`, { exact: true }).waitFor({ state: "attached", timeout: 60_000 });
     await page.getByRole("main", { name: "Your availabilities" }).getByRole("button", { name: "Back" }).tap();

@@ -30,16 +30,5 @@ export function benchEvent(
   });
 }
 
-/** The wire fields of a confirmed Berlin event on the stand-in user's own Google "cal-1". */
-export function ownCalendarEventFields(email: string) {
-  return {
-    calendar_id: "cal-1",
-    origin_calendar_id: email,
-    connector_id: "google",
-    quenlox_account_id: "g1",
-    creator_id: email,
-    organizer_id: email,
-    start_datetime_tz: "Europe/Berlin",
-    status: "confirmed",
-  };
-}
+// The browser checks' own event builder serves the benches that seed the stand-in too.
+export { ownCalendarEventFields } from "../apps/mobile/e2e/support/service.ts";

@@ -10,6 +10,7 @@ import { startHarness, type Harness } from "../apps/mobile/e2e/harness.ts";
 import { newUser } from "../apps/mobile/e2e/support/service.ts";
 import { signInWithSession } from "../apps/mobile/e2e/support/sign-in.ts";
 import { median, ratio, round } from "./bare-driver";
+import { msToFrameAfter } from "./frame-times.ts";
 
 const RUNS = 7;
 const PER_ACCOUNT = 8;
@@ -41,24 +42,11 @@ const records = (accounts: number) => ({
 
 /** Milliseconds from the next finger down to the end of the first frame where `done` holds. */
 function untilFrame(page: Page, done: string): Promise<number> {
-  return page.evaluate(
-    (condition) =>
-      new Promise<number>((resolve) => {
-        const holds = new Function(`return (${condition});`) as () => boolean;
-        document.addEventListener(
-          "pointerdown",
-          () => {
-            const start = performance.now();
-            const check = () => {
-              if (holds()) requestAnimationFrame(() => resolve(performance.now() - start));
-              else requestAnimationFrame(check);
-            };
-            check();
-          },
-          { capture: true, once: true },
-        );
-      }),
+  return msToFrameAfter(
+    page,
     done,
+    (condition) => ({ holds: new Function(`return (${condition});`) as () => boolean }),
+    { event: "pointerdown" },
   );
 }
 

@@ -10,6 +10,7 @@ import { startHarness, type Harness } from "../apps/mobile/e2e/harness.ts";
 import { googleCalendar, newUser } from "../apps/mobile/e2e/support/service.ts";
 import { reconnectSkipped, signedInPage } from "../apps/mobile/e2e/support/sign-in.ts";
 import { median, ratio, round } from "./bare-driver";
+import { msToFrameAfter } from "./frame-times.ts";
 
 const RUNS = 9;
 const KEYSTROKES = 20;
@@ -78,21 +79,13 @@ async function openedApp(harness: Harness, email: string, accounts: number, perA
 async function calendarSheetTimes(page: Page, last: string): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run <= RUNS; run++) {
-    const ms = await page.evaluate(
-      (name) =>
-        new Promise<number>((resolve) => {
-          const start = performance.now();
-          void window.quenloxTest?.openEventChooser("color", "ev-1");
-          const check = () => {
-            const sheet = document.querySelector('[role="dialog"][aria-label="Choose Calendar"]');
-            if (sheet !== null && sheet.querySelector(`[aria-label="${name}"]`) !== null) {
-              requestAnimationFrame(() => resolve(performance.now() - start));
-            } else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        }),
-      last,
-    );
+    const ms = await msToFrameAfter(page, last, (name) => ({
+      holds: () => {
+        const sheet = document.querySelector('[role="dialog"][aria-label="Choose Calendar"]');
+        return sheet !== null && sheet.querySelector(`[aria-label="${name}"]`) !== null;
+      },
+      act: () => void window.quenloxTest?.openEventChooser("color", "ev-1"),
+    }));
     // The first opening loads the sheet's code; the timed ones are the later ones.
     if (run > 0) times.push(ms);
     await page.goBack();
@@ -115,24 +108,18 @@ async function keystrokeTimes(harness: Harness, page: Page): Promise<number[]> {
   for (const word of words) {
     await field.fill(word.slice(0, -1));
     times.push(
-      await page.evaluate(
-        (typed) =>
-          new Promise<number>((resolve) => {
-            const input = document.querySelector<HTMLInputElement>('[role="dialog"][aria-label="Add Location"] input');
-            if (input === null) throw new Error("No search field");
-            const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
-            const start = performance.now();
+      await msToFrameAfter(page, word, (typed) => {
+        const input = document.querySelector<HTMLInputElement>('[role="dialog"][aria-label="Add Location"] input');
+        if (input === null) throw new Error("No search field");
+        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
+        return {
+          holds: () => document.querySelector(`[aria-label="${typed} found"]`) !== null,
+          act: () => {
             setter?.call(input, typed);
             input.dispatchEvent(new Event("input", { bubbles: true }));
-            const check = () => {
-              if (document.querySelector(`[aria-label="${typed} found"]`) !== null) {
-                requestAnimationFrame(() => resolve(performance.now() - start));
-              } else requestAnimationFrame(check);
-            };
-            requestAnimationFrame(check);
-          }),
-        word,
-      ),
+          },
+        };
+      }),
     );
   }
   return times;

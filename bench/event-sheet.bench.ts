@@ -8,6 +8,7 @@ import { startHarness } from "../apps/mobile/e2e/harness.ts";
 import { eventsCalendarRecords, newUser } from "../apps/mobile/e2e/support/service.ts";
 import { reconnectSkipped, signedInPage } from "../apps/mobile/e2e/support/sign-in.ts";
 import { median, ratio, round } from "./bare-driver";
+import { msToFrameAfter } from "./frame-times.ts";
 
 const RUNS = 9;
 const KEYSTROKES = 40;
@@ -45,20 +46,13 @@ const guests = [
 async function openTimes(page: Page, id: string, title: string): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run <= RUNS; run++) {
-    const ms = await page.evaluate(
-      ([eventId, name]) =>
-        new Promise<number>((resolve) => {
-          const start = performance.now();
-          void window.quenloxTest?.openStoredEvent(eventId ?? "", "2026-04-16T10:00:00");
-          const check = () => {
-            const field = document.querySelector<HTMLTextAreaElement>('[data-testid="edit-event-sheet"] textarea');
-            if (field !== null && field.value === name) requestAnimationFrame(() => resolve(performance.now() - start));
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        }),
-      [id, title] as const,
-    );
+    const ms = await msToFrameAfter(page, [id, title] as const, ([eventId, name]) => ({
+      holds: () => {
+        const field = document.querySelector<HTMLTextAreaElement>('[data-testid="edit-event-sheet"] textarea');
+        return field !== null && field.value === name;
+      },
+      act: () => void window.quenloxTest?.openStoredEvent(eventId ?? "", "2026-04-16T10:00:00"),
+    }));
     // The first opening loads the sheet's code; the timed ones are the later ones.
     if (run > 0) times.push(ms);
     await page.goBack();

@@ -86,6 +86,54 @@ export async function msToFrameHolding<A>(page: Page, arg: A, scene: (arg: A) =>
   return Number(ms);
 }
 
+/**
+ * When a frame wait's clock starts: as the wait is set up, its `act` run then; at the first
+ * event of that type the page's document hears (checked at once, not a frame later); or not at
+ * all, for a step started outside the page: the wait answers the page's wall-clock time (epoch
+ * milliseconds) at its end, to be taken from the sender's own.
+ */
+export type FrameWaitStart = "now" | { readonly event: string } | "wallClock";
+
+/** What a frame wait checks in the page; `act`, with a start "now", starts the step. */
+export interface FrameWait {
+  readonly holds: () => boolean;
+  readonly act?: () => void;
+}
+
+/**
+ * Milliseconds from the start to the start of the frame after the first in which `holds` is
+ * checked true, when that frame has been painted. `scene` runs in the page with `arg`, as with
+ * `msToFrameHolding`; the answer comes when that frame's callbacks run.
+ */
+export async function msToFrameAfter<A>(
+  page: Page,
+  arg: A,
+  scene: (arg: A) => FrameWait,
+  start: FrameWaitStart = "now",
+): Promise<number> {
+  // One script, the helper tsx names functions through included: a wait set up for a step
+  // started outside the page must be in place before that step goes.
+  const ms = await page.evaluate(`new Promise((resolve) => {
+    window.__name = (fn) => fn;
+    const { holds, act } = (${scene.toString()})(${JSON.stringify(arg) ?? "undefined"});
+    const start = ${JSON.stringify(start)};
+    const wait = (from) => {
+      const check = () => {
+        if (holds()) requestAnimationFrame(() => resolve(from === null ? Date.now() : performance.now() - from));
+        else requestAnimationFrame(check);
+      };
+      return check;
+    };
+    if (start === "wallClock") requestAnimationFrame(wait(null));
+    else if (start === "now") {
+      const from = performance.now();
+      act?.();
+      requestAnimationFrame(wait(from));
+    } else document.addEventListener(start.event, () => wait(performance.now())(), { capture: true, once: true });
+  })`);
+  return Number(ms);
+}
+
 /** Starts keeping the page thread's long tasks (over 50 ms) from now on, read by `watchedLongTasks`. */
 export async function watchLongTasks(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -108,6 +156,26 @@ export async function flingUp(page: Page, finger: Finger, times: number, pauseMs
     await finger.drag(x, 700, 0, -500, { steps: 6, stepMs: 16, holdMs: 0 });
     await page.waitForTimeout(pauseMs);
   }
+}
+
+/**
+ * Frame times over `restMs` with the page at rest (the baseline), then frame times and long
+ * tasks while `flingUp` flings it `times` times.
+ */
+export async function restThenFling(
+  page: Page,
+  finger: Finger,
+  restMs: number,
+  fling: { readonly times: number; readonly pauseMs: number; readonly x?: number },
+): Promise<{ rest: number[]; times: number[]; longTasks: number[] }> {
+  await recordFrames(page);
+  await page.waitForTimeout(restMs);
+  const rest = (await stopFrames(page)).times;
+  await watchLongTasks(page);
+  await recordFrames(page);
+  await flingUp(page, finger, fling.times, fling.pauseMs, fling.x);
+  const { times } = await stopFrames(page);
+  return { rest, times, longTasks: await watchedLongTasks(page) };
 }
 
 export const percentile = (values: number[], p: number) => {

@@ -12,25 +12,10 @@
 // Each page runs in a fresh profile on disk, as the app's web view does: a throwaway context
 // keeps the store's files in the browser process's memory, where every file write is a round
 // trip to that process, and a single-row insert took five times as long as on disk.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, type BrowserContext, type Page } from "playwright-core";
-import { startStandin } from "@quenlox/standin";
-import { chromiumLaunchOptions } from "../scripts/chromium.ts";
-import { PHONE } from "../apps/mobile/e2e/harness.ts";
+import type { Page } from "playwright-core";
 import { Finger } from "../apps/mobile/e2e/support/finger.ts";
-import {
-  flingUp,
-  median,
-  msToFrameHolding,
-  p95,
-  recordFrames,
-  stopFrames,
-  watchedLongTasks,
-  watchLongTasks,
-} from "./frame-times.ts";
-import { servePageBuild } from "./page-build.ts";
+import { median, msToFrameHolding, p95, restThenFling } from "./frame-times.ts";
+import { openKitFixture, seedListTasks, withFixtureBuild } from "./fixture-pages.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 
 const RUNS = 3;
@@ -41,31 +26,8 @@ type ListPage = "inbox" | "allTasks";
 /** A fresh phone page on the list pages fixture, its store holding `count` tasks, the first sync over. */
 async function open(newPage: () => Promise<Page>, appUrl: string, count: number, status: number): Promise<Page> {
   const page = await newPage();
-  await page.goto(`${appUrl}/task-list.html#kit/list-pages?theme=light`);
-  await page.waitForSelector('main[data-kit-fixture="list-pages"]', { timeout: 60_000 });
-  await page.waitForFunction(() => window.kitListPages !== undefined);
-  await page.evaluate("window.__name = (fn) => fn");
-  await page.evaluate(
-    async ([many, code]) => {
-      const stamp = Date.UTC(2026, 0, 1);
-      // In slices, so that no one write holds the whole store's worth of rows.
-      for (let from = 0; from < many; from += 5000) {
-        const slice = Array.from({ length: Math.min(5000, many - from) }, (_, i) => {
-          const n = from + i;
-          return {
-            id: `bench-${n}`,
-            title: `Task number ${n} of the benchmark`,
-            status: code,
-            sorting: n * 1000,
-            updatedAt: new Date(stamp + n * 1000).toISOString(),
-          };
-        });
-        await window.kitListPages?.seed(slice);
-      }
-      await window.kitListPages?.finishFirstSync();
-    },
-    [count, status] as const,
-  );
+  await openKitFixture(page, appUrl, "list-pages", "kitListPages");
+  await seedListTasks(page, count, status);
   return page;
 }
 
@@ -104,112 +66,73 @@ async function sent(page: Page, title: string): Promise<number> {
   });
 }
 
-async function fling(page: Page, finger: Finger): Promise<{ times: number[]; longTasks: number[]; scrolled: number }> {
-  await watchLongTasks(page);
-  await recordFrames(page);
-  await flingUp(page, finger, FLINGS, 450);
-  const { times } = await stopFrames(page);
-  const longTasks = await watchedLongTasks(page);
-  const scrolled = await page.evaluate(() => document.querySelector('[data-testid="inbox-scroll"]')?.scrollTop ?? 0);
-  return { times, longTasks, scrolled };
-}
-
 const fixed = (value: number) => value.toFixed(1);
 const INBOX = 1;
 
-const standin = await startStandin();
-process.env.VITE_QUENLOX_ENDPOINT = standin.url;
-try {
-  const served = await servePageBuild("task-list.html");
-  const profiles: string[] = [];
-  const contexts: BrowserContext[] = [];
-  // Closing a page's context closes its browser; the profiles go at the end.
-  const newPage = async () => {
-    const profile = mkdtempSync(join(tmpdir(), "quenlox-bench-profile-"));
-    profiles.push(profile);
-    const context = await chromium.launchPersistentContext(profile, {
-      ...chromiumLaunchOptions(),
-      headless: true,
-      ...PHONE,
-    });
-    contexts.push(context);
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
-    return page;
-  };
-  try {
-    // One untimed round first: the build's files reach the browser's cache, the code its JIT.
-    const warm = await open(newPage, served.url, 40, INBOX);
-    await firstScreen(warm, "inbox");
-    await warm.context().close();
+await withFixtureBuild(async ({ url, newPage }) => {
+  // One untimed round first: the build's files reach the browser's cache, the code its JIT.
+  const warm = await open(newPage, url, 40, INBOX);
+  await firstScreen(warm, "inbox");
+  await warm.context().close();
 
-    const loadBefore = loadAverages();
-    const inbox = { few: [] as number[], many: [] as number[] };
-    const send = { few: [] as number[], many: [] as number[] };
-    const all = { few: [] as number[], many: [] as number[] };
-    const flung: number[] = [];
-    const rest: number[] = [];
-    const long: number[] = [];
-    const distance: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      for (const [kind, count] of [
-        ["few", 40],
-        ["many", 2000],
-      ] as const) {
-        const page = await open(newPage, served.url, count, INBOX);
-        inbox[kind].push(await firstScreen(page, "inbox"));
-        await page.waitForTimeout(500);
-        send[kind].push(await sent(page, `Call Bob ${run}`));
-        await page.context().close();
-      }
-      for (const [kind, count] of [
-        ["few", 1000],
-        ["many", 100_000],
-      ] as const) {
-        // Someday tasks: not in the inbox, all in the all-tasks page.
-        const page = await open(newPage, served.url, count, 7);
-        all[kind].push(await firstScreen(page, "allTasks"));
-        await page.context().close();
-      }
-      const page = await open(newPage, served.url, 10_000, INBOX);
-      await firstScreen(page, "inbox");
+  const loadBefore = loadAverages();
+  const inbox = { few: [] as number[], many: [] as number[] };
+  const send = { few: [] as number[], many: [] as number[] };
+  const all = { few: [] as number[], many: [] as number[] };
+  const flung: number[] = [];
+  const rest: number[] = [];
+  const long: number[] = [];
+  const distance: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    for (const [kind, count] of [
+      ["few", 40],
+      ["many", 2000],
+    ] as const) {
+      const page = await open(newPage, url, count, INBOX);
+      inbox[kind].push(await firstScreen(page, "inbox"));
       await page.waitForTimeout(500);
-      await recordFrames(page);
-      await page.waitForTimeout(1500);
-      rest.push(...(await stopFrames(page)).times);
-      const result = await fling(page, await Finger.of(page));
-      flung.push(...result.times);
-      long.push(...result.longTasks);
-      distance.push(result.scrolled);
+      send[kind].push(await sent(page, `Call Bob ${run}`));
       await page.context().close();
     }
-    const loadAfter = loadAverages();
-    const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
-    console.log(`Production build, Chromium at 390×844, ${RUNS} runs:`);
-    console.log(
-      `inbox first screen (median): 40 tasks ${fixed(median(inbox.few))} ms (baseline), 2,000 tasks ${fixed(median(inbox.many))} ms, ratio ${ratio(inbox.many, inbox.few)}; under 400 ms: ${median(inbox.many) < 400 ? "yes" : "no"}`,
-    );
-    console.log(
-      `  runs: 40 ${inbox.few.map((ms) => ms.toFixed(0)).join(", ")}; 2,000 ${inbox.many.map((ms) => ms.toFixed(0)).join(", ")}`,
-    );
-    console.log(
-      `fling through an inbox of 10,000 (frame time p95): at rest ${fixed(p95(rest))} ms (baseline), flinging ${fixed(p95(flung))} ms, ratio ${(p95(flung) / p95(rest)).toFixed(2)}; long tasks over 50 ms: ${long.length} (longest ${fixed(Math.max(0, ...long))} ms); ${flung.length} frames, scrolled per run (median) ${median(distance).toFixed(0)} px`,
-    );
-    console.log(
-      `all-tasks first screen (median): 1,000 tasks ${fixed(median(all.few))} ms (baseline), 100,000 tasks ${fixed(median(all.many))} ms, ratio ${ratio(all.many, all.few)}; under 400 ms: ${median(all.many) < 400 ? "yes" : "no"}`,
-    );
-    console.log(
-      `  runs: 1,000 ${all.few.map((ms) => ms.toFixed(0)).join(", ")}; 100,000 ${all.many.map((ms) => ms.toFixed(0)).join(", ")}`,
-    );
-    console.log(
-      `sent task shown in the inbox (median): among 40 ${fixed(median(send.few))} ms (baseline), among 2,000 ${fixed(median(send.many))} ms, ratio ${ratio(send.many, send.few)}; under 100 ms: ${median(send.many) < 100 ? "yes" : "no"}`,
-    );
-    console.log(loadAverageLine(loadBefore, loadAfter));
-  } finally {
-    for (const context of contexts) await context.close();
-    await served.close();
-    for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
+    for (const [kind, count] of [
+      ["few", 1000],
+      ["many", 100_000],
+    ] as const) {
+      // Someday tasks: not in the inbox, all in the all-tasks page.
+      const page = await open(newPage, url, count, 7);
+      all[kind].push(await firstScreen(page, "allTasks"));
+      await page.context().close();
+    }
+    const page = await open(newPage, url, 10_000, INBOX);
+    await firstScreen(page, "inbox");
+    await page.waitForTimeout(500);
+    const result = await restThenFling(page, await Finger.of(page), 1500, { times: FLINGS, pauseMs: 450 });
+    rest.push(...result.rest);
+    flung.push(...result.times);
+    long.push(...result.longTasks);
+    distance.push(await page.evaluate(() => document.querySelector('[data-testid="inbox-scroll"]')?.scrollTop ?? 0));
+    await page.context().close();
   }
-} finally {
-  await standin.close();
-}
+  const loadAfter = loadAverages();
+  const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
+  console.log(`Production build, Chromium at 390×844, ${RUNS} runs:`);
+  console.log(
+    `inbox first screen (median): 40 tasks ${fixed(median(inbox.few))} ms (baseline), 2,000 tasks ${fixed(median(inbox.many))} ms, ratio ${ratio(inbox.many, inbox.few)}; under 400 ms: ${median(inbox.many) < 400 ? "yes" : "no"}`,
+  );
+  console.log(
+    `  runs: 40 ${inbox.few.map((ms) => ms.toFixed(0)).join(", ")}; 2,000 ${inbox.many.map((ms) => ms.toFixed(0)).join(", ")}`,
+  );
+  console.log(
+    `fling through an inbox of 10,000 (frame time p95): at rest ${fixed(p95(rest))} ms (baseline), flinging ${fixed(p95(flung))} ms, ratio ${(p95(flung) / p95(rest)).toFixed(2)}; long tasks over 50 ms: ${long.length} (longest ${fixed(Math.max(0, ...long))} ms); ${flung.length} frames, scrolled per run (median) ${median(distance).toFixed(0)} px`,
+  );
+  console.log(
+    `all-tasks first screen (median): 1,000 tasks ${fixed(median(all.few))} ms (baseline), 100,000 tasks ${fixed(median(all.many))} ms, ratio ${ratio(all.many, all.few)}; under 400 ms: ${median(all.many) < 400 ? "yes" : "no"}`,
+  );
+  console.log(
+    `  runs: 1,000 ${all.few.map((ms) => ms.toFixed(0)).join(", ")}; 100,000 ${all.many.map((ms) => ms.toFixed(0)).join(", ")}`,
+  );
+  console.log(
+    `sent task shown in the inbox (median): among 40 ${fixed(median(send.few))} ms (baseline), among 2,000 ${fixed(median(send.many))} ms, ratio ${ratio(send.many, send.few)}; under 100 ms: ${median(send.many) < 100 ? "yes" : "no"}`,
+  );
+  console.log(loadAverageLine(loadBefore, loadAfter));
+});

@@ -9,28 +9,13 @@
 // 2. frame times (p95) and long tasks (over 50 ms) while a finger flings through each page,
 //    against the same page at rest.
 // The store lives in a profile on disk, as the app's web view keeps it.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, type Page } from "playwright-core";
-import { startStandin } from "@quenlox/standin";
+import type { Page } from "playwright-core";
 import type { Task } from "@quenlox/models";
-import { chromiumLaunchOptions } from "../scripts/chromium.ts";
-import { PHONE } from "../apps/mobile/e2e/harness.ts";
 import { Finger } from "../apps/mobile/e2e/support/finger.ts";
 import type { SeedTask } from "../apps/mobile/src/shell/kit-route/fixtures/list-pages-fixture.tsx";
-import {
-  flingUp,
-  median,
-  msToFrameHolding,
-  p95,
-  recordFrames,
-  stopFrames,
-  watchedLongTasks,
-  watchLongTasks,
-} from "./frame-times.ts";
+import { median, msToFrameHolding, p95, restThenFling } from "./frame-times.ts";
 import { buildTasks, NOW } from "./local-store-workload.ts";
-import { servePageBuild } from "./page-build.ts";
+import { openKitFixture, withFixtureBuild, type FixtureBuild } from "./fixture-pages.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 
 const RUNS = 7;
@@ -76,23 +61,10 @@ const projectTasks = (projectId: string, count: number, sections: number): SeedT
   }));
 
 /** A fresh phone page on the list pages fixture, its store holding the workload and the pages' records. */
-async function open(appUrl: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const profile = mkdtempSync(join(tmpdir(), "quenlox-bench-profile-"));
-  const context = await chromium.launchPersistentContext(profile, {
-    ...chromiumLaunchOptions(),
-    headless: true,
-    ...PHONE,
-  });
-  const close = async () => {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  };
-  const page = context.pages()[0] ?? (await context.newPage());
-  page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
-  await page.goto(`${appUrl}/task-list.html#kit/list-pages?theme=light`);
-  await page.waitForSelector('main[data-kit-fixture="list-pages"]', { timeout: 60_000 });
-  await page.waitForFunction(() => window.kitListPages !== undefined);
-  await page.evaluate("window.__name = (fn) => fn");
+async function open({ url, newPage }: FixtureBuild): Promise<{ page: Page; close: () => Promise<void> }> {
+  const page = await newPage();
+  const close = () => page.context().close();
+  await openKitFixture(page, url, "list-pages", "kitListPages");
   let seeded = 0;
   for (const batch of buildTasks(5_000)) {
     await page.evaluate((slice) => window.kitListPages?.seed(slice), batch.map(seedOf));
@@ -167,95 +139,81 @@ async function firstScreen(page: Page, shown: Shown): Promise<number> {
 }
 
 async function fling(page: Page, scroller: string) {
-  const finger = await Finger.of(page);
-  await recordFrames(page);
-  await page.waitForTimeout(1500);
-  const rest = (await stopFrames(page)).times;
-  await watchLongTasks(page);
-  await recordFrames(page);
-  await flingUp(page, finger, FLINGS, 450);
-  const { times } = await stopFrames(page);
-  const longTasks = await watchedLongTasks(page);
+  const { rest, times, longTasks } = await restThenFling(page, await Finger.of(page), 1500, {
+    times: FLINGS,
+    pauseMs: 450,
+  });
   const scrolled = await page.evaluate((selector) => document.querySelector(selector)?.scrollTop ?? 0, scroller);
   return { rest, times, longTasks, scrolled };
 }
 
 const fixed = (value: number) => value.toFixed(1);
 
-const standin = await startStandin();
-process.env.VITE_QUENLOX_ENDPOINT = standin.url;
-try {
-  const served = await servePageBuild("task-list.html");
+await withFixtureBuild(async (served) => {
+  const loadBefore = loadAverages();
+  const first = {
+    project: [] as number[],
+    smallProject: [] as number[],
+    tag: [] as number[],
+    smallTag: [] as number[],
+  };
+  const flung = {
+    project: { rest: [] as number[], times: [] as number[], long: [] as number[], scrolled: [] as number[] },
+    tag: { rest: [] as number[], times: [] as number[], long: [] as number[], scrolled: [] as number[] },
+  };
+  const { page, close } = await open(served);
   try {
-    const loadBefore = loadAverages();
-    const first = {
-      project: [] as number[],
-      smallProject: [] as number[],
-      tag: [] as number[],
-      smallTag: [] as number[],
-    };
-    const flung = {
-      project: { rest: [] as number[], times: [] as number[], long: [] as number[], scrolled: [] as number[] },
-      tag: { rest: [] as number[], times: [] as number[], long: [] as number[], scrolled: [] as number[] },
-    };
-    const { page, close } = await open(served.url);
-    try {
-      const pages = [
-        ["smallProject", { project: "small-project" }],
-        ["project", { project: "big-project" }],
-        ["smallTag", { tag: "tag-small" }],
-        ["tag", { tag: BIG_TAG }],
-      ] as const;
-      // One untimed round: the code reaches its JIT, the store's pages its cache.
-      for (const [, shown] of pages) await firstScreen(page, shown);
-      for (let run = 0; run < RUNS; run++) {
-        for (const [kind, shown] of run % 2 === 0 ? pages : [...pages].reverse()) {
-          first[kind].push(await firstScreen(page, shown));
-        }
+    const pages = [
+      ["smallProject", { project: "small-project" }],
+      ["project", { project: "big-project" }],
+      ["smallTag", { tag: "tag-small" }],
+      ["tag", { tag: BIG_TAG }],
+    ] as const;
+    // One untimed round: the code reaches its JIT, the store's pages its cache.
+    for (const [, shown] of pages) await firstScreen(page, shown);
+    for (let run = 0; run < RUNS; run++) {
+      for (const [kind, shown] of run % 2 === 0 ? pages : [...pages].reverse()) {
+        first[kind].push(await firstScreen(page, shown));
       }
-      for (let run = 0; run < FLING_RUNS; run++) {
-        for (const [kind, shown, scroller] of [
-          ["project", { project: "big-project" }, '[data-testid="project-scroll"]'],
-          ["tag", { tag: BIG_TAG }, '[data-testid="tag-scroll"]'],
-        ] as const) {
-          await firstScreen(page, shown);
-          await page.waitForTimeout(500);
-          const result = await fling(page, scroller);
-          flung[kind].rest.push(...result.rest);
-          flung[kind].times.push(...result.times);
-          flung[kind].long.push(...result.longTasks);
-          flung[kind].scrolled.push(result.scrolled);
-        }
+    }
+    for (let run = 0; run < FLING_RUNS; run++) {
+      for (const [kind, shown, scroller] of [
+        ["project", { project: "big-project" }, '[data-testid="project-scroll"]'],
+        ["tag", { tag: BIG_TAG }, '[data-testid="tag-scroll"]'],
+      ] as const) {
+        await firstScreen(page, shown);
+        await page.waitForTimeout(500);
+        const result = await fling(page, scroller);
+        flung[kind].rest.push(...result.rest);
+        flung[kind].times.push(...result.times);
+        flung[kind].long.push(...result.longTasks);
+        flung[kind].scrolled.push(result.scrolled);
       }
-    } finally {
-      await close();
     }
-    const loadAfter = loadAverages();
-    const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
-    const runs = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(", ");
-    console.log(
-      `Production build, Chromium at 390×844, a store of 100,000 workload tasks and the pages' own, ${RUNS} runs:`,
-    );
-    console.log(
-      `project first screen (median): ${FEW} tasks in 2 sections ${fixed(median(first.smallProject))} ms (baseline), ${count(PROJECT_TASKS)} in ${SECTIONS} sections ${fixed(median(first.project))} ms (p95 ${fixed(p95(first.project))}), ratio ${ratio(first.project, first.smallProject)}; under 400 ms: ${median(first.project) < 400 ? "yes" : "no"}`,
-    );
-    console.log(`  runs: ${FEW} ${runs(first.smallProject)}; ${count(PROJECT_TASKS)} ${runs(first.project)}`);
-    console.log(
-      `tag first screen (median): ${FEW} tasks ${fixed(median(first.smallTag))} ms (baseline), 10,000 tasks ${fixed(median(first.tag))} ms (p95 ${fixed(p95(first.tag))}), ratio ${ratio(first.tag, first.smallTag)}; under 400 ms: ${median(first.tag) < 400 ? "yes" : "no"}`,
-    );
-    console.log(`  runs: ${FEW} ${runs(first.smallTag)}; 10,000 ${runs(first.tag)}`);
-    for (const [name, figures] of [
-      [`project of ${count(PROJECT_TASKS)}`, flung.project],
-      ["tag of 10,000", flung.tag],
-    ] as const) {
-      console.log(
-        `fling through the ${name} (frame time p95): at rest ${fixed(p95(figures.rest))} ms (baseline), flinging ${fixed(p95(figures.times))} ms, ratio ${(p95(figures.times) / p95(figures.rest)).toFixed(2)}; long tasks over 50 ms: ${figures.long.length} (longest ${fixed(Math.max(0, ...figures.long))} ms); ${figures.times.length} frames, scrolled per run (median) ${median(figures.scrolled).toFixed(0)} px`,
-      );
-    }
-    console.log(loadAverageLine(loadBefore, loadAfter));
   } finally {
-    await served.close();
+    await close();
   }
-} finally {
-  await standin.close();
-}
+  const loadAfter = loadAverages();
+  const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
+  const runs = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(", ");
+  console.log(
+    `Production build, Chromium at 390×844, a store of 100,000 workload tasks and the pages' own, ${RUNS} runs:`,
+  );
+  console.log(
+    `project first screen (median): ${FEW} tasks in 2 sections ${fixed(median(first.smallProject))} ms (baseline), ${count(PROJECT_TASKS)} in ${SECTIONS} sections ${fixed(median(first.project))} ms (p95 ${fixed(p95(first.project))}), ratio ${ratio(first.project, first.smallProject)}; under 400 ms: ${median(first.project) < 400 ? "yes" : "no"}`,
+  );
+  console.log(`  runs: ${FEW} ${runs(first.smallProject)}; ${count(PROJECT_TASKS)} ${runs(first.project)}`);
+  console.log(
+    `tag first screen (median): ${FEW} tasks ${fixed(median(first.smallTag))} ms (baseline), 10,000 tasks ${fixed(median(first.tag))} ms (p95 ${fixed(p95(first.tag))}), ratio ${ratio(first.tag, first.smallTag)}; under 400 ms: ${median(first.tag) < 400 ? "yes" : "no"}`,
+  );
+  console.log(`  runs: ${FEW} ${runs(first.smallTag)}; 10,000 ${runs(first.tag)}`);
+  for (const [name, figures] of [
+    [`project of ${count(PROJECT_TASKS)}`, flung.project],
+    ["tag of 10,000", flung.tag],
+  ] as const) {
+    console.log(
+      `fling through the ${name} (frame time p95): at rest ${fixed(p95(figures.rest))} ms (baseline), flinging ${fixed(p95(figures.times))} ms, ratio ${(p95(figures.times) / p95(figures.rest)).toFixed(2)}; long tasks over 50 ms: ${figures.long.length} (longest ${fixed(Math.max(0, ...figures.long))} ms); ${figures.times.length} frames, scrolled per run (median) ${median(figures.scrolled).toFixed(0)} px`,
+    );
+  }
+  console.log(loadAverageLine(loadBefore, loadAfter));
+});

@@ -20,7 +20,7 @@ import { finishHomeOverlays } from "../apps/mobile/e2e/support/home-page.ts";
 import { finishWelcomeTour } from "../apps/mobile/e2e/support/sign-in.ts";
 import { median, ratio, round } from "./bare-driver";
 import { signInByForm } from "./chromium-page.ts";
-import { percentile, recordFrames, stopFrames } from "./frame-times.ts";
+import { msToFrameAfter, percentile, recordFrames, stopFrames } from "./frame-times.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 import { buildMobileApp, previewMobileBuild } from "./page-build.ts";
 
@@ -52,18 +52,9 @@ interface Figures {
 
 /** Milliseconds from now to the end of the first frame that shows a history row. */
 const rowsShown = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const start = performance.now();
-        const check = () => {
-          if (document.querySelector('[data-testid="history-title"]') !== null) {
-            requestAnimationFrame(() => resolve(performance.now() - start));
-          } else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-  );
+  msToFrameAfter(page, null, () => ({
+    holds: () => document.querySelector('[data-testid="history-title"]') !== null,
+  }));
 
 /**
  * From the keystroke `press` gives to the end of the frame after the list changed. The watch is

@@ -9,7 +9,7 @@ import { Finger } from "../apps/mobile/e2e/support/finger.ts";
 import { newUser } from "../apps/mobile/e2e/support/service.ts";
 import { signInWithSession } from "../apps/mobile/e2e/support/sign-in.ts";
 import { median, ratio, round } from "./bare-driver";
-import { percentile, recordFrames, stopFrames } from "./frame-times.ts";
+import { msToFrameAfter, percentile, recordFrames, stopFrames } from "./frame-times.ts";
 
 const RUNS = 7;
 const SCROLLS = 6;
@@ -66,21 +66,12 @@ async function measure(harness: Harness, email: string, count: number): Promise<
   const frames: number[] = [];
   // The first opening warms the code and the tables; the timed ones follow.
   for (let run = 0; run <= RUNS; run++) {
-    const ms = await page.evaluate(
-      ([id, start, expected]) =>
-        new Promise<number>((resolve) => {
-          const begin = performance.now();
-          void window.quenloxTest?.openStoredTimeSlot(id, start);
-          const check = () => {
-            const mark = document.querySelector('[data-testid="time-slots-modal"] [data-testid="slot-mark"]');
-            if (mark?.textContent === String(expected)) {
-              requestAnimationFrame(() => resolve(performance.now() - begin));
-            } else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        }),
-      [SLOT, DAY, count] as const,
-    );
+    const ms = await msToFrameAfter(page, [SLOT, DAY, count] as const, ([id, start, expected]) => ({
+      holds: () =>
+        document.querySelector('[data-testid="time-slots-modal"] [data-testid="slot-mark"]')?.textContent ===
+        String(expected),
+      act: () => void window.quenloxTest?.openStoredTimeSlot(id, start),
+    }));
     if (run > 0) open.push(ms);
     if (run === RUNS) {
       const finger = await Finger.of(page);

@@ -72,6 +72,18 @@ export const eventsCalendarRecords = (email: string) => ({
   ],
 });
 
+/** The wire fields of a confirmed Berlin event on `email`'s own Google "cal-1". */
+export const ownCalendarEventFields = (email: string) => ({
+  calendar_id: "cal-1",
+  origin_calendar_id: email,
+  connector_id: "google",
+  quenlox_account_id: "g1",
+  creator_id: email,
+  organizer_id: email,
+  start_datetime_tz: "Europe/Berlin",
+  status: "confirmed",
+});
+
 export interface OwnEventOptions {
   /** When the service created and last changed it. */
   readonly stamped?: string;
@@ -89,14 +101,7 @@ export function ownEventRecord(
   { stamped = "2026-03-01T00:00:00.000Z", withoutContent = false }: OwnEventOptions = {},
 ): Record<string, unknown> {
   return {
-    calendar_id: "cal-1",
-    origin_calendar_id: email,
-    connector_id: "google",
-    quenlox_account_id: "g1",
-    creator_id: email,
-    organizer_id: email,
-    start_datetime_tz: "Europe/Berlin",
-    status: "confirmed",
+    ...ownCalendarEventFields(email),
     ...(withoutContent ? {} : { content: { transparency: "opaque", visibility: "default" } }),
     created_at: stamped,
     updated_at: stamped,
