@@ -5,11 +5,12 @@ import { Icon } from "../kit/icon";
 import { PopupMenu } from "../kit/popup-menu";
 import { PopupMenuCustomItem } from "../kit/popup-menu-custom-item";
 import { SnackbarScope } from "../kit/snackbar/snackbar-scope";
-import { color, themeColor } from "../kit/theme/tokens";
+import { color } from "../kit/theme/tokens";
 import { useCubitSelector } from "../state/cubit-selector";
 import { useProvider } from "../state/provider-hooks";
 import { AvailabilityBody } from "./availability-body";
 import { availabilityCubitProvider } from "./availability-providers";
+import { FullPage } from "../kit/full-page";
 
 const icons = Assets.images.icons.common;
 
@@ -19,16 +20,7 @@ export function AvailabilityView() {
   const showInactive = useCubitSelector(availabilityCubitProvider, (state) => state.showInactive);
   return (
     <SnackbarScope>
-      <main
-        aria-label={t.availability.yourAvailabilities}
-        style={{
-          position: "fixed",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          background: themeColor.pageBackground,
-        }}
-      >
+      <FullPage label={t.availability.yourAvailabilities}>
         <AppBarComp
           showBack
           title={t.availability.yourAvailabilities}
@@ -56,7 +48,7 @@ export function AvailabilityView() {
           ]}
         />
         <AvailabilityBody />
-      </main>
+      </FullPage>
     </SnackbarScope>
   );
 }

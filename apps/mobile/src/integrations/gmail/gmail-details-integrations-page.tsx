@@ -8,7 +8,7 @@ import { useKitContext } from "../../kit/kit-context";
 import { useRoute } from "../../kit/navigator/navigator-context";
 import { useSafeAreaInsets } from "../../kit/safe-area";
 import { SettingHeaderText } from "../../kit/setting-header-text";
-import { color, fixedColor, spacing, textStyle, themeColor } from "../../kit/theme/tokens";
+import { color, fixedColor, spacing, textStyle } from "../../kit/theme/tokens";
 import { useViewServices } from "../../kit/view-services";
 import { reportFailure } from "../../state/report-failure";
 import { useCubitState, useProvider } from "../../state/provider-hooks";
@@ -31,6 +31,7 @@ import {
   markDoneSubtitle,
   type GmailPageButton,
 } from "./gmail-page-rules";
+import { FullPage } from "../../kit/full-page";
 
 const texts = t.settings.integrations.gmail;
 const GMAIL_ICON = iconFromConnectorId("gmail");
@@ -86,16 +87,7 @@ export function GmailDetailsIntegrationsPage({ account, callback = null }: Gmail
   const button = gmailPageButton(view);
   const look = BUTTON_LOOKS[button];
   return (
-    <main
-      aria-label={texts.title}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: themeColor.pageBackground,
-      }}
-    >
+    <FullPage label={texts.title}>
       <AppBarComp
         showBack
         titleView={<AppBarTitleWithIcon title={texts.title} iconAsset={GMAIL_ICON} />}
@@ -172,7 +164,7 @@ export function GmailDetailsIntegrationsPage({ account, callback = null }: Gmail
           child={<span style={textStyle("bodyLarge", { fontWeight: 600, color: look.ink })}>{look.label}</span>}
         />
       </div>
-    </main>
+    </FullPage>
   );
 }
 

@@ -7,7 +7,7 @@ import { Icon } from "../../kit/icon";
 import { useKitContext } from "../../kit/kit-context";
 import { NavigatorRoute } from "../../kit/navigator/route-navigator";
 import { SettingHeaderText } from "../../kit/setting-header-text";
-import { color, spacing, textStyle, themeColor } from "../../kit/theme/tokens";
+import { color, spacing, textStyle } from "../../kit/theme/tokens";
 import { useCubitState, useProvider } from "../../state/provider-hooks";
 import { authCubit } from "../../shell/app-providers";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
@@ -16,6 +16,7 @@ import { DeveloperToolsPage } from "../developer/developer-tools-page";
 import { settingsCubit, settingsServicesProvider } from "../settings-providers";
 import { LicencesPage } from "./licences-page";
 import { VersionCard } from "./version-card";
+import { FullPage } from "../../kit/full-page";
 
 const texts = t.settings.about;
 
@@ -29,16 +30,7 @@ export function AboutPage() {
   const push = (name: string, view: () => ReactNode) =>
     void navigator.push(new NavigatorRoute({ name, kind: "page", view }));
   return (
-    <main
-      aria-label={texts.title}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: themeColor.pageBackground,
-      }}
-    >
+    <FullPage label={texts.title}>
       <AppBarComp showBack title={texts.title} ignoreSelectMode />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: spacing.l, background: color.grey50 }}>
         <VersionCard onLongPress={() => push("settings/developerTools", () => <DeveloperToolsPage />)}>
@@ -72,6 +64,6 @@ export function AboutPage() {
           />
         </div>
       </div>
-    </main>
+    </FullPage>
   );
 }

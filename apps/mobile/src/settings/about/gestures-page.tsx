@@ -4,8 +4,9 @@ import { assetUrl } from "../../kit/asset-url";
 import { Assets } from "../../kit/assets";
 import { Separator } from "../../kit/separator";
 import { useTheme } from "../../kit/theme/theme-context";
-import { color, radius, spacing, textStyle, themeColor } from "../../kit/theme/tokens";
+import { color, radius, spacing, textStyle } from "../../kit/theme/tokens";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
+import { FullPage } from "../../kit/full-page";
 
 const texts = t.settings.howItWorks.gestures;
 const pictures = Assets.images.onboarding;
@@ -58,16 +59,7 @@ const GROUPS: readonly (readonly [string, readonly Gesture[]])[] = [
 export function GesturesPage() {
   const { brightness } = useTheme();
   return (
-    <main
-      aria-label={texts.title}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: themeColor.pageBackground,
-      }}
-    >
+    <FullPage label={texts.title}>
       <AppBarComp showBack title={texts.title} ignoreSelectMode />
       <div
         style={{
@@ -105,6 +97,6 @@ export function GesturesPage() {
           </Fragment>
         ))}
       </div>
-    </main>
+    </FullPage>
   );
 }

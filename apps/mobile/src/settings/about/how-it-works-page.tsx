@@ -6,12 +6,13 @@ import { useKitContext } from "../../kit/kit-context";
 import { NavigatorRoute } from "../../kit/navigator/route-navigator";
 import { Notice } from "../../kit/task/notice";
 import { useTheme } from "../../kit/theme/theme-context";
-import { color, spacing, themeColor } from "../../kit/theme/tokens";
+import { color, spacing } from "../../kit/theme/tokens";
 import { useProvider } from "../../state/provider-hooks";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { accountServicesProvider } from "../account/account-providers";
 import { settingsServicesProvider } from "../settings-providers";
 import { GesturesPage } from "./gestures-page";
+import { FullPage } from "../../kit/full-page";
 
 const texts = t.settings.howItWorks;
 const icons = Assets.images.icons.common;
@@ -28,16 +29,7 @@ export function HowItWorksPage() {
       .catch(settings.onUncaughtError);
   const pictures = Assets.images.onboarding;
   return (
-    <main
-      aria-label={texts.title}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: themeColor.pageBackground,
-      }}
-    >
+    <FullPage label={texts.title}>
       <AppBarComp showBack title={texts.title} ignoreSelectMode />
       <div
         style={{
@@ -86,6 +78,6 @@ export function HowItWorksPage() {
         />
         <Notice title={texts.bugReportTitle} text={texts.bugReportSubtitle} icon={icons.infoCircle} />
       </div>
-    </main>
+    </FullPage>
   );
 }

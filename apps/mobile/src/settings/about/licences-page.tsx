@@ -1,10 +1,11 @@
 import { t } from "@quenlox/i18n";
-import { color, spacing, textStyle, themeColor } from "../../kit/theme/tokens";
+import { color, spacing, textStyle } from "../../kit/theme/tokens";
 import { useProvider } from "../../state/provider-hooks";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { accountServicesProvider } from "../account/account-providers";
 import { settingsServicesProvider } from "../settings-providers";
 import { LICENCES } from "./licences";
+import { FullPage } from "../../kit/full-page";
 
 /** The libraries the app is built with, each opening its package page outside the app. */
 export function LicencesPage() {
@@ -15,16 +16,7 @@ export function LicencesPage() {
       .launch(`${addresses.packageRegistryBaseUrl()}/${name}`, "externalApplication")
       .catch(settings.onUncaughtError);
   return (
-    <main
-      aria-label={t.settings.about.licensesInfo}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: themeColor.pageBackground,
-      }}
-    >
+    <FullPage label={t.settings.about.licensesInfo}>
       <AppBarComp showBack title={t.settings.about.licensesInfo} ignoreSelectMode />
       <ul
         aria-label={t.settings.about.licensesInfo}
@@ -56,6 +48,6 @@ export function LicencesPage() {
           </li>
         ))}
       </ul>
-    </main>
+    </FullPage>
   );
 }

@@ -5,7 +5,7 @@ import { OutlinedButtonSecondary } from "../../kit/buttons/outlined-button-secon
 import { Separator } from "../../kit/separator";
 import { SettingHeaderText } from "../../kit/setting-header-text";
 import { UserAvatar } from "../../kit/user-avatar";
-import { color, radius, spacing, textStyle, themeColor } from "../../kit/theme/tokens";
+import { color, radius, spacing, textStyle } from "../../kit/theme/tokens";
 import { useCubitState, useProvider } from "../../state/provider-hooks";
 import { authCubit } from "../../shell/app-providers";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
@@ -14,6 +14,7 @@ import { AccountLinkRow } from "./account-link-row";
 import { accountServicesProvider } from "./account-providers";
 import { profileLines, teamCard } from "./account-rules";
 import { LogOut } from "./log-out";
+import { FullPage } from "../../kit/full-page";
 
 const texts = t.settings.myAccount;
 const icons = Assets.images.icons.common;
@@ -39,16 +40,7 @@ export function MyAccountPage() {
   const profile = profileLines(user);
   const team = teamCard(user);
   return (
-    <main
-      aria-label={texts.title}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: themeColor.pageBackground,
-      }}
-    >
+    <FullPage label={texts.title}>
       <AppBarComp showBack title={texts.title} ignoreSelectMode />
       <div
         style={{
@@ -106,6 +98,6 @@ export function MyAccountPage() {
         <div style={{ flex: 1, minHeight: spacing.xxl }} />
         <OutlinedButtonSecondary text={texts.logout} fullWidth onPressed={() => void logOut.run()} />
       </div>
-    </main>
+    </FullPage>
   );
 }

@@ -4,12 +4,13 @@ import { Assets } from "../../kit/assets";
 import { ActionButton } from "../../kit/buttons/action-button";
 import { SwitchButton } from "../../kit/buttons/switch-button";
 import { Icon } from "../../kit/icon";
-import { color, radius, spacing, textStyle, themeColor } from "../../kit/theme/tokens";
+import { color, radius, spacing, textStyle } from "../../kit/theme/tokens";
 import { useProvider } from "../../state/provider-hooks";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { settingsSaverProvider, settingsServicesProvider } from "../settings-providers";
 import { completedPercentage } from "./ai-figure";
 import { TaskExampleRow } from "./task-example-row";
+import { FullPage } from "../../kit/full-page";
 
 const texts = t.settings.ai;
 // Kept as the page has always shown it: the figure beside the bar is what tells the progress.
@@ -38,16 +39,7 @@ export function AiPage() {
   const shown = figure ?? 0;
   const box = { padding: spacing.l, borderRadius: radius.m, background: color.background } satisfies CSSProperties;
   return (
-    <main
-      aria-label={texts.ai}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: themeColor.pageBackground,
-      }}
-    >
+    <FullPage label={texts.ai}>
       <AppBarComp showBack title={texts.ai} ignoreSelectMode />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: spacing.l, background: color.grey50 }}>
         <div style={{ ...textStyle("titleSmall", { fontWeight: 600, color: color.grey700 }), marginBottom: spacing.s }}>
@@ -168,6 +160,6 @@ export function AiPage() {
           </div>
         </div>
       </div>
-    </main>
+    </FullPage>
   );
 }

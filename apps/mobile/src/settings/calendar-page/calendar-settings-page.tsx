@@ -9,7 +9,7 @@ import { DurationPopupMenu } from "../../kit/duration-popup-menu";
 import { useNavigator, useRootNavigator } from "../../kit/navigator/navigator-context";
 import { SettingHeaderText } from "../../kit/setting-header-text";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
-import { color, spacing, themeColor } from "../../kit/theme/tokens";
+import { color, spacing } from "../../kit/theme/tokens";
 import { useViewServices } from "../../kit/view-services";
 import { useProvider } from "../../state/provider-hooks";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
@@ -31,6 +31,7 @@ import { entityTypeText, timeFormatExample } from "./calendar-settings-rules";
 import { ChooseDefaultEntityModal } from "./choose-default-entity-modal";
 import { ChooseDefaultMapApp } from "./choose-default-map-app";
 import { MapAppRow } from "./map-app-row";
+import { FullPage } from "../../kit/full-page";
 
 const texts = t.settings.calendar;
 
@@ -103,16 +104,7 @@ export function CalendarSettingsPage({ maps }: { readonly maps: readonly MapApp[
     );
 
   return (
-    <main
-      aria-label={texts.calendar}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: themeColor.pageBackground,
-      }}
-    >
+    <FullPage label={texts.calendar}>
       <AppBarComp showBack title={texts.calendar} ignoreSelectMode />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: spacing.l, background: color.grey50 }}>
         <SettingHeaderText text={texts.primaryCalendar} />
@@ -199,6 +191,6 @@ export function CalendarSettingsPage({ maps }: { readonly maps: readonly MapApp[
         <AdvancedSettingsNotice />
         <div style={{ height: spacing.xxl }} />
       </div>
-    </main>
+    </FullPage>
   );
 }

@@ -2,28 +2,20 @@ import { ButtonList } from "../../kit/button-list";
 import { useKitContext } from "../../kit/kit-context";
 import { NavigatorRoute } from "../../kit/navigator/route-navigator";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
-import { color, spacing, textStyle, themeColor } from "../../kit/theme/tokens";
+import { color, spacing, textStyle } from "../../kit/theme/tokens";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { BugReportModal } from "../bug-report/bug-report-modal";
 import { useBugReport } from "../bug-report/use-bug-report";
 import { developerTexts as texts } from "./developer-texts";
 import { SyncHistoryPage } from "./sync-history-page";
+import { FullPage } from "../../kit/full-page";
 
 /** The hidden tools for diagnosing sync and reminders; the report started here lives while it is open. */
 export function DeveloperToolsPage() {
   const { value } = useBugReport();
   const kit = useKitContext();
   return (
-    <main
-      aria-label={texts.title}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: themeColor.pageBackground,
-      }}
-    >
+    <FullPage label={texts.title}>
       <AppBarComp showBack title={texts.title} ignoreSelectMode />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: spacing.l, background: color.grey50 }}>
         <div role="group" style={{ display: "flex", flexDirection: "column", gap: spacing.hairline }}>
@@ -54,6 +46,6 @@ export function DeveloperToolsPage() {
           </p>
         )}
       </div>
-    </main>
+    </FullPage>
   );
 }

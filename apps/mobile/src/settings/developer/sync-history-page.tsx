@@ -10,7 +10,7 @@ import { RefreshIndicator } from "../../kit/scroll/refresh-indicator";
 import { Separator } from "../../kit/separator";
 import { showQuenloxScrollableBottomSheet } from "../../kit/sheets/sheet-openers";
 import { useViewServices } from "../../kit/view-services";
-import { color, radius, spacing, textStyle, themeColor } from "../../kit/theme/tokens";
+import { color, radius, spacing, textStyle } from "../../kit/theme/tokens";
 import { useCubitState, useProvider } from "../../state/provider-hooks";
 import { syncCubit } from "../../shell/app-providers";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
@@ -18,6 +18,7 @@ import { settingsServicesProvider } from "../settings-providers";
 import { developerTexts as texts } from "./developer-texts";
 import { NotificationSummaryModal } from "./notification-summary-modal";
 import { filterRows, historyRows, searchText, type HistoryRow, type HistoryRowColor } from "./sync-history-rows";
+import { FullPage } from "../../kit/full-page";
 
 function clearField(controller: TextEditingController): void {
   controller.text = "";
@@ -69,16 +70,7 @@ export function SyncHistoryPage() {
   }, [field]);
   const onClearHistory = useCallback(() => void cubit.clearHistory(), [cubit]);
   return (
-    <main
-      aria-label={texts.syncHistory}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: themeColor.pageBackground,
-      }}
-    >
+    <FullPage label={texts.syncHistory}>
       <HistoryAppBar
         field={field}
         searching={searching}
@@ -109,7 +101,7 @@ export function SyncHistoryPage() {
           />
         )}
       </RefreshIndicator>
-    </main>
+    </FullPage>
   );
 }
 

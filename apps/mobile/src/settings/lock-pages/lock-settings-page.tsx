@@ -5,7 +5,7 @@ import { SwitchButton } from "../../kit/buttons/switch-button";
 import { DurationPopupMenu } from "../../kit/duration-popup-menu";
 import { useRootNavigator } from "../../kit/navigator/navigator-context";
 import { SettingHeaderText } from "../../kit/setting-header-text";
-import { color, spacing, themeColor } from "../../kit/theme/tokens";
+import { color, spacing } from "../../kit/theme/tokens";
 import { VisibilityPopupMenu } from "../../kit/visibility-popup-menu";
 import { useProvider } from "../../state/provider-hooks";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
@@ -20,6 +20,7 @@ import { CalendarSettingRow } from "./calendar-setting-row";
 import { LockSettingsController } from "./lock-settings-controller";
 import { LOCK_PAGES, type LockPageKind } from "./lock-settings-rules";
 import { MenuRowAnchor } from "./menu-row-anchor";
+import { FullPage } from "../../kit/full-page";
 
 /** "Tasks" or "Slots": the default duration, the calendar lock and its visibility, saved at each change. */
 export function LockSettingsPage({ kind }: { readonly kind: LockPageKind }) {
@@ -52,16 +53,7 @@ export function LockSettingsPage({ kind }: { readonly kind: LockPageKind }) {
     );
 
   return (
-    <main
-      aria-label={texts.title}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: themeColor.pageBackground,
-      }}
-    >
+    <FullPage label={texts.title}>
       <AppBarComp showBack title={texts.title} ignoreSelectMode />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: spacing.l, background: color.grey50 }}>
         <SettingHeaderText text={texts.durationHeader} />
@@ -142,6 +134,6 @@ export function LockSettingsPage({ kind }: { readonly kind: LockPageKind }) {
         <AdvancedSettingsNotice />
         <div style={{ height: spacing.xxl }} />
       </div>
-    </main>
+    </FullPage>
   );
 }

@@ -3,7 +3,7 @@ import { t } from "@quenlox/i18n";
 import { ButtonList } from "../../kit/button-list";
 import { useNavigator } from "../../kit/navigator/navigator-context";
 import { NavigatorRoute } from "../../kit/navigator/route-navigator";
-import { color, spacing, themeColor } from "../../kit/theme/tokens";
+import { color, spacing } from "../../kit/theme/tokens";
 import { useProvider } from "../../state/provider-hooks";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { IntegrationsPage } from "../../integrations/pages/integrations/integrations-page";
@@ -18,6 +18,7 @@ import { settingsServicesProvider } from "../settings-providers";
 import { IntegrationsBadgeSlot } from "./integrations-badge-slot";
 import { UnreadBadgeSlot } from "./unread-badge-slot";
 import { SettingsMenuActions, type SettingsPageRequest } from "./settings-menu-actions";
+import { FullPage } from "../../kit/full-page";
 
 /** The page each row pushes; every row that pushes has its real page, checked by the compiler. */
 function menuPage(request: SettingsPageRequest): ReactNode {
@@ -71,16 +72,7 @@ export function SettingsPage() {
   const badge = (row: SettingsMenuRow): ReactNode =>
     row.badge === "integrations" ? <IntegrationsBadgeSlot /> : row.badge === "unread" ? <UnreadBadgeSlot /> : undefined;
   return (
-    <main
-      aria-label={t.settings.title}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: themeColor.pageBackground,
-      }}
-    >
+    <FullPage label={t.settings.title}>
       <AppBarComp showBack title={t.settings.title} ignoreSelectMode />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${spacing.l}px`, background: color.grey50 }}>
         {groups.map((group, index) => (
@@ -105,6 +97,6 @@ export function SettingsPage() {
         ))}
         <div style={{ height: spacing.l }} />
       </div>
-    </main>
+    </FullPage>
   );
 }

@@ -7,7 +7,7 @@ import { useNavigator } from "../../kit/navigator/navigator-context";
 import { SettingHeaderText } from "../../kit/setting-header-text";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 import { Notice } from "../../kit/task/notice";
-import { color, spacing, themeColor } from "../../kit/theme/tokens";
+import { color, spacing } from "../../kit/theme/tokens";
 import { TimePopupMenu } from "../../kit/time-popup-menu";
 import { useUse24hFormat } from "../../kit/view-services";
 import { useProvider } from "../../state/provider-hooks";
@@ -24,6 +24,7 @@ import {
 import { ReminderCard } from "./reminder-card";
 import { ScheduleRebuilds } from "./schedule-rebuilds";
 import { SwitchCard } from "./switch-card";
+import { FullPage } from "../../kit/full-page";
 
 const texts = t.settings.notifications;
 const CARDS: readonly { readonly kind: ReminderKind; readonly title: string }[] = [
@@ -86,16 +87,7 @@ export function NotificationsPage() {
   );
   const today = Temporal.Now.plainDateISO();
   return (
-    <main
-      aria-label={texts.title}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: themeColor.pageBackground,
-      }}
-    >
+    <FullPage label={texts.title}>
       <AppBarComp showBack title={texts.title} ignoreSelectMode />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: spacing.l, background: color.grey50 }}>
         <SettingHeaderText text={texts.sounds} />
@@ -157,6 +149,6 @@ export function NotificationsPage() {
           </button>
         )}
       </div>
-    </main>
+    </FullPage>
   );
 }

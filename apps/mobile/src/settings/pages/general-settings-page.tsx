@@ -5,7 +5,7 @@ import { ButtonList } from "../../kit/button-list";
 import { useNavigator } from "../../kit/navigator/navigator-context";
 import { SettingHeaderText } from "../../kit/setting-header-text";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
-import { color, spacing, themeColor } from "../../kit/theme/tokens";
+import { color, spacing } from "../../kit/theme/tokens";
 import { ThemeOptions } from "../../kit/theme/theme-options";
 import { useProvider } from "../../state/provider-hooks";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
@@ -13,6 +13,7 @@ import { settingsSaverProvider, settingsServicesProvider } from "../settings-pro
 import { AdvancedSettingsNotice } from "./advanced-settings-notice";
 import { ChooseThemeModal } from "./choose-theme-modal";
 import { GENERAL_SECTION, THEME_KEY, themeOptionOf } from "./general-settings-rules";
+import { FullPage } from "../../kit/full-page";
 
 /** "General": the app's theme, applied at once and stored in the user's settings. */
 export function GeneralSettingsPage() {
@@ -39,16 +40,7 @@ export function GeneralSettingsPage() {
     });
   };
   return (
-    <main
-      aria-label={t.settings.general.general}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: themeColor.pageBackground,
-      }}
-    >
+    <FullPage label={t.settings.general.general}>
       <AppBarComp showBack title={t.settings.general.general} ignoreSelectMode />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: spacing.l, background: color.grey50 }}>
         <SettingHeaderText text={t.settings.general.appearance} />
@@ -63,6 +55,6 @@ export function GeneralSettingsPage() {
         <AdvancedSettingsNotice />
         <div style={{ height: spacing.xxl }} />
       </div>
-    </main>
+    </FullPage>
   );
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { AppBarComp } from "../../../tasks/app-bar/app-bar-comp";
-import { themeColor } from "../../../kit/theme/tokens";
+
 import { HeaderTrailingActionButtons } from "../../widgets/header-trailing-action-buttons";
+import { FullPage } from "../../../kit/full-page";
 
 export interface DetailPageFrameProps {
   readonly title: string;
@@ -12,22 +13,13 @@ export interface DetailPageFrameProps {
 /** A full-screen integration page: back, the connector's name, its guide and security buttons. */
 export function DetailPageFrame({ title, connectorId, children }: DetailPageFrameProps) {
   return (
-    <main
-      aria-label={title === "" ? "Integration" : title}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: themeColor.pageBackground,
-      }}
-    >
+    <FullPage label={title === "" ? "Integration" : title}>
       <AppBarComp
         showBack
         title={title}
         actions={[<HeaderTrailingActionButtons key="actions" connectorId={connectorId} hideGuide={false} />]}
       />
       <div style={{ flex: 1, overflowY: "auto" }}>{children}</div>
-    </main>
+    </FullPage>
   );
 }

@@ -7,7 +7,7 @@ import { Assets } from "../../../kit/assets";
 import { Icon } from "../../../kit/icon";
 import { SettingHeaderText } from "../../../kit/setting-header-text";
 import { usePager } from "../../../kit/scroll/use-pager";
-import { color, radius, spacing, textStyle, themeColor } from "../../../kit/theme/tokens";
+import { color, radius, spacing, textStyle } from "../../../kit/theme/tokens";
 import { useCubitState, useProvider } from "../../../state/provider-hooks";
 import { AppBarComp } from "../../../tasks/app-bar/app-bar-comp";
 import { PullToRefresh } from "../../../availability/pull-to-refresh";
@@ -17,6 +17,7 @@ import { CircleAccountPicture } from "../../widgets/circle-account-picture";
 import { IntegrationListItem } from "../../widgets/integration-list-item";
 import { IntegrationsList } from "../../widgets/integrations-list";
 import { ADD_SECTIONS, DESKTOP_ONLY, connectedAccounts } from "./integrations-page-rules";
+import { FullPage } from "../../../kit/full-page";
 
 const KNOWN: ReadonlySet<string> = new Set(KNOWN_CONNECTORS);
 /** How far a finger moves sideways before it swipes between the tabs rather than taps. */
@@ -77,16 +78,7 @@ export function IntegrationsPage() {
     { label: "Add", icon: Assets.images.icons.common.plus },
   ];
   return (
-    <main
-      aria-label={t.settings.integrations.title}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: themeColor.pageBackground,
-      }}
-    >
+    <FullPage label={t.settings.integrations.title}>
       <AppBarComp showBack title={t.settings.integrations.title} />
       <div
         role="tablist"
@@ -201,6 +193,6 @@ export function IntegrationsPage() {
           </section>
         </div>
       </div>
-    </main>
+    </FullPage>
   );
 }

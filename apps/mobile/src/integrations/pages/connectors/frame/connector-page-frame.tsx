@@ -3,7 +3,7 @@ import type { Account } from "@quenlox/models";
 import { ActionButton } from "../../../../kit/buttons/action-button";
 import { useRoute } from "../../../../kit/navigator/navigator-context";
 import { useSafeAreaInsets } from "../../../../kit/safe-area";
-import { color, fixedColor, spacing, textStyle, themeColor } from "../../../../kit/theme/tokens";
+import { color, fixedColor, spacing, textStyle } from "../../../../kit/theme/tokens";
 import { useViewServices } from "../../../../kit/view-services";
 import { useCubitState, useProvider } from "../../../../state/provider-hooks";
 import { AppBarComp } from "../../../../tasks/app-bar/app-bar-comp";
@@ -11,6 +11,7 @@ import { integrationsCubitProvider } from "../../../integration-providers";
 import { HeaderTrailingActionButtons } from "../../../widgets/header-trailing-action-buttons";
 import { AppBarTitleWithIcon } from "../../../widgets/app-bar-title-with-icon";
 import { connectorPageAction, resolveConnectorAccount, runConnectorPageAction } from "./connector-page-rules";
+import { FullPage } from "../../../../kit/full-page";
 
 export interface ConnectorPageFrameProps {
   readonly connectorId: string;
@@ -70,16 +71,7 @@ export function ConnectorPageFrame({
   };
   const label = action === "disconnect" ? "Disconnect" : "Connect";
   return (
-    <main
-      aria-label={title}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: themeColor.pageBackground,
-      }}
-    >
+    <FullPage label={title}>
       <AppBarComp
         showBack
         titleView={<AppBarTitleWithIcon title={title} iconAsset={iconAsset} />}
@@ -104,6 +96,6 @@ export function ConnectorPageFrame({
           />
         )}
       </div>
-    </main>
+    </FullPage>
   );
 }

@@ -2,7 +2,7 @@ import { iconFromConnectorId, recipeName } from "@quenlox/domain";
 import { t } from "@quenlox/i18n";
 import { ActionButton } from "../../../../kit/buttons/action-button";
 import { useSafeAreaInsets } from "../../../../kit/safe-area";
-import { color, fixedColor, spacing, textStyle, themeColor } from "../../../../kit/theme/tokens";
+import { color, fixedColor, spacing, textStyle } from "../../../../kit/theme/tokens";
 import { useProvider } from "../../../../state/provider-hooks";
 import { AppBarComp } from "../../../../tasks/app-bar/app-bar-comp";
 import { integrationPagesProvider } from "../../../integration-providers";
@@ -11,6 +11,7 @@ import { AppBarTitleWithIcon } from "../../../widgets/app-bar-title-with-icon";
 import { IntegrationsTextStep } from "../../../widgets/integrations-text-step";
 import { PageHeading } from "../frame/page-heading";
 import { StepNumberBadge } from "../frame/step-number-badge";
+import { FullPage } from "../../../../kit/full-page";
 
 export interface ZapierOrIftttIntegrationsPageProps {
   readonly connectorId: string;
@@ -32,16 +33,7 @@ export function ZapierOrIftttIntegrationsPage({ connectorId, isIfttt }: ZapierOr
       ? texts.zapier.description
       : `${texts.iftt.descriptionOne}${name}${texts.iftt.descriptiontwo}`;
   return (
-    <main
-      aria-label={name}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: themeColor.pageBackground,
-      }}
-    >
+    <FullPage label={name}>
       <AppBarComp
         showBack
         titleView={<AppBarTitleWithIcon title={name} iconAsset={iconFromConnectorId(connectorId)} />}
@@ -90,6 +82,6 @@ export function ZapierOrIftttIntegrationsPage({ connectorId, isIfttt }: ZapierOr
           }
         />
       </div>
-    </main>
+    </FullPage>
   );
 }
