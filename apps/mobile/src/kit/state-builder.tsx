@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { AsyncValue } from "../state";
-import { textStyle, themeColor } from "./theme/tokens";
+import { SpinnerArc } from "./spinner-arc";
+import { textStyle } from "./theme/tokens";
 
 export interface StateBuilderProps<T> {
   readonly state: AsyncValue<T>;
@@ -17,27 +18,7 @@ export function StateBuilder<T>({ state, builder }: StateBuilderProps<T>) {
     case "loading":
       return (
         <div style={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
-          <svg role="progressbar" aria-busy="true" width={36} height={36} viewBox="0 0 36 36" data-testid="spinner">
-            <circle
-              cx={18}
-              cy={18}
-              r={16}
-              fill="none"
-              stroke={themeColor.primary}
-              strokeWidth={4}
-              strokeDasharray="70 40"
-              strokeLinecap="round"
-            >
-              <animateTransform
-                attributeName="transform"
-                type="rotate"
-                from="0 18 18"
-                to="360 18 18"
-                dur="1s"
-                repeatCount="indefinite"
-              />
-            </circle>
-          </svg>
+          <SpinnerArc size={36} radius={16} busy testId="spinner" />
         </div>
       );
     case "data":

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ReactNode } from "react";
-import { themeColor } from "../theme/tokens";
+import { SpinnerArc } from "../spinner-arc";
 
 /** How far the list must be pulled past its top, in pixels, for a refresh. */
 const TRIGGER = 64;
@@ -64,30 +64,7 @@ export function RefreshIndicator({ onRefresh, onDrag, label, onScroller, childre
         style={{ height: shown, overflow: "hidden", display: "flex", justifyContent: "center", alignItems: "center" }}
       >
         {shown > 0 && (
-          <svg role="progressbar" aria-label={label} width={28} height={28} viewBox="0 0 36 36">
-            <circle
-              cx={18}
-              cy={18}
-              r={15}
-              fill="none"
-              stroke={themeColor.primary}
-              strokeWidth={4}
-              strokeDasharray="70 40"
-              strokeLinecap="round"
-              transform={`rotate(${(shown / TRIGGER) * 270} 18 18)`}
-            >
-              {refreshing && (
-                <animateTransform
-                  attributeName="transform"
-                  type="rotate"
-                  from="0 18 18"
-                  to="360 18 18"
-                  dur="1s"
-                  repeatCount="indefinite"
-                />
-              )}
-            </circle>
-          </svg>
+          <SpinnerArc size={28} radius={15} label={label} turn={(shown / TRIGGER) * 270} spinning={refreshing} />
         )}
       </div>
       {children}

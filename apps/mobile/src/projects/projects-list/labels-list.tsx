@@ -10,7 +10,8 @@ import { Icon } from "../../kit/icon";
 import { LabelItem } from "../../kit/label-item";
 import { CreateRow } from "../../kit/task/create-row";
 import { keepFocus } from "../../kit/task/keep-focus";
-import { color, iconSize, spacing, textStyle, themeColor } from "../../kit/theme/tokens";
+import { SpinnerArc } from "../../kit/spinner-arc";
+import { color, iconSize, spacing, textStyle } from "../../kit/theme/tokens";
 import type { LabelsListController } from "./labels-list-controller";
 import { useLabelsList } from "./use-labels-list";
 import { labelTexts } from "../label-texts";
@@ -156,29 +157,7 @@ function TreeRow({ item, controller, onSelected, trailingBuilder }: TreeRowProps
 }
 
 function Spinner() {
-  return (
-    <svg role="progressbar" aria-busy="true" aria-label={t.addTask.label} width={20} height={20} viewBox="0 0 36 36">
-      <circle
-        cx={18}
-        cy={18}
-        r={15}
-        fill="none"
-        stroke={themeColor.primary}
-        strokeWidth={4}
-        strokeDasharray="70 40"
-        strokeLinecap="round"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 18 18"
-          to="360 18 18"
-          dur="1s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
-  );
+  return <SpinnerArc size={20} radius={15} busy label={t.addTask.label} />;
 }
 
 const TITLE = {
