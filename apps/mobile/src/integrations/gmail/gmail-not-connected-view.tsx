@@ -2,7 +2,7 @@ import { t } from "@quenlox/i18n";
 import { spacing, textStyle } from "../../kit/theme/tokens";
 import { IntegrationsTextStep } from "../widgets/integrations-text-step";
 import { GmailMailIllustration } from "./gmail-mail-illustration";
-import { GmailStepNumber } from "./gmail-step-number";
+import { StepNumberBadge } from "../pages/connectors/frame/step-number-badge";
 
 const step1 = t.settings.integrations.gmail.step1;
 
@@ -14,7 +14,7 @@ export function GmailNotConnectedView() {
         Create tasks from Gmail/Superhuman emails
       </h2>
       <IntegrationsTextStep
-        leading={<GmailStepNumber n={1} />}
+        leading={<StepNumberBadge n={1} />}
         text={
           <>
             {step1.t1}
@@ -24,7 +24,7 @@ export function GmailNotConnectedView() {
         }
       />
       <GmailMailIllustration />
-      <IntegrationsTextStep leading={<GmailStepNumber n={2} />} text="Check your new task in your Quenlox Inbox." />
+      <IntegrationsTextStep leading={<StepNumberBadge n={2} />} text="Check your new task in your Quenlox Inbox." />
     </div>
   );
 }
