@@ -1,21 +1,16 @@
 import { t } from "@quenlox/i18n";
-import { Entity, type Label } from "@quenlox/models";
+import { type Label } from "@quenlox/models";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { Assets } from "../../kit/assets";
 import { Icon } from "../../kit/icon";
 import { useKitContext } from "../../kit/kit-context";
 import { LabelBadge } from "../../kit/label-badge";
 import { PopupMenu } from "../../kit/popup-menu";
-import { PopupMenuCustomItem } from "../../kit/popup-menu-custom-item";
-import type { PopupMenuEntry } from "../../kit/popup-menu-entry";
-import { Separator } from "../../kit/separator";
-import { taskListTexts } from "../../kit/task/task-list-texts";
 import { color, iconSize, textStyle } from "../../kit/theme/tokens";
 import { spacing } from "../../kit/theme/spacing";
-import { navigationControllerProvider, syncCubit } from "../../shell/app-providers";
+import { navigationControllerProvider } from "../../shell/app-providers";
 import { NavBarItem, PinnedSection } from "../../shell/navigation/navigation-types";
 import { useAsyncState, useProvider } from "../../state/provider-hooks";
-import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
 import { openSortSheet } from "../../tasks/sort/open-sort-sheet";
 import { storedSort } from "../../tasks/task-list-page";
 import { taskServicesProvider, tasksCubit } from "../../tasks/task-providers";
@@ -23,6 +18,12 @@ import { labelPageTexts } from "../label-texts";
 import { showDeleteLabelModal } from "./delete-label-modal";
 import type { ProjectDetailsController } from "./project-details-controller";
 import { useProjectSheets } from "./use-project-sheets";
+import {
+  LIST_MENU_DIVIDER,
+  listMenuEntry,
+  refreshAndSelectEntries,
+  useRefreshAndSelect,
+} from "../../tasks/lists/list-menu-entries";
 
 /** The project menu's actions, in the menu's order. */
 export const LABEL_ACTIONS = [
@@ -46,19 +47,16 @@ export interface LabelAppBarProps {
 }
 
 const icons = Assets.images.icons.common;
-const ENTRY = { height: 40, padding: spacing.m } as const;
-const DIVIDER: PopupMenuEntry<LabelAction> = { height: 10, padding: spacing.m, label: "", child: <Separator /> };
 
 /** The project page's bar: the project's badge and title, and its "…" menu. */
 export function LabelAppBar({ label, showDone, showSomeday, controller }: LabelAppBarProps) {
   const context = useKitContext();
-  const sync = useProvider(syncCubit);
   const tasks = useProvider(tasksCubit);
-  const selection = useProvider(selectedTasksControllerProvider);
   const navigation = useProvider(navigationControllerProvider);
   // Redrawn with the navigation, so the pin entry says what it will do.
   useAsyncState(navigationControllerProvider);
-  const { analytics, preferences } = useProvider(taskServicesProvider);
+  const { preferences } = useProvider(taskServicesProvider);
+  const basics = useRefreshAndSelect("Refresh from label Appbar", "project");
   const sheets = useProjectSheets();
   const pinned = navigation.isLabelPinned(label);
   const title = label.titleOrNoTitle;
@@ -66,12 +64,10 @@ export function LabelAppBar({ label, showDone, showSomeday, controller }: LabelA
   const choose = (action: LabelAction) => {
     switch (action) {
       case "refresh":
-        void sync
-          .sync("Refresh from label Appbar", { entities: [Entity.tasks] })
-          .then(() => analytics.track("Refresh", { view: "project" }));
+        basics.refresh();
         return;
       case "selectMode":
-        selection.changeSelectMode(true);
+        basics.selectMode();
         return;
       case "sort":
         openSortSheet(context, "label", storedSort("label", preferences), tasks);
@@ -102,11 +98,7 @@ export function LabelAppBar({ label, showDone, showSomeday, controller }: LabelA
     }
   };
 
-  const entry = (value: LabelAction, icon: string, text: string, tint?: string): PopupMenuEntry<LabelAction> => ({
-    value,
-    ...ENTRY,
-    child: <PopupMenuCustomItem icon={icon} text={text} {...(tint === undefined ? {} : { color: tint })} />,
-  });
+  const entry = listMenuEntry<LabelAction>;
   return (
     <AppBarComp
       titleView={
@@ -135,10 +127,7 @@ export function LabelAppBar({ label, showDone, showSomeday, controller }: LabelA
           menuLabel={labelPageTexts.projectMenu}
           onSelected={choose}
           itemBuilder={() => [
-            entry("refresh", icons.arrow2Circlepath, taskListTexts.refresh),
-            DIVIDER,
-            entry("selectMode", icons.plusSquareOnSquare, taskListTexts.selectTasks),
-            DIVIDER,
+            ...refreshAndSelectEntries<LabelAction>("refresh", "selectMode"),
             entry("sort", icons.arrowUpArrowDown, t.task.sort.title),
             entry("edit", icons.pencil, t.label.editLabel),
             entry("newSection", icons.plusCircle, t.label.newSection),
@@ -147,10 +136,10 @@ export function LabelAppBar({ label, showDone, showSomeday, controller }: LabelA
               pinned ? icons.pinFill : icons.pin,
               pinned ? labelPageTexts.unpinFromNavbar : labelPageTexts.pinInNavbar,
             ),
-            DIVIDER,
+            LIST_MENU_DIVIDER,
             entry("showDone", icons.checkDoneOutline, showDone ? t.label.hideDone : t.label.showDone),
             entry("showSomeday", icons.archivebox, showSomeday ? t.label.hideSomeday : t.label.showSomeday),
-            DIVIDER,
+            LIST_MENU_DIVIDER,
             entry("delete", icons.trash, t.label.deleteLabel, color.cosmos400),
           ]}
         >

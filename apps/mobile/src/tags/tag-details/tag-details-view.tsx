@@ -1,22 +1,17 @@
 import { t } from "@quenlox/i18n";
-import { Entity, TaskStatusType, type Tag } from "@quenlox/models";
+import { TaskStatusType, type Tag } from "@quenlox/models";
 import { TaskListSorting } from "@quenlox/domain";
 import { Assets } from "../../kit/assets";
 import { Icon } from "../../kit/icon";
 import { useKitContext } from "../../kit/kit-context";
 import { DeleteConfirmationModal } from "../../kit/modals/delete-confirmation-modal";
 import { PopupMenu } from "../../kit/popup-menu";
-import { PopupMenuCustomItem } from "../../kit/popup-menu-custom-item";
-import type { PopupMenuEntry } from "../../kit/popup-menu-entry";
 import type { PageScrollController } from "../../kit/scroll/page-scroll-controller";
-import { Separator } from "../../kit/separator";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 import { StateBuilder } from "../../kit/state-builder";
-import { taskListTexts } from "../../kit/task/task-list-texts";
 import { color, iconSize } from "../../kit/theme/tokens";
 import { spacing } from "../../kit/theme/spacing";
 import { labelPageTexts } from "../../projects/label-texts";
-import { syncCubit } from "../../shell/app-providers";
 import { useAsyncState, useProvider } from "../../state/provider-hooks";
 import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { listAddTaskHost } from "../../tasks/lists/add-from-list";
@@ -26,7 +21,6 @@ import { useListAddField } from "../../tasks/lists/use-list-add-field";
 import { useSortFilterRedraw } from "../../tasks/lists/use-sort-filter-redraw";
 import { TaskList } from "../../tasks/rows/task-list";
 import { useTaskRowActions } from "../../tasks/rows/use-task-row-actions";
-import { selectedTasksControllerProvider } from "../../tasks/selection/selected-tasks-controller-provider";
 import { openSortSheet } from "../../tasks/sort/open-sort-sheet";
 import { SortRow } from "../../tasks/sort/sort-row";
 import { storedSort } from "../../tasks/task-list-page";
@@ -34,6 +28,7 @@ import { taskServicesProvider, tasksCubit } from "../../tasks/task-providers";
 import { showCreateEditTagModal } from "../create-edit-tag-modal";
 import { tagDetailsControllerProvider, type TagDetailsController } from "./tag-details-controller";
 import { tagDetailsBody } from "./tag-details-rules";
+import { listMenuEntry, refreshAndSelectEntries, useRefreshAndSelect } from "../../tasks/lists/list-menu-entries";
 
 /** The tag page menu's entries; `generic` marks its dividers. */
 export type TagAction = "edit" | "sort" | "showDone" | "delete" | "refresh" | "selectMode" | "showSomeday" | "generic";
@@ -127,8 +122,6 @@ export function TagDetailsView({ tag, scroll }: TagDetailsViewProps) {
 }
 
 const icons = Assets.images.icons.common;
-const ENTRY = { height: 40, padding: spacing.m } as const;
-const DIVIDER: PopupMenuEntry<TagAction> = { height: 10, padding: spacing.m, label: "", child: <Separator /> };
 
 interface TagMenuProps {
   readonly controller: TagDetailsController;
@@ -139,19 +132,16 @@ interface TagMenuProps {
 
 function TagMenu({ controller, tag, showDone, showSomeday }: TagMenuProps) {
   const context = useKitContext();
-  const sync = useProvider(syncCubit);
   const tasks = useProvider(tasksCubit);
-  const selection = useProvider(selectedTasksControllerProvider);
-  const { analytics, preferences } = useProvider(taskServicesProvider);
+  const { preferences } = useProvider(taskServicesProvider);
+  const basics = useRefreshAndSelect("refreshTags", "tag");
   const choose = (action: TagAction) => {
     switch (action) {
       case "refresh":
-        void sync
-          .sync("refreshTags", { entities: [Entity.tasks] })
-          .then(() => analytics.track("Refresh", { view: "tag" }));
+        basics.refresh();
         return;
       case "selectMode":
-        selection.changeSelectMode(true);
+        basics.selectMode();
         return;
       case "edit":
         void showCreateEditTagModal(context, tag).then((edited) => {
@@ -178,21 +168,14 @@ function TagMenu({ controller, tag, showDone, showSomeday }: TagMenuProps) {
         return;
     }
   };
-  const entry = (value: TagAction, icon: string, text: string): PopupMenuEntry<TagAction> => ({
-    value,
-    ...ENTRY,
-    child: <PopupMenuCustomItem icon={icon} text={text} />,
-  });
+  const entry = listMenuEntry<TagAction>;
   return (
     <PopupMenu<TagAction>
       label={labelPageTexts.tagMenu}
       menuLabel={labelPageTexts.tagMenu}
       onSelected={choose}
       itemBuilder={() => [
-        entry("refresh", icons.arrow2Circlepath, taskListTexts.refresh),
-        DIVIDER,
-        entry("selectMode", icons.plusSquareOnSquare, taskListTexts.selectTasks),
-        DIVIDER,
+        ...refreshAndSelectEntries<TagAction>("refresh", "selectMode"),
         entry("edit", icons.pencil, t.tag.editTag),
         entry("sort", icons.arrowUpArrowDown, t.task.sort.title),
         entry("showDone", icons.checkDoneOutline, showDone ? t.label.hideDone : t.label.showDone),
