@@ -10,13 +10,12 @@ import { SettingHeaderText } from "../../kit/setting-header-text";
 import { color, spacing, textStyle } from "../../kit/theme/tokens";
 import { useCubitState, useProvider } from "../../state/provider-hooks";
 import { authCubit } from "../../shell/app-providers";
-import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { accountServicesProvider } from "../account/account-providers";
 import { DeveloperToolsPage } from "../developer/developer-tools-page";
 import { settingsCubit, settingsServicesProvider } from "../settings-providers";
 import { LicencesPage } from "./licences-page";
 import { VersionCard } from "./version-card";
-import { FullPage } from "../../kit/full-page";
+import { SettingsPageFrame } from "../settings-page-frame";
 
 const texts = t.settings.about;
 
@@ -30,40 +29,37 @@ export function AboutPage() {
   const push = (name: string, view: () => ReactNode) =>
     void navigator.push(new NavigatorRoute({ name, kind: "page", view }));
   return (
-    <FullPage label={texts.title}>
-      <AppBarComp showBack title={texts.title} ignoreSelectMode />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: spacing.l, background: color.grey50 }}>
-        <VersionCard onLongPress={() => push("settings/developerTools", () => <DeveloperToolsPage />)}>
-          <AssetImage src={Assets.images.logo.logo} width={42} height={42} alt={t.appName} />
-          {user !== null && (
-            <div>
-              <div style={textStyle("titleMedium", { fontWeight: 600 })}>{texts.version}</div>
-              <div data-testid="app-version" style={textStyle("bodyLarge", { color: color.grey600 })}>
-                {appVersion ?? ""}
-              </div>
+    <SettingsPageFrame title={texts.title}>
+      <VersionCard onLongPress={() => push("settings/developerTools", () => <DeveloperToolsPage />)}>
+        <AssetImage src={Assets.images.logo.logo} width={42} height={42} alt={t.appName} />
+        {user !== null && (
+          <div>
+            <div style={textStyle("titleMedium", { fontWeight: 600 })}>{texts.version}</div>
+            <div data-testid="app-version" style={textStyle("bodyLarge", { color: color.grey600 })}>
+              {appVersion ?? ""}
             </div>
-          )}
-        </VersionCard>
-        <div style={{ height: spacing.xxl }} />
-        <SettingHeaderText text={texts.legal} />
-        <div role="group" style={{ display: "flex", flexDirection: "column", gap: spacing.hairline }}>
-          <ButtonList
-            title={texts.licensesInfo}
-            position="top"
-            onTap={() => push("settings/licences", () => <LicencesPage />)}
-          />
-          <ButtonList
-            title={texts.security}
-            position="bottom"
-            trailing={<Icon src={Assets.images.icons.common.arrowUpRightSquare} size={22} color={color.grey700} />}
-            onTap={() =>
-              void settings.launcher
-                .launch(addresses.securityInfoUrl(), "externalApplication")
-                .catch(settings.onUncaughtError)
-            }
-          />
-        </div>
+          </div>
+        )}
+      </VersionCard>
+      <div style={{ height: spacing.xxl }} />
+      <SettingHeaderText text={texts.legal} />
+      <div role="group" style={{ display: "flex", flexDirection: "column", gap: spacing.hairline }}>
+        <ButtonList
+          title={texts.licensesInfo}
+          position="top"
+          onTap={() => push("settings/licences", () => <LicencesPage />)}
+        />
+        <ButtonList
+          title={texts.security}
+          position="bottom"
+          trailing={<Icon src={Assets.images.icons.common.arrowUpRightSquare} size={22} color={color.grey700} />}
+          onTap={() =>
+            void settings.launcher
+              .launch(addresses.securityInfoUrl(), "externalApplication")
+              .catch(settings.onUncaughtError)
+          }
+        />
       </div>
-    </FullPage>
+    </SettingsPageFrame>
   );
 }

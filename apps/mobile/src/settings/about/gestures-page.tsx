@@ -5,8 +5,7 @@ import { Assets } from "../../kit/assets";
 import { Separator } from "../../kit/separator";
 import { useTheme } from "../../kit/theme/theme-context";
 import { color, radius, spacing, textStyle } from "../../kit/theme/tokens";
-import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
-import { FullPage } from "../../kit/full-page";
+import { SettingsPageFrame } from "../settings-page-frame";
 
 const texts = t.settings.howItWorks.gestures;
 const pictures = Assets.images.onboarding;
@@ -59,44 +58,30 @@ const GROUPS: readonly (readonly [string, readonly Gesture[]])[] = [
 export function GesturesPage() {
   const { brightness } = useTheme();
   return (
-    <FullPage label={texts.title}>
-      <AppBarComp showBack title={texts.title} ignoreSelectMode />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          gap: spacing.l,
-          padding: spacing.l,
-          background: color.grey50,
-        }}
-      >
-        {GROUPS.map(([title, gestures], index) => (
-          <Fragment key={title}>
-            {index > 0 && <Separator />}
-            <h2 style={{ ...textStyle("titleLarge", { fontWeight: 600 }), margin: 0 }}>{title}</h2>
-            {gestures.map((gesture) => (
-              <figure
-                key={gesture.bold + gesture.regular}
-                style={{ margin: 0, padding: spacing.l, borderRadius: radius.m, background: color.background }}
-              >
-                <img
-                  src={assetUrl(brightness === "light" ? gesture.light : gesture.dark)}
-                  alt=""
-                  draggable={false}
-                  data-picture
-                  style={{ width: "100%", display: "block" }}
-                />
-                <figcaption style={{ marginTop: spacing.m, ...textStyle("titleMedium", { fontWeight: 500 }) }}>
-                  <span style={{ fontWeight: 600 }}>{gesture.bold}</span> {gesture.regular}
-                </figcaption>
-              </figure>
-            ))}
-          </Fragment>
-        ))}
-      </div>
-    </FullPage>
+    <SettingsPageFrame title={texts.title} bodyStyle={{ display: "flex", flexDirection: "column", gap: spacing.l }}>
+      {GROUPS.map(([title, gestures], index) => (
+        <Fragment key={title}>
+          {index > 0 && <Separator />}
+          <h2 style={{ ...textStyle("titleLarge", { fontWeight: 600 }), margin: 0 }}>{title}</h2>
+          {gestures.map((gesture) => (
+            <figure
+              key={gesture.bold + gesture.regular}
+              style={{ margin: 0, padding: spacing.l, borderRadius: radius.m, background: color.background }}
+            >
+              <img
+                src={assetUrl(brightness === "light" ? gesture.light : gesture.dark)}
+                alt=""
+                draggable={false}
+                data-picture
+                style={{ width: "100%", display: "block" }}
+              />
+              <figcaption style={{ marginTop: spacing.m, ...textStyle("titleMedium", { fontWeight: 500 }) }}>
+                <span style={{ fontWeight: 600 }}>{gesture.bold}</span> {gesture.regular}
+              </figcaption>
+            </figure>
+          ))}
+        </Fragment>
+      ))}
+    </SettingsPageFrame>
   );
 }

@@ -6,13 +6,12 @@ import { useKitContext } from "../../kit/kit-context";
 import { NavigatorRoute } from "../../kit/navigator/route-navigator";
 import { Notice } from "../../kit/task/notice";
 import { useTheme } from "../../kit/theme/theme-context";
-import { color, spacing } from "../../kit/theme/tokens";
+import { spacing } from "../../kit/theme/tokens";
 import { useProvider } from "../../state/provider-hooks";
-import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { accountServicesProvider } from "../account/account-providers";
 import { settingsServicesProvider } from "../settings-providers";
 import { GesturesPage } from "./gestures-page";
-import { FullPage } from "../../kit/full-page";
+import { SettingsPageFrame } from "../settings-page-frame";
 
 const texts = t.settings.howItWorks;
 const icons = Assets.images.icons.common;
@@ -29,55 +28,41 @@ export function HowItWorksPage() {
       .catch(settings.onUncaughtError);
   const pictures = Assets.images.onboarding;
   return (
-    <FullPage label={texts.title}>
-      <AppBarComp showBack title={texts.title} ignoreSelectMode />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          gap: spacing.l,
-          padding: spacing.l,
-          background: color.grey50,
-        }}
-      >
-        <ButtonList
-          title={texts.learnTheGestures}
-          icon={icons.handDraw}
-          position="single"
-          showChevron
-          picture={
-            <img
-              src={assetUrl(brightness === "light" ? pictures.gesturesLight : pictures.gesturesDark)}
-              alt=""
-              draggable={false}
-              data-picture
-              style={{ width: "100%", display: "block" }}
-            />
-          }
-          onTap={() =>
-            void navigator.push(
-              new NavigatorRoute({ name: "settings/gestures", kind: "page", view: () => <GesturesPage /> }),
-            )
-          }
-        />
-        <ButtonList
-          title={texts.learnTheMagicTitle}
-          subtitle={texts.learnTheMagicSubtitle}
-          icon={icons.wandStars}
-          position="single"
-          onTap={() => guide("/mobile-app#block-9d8886f253c044aba089caffeef87de9")}
-        />
-        <ButtonList
-          title={texts.learnQuenlox}
-          icon={icons.guidebook}
-          position="single"
-          onTap={() => guide("/mobile-app")}
-        />
-        <Notice title={texts.bugReportTitle} text={texts.bugReportSubtitle} icon={icons.infoCircle} />
-      </div>
-    </FullPage>
+    <SettingsPageFrame title={texts.title} bodyStyle={{ display: "flex", flexDirection: "column", gap: spacing.l }}>
+      <ButtonList
+        title={texts.learnTheGestures}
+        icon={icons.handDraw}
+        position="single"
+        showChevron
+        picture={
+          <img
+            src={assetUrl(brightness === "light" ? pictures.gesturesLight : pictures.gesturesDark)}
+            alt=""
+            draggable={false}
+            data-picture
+            style={{ width: "100%", display: "block" }}
+          />
+        }
+        onTap={() =>
+          void navigator.push(
+            new NavigatorRoute({ name: "settings/gestures", kind: "page", view: () => <GesturesPage /> }),
+          )
+        }
+      />
+      <ButtonList
+        title={texts.learnTheMagicTitle}
+        subtitle={texts.learnTheMagicSubtitle}
+        icon={icons.wandStars}
+        position="single"
+        onTap={() => guide("/mobile-app#block-9d8886f253c044aba089caffeef87de9")}
+      />
+      <ButtonList
+        title={texts.learnQuenlox}
+        icon={icons.guidebook}
+        position="single"
+        onTap={() => guide("/mobile-app")}
+      />
+      <Notice title={texts.bugReportTitle} text={texts.bugReportSubtitle} icon={icons.infoCircle} />
+    </SettingsPageFrame>
   );
 }

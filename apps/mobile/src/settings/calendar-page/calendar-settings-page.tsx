@@ -12,7 +12,6 @@ import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 import { color, spacing } from "../../kit/theme/tokens";
 import { useViewServices } from "../../kit/view-services";
 import { useProvider } from "../../state/provider-hooks";
-import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { calendarCubitProvider } from "../../calendar/calendar-providers";
 import { ChooseConferencePopupMenu } from "../../events/choose-conference-popup-menu";
 import { AdvancedSettingsNotice } from "../pages/advanced-settings-notice";
@@ -31,7 +30,7 @@ import { entityTypeText, timeFormatExample } from "./calendar-settings-rules";
 import { ChooseDefaultEntityModal } from "./choose-default-entity-modal";
 import { ChooseDefaultMapApp } from "./choose-default-map-app";
 import { MapAppRow } from "./map-app-row";
-import { FullPage } from "../../kit/full-page";
+import { SettingsPageFrame } from "../settings-page-frame";
 
 const texts = t.settings.calendar;
 
@@ -104,93 +103,90 @@ export function CalendarSettingsPage({ maps }: { readonly maps: readonly MapApp[
     );
 
   return (
-    <FullPage label={texts.calendar}>
-      <AppBarComp showBack title={texts.calendar} ignoreSelectMode />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: spacing.l, background: color.grey50 }}>
-        <SettingHeaderText text={texts.primaryCalendar} />
-        <CalendarSettingRow
-          calendar={values.primary}
-          description={texts.choosePrimaryCalendar}
-          position="single"
-          label={texts.primaryCalendar}
-          onTap={() =>
-            void showChoosePrimaryCalendar(
-              { rootNavigator },
-              { calendars, accounts },
-              values.primary?.originId ?? null,
-              (calendar) => controller.choosePrimaryCalendar(calendar),
-            )
-          }
-        />
-        <div style={{ height: spacing.xxl }} />
-        <SettingHeaderText text={texts.defaultEntityType} />
-        <ButtonList
-          title={entityTypeText(values.tapDefault)}
-          subtitle={texts.defaultEntityTypeDescription}
-          position="single"
-          showChevron
-          onTap={chooseEntity}
-        />
-        <div style={{ height: spacing.xxl }} />
-        <SettingHeaderText text={t.settings.defaultEventDuration} />
-        <MenuRowAnchor
-          menu={(row) => (
-            <DurationPopupMenu
-              duration={values.eventDuration}
-              onDurationSelected={(seconds) => controller.setEventDuration(seconds)}
-              label={t.settings.defaultEventDuration}
-            >
-              {row(<ButtonList title={values.eventDurationText} position="single" showChevron />)}
-            </DurationPopupMenu>
-          )}
-        />
-        <div style={{ height: spacing.xxl }} />
-        <SettingHeaderText text={texts.defaultConferenceTool} />
-        <MenuRowAnchor
-          menu={(row) => (
-            <ChooseConferencePopupMenu
-              onSelected={(solution, accountId) => controller.chooseConference(solution, accountId)}
-              isTeams={false}
-              zoomAccounts={values.zoomAccounts}
-              conferenceAccountId={() => controller.conferenceAccountId()}
-              enabled={hasZoom}
-              offerNoConferencing
-              label={texts.defaultConferenceTool}
-            >
-              {row(
-                <ButtonList
-                  title={values.conference.label}
-                  icon={values.conference.icon}
-                  keepIconColors
-                  position="single"
-                  showChevron={hasZoom}
-                />,
-              )}
-            </ChooseConferencePopupMenu>
-          )}
-        />
-        <div style={{ height: spacing.xxl }} />
-        <SettingHeaderText text={calendarPageTexts.defaultMapAppHeader} />
-        <MapAppRow app={values.mapApp} label={calendarPageTexts.defaultMapAppSheet} onTap={chooseMapApp} />
-        <div style={{ height: spacing.xxl }} />
-        <SettingHeaderText text={t.settings.viewOptions} />
-        <ButtonList
-          title={t.settings.use24hoursFormat}
-          subtitle={timeFormatExample(values.use24h)}
-          subtitleColor={color.grey600}
-          position="single"
-          trailing={
-            <SwitchButton
-              value={values.use24h}
-              onToggle={(value) => void controller.setUse24h(value)}
-              label={t.settings.use24hoursFormat}
-            />
-          }
-        />
-        <div style={{ height: spacing.xxl }} />
-        <AdvancedSettingsNotice />
-        <div style={{ height: spacing.xxl }} />
-      </div>
-    </FullPage>
+    <SettingsPageFrame title={texts.calendar}>
+      <SettingHeaderText text={texts.primaryCalendar} />
+      <CalendarSettingRow
+        calendar={values.primary}
+        description={texts.choosePrimaryCalendar}
+        position="single"
+        label={texts.primaryCalendar}
+        onTap={() =>
+          void showChoosePrimaryCalendar(
+            { rootNavigator },
+            { calendars, accounts },
+            values.primary?.originId ?? null,
+            (calendar) => controller.choosePrimaryCalendar(calendar),
+          )
+        }
+      />
+      <div style={{ height: spacing.xxl }} />
+      <SettingHeaderText text={texts.defaultEntityType} />
+      <ButtonList
+        title={entityTypeText(values.tapDefault)}
+        subtitle={texts.defaultEntityTypeDescription}
+        position="single"
+        showChevron
+        onTap={chooseEntity}
+      />
+      <div style={{ height: spacing.xxl }} />
+      <SettingHeaderText text={t.settings.defaultEventDuration} />
+      <MenuRowAnchor
+        menu={(row) => (
+          <DurationPopupMenu
+            duration={values.eventDuration}
+            onDurationSelected={(seconds) => controller.setEventDuration(seconds)}
+            label={t.settings.defaultEventDuration}
+          >
+            {row(<ButtonList title={values.eventDurationText} position="single" showChevron />)}
+          </DurationPopupMenu>
+        )}
+      />
+      <div style={{ height: spacing.xxl }} />
+      <SettingHeaderText text={texts.defaultConferenceTool} />
+      <MenuRowAnchor
+        menu={(row) => (
+          <ChooseConferencePopupMenu
+            onSelected={(solution, accountId) => controller.chooseConference(solution, accountId)}
+            isTeams={false}
+            zoomAccounts={values.zoomAccounts}
+            conferenceAccountId={() => controller.conferenceAccountId()}
+            enabled={hasZoom}
+            offerNoConferencing
+            label={texts.defaultConferenceTool}
+          >
+            {row(
+              <ButtonList
+                title={values.conference.label}
+                icon={values.conference.icon}
+                keepIconColors
+                position="single"
+                showChevron={hasZoom}
+              />,
+            )}
+          </ChooseConferencePopupMenu>
+        )}
+      />
+      <div style={{ height: spacing.xxl }} />
+      <SettingHeaderText text={calendarPageTexts.defaultMapAppHeader} />
+      <MapAppRow app={values.mapApp} label={calendarPageTexts.defaultMapAppSheet} onTap={chooseMapApp} />
+      <div style={{ height: spacing.xxl }} />
+      <SettingHeaderText text={t.settings.viewOptions} />
+      <ButtonList
+        title={t.settings.use24hoursFormat}
+        subtitle={timeFormatExample(values.use24h)}
+        subtitleColor={color.grey600}
+        position="single"
+        trailing={
+          <SwitchButton
+            value={values.use24h}
+            onToggle={(value) => void controller.setUse24h(value)}
+            label={t.settings.use24hoursFormat}
+          />
+        }
+      />
+      <div style={{ height: spacing.xxl }} />
+      <AdvancedSettingsNotice />
+      <div style={{ height: spacing.xxl }} />
+    </SettingsPageFrame>
   );
 }

@@ -5,10 +5,9 @@ import { SwitchButton } from "../../kit/buttons/switch-button";
 import { DurationPopupMenu } from "../../kit/duration-popup-menu";
 import { useRootNavigator } from "../../kit/navigator/navigator-context";
 import { SettingHeaderText } from "../../kit/setting-header-text";
-import { color, spacing } from "../../kit/theme/tokens";
+import { spacing } from "../../kit/theme/tokens";
 import { VisibilityPopupMenu } from "../../kit/visibility-popup-menu";
 import { useProvider } from "../../state/provider-hooks";
-import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { AdvancedSettingsNotice } from "../pages/advanced-settings-notice";
 import { settingsSaverProvider, settingsServicesProvider } from "../settings-providers";
 import {
@@ -20,7 +19,7 @@ import { CalendarSettingRow } from "./calendar-setting-row";
 import { LockSettingsController } from "./lock-settings-controller";
 import { LOCK_PAGES, type LockPageKind } from "./lock-settings-rules";
 import { MenuRowAnchor } from "./menu-row-anchor";
-import { FullPage } from "../../kit/full-page";
+import { SettingsPageFrame } from "../settings-page-frame";
 
 /** "Tasks" or "Slots": the default duration, the calendar lock and its visibility, saved at each change. */
 export function LockSettingsPage({ kind }: { readonly kind: LockPageKind }) {
@@ -53,87 +52,84 @@ export function LockSettingsPage({ kind }: { readonly kind: LockPageKind }) {
     );
 
   return (
-    <FullPage label={texts.title}>
-      <AppBarComp showBack title={texts.title} ignoreSelectMode />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: spacing.l, background: color.grey50 }}>
-        <SettingHeaderText text={texts.durationHeader} />
-        <MenuRowAnchor
-          menu={(row) => (
-            <DurationPopupMenu
-              duration={values.duration}
-              onDurationSelected={(seconds) => controller.setDuration(seconds)}
-              label={texts.durationHeader}
-            >
-              {row(<ButtonList title={values.durationText} position="single" showChevron />)}
-            </DurationPopupMenu>
-          )}
+    <SettingsPageFrame title={texts.title}>
+      <SettingHeaderText text={texts.durationHeader} />
+      <MenuRowAnchor
+        menu={(row) => (
+          <DurationPopupMenu
+            duration={values.duration}
+            onDurationSelected={(seconds) => controller.setDuration(seconds)}
+            label={texts.durationHeader}
+          >
+            {row(<ButtonList title={values.durationText} position="single" showChevron />)}
+          </DurationPopupMenu>
+        )}
+      />
+      <div style={{ height: spacing.xxl }} />
+      <SettingHeaderText text={texts.lockHeader} />
+      <div style={{ display: "flex", flexDirection: "column", gap: spacing.hairline }}>
+        <ButtonList
+          title={texts.lockByDefault}
+          position="top"
+          trailing={
+            <SwitchButton
+              value={values.autoLock}
+              onToggle={(value) => controller.setAutoLock(value)}
+              label={texts.lockByDefault}
+            />
+          }
         />
-        <div style={{ height: spacing.xxl }} />
-        <SettingHeaderText text={texts.lockHeader} />
-        <div style={{ display: "flex", flexDirection: "column", gap: spacing.hairline }}>
+        <CalendarSettingRow
+          calendar={values.lockCalendar}
+          description={texts.lockDescription}
+          position="bottom"
+          label={texts.lockHeader}
+          onTap={chooseCalendar}
+        />
+      </div>
+      <div style={{ height: spacing.xxl }} />
+      <SettingHeaderText text={t.settings.eventVisibility} />
+      <MenuRowAnchor
+        menu={(row) => (
+          <VisibilityPopupMenu
+            showDefault={false}
+            value={values.visibility.value}
+            onSelected={(value) => controller.chooseVisibility(value)}
+            label={t.settings.eventVisibility}
+          >
+            {row(
+              <ButtonList
+                title={values.visibility.label}
+                subtitle={values.visibility.explanation === "" ? undefined : values.visibility.explanation}
+                icon={values.visibility.icon}
+                position="single"
+                showChevron
+              />,
+            )}
+          </VisibilityPopupMenu>
+        )}
+      />
+      {controller.spec.hasUnlock ? (
+        <>
+          <div style={{ height: spacing.xxl }} />
+          <SettingHeaderText text={t.settings.tasks.markDoneLockedTasks} />
           <ButtonList
-            title={texts.lockByDefault}
-            position="top"
+            title={t.settings.tasks.unlockDoneTasksTitle}
+            subtitle={t.settings.tasks.unlockDoneTasksDescription}
+            position="single"
             trailing={
               <SwitchButton
-                value={values.autoLock}
-                onToggle={(value) => controller.setAutoLock(value)}
-                label={texts.lockByDefault}
+                value={values.autoUnlock}
+                onToggle={(value) => controller.setAutoUnlock(value)}
+                label={t.settings.tasks.unlockDoneTasksTitle}
               />
             }
           />
-          <CalendarSettingRow
-            calendar={values.lockCalendar}
-            description={texts.lockDescription}
-            position="bottom"
-            label={texts.lockHeader}
-            onTap={chooseCalendar}
-          />
-        </div>
-        <div style={{ height: spacing.xxl }} />
-        <SettingHeaderText text={t.settings.eventVisibility} />
-        <MenuRowAnchor
-          menu={(row) => (
-            <VisibilityPopupMenu
-              showDefault={false}
-              value={values.visibility.value}
-              onSelected={(value) => controller.chooseVisibility(value)}
-              label={t.settings.eventVisibility}
-            >
-              {row(
-                <ButtonList
-                  title={values.visibility.label}
-                  subtitle={values.visibility.explanation === "" ? undefined : values.visibility.explanation}
-                  icon={values.visibility.icon}
-                  position="single"
-                  showChevron
-                />,
-              )}
-            </VisibilityPopupMenu>
-          )}
-        />
-        {controller.spec.hasUnlock ? (
-          <>
-            <div style={{ height: spacing.xxl }} />
-            <SettingHeaderText text={t.settings.tasks.markDoneLockedTasks} />
-            <ButtonList
-              title={t.settings.tasks.unlockDoneTasksTitle}
-              subtitle={t.settings.tasks.unlockDoneTasksDescription}
-              position="single"
-              trailing={
-                <SwitchButton
-                  value={values.autoUnlock}
-                  onToggle={(value) => controller.setAutoUnlock(value)}
-                  label={t.settings.tasks.unlockDoneTasksTitle}
-                />
-              }
-            />
-          </>
-        ) : null}
-        <div style={{ height: spacing.xxl }} />
-        <AdvancedSettingsNotice />
-        <div style={{ height: spacing.xxl }} />
-      </div>
-    </FullPage>
+        </>
+      ) : null}
+      <div style={{ height: spacing.xxl }} />
+      <AdvancedSettingsNotice />
+      <div style={{ height: spacing.xxl }} />
+    </SettingsPageFrame>
   );
 }

@@ -5,7 +5,6 @@ import { useNavigator } from "../../kit/navigator/navigator-context";
 import { NavigatorRoute } from "../../kit/navigator/route-navigator";
 import { color, spacing } from "../../kit/theme/tokens";
 import { useProvider } from "../../state/provider-hooks";
-import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { IntegrationsPage } from "../../integrations/pages/integrations/integrations-page";
 import { AiPage } from "../ai/ai-page";
 import { CalendarSettingsPage } from "../calendar-page/calendar-settings-page";
@@ -18,7 +17,7 @@ import { settingsServicesProvider } from "../settings-providers";
 import { IntegrationsBadgeSlot } from "./integrations-badge-slot";
 import { UnreadBadgeSlot } from "./unread-badge-slot";
 import { SettingsMenuActions, type SettingsPageRequest } from "./settings-menu-actions";
-import { FullPage } from "../../kit/full-page";
+import { SettingsPageFrame } from "../settings-page-frame";
 
 /** The page each row pushes; every row that pushes has its real page, checked by the compiler. */
 function menuPage(request: SettingsPageRequest): ReactNode {
@@ -72,31 +71,28 @@ export function SettingsPage() {
   const badge = (row: SettingsMenuRow): ReactNode =>
     row.badge === "integrations" ? <IntegrationsBadgeSlot /> : row.badge === "unread" ? <UnreadBadgeSlot /> : undefined;
   return (
-    <FullPage label={t.settings.title}>
-      <AppBarComp showBack title={t.settings.title} ignoreSelectMode />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${spacing.l}px`, background: color.grey50 }}>
-        {groups.map((group, index) => (
-          <Fragment key={index}>
-            <div style={{ height: spacing.l }} />
-            <div role="group" style={{ display: "flex", flexDirection: "column", gap: spacing.hairline }}>
-              {group.map((row) => (
-                <ButtonList
-                  key={row.id}
-                  title={row.title}
-                  icon={row.icon}
-                  iconColor={row.tint === "brand" ? color.quenlox500 : undefined}
-                  keepIconColors={row.tint === "own"}
-                  position={row.position}
-                  showChevron={row.chevron}
-                  badge={badge(row)}
-                  onTap={() => void actions.tap(row.id satisfies SettingsRowId)}
-                />
-              ))}
-            </div>
-          </Fragment>
-        ))}
-        <div style={{ height: spacing.l }} />
-      </div>
-    </FullPage>
+    <SettingsPageFrame title={t.settings.title} bodyStyle={{ padding: `0 ${spacing.l}px` }}>
+      {groups.map((group, index) => (
+        <Fragment key={index}>
+          <div style={{ height: spacing.l }} />
+          <div role="group" style={{ display: "flex", flexDirection: "column", gap: spacing.hairline }}>
+            {group.map((row) => (
+              <ButtonList
+                key={row.id}
+                title={row.title}
+                icon={row.icon}
+                iconColor={row.tint === "brand" ? color.quenlox500 : undefined}
+                keepIconColors={row.tint === "own"}
+                position={row.position}
+                showChevron={row.chevron}
+                badge={badge(row)}
+                onTap={() => void actions.tap(row.id satisfies SettingsRowId)}
+              />
+            ))}
+          </div>
+        </Fragment>
+      ))}
+      <div style={{ height: spacing.l }} />
+    </SettingsPageFrame>
   );
 }

@@ -7,12 +7,11 @@ import { useNavigator } from "../../kit/navigator/navigator-context";
 import { SettingHeaderText } from "../../kit/setting-header-text";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 import { Notice } from "../../kit/task/notice";
-import { color, spacing } from "../../kit/theme/tokens";
+import { color } from "../../kit/theme/tokens";
 import { TimePopupMenu } from "../../kit/time-popup-menu";
 import { useUse24hFormat } from "../../kit/view-services";
 import { useProvider } from "../../state/provider-hooks";
 import { syncCubit } from "../../shell/app-providers";
-import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { settingsSaverProvider, settingsServicesProvider } from "../settings-providers";
 import { LeadTimeSheet } from "./lead-time-sheet";
 import {
@@ -24,7 +23,7 @@ import {
 import { ReminderCard } from "./reminder-card";
 import { ScheduleRebuilds } from "./schedule-rebuilds";
 import { SwitchCard } from "./switch-card";
-import { FullPage } from "../../kit/full-page";
+import { SettingsPageFrame } from "../settings-page-frame";
 
 const texts = t.settings.notifications;
 const CARDS: readonly { readonly kind: ReminderKind; readonly title: string }[] = [
@@ -87,68 +86,65 @@ export function NotificationsPage() {
   );
   const today = Temporal.Now.plainDateISO();
   return (
-    <FullPage label={texts.title}>
-      <AppBarComp showBack title={texts.title} ignoreSelectMode />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: spacing.l, background: color.grey50 }}>
-        <SettingHeaderText text={texts.sounds} />
-        <SwitchCard
-          title={texts.taskCompleted}
-          value={values.switches.taskCompletedSound}
-          onToggle={(value) => void controller.flip("taskCompletedSound", value)}
-        />
-        {values.permitted ? (
-          <>
-            <SettingHeaderText text={texts.title} />
-            {CARDS.map(({ kind, title }) => (
-              <ReminderCard
-                key={kind}
-                title={title}
-                enabled={values.switches[kind]}
-                onToggle={(value) => void controller.flip(kind, value)}
-                subtitle={values.leadTimes[kind].title}
-                lower={tapRow(() => void openLeadTimes(kind))}
-              />
-            ))}
+    <SettingsPageFrame title={texts.title}>
+      <SettingHeaderText text={texts.sounds} />
+      <SwitchCard
+        title={texts.taskCompleted}
+        value={values.switches.taskCompletedSound}
+        onToggle={(value) => void controller.flip("taskCompletedSound", value)}
+      />
+      {values.permitted ? (
+        <>
+          <SettingHeaderText text={texts.title} />
+          {CARDS.map(({ kind, title }) => (
             <ReminderCard
-              title={texts.dailyOverviewNotification}
-              enabled={values.switches.dailyOverview}
-              onToggle={(value) => void controller.flip("dailyOverview", value)}
-              subtitle={dailyTimeSubtitle(values.dailyTime)}
-              lower={(row) => (
-                <TimePopupMenu
-                  time={today.toPlainDateTime({ hour: values.dailyTime.hour, minute: values.dailyTime.minute })}
-                  use24hFormat={use24h}
-                  enabled={values.switches.dailyOverview}
-                  label={texts.receiveNotification}
-                  onTimeChanged={(time) => controller.chooseDailyTime({ hour: time.hour, minute: time.minute })}
-                >
-                  {row}
-                </TimePopupMenu>
-              )}
+              key={kind}
+              title={title}
+              enabled={values.switches[kind]}
+              onToggle={(value) => void controller.flip(kind, value)}
+              subtitle={values.leadTimes[kind].title}
+              lower={tapRow(() => void openLeadTimes(kind))}
             />
-            <SwitchCard
-              title={texts.productNotifications}
-              value={values.switches.product}
-              onToggle={(value) => void controller.flip("product", value)}
-            />
-          </>
-        ) : (
-          <button
-            type="button"
-            onClick={() => void controller.noticeTapped()}
-            style={{ ...plainButtonStyle, display: "block", width: "100%" }}
-          >
-            <Notice
-              title={texts.noPermissionsTitle}
-              text={texts.noPermissionsDescription}
-              icon={Assets.images.icons.common.bellSlashed}
-              borderColor={color.cosmos400}
-              backgroundColor={color.cosmos50}
-              iconColor={color.cosmos400}
-            />
-          </button>
-        )}
-      </div>
-    </FullPage>
+          ))}
+          <ReminderCard
+            title={texts.dailyOverviewNotification}
+            enabled={values.switches.dailyOverview}
+            onToggle={(value) => void controller.flip("dailyOverview", value)}
+            subtitle={dailyTimeSubtitle(values.dailyTime)}
+            lower={(row) => (
+              <TimePopupMenu
+                time={today.toPlainDateTime({ hour: values.dailyTime.hour, minute: values.dailyTime.minute })}
+                use24hFormat={use24h}
+                enabled={values.switches.dailyOverview}
+                label={texts.receiveNotification}
+                onTimeChanged={(time) => controller.chooseDailyTime({ hour: time.hour, minute: time.minute })}
+              >
+                {row}
+              </TimePopupMenu>
+            )}
+          />
+          <SwitchCard
+            title={texts.productNotifications}
+            value={values.switches.product}
+            onToggle={(value) => void controller.flip("product", value)}
+          />
+        </>
+      ) : (
+        <button
+          type="button"
+          onClick={() => void controller.noticeTapped()}
+          style={{ ...plainButtonStyle, display: "block", width: "100%" }}
+        >
+          <Notice
+            title={texts.noPermissionsTitle}
+            text={texts.noPermissionsDescription}
+            icon={Assets.images.icons.common.bellSlashed}
+            borderColor={color.cosmos400}
+            backgroundColor={color.cosmos50}
+            iconColor={color.cosmos400}
+          />
+        </button>
+      )}
+    </SettingsPageFrame>
   );
 }

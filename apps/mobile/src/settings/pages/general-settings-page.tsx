@@ -5,15 +5,14 @@ import { ButtonList } from "../../kit/button-list";
 import { useNavigator } from "../../kit/navigator/navigator-context";
 import { SettingHeaderText } from "../../kit/setting-header-text";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
-import { color, spacing } from "../../kit/theme/tokens";
+import { spacing } from "../../kit/theme/tokens";
 import { ThemeOptions } from "../../kit/theme/theme-options";
 import { useProvider } from "../../state/provider-hooks";
-import { AppBarComp } from "../../tasks/app-bar/app-bar-comp";
 import { settingsSaverProvider, settingsServicesProvider } from "../settings-providers";
 import { AdvancedSettingsNotice } from "./advanced-settings-notice";
 import { ChooseThemeModal } from "./choose-theme-modal";
 import { GENERAL_SECTION, THEME_KEY, themeOptionOf } from "./general-settings-rules";
-import { FullPage } from "../../kit/full-page";
+import { SettingsPageFrame } from "../settings-page-frame";
 
 /** "General": the app's theme, applied at once and stored in the user's settings. */
 export function GeneralSettingsPage() {
@@ -40,21 +39,18 @@ export function GeneralSettingsPage() {
     });
   };
   return (
-    <FullPage label={t.settings.general.general}>
-      <AppBarComp showBack title={t.settings.general.general} ignoreSelectMode />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: spacing.l, background: color.grey50 }}>
-        <SettingHeaderText text={t.settings.general.appearance} />
-        <ButtonList
-          title={t.settings.general.theme}
-          subtitle={ThemeOptions.themeOptionToText(option)}
-          position="single"
-          showChevron
-          onTap={() => void choose()}
-        />
-        <div style={{ height: spacing.xxl }} />
-        <AdvancedSettingsNotice />
-        <div style={{ height: spacing.xxl }} />
-      </div>
-    </FullPage>
+    <SettingsPageFrame title={t.settings.general.general}>
+      <SettingHeaderText text={t.settings.general.appearance} />
+      <ButtonList
+        title={t.settings.general.theme}
+        subtitle={ThemeOptions.themeOptionToText(option)}
+        position="single"
+        showChevron
+        onTap={() => void choose()}
+      />
+      <div style={{ height: spacing.xxl }} />
+      <AdvancedSettingsNotice />
+      <div style={{ height: spacing.xxl }} />
+    </SettingsPageFrame>
   );
 }
