@@ -1,7 +1,8 @@
 import { Temporal } from "temporal-polyfill";
 import type { Event } from "@quenlox/models";
 import { Nullable, isJsonObject, type JsonValue } from "@quenlox/models";
-import { EventExt, TzUtils, parseInstant, type RecurrenceRule } from "@quenlox/domain";
+import { EventExt, TzUtils, UserSettingsUtils, parseInstant, type RecurrenceRule } from "@quenlox/domain";
+import type { StoredUserPreferences } from "@quenlox/platform";
 
 /** The length a timed event gets when it has no end of its own. */
 export const DEFAULT_EVENT_SECONDS = 1800;
@@ -220,6 +221,12 @@ export function defaultEventSeconds(section: JsonValue | undefined): number {
     }
   }
   return seconds;
+}
+
+/** The user's "conferenceAccountId" calendar setting as the conferencing menu ticks it; null unless a text. */
+export function storedConferenceAccountId(preferences: StoredUserPreferences): string | null {
+  const value = UserSettingsUtils.getSettingBySectionAndKey("conferenceAccountId", preferences, "calendar");
+  return typeof value === "string" ? value : null;
 }
 
 /** The last "conferenceAccountId" of the calendar settings with a value; "" without one. */

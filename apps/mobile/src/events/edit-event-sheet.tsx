@@ -10,7 +10,7 @@ import {
 } from "react";
 import { Temporal } from "temporal-polyfill";
 import { t } from "@quenlox/i18n";
-import { EventExt, RecurrenceUtils, StringExt, UserSettingsUtils, formatPattern } from "@quenlox/domain";
+import { EventExt, RecurrenceUtils, StringExt, formatPattern } from "@quenlox/domain";
 import { isJsonObject, type Event, type EventAtendee } from "@quenlox/models";
 import { InfoModal } from "../kit/modals/info-modal";
 import { showQuenloxBottomSheet } from "../kit/sheets/sheet-openers";
@@ -53,6 +53,7 @@ import { eventGuestList, eventSheetFacts, eventSheetRows, rsvpChipLook } from ".
 import { RsvpPopupMenu } from "./rsvp-popup-menu";
 import { TransparencyPopupMenu } from "./transparency-popup-menu";
 import { eventTexts } from "./event-texts";
+import { storedConferenceAccountId } from "./edit-event-rules";
 
 export interface EditEventSheetProps {
   readonly state: EditEventState;
@@ -399,14 +400,7 @@ export function EditEventSheet({
                 <ChooseConferencePopupMenu
                   isTeams={EventExt.isOutlook(event)}
                   zoomAccounts={zoom}
-                  conferenceAccountId={() => {
-                    const value = UserSettingsUtils.getSettingBySectionAndKey(
-                      "conferenceAccountId",
-                      services.preferences,
-                      "calendar",
-                    );
-                    return typeof value === "string" ? value : null;
-                  }}
+                  conferenceAccountId={() => storedConferenceAccountId(services.preferences)}
                   label={t.event.editEvent.addConference}
                   onSelected={(solution, accountId) => controller.addConference(solution, accountId)}
                 >

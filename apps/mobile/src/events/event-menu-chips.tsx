@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { Temporal } from "temporal-polyfill";
 import { t } from "@quenlox/i18n";
-import { EventExt, UserSettingsUtils, formatPattern } from "@quenlox/domain";
+import { EventExt, formatPattern } from "@quenlox/domain";
 import { Assets } from "../kit/assets";
 import { TagBox } from "../kit/buttons/tag-box";
 import { DatePopupMenu } from "../kit/date-popup-menu";
@@ -15,6 +15,7 @@ import type { EditEventController } from "./edit-event-controller";
 import type { EditEventState } from "./edit-event-state";
 import { eventIntegrationsProvider, eventServicesProvider } from "./event-providers";
 import { integrationsCubitProvider } from "../integrations/integration-providers";
+import { storedConferenceAccountId } from "./edit-event-rules";
 
 export interface EventMenuChipsProps {
   readonly controller: EditEventController;
@@ -58,14 +59,7 @@ function LoadedChips({ state, controller, container }: EventMenuChipsProps & { r
       <ChooseConferencePopupMenu
         isTeams={EventExt.isOutlook(event)}
         zoomAccounts={zoom}
-        conferenceAccountId={() => {
-          const value = UserSettingsUtils.getSettingBySectionAndKey(
-            "conferenceAccountId",
-            services.preferences,
-            "calendar",
-          );
-          return typeof value === "string" ? value : null;
-        }}
+        conferenceAccountId={() => storedConferenceAccountId(services.preferences)}
         enabled={canModify}
         label={t.event.editEvent.addConference}
         onSelected={(solution, accountId) => controller.addConference(solution, accountId)}
