@@ -272,6 +272,8 @@ describe("dragging on the time grid", () => {
     await page.getByText("You cannot move this event!").waitFor();
     await shoot(page, "drag-event-refused");
     await expect.poll(async () => (await item(page, "theirs").boundingBox())?.y).toBe(before?.y);
+    // The drop is over: no quarter hour stays outlined under where the finger let go.
+    await expect.poll(() => page.getByTestId("drop-preview").count()).toBe(0);
     expect(await startOf(email, "theirs")).toBe(utc(`${DAY}T09:00`));
   });
 

@@ -148,6 +148,8 @@ export class CalendarViewSession {
       this._setUp = null;
       this._tell();
     } else if (view === CalendarView.agenda || last === CalendarView.agenda) {
+      // The kind shows at once; the strip is set up afresh once the switches have stopped.
+      this._tell();
       this._refresh(AGENDA_REFRESH_MS);
     } else {
       this._init();

@@ -98,11 +98,15 @@ describe("the calendar view's set-up", () => {
   it("starts afresh once, 50 ms after the last of two quick switches to and from the agenda", () => {
     const { session, viewModel, timers, endFrame } = makeSession();
     const first = session.setUp?.generation ?? 0;
+    const shown: string[] = [];
+    session.subscribe(() => shown.push(session.view));
     viewModel.selectedCalendarView = CalendarView.agenda;
     endFrame();
     timers.advance(30);
     viewModel.selectedCalendarView = CalendarView.day;
     endFrame();
+    // Each kind is shown as soon as it is told, before the set-up that follows.
+    expect(shown).toEqual(["agenda", "day"]);
     timers.advance(49);
     expect(session.setUp?.generation).toBe(first);
     timers.advance(1);
