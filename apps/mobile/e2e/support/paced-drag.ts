@@ -15,7 +15,7 @@ export interface PacedDrag {
  * makes at its own frames. The browser's touch input cannot give a set release speed on a busy
  * machine: CDP touches arrive 50–80 ms apart with their stamps ignored, and a synthesized
  * touch scroll, frames coming 10–40 ms apart, ends on a late frame, so the same 400 px/s
- * drag is measured anywhere from 290 to 400 px/s. An event made in the page is stamped when it
+ * drag is measured anywhere from 290 to 380 px/s. An event made in the page is stamped when it
  * is made; each move is placed where the finger is at that moment, so speed and distance are
  * the gesture's own, whatever the frames. The last move lands on the end exactly, and the lift
  * follows at once.
