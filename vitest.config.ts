@@ -12,6 +12,9 @@ const browserLaunch = () => {
   }
 };
 
+// Every context of the app loads the recurrence engine while it starts; tests reach the rules directly.
+const setupFiles = ["./packages/domain/test/support/recurrence-engine-setup.ts"];
+
 // Tests whose results depend on the machine's zone are named *.tz.test.ts and run once per zone.
 const ZONES = ["UTC", "America/Los_Angeles", "Pacific/Kiritimati", "Europe/Berlin", "Asia/Kolkata"];
 
@@ -24,6 +27,7 @@ export default defineConfig({
           include: ["packages/*/test/**/*.test.ts", "apps/standin/test/**/*.test.ts", "apps/mobile/test/**/*.test.ts"],
           exclude: ["**/*.browser.test.ts", "**/*.tz.test.ts", "**/node_modules/**"],
           environment: "node",
+          setupFiles,
           env: { TZ: "UTC" },
           testTimeout: 20_000,
         },
@@ -33,6 +37,7 @@ export default defineConfig({
           name: `node ${zone}`,
           include: ["packages/*/test/**/*.tz.test.ts", "apps/mobile/test/**/*.tz.test.ts"],
           environment: "node",
+          setupFiles,
           env: { TZ: zone },
         },
       })),
@@ -60,10 +65,12 @@ export default defineConfig({
             "react",
             "react-dom/client",
             "@use-gesture/react",
+            "rrule-temporal",
           ],
         },
         test: {
           name: "browser",
+          setupFiles,
           globalSetup: ["./scripts/require-chromium.ts", "./scripts/browser-standin.ts"],
           include: ["packages/*/test/**/*.browser.test.ts", "apps/mobile/test/**/*.browser.test.ts"],
           testTimeout: 30_000,

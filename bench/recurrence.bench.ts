@@ -1,6 +1,9 @@
 // node --import tsx bench/recurrence.bench.ts
-import { CalendarUtils } from "@quenlox/domain";
+import { CalendarUtils, loadRecurrenceEngine } from "@quenlox/domain";
 import { Temporal } from "temporal-polyfill";
+
+// The app loads the engine while it starts; the monthly and yearly series below need it.
+await loadRecurrenceEngine();
 
 const WARMUP = 200;
 const RUNS = 1000;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page, Route } from "playwright-core";
 import { harnessForFile } from "./support/kit-page";
-import { newUser } from "./support/service";
-import { reconnectSkipped, signedInPage } from "./support/sign-in";
-import { homeBar } from "./support/home-page";
+import { eventsCalendarRecords, newUser, ownEventRecord, storeCalendarSettings } from "./support/service";
+import { reconnectSkipped, signInWithSession, signedInPage } from "./support/sign-in";
+import { finishHomeOverlays, homeBar, waitForHome } from "./support/home-page";
 import { centreOf, Finger } from "./support/finger";
 import { settled } from "./support/settled";
 import { editSheet } from "./support/edit-task-app";
@@ -12,8 +12,16 @@ import { shoot } from "./support/screenshots";
 
 const TASKS = [{ id: "t-bank", title: "Call the bank", status: 1, created_at: "2026-03-01T00:00:00Z" }];
 /** The scripts of the views that open over the first screen, as the build names them. */
-const LAZY_SCRIPTS = ["inbox-view", "edit-task-modal-opener", "create-task-opener", "settings-drawer"];
-const scriptOf = (url: string) => /\/assets\/([a-z-]+)-[\w-]+\.js$/.exec(new URL(url).pathname)?.[1] ?? null;
+const LAZY_SCRIPTS = [
+  "inbox-view",
+  "edit-task-modal-opener",
+  "create-task-opener",
+  "settings-drawer",
+  "calendar-page-content",
+  "fab-view-carousel",
+];
+// The build's hash is eight characters, which may hold a "-" of their own.
+const scriptOf = (url: string) => /\/assets\/([a-z-]+)-[\w-]{8}\.js$/.exec(new URL(url).pathname)?.[1] ?? null;
 
 describe("the views that come after the first screen", () => {
   const harness = harnessForFile();
@@ -101,4 +109,74 @@ describe("the views that come after the first screen", () => {
     await expect.poll(() => editSheet(page).locator("textarea").inputValue()).toBe("Call the bank");
     await shoot(page, "lazy-edit-sheet-after-its-code");
   });
+});
+
+describe("the calendar, whose code comes after the first script", () => {
+  const harness = harnessForFile();
+  // Wednesday 11 March 2026, 08:00 in Berlin: the series' second instance, a rule that only the
+  // general recurrence engine expands.
+  const NOW = new Date("2026-03-11T07:00:00Z");
+  const BOARD = "5c1d2e3f-4a5b-4c6d-8e7f-9a0b1c2d3e4f";
+  const records = (email: string) => ({
+    ...eventsCalendarRecords(email),
+    events: [
+      ownEventRecord(
+        email,
+        {
+          id: BOARD,
+          recurring_id: BOARD,
+          title: "Board meeting",
+          recurrence: ["RRULE:FREQ=MONTHLY;BYDAY=2WE"],
+          start_time: "2026-02-11T09:00:00.000Z",
+          end_time: "2026-02-11T10:00:00.000Z",
+        },
+        { withoutContent: true },
+      ),
+    ],
+  });
+  const boardTile = (page: Page) =>
+    page.getByTestId("time-grid").getByTestId("event-tile").filter({ hasText: "Board meeting" });
+
+  it("stands in its place once its held code arrives, with a monthly series, the bar working meanwhile", async () => {
+    const email = "lazy-calendar@quenlox.test";
+    await newUser(harness(), email, { name: "Lazy", records: records(email) });
+    await storeCalendarSettings(harness(), email, { view_mobile: "day" });
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const page = await harness().newPage();
+    await page.clock.setFixedTime(NOW);
+    for (const script of ["calendar-page-content", "fab-view-carousel"]) {
+      await page.route(`**/assets/${script}-*.js`, async (route) => {
+        await released;
+        await route.continue();
+      });
+    }
+    await signInWithSession(harness(), page, email, reconnectSkipped);
+    await waitForHome(page);
+    await page.getByRole("status", { name: "Syncing" }).waitFor({ state: "detached", timeout: 30_000 });
+    await finishHomeOverlays(page);
+    // The first screen without the calendar: the bar answers.
+    await tap(page, homeBar(page).getByRole("button", { name: /^Inbox/ }));
+    await page.getByRole("region", { name: "Inbox", exact: true }).waitFor();
+    await shoot(page, "lazy-calendar-held");
+    expect(await page.getByRole("region", { name: "Calendar" }).count()).toBe(0);
+    release();
+    // Under the open list the calendar is out of sight, but in its place.
+    await page.getByRole("region", { name: "Calendar" }).waitFor({ state: "attached" });
+    await boardTile(page).waitFor({ state: "attached" });
+  });
+
+  it("draws a monthly series on its day", async () => {
+    const email = "lazy-calendar-series@quenlox.test";
+    await newUser(harness(), email, { name: "Lazy", records: records(email) });
+    await storeCalendarSettings(harness(), email, { view_mobile: "day" });
+    const page = await signedInPage(harness(), email, { now: NOW, before: reconnectSkipped });
+    await boardTile(page).waitFor();
+    await shoot(page, "lazy-calendar-monthly-series");
+  });
+
+  async function tap(page: Page, locator: Locator) {
+    const { x, y } = await centreOf(locator);
+    await (await Finger.of(page)).tap(x, y);
+  }
 });

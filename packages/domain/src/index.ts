@@ -16,6 +16,8 @@ export {
   toNotificationId,
 } from "./notifications/notification-id";
 export { parseRuleLine } from "./recurrence/rule-text";
+export { loadRecurrenceEngine, recurrenceEngineLoaded } from "./recurrence/recurrence-engine";
+export type { RecurrenceEngine } from "./recurrence/recurrence-engine";
 export * as StringExt from "./text/string-ext";
 export * as TimeFormatUtils from "./utils/time-format-utils";
 export * as CalendarExt from "./calendars/calendar-ext";

@@ -1,4 +1,5 @@
 import { Temporal } from "temporal-polyfill";
+import { loadRecurrenceEngine } from "@quenlox/domain";
 import type { User } from "@quenlox/models";
 import type {
   AppRestart,
@@ -82,6 +83,12 @@ export async function bootstrapEssentials(
 ): Promise<Config> {
   const log = services.log ?? consoleLog;
   const step = (text: string) => log(`Bootstrap: ${tag}${text}`);
+  // Fetched beside the steps before it; a failed fetch leaves only the rarer rules unexpanded
+  // (each reported) and is tried again at the next one.
+  const recurrence = loadRecurrenceEngine().then(
+    () => undefined,
+    (error: unknown) => log(`The recurrence engine did not load: ${errorText(error)}`),
+  );
 
   if (withPushMessaging) {
     const { push, pushHandlers } = services;
@@ -116,6 +123,7 @@ export async function bootstrapEssentials(
 
   step(" - Initialising time zones");
   loadTimeZones();
+  await recurrence;
 
   const user = services.preferences.user;
   if (user?.accessToken) {

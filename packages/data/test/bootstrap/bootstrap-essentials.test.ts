@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { User } from "@quenlox/models";
 import {
   MemoryWidgetBridge,
@@ -185,5 +185,27 @@ describe("bootstrapEssentials", () => {
     broken.services.widgetBridge.setAppGroupId = async () => Promise.reject(new Error("no widget store"));
     await expect(run(broken, "main app", false, false, true)).rejects.toThrow("no widget store");
     expect(broken.services.logoutCallback.current).toBeNull();
+  });
+
+  it("has the recurrence engine in place once a context has started", async () => {
+    // Fresh modules: the suite's setup has loaded the engine in the shared ones. Its fetch is
+    // slower here than every other step.
+    vi.resetModules();
+    vi.doMock("rrule-temporal", async (original) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return original();
+    });
+    const fresh = await import("../../src/bootstrap/bootstrap-essentials");
+    const domain = await import("@quenlox/domain");
+    expect(domain.recurrenceEngineLoaded()).toBe(false);
+    const c = await context();
+    await fresh.bootstrapEssentials(
+      CONFIG,
+      "sync isolate",
+      { withPushMessaging: false, withCrashReporter: false, withRestartCallback: false },
+      c.services,
+    );
+    expect(domain.recurrenceEngineLoaded()).toBe(true);
+    vi.doUnmock("rrule-temporal");
   });
 });

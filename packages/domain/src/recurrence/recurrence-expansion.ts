@@ -1,6 +1,7 @@
 import type { SessionZoneAccess } from "@quenlox/platform";
-import { RRuleTemporal } from "rrule-temporal";
+import type { RRuleTemporal } from "rrule-temporal";
 import { Temporal } from "temporal-polyfill";
+import { recurrenceEngine } from "./recurrence-engine";
 import { parseRecurrenceRule, type RecurrenceRule } from "./recurrence-rule";
 import { simpleRuleInstances } from "./simple-rule-instances";
 import {
@@ -22,7 +23,8 @@ function engineFor(rule: RecurrenceRule, dtstart: Temporal.ZonedDateTime): RRule
     until = rule.until.withTimeZone(zone);
   }
   const list = (values: readonly number[]) => (values.length > 0 ? [...values] : undefined);
-  return new RRuleTemporal({
+  const Engine = recurrenceEngine();
+  return new Engine({
     freq: rule.freq,
     dtstart,
     tzid: zone,

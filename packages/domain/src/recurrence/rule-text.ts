@@ -1,5 +1,6 @@
-import { RRuleTemporal } from "rrule-temporal";
+import type { RRuleTemporal } from "rrule-temporal";
 import type { Temporal } from "temporal-polyfill";
+import { recurrenceEngine } from "./recurrence-engine";
 
 /** The name of one part of a rule line: "FREQ" of "RRULE:FREQ=DAILY". */
 function partName(part: string): string {
@@ -24,5 +25,6 @@ export function parseRuleLine(line: string, start: Temporal.ZonedDateTime): RRul
     if (seen.has(name)) throw new SyntaxError(`The rule part ${name} is given twice in "${line}"`);
     seen.add(name);
   }
-  return new RRuleTemporal({ rruleString: parts.join(";"), dtstart: start });
+  const Engine = recurrenceEngine();
+  return new Engine({ rruleString: parts.join(";"), dtstart: start });
 }

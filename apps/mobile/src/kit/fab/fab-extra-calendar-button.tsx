@@ -1,11 +1,13 @@
-import { useEffect, useRef } from "react";
-import useEmblaCarousel from "embla-carousel-react";
+import { useEffect, useRef, useState } from "react";
 import { t } from "@quenlox/i18n";
 import type { CalendarView } from "@quenlox/platform";
 import { TapArea } from "../buttons/tap-area";
 import { Icon } from "../icon";
 import { color, radius, softShadow, spacing, textStyle } from "../theme";
+import { lazyModule } from "../lazy/lazy-module";
+import { lazyView } from "../lazy/lazy-view";
 import { VIEW_COUNT, getIconFromIndex, getIndexFromView } from "./calendar-view-index";
+import type { ViewCarousel } from "./fab-view-carousel";
 
 export interface FabExtraCalendarButtonProps {
   readonly onToday: () => void;
@@ -19,6 +21,10 @@ export interface FabExtraCalendarButtonProps {
 
 const PAGES = Array.from({ length: VIEW_COUNT }, (_, index) => index);
 
+// The swiping comes in its own chunk, asked for as the tile mounts; the tile draws and takes
+// taps without it.
+const FabViewCarousel = lazyView(lazyModule(async () => (await import("./fab-view-carousel")).FabViewCarousel));
+
 /** The calendar-view control: the Today chip while today is off screen, and the view tile that swipes through the views. */
 export function FabExtraCalendarButton({
   onToday,
@@ -28,7 +34,8 @@ export function FabExtraCalendarButton({
   showToday,
 }: FabExtraCalendarButtonProps) {
   const index = getIndexFromView(currentView);
-  const [viewport, carousel] = useEmblaCarousel({ axis: "y", loop: true, startIndex: index, skipSnaps: false });
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const [carousel, setCarousel] = useState<ViewCarousel | undefined>(undefined);
   const shown = useRef(index);
   const report = useRef(onViewChanged);
   useEffect(() => {
@@ -94,7 +101,7 @@ export function FabExtraCalendarButton({
         </>
       ) : null}
       <div
-        ref={viewport}
+        ref={setViewport}
         data-testid="fab-view-tile"
         style={{ flex: "none", width: 40, height: 40, overflow: "hidden", touchAction: "none" }}
       >
@@ -121,6 +128,7 @@ export function FabExtraCalendarButton({
           ))}
         </div>
       </div>
+      <FabViewCarousel viewport={viewport} startIndex={index} onCarousel={setCarousel} />
     </div>
   );
 }

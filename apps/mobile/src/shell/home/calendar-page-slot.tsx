@@ -1,9 +1,12 @@
 import { useCubitState } from "../../state/provider-hooks";
 import { syncCubit } from "../app-providers";
 import { FirstSyncProgress } from "../../kit/first-sync-progress";
-import { CalendarPageBody } from "../../calendar/calendar-page-body";
-import { CalendarView } from "../../calendar/page/calendar-view";
-import { color } from "../../kit/theme/tokens";
+import { lazyModule } from "../../kit/lazy/lazy-module";
+import { lazyView } from "../../kit/lazy/lazy-view";
+
+const CalendarPageContent = lazyView(
+  lazyModule(async () => (await import("./calendar-page-content")).CalendarPageContent),
+);
 
 /**
  * The calendar under the home page's other layers, 4 px below the top of its area. Until the
@@ -13,14 +16,7 @@ export function CalendarPageSlot() {
   const { firstSyncComplete } = useCubitState(syncCubit);
   return (
     <div data-testid="calendar-page" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-      <CalendarView
-        syncing={!firstSyncComplete}
-        body={
-          <div data-slot="Calendar" style={{ position: "absolute", inset: 0, top: 4, background: color.background }}>
-            <CalendarPageBody />
-          </div>
-        }
-      />
+      <CalendarPageContent syncing={!firstSyncComplete} />
       {firstSyncComplete ? null : (
         <div style={{ position: "absolute", inset: 0 }}>
           <FirstSyncProgress />
