@@ -24,7 +24,7 @@ const TODAY = Temporal.PlainDate.from("2025-06-12");
 const TASKS = 100_000;
 const EVENTS = 20_000;
 const BATCH = 10_000;
-const RUNS = 25;
+const RUNS = 51;
 /**
  * How long one sample of a read takes at least, its passes added up: a browser's clock steps by
  * 0.1 ms, as much as a tenth of a short list's read.
