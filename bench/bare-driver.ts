@@ -18,8 +18,12 @@ export type BareFile = string;
 export interface BareDriver {
   /** Replaces the file with these bytes and opens it with the connection settings of our driver. */
   load(file: BareFile, bytes: Uint8Array): Promise<void>;
-  /** Runs the statements in turn: the time taken and the rows returned. */
-  read(file: BareFile, statements: readonly Statement[]): Promise<{ ms: number; rows: number }>;
+  /**
+   * Runs the statements in turn, `passes` times over (once by default): the time of one pass,
+   * the whole loop timed at once, and the rows of one pass. A browser's clock is coarse (0.1 ms
+   * on a page that is not cross-origin isolated), far too coarse for one read of a short list.
+   */
+  read(file: BareFile, statements: readonly Statement[], passes?: number): Promise<{ ms: number; rows: number }>;
   /** One prepared statement run once per row, in one transaction: the time taken. */
   insertBatch(file: BareFile, sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number>;
   close(): Promise<void>;

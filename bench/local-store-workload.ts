@@ -24,13 +24,21 @@ const TODAY = Temporal.PlainDate.from("2025-06-12");
 const TASKS = 100_000;
 const EVENTS = 20_000;
 const BATCH = 10_000;
-const RUNS = 25;
+const RUNS = 51;
+/**
+ * How long one sample of a read takes at least, its passes added up: a browser's clock steps by
+ * 0.1 ms, as much as a tenth of a short list's read.
+ */
+const SAMPLE_MS = 20;
+const MAX_PASSES = 400;
 
 export interface QueryFigure {
   readonly name: string;
   readonly rows: number;
   readonly medianMs: number;
   readonly p95Ms: number;
+  /** How many reads each sample timed as a whole. */
+  readonly passes: number;
   /** Of the median run: the time spent waiting for the driver, the rest being rows turned into records. */
   readonly driverMs: number;
   /** Each baseline running the same statements and binds, returning arrays. */
@@ -231,6 +239,10 @@ async function timeIt(
   metered.statements = [];
   let rows = (await run()).length; // warm-up
   const statements = metered.statements.slice();
+  // A short read is repeated within each sample and timed as a whole, its baselines alike.
+  const calibrated = performance.now();
+  await run();
+  const passes = Math.max(1, Math.min(MAX_PASSES, Math.ceil(SAMPLE_MS / (performance.now() - calibrated))));
   let bareRows: number | null = null;
   for (const { driver } of bares) bareRows = (await driver.read("filled", statements)).rows;
   metered.take();
@@ -238,9 +250,10 @@ async function timeIt(
   const bareSamples = bares.map(() => [] as number[]);
   for (let i = 0; i < RUNS; i++) {
     const started = performance.now();
-    rows = (await run()).length;
-    samples.push({ total: performance.now() - started, driver: metered.take() });
-    for (const [n, { driver }] of bares.entries()) bareSamples[n]?.push((await driver.read("filled", statements)).ms);
+    for (let pass = 0; pass < passes; pass++) rows = (await run()).length;
+    samples.push({ total: (performance.now() - started) / passes, driver: metered.take() / passes });
+    for (const [n, { driver }] of bares.entries())
+      bareSamples[n]?.push((await driver.read("filled", statements, passes)).ms);
   }
   samples.sort((a, b) => a.total - b.total);
   const at = (q: number) =>
@@ -249,6 +262,7 @@ async function timeIt(
     rows,
     medianMs: round(at(0.5).total),
     p95Ms: round(at(0.95).total),
+    passes,
     driverMs: round(at(0.5).driver),
     bare: bares.map(({ name }, n) => ({ name, medianMs: round(median(bareSamples[n] ?? [])) })),
     bareRows,
@@ -413,7 +427,7 @@ export function printLocalStoreFigures(label: string, f: LocalStoreFigures): voi
       .map((bare) => `; ${bare.name} ${bare.medianMs} ms${bareRows}, ratio ${ratio(q.medianMs, bare.medianMs)}`)
       .join("");
     console.log(
-      `  ${q.name}: ${q.rows} rows, median ${q.medianMs} ms (driver ${q.driverMs} ms, records ${round(q.medianMs - q.driverMs)} ms), p95 ${q.p95Ms} ms${against}`,
+      `  ${q.name}: ${q.rows} rows, median ${q.medianMs} ms (driver ${q.driverMs} ms, records ${round(q.medianMs - q.driverMs)} ms), p95 ${q.p95Ms} ms (${q.passes} a sample)${against}`,
     );
   }
 }

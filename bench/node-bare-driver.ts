@@ -32,14 +32,17 @@ export function nodeBareDriver(directory: string): BareDriver {
       for (const pragma of NODE_CONNECTION_PRAGMAS) opened.pragma(pragma);
       dbs.set(file, opened);
     },
-    async read(file, list) {
+    async read(file, list, passes = 1) {
       const started = performance.now();
       let rows = 0;
-      for (const { sql, params } of list)
-        rows += prepared(file, sql)
-          .raw(true)
-          .all(...params).length;
-      return { ms: performance.now() - started, rows };
+      for (let pass = 0; pass < passes; pass++) {
+        rows = 0;
+        for (const { sql, params } of list)
+          rows += prepared(file, sql)
+            .raw(true)
+            .all(...params).length;
+      }
+      return { ms: (performance.now() - started) / passes, rows };
     },
     async insertBatch(file, sql, rows) {
       const statement = prepared(file, sql);

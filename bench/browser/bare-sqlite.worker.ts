@@ -34,7 +34,13 @@ export type BareRequest =
       readonly pragmas?: readonly string[];
     }
   | { readonly op: "export"; readonly file: string }
-  | { readonly op: "read"; readonly file: string; readonly statements: readonly BareStatement[] }
+  | {
+      readonly op: "read";
+      readonly file: string;
+      readonly statements: readonly BareStatement[];
+      /** How many times the statements run, the loop timed as a whole. */
+      readonly passes: number;
+    }
   | { readonly op: "insert"; readonly file: string; readonly sql: string; readonly rows: readonly (readonly Value[])[] }
   | { readonly op: "close" };
 
@@ -76,6 +82,29 @@ function forget(file: string): void {
   dbs.delete(file);
 }
 
+/** Runs the statements once: the rows they returned. */
+function readOnce(file: string, list: readonly BareStatement[]): number {
+  let rows = 0;
+  for (const { sql, params } of list) {
+    const statement = prepared(file, sql);
+    if (cells) {
+      const pointer = statement.pointer as number;
+      cells.bind(pointer, params, 0, params.length);
+      // The host's reading: packed, then the values as its clients take them, without the port.
+      const values = unpackCells(cells.readPacked(pointer));
+      rows += values.length / Math.max(1, cells.columnCount(pointer));
+      cells.reset(pointer);
+      continue;
+    }
+    if (params.length > 0) statement.bind(params as SqlValue[]);
+    const out: SqlValue[][] = [];
+    while (statement.step()) out.push(statement.get([]) as SqlValue[]);
+    statement.reset(true);
+    rows += out.length;
+  }
+  return rows;
+}
+
 async function handle(request: BareRequest): Promise<unknown> {
   switch (request.op) {
     case "start": {
@@ -109,24 +138,8 @@ async function handle(request: BareRequest): Promise<unknown> {
     case "read": {
       const started = performance.now();
       let rows = 0;
-      for (const { sql, params } of request.statements) {
-        const statement = prepared(request.file, sql);
-        if (cells) {
-          const pointer = statement.pointer as number;
-          cells.bind(pointer, params, 0, params.length);
-          // The host's reading: packed, then the values as its clients take them, without the port.
-          const values = unpackCells(cells.readPacked(pointer));
-          rows += values.length / Math.max(1, cells.columnCount(pointer));
-          cells.reset(pointer);
-          continue;
-        }
-        if (params.length > 0) statement.bind(params as SqlValue[]);
-        const out: SqlValue[][] = [];
-        while (statement.step()) out.push(statement.get([]) as SqlValue[]);
-        statement.reset(true);
-        rows += out.length;
-      }
-      return { ms: performance.now() - started, rows };
+      for (let pass = 0; pass < request.passes; pass++) rows = readOnce(request.file, request.statements);
+      return { ms: (performance.now() - started) / request.passes, rows };
     }
     case "insert": {
       const target = db(request.file);

@@ -40,7 +40,7 @@ export async function workerBareDriver(directory: string, mode: BareMode = "api"
     load: (file, bytes) => load(file, bytes),
     loadWith: load,
     exportTime: async (file) => (await send<{ ms: number }>({ op: "export", file })).ms,
-    read: (file, statements) => send({ op: "read", file, statements }),
+    read: (file, statements, passes = 1) => send({ op: "read", file, statements, passes }),
     insertBatch: (file, sql, rows) => send({ op: "insert", file, sql, rows }),
     async close() {
       await send({ op: "close" });
@@ -57,10 +57,11 @@ export async function workerBareDriver(directory: string, mode: BareMode = "api"
 export function timedFromPage(driver: BareDriver): BareDriver {
   return {
     load: (file, bytes) => driver.load(file, bytes),
-    async read(file, statements) {
+    async read(file, statements, passes = 1) {
       const started = performance.now();
-      const { rows } = await driver.read(file, statements);
-      return { ms: performance.now() - started, rows };
+      let rows = 0;
+      for (let pass = 0; pass < passes; pass++) rows = (await driver.read(file, statements)).rows;
+      return { ms: (performance.now() - started) / passes, rows };
     },
     async insertBatch(file, sql, rows) {
       const started = performance.now();

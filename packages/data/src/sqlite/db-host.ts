@@ -53,6 +53,8 @@ export const HOST_CONNECTION_PRAGMAS: readonly string[] = [
   "temp_store = MEMORY",
 ];
 
+const utf8 = new TextEncoder();
+
 /** The one SQLite connection to a file, shared by every client connection to it. */
 class FileConnection {
   private readonly _statements = new Map<string, PreparedStatement>();
@@ -61,7 +63,10 @@ class FileConnection {
    * decode per column, as much as a short list's rows. Held with the count of the statement's
    * re-preparations, since a schema change re-prepares it and may rename or add columns.
    */
-  private readonly _columnNames = new WeakMap<PreparedStatement, { readonly reprepared: number; names: string[] }>();
+  private readonly _columnNames = new WeakMap<
+    PreparedStatement,
+    { reprepared: number; readonly names: string[]; readonly bytes: readonly Uint8Array[] }
+  >();
   private readonly _cells: WasmCells;
   readonly lock = new FileLock();
   /** Client connections using this file. */
@@ -143,9 +148,17 @@ class FileConnection {
   private _namesOf(statement: PreparedStatement, pointer: number): string[] {
     const reprepared = this._cells.reprepareCount(pointer);
     const held = this._columnNames.get(statement);
-    if (held !== undefined && held.reprepared === reprepared) return held.names;
+    if (held !== undefined) {
+      if (held.reprepared === reprepared) return held.names;
+      // A statement whose plan depends on a bound value (a partial index, LIKE) is prepared again
+      // whenever that value is bound anew, its columns unchanged: their bytes tell.
+      if (this._cells.hasColumnNames(pointer, held.bytes)) {
+        held.reprepared = reprepared;
+        return held.names;
+      }
+    }
     const names = this._cells.columnNames(pointer);
-    this._columnNames.set(statement, { reprepared, names });
+    this._columnNames.set(statement, { reprepared, names, bytes: names.map((name) => utf8.encode(name)) });
     return names;
   }
 

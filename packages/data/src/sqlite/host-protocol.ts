@@ -4,7 +4,7 @@ import type { BlankColumns, SqlValue } from "./types";
 
 /**
  * What a statement gives back over a port: its column names once, then the cells of every row
- * one after the other, packed (a row is `columns.length` cells). A few buffers handed over cost
+ * one after the other, packed in one buffer (a row is `columns.length` cells). One buffer costs
  * far less than cloning each value, or an object or an array per row.
  */
 export interface WireResult {

@@ -1,37 +1,71 @@
 import type { SqlValue } from "./types";
 
 /**
- * A result's cells as they cross a port: a handful of buffers handed over whole rather than one
- * value each cloned and rebuilt on the other side, which cost more than reading the rows. Text
- * stays UTF-8 until the receiver decodes the whole result's at once.
+ * A result's cells as they cross a port: one buffer handed over whole rather than one value each
+ * cloned and rebuilt on the other side, which cost more than reading the rows, and rather than a
+ * buffer per kind of cell, each one a clone and a view to build on both sides. Text stays UTF-8
+ * until the receiver decodes the whole result's at once.
+ *
+ * The buffer holds a header of counts, then the numbers, where each text and each blob ends,
+ * each cell's kind (`CELL_NULL`, `CELL_NUMBER`, `CELL_TEXT` or `CELL_BLOB`, row after row), the
+ * bytes of every text one after another, and those of every blob, apart so that one decoder pass
+ * reads text alone.
  */
-export interface PackedCells {
-  /** Each cell's kind, row after row: `CELL_NULL`, `CELL_NUMBER`, `CELL_TEXT` or `CELL_BLOB`. */
-  readonly kinds: Uint8Array;
-  /** The numbers, in the order of their cells. */
-  readonly numbers: Float64Array;
-  /** The bytes of every text, one after another, and where each one's end. */
-  readonly text: Uint8Array;
-  readonly textEnds: Uint32Array;
-  /** The same for blobs, apart from the text so that one decoder pass reads text alone. */
-  readonly blobs: Uint8Array;
-  readonly blobEnds: Uint32Array;
-}
+export type PackedCells = ArrayBuffer;
 
 export const CELL_NULL = 0;
 export const CELL_NUMBER = 1;
 export const CELL_TEXT = 2;
 export const CELL_BLOB = 3;
 
-/** Below this size a buffer is copied across: handing one over costs more than copying a few bytes. */
+/** The header's counts: cells, numbers, texts, text bytes, blobs, blob bytes. */
+const HEADER_WORDS = 6;
+/** The numbers start on an eight-byte boundary after the header. */
+const NUMBERS_AT = 8 * Math.ceil((HEADER_WORDS * 4) / 8);
+
+/** Where each part of a packed result lies. */
+interface PackedParts {
+  readonly kinds: Uint8Array;
+  readonly numbers: Float64Array;
+  readonly text: Uint8Array;
+  readonly textEnds: Uint32Array;
+  readonly blobs: Uint8Array;
+  readonly blobEnds: Uint32Array;
+}
+
+function layout(cells: number, numbers: number, texts: number, textBytes: number, blobs: number, blobBytes: number) {
+  const textEndsAt = NUMBERS_AT + numbers * 8;
+  const blobEndsAt = textEndsAt + texts * 4;
+  const kindsAt = blobEndsAt + blobs * 4;
+  const textAt = kindsAt + cells;
+  const blobsAt = textAt + textBytes;
+  return { textEndsAt, blobEndsAt, kindsAt, textAt, blobsAt, size: blobsAt + blobBytes };
+}
+
+function partsOf(buffer: PackedCells): PackedParts {
+  const [cells = 0, numbers = 0, texts = 0, textBytes = 0, blobs = 0, blobBytes = 0] = new Uint32Array(
+    buffer,
+    0,
+    HEADER_WORDS,
+  );
+  const at = layout(cells, numbers, texts, textBytes, blobs, blobBytes);
+  if (at.size !== buffer.byteLength) throw new RangeError("A packed result does not match its own counts");
+  return {
+    numbers: new Float64Array(buffer, NUMBERS_AT, numbers),
+    textEnds: new Uint32Array(buffer, at.textEndsAt, texts),
+    blobEnds: new Uint32Array(buffer, at.blobEndsAt, blobs),
+    kinds: new Uint8Array(buffer, at.kindsAt, cells),
+    text: new Uint8Array(buffer, at.textAt, textBytes),
+    blobs: new Uint8Array(buffer, at.blobsAt, blobBytes),
+  };
+}
+
+/** Below this size the buffer is copied across: handing one over costs more than copying a few bytes. */
 const HANDED_OVER = 16 * 1024;
 
-/** The buffers of a packed result that are worth handing over with it rather than copying. */
+/** The buffer of a packed result if it is worth handing over with it rather than copying. */
 export function packedBuffers(cells: PackedCells): ArrayBuffer[] {
-  const { kinds, numbers, text, textEnds, blobs, blobEnds } = cells;
-  return [kinds.buffer, numbers.buffer, text.buffer, textEnds.buffer, blobs.buffer, blobEnds.buffer].filter(
-    (buffer): buffer is ArrayBuffer => buffer instanceof ArrayBuffer && buffer.byteLength >= HANDED_OVER,
-  );
+  return cells.byteLength >= HANDED_OVER ? [cells] : [];
 }
 
 const decoder = new TextDecoder();
@@ -97,8 +131,8 @@ function cutByCharacters(all: string, ends: Uint32Array, texts: string[]): boole
 
 /** The cells as values, row after row; each blob a copy of its own. */
 export function unpackCells(cells: PackedCells): SqlValue[] {
-  const { kinds, numbers, blobs, blobEnds } = cells;
-  const texts = decodeTexts(cells.text, cells.textEnds);
+  const { kinds, numbers, text: textBytes, textEnds, blobs, blobEnds } = partsOf(cells);
+  const texts = decodeTexts(textBytes, textEnds);
   const values = new Array<SqlValue>(kinds.length);
   let number = 0;
   let text = 0;
@@ -170,16 +204,28 @@ export class CellPacker {
     this._blobs.add(heap, pointer, length);
   }
 
-  /** The cells gathered so far in buffers of their own, ready to be handed over. */
+  /** The cells gathered so far in one buffer of its own, ready to be handed over. */
   take(): PackedCells {
-    return {
-      kinds: this._kinds.slice(0, this._count),
-      numbers: this._numbers.slice(0, this._numberCount),
-      text: this._text.bytes(),
-      textEnds: this._text.ends(),
-      blobs: this._blobs.bytes(),
-      blobEnds: this._blobs.ends(),
-    };
+    const text = this._text;
+    const blobs = this._blobs;
+    const at = layout(this._count, this._numberCount, text.count, text.used, blobs.count, blobs.used);
+    const buffer = new ArrayBuffer(at.size);
+    new Uint32Array(buffer, 0, HEADER_WORDS).set([
+      this._count,
+      this._numberCount,
+      text.count,
+      text.used,
+      blobs.count,
+      blobs.used,
+    ]);
+    new Float64Array(buffer, NUMBERS_AT, this._numberCount).set(this._numbers.subarray(0, this._numberCount));
+    new Uint32Array(buffer, at.textEndsAt, text.count).set(text.endsSoFar());
+    new Uint32Array(buffer, at.blobEndsAt, blobs.count).set(blobs.endsSoFar());
+    const bytes = new Uint8Array(buffer);
+    bytes.set(this._kinds.subarray(0, this._count), at.kindsAt);
+    bytes.set(text.bytesSoFar(), at.textAt);
+    bytes.set(blobs.bytesSoFar(), at.blobsAt);
+    return buffer;
   }
 }
 
@@ -223,11 +269,20 @@ class ByteRun {
     this._ends[this._count++] = end;
   }
 
-  bytes(): Uint8Array {
-    return this._bytes.slice(0, this._used);
+  get used(): number {
+    return this._used;
   }
 
-  ends(): Uint32Array {
-    return this._ends.slice(0, this._count);
+  get count(): number {
+    return this._count;
+  }
+
+  /** Views of what was added so far, valid until the next add or clear. */
+  bytesSoFar(): Uint8Array {
+    return this._bytes.subarray(0, this._used);
+  }
+
+  endsSoFar(): Uint32Array {
+    return this._ends.subarray(0, this._count);
   }
 }

@@ -13,6 +13,7 @@ interface SqliteCalls {
   sqlite3_column_text(stmt: number, column: number): number;
   sqlite3_column_blob(stmt: number, column: number): number;
   sqlite3_column_bytes(stmt: number, column: number): number;
+  sqlite3_column_name(stmt: number, column: number): number;
   sqlite3_bind_parameter_count(stmt: number): number;
   sqlite3_stmt_status(stmt: number, op: number, resetFlag: number): number;
   sqlite3_bind_null(stmt: number, index: number): number;
@@ -117,6 +118,26 @@ export class WasmCells {
     for (let column = 0; column < count; column++)
       names.push(this._sqlite3.capi.sqlite3_column_name(stmt, column) ?? "");
     return names;
+  }
+
+  /**
+   * Whether the statement's result columns are still the ones whose names' UTF-8 bytes are
+   * `names`, compared in SQLite's memory: far cheaper than reading and decoding each name.
+   */
+  hasColumnNames(stmt: number, names: readonly Uint8Array[]): boolean {
+    const c = this._c;
+    if (c.sqlite3_column_count(stmt) !== names.length) return false;
+    let heap = this._heap();
+    for (let column = 0; column < names.length; column++) {
+      const name = names[column] ?? new Uint8Array();
+      const pointer = c.sqlite3_column_name(stmt, column);
+      if (pointer === 0) return false;
+      // A view the call left behind by growing the heap no longer reaches the name.
+      if (pointer + name.length >= heap.length) heap = this._heap();
+      if (heap[pointer + name.length] !== 0) return false;
+      for (let i = 0; i < name.length; i++) if (heap[pointer + i] !== name[i]) return false;
+    }
+    return true;
   }
 
   /** How often SQLite has prepared the statement again since it was made, as after a schema change. */

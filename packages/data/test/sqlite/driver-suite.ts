@@ -147,6 +147,25 @@ export function describeDriver(
       expect((await db.query('SELECT * FROM "t"'))[0]?.["said"]).toBe("one");
     });
 
+    it.each([
+      { label: "a longer name", alter: 'RENAME COLUMN "s" TO "said"', rename: "said" },
+      { label: "a name of the same length", alter: 'RENAME COLUMN "s" TO "z"', rename: "z" },
+      { label: "a name the old one begins", alter: 'RENAME COLUMN "s" TO "s2"', rename: "s2" },
+    ])("names the columns anew after $label, the statement prepared again at every bind", async ({ alter, rename }) => {
+      // A partial index the plan can use only for some values: each new value prepares the text again.
+      await db.execute('CREATE INDEX "t_marked" ON "t" ("i") WHERE "n" = \'x\'');
+      await db.execute('INSERT INTO "t" ("id", "i", "s", "n") VALUES (?, 1, ?, ?)', ["r1", "one", "x"]);
+      const sql = 'SELECT * FROM "t" WHERE "n" = ? AND "i" > 0';
+      const read = async (n: string) => (await db.query(sql, [n]))[0] ?? {};
+      const before = Object.keys(await read("x"));
+      expect(Object.keys(await read("y"))).toEqual([]);
+      expect(Object.keys(await read("x"))).toEqual(before);
+      await db.execute(`ALTER TABLE "t" ${alter}`);
+      const after = await read("x");
+      expect(Object.keys(after)).toEqual(before.map((name) => (name === "s" ? rename : name)));
+      expect(after[rename]).toBe("one");
+    });
+
     const ids999 = Array.from({ length: 999 }, (_, i) => `k${i}`);
     it.each([
       {

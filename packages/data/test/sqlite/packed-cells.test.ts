@@ -68,7 +68,7 @@ describe("cells packed for the port", () => {
     expect(new Set(blobs.map((blob) => blob.buffer)).size).toBe(2);
   });
 
-  it("grows past its first buffers and hands over buffers of the result's own size", () => {
+  it("grows past its first buffers and hands over one buffer of the result's own size", () => {
     const cells: Cell[] = Array.from({ length: 30_000 }, (_, i) =>
       i % 3 === 0 ? i : i % 3 === 1 ? { text: utf8(`${long} ${i}`) } : null,
     );
@@ -79,13 +79,31 @@ describe("cells packed for the port", () => {
       else if ("text" in cell) packer.text(new Uint8Array(cell.text), 0, cell.text.length);
     }
     const packed = packer.take();
-    expect(packed.kinds.length).toBe(30_000);
-    // A large result's buffers are handed over, each its own; a small one's are copied.
-    const handed = packedBuffers(packed);
-    expect(handed).toEqual([packed.kinds.buffer, packed.numbers.buffer, packed.text.buffer, packed.textEnds.buffer]);
+    // A large result's buffer is handed over; a small one's is copied.
+    expect(packedBuffers(packed)).toEqual([packed]);
     expect(packedBuffers(new CellPacker().take())).toEqual([]);
     expect(unpackCells(packed)).toEqual(
       cells.map((cell) => (cell === null || typeof cell === "number" ? cell : alone("text" in cell ? cell.text : []))),
     );
+  });
+
+  it("gives a packed result its own buffer, untouched by the next result packed", () => {
+    const packer = new CellPacker();
+    packer.number(1);
+    packer.text(new Uint8Array(utf8("first")), 0, 5);
+    const first = packer.take();
+    packer.clear();
+    packer.text(new Uint8Array(utf8("second")), 0, 6);
+    packer.number(2);
+    const second = packer.take();
+    expect(unpackCells(first)).toEqual([1, "first"]);
+    expect(unpackCells(second)).toEqual(["second", 2]);
+  });
+
+  it("refuses a buffer whose counts do not match its size", () => {
+    const packer = new CellPacker();
+    packer.text(new Uint8Array(utf8("cut")), 0, 3);
+    const packed = packer.take();
+    expect(() => unpackCells(packed.slice(0, packed.byteLength - 1))).toThrow(RangeError);
   });
 });
