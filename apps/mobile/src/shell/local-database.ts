@@ -1,4 +1,5 @@
 import { DatabaseHost } from "@quenlox/data/sqlite/database-host.ts";
+import { takeEarlyHostWorker } from "@quenlox/data/sqlite/early-host.ts";
 import { createRestartingDriver } from "@quenlox/data/sqlite/restarting-driver.ts";
 import type { Database, SqliteDriver } from "@quenlox/data";
 
@@ -108,7 +109,11 @@ export class LocalDatabaseHost {
 let host: LocalDatabaseHost | null = null;
 
 export function databaseHost(): LocalDatabaseHost {
-  host ??= new LocalDatabaseHost(() => DatabaseHost.start());
+  host ??= new LocalDatabaseHost(() => {
+    // The page's first script may have started the first host already.
+    const early = takeEarlyHostWorker();
+    return early === null ? DatabaseHost.start() : DatabaseHost.adopt(early);
+  });
   return host;
 }
 

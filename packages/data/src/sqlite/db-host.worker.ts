@@ -6,6 +6,8 @@ import { holdLifeLock, holdPoolLock } from "./host-life";
 import type { HostControl, HostGreeting, HostStatus } from "./host-protocol";
 
 declare const self: DedicatedWorkerGlobalScope;
+// Marks of the start's steps, for the start's benchmark to read.
+performance.mark("quenlox-host-script");
 
 let resolveCore: (core: DatabaseHostCore) => void = () => undefined;
 const core = new Promise<DatabaseHostCore>((resolve) => {
@@ -23,7 +25,9 @@ void lifeLock.then((name) => {
 async function start(poolDirectory: string): Promise<void> {
   await holdPoolLock(poolDirectory, () => self.postMessage({ type: "waiting" } satisfies HostStatus));
   const sqlite3 = await sqlite3InitModule();
+  performance.mark("quenlox-host-sqlite");
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory, initialCapacity: 8 });
+  performance.mark("quenlox-host-pool");
   resolveCore(new DatabaseHostCore(sqlite3, pool));
 }
 

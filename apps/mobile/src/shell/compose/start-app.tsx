@@ -1,5 +1,5 @@
 import { eventPlacesProvider } from "../../events/event-places";
-import { StrictMode, type ComponentType } from "react";
+import { StrictMode, startTransition, type ComponentType } from "react";
 import { taskViewSourcesProvider } from "../../kit/task/task-view-sources";
 import { AppTaskViewSources } from "../../tasks/rows/app-task-view-sources";
 import { createRoot, type Root } from "react-dom/client";
@@ -90,6 +90,7 @@ export async function startApp(
   try {
     const host = databaseHost();
     await untilDatabaseServes(root, host);
+    performance.mark("quenlox-host-ready");
     noticeWhenDatabaseFails(host);
     const services = await createAppServices({ configMap, platform });
     const config = await bootstrapEssentials(
@@ -143,8 +144,9 @@ export async function startApp(
     );
     // What opens over the first screen is fetched once it is idle, so it opens offline too.
     services.firstScreen.afterShown(() => prefetchLazyModules(whenPageIdle));
-    // An app-wide holder: made with the others, it loads the booking pages for a signed-in user.
-    container.read(availabilityCubitProvider);
+    // An app-wide holder that loads the booking pages for a signed-in user: made once the first
+    // screen shows, so that its read and its fetch come after the first screen's counts.
+    services.firstScreen.afterShown(async () => void container.read(availabilityCubitProvider));
     // Only the development server has the hook's module: a build without it starts as usual.
     if (import.meta.env.DEV)
       await loadTestHook(container, services).catch((error: unknown) => console.log(errorText(error)));
@@ -162,27 +164,32 @@ export async function startApp(
         url: location.href,
         clearAnswer: () => history.replaceState(null, "", `${location.origin}${location.pathname}`),
       });
-      root.render(
-        <StrictMode>
-          <RefProvider container={container}>
-            {KitRoute ? (
-              <KitRoute
-                statusBar={platform.statusBar}
-                navigation={services.navigation}
-                keyboard={platform.keyboard}
-                backButton={platform.backButton}
-              />
-            ) : (
-              <AppRoot
-                lifecycle={platform.lifecycle}
-                navigation={services.navigation}
-                keyboard={platform.keyboard}
-                backButton={platform.backButton}
-                statusBar={platform.statusBar}
-              />
-            )}
-          </RefProvider>
-        </StrictMode>,
+      performance.mark("quenlox-render");
+      // Rendered as a transition, the first tree is built in slices: the page stays free to take
+      // the store's answers meanwhile, and no one task holds the thread for the whole tree.
+      startTransition(() =>
+        root.render(
+          <StrictMode>
+            <RefProvider container={container}>
+              {KitRoute ? (
+                <KitRoute
+                  statusBar={platform.statusBar}
+                  navigation={services.navigation}
+                  keyboard={platform.keyboard}
+                  backButton={platform.backButton}
+                />
+              ) : (
+                <AppRoot
+                  lifecycle={platform.lifecycle}
+                  navigation={services.navigation}
+                  keyboard={platform.keyboard}
+                  backButton={platform.backButton}
+                  statusBar={platform.statusBar}
+                />
+              )}
+            </RefProvider>
+          </StrictMode>,
+        ),
       );
     };
     await initSentry("main app", config, services.bootstrap, { user: services.preferences.user, appRunner: runApp });
