@@ -11,12 +11,9 @@ afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
 });
 
-/** Runs the page's first script as the page does, and gives what it left. */
+/** Runs the page's first script, a script of its own in the page's scope, and gives what it left. */
 function runEarlyScript(workerUrl: string, pool: string): EarlyHostWorker {
-  const script = document.createElement("script");
-  script.textContent = earlyHostScript(workerUrl, pool);
-  document.head.append(script);
-  script.remove();
+  new Function(earlyHostScript(workerUrl, pool))();
   const early = (globalThis as { quenloxEarlyDatabaseHost?: EarlyHostWorker }).quenloxEarlyDatabaseHost;
   if (early === undefined) throw new Error("the script started no worker");
   cleanups.push(() => early.worker.terminate());
