@@ -8,8 +8,11 @@
 // after a restart, no long task over 100 ms before the rows. One more reload is profiled for the
 // busiest functions of the UI thread. The identify answer is held by the stand-in: a route in the
 // browser would turn the browser's HTTP cache off, and each start would fetch every file again.
-// A restart is a new browser process over the same profile: its HTTP cache (revalidated, the
-// server sends "no-cache") and its code caches on disk, nothing in memory.
+// A restart is a new browser process over the same profile: its HTTP cache and code caches on
+// disk, nothing in memory. The preview server answers "no-cache", so each start revalidates every
+// file, and a revalidated script or WebAssembly file is compiled again; "BENCH_KEEP_ASSETS=1"
+// serves the hashed files as a host of the built app does, kept without asking. Neither is a
+// phone's start, whose files are read from the app's own package with no network at all.
 // Run by hand: node --import tsx cold-start-browser.bench.ts ("BENCH_TASKS=5000" tries it out;
 // "BENCH_PHASES=1" prints each start's steps)
 import { mkdtempSync, rmSync } from "node:fs";
@@ -84,6 +87,9 @@ async function startFigures(page: Page): Promise<StartFigures> {
 }
 
 const PHASES = process.env.BENCH_PHASES === "1";
+// "BENCH_KEEP_ASSETS=1": the build's hashed files are served as a host of the built app serves
+// them, kept by the browser without asking again, so their compiled code is kept too.
+const KEEP_ASSETS = process.env.BENCH_KEEP_ASSETS === "1";
 
 /**
  * Where one start spent its time (BENCH_PHASES=1): the page's and the database host's marks and
@@ -175,7 +181,7 @@ try {
   await standin.control("POST", "/users", user);
   await seed(standin, user.email);
 
-  const server = await previewMobileBuild(outDir);
+  const server = await previewMobileBuild(outDir, { keepAssets: KEEP_ASSETS });
   const appUrl = server.url;
   const open = async (): Promise<BrowserContext> => {
     const context = await chromium.launchPersistentContext(profileDir, {

@@ -2,8 +2,9 @@ import { DatabaseHost } from "@quenlox/data/sqlite/database-host.ts";
 import { takeEarlyHostWorker } from "@quenlox/data/sqlite/early-host.ts";
 import { createRestartingDriver } from "@quenlox/data/sqlite/restarting-driver.ts";
 import type { Database, SqliteDriver } from "@quenlox/data";
+import { LOCAL_DATABASE_NAME } from "./local-database-name";
 
-export const LOCAL_DATABASE_NAME = "local.db";
+export { LOCAL_DATABASE_NAME };
 
 /** "running" once a host serves; "restarting" from its stop until the next serves; "failed" when none could start. */
 export type LocalDatabaseStatus = "running" | "restarting" | "failed";

@@ -22,13 +22,15 @@ void lifeLock.then((name) => {
   if (name !== null) self.postMessage({ type: "alive", lifeLock: name } satisfies HostStatus);
 });
 
-async function start(poolDirectory: string): Promise<void> {
+async function start(poolDirectory: string, openAhead: string | undefined): Promise<void> {
   await holdPoolLock(poolDirectory, () => self.postMessage({ type: "waiting" } satisfies HostStatus));
   const sqlite3 = await sqlite3InitModule();
   performance.mark("quenlox-host-sqlite");
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory, initialCapacity: 8 });
   performance.mark("quenlox-host-pool");
-  resolveCore(new DatabaseHostCore(sqlite3, pool));
+  const host = new DatabaseHostCore(sqlite3, pool);
+  if (openAhead !== undefined) host.openAhead(openAhead);
+  resolveCore(host);
 }
 
 self.onmessage = (event: MessageEvent<HostControl>) => {
@@ -36,7 +38,7 @@ self.onmessage = (event: MessageEvent<HostControl>) => {
   if (message.type === "init") {
     if (started) return;
     started = true;
-    start(message.poolDirectory).then(
+    start(message.poolDirectory, message.openAhead).then(
       () => self.postMessage({ type: "ready" } satisfies HostStatus),
       (error: unknown) =>
         self.postMessage({ type: "failed", message: (error as Error)?.message ?? String(error) } satisfies HostStatus),

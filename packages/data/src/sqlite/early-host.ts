@@ -16,12 +16,19 @@ export interface EarlyHostWorker {
 
 /**
  * The page's first script: it starts the host worker at `workerUrl` on the app's own pool, so
- * that SQLite is fetched, compiled and opened while the app's code is still loading, and keeps
+ * that SQLite is fetched and compiled and the file `openAhead` opened while the app's code is
+ * still loading, and keeps
  * what the worker says until the app takes it over. A browser that cannot start it leaves nothing,
  * and the app starts its host itself.
  */
-export function earlyHostScript(workerUrl: string, poolDirectory = DEFAULT_POOL_DIRECTORY): string {
-  const init: HostControl = { type: "init", poolDirectory };
+export function earlyHostScript(
+  workerUrl: string,
+  {
+    poolDirectory = DEFAULT_POOL_DIRECTORY,
+    openAhead,
+  }: { readonly poolDirectory?: string; readonly openAhead?: string },
+): string {
+  const init: HostControl = { type: "init", poolDirectory, ...(openAhead === undefined ? {} : { openAhead }) };
   return [
     "(() => {",
     "  try {",

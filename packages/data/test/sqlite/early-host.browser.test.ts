@@ -12,8 +12,8 @@ afterEach(() => {
 });
 
 /** Runs the page's first script, a script of its own in the page's scope, and gives what it left. */
-function runEarlyScript(workerUrl: string, pool: string): EarlyHostWorker {
-  new Function(earlyHostScript(workerUrl, pool))();
+function runEarlyScript(workerUrl: string, pool: string, openAhead?: string): EarlyHostWorker {
+  new Function(earlyHostScript(workerUrl, { poolDirectory: pool, openAhead }))();
   const early = (globalThis as { quenloxEarlyDatabaseHost?: EarlyHostWorker }).quenloxEarlyDatabaseHost;
   if (early === undefined) throw new Error("the script started no worker");
   cleanups.push(() => early.worker.terminate());
@@ -25,7 +25,8 @@ const saidReady = (early: EarlyHostWorker) =>
 
 describe("a database host started by the page's first script", () => {
   it("is taken over once, after it already said it lives and is ready, and serves and reports its end", async () => {
-    const early = runEarlyScript(WORKER, `.test-early-${run}`);
+    // The file the client opens was opened ahead by the host.
+    const early = runEarlyScript(WORKER, `.test-early-${run}`, "early.db");
     await vi.waitFor(() => expect(saidReady(early)).toBe(true), { timeout: 10_000 });
 
     const taken = takeEarlyHostWorker();
@@ -43,6 +44,16 @@ describe("a database host started by the page's first script", () => {
     await expect(ended).resolves.toBeUndefined();
     // Nothing more is kept once it is taken.
     expect(early.heard).toEqual([]);
+  });
+
+  it("serves whatever it could not open ahead, each open saying why it fails", async () => {
+    const early = runEarlyScript(WORKER, `.test-early-bad-name-${run}`, "../outside.db");
+    const host = DatabaseHost.adopt(early);
+    await host.ready;
+    await expect(host.driver().open("../outside.db", { version: 0 })).rejects.toThrow();
+    const db = await host.driver().open("inside.db", testSchema(1, "page"));
+    expect(await db.query('SELECT COUNT(*) AS "n" FROM "items"')).toEqual([{ n: 0 }]);
+    host.terminate();
   });
 
   it("that could not load its worker fails the start it is taken over by", async () => {
