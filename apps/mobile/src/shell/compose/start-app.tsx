@@ -1,5 +1,5 @@
 import { eventPlacesProvider } from "../../events/event-places";
-import { StrictMode, startTransition, type ComponentType } from "react";
+import { StrictMode, type ComponentType } from "react";
 import { taskViewSourcesProvider } from "../../kit/task/task-view-sources";
 import { AppTaskViewSources } from "../../tasks/rows/app-task-view-sources";
 import { createRoot, type Root } from "react-dom/client";
@@ -165,31 +165,27 @@ export async function startApp(
         clearAnswer: () => history.replaceState(null, "", `${location.origin}${location.pathname}`),
       });
       performance.mark("quenlox-render");
-      // Rendered as a transition, the first tree is built in slices: the page stays free to take
-      // the store's answers meanwhile, and no one task holds the thread for the whole tree.
-      startTransition(() =>
-        root.render(
-          <StrictMode>
-            <RefProvider container={container}>
-              {KitRoute ? (
-                <KitRoute
-                  statusBar={platform.statusBar}
-                  navigation={services.navigation}
-                  keyboard={platform.keyboard}
-                  backButton={platform.backButton}
-                />
-              ) : (
-                <AppRoot
-                  lifecycle={platform.lifecycle}
-                  navigation={services.navigation}
-                  keyboard={platform.keyboard}
-                  backButton={platform.backButton}
-                  statusBar={platform.statusBar}
-                />
-              )}
-            </RefProvider>
-          </StrictMode>,
-        ),
+      root.render(
+        <StrictMode>
+          <RefProvider container={container}>
+            {KitRoute ? (
+              <KitRoute
+                statusBar={platform.statusBar}
+                navigation={services.navigation}
+                keyboard={platform.keyboard}
+                backButton={platform.backButton}
+              />
+            ) : (
+              <AppRoot
+                lifecycle={platform.lifecycle}
+                navigation={services.navigation}
+                keyboard={platform.keyboard}
+                backButton={platform.backButton}
+                statusBar={platform.statusBar}
+              />
+            )}
+          </RefProvider>
+        </StrictMode>,
       );
     };
     await initSentry("main app", config, services.bootstrap, { user: services.preferences.user, appRunner: runApp });
