@@ -36,7 +36,8 @@ function emojiData(): Plugin {
 /**
  * The built app's page starts the database host's worker in its head, before the entry script is
  * fetched and compiled: SQLite's own fetch and compile and the opening of the app's file then run
- * meanwhile instead of after. Other pages built with this configuration (the benchmarks') are left as they are.
+ * meanwhile instead of after. Other pages built with this configuration (the benchmarks') are
+ * left as they are.
  */
 function earlyDatabaseHost(): Plugin {
   const page = fileURLToPath(new URL("./index.html", import.meta.url));

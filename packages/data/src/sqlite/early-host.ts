@@ -17,9 +17,8 @@ export interface EarlyHostWorker {
 /**
  * The page's first script: it starts the host worker at `workerUrl` on the app's own pool, so
  * that SQLite is fetched and compiled and the file `openAhead` opened while the app's code is
- * still loading, and keeps
- * what the worker says until the app takes it over. A browser that cannot start it leaves nothing,
- * and the app starts its host itself.
+ * still loading, and keeps what the worker says until the app takes it over. A browser that
+ * cannot start it leaves nothing, and the app starts its host itself.
  */
 export function earlyHostScript(
   workerUrl: string,
