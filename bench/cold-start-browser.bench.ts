@@ -10,9 +10,9 @@
 // browser would turn the browser's HTTP cache off, and each start would fetch every file again.
 // A restart is a new browser process over the same profile: its HTTP cache and code caches on
 // disk, nothing in memory. The preview server answers "no-cache", so each start revalidates every
-// file, and a revalidated script or WebAssembly file is compiled again; "BENCH_KEEP_ASSETS=1"
-// serves the hashed files as a host of the built app does, kept without asking. Neither is a
-// phone's start, whose files are read from the app's own package with no network at all.
+// file; "BENCH_KEEP_ASSETS=1" serves the hashed files as a host of the built app does, kept
+// without asking. Neither is a phone's start, whose files are read from the app's own package
+// with no network at all.
 // Run by hand: node --import tsx cold-start-browser.bench.ts ("BENCH_TASKS=5000" tries it out;
 // "BENCH_PHASES=1" prints each start's steps)
 import { mkdtempSync, rmSync } from "node:fs";

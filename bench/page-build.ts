@@ -73,8 +73,7 @@ export async function buildMobileApp(
 
 /**
  * Lets the browser keep the build's hashed files without asking again, as a host of a built app
- * serves them: the preview server's own answer makes each load revalidate them, and a revalidated
- * file loses its compiled code in the browser's cache.
+ * serves them: the preview server's own answer ("no-cache") makes each load revalidate them.
  */
 function keptAssets(): Plugin {
   return {
