@@ -6,8 +6,15 @@
 // two browser restarts (the same profile on disk), once with the service answering as it does
 // and once with the analytics identify answer held 500 ms. Targets: 400 ms on a reload, 600 ms
 // after a restart, no long task over 100 ms before the rows. One more reload is profiled for the
-// busiest functions of the UI thread.
-// Run by hand: node --import tsx cold-start-browser.bench.ts ("BENCH_TASKS=5000" tries it out)
+// busiest functions of the UI thread. The identify answer is held by the stand-in: a route in the
+// browser would turn the browser's HTTP cache off, and each start would fetch every file again.
+// A restart is a new browser process over the same profile: its HTTP cache and code caches on
+// disk, nothing in memory. The preview server answers "no-cache", so each start revalidates every
+// file; "BENCH_KEEP_ASSETS=1" serves the hashed files as a host of the built app does, kept
+// without asking. Neither is a phone's start, whose files are read from the app's own package
+// with no network at all.
+// Run by hand: node --import tsx cold-start-browser.bench.ts ("BENCH_TASKS=5000" tries it out;
+// "BENCH_PHASES=1" prints each start's steps)
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -79,6 +86,60 @@ async function startFigures(page: Page): Promise<StartFigures> {
   })`);
 }
 
+const PHASES = process.env.BENCH_PHASES === "1";
+// "BENCH_KEEP_ASSETS=1": the build's hashed files are served as a host of the built app serves
+// them, kept by the browser without asking again, so their compiled code is kept too.
+const KEEP_ASSETS = process.env.BENCH_KEEP_ASSETS === "1";
+
+/**
+ * Where one start spent its time (BENCH_PHASES=1): the page's and the database host's marks and
+ * the scripts and WebAssembly they fetched, on the page's clock from the first script.
+ */
+async function printPhases(page: Page, label: string): Promise<void> {
+  const pageSide = await page.evaluate(() => {
+    const entry = performance.getEntriesByType("resource").find((e) => /\/assets\/index-[^/]*\.js$/.test(e.name));
+    return {
+      origin: performance.timeOrigin,
+      zero: entry ? (entry as PerformanceResourceTiming).responseEnd : 0,
+      marks: performance.getEntriesByType("mark").map((m) => [m.name, m.startTime] as const),
+      longTasks: (
+        (window as unknown as { quenloxLongTasks?: Array<{ start: number; duration: number }> }).quenloxLongTasks ?? []
+      ).map((task) => [task.start, task.duration] as const),
+      fetches: performance
+        .getEntriesByType("resource")
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => /\.(js|wasm)$/.test(e.name))
+        .map((e) => [e.name.replace(/.*\//, ""), e.startTime, e.responseEnd, e.transferSize] as const),
+    };
+  });
+  const lines: Array<[number, string]> = [];
+  const at = (t: number) => t - pageSide.zero;
+  for (const [name, time] of pageSide.marks) lines.push([at(time), `page mark ${name}`]);
+  for (const [start, duration] of pageSide.longTasks)
+    lines.push([at(start), `page long task of ${duration.toFixed(0)} ms`]);
+  for (const [name, start, end, size] of pageSide.fetches)
+    lines.push([at(start), `page fetch ${name} -> ${at(end).toFixed(0)} (${size} B over the wire)`]);
+  for (const worker of page.workers()) {
+    if (!worker.url().includes("db-host")) continue;
+    const side = await worker.evaluate(() => ({
+      origin: performance.timeOrigin,
+      marks: performance.getEntriesByType("mark").map((m) => [m.name, m.startTime] as const),
+      fetches: performance
+        .getEntriesByType("resource")
+        .map((e) => e as PerformanceResourceTiming)
+        .map((e) => [e.name.replace(/.*\//, ""), e.startTime, e.responseEnd, e.transferSize] as const),
+    }));
+    const shift = side.origin - pageSide.origin;
+    const wat = (t: number) => at(t + shift);
+    lines.push([wat(0), "host worker time origin"]);
+    for (const [name, time] of side.marks) lines.push([wat(time), `host mark ${name}`]);
+    for (const [name, start, end, size] of side.fetches)
+      lines.push([wat(start), `host fetch ${name} -> ${wat(end).toFixed(0)} (${size} B)`]);
+  }
+  lines.sort((a, b) => a[0] - b[0]);
+  console.log(`-- ${label}\n${lines.map(([t, text]) => `${t.toFixed(0).padStart(6)} ${text}`).join("\n")}`);
+}
+
 const localDay = (offsetDays: number) => {
   const day = new Date();
   day.setUTCDate(day.getUTCDate() + offsetDays);
@@ -120,9 +181,8 @@ try {
   await standin.control("POST", "/users", user);
   await seed(standin, user.email);
 
-  const server = await previewMobileBuild(outDir);
+  const server = await previewMobileBuild(outDir, { keepAssets: KEEP_ASSETS });
   const appUrl = server.url;
-  let identifyDelay = 0;
   const open = async (): Promise<BrowserContext> => {
     const context = await chromium.launchPersistentContext(profileDir, {
       ...chromiumLaunchOptions(),
@@ -131,10 +191,6 @@ try {
       timezoneId: ZONE,
     });
     await context.addInitScript(LONG_TASKS);
-    await context.route("**/v3/t/identify", async (route) => {
-      if (identifyDelay > 0) await new Promise((resolve) => setTimeout(resolve, identifyDelay));
-      await route.continue();
-    });
     return context;
   };
   let context = await open();
@@ -154,13 +210,20 @@ try {
       );
     };
     for (const delay of [0, IDENTIFY_DELAY_MS]) {
-      identifyDelay = delay;
+      // Held by the service itself: a route in the browser would turn its HTTP cache off, which
+      // no person's browser does.
+      await standin.control("DELETE", "/failures");
+      if (delay > 0) {
+        const held = await standin.control("POST", "/failures", { path: "/v3/t/identify", delayMs: delay });
+        if (!held.ok) throw new Error(`The service would not hold the identify answer: ${await held.text()}`);
+      }
       const label = delay === 0 ? "identify answered at once" : `identify answered ${delay} ms late`;
       const reloads: StartFigures[] = [];
       const current = context.pages()[0] ?? (await context.newPage());
       for (let run = 0; run < RELOADS; run++) {
         await current.reload({ waitUntil: "commit" });
         reloads.push(await startFigures(current));
+        if (PHASES) await printPhases(current, `reload ${run + 1}, ${label}`);
         // The start's own network work settles before the next one, as a person's next start would.
         await current.waitForLoadState("networkidle");
       }
@@ -172,12 +235,13 @@ try {
         const page = context.pages()[0] ?? (await context.newPage());
         await page.goto(appUrl, { waitUntil: "commit" });
         restarts.push(await startFigures(page));
+        if (PHASES) await printPhases(page, `restart ${run + 1}, ${label}`);
         await page.waitForLoadState("networkidle");
       }
       report(`browser restart, ${label}`, restarts, TARGET.restart);
     }
     console.log(loadAverageLine(loadBefore, loadAverages()));
-    identifyDelay = 0;
+    await standin.control("DELETE", "/failures");
     const profiled = context.pages()[0] ?? (await context.newPage());
     const profile = await profileMainThread(profiled, async () => {
       await profiled.reload({ waitUntil: "commit" });

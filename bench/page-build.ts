@@ -71,14 +71,45 @@ export async function buildMobileApp(
   });
 }
 
-/** Serves the app's build in `outDir` on 127.0.0.1. */
-export async function previewMobileBuild(outDir: string): Promise<ServedBuild> {
+/**
+ * Lets the browser keep the build's hashed files without asking again, as a host of a built app
+ * serves them: the preview server's own answer ("no-cache") makes each load revalidate them.
+ */
+function keptAssets(): Plugin {
+  return {
+    name: "bench-kept-assets",
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.startsWith("/assets/")) {
+          const writeHead = response.writeHead.bind(response);
+          response.writeHead = ((status: number, ...rest: unknown[]) => {
+            const headers = rest.find((value) => typeof value === "object" && value !== null);
+            if (headers !== undefined) (headers as Record<string, string>)["Cache-Control"] = "max-age=3600, immutable";
+            response.setHeader("Cache-Control", "max-age=3600, immutable");
+            return writeHead(status, ...(rest as []));
+          }) as typeof response.writeHead;
+        }
+        next();
+      });
+    },
+  };
+}
+
+/**
+ * Serves the app's build in `outDir` on 127.0.0.1; with `keepAssets`, its hashed files as a
+ * host of the built app would (`keptAssets`).
+ */
+export async function previewMobileBuild(
+  outDir: string,
+  options: { readonly keepAssets?: boolean } = {},
+): Promise<ServedBuild> {
   const server = await preview({
     root: appRoot,
     configFile: join(appRoot, "vite.config.ts"),
     build: { outDir },
     preview: { host: "127.0.0.1", port: 0 },
     logLevel: "error",
+    plugins: options.keepAssets === true ? [keptAssets()] : [],
   });
   return { url: (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, ""), close: () => server.close() };
 }

@@ -1,8 +1,10 @@
 import { DatabaseHost } from "@quenlox/data/sqlite/database-host.ts";
+import { takeEarlyHostWorker } from "@quenlox/data/sqlite/early-host.ts";
 import { createRestartingDriver } from "@quenlox/data/sqlite/restarting-driver.ts";
 import type { Database, SqliteDriver } from "@quenlox/data";
+import { LOCAL_DATABASE_NAME } from "./local-database-name";
 
-export const LOCAL_DATABASE_NAME = "local.db";
+export { LOCAL_DATABASE_NAME };
 
 /** "running" once a host serves; "restarting" from its stop until the next serves; "failed" when none could start. */
 export type LocalDatabaseStatus = "running" | "restarting" | "failed";
@@ -108,7 +110,11 @@ export class LocalDatabaseHost {
 let host: LocalDatabaseHost | null = null;
 
 export function databaseHost(): LocalDatabaseHost {
-  host ??= new LocalDatabaseHost(() => DatabaseHost.start());
+  host ??= new LocalDatabaseHost(() => {
+    // The page's first script may have started the first host already.
+    const early = takeEarlyHostWorker();
+    return early === null ? DatabaseHost.start() : DatabaseHost.adopt(early);
+  });
   return host;
 }
 

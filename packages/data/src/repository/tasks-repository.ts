@@ -46,6 +46,19 @@ const ONE_PER_SERIES = 'GROUP BY IFNULL("recurring_id", "id")';
 // index of that status's rows serve the query.
 const INBOX_ROWS = `"status" = ${INBOX} AND "done" = 0 AND ${LIVE}`;
 
+/**
+ * The statements that count the open rows of a day list, the first that runs serving. A task reads
+ * as done only for a stored 1, so any other value counts as open; the open planned rows' condition
+ * says so, and standing whole in the WHERE it lets that index serve. Left alone, SQLite reads every
+ * open task's row through the index on "done"; the open planned rows' index holds only the rows
+ * counted and every column the count reads. Without that index, the plain query.
+ */
+function dayCountStatements(rows: DayRows): string[] {
+  const counted = (from: string) =>
+    `SELECT COUNT(*) AS "n" FROM (SELECT 1 FROM ${from} WHERE (${rows.where}) AND ${OPEN_PLANNED_ROWS} ${rows.groupBy})`;
+  return [counted(`"tasks" INDEXED BY ${quoteIdentifier(OPEN_PLANNED_INDEX.name)}`), counted(`"tasks"`)];
+}
+
 /** The tasks table and every list of tasks the app shows. */
 export class TasksRepository extends DatabaseRepository<Task> {
   private readonly _planPeriods: CurrentPlanPeriods;
@@ -108,18 +121,36 @@ export class TasksRepository extends DatabaseRepository<Task> {
       this.log(`${message}${errorText(error)}`);
       return 0;
     }
-    // A task reads as done only for a stored 1, so any other value counts as open; the open
-    // planned rows' condition says so, and standing whole in the WHERE it lets that index serve.
-    const counted = (from: string) =>
-      `SELECT COUNT(*) AS "n" FROM (SELECT 1 FROM ${from} WHERE (${rows.where}) AND ${OPEN_PLANNED_ROWS} ${rows.groupBy})`;
-    // Left alone, SQLite reads every open task's row through the index on "done"; the open planned
-    // rows' index holds only the rows counted and every column the count reads. Without that
-    // index, the plain query.
-    return this._count(
-      message,
-      [counted(`"tasks" INDEXED BY ${quoteIdentifier(OPEN_PLANNED_INDEX.name)}`), counted(`"tasks"`)],
-      rows.params,
-    );
+    return this._count(message, dayCountStatements(rows), rows.params);
+  }
+
+  /**
+   * `countInbox()` and `countUndoneDayTasks(t)` in one statement: one request to the store, where
+   * two in a row would each wait for the page's thread between them. A store that cannot run it
+   * counts each on its own, with their own failures.
+   */
+  async countInboxAndUndoneDayTasks(t: Temporal.Instant): Promise<{ inbox: number; today: number }> {
+    let rows: DayRows | null = null;
+    try {
+      rows = this._dayRows(t);
+    } catch {
+      // Counted one by one below, where the day's count logs why it counts nothing.
+    }
+    for (const today of rows === null ? [] : dayCountStatements(rows)) {
+      try {
+        const [row] = await this.db().query(
+          `SELECT (SELECT COUNT(*) FROM "tasks" WHERE ${INBOX_ROWS}) AS "inbox", (${today}) AS "today"`,
+          rows?.params,
+        );
+        const inbox = row?.["inbox"];
+        const day = row?.["today"];
+        if (typeof inbox === "number" && typeof day === "number") return { inbox, today: day };
+      } catch {
+        // The next form, or each count on its own.
+      }
+    }
+    const [inbox, today] = await Promise.all([this.countInbox(), this.countUndoneDayTasks(t)]);
+    return { inbox, today };
   }
 
   /** Which rows make the list of the local day of `t`, shared by the list and its count. */

@@ -1,3 +1,4 @@
+import { DEFAULT_POOL_DIRECTORY, type EarlyHostWorker } from "./early-host";
 import { whenHostStops } from "./host-life";
 import type { HostControl, HostGreeting, HostStatus } from "./host-protocol";
 import { createPortDriver } from "./port-driver";
@@ -8,7 +9,7 @@ export interface DatabaseHostOptions {
   readonly poolDirectory?: string;
 }
 
-export const DEFAULT_POOL_DIRECTORY = ".quenlox-sqlite";
+export { DEFAULT_POOL_DIRECTORY };
 
 /** Starts and addresses the database-host worker from the page. */
 export class DatabaseHost {
@@ -20,9 +21,12 @@ export class DatabaseHost {
   private readonly _alive = new Promise<string>((resolve) => (this._saidAlive = resolve));
   private readonly _onWaiting = new Set<() => void>();
 
-  private constructor(private readonly _worker: Worker) {
+  private constructor(
+    private readonly _worker: Worker,
+    heard: readonly Event[] = [],
+  ) {
     this.ready = new Promise<void>((resolve, reject) => {
-      _worker.addEventListener("message", (event: MessageEvent<HostStatus>) => {
+      const hearStatus = (event: MessageEvent<HostStatus>) => {
         if (event.data.type === "alive") {
           this._lifeLock = event.data.lifeLock;
           this._saidAlive(event.data.lifeLock);
@@ -31,9 +35,27 @@ export class DatabaseHost {
           for (const listener of this._onWaiting) listener();
         } else if (event.data.type === "ready") resolve();
         else if (event.data.type === "failed") reject(new Error(`The database could not start: ${event.data.message}`));
-      });
-      _worker.addEventListener("error", (event) => reject(new Error(`The database could not start: ${event.message}`)));
+      };
+      // A worker whose script did not load fires a plain event, with no message of its own.
+      const hearError = (event: Event) =>
+        reject(
+          new Error(
+            `The database could not start: ${event instanceof ErrorEvent ? event.message : "its worker did not load"}`,
+          ),
+        );
+      for (const event of heard) {
+        if (event instanceof MessageEvent) hearStatus(event as MessageEvent<HostStatus>);
+        else if (event.type === "error") hearError(event);
+      }
+      _worker.addEventListener("message", hearStatus);
+      _worker.addEventListener("error", hearError);
     });
+  }
+
+  /** Takes over a worker the page started early, told what it said before. */
+  static adopt(early: EarlyHostWorker): DatabaseHost {
+    early.taken = true;
+    return new DatabaseHost(early.worker, early.heard.splice(0));
   }
 
   static start(options: DatabaseHostOptions = {}): DatabaseHost {

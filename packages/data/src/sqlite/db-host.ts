@@ -383,6 +383,18 @@ export class DatabaseHostCore {
     }
   }
 
+  /**
+   * Opens the file `name` before any client asks for it, so that the first client's open finds it
+   * open. A file that cannot be opened now is left to that open, which fails and says why.
+   */
+  openAhead(name: string): void {
+    try {
+      this._openFile(checkDatabaseName(name));
+    } catch {
+      // Met again by the client's own open.
+    }
+  }
+
   private _openFile(name: string): FileConnection {
     const existing = this._files.get(name);
     if (existing) return existing;

@@ -6,6 +6,8 @@ import { holdLifeLock, holdPoolLock } from "./host-life";
 import type { HostControl, HostGreeting, HostStatus } from "./host-protocol";
 
 declare const self: DedicatedWorkerGlobalScope;
+// Marks of the start's steps, for the start's benchmark to read.
+performance.mark("quenlox-host-script");
 
 let resolveCore: (core: DatabaseHostCore) => void = () => undefined;
 const core = new Promise<DatabaseHostCore>((resolve) => {
@@ -20,11 +22,15 @@ void lifeLock.then((name) => {
   if (name !== null) self.postMessage({ type: "alive", lifeLock: name } satisfies HostStatus);
 });
 
-async function start(poolDirectory: string): Promise<void> {
+async function start(poolDirectory: string, openAhead: string | undefined): Promise<void> {
   await holdPoolLock(poolDirectory, () => self.postMessage({ type: "waiting" } satisfies HostStatus));
   const sqlite3 = await sqlite3InitModule();
+  performance.mark("quenlox-host-sqlite");
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory, initialCapacity: 8 });
-  resolveCore(new DatabaseHostCore(sqlite3, pool));
+  performance.mark("quenlox-host-pool");
+  const host = new DatabaseHostCore(sqlite3, pool);
+  if (openAhead !== undefined) host.openAhead(openAhead);
+  resolveCore(host);
 }
 
 self.onmessage = (event: MessageEvent<HostControl>) => {
@@ -32,7 +38,7 @@ self.onmessage = (event: MessageEvent<HostControl>) => {
   if (message.type === "init") {
     if (started) return;
     started = true;
-    start(message.poolDirectory).then(
+    start(message.poolDirectory, message.openAhead).then(
       () => self.postMessage({ type: "ready" } satisfies HostStatus),
       (error: unknown) =>
         self.postMessage({ type: "failed", message: (error as Error)?.message ?? String(error) } satisfies HostStatus),

@@ -86,7 +86,9 @@ export type HostMessage = HostReply | HostGreeting;
 
 /** Messages to the host worker itself (not to a client port). */
 export type HostControl =
-  { readonly type: "init"; readonly poolDirectory: string } | { readonly type: "connect"; readonly port: MessagePort };
+  /** `openAhead`: a file to open as soon as the pool is, before any client asks for it. */
+  | { readonly type: "init"; readonly poolDirectory: string; readonly openAhead?: string }
+  | { readonly type: "connect"; readonly port: MessagePort };
 
 export type HostStatus =
   | { readonly type: "alive"; readonly lifeLock: string }

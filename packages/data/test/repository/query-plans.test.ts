@@ -143,6 +143,23 @@ describe("the plans of the lists the screens read", () => {
         "SCAN (subquery-1)",
       ],
     },
+    {
+      count: "the bar's two at once, each from its own index alone",
+      read: async (fx: RepositoriesFixture) => {
+        const { inbox, today } = await fx.tasks.countInboxAndUndoneDayTasks(now);
+        return Math.min(inbox, today);
+      },
+      plan: [
+        "SCAN CONSTANT ROW",
+        "SCALAR SUBQUERY 1",
+        "SEARCH tasks USING COVERING INDEX tasks_inbox_rows (done=?)",
+        "SCALAR SUBQUERY 3",
+        "CO-ROUTINE (subquery-2)",
+        "SCAN tasks USING COVERING INDEX tasks_open_planned_rows",
+        "USE TEMP B-TREE FOR GROUP BY",
+        "SCAN (subquery-2)",
+      ],
+    },
   ])("counts $count", async ({ read, plan }) => {
     expect(await read(fx)).toBeGreaterThan(0);
     expect(await planOfTheOneQuery()).toEqual(plan);

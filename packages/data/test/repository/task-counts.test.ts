@@ -175,6 +175,7 @@ describe.each(["UTC", "Pacific/Auckland"])("the counts of the home bar in %s", (
     expect((await tasks.getInbox()).length).toBe(inbox);
     expect(await tasks.countUndoneDayTasks(midnight(TODAY))).toBe(today);
     expect(openByTheList(await tasks.getTodayTasks(midnight(TODAY)))).toBe(today);
+    expect(await tasks.countInboxAndUndoneDayTasks(midnight(TODAY))).toEqual({ inbox, today });
   });
 
   it("counts every case at once, and a day since passed as its own list", async () => {
@@ -188,12 +189,20 @@ describe.each(["UTC", "Pacific/Auckland"])("the counts of the home bar in %s", (
     const yesterday = await tasks.getTodayTasks(midnight(YESTERDAY));
     expect(yesterday.length).toBeGreaterThan(0);
     expect(await tasks.countUndoneDayTasks(midnight(YESTERDAY))).toBe(openByTheList(yesterday));
+    expect(await tasks.countInboxAndUndoneDayTasks(midnight(YESTERDAY))).toEqual({
+      inbox: sum("inbox"),
+      today: openByTheList(yesterday),
+    });
   });
 
   it("counts the same without the lists' indexes", async () => {
     const rows = everyCase();
     const tasks = await stored(rows);
-    const counts = async () => [await tasks.countInbox(), await tasks.countUndoneDayTasks(midnight(TODAY))];
+    const counts = async () => [
+      await tasks.countInbox(),
+      await tasks.countUndoneDayTasks(midnight(TODAY)),
+      await tasks.countInboxAndUndoneDayTasks(midnight(TODAY)),
+    ];
     const withIndexes = await counts();
     if (fx === undefined) throw new Error("no store");
     await openedDb(fx.service).batch([
@@ -208,9 +217,11 @@ describe.each(["UTC", "Pacific/Auckland"])("the counts of the home bar in %s", (
     const tasks = await stored([task("i", { status: INBOX }), planned("p", { date: TODAY.toString() })]);
     if (fx !== undefined) await openedDb(fx.service).close();
     expect([await tasks.countInbox(), await tasks.countUndoneDayTasks(midnight(TODAY))]).toEqual([0, 0]);
-    expect(fx?.repoLog).toEqual([
+    expect(await tasks.countInboxAndUndoneDayTasks(midnight(TODAY))).toEqual({ inbox: 0, today: 0 });
+    const saidWhy = [
       expect.stringContaining("Error counting inbox tasks: "),
       expect.stringContaining("Error counting today's tasks: "),
-    ]);
+    ];
+    expect(fx?.repoLog).toEqual([...saidWhy, ...saidWhy]);
   });
 });

@@ -90,6 +90,7 @@ export async function startApp(
   try {
     const host = databaseHost();
     await untilDatabaseServes(root, host);
+    performance.mark("quenlox-host-ready");
     noticeWhenDatabaseFails(host);
     const services = await createAppServices({ configMap, platform });
     const config = await bootstrapEssentials(
@@ -143,8 +144,9 @@ export async function startApp(
     );
     // What opens over the first screen is fetched once it is idle, so it opens offline too.
     services.firstScreen.afterShown(() => prefetchLazyModules(whenPageIdle));
-    // An app-wide holder: made with the others, it loads the booking pages for a signed-in user.
-    container.read(availabilityCubitProvider);
+    // An app-wide holder that loads the booking pages for a signed-in user: made once the first
+    // screen shows, so that its read and its fetch come after the first screen's counts.
+    services.firstScreen.afterShown(async () => void container.read(availabilityCubitProvider));
     // Only the development server has the hook's module: a build without it starts as usual.
     if (import.meta.env.DEV)
       await loadTestHook(container, services).catch((error: unknown) => console.log(errorText(error)));
@@ -162,6 +164,7 @@ export async function startApp(
         url: location.href,
         clearAnswer: () => history.replaceState(null, "", `${location.origin}${location.pathname}`),
       });
+      performance.mark("quenlox-render");
       root.render(
         <StrictMode>
           <RefProvider container={container}>

@@ -50,7 +50,7 @@ export const navBarCountSourceProvider = new Provider<NavBarCountSource>(
 export interface StoredNavBarCountsDeps {
   readonly tasks: Pick<
     TasksRepository,
-    "countInbox" | "countUndoneDayTasks" | "addDataChangeListener" | "removeDataChangeListener"
+    "countInboxAndUndoneDayTasks" | "addDataChangeListener" | "removeDataChangeListener"
   >;
   readonly syncComplete: SyncCompleteSource;
   readonly clock: Clock;
@@ -140,10 +140,7 @@ export class StoredNavBarCountSource implements NavBarCountSource {
       try {
         do {
           opening.again = false;
-          const [inbox, today] = await Promise.all([
-            deps.tasks.countInbox(),
-            deps.tasks.countUndoneDayTasks(opening.day),
-          ]);
+          const { inbox, today } = await deps.tasks.countInboxAndUndoneDayTasks(opening.day);
           if (this._opening !== opening) return;
           if (inbox === opening.inbox && today === opening.today) continue;
           opening.inbox = inbox;

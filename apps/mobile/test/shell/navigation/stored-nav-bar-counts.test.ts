@@ -27,8 +27,10 @@ function heardOf(source: StoredNavBarCountSource) {
 function depsWith(countInbox: () => Promise<number>): StoredNavBarCountsDeps {
   return {
     tasks: {
-      countInbox,
-      countUndoneDayTasks: (t) => w.tasks.countUndoneDayTasks(t),
+      countInboxAndUndoneDayTasks: async (t) => ({
+        inbox: await countInbox(),
+        today: await w.tasks.countUndoneDayTasks(t),
+      }),
       addDataChangeListener: (listener) => w.tasks.addDataChangeListener(listener),
       removeDataChangeListener: (listener) => w.tasks.removeDataChangeListener(listener),
     },
