@@ -5,7 +5,7 @@ import { CalendarView, type IntegrationsStateAccess } from "@quenlox/platform";
 import type { Temporal } from "temporal-polyfill";
 import { Listeners } from "../state";
 import type { CalendarAppointmentsController, CalendarAppointmentsState } from "./calendar-appointments-controller";
-import { CalendarItemsMemo, calendarBodyItems } from "./calendar-body-items";
+import { CalendarItemsMemo, calendarBodyItems, type NearSpan } from "./calendar-body-items";
 import { selectForCalendar, type CalendarBodySelection } from "./calendar-body-selection";
 import type { DropRecords } from "./calendar-body-drops";
 import type { CalendarCubit, CalendarCubitState } from "./calendar-cubit";
@@ -25,9 +25,23 @@ export interface CalendarBodySessionDeps {
   readonly projects: () => readonly Label[];
   readonly randomUUID: () => string;
   readonly report: (error: unknown) => void;
+  /**
+   * Runs the rest of a window's build once the page is idle; the answer cancels it. Without it
+   * every build is whole at once.
+   */
+  readonly whenIdle?: (run: () => void) => () => void;
 }
 
+/** A window of fewer records is built whole at once: its first draw waits for little. */
+export const NEAR_FIRST_MIN_RECORDS = 1_000;
+/** Days either side of those on screen built first: the pages kept ready and a jump's worth. */
+const NEAR_DAYS = 7;
+
 const NO_ITEMS: readonly Appointment[] = [];
+
+/** The window a state shows, by its first and last dates. */
+const windowKey = (state: CalendarCubitState) =>
+  `${state.visibleDates[0]?.epochMilliseconds ?? ""}|${state.visibleDates.at(-1)?.epochMilliseconds ?? ""}`;
 
 const sameItems = (a: readonly Appointment[], b: readonly Appointment[]) =>
   a.length === b.length && a.every((item, index) => item === b[index]);
@@ -53,7 +67,15 @@ export class CalendarBodySession {
     readonly agenda: boolean;
     readonly items: readonly Appointment[];
     readonly selection: CalendarBodySelection;
+    /**
+     * Only the days near those on screen so far, by the first day shown then; the whole
+     * window's items follow when idle. Null for a whole build.
+     */
+    readonly partial: string | null;
   } | null = null;
+  /** The window and items of the last whole build. */
+  private _whole: { readonly window: string; readonly empty: boolean } | null = null;
+  private _cancelRest: (() => void) | null = null;
 
   private readonly _memo = new CalendarItemsMemo();
   private _taskInputs: {
@@ -112,8 +134,13 @@ export class CalendarBodySession {
       agenda = now;
       tell();
     };
+    // Days other than those built first come on screen: the rest of the window is due now.
+    const viewedDateMoved = () => {
+      this._completeIfMoved();
+      renew();
+    };
     const stops = [
-      viewModel.viewedDateNotifier.subscribe(renew),
+      viewModel.viewedDateNotifier.subscribe(viewedDateMoved),
       viewModel.subscribe(followView),
       cubit.subscribe(() => {
         renew();
@@ -125,6 +152,8 @@ export class CalendarBodySession {
     return () => {
       for (const stop of stops) stop();
       requester.dispose();
+      this._cancelRest?.();
+      this._cancelRest = null;
     };
   }
 
@@ -137,13 +166,74 @@ export class CalendarBodySession {
     if (built !== null && built.records === records && built.state === state && built.agenda === agenda) {
       return built.items;
     }
-    const made = records === undefined ? { items: NO_ITEMS, selection: NOTHING_SELECTED } : this._build(records, state);
+    this._cancelRest?.();
+    this._cancelRest = null;
+    const near = records === undefined ? null : this._nearSpan(records, state);
+    const made =
+      records === undefined ? { items: NO_ITEMS, selection: NOTHING_SELECTED } : this._build(records, state, near);
     const selection = made.selection;
     // A change of window or state that leaves every item as it was keeps the list: its views
     // have nothing to draw again.
     const items = built !== null && sameItems(built.items, made.items) ? built.items : made.items;
-    this._built = { records, state, agenda, items, selection };
+    const partial = near === null ? null : this._firstShown();
+    this._built = { records, state, agenda, items, selection, partial };
+    if (partial === null) this._keepWhole(state, items);
+    else if (records !== undefined) {
+      this._cancelRest = this._deps.whenIdle?.(() => this._complete(records, state, agenda)) ?? null;
+    }
     return items;
+  }
+
+  /** The whole window's items in place of a first build of the days near those on screen. */
+  private _complete(records: CalendarAppointmentsState, state: CalendarCubitState, agenda: boolean): void {
+    this._cancelRest = null;
+    const built = this._built;
+    if (built === null || built.partial === null || built.records !== records || built.state !== state) return;
+    const made = this._build(records, state, null);
+    this._built = { records, state, agenda, items: made.items, selection: made.selection, partial: null };
+    this._keepWhole(state, made.items);
+    this._listeners.notify();
+  }
+
+  /** The rest of the window at once, when the days on screen are no longer those built first. */
+  private _completeIfMoved(): void {
+    const built = this._built;
+    if (built === null || built.partial === null || built.records === undefined) return;
+    if (built.partial === this._firstShown()) return;
+    this._cancelRest?.();
+    this._complete(built.records, built.state, built.agenda);
+  }
+
+  private _firstShown(): string {
+    return this._deps.viewModel.getVisibleDates()[0]?.toString() ?? "";
+  }
+
+  private _keepWhole(state: CalendarCubitState, items: readonly Appointment[]): void {
+    this._whole = { window: windowKey(state), empty: items.length === 0 };
+  }
+
+  /**
+   * The days to build first: those on screen with a week either side, when the window holds
+   * many records, the grid shows days and nothing of this window was built whole yet (the
+   * calendar opening, another view, a new window). Otherwise none: everything at once.
+   */
+  private _nearSpan(records: CalendarAppointmentsState, state: CalendarCubitState): NearSpan | null {
+    const { viewModel, whenIdle, clock } = this._deps;
+    if (whenIdle === undefined) return null;
+    const view = viewModel.selectedCalendarView;
+    if (view === CalendarView.month || view === CalendarView.agenda) return null;
+    if (records.events.length + records.tasks.length + records.timeSlots.length < NEAR_FIRST_MIN_RECORDS) return null;
+    const whole = this._whole;
+    if (whole !== null && whole.window === windowKey(state) && !whole.empty) return null;
+    const shown = viewModel.getVisibleDates();
+    const first = shown[0];
+    const last = shown.at(-1);
+    if (first === undefined || last === undefined) return null;
+    const zone = clock.timeZoneId();
+    return {
+      fromMs: first.subtract({ days: NEAR_DAYS }).toZonedDateTime({ timeZone: zone }).epochMilliseconds,
+      toMs: last.add({ days: NEAR_DAYS + 1 }).toZonedDateTime({ timeZone: zone }).epochMilliseconds,
+    };
   }
 
   /** What the last items were made of: the shown records and the hidden copies of events. */
@@ -154,6 +244,7 @@ export class CalendarBodySession {
   private _build(
     records: CalendarAppointmentsState,
     state: CalendarCubitState,
+    near: NearSpan | null,
   ): { readonly items: readonly Appointment[]; readonly selection: CalendarBodySelection } {
     const deps = this._deps;
     const zone = deps.clock.timeZoneId();
@@ -208,6 +299,7 @@ export class CalendarBodySession {
         },
         memo: this._memo,
         taskInputs: this._taskInputs,
+        near,
       });
       return { items, selection };
     } catch (error) {
