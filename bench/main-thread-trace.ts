@@ -5,6 +5,8 @@ interface TraceEvent {
   readonly ph: string;
   readonly ts: number;
   readonly dur?: number;
+  /** The thread's own time in the event: what it took of the processor, whatever the load. */
+  readonly tdur?: number;
   readonly pid: number;
   readonly tid: number;
   readonly args?: { readonly name?: string };
@@ -51,12 +53,20 @@ export function mainThreadByKind(events: readonly TraceEvent[], fromMark: string
   if (from === undefined || to === undefined) return [`marks ${fromMark}/${toMark} not in the trace`];
   const spans = onMain
     .filter((e) => e.ph === "X" && e.dur !== undefined && e.ts < to && e.ts + (e.dur ?? 0) > from)
-    .map((e) => ({ name: e.name, start: Math.max(e.ts, from), end: Math.min(e.ts + (e.dur ?? 0), to) }))
+    .map((e) => ({
+      name: e.name,
+      start: Math.max(e.ts, from),
+      end: Math.min(e.ts + (e.dur ?? 0), to),
+      // Busy time scaled to the share the thread ran: on a loaded machine it waits inside events.
+      share: e.tdur !== undefined && (e.dur ?? 0) > 0 ? Math.min(e.tdur / (e.dur ?? 1), 1) : 1,
+    }))
     .sort((a, b) => a.start - b.start || b.end - a.end);
   const own = new Map<string, number>();
-  const stack: { name: string; end: number; child: number; start: number }[] = [];
-  const close = (span: { name: string; end: number; child: number; start: number }) => {
+  const ran = new Map<string, number>();
+  const stack: { name: string; end: number; child: number; start: number; share: number }[] = [];
+  const close = (span: { name: string; end: number; child: number; start: number; share: number }) => {
     own.set(span.name, (own.get(span.name) ?? 0) + span.end - span.start - span.child);
+    ran.set(span.name, (ran.get(span.name) ?? 0) + (span.end - span.start - span.child) * span.share);
     const parent = stack.at(-1);
     if (parent !== undefined) parent.child += span.end - span.start;
   };
@@ -66,12 +76,17 @@ export function mainThreadByKind(events: readonly TraceEvent[], fromMark: string
   }
   while (stack.length > 0) close(stack.pop()!);
   const busy = [...own.values()].reduce((a, b) => a + b, 0);
+  const running = [...ran.values()].reduce((a, b) => a + b, 0);
   return [
-    `between the marks ${((to - from) / 1000).toFixed(0)} ms, main thread busy ${(busy / 1000).toFixed(0)} ms:`,
+    `between the marks ${((to - from) / 1000).toFixed(0)} ms, main thread busy ${(busy / 1000).toFixed(0)} ms ` +
+      `(running ${(running / 1000).toFixed(0)} ms), by kind: busy, running`,
     ...[...own]
       .sort((a, b) => b[1] - a[1])
       .slice(0, 14)
-      .map(([name, us]) => `${(us / 1000).toFixed(0).padStart(6)} ms  ${name}`),
+      .map(
+        ([name, us]) =>
+          `${(us / 1000).toFixed(0).padStart(6)} ms ${((ran.get(name) ?? 0) / 1000).toFixed(0).padStart(6)} ms  ${name}`,
+      ),
   ];
 }
 

@@ -185,8 +185,13 @@ export function eventItems(
   memo: CalendarItemsMemo = new CalendarItemsMemo(),
   near: NearSpan | null = null,
 ): Appointment[] {
+  const zone = options.timeZoneId;
+  // Far from a near stretch an event's answer is not asked for: it is not drawn yet either way.
   const single = events.filter(
-    (event) => event.recurringId === null && (options.declinedEventsVisible || !options.isDeclined(event)),
+    (event) =>
+      event.recurringId === null &&
+      (near === null || memo.storedEvents.has(event) || recordTouches(event, zone, near)) &&
+      (options.declinedEventsVisible || !options.isDeclined(event)),
   );
   const stored = events.filter(
     (event) =>
@@ -197,7 +202,6 @@ export function eventItems(
   const series = events.filter(
     (event) => event.id !== null && event.id === event.recurringId && (event.recurrence ?? []).length > 0,
   );
-  const zone = options.timeZoneId;
   const items: Appointment[] = [];
   for (const event of [...single, ...stored]) {
     const kept = memo.storedEvents.get(event);
@@ -224,7 +228,9 @@ export function eventItems(
     const own = occurrencesOf.get(parent.id ?? "") ?? [];
     const kept = memo.series.get(parent);
     if (kept !== undefined && kept.key === key && sameList(kept.stored, own)) {
-      items.push(...(near === null ? kept.items : kept.items.filter((item) => touches(near, item.startMs, item.endMs))));
+      items.push(
+        ...(near === null ? kept.items : kept.items.filter((item) => touches(near, item.startMs, item.endMs))),
+      );
       continue;
     }
     if (near !== null) {

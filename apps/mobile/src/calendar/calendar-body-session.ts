@@ -2,7 +2,7 @@ import { AtendeeResponseStatus, type Label } from "@quenlox/models";
 import { EventExt, type Clock } from "@quenlox/domain";
 import type { Timers } from "@quenlox/data";
 import { CalendarView, type IntegrationsStateAccess } from "@quenlox/platform";
-import type { Temporal } from "temporal-polyfill";
+import { Temporal } from "temporal-polyfill";
 import { Listeners } from "../state";
 import type { CalendarAppointmentsController, CalendarAppointmentsState } from "./calendar-appointments-controller";
 import { CalendarItemsMemo, calendarBodyItems, type NearSpan } from "./calendar-body-items";
@@ -34,8 +34,11 @@ export interface CalendarBodySessionDeps {
 
 /** A window of fewer records is built whole at once: its first draw waits for little. */
 export const NEAR_FIRST_MIN_RECORDS = 1_000;
-/** Days either side of those on screen built first: the pages kept ready and a jump's worth. */
-const NEAR_DAYS = 7;
+/**
+ * Calendar days either side of those on screen built first: the pages mounted beside them, two
+ * either side, weekends between them included.
+ */
+const NEAR_DAYS = 4;
 
 const NO_ITEMS: readonly Appointment[] = [];
 
@@ -76,6 +79,8 @@ export class CalendarBodySession {
   /** The window and items of the last whole build. */
   private _whole: { readonly window: string; readonly empty: boolean } | null = null;
   private _cancelRest: (() => void) | null = null;
+  /** The last window whose records were read whole. */
+  private _loadedSpan: NearSpan | null = null;
 
   private readonly _memo = new CalendarItemsMemo();
   private _taskInputs: {
@@ -112,7 +117,19 @@ export class CalendarBodySession {
       timers,
       engine: viewModel,
       setVisibleDates: (dates) => cubit.setVisibleDates(dates),
-      fetch: (from, to) => appointments.fetchAppointmentsBetweenDates(from, to),
+      fetch: async (from, to) => {
+        // Days on screen that no loaded window holds come first: a window of months takes
+        // the store far longer to read than the days a person looks at.
+        const near = this._nearDaysUnloaded();
+        if (near !== null) {
+          await appointments.fetchAppointmentsBetweenDates(
+            Temporal.Instant.fromEpochMilliseconds(near.fromMs),
+            Temporal.Instant.fromEpochMilliseconds(near.toMs),
+          );
+        }
+        await appointments.fetchAppointmentsBetweenDates(from, to);
+        this._loadedSpan = { fromMs: from.epochMilliseconds, toMs: to.epochMilliseconds };
+      },
     });
     const renew = () => {
       const view = viewModel.selectedCalendarView;
@@ -205,27 +222,28 @@ export class CalendarBodySession {
   }
 
   private _firstShown(): string {
-    return this._deps.viewModel.getVisibleDates()[0]?.toString() ?? "";
+    const viewModel = this._deps.viewModel;
+    return viewModel.getVisibleDates({ forDate: viewModel.viewedDate })[0]?.toString() ?? "";
   }
 
   private _keepWhole(state: CalendarCubitState, items: readonly Appointment[]): void {
     this._whole = { window: windowKey(state), empty: items.length === 0 };
   }
 
-  /**
-   * The days to build first: those on screen with a week either side, when the window holds
-   * many records, the grid shows days and nothing of this window was built whole yet (the
-   * calendar opening, another view, a new window). Otherwise none: everything at once.
-   */
-  private _nearSpan(records: CalendarAppointmentsState, state: CalendarCubitState): NearSpan | null {
-    const { viewModel, whenIdle, clock } = this._deps;
-    if (whenIdle === undefined) return null;
-    const view = viewModel.selectedCalendarView;
+  /** The days near those on screen when no loaded window holds them all and the grid shows days. */
+  private _nearDaysUnloaded(): NearSpan | null {
+    const view = this._deps.viewModel.selectedCalendarView;
     if (view === CalendarView.month || view === CalendarView.agenda) return null;
-    if (records.events.length + records.tasks.length + records.timeSlots.length < NEAR_FIRST_MIN_RECORDS) return null;
-    const whole = this._whole;
-    if (whole !== null && whole.window === windowKey(state) && !whole.empty) return null;
-    const shown = viewModel.getVisibleDates();
+    const near = this._nearDays();
+    const loaded = this._loadedSpan;
+    if (near === null || (loaded !== null && loaded.fromMs <= near.fromMs && near.toMs <= loaded.toMs)) return null;
+    return near;
+  }
+
+  /** The days on screen and the pages mounted beside them, as instants. */
+  private _nearDays(): NearSpan | null {
+    const { viewModel, clock } = this._deps;
+    const shown = viewModel.getVisibleDates({ forDate: viewModel.viewedDate });
     const first = shown[0];
     const last = shown.at(-1);
     if (first === undefined || last === undefined) return null;
@@ -234,6 +252,22 @@ export class CalendarBodySession {
       fromMs: first.subtract({ days: NEAR_DAYS }).toZonedDateTime({ timeZone: zone }).epochMilliseconds,
       toMs: last.add({ days: NEAR_DAYS + 1 }).toZonedDateTime({ timeZone: zone }).epochMilliseconds,
     };
+  }
+
+  /**
+   * The days to build first: those on screen and the pages mounted beside them, when the window holds
+   * many records, the grid shows days and nothing of this window was built whole yet (the
+   * calendar opening, another view, a new window). Otherwise none: everything at once.
+   */
+  private _nearSpan(records: CalendarAppointmentsState, state: CalendarCubitState): NearSpan | null {
+    const { viewModel, whenIdle } = this._deps;
+    if (whenIdle === undefined) return null;
+    const view = viewModel.selectedCalendarView;
+    if (view === CalendarView.month || view === CalendarView.agenda) return null;
+    if (records.events.length + records.tasks.length + records.timeSlots.length < NEAR_FIRST_MIN_RECORDS) return null;
+    const whole = this._whole;
+    if (whole !== null && whole.window === windowKey(state) && !whole.empty) return null;
+    return this._nearDays();
   }
 
   /** What the last items were made of: the shown records and the hidden copies of events. */

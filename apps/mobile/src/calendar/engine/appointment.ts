@@ -39,7 +39,7 @@ export class Appointment {
   private _end: ClockTime;
   private _child: unknown;
   /** What makes the tile when it is first read; null once made or when given. */
-  private _makeChild: (() => unknown) | null = null;
+  private _makeChild: (() => unknown) | null;
   readonly isAllDay: boolean;
   readonly color: number | null;
   readonly recurrenceId: string | null;
@@ -60,6 +60,7 @@ export class Appointment {
     this._start = startTime;
     this._end = endTime;
     this._child = fields.child ?? null;
+    this._makeChild = null;
     this.isAllDay = fields.isAllDay ?? false;
     this.color = fields.color ?? null;
     this.recurrenceId = fields.recurrenceId ?? null;
