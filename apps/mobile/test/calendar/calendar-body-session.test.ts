@@ -113,6 +113,28 @@ describe("the calendar body over the window's records", () => {
     expect(body.items()).toBe(items);
   });
 
+  it("reads the days on screen first when no loaded window holds them, then the whole window", async () => {
+    const { cubit, loader: l } = await started();
+    const reads: string[] = [];
+    const read = l.fetchAppointmentsBetweenDates.bind(l);
+    l.fetchAppointmentsBetweenDates = (from, to, options) => {
+      reads.push(`${from.toString()} ${to.toString()}`);
+      return read(from, to, options);
+    };
+    w.viewModel.selectedCalendarView = CalendarView.week;
+    w.ports.endFrame();
+    await w.timers.elapse(150);
+    await l.whenIdle();
+    // The week of Tuesday 10 March with four days either side (Berlin midnights), then ten weeks either side.
+    expect(reads).toEqual(["2026-03-04T23:00:00Z 2026-03-19T23:00:00Z", "2025-12-30T09:00:00Z 2026-05-19T08:00:00Z"]);
+    reads.length = 0;
+    // A renewal whose loaded window already holds the days on screen reads only the new window.
+    cubit.setCalendarWeekendHidden(true);
+    await w.timers.elapse(150);
+    await l.whenIdle();
+    expect(reads).toHaveLength(1);
+  });
+
   it("renews the window once the viewed date nears its edge", async () => {
     const { cubit, loader: l } = await started();
     await w.timers.elapse(150);
