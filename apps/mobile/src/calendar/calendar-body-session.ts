@@ -126,6 +126,12 @@ export class CalendarBodySession {
             Temporal.Instant.fromEpochMilliseconds(near.fromMs),
             Temporal.Instant.fromEpochMilliseconds(near.toMs),
           );
+          // They are drawn before the window's far larger answer is read on this thread.
+          await new Promise<void>((resolve) => {
+            const idle = this._deps.whenIdle;
+            if (idle === undefined) resolve();
+            else idle(resolve);
+          });
         }
         await appointments.fetchAppointmentsBetweenDates(from, to);
         this._loadedSpan = { fromMs: from.epochMilliseconds, toMs: to.epochMilliseconds };

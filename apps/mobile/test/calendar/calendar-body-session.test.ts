@@ -200,13 +200,21 @@ describe("the calendar body over a large window", () => {
     const idle: (() => void)[] = [];
     const whenIdle = (run: () => void) => {
       idle.push(run);
-      return () => idle.splice(idle.indexOf(run), 1);
+      return () => {
+        if (idle.includes(run)) idle.splice(idle.indexOf(run), 1);
+      };
     };
     const world = await started(MORE, whenIdle);
     w.viewModel.selectedCalendarView = CalendarView.week;
     w.ports.endFrame();
     await w.timers.elapse(150);
     await world.loader.whenIdle();
+    // The days on screen were read first; the window is read once the page is idle after them.
+    expect(idle).toHaveLength(1);
+    idle.shift()!();
+    await w.timers.elapse(0);
+    await world.loader.whenIdle();
+    expect(idle).toHaveLength(0);
     return { ...world, idle };
   }
 
@@ -219,7 +227,7 @@ describe("the calendar body over a large window", () => {
     expect(idle).toHaveLength(1);
     let told = 0;
     body.subscribe(() => told++);
-    idle[0]!();
+    idle.shift()!();
     const whole = body.items();
     expect(told).toBe(1);
     expect(days(whole).length).toBeGreaterThan(100);
