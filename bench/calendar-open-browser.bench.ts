@@ -228,6 +228,10 @@ try {
   console.log(
     `    day view to the week painted           ${show(full.switched)} (a tenth: ${median(tenth.switched).toFixed(0)} ms)`,
   );
+  const mounted = (figure: { mount: number[]; start: number[] }) => figure.start.map((at, i) => at - figure.mount[i]!);
+  console.log(
+    `    page start to the calendar mounted     ${show(mounted(full))} (a tenth: ${median(mounted(tenth)).toFixed(0)} ms)`,
+  );
 } finally {
   console.log(loadAverageLine(before, loadAverages()));
   await app.close();

@@ -35,8 +35,8 @@ export interface CalendarBodySessionDeps {
 /** A window of fewer records is built whole at once: its first draw waits for little. */
 export const NEAR_FIRST_MIN_RECORDS = 1_000;
 /**
- * Calendar days either side of those on screen built first: the pages mounted beside them, two
- * either side, weekends between them included.
+ * Calendar days either side of those on screen built first, weekends between them included: the
+ * pages next to them. Pages further off come on screen only by a move, which builds the rest.
  */
 const NEAR_DAYS = 4;
 
@@ -246,7 +246,7 @@ export class CalendarBodySession {
     return near;
   }
 
-  /** The days on screen and the pages mounted beside them, as instants. */
+  /** The days on screen and the pages next to them, as instants. */
   private _nearDays(): NearSpan | null {
     const { viewModel, clock } = this._deps;
     const shown = viewModel.getVisibleDates({ forDate: viewModel.viewedDate });
@@ -261,7 +261,7 @@ export class CalendarBodySession {
   }
 
   /**
-   * The days to build first: those on screen and the pages mounted beside them, when the window holds
+   * The days to build first: those on screen and the pages next to them, when the window holds
    * many records, the grid shows days and nothing of this window was built whole yet (the
    * calendar opening, another view, a new window). Otherwise none: everything at once.
    */
