@@ -33,7 +33,7 @@ export interface CalendarBodySessionDeps {
 }
 
 /** A window of fewer records is built whole at once: its first draw waits for little. */
-export const NEAR_FIRST_MIN_RECORDS = 1_000;
+const NEAR_FIRST_MIN_RECORDS = 1_000;
 /**
  * Calendar days either side of those on screen built first, weekends between them included: the
  * pages next to them. Pages further off come on screen only by a move, which builds the rest.
