@@ -23,6 +23,7 @@ import {
 import { profileMainThread, topFunctions } from "./cpu-profile.ts";
 import { percentile } from "./frame-times.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
+import { mainThreadByKind, topFunctionsBetween, traceTimeline } from "./main-thread-trace.ts";
 
 declare global {
   interface Window {
@@ -33,7 +34,9 @@ declare global {
 // The window's days lie around today, seven weeks either side.
 const FIRST = thisMonday().subtract({ days: 49 }).toZonedDateTime(ZONE).epochMilliseconds;
 const DAYS = 140;
-const RUNS = 5;
+// A traced run looks at one opening of the full store.
+const TRACED = process.env.BENCH_TRACE !== undefined;
+const RUNS = TRACED ? 1 : 5;
 const median = (values: number[]) => percentile(values, 50);
 
 function records(email: string, scale: number) {
@@ -85,25 +88,32 @@ function records(email: string, scale: number) {
 }
 
 /**
- * Notes, from the page's start, when the calendar's grid is mounted and when the week's seven
+ * Notes, from the page's start, when the calendar's grid is mounted and when this week's seven
  * columns first all hold event tiles, then the end of that frame. Checked once a frame, before
- * the frame is drawn: checked at each change of the page, its reads of the columns' places
- * forced a layout per change, 110 to 200 ms of the time measured.
+ * the frame is drawn, by the columns' dates alone: reading their places forced a layout inside
+ * the app's frame (110 to 200 ms of the time measured at each change, 80 ms once a frame).
+ * That the columns stood on screen is checked once, after the figure.
  */
-const WATCH = `(() => {
+const watch = (week: readonly string[]) => `(() => {
+  const week = ${JSON.stringify(week)};
   window.weekPaint = { mounted: null, painted: null };
   const check = () => {
     const paint = window.weekPaint;
-    if (paint.mounted === null && document.querySelector('[data-testid="time-grid"]')) paint.mounted = performance.now();
+    if (paint.mounted === null && document.querySelector('[data-testid="time-grid"]')) {
+      paint.mounted = performance.now();
+      performance.mark("grid-mounted");
+    }
     if (paint.mounted !== null && paint.painted === null) {
-      const columns = [...document.querySelectorAll('[data-testid="day-column"]')].filter((column) => {
-        const box = column.getBoundingClientRect();
-        return box.right > 50 && box.left < window.innerWidth;
-      });
-      if (columns.length >= 7 && columns.every((column) => column.querySelector('[data-testid="event-tile"]'))) {
+      const shown = week.every((day) =>
+        document.querySelector('[data-testid="day-column"][data-date="' + day + '"] [data-testid="event-tile"]'),
+      );
+      if (shown) {
         paint.painted = -1;
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => { paint.painted = performance.now(); };
+        channel.port1.onmessage = () => {
+          paint.painted = performance.now();
+          performance.mark("week-painted");
+        };
         channel.port2.postMessage(null);
       }
     }
@@ -112,11 +122,25 @@ const WATCH = `(() => {
   requestAnimationFrame(check);
 })()`;
 
+const WEEK = Array.from({ length: 7 }, (_, day) => thisMonday().add({ days: day }).toString());
+
+/** The week's columns are those a person sees: each within the screen, right of the hours. */
+async function checkWeekOnScreen(page: Page): Promise<void> {
+  const off = await page.evaluate((week) => {
+    return week.filter((day) => {
+      const column = document.querySelector(`[data-testid="day-column"][data-date="${day}"]`);
+      const box = column?.getBoundingClientRect();
+      return box === undefined || box.left < 49 || box.right > window.innerWidth + 1;
+    });
+  }, WEEK);
+  if (off.length > 0) throw new Error(`The week's columns of ${off.join(", ")} were not on screen`);
+}
+
 async function opened(app: ProductionApp, scale: number): Promise<SignedInApp> {
   const email = `open-bench-${scale}-${Date.now()}@quenlox.test`;
   await seedAccount(app.standin, email, records(email, scale), { view_mobile: "week" });
   const signedIn = await signedInProductionPage(app, email);
-  await signedIn.page.addInitScript(WATCH);
+  await signedIn.page.addInitScript(watch(WEEK));
   // The first sync has brought the records down once the week shows them.
   await signedIn.page.waitForSelector('[data-testid="day-column"] [data-testid="event-tile"]', { timeout: 600_000 });
   return signedIn;
@@ -126,6 +150,7 @@ async function reopen(page: Page): Promise<{ fromMount: number; fromStart: numbe
   await page.reload();
   await page.waitForFunction(() => (window.weekPaint?.painted ?? -1) > 0, null, { timeout: 120_000 });
   const paint = await page.evaluate(() => window.weekPaint!);
+  await checkWeekOnScreen(page);
   await finishHomeOverlays(page);
   return { fromMount: paint.painted! - paint.mounted!, fromStart: paint.painted! };
 }
@@ -147,6 +172,7 @@ async function switchToWeek(page: Page): Promise<number> {
   await chooseView(page, "Week");
   await page.waitForFunction(() => (window.weekPaint?.painted ?? -1) > 0, null, { timeout: 60_000 });
   const painted = await page.evaluate(() => window.weekPaint!.painted!);
+  await checkWeekOnScreen(page);
   return painted - tapped;
 }
 
@@ -154,10 +180,11 @@ const app = await startProductionApp();
 const before = loadAverages();
 try {
   const figures: Record<string, { mount: number[]; start: number[]; switched: number[] }> = {};
-  for (const [name, scale] of [
+  const scales = [
     ["tenth", 0.1],
     ["full", 1],
-  ] as const) {
+  ] as const;
+  for (const [name, scale] of TRACED ? scales.slice(1) : scales) {
     const signedIn = await opened(app, scale);
     const page = signedIn.page;
     const mount: number[] = [];
@@ -169,6 +196,13 @@ try {
     }
     const switched: number[] = [];
     for (let run = 0; run < RUNS; run++) switched.push(await switchToWeek(page));
+    if (TRACED) {
+      const opening = await traceTimeline(page, () => reopen(page), process.env.BENCH_PROFILE !== undefined);
+      const byKind = mainThreadByKind(opening, "grid-mounted", "week-painted");
+      console.log(`UI thread by kind of work, the week opened again, ${byKind.join("\n")}`);
+      const top = topFunctionsBetween(opening, "grid-mounted", "week-painted");
+      if (top.length > 0) console.log(`UI thread, own time by function between the marks:\n${top.join("\n")}`);
+    }
     if (process.env.BENCH_PROFILE !== undefined && scale === 1) {
       const opening = await profileMainThread(page, () => reopen(page));
       console.log(`UI thread, own time by function, the week opened again:\n${topFunctions(opening, 12).join("\n")}`);
@@ -179,7 +213,7 @@ try {
     await signedIn.close();
   }
   const full = figures["full"]!;
-  const tenth = figures["tenth"]!;
+  const tenth = figures["tenth"] ?? full;
   const show = (values: number[]) =>
     `median ${median(values).toFixed(0)} ms, worst ${Math.max(...values).toFixed(0)} ms`;
   const kind = process.env.BENCH_PROFILE === undefined ? "production build" : "production build, not minified";
@@ -193,6 +227,10 @@ try {
   );
   console.log(
     `    day view to the week painted           ${show(full.switched)} (a tenth: ${median(tenth.switched).toFixed(0)} ms)`,
+  );
+  const mounted = (figure: { mount: number[]; start: number[] }) => figure.start.map((at, i) => at - figure.mount[i]!);
+  console.log(
+    `    page start to the calendar mounted     ${show(mounted(full))} (a tenth: ${median(mounted(tenth)).toFixed(0)} ms)`,
   );
 } finally {
   console.log(loadAverageLine(before, loadAverages()));

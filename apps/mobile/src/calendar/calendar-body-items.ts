@@ -72,6 +72,17 @@ function storedItem(event: Event, zone: string): Appointment | null {
   });
 }
 
+/** How long each occurrence of a series lasts; 0 when its times cannot be read. */
+function seriesLength(series: Event, zone: string): number {
+  try {
+    const first = epochMsFromText(series.startTime ?? series.startDate ?? "", zone);
+    const last = epochMsFromText(series.endTime ?? series.endDate ?? series.startTime ?? series.startDate ?? "", zone);
+    return Math.abs(last - first);
+  } catch {
+    return 0;
+  }
+}
+
 /** The occurrences of a series in the window, each named by its instance id. */
 function seriesItems(series: Event, events: readonly Event[], options: EventItemsOptions): Appointment[] {
   const zone = options.timeZoneId;
@@ -120,17 +131,67 @@ function unlessUnnamed(seriesId: string | null, occurrences: () => Appointment[]
 }
 
 /**
+ * A stretch of time the items are wanted for first (epoch milliseconds): the days on screen and
+ * their neighbours, built before the rest of the window.
+ */
+export interface NearSpan {
+  readonly fromMs: number;
+  readonly toMs: number;
+}
+
+const DAY_MS = 86_400_000;
+
+/** Whether a span touches the near stretch; an end before the start counts as the start. */
+const touches = (near: NearSpan, startMs: number, endMs: number) =>
+  Math.max(startMs, endMs) >= near.fromMs && Math.min(startMs, endMs) < near.toMs;
+
+/** Whether a stored event's own times touch the stretch, read without making its item. */
+function recordTouches(event: Event, zone: string, near: NearSpan): boolean {
+  const startText = event.startTime ?? event.startDate;
+  if (startText === null) return false;
+  const endText = (event.startTime !== null || event.endTime !== null ? event.endTime : event.endDate) ?? startText;
+  try {
+    return touches(near, epochMsFromText(startText, zone), epochMsFromText(endText, zone));
+  } catch {
+    // Its item is none either: it is not drawn.
+    return false;
+  }
+}
+
+/** The series' expansion over the part of its window near the stretch, an occurrence's length before it. */
+function nearOptions<T extends { readonly from: Temporal.Instant; readonly to: Temporal.Instant }>(
+  options: T,
+  near: NearSpan,
+  lengthMs: number,
+): T {
+  const from = Math.max(options.from.epochMilliseconds, near.fromMs - lengthMs - DAY_MS);
+  const to = Math.min(options.to.epochMilliseconds, near.toMs + DAY_MS);
+  if (from > to) return options;
+  return {
+    ...options,
+    from: Temporal.Instant.fromEpochMilliseconds(from),
+    to: Temporal.Instant.fromEpochMilliseconds(to),
+  };
+}
+
+/**
  * The event items of the shown events: single events (without the declined ones unless they are
  * shown), then stored occurrences, then the occurrences of each series in the window; an event
- * of none of these kinds is not drawn.
+ * of none of these kinds is not drawn. With a near stretch, only the items touching it.
  */
 export function eventItems(
   events: readonly Event[],
   options: EventItemsOptions,
   memo: CalendarItemsMemo = new CalendarItemsMemo(),
+  near: NearSpan | null = null,
 ): Appointment[] {
+  const zone = options.timeZoneId;
+  // Far from a near stretch an event's answer is not asked for: it is not drawn yet either way.
   const single = events.filter(
-    (event) => event.recurringId === null && (options.declinedEventsVisible || !options.isDeclined(event)),
+    (event) =>
+      event.recurringId === null &&
+      (near === null || memo.storedEvents.has(event) || recordTouches(event, zone, near)) &&
+      (options.declinedEventsVisible || !options.isDeclined(event)),
   );
   const stored = events.filter(
     (event) =>
@@ -141,10 +202,10 @@ export function eventItems(
   const series = events.filter(
     (event) => event.id !== null && event.id === event.recurringId && (event.recurrence ?? []).length > 0,
   );
-  const zone = options.timeZoneId;
   const items: Appointment[] = [];
   for (const event of [...single, ...stored]) {
     const kept = memo.storedEvents.get(event);
+    if (kept === undefined && near !== null && !recordTouches(event, zone, near)) continue;
     let item: Appointment | null;
     if (kept !== undefined && kept.zone === zone) {
       item = kept.item;
@@ -152,7 +213,7 @@ export function eventItems(
       item = storedItem(event, zone);
       memo.storedEvents.set(event, { zone, item });
     }
-    if (item !== null) items.push(item);
+    if (item !== null && (near === null || touches(near, item.startMs, item.endMs))) items.push(item);
   }
   // A series' occurrences hang on its stored occurrences, its window and the clock's zone.
   const occurrencesOf = new Map<string, Event[]>();
@@ -167,7 +228,15 @@ export function eventItems(
     const own = occurrencesOf.get(parent.id ?? "") ?? [];
     const kept = memo.series.get(parent);
     if (kept !== undefined && kept.key === key && sameList(kept.stored, own)) {
-      items.push(...kept.items);
+      items.push(
+        ...(near === null ? kept.items : kept.items.filter((item) => touches(near, item.startMs, item.endMs))),
+      );
+      continue;
+    }
+    if (near !== null) {
+      // Only the stretch's occurrences, kept for no later build: the whole window's come then.
+      const made = seriesItems(parent, own, nearOptions(options, near, seriesLength(parent, zone)));
+      items.push(...made.filter((item) => touches(near, item.startMs, item.endMs)));
       continue;
     }
     const made = seriesItems(parent, own, options);
@@ -210,7 +279,11 @@ function slotItem(slot: TimeSlot, id: string, start: number, end: number, zone: 
  * The slot items: single slots and stored occurrences from their rows (none cancelled, deleted
  * or without both times), then each series' occurrences in the window, named by instance id.
  */
-export function slotItems(slots: readonly TimeSlot[], options: SlotItemsOptions): Appointment[] {
+export function slotItems(
+  slots: readonly TimeSlot[],
+  options: SlotItemsOptions,
+  near: NearSpan | null = null,
+): Appointment[] {
   const zone = options.timeZoneId;
   const items: Appointment[] = [];
   const read = (text: string) => epochMsFromText(text, zone);
@@ -238,10 +311,11 @@ export function slotItems(slots: readonly TimeSlot[], options: SlotItemsOptions)
     } catch {
       continue;
     }
+    const over = near === null ? options : nearOptions(options, near, length);
     const dates = slotSeriesStarts(
       stored,
-      options.from,
-      options.to,
+      over.from,
+      over.to,
       slot,
       options.session === undefined ? {} : { session: options.session },
     );
@@ -250,7 +324,7 @@ export function slotItems(slots: readonly TimeSlot[], options: SlotItemsOptions)
     );
     items.push(...occurrences);
   }
-  return items;
+  return near === null ? items : items.filter((item) => touches(near, item.startMs, item.endMs));
 }
 
 export interface CalendarBodyItemsOptions {
@@ -261,11 +335,14 @@ export interface CalendarBodyItemsOptions {
   readonly memo?: CalendarItemsMemo;
   /** What a task's item is made with beyond the task: a change of it makes them again. */
   readonly taskInputs?: unknown;
+  /** Only the items touching this stretch, for a first draw before the whole window's. */
+  readonly near?: NearSpan | null;
 }
 
 /**
  * Every item the body hands the engine, in the engine's order: events, then tasks, then task
- * groups, then slots.
+ * groups, then slots. With a near stretch, those of them that touch it, in the same order and
+ * with the same ids as the whole window's build gives them.
  */
 export function calendarBodyItems(selection: CalendarBodySelection, options: CalendarBodyItemsOptions): Appointment[] {
   const zone = options.events.timeZoneId;
@@ -279,10 +356,15 @@ export function calendarBodyItems(selection: CalendarBodySelection, options: Cal
     memo.tasks.set(task, { context: inputs, item });
     return item;
   };
+  const near = options.near ?? null;
+  const tasks = selection.calendarTasks.map(taskItem);
+  const groups = selection.groupedTasks.map((group) => groupItem(group, zone));
+  const nearOnly = (items: Appointment[]) =>
+    near === null ? items : items.filter((item) => touches(near, item.startMs, item.endMs));
   return [
-    ...eventItems(selection.events, options.events, memo),
-    ...selection.calendarTasks.map(taskItem),
-    ...selection.groupedTasks.map((group) => groupItem(group, zone)),
-    ...slotItems(selection.timeSlots, options.slots),
+    ...eventItems(selection.events, options.events, memo, near),
+    ...nearOnly(tasks),
+    ...nearOnly(groups),
+    ...slotItems(selection.timeSlots, options.slots, near),
   ];
 }

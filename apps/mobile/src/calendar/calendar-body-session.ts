@@ -2,10 +2,10 @@ import { AtendeeResponseStatus, type Label } from "@quenlox/models";
 import { EventExt, type Clock } from "@quenlox/domain";
 import type { Timers } from "@quenlox/data";
 import { CalendarView, type IntegrationsStateAccess } from "@quenlox/platform";
-import type { Temporal } from "temporal-polyfill";
+import { Temporal } from "temporal-polyfill";
 import { Listeners } from "../state";
 import type { CalendarAppointmentsController, CalendarAppointmentsState } from "./calendar-appointments-controller";
-import { CalendarItemsMemo, calendarBodyItems } from "./calendar-body-items";
+import { CalendarItemsMemo, calendarBodyItems, type NearSpan } from "./calendar-body-items";
 import { selectForCalendar, type CalendarBodySelection } from "./calendar-body-selection";
 import type { DropRecords } from "./calendar-body-drops";
 import type { CalendarCubit, CalendarCubitState } from "./calendar-cubit";
@@ -25,9 +25,26 @@ export interface CalendarBodySessionDeps {
   readonly projects: () => readonly Label[];
   readonly randomUUID: () => string;
   readonly report: (error: unknown) => void;
+  /**
+   * Runs the rest of a window's build once the page is idle; the answer cancels it. Without it
+   * every build is whole at once.
+   */
+  readonly whenIdle?: (run: () => void) => () => void;
 }
 
+/** A window of fewer records is built whole at once: its first draw waits for little. */
+const NEAR_FIRST_MIN_RECORDS = 1_000;
+/**
+ * Calendar days either side of those on screen built first, weekends between them included: the
+ * pages next to them. Pages further off come on screen only by a move, which builds the rest.
+ */
+const NEAR_DAYS = 4;
+
 const NO_ITEMS: readonly Appointment[] = [];
+
+/** The window a state shows, by its first and last dates. */
+const windowKey = (state: CalendarCubitState) =>
+  `${state.visibleDates[0]?.epochMilliseconds ?? ""}|${state.visibleDates.at(-1)?.epochMilliseconds ?? ""}`;
 
 const sameItems = (a: readonly Appointment[], b: readonly Appointment[]) =>
   a.length === b.length && a.every((item, index) => item === b[index]);
@@ -53,7 +70,17 @@ export class CalendarBodySession {
     readonly agenda: boolean;
     readonly items: readonly Appointment[];
     readonly selection: CalendarBodySelection;
+    /**
+     * Only the days near those on screen so far, by the first day shown then; the whole
+     * window's items follow when idle. Null for a whole build.
+     */
+    readonly partial: string | null;
   } | null = null;
+  /** The window and items of the last whole build. */
+  private _whole: { readonly window: string; readonly empty: boolean } | null = null;
+  private _cancelRest: (() => void) | null = null;
+  /** The last window whose records were read whole. */
+  private _loadedSpan: NearSpan | null = null;
 
   private readonly _memo = new CalendarItemsMemo();
   private _taskInputs: {
@@ -90,7 +117,25 @@ export class CalendarBodySession {
       timers,
       engine: viewModel,
       setVisibleDates: (dates) => cubit.setVisibleDates(dates),
-      fetch: (from, to) => appointments.fetchAppointmentsBetweenDates(from, to),
+      fetch: async (from, to) => {
+        // Days on screen that no loaded window holds come first: a window of months takes
+        // the store far longer to read than the days a person looks at.
+        const near = this._nearDaysUnloaded();
+        if (near !== null) {
+          await appointments.fetchAppointmentsBetweenDates(
+            Temporal.Instant.fromEpochMilliseconds(near.fromMs),
+            Temporal.Instant.fromEpochMilliseconds(near.toMs),
+          );
+          // They are drawn before the window's far larger answer is read on this thread.
+          await new Promise<void>((resolve) => {
+            const idle = this._deps.whenIdle;
+            if (idle === undefined) resolve();
+            else idle(resolve);
+          });
+        }
+        await appointments.fetchAppointmentsBetweenDates(from, to);
+        this._loadedSpan = { fromMs: from.epochMilliseconds, toMs: to.epochMilliseconds };
+      },
     });
     const renew = () => {
       const view = viewModel.selectedCalendarView;
@@ -112,8 +157,13 @@ export class CalendarBodySession {
       agenda = now;
       tell();
     };
+    // Days other than those built first come on screen: the rest of the window is due now.
+    const viewedDateMoved = () => {
+      this._completeIfMoved();
+      renew();
+    };
     const stops = [
-      viewModel.viewedDateNotifier.subscribe(renew),
+      viewModel.viewedDateNotifier.subscribe(viewedDateMoved),
       viewModel.subscribe(followView),
       cubit.subscribe(() => {
         renew();
@@ -125,6 +175,8 @@ export class CalendarBodySession {
     return () => {
       for (const stop of stops) stop();
       requester.dispose();
+      this._cancelRest?.();
+      this._cancelRest = null;
     };
   }
 
@@ -137,13 +189,91 @@ export class CalendarBodySession {
     if (built !== null && built.records === records && built.state === state && built.agenda === agenda) {
       return built.items;
     }
-    const made = records === undefined ? { items: NO_ITEMS, selection: NOTHING_SELECTED } : this._build(records, state);
+    this._cancelRest?.();
+    this._cancelRest = null;
+    const near = records === undefined ? null : this._nearSpan(records, state);
+    const made =
+      records === undefined ? { items: NO_ITEMS, selection: NOTHING_SELECTED } : this._build(records, state, near);
     const selection = made.selection;
     // A change of window or state that leaves every item as it was keeps the list: its views
     // have nothing to draw again.
     const items = built !== null && sameItems(built.items, made.items) ? built.items : made.items;
-    this._built = { records, state, agenda, items, selection };
+    const partial = near === null ? null : this._firstShown();
+    this._built = { records, state, agenda, items, selection, partial };
+    if (partial === null) this._keepWhole(state, items);
+    else if (records !== undefined) {
+      this._cancelRest = this._deps.whenIdle?.(() => this._complete(records, state, agenda)) ?? null;
+    }
     return items;
+  }
+
+  /** The whole window's items in place of a first build of the days near those on screen. */
+  private _complete(records: CalendarAppointmentsState, state: CalendarCubitState, agenda: boolean): void {
+    this._cancelRest = null;
+    const built = this._built;
+    if (built === null || built.partial === null || built.records !== records || built.state !== state) return;
+    const made = this._build(records, state, null);
+    this._built = { records, state, agenda, items: made.items, selection: made.selection, partial: null };
+    this._keepWhole(state, made.items);
+    this._listeners.notify();
+  }
+
+  /** The rest of the window at once, when the days on screen are no longer those built first. */
+  private _completeIfMoved(): void {
+    const built = this._built;
+    if (built === null || built.partial === null || built.records === undefined) return;
+    if (built.partial === this._firstShown()) return;
+    this._cancelRest?.();
+    this._complete(built.records, built.state, built.agenda);
+  }
+
+  private _firstShown(): string {
+    const viewModel = this._deps.viewModel;
+    return viewModel.getVisibleDates({ forDate: viewModel.viewedDate })[0]?.toString() ?? "";
+  }
+
+  private _keepWhole(state: CalendarCubitState, items: readonly Appointment[]): void {
+    this._whole = { window: windowKey(state), empty: items.length === 0 };
+  }
+
+  /** The days near those on screen when no loaded window holds them all and the grid shows days. */
+  private _nearDaysUnloaded(): NearSpan | null {
+    const view = this._deps.viewModel.selectedCalendarView;
+    if (view === CalendarView.month || view === CalendarView.agenda) return null;
+    const near = this._nearDays();
+    const loaded = this._loadedSpan;
+    if (near === null || (loaded !== null && loaded.fromMs <= near.fromMs && near.toMs <= loaded.toMs)) return null;
+    return near;
+  }
+
+  /** The days on screen and the pages next to them, as instants. */
+  private _nearDays(): NearSpan | null {
+    const { viewModel, clock } = this._deps;
+    const shown = viewModel.getVisibleDates({ forDate: viewModel.viewedDate });
+    const first = shown[0];
+    const last = shown.at(-1);
+    if (first === undefined || last === undefined) return null;
+    const zone = clock.timeZoneId();
+    return {
+      fromMs: first.subtract({ days: NEAR_DAYS }).toZonedDateTime({ timeZone: zone }).epochMilliseconds,
+      toMs: last.add({ days: NEAR_DAYS + 1 }).toZonedDateTime({ timeZone: zone }).epochMilliseconds,
+    };
+  }
+
+  /**
+   * The days to build first: those on screen and the pages next to them, when the window holds
+   * many records, the grid shows days and nothing of this window was built whole yet (the
+   * calendar opening, another view, a new window). Otherwise none: everything at once.
+   */
+  private _nearSpan(records: CalendarAppointmentsState, state: CalendarCubitState): NearSpan | null {
+    const { viewModel, whenIdle } = this._deps;
+    if (whenIdle === undefined) return null;
+    const view = viewModel.selectedCalendarView;
+    if (view === CalendarView.month || view === CalendarView.agenda) return null;
+    if (records.events.length + records.tasks.length + records.timeSlots.length < NEAR_FIRST_MIN_RECORDS) return null;
+    const whole = this._whole;
+    if (whole !== null && whole.window === windowKey(state) && !whole.empty) return null;
+    return this._nearDays();
   }
 
   /** What the last items were made of: the shown records and the hidden copies of events. */
@@ -154,6 +284,7 @@ export class CalendarBodySession {
   private _build(
     records: CalendarAppointmentsState,
     state: CalendarCubitState,
+    near: NearSpan | null,
   ): { readonly items: readonly Appointment[]; readonly selection: CalendarBodySelection } {
     const deps = this._deps;
     const zone = deps.clock.timeZoneId();
@@ -208,6 +339,7 @@ export class CalendarBodySession {
         },
         memo: this._memo,
         taskInputs: this._taskInputs,
+        near,
       });
       return { items, selection };
     } catch (error) {

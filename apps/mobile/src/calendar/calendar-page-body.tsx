@@ -29,6 +29,7 @@ import {
 } from "./calendar-providers";
 import { PAGING_RANGE_DAYS } from "./engine/custom-calendar-view-model-main";
 import { CustomCalendarView } from "./engine/custom-calendar-view";
+import { whenIdle } from "./engine/first-draw";
 import { lazyModule } from "../kit/lazy/lazy-module";
 import { lazyView } from "../kit/lazy/lazy-view";
 
@@ -36,6 +37,8 @@ import { lazyView } from "../kit/lazy/lazy-view";
 const MonthAgendaBody = lazyView(lazyModule(async () => (await import("./month-agenda-body")).MonthAgendaBody));
 
 const NO_PROJECTS: readonly Label[] = [];
+/** The window's items beyond the days drawn first come this long after them at the latest. */
+const REST_OF_WINDOW_TIMEOUT_MS = 500;
 const DEFAULT_TASK_SECONDS = 1800;
 
 /** A setting that is no whole number of seconds above 0 is as good as none. */
@@ -118,6 +121,7 @@ function useCalendarBody(): CalendarBodySession {
         projects: () => projects.state ?? NO_PROJECTS,
         randomUUID: () => crypto.randomUUID(),
         report: (error) => void services.crashReporter.captureException(error),
+        whenIdle: (run) => whenIdle(run, REST_OF_WINDOW_TIMEOUT_MS),
       }),
   );
   useEffect(() => body.start(), [body]);

@@ -351,3 +351,126 @@ describe("the items kept from one build to the next", () => {
     expect(york[0]?.startTime.timeZoneId).toBe("America/New_York");
   });
 });
+
+describe("the items of the days near those on screen, built before the whole window's", () => {
+  const zone = "Europe/Berlin";
+  const window = options(zone, "2026-03-02T00:00:00Z", "2026-04-20T00:00:00Z");
+  const event = (id: string, startTime: string, endTime: string) =>
+    new Event({ id, title: id, startTime, endTime, status: "confirmed" });
+  const task = (id: string, datetime: string) =>
+    new Task({ id, title: id, status: 2, done: false, sorting: 0, datetime, duration: 1800 });
+  const daily = new Event({
+    id: SERIES,
+    recurringId: SERIES,
+    title: "Daily",
+    startTime: "2026-03-02T08:00:00.000Z",
+    endTime: "2026-03-02T08:30:00.000Z",
+    startDatetimeTz: zone,
+    recurrence: ["RRULE:FREQ=DAILY"],
+    status: "confirmed",
+  });
+  // Three days long each week: an occurrence begun before a stretch still reaches into it.
+  const LONG = "7b0c9a52-1c7e-4f0e-8d0a-2f6a3e9b4c21";
+  const longWeekly = new Event({
+    id: LONG,
+    recurringId: LONG,
+    title: "Trip",
+    startTime: "2026-03-06T16:00:00.000Z",
+    endTime: "2026-03-09T16:00:00.000Z",
+    startDatetimeTz: zone,
+    recurrence: ["RRULE:FREQ=WEEKLY"],
+    status: "confirmed",
+  });
+  const SLOTS = "0d9e3b7a-5c4f-4a2b-9e1d-6f7a8b9c0d1e";
+  const selection = selectForCalendar({
+    calendars: [],
+    tasks: [
+      task("t-early", "2026-03-05T09:00:00.000Z"),
+      task("t-in", "2026-03-24T09:00:00.000Z"),
+      task("g1", "2026-03-30T09:00:00.000Z"),
+      task("g2", "2026-03-30T09:10:00.000Z"),
+      task("t-late", "2026-04-15T09:00:00.000Z"),
+    ],
+    events: [],
+    timeSlots: [
+      new TimeSlot({
+        id: SLOTS,
+        recurringId: SLOTS,
+        title: "Focus",
+        startTime: "2026-03-03T13:00:00.000Z",
+        endTime: "2026-03-03T15:00:00.000Z",
+        startDateTimeTz: zone,
+        recurrence: ["RRULE:FREQ=WEEKLY"],
+        status: "confirmed",
+      }),
+      new TimeSlot({ id: "s-late", title: "Late", startTime: "2026-04-14T13:00:00Z", endTime: "2026-04-14T14:00:00Z" }),
+    ],
+    tasksHidden: false,
+    doneTasksVisible: true,
+    grouping: true,
+    defaultTaskDuration: 1800,
+    timeZoneId: zone,
+    report: () => undefined,
+  });
+  const events = [
+    event("before", "2026-03-04T09:00:00.000Z", "2026-03-04T10:00:00.000Z"),
+    event("inside", "2026-03-25T09:00:00.000Z", "2026-03-25T10:00:00.000Z"),
+    // Begun five days before the stretches below and still running into them.
+    event("long", "2026-03-18T09:00:00.000Z", "2026-03-26T09:00:00.000Z"),
+    new Event({ id: "all-day", title: "Away", startDate: "2026-03-23", endDate: "2026-03-24", status: "confirmed" }),
+    event("after", "2026-04-16T09:00:00.000Z", "2026-04-16T10:00:00.000Z"),
+    daily,
+    longWeekly,
+  ];
+  const build = (memo: CalendarItemsMemo, near: { fromMs: number; toMs: number } | null) =>
+    calendarBodyItems(
+      { ...selection, events },
+      {
+        events: window,
+        slots: { timeZoneId: zone, from: window.from, to: window.to },
+        tasks: {
+          timeZoneId: zone,
+          defaultTaskDuration: () => 1800,
+          projects: () => [],
+          calendars: () => [],
+          randomUUID: () => "00000000-0000-4000-8000-000000000001",
+        },
+        memo,
+        near,
+      },
+    );
+  const midnight = (day: string) => Temporal.PlainDate.from(day).toZonedDateTime(zone).epochMilliseconds;
+  const key = (item: ReturnType<typeof build>[number]) => `${item.type} ${item.id} ${item.startMs}`;
+
+  it.each([
+    // Over the spring clock change, the long event and a trip begun before it reaching in.
+    ["the week of 23 March with a week either side", "2026-03-16", "2026-04-06"],
+    ["one day", "2026-03-25", "2026-03-26"],
+    ["the window's first days", "2026-03-01", "2026-03-05"],
+  ])("are, for %s, the whole window's items that touch them, in its order", (_, from, to) => {
+    const near = { fromMs: midnight(from), toMs: midnight(to) };
+    const whole = build(new CalendarItemsMemo(), null);
+    const touching = whole.filter(
+      (item) => Math.max(item.startMs, item.endMs) >= near.fromMs && Math.min(item.startMs, item.endMs) < near.toMs,
+    );
+    // The stretch leaves some of the window out and keeps some of it: both sides are checked.
+    expect(touching.length).toBeGreaterThan(0);
+    expect(touching.length).toBeLessThan(whole.length);
+    expect(build(new CalendarItemsMemo(), near).map(key)).toEqual(touching.map(key));
+  });
+
+  it("leave the whole window's build that follows them whole", () => {
+    const memo = new CalendarItemsMemo();
+    build(memo, { fromMs: midnight("2026-03-23"), toMs: midnight("2026-03-30") });
+    const items = build(new CalendarItemsMemo(), null);
+    const whole = items.map(key);
+    expect(build(memo, null).map(key)).toEqual(whole);
+    // Every day of the window has its daily occurrence, and each week its trip and slot.
+    const counts = [SERIES, LONG, SLOTS].map((id) => items.filter((item) => item.recurrenceId === id).length);
+    expect(counts).toEqual([49, 7, 7]);
+    // Kinds of every sort stand in the window, so the comparison covers each.
+    expect(new Set(whole.map((line) => line.split(" ")[0]))).toEqual(
+      new Set(["event", "task", "groupedtask", "timeslot"]),
+    );
+  });
+});

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
-import { Event, Task, type Label } from "@quenlox/models";
+import { Event, Nullable, Task, type Label } from "@quenlox/models";
 import { CalendarView } from "@quenlox/platform";
 import { createMemoryIntegrationsState } from "@quenlox/platform";
 import { CalendarAppointmentsController } from "../../src/calendar/calendar-appointments-controller";
@@ -17,7 +17,7 @@ afterEach(async () => {
   await w.cleanup();
 });
 
-async function started(moreTasks: readonly Task[] = []) {
+async function started(moreTasks: readonly Task[] = [], whenIdle?: (run: () => void) => () => void) {
   w = await makeCalendarWorld({ now: "2026-03-10T09:00:00Z", settings: {} });
   await w.addAccount("acc-1");
   await w.calendars.add([calendar("work", { settings: { visibleMobile: true } })]);
@@ -72,6 +72,7 @@ async function started(moreTasks: readonly Task[] = []) {
     report: (error) => {
       throw error;
     },
+    ...(whenIdle === undefined ? {} : { whenIdle }),
   });
   stop = body.start();
   return { body, cubit, loader };
@@ -112,6 +113,28 @@ describe("the calendar body over the window's records", () => {
     expect(body.items()).toBe(items);
   });
 
+  it("reads the days on screen first when no loaded window holds them, then the whole window", async () => {
+    const { cubit, loader: l } = await started();
+    const reads: string[] = [];
+    const read = l.fetchAppointmentsBetweenDates.bind(l);
+    l.fetchAppointmentsBetweenDates = (from, to, options) => {
+      reads.push(`${from.toString()} ${to.toString()}`);
+      return read(from, to, options);
+    };
+    w.viewModel.selectedCalendarView = CalendarView.week;
+    w.ports.endFrame();
+    await w.timers.elapse(150);
+    await l.whenIdle();
+    // The week of Tuesday 10 March with four days either side (Berlin midnights), then ten weeks either side.
+    expect(reads).toEqual(["2026-03-04T23:00:00Z 2026-03-19T23:00:00Z", "2025-12-30T09:00:00Z 2026-05-19T08:00:00Z"]);
+    reads.length = 0;
+    // A renewal whose loaded window already holds the days on screen reads only the new window.
+    cubit.setCalendarWeekendHidden(true);
+    await w.timers.elapse(150);
+    await l.whenIdle();
+    expect(reads).toHaveLength(1);
+  });
+
   it("renews the window once the viewed date nears its edge", async () => {
     const { cubit, loader: l } = await started();
     await w.timers.elapse(150);
@@ -149,5 +172,78 @@ describe("the calendar body over the window's records", () => {
     w.viewModel.selectedCalendarView = CalendarView.month;
     expect(kinds()).toEqual(["event e1", "groupedtask groupt1"]);
     unsubscribe();
+  });
+});
+
+describe("the calendar body over a large window", () => {
+  // Two tasks a day from January to May, 10:00 and 15:00 UTC: more than a window built at once.
+  const many = Array.from({ length: 2 * 151 }, (_, i) => {
+    const day = Temporal.PlainDate.from("2026-01-01").add({ days: Math.floor(i / 2) });
+    return new Task({
+      id: `many-${i}`,
+      title: `Task ${i}`,
+      status: 2,
+      done: false,
+      sorting: i,
+      date: day.toString(),
+      datetime: `${day.toString()}T${i % 2 === 0 ? "10" : "15"}:00:00.000Z`,
+      duration: 1800,
+    });
+  });
+  const MORE = Array.from({ length: 4 }, (_, copy) =>
+    many.map((task) => task.copyWith({ id: `${task.id}-${copy}`, datetime: new Nullable(task.datetime) })),
+  ).flat();
+  const days = (items: readonly { readonly startMs: number }[]) =>
+    [...new Set(items.map((item) => new Date(item.startMs).toISOString().slice(0, 10)))].sort();
+
+  async function opened() {
+    const idle: (() => void)[] = [];
+    const whenIdle = (run: () => void) => {
+      idle.push(run);
+      return () => {
+        if (idle.includes(run)) idle.splice(idle.indexOf(run), 1);
+      };
+    };
+    const world = await started(MORE, whenIdle);
+    w.viewModel.selectedCalendarView = CalendarView.week;
+    w.ports.endFrame();
+    await w.timers.elapse(150);
+    await world.loader.whenIdle();
+    // The days on screen were read first; the window is read once the page is idle after them.
+    expect(idle).toHaveLength(1);
+    idle.shift()!();
+    await w.timers.elapse(0);
+    await world.loader.whenIdle();
+    expect(idle).toHaveLength(0);
+    return { ...world, idle };
+  }
+
+  it("shows the days on screen and the pages beside them first, the whole window once the page is idle", async () => {
+    const { body, idle } = await opened();
+    const first = body.items();
+    // The week of 10 March 2026 (Monday 9th) with the four days either side its two pages beside it may reach.
+    expect(days(first).at(0)).toBe("2026-03-05");
+    expect(days(first).at(-1)).toBe("2026-03-19");
+    expect(idle).toHaveLength(1);
+    let told = 0;
+    body.subscribe(() => told++);
+    idle.shift()!();
+    const whole = body.items();
+    expect(told).toBe(1);
+    expect(days(whole).length).toBeGreaterThan(100);
+    // The days built first keep their items: the same ids, in the same order.
+    const near = new Set(days(first));
+    expect(first.map((item) => item.id)).toEqual(
+      whole.filter((item) => near.has(days([item])[0]!)).map((item) => item.id),
+    );
+    expect(body.items()).toBe(whole);
+  });
+
+  it("builds the whole window at once when other days come on screen before the page is idle", async () => {
+    const { body, idle } = await opened();
+    expect(days(body.items()).at(-1)).toBe("2026-03-19");
+    w.viewModel.viewedDate = w.viewModel.viewedDate.add({ days: 7 });
+    expect(idle).toHaveLength(0);
+    expect(days(body.items()).length).toBeGreaterThan(100);
   });
 });

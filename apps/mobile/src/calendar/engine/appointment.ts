@@ -37,7 +37,9 @@ export interface AppointmentFields {
 export class Appointment {
   private _start: ClockTime;
   private _end: ClockTime;
-  readonly child: unknown;
+  private _child: unknown;
+  /** What makes the tile when it is first read; null once made or when given. */
+  private _makeChild: (() => unknown) | null;
   readonly isAllDay: boolean;
   readonly color: number | null;
   readonly recurrenceId: string | null;
@@ -57,7 +59,8 @@ export class Appointment {
   ) {
     this._start = startTime;
     this._end = endTime;
-    this.child = fields.child ?? null;
+    this._child = fields.child ?? null;
+    this._makeChild = null;
     this.isAllDay = fields.isAllDay ?? false;
     this.color = fields.color ?? null;
     this.recurrenceId = fields.recurrenceId ?? null;
@@ -70,6 +73,16 @@ export class Appointment {
 
   get startTime(): Temporal.ZonedDateTime {
     return (this._start = zonedTimeOf(this._start));
+  }
+
+  /** The tile the engine places for the item; the calendar screen builds it. */
+  get child(): unknown {
+    const make = this._makeChild;
+    if (make !== null) {
+      this._makeChild = null;
+      this._child = make();
+    }
+    return this._child;
   }
 
   get endTime(): Temporal.ZonedDateTime {
@@ -87,8 +100,10 @@ export class Appointment {
 
   /** The same item, of the same kind, carrying the given tile. */
   withChild(child: unknown): this {
-    const copy: this = Object.create(Object.getPrototypeOf(this) as object) as this;
-    return Object.assign(copy, this, { child });
+    const copy: this = Object.assign(Object.create(Object.getPrototypeOf(this) as object) as this, this);
+    copy._child = child;
+    copy._makeChild = null;
+    return copy;
   }
 
   /**
@@ -97,11 +112,7 @@ export class Appointment {
    */
   withLazyChild(make: () => unknown): this {
     const copy = this.withChild(null);
-    let made: { readonly child: unknown } | null = null;
-    Object.defineProperty(copy, "child", {
-      enumerable: true,
-      get: () => (made ??= { child: make() }).child,
-    });
+    copy._makeChild = make;
     return copy;
   }
 

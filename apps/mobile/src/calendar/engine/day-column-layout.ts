@@ -42,8 +42,8 @@ interface Timed {
 }
 
 function timed(item: Appointment, clock: WallClock): Timed {
-  const startMs = item.startTime.epochMilliseconds;
-  const endMs = item.endTime.epochMilliseconds;
+  const startMs = item.startMs;
+  const endMs = item.endMs;
   return {
     item,
     startMs,

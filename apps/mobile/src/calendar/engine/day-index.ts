@@ -1,14 +1,15 @@
 import { Temporal } from "temporal-polyfill";
 import type { Appointment } from "./appointment";
+import { WallClock } from "./wall-clock";
 
 /** Items by the local day they start on ("2026-03-31"), each day's in the order the views list them. */
 export type DayIndex = ReadonlyMap<string, readonly Appointment[]>;
 
-const length = (item: Appointment) => item.endTime.epochMilliseconds - item.startTime.epochMilliseconds;
+const length = (item: Appointment) => item.endMs - item.startMs;
 
 /** Earlier start first; at one start the longer item first. */
 export function compareForDay(a: Appointment, b: Appointment): number {
-  return a.startTime.epochMilliseconds - b.startTime.epochMilliseconds || length(b) - length(a);
+  return a.startMs - b.startMs || length(b) - length(a);
 }
 
 /**
@@ -17,15 +18,23 @@ export function compareForDay(a: Appointment, b: Appointment): number {
  * for each; the given list is shared and left as it is.
  */
 export function indexByLocalDay(items: readonly Appointment[], timeZoneId: string): DayIndex {
-  const days = new Map<string, Appointment[]>();
+  // By the days' numbers first: an item's day is a sum on the zone's clock, no zoned time made.
+  const clock = WallClock.of(timeZoneId);
+  const byNumber = new Map<number, Appointment[]>();
   for (const item of items) {
-    const key = item.startTime.withTimeZone(timeZoneId).toPlainDate().toString();
-    const known = days.get(key);
-    if (known === undefined) days.set(key, [item]);
+    const day = clock.epochDay(item.startMs);
+    const known = byNumber.get(day);
+    if (known === undefined) byNumber.set(day, [item]);
     else known.push(item);
   }
-  for (const list of days.values()) list.sort(compareForDay);
+  const days = new Map<string, Appointment[]>();
+  for (const [day, list] of byNumber) days.set(dayKey(day), list.sort(compareForDay));
   return days;
+}
+
+/** "2026-03-31" of days since 1970-01-01. */
+function dayKey(epochDay: number): string {
+  return new Date(epochDay * 86_400_000).toISOString().slice(0, 10);
 }
 
 /** The index's items of a day; none for a day without items. */

@@ -1,13 +1,14 @@
 import { Temporal } from "temporal-polyfill";
 import { Appointment } from "./appointment";
+import { onClock } from "./clock-time";
 import { WallClock, epochDayOf } from "./wall-clock";
 
 /** The longest stretch of days one timed item is cut into; anything longer is a data fault. */
 const MAX_PIECE_DAYS = 400;
 
-function pieceOf(item: Appointment, id: string, start: Temporal.ZonedDateTime, end: Temporal.ZonedDateTime) {
-  return new Appointment(id, start, end, item.type, item.title, {
-    child: item.child,
+function pieceOf(item: Appointment, id: string, startMs: number, endMs: number, timeZone: string) {
+  // The tile is the item's, made only when a column first draws the piece.
+  return new Appointment(id, onClock(startMs, timeZone), onClock(endMs, timeZone), item.type, item.title, {
     color: item.color,
     recurrenceId: item.recurrenceId,
     subject: item.subject,
@@ -15,7 +16,7 @@ function pieceOf(item: Appointment, id: string, start: Temporal.ZonedDateTime, e
     task: item.task,
     timeslot: item.timeslot,
     group: item.group,
-  });
+  }).withLazyChild(() => item.child);
 }
 
 interface Entry {
@@ -46,22 +47,22 @@ export class DayPieces {
     items.forEach((item, order) => {
       if (item.isAllDay) return;
       this._items.set(item.id, item);
-      const startMs = item.startTime.epochMilliseconds;
-      const endMs = item.endTime.epochMilliseconds;
+      const startMs = item.startMs;
+      const endMs = item.endMs;
       const startDay = clock.epochDay(startMs);
       const first = this._boundsOf(startDay);
       if (endMs <= first.lastMinute) {
         this._add(startDay, { piece: item, startMs, continuation: false, order });
         return;
       }
-      const head = pieceOf(item, item.id, item.startTime.withTimeZone(timeZone), this._zoned(first.lastMinute));
+      const head = pieceOf(item, item.id, startMs, first.lastMinute, timeZone);
       this._add(startDay, { piece: head, startMs, continuation: false, order });
       for (let day = startDay + 1, n = 0; n < MAX_PIECE_DAYS; day++, n++) {
         const bounds = this._boundsOf(day);
         if (endMs <= bounds.midnight) break;
-        const end = endMs <= bounds.lastMinute ? item.endTime.withTimeZone(timeZone) : this._zoned(bounds.lastMinute);
+        const end = Math.min(endMs, bounds.lastMinute);
         const id = `${item.id}_${plainDayOf(day).toString()}`;
-        const piece = pieceOf(item, id, this._zoned(bounds.midnight), end);
+        const piece = pieceOf(item, id, bounds.midnight, end, timeZone);
         this._add(day, { piece, startMs: bounds.midnight, continuation: true, order });
       }
     });
@@ -85,10 +86,6 @@ export class DayPieces {
       this._bounds.set(day, bounds);
     }
     return bounds;
-  }
-
-  private _zoned(epochMs: number): Temporal.ZonedDateTime {
-    return Temporal.Instant.fromEpochMilliseconds(epochMs).toZonedDateTimeISO(this.timeZone);
   }
 
   private _add(day: number, entry: Entry): void {
