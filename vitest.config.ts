@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 import { playwright } from "@vitest/browser-playwright";
 import { chromiumLaunchOptions, findChromium } from "./scripts/chromium.ts";
@@ -15,6 +18,43 @@ const browserLaunch = () => {
 // Tests whose results depend on the machine's zone are named *.tz.test.ts and run once per zone.
 const ZONES = ["UTC", "America/Los_Angeles", "Pacific/Kiritimati", "Europe/Berlin", "Asia/Kolkata"];
 
+const ROOT = fileURLToPath(new URL(".", import.meta.url));
+
+/** The folders of the Node and browser test files. */
+const TEST_DIRS = [
+  ...readdirSync(join(ROOT, "packages")).map((name) => join(ROOT, "packages", name, "test")),
+  join(ROOT, "apps/standin/test"),
+  join(ROOT, "apps/mobile/test"),
+];
+
+/**
+ * The test files that replace a module for themselves (`vi.mock`, `vi.doMock`): they need a
+ * module registry of their own. Every other Node file shares its worker's modules with the files
+ * that ran there before, which spares loading the packages again for each file (most of the Node
+ * projects' time went to that).
+ */
+function filesReplacingModules(): string[] {
+  const found: string[] = [];
+  for (const dir of TEST_DIRS) {
+    let entries: string[];
+    try {
+      entries = readdirSync(dir, { recursive: true, encoding: "utf8" });
+    } catch {
+      continue;
+    }
+    for (const entry of entries) {
+      const file = join(dir, entry);
+      if (file.endsWith(".test.ts") && /\bvi\.(mock|doMock)\(/.test(readFileSync(file, "utf8")))
+        found.push(relative(ROOT, file));
+    }
+  }
+  return found.sort();
+}
+
+const REPLACING_MODULES = filesReplacingModules();
+const zoned = (file: string) => file.endsWith(".tz.test.ts");
+const isolatedNodeFiles = REPLACING_MODULES.filter((file) => !zoned(file) && !file.endsWith(".browser.test.ts"));
+
 export default defineConfig({
   test: {
     projects: [
@@ -22,18 +62,33 @@ export default defineConfig({
         test: {
           name: "node",
           include: ["packages/*/test/**/*.test.ts", "apps/standin/test/**/*.test.ts", "apps/mobile/test/**/*.test.ts"],
-          exclude: ["**/*.browser.test.ts", "**/*.tz.test.ts", "**/node_modules/**"],
+          exclude: ["**/*.browser.test.ts", "**/*.tz.test.ts", "**/node_modules/**", ...REPLACING_MODULES],
           environment: "node",
           env: { TZ: "UTC" },
           testTimeout: 20_000,
+          isolate: false,
         },
       },
+      ...(isolatedNodeFiles.length === 0
+        ? []
+        : [
+            {
+              test: {
+                name: "node isolated",
+                include: isolatedNodeFiles,
+                environment: "node",
+                env: { TZ: "UTC" },
+                testTimeout: 20_000,
+              },
+            },
+          ]),
       ...ZONES.map((zone) => ({
         test: {
           name: `node ${zone}`,
           include: ["packages/*/test/**/*.tz.test.ts", "apps/mobile/test/**/*.tz.test.ts"],
           environment: "node",
           env: { TZ: zone },
+          isolate: !REPLACING_MODULES.some(zoned),
         },
       })),
       {
