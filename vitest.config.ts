@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
@@ -52,6 +53,8 @@ function filesReplacingModules(): string[] {
 }
 
 const REPLACING_MODULES = filesReplacingModules();
+
+const E2E_WORKERS = Math.min(8, Math.max(4, Math.floor(availableParallelism() / 2)));
 const zoned = (file: string) => file.endsWith(".tz.test.ts");
 const isolatedNodeFiles = REPLACING_MODULES.filter((file) => !zoned(file) && !file.endsWith(".browser.test.ts"));
 
@@ -142,11 +145,12 @@ export default defineConfig({
           // sync's write can take longer than a second, which is not what these checks are about.
           expect: { poll: { timeout: 10_000 } },
           // The app is built once for the run; each file starts its own stand-in, a server of the
-          // build and Chromium (the page with its own workers), and spends most of its time waiting
-          // on the page, so four run side by side: with six, the gestures' touch timings and the
-          // pages' own timers slipped under the load often enough to fail; after the Node and
-          // browser projects, which would otherwise compete for the cores.
-          maxWorkers: 4,
+          // build and Chromium (the page with its own workers), closes each test's pages as it ends,
+          // and spends most of its time waiting on the page: a running file keeps about half a core
+          // busy, so one runs per two cores, four at the least and eight at the most (past a core's
+          // worth of load per file the gestures' touch timings and the pages' own timers slip);
+          // after the Node and browser projects, which would otherwise compete for the cores.
+          maxWorkers: E2E_WORKERS,
           sequence: { groupOrder: 1 },
         },
       },
