@@ -146,10 +146,11 @@ export default defineConfig({
           expect: { poll: { timeout: 10_000 } },
           // The app is built once for the run; each file starts its own stand-in, a server of the
           // build and Chromium (the page with its own workers), closes each test's pages as it ends,
-          // and spends most of its time waiting on the page: a running file keeps about half a core
-          // busy, so one runs per two cores, four at the least and eight at the most (past a core's
-          // worth of load per file the gestures' touch timings and the pages' own timers slip);
-          // after the Node and browser projects, which would otherwise compete for the cores.
+          // and spends most of its time waiting on the page: a running file keeps less than a core
+          // busy (Chromium, its stand-in and the test together), so one runs per two cores, four at
+          // the least and eight at the most: with the cores all taken, the gestures' touch timings
+          // and the pages' own timers slip. After the Node and browser projects, which would
+          // otherwise compete for the cores.
           maxWorkers: E2E_WORKERS,
           sequence: { groupOrder: 1 },
         },
