@@ -11,9 +11,13 @@ import { fakeSoftKeyboard } from "./soft-keyboard";
  */
 export async function openKit(page: Page, appUrl: string, fixture: string, theme = "light"): Promise<void> {
   await phase("kit load", async () => {
-    await page.goto(`${appUrl}/#kit/${fixture}?theme=${theme}`);
-    // The route is chosen as the app starts: a change of the hash alone does not start it again.
-    await page.reload();
+    const address = `${appUrl}/#kit/${fixture}?theme=${theme}`;
+    // The route is chosen as the app starts: on the app's page already, the new address changes
+    // only the hash, which does not start the app again, so the page is reloaded; a page coming
+    // from elsewhere starts the app at the address.
+    const sameDocument = page.url().split("#")[0] === address.split("#")[0];
+    await page.goto(address);
+    if (sameDocument) await page.reload();
     await page.waitForSelector(`main[data-kit-fixture="${fixture}"]`, { timeout: 30_000 });
   });
 }
