@@ -1,3 +1,7 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { availableParallelism } from "node:os";
+import { join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 import { playwright } from "@vitest/browser-playwright";
 import { chromiumLaunchOptions, findChromium } from "./scripts/chromium.ts";
@@ -18,6 +22,45 @@ const setupFiles = ["./packages/domain/test/support/recurrence-engine-setup.ts"]
 // Tests whose results depend on the machine's zone are named *.tz.test.ts and run once per zone.
 const ZONES = ["UTC", "America/Los_Angeles", "Pacific/Kiritimati", "Europe/Berlin", "Asia/Kolkata"];
 
+const ROOT = fileURLToPath(new URL(".", import.meta.url));
+
+/** The folders of the Node and browser test files. */
+const TEST_DIRS = [
+  ...readdirSync(join(ROOT, "packages")).map((name) => join(ROOT, "packages", name, "test")),
+  join(ROOT, "apps/standin/test"),
+  join(ROOT, "apps/mobile/test"),
+];
+
+/**
+ * The test files that replace a module for themselves (`vi.mock`, `vi.doMock`): they need a
+ * module registry of their own. Every other Node file shares its worker's modules with the files
+ * that ran there before, which spares loading the packages again for each file (most of the Node
+ * projects' time went to that).
+ */
+function filesReplacingModules(): string[] {
+  const found: string[] = [];
+  for (const dir of TEST_DIRS) {
+    let entries: string[];
+    try {
+      entries = readdirSync(dir, { recursive: true, encoding: "utf8" });
+    } catch {
+      continue;
+    }
+    for (const entry of entries) {
+      const file = join(dir, entry);
+      if (file.endsWith(".test.ts") && /\bvi\.(mock|doMock)\(/.test(readFileSync(file, "utf8")))
+        found.push(relative(ROOT, file));
+    }
+  }
+  return found.sort();
+}
+
+const REPLACING_MODULES = filesReplacingModules();
+
+const E2E_WORKERS = Math.min(8, Math.max(4, Math.floor(availableParallelism() / 2)));
+const zoned = (file: string) => file.endsWith(".tz.test.ts");
+const isolatedNodeFiles = REPLACING_MODULES.filter((file) => !zoned(file) && !file.endsWith(".browser.test.ts"));
+
 export default defineConfig({
   test: {
     projects: [
@@ -25,13 +68,27 @@ export default defineConfig({
         test: {
           name: "node",
           include: ["packages/*/test/**/*.test.ts", "apps/standin/test/**/*.test.ts", "apps/mobile/test/**/*.test.ts"],
-          exclude: ["**/*.browser.test.ts", "**/*.tz.test.ts", "**/node_modules/**"],
+          exclude: ["**/*.browser.test.ts", "**/*.tz.test.ts", "**/node_modules/**", ...REPLACING_MODULES],
           environment: "node",
           setupFiles,
           env: { TZ: "UTC" },
           testTimeout: 20_000,
+          isolate: false,
         },
       },
+      ...(isolatedNodeFiles.length === 0
+        ? []
+        : [
+            {
+              test: {
+                name: "node isolated",
+                include: isolatedNodeFiles,
+                environment: "node",
+                env: { TZ: "UTC" },
+                testTimeout: 20_000,
+              },
+            },
+          ]),
       ...ZONES.map((zone) => ({
         test: {
           name: `node ${zone}`,
@@ -39,6 +96,7 @@ export default defineConfig({
           environment: "node",
           setupFiles,
           env: { TZ: zone },
+          isolate: !REPLACING_MODULES.some(zoned),
         },
       })),
       {
@@ -94,11 +152,13 @@ export default defineConfig({
           // sync's write can take longer than a second, which is not what these checks are about.
           expect: { poll: { timeout: 10_000 } },
           // The app is built once for the run; each file starts its own stand-in, a server of the
-          // build and Chromium (the page with its own workers), and spends most of its time waiting
-          // on the page, so four run side by side: with six, the gestures' touch timings and the
-          // pages' own timers slipped under the load often enough to fail; after the Node and
-          // browser projects, which would otherwise compete for the cores.
-          maxWorkers: 4,
+          // build and Chromium (the page with its own workers), closes each test's pages as it ends,
+          // and spends most of its time waiting on the page: a running file keeps less than a core
+          // busy (Chromium, its stand-in and the test together), so one runs per two cores, four at
+          // the least and eight at the most: with the cores all taken, the gestures' touch timings
+          // and the pages' own timers slip. After the Node and browser projects, which would
+          // otherwise compete for the cores.
+          maxWorkers: E2E_WORKERS,
           sequence: { groupOrder: 1 },
         },
       },

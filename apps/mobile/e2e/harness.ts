@@ -3,6 +3,7 @@ import { startStandin, type RunningStandin } from "@quenlox/standin";
 import { chromiumLaunchOptions } from "../../../scripts/chromium.ts";
 import { appBuild } from "./app-build";
 import { serveBuild, type ServedBuild } from "./served-build";
+import { phase } from "./support/phases";
 
 /** A phone: the viewport, touch and zone every UI test runs with. */
 export const PHONE = {
@@ -27,20 +28,36 @@ export interface Harness {
 }
 
 /**
+ * Closes a context made inside a test once that test has finished: its app would otherwise go
+ * on syncing, running its timers and drawing frames beside each later test of the file.
+ */
+async function closeAfterItsTest(context: BrowserContext): Promise<void> {
+  if (process.env.VITEST === undefined) return;
+  const { onTestFinished } = await import("vitest");
+  try {
+    onTestFinished(() => context.close().catch(() => undefined));
+  } catch {
+    // Made outside a test (a file's own, from its set-up): closed with the harness.
+  }
+}
+
+/**
  * The stand-in, the app's build (made once per run) served pointed at it, and Debian's Chromium
  * at a phone viewport.
  */
 export async function startHarness(): Promise<Harness> {
-  const standin = await startStandin();
+  const standin = await phase("stand-in start", () => startStandin());
   let served: ServedBuild | undefined;
   let browser: Browser | undefined;
   try {
     // Crash reports go to the stand-in's sink, as a release build's go to the service's.
-    served = await serveBuild(await appBuild(), {
-      VITE_QUENLOX_ENDPOINT: standin.url,
-      VITE_QUENLOX_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@${new URL(standin.url).host}/7`,
-    });
-    browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+    served = await phase("server start", async () =>
+      serveBuild(await appBuild(), {
+        VITE_QUENLOX_ENDPOINT: standin.url,
+        VITE_QUENLOX_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@${new URL(standin.url).host}/7`,
+      }),
+    );
+    browser = await phase("chromium launch", () => chromium.launch({ ...chromiumLaunchOptions(), headless: true }));
   } catch (error) {
     await served?.close();
     await standin.close();
@@ -52,6 +69,7 @@ export async function startHarness(): Promise<Harness> {
   const newContext = async (options: ContextOptions = {}) => {
     const context = await launched.newContext({ ...PHONE, ...options });
     contexts.push(context);
+    await closeAfterItsTest(context);
     return context;
   };
   return {
@@ -60,7 +78,7 @@ export async function startHarness(): Promise<Harness> {
     browser: launched,
     newContext,
     async newPage(context?: BrowserContext) {
-      return (context ?? (await newContext())).newPage();
+      return phase("new page", async () => (context ?? (await newContext())).newPage());
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
 import { startHarness, type Harness } from "../harness";
 import { Finger } from "./finger";
+import { phase } from "./phases";
 import { fakeSoftKeyboard } from "./soft-keyboard";
 
 /**
@@ -9,19 +10,27 @@ import { fakeSoftKeyboard } from "./soft-keyboard";
  * otherwise; the page keeps what was set on it before (its clock, its init scripts).
  */
 export async function openKit(page: Page, appUrl: string, fixture: string, theme = "light"): Promise<void> {
-  await page.goto(`${appUrl}/#kit/${fixture}?theme=${theme}`);
-  // The route is chosen as the app starts: a change of the hash alone does not start it again.
-  await page.reload();
-  await page.waitForSelector(`main[data-kit-fixture="${fixture}"]`, { timeout: 30_000 });
+  await phase("kit load", async () => {
+    const address = `${appUrl}/#kit/${fixture}?theme=${theme}`;
+    // The route is chosen as the app starts: on the app's page already, the new address changes
+    // only the hash, which does not start the app again, so the page is reloaded; a page coming
+    // from elsewhere starts the app at the address.
+    const sameDocument = page.url().split("#")[0] === address.split("#")[0];
+    await page.goto(address);
+    if (sameDocument) await page.reload();
+    await page.waitForSelector(`main[data-kit-fixture="${fixture}"]`, { timeout: 30_000 });
+  });
 }
 
 /** A fresh page on one kit fixture, its clock fixed, once its fonts are in. */
 export async function openKitPage(harness: Harness, fixture: string, theme = "light"): Promise<Page> {
   const page = await harness.newPage();
   await page.clock.setFixedTime(new Date("2026-03-10T09:00:00+01:00"));
-  await page.goto(`${harness.appUrl}/#kit/${fixture}?theme=${theme}`);
-  await page.locator(`[data-kit-fixture="${fixture}"]`).waitFor({ timeout: 30_000 });
-  await page.evaluate(() => document.fonts.ready);
+  await phase("kit load", async () => {
+    await page.goto(`${harness.appUrl}/#kit/${fixture}?theme=${theme}`);
+    await page.locator(`[data-kit-fixture="${fixture}"]`).waitFor({ timeout: 30_000 });
+    await page.evaluate(() => document.fonts.ready);
+  });
   return page;
 }
 

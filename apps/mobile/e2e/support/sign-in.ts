@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { DEMO_USER } from "@quenlox/standin";
 import type { Harness } from "../harness";
 import { finishHomeOverlays, waitForHome } from "./home-page";
+import { phase } from "./phases";
 
 /**
  * Presses Continue through the four slides of the welcome tour. A press before the page view
@@ -83,12 +84,16 @@ export async function signInWithSession(
   email: string,
   before?: (page: Page) => Promise<unknown>,
 ): Promise<void> {
-  await page.goto(`${harness.appUrl}/`);
-  await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
+  await phase("app load", async () => {
+    await page.goto(`${harness.appUrl}/`);
+    await page.waitForFunction(() => window.quenloxTest !== undefined, null, { timeout: 30_000 });
+  });
   await before?.(page);
-  const answer = await harness.standin.control("POST", "/tokens", { email });
-  const { user } = (await answer.json()) as { user: Record<string, unknown> };
-  await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
+  await phase("session sign-in", async () => {
+    const answer = await harness.standin.control("POST", "/tokens", { email });
+    const { user } = (await answer.json()) as { user: Record<string, unknown> };
+    await page.evaluate((given) => window.quenloxTest?.signIn(given as never), user);
+  });
 }
 
 export interface HomeStanding {
@@ -100,12 +105,14 @@ export interface HomeStanding {
 
 /** The home page standing after a sign-in: its first sync done and its one-time pages skipped. */
 export async function homeStanding(page: Page, options: HomeStanding = {}): Promise<void> {
-  await waitForHome(page);
+  await phase("home shown", () => waitForHome(page));
   await options.synced?.(page);
-  await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
-  // The calendar stands dimmed under the first sync's progress until that sync is done.
-  await page.getByRole("status", { name: "Syncing" }).waitFor({ state: "detached", timeout: 30_000 });
-  if (options.overlays !== "keep") await finishHomeOverlays(page);
+  await phase("first sync", async () => {
+    await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 30_000 });
+    // The calendar stands dimmed under the first sync's progress until that sync is done.
+    await page.getByRole("status", { name: "Syncing" }).waitFor({ state: "detached", timeout: 30_000 });
+  });
+  if (options.overlays !== "keep") await phase("home overlays", () => finishHomeOverlays(page));
 }
 
 /** Runs on the opened page before the sign-in: the welcome tour done, as a real sign-in has it. */

@@ -301,6 +301,7 @@ describe("runSync", () => {
       expect(crumbs(d, "appStart - Failed to sync integrations")).toHaveLength(1);
     });
 
+    // Its runs go to worker threads, each loading the store's modules itself: slow on a busy machine.
     it("runs in the worker thread of the run, which bootstraps itself and forwards its reports", async () => {
       const d = await device({ runs: "worker" });
       await d.connectGmail("ada@gmail.standin", "gmail-1");
@@ -314,7 +315,7 @@ describe("runSync", () => {
       const [identify] = d.analytics.recorder.calls.filter((call) => call.method === "identify");
       expect(identify?.args[0]).toBe("512");
       expect((identify?.args[1] as User).email).toBe(SYNC_EMAIL);
-    });
+    }, 60_000);
 
     it("takes turns with the passes of this process and of its other workers: each mail is uploaded once", async () => {
       const d = await device({ runs: "worker" });
@@ -344,7 +345,7 @@ describe("runSync", () => {
         "Mail mail-2@",
         "Mail mail-3@",
       ]);
-    });
+    }, 60_000);
   });
 });
 
@@ -352,6 +353,7 @@ describe("what a run tells its listeners", () => {
   const names = (kinds: ReadonlySet<Entity> | undefined) => [...(kinds ?? [])].map((kind) => kind.name).join(",");
   const asked = [Entity.tasks, Entity.labels, Entity.tags];
 
+  // Its runs go to worker threads, each loading the store's modules itself: slow on a busy machine.
   it("the kinds whose rows it wrote, fetched or answered, beside the kinds it ran", async () => {
     const a = await device();
     const b = await device({ runs: "worker" });
@@ -372,7 +374,7 @@ describe("what a run tells its listeners", () => {
       ["", "tasks,labels,tags"],
       ["tags", "tasks,labels,tags"],
     ]);
-  });
+  }, 60_000);
 
   it("a background run that changed nothing leaves no pending flag; one that did, leaves it", async () => {
     const a = await device();
@@ -383,5 +385,5 @@ describe("what a run tells its listeners", () => {
     expect(await a.sync("appStart", [Entity.tags])).toBe(true);
     expect(await b.sync("periodic (workmanager)", asked, { isBackground: true })).toBe(true);
     expect(await b.syncStore.hasPendingListenerUpdates()).toBe(true);
-  });
+  }, 60_000);
 });

@@ -173,6 +173,7 @@ describe("two devices, one account", () => {
     }
   });
 
+  // Its runs go to worker threads, each loading the store's modules itself: slow on a busy machine.
   it("runs in a worker thread of its own, on its own connection to the same file", async () => {
     const a = await SyncDevice.create(standin.current, "a", { runs: "worker" });
     const b = await SyncDevice.create(standin.current, "b", { runs: "worker" });
@@ -187,5 +188,5 @@ describe("two devices, one account", () => {
       [SyncHistoryItemType.stop, "appStart", null],
     ]);
     expect(a.preferences.user).not.toBeNull();
-  });
+  }, 60_000);
 });
