@@ -64,7 +64,7 @@ await withFixtureBuild(async ({ url, newPage }) => {
         await page.waitForTimeout(200);
       }
       if (kind === "many") {
-        const frames = await restThenFling(page, await Finger.of(page), 1000, { times: 12, pauseMs: 300 });
+        const frames = await restThenFling(page, (touched) => Finger.of(touched), 1000, { times: 12, pauseMs: 300 });
         rest.push(...frames.rest);
         flung.push(...frames.times);
         long.push(...frames.longTasks);

@@ -5,12 +5,9 @@
 // a task with a 20 KB HTML description beside the same task with none (the baseline), measured
 // in the same run. Both tasks were read before, so closing without edits writes nothing.
 import { loadavg } from "node:os";
-import { chromium, type Page } from "playwright-core";
-import { startStandin } from "@quenlox/standin";
-import { chromiumLaunchOptions } from "../scripts/chromium.ts";
-import { PHONE } from "../apps/mobile/e2e/harness.ts";
+import type { Page } from "playwright-core";
 import { percentile } from "./frame-times.ts";
-import { servePageBuild } from "./page-build.ts";
+import { withFixtureBuild } from "./fixture-pages.ts";
 
 const RUNS = 12;
 const ms = (value: number) => `${value.toFixed(2)} ms`;
@@ -64,62 +61,56 @@ async function readBack(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-const standin = await startStandin();
-process.env.VITE_QUENLOX_ENDPOINT = standin.url;
-const served = await servePageBuild("task-list.html");
-const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
-try {
-  const page = await (await browser.newContext({ ...PHONE })).newPage();
-  page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
-  // The task list's page bundles the whole kit route over the app's services.
-  await page.goto(`${served.url}/task-list.html#kit/edit-task?theme=light`);
-  await page.waitForSelector('main[data-kit-fixture="edit-task"]', { timeout: 60_000 });
-  await page.getByRole("status").getByText("are stored").waitFor();
-  await page.evaluate("document.fonts.ready");
-  const figures = {
-    empty: { open: [] as number[], close: [] as number[] },
-    long: { open: [] as number[], close: [] as number[] },
-  };
-  // Warm the code paths first; each sheet's entrance has finished before it is closed.
-  for (const button of ["Bench empty", "Bench 20 KB", "Bench empty", "Bench 20 KB"]) {
-    await opened(page, button);
-    await page.waitForTimeout(400);
-    await closed(page);
-    await readBack(page);
-  }
-  const loadBefore = load();
-  for (let run = 0; run < RUNS; run++) {
-    for (const [kind, button] of [
-      ["empty", "Bench empty"],
-      ["long", "Bench 20 KB"],
-    ] as const) {
-      figures[kind].open.push(await opened(page, button));
+await withFixtureBuild(
+  async ({ url, newPage }) => {
+    const page = await newPage();
+    // The task list's page bundles the whole kit route over the app's services.
+    await page.goto(`${url}/task-list.html#kit/edit-task?theme=light`);
+    await page.waitForSelector('main[data-kit-fixture="edit-task"]', { timeout: 60_000 });
+    await page.getByRole("status").getByText("are stored").waitFor();
+    await page.evaluate("document.fonts.ready");
+    const figures = {
+      empty: { open: [] as number[], close: [] as number[] },
+      long: { open: [] as number[], close: [] as number[] },
+    };
+    // Warm the code paths first; each sheet's entrance has finished before it is closed.
+    for (const button of ["Bench empty", "Bench 20 KB", "Bench empty", "Bench 20 KB"]) {
+      await opened(page, button);
       await page.waitForTimeout(400);
-      figures[kind].close.push(await closed(page));
+      await closed(page);
       await readBack(page);
     }
-  }
-  const written = await page.evaluate(
-    `(window.kitCalls ?? []).filter((call) => call.callback === "stored" && !JSON.stringify(call.args).includes("read yes")).length`,
-  );
-  const median = (values: number[]) => percentile(values, 50);
-  const p95 = (values: number[]) => percentile(values, 95);
-  console.log(`Edit-task sheet, composed app (production build), Chromium 390x844, ${RUNS} opens and closes each:`);
-  console.log(
-    `  tap to first frame of the loaded sheet: empty median ${ms(median(figures.empty.open))} (baseline); ` +
-      `20 KB median ${ms(median(figures.long.open))}, p95 ${ms(p95(figures.long.open))}; ratio ` +
-      `${(median(figures.long.open) / median(figures.empty.open)).toFixed(2)}; budget 250 ms: ` +
-      `${median(figures.long.open) < 250 ? "met" : "missed"}`,
-  );
-  console.log(
-    `  dim tap to leaving done, no edits: empty median ${ms(median(figures.empty.close))} (baseline); ` +
-      `20 KB median ${ms(median(figures.long.close))}, p95 ${ms(p95(figures.long.close))}; ratio ` +
-      `${(median(figures.long.close) / median(figures.empty.close)).toFixed(2)}`,
-  );
-  console.log(`  rows read back unread after a close: ${String(written)}`);
-  console.log(`  load ${loadBefore} before the runs, ${load()} after (1-minute average)`);
-} finally {
-  await browser.close();
-  await served.close();
-  await standin.close();
-}
+    const loadBefore = load();
+    for (let run = 0; run < RUNS; run++) {
+      for (const [kind, button] of [
+        ["empty", "Bench empty"],
+        ["long", "Bench 20 KB"],
+      ] as const) {
+        figures[kind].open.push(await opened(page, button));
+        await page.waitForTimeout(400);
+        figures[kind].close.push(await closed(page));
+        await readBack(page);
+      }
+    }
+    const written = await page.evaluate(
+      `(window.kitCalls ?? []).filter((call) => call.callback === "stored" && !JSON.stringify(call.args).includes("read yes")).length`,
+    );
+    const median = (values: number[]) => percentile(values, 50);
+    const p95 = (values: number[]) => percentile(values, 95);
+    console.log(`Edit-task sheet, composed app (production build), Chromium 390x844, ${RUNS} opens and closes each:`);
+    console.log(
+      `  tap to first frame of the loaded sheet: empty median ${ms(median(figures.empty.open))} (baseline); ` +
+        `20 KB median ${ms(median(figures.long.open))}, p95 ${ms(p95(figures.long.open))}; ratio ` +
+        `${(median(figures.long.open) / median(figures.empty.open)).toFixed(2)}; budget 250 ms: ` +
+        `${median(figures.long.open) < 250 ? "met" : "missed"}`,
+    );
+    console.log(
+      `  dim tap to leaving done, no edits: empty median ${ms(median(figures.empty.close))} (baseline); ` +
+        `20 KB median ${ms(median(figures.long.close))}, p95 ${ms(p95(figures.long.close))}; ratio ` +
+        `${(median(figures.long.close) / median(figures.empty.close)).toFixed(2)}`,
+    );
+    console.log(`  rows read back unread after a close: ${String(written)}`);
+    console.log(`  load ${loadBefore} before the runs, ${load()} after (1-minute average)`);
+  },
+  { throwaway: true },
+);

@@ -8,9 +8,9 @@
 import type { Page } from "playwright-core";
 import { startHarness, type Harness } from "../apps/mobile/e2e/harness.ts";
 import { googleCalendar, newUser } from "../apps/mobile/e2e/support/service.ts";
-import { reconnectSkipped, signedInPage } from "../apps/mobile/e2e/support/sign-in.ts";
 import { median, ratio, round } from "./bare-driver";
 import { msToFrameAfter } from "./frame-times.ts";
+import { appAfterFirstSync } from "./harness-app.ts";
 
 const RUNS = 9;
 const KEYSTROKES = 20;
@@ -63,16 +63,7 @@ function records(email: string, accounts: number, perAccount: number): Record<st
 
 async function openedApp(harness: Harness, email: string, accounts: number, perAccount: number): Promise<Page> {
   await newUser(harness, email, { name: "Bench", records: records(email, accounts, perAccount) });
-  const page = await signedInPage(harness, email, {
-    // The script runner names functions through a helper the page does not have.
-    prepare: (opened) => opened.addInitScript("window.__name = (fn) => fn"),
-    before: reconnectSkipped,
-  });
-  const deadline = Date.now() + 60_000;
-  while ((await page.evaluate(() => window.quenloxTest?.syncHistory() ?? Promise.resolve([]))).length === 0) {
-    if (Date.now() > deadline) throw new Error("The first sync did not run");
-    await page.waitForTimeout(200);
-  }
+  const page = await appAfterFirstSync(harness, email);
   return page;
 }
 

@@ -6,9 +6,9 @@
 import type { Page } from "playwright-core";
 import { startHarness } from "../apps/mobile/e2e/harness.ts";
 import { eventsCalendarRecords, newUser } from "../apps/mobile/e2e/support/service.ts";
-import { reconnectSkipped, signedInPage } from "../apps/mobile/e2e/support/sign-in.ts";
 import { median, ratio, round } from "./bare-driver";
 import { msToFrameAfter } from "./frame-times.ts";
+import { appAfterFirstSync } from "./harness-app.ts";
 
 const RUNS = 9;
 const KEYSTROKES = 40;
@@ -98,16 +98,7 @@ try {
       events: [event("ev-bare", { title: "Bare" }), event("ev-big", { title: "Big", attendees: guests, description })],
     },
   });
-  const page = await signedInPage(harness, EMAIL, {
-    // The script runner names functions through a helper the page does not have.
-    prepare: (opened) => opened.addInitScript("window.__name = (fn) => fn"),
-    before: reconnectSkipped,
-  });
-  const deadline = Date.now() + 60_000;
-  while ((await page.evaluate(() => window.quenloxTest?.syncHistory() ?? Promise.resolve([]))).length === 0) {
-    if (Date.now() > deadline) throw new Error("The first sync did not run");
-    await page.waitForTimeout(200);
-  }
+  const page = await appAfterFirstSync(harness, EMAIL);
   const bare = await openTimes(page, "ev-bare", "Bare");
   const big = await openTimes(page, "ev-big", "Big");
   const bareKeys = await keystrokeTimes(page, "ev-bare");

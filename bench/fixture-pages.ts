@@ -15,20 +15,44 @@ export interface FixtureBuild {
   /**
    * A phone page in a fresh profile on disk, as the app's web view keeps its store: a throwaway
    * context keeps the store's files in the browser process's memory, where every file write is a
-   * round trip to that process. Closing the page's context closes its browser.
+   * round trip to that process. Closing the page's context closes its browser. With
+   * `throwaway`, a page in a new throwaway context of one shared browser, for benches whose
+   * store is not what they time.
    */
   newPage(): Promise<Page>;
 }
 
 /** Starts the stand-in, builds and serves the page against it for `use`, then closes it all. */
-export async function withFixtureBuild(use: (build: FixtureBuild) => Promise<void>): Promise<void> {
+export async function withFixtureBuild(
+  use: (build: FixtureBuild) => Promise<void>,
+  { throwaway = false }: { readonly throwaway?: boolean } = {},
+): Promise<void> {
   const standin = await startStandin();
   process.env.VITE_QUENLOX_ENDPOINT = standin.url;
   try {
     const served = await servePageBuild("task-list.html");
-    const profiles: string[] = [];
-    const contexts: BrowserContext[] = [];
-    const newPage = async () => {
+    const pages = throwaway ? await throwawayPages() : profiledPages();
+    try {
+      await use({ url: served.url, newPage: pages.newPage });
+    } finally {
+      await pages.close(() => served.close());
+    }
+  } finally {
+    await standin.close();
+  }
+}
+
+interface Pages {
+  newPage(): Promise<Page>;
+  /** Closes the pages, `closeServer` once no browser is left using what it serves. */
+  close(closeServer: () => Promise<void>): Promise<void>;
+}
+
+function profiledPages(): Pages {
+  const profiles: string[] = [];
+  const contexts: BrowserContext[] = [];
+  return {
+    async newPage() {
       const profile = mkdtempSync(join(tmpdir(), "quenlox-bench-profile-"));
       profiles.push(profile);
       const context = await chromium.launchPersistentContext(profile, {
@@ -37,21 +61,31 @@ export async function withFixtureBuild(use: (build: FixtureBuild) => Promise<voi
         ...PHONE,
       });
       contexts.push(context);
-      const page = context.pages()[0] ?? (await context.newPage());
-      page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
-      return page;
-    };
-    try {
-      await use({ url: served.url, newPage });
-    } finally {
+      return watched(context.pages()[0] ?? (await context.newPage()));
+    },
+    async close(closeServer) {
       // The profiles go once every browser using them is closed.
       for (const context of contexts) await context.close();
-      await served.close();
+      await closeServer();
       for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
-    }
-  } finally {
-    await standin.close();
-  }
+    },
+  };
+}
+
+async function throwawayPages(): Promise<Pages> {
+  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+  return {
+    newPage: async () => watched(await (await browser.newContext({ ...PHONE })).newPage()),
+    async close(closeServer) {
+      await browser.close();
+      await closeServer();
+    },
+  };
+}
+
+function watched(page: Page): Page {
+  page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
+  return page;
 }
 
 /**

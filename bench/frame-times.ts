@@ -160,17 +160,19 @@ export async function flingUp(page: Page, finger: Finger, times: number, pauseMs
 
 /**
  * Frame times over `restMs` with the page at rest (the baseline), then frame times and long
- * tasks while `flingUp` flings it `times` times.
+ * tasks while `flingUp` flings it `times` times with the finger `touch` gives.
  */
 export async function restThenFling(
   page: Page,
-  finger: Finger,
+  touch: (page: Page) => Promise<Finger>,
   restMs: number,
   fling: { readonly times: number; readonly pauseMs: number; readonly x?: number },
 ): Promise<{ rest: number[]; times: number[]; longTasks: number[] }> {
   await recordFrames(page);
   await page.waitForTimeout(restMs);
   const rest = (await stopFrames(page)).times;
+  // The finger's session is attached once the page has rested, just before it flings.
+  const finger = await touch(page);
   await watchLongTasks(page);
   await recordFrames(page);
   await flingUp(page, finger, fling.times, fling.pauseMs, fling.x);

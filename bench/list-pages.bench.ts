@@ -106,7 +106,7 @@ await withFixtureBuild(async ({ url, newPage }) => {
     const page = await open(newPage, url, 10_000, INBOX);
     await firstScreen(page, "inbox");
     await page.waitForTimeout(500);
-    const result = await restThenFling(page, await Finger.of(page), 1500, { times: FLINGS, pauseMs: 450 });
+    const result = await restThenFling(page, (touched) => Finger.of(touched), 1500, { times: FLINGS, pauseMs: 450 });
     rest.push(...result.rest);
     flung.push(...result.times);
     long.push(...result.longTasks);

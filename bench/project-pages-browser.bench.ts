@@ -139,7 +139,7 @@ async function firstScreen(page: Page, shown: Shown): Promise<number> {
 }
 
 async function fling(page: Page, scroller: string) {
-  const { rest, times, longTasks } = await restThenFling(page, await Finger.of(page), 1500, {
+  const { rest, times, longTasks } = await restThenFling(page, (touched) => Finger.of(touched), 1500, {
     times: FLINGS,
     pauseMs: 450,
   });

@@ -79,7 +79,11 @@ await withFixtureBuild(async ({ url, newPage }) => {
         });
         await page.locator('[data-testid="drawer-scroller"]').evaluate((element) => element.scrollTo({ top: 0 }));
         await page.waitForTimeout(300);
-        const frames = await restThenFling(page, await Finger.of(page), 1000, { times: 12, pauseMs: 300, x: 180 });
+        const frames = await restThenFling(page, (touched) => Finger.of(touched), 1000, {
+          times: 12,
+          pauseMs: 300,
+          x: 180,
+        });
         rest.push(...frames.rest);
         flung.push(...frames.times);
         long.push(...frames.longTasks);

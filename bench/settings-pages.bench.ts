@@ -7,12 +7,9 @@
 // 2. the tasks settings page given a new calendar list (the renamed primary calendar), from the
 //    new list to the end of the first frame after it, which must show the new title (target one
 //    frame, 16.7 ms), over 300 calendars against 5.
-import { chromium, type Page } from "playwright-core";
-import { startStandin } from "@quenlox/standin";
-import { chromiumLaunchOptions } from "../scripts/chromium.ts";
-import { PHONE } from "../apps/mobile/e2e/harness.ts";
+import type { Page } from "playwright-core";
 import { percentile } from "./frame-times.ts";
-import { servePageBuild } from "./page-build.ts";
+import { withFixtureBuild } from "./fixture-pages.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 
 const RUNS = 7;
@@ -92,19 +89,10 @@ async function rebuildTimes(page: Page, counts: Counts): Promise<number[]> {
 const median = (values: number[]) => percentile(values, 50);
 const fixed = (value: number) => value.toFixed(1);
 
-const standin = await startStandin();
-process.env.VITE_QUENLOX_ENDPOINT = standin.url;
-try {
-  const served = await servePageBuild("task-list.html");
-  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
-  const newPage = async () => {
-    const page = await (await browser.newContext({ ...PHONE })).newPage();
-    page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
-    return page;
-  };
-  try {
+await withFixtureBuild(
+  async ({ url, newPage }) => {
     const warm = await newPage();
-    await open(warm, served.url);
+    await open(warm, url);
     for (const counts of [FEW, MANY]) {
       await chooserFrames(warm, counts);
       await closeChooser(warm);
@@ -122,7 +110,7 @@ try {
       ] as const;
       for (const [kind, counts] of run % 2 === 0 ? pair : [...pair].reverse()) {
         const page = await newPage();
-        await open(page, served.url);
+        await open(page, url);
         const frames = await chooserFrames(page, counts);
         opened[kind].push(frames.first);
         allRows[kind].push(frames.all);
@@ -144,10 +132,6 @@ try {
       `tasks page on a new calendar list, to the end of the next frame, ${rebuilt.many.length} lists: 5 calendars median ${fixed(median(rebuilt.few))} ms (baseline), 300 median ${fixed(median(rebuilt.many))} ms, p95 ${fixed(percentile(rebuilt.many, 95))} ms; ratio ${(median(rebuilt.many) / median(rebuilt.few)).toFixed(2)}; within one frame (16.7 ms): ${percentile(rebuilt.many, 95) < 16.7 ? "yes" : "no"}`,
     );
     console.log(loadAverageLine(loadBefore, loadAfter));
-  } finally {
-    await browser.close();
-    await served.close();
-  }
-} finally {
-  await standin.close();
-}
+  },
+  { throwaway: true },
+);

@@ -4,14 +4,11 @@
 // starts from the list's top, and its distance is the scroll offset once the glide has stopped.
 // Two kinds of flick: touches stamped by the browser as they arrive, and touches stamped with
 // the finger's own times, as a phone's screen stamps them.
-import { chromium, type Page } from "playwright-core";
-import { startStandin } from "@quenlox/standin";
-import { chromiumLaunchOptions } from "../scripts/chromium.ts";
-import { PHONE } from "../apps/mobile/e2e/harness.ts";
+import type { Page } from "playwright-core";
 import { settledScrollTop } from "../apps/mobile/e2e/support/settled.ts";
 import { Finger } from "../apps/mobile/e2e/support/finger.ts";
 import { percentile } from "./frame-times.ts";
-import { servePageBuild } from "./page-build.ts";
+import { withFixtureBuild } from "./fixture-pages.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 
 const RUNS = 4;
@@ -43,12 +40,8 @@ async function flicks(page: Page, gesture: Gesture): Promise<number[]> {
   return distances;
 }
 
-const standin = await startStandin();
-process.env.VITE_QUENLOX_ENDPOINT = standin.url;
-try {
-  const served = await servePageBuild("task-list.html");
-  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
-  try {
+await withFixtureBuild(
+  async ({ url, newPage }) => {
     const loadBefore = loadAverages();
     const gestures = ["as sent", "stamped"] as const;
     const distance = Object.fromEntries(
@@ -59,9 +52,8 @@ try {
       const kinds = run % 2 === 0 ? (["plain", "tasks"] as const) : (["tasks", "plain"] as const);
       for (const gesture of gestures) {
         for (const kind of kinds) {
-          const page = await (await browser.newContext({ ...PHONE })).newPage();
-          page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
-          await open(page, served.url, kind === "plain");
+          const page = await newPage();
+          await open(page, url, kind === "plain");
           distance[gesture][kind].push(...(await flicks(page, gesture)));
           await page.context().close();
         }
@@ -81,10 +73,6 @@ try {
       console.log(`  tasks: ${tasks.map((px) => px.toFixed(0)).join(", ")}`);
     }
     console.log(loadAverageLine(loadBefore, loadAfter));
-  } finally {
-    await browser.close();
-    await served.close();
-  }
-} finally {
-  await standin.close();
-}
+  },
+  { throwaway: true },
+);

@@ -7,10 +7,7 @@
 //    against the same flings over plain rows of their titles;
 // 3. frame times while a long-pressed row's drag hovers up and down over 2,000 rows, against
 //    the same list at rest.
-import { chromium, type Page } from "playwright-core";
-import { startStandin } from "@quenlox/standin";
-import { chromiumLaunchOptions } from "../scripts/chromium.ts";
-import { PHONE } from "../apps/mobile/e2e/harness.ts";
+import type { Page } from "playwright-core";
 import { Finger } from "../apps/mobile/e2e/support/finger.ts";
 import {
   flingUp,
@@ -21,7 +18,7 @@ import {
   watchedLongTasks,
   watchLongTasks,
 } from "./frame-times.ts";
-import { servePageBuild } from "./page-build.ts";
+import { withFixtureBuild } from "./fixture-pages.ts";
 import { loadAverageLine, loadAverages } from "./load-average.ts";
 
 const RUNS = 5;
@@ -102,21 +99,12 @@ async function hover(page: Page): Promise<number[]> {
 const median = (values: number[]) => percentile(values, 50);
 const fixed = (value: number) => value.toFixed(1);
 
-const standin = await startStandin();
-process.env.VITE_QUENLOX_ENDPOINT = standin.url;
-try {
-  const served = await servePageBuild("task-list.html");
-  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
-  const newPage = async () => {
-    const page = await (await browser.newContext({ ...PHONE })).newPage();
-    page.on("pageerror", (error) => console.log(`  [page] ${error.message}`));
-    return page;
-  };
-  try {
+await withFixtureBuild(
+  async ({ url, newPage }) => {
     // One untimed round first: the build's files reach the browser's cache, the code its JIT.
     for (const plain of [true, false]) {
       const page = await newPage();
-      await open(page, served.url, 2000, plain);
+      await open(page, url, 2000, plain);
       await firstScreen(page);
       await page.context().close();
     }
@@ -133,13 +121,13 @@ try {
       // Each goes first in every other run, so that neither pays alone for what the run before left.
       for (const kind of kinds) {
         const page = await newPage();
-        await open(page, served.url, 2000, kind === "plain");
+        await open(page, url, 2000, kind === "plain");
         screen[kind].push(await firstScreen(page));
         await page.context().close();
       }
       for (const kind of kinds) {
         const page = await newPage();
-        await open(page, served.url, 10_000, kind === "plain");
+        await open(page, url, 10_000, kind === "plain");
         await showList(page);
         const result = await fling(page, await Finger.of(page));
         flung[kind].push(...result.times);
@@ -148,7 +136,7 @@ try {
         await page.context().close();
       }
       const page = await newPage();
-      await open(page, served.url, 2000, false);
+      await open(page, url, 2000, false);
       await showList(page);
       await recordFrames(page);
       await page.waitForTimeout(1500);
@@ -175,10 +163,6 @@ try {
       `drag hovering over 2,000 (frame time p95): at rest ${fixed(p95(rest))} ms (baseline), hovering ${fixed(p95(hovering))} ms, ratio ${(p95(hovering) / p95(rest)).toFixed(2)}; under 16.7 ms: ${p95(hovering) < 16.7 ? "yes" : "no"} (${hovering.length} frames, max ${fixed(Math.max(...hovering))} ms)`,
     );
     console.log(loadAverageLine(loadBefore, loadAfter));
-  } finally {
-    await browser.close();
-    await served.close();
-  }
-} finally {
-  await standin.close();
-}
+  },
+  { throwaway: true },
+);

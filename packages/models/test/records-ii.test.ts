@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { Account, AvailabilityConfig, CodecError, Nullable, TimeSlot, type JsonInput, type SqlRow } from "../src/index";
+import { Account, AvailabilityConfig, CodecError, TimeSlot, type JsonInput, type SqlRow } from "../src/index";
 import { captureLog } from "./fixtures/codec-expect";
 import accountJson from "./fixtures/json/account.json";
 import availabilityJson from "./fixtures/json/availability-config.json";
 import timeSlotJson from "./fixtures/json/time-slot.json";
 import { roundTripRow } from "./fixtures/sqlite";
 import type { TableName } from "./fixtures/tables";
+import { expectSyncStamps } from "./fixtures/sync-stamps";
 
 interface Stored {
   toMap(): unknown;
@@ -73,39 +74,6 @@ describe.each([
   { name: "TimeSlot", record: TimeSlot.fromMap(timeSlotJson.minimal), table: "time_slots" as const },
 ])("$name sync shape", ({ record, table }) => {
   it("takes the stamps generic sync code copies, by their argument kinds", () => {
-    const stamped = record.copyWith({
-      updatedAt: new Nullable<string | null>("2026-03-02T09:30:00.000Z"),
-      remoteUpdatedAt: new Nullable<string | null>("2026-03-02T09:30:01.000Z"),
-      createdAt: "2026-03-01T08:00:00.000Z",
-      deletedAt: "2026-03-03T08:00:00.000Z",
-      globalCreatedAt: "2026-03-01T08:00:01.000Z",
-      globalUpdatedAt: "2026-03-02T09:30:01.000Z",
-    });
-    expect([
-      stamped.updatedAt,
-      stamped.remoteUpdatedAt,
-      stamped.createdAt,
-      stamped.deletedAt,
-      stamped.globalCreatedAt,
-      stamped.globalUpdatedAt,
-    ]).toEqual([
-      "2026-03-02T09:30:00.000Z",
-      "2026-03-02T09:30:01.000Z",
-      "2026-03-01T08:00:00.000Z",
-      "2026-03-03T08:00:00.000Z",
-      "2026-03-01T08:00:01.000Z",
-      "2026-03-02T09:30:01.000Z",
-    ]);
-    const cleared = stamped.copyWith({
-      updatedAt: new Nullable<string | null>(null),
-      remoteUpdatedAt: new Nullable<string | null>(null),
-      createdAt: null,
-    });
-    expect([cleared.updatedAt, cleared.remoteUpdatedAt, cleared.createdAt]).toEqual([
-      null,
-      null,
-      "2026-03-01T08:00:00.000Z",
-    ]);
-    expect(() => roundTripRow(table, stamped.toSql())).not.toThrow();
+    expectSyncStamps(record, table);
   });
 });

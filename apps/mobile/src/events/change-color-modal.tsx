@@ -10,6 +10,7 @@ import { color, spacing, textStyle } from "../kit/theme";
 import { ChangeColorSection, type ChangeColorSectionProps } from "./change-color-section";
 import { accountTitle } from "./event-calendar-groups";
 import { eventTexts } from "./event-texts";
+import { calendarGroupIcon } from "../kit/calendar/calendar-groups";
 
 export interface ChangeColorModalProps extends ChangeColorSectionProps {
   /** The event's calendar: shown ticked, not tappable. */
@@ -33,14 +34,7 @@ export function ChangeColorModal({ calendar, primary, accounts, ...section }: Ch
     >
       <BottomSheetHeader title={eventTexts.chooseColor} />
       <div style={LINE}>
-        <AssetImage
-          src={
-            head.connectorId === "google" ? Assets.images.icons.google.calendar : Assets.images.icons.outlook.outlook
-          }
-          width={22}
-          height={22}
-          alt=""
-        />
+        <AssetImage src={calendarGroupIcon(head.connectorId)} width={22} height={22} alt="" />
         <span style={{ ...textStyle("titleMedium", { fontWeight: 400, color: color.grey800 }), flex: 1 }}>
           {accountTitle(head, accounts, "")}
         </span>

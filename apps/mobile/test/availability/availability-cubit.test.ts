@@ -10,8 +10,7 @@ import {
   type AvailabilityConfigFields,
 } from "@quenlox/models";
 import { fixedClock, type Clock } from "@quenlox/domain";
-import { AvailabilitiesRepository, DatabaseService, type GetItemsOptions } from "@quenlox/data";
-import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
+import { AvailabilitiesRepository, type GetItemsOptions } from "@quenlox/data";
 import { MemoryClipboard, MemoryCrashReporter, MemoryLauncher } from "@quenlox/platform";
 import type { AvailabilityCubitState } from "../../src/availability/availability-cubit";
 import {
@@ -22,6 +21,7 @@ import {
 } from "../../src/availability/availability-cubit";
 import { memoryPreferences } from "../support/memory-shell";
 import { settle } from "../support/settle";
+import { openTestDatabase } from "../support/test-store";
 
 const NOW = "2026-03-10T09:00:00Z";
 const BASE = "https://book.quenlox.test/";
@@ -69,15 +69,7 @@ async function makeWorld(options: { signedIn?: boolean; clock?: Clock } = {}) {
   const crashReporter = new MemoryCrashReporter();
   const preferences = memoryPreferences();
   await preferences.init();
-  const database = new DatabaseService({
-    driver: createNodeDriver({ directory }),
-    preferences,
-    crashReporter,
-    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
-    clock,
-    log: () => undefined,
-  });
-  await database.open("main app");
+  const database = await openTestDatabase({ directory, preferences, crashReporter, clock, log: () => undefined });
   cleanups.push(async () => {
     await database.db?.close();
     rmSync(directory, { recursive: true, force: true });

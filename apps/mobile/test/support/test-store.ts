@@ -7,6 +7,7 @@ import {
   MemoryPreferenceBackend,
   PreferencesRepositoryImpl,
   TasksRepository,
+  type SqliteDriver,
 } from "@quenlox/data";
 import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
 import { SyncCubit } from "../../src/shell/sync/sync-cubit";
@@ -41,16 +42,21 @@ export async function clockedPreferences(
   return preferences;
 }
 
-/** The app's database in a real SQLite file under the directory, opened as the app opens it. */
+/**
+ * The app's database in a real SQLite file under the directory, opened as the app opens it;
+ * `wrapDriver` lays a recorder of its statements over the driver.
+ */
 export async function openTestDatabase(options: {
   readonly directory: string;
   readonly preferences: PreferencesRepositoryImpl;
   readonly crashReporter: MemoryCrashReporter;
   readonly clock: Clock;
   readonly log: (line: string) => void;
+  readonly wrapDriver?: (driver: SqliteDriver) => SqliteDriver;
 }): Promise<DatabaseService> {
+  const driver = createNodeDriver({ directory: options.directory });
   const database = new DatabaseService({
-    driver: createNodeDriver({ directory: options.directory }),
+    driver: options.wrapDriver?.(driver) ?? driver,
     preferences: options.preferences,
     crashReporter: options.crashReporter,
     userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },

@@ -1,37 +1,18 @@
-import { afterAll, describe, expect, inject, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { Temporal } from "temporal-polyfill";
-import { Task, User, type JsonObject } from "@quenlox/models";
+import { Task, type JsonObject } from "@quenlox/models";
 import { TaskListSorting } from "@quenlox/domain";
-import { bootstrapEssentials } from "@quenlox/data";
-import { ProviderContainer } from "../../src/state";
-import { shellServicesProvider } from "../../src/shell/app-providers";
-import { appPlatform } from "../../src/shell/compose/app-platform";
-import { createAppServices, type AppServices } from "../../src/shell/compose/app-services";
-import { prodConfigFrom } from "../../src/shell/default-configs";
+import type { ProviderContainer } from "../../src/state";
+import type { AppServices } from "../../src/shell/compose/app-services";
 import { BaseTasksController } from "../../src/tasks/base-tasks-controller";
-import { taskServicesProvider } from "../../src/tasks/task-providers";
 import { selectedTasksControllerProvider } from "../../src/tasks/selection/selected-tasks-controller-provider";
+import { browserStandin } from "../../../../packages/data/test/support/standin-control";
+import { composedAppSignedIn, eventually } from "../support/composed-app";
 
-const standin = inject("standin");
+const standin = browserStandin();
+const control = standin.control;
 const run = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 const EMAIL = `selection-${run}@quenlox.test`;
-
-async function control(method: string, path: string, body?: unknown): Promise<Response> {
-  return fetch(`${standin.url}/__control${path}`, {
-    method,
-    headers: { [standin.controlHeader]: standin.controlToken, "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
-
-/** Polls, on real time, until `check` gives a value; the test's own time limit bounds it. */
-async function eventually<T>(check: () => Promise<T | null>): Promise<T> {
-  for (;;) {
-    const value = await check();
-    if (value !== null) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 let services: AppServices;
 let container: ProviderContainer;
@@ -40,23 +21,7 @@ afterAll(() => container?.dispose());
 /** The composed app of the page, signed in as a user of its own. */
 async function signedInApp(): Promise<void> {
   expect((await control("POST", "/users", { email: EMAIL, password: "selection-password" })).status).toBe(201);
-  const issued = (await (await control("POST", "/tokens", { email: EMAIL })).json()) as {
-    user: Record<string, unknown>;
-  };
-  const configMap = prodConfigFrom({ VITE_QUENLOX_ENDPOINT: standin.url });
-  services = await createAppServices({ configMap, platform: appPlatform(false) });
-  await bootstrapEssentials(
-    configMap,
-    "main app",
-    { withPushMessaging: false, withCrashReporter: false, withRestartCallback: false },
-    services.bootstrap,
-  );
-  await services.session.saveSignedInUser(User.fromMap(issued.user));
-  container = new ProviderContainer([
-    [shellServicesProvider, services.shell],
-    [taskServicesProvider, services.taskServices],
-  ]);
-  services.attach(container);
+  ({ services, container } = await composedAppSignedIn(standin, EMAIL));
 }
 
 /** The last copy of each task the service was sent, by id. */

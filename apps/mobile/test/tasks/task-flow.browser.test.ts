@@ -1,40 +1,23 @@
-import { afterAll, describe, expect, inject, it } from "vitest";
-import { Account, Nullable, Task, TaskStatusType, User, type JsonObject } from "@quenlox/models";
-import { AccountsTable, AesGcmCredentialCipher, bootstrapEssentials, memoryKeySource } from "@quenlox/data";
-import { ProviderContainer } from "../../src/state";
-import { shellServicesProvider } from "../../src/shell/app-providers";
-import { appPlatform } from "../../src/shell/compose/app-platform";
-import { createAppServices, type AppServices } from "../../src/shell/compose/app-services";
-import { prodConfigFrom } from "../../src/shell/default-configs";
+import { afterAll, describe, expect, it } from "vitest";
+import { Account, Nullable, Task, TaskStatusType, type JsonObject } from "@quenlox/models";
+import { AccountsTable, AesGcmCredentialCipher, memoryKeySource } from "@quenlox/data";
+import type { ProviderContainer } from "../../src/state";
+import type { AppServices } from "../../src/shell/compose/app-services";
 import { autoAsssignProjectControllerProvider } from "../../src/tasks/auto-assign-project-controller";
 import { editTaskControllerProvider } from "../../src/tasks/edit-task-controller";
 import { CreateTaskInput, EditTaskInput, type EditTaskControllerInput } from "../../src/tasks/edit-task-input";
-import { taskServicesProvider, tasksCubit } from "../../src/tasks/task-providers";
+import { tasksCubit } from "../../src/tasks/task-providers";
+import { browserStandin } from "../../../../packages/data/test/support/standin-control";
+import { composedAppSignedIn, eventually } from "../support/composed-app";
 
-const standin = inject("standin");
+const standin = browserStandin();
+const control = standin.control;
 const run = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 const EMAIL = `tasks-${run}@quenlox.test`;
 const ERRANDS = `00000000-0000-4000-8000-${run.padEnd(12, "0").slice(0, 12)}`;
 
-async function control(method: string, path: string, body?: unknown): Promise<Response> {
-  return fetch(`${standin.url}/__control${path}`, {
-    method,
-    headers: { [standin.controlHeader]: standin.controlToken, "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
-
 interface Logged {
   readonly body: string | null;
-}
-
-/** Polls, on real time, until `check` gives a value; the test's own time limit bounds it. */
-async function eventually<T>(check: () => Promise<T | null>): Promise<T> {
-  for (;;) {
-    const value = await check();
-    if (value !== null) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 let services: AppServices;
@@ -50,23 +33,7 @@ async function signedInApp(): Promise<void> {
     records: [{ id: ERRANDS, title: "Errands", type: null, sorting: 1 }],
   });
   expect(((await seeded.json()) as { errors: unknown[] }).errors).toEqual([]);
-  const issued = (await (await control("POST", "/tokens", { email: EMAIL })).json()) as {
-    user: Record<string, unknown>;
-  };
-  const configMap = prodConfigFrom({ VITE_QUENLOX_ENDPOINT: standin.url });
-  services = await createAppServices({ configMap, platform: appPlatform(false) });
-  await bootstrapEssentials(
-    configMap,
-    "main app",
-    { withPushMessaging: false, withCrashReporter: false, withRestartCallback: false },
-    services.bootstrap,
-  );
-  await services.session.saveSignedInUser(User.fromMap(issued.user));
-  container = new ProviderContainer([
-    [shellServicesProvider, services.shell],
-    [taskServicesProvider, services.taskServices],
-  ]);
-  services.attach(container);
+  ({ services, container } = await composedAppSignedIn(standin, EMAIL));
 }
 
 function controllerOf(input: EditTaskControllerInput) {

@@ -1,20 +1,16 @@
 import { Temporal } from "temporal-polyfill";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_USER } from "@quenlox/standin";
 import { timezoneOffsetText } from "../../src/client/client-repository";
-import { makeSession, type SessionFixture } from "../support/session";
+import { useSessions } from "../support/session";
 import { fault, issueTokens, requests, useStandin } from "../support/standin";
 
 describe("ClientRepository", () => {
   const standin = useStandin();
-  const fixtures: SessionFixture[] = [];
-  afterEach(async () => {
-    await Promise.all(fixtures.splice(0).map((fixture) => fixture.cleanup()));
-  });
+  const { session } = useSessions(standin);
 
   async function signedIn() {
-    const fixture = await makeSession(standin.current.url, { now: Date.UTC(2026, 5, 15, 12) });
-    fixtures.push(fixture);
+    const fixture = await session({ now: Date.UTC(2026, 5, 15, 12) });
     await standin.current.control("PUT", "/token-lifetime", { seconds: 10 * 365 * 86_400 });
     await fixture.signIn(await issueTokens(standin.current));
     return fixture;

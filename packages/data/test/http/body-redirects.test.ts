@@ -1,13 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ApiException } from "@quenlox/models";
 import { startStandin, type RunningStandin } from "@quenlox/standin";
-import { makeSession, type SessionFixture } from "../support/session";
-import { fault, issueTokens, requests, useStandin } from "../support/standin";
+import { useSessions } from "../support/session";
+import { fault, requests, useStandin } from "../support/standin";
 import { BODY_CALLERS, describeBodyRedirects, type SignedInContext } from "./body-redirects-suite";
 
 const standin = useStandin();
 let other: RunningStandin;
-const fixtures: SessionFixture[] = [];
+const { signedIn: signedInSession } = useSessions(standin);
 
 beforeAll(async () => {
   other = await startStandin();
@@ -15,16 +15,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await other.close();
 });
-afterEach(async () => {
-  await Promise.all(fixtures.splice(0).map((fixture) => fixture.cleanup()));
-});
 
-async function signedIn(): Promise<SignedInContext> {
-  const fixture = await makeSession(standin.current.url);
-  fixtures.push(fixture);
-  await fixture.signIn(await issueTokens(standin.current));
-  return fixture;
-}
+const signedIn = (): Promise<SignedInContext> => signedInSession();
 
 describeBodyRedirects(() => ({
   standin: standin.current,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Account, AccountToken } from "@quenlox/models";
 import { MAX_TOKEN_ANSWER_BYTES } from "../../src/api/answer-body";
 import { AppConfigRepository } from "../../src/app-config/app-config-repository";
@@ -7,14 +7,11 @@ import { RecordingConnectorAnalytics, RecordingIntegrationImportRunner } from ".
 import { readGoogleSettings } from "../../src/gmail/google-settings";
 import { MAX_ANSWER_BYTES } from "../../src/http/http-client";
 import { FakeTimers } from "../../src/time/timers";
-import { makeSession, type SessionFixture } from "../support/session";
+import { useSessions } from "../support/session";
 import { fault, issueTokens, useStandin } from "../support/standin";
 
 const standin = useStandin();
-const fixtures: SessionFixture[] = [];
-afterEach(async () => {
-  await Promise.all(fixtures.splice(0).map((fixture) => fixture.cleanup()));
-});
+const { session } = useSessions(standin);
 
 /** The real fetch, counting the answer bytes its caller took in. */
 function countingFetch(): { fetch: typeof fetch; read: () => number } {
@@ -74,8 +71,7 @@ const readers: {
     path: "/oauth/refreshToken",
     cap: MAX_TOKEN_ANSWER_BYTES,
     read: async (fetcher) => {
-      const fixture = await makeSession(standin.current.url, { fetch: fetcher });
-      fixtures.push(fixture);
+      const fixture = await session({ fetch: fetcher });
       await fixture.signIn(await issueTokens(standin.current), { accessToken: "opaque-access-token" });
       return fixture.session.getAccessToken();
     },

@@ -1,26 +1,16 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Task } from "@quenlox/models";
 import { AiProjectsAPI, directSender } from "../../src/ai/ai-projects-api";
 import { FormatException } from "../../src/api/answer-body";
 import { AppConfigRepository } from "../../src/app-config/app-config-repository";
 import { UploadException, UploadsRepository } from "../../src/uploads/uploads-repository";
 import { FakeTimers } from "../../src/time/timers";
-import { makeSession, type SessionFixture } from "../support/session";
-import { fault, issueTokens, requests, untilRequested, useStandin } from "../support/standin";
+import { useSessions } from "../support/session";
+import { fault, requests, untilRequested, useStandin } from "../support/standin";
 
 describe("app configuration, uploads and project suggestions", () => {
   const standin = useStandin();
-  const fixtures: SessionFixture[] = [];
-  afterEach(async () => {
-    await Promise.all(fixtures.splice(0).map((fixture) => fixture.cleanup()));
-  });
-
-  async function signedIn() {
-    const fixture = await makeSession(standin.current.url);
-    fixtures.push(fixture);
-    await fixture.signIn(await issueTokens(standin.current));
-    return fixture;
-  }
+  const { signedIn } = useSessions(standin);
 
   it("reads the app configuration, and fails a non-200 or a body that is not JSON", async () => {
     const repository = new AppConfigRepository(standin.current.url);

@@ -1,5 +1,5 @@
 import * as oauth from "oauth4webapi";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ApiException } from "@quenlox/models";
 import { DEMO_USER } from "@quenlox/standin";
 import { HttpClient } from "../../src/http/http-client";
@@ -8,24 +8,14 @@ import { CoreApi } from "../../src/session/core-api";
 import { UserApi } from "../../src/session/user-api";
 import { FakeTimers } from "../../src/time/timers";
 import { testDevice } from "../support/device";
-import { makeSession, type SessionFixture } from "../support/session";
-import { fault, issueTokens, requests, untilRequested, useStandin } from "../support/standin";
+import { useSessions } from "../support/session";
+import { fault, requests, untilRequested, useStandin } from "../support/standin";
 
 const REDIRECT = "com.quenlox.mobile:/callback";
 
 describe("account APIs", () => {
   const standin = useStandin();
-  const fixtures: SessionFixture[] = [];
-  afterEach(async () => {
-    await Promise.all(fixtures.splice(0).map((fixture) => fixture.cleanup()));
-  });
-
-  async function signedIn() {
-    const fixture = await makeSession(standin.current.url);
-    fixtures.push(fixture);
-    await fixture.signIn(await issueTokens(standin.current));
-    return fixture;
-  }
+  const { session, signedIn } = useSessions(standin);
 
   /** The browser half of the sign-in: the user signs in on the web host, which redirects with a code. */
   async function authorizationCode(verifier: string, redirectUri = REDIRECT): Promise<string> {
@@ -46,8 +36,7 @@ describe("account APIs", () => {
   }
 
   async function authApi() {
-    const fixture = await makeSession(standin.current.url);
-    fixtures.push(fixture);
+    const fixture = await session();
     return new AuthApi(fixture.config, new HttpClient({ device: testDevice(), timers: new FakeTimers(Date.now()) }));
   }
 

@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { recordKinds } from "@quenlox/domain";
 import { DEMO_USER } from "@quenlox/standin";
 import { TagApi } from "../../src/api/tag-api";
@@ -14,7 +14,7 @@ import { ENTITY_TABLE } from "../../src/sync/entity-table";
 import { SyncTable } from "../../src/sync/sync-table";
 import { tag, task } from "../support/records";
 import { openedDb } from "../support/stores";
-import { deviceCipher, expiryOf, makeSession, type SessionFixture } from "../support/session";
+import { deviceCipher, expiryOf, type SessionFixture, useSessions } from "../support/session";
 import { fault, issueTokens, requests, useStandin, type IssuedTokens } from "../support/standin";
 
 /** The shared token pair as every context reads it: sealed with the device's credential key. */
@@ -25,16 +25,7 @@ async function openedPair(store: MemorySharedStore): Promise<unknown> {
 
 describe("Session", () => {
   const standin = useStandin();
-  const fixtures: SessionFixture[] = [];
-  afterEach(async () => {
-    await Promise.all(fixtures.splice(0).map((fixture) => fixture.cleanup()));
-  });
-
-  async function context(options: { sharedStore?: MemorySharedStore; now?: number } = {}) {
-    const fixture = await makeSession(standin.current.url, options);
-    fixtures.push(fixture);
-    return fixture;
-  }
+  const { session: context } = useSessions(standin);
 
   const refreshes = async () => (await requests(standin.current, "/oauth/refreshToken")).length;
 
@@ -215,15 +206,10 @@ describe("Session", () => {
 
 describe("sign-out", () => {
   const standin = useStandin();
-  const fixtures: SessionFixture[] = [];
-  afterEach(async () => {
-    await Promise.all(fixtures.splice(0).map((fixture) => fixture.cleanup()));
-  });
+  const sessions = useSessions(standin);
 
   async function signedIn(options: { withRestart?: boolean } = {}) {
-    const fixture = await makeSession(standin.current.url, options);
-    fixtures.push(fixture);
-    await fixture.signIn(await issueTokens(standin.current));
+    const fixture = await sessions.signedIn(options);
     fixture.order.length = 0;
     return fixture;
   }
@@ -312,10 +298,7 @@ describe("sign-out", () => {
 
 describe("sign-out after a refused refresh", () => {
   const standin = useStandin();
-  const fixtures: SessionFixture[] = [];
-  afterEach(async () => {
-    await Promise.all(fixtures.splice(0).map((fixture) => fixture.cleanup()));
-  });
+  const { session } = useSessions(standin);
 
   const confirmed = "2024-06-01T10:00:00.000Z";
   const before = "2024-06-01T09:00:00.000Z";
@@ -323,8 +306,7 @@ describe("sign-out after a refused refresh", () => {
 
   /** A signed-in device with three tasks and one tag the service has not confirmed, and two it has. */
   async function deviceWithEdits() {
-    const fixture = await makeSession(standin.current.url);
-    fixtures.push(fixture);
+    const fixture = await session();
     await fixture.signIn(await issueTokens(standin.current), { accessToken: "opaque-access-token" });
     const context = { database: fixture.store.service, crashReporter: fixture.crashReporter };
     await new SyncTable(context, "tasks", (row) => recordKinds.Task.fromSql(row)).insertNew([
@@ -399,8 +381,7 @@ describe("sign-out after a refused refresh", () => {
     await own.session.logout();
     expect(own.crashReporter.captured).toEqual([]);
 
-    const synced = await makeSession(standin.current.url);
-    fixtures.push(synced);
+    const synced = await session();
     await synced.signIn(await issueTokens(standin.current), { accessToken: "opaque-access-token" });
     await refuseTheRefresh(synced);
     expect(synced.crashReporter.captured).toEqual([]);

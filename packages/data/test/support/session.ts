@@ -1,4 +1,6 @@
+import { afterEach } from "vitest";
 import type { User } from "@quenlox/models";
+import type { RunningStandin } from "@quenlox/standin";
 import { MemoryCrashReporter } from "@quenlox/platform";
 import type { ApiContext } from "../../src/api/api-context";
 import { ClientApi } from "../../src/api/client-api";
@@ -16,7 +18,7 @@ import { standinConfigMap } from "./api-context";
 import { testDevice } from "./device";
 import { collectLog } from "./log";
 import { memorySignOutServices, signedInUser } from "./sign-out-services";
-import type { IssuedTokens } from "./standin";
+import { issueTokens, type IssuedTokens } from "./standin";
 import { makeStore } from "./stores";
 
 /** One credential key for every context of the test process, as all contexts of a device share one. */
@@ -37,6 +39,29 @@ function ordered<T extends object>(name: string, service: T, order: string[]): T
 }
 
 export type SessionFixture = Awaited<ReturnType<typeof makeSession>>;
+export type SessionOptions = Parameters<typeof makeSession>[1];
+
+/**
+ * Contexts against the suite's stand-in, each cleaned up after its test: `session` as made,
+ * `signedIn` also signed in with tokens the stand-in issued.
+ */
+export function useSessions(standin: { readonly current: RunningStandin }) {
+  const fixtures: SessionFixture[] = [];
+  afterEach(async () => {
+    await Promise.all(fixtures.splice(0).map((fixture) => fixture.cleanup()));
+  });
+  const session = async (options?: SessionOptions) => {
+    const fixture = await makeSession(standin.current.url, options);
+    fixtures.push(fixture);
+    return fixture;
+  };
+  const signedIn = async (options?: SessionOptions) => {
+    const fixture = await session(options);
+    await fixture.signIn(await issueTokens(standin.current));
+    return fixture;
+  };
+  return { session, signedIn };
+}
 
 /** One context of the app: its preferences, database, session and API objects, against a stand-in. */
 export async function makeSession(

@@ -8,6 +8,7 @@ import { color, textStyle, themeColor } from "../theme";
 import { spacing } from "../theme/spacing";
 import { CalendarColorCircle } from "./calendar-color-circle";
 import type { CalendarGroup } from "./calendar-groups";
+import { calendarGroupIcon } from "./calendar-groups";
 
 export interface CalendarGroupBlocksProps {
   readonly groups: readonly CalendarGroup[];
@@ -49,16 +50,7 @@ export function CalendarGroupBlocks({
               style={GROUP_HEADER}
             >
               <span style={{ width: spacing.s }} />
-              <AssetImage
-                src={
-                  group.connectorId === "google"
-                    ? Assets.images.icons.google.calendar
-                    : Assets.images.icons.outlook.outlook
-                }
-                width={22}
-                height={22}
-                alt=""
-              />
+              <AssetImage src={calendarGroupIcon(group.connectorId)} width={22} height={22} alt="" />
               <span style={{ width: spacing.s }} />
               <span style={{ ...textStyle("titleMedium", { fontWeight: 400, color: color.grey800 }), flex: 1 }}>
                 {group.title}

@@ -1,5 +1,11 @@
 import type { Account, Calendar } from "@quenlox/models";
 import { CalendarExt, EventExt } from "@quenlox/domain";
+import { Assets } from "../assets";
+
+/** The icon heading an account's calendars: Google's calendar for Google, else Outlook's. */
+export function calendarGroupIcon(connectorId: string | null): string {
+  return connectorId === "google" ? Assets.images.icons.google.calendar : Assets.images.icons.outlook.outlook;
+}
 
 /** One account's block in the calendar chooser: headed by its primary calendar. */
 export interface CalendarGroup {

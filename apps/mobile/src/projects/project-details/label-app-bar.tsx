@@ -56,19 +56,14 @@ export function LabelAppBar({ label, showDone, showSomeday, controller }: LabelA
   // Redrawn with the navigation, so the pin entry says what it will do.
   useAsyncState(navigationControllerProvider);
   const { preferences } = useProvider(taskServicesProvider);
-  const basics = useRefreshAndSelect("Refresh from label Appbar", "project");
+  const takeBasic = useRefreshAndSelect("Refresh from label Appbar", "project");
   const sheets = useProjectSheets();
   const pinned = navigation.isLabelPinned(label);
   const title = label.titleOrNoTitle;
 
   const choose = (action: LabelAction) => {
+    if (takeBasic(action)) return;
     switch (action) {
-      case "refresh":
-        basics.refresh();
-        return;
-      case "selectMode":
-        basics.selectMode();
-        return;
       case "sort":
         openSortSheet(context, "label", storedSort("label", preferences), tasks);
         return;

@@ -12,6 +12,7 @@ import type { SheetScrollController } from "../../kit/sheets/sheet-context";
 import { color, spacing, textStyle } from "../../kit/theme/tokens";
 import { followCalendarList, type CalendarListSource } from "./calendar-list-source";
 import { primaryCalendarGroups, type PrimaryCalendarGroup } from "./primary-calendar-groups";
+import { calendarGroupIcon } from "../../kit/calendar/calendar-groups";
 
 export interface ChoosePrimaryCalendarModalProps {
   /** Every row of this origin id shows as chosen; none marks no row. */
@@ -71,16 +72,7 @@ export function ChoosePrimaryCalendarModal({
               style={GROUP_HEADER}
             >
               <span style={{ width: spacing.l }} />
-              <AssetImage
-                src={
-                  group.connectorId === "google"
-                    ? Assets.images.icons.google.calendar
-                    : Assets.images.icons.outlook.outlook
-                }
-                width={22}
-                height={22}
-                alt=""
-              />
+              <AssetImage src={calendarGroupIcon(group.connectorId)} width={22} height={22} alt="" />
               <span style={{ width: spacing.s }} />
               <span
                 style={{

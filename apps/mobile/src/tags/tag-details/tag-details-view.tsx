@@ -134,15 +134,10 @@ function TagMenu({ controller, tag, showDone, showSomeday }: TagMenuProps) {
   const context = useKitContext();
   const tasks = useProvider(tasksCubit);
   const { preferences } = useProvider(taskServicesProvider);
-  const basics = useRefreshAndSelect("refreshTags", "tag");
+  const takeBasic = useRefreshAndSelect("refreshTags", "tag");
   const choose = (action: TagAction) => {
+    if (takeBasic(action)) return;
     switch (action) {
-      case "refresh":
-        basics.refresh();
-        return;
-      case "selectMode":
-        basics.selectMode();
-        return;
       case "edit":
         void showCreateEditTagModal(context, tag).then((edited) => {
           if (edited !== undefined) void controller.updateTag(edited);

@@ -41,16 +41,20 @@ export function refreshAndSelectEntries<A>(refresh: A, selectMode: A): PopupMenu
 }
 
 /**
- * The two actions those entries start: a sync of the tasks under `trigger`, tracked as a
- * refresh of `view` once it ends, and the selection mode.
+ * Takes the choices those entries make: "refresh" syncs the tasks under `trigger`, tracked as a
+ * refresh of `view` once it ends; "selectMode" starts the selection. True when it took `action`.
  */
-export function useRefreshAndSelect(trigger: string, view: string): { refresh(): void; selectMode(): void } {
+export function useRefreshAndSelect(trigger: string, view: string): (action: string) => boolean {
   const sync = useProvider(syncCubit);
   const selection = useProvider(selectedTasksControllerProvider);
   const { analytics } = useProvider(taskServicesProvider);
-  return {
-    refresh: () =>
-      void sync.sync(trigger, { entities: [Entity.tasks] }).then(() => analytics.track("Refresh", { view })),
-    selectMode: () => selection.changeSelectMode(true),
+  return (action) => {
+    if (action === "refresh") {
+      void sync.sync(trigger, { entities: [Entity.tasks] }).then(() => analytics.track("Refresh", { view }));
+      return true;
+    }
+    if (action !== "selectMode") return false;
+    selection.changeSelectMode(true);
+    return true;
   };
 }

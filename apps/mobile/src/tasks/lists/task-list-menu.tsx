@@ -30,7 +30,7 @@ export function TaskListMenu({ page, showFilter, openFilter }: TaskListMenuProps
   const context = useKitContext();
   const tasks = useProvider(tasksCubit);
   const { preferences } = useProvider(taskServicesProvider);
-  const basics = useRefreshAndSelect("Refresh from menù", page);
+  const takeBasic = useRefreshAndSelect("Refresh from menù", page);
   // Redrawn on each change of the page's order or filter, which are read afresh at every draw.
   const [, setVersion] = useState(0);
   useEffect(
@@ -41,13 +41,8 @@ export function TaskListMenu({ page, showFilter, openFilter }: TaskListMenuProps
   const filterIds = storedFilter(page, preferences);
 
   const choose = (action: TaskListMenuAction) => {
+    if (takeBasic(action)) return;
     switch (action) {
-      case "refresh":
-        basics.refresh();
-        return;
-      case "selectMode":
-        basics.selectMode();
-        return;
       case "sort":
         openSortSheet(context, page, sortString, tasks);
         return;

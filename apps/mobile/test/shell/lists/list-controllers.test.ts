@@ -2,20 +2,13 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  DatabaseService,
-  LabelsRepository,
-  MemoryPreferenceBackend,
-  PreferencesRepositoryImpl,
-  TagsRepository,
-} from "@quenlox/data";
-import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
+import { LabelsRepository, TagsRepository } from "@quenlox/data";
 import { fixedClock } from "@quenlox/domain";
 import { Label, LabelType, Tag, type Entity } from "@quenlox/models";
-import { MemoryCrashReporter, MemoryWidgetBridge, createMemoryAnalyticsTracker } from "@quenlox/platform";
+import { MemoryCrashReporter, createMemoryAnalyticsTracker } from "@quenlox/platform";
 import { AllProjectsController } from "../../../src/projects/all-projects-controller";
 import { AllTagsController } from "../../../src/tags/all-tags-controller";
-import { plainCipher } from "../../support/memory-shell";
+import { clockedPreferences, openTestDatabase } from "../../support/test-store";
 
 const folders: string[] = [];
 afterEach(() => {
@@ -28,23 +21,14 @@ async function lists() {
   folders.push(directory);
   const clock = fixedClock("2025-02-28T11:00:00Z", "Europe/Berlin");
   const log = () => undefined;
-  const preferences = new PreferencesRepositoryImpl({
-    backend: new MemoryPreferenceBackend(),
-    cipher: plainCipher,
-    widgetBridge: new MemoryWidgetBridge(),
-    clock,
-    log,
-  });
-  await preferences.init();
-  const database = new DatabaseService({
-    driver: createNodeDriver({ directory }),
+  const preferences = await clockedPreferences(clock, log);
+  const database = await openTestDatabase({
+    directory,
     preferences,
     crashReporter: new MemoryCrashReporter(),
-    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
     clock,
     log,
   });
-  await database.open("main app");
   const context = { database, crashReporter: new MemoryCrashReporter(), log };
   const tagsTable = new TagsRepository(context);
   const labelsTable = new LabelsRepository(context);

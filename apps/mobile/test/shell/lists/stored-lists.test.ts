@@ -2,32 +2,18 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  DatabaseService,
-  FakeTimers,
-  LabelsRepository,
-  MemoryPreferenceBackend,
-  PreferencesRepositoryImpl,
-  TagsRepository,
-  type SyncCompleteListener,
-} from "@quenlox/data";
-import { createNodeDriver } from "@quenlox/data/sqlite/node-driver.ts";
+import { FakeTimers, LabelsRepository, TagsRepository, type SyncCompleteListener } from "@quenlox/data";
 import { observedDriver } from "@quenlox/data/sqlite/observed-database.ts";
 import { fixedClock } from "@quenlox/domain";
 import { Entity, Label, Tag, type JsonValue } from "@quenlox/models";
-import {
-  MemoryCrashReporter,
-  MemoryWidgetBridge,
-  createMemoryAnalytics,
-  createMemoryAnalyticsTracker,
-} from "@quenlox/platform";
+import { MemoryCrashReporter, createMemoryAnalytics, createMemoryAnalyticsTracker } from "@quenlox/platform";
 import { AllProjectsController } from "../../../src/projects/all-projects-controller";
 import { AllTagsController } from "../../../src/tags/all-tags-controller";
 import { NavigationController } from "../../../src/shell/navigation/navigation-controller";
 import { NavigationSheetController } from "../../../src/shell/navigation/navigation-sheet-controller";
 import { storedLists } from "../../../src/shell/sync/stored-lists";
-import { plainCipher } from "../../support/memory-shell";
 import { settle } from "../../support/settle";
+import { clockedPreferences, openTestDatabase } from "../../support/test-store";
 
 const folders: string[] = [];
 afterEach(() => {
@@ -43,24 +29,16 @@ async function home() {
   folders.push(directory);
   const clock = fixedClock("2026-03-10T09:00:00Z", "Europe/Berlin");
   const log = () => undefined;
-  const preferences = new PreferencesRepositoryImpl({
-    backend: new MemoryPreferenceBackend(),
-    cipher: plainCipher,
-    widgetBridge: new MemoryWidgetBridge(),
-    clock,
-    log,
-  });
-  await preferences.init();
+  const preferences = await clockedPreferences(clock, log);
   const reads: string[] = [];
-  const database = new DatabaseService({
-    driver: observedDriver(createNodeDriver({ directory }), { read: (sql) => void reads.push(sql) }),
+  const database = await openTestDatabase({
+    directory,
     preferences,
     crashReporter: new MemoryCrashReporter(),
-    userSettingsMigration: { migrateUserSettingsToV4: async () => undefined },
     clock,
     log,
+    wrapDriver: (driver) => observedDriver(driver, { read: (sql) => void reads.push(sql) }),
   });
-  await database.open("main app");
   const context = { database, crashReporter: new MemoryCrashReporter(), log };
   const labels = new LabelsRepository(context);
   const tags = new TagsRepository(context);
