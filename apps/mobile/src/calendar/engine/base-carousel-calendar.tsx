@@ -1,9 +1,13 @@
+import { useCallback } from "react";
 import type { Clock } from "@quenlox/domain";
 import type { CalendarView } from "@quenlox/platform";
 import type { Temporal } from "temporal-polyfill";
 import { AppointmentsForDay, type GridTapCallback } from "./appointments-for-day";
 import type { DayPieces } from "./day-pieces";
-import { mountedPages, pageLeft, type StripGeometry } from "./pager-geometry";
+import type { FirstDrawGate } from "./first-draw";
+import { pageLeft, type StripGeometry } from "./pager-geometry";
+import type { PageRange } from "./mounted-range";
+import { useOffsetPlacement } from "./use-offset-placement";
 import type { StripPager } from "./use-strip-pager";
 import { useDragAwarePager } from "./drag/use-drag-aware-pager";
 import { GridDropTarget } from "./drag/quarter-hour-drop-layer";
@@ -11,6 +15,8 @@ import { GridDropTarget } from "./drag/quarter-hour-drop-layer";
 export interface BaseCarouselCalendarProps {
   readonly pager: StripPager;
   readonly geometry: StripGeometry;
+  /** The pages mounted. */
+  readonly range: PageRange;
   readonly view: CalendarView;
   readonly pieces: DayPieces;
   readonly dateForPage: (page: number) => Temporal.PlainDate;
@@ -18,17 +24,20 @@ export interface BaseCarouselCalendarProps {
   readonly clock: Clock;
   readonly onCalendarTap: GridTapCallback;
   readonly onCalendarLongTap: GridTapCallback;
-  /** Whether a column's new tile at these offsets is drawn at once, or once the page is idle. */
-  readonly drawnFirst?: (page: number, top: number, bottom: number) => boolean;
+  /** Which of a column's new tiles are drawn at once; the others come once the page is idle. */
+  readonly firstDraw?: FirstDrawGate;
 }
 
 /**
  * The strip of day pages under the header: only the pages on screen and two either side are
- * mounted, each moved into place by a transform, so thousands of days page as cheaply as ten.
+ * mounted, each moved into place by a transform set as the strip moves, so thousands of days
+ * page as cheaply as ten.
  */
 export function BaseCarouselCalendar(props: BaseCarouselCalendarProps) {
   const { pager, geometry, pieces, dateForPage } = props;
-  const { first, last } = mountedPages(geometry, pager.offset);
+  const { first, last } = props.range;
+  const place = useCallback((page: number, offset: number) => pageLeft(geometry, page, offset), [geometry]);
+  const placed = useOffsetPlacement(pager.state, place);
   const handlers = useDragAwarePager(pager.handlers);
   const pages = [];
   for (let page = first; page <= last; page++) {
@@ -36,14 +45,10 @@ export function BaseCarouselCalendar(props: BaseCarouselCalendarProps) {
     pages.push(
       <div
         key={page}
+        ref={placed(page)}
         data-page={page}
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          width: geometry.pageExtent,
-          transform: `translateX(${pageLeft(geometry, page, pager.offset)}px)`,
-        }}
+        // A layer of its own: a move only shifts the drawn pages, none is painted again.
+        style={{ position: "absolute", top: 0, left: 0, width: geometry.pageExtent, willChange: "transform" }}
       >
         <AppointmentsForDay
           pieces={pieces.forDay(date)}
@@ -57,7 +62,7 @@ export function BaseCarouselCalendar(props: BaseCarouselCalendarProps) {
           onCalendarLongTap={props.onCalendarLongTap}
           itemOf={pieces.itemOf}
           page={page}
-          drawnFirst={props.drawnFirst}
+          firstDraw={props.firstDraw}
         />
       </div>,
     );

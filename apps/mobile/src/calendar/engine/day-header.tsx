@@ -1,4 +1,4 @@
-import { memo, useMemo } from "react";
+import { memo, useCallback, useMemo } from "react";
 import { formatPattern, type Clock, zonedNow } from "@quenlox/domain";
 import { CalendarView } from "@quenlox/platform";
 import type { Temporal } from "temporal-polyfill";
@@ -8,7 +8,10 @@ import type { Appointment } from "./appointment";
 import { ALL_DAY_ROW_HEIGHT, AllDayLayout, allDayCell, type AllDayCell, type AllDayTile } from "./all-day-rows";
 import { AllDaySpace, AllDayTileView } from "./all-day-tile";
 import { GRID_LINE, HOURS_COLUMN_WIDTH } from "./calendar-geometry";
+import type { PagerState } from "../../kit/scroll/pager-state";
+import type { PageRange } from "./mounted-range";
 import { mountedPages, pageLeft, type StripGeometry } from "./pager-geometry";
+import { useOffsetPlacement } from "./use-offset-placement";
 
 /** The day name and number take the top of the header; the all-day rows begin below. */
 export const HEADER_DAYS_HEIGHT = 45;
@@ -20,7 +23,10 @@ export function allDayAreaHeight(expanded: boolean, maxAllDayCount: number): num
 
 export interface DayHeaderProps {
   readonly geometry: StripGeometry;
-  readonly offset: number;
+  /** The day pages' pager, whose offset the cells stand at. */
+  readonly pager: PagerState;
+  /** The pages mounted under the header. */
+  readonly range: PageRange;
   readonly screenWidth: number;
   readonly view: CalendarView;
   readonly appointments: readonly Appointment[];
@@ -173,7 +179,7 @@ function Tile({
  * day pages' offset, so each cell is over its column.
  */
 export function DayHeader(props: DayHeaderProps) {
-  const { geometry, offset, view, timeZone, isAllDaysExpanded: expanded } = props;
+  const { geometry, view, timeZone, isAllDaysExpanded: expanded } = props;
   const h = allDayAreaHeight(expanded, props.maxAllDayCount);
   const n = geometry.perScreen;
   const cellWidth = (props.screenWidth - HOURS_COLUMN_WIDTH - 5) / n;
@@ -185,7 +191,9 @@ export function DayHeader(props: DayHeaderProps) {
     () => new AllDayLayout({ items: appointments, timeZone, hideWeekends, dateForPage }, layoutFirst),
     [appointments, timeZone, hideWeekends, dateForPage, layoutFirst],
   );
-  const { first, last } = mountedPages(geometry, offset);
+  const { first, last } = props.range;
+  const place = useCallback((page: number, offset: number) => pageLeft(geometry, page, offset), [geometry]);
+  const placed = useOffsetPlacement(props.pager, place);
   const visibleKey = props.visibleDays.map(String).join();
   const { visibleDays } = props;
   // Laid out again only when other pages are mounted or other days shown, not at every frame of a move.
@@ -217,14 +225,16 @@ export function DayHeader(props: DayHeaderProps) {
   const cells = specs.map((spec) => (
     <div
       key={spec.page}
+      ref={placed(spec.page)}
       data-testid="day-header-cell"
       data-date={spec.day.toString()}
       data-visible={spec.visible}
       style={{
         position: "absolute",
         top: 0,
-        left: pageLeft(geometry, spec.page, offset),
+        left: 0,
         width: geometry.pageExtent,
+        willChange: "transform",
         height: HEADER_DAYS_HEIGHT + AREA_ROOM + h,
       }}
     >

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from "react";
+import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { CustomScrollPhysics } from "../../kit/scroll/custom-scroll-physics";
 import { PagerState } from "../../kit/scroll/pager-state";
 import { releaseSpeed, type DragSample } from "../../kit/task/panel-rules";
@@ -17,8 +17,8 @@ export interface StripPagerOptions {
 }
 
 export interface StripPager {
+  /** The strip's offset, read and followed by what stands at it, without drawing the grid again. */
   readonly state: PagerState;
-  readonly offset: number;
   readonly handlers: {
     onPointerDown(event: PointerEvent<HTMLElement>): void;
     onPointerMove(event: PointerEvent<HTMLElement>): void;
@@ -49,10 +49,6 @@ export function useStripPager(options: StripPagerOptions): StripPager {
         initialPage: options.initialPage,
         ...(byWeeks ? {} : { physics: () => new CustomScrollPhysics() }),
       }),
-  );
-  const offset = useSyncExternalStore(
-    (listener) => state.subscribe(listener),
-    () => state.offset,
   );
   const drag = useRef<Drag | null>(null);
   const frame = useRef<number | null>(null);
@@ -112,7 +108,6 @@ export function useStripPager(options: StripPagerOptions): StripPager {
 
   return {
     state,
-    offset,
     handlers: {
       onPointerDown(event) {
         if (!event.isPrimary) return;
