@@ -93,7 +93,7 @@ const watch = (items: readonly Appointment[]) => `(() => {
       const scroller = document.querySelector('[data-testid="grid-scroller"]');
       if (paint.painted === null && scroller !== null) {
         const days = new Set([...document.querySelectorAll('[data-testid="day-column"]')]
-          .filter((column) => { const box = column.getBoundingClientRect(); return box.right > 50 && box.left < window.innerWidth; })
+          .filter((column) => { const box = column.getBoundingClientRect(); const middle = (box.left + box.right) / 2; return middle > 50 && middle < window.innerWidth; })
           .map((column) => column.dataset.date));
         const top = scroller.scrollTop;
         const bottom = top + scroller.clientHeight;

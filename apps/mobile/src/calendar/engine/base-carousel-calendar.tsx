@@ -36,8 +36,9 @@ export interface BaseCarouselCalendarProps {
 export function BaseCarouselCalendar(props: BaseCarouselCalendarProps) {
   const { pager, geometry, pieces, dateForPage } = props;
   const { first, last } = props.range;
-  const place = useCallback((page: number, offset: number) => pageLeft(geometry, page, offset), [geometry]);
-  const placed = useOffsetPlacement(pager.state, place);
+  // The pages stand still in one strip; the strip alone moves.
+  const place = useCallback((offset: number) => pageLeft(geometry, 0, offset), [geometry]);
+  const strip = useOffsetPlacement(pager.state, pager.layers, place);
   const handlers = useDragAwarePager(pager.handlers);
   const pages = [];
   for (let page = first; page <= last; page++) {
@@ -45,10 +46,8 @@ export function BaseCarouselCalendar(props: BaseCarouselCalendarProps) {
     pages.push(
       <div
         key={page}
-        ref={placed(page)}
         data-page={page}
-        // A layer of its own: a move only shifts the drawn pages, none is painted again.
-        style={{ position: "absolute", top: 0, left: 0, width: geometry.pageExtent, willChange: "transform" }}
+        style={{ position: "absolute", top: 0, left: page * geometry.pageExtent, width: geometry.pageExtent }}
       >
         <AppointmentsForDay
           pieces={pieces.forDay(date)}
@@ -73,7 +72,10 @@ export function BaseCarouselCalendar(props: BaseCarouselCalendarProps) {
       {...handlers}
       style={{ position: "relative", flex: 1, overflow: "hidden", touchAction: "pan-y" }}
     >
-      {pages}
+      {/* A layer of its own: a move only shifts the drawn pages, none is painted again. */}
+      <div ref={strip} style={{ position: "absolute", top: 0, left: 0, willChange: "transform" }}>
+        {pages}
+      </div>
       <GridDropTarget />
     </div>
   );

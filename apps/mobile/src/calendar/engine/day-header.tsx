@@ -8,10 +8,10 @@ import type { Appointment } from "./appointment";
 import { ALL_DAY_ROW_HEIGHT, AllDayLayout, allDayCell, type AllDayCell, type AllDayTile } from "./all-day-rows";
 import { AllDaySpace, AllDayTileView } from "./all-day-tile";
 import { GRID_LINE, HOURS_COLUMN_WIDTH } from "./calendar-geometry";
-import type { PagerState } from "../../kit/scroll/pager-state";
 import type { PageRange } from "./mounted-range";
 import { mountedPages, pageLeft, type StripGeometry } from "./pager-geometry";
 import { useOffsetPlacement } from "./use-offset-placement";
+import type { StripPager } from "./use-strip-pager";
 
 /** The day name and number take the top of the header; the all-day rows begin below. */
 export const HEADER_DAYS_HEIGHT = 45;
@@ -24,7 +24,7 @@ export function allDayAreaHeight(expanded: boolean, maxAllDayCount: number): num
 export interface DayHeaderProps {
   readonly geometry: StripGeometry;
   /** The day pages' pager, whose offset the cells stand at. */
-  readonly pager: PagerState;
+  readonly pager: Pick<StripPager, "state" | "layers">;
   /** The pages mounted under the header. */
   readonly range: PageRange;
   readonly screenWidth: number;
@@ -192,8 +192,9 @@ export function DayHeader(props: DayHeaderProps) {
     [appointments, timeZone, hideWeekends, dateForPage, layoutFirst],
   );
   const { first, last } = props.range;
-  const place = useCallback((page: number, offset: number) => pageLeft(geometry, page, offset), [geometry]);
-  const placed = useOffsetPlacement(props.pager, place);
+  // The cells stand still in one row; the row alone moves, at the day pages' offset.
+  const place = useCallback((offset: number) => pageLeft(geometry, 0, offset), [geometry]);
+  const row = useOffsetPlacement(props.pager.state, props.pager.layers, place);
   const visibleKey = props.visibleDays.map(String).join();
   const { visibleDays } = props;
   // Laid out again only when other pages are mounted or other days shown, not at every frame of a move.
@@ -225,16 +226,14 @@ export function DayHeader(props: DayHeaderProps) {
   const cells = specs.map((spec) => (
     <div
       key={spec.page}
-      ref={placed(spec.page)}
       data-testid="day-header-cell"
       data-date={spec.day.toString()}
       data-visible={spec.visible}
       style={{
         position: "absolute",
         top: 0,
-        left: 0,
+        left: spec.page * geometry.pageExtent,
         width: geometry.pageExtent,
-        willChange: "transform",
         height: HEADER_DAYS_HEIGHT + AREA_ROOM + h,
       }}
     >
@@ -266,7 +265,9 @@ export function DayHeader(props: DayHeaderProps) {
         aria-hidden="true"
         style={{ position: "absolute", left: 0, top: HEADER_DAYS_HEIGHT, height: AREA_ROOM + h, borderLeft: line }}
       />
-      {cells}
+      <div ref={row} style={{ position: "absolute", top: 0, left: 0, willChange: "transform" }}>
+        {cells}
+      </div>
     </div>
   );
 }

@@ -244,7 +244,7 @@ export function TimeGrid(props: TimeGridProps) {
         </div>
         <DayHeader
           geometry={geometry}
-          pager={pager.state}
+          pager={pager}
           range={range}
           screenWidth={screenWidth}
           view={setUp.view}
