@@ -127,8 +127,6 @@ export const AppointmentsForDay = memo(function AppointmentsForDay(props: Appoin
         width: columnWidth,
         boxSizing: "border-box",
         borderRight: line,
-        // Its size is its own: tiles coming and going lay out and paint this column alone.
-        contain: "strict",
       }}
       onPointerDown={(event) => {
         if (event.target !== event.currentTarget) return;
@@ -226,7 +224,7 @@ let tileClass: string | null = null;
 const gridTileClass = () =>
   (tileClass ??= sharedRuleClass(
     "q-grid-tile",
-    cssBody({ position: "absolute", boxSizing: "border-box", overflow: "hidden", contain: "strict" }),
+    cssBody({ position: "absolute", boxSizing: "border-box", overflow: "hidden" }),
   ));
 
 /**

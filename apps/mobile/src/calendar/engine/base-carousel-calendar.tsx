@@ -1,13 +1,12 @@
-import { useCallback } from "react";
 import type { Clock } from "@quenlox/domain";
 import type { CalendarView } from "@quenlox/platform";
 import type { Temporal } from "temporal-polyfill";
 import { AppointmentsForDay, type GridTapCallback } from "./appointments-for-day";
 import type { DayPieces } from "./day-pieces";
 import type { FirstDrawGate } from "./first-draw";
-import { pageLeft, type StripGeometry } from "./pager-geometry";
+import type { StripGeometry } from "./pager-geometry";
 import type { PageRange } from "./mounted-range";
-import { useOffsetPlacement } from "./use-offset-placement";
+import { StripPlaced } from "./strip-placed";
 import type { StripPager } from "./use-strip-pager";
 import { useDragAwarePager } from "./drag/use-drag-aware-pager";
 import { GridDropTarget } from "./drag/quarter-hour-drop-layer";
@@ -36,18 +35,18 @@ export interface BaseCarouselCalendarProps {
 export function BaseCarouselCalendar(props: BaseCarouselCalendarProps) {
   const { pager, geometry, pieces, dateForPage } = props;
   const { first, last } = props.range;
-  // The pages stand still in one strip; the strip alone moves.
-  const place = useCallback((offset: number) => pageLeft(geometry, 0, offset), [geometry]);
-  const strip = useOffsetPlacement(pager.state, pager.layers, place);
   const handlers = useDragAwarePager(pager.handlers);
   const pages = [];
   for (let page = first; page <= last; page++) {
     const date = dateForPage(page);
     pages.push(
-      <div
+      <StripPlaced
         key={page}
+        pager={pager}
+        geometry={geometry}
+        page={page}
         data-page={page}
-        style={{ position: "absolute", top: 0, left: page * geometry.pageExtent, width: geometry.pageExtent }}
+        style={{ position: "absolute", top: 0, left: 0, width: geometry.pageExtent }}
       >
         <AppointmentsForDay
           pieces={pieces.forDay(date)}
@@ -63,7 +62,7 @@ export function BaseCarouselCalendar(props: BaseCarouselCalendarProps) {
           page={page}
           firstDraw={props.firstDraw}
         />
-      </div>,
+      </StripPlaced>,
     );
   }
   return (
@@ -72,10 +71,7 @@ export function BaseCarouselCalendar(props: BaseCarouselCalendarProps) {
       {...handlers}
       style={{ position: "relative", flex: 1, overflow: "hidden", touchAction: "pan-y" }}
     >
-      {/* A layer of its own: a move only shifts the drawn pages, none is painted again. */}
-      <div ref={strip} style={{ position: "absolute", top: 0, left: 0, willChange: "transform" }}>
-        {pages}
-      </div>
+      {pages}
       <GridDropTarget />
     </div>
   );

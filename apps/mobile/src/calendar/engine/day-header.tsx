@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from "react";
+import { memo, useMemo } from "react";
 import { formatPattern, type Clock, zonedNow } from "@quenlox/domain";
 import { CalendarView } from "@quenlox/platform";
 import type { Temporal } from "temporal-polyfill";
@@ -9,8 +9,8 @@ import { ALL_DAY_ROW_HEIGHT, AllDayLayout, allDayCell, type AllDayCell, type All
 import { AllDaySpace, AllDayTileView } from "./all-day-tile";
 import { GRID_LINE, HOURS_COLUMN_WIDTH } from "./calendar-geometry";
 import type { PageRange } from "./mounted-range";
-import { mountedPages, pageLeft, type StripGeometry } from "./pager-geometry";
-import { useOffsetPlacement } from "./use-offset-placement";
+import { mountedPages, type StripGeometry } from "./pager-geometry";
+import { StripPlaced } from "./strip-placed";
 import type { StripPager } from "./use-strip-pager";
 
 /** The day name and number take the top of the header; the all-day rows begin below. */
@@ -192,9 +192,6 @@ export function DayHeader(props: DayHeaderProps) {
     [appointments, timeZone, hideWeekends, dateForPage, layoutFirst],
   );
   const { first, last } = props.range;
-  // The cells stand still in one row; the row alone moves, at the day pages' offset.
-  const place = useCallback((offset: number) => pageLeft(geometry, 0, offset), [geometry]);
-  const row = useOffsetPlacement(props.pager.state, props.pager.layers, place);
   const visibleKey = props.visibleDays.map(String).join();
   const { visibleDays } = props;
   // Laid out again only when other pages are mounted or other days shown, not at every frame of a move.
@@ -224,15 +221,18 @@ export function DayHeader(props: DayHeaderProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [layout, first, last, visibleKey, expanded, cellWidth, timeZone, hideWeekends, dateForPage]);
   const cells = specs.map((spec) => (
-    <div
+    <StripPlaced
       key={spec.page}
+      pager={props.pager}
+      geometry={geometry}
+      page={spec.page}
       data-testid="day-header-cell"
       data-date={spec.day.toString()}
       data-visible={spec.visible}
       style={{
         position: "absolute",
         top: 0,
-        left: spec.page * geometry.pageExtent,
+        left: 0,
         width: geometry.pageExtent,
         height: HEADER_DAYS_HEIGHT + AREA_ROOM + h,
       }}
@@ -249,7 +249,7 @@ export function DayHeader(props: DayHeaderProps) {
         screenWidth={props.screenWidth}
         onDayTap={props.onDayTap}
       />
-    </div>
+    </StripPlaced>
   ));
   return (
     <div
@@ -265,9 +265,7 @@ export function DayHeader(props: DayHeaderProps) {
         aria-hidden="true"
         style={{ position: "absolute", left: 0, top: HEADER_DAYS_HEIGHT, height: AREA_ROOM + h, borderLeft: line }}
       />
-      <div ref={row} style={{ position: "absolute", top: 0, left: 0, willChange: "transform" }}>
-        {cells}
-      </div>
+      {cells}
     </div>
   );
 }
