@@ -16,12 +16,15 @@ export interface MountedRangeOptions {
   readonly whenIdle: (callback: () => void) => () => void;
 }
 
+const stepToward = (from: number, to: number) => from + Math.sign(to - from);
+
 const contains = (outer: PageRange, inner: PageRange) => outer.first <= inner.first && inner.last <= outer.last;
 
 /**
  * The pages a strip keeps mounted. A page coming on screen that is not mounted is mounted at
  * once; otherwise the range follows the strip only once the page is idle and the strip stands
- * on a whole page, so a move across pages kept ready mounts and unmounts nothing while it runs.
+ * on a whole page, a page each side per idle moment, so a move across pages kept ready mounts
+ * and unmounts nothing while it runs.
  */
 export class MountedRange {
   private _range: PageRange;
@@ -66,7 +69,14 @@ export class MountedRange {
         this._schedule();
         return;
       }
-      this._set(this._wanted());
+      // A page a side at a time: letting a week of tiles go and another come in one task
+      // would hold the page for longer than a frame.
+      const wanted = this._wanted();
+      this._set({
+        first: stepToward(this._range.first, wanted.first),
+        last: stepToward(this._range.last, wanted.last),
+      });
+      if (wanted.first !== this._range.first || wanted.last !== this._range.last) this._schedule();
     });
   }
 

@@ -26,8 +26,9 @@ function strip(page: number, side = readyPagesPerSide(week, true)) {
       offset = to * week.pageExtent;
       range.onOffset();
     },
-    runIdle() {
-      for (const callback of idle.splice(0)) callback();
+    /** Runs the idle callbacks asked for until there are none, or `times` of them. */
+    runIdle(times = Infinity) {
+      for (let run = 0; run < times && idle.length > 0; run++) idle.shift()?.();
     },
     get pendingIdle() {
       return idle.length;
@@ -62,15 +63,19 @@ describe("the pages a strip keeps mounted", () => {
     for (let step = 1; step <= 18; step++) s.moveTo(100 + (7 * step) / 18);
     expect(s.range.range).toEqual({ first: 90, last: 110 });
     expect(s.notices).toBe(0);
+    // A page each side at a time, so no idle moment unmounts a week of tiles at once.
+    s.runIdle(1);
+    expect(s.range.range).toEqual({ first: 91, last: 111 });
     s.runIdle();
     expect(s.range.range).toEqual({ first: 97, last: 117 });
-    expect(s.notices).toBe(1);
+    expect(s.notices).toBe(7);
+    expect(s.pendingIdle).toBe(0);
   });
 
   it("waits while the strip stands between pages when the page goes idle", () => {
     const s = strip(100);
     s.moveTo(103.5);
-    s.runIdle();
+    s.runIdle(1);
     expect(s.range.range).toEqual({ first: 90, last: 110 });
     expect(s.pendingIdle).toBe(1);
     s.moveTo(104);
