@@ -27,14 +27,14 @@ export class OffsetLayers {
   /** Places the element at the offset now and keeps it; the answer lets it go. */
   add(element: HTMLElement, place: LayerPlace, offset: number): () => void {
     this._layers.set(element, place);
-    element.style.transform = translate(place(offset));
+    placeElement(element, place(offset));
     return () => {
       this._layers.delete(element);
     };
   }
 
   placeAt(offset: number): void {
-    for (const [element, place] of this._layers) element.style.transform = translate(place(offset));
+    for (const [element, place] of this._layers) placeElement(element, place(offset));
   }
 
   /**
@@ -70,6 +70,12 @@ export class OffsetLayers {
       finished,
     };
   }
+}
+
+/** Sets the element's place; the same place again changes nothing, so nothing is drawn again. */
+export function placeElement(element: HTMLElement, left: number): void {
+  const transform = translate(left);
+  if (element.style.transform !== transform) element.style.transform = transform;
 }
 
 function translate(x: number): string {

@@ -1,14 +1,14 @@
 import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
 import type { PagerState } from "../../kit/scroll/pager-state";
 import { MountedRange, type PageRange } from "./mounted-range";
-import type { LayerPlace, OffsetLayers } from "./offset-layers";
+import { placeElement, type LayerPlace, type OffsetLayers } from "./offset-layers";
 import { whenIdle } from "./first-draw";
 import type { StripGeometry } from "./pager-geometry";
 
 /**
  * An element that stands at the strip's offset, moved by setting its transform as the strip
- * moves: a frame of a swipe or a week's jump draws nothing again through React, and only this
- * one layer moves. `place` gives its left edge, in pixels, from the offset.
+ * moves: a frame of a swipe or a week's jump draws nothing again through React. `place` gives
+ * its left edge, in pixels, from the offset.
  */
 export function useOffsetPlacement(
   state: PagerState,
@@ -19,9 +19,7 @@ export function useOffsetPlacement(
   useLayoutEffect(() => {
     if (element === null) return;
     const leave = layers.add(element, place, state.offset);
-    const stop = state.subscribe(() => {
-      element.style.transform = `translateX(${place(state.offset)}px)`;
-    });
+    const stop = state.subscribe(() => placeElement(element, place(state.offset)));
     return () => {
       stop();
       leave();

@@ -80,9 +80,14 @@ export function useStripPager(options: StripPagerOptions): StripPager {
   const tweenTo = (page: number, ms: number) => {
     stop();
     const from = state.page;
+    const to = Math.min(Math.max(page, 0), options.pageCount - 1);
+    // A vertical scroll ends the week's drag where it began: nothing to glide, no layers made.
+    if (Math.abs(to * pageExtent - state.offset) < 0.5) {
+      state.jumpToPage(to);
+      return;
+    }
     if (layers.size > 0 && typeof Element.prototype.animate === "function") {
       // The strip stands at its start until the browser's glide is done, then at its end.
-      const to = Math.min(Math.max(page, 0), options.pageCount - 1);
       const made = layers.glide(state.offset, to * pageExtent, ms, easeInOut);
       glide.current = made;
       void made.finished.then(
