@@ -70,37 +70,42 @@ function boxes(items: readonly Appointment[]) {
 /**
  * Notes, from the page's start, when the grid is mounted, the end of the first frame that shows
  * every tile of the days and hours on screen (what a person sees), and the end of the first
- * frame with every tile of the week drawn. Checked once a frame, before the frame is drawn.
+ * frame with every tile of the week drawn. The tiles a frame draws are noted as it begins (no
+ * layout read); where the columns and the scroller stand is read once the frame is done, when
+ * its layout is fresh, so the check adds no layout of its own to the app's frames.
  */
 const watch = (items: readonly Appointment[]) => `(() => {
   const boxes = ${JSON.stringify(boxes(items))};
   window.gridPaint = { mounted: null, painted: null, complete: null };
-  const afterFrame = (key) => {
-    window.gridPaint[key] = -1;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => { window.gridPaint[key] = performance.now(); };
+  const channel = new MessageChannel();
+  let drawn = null;
+  const beforeFrame = () => {
+    const paint = window.gridPaint;
+    if (paint.mounted === null && document.querySelector('[data-testid="time-grid"]')) paint.mounted = performance.now();
+    drawn = paint.mounted === null ? null
+      : new Set([...document.querySelectorAll('[data-testid="calendar-item"]')].map((tile) => tile.dataset.id));
     channel.port2.postMessage(null);
   };
   const check = () => {
     const paint = window.gridPaint;
-    if (paint.mounted === null && document.querySelector('[data-testid="time-grid"]')) paint.mounted = performance.now();
-    if (paint.mounted !== null) {
-      const drawn = new Set([...document.querySelectorAll('[data-testid="calendar-item"]')].map((tile) => tile.dataset.id));
+    const now = performance.now();
+    if (drawn !== null) {
       const scroller = document.querySelector('[data-testid="grid-scroller"]');
       if (paint.painted === null && scroller !== null) {
         const days = new Set([...document.querySelectorAll('[data-testid="day-column"]')]
-          .filter((column) => { const box = column.getBoundingClientRect(); return box.right > 50 && box.left < window.innerWidth; })
+          .filter((column) => { const box = column.getBoundingClientRect(); const middle = (box.left + box.right) / 2; return middle > 50 && middle < window.innerWidth; })
           .map((column) => column.dataset.date));
         const top = scroller.scrollTop;
         const bottom = top + scroller.clientHeight;
         const seen = boxes.filter((box) => days.has(box.day) && box.bottom > top && box.top < bottom);
-        if (days.size === 7 && seen.length > 0 && seen.every((box) => drawn.has(box.id))) afterFrame("painted");
+        if (days.size === 7 && seen.length > 0 && seen.every((box) => drawn.has(box.id))) paint.painted = now;
       }
-      if (paint.complete === null && boxes.every((box) => drawn.has(box.id))) afterFrame("complete");
+      if (paint.complete === null && boxes.every((box) => drawn.has(box.id))) paint.complete = now;
     }
-    if (paint.painted === null || paint.complete === null) requestAnimationFrame(check);
+    if (paint.painted === null || paint.complete === null) requestAnimationFrame(beforeFrame);
   };
-  requestAnimationFrame(check);
+  channel.port1.onmessage = check;
+  requestAnimationFrame(beforeFrame);
 })()`;
 
 /** A page signed in to an account holding the items, in the week view, set to time its openings. */

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { CalendarView } from "@quenlox/platform";
 import { formatPattern, type Clock } from "@quenlox/domain";
 import type { Temporal } from "temporal-polyfill";
@@ -8,7 +8,7 @@ import type { Appointment } from "./appointment";
 import { GRID_HEIGHT, GRID_INSET, GRID_LINE, ROW_HEIGHT, ROWS_PER_DAY, rowTime } from "./calendar-geometry";
 import { CurrentHourLine } from "./current-hour-line";
 import { layoutDay } from "./day-column-layout";
-import { whenIdle } from "./first-draw";
+import { whenIdle, type FirstDrawGate } from "./first-draw";
 import { TileFrameContext } from "./tiles/tile-frame";
 import { DraggableAppointment } from "./drag/draggable-appointment";
 import { QuarterHourDropLayer } from "./drag/quarter-hour-drop-layer";
@@ -33,14 +33,17 @@ export interface AppointmentsForDayProps {
   readonly onCalendarLongTap: GridTapCallback;
   /** The whole item a piece stands for; none for a piece continuing it past midnight. */
   readonly itemOf?: (piece: Appointment) => Appointment | null;
-  /** The column's page in the strip, for `drawnFirst`. */
+  /** The column's page in the strip, for `firstDraw`. */
   readonly page?: number;
   /**
-   * Whether a tile between these offsets is drawn with the column's first tiles; the others
-   * follow once the page is idle. All at once when absent.
+   * Which tiles are drawn with the column's first tiles: those it lets through, and those it
+   * lets through later as the hours scroll; the others follow once the page is idle. All at
+   * once when absent.
    */
-  readonly drawnFirst?: (page: number, top: number, bottom: number) => boolean;
+  readonly firstDraw?: FirstDrawGate;
 }
+
+const NO_CHANGES = () => () => {};
 
 /** The tiles held back from a column's first draw come this long after it at the latest. */
 const HELD_TILES_TIMEOUT_MS = 500;
@@ -83,9 +86,15 @@ export const AppointmentsForDay = memo(function AppointmentsForDay(props: Appoin
 
   // A column's first tiles are those on screen; the rest follow once the page is idle.
   const [settled, setSettled] = useState(false);
-  const { drawnFirst, page = 0 } = props;
-  const shown =
-    settled || drawnFirst === undefined ? placed : placed.filter((p) => drawnFirst(page, p.top, p.top + p.height));
+  const { firstDraw, page = 0 } = props;
+  const holding = !settled && firstDraw !== undefined;
+  const letThrough = (p: { top: number; height: number }) =>
+    firstDraw === undefined || firstDraw.drawnFirst(page, p.top, p.top + p.height);
+  // Drawn again while tiles are held only when scrolling lets other ones through.
+  useSyncExternalStore(holding ? firstDraw.subscribe : NO_CHANGES, () =>
+    holding ? placed.reduce((count, p) => (letThrough(p) ? count + 1 : count), 0) : -1,
+  );
+  const shown = holding ? placed.filter(letThrough) : placed;
   const someTiles = placed.length > 0;
   useEffect(() => {
     if (settled || !someTiles) return;

@@ -8,7 +8,10 @@ import type { Appointment } from "./appointment";
 import { ALL_DAY_ROW_HEIGHT, AllDayLayout, allDayCell, type AllDayCell, type AllDayTile } from "./all-day-rows";
 import { AllDaySpace, AllDayTileView } from "./all-day-tile";
 import { GRID_LINE, HOURS_COLUMN_WIDTH } from "./calendar-geometry";
-import { mountedPages, pageLeft, type StripGeometry } from "./pager-geometry";
+import type { PageRange } from "./mounted-range";
+import { mountedPages, type StripGeometry } from "./pager-geometry";
+import { StripPlaced } from "./strip-placed";
+import type { StripPager } from "./use-strip-pager";
 
 /** The day name and number take the top of the header; the all-day rows begin below. */
 export const HEADER_DAYS_HEIGHT = 45;
@@ -20,7 +23,10 @@ export function allDayAreaHeight(expanded: boolean, maxAllDayCount: number): num
 
 export interface DayHeaderProps {
   readonly geometry: StripGeometry;
-  readonly offset: number;
+  /** The day pages' pager, whose offset the cells stand at. */
+  readonly pager: Pick<StripPager, "state" | "layers">;
+  /** The pages mounted under the header. */
+  readonly range: PageRange;
   readonly screenWidth: number;
   readonly view: CalendarView;
   readonly appointments: readonly Appointment[];
@@ -173,7 +179,7 @@ function Tile({
  * day pages' offset, so each cell is over its column.
  */
 export function DayHeader(props: DayHeaderProps) {
-  const { geometry, offset, view, timeZone, isAllDaysExpanded: expanded } = props;
+  const { geometry, view, timeZone, isAllDaysExpanded: expanded } = props;
   const h = allDayAreaHeight(expanded, props.maxAllDayCount);
   const n = geometry.perScreen;
   const cellWidth = (props.screenWidth - HOURS_COLUMN_WIDTH - 5) / n;
@@ -185,7 +191,7 @@ export function DayHeader(props: DayHeaderProps) {
     () => new AllDayLayout({ items: appointments, timeZone, hideWeekends, dateForPage }, layoutFirst),
     [appointments, timeZone, hideWeekends, dateForPage, layoutFirst],
   );
-  const { first, last } = mountedPages(geometry, offset);
+  const { first, last } = props.range;
   const visibleKey = props.visibleDays.map(String).join();
   const { visibleDays } = props;
   // Laid out again only when other pages are mounted or other days shown, not at every frame of a move.
@@ -215,15 +221,18 @@ export function DayHeader(props: DayHeaderProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [layout, first, last, visibleKey, expanded, cellWidth, timeZone, hideWeekends, dateForPage]);
   const cells = specs.map((spec) => (
-    <div
+    <StripPlaced
       key={spec.page}
+      pager={props.pager}
+      geometry={geometry}
+      page={spec.page}
       data-testid="day-header-cell"
       data-date={spec.day.toString()}
       data-visible={spec.visible}
       style={{
         position: "absolute",
         top: 0,
-        left: pageLeft(geometry, spec.page, offset),
+        left: 0,
         width: geometry.pageExtent,
         height: HEADER_DAYS_HEIGHT + AREA_ROOM + h,
       }}
@@ -240,7 +249,7 @@ export function DayHeader(props: DayHeaderProps) {
         screenWidth={props.screenWidth}
         onDayTap={props.onDayTap}
       />
-    </div>
+    </StripPlaced>
   ));
   return (
     <div

@@ -1,3 +1,4 @@
+import { Listeners } from "../../state";
 import { pageLeft, type StripGeometry } from "./pager-geometry";
 
 /** Where the time grid stands now: its strip's offset and the hours its scroller shows. */
@@ -29,12 +30,22 @@ export function drawnFirst(viewport: GridViewport, page: number, top: number, bo
   );
 }
 
+/** What a column asks of the grid's viewport while it holds tiles back. */
+export interface FirstDrawGate {
+  readonly drawnFirst: (page: number, top: number, bottom: number) => boolean;
+  /** Told when the shown hours change; the answer stops it. */
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
 /**
  * The grid's viewport as it changes, kept outside React's state: the columns read it as they
- * first draw, and nothing is drawn again when it moves.
+ * first draw, and only a column still holding tiles back is told when the hours scroll (the
+ * grid's first jump to the current hour brings other tiles on screen). The strip's moves are
+ * read, never told: a column on a page kept ready is drawn whole before it comes on screen.
  */
-export class GridViewportWatch {
+export class GridViewportWatch implements FirstDrawGate {
   private _viewport: GridViewport;
+  private readonly _listeners = new Listeners();
 
   constructor(
     geometry: StripGeometry,
@@ -49,8 +60,12 @@ export class GridViewportWatch {
   }
 
   setScroller(scrollTop: number, height: number = this._viewport.height): void {
+    if (scrollTop === this._viewport.scrollTop && height === this._viewport.height) return;
     this._viewport = { ...this._viewport, scrollTop, height };
+    this._listeners.notify();
   }
+
+  readonly subscribe = (listener: () => void): (() => void) => this._listeners.add(listener);
 
   readonly drawnFirst = (page: number, top: number, bottom: number): boolean =>
     drawnFirst({ ...this._viewport, offset: this._offset() }, page, top, bottom);

@@ -19,7 +19,8 @@ import { DayPieces } from "./day-pieces";
 import { engineTexts } from "./engine-texts";
 import { GridViewportWatch } from "./first-draw";
 import { HoursColumn } from "./hours-column";
-import { mountedPages } from "./pager-geometry";
+import { readyPagesPerSide } from "./pager-geometry";
+import { useMountedRange } from "./use-offset-placement";
 import { useStripPager } from "./use-strip-pager";
 
 const ZONE_CELL_WIDTH = 49;
@@ -65,15 +66,23 @@ export function TimeGrid(props: TimeGridProps) {
   const vm = session.viewModel;
   const width = screenWidth - HOURS_COLUMN_WIDTH;
   const pageExtent = width / setUp.pagesPerScreen;
-  const geometry = { perScreen: setUp.pagesPerScreen, pageExtent, pageCount: setUp.pageCount };
+  const perScreen = setUp.pagesPerScreen;
+  const geometry = useMemo(
+    () => ({ perScreen, pageExtent, pageCount: setUp.pageCount }),
+    [perScreen, pageExtent, setUp.pageCount],
+  );
+  const byWeeks = setUp.view === CalendarView.week || setUp.view === CalendarView.workWeek;
   const pager = useStripPager({
     session,
     pageCount: setUp.pageCount,
     pageExtent,
     initialPage: setUp.initialPage,
-    byWeeks: setUp.view === CalendarView.week || setUp.view === CalendarView.workWeek,
+    byWeeks,
     width,
   });
+  // Drawn again only when other pages are mounted: the pages and header cells follow the strip's
+  // offset by themselves.
+  const range = useMountedRange(pager.state, geometry, readyPagesPerSide(geometry, byWeeks));
   // The view model's flags and dates, read at each of its notices.
   const vmState = useSyncExternalStore(
     (listener) => vm.subscribe(listener),
@@ -81,7 +90,7 @@ export function TimeGrid(props: TimeGridProps) {
   );
   const expanded = vm.isAllDaysExpanded;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const { first, last } = mountedPages(geometry, pager.offset);
+  const { first, last } = range;
 
   useEffect(() => {
     const element = scroller.current;
@@ -107,13 +116,27 @@ export function TimeGrid(props: TimeGridProps) {
     };
   }, [viewport]);
 
-  const rounded = Math.round(pager.offset / pageExtent);
-  const [layoutPage, setLayoutPage] = useState(rounded);
+  const [layoutPage, setLayoutPage] = useState(() => Math.round(pager.state.offset / pageExtent));
   useEffect(() => {
-    if (rounded === layoutPage) return;
-    const timer = setTimeout(() => setLayoutPage(rounded), HEADER_RELAYOUT_MS);
-    return () => clearTimeout(timer);
-  }, [rounded, layoutPage]);
+    const state = pager.state;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let rounded = Math.round(state.offset / pageExtent);
+    const settle = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => setLayoutPage(rounded), HEADER_RELAYOUT_MS);
+    };
+    settle();
+    const stop = state.subscribe(() => {
+      const page = Math.round(state.offset / pageExtent);
+      if (page === rounded) return;
+      rounded = page;
+      settle();
+    });
+    return () => {
+      stop();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [pager.state, pageExtent]);
 
   const pieces = useMemo(() => new DayPieces(appointments, timeZone), [appointments, timeZone]);
   // Read again at each of the view model's notices: a navigation may replace the range.
@@ -158,6 +181,7 @@ export function TimeGrid(props: TimeGridProps) {
           <BaseCarouselCalendar
             pager={pager}
             geometry={geometry}
+            range={range}
             view={setUp.view}
             pieces={pieces}
             dateForPage={dateForPage}
@@ -165,7 +189,7 @@ export function TimeGrid(props: TimeGridProps) {
             clock={clock}
             onCalendarTap={props.onCalendarTap}
             onCalendarLongTap={props.onCalendarLongTap}
-            drawnFirst={viewport.drawnFirst}
+            firstDraw={viewport}
           />
         </div>
       </div>
@@ -220,7 +244,8 @@ export function TimeGrid(props: TimeGridProps) {
         </div>
         <DayHeader
           geometry={geometry}
-          offset={pager.offset}
+          pager={pager}
+          range={range}
           screenWidth={screenWidth}
           view={setUp.view}
           appointments={allDayItems}

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from "react";
+import { useCallback, useEffect, useRef, useState, type PointerEvent } from "react";
 import { CustomScrollPhysics } from "../../kit/scroll/custom-scroll-physics";
 import { PagerState } from "../../kit/scroll/pager-state";
 import { releaseSpeed, type DragSample } from "../../kit/task/panel-rules";
+import { OffsetLayers, type Glide } from "./offset-layers";
 import type { CalendarViewSession } from "./calendar-view-session";
 import { SPRING_BACK_MS, WEEK_JUMP_MS, easeInOut } from "./calendar-view-session";
 
@@ -17,8 +18,10 @@ export interface StripPagerOptions {
 }
 
 export interface StripPager {
+  /** The strip's offset, read and followed by what stands at it, without drawing the grid again. */
   readonly state: PagerState;
-  readonly offset: number;
+  /** What stands at the strip's offset, moved by the browser during a tween. */
+  readonly layers: OffsetLayers;
   readonly handlers: {
     onPointerDown(event: PointerEvent<HTMLElement>): void;
     onPointerMove(event: PointerEvent<HTMLElement>): void;
@@ -50,17 +53,24 @@ export function useStripPager(options: StripPagerOptions): StripPager {
         ...(byWeeks ? {} : { physics: () => new CustomScrollPhysics() }),
       }),
   );
-  const offset = useSyncExternalStore(
-    (listener) => state.subscribe(listener),
-    () => state.offset,
-  );
+  const [layers] = useState(() => new OffsetLayers());
   const drag = useRef<Drag | null>(null);
   const frame = useRef<number | null>(null);
+  const glide = useRef<Glide | null>(null);
 
-  const stop = () => {
+  const { pageExtent } = options;
+  const stop = useCallback(() => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     frame.current = null;
-  };
+    // A glide stopped half way leaves the strip where it was seen.
+    const current = glide.current;
+    glide.current = null;
+    if (current !== null) {
+      const offset = current.offsetNow();
+      current.cancel();
+      state.jumpToPage(offset / pageExtent);
+    }
+  }, [state, pageExtent]);
   const runMotion = () => {
     stop();
     frame.current = requestAnimationFrame(function step(time) {
@@ -70,6 +80,27 @@ export function useStripPager(options: StripPagerOptions): StripPager {
   const tweenTo = (page: number, ms: number) => {
     stop();
     const from = state.page;
+    const to = Math.min(Math.max(page, 0), options.pageCount - 1);
+    // A vertical scroll ends the week's drag where it began: nothing to glide, no layers made.
+    if (Math.abs(to * pageExtent - state.offset) < 0.5) {
+      state.jumpToPage(to);
+      return;
+    }
+    if (layers.size > 0 && typeof Element.prototype.animate === "function") {
+      // The strip stands at its start until the browser's glide is done, then at its end.
+      const made = layers.glide(state.offset, to * pageExtent, ms, easeInOut);
+      glide.current = made;
+      void made.finished.then(
+        () => {
+          if (glide.current !== made) return;
+          glide.current = null;
+          state.jumpToPage(to);
+          made.cancel();
+        },
+        () => {},
+      );
+      return;
+    }
     let start: number | null = null;
     frame.current = requestAnimationFrame(function step(time) {
       start ??= time;
@@ -99,7 +130,7 @@ export function useStripPager(options: StripPagerOptions): StripPager {
       detach();
     };
     // The strip is made afresh for each set-up: its state never changes.
-  }, [session, state]);
+  }, [session, state, stop]);
 
   const endWeekDrag = (current: Drag, velocity: number) => {
     const end = session.onWeekDragEnd(current.distance, velocity, options.width);
@@ -112,7 +143,7 @@ export function useStripPager(options: StripPagerOptions): StripPager {
 
   return {
     state,
-    offset,
+    layers,
     handlers: {
       onPointerDown(event) {
         if (!event.isPrimary) return;

@@ -38,4 +38,23 @@ describe("which new tiles a column draws at once", () => {
     expect(watch.drawnFirst(104, 400, 460)).toBe(true);
     expect(watch.drawnFirst(104, 1100, 1160)).toBe(false);
   });
+
+  it("tells the columns holding tiles back when the shown hours change, not when the strip moves", () => {
+    let offset = viewport.offset;
+    const watch = new GridViewportWatch(geometry, 340, () => offset);
+    let told = 0;
+    const stop = watch.subscribe(() => told++);
+    watch.setScroller(0, 650);
+    // The first jump to the current hour brings the evening on screen.
+    expect(watch.drawnFirst(100, 1000, 1060)).toBe(false);
+    watch.setScroller(840);
+    expect(told).toBe(2);
+    expect(watch.drawnFirst(100, 1000, 1060)).toBe(true);
+    watch.setScroller(840, 650);
+    offset += geometry.pageExtent;
+    expect(told).toBe(2);
+    stop();
+    watch.setScroller(0);
+    expect(told).toBe(2);
+  });
 });

@@ -42,17 +42,24 @@ const STRIPE_WIDTH = 2;
 let shared: {
   readonly tile: string;
   readonly box: string;
-  readonly content: string;
   readonly title: string;
   readonly clampedTitle: string;
 } | null = null;
 function classes(): NonNullable<typeof shared> {
   shared ??= {
     tile: sharedRuleClass("q-event-tile", cssBody({ position: "absolute", inset: 0, cursor: "pointer" })),
-    box: sharedRuleClass("q-event-box", cssBody({ position: "absolute", boxSizing: "border-box", overflow: "hidden" })),
-    content: sharedRuleClass(
-      "q-event-content",
-      cssBody({ paddingRight: spacing.xxs, fontFamily: FONT_STACK, fontSize: 11, fontWeight: 500 }),
+    // The box holds the text itself (its padding where a wrapper's would be): one element less a tile.
+    box: sharedRuleClass(
+      "q-event-box",
+      cssBody({
+        position: "absolute",
+        boxSizing: "border-box",
+        overflow: "hidden",
+        paddingRight: spacing.xxs,
+        fontFamily: FONT_STACK,
+        fontSize: 11,
+        fontWeight: 500,
+      }),
     ),
     title: sharedRuleClass("q-event-title", cssBody({ overflow: "hidden", whiteSpace: "nowrap" })),
     clampedTitle: sharedRuleClass(
@@ -126,6 +133,7 @@ export const EventAppointment = memo(function EventAppointment(props: EventAppoi
           ? `repeating-linear-gradient(135deg, ${plain} 0px, ${plain} ${period / 2}px, ${dark} ${period / 2}px, ${dark} ${period}px)`
           : plain;
   const both = continuesBefore && continuesAfter;
+  const stripes = props.sameEventColors.slice(0, 3);
   const edge = `1px solid ${argbToCss(ColorsExt.background(view))}`;
   const dashed = look.dashWidth !== null;
   // Inside the tile's half-pixel margin; a dashed line stands 1 px in, the box 1 px inside it.
@@ -134,6 +142,13 @@ export const EventAppointment = memo(function EventAppointment(props: EventAppoi
     inset,
     borderRadius: corners(continuesBefore, continuesAfter),
     background,
+    ...(showContent
+      ? {
+          paddingLeft: stripes.length === 0 ? spacing.xs : spacing.xs + stripes.length * STRIPE_WIDTH,
+          paddingTop: frame.height > 18 ? spacing.xxs : 0,
+          lineHeight: look.titleLineHeight,
+        }
+      : {}),
     // One shorthand, the open sides after it: a week of tiles sets four properties less each.
     ...(dashed
       ? {}
@@ -145,7 +160,6 @@ export const EventAppointment = memo(function EventAppointment(props: EventAppoi
   };
   const title = event.title === null || event.title === "" ? t.noTitle : event.title;
   const titleColor = look.struck ? color.grey700 : argbToCss(ColorsExt.getCalendarEventTitleColor(view, base));
-  const stripes = props.sameEventColors.slice(0, 3);
   const open = () => {
     const opening =
       start === null
@@ -197,39 +211,30 @@ export const EventAppointment = memo(function EventAppointment(props: EventAppoi
               />
             ))}
             <div
-              className={classes().content}
+              data-testid="tile-title"
+              data-lines={look.titleWraps ? look.titleLines : 1}
+              className={look.titleWraps && look.titleLines > 1 ? classes().clampedTitle : classes().title}
               style={{
-                paddingLeft: stripes.length === 0 ? spacing.xs : spacing.xs + stripes.length * STRIPE_WIDTH,
-                paddingTop: frame.height > 18 ? spacing.xxs : 0,
-                lineHeight: look.titleLineHeight,
+                color: titleColor,
+                ...(look.struck ? { textDecoration: "line-through" } : {}),
+                ...(look.titleWraps && look.titleLines > 1 ? { WebkitLineClamp: look.titleLines } : {}),
               }}
             >
-              <div
-                data-testid="tile-title"
-                data-lines={look.titleWraps ? look.titleLines : 1}
-                className={look.titleWraps && look.titleLines > 1 ? classes().clampedTitle : classes().title}
-                style={{
-                  color: titleColor,
-                  ...(look.struck ? { textDecoration: "line-through" } : {}),
-                  ...(look.titleWraps && look.titleLines > 1 ? { WebkitLineClamp: look.titleLines } : {}),
-                }}
-              >
-                {badge === null ? null : (
-                  <span style={{ display: "inline-block", verticalAlign: "-2px", marginRight: spacing.xxs }}>
-                    <Icon src={badge} size={12} color={color.grey800} />
-                  </span>
-                )}
-                {title}
-              </div>
-              {look.showTimes && start !== null && end !== null ? (
-                <div
-                  data-testid="tile-times"
-                  style={{ paddingLeft: spacing.xsPlus, color: color.grey700, lineHeight: 1.3 }}
-                >
-                  {timeRangeText(start, end, props.use24hFormat)}
-                </div>
-              ) : null}
+              {badge === null ? null : (
+                <span style={{ display: "inline-block", verticalAlign: "-2px", marginRight: spacing.xxs }}>
+                  <Icon src={badge} size={12} color={color.grey800} />
+                </span>
+              )}
+              {title}
             </div>
+            {look.showTimes && start !== null && end !== null ? (
+              <div
+                data-testid="tile-times"
+                style={{ paddingLeft: spacing.xsPlus, color: color.grey700, lineHeight: 1.3 }}
+              >
+                {timeRangeText(start, end, props.use24hFormat)}
+              </div>
+            ) : null}
           </>
         ) : null}
       </div>
