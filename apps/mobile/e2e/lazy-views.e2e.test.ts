@@ -19,6 +19,7 @@ const LAZY_SCRIPTS = [
   "settings-drawer",
   "calendar-page-content",
   "fab-view-carousel",
+  "time-zone-abbreviations",
 ];
 // The build's hash is eight characters, which may hold a "-" of their own.
 const scriptOf = (url: string) => /\/assets\/([a-z-]+)-[\w-]{8}\.js$/.exec(new URL(url).pathname)?.[1] ?? null;

@@ -95,7 +95,12 @@ export type {
 } from "./events/event-sources.memory";
 export { MEETING_SCHEMES, isMeetingScheme } from "./events/meeting-schemes";
 export { allDayInstanceStart, instanceId } from "./calendars/instance-id";
-export { timeZoneAbbreviations } from "./calendars/time-zone-abbreviations";
+export {
+  loadTimeZoneAbbreviations,
+  timeZoneAbbreviationsLoaded,
+  zoneAbbreviationsOf,
+} from "./calendars/zone-abbreviation-table";
+export type { ZoneAbbreviationTable } from "./calendars/zone-abbreviation-table";
 export type { ZoneAbbreviations } from "./calendars/time-zone-abbreviations";
 export * as LabelTree from "./labels/label-tree";
 export type { LabelTreeRow, LabelTreeOptions } from "./labels/label-tree";
