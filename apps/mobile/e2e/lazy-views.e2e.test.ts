@@ -20,6 +20,10 @@ const LAZY_SCRIPTS = [
   "calendar-page-content",
   "fab-view-carousel",
   "time-zone-abbreviations",
+  "bug-report-sheet",
+  "bug-report-modal",
+  "mark-done-sheet",
+  "mark-done-choices",
 ];
 // The build's hash is eight characters, which may hold a "-" of their own.
 const scriptOf = (url: string) => /\/assets\/([a-z-]+)-[\w-]{8}\.js$/.exec(new URL(url).pathname)?.[1] ?? null;
