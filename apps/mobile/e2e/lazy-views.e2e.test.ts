@@ -24,6 +24,7 @@ const LAZY_SCRIPTS = [
   "bug-report-modal",
   "mark-done-sheet",
   "mark-done-choices",
+  "gmail-parts",
 ];
 // The build's hash is eight characters, which may hold a "-" of their own.
 const scriptOf = (url: string) => /\/assets\/([a-z-]+)-[\w-]{8}\.js$/.exec(new URL(url).pathname)?.[1] ?? null;

@@ -43,7 +43,7 @@ export {
 export type { UserSettingsSyncDeps } from "./settings/user-settings-sync";
 export type { MigrationOutcome, SectionMerge, SettingsMerge, SettingsSection } from "./settings/user-settings-utils";
 export * from "./conversions/index";
-export * from "./gmail/gmail-payload";
+// "./gmail/gmail-payload" is imported by its own path: only the Gmail import needs it and its hashing.
 export { iconFromConnectorId, INFO_ICON, ICON_FOLDER } from "./connectors/connector-catalogue";
 export type { ConnectorEntry, ConnectorHelp, WorkspaceHelpId } from "./connectors/connector-catalogue";
 export { defaultConnectorHelpLinks } from "./connectors/help-links";
