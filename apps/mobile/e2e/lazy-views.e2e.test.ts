@@ -4,7 +4,7 @@ import { harnessForFile } from "./support/kit-page";
 import { eventsCalendarRecords, newUser, ownEventRecord, storeCalendarSettings } from "./support/service";
 import { reconnectSkipped, signInWithSession, signedInPage } from "./support/sign-in";
 import { finishHomeOverlays, homeBar, waitForHome } from "./support/home-page";
-import { centreOf, Finger } from "./support/finger";
+import { centreOf, Finger, tapAtRest } from "./support/finger";
 import { settled } from "./support/settled";
 import { editSheet } from "./support/edit-task-app";
 import { createSheet, openFromFab } from "./support/create-task-page";
@@ -19,6 +19,13 @@ const LAZY_SCRIPTS = [
   "settings-drawer",
   "calendar-page-content",
   "fab-view-carousel",
+  "time-zone-abbreviations",
+  "bug-report-sheet",
+  "bug-report-modal",
+  "mark-done-sheet",
+  "mark-done-choices",
+  "gmail-parts",
+  "time-slot-providers",
 ];
 // The build's hash is eight characters, which may hold a "-" of their own.
 const scriptOf = (url: string) => /\/assets\/([a-z-]+)-[\w-]{8}\.js$/.exec(new URL(url).pathname)?.[1] ?? null;
@@ -108,6 +115,35 @@ describe("the views that come after the first screen", () => {
     release();
     await expect.poll(() => editSheet(page).locator("textarea").inputValue()).toBe("Call the bank");
     await shoot(page, "lazy-edit-sheet-after-its-code");
+  });
+
+  it("opens a new slot's sheet from the floating button once the slots' code arrives", async () => {
+    let held: Route | null = null;
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const email = await newUser(harness(), `lazy-${++users}@quenlox.test`, { name: "Lazy", records: { tasks: TASKS } });
+    const page = await harness().newPage();
+    // The calendar's code needs the slots' too: it waits with them.
+    await page.route("**/assets/time-slot-providers-*.js", async (route) => {
+      held = route;
+      await released;
+      await route.continue();
+    });
+    await signInWithSession(harness(), page, email, reconnectSkipped);
+    await waitForHome(page);
+    await finishHomeOverlays(page);
+    await expect.poll(() => held !== null, { timeout: 30_000 }).toBe(true);
+    // The first start's tip lies over the card's last row until it goes.
+    await page.getByText("You can find more Tips in Settings").waitFor({ state: "hidden", timeout: 30_000 });
+    await tapAtRest(page.getByTestId("fab-plus"));
+    await settled(page.getByTestId("fab-create-card"));
+    await tapAtRest(page.getByTestId("fab-create-card").getByRole("button", { name: "Slot" }));
+    const slotSheet = page.getByTestId("time-slots-modal");
+    expect(await slotSheet.count()).toBe(0);
+    release();
+    await settled(slotSheet);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Slot title");
+    await shoot(page, "lazy-slot-sheet-after-its-code");
   });
 });
 

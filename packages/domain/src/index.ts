@@ -43,7 +43,7 @@ export {
 export type { UserSettingsSyncDeps } from "./settings/user-settings-sync";
 export type { MigrationOutcome, SectionMerge, SettingsMerge, SettingsSection } from "./settings/user-settings-utils";
 export * from "./conversions/index";
-export * from "./gmail/gmail-payload";
+// "./gmail/gmail-payload" is imported by its own path: only the Gmail import needs it and its hashing.
 export { iconFromConnectorId, INFO_ICON, ICON_FOLDER } from "./connectors/connector-catalogue";
 export type { ConnectorEntry, ConnectorHelp, WorkspaceHelpId } from "./connectors/connector-catalogue";
 export { defaultConnectorHelpLinks } from "./connectors/help-links";
@@ -95,7 +95,12 @@ export type {
 } from "./events/event-sources.memory";
 export { MEETING_SCHEMES, isMeetingScheme } from "./events/meeting-schemes";
 export { allDayInstanceStart, instanceId } from "./calendars/instance-id";
-export { timeZoneAbbreviations } from "./calendars/time-zone-abbreviations";
+export {
+  loadTimeZoneAbbreviations,
+  timeZoneAbbreviationsLoaded,
+  zoneAbbreviationsOf,
+} from "./calendars/zone-abbreviation-table";
+export type { ZoneAbbreviationTable } from "./calendars/zone-abbreviation-table";
 export type { ZoneAbbreviations } from "./calendars/time-zone-abbreviations";
 export * as LabelTree from "./labels/label-tree";
 export type { LabelTreeRow, LabelTreeOptions } from "./labels/label-tree";

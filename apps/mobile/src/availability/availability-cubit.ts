@@ -1,6 +1,6 @@
 import { Temporal } from "temporal-polyfill";
 import { AvailabililtyConfigSlotsType, deepEquals, type AvailabilityConfig } from "@quenlox/models";
-import { DateExtension, parseInstant, timeZoneAbbreviations, type Clock } from "@quenlox/domain";
+import { DateExtension, parseInstant, zoneAbbreviationsOf, type Clock } from "@quenlox/domain";
 import type { GetItemsOptions } from "@quenlox/data";
 import type { Clipboard, CrashReporter, Launcher } from "@quenlox/platform";
 import { isDaylightTime } from "../calendar/calendar-cubit";
@@ -223,7 +223,7 @@ export class AvailabilityCubit extends Cubit<AvailabilityCubitState> {
     if (timezone === null || timezone === "" || atText === null || atText === "") return "-";
     try {
       const instant = parseInstant(atText, this._deps.clock.timeZoneId());
-      const names = timeZoneAbbreviations[timezone];
+      const names = zoneAbbreviationsOf(timezone);
       const daylight = isDaylightTime(timezone, instant);
       if (daylight && names?.dst !== undefined) return names.dst;
       return names?.default ?? "-";

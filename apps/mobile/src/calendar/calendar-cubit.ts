@@ -8,7 +8,7 @@ import {
   type JsonValue,
   type User,
 } from "@quenlox/models";
-import { CalendarUtils, TzUtils, readWholeNumber, timeZoneAbbreviations, type Clock } from "@quenlox/domain";
+import { CalendarUtils, TzUtils, readWholeNumber, zoneAbbreviationsOf, type Clock } from "@quenlox/domain";
 import type { CalendarsRepository, SyncCompleteListener, TimerHandle, Timers } from "@quenlox/data";
 import {
   CalendarView,
@@ -482,7 +482,7 @@ export class CalendarCubit extends Cubit<CalendarCubitState> implements Calendar
     try {
       const zone = this._deps.authCubit.state.currentTimeZone ?? this._deps.deviceZone.timeZoneName();
       if (zone !== "") {
-        const names = timeZoneAbbreviations[zone];
+        const names = zoneAbbreviationsOf(zone);
         if (isDaylightTime(zone, now)) {
           if (names?.dst !== undefined) abbreviation = names.dst;
         } else if (names !== undefined) {

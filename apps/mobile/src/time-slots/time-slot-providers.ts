@@ -5,16 +5,11 @@ import { calendarCubitProvider } from "../calendar/calendar-providers";
 import { taskServicesProvider } from "../tasks/task-providers";
 import { editTaskControllerProvider } from "../tasks/edit-task-controller";
 import { defaultTaskDuration } from "../tasks/plan/plan-rules";
-import type { TimeSlotOpeners } from "./time-slot-openers";
-import { createMemoryTimeSlotOpeners } from "./time-slot-openers.memory";
+import { timeSlotOpenersProvider } from "./time-slot-openers-provider";
+import { registerTimeSlotsHolder } from "./time-slots-holder-ref";
 import { TimeSlotsCubit } from "./time-slots-cubit";
 
-/** The app's one time-slot sheet and scope question; recorded until the sheet is built. */
-export const timeSlotOpenersProvider = new Provider<TimeSlotOpeners>(
-  "timeSlotOpeners",
-  () => createMemoryTimeSlotOpeners(),
-  { keepAlive: true },
-);
+export { timeSlotOpenersProvider } from "./time-slot-openers-provider";
 
 export const timeSlotsCubit = new Provider<TimeSlotsCubit>(
   "timeSlotsCubit",
@@ -38,3 +33,5 @@ export const timeSlotsCubit = new Provider<TimeSlotsCubit>(
   },
   { keepAlive: true },
 );
+
+registerTimeSlotsHolder(timeSlotsCubit);

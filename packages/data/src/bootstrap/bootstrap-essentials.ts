@@ -1,5 +1,5 @@
 import { Temporal } from "temporal-polyfill";
-import { loadRecurrenceEngine } from "@quenlox/domain";
+import { loadRecurrenceEngine, loadTimeZoneAbbreviations } from "@quenlox/domain";
 import type { User } from "@quenlox/models";
 import type {
   AppRestart,
@@ -89,6 +89,12 @@ export async function bootstrapEssentials(
     () => undefined,
     (error: unknown) => log(`The recurrence engine did not load: ${errorText(error)}`),
   );
+  // Read synchronously by whatever names a zone, so the start waits for it with the zones; a failed
+  // fetch leaves the names "-" or the device's (each reported) and is tried again at the next one.
+  const abbreviations = loadTimeZoneAbbreviations().then(
+    () => undefined,
+    (error: unknown) => log(`The time-zone abbreviations did not load: ${errorText(error)}`),
+  );
 
   if (withPushMessaging) {
     const { push, pushHandlers } = services;
@@ -123,7 +129,7 @@ export async function bootstrapEssentials(
 
   step(" - Initialising time zones");
   loadTimeZones();
-  await recurrence;
+  await Promise.all([recurrence, abbreviations]);
 
   const user = services.preferences.user;
   if (user?.accessToken) {

@@ -1,6 +1,7 @@
 import { Temporal } from "temporal-polyfill";
 import { ApiException, UpsertDatabaseException, isJsonObject, type Task } from "@quenlox/models";
-import { partitionItemsToUpsert, payloadFromGmailData } from "@quenlox/domain";
+import { partitionItemsToUpsert } from "@quenlox/domain";
+import { payloadFromGmailData } from "@quenlox/domain/gmail/gmail-payload.ts";
 import type { CrashReporter } from "@quenlox/platform";
 import type { PostUnsyncedOptions } from "../api/api-client";
 import { errorText, type Log } from "../log";

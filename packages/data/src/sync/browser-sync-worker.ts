@@ -4,7 +4,7 @@ import { createPortDriver } from "../sqlite/port-driver";
 import type { BrowserSyncStart } from "./browser-sync-launcher";
 import type { ParentMessage } from "./sync-worker-protocol";
 import { runSyncWorker } from "./sync-worker-body";
-import { webPassLock } from "./integrations-sync";
+import { webPassLock } from "./pass-lock";
 
 declare const self: DedicatedWorkerGlobalScope;
 

@@ -2,27 +2,17 @@ export { ENTITY_TABLE, apiClientFor } from "./entity-table";
 export { SUPPORTED_CONNECTORS, STALE_EVENT_PROTECTION_SECONDS, SyncService } from "./sync-service";
 export { SyncTable, type RowTransform } from "./sync-table";
 export { syncEntity, syncIsolate, type SyncRunContext, type SyncRunWorld } from "./sync-isolate";
-export {
-  GMAIL_PASS_LOCK_NAME,
-  IntegrationsPass,
-  ownerPassLock,
-  webPassLock,
-  type PassLock,
-  type IntegrationsAccountStore,
-  type IntegrationsPreferences,
-  type IntegrationsSync,
-  type IntegrationsSyncOptions,
-  type SyncTasks,
+export { GMAIL_PASS_LOCK_NAME, ownerPassLock, webPassLock, type PassLock } from "./pass-lock";
+// The pass itself and a run's context carry the Gmail clients: "../gmail-pass" has them, so
+// what only names their types does not load them.
+export type {
+  IntegrationsAccountStore,
+  IntegrationsPreferences,
+  IntegrationsSync,
+  IntegrationsSyncOptions,
+  SyncTasks,
 } from "./integrations-sync";
-export {
-  accountsTokenTransform,
-  integrationsPassForRun,
-  openSyncRunContext,
-  snapshotTokenSource,
-  type SyncRunBootstrap,
-  type SyncRunContextOptions,
-  type SyncRunParts,
-} from "./sync-run-context";
+export type { SyncRunBootstrap, SyncRunContextOptions, SyncRunParts } from "./sync-run-context";
 export {
   SyncRunner,
   type RunSyncOptions,

@@ -1,7 +1,7 @@
 import { Worker } from "node:worker_threads";
 import type { NodeSyncWorkerData, WorkerCall, WorkerMessage } from "./sync-worker-protocol";
 import { answerWorkerCall, type SyncWorkerHost } from "./sync-worker-host";
-import { ownerPassLock, type PassLock } from "./integrations-sync";
+import { ownerPassLock, type PassLock } from "./pass-lock";
 import { Entity } from "@quenlox/models";
 import type { ChangedKindsReport, SyncWorkerLauncher, SyncWorkerRequest } from "./sync-runner";
 

@@ -28,7 +28,8 @@ import type { LogoutCallbackHolder } from "../session/session";
 import type { Row, SqliteDriver } from "../sqlite/types";
 import { systemTimers, type Timers } from "../time/timers";
 import { InContextRecordConverter } from "../api/record-converter";
-import { IntegrationsPass, type IntegrationsSync, type PassLock } from "./integrations-sync";
+import { IntegrationsPass, type IntegrationsSync } from "./integrations-sync";
+import type { PassLock } from "./pass-lock";
 import { syncEntity, type SyncRunContext, type SyncRunWorld } from "./sync-isolate";
 import type { RowTransform } from "./sync-table";
 

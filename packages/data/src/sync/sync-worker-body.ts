@@ -11,7 +11,7 @@ import { observedDriver } from "../sqlite/observed-database";
 import { ChangedKinds } from "./changed-kinds";
 import type { ParentMessage, SyncWorkerSettings, WorkerCall, WorkerMessage } from "./sync-worker-protocol";
 import { syncIsolate } from "./sync-isolate";
-import type { PassLock } from "./integrations-sync";
+import type { PassLock } from "./pass-lock";
 import { integrationsPassForRun, openSyncRunContext, snapshotTokenSource } from "./sync-run-context";
 import { ForwardingCrashReportingSdk, forwardingAnalytics, workerRestart } from "./sync-worker-services";
 

@@ -187,17 +187,25 @@ describe("bootstrapEssentials", () => {
     expect(broken.services.logoutCallback.current).toBeNull();
   });
 
-  it("has the recurrence engine in place once a context has started", async () => {
-    // Fresh modules: the suite's setup has loaded the engine in the shared ones. Its fetch is
-    // slower here than every other step.
+  // What the start fetches beside its other steps and later code reads synchronously.
+  it.each([
+    { what: "the recurrence engine", module: "rrule-temporal", loaded: "recurrenceEngineLoaded" },
+    {
+      what: "the time-zone abbreviations",
+      module: "../../../domain/src/calendars/time-zone-abbreviations",
+      loaded: "timeZoneAbbreviationsLoaded",
+    },
+  ] as const)("has $what in place once a context has started", async ({ module, loaded }) => {
+    // Fresh modules: the suite's setup has loaded it in the shared ones. Its fetch is slower here
+    // than every other step.
     vi.resetModules();
-    vi.doMock("rrule-temporal", async (original) => {
+    vi.doMock(module, async (original) => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       return original();
     });
     const fresh = await import("../../src/bootstrap/bootstrap-essentials");
     const domain = await import("@quenlox/domain");
-    expect(domain.recurrenceEngineLoaded()).toBe(false);
+    expect(domain[loaded]()).toBe(false);
     const c = await context();
     await fresh.bootstrapEssentials(
       CONFIG,
@@ -205,7 +213,7 @@ describe("bootstrapEssentials", () => {
       { withPushMessaging: false, withCrashReporter: false, withRestartCallback: false },
       c.services,
     );
-    expect(domain.recurrenceEngineLoaded()).toBe(true);
-    vi.doUnmock("rrule-temporal");
+    expect(domain[loaded]()).toBe(true);
+    vi.doUnmock(module);
   });
 });

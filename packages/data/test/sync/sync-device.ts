@@ -22,7 +22,7 @@ import { MemorySharedStore } from "../../src/shared-store/memory-shared-store";
 import { createNodeDriver } from "../../src/sqlite/node-driver";
 import type { Database, Row, SqlValue, SqliteDriver } from "../../src/sqlite/types";
 import { NodeSyncLauncher } from "../../src/sync/node-sync-launcher";
-import { ownerPassLock } from "../../src/sync/integrations-sync";
+import { ownerPassLock } from "../../src/sync/pass-lock";
 import type { SyncWorkerHost } from "../../src/sync/sync-worker-host";
 import { MemorySyncAftermath } from "../../src/sync/sync-aftermath.memory";
 import type { ConfigMap } from "../../src/config/config";

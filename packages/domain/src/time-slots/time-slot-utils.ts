@@ -81,7 +81,7 @@ export function readTimeSlotDefaults(
 
 export interface CreateTimeSlotDeps {
   readonly auth: AuthStateAccess;
-  readonly timeSlots: TimeSlotsCubitContract;
+  readonly timeSlots: Pick<TimeSlotsCubitContract, "createTimeSlot">;
   readonly calendarView: CalendarViewModel;
 }
 

@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { timeZoneAbbreviations } from "@quenlox/domain";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { loadTimeZoneAbbreviations } from "@quenlox/domain";
+
+const timeZoneAbbreviations = await loadTimeZoneAbbreviations();
 
 describe("the zone abbreviations", () => {
   it("cover tzdata's names, each with a standard name and most of them with a daylight one", () => {
@@ -38,5 +40,31 @@ describe("the zone abbreviations", () => {
     ["Etc/UTC", undefined, "utc"],
   ])("%s: daylight %s, standard %s", (zone, dst, standard) => {
     expect(timeZoneAbbreviations[zone]).toEqual(dst === undefined ? { default: standard } : { dst, default: standard });
+  });
+});
+
+describe("the zone abbreviations, loaded while a context starts", () => {
+  afterEach(() => vi.doUnmock("../../src/calendars/time-zone-abbreviations"));
+
+  it("refuses to name a zone before the table has arrived, fetching it, and tries a failed fetch again", async () => {
+    // A fresh copy: the suite's setup has loaded the table in the shared one.
+    let fetches = 0;
+    vi.resetModules();
+    vi.doMock("../../src/calendars/time-zone-abbreviations", async (original) => {
+      fetches += 1;
+      if (fetches === 1) throw new Error("offline");
+      return original();
+    });
+    const table = await import("../../src/calendars/zone-abbreviation-table");
+
+    expect(() => table.zoneAbbreviationsOf("Europe/Berlin")).toThrow("have not been loaded");
+    await expect(table.loadTimeZoneAbbreviations()).rejects.toThrow();
+    expect(table.timeZoneAbbreviationsLoaded()).toBe(false);
+
+    expect(() => table.zoneAbbreviationsOf("Europe/Berlin")).toThrow("have not been loaded");
+    await table.loadTimeZoneAbbreviations();
+    expect(fetches).toBe(2);
+    expect(table.zoneAbbreviationsOf("Europe/Berlin")).toEqual({ dst: "cest", default: "cet" });
+    expect(table.zoneAbbreviationsOf("Mars/Olympus")).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { loadRecurrenceEngine } from "@quenlox/domain";
+import { loadRecurrenceEngine, loadTimeZoneAbbreviations } from "@quenlox/domain";
 
-// Every context loads the engine while it starts; tests call the rules without that start.
-await loadRecurrenceEngine();
+// Every context loads these while it starts; tests call the rules without that start.
+await Promise.all([loadRecurrenceEngine(), loadTimeZoneAbbreviations()]);

@@ -2,8 +2,16 @@ import type { Account, MarkAsDoneType } from "@quenlox/models";
 import type { KitContext } from "../../kit/kit-context";
 import { showQuenloxBottomSheet } from "../../kit/sheets/sheet-openers";
 import { IntegrationsUtils } from "@quenlox/domain";
-import { MarkDoneModal } from "./mark-done-sheet";
-import { markDoneQuestion } from "./mark-done-choices";
+import { lazyModule } from "../../kit/lazy/lazy-module";
+
+// Asked only when a connected account's task is done, so the first screen does not carry it.
+const markDoneSheet = lazyModule(async () => {
+  const [{ MarkDoneModal }, { markDoneQuestion }] = await Promise.all([
+    import("./mark-done-sheet"),
+    import("./mark-done-choices"),
+  ]);
+  return { MarkDoneModal, markDoneQuestion };
+});
 
 export interface MarkDoneAsk {
   readonly account: Account;
@@ -15,7 +23,11 @@ export interface MarkDoneAsk {
 }
 
 /** Opens the mark-as-done sheet; answers the choice, or undefined when it was dismissed. */
-export function showMarkDoneModal(context: Pick<KitContext, "navigator">, ask: MarkDoneAsk) {
+export async function showMarkDoneModal(
+  context: Pick<KitContext, "navigator">,
+  ask: MarkDoneAsk,
+): Promise<MarkAsDoneType | undefined> {
+  const { MarkDoneModal, markDoneQuestion } = await markDoneSheet.load();
   return showQuenloxBottomSheet<MarkAsDoneType>((sheet) => <MarkDoneModal sheet={sheet} {...ask} />, context, {
     name: "mark as done",
     // Named by its question, which says whose items it is about.

@@ -41,7 +41,8 @@ export interface FloatingButtonDeps {
   readonly openers: Pick<ScreenOpeners, "openCreateTask" | "openCreateEvent">;
   readonly auth: AuthStateAccess;
   readonly preferences: StoredUserPreferences;
-  readonly timeSlots: TimeSlotsCubitContract;
+  /** Only its creation: the holder's code may still be on its way when the button shows. */
+  readonly timeSlots: Pick<TimeSlotsCubitContract, "createTimeSlot">;
   readonly screen: ScreenContext;
   readonly haptics: Haptics;
   readonly crashReporter: Pick<CrashReporter, "captureException">;

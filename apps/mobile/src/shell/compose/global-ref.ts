@@ -4,7 +4,7 @@ import type { CalendarCubit, CalendarCubitState } from "../../calendar/calendar-
 import { calendarCubitProvider } from "../../calendar/calendar-providers";
 import type { TasksCubit } from "../../tasks/tasks-cubit";
 import type { TimeSlotsCubit } from "../../time-slots/time-slots-cubit";
-import { timeSlotsCubit } from "../../time-slots/time-slot-providers";
+import { loadedTimeSlotsCubit } from "../../time-slots/time-slots-holder-ref";
 import {
   authCubit,
   connectionDebounceProvider,
@@ -79,9 +79,12 @@ export function getTaskCubit(): TasksCubit | null {
   return globalRef?.read(tasksCubit) ?? null;
 }
 
-/** The time-slot state holder; null in background contexts, where no slot is edited. */
+/**
+ * The time-slot state holder; null in background contexts, where no slot is edited, and before
+ * its code has arrived (everything that edits a slot has fetched it).
+ */
 export function getTimeSlotsCubit(): TimeSlotsCubit | null {
-  return globalRef?.read(timeSlotsCubit) ?? null;
+  return globalRef === null ? null : loadedTimeSlotsCubit(globalRef);
 }
 
 /** The time-slot holder as the rules below the app reach it. */

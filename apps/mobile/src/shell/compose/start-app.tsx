@@ -16,7 +16,7 @@ import { navBarCountSourceProvider } from "../navigation/nav-bar-counts";
 import { calendarServicesProvider } from "../../calendar/calendar-providers";
 import { searchServicesProvider } from "../../search/search-providers";
 import { availabilityCubitProvider, availabilityServicesProvider } from "../../availability/availability-providers";
-import { timeSlotOpenersProvider } from "../../time-slots/time-slot-providers";
+import { timeSlotOpenersProvider } from "../../time-slots/time-slot-openers-provider";
 import { settingsServicesProvider } from "../../settings/settings-providers";
 import { accountServicesProvider } from "../../settings/account/account-providers";
 import { bugReportServicesProvider } from "../../settings/bug-report/bug-report-providers";

@@ -2,8 +2,6 @@ import { Entity } from "@quenlox/models";
 import {
   AccountsRepository,
   AiProjectsAPI,
-  GmailApi,
-  IntegrationsPass,
   TaskApi,
   webPassLock,
   errorText,
@@ -11,7 +9,9 @@ import {
   type GmailApiServices,
   type Session,
 } from "@quenlox/data";
+import type { IntegrationsPass } from "@quenlox/data/gmail-pass.ts";
 import type { TaskServices } from "../../tasks/task-services";
+import { gmailParts } from "./gmail-parts-module";
 import type { PlatformAdapters } from "./app-platform";
 import type { ApiWiring } from "./wire-api";
 import type { DeviceServices } from "./wire-device-services";
@@ -48,7 +48,8 @@ export function wireTaskServices(
   let pass: IntegrationsPass | null = null;
   // One pass for the page: the Gmail client and the integration actions share it, and its lock
   // keeps it apart from a sync worker's pass.
-  const integrationsPass = (): IntegrationsPass => {
+  const integrationsPass = async (): Promise<IntegrationsPass> => {
+    const { IntegrationsPass } = await gmailParts.load();
     const settings = readGoogleSettings(configMap);
     const androidClientId = config.googleCredentials.clientId;
     const exclusive = webPassLock(typeof navigator === "undefined" ? undefined : navigator.locks);
@@ -71,7 +72,8 @@ export function wireTaskServices(
     });
     return pass;
   };
-  const gmailServices = (): GmailApiServices => {
+  const gmailServices = async (): Promise<GmailApiServices> => {
+    const integrations = await integrationsPass();
     gmail ??= {
       preferences,
       accounts,
@@ -79,7 +81,7 @@ export function wireTaskServices(
       androidClientId: config.googleCredentials.clientId,
       analytics,
       // A client that disconnects its account runs the Gmail import again, here as in a sync run.
-      integrations: integrationsPass(),
+      integrations,
       timers,
       log,
       crashReporter,
@@ -88,7 +90,7 @@ export function wireTaskServices(
   };
   return {
     accountStore: accounts,
-    syncIntegrations: () => integrationsPass().syncIntegrations(),
+    syncIntegrations: async () => (await integrationsPass()).syncIntegrations(),
     repositories: { tasks, tags, accounts, timeSlots, calendars },
     preferences,
     syncComplete: {
@@ -97,7 +99,13 @@ export function wireTaskServices(
     },
     storedLists: lists,
     aiProjects: new AiProjectsAPI({ apiHost: config.endpoint, device: platform.device, tokens: session, log }),
-    createGmailApi: (account, token) => new GmailApi(account, token, async () => undefined, gmailServices()),
+    // The client comes with the first mail to unstar; a failed fetch fails that unstarring alone.
+    createGmailApi: (account, token) => ({
+      unstar: async (doc) => {
+        const { GmailApi } = await gmailParts.load();
+        await new GmailApi(account, token, async () => undefined, await gmailServices()).unstar(doc);
+      },
+    }),
     cancelNotificationById: (id) => notificationScheduler.cancelNotificationById(id),
     launcher: platform.taskLauncher ?? platform.launcher,
     analytics,

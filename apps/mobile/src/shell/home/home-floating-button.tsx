@@ -8,7 +8,7 @@ import { FloatingButton } from "../../kit/fab/floating-button";
 import { FloatingButtonController } from "../../kit/fab/floating-button-controller";
 import { useSnackbarHost } from "../../kit/snackbar/snackbar-scope";
 import { useContainer } from "../../state/provider-hooks";
-import { timeSlotsCubit } from "../../time-slots/time-slot-providers";
+import { timeSlotsCubitOf } from "../../time-slots/time-slots-holder";
 import { mainCubit, navigationControllerProvider, preferencesRepository } from "../app-providers";
 import { globalAppContext } from "../compose/global-ref";
 import { viewServicesProvider } from "../../kit/view-services";
@@ -47,7 +47,7 @@ export function HomeFloatingButton({ fabKey }: { readonly fabKey: FabKey }) {
       openers: views.openers,
       auth: globalAppContext,
       preferences: container.read(preferencesRepository),
-      timeSlots: container.read(timeSlotsCubit),
+      timeSlots: { createTimeSlot: async (request) => (await timeSlotsCubitOf(container)).createTimeSlot(request) },
       screen,
       haptics: views.haptics,
       crashReporter: views.crashReporter,

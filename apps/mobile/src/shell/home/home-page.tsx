@@ -9,7 +9,7 @@ import { selectedTasksControllerProvider } from "../../tasks/selection/selected-
 import { mainCubit, navigationControllerProvider, onboardingControllerProvider } from "../app-providers";
 
 import { viewServicesProvider } from "../../kit/view-services";
-import { BugReportSheet } from "./bug-report-sheet";
+import { lazyModule } from "../../kit/lazy/lazy-module";
 import { HomeBackGuard } from "./home-back";
 import { HomeBody } from "./home-body";
 import { placeholderHomeOverlays, type HomeOverlays } from "./home-overlays";
@@ -25,6 +25,9 @@ import { useHomeIncoming } from "./incoming/use-home-incoming";
 import { taskServicesProvider, tasksCubit } from "../../tasks/task-providers";
 import { NavigatorRoute } from "../../kit/navigator/route-navigator";
 import { useSnackbarHost } from "../../kit/snackbar/snackbar-scope";
+
+// Opened only by a shake, so the first screen does not carry it; fetched before the sheet shows.
+const bugReportSheet = lazyModule(async () => (await import("./bug-report-sheet")).BugReportSheet);
 
 export interface HomePageProps {
   /** The one-time pages over the home page; labelled slots until they are built. */
@@ -78,6 +81,7 @@ export function HomePage({ overlays = placeholderHomeOverlays, bars = noBars }: 
       isOffline: () => main.state.isOffline,
       isServiceReachable: home.isServiceReachable,
       openReport: async () => {
+        const BugReportSheet = await bugReportSheet.load();
         await showQuenloxBottomSheet<void>((sheet) => <BugReportSheet close={() => sheet.close()} />, context, {
           name: "bug report",
           label: "BugReportModal",

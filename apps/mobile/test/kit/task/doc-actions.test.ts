@@ -3,11 +3,11 @@ import { Account, AccountToken, Nullable, type JsonObject, type Task } from "@qu
 import { TaskExt } from "@quenlox/domain";
 import {
   FakeTimers,
-  GmailApi,
   RecordingConnectorAnalytics,
   RecordingIntegrationImportRunner,
   readGoogleSettings,
 } from "@quenlox/data";
+import { GmailApi } from "@quenlox/data/gmail-pass.ts";
 import { startStandin, type LoggedRequest, type RunningStandin } from "@quenlox/standin";
 import { EditTaskInput } from "../../../src/tasks/edit-task-input";
 import type { GmailDocAction } from "../../../src/kit/task/doc-actions";
