@@ -84,7 +84,6 @@ export default defineConfig({
                 name: "node isolated",
                 include: isolatedNodeFiles,
                 environment: "node",
-                setupFiles,
                 env: { TZ: "UTC" },
                 testTimeout: 20_000,
               },
