@@ -135,6 +135,8 @@ describe("the home page's floating button in the composed app", () => {
     await fresh();
     await control("Hide weekends");
     await tap("fab-view-tile");
+    // The menu slides in: a tap on its way lands on the row below.
+    await settled(menu());
     await menu().getByRole("button", { name: "Week" }).tap();
     await expect
       .poll(() => kitCalls(page))
@@ -150,6 +152,7 @@ describe("the home page's floating button in the composed app", () => {
   it("steps through the views by swipes on the tile and wraps from Month to 1 Day", async () => {
     await fresh();
     await tap("fab-view-tile");
+    await settled(menu());
     await menu().getByRole("button", { name: "Month" }).tap();
     await expect.poll(() => menu().count()).toBe(0);
     const before = (await kitCalls(page)).length;

@@ -18,10 +18,13 @@ export async function homeBarItems(page: Page): Promise<string[]> {
 
 /** Whether the first sync is done: the calendar stands without the "Syncing" progress over it. */
 export async function firstSyncDone(page: Page): Promise<boolean> {
-  return (
-    (await page.getByRole("region", { name: "Calendar" }).count()) === 1 &&
-    (await page.getByRole("status", { name: "Syncing" }).count()) === 0
+  // The calendar's code arrives a moment after the home page shows, with or without a sync.
+  const calendar = page.getByRole("region", { name: "Calendar" });
+  const shown = await calendar.waitFor({ timeout: 10_000 }).then(
+    () => true,
+    () => false,
   );
+  return shown && (await calendar.count()) === 1 && (await page.getByRole("status", { name: "Syncing" }).count()) === 0;
 }
 
 /** The one-time pages over the home page, by their landmark's name, and the answer that skips each. */
