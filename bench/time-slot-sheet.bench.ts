@@ -62,6 +62,8 @@ async function measure(harness: Harness, email: string, count: number): Promise<
   // The script runner names functions through a helper the page does not have.
   await page.evaluate("window.__name = (fn) => fn");
   await page.getByRole("region", { name: "Calendar" }).waitFor({ timeout: 60_000 });
+  // The calendar shows during the first sync; the slot's tasks are all there once it is done.
+  await page.getByRole("status", { name: "Syncing" }).waitFor({ state: "detached", timeout: 60_000 });
   const open: number[] = [];
   const frames: number[] = [];
   // The first opening warms the code and the tables; the timed ones follow.
