@@ -1,5 +1,4 @@
 import { readdirSync, readFileSync } from "node:fs";
-import { availableParallelism } from "node:os";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
@@ -57,7 +56,6 @@ function filesReplacingModules(): string[] {
 
 const REPLACING_MODULES = filesReplacingModules();
 
-const E2E_WORKERS = Math.min(8, Math.max(4, Math.floor(availableParallelism() / 2)));
 const zoned = (file: string) => file.endsWith(".tz.test.ts");
 const isolatedNodeFiles = REPLACING_MODULES.filter((file) => !zoned(file) && !file.endsWith(".browser.test.ts"));
 
@@ -153,12 +151,12 @@ export default defineConfig({
           expect: { poll: { timeout: 10_000 } },
           // The app is built once for the run; each file starts its own stand-in, a server of the
           // build and Chromium (the page with its own workers), closes each test's pages as it ends,
-          // and spends most of its time waiting on the page: a running file keeps less than a core
-          // busy (Chromium, its stand-in and the test together), so one runs per two cores, four at
-          // the least and eight at the most: with the cores all taken, the gestures' touch timings
-          // and the pages' own timers slip. After the Node and browser projects, which would
-          // otherwise compete for the cores.
-          maxWorkers: E2E_WORKERS,
+          // and spends most of its time waiting on the page, so four run side by side: a file keeps
+          // less than a core busy, but with seven at once (on 15 cores) the gestures' touch timings
+          // slipped — flings, a long press cut short, set release speeds — in four files of one
+          // whole run. After the Node and browser projects, which would otherwise compete for the
+          // cores.
+          maxWorkers: 4,
           sequence: { groupOrder: 1 },
         },
       },

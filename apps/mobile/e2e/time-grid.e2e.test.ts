@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { shownDays } from "./support/calendar-views";
 import { Finger, sureTap } from "./support/finger";
 import { harnessForFile } from "./support/kit-page";
 import { eventsCalendarRecords, newUser, ownEventRecord, storeCalendarSettings } from "./support/service";
@@ -38,18 +39,6 @@ async function calendarPage(
   await page.evaluate((items) => window.quenloxTest?.showCalendarItems(items), ITEMS);
   await page.getByTestId("time-grid").waitFor();
   return page;
-}
-
-/** The days whose header a person sees across the strip, left to right, by their names. */
-async function shownDays(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cells = [...document.querySelectorAll<HTMLElement>('[data-testid="day-header-cell"]')];
-    return cells
-      .map((cell) => ({ cell, box: cell.getBoundingClientRect() }))
-      .filter(({ box }) => box.left >= 49 && box.right <= window.innerWidth + 1)
-      .sort((a, b) => a.box.left - b.box.left)
-      .map(({ cell }) => cell.querySelector("[aria-label]")?.getAttribute("aria-label") ?? "");
-  });
 }
 
 /** The left edge of the header's first cell on screen: 50 once the strip rests on a page. */

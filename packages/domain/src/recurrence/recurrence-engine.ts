@@ -1,38 +1,24 @@
 import type { RRuleTemporal } from "rrule-temporal";
+import { fetchedOnce } from "../utils/fetched-once";
 
 /** The general RFC 5545 engine: daily and weekly rules are walked without it. */
 export type RecurrenceEngine = typeof RRuleTemporal;
 
-let engine: RecurrenceEngine | undefined;
-let pending: Promise<RecurrenceEngine> | undefined;
-
 /**
- * Fetches the general engine, once: it is large and only rules other than the plain daily and
+ * The general engine, fetched once: it is large and only rules other than the plain daily and
  * weekly ones need it, so a page's first script does not carry it. Every context loads it while
- * it starts, before anything expands a series. A failed fetch is tried again at the next call.
+ * it starts, before anything expands a series.
  */
-export function loadRecurrenceEngine(): Promise<RecurrenceEngine> {
-  pending ??= import("rrule-temporal").then(
-    (module) => (engine = module.RRuleTemporal),
-    (error: unknown) => {
-      pending = undefined;
-      throw error;
-    },
-  );
-  return pending;
-}
+const engine = fetchedOnce<RecurrenceEngine>(
+  () => import("rrule-temporal").then((module) => module.RRuleTemporal),
+  "The recurrence engine has not been loaded",
+);
+
+/** Fetches the engine, once; a failed fetch is tried again at the next call. */
+export const loadRecurrenceEngine = (): Promise<RecurrenceEngine> => engine.load();
 
 /** Whether the engine has arrived. */
-export function recurrenceEngineLoaded(): boolean {
-  return engine !== undefined;
-}
+export const recurrenceEngineLoaded = (): boolean => engine.loaded();
 
-/**
- * The engine, which must have been loaded. Asked for before, it asks for it again (a start whose
- * fetch failed gets it later) and throws, so the series is reported rather than read wrong.
- */
-export function recurrenceEngine(): RecurrenceEngine {
-  if (engine !== undefined) return engine;
-  void loadRecurrenceEngine().catch(() => undefined);
-  throw new Error("The recurrence engine has not been loaded");
-}
+/** The engine, which must have been loaded: asked for before, it throws, so the series is reported rather than read wrong. */
+export const recurrenceEngine = (): RecurrenceEngine => engine.get();
